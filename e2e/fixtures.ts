@@ -1,0 +1,55 @@
+import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
+
+/** Loopback addresses only: a test never lets the app reach out to the network. */
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+type Fixtures = {
+  consoleErrors: string[];
+  server: ServerControls;
+};
+
+export interface ServerControls {
+  reset(): Promise<void>;
+  fault(endpoint: string, fault: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  log(): Promise<{ endpoint: string; headers: Record<string, string>; body: Record<string, any> }[]>;
+  clearLog(): Promise<void>;
+  setState(path: string, value: unknown): Promise<void>;
+}
+
+function controls(request: APIRequestContext): ServerControls {
+  const call = async (method: 'post' | 'get' | 'delete', url: string, data?: unknown) => {
+    const res = await request[method](url, data === undefined ? undefined : { data });
+    expect(res.ok(), `${method.toUpperCase()} ${url}`).toBeTruthy();
+    return res.json();
+  };
+  return {
+    reset: () => call('post', '/__test/reset', {}),
+    fault: (endpoint, fault) => call('post', '/__test/fault', { endpoint, ...fault }),
+    clearFaults: () => call('delete', '/__test/fault'),
+    log: () => call('get', '/__test/log'),
+    clearLog: () => call('delete', '/__test/log'),
+    setState: (path, value) => call('post', '/__test/state', { path, value }),
+  };
+}
+
+export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) ? route.continue() : route.abort()));
+    await use(context);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(errors);
+  },
+  server: async ({ request }, use) => {
+    await use(controls(request));
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,10 @@
+import { test, expect } from './fixtures';
+
+test('the app opens and shows its first screen without console errors', async ({ page, consoleErrors }, info) => {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect(page).toHaveTitle('Velmora');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `test-results/screens/first-screen-${info.project.name}.png` });
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# Installs everything a fresh clone needs (npm packages, Debian's chromium when missing)
+# and runs every test: unit tests, the stand-in server's tests and the end-to-end tests.
+# Ends with one line "N passed, N failed"; exits non-zero when anything failed.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+as_root() { if [ "$(id -u)" = 0 ]; then "$@"; else sudo "$@"; fi; }
+
+if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+  echo "Installing Debian's chromium…"
+  as_root apt-get update -qq && as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null || {
+    echo "Could not install chromium"; exit 1; }
+fi
+
+npm ci --no-audit --no-fund --loglevel=error || { echo "npm ci failed"; exit 1; }
+
+rm -rf test-results && mkdir -p test-results
+status=0
+
+echo "== unit tests"
+npx ng test --watch=false --reporters=json --reporters=default --output-file=test-results/unit.json || status=1
+
+echo "== stand-in server tests"
+if ls server/*.test.ts >/dev/null 2>&1; then
+  node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination=test-results/server.tap server/*.test.ts || status=1
+fi
+
+echo "== end-to-end tests"
+if npx ng build --configuration e2e >test-results/e2e-build.log 2>&1; then
+  port=$(node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')
+  E2E_PORT=$port PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || status=1
+else
+  cat test-results/e2e-build.log; echo "e2e build failed"; status=1
+fi
+
+node scripts/summary.mjs || status=1
+exit $status

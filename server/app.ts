@@ -1,0 +1,205 @@
+import Fastify, { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
+
+export const API_BASE = '/820/api/';
+
+interface Fault {
+  delayMs?: number;
+  status?: number; // e.g. 500
+  malformed?: boolean; // answer text that is not JSON
+  code?: string; // e.g. "1" or "2"
+  message?: string;
+  drop?: boolean; // close the connection without an answer
+  /** How many calls the fault applies to; absent = until cleared. */
+  times?: number;
+}
+
+interface LoggedCall {
+  endpoint: string;
+  headers: Record<string, unknown>;
+  body: Record<string, unknown>;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+  at: number;
+}
+
+export interface BuildOptions {
+  /** Folder of the built app to serve; skipped when absent. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+
+export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+
+  // The app sends "Application/Json"; accept any JSON content type whatever its letter case,
+  // and treat an unknown or missing type as JSON text when it parses.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(/^application\/json/i, { parseAs: 'string' }, (_req, body, done) => parseJson(body as string, done));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => parseJson(body as string, done));
+
+  const handlers = new Map<string, { handler: Handler; options: EndpointOptions }>();
+  const seeders: ((state: Record<string, any>) => void)[] = [];
+  const faults = new Map<string, Fault>();
+  const log: LoggedCall[] = [];
+  const state: Record<string, any> = {};
+
+  const ctx: ServerContext = {
+    app,
+    state,
+    endpoint(name, handler, opts = {}) {
+      handlers.set(name.toLowerCase(), { handler, options: opts });
+    },
+    seed(fn) {
+      seeders.push(fn);
+      fn(state);
+    },
+    userByToken(token) {
+      if (typeof token !== 'string' || !token) return undefined;
+      const userName: string | undefined = state['tokens']?.get(token);
+      return userName ? (state['users'] as DemoUser[] | undefined)?.find((u) => u.UserName === userName) : undefined;
+    },
+    ok: (members = {}) => ({ Code: '0', Message: 'Success', Error: null, ...members }),
+    fail: (message, code = '1', members = {}) => ({ Code: code, Message: message, Error: { Code: code, Message: message }, ...members }),
+  };
+
+  const reset = () => {
+    for (const key of Object.keys(state)) delete state[key];
+    state['tokens'] = new Map<string, string>();
+    for (const fn of seeders) fn(state);
+    faults.clear();
+    log.length = 0;
+  };
+  state['tokens'] = new Map<string, string>();
+
+  // Route modules: every file in routes/ registers its endpoints.
+  const routesDir = join(__dirname, 'routes');
+  for (const file of readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+    const mod = (await import(join(routesDir, file))) as RouteModule;
+    mod.register(ctx);
+  }
+
+  app.post(`${API_BASE}*`, async (req, reply) => {
+    const endpoint = decodeURIComponent((req.params as { '*': string })['*']);
+    const { body, files } = await readInput(req);
+    // Keep a log for tests to assert on (development server only; never printed).
+    log.push({
+      endpoint,
+      headers: { ...req.headers },
+      body,
+      files: files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+      at: Date.now(),
+    });
+    if (log.length > 2000) log.shift();
+
+    const fault = faults.get(endpoint.toLowerCase()) ?? faults.get('*');
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) {
+        faults.delete(endpoint.toLowerCase());
+        faults.delete('*');
+      }
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) {
+        req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.status) return reply.code(fault.status).type('text/plain').send('Internal Server Error');
+      if (fault.malformed) return reply.type('application/json').send('{"Code": "0", "Mess');
+      if (fault.code) return reply.send(ctx.fail(fault.message ?? 'The request could not be completed.', fault.code));
+    }
+
+    const entry = handlers.get(endpoint.toLowerCase());
+    if (!entry) return reply.code(404).send(ctx.fail(`Unknown endpoint ${endpoint}`));
+    const input: CallInput = { endpoint, body, files, headers: req.headers };
+    input.user = ctx.userByToken(body['Password']);
+    if (entry.options.auth !== false && !input.user) {
+      return reply.send(ctx.fail('Your session has expired. Please sign in again.', '10'));
+    }
+    const result: Envelope = await entry.handler(input, ctx);
+    return reply.send(result);
+  });
+
+  // Test-only controls: loopback callers only.
+  app.register(async (test) => {
+    test.addHook('onRequest', async (req, reply) => {
+      if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    });
+    test.post('/__test/reset', async () => {
+      reset();
+      return { ok: true };
+    });
+    test.post('/__test/fault', async (req) => {
+      const { endpoint, ...fault } = (req.body ?? {}) as Fault & { endpoint: string };
+      if (!endpoint) return { ok: false };
+      faults.set(endpoint.toLowerCase(), fault);
+      return { ok: true };
+    });
+    test.delete('/__test/fault', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    test.get('/__test/log', async () => log);
+    test.delete('/__test/log', async () => {
+      log.length = 0;
+      return { ok: true };
+    });
+    /** Lets a test change seeded state, e.g. swap organisation settings: { path: "orgs.VELMORA.Settings", value }. */
+    test.post('/__test/state', async (req) => {
+      const { path, value } = (req.body ?? {}) as { path: string; value: unknown };
+      const keys = String(path).split('.');
+      let target: any = state;
+      for (const key of keys.slice(0, -1)) target = target[key] ??= {};
+      target[keys[keys.length - 1]] = value;
+      return { ok: true };
+    });
+  });
+
+  if (options.appDir && existsSync(options.appDir)) {
+    const root = resolve(options.appDir);
+    await app.register(fastifyStatic, { root, wildcard: false });
+    // Every other address is a route of the app itself.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !req.url.startsWith('/__test/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    });
+  }
+
+  return { app, ctx };
+}
+
+function parseJson(text: string, done: (err: Error | null, body?: unknown) => void) {
+  if (!text) return done(null, {});
+  try {
+    done(null, JSON.parse(text));
+  } catch {
+    const err = new Error('Malformed JSON body') as Error & { statusCode: number };
+    err.statusCode = 400;
+    done(err);
+  }
+}
+
+async function readInput(req: import('fastify').FastifyRequest): Promise<{ body: Record<string, any>; files: UploadedFile[] }> {
+  if (!req.isMultipart()) {
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {};
+    return { body, files: [] };
+  }
+  const body: Record<string, any> = {};
+  const files: UploadedFile[] = [];
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+    } else {
+      body[part.fieldname] = part.value;
+    }
+  }
+  return { body, files };
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** The reply envelope every JSON endpoint answers with. */
+export interface Envelope {
+  Code: string;
+  Message?: string;
+  Error?: { Code?: string | number; Message?: string; CustomMessages?: unknown } | null;
+  CustomMessages?: unknown;
+  CustomMessage?: unknown;
+  [member: string]: unknown;
+}
+
+/** What a handler receives: the parsed body (JSON or multipart fields), uploaded files and headers. */
+export interface CallInput {
+  endpoint: string;
+  body: Record<string, any>;
+  files: UploadedFile[];
+  headers: Record<string, string | string[] | undefined>;
+  /** The demo user whose token is in the body (`Password`), when `auth` was required or the token is valid. */
+  user?: DemoUser;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+  data: Buffer;
+}
+
+export interface DemoUser {
+  UserName: string;
+  Password: string; // the plain demo password (for sign-in)
+  Token: string; // the sign-in token handed out by "authenticate"
+  [member: string]: any;
+}
+
+export type Handler = (input: CallInput, ctx: ServerContext) => Envelope | Promise<Envelope>;
+
+export interface EndpointOptions {
+  /** When true (the default) the merged user record's `Password` must be a valid sign-in token, else Code "10". */
+  auth?: boolean;
+}
+
+export interface ServerContext {
+  app: FastifyInstance;
+  /** In-memory state, seeded afresh at start and on reset. Route modules keep their own slices here. */
+  state: Record<string, any>;
+  /** Registers a POST <base>/<endpoint> handler. */
+  endpoint(name: string, handler: Handler, options?: EndpointOptions): void;
+  /** Adds a function that (re)seeds a slice of `state`; run at start and on every reset. */
+  seed(fn: (state: Record<string, any>) => void): void;
+  /** Finds the demo user that owns a sign-in token. */
+  userByToken(token: unknown): DemoUser | undefined;
+  ok(members?: Record<string, unknown>): Envelope;
+  fail(message: string, code?: string, members?: Record<string, unknown>): Envelope;
+}
+
+export type RouteModule = { register(ctx: ServerContext): void };
+
+export type { FastifyRequest };

@@ -1,0 +1,58 @@
+import { InjectionToken, Provider, Type } from '@angular/core';
+import { APP_LIFECYCLE, FakeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
+import { BROWSER_LAUNCHER, FakeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
+import { CAMERA, FakeCamera, WebCamera } from './camera';
+import { CONTACT_BOOK, FakeContactBook, WebContactBook } from './contact-book';
+import { CRASH_REPORTS, FakeCrashReports, WebCrashReports } from './crash-reports';
+import { DEVICE_FILES, FakeDeviceFiles, WebDeviceFiles } from './device-files';
+import { DEVICE_INFO, FakeDeviceInfo, WebDeviceInfo } from './device-info';
+import { FakeInAppMessaging, IN_APP_MESSAGING, WebInAppMessaging } from './in-app-messaging';
+import { FakeNativeHttp, NATIVE_HTTP, WebNativeHttp } from './native-http';
+import { FakeNetworkStatus, NETWORK_STATUS, WebNetworkStatus } from './network-status';
+import { FakeOrientationLock, ORIENTATION_LOCK, WebOrientationLock } from './orientation-lock';
+import { FakePushNotifications, PUSH_NOTIFICATIONS, WebPushNotifications } from './push-notifications';
+import { FakeRuntimePermissions, RUNTIME_PERMISSIONS, WebRuntimePermissions } from './runtime-permissions';
+import { FakeSilentMode, SILENT_MODE, WebSilentMode } from './silent-mode';
+import { FakeSoftKeyboard, SOFT_KEYBOARD, WebSoftKeyboard } from './soft-keyboard';
+import { FakeSoundPlayer, SOUND_PLAYER, WebSoundPlayer } from './sound-player';
+import { FakeSplashScreen, SPLASH_SCREEN, WebSplashScreen } from './splash-screen';
+import { FakeStatusBar, STATUS_BAR, WebStatusBar } from './status-bar';
+
+/** Each facility: its token, the browser implementation and the test fake. */
+const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>, Type<unknown>]> = [
+  [PUSH_NOTIFICATIONS, WebPushNotifications, FakePushNotifications],
+  [CRASH_REPORTS, WebCrashReports, FakeCrashReports],
+  [STATUS_BAR, WebStatusBar, FakeStatusBar],
+  [SPLASH_SCREEN, WebSplashScreen, FakeSplashScreen],
+  [ORIENTATION_LOCK, WebOrientationLock, FakeOrientationLock],
+  [NETWORK_STATUS, WebNetworkStatus, FakeNetworkStatus],
+  [DEVICE_INFO, WebDeviceInfo, FakeDeviceInfo],
+  [APP_LIFECYCLE, WebAppLifecycle, FakeAppLifecycle],
+  [SOFT_KEYBOARD, WebSoftKeyboard, FakeSoftKeyboard],
+  [RUNTIME_PERMISSIONS, WebRuntimePermissions, FakeRuntimePermissions],
+  [CONTACT_BOOK, WebContactBook, FakeContactBook],
+  [CAMERA, WebCamera, FakeCamera],
+  [DEVICE_FILES, WebDeviceFiles, FakeDeviceFiles],
+  [BROWSER_LAUNCHER, WebBrowserLauncher, FakeBrowserLauncher],
+  [IN_APP_MESSAGING, WebInAppMessaging, FakeInAppMessaging],
+  [SILENT_MODE, WebSilentMode, FakeSilentMode],
+  [SOUND_PLAYER, WebSoundPlayer, FakeSoundPlayer],
+  [NATIVE_HTTP, WebNativeHttp, FakeNativeHttp],
+];
+
+/**
+ * The device layer of a browser build. A native build would provide its own
+ * implementations of the same tokens here, wrapping the device's plugins.
+ */
+export function providePlatform(): Provider[] {
+  return FACILITIES.map(([token, web]) => ({ provide: token, useClass: web }));
+}
+
+/**
+ * In-memory fakes for tests. Each fake is provided under its token and under its own
+ * class, so a test gets it typed with `TestBed.inject(FakeNetworkStatus)` and the
+ * code under test gets the same instance through `NETWORK_STATUS`.
+ */
+export function provideFakePlatform(): Provider[] {
+  return FACILITIES.flatMap(([token, , fake]) => [fake, { provide: token, useExisting: fake }]);
+}

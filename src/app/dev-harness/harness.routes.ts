@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+
+/**
+ * Development and end-to-end builds only: pages that host the shared components with fixture data,
+ * so that a browser test can drive each of them. Production builds swap this file for an empty list.
+ */
+export const HARNESS_ROUTES: Routes = [
+  {
+    path: 'dev-harness/list-search',
+    loadComponent: () => import('./sections/list-search.section').then((m) => m.ListSearchSection),
+  },
+  {
+    path: 'dev-harness/form-fields',
+    loadComponent: () => import('./sections/form-fields.section').then((m) => m.FormFieldsSection),
+  },
+  {
+    path: 'dev-harness/page-pieces',
+    loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
+  },
+];

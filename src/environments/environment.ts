@@ -1,0 +1,19 @@
+import type { AppEnvironment } from './environment.model';
+
+/**
+ * Local and development builds. Every address is relative to the page's own origin, so whatever
+ * serves the built app (the stand-in server, or the dev server with its proxy) answers its calls.
+ * The production build replaces this file with environment.prod.ts.
+ */
+export const environment: AppEnvironment = {
+  production: false,
+  appVersion: '8352',
+  gaKey: '',
+  gtmKey: '',
+  TIME_OUT: 30,
+  SERVICE_BASE_URL: '/820/api/',
+  DOC_VIEW_PATH: '/610docgen/dlFilePDF.aspx',
+  MAP_URL: '/nearbySearch',
+  MAP_REFERRER: '',
+  MAP_KEY: '',
+};
