@@ -30,14 +30,20 @@ for (let i = 0; i < 100; i++) {
 const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 try {
-  // (a) what the first screen loads
+  // (a) what the first screen loads: files requested before it is interactive (the pages that are
+  // preloaded in the background afterwards don't count).
   const page = await browser.newPage();
   const files = new Set();
-  page.on('requestfinished', (req) => {
+  let ready = false;
+  page.on('request', (req) => {
+    if (ready) return;
     const url = new URL(req.url());
-    if (url.origin === new URL(base).origin && /\.(js|css|html)$|\/$/.test(url.pathname)) files.add(url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname);
+    if (url.origin !== new URL(base).origin || url.pathname.startsWith('/820/') || url.pathname.startsWith('/__')) return;
+    files.add(url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname);
   });
-  await page.goto(base, { waitUntil: 'networkidle' });
+  await page.goto(base, { waitUntil: 'commit' });
+  await page.waitForSelector(READY, { state: 'visible', timeout: 30000 });
+  ready = true;
   let total = 0;
   const rows = [];
   for (const file of files) {

@@ -15,6 +15,8 @@ export interface ServerControls {
   log(): Promise<{ endpoint: string; headers: Record<string, string>; body: Record<string, any> }[]>;
   clearLog(): Promise<void>;
   setState(path: string, value: unknown): Promise<void>;
+  /** Ends the live sessions (of one user, or of everyone), so the next call answers "10". */
+  expireSessions(userName?: string): Promise<void>;
 }
 
 function controls(request: APIRequestContext): ServerControls {
@@ -30,6 +32,7 @@ function controls(request: APIRequestContext): ServerControls {
     log: () => call('get', '/__test/log'),
     clearLog: () => call('delete', '/__test/log'),
     setState: (path, value) => call('post', '/__test/state', { path, value }),
+    expireSessions: (userName) => call('post', '/__test/expire-sessions', userName ? { UserName: userName } : {}),
   };
 }
 

@@ -1,14 +1,63 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { DatePipe, TitleCasePipe } from '@angular/common';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { AppErrorHandler } from './core/error/app-error-handler';
+import { provideVlHttp } from './core/http';
+import { providePlatform } from './core/platform';
+import { provideDeviceStore } from './core/services/device-store.service';
+import { GlobalService } from './core/services/global.service';
+import { ToastService } from './core/services/toast.service';
+import { TranslationService } from './core/services/translation.service';
 
+export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser settings to access Velmora';
+
+/**
+ * Holds the first screen until the label dictionary has settled. When no storage engine works the
+ * cookies toast stays until it is closed; start-up goes on either way.
+ */
+export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
+  // The settings service starts its store reads first, so the dictionary's sign-in test sees them done.
+  inject(GlobalService);
+  const translation = inject(TranslationService);
+  const toast = inject(ToastService);
+  let loaded = false;
+  try {
+    loaded = await translation.loadTranslation();
+  } catch (error) {
+    console.error('Label dictionary could not be loaded', error instanceof Error ? error.message : String(error));
+    loaded = true;
+  }
+  if (!loaded) void toast.presentToast(COOKIES_DISABLED_MESSAGE, '', -1);
+}
+
+/**
+ * The whole app: device store, screen framework in "md" mode everywhere, the error handler, the
+ * request client with its interceptor chain, the device layer, the dictionary initializer and the
+ * route table, whose page code is fetched in the background once the first screen is up. Modal and
+ * popover components are standalone and created on demand by the pages that open them.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    ...provideDeviceStore(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    ...provideVlHttp(),
+    ...providePlatform(),
+    DatePipe,
+    TitleCasePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes),
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideAppInitializer(loadDictionaryBeforeFirstScreen),
   ],
 };

@@ -1,7 +1,282 @@
 import { Routes } from '@angular/router';
+import { EXTRA_ROUTES, ROUTES } from './core/constants';
 import { HARNESS_ROUTES } from './dev-harness/harness.routes';
+import { provideOwnProjectService } from './shared/project-service.module';
+import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
 
+/** The project list and the page behind `default` keep a project service of their own. */
+const projectList = () => import('./esales/project-list/project-list.page').then((m) => m.ProjectListPage);
+const projectDetail = () => import('./esales/project-detail/project-detail.page').then((m) => m.ProjectDetailPage);
+const bookingDetail = () => import('./esales/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage);
+const unitInterestForm = () => import('./esales/unit-interest-form/unit-interest-form.page').then((m) => m.UnitInterestFormPage);
+const eSigninForm = () => import('./esales/e-signin-form/e-signin-form.page').then((m) => m.ESigninFormPage);
+
+const SIGNED_IN = [authGuard];
+const WITH_PARENT = [authGuard, refreshRedirectGuard];
+const PROJECT_BOUND = [authGuard, projectSelectedGuard];
+
+/**
+ * Every page of the app. No two routes match the same address; the fallback comes last and sends
+ * anything else (the empty address included) to `default`, which the auth guard turns into the
+ * organisation's home screen.
+ */
 export const routes: Routes = [
   ...HARNESS_ROUTES,
-  { path: '', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+
+  // Sign-in pages
+  { path: ROUTES.LOGIN, canActivate: [loginGuard], loadComponent: () => import('./auth/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: ROUTES.FORGOT_PASSWORD,
+    canActivate: [loginGuard],
+    loadComponent: () => import('./auth/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  { path: ROUTES.REGISTER, canActivate: [loginGuard], loadComponent: () => import('./auth/register/register.page').then((m) => m.RegisterPage) },
+
+  // Signed-in pages
+  { path: ROUTES.DASHBOARD, canActivate: SIGNED_IN, loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: ROUTES.SETTINGS, canActivate: SIGNED_IN, loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
+  {
+    path: ROUTES.LEAD_LIST,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./lead-management/lead-management.page').then((m) => m.LeadManagementPage),
+  },
+  {
+    path: ROUTES.LEAD_SEARCH,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./lead-management/lead-search/lead-search.page').then((m) => m.LeadSearchPage),
+  },
+  {
+    path: ROUTES.LEAD_CREATE,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./lead-management/lead-generate/lead-generate.page').then((m) => m.LeadGeneratePage),
+  },
+  {
+    path: `${ROUTES.LEAD_DETAIL}/:id`,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./lead-management/lead-detail/lead-detail.page').then((m) => m.LeadDetailPage),
+  },
+  {
+    path: ROUTES.SCHEDULE_REPORTS_LIST,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./schedule-report/schedule-reports/schedule-reports.page').then((m) => m.ScheduleReportsPage),
+  },
+  { path: ROUTES.EMAIL_CREATE, canActivate: SIGNED_IN, loadComponent: () => import('./email/email/email.page').then((m) => m.EmailPage) },
+  {
+    path: EXTRA_ROUTES.EMAIL_ATTACHMENT,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./email/email-attachment/email-attachment.page').then((m) => m.EmailAttachmentPage),
+  },
+  {
+    path: ROUTES.NOTFICIATIONS_LIST,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./notifications/notifications/notifications.page').then((m) => m.NotificationsPage),
+  },
+  { path: ROUTES.EMAIL_VIEW, canActivate: SIGNED_IN, loadComponent: () => import('./view-email/view-email.page').then((m) => m.ViewEmailPage) },
+  { path: ROUTES.PROJECT_LIST, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
+  { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
+  { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
+  { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
+  { path: EXTRA_ROUTES.APPROVAL, canActivate: SIGNED_IN, loadComponent: () => import('./esales/approval/approval.page').then((m) => m.ApprovalPage) },
+  {
+    path: `${ROUTES.INVENTORY_STATUS_DETAIL}/:id`,
+    canActivate: SIGNED_IN,
+    loadComponent: () =>
+      import('./dashboard-detail/inventory-status-detail/inventory-status-detail.page').then((m) => m.InventoryStatusDetailPage),
+  },
+  {
+    path: ROUTES.APPROVAL_SEARCH,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./esales/approval-search/approval-search.page').then((m) => m.ApprovalSearchPage),
+  },
+  { path: `${ROUTES.E_SIGNIN_FORM}/:id`, canActivate: SIGNED_IN, loadComponent: eSigninForm },
+  {
+    path: EXTRA_ROUTES.GENERAL_FILES,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./general-files/general-files.page').then((m) => m.GeneralFilesPage),
+  },
+  {
+    path: EXTRA_ROUTES.MY_TRANSACTION,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./esales/my-transaction/my-transaction.page').then((m) => m.MyTransactionPage),
+  },
+  {
+    path: ROUTES.MY_TRANSACTION_SEARCH,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./esales/my-transaction-search/my-transaction-search.page').then((m) => m.MyTransactionSearchPage),
+  },
+  {
+    path: ROUTES.SALES_ALLPROJECTS,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./dashboard-detail/sales-allprojects/sales-allprojects.page').then((m) => m.SalesAllprojectsPage),
+  },
+  {
+    path: `${ROUTES.BOOKING_DETAIL_VIEW}/:bookingId`,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./esales/booking-detail-view/booking-detail-view.page').then((m) => m.BookingDetailViewPage),
+  },
+  {
+    path: `${ROUTES.UNIT_INTEREST_VIEW}/:unitInterestId`,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./esales/unit-interest-view/unit-interest-view.page').then((m) => m.UnitInterestViewPage),
+  },
+  // The auth guard sends this address on to the organisation's home screen.
+  { path: EXTRA_ROUTES.DEFAULT, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
+
+  // Signed-in deep pages: opened directly, they lead to their parent page
+  {
+    path: ROUTES.PIPE_LINE,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/pipeline/pipeline.page').then((m) => m.PipelinePage),
+  },
+  {
+    path: ROUTES.UNASSIGNED_LEADS,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/unassigned-leads/unassigned-leads.page').then((m) => m.UnassignedLeadsPage),
+  },
+  {
+    path: ROUTES.OVERDUE_TASKS,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/overdue-tasks/overdue-tasks.page').then((m) => m.OverdueTasksPage),
+  },
+  {
+    path: ROUTES.LEAD_DASHBOARD_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () =>
+      import('./dashboard-detail/leads-dashboard-detail/leads-dashboard-detail.page').then((m) => m.LeadsDashboardDetailPage),
+  },
+  {
+    path: ROUTES.LEAD_SOURCE_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/leads-source-detail/leads-source-detail.page').then((m) => m.LeadsSourceDetailPage),
+  },
+  {
+    path: ROUTES.LOST_LEADS_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/lost-leads-detail/lost-leads-detail.page').then((m) => m.LostLeadsDetailPage),
+  },
+  {
+    path: ROUTES.SCHEDULE_REPORTS_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () =>
+      import('./schedule-report/schedule-report-details/schedule-report-details.page').then((m) => m.ScheduleReportDetailsPage),
+  },
+  {
+    path: ROUTES.NOTIFICATIONS_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () =>
+      import('./notifications/notifications-drilldown/notifications-drilldown.page').then((m) => m.NotificationsDrilldownPage),
+  },
+  {
+    path: ROUTES.ESALES_FILTER,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./esales/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
+  },
+  { path: ROUTES.CONTACTS, canActivate: WITH_PARENT, loadComponent: () => import('./esales/contact/contact.page').then((m) => m.ContactPage) },
+  { path: ROUTES.FILES, canActivate: WITH_PARENT, loadComponent: () => import('./esales/files/files.page').then((m) => m.FilesPage) },
+  { path: ROUTES.GALLERY, canActivate: WITH_PARENT, loadComponent: () => import('./esales/gallery/gallery.page').then((m) => m.GalleryPage) },
+  {
+    path: ROUTES.PROJECT_INFO_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./esales/project-info-detail/project-info-detail.page').then((m) => m.ProjectInfoDetailPage),
+  },
+  {
+    path: ROUTES.INVENTORY_STATUS,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/inventory-status/inventory-status.page').then((m) => m.InventoryStatusPage),
+  },
+  { path: ROUTES.FILE_VIEWER, canActivate: WITH_PARENT, loadComponent: () => import('./file-viewer/file-viewer.page').then((m) => m.FileViewerPage) },
+  {
+    path: ROUTES.PROJECT_SEARCH,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./esales/project-search/project-search.page').then((m) => m.ProjectSearchPage),
+  },
+  {
+    path: ROUTES.SWITCH_ORGANISATION,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./list/switch-organisation/switch-organisation.page').then((m) => m.SwitchOrganisationPage),
+  },
+  { path: ROUTES.PROFILE, canActivate: WITH_PARENT, loadComponent: () => import('./list/profile/profile.page').then((m) => m.ProfilePage) },
+  {
+    path: ROUTES.CHANGE_PASSWORD,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./list/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: ROUTES.SWITCH_LANGUAGE,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./list/switch-language/switch-language.page').then((m) => m.SwitchLanguagePage),
+  },
+  {
+    path: ROUTES.EMAIL_SIGNATURE,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./list/email-signature/email-signature.page').then((m) => m.EmailSignaturePage),
+  },
+  { path: ROUTES.E_SIGNIN_FORM, canActivate: WITH_PARENT, loadComponent: eSigninForm },
+  {
+    path: ROUTES.SALES_SINGLE_PROJECT,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./dashboard-detail/sales-project/sales-project.page').then((m) => m.SalesProjectPage),
+  },
+  {
+    path: ROUTES.SALES_SINGLE_PROJECT_DETAIL,
+    canActivate: WITH_PARENT,
+    loadComponent: () =>
+      import('./dashboard-detail/sales-project-detail/sales-project-detail.page').then((m) => m.SalesProjectDetailPage),
+  },
+
+  // Project-bound pages: open only while a project is selected
+  { path: ROUTES.STACK_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/stack-plan/stack-plan.page').then((m) => m.StackPlanPage) },
+  {
+    path: ROUTES.SITE_STACK_PLAN,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/site-stack-plan/site-stack-plan.page').then((m) => m.SiteStackPlanPage),
+  },
+  { path: ROUTES.SITEPLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/site-plan/site-plan.page').then((m) => m.SitePlanPage) },
+  { path: ROUTES.FLOOR_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/floor-plan/floor-plan.page').then((m) => m.FloorPlanPage) },
+  { path: ROUTES.UNIT_LISTING, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/unit-list/unit-list.page').then((m) => m.UnitListPage) },
+  {
+    path: ROUTES.UNIT_LISTING_SEARCH,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/unit-list-search/unit-list-search.page').then((m) => m.UnitListSearchPage),
+  },
+  { path: ROUTES.MAP_DETAIL, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/map-detail/map-detail.page').then((m) => m.MapDetailPage) },
+  {
+    path: ROUTES.FLOOR_PLAN_COMPARE,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/floor-plan-compare/floor-plan-compare.page').then((m) => m.FloorPlanComparePage),
+  },
+  {
+    path: `${ROUTES.UNIT_DETAILS}/:id`,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/unit-details/unit-details.page').then((m) => m.UnitDetailsPage),
+  },
+  {
+    path: EXTRA_ROUTES.CALCULATOR,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/calculator/calculator.page').then((m) => m.CalculatorPage),
+  },
+  { path: ROUTES.BOOKING_DETAIL, canActivate: PROJECT_BOUND, loadComponent: bookingDetail },
+  { path: `${ROUTES.BOOKING_DETAIL}/:bookingId`, canActivate: PROJECT_BOUND, loadComponent: bookingDetail },
+  {
+    path: ROUTES.BOOKING_DOC_VERSION,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/booking-doc-version/booking-doc-version.page').then((m) => m.BookingDocVersionPage),
+  },
+  {
+    path: ROUTES.BOOKING_REISSUE,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/booking-reissue/booking-reissue.page').then((m) => m.BookingReissuePage),
+  },
+  { path: ROUTES.UNIT_INTEREST_FORM, canActivate: PROJECT_BOUND, loadComponent: unitInterestForm },
+  { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: PROJECT_BOUND, loadComponent: unitInterestForm },
+
+  // Marketplace: only for organisations that have it
+  {
+    path: ROUTES.MARKETPLACE_LIST,
+    canActivate: [authGuard, marketplaceGuard],
+    loadComponent: () => import('./esales/marketplace/marketplace.page').then((m) => m.MarketplacePage),
+  },
+
+  // Anything else
+  { path: '**', redirectTo: EXTRA_ROUTES.DEFAULT },
 ];

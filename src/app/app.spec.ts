@@ -1,16 +1,60 @@
+import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { IonRouterOutlet, Platform, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app';
+import { provideCoreTesting, settle } from './core/services/core-testing';
+import { LoadingService } from './core/services/loading.service';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+
+/** The shell's place in the frame, without the shell's own services. */
+@Component({ selector: 'app-slidemenu', imports: [IonRouterOutlet], template: `<ion-router-outlet id="main-content"></ion-router-outlet>` })
+class ShellStub {}
 
 describe('AppComponent', () => {
-  it('renders the router outlet inside the app frame', async () => {
+  async function render() {
     await TestBed.configureTestingModule({
       imports: [AppComponent],
-      providers: [provideRouter([]), provideIonicAngular({ mode: 'md' })],
-    }).compileComponents();
+      providers: [
+        ...provideCoreTesting(),
+        provideRouter([]),
+        provideIonicAngular({ mode: 'md' }),
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => new Promise(() => undefined),
+            is: () => false,
+            width: () => 390,
+            height: () => 844,
+            backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+          },
+        },
+        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+      ],
+    })
+      .overrideComponent(AppComponent, { remove: { imports: [SideMenuComponent] }, add: { imports: [ShellStub] } })
+      .compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-app ion-router-outlet')).not.toBeNull();
+    return fixture;
+  }
+
+  it('renders the router outlet inside the app frame', async () => {
+    const fixture = await render();
+    expect(fixture.nativeElement.querySelector('ion-app app-slidemenu ion-router-outlet')).not.toBeNull();
+  });
+
+  it('covers the screen with the busy layer while the busy flag is on', async () => {
+    const fixture = await render();
+    const app = fixture.componentInstance;
+    app.subscribeToLoading();
+    const loading = TestBed.inject(LoadingService);
+    await loading.showLoading();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.vl-busy-layer ion-spinner')).not.toBeNull();
+    await loading.hideLoading();
+    fixture.detectChanges();
+    await settle();
+    expect(fixture.nativeElement.querySelector('.vl-busy-layer')).toBeNull();
   });
 });

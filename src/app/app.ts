@@ -1,9 +1,316 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController, IonApp, IonSpinner, NavController, Platform } from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserRole, UserType } from './core/constants';
+import type { PushPayload } from './core/models/push';
+import type { UserRecord } from './core/models/user';
+import {
+  CRASH_REPORTS,
+  NETWORK_STATUS,
+  ORIENTATION_LOCK,
+  PUSH_NOTIFICATIONS,
+  RUNTIME_PERMISSIONS,
+  SPLASH_SCREEN,
+  STATUS_BAR,
+  type PushMessage as DevicePushMessage,
+  type RuntimePermission,
+} from './core/platform';
+import { AuthService } from './core/services/auth.service';
+import { CacheService } from './core/services/cache.service';
+import { CommunicationService } from './core/services/communication.service';
+import { FileService } from './core/services/file.service';
+import { GlobalService } from './core/services/global.service';
+import { LoadingService } from './core/services/loading.service';
+import { NotificationService } from './core/services/notification.service';
+import { TranslationService } from './core/services/translation.service';
+import { UiUtilService } from './core/services/ui-util.service';
+import { NotificationCenterService } from './notifications/notification-center.service';
+import { FilterService } from './shared/filters/filter.service';
+import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { addressWithoutAccessToken, readStartAddress, readsAsNumber } from './shell/start-up/start-address';
+import { branding } from '../environments/branding';
 
+export const AUTH_FAIL_HEADER = 'Authentication failed';
+export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
+
+/**
+ * The root frame and the app's start-up: it reads the start address before the router's first
+ * navigation, prepares the device when the platform is ready, and owns the auth-fail alert and the
+ * hand-over of push messages to the deep-link routing or to the shell's banner.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonSpinner, SideMenuComponent],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
 })
-export class AppComponent {}
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly cache = inject(CacheService);
+  private readonly communication = inject(CommunicationService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = inject(LoadingService);
+  private readonly notifications = inject(NotificationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly notificationService = inject(NotificationCenterService);
+  private readonly filters = inject(FilterService);
+  private readonly files = inject(FileService);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly orientation = inject(ORIENTATION_LOCK);
+  private readonly crashReports = inject(CRASH_REPORTS);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly permissions = inject(RUNTIME_PERMISSIONS);
+
+  /** The busy layer is shown while true. */
+  readonly showLoading = signal(false);
+  /** An auth-fail alert is open; further auth-fail events are ignored meanwhile. */
+  authFailShown = false;
+
+  private readonly subscriptions = new Subscription();
+  /** Settles once the platform-ready steps have been started (for tests and diagnostics). */
+  platformSteps: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.onCreate();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.loading.loadingSubscription.complete();
+  }
+
+  onCreate(): void {
+    this.initializeApp().catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /**
+   * Reads the start address (synchronously, before the first navigation, so the guards see a
+   * pending partner token), signs a previous user out when the address asks for it, and arranges
+   * the platform-ready steps without waiting for them.
+   */
+  async initializeApp(): Promise<void> {
+    const signOut = this.readStartAddress();
+    if (signOut) await this.auth.logout();
+    this.platformSteps = this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** Applies the start address; answers whether the previous user must be signed out. */
+  private readStartAddress(): boolean {
+    const loc = this.document.location;
+    const start = readStartAddress(loc?.search ?? '');
+    if (start.id !== null) this.global.deepLinkId = start.id;
+    if (start.page !== null) this.global.deepLinkPage = Number(start.page);
+    if (start.leftnav === '0') this.global.hideBurgerMenu = true;
+
+    if (start.accessToken !== null) {
+      this.global.accessToken = start.accessToken;
+      this.global.lang = start.lang ?? '';
+      // The token is held in memory only: take it out of the address bar before the router reads it.
+      const clean = addressWithoutAccessToken(loc.pathname, loc.search, loc.hash);
+      if (clean !== null) this.document.defaultView?.history.replaceState(this.document.defaultView.history.state, '', clean);
+      return true;
+    }
+    if (start.lang !== null && !readsAsNumber(start.lang)) {
+      this.global.lang = String(this.uiUtil.getLanguage(start.lang));
+      this.global.User = undefined;
+      return true;
+    }
+    return false;
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    this.statusBar.setOverlaysWebView(false).then(() => this.statusBar.setBackgroundColor(branding.STATUS_BAR_COLOR)).catch(logFailure('status bar'));
+    this.splash.hide().catch(logFailure('splash screen'));
+    this.subscribeToLoading();
+    this.files.setupFileTransfer();
+    // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
+    this.subscribeToAuthFail();
+    this.subscribeToPushMessages();
+
+    if (!this.network.online()) {
+      void this.notifications.showNoInternetError();
+      return;
+    }
+    this.setUserRole().catch((error) => this.errorHandler.handleError(error));
+    this.checkProspectMode().catch((error) => this.errorHandler.handleError(error));
+    if (this.uiUtil.isNativeShell()) {
+      this.lockScreenOrientation();
+      this.setUpAndSubscribeToCrashReport();
+      this.setupandSubscribePushNotification();
+      this.subscribeNetworkConnection();
+      this.getPermissions().catch(logFailure('permissions'));
+      this.auth.registerIntercom().catch(logFailure('messaging'));
+    }
+  }
+
+  /** Role from the agent list: more than one agent makes a manager; no list (prospects, partners) sets none. */
+  async setUserRole(): Promise<void> {
+    if (!(await this.auth.isAuthenticated())) return;
+    const agents = await this.filters.allAgents();
+    if (!agents) return;
+    this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+  }
+
+  /** A prospect's start asks the server whether prospect mode is still offered. */
+  async checkProspectMode(): Promise<void> {
+    if (!this.global.isProspect) return;
+    await this.loading.showLoading();
+    const answer = await this.auth.isProspectEnabled({
+      UserType: UserType.Prospect,
+      UserName: '',
+      Password: '',
+      OrgName: branding.ORG_CODE,
+    });
+    await this.loading.hideLoading();
+    if (!answer) return;
+    if (answer.Value !== true) {
+      void this.auth.logout();
+      return;
+    }
+    const user = await this.global.dbget<UserRecord>(KEY_USER);
+    if (!user) return;
+    const language = answer.Language;
+    await this.global.dbset(KEY_USER, { ...user, Language: language === undefined ? user.Language : language });
+  }
+
+  /** Device only: the push token is stored (sent at sign-in) and kept up to date. */
+  setupandSubscribePushNotification(): void {
+    this.push
+      .getToken()
+      .then((token) => (token ? this.global.saveToDB(KEY_TOKEN, token) : undefined))
+      .catch(logFailure('push token'));
+    this.subscriptions.add(
+      this.push.tokenRefresh$.subscribe((token) => {
+        this.global
+          .saveToDB(KEY_TOKEN, token)
+          .then(() => this.registerFCMToken())
+          .catch(logFailure('push token'));
+      }),
+    );
+  }
+
+  /** Sends the stored push token when a user is signed in. */
+  async registerFCMToken(): Promise<void> {
+    if (await this.auth.isAuthenticated()) await this.auth.registerFCMToken();
+  }
+
+  /**
+   * Tapped messages follow their deep link; foreground ones become the shell's banner. A browser
+   * build's push layer delivers nothing (development builds: what a test dispatches).
+   */
+  private subscribeToPushMessages(): void {
+    this.subscriptions.add(
+      this.push.messages$.subscribe((message) => {
+        const payload = message as DevicePushMessage & PushPayload;
+        if (payload.wasTapped) this.gotoDetail(payload);
+        else this.showLocalNotification(payload);
+      }),
+    );
+  }
+
+  gotoDetail(message: PushPayload): void {
+    if (!message.DeepLink) return;
+    void this.notificationService.doDeepLinking(message.DeepLink, message.DeepLinkParam, message.MessageType, message);
+  }
+
+  showLocalNotification(message: PushPayload): void {
+    this.communication.showLocalNotification(message);
+  }
+
+  /**
+   * One alert per run of auth failures. It cannot be closed by a tap beside it, and any way it is
+   * closed (also the hardware back button or Escape) counts as its OK, so the app never stays in a
+   * state where later auth failures show nothing.
+   */
+  subscribeToAuthFail(): void {
+    this.subscriptions.add(
+      this.communication.onAuthFail().subscribe(() => {
+        if (this.authFailShown) return;
+        this.authFailShown = true;
+        this.showAuthFailAlert().catch((error) => {
+          this.authFailShown = false;
+          this.errorHandler.handleError(error);
+        });
+      }),
+    );
+  }
+
+  private async showAuthFailAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: AUTH_FAIL_HEADER,
+      message: AUTH_FAIL_MESSAGE,
+      cssClass: 'vl-alert',
+      backdropDismiss: false,
+      buttons: [{ text: this.notifications.okText }],
+    });
+    alert.onDidDismiss().then(() => this.clearAfterAuthFail());
+    await alert.present();
+  }
+
+  /** The auth-fail alert's OK: stored data and cache cleared, shell signed out, sign-in page opened. */
+  private async clearAfterAuthFail(): Promise<void> {
+    try {
+      await this.global.dbClearNotAll();
+    } catch (error) {
+      logFailure('clearing the store')(error);
+    }
+    this.cache.clear();
+    this.authFailShown = false;
+    this.communication.setHideOrShowPeristentNotification(false);
+    this.auth.setLoginOrLogout(LoginState.LOGOUT);
+    try {
+      await this.translation.getLoginLocale();
+    } catch (error) {
+      logFailure('sign-in dictionary')(error);
+    }
+    await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
+  }
+
+  subscribeToLoading(): void {
+    this.subscriptions.add(this.loading.loadingSubscription.subscribe((on) => this.showLoading.set(on)));
+  }
+
+  subscribeNetworkConnection(): void {
+    this.subscriptions.add(
+      this.network.changes$.pipe(filter((online) => !online)).subscribe(() => void this.notifications.showNoInternetError()),
+    );
+  }
+
+  /** Android: contacts and storage, asked for together when missing; the answers are not used. */
+  async getPermissions(): Promise<void> {
+    if (!this.permissions.supported) return;
+    const wanted: RuntimePermission[] = ['contacts', 'storage'];
+    const missing: RuntimePermission[] = [];
+    for (const permission of wanted) {
+      if (!(await this.permissions.has(permission))) missing.push(permission);
+    }
+    if (missing.length) await this.permissions.request(missing);
+  }
+
+  lockScreenOrientation(): void {
+    this.orientation.lockPortrait().catch(logFailure('orientation lock'));
+  }
+
+  setUpAndSubscribeToCrashReport(): void {
+    this.crashReports
+      .setEnabled(true)
+      .then(() => this.crashReports.lastCrashReport())
+      .then((report) => {
+        if (report) console.info('The previous run ended in a crash; the crash reporter has its report.');
+      })
+      .catch(logFailure('crash reports'));
+  }
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`Start-up: ${what} failed`, error instanceof Error ? error.message : String(error));
+}

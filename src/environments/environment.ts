@@ -16,4 +16,5 @@ export const environment: AppEnvironment = {
   MAP_URL: '/nearbySearch',
   MAP_REFERRER: '',
   MAP_KEY: '',
+  PRIVACY_POLICY_URL: 'https://www.velmora.app/privacy-policy',
 };

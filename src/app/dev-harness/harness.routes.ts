@@ -10,6 +10,11 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/list-search.section').then((m) => m.ListSearchSection),
   },
   {
+    // The filter editor without the sign-in guard of its app route, for the list-search section's bar.
+    path: 'dev-harness/esales-filter',
+    loadComponent: () => import('../esales/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
+  },
+  {
     path: 'dev-harness/form-fields',
     loadComponent: () => import('./sections/form-fields.section').then((m) => m.FormFieldsSection),
   },

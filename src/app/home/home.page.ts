@@ -1,10 +1,7 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../shell/start-up/placeholder-page';
 
-@Component({
-  selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Velmora</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><h1>Velmora</h1></ion-content>`,
-})
-export class HomePage {}
+@Component({ selector: 'app-home', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+export class HomePage extends PlaceholderPage {
+  readonly title = 'Dashboard';
+}

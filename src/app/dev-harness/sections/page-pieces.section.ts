@@ -1,7 +1,516 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
+import { ListSelectionType, ZeroStateActionType } from '../../core/constants';
+import type { OrgSettings } from '../../core/models/org-settings';
+import type { ZeroStateData } from '../../core/models/zero-state';
+import { GlobalService } from '../../core/services/global.service';
+import {
+  AnchorTab,
+  ContextMenuResult,
+  DesktopUploadEvent,
+  InfoMessageComponent,
+  InfoMessageData,
+  PopoverComponent,
+  PopoverItem,
+  PopoverItemResult,
+  RadioTabItem,
+  RemoveDocEvent,
+  ScrollTopComponent,
+  SegmentData,
+  TabButton,
+  ToggleOption,
+  UploadFileConfig,
+  VideoComponent,
+  VlAnchorButtonsComponent,
+  VlBackButtonComponent,
+  VlEllipsisMenuComponent,
+  VlHeaderDropdownComponent,
+  VlPopoverComponent,
+  VlRadioTabComponent,
+  VlRefresherComponent,
+  VlSegmentComponent,
+  VlTabButtonsComponent,
+  VlToggleComponent,
+  VlTooltipComponent,
+  VlUploadFileComponent,
+  VlWidgetLoadingComponent,
+  VlZeroStateComponent,
+  RefreshEvent,
+} from '../../shared/components';
+import { GreyScaleDirective, RippleEffectDirective, VlExpandDirective } from '../../shared/directives';
+import { ExternalLinkPipe, TruncatePipe } from '../../shared/pipes';
+import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 
+type Switch = 'AllowAssignProspect' | 'AllowEditProspect' | 'AllowCreateProspect' | 'AllowDeleteProspect';
+
+/** The organisation switches the context menus read, held by this page alone. */
+class HarnessSettings {
+  orgSettings: OrgSettings = {
+    AllowAssignProspect: true,
+    AllowEditProspect: true,
+    AllowCreateProspect: true,
+    AllowDeleteProspect: true,
+  } as OrgSettings;
+}
+
+/** A 1x1 picture to show a document tile with an image before anything is uploaded. */
+const SAMPLE_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#d9e4f5"/>' +
+      '<text x="160" y="108" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#3b5b8c">Cheque</text></svg>',
+  );
+
+/**
+ * Development page hosting the shared page pieces with fixture data, so that a browser
+ * test can open each popover, choose a file on the upload card and play the video modal.
+ */
 @Component({
   selector: 'app-harness-page-pieces',
-  template: '<p>page-pieces</p>',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonButton,
+    VlBackButtonComponent,
+    VlEllipsisMenuComponent,
+    VlHeaderDropdownComponent,
+    VlRefresherComponent,
+    VlAnchorButtonsComponent,
+    VlUploadFileComponent,
+    VlTabButtonsComponent,
+    VlRadioTabComponent,
+    VlSegmentComponent,
+    VlToggleComponent,
+    VlZeroStateComponent,
+    VlWidgetLoadingComponent,
+    InfoMessageComponent,
+    VlTooltipComponent,
+    ScrollTopComponent,
+    RippleEffectDirective,
+    GreyScaleDirective,
+    VlExpandDirective,
+    TruncatePipe,
+    ExternalLinkPipe,
+  ],
+  // The overlays opened here are built from this page's injector, so the context
+  // menu reads the switches below instead of the signed-in organisation's.
+  providers: [PopoverController, ModalController, { provide: GlobalService, useFactory: () => new HarnessSettings() }],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><app-vl-back-button></app-vl-back-button></ion-buttons>
+        <ion-title>
+          <app-vl-header-dropdown
+            data-testid="header-dropdown-sheet"
+            [data]="projects"
+            type="actionsheet"
+            searchPopupTitle="Projects"
+            maxWidth="180px"
+            (change)="log('header drop-down', $event.text)"
+          ></app-vl-header-dropdown>
+        </ion-title>
+        <ion-buttons slot="end">
+          <app-vl-ellipsis-menu
+            data-testid="header-ellipsis"
+            [data]="ellipsisRows"
+            (change)="log('ellipsis menu', $event.value)"
+          ></app-vl-ellipsis-menu>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+
+    <ion-content #content [scrollEvents]="true" class="page-pieces">
+      <app-vl-refresher (refresh)="onRefresh($event)"></app-vl-refresher>
+
+      <div class="anchor-container">
+        <app-vl-anchor-buttons
+          [data]="anchorTabs"
+          [scrollContent]="content"
+          bookingHoldTimeDisplay="04:59"
+          [showTimeOutAnimation]="true"
+          (change)="log('anchor tab', $event.text)"
+        ></app-vl-anchor-buttons>
+      </div>
+
+      <p class="pp-result" data-testid="last-result">{{ lastResult }}</p>
+
+      <section id="pp-menus" class="pp-section">
+        <h2>Menus</h2>
+        <div class="pp-row">
+          <app-vl-header-dropdown
+            data-testid="header-dropdown-modal"
+            [data]="plans"
+            type="modal"
+            [filterType]="singleGroup"
+            searchPopupTitle="Site plans"
+            [hideSearchBar]="true"
+            [desktop]="true"
+            (change)="log('plan picker', $event.text)"
+          ></app-vl-header-dropdown>
+        </div>
+        <div class="pp-row pp-switches">
+          @for (name of switches; track name) {
+            <label>
+              <input type="checkbox" [attr.data-testid]="'switch-' + name" [checked]="isOn(name)" (change)="toggleSwitch(name)" />
+              {{ name }}
+            </label>
+          }
+        </div>
+        <div class="pp-row">
+          <ion-button size="small" data-testid="open-lead-menu" (click)="openContextMenu($event, 'leadSelect')">Lead menu</ion-button>
+          <ion-button size="small" data-testid="open-lead-detail-menu" (click)="openContextMenu($event, 'leadDetailSelect')">
+            Lead detail menu
+          </ion-button>
+          <ion-button size="small" data-testid="open-bulk-menu" (click)="openContextMenu($event, 'moveMultiSelect')">Bulk menu</ion-button>
+          <ion-button size="small" data-testid="open-task-menu" (click)="openContextMenu($event, 'taskSelect')">Task menu</ion-button>
+          <ion-button size="small" data-testid="open-share-menu" (click)="openShareMenu($event)">Share popover</ion-button>
+        </div>
+        <div class="pp-row pp-card" rippleEffect (click)="log('card', 'tapped')">
+          <span>A tappable card with its own menu</span>
+          <app-vl-ellipsis-menu data-testid="card-ellipsis" [data]="ellipsisRows" (change)="log('card menu', $event.value)"></app-vl-ellipsis-menu>
+        </div>
+      </section>
+
+      <section id="pp-upload" class="pp-section">
+        <h2>Document upload</h2>
+        <div class="pp-grid">
+          <app-vl-upload-file
+            data-testid="upload-create"
+            [fileConfig]="chequeSlot"
+            screenMode="create"
+            (onDesktopUpload)="onUploaded(chequeSlot, $event)"
+            (onMobileUpload)="onUploaded(chequeSlot, $event)"
+            (onOpenDoc)="log('open document', $event.Title)"
+            (onRemoveDoc)="onRemoved(chequeSlot, $event)"
+          ></app-vl-upload-file>
+          <app-vl-upload-file
+            data-testid="upload-view"
+            [fileConfig]="spaSlot"
+            screenMode="view"
+            (onDesktopUpload)="onUploaded(spaSlot, $event)"
+            (onOpenDoc)="log('open document', $event.Title)"
+            (onGenerateBookingDoc)="log('generate', $event.Title)"
+            (onSigningDocument)="log('sign', $event.Title)"
+            (onManageVersion)="log('versions', $event.Title)"
+          ></app-vl-upload-file>
+          <app-vl-upload-file
+            data-testid="upload-view-empty"
+            [fileConfig]="otpSlot"
+            screenMode="view"
+            (onDesktopUpload)="onUploaded(otpSlot, $event)"
+            (onGenerateBookingDoc)="log('generate', $event.Title)"
+          ></app-vl-upload-file>
+          <app-vl-upload-file
+            data-testid="upload-edit"
+            [fileConfig]="nricSlot"
+            screenMode="edit"
+            [allowChanges]="true"
+            (onDesktopUpload)="onUploaded(nricSlot, $event)"
+            (onOpenDoc)="log('open document', $event.Title)"
+            (onRemoveDoc)="onRemoved(nricSlot, $event)"
+          ></app-vl-upload-file>
+        </div>
+      </section>
+
+      <section id="pp-tabs" class="pp-section">
+        <h2>Tabs</h2>
+        <app-vl-tab-buttons [data]="tabs" (tabChanged)="log('tab', $event.value)"></app-vl-tab-buttons>
+        <app-vl-tab-buttons [data]="iconTabs" [withIcon]="true" (tabChanged)="log('icon tab', $event.value)"></app-vl-tab-buttons>
+        <app-vl-radio-tab [data]="radioTabs" customClass="flex-radio-tab" (tabChanged)="log('radio tab', $event.value)"></app-vl-radio-tab>
+        <div class="pp-row">
+          <app-vl-segment [data]="segment" [defaultValue]="depositMode" (onSelect)="depositMode = $event; log('segment', $event)"></app-vl-segment>
+        </div>
+        <div class="pp-row">
+          <app-vl-toggle (change)="onToggle($event)"></app-vl-toggle>
+          <app-vl-toggle selectedValue="2" [greyScale]="0"></app-vl-toggle>
+        </div>
+      </section>
+
+      <section id="pp-states" class="pp-section">
+        <h2>Empty, loading and messages</h2>
+        <div class="pp-grid">
+          <app-vl-zero-state [data]="zeroButton" (buttonClicked)="log('zero state', 'button')"></app-vl-zero-state>
+          <app-vl-zero-state [data]="zeroLink" (buttonClicked)="log('zero state', 'link')"></app-vl-zero-state>
+          <app-vl-widget-loading [loading]="true" [error]="false"></app-vl-widget-loading>
+          <app-vl-widget-loading [loading]="false" [error]="true" (reload)="log('widget', 'reload')"></app-vl-widget-loading>
+        </div>
+        <app-info-message [data]="infoMessage" (clicked)="log('message', 'closed')"></app-info-message>
+        <app-info-message [data]="warningMessage"></app-info-message>
+        <div class="pp-row">Minimum income <app-vl-tooltip toolTip="The income a buyer needs for the loan"></app-vl-tooltip></div>
+      </section>
+
+      <section id="pp-media" class="pp-section">
+        <h2>Media and text</h2>
+        <ion-button size="small" data-testid="open-video" (click)="openVideo()">Play video</ion-button>
+        <div class="pp-expander" [appVlExpand]="false" (onExpandToggle)="log('expander', $event.expanded)">
+          <h3>Prices and discounts</h3>
+          <p>Unit price, discounts and add-ons fold away under this heading.</p>
+        </div>
+        <p class="pp-row" [greyScale]="0">A greyed row that ignores taps</p>
+        <p class="pp-row" data-testid="truncated">{{ longName | truncate: 21 }}</p>
+        <div class="pp-row pp-html" data-testid="external-html" [innerHTML]="serverHtml | externalLink"></div>
+      </section>
+
+      <app-scroll-top [scrollContent]="content"></app-scroll-top>
+    </ion-content>
+  `,
+  styles: `
+    .page-pieces {
+      --padding-bottom: 80px;
+    }
+    .pp-section {
+      padding: 8px 16px 16px;
+      border-bottom: 8px solid #f4f5f8;
+    }
+    .pp-section h2 {
+      font-size: 16px;
+      margin: 12px 0 8px;
+    }
+    .pp-row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    .pp-switches label {
+      font-size: 12px;
+    }
+    .pp-card {
+      justify-content: space-between;
+      padding: 12px;
+      border: 1px solid #e0e0e0;
+      border-radius: 6px;
+    }
+    .pp-grid {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(240px, 1fr));
+      gap: 12px;
+    }
+    .pp-result {
+      margin: 8px 16px;
+      font-size: 13px;
+      color: #555;
+      min-height: 18px;
+    }
+    .pp-expander {
+      margin: 12px 0;
+      padding: 0 12px;
+      border: 1px solid #e0e0e0;
+      border-radius: 6px;
+    }
+    .pp-expander h3 {
+      font-size: 14px;
+      margin: 12px 0;
+    }
+  `,
 })
-export class PagePiecesSection {}
+export class PagePiecesSection implements OnDestroy {
+  private readonly settings = inject(GlobalService) as unknown as HarnessSettings;
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly objectUrls: string[] = [];
+
+  lastResult = '';
+  readonly switches: Switch[] = ['AllowAssignProspect', 'AllowEditProspect', 'AllowCreateProspect', 'AllowDeleteProspect'];
+  readonly singleGroup = ListSelectionType.SINGLE_GROUP;
+
+  projects: ListSearchItem[] = [
+    { value: 'p1', text: 'Harbour View Residences', checked: true },
+    { value: 'p2', text: 'Maple Court' },
+    { value: 'p3', text: 'Orchid Gardens' },
+  ];
+
+  plans: ListSearchItem[] = [
+    { value: 'g1', text: 'Tower A', collapsible: false },
+    { value: 's1', text: 'Tower A site plan', parentId: 'g1', checked: true },
+    { value: 's2', text: 'Tower A podium', parentId: 'g1' },
+    { value: 'g2', text: 'Tower B' },
+    { value: 's3', text: 'Tower B site plan', parentId: 'g2' },
+  ];
+
+  ellipsisRows: PopoverItem[] = [
+    { value: 1, text: 'Edit' },
+    { value: 2, text: 'Delete' },
+  ];
+
+  shareRows: PopoverItem[] = [
+    { value: 1, text: 'E-mail', icon: 'mail-o' },
+    { value: 2, text: 'WhatsApp', icon: 'whatsapp' },
+    { value: 5, text: 'LINE', icon: 'lineapp' },
+    { value: 3, text: 'Download' },
+  ];
+
+  anchorTabs: AnchorTab[] = [
+    { elementId: 'pp-menus', text: 'Menus', selected: true },
+    { elementId: 'pp-upload', text: 'Documents', count: 4 },
+    { elementId: 'pp-tabs', text: 'Tabs' },
+    { elementId: 'pp-states', text: 'States' },
+    { elementId: 'pp-media', text: 'Media' },
+  ];
+
+  chequeSlot: UploadFileConfig = { Id: 'harness-create', Title: 'Cheque image', Required: 1 };
+  spaSlot: UploadFileConfig = {
+    Id: 'harness-view',
+    Title: 'Sale and purchase agreement',
+    RequiredInfo: 'Signed by every buyer',
+    DefaultDocId: 'doc-spa-1',
+    DocType: 'pdf',
+    SubTitle: 'Version 2',
+    Date: '12 Mar 2025',
+    AllowUpload: 1,
+    AllowGenerate: 1,
+    AllowSign: true,
+    IsMoreThan1Doc: 1,
+  };
+  otpSlot: UploadFileConfig = { Id: 'harness-view-empty', Title: 'Option to purchase', AllowUpload: 1, AllowGenerate: 1 };
+  nricSlot: UploadFileConfig = {
+    Id: 'harness-edit',
+    Title: 'Buyer identity card',
+    DefaultDocId: 'doc-nric-1',
+    DocType: 'jpg',
+    Url: SAMPLE_PICTURE,
+    SubTitle: 'Front',
+    Date: '02 Feb 2025',
+  };
+
+  tabs: TabButton[] = [
+    { key: 1, value: 'Alerts', selected: true },
+    { key: 2, value: 'Announcements', prefix: 'All' },
+  ];
+  iconTabs: TabButton[] = [
+    { key: 'train', value: 'Transit', icon: 'tsicon-train', selected: true },
+    { key: 'school', value: 'Schools', icon: 'tsicon-school' },
+    { key: 'mall', value: 'Shopping', icon: 'tsicon-mall' },
+  ];
+  radioTabs: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }, { value: 'Add-ons' }];
+  segment: SegmentData = {
+    label: 'lbl_DepositMode',
+    data: [
+      { name: 'lbl_Offline', value: 1 },
+      { name: 'lbl_Online', value: 2 },
+    ],
+  };
+  depositMode: unknown = 1;
+
+  zeroButton: ZeroStateData = {
+    titleIcon: 'tsicon-list',
+    title: 'No leads yet',
+    body: 'Leads you add show here.',
+    actionType: ZeroStateActionType.BUTTON,
+    actionText: 'Add lead',
+  };
+  zeroLink: ZeroStateData = {
+    titleIcon: 'tsicon-warning-o',
+    title: 'Nothing matches',
+    body: 'No unit fits the filters.',
+    actionType: ZeroStateActionType.LINK,
+    actionText: 'Clear filters',
+  };
+  infoMessage: InfoMessageData = {
+    type: 'info',
+    title: 'Tip',
+    titleIcon: 'tsicon-info',
+    message: 'Swipe a card to see more actions.',
+    showClose: true,
+  };
+  warningMessage: InfoMessageData = { type: 'warning', title: 'Unit on hold', message: 'Another agent holds this unit.' };
+
+  longName = 'Alexandra Montgomery-Whitfield';
+  serverHtml =
+    '<p>Show flat open daily. <a href="javascript:clickURL(\'https://example.com/brochure\')">Brochure</a> · ' +
+    '<a href="tel:+6561234567">Call us</a><script>alert(1)</script></p>';
+
+  isOn(name: Switch): boolean {
+    return this.settings.orgSettings[name] === true;
+  }
+
+  toggleSwitch(name: Switch): void {
+    this.settings.orgSettings = { ...this.settings.orgSettings, [name]: !this.isOn(name) };
+  }
+
+  log(what: string, value: unknown): void {
+    this.lastResult = `${what}: ${String(value)}`;
+  }
+
+  async openContextMenu(event: Event, type: string): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: PopoverComponent,
+      componentProps: { type, removeDel: false },
+      event,
+      mode: 'ios',
+      cssClass: 'popup-class',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<ContextMenuResult>();
+    this.log(type, data?.item ?? 'none');
+  }
+
+  async openShareMenu(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: VlPopoverComponent,
+      componentProps: { data: this.shareRows, border: true },
+      event,
+      mode: 'ios',
+      cssClass: 'popup-class',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<PopoverItemResult>();
+    this.log('share', data?.item?.value ?? 'none');
+  }
+
+  async openVideo(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: VideoComponent, componentProps: { url: '/harness/sample-tour.mp4' } });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.log('video', 'closed');
+  }
+
+  /** What a host page does after its upload: the slot now holds the document. */
+  onUploaded(slot: UploadFileConfig, upload: DesktopUploadEvent): void {
+    const isPicture = upload.file.type.startsWith('image/');
+    let url = '';
+    if (isPicture) {
+      url = URL.createObjectURL(upload.file);
+      this.objectUrls.push(url);
+    }
+    Object.assign(slot, {
+      DefaultDocId: `doc-${Date.now()}`,
+      DocType: isPicture ? upload.file.type.split('/')[1] : 'pdf',
+      Url: url,
+      SubTitle: upload.file.name,
+      Date: 'just now',
+    });
+    this.log('uploaded', upload.file.name);
+  }
+
+  onRemoved(slot: UploadFileConfig, removal: RemoveDocEvent): void {
+    Object.assign(slot, { DefaultDocId: '', Url: '', DocType: '', SubTitle: '', Date: '' });
+    this.log('removed', removal.defaultDocId);
+  }
+
+  onToggle(option: ToggleOption): void {
+    this.log('toggle', option.value);
+  }
+
+  onRefresh(event: RefreshEvent): void {
+    this.log('refresh', 'done');
+    event.target?.complete();
+  }
+
+  ngOnDestroy(): void {
+    this.objectUrls.forEach((url) => URL.revokeObjectURL(url));
+  }
+}

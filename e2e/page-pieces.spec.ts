@@ -1,0 +1,168 @@
+import { test, expect, Page } from './fixtures';
+
+/** A real 1x1 PNG, so the browser draws the uploaded picture in its document tile. */
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const HARNESS = '/dev-harness/page-pieces';
+
+async function openHarness(page: Page) {
+  // The video modal asks for a clip; answer with an empty one rather than a missing file.
+  await page.route('**/harness/sample-tour.mp4', (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: '' }));
+  await page.goto(HARNESS);
+  await expect(page.locator('app-harness-page-pieces ion-content')).toBeVisible();
+}
+
+const popover = (page: Page) => page.locator('ion-popover');
+const result = (page: Page) => page.getByTestId('last-result');
+
+async function chooseRow(page: Page, rowSelector: string, index: number) {
+  await popover(page).locator(rowSelector).nth(index).click();
+  await expect(popover(page)).toHaveCount(0);
+}
+
+test.describe('shared page pieces', () => {
+  test('the lead and task context menus follow the organisation switches', async ({ page, consoleErrors }) => {
+    await openHarness(page);
+    const rows = popover(page).locator('.app-popover__row');
+
+    await page.getByTestId('open-lead-menu').click();
+    // In a browser the save-contact row is left out; every switch is on.
+    await expect(rows).toHaveCount(5);
+    await chooseRow(page, '.app-popover__row', 0);
+    await expect(result(page)).toHaveText('leadSelect: reassignLead');
+
+    await page.getByTestId('switch-AllowDeleteProspect').uncheck();
+    await page.getByTestId('switch-AllowAssignProspect').uncheck();
+    await page.getByTestId('open-lead-detail-menu').click();
+    // Edit profile, move, status and duplicate remain.
+    await expect(rows).toHaveCount(4);
+    await chooseRow(page, '.app-popover__row', 3);
+    await expect(result(page)).toHaveText('leadDetailSelect: duplicateLead');
+
+    await page.getByTestId('open-task-menu').click();
+    await expect(rows).toHaveCount(2);
+    await chooseRow(page, '.app-popover__row', 1);
+    await expect(result(page)).toHaveText('taskSelect: delete');
+
+    await page.getByTestId('switch-AllowEditProspect').uncheck();
+    await page.getByTestId('open-bulk-menu').click();
+    await expect(rows).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(popover(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('moveMultiSelect: none');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the item popover and the ellipsis menus hand back the chosen row', async ({ page, consoleErrors }) => {
+    await openHarness(page);
+
+    await page.getByTestId('open-share-menu').click();
+    await expect(popover(page).locator('.vl-popover__row')).toHaveText(['E-mail', 'WhatsApp', 'LINE', 'Download']);
+    await chooseRow(page, '.vl-popover__row', 3);
+    await expect(result(page)).toHaveText('share: 3');
+
+    await page.getByTestId('header-ellipsis').locator('button').click();
+    await chooseRow(page, '.vl-popover__row', 1);
+    await expect(result(page)).toHaveText('ellipsis menu: 2');
+
+    // The card's own menu opens without the card reacting to the same tap.
+    await page.getByTestId('card-ellipsis').locator('button').click();
+    await expect(result(page)).toHaveText('ellipsis menu: 2');
+    await chooseRow(page, '.vl-popover__row', 0);
+    await expect(result(page)).toHaveText('card menu: 1');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the header drop-downs switch entries in the action sheet and the pick list', async ({ page }) => {
+    await openHarness(page);
+    await page.getByTestId('header-dropdown-sheet').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.select-filled-radio')).toHaveText('Harbour View Residences');
+    await sheet.getByRole('button', { name: 'Orchid Gardens' }).click();
+    await expect(result(page)).toHaveText('header drop-down: Orchid Gardens');
+    await expect(page.getByTestId('header-dropdown-sheet')).toContainText('Orchid Gardens');
+
+    await page.getByTestId('header-dropdown-modal').click();
+    const modal = page.locator('ion-modal app-list-search');
+    await expect(modal).toBeVisible();
+    await modal.getByText('Tower B site plan').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(result(page)).toHaveText('plan picker: Tower B site plan');
+  });
+
+  test('the upload card takes a file from the browser and offers its menu', async ({ page, consoleErrors }) => {
+    await openHarness(page);
+    const card = page.getByTestId('upload-create');
+    await expect(card.locator('label.vl-upload-file__add')).toBeVisible();
+
+    // A type other than a picture or a PDF is refused with the error alert.
+    await card.locator('input[type=file]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.locator('button').first().click();
+    await expect(alert).toHaveCount(0);
+    await expect(card.locator('.vl-upload-file__doc')).toHaveCount(0);
+
+    // Choosing a picture through the browser's file input: the host stores it and the tile shows it.
+    await card.locator('input[type=file]').setInputFiles({ name: 'cheque.png', mimeType: 'image/png', buffer: PNG_1X1 });
+    await expect(result(page)).toHaveText('uploaded: cheque.png');
+    await expect(card.locator('.vl-upload-file__doc img.vl-upload-file__picture')).toHaveAttribute('src', /^blob:/);
+    await expect(card.locator('.vl-upload-file__caption')).toHaveText('cheque.png - just now');
+
+    // The tile opens the document; its three-dot button opens the menu instead.
+    await card.locator('.vl-upload-file__doc').click({ position: { x: 20, y: 60 } });
+    await expect(result(page)).toHaveText('open document: Cheque image');
+    await card.locator('.vl-upload-file__more').click();
+    await expect(popover(page).locator('.vl-popover__row')).toHaveCount(2);
+    await chooseRow(page, '.vl-popover__row', 1);
+    await expect(result(page)).toHaveText(/^removed: doc-/);
+    await expect(card.locator('label.vl-upload-file__add')).toBeVisible();
+
+    // Edit mode where the host allows changes offers replacing and removing the document.
+    await page.getByTestId('upload-edit').locator('.vl-upload-file__more').click();
+    await expect(popover(page).locator('.vl-popover__row')).toHaveCount(2);
+    await chooseRow(page, '.vl-popover__row', 1);
+    await expect(result(page)).toHaveText('removed: doc-nric-1');
+
+    // View mode: the menu of a document with every flag on.
+    await page.getByTestId('upload-view').locator('.vl-upload-file__more').click();
+    await expect(popover(page).locator('.vl-popover__row')).toHaveCount(4);
+    await chooseRow(page, '.vl-popover__row', 0);
+    await expect(result(page)).toHaveText('sign: Sale and purchase agreement');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the video modal plays its clip and its back button closes it', async ({ page }) => {
+    await openHarness(page);
+    await page.getByTestId('open-video').click();
+    const modal = page.locator('ion-modal app-video');
+    await expect(modal).toBeVisible();
+    const video = modal.locator('video');
+    await expect(video).toHaveAttribute('src', '/harness/sample-tour.mp4');
+    await expect(video).toHaveAttribute('controls', '');
+    await modal.locator('.app-video__back').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(result(page)).toHaveText('video: closed');
+  });
+
+  test('server HTML in the page keeps its links but loses its script', async ({ page }) => {
+    await openHarness(page);
+    const html = page.getByTestId('external-html');
+    await expect(html.locator('a').first()).toHaveAttribute('href', 'https://example.com/brochure');
+    await expect(html.locator('a').first()).toHaveAttribute('target', '_system');
+    await expect(html.locator('script')).toHaveCount(0);
+    await expect(page.getByTestId('truncated')).toHaveText('Alexandra Montgome...');
+  });
+
+  test('screenshot of the harness page', async ({ page }, info) => {
+    test.skip(info.project.name !== 'desktop', 'one screenshot is enough to look at');
+    // The page scrolls inside its content area, so a tall window shows every piece at once.
+    await page.setViewportSize({ width: 1280, height: 1750 });
+    await openHarness(page);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: 'e2e/screenshots/page-pieces.png' });
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * The signed-in user's own account: the agent list (which also tells the app the user's role),
+ * the profile photo, the e-mail settings, the push preferences and the push-token registration.
+ */
+import { randomBytes, randomUUID } from 'node:crypto';
+import { UploadLimit } from '../../src/app/core/constants/app-constants';
+import {
+  DASHBOARD_ENDPOINTS,
+  ENDPOINT_GET_EMAIL_SETTINGS,
+  ENDPOINT_GET_NOTIFICATION_SETTINGS,
+  ENDPOINT_SET_EMAIL_SETTINGS,
+  ENDPOINT_SET_NOTIFICATION_SETTINGS,
+  ENDPOINT_UPLOAD_PROFILE_PHOTO,
+  PUSH_TOKEN_ENDPOINTS,
+} from '../../src/app/core/constants/endpoints';
+import type { ServerContext } from '../context';
+import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
+import { Account, demo, Org, orgProjects, teamOf, withUser } from '../data/demo';
+
+const MESSAGES = {
+  noPicture: 'Please choose a picture to upload.',
+  incomplete: 'The upload was incomplete. Please try again.',
+  pictureType: 'Please choose a JPEG, PNG, GIF or WebP picture.',
+  pictureSize: 'The picture is too large. Please choose a picture of 8 MB or less.',
+  emailSettings: 'Your e-mail settings could not be saved.',
+  signatureLength: `The signature is too long. Please keep it under ${SIGNATURE_MAX_LENGTH} characters.`,
+  notificationSettings: 'Your notification settings could not be saved.',
+  unknownProjects: 'Some of the chosen projects are no longer available. Please refresh and try again.',
+  noDeviceToken: 'No device token was supplied.',
+  notRegistered: 'This device is not registered for notifications.',
+};
+
+/** Picture types kept, with the bytes each file must start with. SVG is refused: it can carry script. */
+const PICTURE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
+  'image/jpeg': { ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  'image/png': { ext: 'png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  'image/gif': { ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  'image/webp': { ext: 'webp', magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+};
+
+export const PROFILE_PHOTO_PATH = '/profile-photos/';
+
+interface StoredPhoto {
+  data: Buffer;
+  mimetype: string;
+}
+
+const photos = (state: Record<string, any>) => state['profilePhotos'] as Map<string, StoredPhoto>;
+
+function emailSettingOf(state: Record<string, any>, user: Account): EmailSetting {
+  const all = state['emailSettings'] as Record<string, EmailSetting>;
+  return (all[user.AgentId] ??= {
+    Id: randomUUID(),
+    Signature: '',
+    SenderName: user.FullName,
+    ReplyToEmail: user.UserName,
+    CcSelf: false,
+    IncludeCompanyLogo: true,
+  });
+}
+const pushTokens = (state: Record<string, any>) => state['pushTokens'] as Record<string, Record<string, string[]>>;
+
+function notificationSettingsOf(state: Record<string, any>, user: Account, org: Org): NotificationSettings {
+  const all = state['notificationSettings'] as Record<string, Record<string, NotificationSettings>>;
+  const mine = (all[user.AgentId] ??= {});
+  return (mine[org.Code] ??= { DisableAlerts: false, DisableAnnouncements: false, Property: [] });
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['profilePhotos'] = new Map<string, StoredPhoto>();
+    state['emailSettings'] = seedEmailSettings();
+    state['notificationSettings'] = seedNotificationSettings();
+    state['pushTokens'] = {};
+  });
+
+  ctx.endpoint(
+    DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_AGENTS,
+    withUser((_input, user, org, c) => {
+      const team = teamOf(c.state, { kind: 'user', user, org });
+      return c.ok({ AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic }) => ({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic })) });
+    }),
+  );
+
+  // Multipart: the picture under "File" and the text part "name", beside the user record's parts.
+  ctx.endpoint(
+    ENDPOINT_UPLOAD_PROFILE_PHOTO,
+    withUser(({ body, files }, user, _org, c) => {
+      const file = files.find((f) => f.field === 'File');
+      if (!file || file.size === 0) return c.fail(MESSAGES.noPicture);
+      if (files.length !== 1 || typeof body['name'] !== 'string') return c.fail(MESSAGES.incomplete);
+      const type = PICTURE_TYPES[file.mimetype.toLowerCase()];
+      if (!type || !type.magic(file.data)) return c.fail(MESSAGES.pictureType);
+      if (file.size > UploadLimit.SIZE) return c.fail(MESSAGES.pictureSize);
+
+      const agent = demo(c.state).agents[user.AgentId];
+      const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH) ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0] : '';
+      if (previous) photos(c.state).delete(previous);
+      const id = randomBytes(12).toString('hex');
+      photos(c.state).set(id, { data: file.data, mimetype: file.mimetype.toLowerCase() });
+      // A same-origin address: the server never builds addresses from the request's Host header.
+      const address = `${PROFILE_PHOTO_PATH}${id}.${type.ext}`;
+      if (agent) agent.ProfilePic = address;
+      return c.ok({ Message: address });
+    }),
+  );
+
+  ctx.app.get(`${PROFILE_PHOTO_PATH}:file`, async (req, reply) => {
+    const match = /^([a-f0-9]{24})\.[a-z]{3,4}$/.exec((req.params as { file: string }).file);
+    const photo = match ? photos(ctx.state).get(match[1]) : undefined;
+    if (!photo) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    return reply
+      .type(photo.mimetype)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .header('Cache-Control', 'private, max-age=3600')
+      .send(photo.data);
+  });
+
+  ctx.endpoint(
+    ENDPOINT_GET_EMAIL_SETTINGS,
+    withUser((_input, user, _org, c) => c.ok({ EmailSetting: { ...emailSettingOf(c.state, user) } })),
+  );
+
+  // Takes the members the record already has, of the same kind; its id and unknown members stay as they are.
+  ctx.endpoint(
+    ENDPOINT_SET_EMAIL_SETTINGS,
+    withUser(({ body }, user, _org, c) => {
+      const sent = body['EmailSetting'];
+      if (!sent || typeof sent !== 'object' || Array.isArray(sent) || typeof sent['Signature'] !== 'string') return c.fail(MESSAGES.emailSettings);
+      if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return c.fail(MESSAGES.signatureLength);
+      const current = emailSettingOf(c.state, user);
+      for (const key of Object.keys(current)) {
+        if (key !== 'Id' && Object.hasOwn(sent, key) && typeof sent[key] === typeof current[key]) current[key] = sent[key];
+      }
+      return c.ok();
+    }),
+  );
+
+  ctx.endpoint(
+    ENDPOINT_GET_NOTIFICATION_SETTINGS,
+    withUser((_input, user, org, c) => {
+      const settings = notificationSettingsOf(c.state, user, org);
+      return c.ok({ ...settings, Property: [...settings.Property] });
+    }),
+  );
+
+  ctx.endpoint(
+    ENDPOINT_SET_NOTIFICATION_SETTINGS,
+    withUser(({ body }, user, org, c) => {
+      const { DisableAlerts, DisableAnnouncements, Property } = body;
+      if (typeof DisableAlerts !== 'boolean' || typeof DisableAnnouncements !== 'boolean' || (Property != null && !Array.isArray(Property))) {
+        return c.fail(MESSAGES.notificationSettings);
+      }
+      const ids = [...new Set<string>((Property ?? []).map(String))];
+      const known = new Set(orgProjects(c.state, org).map((p) => p.Id));
+      if (ids.some((id) => !known.has(id))) return c.fail(MESSAGES.unknownProjects);
+      Object.assign(notificationSettingsOf(c.state, user, org), { DisableAlerts, DisableAnnouncements, Property: ids });
+      return c.ok();
+    }),
+  );
+
+  ctx.endpoint(
+    PUSH_TOKEN_ENDPOINTS.ENDPOINT_REGISTER,
+    withUser(({ body }, user, org, c) => {
+      const token = body['token'];
+      if (typeof token !== 'string' || !token.trim() || token.length > 4096) return c.fail(MESSAGES.noDeviceToken);
+      const mine = ((pushTokens(c.state)[user.AgentId] ??= {})[org.Code] ??= []);
+      if (!mine.includes(token)) mine.push(token);
+      return c.ok();
+    }),
+  );
+
+  ctx.endpoint(
+    PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER,
+    withUser(({ body }, user, org, c) => {
+      const mine = pushTokens(c.state)[user.AgentId]?.[org.Code] ?? [];
+      const at = typeof body['token'] === 'string' ? mine.indexOf(body['token']) : -1;
+      if (at < 0) return c.fail(MESSAGES.notRegistered);
+      mine.splice(at, 1);
+      return c.ok();
+    }),
+  );
+}

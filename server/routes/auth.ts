@@ -1,0 +1,177 @@
+/**
+ * Sign-in and account-access calls: password, prospect and partner-token sign-in, the prospect
+ * check, password reset, sign-up and password change. Also seeds the shared demo state (users,
+ * tokens, organisations, projects, agents).
+ */
+import { randomBytes } from 'node:crypto';
+import {
+  ENDPOINT_AUTHENTICATE,
+  ENDPOINT_AUTHENTICATEJWT,
+  ENDPOINT_CHANGE_PASSWORD,
+  ENDPOINT_IS_PROSPECT_MODE_ENABLED,
+  ENDPOINT_PASSWORDRESET,
+  ENDPOINT_SIGNUP,
+} from '../../src/app/core/constants/endpoints';
+import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import {
+  demo,
+  findAccount,
+  findOrg,
+  isProspectBody,
+  issueToken,
+  organisationOptions,
+  orgOfUser,
+  revokeTokens,
+  seedDemo,
+  settingsWithSyncTime,
+  withUser,
+} from '../data/demo';
+
+const { FAIL, AUTH_FAIL, MULTIPLE_AUTH, USER_NOT_FOUND } = RESULT_CODES;
+
+const MESSAGES = {
+  noSuchUser: 'The entered username does not have any account linked to it. Please provide correct username.',
+  wrongPassword: 'The user name or password you entered is incorrect.',
+  deactivated: 'Your account has been deactivated. Please contact your administrator.',
+  partnerOnly: 'Please open Velmora from the partner portal to sign in.',
+  notInOrg: 'Your account does not have access to this organisation.',
+  chooseOrg: 'Your account is mapped to multiple organizations. Please select organization name to login.',
+  chooseOrgReset: 'Your account is mapped to multiple organizations. Please select organization name.',
+  noGuestAccess: 'Guest access is not available for this organisation.',
+  linkExpired: 'Your access link has expired or is not valid. Please sign in with your password.',
+  resetSent: 'An e-mail with a link to reset your password is on its way.',
+  signUpReceived: 'Thank you. Your request has been received and our team will contact you within two working days.',
+  signUpConsent: 'Please consent to Privacy Policy.',
+  signUpName: 'Please tell us your name.',
+  signUpEmail: 'Please enter a valid e-mail address.',
+  signUpExists: 'An account with this e-mail address already exists. Please sign in or reset your password.',
+  passwordRule: 'The password must be at least 8 characters long and contain at least one letter and one number.',
+  passwordSame: 'The new password must be different from your current password.',
+  passwordChanged: 'Your password has been changed.',
+};
+
+/** At least 8 characters with a letter and a digit (the rule the change-password page checks too). */
+const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d).{8,}$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const text = (value: unknown, max = 200) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
+const memberOf = (orgs: string[], code: string) => orgs.some((c) => c.toLowerCase() === code.toLowerCase());
+
+function passwordSignIn({ body }: CallInput, ctx: ServerContext): Envelope {
+  const user = findAccount(ctx.state, body['UserName']);
+  if (!user) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
+  if (body['Password'] !== user.Password) return ctx.fail(MESSAGES.wrongPassword, AUTH_FAIL);
+  if (!user.Active) return ctx.fail(MESSAGES.deactivated, FAIL);
+  if (user.Partner) return ctx.fail(MESSAGES.partnerOnly, FAIL);
+
+  const requested = text(body['OrgName']);
+  if (requested && !memberOf(user.Orgs, requested)) return ctx.fail(MESSAGES.notInOrg, FAIL);
+  if (!requested && user.Orgs.length > 1) {
+    return ctx.fail(MESSAGES.chooseOrg, MULTIPLE_AUTH, { Custom: organisationOptions(ctx.state, user) });
+  }
+  return ctx.ok({
+    Token: issueToken(ctx.state, user),
+    Setting: settingsWithSyncTime(orgOfUser(ctx.state, user, requested)),
+    Custom: organisationOptions(ctx.state, user),
+    Language: user.Language,
+  });
+}
+
+function prospectSignIn({ body }: CallInput, ctx: ServerContext): Envelope {
+  const org = findOrg(ctx.state, body['OrgName']);
+  if (!org?.Prospect?.Enabled) return ctx.fail(MESSAGES.noGuestAccess, FAIL);
+  // A guest's token is only kept by the app as its signed-in marker; the guest's record carries
+  // none, so it is not a session token here.
+  return ctx.ok({
+    Token: `guest_${randomBytes(16).toString('base64url')}`,
+    Setting: settingsWithSyncTime(org, true),
+    Custom: [],
+    Language: org.Prospect.Language,
+  });
+}
+
+function partnerTokenSignIn({ headers }: CallInput, ctx: ServerContext): Envelope {
+  const header = headers['authorization'];
+  const match = /^Bearer\s+(\S+)$/i.exec((Array.isArray(header) ? header[0] : header) ?? '');
+  const tokens = demo(ctx.state).partnerTokens;
+  const userName = match && Object.hasOwn(tokens, match[1]) ? tokens[match[1]] : undefined;
+  const user = findAccount(ctx.state, userName);
+  // "1" rather than "10": a refused link is told on the sign-in page, where the user can go on
+  // with the password form; "10" would also start the app's session-expired flow.
+  if (!user || !user.Active) return ctx.fail(MESSAGES.linkExpired, FAIL);
+  const org = orgOfUser(ctx.state, user);
+  return ctx.ok({
+    Token: issueToken(ctx.state, user),
+    UserName: user.UserName,
+    OrgName: org.Code,
+    Setting: settingsWithSyncTime(org),
+    Custom: organisationOptions(ctx.state, user),
+    Language: user.Language,
+  });
+}
+
+function passwordReset({ body }: CallInput, ctx: ServerContext): Envelope {
+  const user = findAccount(ctx.state, body['username']);
+  if (!user) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
+  if (!user.Active) return ctx.fail(MESSAGES.deactivated, FAIL);
+  const requested = text(body['orgname']);
+  if (requested && !memberOf(user.Orgs, requested)) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
+  if (!requested && user.Orgs.length > 1) {
+    return ctx.fail(MESSAGES.chooseOrgReset, MULTIPLE_AUTH, { OrgNames: organisationOptions(ctx.state, user) });
+  }
+  return ctx.ok({ Message: MESSAGES.resetSent });
+}
+
+function signUp({ body }: CallInput, ctx: ServerContext): Envelope {
+  const email = text(body['Email']);
+  if (body['privacyPolicy'] !== true) return ctx.fail(MESSAGES.signUpConsent);
+  if (!text(body['Name'])) return ctx.fail(MESSAGES.signUpName);
+  if (email && !EMAIL_PATTERN.test(email)) return ctx.fail(MESSAGES.signUpEmail);
+  if (email && findAccount(ctx.state, email)) return ctx.fail(MESSAGES.signUpExists);
+  const request = Object.fromEntries(['Name', 'Email', 'Mobile', 'OrgName', 'RegNo'].map((k) => [k, text(body[k])]));
+  (ctx.state['signUpRequests'] as unknown[]).push({ ...request, ReceivedOn: new Date().toISOString() });
+  return ctx.ok({ Message: MESSAGES.signUpReceived });
+}
+
+const changePassword = withUser(({ body }, user, _org, ctx) => {
+  const next = body['NewPassword'];
+  if (typeof next !== 'string' || !PASSWORD_RULE.test(next)) return ctx.fail(MESSAGES.passwordRule);
+  if (next === user.Password) return ctx.fail(MESSAGES.passwordSame);
+  user.Password = next;
+  // The token that made the change is replaced by the new one; other devices stay signed in.
+  demo(ctx.state).tokens.delete(body['Password']);
+  return ctx.ok({ Token: issueToken(ctx.state, user), Message: MESSAGES.passwordChanged });
+});
+
+const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    seedDemo(state);
+    state['signUpRequests'] = [];
+  });
+
+  ctx.endpoint(ENDPOINT_AUTHENTICATE, (input, c) => (isProspectBody(input.body) ? prospectSignIn(input, c) : passwordSignIn(input, c)), {
+    auth: false,
+  });
+  ctx.endpoint(ENDPOINT_AUTHENTICATEJWT, partnerTokenSignIn, { auth: false });
+  ctx.endpoint(
+    ENDPOINT_IS_PROSPECT_MODE_ENABLED,
+    ({ body }, c) => {
+      const org = findOrg(c.state, body['OrgName']);
+      return c.ok({ Value: !!org?.Prospect?.Enabled, Language: org?.Prospect?.Language ?? 0 });
+    },
+    { auth: false },
+  );
+  ctx.endpoint(ENDPOINT_PASSWORDRESET, passwordReset, { auth: false });
+  ctx.endpoint(ENDPOINT_SIGNUP, signUp, { auth: false });
+  ctx.endpoint(ENDPOINT_CHANGE_PASSWORD, changePassword);
+
+  // Test-only (loopback): end the sessions of one account, or of all, to reach the session-expired road.
+  ctx.app.post('/__test/expire-sessions', async (req, reply) => {
+    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    const { UserName } = (req.body ?? {}) as { UserName?: string };
+    return { ok: true, revoked: revokeTokens(ctx.state, UserName) };
+  });
+}

@@ -1,0 +1,131 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { branding } from '../../../environments/branding';
+import { RESULT_CODES, ROUTES } from '../../core/constants';
+import type { ApiReply } from '../../core/models/api-reply';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { AuthService, type OrganisationOption } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+
+type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
+
+/**
+ * A signed-out user asks for a password-reset e-mail. When the address has accounts in several
+ * organisations the page asks which one is meant, and the user submits again.
+ */
+@Component({
+  selector: 'app-forgot-password',
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonSelect, IonSelectOption, IonButton],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+})
+export class ForgotPasswordPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly router = inject(Router);
+
+  readonly forgotPassForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, (c) => this.emailCheck(c)] }),
+    orgname: new FormControl('', { nonNullable: true }),
+  });
+  readonly customList = signal<OrganisationOption[]>([]);
+  readonly showOrgName = signal(false);
+
+  get isBranded(): boolean {
+    return this.global.isBranded;
+  }
+
+  ngOnInit(): void {
+    this.onCreate();
+  }
+
+  onCreate(): void {
+    this.forgotPassForm.reset({ email: '', orgname: '' });
+    this.customList.set([]);
+    this.setOrgChoice(false);
+  }
+
+  /** The address loses its surrounding spaces when its field loses focus. */
+  trimVal(): void {
+    const control = this.forgotPassForm.controls.email;
+    const value = control.value ?? '';
+    if (value !== value.trim()) control.setValue(value.trim());
+  }
+
+  getOrgCode(): string {
+    return branding.ORG_CODE || this.forgotPassForm.controls.orgname.value || '';
+  }
+
+  async forgotPass(): Promise<void> {
+    // Enter may submit while the field still has focus: the address is checked and sent trimmed.
+    this.trimVal();
+    const { email, orgname } = this.forgotPassForm.controls;
+    if (email.invalid) {
+      void this.notification.showError(this.translation.translate('txt_Email_Req'));
+      return;
+    }
+    // The organisation choice is the only other check; a missing choice needs no message.
+    if (orgname.invalid) return;
+
+    await this.loading.showLoading();
+    let answer: ResetAnswer;
+    try {
+      answer = await this.auth.forgotPass((email.value ?? '').trim(), this.getOrgCode());
+    } catch {
+      // No answer at all (network, server error): not a statement about the address.
+      await this.loading.hideLoading();
+      void this.notification.showGenericError();
+      return;
+    }
+    await this.loading.hideLoading();
+
+    const message = answer?.Message;
+    switch (answer?.Code) {
+      case RESULT_CODES.USER_NOT_FOUND:
+        void this.notification.showInfo(message || this.translation.translate('lbl_USER_NOT_FOUND'));
+        break;
+      case RESULT_CODES.MULTIPLE_AUTH:
+        this.customList.set(Array.isArray(answer.OrgNames) ? answer.OrgNames : []);
+        this.setOrgChoice(true);
+        void this.notification.showError(message || this.translation.translate('lbl_MULTIPLE_AUTH_Err'));
+        break;
+      case RESULT_CODES.PASS:
+        void this.toast.presentToast(message || this.translation.translate('lbl_Status_Pass'));
+        break;
+      default:
+        void this.notification.showInfo(message || this.translation.translate('lbl_No_Acc_Found'));
+    }
+  }
+
+  goBackLogin(): void {
+    this.setOrgChoice(false);
+    this.forgotPassForm.reset({ email: '', orgname: '' });
+    void this.router.navigateByUrl(`/${ROUTES.LOGIN}`);
+  }
+
+  /** Shows or hides the organisation choice; while shown, a choice is required. */
+  private setOrgChoice(shown: boolean): void {
+    this.showOrgName.set(shown);
+    const control = this.forgotPassForm.controls.orgname;
+    control.setValidators(shown ? [Validators.required] : []);
+    control.updateValueAndValidity();
+  }
+
+  private emailCheck(control: AbstractControl): ValidationErrors | null {
+    const value = control.value;
+    if (typeof value !== 'string' || value === '') return null;
+    return !/\s/.test(value) && this.uiUtil.validateEmail(value) ? null : { email: true };
+  }
+}

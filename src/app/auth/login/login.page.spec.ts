@@ -1,0 +1,403 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+import { vi } from 'vitest';
+import { branding } from '../../../environments/branding';
+import { environment } from '../../../environments/environment';
+import { LoginState, UserRole } from '../../core/constants';
+import { AuthService } from '../../core/services/auth.service';
+import { provideCoreTesting, settle } from '../../core/services/core-testing';
+import { FakeDeviceStore } from '../../core/services/device-store.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { ProjectService } from '../../esales/services/project.service';
+import { FilterService } from '../../shared/filters/filter.service';
+import { LoginPage } from './login.page';
+
+const LABELS: Record<string, string> = {
+  txt_Fill_Email: 'Please fill email address',
+  txt_Fill_Pass: 'Please fill password',
+  txt_Login_Fail: 'Login Failed',
+  txt_Multi_Auth: 'Your account is mapped to multiple organizations. Please select organization name to login.',
+};
+const SETTING = { OrgName: 'VELMORA', OrgDisplayName: 'Velmora Demo', DefaultHomeScreen: 2 };
+const CUSTOM = [{ Key: 'VELMORA', Value: 'Velmora Demo' }];
+const PASS = { Code: '0', Message: 'Success', Token: 'tok-1', Setting: SETTING, Custom: CUSTOM, Language: 0 };
+const DICTIONARY = { Code: '0', AppLocale: { lbl_Home: 'Home' }, Settings: { ...SETTING, LastDateSync: 5 } };
+
+interface Options {
+  returnUrl?: string | null;
+  accessToken?: string;
+  lang?: string;
+  deepLinkId?: string;
+  deepLinkPage?: number;
+  store?: Record<string, unknown>;
+  prospectEnabled?: boolean;
+  branded?: boolean;
+}
+
+interface Fakes {
+  auth: { loginWithJWT: ReturnType<typeof vi.fn> };
+  projects: { checkProperty: ReturnType<typeof vi.fn>; selectMarketplaceProjectOfUnit: ReturnType<typeof vi.fn> };
+}
+
+async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
+  const auth = {
+    login: vi.fn().mockResolvedValue(PASS),
+    loginWithJWT: vi.fn(),
+    isProspectEnabled: vi.fn().mockResolvedValue({ Code: '0', Value: !!options.prospectEnabled }),
+    loginAsProspect: vi.fn().mockResolvedValue({ Code: '0', Token: 'guest-tok', Setting: SETTING, Custom: [], Language: 3 }),
+    logout: vi.fn(async () => {
+      await TestBed.inject(GlobalService).dbClearNotAll();
+      return true;
+    }),
+    registerFCMToken: vi.fn().mockResolvedValue(undefined),
+    registerIntercom: vi.fn().mockResolvedValue(undefined),
+    setLoginOrLogout: vi.fn(),
+  };
+  const translation = { translate: (k: string) => LABELS[k] ?? k, getAppLocale: vi.fn().mockResolvedValue(DICTIONARY) };
+  const notification = { showError: vi.fn(), showInfo: vi.fn(), showGenericError: vi.fn() };
+  const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
+  const homeRoutes: Record<string, string> = { 1: 'notifications', 2: 'home', 3: 'lead-management' };
+  const uiUtil = {
+    validateEmail: (t: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(t),
+    getDeviceType: () => 2,
+    getDeviceOS: () => 2,
+    isNativeShell: () => false,
+    getRouteForHomePage: (o: unknown) => homeRoutes[String(o)] ?? 'project-list',
+  };
+  const projects = { checkProperty: vi.fn(), selectMarketplaceProjectOfUnit: vi.fn() };
+  const filters = { allAgents: vi.fn().mockResolvedValue([{ Id: 'a' }, { Id: 'b' }]) };
+  prepare?.({ auth, projects });
+  const menu = { enable: vi.fn().mockResolvedValue(undefined) };
+  const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideCoreTesting(options.store ?? {}),
+      provideRouter([]),
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false, width: () => 390, height: () => 844 } },
+      { provide: AuthService, useValue: auth },
+      { provide: TranslationService, useValue: translation },
+      { provide: NotificationService, useValue: notification },
+      { provide: LoadingService, useValue: loading },
+      { provide: UiUtilService, useValue: uiUtil },
+      { provide: ProjectService, useValue: projects },
+      { provide: FilterService, useValue: filters },
+      { provide: MenuController, useValue: menu },
+      { provide: NavController, useValue: nav },
+      { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(options.returnUrl ? { returnUrl: options.returnUrl } : {}) } },
+      },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  await global.loaded;
+  global.accessToken = options.accessToken;
+  global.lang = options.lang;
+  global.deepLinkId = options.deepLinkId;
+  global.deepLinkPage = options.deepLinkPage ?? 0;
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const store = TestBed.inject(FakeDeviceStore);
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  await page.opening();
+  await settle();
+  /** Every navigation as an address, in order: root navigations and plain ones alike. */
+  const addresses = () =>
+    [...nav.navigateRoot.mock.calls.map((c) => ['root', c[0]] as const), ...navigate.mock.calls.map((c) => ['push', c[0]] as const)].map(
+      ([kind, url]) => `${kind} ${url instanceof UrlTree ? router.serializeUrl(url) : String(url)}`,
+    );
+  const fill = (UserName: string, Password: string) => page.form.patchValue({ UserName, Password });
+  return { page, auth, translation, notification, loading, projects, menu, nav, navigate, router, global, store, addresses, fill };
+}
+
+describe('LoginPage: the password road', () => {
+  const formChecks: [string, string, string, string | null][] = [
+    ['an empty user name', '', 'secret', 'Please fill email address'],
+    ['a user name that is no e-mail address', 'sarah', 'secret', 'Please fill email address'],
+    ['a user name with surrounding spaces, not yet trimmed', ' sarah@velmora.demo ', 'secret', 'Please fill email address'],
+    ['an empty password', 'sarah@velmora.demo', '', 'Please fill password'],
+  ];
+  it.each(formChecks)('%s shows "%s"... and sends nothing', async (_name, user, password, message) => {
+    const { page, auth, notification, fill } = await open();
+    fill(user, password);
+    await page.login();
+    expect(notification.showError).toHaveBeenCalledWith(message);
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it('trims the user name when its field loses focus, so request and record carry the same name', async () => {
+    const { page, auth, store, fill } = await open();
+    fill('  sarah@velmora.demo ', 'secret');
+    page.trimVal();
+    await page.login();
+    await settle();
+    expect(auth.login).toHaveBeenCalledWith('sarah@velmora.demo', 'secret', '');
+    expect((store.data.get('User') as { UserName: string }).UserName).toBe('sarah@velmora.demo');
+  });
+
+  it('answer "0": clears the store, writes the four records in order, loads the dictionary and opens the home screen', async () => {
+    const { page, store, translation, auth, global, nav, menu, addresses, fill } = await open({
+      store: { LanguageData_Login: { a: 1 }, fcmToken: 'push', LOCAL_DB_PROPERTIES: [{ Id: 'old' }], User: { UserName: 'previous@x.demo' } },
+    });
+    fill('sarah@velmora.demo', 'secret');
+    store.log.length = 0;
+    await page.login();
+    await settle();
+    const writes = store.log.filter((entry) => entry.startsWith('set:'));
+    expect(writes.slice(0, 4)).toEqual(['set:User', 'set:auth-token', 'set:ORGSETTINGS', 'set:Custom']);
+    const firstWrite = store.log.indexOf('set:User');
+    expect(store.log.slice(0, firstWrite).filter((e) => e.startsWith('remove:')).sort()).toEqual(['remove:LOCAL_DB_PROPERTIES', 'remove:User']);
+    expect(store.data.get('User')).toEqual({
+      UserName: 'sarah@velmora.demo',
+      Password: 'tok-1',
+      OrgName: 'VELMORA',
+      OrgDisplayName: 'Velmora Demo',
+      DeviceType: 2,
+      DeviceOs: 2,
+      Ver: environment.appVersion,
+      Language: 0,
+    });
+    expect(store.data.get('auth-token')).toBe('tok-1');
+    expect(store.data.get('Custom')).toEqual(CUSTOM);
+    expect(store.data.get('fcmToken')).toBe('push');
+    expect(translation.getAppLocale).toHaveBeenCalledWith(branding.loginLocale);
+    expect(auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGIN);
+    expect(auth.registerFCMToken).toHaveBeenCalled();
+    expect(global.User?.Role).toBe(UserRole.MANAGER);
+    expect(global.fromOrvanta).toBe(false);
+    expect(menu.enable).toHaveBeenLastCalledWith(true);
+    expect(addresses()).toEqual(['root /home']);
+    expect(nav.navigateRoot.mock.calls[0][1]).toMatchObject({ replaceUrl: true });
+    expect(page.initCalled).toBe(false);
+  });
+
+  it('returns to a safe return address after sign-in, and ignores one that leaves the app', async () => {
+    const safe = await open({ returnUrl: '/lead-management/lead-detail/7?tab=2' });
+    safe.fill('sarah@velmora.demo', 'secret');
+    await safe.page.login();
+    await settle();
+    expect(safe.addresses()).toEqual(['root /lead-management/lead-detail/7?tab=2']);
+    TestBed.resetTestingModule();
+    const unsafe = await open({ returnUrl: '//evil.example/phish' });
+    unsafe.fill('sarah@velmora.demo', 'secret');
+    await unsafe.page.login();
+    await settle();
+    expect(unsafe.addresses()).toEqual(['root /home']);
+  });
+
+  const failures: [string, object, string][] = [
+    ['"10" with a message', { Code: '10', Message: 'The password is incorrect.' }, 'The password is incorrect.'],
+    ['"10" without a message', { Code: '10' }, 'Login Failed'],
+    ['Error.Code 10', { Code: '1', Error: { Code: 10, Message: 'Locked out' } }, 'Locked out'],
+    ['"13"', { Code: '13', Message: 'No such user' }, 'No such user'],
+    ['"13" without a message', { Code: '13' }, 'Login Failed'],
+  ];
+  it.each(failures)('answer %s shows its message, writes nothing and keeps the typed values', async (_name, answer, message) => {
+    const { page, auth, notification, store, fill } = await open();
+    auth.login.mockResolvedValue(answer);
+    fill('sarah@velmora.demo', 'secret');
+    await page.login();
+    expect(notification.showError).toHaveBeenCalledWith(message);
+    expect(store.data.has('auth-token')).toBe(false);
+    expect(page.form.getRawValue()).toMatchObject({ UserName: 'sarah@velmora.demo', Password: 'secret' });
+  });
+
+  it.each([
+    [new HttpErrorResponse({ status: 500, error: { Error: { Message: 'Server down' } } }), 'Server down'],
+    [new HttpErrorResponse({ status: 0 }), 'Login Failed'],
+  ])('a transport failure shows the body message or "Login Failed" (%#)', async (failure, message) => {
+    const { page, auth, notification, loading, fill } = await open();
+    auth.login.mockRejectedValue(failure);
+    fill('sarah@velmora.demo', 'secret');
+    await page.login();
+    expect(notification.showError).toHaveBeenCalledWith(message);
+    expect(loading.hideLoading).toHaveBeenCalled();
+  });
+
+  it('answer "11": the organisation list, a required choice, then the chosen Key is sent and stored', async () => {
+    const { page, auth, notification, store, fill } = await open();
+    auth.login.mockResolvedValueOnce({ Code: '11', Custom: [{ Key: 'A', Value: 'Org A' }, { Key: 'B', Value: 'Org B' }] });
+    fill('sarah@velmora.demo', 'secret');
+    await page.login();
+    expect(notification.showInfo).toHaveBeenCalledWith(LABELS['txt_Multi_Auth']);
+    expect(page.showOrgName()).toBe(true);
+    expect(page.customList().map((o) => o.Key)).toEqual(['A', 'B']);
+
+    await page.login();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+
+    page.form.controls.OrgName.setValue('B');
+    auth.login.mockResolvedValueOnce({ ...PASS, Setting: { ...SETTING, OrgName: 'OTHER' } });
+    await page.login();
+    await settle();
+    expect(auth.login).toHaveBeenLastCalledWith('sarah@velmora.demo', 'secret', 'B');
+    expect((store.data.get('User') as { OrgName: string }).OrgName).toBe('B');
+  });
+
+  it.each([
+    ['an answer with Error', () => Promise.resolve({ Code: '1', Error: { Code: '1', Message: 'No dictionary' } }), 'No dictionary'],
+    ['a failed request', () => Promise.reject(new HttpErrorResponse({ status: 0 })), 'There was an error in processing this request. Please try again later'],
+  ])('a dictionary step with %s signs out again, shows the error and the form', async (_name, answer, message) => {
+    const { page, auth, translation, notification, store, addresses, fill } = await open();
+    translation.getAppLocale.mockImplementation(answer);
+    fill('sarah@velmora.demo', 'secret');
+    await page.login();
+    await settle();
+    expect(auth.logout).toHaveBeenCalled();
+    expect(notification.showError).toHaveBeenCalledWith(message);
+    expect(page.showLogin()).toBe(true);
+    expect(store.data.has('auth-token')).toBe(false);
+    expect(auth.setLoginOrLogout).not.toHaveBeenCalled();
+    expect(addresses()).toEqual([]);
+  });
+});
+
+describe('LoginPage: the partner token road', () => {
+  const PARTNER = { Code: '0', Token: 'tok-p', UserName: 'alex@partner.demo', OrgName: 'VELMORA', Setting: { ...SETTING, ShowMyProjectMarketPlace: false } };
+
+  /** Opens the page with a pending partner token, the exchange answering as given. */
+  const withToken = (exchange: () => Promise<unknown>, options: Options = {}, projects?: (p: Fakes['projects']) => void) =>
+    open({ accessToken: 'jwt-1', ...options }, (fakes) => {
+      fakes.auth.loginWithJWT.mockImplementation(exchange);
+      projects?.(fakes.projects);
+    });
+
+  it("writes the answer's user and organisation with the start address language, unconverted, ignoring the return address", async () => {
+    const result = await withToken(() => Promise.resolve(PARTNER), { lang: 'th', returnUrl: '/settings' });
+    expect(result.auth.loginWithJWT).toHaveBeenCalledWith('jwt-1');
+    expect(result.store.data.get('User')).toMatchObject({ UserName: 'alex@partner.demo', Password: 'tok-p', OrgName: 'VELMORA', Language: 'th' });
+    expect(result.global.fromOrvanta).toBe(true);
+    expect(result.global.accessToken).toBeUndefined();
+    expect(result.addresses()).toEqual(['root /marketplace']);
+  });
+
+  const refused: [string, () => Promise<unknown>, string][] = [
+    ['a failed exchange', () => Promise.reject(new HttpErrorResponse({ status: 0 })), 'generic'],
+    ['an answer with an error message', () => Promise.resolve({ Code: '1', Error: { Message: 'Token expired' } }), 'Token expired'],
+    ['an answer that is not a success', () => Promise.resolve({ Code: '10', Message: 'Not allowed' }), 'Not allowed'],
+    ['a success without a token', () => Promise.resolve({ Code: '0' }), 'Login Failed'],
+  ];
+  it.each(refused)('%s writes nothing, drops the token and shows the form', async (_name, exchange, shown) => {
+    const result = await withToken(exchange);
+    if (shown === 'generic') expect(result.notification.showGenericError).toHaveBeenCalled();
+    else expect(result.notification.showError).toHaveBeenCalledWith(shown);
+    expect(result.store.data.has('auth-token')).toBe(false);
+    expect(result.store.data.has('User')).toBe(false);
+    expect(result.global.accessToken).toBeUndefined();
+    expect(result.page.showLogin()).toBe(true);
+    expect(result.addresses()).toEqual([]);
+  });
+
+  it('HideMainMenu leaves the side menu off; internal access opens the project list', async () => {
+    const result = await withToken(() => Promise.resolve({ ...PARTNER, Setting: { ...SETTING, HideMainMenu: true, ShowMyProjectMarketPlace: true } }));
+    expect(result.menu.enable).toHaveBeenLastCalledWith(false);
+    expect(result.global.showDesktopMenu).toBe(false);
+    expect(result.addresses()).toEqual(['root /project-list']);
+  });
+
+  it("a unit deep link selects the unit's project, then opens the marketplace and the unit", async () => {
+    const result = await withToken(() => Promise.resolve(PARTNER), { deepLinkPage: 2, deepLinkId: 'U/9' }, (p) =>
+      p.selectMarketplaceProjectOfUnit.mockResolvedValue(true),
+    );
+    expect(result.projects.selectMarketplaceProjectOfUnit).toHaveBeenCalledWith('U/9');
+    expect(result.addresses()).toEqual(['root /marketplace', 'push /unit-details/U%2F9']);
+    expect(result.global.deepLinkPage).toBe(0);
+    expect(result.global.deepLinkId).toBeUndefined();
+  });
+
+  it('a unit whose project cannot be found ends on the marketplace', async () => {
+    const result = await withToken(() => Promise.resolve(PARTNER), { deepLinkPage: 2, deepLinkId: 'U9' }, (p) =>
+      p.selectMarketplaceProjectOfUnit.mockResolvedValue(false),
+    );
+    expect(result.addresses()).toEqual(['root /marketplace']);
+  });
+
+  const projectLinks: [string, () => Promise<unknown>, boolean, string[]][] = [
+    ['a marketplace project', () => Promise.resolve({ Code: '0', PropertyId: 'MP1', TrackPropertyId: 'T1' }), false, ['root /marketplace', 'push /marketproject-detail/MP1']],
+    ['an own project with internal access', () => Promise.resolve({ Code: '1' }), true, ['root /project-list', 'push /project-detail/P7']],
+    ['no project without internal access', () => Promise.resolve({ Code: '1' }), false, ['root /marketplace']],
+    ['a failed check', () => Promise.reject(new Error('offline')), true, ['root /marketplace']],
+  ];
+  it.each(projectLinks)('a project id deep link: %s', async (_name, check, internal, expected) => {
+    const result = await withToken(
+      () => Promise.resolve({ ...PARTNER, Setting: { ...SETTING, ShowMyProjectMarketPlace: internal } }),
+      { deepLinkId: 'P7' },
+      (p) => p.checkProperty.mockImplementation(check),
+    );
+    expect(result.projects.checkProperty).toHaveBeenCalledWith('P7');
+    expect(result.addresses()).toEqual(expected);
+    if (expected[1]?.includes('marketproject')) {
+      expect(result.navigate.mock.calls[0][1]).toEqual({ state: { trackPropertyId: 'T1', source: 'Direct' } });
+    }
+  });
+});
+
+describe('LoginPage: the prospect road', () => {
+  const orgCode = branding.ORG_CODE;
+  afterEach(() => ((branding as { ORG_CODE: string }).ORG_CODE = orgCode));
+
+  it('signs a guest in without a form: no user name or password in the record, user type 4, the branding organisation', async () => {
+    (branding as { ORG_CODE: string }).ORG_CODE = 'VELMORADEMO';
+    const { page, auth, store, addresses } = await open({ prospectEnabled: true, lang: '2' });
+    await settle();
+    const body = { UserType: 4, OrgName: 'VELMORADEMO', UserName: '', Password: '' };
+    expect(auth.isProspectEnabled).toHaveBeenCalledWith(body);
+    expect(auth.loginAsProspect).toHaveBeenCalledWith(body);
+    const record = store.data.get('User') as Record<string, unknown>;
+    expect(record).toMatchObject({ UserType: 4, OrgName: 'VELMORADEMO', Language: 2 });
+    expect('UserName' in record || 'Password' in record).toBe(false);
+    expect(store.data.get('auth-token')).toBe('guest-tok');
+    expect(page.showLogin()).toBe(false);
+    expect(addresses()).toEqual(['root /home']);
+  });
+
+  it('prospect mode off: the form, nothing written', async () => {
+    (branding as { ORG_CODE: string }).ORG_CODE = 'VELMORADEMO';
+    const { page, auth, store } = await open({ prospectEnabled: false });
+    expect(auth.loginAsProspect).not.toHaveBeenCalled();
+    expect(page.showLogin()).toBe(true);
+    expect(store.data.has('User')).toBe(false);
+  });
+
+  it('a prospect who signs in as staff lands with refresh=true and a record without user type', async () => {
+    const { page, store, addresses, fill } = await open({ store: { User: { UserType: 4, OrgName: 'X' }, 'auth-token': 'guest' } });
+    expect(page.fromProspect).toBe(true);
+    fill('sarah@velmora.demo', 'secret');
+    await page.login();
+    await settle();
+    expect(addresses()).toEqual(['root /home?refresh=true']);
+    expect((store.data.get('User') as Record<string, unknown>)['UserType']).toBeUndefined();
+  });
+});
+
+describe('LoginPage: the screen', () => {
+  it('shows the logo, title, fields and links once the form is shown, and nothing while a partner token is pending', async () => {
+    const { page } = await open();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.componentInstance.showLogin.set(true);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('ion-content')?.classList.contains('background-login')).toBe(true);
+    expect(el.querySelector('img.login-logo')?.getAttribute('src')).toBe('assets/images/VelmoraLogoColor.svg');
+    expect(el.querySelector('.login-title')?.textContent).toContain('lbl_Login');
+    expect(el.querySelectorAll('ion-input')).toHaveLength(2);
+    expect(el.querySelector('ion-select')).toBeNull();
+    expect([...el.querySelectorAll('.login-link')].map((a) => a.textContent?.trim())).toEqual(['lbl_ForgotPasword', 'lbl_SignUp']);
+    fixture.componentInstance.showOrgName.set(true);
+    fixture.componentInstance.customList.set([{ Key: 'A', Value: 'Org A' }]);
+    fixture.detectChanges();
+    expect(el.querySelector('ion-select ion-select-option')?.textContent).toContain('Org A');
+    fixture.componentInstance.accessToken = 'pending';
+    fixture.detectChanges();
+    expect(el.querySelector('form')).toBeNull();
+    void page;
+  });
+});

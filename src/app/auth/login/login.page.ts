@@ -1,0 +1,529 @@
+import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { branding } from '../../../environments/branding';
+import {
+  DEEP_LINK_PAGES,
+  GENERIC_ERROR_MESSAGE,
+  KEY_AUTH_TOKEN,
+  KEY_USER,
+  LoginState,
+  RESULT_CODES,
+  ROUTES,
+  SETTING_KEYS,
+  UserRole,
+  UserType,
+} from '../../core/constants';
+import type { OrgSettings } from '../../core/models/org-settings';
+import type { UserRecord } from '../../core/models/user';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { DEVICE_INFO } from '../../core/platform';
+import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { ProjectService } from '../../esales/services/project.service';
+import { FilterService } from '../../shared/filters/filter.service';
+import { internalPath } from '../../shell/guards/internal-path';
+
+/** What a road may put in place of the values `setDefaultData` takes from the form and the answer. */
+export interface SignInOverrides {
+  UserName?: string;
+  OrgName?: string;
+  Token?: string;
+  Language?: number | string;
+  UserType?: UserType;
+}
+
+/** The navigation state the project detail page reads. */
+const DIRECT_SOURCE = 'Direct';
+
+/**
+ * The way into the app: the password form (with the organisation choice for accounts of several
+ * organisations), the exchange of a partner-portal access token, and prospect mode of a branded
+ * build. Every road writes the sign-in records, loads the app dictionary, starts the signed-in
+ * services and opens the first route.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly filters = inject(FilterService);
+  private readonly projects = inject(ProjectService);
+  private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The pending partner access token (memory only; never logged or shown). */
+  accessToken: string | undefined;
+  /** Where to go after sign-in; only an internal path of this app is kept. */
+  returnUrl: string | undefined;
+  /** The user was in prospect mode when the page opened. */
+  fromProspect = false;
+  readonly showLogin = signal(false);
+  readonly showOrgName = signal(false);
+  readonly customList = signal<OrganisationOption[]>([]);
+  /** Whether the side menu is enabled after sign-in. */
+  showBurgerMenu = true;
+  /** The opening steps have run since the last dictionary step. */
+  initCalled = false;
+
+  readonly form = new FormGroup({
+    UserName: new FormControl('', { nonNullable: true }),
+    Password: new FormControl('', { nonNullable: true }),
+    OrgName: new FormControl<string | null>(null),
+  });
+
+  get isBranded(): boolean {
+    return this.global.isBranded;
+  }
+
+  get isProspect(): boolean {
+    return this.global.isProspect;
+  }
+
+  ngOnInit(): void {
+    void this.opening();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.initCalled) void this.opening();
+  }
+
+  /** The opening steps: a fresh form, then the token road, the prospect road or the form. */
+  async opening(): Promise<void> {
+    this.accessToken = this.global.accessToken;
+    this.hideMenu();
+    this.showOrgName.set(false);
+    this.customList.set([]);
+    this.form.reset({ UserName: '', Password: '', OrgName: null });
+    this.initCalled = true;
+    this.returnUrl = internalPath(this.route.snapshot.queryParamMap.get('returnUrl')) ?? undefined;
+    this.fromProspect = this.global.isProspect;
+
+    if (this.accessToken) {
+      await this.autoLogin();
+      return;
+    }
+    if (this.global.isBranded && !this.global.isProspect) {
+      const signedIn = await this.checkProspectAndAutoLogin();
+      if (!signedIn) this.showLogin.set(true);
+      return;
+    }
+    this.showLogin.set(true);
+  }
+
+  // The password road ---------------------------------------------------------------------------
+
+  async login(): Promise<void> {
+    const { UserName, Password, OrgName } = this.form.getRawValue();
+    const userName = UserName ?? '';
+    if (!userName || !this.uiUtil.validateEmail(userName)) {
+      void this.notification.showError(this.translation.translate('txt_Fill_Email'));
+      return;
+    }
+    if (!Password) {
+      void this.notification.showError(this.translation.translate('txt_Fill_Pass'));
+      return;
+    }
+    if (this.showOrgName() && !OrgName) return;
+
+    await this.loading.showLoading();
+    let answer: LoginAnswer;
+    try {
+      answer = await this.auth.login(userName.trim(), Password, this.getOrgCode());
+    } catch (failure) {
+      await this.loading.hideLoading();
+      void this.notification.showError(failureMessage(failure) || this.translation.translate('txt_Login_Fail'));
+      return;
+    }
+
+    if (answer?.Code === RESULT_CODES.PASS) {
+      await this.setDefaultData(answer);
+      this.showOrgName.set(false);
+      this.global.fromOrvanta = false;
+      await this.getAppLocale(branding.loginLocale);
+      return;
+    }
+
+    await this.loading.hideLoading();
+    const loginFail = this.translation.translate('txt_Login_Fail');
+    if (answer?.Code === RESULT_CODES.MULTIPLE_AUTH) {
+      void this.notification.showInfo(answer.Message || this.translation.translate('txt_Multi_Auth'));
+      this.customList.set(Array.isArray(answer.Custom) ? answer.Custom : []);
+      this.showOrgName.set(true);
+    } else if (answer?.Code === RESULT_CODES.AUTH_FAIL) {
+      void this.notification.showError(answer.Message || loginFail);
+    } else if (answer?.Error && String(answer.Error.Code) === RESULT_CODES.AUTH_FAIL) {
+      void this.notification.showError(answer.Error.Message || loginFail);
+    } else {
+      void this.notification.showError(answer?.Message || loginFail);
+    }
+  }
+
+  /** The organisation to send: the branding's in a branded build, else the one chosen in the list. */
+  getOrgCode(): string {
+    return branding.ORG_CODE || (this.form.controls.OrgName.value ?? '');
+  }
+
+  // The token road ------------------------------------------------------------------------------
+
+  async autoLogin(): Promise<void> {
+    const token = this.accessToken;
+    if (!token) return;
+    await this.loading.showLoading();
+    let answer: LoginAnswer;
+    try {
+      answer = await this.auth.loginWithJWT(token);
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showGenericError();
+      this.clearToken();
+      this.showLogin.set(true);
+      return;
+    }
+    await this.loading.hideLoading();
+
+    if (answer?.Error?.Message) {
+      void this.notification.showError(answer.Error.Message);
+      this.clearToken();
+      this.showLogin.set(true);
+      return;
+    }
+    // Only a successful exchange that hands out a sign-in token counts as a sign-in.
+    if (answer?.Code !== RESULT_CODES.PASS || !answer.Token) {
+      void this.notification.showError(answer?.Message || this.translation.translate('txt_Login_Fail'));
+      this.clearToken();
+      this.showLogin.set(true);
+      return;
+    }
+
+    await this.setDefaultData(answer, {
+      UserName: answer.UserName,
+      OrgName: answer.OrgName,
+      Token: answer.Token,
+      Language: this.global.lang ? this.global.lang : branding.loginLocale,
+    });
+    this.showOrgName.set(false);
+    this.global.fromOrvanta = true;
+    if (answer.Setting) {
+      this.showBurgerMenu = !answer.Setting.HideMainMenu;
+      this.global.hasInternalAccess = !!answer.Setting.ShowMyProjectMarketPlace;
+    }
+    await this.getAppLocale();
+  }
+
+  // The prospect road ---------------------------------------------------------------------------
+
+  /** Signs a guest in when the branding organisation offers prospect mode; answers whether it did. */
+  async checkProspectAndAutoLogin(): Promise<boolean> {
+    await this.loading.showLoading();
+    const body: ProspectBody = { UserType: UserType.Prospect, OrgName: branding.ORG_CODE, UserName: '', Password: '' };
+    let answer: LoginAnswer;
+    try {
+      const enabled = await this.auth.isProspectEnabled(body);
+      if (enabled?.Value !== true) {
+        await this.loading.hideLoading();
+        return false;
+      }
+      answer = await this.auth.loginAsProspect(body);
+    } catch {
+      await this.loading.hideLoading();
+      return false;
+    }
+    if (answer?.Code !== RESULT_CODES.PASS) {
+      await this.loading.hideLoading();
+      return false;
+    }
+
+    let language: number = branding.loginLocale;
+    if (answer.Language !== undefined && answer.Language !== null && answer.Language !== '') language = Number(answer.Language);
+    if (this.global.lang) language = Number(this.global.lang);
+    if (this.global.hideBurgerMenu) this.showBurgerMenu = false;
+
+    await this.setDefaultData(answer, { UserType: UserType.Prospect, OrgName: branding.ORG_CODE, Language: language });
+    this.showOrgName.set(false);
+    this.global.fromOrvanta = false;
+    void this.getAppLocale();
+    return true;
+  }
+
+  // The sign-in records ---------------------------------------------------------------------------
+
+  /**
+   * Builds the user record and writes "User", "auth-token", "ORGSETTINGS" and "Custom", in that
+   * order, after the store has been cleared of everything but the kept keys. Completes once the
+   * writes are issued; the store carries them out after the removals.
+   */
+  async setDefaultData(answer: LoginAnswer, overrides?: SignInOverrides): Promise<void> {
+    const setting: OrgSettings | undefined = answer.Setting ?? undefined;
+    const identifier = await this.deviceInfo.getId().catch(() => null);
+    const record: UserRecord = {
+      UserName: (this.form.controls.UserName.value ?? '').trim(),
+      Password: answer.Token,
+      OrgName: this.form.controls.OrgName.value || setting?.OrgName,
+      OrgDisplayName: setting?.OrgDisplayName,
+      Identifier: identifier ?? undefined,
+      DeviceType: this.uiUtil.getDeviceType(),
+      DeviceOs: this.uiUtil.getDeviceOS(),
+      Ver: environment.appVersion,
+      Language: hasValue(answer.Language) ? (answer.Language as number) : branding.loginLocale,
+    };
+    if (overrides) {
+      record.UserName = overrides.UserName;
+      record.Password = overrides.Token;
+      record.OrgName = overrides.OrgName;
+      record.Language = overrides.Language;
+      record.UserType = overrides.UserType;
+    }
+    for (const key of Object.keys(record) as (keyof UserRecord)[]) {
+      if (record[key] === undefined || record[key] === null) delete record[key];
+    }
+
+    await this.global.dbClearNotAll();
+    const write = (key: string, value: unknown) =>
+      this.global.dbset(key, value).catch((error) => console.error(`Sign-in: storing ${key} failed`, errorText(error)));
+    void write(KEY_USER, record);
+    void write(KEY_AUTH_TOKEN, answer.Token);
+    void write(SETTING_KEYS.ORG_SETTINGS, answer.Setting);
+    void write(SETTING_KEYS.CUSTOM_SETTINGS, answer.Custom);
+  }
+
+  // The dictionary step and the first route -------------------------------------------------------
+
+  /** Loads the app dictionary; a failure signs the user out again and shows the form. */
+  async getAppLocale(languageIndex = -1): Promise<void> {
+    this.initCalled = false;
+    let result: AppLocaleAnswer | Record<string, string>;
+    try {
+      result = await this.translation.getAppLocale(languageIndex);
+    } catch (failure) {
+      this.clearToken();
+      await this.loading.hideLoading();
+      await this.auth.logout();
+      void this.notification.showError(failureMessage(failure) || GENERIC_ERROR_MESSAGE);
+      this.showLogin.set(true);
+      return;
+    }
+    this.clearToken();
+    await this.loading.hideLoading();
+    const error = (result as AppLocaleAnswer)?.Error;
+    if (error) {
+      await this.auth.logout();
+      void this.notification.showError(error.Message || GENERIC_ERROR_MESSAGE);
+      this.showLogin.set(true);
+      return;
+    }
+    await this.goHome(result as AppLocaleAnswer);
+  }
+
+  /** Starts the signed-in services, then opens the first route. */
+  async goHome(result: AppLocaleAnswer): Promise<void> {
+    this.showMenu();
+    this.setUserRole().catch((error) => this.errorHandler.handleError(error));
+    void this.registerFCMToken();
+    if (this.global.isIntercomApplicable && this.uiUtil.isNativeShell()) void this.auth.registerIntercom();
+    this.auth.setLoginOrLogout(LoginState.LOGIN);
+    this.global.setAppLocaleCRMSettings(result, result?.Settings ?? undefined);
+
+    if (this.global.fromOrvanta) {
+      if (this.global.deepLinkId || this.global.deepLinkPage !== 0) {
+        await this.deepLinkingLogic();
+      } else {
+        await this.setRoot(this.global.hasInternalAccess ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
+      }
+      return;
+    }
+    if (this.returnUrl) {
+      await this.setRoot(this.returnUrl);
+      return;
+    }
+    await this.setRoot(this.uiUtil.getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen));
+  }
+
+  /** A partner's start-address deep link: a unit, a project by id, or the partner's first page. */
+  async deepLinkingLogic(): Promise<void> {
+    const page = DEEP_LINK_PAGES.find((entry) => entry.pageId === this.global.deepLinkPage);
+    const id = this.global.deepLinkId;
+    try {
+      if (page && page.pageId > 1) {
+        // A unit page opens only with its project selected: select the unit's project first.
+        if (id && (await this.selectProjectOfUnit(id))) {
+          await this.navigateReplacing(segmentsUrl([ROUTES.MARKETPLACE_LIST]));
+          await this.router.navigateByUrl(segmentsUrl([page.pageRoute, id]));
+        } else {
+          await this.setRoot(ROUTES.MARKETPLACE_LIST);
+        }
+      } else if (id) {
+        await this.openProjectById(id);
+      } else {
+        await this.setRoot(this.global.hasInternalAccess ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
+      }
+    } finally {
+      this.clearQueryParams();
+    }
+  }
+
+  private async openProjectById(id: string): Promise<void> {
+    let answer: Awaited<ReturnType<ProjectService['checkProperty']>> | undefined;
+    let transportFailed = false;
+    try {
+      answer = await this.projects.checkProperty(id);
+    } catch {
+      transportFailed = true;
+    }
+    if (answer?.Code === RESULT_CODES.PASS && answer.PropertyId) {
+      await this.navigateReplacing(segmentsUrl([ROUTES.MARKETPLACE_LIST]));
+      await this.router.navigateByUrl(segmentsUrl([ROUTES.MARKET_PROJECT_DETAIL, String(answer.PropertyId)]), {
+        state: { trackPropertyId: answer.TrackPropertyId, source: DIRECT_SOURCE },
+      });
+    } else if (!transportFailed && this.global.hasInternalAccess) {
+      await this.navigateReplacing(segmentsUrl([ROUTES.PROJECT_LIST]));
+      await this.router.navigateByUrl(segmentsUrl([ROUTES.PROJECT_DETAIL, id]), { state: { source: DIRECT_SOURCE } });
+    } else {
+      await this.setRoot(ROUTES.MARKETPLACE_LIST);
+    }
+  }
+
+  private async selectProjectOfUnit(unitId: string): Promise<boolean> {
+    try {
+      return await this.projects.selectMarketplaceProjectOfUnit(unitId);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens a route (a path, or an internal address with its query) as the new root. */
+  async setRoot(route: string): Promise<void> {
+    const tree = route.startsWith('/') ? this.router.parseUrl(route) : segmentsUrl(route.split('/'));
+    if (this.fromProspect) tree.queryParams = { ...tree.queryParams, refresh: 'true' };
+    this.returnUrl = undefined;
+    await this.nav.navigateRoot(tree, { replaceUrl: true });
+  }
+
+  private async navigateReplacing(tree: UrlTree): Promise<void> {
+    await this.nav.navigateRoot(tree, { replaceUrl: true });
+  }
+
+  // Small steps -----------------------------------------------------------------------------------
+
+  hideMenu(): void {
+    if (this.global.isProspect) return;
+    void this.menu.enable(false);
+    this.global.showDesktopMenu = false;
+  }
+
+  showMenu(): void {
+    void this.menu.enable(this.showBurgerMenu);
+    this.global.showDesktopMenu = this.showBurgerMenu;
+  }
+
+  async setUserRole(): Promise<void> {
+    const agents = await this.filters.allAgents();
+    if (!agents) return;
+    this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+  }
+
+  registerFCMToken(): Promise<unknown> {
+    return this.auth.registerFCMToken().catch(() => undefined);
+  }
+
+  clearToken(): void {
+    this.accessToken = undefined;
+    this.global.accessToken = undefined;
+  }
+
+  clearQueryParams(): void {
+    this.returnUrl = undefined;
+    this.global.deepLinkPage = 0;
+    this.global.deepLinkId = undefined;
+  }
+
+  /** The user name loses its surrounding spaces when its field loses focus. */
+  trimVal(): void {
+    const control = this.form.controls.UserName;
+    const value = control.value ?? '';
+    if (value !== value.trim()) control.setValue(value.trim());
+  }
+
+  goForgotPass(): void {
+    this.leaveForm();
+    void this.router.navigateByUrl(`/${ROUTES.FORGOT_PASSWORD}`);
+  }
+
+  goRegister(): void {
+    this.leaveForm();
+    void this.router.navigateByUrl(`/${ROUTES.REGISTER}`);
+  }
+
+  private leaveForm(): void {
+    this.showOrgName.set(false);
+    this.form.reset({ UserName: '', Password: '', OrgName: null });
+  }
+}
+
+/** An address made of literal segments: "/", "?" or ".." inside an id stay inside that segment. */
+function segmentsUrl(segments: string[]): UrlTree {
+  const primary = new UrlSegmentGroup(
+    segments.filter((s) => s !== '').map((path) => new UrlSegment(path, {})),
+    {},
+  );
+  return new UrlTree(new UrlSegmentGroup([], { primary }));
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The server's `Error.Message` carried by a failed request's body, if any. */
+function failureMessage(failure: unknown): string {
+  const body = (failure as { error?: { Error?: { Message?: unknown } } } | null)?.error;
+  const message = body?.Error?.Message;
+  return typeof message === 'string' ? message : '';
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

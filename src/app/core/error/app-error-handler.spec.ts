@@ -1,0 +1,97 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { GENERIC_ERROR_MESSAGE } from '../constants';
+import { FakeNetworkStatus, provideFakePlatform } from '../platform';
+import { LoadingService } from '../services/loading.service';
+import { NotificationService } from '../services/notification.service';
+import { AppErrorHandler } from './app-error-handler';
+
+describe('AppErrorHandler', () => {
+  let handler: AppErrorHandler;
+  let alerts: string[];
+  let hides: number;
+
+  beforeEach(() => {
+    alerts = [];
+    hides = 0;
+    let open = false;
+    // The real one-at-a-time rule lives in the notification service; the fake keeps it too.
+    const notification = {
+      showError: async (message: string) => {
+        if (!open) alerts.push(message);
+        open = true;
+      },
+      showGenericError: async () => {
+        if (!open) alerts.push(GENERIC_ERROR_MESSAGE);
+        open = true;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        { provide: NotificationService, useValue: notification },
+        { provide: LoadingService, useValue: { hideLoading: async () => void hides++ } },
+      ],
+    });
+    handler = TestBed.inject(AppErrorHandler);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const httpFailure = (endpoint: string, status: number) =>
+    new HttpErrorResponse({
+      url: `/820/api/${endpoint}`,
+      status,
+      statusText: status ? 'Internal Server Error' : 'Unknown Error',
+    });
+
+  it.each<[string, unknown, boolean, string[]]>([
+    [
+      'an ignored text inside a longer message',
+      new TypeError("x: Cannot read property 'transform' of undefined at y"),
+      true,
+      [],
+    ],
+    [
+      'the current wording of an ignored failure',
+      new TypeError("Cannot read properties of null (reading 'getPage')"),
+      true,
+      [],
+    ],
+    ['a failed silent request', httpFailure('UnreadAnnouncementCount', 500), true, []],
+    ['a request that got no response', httpFailure('GetProjects', 0), true, [GENERIC_ERROR_MESSAGE]],
+    [
+      'a failed server response',
+      httpFailure('GetProjects', 500),
+      true,
+      ['Http failure response for /820/api/GetProjects: 500 Internal Server Error'],
+    ],
+    ['a client failure while online', new Error('boom'), true, [GENERIC_ERROR_MESSAGE]],
+    ['a client failure while offline', new Error('boom'), false, ['No Internet Connection']],
+    ['a failure without a message', { nothing: true }, true, [GENERIC_ERROR_MESSAGE]],
+    [
+      'a rejected promise wrapping a response',
+      { rejection: httpFailure('GetProjects', 0) },
+      true,
+      [GENERIC_ERROR_MESSAGE],
+    ],
+  ])('%s', (_case, failure, online, expected) => {
+    TestBed.inject(FakeNetworkStatus).setOnline(online);
+    handler.handleError(failure);
+    expect(alerts).toEqual(expected);
+    expect(hides).toBe(1);
+  });
+
+  it('shows one alert for a burst of failures', () => {
+    handler.handleError(new Error('one'));
+    handler.handleError(httpFailure('GetProjects', 500));
+    expect(alerts).toHaveLength(1);
+    expect(hides).toBe(2);
+  });
+
+  it('tests messages for ignored texts and silent endpoints', () => {
+    expect(handler.handleIgnore('')).toBe(false);
+    expect(handler.handleIgnore("Cannot read property 'transition' of undefined")).toBe(true);
+    expect(handler.isSilentAPI('Http failure response for /820/api/UnreadAnnouncementCount: 0')).toBe(true);
+    expect(handler.isSilentAPI('Http failure response for /820/api/Announcements: 500')).toBe(false);
+  });
+});

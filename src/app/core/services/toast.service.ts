@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { Config, ToastController } from '@ionic/angular';
+import { GENERIC_ERROR_MESSAGE } from '../constants';
+import type { ApiReplyEnvelope } from '../models/api-reply';
+import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { TranslationService } from './translation.service';
+
+export const DEFAULT_TOAST_DURATION_MS = 3000;
+
+/** Short messages at the screen's edge, each with one Close button. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+  private readonly translation = inject(TranslationService);
+  private readonly ionicConfig = inject(Config, { optional: true });
+
+  /**
+   * Shows a toast for `duration` ms (3000 by default); a negative duration keeps it until its Close
+   * button is tapped. Completes once the toast is shown. Messages often carry server text, so markup
+   * in them is sanitised.
+   */
+  async presentToast(message: string, cssClass = '', duration = DEFAULT_TOAST_DURATION_MS): Promise<void> {
+    const toast = await this.toasts.create({
+      message: overlayMessage(
+        sanitizeServerHtml(message),
+        !!this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false),
+      ),
+      cssClass: cssClass || undefined,
+      duration: duration < 0 ? 0 : duration,
+      buttons: [{ text: this.translation.translate('btn_Close'), role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  /** The reply's `Error.Message`, else the generic error text. */
+  presentErrorOrGenericMessage(reply?: Partial<ApiReplyEnvelope> | null): Promise<void> {
+    return this.presentToast(reply?.Error?.Message || GENERIC_ERROR_MESSAGE);
+  }
+
+  /**
+   * One toast per custom message with a `Body`, in order; without custom messages one toast with the
+   * reply's `Message`, else with the fallback.
+   */
+  async showToastMessage(reply: Partial<ApiReplyEnvelope> | null | undefined, fallback = ''): Promise<void> {
+    const custom = reply?.CustomMessages ?? [];
+    if (custom.length) {
+      for (const entry of custom) if (entry?.Body) await this.presentToast(entry.Body);
+      return;
+    }
+    await this.presentToast(reply?.Message || fallback);
+  }
+}

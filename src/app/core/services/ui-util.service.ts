@@ -1,0 +1,628 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Type, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { ModalController, Platform } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '../../shared/form-fields/field-records/field-records';
+import { registerRoundedBarChart } from '../charts/rounded-bar';
+import {
+  DESKTOP_SIZE,
+  DeviceOS,
+  DeviceType,
+  GalleryMediaType,
+  HomePageOption,
+  LanguageId,
+  ROUTES,
+  ShareAction,
+  TaskType,
+} from '../constants';
+import type { ContactPermission } from '../platform';
+import { BROWSER_LAUNCHER, CONTACT_BOOK, DEVICE_INFO, ORIENTATION_LOCK, SILENT_MODE } from '../platform';
+import * as fields from '../utils/custom-fields';
+import * as dates from '../utils/dates';
+import type { DateInput } from '../utils/dates';
+import * as gallery from '../utils/gallery';
+import { escapeHtml } from '../utils/html';
+import * as links from '../utils/links';
+import * as money from '../utils/money';
+import type { Amount } from '../utils/money';
+import * as records from '../utils/records';
+import * as sorting from '../utils/sorting';
+import * as validation from '../utils/validation';
+import { GlobalService } from './global.service';
+import { NotificationService } from './notification.service';
+import { TranslationService } from './translation.service';
+import type {
+  CultureInfo,
+  EmailComposeState,
+  FileViewerOptions,
+  FileViewerState,
+  ModalResult,
+  ScrollableContent,
+  ShareOption,
+  ShareableFile,
+  ViewerFile,
+} from './ui-util.models';
+
+export * from './ui-util.models';
+
+/** Colours of the in-app browser's frame. */
+export const IN_APP_BROWSER_TOOLBAR_COLOUR = '#b61d22';
+export const IN_APP_BROWSER_CLOSE_COLOUR = '#ffffff';
+export const SELECT_MODAL_CSS_CLASS = 'select-modal-css';
+export const WARNING_CSS_CLASS = 'warning-class';
+
+/**
+ * The app's utility service: sharing and contact links, hand-overs to the file viewer and the
+ * e-mail page, the in-app browser, modals, device and platform checks, the device contact book,
+ * and the formatting, validation, sorting, gallery and form-field helpers of `core/utils`.
+ * It holds no business data and makes no server call.
+ */
+@Injectable({ providedIn: 'root' })
+export class UiUtilService {
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly modals = inject(ModalController);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly global = inject(GlobalService);
+  private readonly document = inject(DOCUMENT);
+  private readonly browser = inject(BROWSER_LAUNCHER);
+  private readonly orientation = inject(ORIENTATION_LOCK);
+  private readonly contacts = inject(CONTACT_BOOK);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly silentMode = inject(SILENT_MODE);
+
+  /** The culture and currency of every money text; set after each sign-in. */
+  CultureInfo: CultureInfo = { culture: money.DEFAULT_CULTURE, currency: money.DEFAULT_CURRENCY };
+  private cultureSet = false;
+
+  private translate(key: string): string {
+    return this.translation.translate(key);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sharing and links
+  // ---------------------------------------------------------------------------------------------
+
+  getShareOptions(): ShareOption[] {
+    const options: ShareOption[] = [
+      { value: ShareAction.Email, text: this.translate('btn_ShareViaEmail'), icon: 'mail-o' },
+    ];
+    if (this.global.isWhatsAppApplicable) {
+      options.push({ value: ShareAction.WhatsApp, text: this.translate('btn_ShareViaWhatsapp'), icon: 'whatsapp' });
+    }
+    if (this.global.isLineShareApplicable) {
+      options.push({ value: ShareAction.Line, text: this.translate('btn_ShareViaLine'), icon: 'lineapp' });
+    }
+    return options;
+  }
+
+  /** Shares a text by WhatsApp or LINE, or opens the e-mail page for a project (`text` is its id). */
+  commonShare(action: ShareAction, text: string, extras: Partial<EmailComposeState> = {}): void {
+    switch (action) {
+      case ShareAction.WhatsApp: {
+        const link = links.whatsAppTextLink(text, this.linkTarget());
+        if (this.isIOS()) this.setPageAddress(link);
+        else this.openOutside(link);
+        break;
+      }
+      case ShareAction.Line: {
+        const link = links.lineTextLink(text);
+        if (this.isIOS()) this.setPageAddress(link);
+        else this.openOutside(link);
+        break;
+      }
+      case ShareAction.Email:
+        this.openEmail({ propertyId: text, ...extras });
+        break;
+    }
+  }
+
+  /** Calls, messages or e-mails a lead: `value` is a phone number, or the lead's id for e-mail. */
+  openAction(type: TaskType | number, value: string, extras: Partial<EmailComposeState> = {}): void {
+    switch (Number(type)) {
+      case TaskType.Phone:
+        this.setPageAddress(links.telLink(value));
+        break;
+      case TaskType.WhatsApp: {
+        const number = links.whatsAppNumber(this.checkAndPrependCountryCode(value));
+        const link = links.whatsAppChatLink(number, this.linkTarget());
+        if (this.isIOS()) this.setPageAddress(link);
+        else this.openOutside(link);
+        break;
+      }
+      case TaskType.Email:
+        this.openEmail({ buyerId: value, ...extras });
+        break;
+    }
+  }
+
+  checkAndPrependCountryCode(number: string): string {
+    try {
+      return links.checkAndPrependCountryCode(number, this.global.orgSettings?.CountryCodes);
+    } catch {
+      return number;
+    }
+  }
+
+  prependPlusAndCountryCode(number: string): string {
+    return links.prependPlusAndCountryCode(number, this.global.orgSettings?.CountryCodes);
+  }
+
+  /**
+   * Shares the files that may be shared. When some may not, a warning lists them (their titles are
+   * shown as text) and OK shares the rest; when none may, the warning only informs.
+   */
+  filterRestrictFiles<T extends ShareableFile>(files: readonly T[], proceed: (files: T[]) => void): void {
+    const shareable = files.filter((file) => !file.RestrictShare);
+    const restricted = files.filter((file) => file.RestrictShare);
+    if (!restricted.length) {
+      proceed(shareable);
+      return;
+    }
+    const list = restricted.map((file, i) => `${i + 1}. ${escapeHtml(file.Title ?? '')}`).join(' <br /> ');
+    const Title = this.translate('lbl_Warning');
+    const Body = this.translate('txt_RestrictFileBody');
+    if (shareable.length) {
+      void this.notification.showWarning(
+        { Title, Body, Footer: `<div class='prop-name'>${list}</div>` },
+        WARNING_CSS_CLASS,
+        () => proceed(shareable),
+      );
+    } else {
+      void this.notification.showDeleteError(
+        { Title, Body, Collection: [{ Name: list, Value: [] }] },
+        WARNING_CSS_CLASS,
+      );
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Navigation, browser and dialogs
+  // ---------------------------------------------------------------------------------------------
+
+  viewFile(files: ViewerFile[], options?: FileViewerOptions): void {
+    const state: FileViewerState = { files, options };
+    void this.router.navigate([ROUTES.FILE_VIEWER], { state });
+  }
+
+  /** Opens an address in the in-app browser; the screen may turn while it is open. */
+  openInApp(url: string): void {
+    void this.unlockOrientation();
+    this.browser
+      .openInApp(url, { toolbarColor: IN_APP_BROWSER_TOOLBAR_COLOUR, closeButtonColor: IN_APP_BROWSER_CLOSE_COLOUR })
+      .catch((failure) => console.warn('The in-app browser did not open', failure))
+      .finally(() => void this.lockOrientation());
+  }
+
+  /**
+   * An address for a frame or media element. Only https addresses (and plain http in local builds)
+   * are trusted; anything else, script and data addresses included, gives null.
+   */
+  getSafeUrl(url: string): SafeResourceUrl | null {
+    if (!links.isTrustedEmbedUrl(url, !environment.production, this.document.location?.href)) return null;
+    return this.sanitizer.bypassSecurityTrustResourceUrl(url);
+  }
+
+  lockOrientation(): Promise<void> {
+    return this.orientation.lockPortrait().catch(() => undefined);
+  }
+
+  unlockOrientation(): Promise<void> {
+    return this.orientation.unlock().catch(() => undefined);
+  }
+
+  /** Presents a modal; `onDismiss` receives its result. Completes once the modal is on screen. */
+  async openModal<R = unknown>(
+    component: Type<unknown>,
+    componentProps?: Record<string, unknown>,
+    onDismiss?: (result: ModalResult<R>) => void,
+  ): Promise<void> {
+    const modal = await this.modals.create({
+      component,
+      componentProps,
+      cssClass: SELECT_MODAL_CSS_CLASS,
+      backdropDismiss: false,
+    });
+    void modal.onDidDismiss<R>().then((result) => onDismiss?.(result));
+    await modal.present();
+  }
+
+  /**
+   * The document server's address for the signed-in user; callers append the document's ids. It
+   * carries the sign-in token: never log it or put it in analytics records.
+   */
+  getDocumentViewBaseLink(): string {
+    return links.documentViewBaseLink(environment.DOC_VIEW_PATH, this.global.User);
+  }
+
+  getRouteForHomePage(option?: HomePageOption | number | string | null): string {
+    return links.getRouteForHomePage(option);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Device contact book
+  // ---------------------------------------------------------------------------------------------
+
+  /** Saves a lead as a device contact: true when saved, -1 when a contact has the number, else false. */
+  async createContact(name: string, phoneNumber: string): Promise<boolean | -1> {
+    try {
+      if (!(await this.hasPermission())) return false;
+      const number = this.prependPlusAndCountryCode(phoneNumber);
+      if (await this.contactExists(number)) return -1;
+      await this.contacts.save({
+        firstName: name,
+        displayName: name,
+        phoneNumbers: [{ type: 'mobile', value: number }],
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether a device contact holds exactly this number text. */
+  async contactExists(phoneNumber: string): Promise<boolean> {
+    if (!this.isNativeShell()) return false;
+    try {
+      return (await this.contacts.listPhoneNumbers()).some((stored) => stored === phoneNumber);
+    } catch {
+      return false;
+    }
+  }
+
+  async hasPermission(): Promise<boolean> {
+    try {
+      let { read, write } = await this.contacts.checkPermission();
+      if (!read) ({ read, write } = await this.requestPermission());
+      if (!read) return false;
+      if (!write && this.isAndroid()) write = await this.requestPermissionAndroid();
+      return read && write;
+    } catch {
+      return false;
+    }
+  }
+
+  async requestPermission(): Promise<ContactPermission> {
+    try {
+      return await this.contacts.requestPermission();
+    } catch {
+      return { read: false, write: false };
+    }
+  }
+
+  async requestPermissionAndroid(): Promise<boolean> {
+    try {
+      const answer = await this.contacts.requestPermission();
+      return answer.read && answer.write;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Device, platform and small services
+  // ---------------------------------------------------------------------------------------------
+
+  isNativeShell(): boolean {
+    return this.device.isNative;
+  }
+
+  /** Inside the native app shell (the name the pages know it by). */
+  isCordova(): boolean {
+    return this.isNativeShell();
+  }
+
+  isIOS(): boolean {
+    return this.device.isNative && this.device.platform === 'ios';
+  }
+
+  isAndroid(): boolean {
+    return this.device.isNative && this.device.platform === 'android';
+  }
+
+  isMobileWeb(): boolean {
+    return this.platform.is('mobileweb');
+  }
+
+  isDesktop(): boolean {
+    return this.platform.width() >= DESKTOP_SIZE;
+  }
+
+  getDimension(): { height: number; width: number } {
+    return { height: this.platform.height(), width: this.platform.width() };
+  }
+
+  getDeviceOS(): DeviceOS {
+    if (this.isAndroid()) return DeviceOS.Android;
+    if (this.isIOS()) return DeviceOS.iOS;
+    return DeviceOS.Web;
+  }
+
+  getDeviceType(): DeviceType {
+    if (this.platform.is('tablet') || this.platform.is('ipad')) return DeviceType.Tablet;
+    return this.isNativeShell() ? DeviceType.Phone : DeviceType.Web;
+  }
+
+  isInSilentMode(): boolean {
+    return this.isNativeShell() && this.silentMode.isSilent();
+  }
+
+  getLanguage(code: string | null | undefined): LanguageId {
+    return links.getLanguage(code);
+  }
+
+  delay(milliseconds = 200): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, milliseconds));
+  }
+
+  scrollToViewWithOffset(
+    element: Element | { nativeElement: Element } | null | undefined,
+    content: ScrollableContent | null | undefined,
+    offset: number,
+  ): void {
+    const target = element && 'nativeElement' in element ? element.nativeElement : element;
+    target?.scrollIntoView();
+    void content?.scrollByPoint(0, offset, 0);
+  }
+
+  getGUID(): string {
+    return records.newGuid();
+  }
+
+  getParsedGUID<T>(text: T): T | string {
+    return records.getParsedGUID(text);
+  }
+
+  getRandom5DigitNumber(): number {
+    return records.getRandom5DigitNumber();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Money and numbers
+  // ---------------------------------------------------------------------------------------------
+
+  setCultureInfo(culture?: string | null, currency?: string | null): void {
+    this.CultureInfo = { culture: culture || money.DEFAULT_CULTURE, currency: currency || money.DEFAULT_CURRENCY };
+    this.cultureSet = true;
+  }
+
+  /** Before the first `setCultureInfo` the organisation's own settings count. */
+  private get defaultCulture(): CultureInfo {
+    if (this.cultureSet) return this.CultureInfo;
+    const settings = this.global.orgSettings;
+    return {
+      culture: settings?.CultureInfo || this.CultureInfo.culture,
+      currency: settings?.CurrencyCode || this.CultureInfo.currency,
+    };
+  }
+
+  formatCurrency(amount: Amount, culture?: string, currency?: string, minimumFractionDigits?: number): string {
+    const defaults = this.defaultCulture;
+    return money.formatCurrency(
+      amount,
+      culture || defaults.culture,
+      currency || defaults.currency,
+      minimumFractionDigits ?? 0,
+    );
+  }
+
+  currencyFormatter(
+    amount: Amount,
+    culture?: string,
+    currency?: string,
+    minimumFractionDigits?: number,
+    symbol?: string,
+  ): string {
+    const defaults = this.defaultCulture;
+    return money.currencyFormatter(
+      amount,
+      culture || defaults.culture,
+      currency || defaults.currency,
+      minimumFractionDigits ?? 0,
+      symbol,
+      !!currency,
+    );
+  }
+
+  unFormatCurrencyVal(text: unknown, culture?: string): number {
+    return money.unFormatCurrencyVal(text, culture || this.defaultCulture.culture);
+  }
+
+  roundToDecimals(value: number, digits = 2): number {
+    return money.roundToDecimals(value, digits);
+  }
+
+  getSum(values: readonly number[] | null | undefined): number {
+    return money.getSum(values);
+  }
+
+  OrdinalNumber(value: number): string {
+    return money.ordinalNumber(value);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Dates, labels and colours
+  // ---------------------------------------------------------------------------------------------
+
+  convertDateToString(date: DateInput): string {
+    return dates.convertDateToString(date);
+  }
+
+  getDisplayDateFormat(date: DateInput): string {
+    return dates.getDisplayDateFormat(date, this.global.orgSettings?.DateTimeFormat);
+  }
+
+  getFormattedDate(text: string | null | undefined): Date | null {
+    return dates.getFormattedDate(text);
+  }
+
+  convertDateUsingFormat(text: string | null | undefined, pattern: string | null | undefined): Date | null {
+    return dates.convertDateUsingFormat(text, pattern);
+  }
+
+  getTaskTitle(type: number): string {
+    if (Number(type) === TaskType.NotesUpdate) return this.translate('lbl_NoteDetail');
+    if (Number(type) === 18) return this.translate('lbl_LeadPinelineUpdate');
+    return this.translate('lbl_TaskDetail');
+  }
+
+  getFontColorBasedOnBgColor(colour: string | null | undefined): string {
+    return records.getFontColorBasedOnBgColor(colour);
+  }
+
+  getRandomColor(): string {
+    return records.getRandomColor();
+  }
+
+  isLetter(text: unknown): boolean {
+    return validation.isLetter(text);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Validation, lists and records
+  // ---------------------------------------------------------------------------------------------
+
+  validateEmail(text: unknown): boolean {
+    return validation.validateEmail(text);
+  }
+
+  validatePhone(text: unknown): boolean {
+    return validation.validatePhone(text);
+  }
+
+  getClone<T>(value: T): T {
+    return records.deepClone(value);
+  }
+
+  getModifiedArray<T>(list: readonly T[] | null | undefined): T[] {
+    return [...(list ?? [])];
+  }
+
+  isObjectEmpty(value: object | null | undefined): boolean {
+    return records.isObjectEmpty(value);
+  }
+
+  convertArrayToString(list?: readonly unknown[] | null, separator = ', '): string {
+    return records.convertArrayToString(list, separator);
+  }
+
+  convertArrayToObjects(list: readonly Record<string, unknown>[] | null | undefined): Record<string, unknown> {
+    return records.convertArrayToObjects(list);
+  }
+
+  getUniqueValues<T extends object>(list: readonly T[] | null | undefined, names: readonly string[]): T[] {
+    return records.getUniqueValues(list, names);
+  }
+
+  filterItems(
+    record: { Fields?: readonly { FieldName?: string; Value?: unknown }[] } | null | undefined,
+    name: string,
+  ): unknown {
+    return records.filterItems(record, name);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sorting, gallery, form fields and charts
+  // ---------------------------------------------------------------------------------------------
+
+  getCustomSortFunction<T = Record<string, unknown>>(config: sorting.SortConfig): sorting.Comparator<T> {
+    return sorting.getCustomSortFunction<T>(config);
+  }
+
+  getCustomSortFunctionThenByAsc<T = Record<string, unknown>>(
+    config: sorting.SortConfig,
+    thenBy: string,
+  ): sorting.Comparator<T> {
+    return sorting.getCustomSortFunctionThenByAsc<T>(config, thenBy);
+  }
+
+  getSortByThenByAsc<T = Record<string, unknown>>(first: string, second: string): sorting.Comparator<T> {
+    return sorting.getSortByThenByAsc<T>(first, second);
+  }
+
+  getFormatedGalleryData(project: gallery.GalleryProject | null | undefined): gallery.GalleryData | false {
+    return gallery.getFormatedGalleryData(project);
+  }
+
+  getCategorizeData(
+    items: gallery.MediaItem[],
+    type: GalleryMediaType,
+    groupOrder?: gallery.MediaGroupOrder[],
+  ): gallery.MediaCategory[] {
+    return gallery.getCategorizeData(items, type, groupOrder);
+  }
+
+  repairFormFieldData(definitions: CustomFieldDefinition[] | null | undefined): CustomFieldDefinition[] {
+    return fields.repairFormFieldData(definitions);
+  }
+
+  getDisplayValueInCustomFormFields(
+    values: Record<string, unknown> | null | undefined,
+    field: CustomFieldDefinition,
+  ): unknown {
+    return fields.getDisplayValueInCustomFormFields(
+      values,
+      field,
+      (key) => this.translate(key),
+      this.global.orgSettings?.DateTimeFormat,
+    );
+  }
+
+  updateBindingValue(
+    definitions: CustomFieldDefinition[] | null | undefined,
+    values: Record<string, unknown> | null | undefined,
+    binding: CustomFieldValueMap,
+  ): boolean {
+    return fields.updateBindingValue(definitions, values, binding);
+  }
+
+  getBindingObj(field: CustomFieldDefinition, value: unknown): unknown {
+    return fields.getBindingObj(field, value);
+  }
+
+  getValueFromCustomFields(
+    definitions: CustomFieldDefinition[] | null | undefined,
+    binding: CustomFieldValueMap | null | undefined,
+  ): Record<string, unknown> {
+    return fields.getValueFromCustomFields(definitions, binding);
+  }
+
+  validateCustomForm(
+    definitions: CustomFieldDefinition[] | null | undefined,
+    binding: CustomFieldValueMap | null | undefined,
+    controls: Record<string, fields.FieldControl | undefined> | null | undefined,
+    message: string,
+  ): fields.CustomFormValidation {
+    return fields.validateCustomForm(definitions, binding, controls, message, (key) => this.translate(key));
+  }
+
+  /** Registers the "roundedBar" chart type that the dashboard charts draw. */
+  setUpChartRoundCorner(): void {
+    registerRoundedBarChart();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  private linkTarget(): links.LinkTarget {
+    if (this.isIOS()) return 'iosShell';
+    if (this.isNativeShell()) return 'nativeShell';
+    return this.isMobileWeb() ? 'mobileBrowser' : 'desktopBrowser';
+  }
+
+  private openEmail(state: EmailComposeState): void {
+    void this.router.navigate([ROUTES.EMAIL_CREATE], { state });
+  }
+
+  private openOutside(url: string): void {
+    this.browser.openSystem(url).catch((failure) => console.warn('The link was not opened', failure));
+  }
+
+  /** Replaces the app's own page address; on iOS that is how links reach the other apps. */
+  protected setPageAddress(url: string): void {
+    this.document.location.href = url;
+  }
+}

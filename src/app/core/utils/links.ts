@@ -1,0 +1,125 @@
+import { HomePageOption, LanguageId, ROUTES } from '../constants';
+
+/** WhatsApp's click-to-chat address, its web client and its app link; LINE's message share. */
+export const WHATSAPP_CHAT_URL = 'https://api.whatsapp.com/send';
+export const WHATSAPP_WEB_URL = 'https://web.whatsapp.com/send';
+export const WHATSAPP_APP_URL = 'whatsapp://send';
+export const LINE_SHARE_URL = 'https://line.me/R/msg/text/';
+
+/** Where a WhatsApp or LINE link is opened. */
+export type LinkTarget = 'iosShell' | 'nativeShell' | 'mobileBrowser' | 'desktopBrowser';
+
+/** A text-share link to WhatsApp for the place the app runs in. */
+export function whatsAppTextLink(text: string, target: LinkTarget): string {
+  const encoded = encodeURIComponent(text ?? '');
+  switch (target) {
+    case 'iosShell':
+      return `${WHATSAPP_CHAT_URL}?phone=&text=${encoded}`;
+    case 'nativeShell':
+      return `${WHATSAPP_APP_URL}?phone=&text=${encoded}`;
+    case 'mobileBrowser':
+      return `${WHATSAPP_CHAT_URL}?text=${encoded}`;
+    default:
+      return `${WHATSAPP_WEB_URL}?text=${encoded}`;
+  }
+}
+
+/** A chat link to WhatsApp for a number; the number is encoded so that it stays one query value. */
+export function whatsAppChatLink(number: string, target: LinkTarget): string {
+  const encoded = encodeURIComponent(number ?? '');
+  return target === 'nativeShell' ? `${WHATSAPP_APP_URL}?phone=${encoded}` : `${WHATSAPP_CHAT_URL}?phone=${encoded}`;
+}
+
+export function lineTextLink(text: string): string {
+  return `${LINE_SHARE_URL}?${encodeURIComponent(text ?? '')}`;
+}
+
+/** A dialler link; everything but the leading "+" of an international number is encoded. */
+export function telLink(number: string): string {
+  return `tel:${encodeURIComponent(String(number ?? '')).replace(/%2B/gi, '+')}`;
+}
+
+/** The WhatsApp form of a number: its country code already in front, without "+" and the first blank. */
+export function whatsAppNumber(numberWithCode: string): string {
+  return String(numberWithCode ?? '')
+    .replace(/\+/g, '')
+    .replace(' ', '');
+}
+
+/** The organisation's dialling codes (a JSON text of rows with `value`); nothing when unreadable. */
+export function firstCountryCode(countryCodes: unknown): string | null {
+  if (typeof countryCodes !== 'string' || !countryCodes.trim()) return null;
+  const rows: unknown = JSON.parse(countryCodes);
+  if (!Array.isArray(rows) || !rows.length) return null;
+  const code = (rows[0] as { value?: unknown } | null)?.value;
+  return code === undefined || code === null || code === '' ? null : String(code);
+}
+
+/** The default code right in front of a number without a blank ("65" + "1234567"). */
+export function checkAndPrependCountryCode(number: string, countryCodes: unknown): string {
+  if (number === null || number === undefined || /\s/.test(number)) return number;
+  const code = firstCountryCode(countryCodes);
+  return code === null ? number : `${code}${number}`;
+}
+
+/** "+", the default code and a blank in front of a number without a blank ("+65 1234567"). */
+export function prependPlusAndCountryCode(number: string, countryCodes: unknown): string {
+  if (number === null || number === undefined || /\s/.test(number)) return number;
+  const code = firstCountryCode(countryCodes);
+  return code === null ? number : `+${code} ${number}`;
+}
+
+/**
+ * The document server's address with the signed-in user: the server expects this query format, and
+ * each value is encoded so that no part of a name can change the query. The address holds the sign-in
+ * token, so it must never be logged or sent to analytics.
+ */
+export function documentViewBaseLink(
+  docViewPath: string,
+  user: { OrgName?: string; UserName?: string; Password?: string } | null | undefined,
+): string {
+  const value = (text: string | undefined) => encodeURIComponent(text ?? '');
+  return `${docViewPath}?org=${value(user?.OrgName)}&username=${value(user?.UserName)}&password=${value(user?.Password)}`;
+}
+
+/** The route of the organisation's home screen; a numeric text counts as its number. */
+export function getRouteForHomePage(option: HomePageOption | number | string | null | undefined): string {
+  switch (Number(option)) {
+    case HomePageOption.Notification:
+      return ROUTES.NOTFICIATIONS_LIST;
+    case HomePageOption.Dashboard:
+      return ROUTES.DASHBOARD;
+    case HomePageOption.LeadListing:
+      return ROUTES.LEAD_LIST;
+    default:
+      return ROUTES.PROJECT_LIST;
+  }
+}
+
+const LANGUAGE_CODES: Record<string, LanguageId> = {
+  en: LanguageId.English,
+  ch: LanguageId.Chinese,
+  th: LanguageId.Thai,
+  id: LanguageId.Indonesian,
+  vn: LanguageId.Vietname,
+};
+
+/** The language of a two-letter code of the start address; English for any other code. */
+export function getLanguage(code: string | null | undefined): LanguageId {
+  return LANGUAGE_CODES[code ?? ''] ?? LanguageId.English;
+}
+
+/**
+ * Whether an address may be embedded in a frame or a media element: https always, plain http only
+ * where `allowHttp` (local builds, whose servers run without certificates). Relative addresses are
+ * read against the page. Script, data and every other scheme are refused.
+ */
+export function isTrustedEmbedUrl(url: string | null | undefined, allowHttp: boolean, base?: string): boolean {
+  if (!url || !url.trim()) return false;
+  try {
+    const protocol = new URL(url, base ?? globalThis.location?.href).protocol;
+    return protocol === 'https:' || (allowHttp && protocol === 'http:');
+  } catch {
+    return false;
+  }
+}

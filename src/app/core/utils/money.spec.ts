@@ -1,0 +1,86 @@
+import {
+  currencyFormatter,
+  formatCurrency,
+  getSum,
+  ordinalNumber,
+  roundToDecimals,
+  unFormatCurrencyVal,
+} from './money';
+
+/** Intl writes a no-break space between some symbols and the amount. */
+const nb = (text: string) => text.replace(/ /g, '\u00a0');
+
+describe('money texts', () => {
+  it.each([
+    ['en-SG', 'SGD', 1234.5, 0, 'S$1,234.5'],
+    ['en-SG', 'SGD', -1234.5, 0, '-S$1,234.5'],
+    ['en-SG', 'SGD', 1234.5, 2, 'S$1,234.50'],
+    ['en-US', 'SGD', 1234.5, 0, nb('SGD 1,234.5')],
+    ['en-US', 'SGD', -5, 0, nb('-SGD 5')],
+    ['ms-MY', 'MYR', 1234.5, 0, nb('RM 1,234.5')],
+    ['en-US', 'USD', -99.99, 0, '-$99.99'],
+    ['id-ID', 'IDR', 1234.5, 2, nb('Rp 1.234,50')],
+    ['th-TH', 'THB', 1000, 0, '฿1,000'],
+  ])('%s %s formats %s (min %s decimals) as %s', (culture, currency, amount, digits, expected) => {
+    expect(formatCurrency(amount, culture, currency, digits)).toBe(expected);
+  });
+
+  it.each([0, '', null, undefined, 'abc'])('gives the empty text for %j', (amount) => {
+    expect(formatCurrency(amount as never, 'en-SG', 'SGD')).toBe('');
+    expect(currencyFormatter(amount as never, 'en-SG', 'SGD', 0, 'RM')).toBe('');
+  });
+
+  it('never fails on an unknown culture or currency', () => {
+    expect(formatCurrency(10, 'xx-not-a-culture!', 'SGD')).toBe('S$10');
+    expect(formatCurrency(10, 'en-SG', 'NOT-A-CODE')).toContain('10');
+  });
+
+  it.each([
+    [1234.5, undefined, false, 'S$1,234.5'],
+    [1234.5, 'RM', false, 'RM1,234.5'],
+    [-1234.5, 'RM', false, '-RM1,234.5'],
+    [1234.5, undefined, true, 'SGD1,234.5'],
+    [-20, undefined, true, '-SGD20'],
+  ])('prefixes %s with symbol %s / code %s as %s, keeping the sign', (amount, symbol, code, expected) => {
+    expect(currencyFormatter(amount, 'en-SG', 'SGD', 0, symbol, code)).toBe(expected);
+  });
+
+  it.each([
+    [nb('Rp 1.234,50'), 'id-ID', 1234.5],
+    [nb('1.234,50 ₫'), 'vi-VN', 1234.5],
+    [nb('-Rp 1.234,5'), 'id-ID', -1234.5],
+    ['S$1,234.50', 'en-SG', 1234.5],
+    ['-S$1,234.50', 'en-SG', -1234.5],
+    ['1.5.6', 'en-SG', 1.5],
+    ['no digits', 'en-SG', 0],
+    ['', 'vi-VN', 0],
+  ])('reads %j in %s back as %s', (text, culture, expected) => {
+    expect(unFormatCurrencyVal(text, culture)).toBe(expected);
+  });
+
+  it('rounds through the fixed-point text and sums', () => {
+    expect(roundToDecimals(1.005)).toBe(1);
+    expect(roundToDecimals(2.345, 1)).toBe(2.3);
+    expect(roundToDecimals(7.5, 0)).toBe(8);
+    expect(getSum([1, 2, 3.5])).toBe(6.5);
+    expect(getSum([])).toBe(0);
+  });
+
+  it('writes ordinals', () => {
+    const inputs = [1, 2, 3, 4, 11, 12, 13, 21, 22, 111, 101, 0];
+    expect(inputs.map(ordinalNumber)).toEqual([
+      '1st',
+      '2nd',
+      '3rd',
+      '4th',
+      '11th',
+      '12th',
+      '13th',
+      '21st',
+      '22nd',
+      '111th',
+      '101st',
+      '0th',
+    ]);
+  });
+});

@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../shell/start-up/placeholder-page';
+
+@Component({ selector: 'app-booking-detail', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+export class BookingDetailPage extends PlaceholderPage {
+  readonly title = 'Booking';
+}

@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../shell/start-up/placeholder-page';
+
+@Component({ selector: 'app-project-detail', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+export class ProjectDetailPage extends PlaceholderPage {
+  readonly title = 'Project details';
+}

@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../shell/start-up/placeholder-page';
+
+@Component({ selector: 'app-lead-management', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
+export class LeadManagementPage extends PlaceholderPage {
+  readonly title = 'Leads';
+}

@@ -1,0 +1,152 @@
+import { Location } from '@angular/common';
+import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { KEY_USER, RESULT_CODES } from '../../core/constants';
+import type { UserRecord } from '../../core/models/user';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { AuthService } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
+import { LeadInputsComponent } from '../../shared/form-fields';
+import { storeUserRecord } from '../account-records';
+
+/** At least 8 characters (line breaks aside), among them a letter a-z or A-Z and a digit. */
+export const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d).{8,}$/;
+
+export type PasswordFieldName = 'newpass' | 'confirmnewpass';
+
+/**
+ * A signed-in user sets a new password. The server answers a change with a new sign-in token,
+ * which replaces the one in the user record so that the following requests stay signed in.
+ */
+@Component({
+  selector: 'app-change-password',
+  imports: [TranslatePipe, LeadInputsComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  templateUrl: './change-password.page.html',
+  styleUrl: './change-password.page.scss',
+})
+export class ChangePasswordPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly location = inject(Location);
+
+  user: UserRecord | null = null;
+  newPassword = '';
+  confirmPassword = '';
+  /** Both fields are drawn normally while true, marked invalid while false. */
+  readonly detailsValid = signal(true);
+  /** The strength text is hidden while true. */
+  readonly strengthValid = signal(true);
+  readonly saving = signal(false);
+
+  newPasswordField = this.passwordField('lbl_NewPassword', 'newpass');
+  confirmPasswordField = this.passwordField('lbl_ConfirmNewPassword', 'confirmnewpass');
+  /** One context for both fields; replaced whole so the fields see the change. */
+  fieldContext: CustomFieldContext = { invalid: false };
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.global.dbget<UserRecord>(KEY_USER).then(
+      (user) => (this.user = user),
+      (error) => this.errorHandler.handleError(error),
+    );
+  }
+
+  /** A field reported its text: the marks go, the text is kept. */
+  onFieldUpdate(event: FieldUpdateEvent): void {
+    this.setDetailsValid(true);
+    this.strengthValid.set(true);
+    const text = typeof event?.modal === 'string' ? event.modal : '';
+    if (event?.type === 'newpass') this.newPassword = text;
+    else if (event?.type === 'confirmnewpass') this.confirmPassword = text;
+  }
+
+  async submit(): Promise<void> {
+    if (this.saving()) return;
+    this.takeTypedTexts();
+    const next = this.newPassword;
+    const confirm = this.confirmPassword;
+    if (!next || !confirm) {
+      this.setDetailsValid(false);
+      void this.notification.showError(this.translation.translate('txt_PleaseEnterPassword'));
+      return;
+    }
+    if (next !== confirm) {
+      this.setDetailsValid(false);
+      void this.notification.showError(this.translation.translate('mesg_PasswordNotMatch'));
+      return;
+    }
+    if (!PASSWORD_RULE.test(next)) {
+      this.setDetailsValid(false);
+      this.strengthValid.set(false);
+      return;
+    }
+
+    this.saving.set(true);
+    try {
+      await this.loading.showLoading();
+      let answer;
+      try {
+        answer = await this.auth.changePass({ NewPassword: next });
+      } catch {
+        await this.loading.hideLoading();
+        void this.notification.showGenericError();
+        return;
+      }
+      await this.loading.hideLoading();
+      if (answer?.Code === RESULT_CODES.PASS) {
+        const base = this.user ?? (await this.global.dbget<UserRecord>(KEY_USER)) ?? {};
+        this.user = { ...base, Password: answer.Token };
+        await storeUserRecord(this.global, this.user);
+        void this.toast.presentToast(answer.Message ?? '');
+        this.location.back();
+        return;
+      }
+      this.setDetailsValid(false);
+      void this.notification.showError(answer?.Error ? answer.Error.Message : answer?.Message);
+      this.clearFields();
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+
+  /** The fields write their text in place while typing; a blur report may not have come yet. */
+  private takeTypedTexts(): void {
+    if (typeof this.newPasswordField.data === 'string') this.newPassword = this.newPasswordField.data;
+    if (typeof this.confirmPasswordField.data === 'string') this.confirmPassword = this.confirmPasswordField.data;
+  }
+
+  private clearFields(): void {
+    this.newPassword = '';
+    this.confirmPassword = '';
+    this.newPasswordField = { ...this.newPasswordField, data: '' };
+    this.confirmPasswordField = { ...this.confirmPasswordField, data: '' };
+  }
+
+  private setDetailsValid(valid: boolean): void {
+    this.detailsValid.set(valid);
+    this.fieldContext = { invalid: !valid };
+  }
+
+  private passwordField(label: string, name: PasswordFieldName): CustomFieldDefinition {
+    return { Type: 'password', ReadOnly: false, data: '', Label: this.translation.translate(label), Required: true, FieldName: name };
+  }
+}

@@ -1,0 +1,287 @@
+import { Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { KEY_USER, ListSelectionType, LoginState, RESULT_CODES, ROUTES, SETTING_KEYS } from '../core/constants';
+import type { OrgSettings } from '../core/models/org-settings';
+import type { UserRecord } from '../core/models/user';
+import { TranslatePipe } from '../core/pipes/translate.pipe';
+import { AuthService, type NotificationSettings } from '../core/services/auth.service';
+import { CacheService } from '../core/services/cache.service';
+import { CommunicationService } from '../core/services/communication.service';
+import { GlobalService } from '../core/services/global.service';
+import { LoadingService } from '../core/services/loading.service';
+import { NotificationService } from '../core/services/notification.service';
+import { TranslationService } from '../core/services/translation.service';
+import { UiUtilService } from '../core/services/ui-util.service';
+import type { FilterProject } from '../shared/filters/filter.models';
+import { FilterService } from '../shared/filters/filter.service';
+import { ListSearchComponent, type ListSearchItem, type ListSearchOptions, type ListSearchResult } from '../shared/list-search';
+import type { LanguageChoice, OrganisationChoice } from './list.models';
+
+export type PushField = 'DisableAlerts' | 'DisableAnnouncements';
+
+/** The push preferences as the page holds them: both flags and the list of unwanted projects. */
+export interface PushPreferences extends NotificationSettings {
+  DisableAlerts: boolean;
+  DisableAnnouncements: boolean;
+  Property: Array<string | number>;
+}
+
+/**
+ * The rows of the push project picker: the projects grouped by `AdditionalInfo` (groups in order of
+ * first appearance), each group led by a group row when there is more than one group. A project row
+ * is ticked when its pushes are wanted, that is, when it is not in `excluded`; an empty `excluded`
+ * means every project is wanted.
+ */
+export function groupPropertyList(projects: readonly FilterProject[], excluded: ReadonlyArray<string | number>): ListSearchItem[] {
+  const unwanted = new Set(excluded.map(String));
+  const allWanted = unwanted.size === 0;
+  const groups = new Map<string, FilterProject[]>();
+  for (const project of projects) {
+    const group = String(project['AdditionalInfo'] ?? '');
+    const members = groups.get(group);
+    if (members) members.push(project);
+    else groups.set(group, [project]);
+  }
+  const withGroupRows = groups.size > 1;
+  const rows: ListSearchItem[] = [];
+  for (const [group, members] of groups) {
+    const projectRows = members.map<ListSearchItem>((project) => ({
+      value: project.Id,
+      text: project.Name,
+      parentId: group,
+      checked: allWanted || !unwanted.has(String(project.Id)),
+    }));
+    if (withGroupRows) rows.push({ value: group, text: group, checked: projectRows.every((row) => row.checked) });
+    rows.push(...projectRows);
+  }
+  return rows;
+}
+
+/**
+ * The settings hub: the signed-in organisation (and the way to switch it), the account pages, the
+ * push preferences with their project picker, the language and the sign-out.
+ */
+@Component({
+  selector: 'app-list',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  templateUrl: './list.page.html',
+  styleUrl: './list.page.scss',
+})
+export class ListPage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly cache = inject(CacheService);
+  private readonly communication = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly filters = inject(FilterService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  readonly orgList = signal<OrganisationChoice[]>([]);
+  readonly user = signal<UserRecord | null>(null);
+  readonly language = signal<LanguageChoice[]>([]);
+  readonly orgSettings = signal<OrgSettings>({});
+  readonly notificationData = signal<PushPreferences>({ DisableAlerts: false, DisableAnnouncements: false, Property: [] });
+  projectListResp: FilterProject[] = [];
+  readonly projectList = signal<ListSearchItem[]>([]);
+  breadCrumbId: string | undefined;
+
+  readonly selectedOrg = computed(() => this.orgList().find((org) => org.checked));
+  readonly selectedLang = computed(() => this.language().find((lang) => lang.checked));
+  readonly showCRM = computed(() => !!this.orgSettings()['ShowCRM']);
+  readonly showOrgLine = computed(() => !this.global.isBranded && this.orgList().length > 0);
+  readonly checkProjectSelectorEnable = computed(() => {
+    const data = this.notificationData();
+    return (!data.DisableAlerts && this.showCRM()) || !data.DisableAnnouncements;
+  });
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward });
+  }
+
+  get isProspect(): boolean {
+    return this.global.isProspect;
+  }
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Settings'));
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  ionViewWillEnter(): void {
+    this.onEnter().catch((error) => this.errorHandler.handleError(error));
+  }
+
+  /** Every entry re-reads the stored records, so changes made on the account pages show. */
+  async onEnter(): Promise<void> {
+    const orgs = asList<OrganisationChoice>(await this.global.dbget(SETTING_KEYS.CUSTOM_SETTINGS));
+    const user = await this.global.dbget<UserRecord>(KEY_USER);
+    const languages = asList<LanguageChoice>(await this.global.dbget(SETTING_KEYS.Language));
+    this.user.set(user);
+    this.orgSettings.set(this.global.orgSettings ?? {});
+    this.orgList.set(orgs.map((org) => ({ ...org, checked: org.Key === user?.OrgName })));
+    this.language.set(languages.map((lang) => ({ ...lang, checked: String(lang.Id) === String(user?.Language) })));
+    // A prospect has no push preferences to show, and the account calls would refuse a guest.
+    if (this.global.isProspect) return;
+    await this.getPropertyData();
+  }
+
+  async getPropertyData(): Promise<void> {
+    try {
+      this.projectListResp = asList<FilterProject>(await this.filters.allProjects());
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    await this.getNotificationSetting();
+  }
+
+  async getNotificationSetting(): Promise<void> {
+    await this.loading.showLoading();
+    let answer;
+    try {
+      answer = await this.auth.getnotificationsetting();
+    } catch (error) {
+      await this.loading.hideLoading();
+      this.errorHandler.handleError(error);
+      return;
+    }
+    await this.loading.hideLoading();
+    if (answer?.Code !== RESULT_CODES.PASS) {
+      void this.notification.showError(answer?.Message);
+      return;
+    }
+    const property = Array.isArray(answer.Property) && answer.Property.length > 0 ? [...answer.Property] : [];
+    this.notificationData.set({
+      DisableAlerts: answer.DisableAlerts === true,
+      DisableAnnouncements: answer.DisableAnnouncements === true,
+      Property: property,
+    });
+    this.projectList.set(groupPropertyList(this.projectListResp, property));
+  }
+
+  /**
+   * One switch flipped. The project exclusions are kept whatever the switches say, so turning the
+   * pushes back on brings the user's choice back. A change the server refuses (or that gets no
+   * answer) is put back on screen.
+   */
+  async updatePush(field: PushField, event?: Event): Promise<void> {
+    const before = this.notificationData();
+    const changed: PushPreferences = { ...before, Property: [...before.Property], [field]: !before[field] };
+    this.notificationData.set(changed);
+    await this.loading.showLoading();
+    let answer;
+    try {
+      answer = await this.auth.setnotificationsetting(changed);
+    } catch (error) {
+      await this.loading.hideLoading();
+      this.putBack(before, field, event);
+      this.errorHandler.handleError(error);
+      return;
+    }
+    await this.loading.hideLoading();
+    if (answer?.Code !== RESULT_CODES.PASS) {
+      this.putBack(before, field, event);
+      void this.notification.showError(answer?.Message);
+    }
+  }
+
+  async openSelectProject(): Promise<void> {
+    if (!this.checkProjectSelectorEnable()) return;
+    const rows = this.projectList();
+    const grouped = rows.some((row) => row.parentId === undefined);
+    const options: ListSearchOptions = {
+      data: rows,
+      type: grouped ? ListSelectionType.MULTI_GROUP : ListSelectionType.MULTI,
+      title: this.translation.translate('lbl_ProjectsPushNotifications'),
+      // The picker's save writes `Property` into this very record and sends it.
+      apiData: this.notificationData(),
+    };
+    await this.uiUtil.openModal<ListSearchResult>(ListSearchComponent, { ...options }, (result) => {
+      if (result?.data?.data) void this.getNotificationSetting();
+    });
+  }
+
+  /** Opens an account page, handing it `data`. */
+  routeto(address: string, data?: unknown): void {
+    void this.router.navigate(['/', address], { state: { data } });
+  }
+
+  openSwitchOrganisation(): void {
+    if (this.orgList().length > 1) this.routeto(ROUTES.SWITCH_ORGANISATION, { orgList: this.orgList() });
+  }
+
+  openSwitchLanguage(): void {
+    if (this.language().length > 1) this.routeto(ROUTES.SWITCH_LANGUAGE, { language: this.language() });
+  }
+
+  logout(): void {
+    void this.notification.ConfirmAsync(this.translation.translate('lbl_Account'), this.translation.translate('txt_Account'), () => {
+      this.signOut().catch((error) => this.errorHandler.handleError(error));
+    });
+  }
+
+  /** The sign-out after the confirmation; the sign-in page opens even when its dictionary cannot be loaded. */
+  async signOut(): Promise<void> {
+    await this.auth.logout();
+    this.cache.clear();
+    this.auth.setLoginOrLogout(LoginState.LOGOUT);
+    try {
+      await this.translation.getLoginLocale();
+    } catch (error) {
+      console.error('Sign-in dictionary not loaded at sign-out', error instanceof Error ? error.message : error);
+    }
+    await this.nav.navigateRoot(['/', ROUTES.LOGIN], { replaceUrl: true });
+  }
+
+  getTranslation(key: string): string {
+    return this.translation.translate(key);
+  }
+
+  /** Puts the values from before a refused change back, on screen too. */
+  private putBack(before: PushPreferences, field: PushField, event?: Event): void {
+    this.notificationData.set(before);
+    const box = event?.target;
+    if (box instanceof HTMLInputElement) box.checked = !before[field];
+  }
+}
+
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

@@ -1,0 +1,168 @@
+import { Location } from '@angular/common';
+import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { KEY_SELECTED_LANGUAGE, KEY_USER, LoginState, ROUTES } from '../../core/constants';
+import type { UserRecord } from '../../core/models/user';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { AuthService } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { ProjectService } from '../../esales/services/project.service';
+import { storeUserRecord } from '../account-records';
+import type { LanguageChoice, SwitchLanguageState } from '../list.models';
+
+/**
+ * The signed-in user picks the app's language among those the organisation offers. A confirmed
+ * choice is written into the user record, the app dictionary and setting blocks are fetched in the
+ * new language, the stored project list is dropped, and the user returns to the settings hub. A
+ * change that fails leaves the record, the list and the dictionary as they were.
+ */
+@Component({
+  selector: 'app-switch-language',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './switch-language.page.html',
+  styleUrl: './switch-language.page.scss',
+})
+export class SwitchLanguagePage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly projects = inject(ProjectService);
+  private readonly alerts = inject(AlertController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly location = inject(Location);
+  private readonly nav = inject(NavController);
+
+  readonly languages = signal<LanguageChoice[]>([]);
+  /** The list as it came, to put the old selection back. */
+  private originalList: LanguageChoice[] = [];
+  user: UserRecord | null = null;
+  readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ close, radioButtonOn, radioButtonOff });
+  }
+
+  ngOnInit(): void {
+    this.onEnter().catch((error) => this.errorHandler.handleError(error));
+  }
+
+  async onEnter(): Promise<void> {
+    const state = (this.location.getState() ?? {}) as SwitchLanguageState;
+    const list = Array.isArray(state.data?.language) ? state.data.language : [];
+    this.originalList = this.uiUtil.getClone(list);
+    this.languages.set(this.uiUtil.getClone(list));
+    this.user = await this.global.dbget<UserRecord>(KEY_USER);
+  }
+
+  async choose(language: LanguageChoice): Promise<void> {
+    if (language.checked || this.busy()) return;
+    this.languages.update((list) => list.map((entry) => ({ ...entry, checked: entry.Id === language.Id })));
+    let answered = false;
+    await this.notification.ConfirmAsync(
+      null,
+      `${this.translation.translate('txt_ConfirmChangeLang')} ${displayName(language)}`,
+      () => {
+        answered = true;
+        this.changeLanguage(language).catch((error) => this.errorHandler.handleError(error));
+      },
+      () => {
+        answered = true;
+        this.restoreList();
+      },
+    );
+    // Closing the confirmation any other way (a tap beside it) is a cancel too.
+    const shown = await this.alerts.getTop();
+    void shown?.onDidDismiss().then(() => {
+      if (!answered) this.restoreList();
+    });
+  }
+
+  /** The confirmed change. */
+  async changeLanguage(language: LanguageChoice): Promise<void> {
+    const id = Math.trunc(Number(language.Id));
+    const user: UserRecord = this.user ?? (await this.global.dbget<UserRecord>(KEY_USER)) ?? {};
+    const previousLanguage = user.Language;
+    const previousSelected = await this.global.dbget<unknown>(KEY_SELECTED_LANGUAGE).catch(() => null);
+
+    this.busy.set(true);
+    try {
+      this.user = { ...user, Language: id };
+      await storeUserRecord(this.global, this.user);
+      await this.loading.showLoading();
+
+      let answer: AppLocaleAnswer;
+      try {
+        answer = (await this.translation.getAppLocale(id)) as AppLocaleAnswer;
+      } catch {
+        await this.loading.hideLoading();
+        await this.undo(user, previousLanguage, previousSelected);
+        void this.notification.showGenericError();
+        return;
+      }
+      await this.loading.hideLoading();
+      if (answer?.Error) {
+        await this.undo(user, previousLanguage, previousSelected);
+        void this.notification.showError(answer.Error.Message);
+        return;
+      }
+
+      void this.toast.presentToast(`${this.translation.translate('txt_ChangeLangComplete')} ${displayName(language)}`);
+      this.auth.setLoginOrLogout(LoginState.LOGIN);
+      this.global.setAppLocaleCRMSettings(answer, answer?.Settings ?? undefined);
+      await this.projects.cleanProjectsFromLocalDB().catch((error) => {
+        console.error('Language switch: dropping the project list failed', error instanceof Error ? error.message : error);
+      });
+      await this.nav.navigateBack(['/', ROUTES.SETTINGS], { replaceUrl: true });
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+
+  private restoreList(): void {
+    this.languages.set(this.uiUtil.getClone(this.originalList));
+  }
+
+  /** A change that did not go through: the record's language, the remembered index and the list as before. */
+  private async undo(user: UserRecord, language: UserRecord['Language'], selected: unknown): Promise<void> {
+    this.user = { ...user, Language: language };
+    if (language === undefined) delete this.user.Language;
+    await storeUserRecord(this.global, this.user).catch((error) => this.errorHandler.handleError(error));
+    if (selected !== null && selected !== undefined) {
+      await this.global.saveToDB(KEY_SELECTED_LANGUAGE, selected).catch(() => undefined);
+    }
+    this.restoreList();
+  }
+}
+
+/** The language's name in Latin letters when it has one, else its own name. */
+function displayName(language: LanguageChoice): string {
+  return language.InLatin || language.Name;
+}

@@ -1,0 +1,51 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../core/services/communication.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
+
+/** What the notifications page hands over when it opens a message in full. */
+export interface NotificationDrilldownState {
+  msg?: string;
+  createdDate?: string;
+}
+
+/** One notification's whole message, as plain text, with its creation time. */
+@Component({
+  selector: 'app-notifications-drilldown',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent],
+  templateUrl: './notifications-drilldown.page.html',
+  styleUrl: './notifications-drilldown.page.scss',
+})
+export class NotificationsDrilldownPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly communication = inject(CommunicationService);
+  private readonly uiUtil = inject(UiUtilService);
+
+  message = '';
+  createdDate = '';
+  breadCrumbId: string | undefined;
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    const state = this.readState();
+    if (!state) return;
+    this.message = typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg);
+    this.createdDate = state.createdDate ? this.uiUtil.convertDateToString(state.createdDate) : '';
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  /** The state of the navigation that opened the page; the history entry's once it has ended. */
+  private readState(): NotificationDrilldownState | undefined {
+    const fromNavigation = this.router.currentNavigation()?.extras.state;
+    const fromHistory = typeof history !== 'undefined' ? (history.state as unknown) : undefined;
+    const state = (fromNavigation ?? fromHistory) as NotificationDrilldownState | null | undefined;
+    if (!state || typeof state !== 'object' || !('msg' in state || 'createdDate' in state)) return undefined;
+    return state;
+  }
+}

@@ -1,0 +1,646 @@
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { LeadFilterCategory, ListSelectionType, NotificationTabKey, ROUTES } from '../../core/constants';
+import type { PushMessage } from '../../core/models/push';
+import type { ZeroStateData } from '../../core/models/zero-state';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { AnalyticsUserType, GaService, ViewSource } from '../../core/services/ga.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { CommunicationService } from '../../core/services/communication.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { escapeHtml } from '../../core/utils/html';
+import { ProjectService } from '../../esales/services/project.service';
+import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { VlTabButtonsComponent } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import type { RefreshEvent } from '../../shared/components/vl-refresher/vl-refresher.component';
+import { VlRefresherComponent } from '../../shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
+import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
+import { FilterModel } from '../../shared/filters/filter.model';
+import { FilterService } from '../../shared/filters/filter.service';
+import {
+  type AnnouncementsAnswer,
+  type AnnouncementsFilter,
+  NotificationCenterService,
+  NotificationTab,
+  type SecondLevelGrouping,
+} from '../notification-center.service';
+import { NotificationsFilterHelperService, asFilterModel } from '../notifications-filter-helper.service';
+
+/** Notifications asked for per page. */
+export const NOTIFICATIONS_PAGE_SIZE = 10;
+/** How long the scroll's loading indicator stays after a further page has been added. */
+export const SCROLL_COMPLETE_DELAY_MS = 500;
+/** Horizontal padding of a card: the text runs in the card's width less this. */
+export const CARD_HORIZONTAL_PADDING_PX = 32;
+/** Lines of a message shown on its card. */
+export const CARD_MESSAGE_LINES = 3;
+
+export type NotificationSection = 'today' | 'earlier';
+
+/** A notification as the page shows it. */
+export interface ShownNotification extends PushMessage {
+  /** The category's translated name; absent when the page has no categories (prospects). */
+  secondLevelName?: string;
+  /** The message needs more than three lines: the card offers the drill-down. */
+  showDrillDown?: boolean;
+}
+
+/** The infinite scroll's event; the page ends its indicator through `complete`. */
+export type InfiniteScrollEvent = { target: { complete(): void } | null } | Event;
+
+/** How one load ended: "dropped" when a newer load from the first page took its place. */
+type LoadOutcome = 'answered' | 'refused' | 'failed' | 'dropped';
+
+interface LoadUnderWay {
+  sub?: Subscription;
+  done: boolean;
+  finish(outcome: LoadOutcome): void;
+}
+
+/** The analytics keys of the two tabs. */
+const TAB_VIEW_EVENT: Record<NotificationTab, 'ALERT_VIEW' | 'ANNOUNCEMENTS_VIEW'> = {
+  [NotificationTab.Alerts]: 'ALERT_VIEW',
+  [NotificationTab.Announcements]: 'ANNOUNCEMENTS_VIEW',
+};
+
+/** What a tab-view record holds when the project service cannot send it itself. */
+const TAB_VIEW_RECORD = {
+  ALERT_VIEW: ['NOTIFICATIONS_ALERT_VIEW', 'Alerts_View', 'View Alerts'],
+  ANNOUNCEMENTS_VIEW: ['NOTIFICATIONS_ANNOUNCEMENTS_VIEW', 'Announcements_View', 'View Announcements'],
+} as const;
+
+type ProjectAnalytics = {
+  createGA?: (source: string, eventKey: string, address: string, extra1?: string, extra2?: string) => void;
+  selectedProject?: { Id?: string; Name?: string; Country?: string } | null;
+};
+
+/**
+ * The user's notifications: Alerts and Announcements tabs, category chips and one project, in a
+ * Today and an Earlier section, ten at a time with more on scroll. Opening a notification marks it
+ * read here at once and on the server without waiting.
+ */
+@Component({
+  selector: 'app-notifications',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonChip,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NgTemplateOutlet,
+    TranslatePipe,
+    VlTabButtonsComponent,
+    VlFilterButtonComponent,
+    VlZeroStateComponent,
+    VlRefresherComponent,
+    RippleEffectDirective,
+  ],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage implements OnInit, OnDestroy {
+  private readonly notificationsService = inject(NotificationCenterService);
+  private readonly filterHelperService = inject(NotificationsFilterHelperService);
+  private readonly filterService = inject(FilterService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly projectService = inject(ProjectService);
+  private readonly ga = inject(GaService);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
+
+  @ViewChild('referenceCard') referenceCard?: ElementRef<HTMLElement>;
+  @ViewChild('referenceMessage') referenceMessage?: ElementRef<HTMLElement>;
+
+  ShowCRM = false;
+  tabData: TabButton[] = [];
+  selectedTab: NotificationTab = NotificationTab.Announcements;
+  showTab = false;
+  secondLevelGroupings: SecondLevelGrouping[] = [];
+  selectedFilter = 0;
+  secondLevelFilter = -1;
+  pageNumber = 1;
+  readonly pageSize = NOTIFICATIONS_PAGE_SIZE;
+  lastPage = false;
+  totalUnreadAlerts = 0;
+  totalUnreadAnnouncements = 0;
+  totalUnreadAlertToday = 0;
+  totalUnreadAlertEarlier = 0;
+  totalUnreadAnnouncementsToday = 0;
+  totalUnreadAnnouncementsEarlier = 0;
+  totalUnreadToday = 0;
+  totalUnreadEarlier = 0;
+  today: ShownNotification[] = [];
+  earlier: ShownNotification[] = [];
+  filterData: FilterModel = new FilterModel();
+  filterApplied = 0;
+  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-notification-o', title: '', show: false };
+  breadCrumbId: string | undefined;
+  /** Loading on scroll is switched off (the last page has arrived). */
+  infiniteScrollDisabled = false;
+
+  /** The load whose answer may still fill the sections; at most one at a time. */
+  private loadUnderWay: LoadUnderWay | undefined;
+  /** The load that switched the busy overlay on and so switches it off again. */
+  private overlayOwner: LoadUnderWay | undefined;
+  private refresherEvent: RefreshEvent | undefined;
+  /** An answer without `Error` has arrived since the page opened. */
+  private answeredOnce = false;
+  private filterSub: Subscription | undefined;
+  private filterReady: Promise<void> = Promise.resolve();
+  private destroyed = false;
+
+  get showMarkAllRead(): boolean {
+    return this.today.length > 0 || this.earlier.length > 0;
+  }
+
+  /** The chips of the tab shown, in the order of the category table. */
+  get visibleCategories(): SecondLevelGrouping[] {
+    return this.secondLevelGroupings.filter((c) => Number(c.enabledForTab) === Number(this.selectedTab));
+  }
+
+  // Life cycle --------------------------------------------------------------------------------------
+
+  ngOnInit(): void {
+    this.initiatePage();
+    this.filterReady = this.setFilterData();
+    this.subscribeToFilterChange();
+    this.showTab = !this.global.isProspect;
+  }
+
+  /** Coming on screen again: the shell may have emptied its trail meanwhile. */
+  ionViewWillEnter(): void {
+    if (!this.breadCrumbId || !this.global.getBreadCrumb(this.breadCrumbId)) {
+      this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.filterSub?.unsubscribe();
+    this.dropLoadUnderWay();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  initiatePage(): void {
+    this.ShowCRM = !!this.global.orgSettings?.ShowCRM;
+    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
+    this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.secondLevelGroupings ?? []);
+    const twoTabs = this.ShowCRM && !this.global.isProspect;
+    this.tabData = twoTabs
+      ? [
+          { key: NotificationTabKey.ALERTS, value: '', selected: true },
+          { key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: false },
+        ]
+      : [{ key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: true }];
+    this.selectedTab = twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements;
+    this.updateTabData();
+    if (this.global.isProspect) this.secondLevelGroupings = [];
+    this.setZeroStateTitle();
+    void this.getNotifications();
+  }
+
+  /** Builds the project filter afresh: no project is chosen when the page opens. */
+  async setFilterData(): Promise<void> {
+    try {
+      const model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT]);
+      if (this.destroyed) return;
+      this.filterData = asFilterModel(model);
+      this.checkFilterApplied();
+    } catch (error) {
+      console.error('The project filter could not be built', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  subscribeToFilterChange(): void {
+    this.filterSub = this.filterHelperService.onFilterApplied().subscribe((model) => {
+      this.filterData = asFilterModel(model);
+      this.checkFilterApplied();
+      void this.getNotifications(this.selectedFilter, true, true);
+    });
+  }
+
+  checkFilterApplied(): void {
+    this.filterApplied = this.filterData.isFilterApplied();
+  }
+
+  // Loading -----------------------------------------------------------------------------------------
+
+  /**
+   * Loads the first page for a category. With `keepCategory` the given category is asked for and
+   * the highlighted chip stays; otherwise a new category highlights its chip, and the highlighted
+   * one (or none) clears it.
+   */
+  async getNotifications(category?: number, reset = false, keepCategory = false): Promise<void> {
+    if (reset) this.resetNotifications();
+    this.lastPage = false;
+    if (keepCategory) {
+      this.secondLevelFilter = category ?? 0;
+    } else if (category && category !== this.selectedFilter) {
+      this.selectedFilter = category;
+      this.secondLevelFilter = category;
+    } else {
+      this.selectedFilter = 0;
+      this.secondLevelFilter = -1;
+    }
+    await this.fetchNotifications({ overlay: true });
+  }
+
+  /**
+   * Posts the request for `pageNumber` and takes its answer in. Only the newest load may fill the
+   * sections: a load still under way when another starts from the first page is dropped.
+   */
+  fetchNotifications(options: { overlay?: boolean } = {}): Promise<LoadOutcome> {
+    const page = this.pageNumber;
+    const body = { Filter: this.buildFilter(page) };
+    return new Promise<LoadOutcome>((resolve) => {
+      const load: LoadUnderWay = {
+        done: false,
+        finish: (outcome) => {
+          if (load.done) return;
+          load.done = true;
+          if (this.loadUnderWay === load) this.loadUnderWay = undefined;
+          // A page that did not arrive is asked for again by the next scroll.
+          if ((outcome === 'failed' || outcome === 'refused') && this.pageNumber === page) this.pageNumber = page - 1;
+          if (this.overlayOwner === load) {
+            this.overlayOwner = undefined;
+            void this.loading.hideLoading();
+          }
+          resolve(outcome);
+        },
+      };
+      this.loadUnderWay = load;
+      if (options.overlay) {
+        this.overlayOwner = load;
+        void this.loading.showLoading();
+      }
+      const sub = this.notificationsService.getAnnouncements(body).subscribe({
+        next: (answer) => {
+          if (load.done) return;
+          load.finish(this.takeAnswer(answer, page));
+        },
+        error: () => {
+          if (load.done) return;
+          void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+          load.finish('failed');
+        },
+        complete: () => load.finish('refused'),
+      });
+      if (load.done) sub.unsubscribe();
+      else load.sub = sub;
+    });
+  }
+
+  /** The request's `Filter`: the project chosen, the tab, the page and a category 1 to 6. */
+  private buildFilter(page: number): AnnouncementsFilter {
+    const filter: AnnouncementsFilter = {
+      ...this.filterData.getSelectedFilter(),
+      FirstLevelGrouping: this.selectedTab,
+      PageIndex: page,
+      PageSize: this.pageSize,
+    };
+    if (this.secondLevelFilter >= 1 && this.secondLevelFilter <= 6) filter.SecondLevelGrouping = this.secondLevelFilter;
+    return filter;
+  }
+
+  private takeAnswer(answer: AnnouncementsAnswer | null | undefined, page: number): LoadOutcome {
+    // The server always sends `Error`; only a filled one says the request failed.
+    const refused = !answer || !!answer.Error;
+    if (!refused) {
+      this.totalUnreadAlerts = count(answer.TotalUnReadAlert);
+      this.totalUnreadAnnouncements = count(answer.TotalUnReadAnnouncement);
+      this.totalUnreadAlertToday = count(answer.UnReadAlertToday);
+      this.totalUnreadAlertEarlier = count(answer.UnReadAlertEarlier);
+      this.totalUnreadAnnouncementsToday = count(answer.UnReadAnnouncementToday);
+      this.totalUnreadAnnouncementsEarlier = count(answer.UnReadAnnouncementEarlier);
+      if (page === 1) this.updateTabData();
+      if (Array.isArray(answer.PushMessages)) {
+        const messages = answer.PushMessages;
+        this.zone.runOutsideAngular(() => this.processData(messages, page));
+        if (messages.length < this.pageSize) {
+          this.lastPage = true;
+          this.infiniteScrollDisabled = true;
+        }
+      }
+      this.answeredOnce = true;
+    }
+    this.zeroStateData.show = !this.today.length && !this.earlier.length && this.answeredOnce;
+    return refused ? 'refused' : 'answered';
+  }
+
+  /** Sorts a page of notifications into the two sections, in the answer's order. */
+  processData(notifications: PushMessage[], page = this.pageNumber): void {
+    if (page === 1) {
+      const alerts = this.selectedTab === NotificationTab.Alerts;
+      this.totalUnreadToday = alerts ? this.totalUnreadAlertToday : this.totalUnreadAnnouncementsToday;
+      this.totalUnreadEarlier = alerts ? this.totalUnreadAlertEarlier : this.totalUnreadAnnouncementsEarlier;
+    }
+    for (const item of notifications) {
+      if (!item || typeof item !== 'object') continue;
+      const shown: ShownNotification = { ...item };
+      const category = this.secondLevelGroupings[Number(item.SecondLevelGrouping) - 1];
+      shown.secondLevelName = category?.name;
+      shown.showDrillDown = this.isDrillDownAllowed(item.Message);
+      (Number(item.AppDisplayGrouping) === 1 ? this.today : this.earlier).push(shown);
+    }
+  }
+
+  updateTabData(): void {
+    for (const tab of this.tabData) {
+      if (tab.key === NotificationTabKey.ALERTS) {
+        const label = this.translation.translate('lbl_Alerts');
+        tab.value = this.totalUnreadAlerts > 0 ? `${label} (${this.totalUnreadAlerts})` : label;
+      } else {
+        const label = this.translation.translate('lbl_Announcements');
+        tab.value = this.totalUnreadAnnouncements > 0 ? `${label}(${this.totalUnreadAnnouncements})` : label;
+      }
+    }
+  }
+
+  /** Empties the list for a load from the first page; whatever load is under way is dropped. */
+  resetNotifications(): void {
+    this.today = [];
+    this.earlier = [];
+    this.pageNumber = 1;
+    this.lastPage = false;
+    this.dropLoadUnderWay();
+    this.resetInfiniteScroll();
+    this.completeRefresher();
+    this.zeroStateData.show = false;
+  }
+
+  resetInfiniteScroll(): void {
+    this.infiniteScrollDisabled = false;
+  }
+
+  private dropLoadUnderWay(): void {
+    const load = this.loadUnderWay;
+    if (!load) return;
+    this.loadUnderWay = undefined;
+    load.sub?.unsubscribe();
+    load.finish('dropped');
+  }
+
+  private completeRefresher(): void {
+    const event = this.refresherEvent;
+    this.refresherEvent = undefined;
+    completeEvent(event);
+  }
+
+  // Tabs, scroll and refresh ------------------------------------------------------------------------
+
+  onTabChanged(tab: TabButton): void {
+    this.resetNotifications();
+    if (tab?.key === NotificationTabKey.ALERTS) {
+      this.selectedTab = NotificationTab.Alerts;
+    } else {
+      this.selectedTab = NotificationTab.Announcements;
+    }
+    this.recordTabView();
+    this.setZeroStateTitle();
+    void this.getNotifications();
+  }
+
+  /**
+   * The next page, appended to the sections. A page that fails to load is asked for again by the
+   * next scroll; while a load from the first page is still under way, a scroll asks for nothing.
+   */
+  async loadData(event: InfiniteScrollEvent): Promise<void> {
+    if (this.lastPage) {
+      this.infiniteScrollDisabled = true;
+      completeEvent(event);
+      return;
+    }
+    if (this.loadUnderWay) {
+      completeEvent(event);
+      return;
+    }
+    this.infiniteScrollDisabled = false;
+    this.pageNumber += 1;
+    const outcome = await this.fetchNotifications();
+    if (outcome === 'answered') setTimeout(() => completeEvent(event), SCROLL_COMPLETE_DELAY_MS);
+    else completeEvent(event);
+  }
+
+  async doRefresh(event: RefreshEvent): Promise<void> {
+    this.dropLoadUnderWay();
+    this.completeRefresher();
+    this.refresherEvent = event;
+    this.today = [];
+    this.earlier = [];
+    this.pageNumber = 1;
+    this.lastPage = false;
+    this.resetInfiniteScroll();
+    const load = this.fetchNotifications();
+    this.recordTabView();
+    await load;
+    if (this.refresherEvent === event) this.completeRefresher();
+  }
+
+  // Opening and reading -----------------------------------------------------------------------------
+
+  gotoDetailPage(notification: ShownNotification): void {
+    if (notification.Route) {
+      void this.notificationsService.doDeepLinking(notification.Route, notification.RouteParam, notification.MessageType, notification);
+    } else {
+      // The alert renders markup; a notification's message is plain text.
+      void this.notification.showAlertAsync(notification.secondLevelName ?? '', escapeHtml(notification.Message ?? ''));
+    }
+    this.markReadLocally([notification.Id], sectionOf(notification));
+  }
+
+  checkForOverflowAndDrilldown(event: Event | null | undefined, notification: ShownNotification, section: NotificationSection): void {
+    event?.stopPropagation();
+    this.markReadLocally([notification.Id], section);
+    if (this.isDrillDownAllowed(notification.Message)) {
+      void this.router.navigateByUrl('/' + ROUTES.NOTIFICATIONS_DETAIL, {
+        state: { msg: notification.Message ?? '', createdDate: notification.CreateDateTime ?? '' },
+      });
+    }
+  }
+
+  /**
+   * Does the message need more than three lines of a card? It is laid out as plain text in the
+   * reference card (same width and font as the cards) and its height compared with that of three
+   * lines. Without a laid-out reference card the answer is no.
+   */
+  isDrillDownAllowed(message: unknown): boolean {
+    const host = this.referenceMessage?.nativeElement;
+    const card = this.referenceCard?.nativeElement;
+    if (!host || !card) return false;
+    const text = message === null || message === undefined ? '' : String(message);
+    if (!text.trim()) return false;
+    const cardWidth = card.getBoundingClientRect().width;
+    if (!(cardWidth > CARD_HORIZONTAL_PADDING_PX)) return false;
+
+    const probe = this.document.createElement('div');
+    probe.className = 'nowrapElm notification-measure';
+    Object.assign(probe.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: `${cardWidth - CARD_HORIZONTAL_PADDING_PX}px`,
+      opacity: '0',
+      pointerEvents: 'none',
+      whiteSpace: 'pre-line',
+      overflowWrap: 'break-word',
+    });
+    try {
+      host.appendChild(probe);
+      probe.textContent = Array.from({ length: CARD_MESSAGE_LINES }, () => 'X').join('\n');
+      const threeLines = probe.getBoundingClientRect().height;
+      probe.style.whiteSpace = 'normal';
+      probe.textContent = text;
+      const needed = probe.getBoundingClientRect().height;
+      return threeLines > 0 && needed > threeLines + 1;
+    } finally {
+      probe.remove();
+    }
+  }
+
+  /** Marks the notifications read on the page at once, then tells the server without waiting. */
+  markReadLocally(ids: string[], section: NotificationSection): void {
+    const list = section === 'today' ? this.today : this.earlier;
+    const collected: string[] = [];
+    for (const id of ids) {
+      const found = list.find((n) => n.Id === id && !n.wasRead);
+      if (!found) continue;
+      found.wasRead = true;
+      collected.push(id);
+      if (section === 'today') this.totalUnreadToday -= 1;
+      else this.totalUnreadEarlier -= 1;
+      this.reduceAndUpdateTabCount();
+    }
+    if (!collected.length) return;
+    this.updateTabData();
+    if (this.global.isProspect) return;
+    this.notificationsService.readAnnouncements({ ReadAnnouncements: collected }).subscribe({
+      // Read on the page whatever the server says; a later load shows the server's view.
+      error: (e: unknown) => console.error('ReadAnnouncements failed:', e instanceof Error ? e.message : 'request failed'),
+    });
+  }
+
+  reduceAndUpdateTabCount(): void {
+    if (this.selectedTab === NotificationTab.Alerts) this.totalUnreadAlerts -= 1;
+    else this.totalUnreadAnnouncements -= 1;
+  }
+
+  markAllAsRead(): void {
+    void this.loading.showLoading();
+    this.notificationsService.markAllRead({ FirstLevelGrouping: this.selectedTab }).subscribe({
+      next: (answer) => {
+        void this.loading.hideLoading();
+        if (answer && !answer.Error) {
+          this.resetAllCountLocally();
+          this.resetNotifications();
+          void this.fetchNotifications();
+        }
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  resetAllCountLocally(): void {
+    this.totalUnreadAnnouncements = 0;
+    this.totalUnreadAlerts = 0;
+    this.totalUnreadToday = 0;
+    this.totalUnreadEarlier = 0;
+  }
+
+  async gotoFilterCategory(): Promise<void> {
+    await this.filterReady;
+    await this.filterHelperService.gotoFilterCategory(this.filterData, ListSelectionType.SINGLE, true);
+  }
+
+  // -------------------------------------------------------------------------------------------------
+
+  onChipTapped(category: SecondLevelGrouping): void {
+    void this.getNotifications(Number(category.id), true);
+  }
+
+  trackById(_index: number, notification: ShownNotification): string {
+    return notification.Id;
+  }
+
+  private setZeroStateTitle(): void {
+    this.zeroStateData.title = this.translation.translate(this.selectedTab === NotificationTab.Alerts ? 'lbl_NoAlerts' : 'lbl_NoAnnouncements');
+  }
+
+  /** The analytics record of the tab shown; it never holds up the page. */
+  private recordTabView(): void {
+    try {
+      const eventKey = TAB_VIEW_EVENT[this.selectedTab];
+      const projects = this.projectService as unknown as ProjectAnalytics;
+      if (typeof projects.createGA === 'function') {
+        projects.createGA(ViewSource.EMPTY, eventKey, this.router.url);
+        return;
+      }
+      const [screenName, action, label] = TAB_VIEW_RECORD[eventKey];
+      this.ga.setDataLayerForAnalytics({
+        screenName,
+        screenPath: this.router.url,
+        appEventCategory: 'Notifications',
+        appEventAction: action,
+        appEventLabel: label,
+        appEventValue: 0,
+        source: ViewSource.EMPTY,
+        userType: this.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
+        propSelected: projects.selectedProject ?? null,
+        additionalInformation: '',
+        additionalInformation2: '',
+        orgRegionSetting: String(this.global.orgSettings?.Region ?? ''),
+      });
+    } catch (error) {
+      console.error('The tab view could not be recorded', error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+function count(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function sectionOf(notification: PushMessage): NotificationSection {
+  return Number(notification.AppDisplayGrouping) === 1 ? 'today' : 'earlier';
+}
+
+function completeEvent(event: InfiniteScrollEvent | RefreshEvent | undefined): void {
+  const target = (event as { target?: { complete?: () => void } | null } | undefined)?.target;
+  try {
+    target?.complete?.();
+  } catch {
+    /* the indicator is gone with its page */
+  }
+}

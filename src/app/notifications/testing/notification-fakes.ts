@@ -1,0 +1,282 @@
+/**
+ * Test doubles for the notification pages. Free of any test-runner import so that they type-check
+ * with the app; each records what it was asked to do.
+ */
+import { Provider } from '@angular/core';
+import { Observable, Subject, of } from 'rxjs';
+import type { PushMessage } from '../../core/models/push';
+import { GaService } from '../../core/services/ga.service';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { convertDateToString } from '../../core/utils/dates';
+import { deepClone } from '../../core/utils/records';
+import { ProjectService } from '../../esales/services/project.service';
+import { FilterModel } from '../../shared/filters/filter.model';
+import { FilterService } from '../../shared/filters/filter.service';
+import { NotificationCenterService, NotificationTab, type AnnouncementsAnswer, type SecondLevelGrouping } from '../notification-center.service';
+import { NotificationsFilterHelperService } from '../notifications-filter-helper.service';
+
+const ENGLISH: Record<string, string> = {
+  lbl_Alerts: 'Alerts',
+  lbl_Announcements: 'Announcements',
+  lbl_General: 'General',
+  lbl_Transaction: 'Transaction',
+  lbl_Reminder: 'Reminder',
+  lbl_Assignment: 'Assignment',
+  lbl_LeadUpdate: 'Lead update',
+  lbl_Requests: 'Requests',
+};
+
+export const CATEGORIES: SecondLevelGrouping[] = [
+  { name: 'General', id: 1, enabledForTab: NotificationTab.Announcements },
+  { name: 'Transaction', id: 2, enabledForTab: NotificationTab.Announcements },
+  { name: 'Reminder', id: 3, enabledForTab: NotificationTab.Alerts },
+  { name: 'Assignment', id: 4, enabledForTab: NotificationTab.Alerts },
+  { name: 'Lead update', id: 5, enabledForTab: NotificationTab.Alerts },
+  { name: 'Requests', id: 6, enabledForTab: NotificationTab.Announcements },
+];
+
+/** One "Announcements" request: its body, and the stream the test answers it on. */
+export interface PendingLoad {
+  body: { Filter: Record<string, unknown> };
+  reply: Subject<AnnouncementsAnswer>;
+  /** The page stopped listening (the load was dropped). */
+  dropped: boolean;
+  answer(answer: Partial<AnnouncementsAnswer>): void;
+  fail(): void;
+}
+
+export class FakeNotificationCenter {
+  secondLevelGroupings: SecondLevelGrouping[] = deepClone(CATEGORIES);
+  loads: PendingLoad[] = [];
+  reads: unknown[] = [];
+  markAll: { body: unknown; reply: Subject<AnnouncementsAnswer> }[] = [];
+  deepLinks: unknown[][] = [];
+
+  getAnnouncements(body: { Filter: Record<string, unknown> }): Observable<AnnouncementsAnswer> {
+    const reply = new Subject<AnnouncementsAnswer>();
+    const load: PendingLoad = {
+      body: deepClone(body),
+      reply,
+      dropped: false,
+      answer: (answer) => {
+        reply.next({ Code: '0', Error: null, ...answer } as AnnouncementsAnswer);
+        reply.complete();
+      },
+      fail: () => reply.error(new Error('offline')),
+    };
+    this.loads.push(load);
+    return new Observable<AnnouncementsAnswer>((subscriber) => {
+      const sub = reply.subscribe(subscriber);
+      return () => {
+        if (!subscriber.closed) load.dropped = true;
+        sub.unsubscribe();
+      };
+    });
+  }
+
+  readAnnouncements(body: unknown): Observable<unknown> {
+    this.reads.push(body);
+    return of({ Code: '0' });
+  }
+
+  markAllRead(body: unknown): Observable<AnnouncementsAnswer> {
+    const reply = new Subject<AnnouncementsAnswer>();
+    this.markAll.push({ body, reply });
+    return reply.asObservable();
+  }
+
+  async doDeepLinking(...args: unknown[]): Promise<void> {
+    this.deepLinks.push(args);
+  }
+
+  get last(): PendingLoad {
+    return this.loads[this.loads.length - 1]!;
+  }
+}
+
+export class FakeFilterHelper {
+  readonly applied = new Subject<FilterModel>();
+  opened: unknown[][] = [];
+  onFilterApplied(): Observable<FilterModel> {
+    return this.applied.asObservable();
+  }
+  async gotoFilterCategory(...args: unknown[]): Promise<void> {
+    this.opened.push(args);
+  }
+}
+
+export class FakeFilterService {
+  projects = [
+    { Id: 'p1', Name: 'The Velmora Residences', AdditionalInfo: '' },
+    { Id: 'p2', Name: 'Marina Crest', AdditionalInfo: '' },
+  ];
+  async getFilterData(): Promise<FilterModel> {
+    const model = new FilterModel();
+    model.projects = deepClone(this.projects);
+    return model;
+  }
+  checkIfNOTEmpty(event: unknown): FilterModel | false {
+    return (event as { data?: { data?: { filterData?: FilterModel } } } | undefined)?.data?.data?.filterData ?? false;
+  }
+}
+
+export class FakeGlobal {
+  orgSettings: Record<string, unknown> = { ShowCRM: true, Region: 0 };
+  User: Record<string, unknown> | undefined = { UserName: 'sarah.tan@velmora.demo' };
+  isProspect = false;
+  fromOrvanta = false;
+  crumbs = new Set<string>();
+  getBreadCrumb(id: string): { id: string } | undefined {
+    return this.crumbs.has(id) ? { id } : undefined;
+  }
+}
+
+export class FakeCommunication {
+  added: (string | undefined)[] = [];
+  removed: string[] = [];
+  constructor(private readonly global: FakeGlobal) {}
+  addBreadCrumb(name?: string): string {
+    this.added.push(name);
+    const id = `crumb-${this.added.length}`;
+    this.global.crumbs.add(id);
+    return id;
+  }
+  removeBreadCrumb(id: string): void {
+    this.removed.push(id);
+    this.global.crumbs.delete(id);
+  }
+}
+
+export class FakeTranslation {
+  translate(key: string): string {
+    return ENGLISH[key] ?? key;
+  }
+}
+
+export class FakeLoading {
+  calls: string[] = [];
+  isLoading = false;
+  async showLoading(): Promise<void> {
+    this.calls.push('show');
+    this.isLoading = true;
+  }
+  async hideLoading(): Promise<void> {
+    this.calls.push('hide');
+    this.isLoading = false;
+  }
+}
+
+export class FakeNotification {
+  errors: (string | null | undefined)[] = [];
+  alerts: { header: string; message: string }[] = [];
+  async showError(message?: string | null): Promise<void> {
+    this.errors.push(message);
+  }
+  async showAlertAsync(header: string, message: string): Promise<void> {
+    this.alerts.push({ header, message });
+  }
+}
+
+export class FakeUiUtil {
+  getClone<T>(value: T): T {
+    return deepClone(value);
+  }
+  convertDateToString(date: Parameters<typeof convertDateToString>[0]): string {
+    return convertDateToString(date);
+  }
+}
+
+export class FakeProjectService {
+  ga: unknown[][] = [];
+  selectedProject = null;
+  createGA(...args: unknown[]): void {
+    this.ga.push(args);
+  }
+}
+
+export class FakeGa {
+  records: unknown[] = [];
+  setDataLayerForAnalytics(record: unknown): void {
+    this.records.push(record);
+  }
+}
+
+export interface NotificationFakes {
+  center: FakeNotificationCenter;
+  filterHelper: FakeFilterHelper;
+  filters: FakeFilterService;
+  global: FakeGlobal;
+  communication: FakeCommunication;
+  translation: FakeTranslation;
+  loading: FakeLoading;
+  notification: FakeNotification;
+  uiUtil: FakeUiUtil;
+  project: FakeProjectService;
+  ga: FakeGa;
+}
+
+export function notificationFakes(): NotificationFakes {
+  const global = new FakeGlobal();
+  return {
+    center: new FakeNotificationCenter(),
+    filterHelper: new FakeFilterHelper(),
+    filters: new FakeFilterService(),
+    global,
+    communication: new FakeCommunication(global),
+    translation: new FakeTranslation(),
+    loading: new FakeLoading(),
+    notification: new FakeNotification(),
+    uiUtil: new FakeUiUtil(),
+    project: new FakeProjectService(),
+    ga: new FakeGa(),
+  };
+}
+
+export function provideNotificationFakes(f: NotificationFakes): Provider[] {
+  return [
+    { provide: NotificationCenterService, useValue: f.center },
+    { provide: NotificationsFilterHelperService, useValue: f.filterHelper },
+    { provide: FilterService, useValue: f.filters },
+    { provide: GlobalService, useValue: f.global },
+    { provide: CommunicationService, useValue: f.communication },
+    { provide: TranslationService, useValue: f.translation },
+    { provide: LoadingService, useValue: f.loading },
+    { provide: NotificationService, useValue: f.notification },
+    { provide: UiUtilService, useValue: f.uiUtil },
+    { provide: ProjectService, useValue: f.project },
+    { provide: GaService, useValue: f.ga },
+  ];
+}
+
+let serial = 0;
+
+/** A notification of the Alerts tab; `today` puts it in the Today section. */
+export function note(fields: Partial<PushMessage> & { today?: boolean } = {}): PushMessage {
+  serial += 1;
+  const { today = true, ...rest } = fields;
+  return {
+    Id: `n${serial}`,
+    Message: `Message ${serial}`,
+    CreateDateTime: '2026-12-28T09:00:00',
+    CreateDateTimeString: '28 Dec 2026',
+    PropertyId: 'p1',
+    PropertyName: 'The Velmora Residences',
+    MessageType: 701,
+    FirstLevelGrouping: 1,
+    SecondLevelGrouping: 3,
+    AppDisplayGrouping: today ? 1 : 2,
+    wasRead: false,
+    Route: '',
+    RouteParam: '',
+    ...rest,
+  };
+}
+
+export function notes(count: number, fields: Partial<PushMessage> & { today?: boolean } = {}): PushMessage[] {
+  return Array.from({ length: count }, () => note(fields));
+}

@@ -1,0 +1,48 @@
+import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+
+/** A message card's content. */
+export interface InfoMessageData {
+  /** "warning" (orange), "success" (green); anything else is the information look. */
+  type?: string | null;
+  title?: string | null;
+  titleIcon?: string | null;
+  message?: string | null;
+  showClose?: boolean;
+  marginZero?: boolean;
+}
+
+/** Time after the close tap at which the faded card gives up its space. */
+export const INFO_MESSAGE_REMOVE_MS = 550;
+
+/** A coloured message card that the user may close. */
+@Component({
+  selector: 'app-info-message',
+  templateUrl: './info-message.component.html',
+  styleUrl: './info-message.component.scss',
+})
+export class InfoMessageComponent implements OnDestroy {
+  @Input() data: InfoMessageData | null | undefined;
+
+  /** Emitted once per close tap. */
+  @Output() clicked = new EventEmitter<void>();
+
+  closing = false;
+  removed = false;
+  private removeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get look(): 'warning' | 'success' | 'info' {
+    const type = this.data?.type;
+    return type === 'warning' || type === 'success' ? type : 'info';
+  }
+
+  onClose(): void {
+    this.closing = true;
+    this.clicked.emit();
+    clearTimeout(this.removeTimer);
+    this.removeTimer = setTimeout(() => (this.removed = true), INFO_MESSAGE_REMOVE_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.removeTimer);
+  }
+}

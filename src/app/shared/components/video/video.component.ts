@@ -1,0 +1,58 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** A modal that plays one video full screen; its back button closes it. */
+@Component({
+  selector: 'app-video',
+  imports: [IonContent, IonButton, IonIcon],
+  template: `
+    <ion-content class="app-video">
+      <div class="app-video__column">
+        <ion-button fill="clear" class="app-video__back" aria-label="Back" (click)="dismiss()">
+          <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+        </ion-button>
+        <video class="app-video__player" [src]="url" controls autoplay playsinline></video>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .app-video {
+      --background: rgba(0, 0, 0, 0.92);
+    }
+    .app-video__column {
+      position: relative;
+      height: 100%;
+    }
+    .app-video__back {
+      position: absolute;
+      top: 8px;
+      left: 8px;
+      z-index: 1;
+      --color: #fff;
+    }
+    .app-video__player {
+      position: absolute;
+      left: 0;
+      top: 35%;
+      width: 100%;
+      height: 30%;
+      background: #000;
+    }
+  `,
+})
+export class VideoComponent {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Address of the video to play; read when the modal opens. */
+  @Input() url: string | null | undefined;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,91 @@
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { ScrollContentLike, contentScrollEvents, hostElementOf } from '../../directives/scroll-content';
+
+export interface AnchorTab {
+  /** Id of the page section the tab jumps to. */
+  elementId: string;
+  text: string;
+  count?: number | null;
+  selected?: boolean;
+  [extra: string]: unknown;
+}
+
+/** Below this scroll position the tab row stays in the flow; from it on it sticks. */
+export const ANCHOR_STICKY_FROM = 60;
+/** The section lands this far below the top edge, clear of the sticky row. */
+export const ANCHOR_SCROLL_OFFSET = 100;
+export const ANCHOR_SCROLL_DURATION = 600;
+export const STICKY_CLASS = 'sticky-anchor-buttons';
+/** App-wide class that shifts the content down to make room for the row. */
+export const ANCHOR_SHIFT_CLASS = 'anchor-buttons-content';
+
+/**
+ * Tabs that jump to sections of a long page and stick to its top once the page is
+ * scrolled past its head; optionally led by the unit-hold countdown.
+ */
+@Component({
+  selector: 'app-vl-anchor-buttons',
+  imports: [TranslatePipe],
+  templateUrl: './vl-anchor-buttons.component.html',
+  styleUrl: './vl-anchor-buttons.component.scss',
+})
+export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
+  private readonly document = inject(DOCUMENT);
+
+  @Input() data: AnchorTab[] | null | undefined = [];
+  @Input() scrollContent: ScrollContentLike | null | undefined;
+  @Input() bookingHoldTimeDisplay: string | null | undefined = '';
+  @Input() showTimeOutAnimation = false;
+
+  @Output() change = new EventEmitter<AnchorTab>();
+
+  currentTab: AnchorTab | undefined;
+  private scrollSub: Subscription | undefined;
+
+  ngOnInit(): void {
+    this.currentTab = this.data?.find((tab) => !!tab.selected);
+    const content = this.scrollContent;
+    if (!content) return;
+    content.scrollEvents = true;
+    const host = hostElementOf(content);
+    if (host) {
+      host.style.position = 'fixed';
+      host.classList.add(ANCHOR_SHIFT_CLASS);
+    }
+    this.scrollSub = contentScrollEvents(content)
+      .pipe(throttleTime(0, asyncScheduler, { leading: true, trailing: false }))
+      .subscribe((detail) => this.onScroll(detail.scrollTop ?? 0));
+  }
+
+  ngOnDestroy(): void {
+    this.scrollSub?.unsubscribe();
+  }
+
+  /** Sticks or releases the row for a scroll position. */
+  onScroll(scrollTop: number): void {
+    const host = hostElementOf(this.scrollContent);
+    if (!host) return;
+    if (scrollTop < ANCHOR_STICKY_FROM) host.classList.remove(STICKY_CLASS);
+    else host.classList.add(STICKY_CLASS);
+  }
+
+  onTabClick(tab: AnchorTab): void {
+    if (this.currentTab && this.currentTab.elementId === tab.elementId) return;
+    this.currentTab = tab;
+    for (const each of this.data ?? []) each.selected = false;
+    tab.selected = true;
+    this.change.emit(tab);
+
+    const section = tab.elementId ? this.document.getElementById(tab.elementId) : null;
+    if (section && this.scrollContent) {
+      void this.scrollContent.scrollToPoint(0, section.offsetTop - ANCHOR_SCROLL_OFFSET, ANCHOR_SCROLL_DURATION);
+    }
+  }
+
+  hasCount(tab: AnchorTab): boolean {
+    return tab.count !== null && tab.count !== undefined && tab.count !== 0;
+  }
+}

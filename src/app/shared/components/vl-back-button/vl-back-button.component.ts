@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** The back arrow of a page header: one step back in the browsing history. */
+@Component({
+  selector: 'app-vl-back-button',
+  imports: [IonButton, IonIcon],
+  template: `
+    <ion-button fill="clear" class="vl-back-button" aria-label="Back" (click)="goBack()">
+      <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+    </ion-button>
+  `,
+  styles: `
+    .vl-back-button {
+      --color: currentColor;
+      margin: 0;
+    }
+  `,
+})
+export class VlBackButtonComponent {
+  private readonly location = inject(Location);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  goBack(): void {
+    // The browsing history, not the framework's page stack: pages reached by address
+    // or deep link still go back to where the user came from.
+    this.location.back();
+  }
+}

@@ -1,0 +1,82 @@
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output, Renderer2, ViewChild, inject } from '@angular/core';
+import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
+
+export interface RadioTabItem {
+  value: string;
+  selected?: boolean;
+  [extra: string]: unknown;
+}
+
+/** A row of underlined text choices; every tap, also on the current one, is reported. */
+@Component({
+  selector: 'app-vl-radio-tab',
+  imports: [RippleEffectDirective],
+  template: `
+    <div #row class="vl-radio-tab" [class.vl-radio-tab--start]="packedAtStart">
+      @for (item of data ?? []; track $index) {
+        <div
+          rippleEffect
+          class="vl-radio-tab__item"
+          [class.vl-radio-tab__item--selected]="item.selected"
+          (click)="onTabClick(item)"
+        >
+          {{ item.value }}
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .vl-radio-tab {
+      display: flex;
+      justify-content: space-around;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    .vl-radio-tab--start {
+      justify-content: flex-start;
+    }
+    .vl-radio-tab__item {
+      cursor: pointer;
+      padding: 10px 12px 7px;
+      white-space: nowrap;
+      color: var(--ion-color-medium, #737373);
+      border-bottom: 3px solid transparent;
+      user-select: none;
+    }
+    .vl-radio-tab__item--selected {
+      color: var(--ion-color-primary);
+      border-bottom-color: var(--ion-color-primary);
+      font-weight: 500;
+    }
+  `,
+})
+export class VlRadioTabComponent implements AfterViewInit {
+  private readonly renderer = inject(Renderer2);
+
+  @Input() data: RadioTabItem[] | null | undefined = [];
+  @Input() customClass = '';
+  @Input() flexStart: string | boolean = '';
+
+  @Output() tabChanged = new EventEmitter<RadioTabItem>();
+
+  @ViewChild('row', { static: true }) private row!: ElementRef<HTMLElement>;
+
+  get packedAtStart(): boolean {
+    return !!this.flexStart && this.flexStart !== 'false';
+  }
+
+  ngAfterViewInit(): void {
+    for (const cls of (this.customClass || '').split(/\s+/).filter(Boolean)) {
+      this.renderer.addClass(this.row.nativeElement, cls);
+    }
+  }
+
+  onTabClick(item: RadioTabItem): void {
+    for (const each of this.data ?? []) each.selected = false;
+    item.selected = true;
+    this.tabChanged.emit(item);
+  }
+}

@@ -1,0 +1,20 @@
+import { Directive, ElementRef, Input, OnChanges, Renderer2, inject } from '@angular/core';
+
+/** Greys its element out and lets no tap reach it while `greyScale` is 0 ("0" too). */
+@Directive({ selector: '[greyScale]' })
+export class GreyScaleDirective implements OnChanges {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+
+  @Input() greyScale: number | string | null | undefined;
+
+  ngOnChanges(): void {
+    // Loose on purpose: counts bound from templates arrive as numbers or as text.
+    // eslint-disable-next-line eqeqeq
+    if (this.greyScale !== null && this.greyScale !== undefined && this.greyScale !== '' && this.greyScale == 0) {
+      this.renderer.addClass(this.host.nativeElement, 'grey-scale');
+    } else {
+      this.renderer.removeClass(this.host.nativeElement, 'grey-scale');
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { FilterDirection, FilterWidgetType } from '../../core/constants';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { EsalesFilterService } from './esales-filter.service';
+import { buildFilterChangeEvent } from './filter-payload';
+import type { FilterItem } from './filter.models';
+import { FakeUiUtil } from './testing/fakes';
+
+describe('EsalesFilterService', () => {
+  let service: EsalesFilterService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: UiUtilService, useValue: new FakeUiUtil() }] });
+    service = TestBed.inject(EsalesFilterService);
+  });
+
+  it('hands out one stream per key, delivers synchronously and forgets removed keys', () => {
+    const stream = service.getFilterSubjectInstance('k1');
+    expect(service.getFilterSubjectInstance('k1')).toBe(stream);
+    const heard: unknown[] = [];
+    stream.subscribe((answer) => heard.push(answer));
+    stream.next({ filterItems: [] });
+    expect(heard).toHaveLength(1);
+    service.removeFilterSubject('k1');
+    expect(service.getFilterSubjectInstance('k1')).not.toBe(stream);
+  });
+
+  it('clears every kind in place and what the bar then sends matches what the editor shows', () => {
+    const rangeValues = [{ Id: 1, Value: 'Price', Min: 10, Max: 90, SelectedMin: 20, SelectedMax: 50 }];
+    const items: FilterItem[] = [
+      { Key: 'Price', Type: FilterWidgetType.RANGE, Values: rangeValues },
+      { Key: 'Date', Type: FilterWidgetType.DATE, Values: [{ Id: 1, Value: '', From: new Date(), To: new Date() }] },
+      {
+        Key: 'Type',
+        Type: FilterWidgetType.MULTI_SELECTION,
+        Values: [{ Id: 1, Value: 'A', Selected: true }],
+        selectedText: 'A',
+        selectedData: [{ value: 1, text: 'A' }],
+      },
+      { Key: 'Ready', Type: FilterWidgetType.TOGGLE, Values: [{ Id: 1, Value: 'Ready', Default: true, Selected: true }] },
+    ];
+    const cleared = service.getClearedFilterData(items);
+    expect(cleared).not.toBe(items);
+    expect(cleared[0]).toBe(items[0]);
+    expect(items[0].Values).not.toBe(rangeValues);
+    expect(items[0].Values[0]).toMatchObject({ SelectedMin: 10, SelectedMax: 90 });
+    expect(items[1].Values[0]).toMatchObject({ From: '', To: '' });
+    expect(items[2]).not.toHaveProperty('selectedText');
+    expect(items[2]).not.toHaveProperty('selectedData');
+    expect(items[2].Values[0].Selected).toBeUndefined();
+    expect(items[3].Values[0].Selected).toBe(false);
+
+    const event = buildFilterChangeEvent(cleared, FilterDirection.IN);
+    expect(event.ignoreChanges).toBe(true);
+    expect(event.filterForApi).toEqual([]);
+    expect(event.filterForApiFormatted).toBeUndefined();
+  });
+});

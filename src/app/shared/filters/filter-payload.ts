@@ -1,0 +1,92 @@
+import { FilterDirection, FilterWidgetType } from '../../core/constants';
+import type { FilterChangeEvent, FilterItem, FilterPayload, FilterValue } from './filter.models';
+
+/**
+ * Whether a range bound holds a choice. Absent bounds are unset. A bound of 0 used to mean "unset" in
+ * every case, which made 0 impossible to choose on ranges such as 0 to 1,000,000; now 0 is unset only
+ * when the limits do not allow it (a placeholder outside [Min, Max], or a range without other values).
+ */
+export function isRangeBoundSet(bound: unknown, min: number | undefined, max: number | undefined): bound is number {
+  if (bound === null || bound === undefined || bound === '') return false;
+  const value = Number(bound);
+  if (!Number.isFinite(value)) return false;
+  if (value !== 0) return true;
+  return typeof min === 'number' && typeof max === 'number' && min < max && min <= 0 && max >= 0;
+}
+
+/** The bound in effect: the chosen one when set, else the limit. */
+export function effectiveBound(bound: unknown, limit: number | undefined, min: number | undefined, max: number | undefined): number | undefined {
+  return isRangeBoundSet(bound, min, max) ? Number(bound) : limit;
+}
+
+function isDateBoundSet(bound: unknown): boolean {
+  return bound !== null && bound !== undefined && bound !== '';
+}
+
+/**
+ * Fills the client selections in place before the request form is built: selection items get the
+ * rows of their chosen values (when some but not all are chosen), toggles their defaults.
+ */
+export function fillFilterSelections(items: FilterItem[]): void {
+  for (const item of items) {
+    const values = Array.isArray(item.Values) ? item.Values : [];
+    if (item.Type === FilterWidgetType.MULTI_SELECTION || item.Type === FilterWidgetType.SINGLE_SELECTION) {
+      const chosen = values.filter((value) => value.Selected);
+      if (chosen.length > 0 && chosen.length < values.length) {
+        item.selectedData = chosen.map((value) => ({ value: value.Id, text: value.Value, checked: true }));
+      }
+    } else if (item.Type === FilterWidgetType.TOGGLE) {
+      for (const value of values) {
+        if (value.Selected === undefined || value.Selected === null) value.Selected = !!value.Default;
+      }
+    }
+  }
+}
+
+/** The request entry of one item, or nothing when the filter is not set. */
+export function filterEntry(item: FilterItem, direction: FilterDirection): FilterPayload | undefined {
+  const values: FilterValue[] = Array.isArray(item.Values) ? item.Values : [];
+  switch (item.Type) {
+    case FilterWidgetType.RANGE: {
+      const first = values[0];
+      if (!first) return undefined;
+      const { Min, Max, SelectedMin, SelectedMax } = first;
+      const minSet = isRangeBoundSet(SelectedMin, Min, Max) && SelectedMin !== Min;
+      const maxSet = isRangeBoundSet(SelectedMax, Min, Max) && SelectedMax !== Max;
+      if (!minSet && !maxSet) return undefined;
+      return { [item.Key]: { Min: effectiveBound(SelectedMin, Min, Min, Max), Max: effectiveBound(SelectedMax, Max, Min, Max) } };
+    }
+    case FilterWidgetType.DATE: {
+      const first = values[0];
+      if (!first || (!isDateBoundSet(first.To) && !isDateBoundSet(first.From))) return undefined;
+      return { [item.Key]: { To: first.To, From: first.From } };
+    }
+    default: {
+      if (item.Type === FilterWidgetType.MULTI_SELECTION && direction === FilterDirection.OUT) {
+        const rows = item.selectedData ?? [];
+        return rows.length ? { [item.Key]: rows.map((row) => row.value) } : undefined;
+      }
+      const chosen = values.filter((value) => value.Selected);
+      return chosen.length ? { [item.Key]: chosen.map((value) => value.Id) } : undefined;
+    }
+  }
+}
+
+/** One single-key map per set filter, in item order. */
+export function buildFilterForApi(items: FilterItem[], direction: FilterDirection): FilterPayload[] {
+  const entries: FilterPayload[] = [];
+  for (const item of items) {
+    const entry = filterEntry(item, direction);
+    if (entry) entries.push(entry);
+  }
+  return entries;
+}
+
+/** Fills the selections in place and builds what the bar reports to its screen. */
+export function buildFilterChangeEvent(items: FilterItem[], direction: FilterDirection): FilterChangeEvent {
+  fillFilterSelections(items);
+  const filterForApi = buildFilterForApi(items, direction);
+  const event: FilterChangeEvent = { filterItems: items, ignoreChanges: direction === FilterDirection.IN, filterForApi };
+  if (filterForApi.length) event.filterForApiFormatted = Object.assign({}, ...filterForApi) as FilterPayload;
+  return event;
+}

@@ -1,0 +1,10 @@
+export * from './filter.models';
+export { FilterModel, emptyLeadFilterSelection, unassignedAgent, type LeadFilterResult } from './filter.model';
+export { FilterService } from './filter.service';
+export { EsalesFilterService } from './esales-filter.service';
+export { buildFilterChangeEvent, buildFilterForApi, fillFilterSelections, filterEntry, isRangeBoundSet } from './filter-payload';
+export { FilterLeadsComponent, titleCase } from './filter-leads/filter-leads.component';
+export { SortFilterComponent } from './sort-filter/sort-filter.component';
+export { VlRangeComponent, type RangeKnobs } from './range/vl-range.component';
+export { VlQuickFilterComponent, type QuickFilterData, type QuickFilterUpdate } from './quick-filter/vl-quick-filter.component';
+export { VlFilterButtonComponent } from './filter-button/vl-filter-button.component';

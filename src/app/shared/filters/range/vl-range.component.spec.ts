@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import type { FilterValue } from '../filter.models';
+import { FakeUiUtil } from '../testing/fakes';
+import { VlRangeComponent } from './vl-range.component';
+
+describe('VlRangeComponent (range input)', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: UiUtilService, useValue: new FakeUiUtil() }] });
+  });
+
+  function create(data: Partial<FilterValue>) {
+    const fixture = TestBed.createComponent(VlRangeComponent);
+    const value = { Id: 1, Value: 'Price', ...data } as FilterValue;
+    const emitted: FilterValue[] = [];
+    fixture.componentInstance.dataChange.subscribe((v) => emitted.push(v));
+    fixture.componentRef.setInput('data', value);
+    fixture.detectChanges();
+    return { c: fixture.componentInstance, value, emitted, fixture };
+  }
+
+  it('keeps an earlier selection when it opens, without waiting for the slider', () => {
+    const { c, value, emitted } = create({ Min: 0, Max: 1000, SelectedMin: 200, SelectedMax: 600, Suffix: 'sqft' });
+    expect(c.knobs).toEqual({ lower: 200, upper: 600 });
+    expect(value).toMatchObject({ SelectedMin: 200, SelectedMax: 600 });
+    expect([c.selectedMinText, c.selectedMaxText]).toEqual(['200 sqft', '600 sqft']);
+    expect(emitted).toEqual([value]);
+  });
+
+  it.each([
+    { name: 'unset bounds stand at the limits', sel: { SelectedMin: null, SelectedMax: undefined }, knobs: { lower: 100, upper: 900 } },
+    { name: '0 outside the limits stands at the limit', sel: { SelectedMin: 0, SelectedMax: 0 }, knobs: { lower: 100, upper: 900 } },
+  ])('$name', ({ sel, knobs }) => {
+    const { c } = create({ Min: 100, Max: 900, ...sel });
+    expect(c.knobs).toEqual(knobs);
+  });
+
+  it('an upper bound of 0 chosen on a range from 0 survives opening', () => {
+    const { c, value } = create({ Min: 0, Max: 500, SelectedMin: 0, SelectedMax: 0 });
+    expect(c.knobs).toEqual({ lower: 0, upper: 0 });
+    expect(value.SelectedMax).toBe(0);
+  });
+
+  it('formats money without showing the prefix, empty at 0', () => {
+    const { c } = create({ Min: 0, Max: 2000000, Prefix: '$', CurrencyCode: 'SGD', CurrencySymbol: 'S$' });
+    expect([c.selectedMinText, c.selectedMaxText]).toEqual(['', 'S$2,000,000']);
+  });
+
+  function typeInto(c: VlRangeComponent, side: 'min' | 'max', text: string) {
+    c.onFocus(side);
+    const input = { value: text } as HTMLInputElement;
+    c.onBlur(side, { target: input } as unknown as Event);
+    return input.value;
+  }
+
+  it.each([
+    { side: 'min' as const, text: '250.5', min: 250.5, max: 800, box: '250.5 m2' },
+    { side: 'min' as const, text: '900', min: 200, max: 800, box: '200 m2' },
+    { side: 'min' as const, text: '50', min: 200, max: 800, box: '200 m2' },
+    { side: 'min' as const, text: 'abc', min: 200, max: 800, box: '200 m2' },
+    { side: 'max' as const, text: '150', min: 200, max: 800, box: '800 m2' },
+    { side: 'max' as const, text: '1200', min: 200, max: 800, box: '800 m2' },
+    { side: 'max' as const, text: '700', min: 200, max: 700, box: '700 m2' },
+  ])('typing $text into the $side box gives $min to $max', ({ side, text, min, max, box }) => {
+    const { c, value, emitted } = create({ Min: 100, Max: 1000, SelectedMin: 200, SelectedMax: 800, Suffix: 'm2' });
+    expect(typeInto(c, side, text)).toBe(box);
+    expect(value).toMatchObject({ SelectedMin: min, SelectedMax: max });
+    expect(c.knobs).toEqual({ lower: min, upper: max });
+    expect(emitted.length).toBe(2);
+    expect(c.inFocus).toBe(false);
+  });
+
+  it('while a box has the focus a drag moves the bounds but leaves the boxes alone', () => {
+    const { c, value } = create({ Min: 0, Max: 100, Suffix: 'm' });
+    c.onFocus('max');
+    c.onSliderInput(new CustomEvent('ionInput', { detail: { value: { lower: 10, upper: 40 } } }));
+    expect(value).toMatchObject({ SelectedMin: 10, SelectedMax: 40 });
+    expect([c.selectedMinText, c.selectedMaxText]).toEqual(['0 m', '100']);
+  });
+
+  it('a new value object resets the knobs to it', () => {
+    const { c, fixture } = create({ Min: 0, Max: 100, SelectedMin: 30, SelectedMax: 60 });
+    fixture.componentRef.setInput('data', { Id: 1, Value: 'Price', Min: 0, Max: 100, SelectedMin: 0, SelectedMax: 100 });
+    fixture.detectChanges();
+    expect(c.knobs).toEqual({ lower: 0, upper: 100 });
+  });
+});

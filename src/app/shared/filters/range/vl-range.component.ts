@@ -1,0 +1,141 @@
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { IonRange, type RangeCustomEvent } from '@ionic/angular';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { isRangeBoundSet } from '../filter-payload';
+import type { FilterValue } from '../filter.models';
+
+export interface RangeKnobs {
+  lower: number;
+  upper: number;
+}
+
+type Side = 'min' | 'max';
+
+/**
+ * A RANGE filter's editor: a two-knob slider between the limits and two boxes with the chosen bounds,
+ * formatted as money or with a unit, that also take typed bounds. Edits the value object in place.
+ */
+@Component({
+  selector: 'app-vl-range',
+  imports: [IonRange],
+  templateUrl: './vl-range.component.html',
+  styleUrl: './vl-range.component.scss',
+})
+export class VlRangeComponent implements OnChanges {
+  @Input() data?: FilterValue | null;
+  @Output() dataChange = new EventEmitter<FilterValue>();
+
+  knobs: RangeKnobs = { lower: 0, upper: 100 };
+  minType: 'text' | 'number' = 'text';
+  maxType: 'text' | 'number' = 'text';
+  selectedMinText = '';
+  selectedMaxText = '';
+  inFocus = false;
+
+  private readonly uiUtil = inject(UiUtilService);
+
+  get min(): number {
+    return typeof this.data?.Min === 'number' ? this.data.Min : 0;
+  }
+
+  get max(): number {
+    return typeof this.data?.Max === 'number' ? this.data.Max : 100;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['data'] && this.data) this.start();
+  }
+
+  /**
+   * Knobs from the data, then the position routine applied at once. The slider does not report
+   * positions set by code, so waiting for its report would lose an earlier selection on opening.
+   */
+  start(): void {
+    this.minType = 'text';
+    this.maxType = 'text';
+    this.setKnobsFromData();
+    this.positionChange(this.knobs);
+  }
+
+  setKnobsFromData(): void {
+    const data = this.data;
+    if (!data) return;
+    const { min, max } = this;
+    const clamp = (value: number) => Math.min(max, Math.max(min, value));
+    let lower = clamp(isRangeBoundSet(data.SelectedMin, data.Min, data.Max) ? Number(data.SelectedMin) : min);
+    let upper = clamp(isRangeBoundSet(data.SelectedMax, data.Min, data.Max) ? Number(data.SelectedMax) : max);
+    if (lower > upper) [lower, upper] = [upper, lower];
+    this.knobs = { lower, upper };
+  }
+
+  /** The slider reported new positions (or the component applied them). */
+  positionChange(knobs: RangeKnobs): void {
+    const data = this.data;
+    if (!data) return;
+    data.SelectedMin = knobs.lower;
+    data.SelectedMax = knobs.upper;
+    if (!this.inFocus) {
+      this.selectedMinText = this.format(data.SelectedMin);
+      this.selectedMaxText = this.format(data.SelectedMax);
+    }
+    this.dataChange.emit(data);
+  }
+
+  onSliderInput(event: Event): void {
+    const value = (event as RangeCustomEvent).detail?.value;
+    if (!value || typeof value !== 'object') return;
+    this.knobs = { lower: value.lower, upper: value.upper };
+    this.positionChange(this.knobs);
+  }
+
+  onFocus(side: Side): void {
+    if (!this.data) return;
+    this.inFocus = true;
+    if (side === 'min') {
+      this.minType = 'number';
+      this.selectedMinText = String(this.data.SelectedMin ?? '');
+    } else {
+      this.maxType = 'number';
+      this.selectedMaxText = String(this.data.SelectedMax ?? '');
+    }
+  }
+
+  onTyped(side: Side, event: Event): void {
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    if (side === 'min') this.selectedMinText = text;
+    else this.selectedMaxText = text;
+  }
+
+  /** Leaving a box: a typed bound within its limits is taken exactly as typed, anything else is dropped. */
+  onBlur(side: Side, event?: Event): void {
+    const data = this.data;
+    if (!data) return;
+    const input = event?.target as HTMLInputElement | null | undefined;
+    const typed = Number.parseFloat(input?.value ?? (side === 'min' ? this.selectedMinText : this.selectedMaxText));
+    const currentMin = Number(data.SelectedMin ?? this.min);
+    const currentMax = Number(data.SelectedMax ?? this.max);
+    if (side === 'min') {
+      if (Number.isFinite(typed) && typed >= this.min && typed <= currentMax) data.SelectedMin = typed;
+      this.minType = 'text';
+      this.selectedMinText = this.format(data.SelectedMin);
+    } else {
+      if (Number.isFinite(typed) && typed >= currentMin && typed <= this.max) data.SelectedMax = typed;
+      this.maxType = 'text';
+      this.selectedMaxText = this.format(data.SelectedMax);
+    }
+    if (input) input.value = side === 'min' ? this.selectedMinText : this.selectedMaxText;
+    this.setKnobsFromData();
+    this.inFocus = false;
+    this.positionChange(this.knobs);
+  }
+
+  format(bound: number | null | undefined): string {
+    const data = this.data;
+    if (!data) return '';
+    if (data.Prefix) {
+      return this.uiUtil.currencyFormatter(bound ?? 0, data.CultureInfo, data.CurrencyCode, 0, data.CurrencySymbol) ?? '';
+    }
+    if (bound === null || bound === undefined) return '';
+    return `${bound} ${data.Suffix ?? ''}`.trim();
+  }
+}

@@ -1,0 +1,98 @@
+import { Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonIcon, IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { ListSelectionType } from '../../../core/constants';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import type { ListSearchItem, ListSearchValue } from '../../list-search/list-search.models';
+import { looseEquals } from '../field-records/field-records';
+import { openPickList, pickedRows } from '../field-records/pick-list';
+
+/** Lists up to this many items use the select; longer ones open the searchable pick list. */
+export const DROPDOWN_LIMIT = 20;
+
+/**
+ * Picks one item from a list: a popover select for up to 20 items, the searchable pick list beyond.
+ * Bound to a form control it shows what the form writes, but never reports to the form by itself:
+ * hosts copy the `value` of the item that `change` carries into their form.
+ */
+@Component({
+  selector: 'app-vl-dropdown',
+  imports: [IonItem, IonSelect, IonSelectOption, IonInput, IonIcon],
+  templateUrl: './vl-dropdown.component.html',
+  styleUrl: './vl-dropdown.component.scss',
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => VlDropdownComponent), multi: true }],
+})
+export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
+  @Input() label?: string;
+  /** The choices; the control ticks the chosen item (`checked`) and unticks the others. */
+  @Input() items?: ListSearchItem[];
+  @Input() selectedValue?: ListSearchValue | null;
+  @Input() required = false;
+  @Input() invalid = false;
+  @Input() disabled = false;
+
+  @Output() change = new EventEmitter<ListSearchItem>();
+
+  readonly limit = DROPDOWN_LIMIT;
+  selectedItem?: ListSearchItem;
+  showModal = false;
+
+  private readonly ui = inject(UiUtilService);
+
+  constructor() {
+    addIcons({ caretDown });
+  }
+
+  ngOnChanges(): void {
+    if (!this.items) return;
+    this.showModal = this.items.length > this.limit;
+    if (this.selectedValue !== undefined && this.selectedValue !== null) this.setSelectedItem(this.selectedValue);
+  }
+
+  /** Chooses the first item whose value equals the given one (number and text alike); none found: no change. */
+  setSelectedItem(value: unknown): boolean {
+    const items = this.items;
+    if (!items || items.length === 0) return false;
+    const found = items.find((item) => looseEquals(item.value, value));
+    if (!found) return false;
+    for (const item of items) item.checked = false;
+    found.checked = true;
+    this.selectedValue = value as ListSearchValue;
+    this.selectedItem = found;
+    return true;
+  }
+
+  /** A pick in the select. */
+  onChange(event: Event): void {
+    const value = (event as CustomEvent<{ value: unknown }>).detail.value;
+    this.pick(value);
+  }
+
+  /** A tap on the read-only field of a long list opens the pick list. */
+  onClick(): Promise<unknown> | undefined {
+    if (this.disabled || !this.items) return undefined;
+    return openPickList(this.ui, { data: this.items, type: ListSelectionType.SINGLE, title: this.label }, (result) => {
+      const first = pickedRows(result)[0];
+      if (first) this.pick(first.value);
+    });
+  }
+
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined || value === '') return;
+    this.setSelectedItem(value);
+  }
+
+  registerOnChange(): void {
+    // Hosts copy the item of `change` into their form; the control never reports to it by itself.
+  }
+
+  registerOnTouched(): void {
+    // See registerOnChange.
+  }
+
+  private pick(value: unknown): void {
+    if (this.setSelectedItem(value) && this.selectedItem) this.change.emit(this.selectedItem);
+  }
+}

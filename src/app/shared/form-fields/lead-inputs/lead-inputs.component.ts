@@ -1,0 +1,459 @@
+import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
+import { IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { CustomFieldType, ListSelectionType } from '../../../core/constants';
+import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { GlobalService } from '../../../core/services/global.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import type { ListSearchItem } from '../../list-search/list-search.models';
+import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
+import type { DateChangedEvent } from '../datetime/vl-datetime.component';
+import {
+  CountryCodeRow,
+  CustomFieldContext,
+  CustomFieldDefinition,
+  CustomFieldOption,
+  FieldKind,
+  FieldUpdateEvent,
+  LONG_CHOICE_LIMIT,
+  PhoneFieldValue,
+  addListRowFields,
+  displayedCode,
+  hasContent,
+  isBlank,
+  isEmptyStoredValue,
+  isRequiredFlag,
+  looseEquals,
+  matchMultipleOptions,
+  matchSingleOption,
+  parseCountryCodes,
+  parsePhoneText,
+  phoneText,
+  tickCountryCode,
+  eventValue,
+  isNumberAnswer,
+  optionValue,
+  rowCaption,
+  toNumberAnswer,
+} from '../field-records/field-records';
+import { openPickList, pickedRows } from '../field-records/pick-list';
+
+/** The pipeline stage and lead status with this order number are the lost ones. */
+export const LOST_ORDER_NO = 99;
+/** A "StatusId" field with at most this many options shows status buttons. */
+export const STATUS_BUTTON_LIMIT = 3;
+
+/**
+ * One field of the lead, visitor and task forms. It keeps the value itself and reports every value the
+ * field takes through `onupdate`; the host collects the reports, checks them on submit and then sets
+ * `invalid` on the context, which turns on the error look.
+ */
+@Component({
+  selector: 'app-lead-inputs',
+  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonIcon, TranslatePipe, VlDatetimeComponent],
+  templateUrl: './lead-inputs.component.html',
+  styleUrl: './lead-inputs.component.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class LeadInputsComponent implements OnInit {
+  /** The field definition; options are trimmed and marked in place, string types write `data` in place. */
+  @Input({ required: true }) value!: CustomFieldDefinition;
+  /** The form context: `type`, `data` (initial values, or the preset choice in "task" mode), `invalid`. */
+  @Input() input?: CustomFieldContext;
+
+  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
+
+  /** The chosen option, the list of chosen options, or in "task" mode the preset from the context. */
+  selectedCodeValue: any = {};
+  /** The `Value` of the chosen status button. */
+  selectedStatus: unknown;
+  /** The value of a Text, TextArea, Email, Number or Date field. */
+  inputTxtValue: any = '';
+  selectedCountry: PhoneFieldValue = {};
+  countryCodes: CountryCodeRow[] = [];
+  readonly statusList: CrmStatusSetting[];
+  readonly stageList: CrmStageSetting[];
+
+  private readonly global = inject(GlobalService);
+  private readonly ui = inject(UiUtilService);
+  private readonly translation = inject(TranslationService);
+
+  constructor() {
+    addIcons({ caretDown });
+    this.statusList = asList<CrmStatusSetting>(this.global.CrmStatusSettings);
+    this.stageList = asList<CrmStageSetting>(this.global.CrmStageSettings);
+  }
+
+  ngOnInit(): void {
+    this.getOptionList();
+    this.countryCodes = parseCountryCodes(this.global.orgSettings?.CountryCodes);
+    const context = this.input;
+    const data = context?.data;
+    if (data !== undefined && data !== null && context?.type === 'task') {
+      this.selectedCodeValue = data;
+      this.report(data);
+    } else if (data && typeof data === 'object') {
+      this.getFeildValue(this.initialValue(data as Record<string, unknown>));
+    }
+    const type = this.value.Type;
+    if (
+      (type === CustomFieldType.Selection_Single || type === CustomFieldType.Selection_Multiple) &&
+      this.value.FieldName !== 'StatusId' &&
+      this.options.length > LONG_CHOICE_LIMIT
+    ) {
+      addListRowFields(this.options);
+    }
+  }
+
+  /** Drops the lost status or stage from "StatusId" and "StageId" unless a lead is being edited. */
+  getOptionList(): void {
+    const def = this.value;
+    if (!Array.isArray(def.SelectionValues) || this.input?.type === 'edit') return;
+    const list = def.FieldName === 'StatusId' ? this.statusList : def.FieldName === 'StageId' ? this.stageList : null;
+    if (!list || list.length === 0) return;
+    const lost = list.find((entry) => Number(entry.OrderNo) === LOST_ORDER_NO);
+    if (!lost) return;
+    const at = def.SelectionValues.findIndex((option) => looseEquals(option.Value, lost.Id));
+    if (at >= 0) def.SelectionValues.splice(at, 1);
+  }
+
+  /** Applies an initial value by type and reports it. An empty value does nothing, except for dates. */
+  getFeildValue(initial: unknown): void {
+    const def = this.value;
+    const type = def.Type;
+    if (type === CustomFieldType.Date) {
+      this.inputTxtValue = isBlank(initial) ? '' : initial;
+      this.report(this.inputTxtValue);
+      return;
+    }
+    if (isEmptyStoredValue(initial, type)) return;
+    switch (type) {
+      case CustomFieldType.Selection_Single: {
+        if (def.FieldName === 'PropertyId' && this.input?.type === 'duplicate') {
+          // A duplicate offers the lead's current project, but it cannot be chosen again.
+          const options = def.SelectionValues ?? [];
+          const at = options.findIndex((option) => matchSingleOption([option], initial) !== undefined);
+          if (at >= 0) options[at] = { ...options[at], disable: true };
+          this.selectedCodeValue = {};
+          this.report({});
+          return;
+        }
+        const option = matchSingleOption(def.SelectionValues, initial);
+        this.selectedCodeValue = option ?? {};
+        if (option && def.FieldName === 'StatusId' && this.options.length <= STATUS_BUTTON_LIMIT) {
+          this.selectedStatus = option.Value;
+        }
+        this.report(this.selectedCodeValue);
+        return;
+      }
+      case CustomFieldType.Selection_Multiple:
+        this.selectedCodeValue = matchMultipleOptions(def.SelectionValues, initial);
+        this.report(this.selectedCodeValue);
+        return;
+      case CustomFieldType.Text:
+      case CustomFieldType.TextArea:
+      case CustomFieldType.Email:
+      case CustomFieldType.Number:
+        this.inputTxtValue = initial;
+        this.report(initial);
+        return;
+      case CustomFieldType.Phonefield:
+        this.selectedCountry = parsePhoneText(initial, this.countryCodes);
+        this.report(this.selectedCountry);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- what is drawn -------------------------------------------------------------------------
+
+  get options(): CustomFieldOption[] {
+    return this.value.SelectionValues ?? [];
+  }
+
+  get kind(): FieldKind {
+    const def = this.value;
+    const count = this.options.length;
+    switch (def.Type) {
+      case CustomFieldType.Selection_Single:
+        if (def.FieldName === 'StatusId') return count <= STATUS_BUTTON_LIMIT ? 'statusButtons' : 'single';
+        return count > LONG_CHOICE_LIMIT ? 'singleList' : 'single';
+      case CustomFieldType.Selection_Multiple:
+        return count > LONG_CHOICE_LIMIT ? 'multiList' : 'multi';
+      case CustomFieldType.Text:
+        return 'text';
+      case CustomFieldType.Number:
+        return 'number';
+      case CustomFieldType.Email:
+        return 'email';
+      case CustomFieldType.TextArea:
+        return 'textarea';
+      case CustomFieldType.Phonefield:
+        return 'phone';
+      case CustomFieldType.Date:
+        return 'date';
+      case 'input':
+        return 'input';
+      case 'password':
+        return 'password';
+      case 'text-area':
+        return 'stringTextArea';
+      case 'select':
+      case 'disableSelect':
+        return 'select';
+      case 'selectSalesRep':
+        return 'selectSalesRep';
+      default:
+        // Yes/no fields and unknown types show nothing.
+        return 'none';
+    }
+  }
+
+  /** The "StatusId" select offers every option; other single selects honour `disable`. */
+  get honoursDisable(): boolean {
+    return this.value.FieldName !== 'StatusId';
+  }
+
+  get required(): boolean {
+    return isRequiredFlag(this.value.Required);
+  }
+
+  /** The caption: the server's `Label` untranslated, with "*" when required. */
+  get caption(): string {
+    return `${this.value.Label ?? ''}${this.required ? '*' : ''}`;
+  }
+
+  get readOnly(): boolean {
+    return this.value.ReadOnly === true;
+  }
+
+  get invalid(): boolean {
+    return this.input?.invalid === true;
+  }
+
+  get hasChoice(): boolean {
+    return hasContent(this.selectedCodeValue);
+  }
+
+  get errorLook(): boolean {
+    const required = this.required;
+    const invalid = this.invalid;
+    switch (this.kind) {
+      case 'single':
+      case 'singleList':
+      case 'multi':
+      case 'multiList':
+        return invalid && required && !this.hasChoice;
+      case 'statusButtons':
+        return invalid && required && isBlank(this.selectedStatus);
+      case 'text':
+      case 'textarea':
+        return invalid && required && isBlank(this.inputTxtValue);
+      case 'number':
+        // 0 is a real answer; only an empty box is missing.
+        return invalid && required && !isNumberAnswer(this.inputTxtValue);
+      case 'email':
+        return invalid && required && !this.ui.validateEmail(this.inputTxtValue);
+      case 'phone':
+        return invalid && required && !this.ui.validatePhone(phoneText(this.selectedCountry));
+      case 'password':
+        return invalid;
+      case 'stringTextArea':
+        return invalid && required && !this.value.data;
+      default:
+        return false;
+    }
+  }
+
+  get filledLook(): boolean {
+    switch (this.kind) {
+      case 'single':
+      case 'singleList':
+      case 'multi':
+      case 'multiList':
+      case 'select':
+        return this.hasChoice;
+      case 'statusButtons':
+        return !this.invalid && !isBlank(this.selectedStatus);
+      case 'text':
+      case 'textarea':
+      case 'email':
+        return !isBlank(this.inputTxtValue);
+      case 'number':
+        return isNumberAnswer(this.inputTxtValue);
+      case 'phone':
+        return this.ui.validatePhone(phoneText(this.selectedCountry));
+      case 'input':
+      case 'password':
+        return !!this.value.data && !this.readOnly;
+      case 'stringTextArea':
+        return !!this.value.data;
+      default:
+        return false;
+    }
+  }
+
+  /** The date control's invalid mark: the context is invalid, the field required and no date held. */
+  get dateValid(): boolean {
+    return !(this.invalid && this.required && isBlank(this.inputTxtValue));
+  }
+
+  /** The choice of a short multiple select as the select's list. */
+  get multiValue(): unknown[] {
+    return Array.isArray(this.selectedCodeValue) ? this.selectedCodeValue : [];
+  }
+
+  /** The text of the choice box of a long choice. */
+  get listText(): string {
+    const choice = this.selectedCodeValue;
+    if (Array.isArray(choice)) return choice.map(rowCaption).join(', ');
+    return hasContent(choice) ? rowCaption(choice) : '';
+  }
+
+  get phoneCode(): string {
+    return displayedCode(this.selectedCountry, this.countryCodes);
+  }
+
+  readonly compareOptions = (a: unknown, b: unknown): boolean => {
+    if (a === b) return true;
+    return hasContent(a) && hasContent(b) && looseEquals(optionValue(a), optionValue(b));
+  };
+
+  isActiveStatus(option: CustomFieldOption): boolean {
+    return !isBlank(this.selectedStatus) && looseEquals(option.Value, this.selectedStatus);
+  }
+
+  // ---- user input ------------------------------------------------------------------------------
+
+  onSelectPick(event: Event): void {
+    const picked = (event as CustomEvent<{ value: unknown }>).detail.value;
+    this.selectedCodeValue = picked ?? (this.kind === 'multi' ? [] : {});
+    this.report(this.selectedCodeValue);
+  }
+
+  onStatusTap(option: CustomFieldOption): void {
+    this.selectedStatus = option.Value;
+    this.selectedCodeValue = option;
+    this.report(option);
+  }
+
+  onTextInput(event: Event): void {
+    this.inputTxtValue = eventValue(event) ?? '';
+  }
+
+  /** A typed field reports its text when it loses focus, changed or not (a number as a number). */
+  onTypedBlur(): void {
+    this.report(this.kind === 'number' ? toNumberAnswer(this.inputTxtValue) : this.inputTxtValue);
+  }
+
+  onStringInput(event: Event): void {
+    this.value.data = eventValue(event) ?? '';
+  }
+
+  onStringBlur(): void {
+    this.report(this.value.data ?? '');
+  }
+
+  onPhoneInput(event: Event): void {
+    this.selectedCountry = { ...this.selectedCountry, number: eventValue(event) ?? '' };
+    this.updateCode();
+  }
+
+  onPhoneBlur(): void {
+    this.report(this.selectedCountry);
+  }
+
+  /** A phone value without a code takes the organisation's first code (none when it has no codes). */
+  updateCode(): void {
+    if (!isBlank(this.selectedCountry.value)) return;
+    const first = this.countryCodes[0];
+    if (first) this.selectedCountry = { ...this.selectedCountry, value: first.value };
+  }
+
+  onDateChanged(event: DateChangedEvent): void {
+    this.inputTxtValue = event.date;
+    this.onupdate.emit({ changedDate: event.date, type: this.value.FieldName });
+  }
+
+  /** A tap anywhere on a long choice opens the pick list (also when the field is read-only). */
+  openLongChoice(): void {
+    const kind = this.kind === 'multiList' ? ListSelectionType.MULTI : ListSelectionType.SINGLE;
+    void this.openSelectionList(kind);
+  }
+
+  openSelectionList(kind: ListSelectionType): Promise<unknown> {
+    const options = this.options;
+    const choice = this.selectedCodeValue;
+    if (hasContent(choice)) {
+      for (const option of options) option.checked = false;
+      const chosen: unknown[] = Array.isArray(choice) ? choice : [choice];
+      for (const option of options) {
+        if (chosen.some((row) => looseEquals(optionValue(row), option.value))) option.checked = true;
+      }
+    }
+    return openPickList(
+      this.ui,
+      { data: options as ListSearchItem[], type: kind, title: this.value.Label },
+      (result) => {
+        const rows = pickedRows(result);
+        if (kind === ListSelectionType.SINGLE) {
+          const row = rows[0];
+          if (!hasContent(row)) return;
+          this.selectedCodeValue = row;
+          for (const option of options) option.checked = looseEquals(option.value, row.value);
+          this.report(row);
+        } else {
+          if (rows.length === 0) return;
+          this.selectedCodeValue = rows;
+          for (const option of options) option.checked = rows.some((row) => looseEquals(row.value, option.value));
+          this.report(rows);
+        }
+      },
+    );
+  }
+
+  /** The dialling-code list; a pick changes the code and reports the phone value at once. */
+  openList(): Promise<unknown> {
+    const rows = this.countryCodes;
+    return openPickList(
+      this.ui,
+      { data: rows, type: ListSelectionType.SINGLE, title: this.translation.translate('txt_country') },
+      (result) => {
+        const row = pickedRows(result)[0];
+        if (!hasContent(row)) return;
+        const code = String(row.value);
+        this.selectedCountry = { ...this.selectedCountry, value: code };
+        tickCountryCode(rows, code);
+        this.report(this.selectedCountry);
+      },
+    );
+  }
+
+  // ---- helpers ---------------------------------------------------------------------------------
+
+  /**
+   * The stored entry for the field, or its `DefaultValue` when the entry is empty. Date fields never
+   * take the `DefaultValue`, and a stored "Date" placeholder counts as no value.
+   */
+  private initialValue(data: Record<string, unknown>): unknown {
+    const def = this.value;
+    const stored = data[def.FieldName];
+    if (def.Type === CustomFieldType.Date) {
+      return def.DefaultValue === 'Date' && stored === 'Date' ? undefined : stored;
+    }
+    if (isEmptyStoredValue(stored, def.Type) && !isBlank(def.DefaultValue)) return def.DefaultValue;
+    return stored;
+  }
+
+  private report(modal: unknown): void {
+    this.onupdate.emit({ modal, type: this.value.FieldName });
+  }
+}
+
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

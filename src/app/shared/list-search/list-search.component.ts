@@ -1,0 +1,410 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, close, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { ListSelectionType, RESULT_CODES } from '../../core/constants';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { AuthService } from '../../core/services/auth.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import type {
+  ListSearchItem,
+  ListSearchNotificationSettings,
+  ListSearchResult,
+  ListSearchResultData,
+  ListSearchValue,
+} from './list-search.models';
+
+/** Row heights of the virtual list; rows are drawn at exactly these heights. */
+export const LIST_SEARCH_ROW_HEIGHT = { single: 44, multi: 48 } as const;
+
+/** Rows are found by value, and a number equals its decimal text. */
+export function sameListValue(a: ListSearchValue | null | undefined, b: ListSearchValue | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+export function isChildRow(row: ListSearchItem): boolean {
+  return row.parentId !== undefined && row.parentId !== null;
+}
+
+interface RowGroup {
+  parent: ListSearchItem;
+  rows: ListSearchItem[];
+}
+
+/**
+ * The searchable pick list behind every long choice. Single kinds pick one row and close; the multi
+ * kinds write the user's ticks into the caller's own rows as they happen and close with the ticked rows.
+ * Open it through `ListSearchService.open` (or `UiUtilService.openModal`) with a `ListSearchOptions` record.
+ */
+@Component({
+  selector: 'app-list-search',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonCheckbox,
+    IonFooter,
+    ScrollingModule,
+    TranslatePipe,
+  ],
+  templateUrl: './list-search.component.html',
+  styleUrl: './list-search.component.scss',
+})
+export class ListSearchComponent implements OnInit, OnDestroy {
+  @Input() data: ListSearchItem[] = [];
+  @Input() title?: string;
+  @Input() type: ListSelectionType = ListSelectionType.SINGLE;
+  @Input() category?: unknown;
+  @Input() apiData?: ListSearchNotificationSettings | boolean;
+  @Input() openFromComponent?: string;
+  @Input() forceHideSearchbar?: boolean;
+
+  /** The rows that the flat layouts show: a deep copy of all rows, or the hits of the current search. */
+  filteredItems: ListSearchItem[] = [];
+  /** Rows without a parent, in list order (grouped kinds). */
+  allParents: ListSearchItem[] = [];
+  /** Grouped single kind: each parent with its children from the caller's list. */
+  groups: RowGroup[] = [];
+  checkAll = false;
+  isIndeterminate = false;
+  /** Set by the user's first tap on a row or the select-all box. */
+  listClicked = false;
+  /** The pick of the single kinds (a working copy, so the caller's ticks stay as they were). */
+  selectedData?: ListSearchItem;
+  searchText = '';
+  showSearchbar = false;
+  showCloseIcon = false;
+  showSave = false;
+  saving = false;
+  headerTitle = '';
+
+  /** The kinds, for the template. */
+  get kinds(): typeof ListSelectionType {
+    return ListSelectionType;
+  }
+
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly translation = inject(TranslationService);
+  private readonly auth = inject(AuthService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly platform = inject(Platform);
+  private readonly modalController = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private backButton?: Subscription;
+  private closed = false;
+
+  constructor() {
+    addIcons({ arrowBack, close, radioButtonOn, radioButtonOff, chevronDown });
+  }
+
+  get isSingleKind(): boolean {
+    return this.type === ListSelectionType.SINGLE || this.type === ListSelectionType.SINGLE_GROUP;
+  }
+
+  get rowHeight(): number {
+    return this.type === ListSelectionType.SINGLE ? LIST_SEARCH_ROW_HEIGHT.single : LIST_SEARCH_ROW_HEIGHT.multi;
+  }
+
+  ngOnInit(): void {
+    if (!Array.isArray(this.data)) this.data = [];
+    this.showSearchbar = this.data.length > 5 && this.forceHideSearchbar !== true;
+    this.showCloseIcon = this.openFromComponent === 'bookingFormField' || !!this.apiData;
+    this.showSave = isSettingsRecord(this.apiData) && this.type !== ListSelectionType.SINGLE_GROUP;
+    this.headerTitle = this.buildTitle();
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
+    this.allParents = this.data.filter((row) => !isChildRow(row));
+    this.setMultiGroupData();
+    this.groups = this.groupsFor('');
+    this.assignCopy();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.allParents = [];
+  }
+
+  /** Parents' start state: three-state marks for the grouped multi kind, folds for the grouped single kind. */
+  setMultiGroupData(): void {
+    if (!this.data.length) return;
+    if (this.type === ListSelectionType.MULTI_GROUP) {
+      for (const parent of this.allParents) this.applyParentState(parent, this.childrenOf(parent));
+    } else if (this.type === ListSelectionType.SINGLE_GROUP) {
+      const firstTicked = this.data.find((row) => row.checked);
+      if (!firstTicked) return;
+      for (const parent of this.allParents) {
+        if (parent.collapsible) parent.expand = sameListValue(parent.value, firstTicked.parentId);
+      }
+    }
+  }
+
+  assignCopy(): void {
+    this.filteredItems = this.uiUtil.getClone(this.data);
+    this.setCheckAll();
+  }
+
+  /** The select-all box, counted over the caller's rows; an empty list counts as all ticked. */
+  setCheckAll(): void {
+    if (this.type === ListSelectionType.SINGLE) return;
+    const ticked = this.data.filter((row) => row.checked).length;
+    if (ticked === this.data.length) {
+      this.checkAll = true;
+      this.isIndeterminate = false;
+    } else if (ticked === 0) {
+      this.checkAll = false;
+      this.isIndeterminate = false;
+    } else {
+      this.isIndeterminate = true;
+    }
+  }
+
+  /** The rows of the caller's list under a parent, in list order. */
+  filterCollection(parent: ListSearchItem): ListSearchItem[] {
+    return this.childrenOf(parent);
+  }
+
+  filterItem(text: string | null | undefined): void {
+    this.searchText = text ?? '';
+    if (this.type === ListSelectionType.SINGLE_GROUP) this.groups = this.groupsFor(this.searchText.toLowerCase());
+    if (!this.searchText) {
+      this.assignCopy();
+      return;
+    }
+    const needle = this.searchText.toLowerCase();
+    if (this.type === ListSelectionType.MULTI_GROUP) {
+      const hits = this.data.filter(
+        (row) => isChildRow(row) && `${row.text ?? ''} ${row.parentName ?? ''}`.toLowerCase().includes(needle),
+      );
+      const view: ListSearchItem[] = [];
+      for (const parent of this.allParents) {
+        const own = hits.filter((row) => sameListValue(row.parentId, parent.value));
+        if (own.length) view.push(parent, ...own);
+      }
+      this.filteredItems = this.uiUtil.getClone(view);
+    } else {
+      this.filteredItems = this.uiUtil.getClone(
+        this.data.filter((row) => String(row.text ?? '').toLowerCase().includes(needle)),
+      );
+    }
+  }
+
+  onSearchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.filterItem(value ?? '');
+  }
+
+  /** Single kinds: pick the row and close at once; a disabled row does nothing. */
+  onRadioChecked(row: ListSearchItem): void {
+    if (row.disable) return;
+    const working = this.workingRow(row);
+    this.selectedData = working ?? this.uiUtil.getClone(row);
+    this.listClicked = true;
+    void this.dismiss();
+  }
+
+  onChecked(row: ListSearchItem): void {
+    const tick = !row.checked;
+    row.checked = tick;
+    const own = this.callerRow(row);
+    if (own && own !== row) own.checked = tick;
+    const working = this.workingRow(row);
+    if (working && working !== row) working.checked = tick;
+    this.listClicked = true;
+    this.setCheckAll();
+  }
+
+  /** A tap on a row's label flips it like the box itself. */
+  onCheckBoxLabelClick(row: ListSearchItem): void {
+    this.onChecked(row);
+  }
+
+  onSelectAll(): void {
+    const tick = !this.checkAll;
+    const grouped = this.type === ListSelectionType.MULTI_GROUP;
+    for (const row of [...this.data, ...this.filteredItems]) {
+      row.checked = tick;
+      if (grouped) row.intermediate = false;
+    }
+    this.listClicked = true;
+    this.setCheckAll();
+  }
+
+  /** Grouped multi kind: a parent's tick goes to all of its children, also those a search hides. */
+  onParentSelect(parent: ListSearchItem): void {
+    const tick = parent.intermediate ? true : !parent.checked;
+    const targets = [parent, this.callerRow(parent), this.workingRow(parent)];
+    for (const target of targets) {
+      if (!target) continue;
+      target.checked = tick;
+      target.intermediate = false;
+    }
+    for (const row of [...this.data, ...this.filteredItems]) {
+      if (isChildRow(row) && sameListValue(row.parentId, parent.value)) row.checked = tick;
+    }
+    this.listClicked = true;
+    this.setCheckAll();
+  }
+
+  onChildSelect(child: ListSearchItem): void {
+    const tick = !child.checked;
+    child.checked = tick;
+    const own = this.callerRow(child);
+    if (own) own.checked = tick;
+    const working = this.workingRow(child);
+    if (working) working.checked = tick;
+    const parent = this.allParents.find((row) => sameListValue(row.value, child.parentId));
+    if (parent) {
+      const kids = this.childrenOf(parent);
+      this.applyParentState(parent, kids);
+      const workingParent = this.filteredItems.find((row) => !isChildRow(row) && sameListValue(row.value, parent.value));
+      if (workingParent) {
+        workingParent.checked = parent.checked;
+        workingParent.intermediate = parent.intermediate;
+      }
+    }
+    this.listClicked = true;
+    this.setCheckAll();
+  }
+
+  onRowKey(event: KeyboardEvent, action: () => void): void {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      action();
+    }
+  }
+
+  /** Grouped single kind: a tap on a collapsible block outside its rows folds or unfolds it. */
+  toggleGroup(parent: ListSearchItem): void {
+    if (parent.collapsible) parent.expand = !parent.expand;
+  }
+
+  /** The close step: header button, device back button, or a pick. */
+  async dismiss(): Promise<void> {
+    if (this.isSingleKind && this.selectedData) {
+      await this.close({ data: this.resultData([this.selectedData]) });
+      return;
+    }
+    if (!this.listClicked || this.isSingleKind) {
+      await this.close({});
+      return;
+    }
+    await this.close({ data: this.resultData(this.tickedRows()) });
+  }
+
+  /** Notification-settings mode: every unticked project goes into `Property`, then the record is saved. */
+  async submit(): Promise<void> {
+    if (!isSettingsRecord(this.apiData) || this.saving) return;
+    const settings = this.apiData;
+    settings.Property = this.data.filter((row) => isChildRow(row) && !row.checked).map((row) => row.value);
+    this.saving = true;
+    try {
+      await this.loading.showLoading();
+      const reply = await this.auth.setnotificationsetting(settings);
+      await this.loading.hideLoading();
+      if (reply?.Code === RESULT_CODES.PASS) {
+        await this.close({ data: this.resultData(settings) });
+      } else {
+        this.notification.showError(reply?.Message);
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  trackRow(_index: number, row: ListSearchItem): string {
+    return `${isChildRow(row) ? String(row.parentId) : ''}|${String(row.value)}`;
+  }
+
+  /**
+   * The blocks of the grouped single kind. Its openers hide the search bar; when it does show, a search
+   * keeps the children whose text holds the search text, and the groups that still have some.
+   */
+  private groupsFor(needle: string): RowGroup[] {
+    const blocks = this.allParents.map((parent) => ({ parent, rows: this.filterCollection(parent) }));
+    if (!needle) return blocks;
+    return blocks
+      .map((block) => ({ parent: block.parent, rows: block.rows.filter((row) => String(row.text ?? '').toLowerCase().includes(needle)) }))
+      .filter((block) => block.rows.length > 0);
+  }
+
+  private tickedRows(): ListSearchItem[] {
+    if (this.type === ListSelectionType.MULTI_GROUP) {
+      if (this.data.every((row) => row.checked)) return [];
+      return this.data.filter((row) => isChildRow(row) && row.checked);
+    }
+    const ticked = this.data.filter((row) => row.checked);
+    return ticked.length > 0 && ticked.length < this.data.length ? ticked : [];
+  }
+
+  private resultData(selectedData: ListSearchResultData['selectedData']): ListSearchResultData {
+    return { type: this.type, selectedData, category: this.category };
+  }
+
+  private async close(result: ListSearchResult): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.modalElement) await this.modalElement.dismiss(result);
+    else await this.modalController.dismiss(result);
+  }
+
+  private buildTitle(): string {
+    if (!this.title) return this.translation.translate('lbl_SelectProject');
+    if (this.apiData) return this.title;
+    return `${this.translation.translate('txt_Select')} ${this.title}`;
+  }
+
+  private childrenOf(parent: ListSearchItem): ListSearchItem[] {
+    return this.data.filter((row) => isChildRow(row) && sameListValue(row.parentId, parent.value));
+  }
+
+  private applyParentState(parent: ListSearchItem, kids: ListSearchItem[]): void {
+    const ticked = kids.filter((row) => row.checked).length;
+    parent.checked = kids.length > 0 && ticked === kids.length;
+    parent.intermediate = ticked > 0 && ticked < kids.length;
+  }
+
+  /** The caller's row for a row of either list (parents and children can share a value). */
+  private callerRow(row: ListSearchItem): ListSearchItem | undefined {
+    return this.data.find((item) => sameRow(item, row));
+  }
+
+  private workingRow(row: ListSearchItem): ListSearchItem | undefined {
+    return this.filteredItems.find((item) => sameRow(item, row));
+  }
+}
+
+function sameRow(a: ListSearchItem, b: ListSearchItem): boolean {
+  if (a === b) return true;
+  if (isChildRow(a) !== isChildRow(b)) return false;
+  if (isChildRow(a) && !sameListValue(a.parentId, b.parentId)) return false;
+  return sameListValue(a.value, b.value);
+}
+
+function isSettingsRecord(value: unknown): value is ListSearchNotificationSettings {
+  return typeof value === 'object' && value !== null;
+}

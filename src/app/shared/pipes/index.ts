@@ -1,0 +1,2 @@
+export * from './truncate.pipe';
+export * from './external-link.pipe';

@@ -1,0 +1,78 @@
+import { Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { ShellIconPipe } from '../shell-icons';
+import type { SideMenuComponent } from '../side-menu/side-menu.component';
+
+/** The breadcrumb bar under the desktop top bar; its left edge follows the side bar's width. */
+@Component({
+  selector: 'app-vl-breadcrumb-bar',
+  imports: [IonIcon, ShellIconPipe],
+  template: `
+    <nav class="vl-breadcrumbs" [class.vl-breadcrumbs--wide]="!shell.collapsed" aria-label="Breadcrumb">
+      @for (crumb of shell.global.breadCrumbs; track crumb.id; let i = $index) {
+        @if (!crumb.hide) {
+          @if (i === shell.lastBreadCrumbVisibleIndex) {
+            <span class="vl-breadcrumbs__item vl-breadcrumbs__item--current" aria-current="page">{{ crumb.name }}</span>
+          } @else {
+            <a class="vl-breadcrumbs__item" role="link" tabindex="0" (click)="shell.onBreadCrumbClick(crumb, i)" (keydown.enter)="shell.onBreadCrumbClick(crumb, i)">{{
+              crumb.name
+            }}</a>
+            <ion-icon class="tsicon tsicon-arrow-right vl-breadcrumbs__arrow" [name]="'tsicon-arrow-right' | shellIcon"></ion-icon>
+          }
+        }
+      }
+    </nav>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .vl-breadcrumbs {
+      position: fixed;
+      top: 94px;
+      left: 118px;
+      right: 40px;
+      display: flex;
+      align-items: center;
+      overflow: hidden;
+      white-space: nowrap;
+      font-size: 12px;
+      line-height: 16px;
+      color: #80868b;
+      z-index: 1000;
+      transition: left 0.2s;
+    }
+    .vl-breadcrumbs--wide {
+      left: 285px;
+    }
+    .vl-breadcrumbs__item {
+      cursor: pointer;
+      outline: none;
+      text-decoration: none;
+      color: inherit;
+    }
+    .vl-breadcrumbs__item:hover,
+    .vl-breadcrumbs__item:focus-visible {
+      color: var(--ion-color-primary);
+    }
+    .vl-breadcrumbs__item--current,
+    .vl-breadcrumbs__item--current:hover {
+      color: #3c4043;
+      font-weight: 500;
+      cursor: default;
+    }
+    .vl-breadcrumbs__arrow {
+      flex: none;
+      margin: 0 4px;
+      font-size: 10px;
+    }
+    @media (max-width: 958.98px) {
+      .vl-breadcrumbs {
+        display: none;
+      }
+    }
+  `,
+})
+export class VlBreadcrumbBarComponent {
+  @Input({ required: true }) shell!: SideMenuComponent;
+}

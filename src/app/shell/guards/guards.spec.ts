@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import { HomePageOption, UserType } from '../../core/constants';
+import { AuthService } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { ProjectService } from '../../esales/services/project.service';
+import { AuthGuard, LoginGuard, MarketplaceGuard, ProjectSelectedGuard, RefreshRedirectGuard, routesRequireCheck } from './guards';
+import { internalPath } from './internal-path';
+
+interface Setup {
+  signedIn?: boolean | 'fails';
+  prospect?: boolean;
+  accessToken?: string;
+  home?: unknown;
+  navigated?: boolean;
+  selected?: boolean;
+  marketplace?: boolean;
+}
+
+function setup(options: Setup = {}) {
+  const global = {
+    get isProspect() {
+      return !!options.prospect;
+    },
+    accessToken: options.accessToken,
+    orgSettings: options.home === undefined ? {} : { DefaultHomeScreen: options.home },
+    get isMarketplaceApplicable() {
+      return !!options.marketplace;
+    },
+    User: options.prospect ? { UserType: UserType.Prospect } : undefined,
+  };
+  const auth = {
+    isAuthenticated: () =>
+      options.signedIn === 'fails' ? Promise.reject(new Error('No available storage method found.')) : Promise.resolve(!!options.signedIn),
+  };
+  const routeFor = (option: unknown) => (({ 1: 'notifications', 2: 'home', 3: 'lead-management' }) as Record<string, string>)[String(option)] ?? 'project-list';
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: GlobalService, useValue: global },
+      { provide: AuthService, useValue: auth },
+      { provide: UiUtilService, useValue: { getRouteForHomePage: routeFor } },
+      { provide: ProjectService, useValue: { selectedProject: options.selected ? { Id: 'P1' } : null } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  if (options.navigated) (router as { navigated: boolean }).navigated = true;
+  return { router };
+}
+
+const route = (path: string) => ({ routeConfig: { path } }) as ActivatedRouteSnapshot;
+const state = (url: string) => ({ url }) as RouterStateSnapshot;
+
+/** An answer as a reader sees it: true, false, or the address it redirects to. */
+function shown(answer: boolean | UrlTree): boolean | string {
+  return answer instanceof UrlTree ? TestBed.inject(Router).serializeUrl(answer) : answer;
+}
+
+describe('LoginGuard', () => {
+  const cases: [string, Setup, boolean | string][] = [
+    ['signed out: open', { signedIn: false }, true],
+    ['signed in: the project list, whatever the home screen', { signedIn: true, home: HomePageOption.Dashboard }, '/project-list'],
+    ['a prospect: open', { signedIn: true, prospect: true }, true],
+    ['a pending partner token: open (the auth guard sends it here)', { signedIn: true, accessToken: 'partner' }, true],
+    ['the store fails: blocked', { signedIn: 'fails' }, false],
+  ];
+  it.each(cases)('%s', async (_name, options, expected) => {
+    setup(options);
+    expect(shown(await TestBed.inject(LoginGuard).canActivate(route('login'), state('/login')))).toBe(expected);
+  });
+});
+
+describe('AuthGuard', () => {
+  const cases: [string, Setup, string, boolean | string][] = [
+    ['signed out: login with the requested address', { signedIn: false }, '/lead-management/lead-detail/7', '/login?returnUrl=%2Flead-management%2Flead-detail%2F7'],
+    ['signed in: open', { signedIn: true }, '/settings', true],
+    ['a pending partner token: login even when signed in', { signedIn: true, accessToken: 'partner' }, '/project-list', '/login?returnUrl=%2Fproject-list'],
+    ['a prospect: open', { signedIn: false, prospect: true }, '/settings', true],
+    ['a prospect on default: the home screen', { signedIn: false, prospect: true, home: 1 }, '/default', '/notifications'],
+    ['default, DefaultHomeScreen 2: home', { signedIn: true, home: 2 }, '/default', '/home'],
+    ['default, DefaultHomeScreen "3": lead list', { signedIn: true, home: '3' }, '/default', '/lead-management'],
+    ['default, DefaultHomeScreen 0: project list', { signedIn: true, home: 0 }, '/default', '/project-list'],
+    ['default, no settings: project list', { signedIn: true }, '/default', '/project-list'],
+    ['default with a query is not default', { signedIn: true, home: 2 }, '/default?x=1', true],
+    ['the store fails: blocked', { signedIn: 'fails' }, '/home', false],
+  ];
+  it.each(cases)('%s', async (_name, options, url, expected) => {
+    setup(options);
+    expect(shown(await TestBed.inject(AuthGuard).canActivate(route(url.slice(1)), state(url)))).toBe(expected);
+  });
+});
+
+describe('RefreshRedirectGuard', () => {
+  const cases: [string, string, boolean, boolean | string][] = [
+    ['profile opened directly: settings', 'profile', false, '/settings'],
+    ['notifications drill-down opened directly: notifications', 'notifications-drilldown', false, '/notifications'],
+    ['overdue tasks opened directly: home', 'overdue-tasks', false, '/home'],
+    ['unassigned leads has no parent: open', 'unassigned-leads', false, true],
+    ['profile after the first navigation: open', 'profile', true, true],
+  ];
+  it.each(cases)('%s', (_name, path, navigated, expected) => {
+    setup({ navigated });
+    expect(shown(TestBed.inject(RefreshRedirectGuard).canActivate(route(path)))).toBe(expected);
+  });
+
+  it('names a parent for each of the 23 deep pages', () => {
+    expect(Object.keys(routesRequireCheck)).toHaveLength(23);
+    expect(routesRequireCheck['unassigned-leads']).toBeUndefined();
+  });
+});
+
+describe('ProjectSelectedGuard and MarketplaceGuard', () => {
+  it('project-bound pages open only with a selected project', () => {
+    setup({ selected: false });
+    expect(shown(TestBed.inject(ProjectSelectedGuard).canActivate(route('unit-list')))).toBe('/project-list');
+    TestBed.resetTestingModule();
+    setup({ selected: true });
+    expect(TestBed.inject(ProjectSelectedGuard).canActivate(route('unit-list'))).toBe(true);
+  });
+
+  const marketplace: [Setup, string, boolean][] = [
+    [{ marketplace: true }, 'marketplace', true],
+    [{ marketplace: false }, 'marketplace', false],
+    [{ marketplace: true }, 'project-list', false],
+  ];
+  it.each(marketplace)('marketplace switch %o on %s answers %s, without a redirect', (options, path, expected) => {
+    setup(options);
+    expect(TestBed.inject(MarketplaceGuard).canActivate(route(path))).toBe(expected);
+  });
+});
+
+describe('internalPath', () => {
+  const cases: [unknown, string | null][] = [
+    ['/lead-management/lead-detail/7', '/lead-management/lead-detail/7'],
+    ['/project-list?refresh=true', '/project-list?refresh=true'],
+    ['/', '/'],
+    ['//evil.example/path', null],
+    ['https://evil.example/', null],
+    ['javascript:alert(1)', null],
+    ['/\\evil.example', null],
+    ['/a//b', null],
+    ['/../settings', null],
+    ['/javascript:alert(1)', null],
+    ['project-list', null],
+    ['/home\nSet-Cookie', null],
+    [undefined, null],
+    [42, null],
+  ];
+  it.each(cases)('%j gives %j', (value, expected) => {
+    expect(internalPath(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,146 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
+import { AuthService } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { ProjectService } from '../../esales/services/project.service';
+
+/** What a guard answers: open, blocked, or a redirect that takes the blocked navigation's place. */
+export type GuardAnswer = boolean | UrlTree;
+
+/**
+ * Parent page of each deep page. A deep page opened directly (app start or browser reload) has no
+ * state handed to it, so the app opens its parent instead. `unassigned-leads` carries the refresh
+ * guard but has no parent, so it always opens.
+ */
+export const routesRequireCheck: Readonly<Record<string, string>> = {
+  [ROUTES.PIPE_LINE]: ROUTES.DASHBOARD,
+  [ROUTES.OVERDUE_TASKS]: ROUTES.DASHBOARD,
+  [ROUTES.LEAD_DASHBOARD_DETAIL]: ROUTES.DASHBOARD,
+  [ROUTES.LEAD_SOURCE_DETAIL]: ROUTES.DASHBOARD,
+  [ROUTES.LOST_LEADS_DETAIL]: ROUTES.DASHBOARD,
+  [ROUTES.SCHEDULE_REPORTS_DETAIL]: ROUTES.SCHEDULE_REPORTS_LIST,
+  [ROUTES.NOTIFICATIONS_DETAIL]: ROUTES.NOTFICIATIONS_LIST,
+  [ROUTES.ESALES_FILTER]: ROUTES.PROJECT_LIST,
+  [ROUTES.CONTACTS]: ROUTES.PROJECT_LIST,
+  [ROUTES.FILES]: ROUTES.PROJECT_LIST,
+  [ROUTES.GALLERY]: ROUTES.PROJECT_LIST,
+  [ROUTES.PROJECT_INFO_DETAIL]: ROUTES.PROJECT_LIST,
+  [ROUTES.INVENTORY_STATUS]: ROUTES.DASHBOARD,
+  [ROUTES.FILE_VIEWER]: ROUTES.PROJECT_LIST,
+  [ROUTES.PROJECT_SEARCH]: ROUTES.PROJECT_LIST,
+  [ROUTES.SWITCH_ORGANISATION]: ROUTES.SETTINGS,
+  [ROUTES.PROFILE]: ROUTES.SETTINGS,
+  [ROUTES.CHANGE_PASSWORD]: ROUTES.SETTINGS,
+  [ROUTES.SWITCH_LANGUAGE]: ROUTES.SETTINGS,
+  [ROUTES.EMAIL_SIGNATURE]: ROUTES.SETTINGS,
+  [ROUTES.E_SIGNIN_FORM]: ROUTES.PROJECT_LIST,
+  [ROUTES.SALES_SINGLE_PROJECT]: ROUTES.DASHBOARD,
+  [ROUTES.SALES_SINGLE_PROJECT_DETAIL]: ROUTES.DASHBOARD,
+};
+
+/**
+ * The sign-in pages (`login`, `forgot-password`, `register`): a signed-in user is sent to the
+ * project list. Prospects may open them (the staff-login button of the prospect shell), and so may
+ * anyone while a partner access token waits to be exchanged: the auth guard sends that start here,
+ * and turning it back would loop.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginGuard {
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly router = inject(Router);
+
+  async canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Promise<GuardAnswer> {
+    if (this.global.isProspect || this.global.accessToken) return true;
+    try {
+      const signedIn = await this.auth.isAuthenticated();
+      return signedIn ? this.router.createUrlTree(['/', ROUTES.PROJECT_LIST]) : true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/**
+ * Every signed-in page. A signed-out user, or any user while a partner access token is pending, goes
+ * to `login` with the requested address as `returnUrl`; prospects pass. The address `default`
+ * becomes the organisation's home screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly router = inject(Router);
+
+  async canActivate(_route: ActivatedRouteSnapshot | undefined, state: RouterStateSnapshot): Promise<GuardAnswer> {
+    let signedIn: boolean;
+    try {
+      signedIn = await this.auth.isAuthenticated();
+    } catch {
+      return false;
+    }
+    if (!this.global.isProspect && (!signedIn || this.global.accessToken)) {
+      return this.router.createUrlTree(['/', ROUTES.LOGIN], { queryParams: { returnUrl: state.url } });
+    }
+    if (state.url === `/${EXTRA_ROUTES.DEFAULT}`) {
+      const home = this.uiUtil.getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen);
+      return this.router.createUrlTree(['/', home]);
+    }
+    return true;
+  }
+}
+
+/**
+ * Deep pages opened before the app's first completed navigation (a start or a browser reload on
+ * their address) go to their parent page.
+ */
+@Injectable({ providedIn: 'root' })
+export class RefreshRedirectGuard {
+  private readonly router = inject(Router);
+
+  canActivate(route: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): GuardAnswer {
+    const path = route.routeConfig?.path ?? '';
+    const parent = routesRequireCheck[path];
+    const isPageRefresh = !this.router.navigated;
+    return isPageRefresh && parent ? this.router.createUrlTree(['/', parent]) : true;
+  }
+}
+
+/** Project-bound pages open only while a project is selected (in memory, so never right after a start). */
+@Injectable({ providedIn: 'root' })
+export class ProjectSelectedGuard {
+  private readonly projects = inject(ProjectService);
+  private readonly router = inject(Router);
+
+  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): GuardAnswer {
+    return this.projects.selectedProject ? true : this.router.createUrlTree(['/', ROUTES.PROJECT_LIST]);
+  }
+}
+
+/** The marketplace opens only for organisations that have it; a blocked navigation goes nowhere. */
+@Injectable({ providedIn: 'root' })
+export class MarketplaceGuard {
+  private readonly global = inject(GlobalService);
+
+  canActivate(route: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): GuardAnswer {
+    return route.routeConfig?.path === ROUTES.MARKETPLACE_LIST ? this.global.isMarketplaceApplicable : false;
+  }
+}
+
+interface GuardClass {
+  canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): GuardAnswer | Promise<GuardAnswer>;
+}
+
+/** The router's form of one of the guard classes above. */
+export function guard(type: Type<GuardClass>): CanActivateFn {
+  return (route, state) => inject(type).canActivate(route, state);
+}
+
+export const loginGuard = guard(LoginGuard);
+export const authGuard = guard(AuthGuard);
+export const refreshRedirectGuard = guard(RefreshRedirectGuard);
+export const projectSelectedGuard = guard(ProjectSelectedGuard);
+export const marketplaceGuard = guard(MarketplaceGuard);

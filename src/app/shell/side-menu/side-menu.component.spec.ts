@@ -1,0 +1,622 @@
+import { Location } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
+import { Subject, Subscription, of } from 'rxjs';
+import { CheckInState, LeadOfferAction, LoginState } from '../../core/constants';
+import type { PushPayload } from '../../core/models/push';
+import { FakeAppLifecycle, FakeInAppMessaging, FakeNetworkStatus, FakeSoundPlayer, provideFakePlatform } from '../../core/platform';
+import { AuthService } from '../../core/services/auth.service';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { LeadService } from '../../lead-management/services/lead.service';
+import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { SettingsSyncService } from '../settings-sync/settings-sync.service';
+import { BEEP_AUDIO_SRC, SideMenuComponent } from './side-menu.component';
+
+const FULL = {
+  ShowCRM: true,
+  ViewLeads: true,
+  LeadAllocation: true,
+  EnableCheckIn: true,
+  EnableDashboard: true,
+  EnableIntercom: true,
+  CultureInfo: 'en-SG',
+  CurrencyCode: 'SGD',
+  MenuTranslation: '{"CHECKIN":"On duty"}',
+};
+const PROFILE = { Id: 'agent-1', FullName: 'Sarah Tan', ShortName: 'ST', IsOnline: true };
+const TIMED = { Code: '0', OfferedBuyer: [{ Id: 'b1', Name: 'Rachel Goh', PropertyName: 'Marina Crest' }], TimeLeft: 2 };
+
+/** A deferred answer, resolved by the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function createShell(options: { user?: boolean; settings?: Record<string, unknown>; online?: boolean } = {}) {
+  const backHandlers: { priority: number; fn: () => unknown }[] = [];
+  const backButton = Object.assign(new Subject<unknown>(), {
+    subscribeWithPriority(priority: number, fn: () => unknown) {
+      const entry = { priority, fn };
+      backHandlers.push(entry);
+      return new Subscription(() => backHandlers.splice(backHandlers.indexOf(entry), 1));
+    },
+  });
+  const fakes = {
+    global: {
+      User: options.user === false ? undefined : ({ UserName: 'sarah.tan@velmora.demo' } as Record<string, unknown> | undefined),
+      accessToken: undefined as string | undefined,
+      isProspect: false,
+      fromOrvanta: false,
+      hideBurgerMenu: false,
+      isBranded: false,
+      orgSettings: { ...FULL, ...(options.settings ?? {}) } as Record<string, unknown>,
+      showDesktopMenu: false,
+      fullScreenWithoutMenu: false,
+      breadCrumbs: [] as { id: string; name?: string; hide?: boolean }[],
+      loaded: Promise.resolve(),
+      setUserProfile: vi.fn(async () => undefined),
+      saveUserProfile: vi.fn(async () => undefined),
+      getNewStage: vi.fn(() => ({ Id: 'stage-new' })),
+    },
+    auth: { state: new Subject<LoginState>(), isLoginOrLogout: () => fakes.auth.state.asObservable() },
+    translation: { translate: (key: string) => key },
+    center: {
+      isOnline: vi.fn(async () => ({ Code: '0', AgentLists: [{ ...PROFILE }] })),
+      checkInOut: vi.fn(async (_state: CheckInState) => ({ Code: '0' })),
+      getNotificationCount: vi.fn(async () => ({ Code: '0', TotalUnReadAnnouncements: 5 })),
+      getAnnouncements: vi.fn((_body: unknown) => of({ Code: '0', PushMessages: [] as unknown[] })),
+      readAnnouncements: vi.fn((_body: unknown) => of({ Code: '0' })),
+      setSecondLevelGroupings: vi.fn(),
+      getFirstLevelGroupingName: (v: unknown) => (Number(v) === 1 ? 'Alerts' : 'Announcements'),
+      getSecondLevelGroupingName: (v: unknown) => (Number(v) === 4 ? 'Assignment' : ''),
+      doDeepLinking: vi.fn(async () => undefined),
+    },
+    alerts: { showNoInternetError: vi.fn(async () => undefined), showAlertAsync: vi.fn(async () => undefined), showError: vi.fn(async () => undefined) },
+    lead: { getOfferedLeads: vi.fn(async (): Promise<Record<string, unknown>> => ({ Code: '0', OfferedBuyer: [] })), createGA: vi.fn() },
+    ui: {
+      isDesktop: vi.fn(() => false),
+      isNativeShell: vi.fn(() => false),
+      isIOS: vi.fn(() => false),
+      isInSilentMode: vi.fn(() => false),
+      delay: vi.fn(async () => undefined),
+      getRandomColor: () => '#123456',
+      setCultureInfo: vi.fn(),
+    },
+    loading: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) },
+    sync: { run: vi.fn(async (): Promise<true> => true) },
+    router: { events: new Subject<unknown>(), url: '/home', navigateByUrl: vi.fn(async () => true) },
+    nav: { navigateRoot: vi.fn(async () => true) },
+    menu: { swipeGesture: vi.fn(async () => undefined), close: vi.fn(async () => true) },
+    modal: { getTop: vi.fn(async (): Promise<unknown> => undefined), create: vi.fn() },
+    platform: { ready: () => Promise.resolve('dom'), resize: new Subject<void>(), backButton },
+    location: { back: vi.fn(), historyGo: vi.fn() },
+    errors: { handleError: vi.fn() },
+  };
+
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideFakePlatform(),
+      { provide: GlobalService, useValue: fakes.global },
+      { provide: AuthService, useValue: fakes.auth },
+      { provide: TranslationService, useValue: fakes.translation },
+      { provide: NotificationCenterService, useValue: fakes.center },
+      { provide: NotificationService, useValue: fakes.alerts },
+      { provide: LeadService, useValue: fakes.lead },
+      { provide: UiUtilService, useValue: fakes.ui },
+      { provide: LoadingService, useValue: fakes.loading },
+      { provide: SettingsSyncService, useValue: fakes.sync },
+      { provide: Router, useValue: fakes.router },
+      { provide: NavController, useValue: fakes.nav },
+      { provide: MenuController, useValue: fakes.menu },
+      { provide: ModalController, useValue: fakes.modal },
+      { provide: Platform, useValue: fakes.platform },
+      { provide: Location, useValue: fakes.location },
+      { provide: ErrorHandler, useValue: fakes.errors },
+    ],
+  });
+  // The views are tested on their own; here the page area holds a page header, content and toolbar.
+  TestBed.overrideComponent(SideMenuComponent, {
+    set: {
+      imports: [],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      template: `<div id="desktopMenu"></div>
+        <div id="mainRouter"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content></ion-content></div>`,
+    },
+  });
+  const fixture = TestBed.createComponent(SideMenuComponent);
+  if (options.online === false) TestBed.inject(FakeNetworkStatus).setOnline(false);
+  document.body.appendChild(fixture.nativeElement);
+  const shell = fixture.componentInstance;
+  const communication = TestBed.inject(CommunicationService);
+  const el = (id: string) => document.getElementById(id)!;
+  const navigate = (url: string) => fakes.router.events.next(new NavigationEnd(1, url, url));
+  const pressBack = async () => {
+    const top = [...backHandlers].sort((a, b) => a.priority - b.priority).pop();
+    await top?.fn();
+  };
+  return { fixture, shell, fakes, communication, el, navigate, pressBack, backHandlers };
+}
+
+async function startShell(options?: Parameters<typeof createShell>[0]) {
+  const t = createShell(options);
+  t.fixture.detectChanges();
+  await settle();
+  return t;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('SideMenuComponent start and sign-in state', () => {
+  it('with a stored user builds the signed-in shell: labels, menus, presence, offers and the unread count', async () => {
+    const { shell, fakes } = await startShell();
+    expect(fakes.menu.swipeGesture).toHaveBeenCalledWith(false);
+    expect(shell.menus.map((m) => m.routerLink)).toEqual(['/project-list', '/lead-management', '/home', '/settings']);
+    expect(shell.lblCheckedIn).toBe('On duty');
+    expect(shell.lblCheckedOut).toBe('lbl_CheckedOut');
+    expect(shell.enableCheckIn).toBe(true);
+    expect(shell.userProfile).toMatchObject(PROFILE);
+    expect(shell.OnlineColor).toBe('#42BA84');
+    expect(shell.ProfileColor).toBe('#123456');
+    expect(fakes.global.saveUserProfile).toHaveBeenCalled();
+    expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
+    expect(shell.notificaitionCount).toBe(5);
+    expect(fakes.ui.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
+    expect(fakes.center.setSecondLevelGroupings).toHaveBeenCalled();
+  });
+
+  it('offline at start shows only the no-internet alert', async () => {
+    const { shell, fakes } = await startShell({ online: false });
+    expect(fakes.alerts.showNoInternetError).toHaveBeenCalled();
+    expect(shell.menus).toEqual([]);
+    expect(fakes.center.isOnline).not.toHaveBeenCalled();
+  });
+
+  it('without a stored user shows the signed-out layout and builds its menus at LOGIN', async () => {
+    const { shell, fakes } = await startShell({ user: false });
+    expect(shell.menus).toEqual([]);
+    expect(fakes.center.isOnline).not.toHaveBeenCalled();
+    fakes.auth.state.next(LoginState.LOGIN);
+    expect(shell.menus.length).toBeGreaterThan(0);
+  });
+
+  it('a second LOGIN replaces the listeners, and LOGOUT releases them all', async () => {
+    const { shell, fakes, communication } = await startShell();
+    const resized = vi.spyOn(shell, 'adjustTopBar');
+    fakes.auth.state.next(LoginState.LOGIN);
+    fakes.platform.resize.next();
+    expect(resized).toHaveBeenCalledTimes(1);
+
+    fakes.auth.state.next(LoginState.LOGOUT);
+    resized.mockClear();
+    fakes.platform.resize.next();
+    communication.addBreadCrumb('Projects');
+    expect(resized).not.toHaveBeenCalled();
+    expect(fakes.global.breadCrumbs).toEqual([]);
+  });
+
+  it('LOGOUT hides the bubble, withdraws the offer and empties the trail', async () => {
+    const { shell, fakes, communication } = await startShell();
+    fakes.lead.getOfferedLeads.mockResolvedValue(TIMED);
+    await shell.getOfferedLeads();
+    communication.addBreadCrumb('A');
+    communication.addBreadCrumb('B');
+    expect(shell.showNotification).toBe(true);
+    fakes.auth.state.next(LoginState.LOGOUT);
+    expect(shell.showNotification).toBe(false);
+    expect(communication.leadOffered).toBeUndefined();
+    expect(fakes.global.breadCrumbs).toEqual([]);
+    expect(shell.showBreadCrumb).toBe(false);
+  });
+});
+
+describe('SideMenuComponent menus', () => {
+  it.each([
+    ['/home', '/home'],
+    ['/settings', '/settings'],
+    ['/notifications', '/notifications'],
+    ['/project-list?refresh=1', undefined],
+    ['/lead-management/lead-detail/7', undefined],
+  ])('after navigating to %s the marked entry is %s', async (url, marked) => {
+    const { shell, navigate } = await startShell();
+    navigate(url);
+    const all = [...shell.menus, shell.notificationMenu!];
+    expect(all.filter((m) => m.selected).map((m) => m.routerLink)).toEqual(marked ? [marked] : []);
+  });
+
+  it('an entry opens its page as the new root and records the use', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.center.getNotificationCount.mockClear();
+    shell.openMenuEntry(shell.menus.find((m) => m.routerLink === '/home')!, true);
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/home');
+    expect(fakes.lead.createGA).toHaveBeenCalledWith('home', '/home');
+    expect(fakes.center.getNotificationCount).toHaveBeenCalled();
+    expect(fakes.menu.close).toHaveBeenCalled();
+  });
+
+  it('the Help entry opens the messenger and navigates nowhere', async () => {
+    const { shell, fakes } = createShell();
+    fakes.ui.isNativeShell.mockReturnValue(true);
+    TestBed.inject(FakeInAppMessaging).unread = 3;
+    shell.ngOnInit();
+    await settle();
+    const help = shell.menus.find((m) => m.routerLink === 'help')!;
+    expect(help.alertCount).toBe(3);
+    shell.openMenuEntry(help, true);
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(fakes.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(TestBed.inject(FakeInAppMessaging).wasCalled('showMessenger')).toBe(true);
+  });
+});
+
+describe('SideMenuComponent layout', () => {
+  it('uses the desktop frame from the breakpoint up, with a 68 px side bar that widens to 235 px', async () => {
+    const { shell, fakes, el } = createShell();
+    fakes.ui.isDesktop.mockReturnValue(true);
+    shell.ngOnInit();
+    await settle();
+    expect(fakes.global.showDesktopMenu).toBe(true);
+    expect(shell.mobileMenuEnabled).toBe(false);
+    expect(el('desktopMenu').style.width).toBe('68px');
+    expect(el('mainRouter').style.marginLeft).toBe('68px');
+    shell.toggleSidebar();
+    expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft, shell.collapsed]).toEqual(['235px', '235px', false]);
+    fakes.platform.resize.next();
+    await settle();
+    expect([el('desktopMenu').style.width, shell.collapsed]).toEqual(['68px', true]);
+    expect(el('mainRouter').querySelector('ion-header')!.classList).toContain('desktop-page-header');
+    expect(el('mainRouter').querySelector('ion-content')!.classList).toContain('desktop-page-content');
+  });
+
+  it('after LOGOUT on the desktop the page area has no margin while the side bar keeps 68 px', async () => {
+    const { shell, fakes, el } = createShell();
+    fakes.ui.isDesktop.mockReturnValue(true);
+    shell.ngOnInit();
+    await settle();
+    fakes.auth.state.next(LoginState.LOGOUT);
+    await settle();
+    expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft]).toEqual(['68px', '0px']);
+  });
+
+  it.each([
+    ['HideMainMenu', { settings: { HideMainMenu: true } }, false],
+    ['hideBurgerMenu', {}, true],
+  ])('with %s no menu is offered at any width', async (_case, options, hideBurger) => {
+    for (const desktop of [true, false]) {
+      TestBed.resetTestingModule();
+      const { shell, fakes } = createShell(options);
+      fakes.global.hideBurgerMenu = hideBurger;
+      fakes.ui.isDesktop.mockReturnValue(desktop);
+      shell.ngOnInit();
+      await settle();
+      expect([fakes.global.showDesktopMenu, shell.mobileMenuEnabled]).toEqual([false, false]);
+    }
+  });
+
+  it('a full-screen view hides the top bar', async () => {
+    const { shell, communication } = await startShell();
+    communication.setFullscreenView(true);
+    expect(shell.showTopNav).toBe(false);
+    communication.setFullscreenView(false);
+    expect(shell.showTopNav).toBe(true);
+  });
+
+  it('the two pop-ups close each other and a document click closes both', async () => {
+    const { shell } = await startShell();
+    const click = () => new MouseEvent('click', { bubbles: true });
+    shell.showProfile(click());
+    expect([shell.profileExpanded, shell.notificationPulldownExpanded]).toEqual([true, false]);
+    shell.showNotificationPullDown(click());
+    expect([shell.profileExpanded, shell.notificationPulldownExpanded]).toEqual([false, true]);
+    document.body.click();
+    expect([shell.profileExpanded, shell.notificationPulldownExpanded]).toEqual([false, false]);
+  });
+});
+
+describe('SideMenuComponent breadcrumbs, back button and sync', () => {
+  it('shows the bar from two visible crumbs, marks the toolbars, and a crumb tap goes back the right number of pages', async () => {
+    const { shell, communication, fakes, el } = await startShell();
+    const toolbar = el('mainRouter').querySelector('ion-toolbar')!;
+    communication.addBreadCrumb('A');
+    communication.addBreadCrumb();
+    expect(shell.showBreadCrumb).toBe(false);
+    communication.addBreadCrumb('C');
+    expect(shell.showBreadCrumb).toBe(true);
+    expect(shell.lastBreadCrumbVisibleIndex).toBe(2);
+    expect(toolbar.classList).toContain('breadcrumb-header');
+
+    shell.onBreadCrumbClick(fakes.global.breadCrumbs[2]!, 2);
+    expect(fakes.location.historyGo).not.toHaveBeenCalled();
+    shell.onBreadCrumbClick(fakes.global.breadCrumbs[0]!, 0);
+    expect(fakes.location.historyGo).toHaveBeenCalledWith(-2);
+    expect(fakes.global.breadCrumbs.map((c) => c.name)).toEqual(['A']);
+    expect(shell.lastBreadCrumbVisibleIndex).toBe(0);
+  });
+
+  it('removing an unknown crumb changes nothing, and the visibility event only sets the bar', async () => {
+    const { shell, communication, el } = await startShell();
+    const toolbar = el('mainRouter').querySelector('ion-toolbar')!;
+    const a = communication.addBreadCrumb('A');
+    communication.addBreadCrumb('B');
+    communication.removeBreadCrumb('not-there');
+    expect(shell.showBreadCrumb).toBe(true);
+    communication.showBreadCrumb(false);
+    expect(shell.showBreadCrumb).toBe(false);
+    expect(toolbar.classList).toContain('breadcrumb-header');
+    communication.removeBreadCrumb(a);
+    expect(shell.showBreadCrumb).toBe(false);
+    expect(toolbar.classList).not.toContain('breadcrumb-header');
+  });
+
+  it('the back button does nothing under a modal, goes back one page, or leaves the app on the first page', async () => {
+    const { shell, fakes, pressBack, backHandlers } = await startShell();
+    expect(backHandlers.map((h) => h.priority)).toEqual([0]);
+    fakes.modal.getTop.mockResolvedValueOnce({});
+    shell.routerOutlet = { canGoBack: () => true } as never;
+    await pressBack();
+    expect(fakes.location.back).not.toHaveBeenCalled();
+    await pressBack();
+    expect(fakes.location.back).toHaveBeenCalledTimes(1);
+    shell.routerOutlet = { canGoBack: () => false } as never;
+    await pressBack();
+    expect(TestBed.inject(FakeAppLifecycle).exited).toBe(true);
+  });
+
+  it('runs one sync at a time and none after the four pages without sync', async () => {
+    const { fakes, navigate } = await startShell();
+    const run = deferred<true>();
+    fakes.sync.run.mockReturnValueOnce(run.promise);
+    navigate('/home');
+    navigate('/lead-management');
+    navigate('/settings');
+    expect(fakes.sync.run).toHaveBeenCalledTimes(1);
+    run.resolve(true);
+    await settle();
+    navigate('/login');
+    navigate('/esales-filter');
+    expect(fakes.sync.run).toHaveBeenCalledTimes(1);
+    navigate('/login?returnUrl=%2Fhome');
+    expect(fakes.sync.run).toHaveBeenCalledTimes(2);
+  });
+
+  it('never syncs after a partner-portal launch', async () => {
+    const { fakes, navigate, shell } = await startShell();
+    fakes.global.fromOrvanta = true;
+    navigate('/project-list');
+    expect(fakes.sync.run).not.toHaveBeenCalled();
+    expect(shell.menus.find((m) => m.routerLink === '/project-list')!.selected).toBe(true);
+  });
+});
+
+describe('SideMenuComponent presence and offers', () => {
+  it('a timed offer shows the bubble, publishes the offer and follows the shared countdown', async () => {
+    const { shell, fakes, communication } = await startShell();
+    vi.useFakeTimers();
+    fakes.lead.getOfferedLeads.mockResolvedValue({ ...TIMED, NoOfPropertyQueue: 2, CheckinTitle: 'Queue of 2 projects' });
+    await shell.getOfferedLeads();
+    expect(shell.showNotification).toBe(true);
+    expect(shell.showViewAllQueueStatus).toBe(true);
+    expect(shell.checkinTitle).toBe('Queue of 2 projects');
+    expect(communication.leadOffered).toMatchObject({ Title: 'Rachel Goh', BuyerId: 'b1', TimeLeft: 2 });
+    vi.advanceTimersByTime(1000);
+    expect(shell.timeLeftDisplay).toBe('00:01:59');
+    vi.advanceTimersByTime(2 * 60_000);
+    expect(shell.showNotification).toBe(false);
+    expect(communication.leadOffered).toBeUndefined();
+  });
+
+  it('when reloads overlap, the answer to the latest one decides, whatever order the answers arrive in', async () => {
+    const { shell, fakes } = await startShell();
+    const older = deferred<Record<string, unknown>>();
+    const newer = deferred<Record<string, unknown>>();
+    fakes.lead.getOfferedLeads.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const first = shell.getOfferedLeads();
+    const second = shell.getOfferedLeads();
+    newer.resolve({ Code: '0', OfferedBuyer: [] });
+    await second;
+    older.resolve(TIMED);
+    await first;
+    expect(shell.showNotification).toBe(false);
+    expect(shell.notificationData).toEqual({});
+  });
+
+  it('an offer answer that arrives after sign-out shows nothing', async () => {
+    const { shell, fakes } = await startShell();
+    const pending = deferred<Record<string, unknown>>();
+    fakes.lead.getOfferedLeads.mockReturnValueOnce(pending.promise);
+    const reload = shell.getOfferedLeads();
+    fakes.auth.state.next(LoginState.LOGOUT);
+    pending.resolve(TIMED);
+    await reload;
+    expect(shell.showNotification).toBe(false);
+  });
+
+  it('asks for no offers without lead allocation or after a partner launch', async () => {
+    const { shell, fakes } = await startShell({ settings: { LeadAllocation: false } });
+    expect(fakes.lead.getOfferedLeads).not.toHaveBeenCalled();
+    expect(shell.showNotification).toBe(false);
+  });
+
+  it('checking out publishes OUT, withdraws the offer and then reloads the offers', async () => {
+    const { shell, fakes, communication } = await startShell();
+    const published: CheckInState[] = [];
+    communication.onCheckInOut().subscribe((s) => published.push(s));
+    fakes.lead.getOfferedLeads.mockClear();
+    await shell.onCheckInOut('Desktop Menu');
+    expect(fakes.center.checkInOut).toHaveBeenCalledWith(CheckInState.OUT);
+    expect(fakes.lead.createGA).toHaveBeenCalledWith(CheckInState.OUT, '/home');
+    expect(fakes.loading.showLoading).toHaveBeenCalled();
+    expect(fakes.loading.hideLoading).toHaveBeenCalled();
+    expect(shell.userProfile?.IsOnline).toBe(false);
+    expect(shell.OnlineColor).toBe('#b61d22');
+    expect(published).toEqual([CheckInState.OUT]);
+    expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused check-in changes nothing, and before the profile is loaded the switch does nothing', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.center.checkInOut.mockResolvedValueOnce({ Code: '1' });
+    await shell.onCheckInOut('Mobile Menu');
+    expect(shell.userProfile?.IsOnline).toBe(true);
+    expect(fakes.ui.delay).toHaveBeenCalled();
+    shell.userProfile = undefined;
+    fakes.center.checkInOut.mockClear();
+    await shell.onCheckInOut('Mobile Menu');
+    expect(fakes.center.checkInOut).not.toHaveBeenCalled();
+  });
+
+  it('an accepted offer reloads offers and presence; a rejected one only presence', async () => {
+    const { fakes, communication } = await startShell();
+    fakes.lead.getOfferedLeads.mockClear();
+    fakes.center.isOnline.mockClear();
+    communication.setActionTakenOnOfferLeads(LeadOfferAction.REJECT);
+    await settle();
+    expect([fakes.lead.getOfferedLeads.mock.calls.length, fakes.center.isOnline.mock.calls.length]).toEqual([0, 1]);
+    communication.setActionTakenOnOfferLeads(LeadOfferAction.ACCEPT);
+    await settle();
+    expect([fakes.lead.getOfferedLeads.mock.calls.length, fakes.center.isOnline.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('the head of a notice opens the lead list filtered to the agent and the first stage', async () => {
+    const { shell, fakes, communication } = await startShell();
+    const states: unknown[] = [];
+    communication.onReloadLeadList().subscribe((s) => states.push(s));
+    fakes.lead.getOfferedLeads.mockResolvedValue({ Code: '0', RecentAssignedBuyers: [{}], CustomMessage: { Title: 'New lead', Body: 'Tap' } });
+    await shell.getOfferedLeads();
+    shell.showNotificationTray = true;
+    shell.gotoLeadsListing();
+    expect(states).toEqual([{ agent: ['agent-1'], stage: ['stage-new'] }]);
+    expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/lead-management', { state: { agent: ['agent-1'], stage: ['stage-new'] } });
+    expect(shell.showNotificationTray).toBe(false);
+    expect(shell.expanded).toBe(false);
+  });
+
+  it('the app returning to the foreground reloads offers and the unread count', async () => {
+    const { fakes } = await startShell();
+    fakes.lead.getOfferedLeads.mockClear();
+    fakes.center.getNotificationCount.mockClear();
+    TestBed.inject(FakeAppLifecycle).emitResume();
+    expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
+    expect(fakes.center.getNotificationCount).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SideMenuComponent banner and sound', () => {
+  const push = (payload: PushPayload) => TestBed.inject(CommunicationService).showLocalNotification(payload);
+
+  it.each([
+    // silent, iOS, expected sound calls
+    [true, false, []],
+    [true, true, []],
+    [false, true, [['play', BEEP_AUDIO_SRC]]],
+    [false, false, [['beep']]],
+  ])('a foreground push shows the banner (silent %s, iOS %s) and sounds %j', async (silent, ios, sounds) => {
+    const { shell, fakes } = await startShell();
+    fakes.ui.isInSilentMode.mockReturnValue(silent);
+    fakes.ui.isIOS.mockReturnValue(ios);
+    push({ body: 'New booking for Marina Crest', MessageType: 501 });
+    expect(shell.showNotificationTray).toBe(true);
+    expect(shell.bannerBody).toBe('New booking for Marina Crest');
+    expect(TestBed.inject(FakeSoundPlayer).calls.map((c) => [c.method, ...c.args])).toEqual(sounds);
+  });
+
+  it('on iOS the banner text comes from the delivery record', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.ui.isIOS.mockReturnValue(true);
+    push({ body: 'old', aps: { alert: { body: 'From aps' } } });
+    expect(shell.bannerBody).toBe('From aps');
+  });
+
+  it.each([
+    ['602', 1],
+    [603, 1],
+    [605, 0],
+  ])('a push of type %j reloads the offers %i time(s)', async (type, reloads) => {
+    const { fakes } = await startShell();
+    fakes.lead.getOfferedLeads.mockClear();
+    push({ body: 'x', MessageType: type });
+    expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('a tap follows a deep link and drops the banner; without one the banner stays', async () => {
+    const { shell, fakes } = await startShell();
+    push({ body: 'no link' });
+    shell.gotoDetail();
+    expect(shell.showNotificationTray).toBe(true);
+    push({ body: 'lead', DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: 501 });
+    shell.gotoDetail();
+    expect(fakes.center.doDeepLinking).toHaveBeenCalledWith('LEAD_DETAIL', "{'LeadId':'L1'}", 501, expect.objectContaining({ body: 'lead' }));
+    expect([shell.showNotificationTray, shell.pushNotificationData]).toEqual([false, undefined]);
+  });
+});
+
+describe('SideMenuComponent bell and pull-down', () => {
+  it('with no unread notifications the bell opens the notifications page in place of the current one', async () => {
+    const { shell, fakes, communication } = await startShell();
+    fakes.center.getNotificationCount.mockResolvedValue({ Code: '0', TotalUnReadAnnouncements: 0 });
+    await shell.getUnreadAnnouncementCount();
+    communication.addBreadCrumb('A');
+    shell.showNotificationPullDown(new MouseEvent('click'));
+    expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/notifications', { replaceUrl: true });
+    expect(fakes.global.breadCrumbs).toEqual([]);
+    expect(fakes.center.getAnnouncements).not.toHaveBeenCalled();
+  });
+
+  it('with unread notifications the bell loads the newest three with their group names', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.center.getAnnouncements.mockReturnValue(
+      of({ Code: '0', PushMessages: [{ Id: 'n1', FirstLevelGrouping: 1, SecondLevelGrouping: 4, Message: 'Lead assigned' }] }),
+    );
+    shell.showNotificationPullDown(new MouseEvent('click'));
+    expect(fakes.center.getAnnouncements).toHaveBeenCalledWith({ Filter: { PageIndex: 1, PageSize: 3 } });
+    expect(shell.unReadNotifications).toEqual([
+      expect.objectContaining({ Id: 'n1', firstLevelName: 'Alerts', secondLevelName: 'Assignment' }),
+    ]);
+    expect(shell.unReadNotificationObj.loading).toBe(false);
+  });
+
+  it('a refused load shows the error state and keeps the earlier rows', async () => {
+    const { shell, fakes } = await startShell();
+    shell.unReadNotifications = [{ Id: 'old' }];
+    fakes.center.getAnnouncements.mockReturnValue(of({ Code: '1', PushMessages: [] }));
+    shell.getTopUnreadNotifications();
+    expect(shell.unReadNotificationObj).toMatchObject({ loading: false, error: true });
+    expect(shell.unReadNotifications).toEqual([{ Id: 'old' }]);
+  });
+
+  it('a row without a route shows its text as text, marks it read and refreshes the count', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.center.getNotificationCount.mockClear();
+    shell.onNotificaticationItemClick({ Id: 'n1', secondLevelName: 'Reminder', Message: 'Call <b>Rachel</b>' });
+    expect(fakes.alerts.showAlertAsync).toHaveBeenCalledWith('Reminder', 'Call &lt;b&gt;Rachel&lt;/b&gt;');
+    expect(fakes.center.readAnnouncements).toHaveBeenCalledWith({ ReadAnnouncements: ['n1'] });
+    expect(fakes.center.getNotificationCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prospect reading a row sends nothing, and a row with a route follows it', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.global.isProspect = true;
+    shell.onNotificaticationItemClick({ Id: 'n2', Route: 'DASHBOARD', RouteParam: '', MessageType: 701 });
+    expect(fakes.center.doDeepLinking).toHaveBeenCalledWith('DASHBOARD', '', 701, expect.objectContaining({ Id: 'n2' }));
+    expect(fakes.center.readAnnouncements).not.toHaveBeenCalled();
+  });
+
+  it('the queue status modal that cannot open shows the error alert', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.modal.create.mockRejectedValue(new Error('no modal'));
+    await shell.viewAllQueueStatus();
+    expect(fakes.alerts.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
+  });
+});

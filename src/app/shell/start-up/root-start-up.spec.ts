@@ -1,0 +1,249 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { AUTH_FAIL_HEADER, AUTH_FAIL_MESSAGE, AppComponent } from '../../app';
+import { LoginState, UserRole } from '../../core/constants';
+import {
+  FakeCrashReports,
+  FakeDeviceInfo,
+  FakeNetworkStatus,
+  FakeOrientationLock,
+  FakePushNotifications,
+  FakeRuntimePermissions,
+  FakeStatusBar,
+} from '../../core/platform';
+import { AuthService } from '../../core/services/auth.service';
+import { CacheService } from '../../core/services/cache.service';
+import { CommunicationService } from '../../core/services/communication.service';
+import { provideCoreTesting, settle } from '../../core/services/core-testing';
+import { FakeDeviceStore } from '../../core/services/device-store.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { FilterService } from '../../shared/filters/filter.service';
+
+const USER = { UserName: 'agent@velmora.test', Password: 'session-token', OrgName: 'ORG', Language: 0 };
+const SIGNED_IN = { User: USER, 'auth-token': 'session-token', ORGSETTINGS: { OrgName: 'ORG' }, fcmToken: 'push-1', SelectedLanguage: 0 };
+
+interface Options {
+  address?: string;
+  store?: Record<string, unknown>;
+  online?: boolean;
+  native?: boolean;
+  agents?: unknown[] | undefined;
+  prospectAnswer?: unknown;
+  loginLocaleFails?: boolean;
+}
+
+/** A fake alert that stays open until the test closes it, by its button or any other way. */
+class FakeAlerts {
+  readonly opened: { options: Record<string, unknown>; close: (role?: string) => void }[] = [];
+  create(options: Record<string, unknown>) {
+    let close!: (role?: string) => void;
+    const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role?: string) => resolve({ role })));
+    this.opened.push({ options, close });
+    return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed });
+  }
+}
+
+async function start(options: Options = {}) {
+  window.history.replaceState({}, '', options.address ?? '/');
+  const alerts = new FakeAlerts();
+  const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+  const auth = {
+    logout: vi.fn().mockResolvedValue(true),
+    isAuthenticated: vi.fn(async () => !!(await TestBed.inject(GlobalService).dbget('auth-token'))),
+    isProspectEnabled: vi.fn().mockResolvedValue(options.prospectAnswer),
+    registerFCMToken: vi.fn().mockResolvedValue(undefined),
+    registerIntercom: vi.fn().mockResolvedValue(undefined),
+    setLoginOrLogout: vi.fn(),
+  };
+  const notifications = { okText: 'Ok', showNoInternetError: vi.fn().mockResolvedValue(undefined) };
+  const translation = {
+    translate: (k: string) => k,
+    getLoginLocale: vi.fn(() => (options.loginLocaleFails ? Promise.reject(new Error('offline')) : Promise.resolve({}))),
+  };
+  const deepLinks = { doDeepLinking: vi.fn().mockResolvedValue(undefined) };
+  const errors: unknown[] = [];
+  const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined), loadingSubscription: new Subject<boolean>() };
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideCoreTesting(options.store ?? {}),
+      provideRouter([]),
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false, width: () => 390, height: () => 844 } },
+      { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: nav },
+      { provide: AuthService, useValue: auth },
+      { provide: NotificationService, useValue: notifications },
+      { provide: TranslationService, useValue: translation },
+      { provide: NotificationCenterService, useValue: deepLinks },
+      { provide: FilterService, useValue: { allAgents: vi.fn().mockResolvedValue(options.agents) } },
+      { provide: UiUtilService, useValue: { isNativeShell: () => !!options.native, getLanguage: (c: string) => ({ th: 2, vn: 5 })[c] ?? 0 } },
+      { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
+      { provide: LoadingService, useValue: loading },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  await global.loaded;
+  TestBed.inject(FakeNetworkStatus).setOnline(options.online ?? true);
+  if (options.native) TestBed.inject(FakeDeviceInfo).setPlatform('android');
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  app.ngOnInit();
+  await app.platformSteps;
+  await settle();
+  await app.platformSteps;
+  await settle();
+  return { app, loading, global, auth, alerts, nav, notifications, translation, deepLinks, errors, store: TestBed.inject(FakeDeviceStore) };
+}
+
+describe('root start-up: the start address', () => {
+  afterEach(() => window.history.replaceState({}, '', '/'));
+
+  it('a partner token with lang "th": held in memory, taken out of the address, the previous user signed out', async () => {
+    const { global, auth } = await start({ address: '/project-list?access_token=secret-jwt&lang=th&id=P1', store: SIGNED_IN });
+    expect(global.accessToken).toBe('secret-jwt');
+    expect(global.lang).toBe('th');
+    expect(global.deepLinkId).toBe('P1');
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(window.location.search).toBe('?lang=th&id=P1');
+    expect(window.location.href).not.toContain('secret-jwt');
+  });
+
+  const langCases: [string, string | undefined, boolean][] = [
+    ['th', '2', true],
+    ['fr', '0', true],
+    ['2', undefined, false],
+  ];
+  it.each(langCases)('lang %s alone: lang %s, signed out %s', async (lang, expected, signedOut) => {
+    const { global, auth } = await start({ address: `/?lang=${lang}`, store: SIGNED_IN });
+    expect(global.lang).toBe(expected);
+    expect(auth.logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    expect(global.User).toEqual(signedOut ? undefined : USER);
+  });
+
+  it.each([
+    ['?leftnav=0&page=2&id=U5', true, 2, 'U5'],
+    ['?leftnav=1&page=abc', false, NaN, undefined],
+  ])('%s: menu button hidden %s, deep-link page %s, id %s', async (query, hidden, page, id) => {
+    const { global } = await start({ address: `/${query}` });
+    expect(global.hideBurgerMenu).toBe(hidden);
+    expect(global.deepLinkPage).toBe(page);
+    expect(global.deepLinkId).toBe(id);
+  });
+});
+
+describe('root start-up: platform ready', () => {
+  it('online in a browser: role from the agent list, no device steps', async () => {
+    const { global, notifications } = await start({ store: SIGNED_IN, agents: [{ Id: 'a' }, { Id: 'b' }] });
+    expect(global.User?.Role).toBe(UserRole.MANAGER);
+    expect(TestBed.inject(FakeStatusBar).color).toBe('#b61d22');
+    expect(TestBed.inject(FakeStatusBar).overlaysWebView).toBe(false);
+    expect(TestBed.inject(FakeOrientationLock).locked).toBe(false);
+    expect(TestBed.inject(FakeCrashReports).enabled).toBe(false);
+    expect(TestBed.inject(FakePushNotifications).wasCalled('getToken')).toBe(false);
+    expect(notifications.showNoInternetError).not.toHaveBeenCalled();
+  });
+
+  it('online on a device: orientation, crash reports, push token, permissions and messaging', async () => {
+    const { auth, store, global } = await start({ store: SIGNED_IN, native: true, agents: [{ Id: 'a' }] });
+    expect(global.User?.Role).toBe(UserRole.SALES_REP);
+    expect(TestBed.inject(FakeOrientationLock).locked).toBe(true);
+    expect(TestBed.inject(FakeCrashReports).enabled).toBe(true);
+    expect(store.data.get('fcmToken')).toBe('fake-push-token');
+    expect(TestBed.inject(FakeRuntimePermissions).callsTo('request')).toEqual([[['contacts', 'storage']]]);
+    expect(auth.registerIntercom).toHaveBeenCalled();
+  });
+
+  it('offline: only the no-internet alert, but an expired sign-in is still handled later', async () => {
+    const { notifications, auth, alerts, global } = await start({ store: SIGNED_IN, online: false, agents: [{ Id: 'a' }, { Id: 'b' }] });
+    expect(notifications.showNoInternetError).toHaveBeenCalledTimes(1);
+    expect(global.User?.Role).toBeUndefined();
+    expect(auth.isProspectEnabled).not.toHaveBeenCalled();
+    TestBed.inject(CommunicationService).setAuthFail();
+    await settle();
+    expect(alerts.opened).toHaveLength(1);
+  });
+
+  it('a token refresh while signed out is stored and not sent', async () => {
+    const { auth, store } = await start({ native: true });
+    TestBed.inject(FakePushNotifications).emitTokenRefresh('push-2');
+    await settle();
+    await settle();
+    expect(store.data.get('fcmToken')).toBe('push-2');
+    expect(auth.registerFCMToken).not.toHaveBeenCalled();
+  });
+
+  it('a prospect whose mode was switched off is signed out; one whose mode is on gets the answer\'s language', async () => {
+    const prospect = { User: { UserType: 4, OrgName: 'DEMO', Language: 0 }, 'auth-token': 't' };
+    const off = await start({ store: prospect, prospectAnswer: { Code: '0', Value: false } });
+    expect(off.auth.logout).toHaveBeenCalledTimes(1);
+    expect(off.loading.showLoading).toHaveBeenCalled();
+    expect(off.loading.hideLoading).toHaveBeenCalled();
+    expect(off.auth.isProspectEnabled).toHaveBeenCalledWith({ UserType: 4, UserName: '', Password: '', OrgName: '' });
+    TestBed.resetTestingModule();
+    const on = await start({ store: prospect, prospectAnswer: { Code: '0', Value: true, Language: 2 } });
+    await settle();
+    expect(on.auth.logout).not.toHaveBeenCalled();
+    expect(on.store.data.get('User')).toEqual({ UserType: 4, OrgName: 'DEMO', Language: 2 });
+  });
+});
+
+describe('root start-up: push messages', () => {
+  it('a tapped push follows its deep link; one without a link, or in the foreground, does not navigate', async () => {
+    const { deepLinks } = await start({ store: SIGNED_IN });
+    const banners: unknown[] = [];
+    TestBed.inject(CommunicationService).onLocalNotification().subscribe((m) => banners.push(m));
+    const push = TestBed.inject(FakePushNotifications);
+    push.emitMessage({ wasTapped: true, DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: '601' });
+    push.emitMessage({ wasTapped: true, DeepLink: '' });
+    push.emitMessage({ wasTapped: false, DeepLink: 'DASHBOARD', body: 'Hello' });
+    expect(deepLinks.doDeepLinking).toHaveBeenCalledTimes(1);
+    expect(deepLinks.doDeepLinking.mock.calls[0].slice(0, 3)).toEqual(['LEAD_DETAIL', "{'LeadId':'L1'}", '601']);
+    expect(banners).toEqual([expect.objectContaining({ DeepLink: 'DASHBOARD', body: 'Hello' })]);
+  });
+});
+
+describe('root start-up: the auth-fail alert', () => {
+  it('shows one alert for a burst of failures; its OK clears the data, signs the shell out and opens login', async () => {
+    const { alerts, store, auth, nav, app } = await start({ store: { ...SIGNED_IN, LOCAL_DB_PROPERTIES: [] } });
+    TestBed.inject(CacheService).set('AgentFilter', [1]);
+    const bubble: boolean[] = [];
+    TestBed.inject(CommunicationService).hideOrShowPeristentNotification().subscribe((v) => bubble.push(v));
+    TestBed.inject(CommunicationService).setAuthFail();
+    TestBed.inject(CommunicationService).setAuthFail();
+    await settle();
+    expect(alerts.opened).toHaveLength(1);
+    expect(alerts.opened[0].options).toMatchObject({ header: AUTH_FAIL_HEADER, message: AUTH_FAIL_MESSAGE, backdropDismiss: false });
+    expect(app.authFailShown).toBe(true);
+
+    alerts.opened[0].close();
+    await settle();
+    await settle();
+    expect([...store.data.keys()].sort()).toEqual(['SelectedLanguage', 'fcmToken']);
+    expect(TestBed.inject(CacheService).get('AgentFilter')).toBeUndefined();
+    expect(bubble).toEqual([false]);
+    expect(auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGOUT);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    expect(app.authFailShown).toBe(false);
+  });
+
+  it.each(['backdrop', 'cancel'])('an alert closed by %s counts as OK, so later failures show the alert again', async (role) => {
+    const { alerts, nav } = await start({ store: SIGNED_IN, loginLocaleFails: true });
+    const communication = TestBed.inject(CommunicationService);
+    communication.setAuthFail();
+    await settle();
+    alerts.opened[0].close(role);
+    await settle();
+    await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    communication.setAuthFail();
+    await settle();
+    expect(alerts.opened).toHaveLength(2);
+  });
+});
