@@ -21,7 +21,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: Number(process.env['E2E_WORKERS'] ?? 4),
+  // One worker: the tests share one stand-in server, whose faults and resets apply to every caller.
+  workers: Number(process.env['E2E_WORKERS'] ?? 1),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -41,7 +42,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), APP_DIR: 'dist/e2e/browser' },
+    env: { PORT: String(port), APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser' },
     url: `${baseURL}/__health`,
     reuseExistingServer: false,
     timeout: 60_000,

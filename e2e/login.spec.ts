@@ -1,70 +1,81 @@
 import { ENDPOINT_APP_SETTINGS_LOCALE, ENDPOINT_AUTHENTICATE, ENDPOINT_AUTHENTICATEJWT } from '../src/app/core/constants/endpoints';
 import { expect, test } from './fixtures';
-import { MANAGER, PARTNER_ACCESS_TOKEN, SALES_REP, expectRoute, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import {
+  MANAGER,
+  PARTNER_ACCESS_TOKEN,
+  expectRoute,
+  freshAccount,
+  freshOrganisation,
+  loginForm,
+  openAlert,
+  submitLogin,
+} from './sign-in-helpers';
 
-test.beforeEach(async ({ server }) => {
-  await server.reset();
-});
+/** The sign-in requests this test's account made. */
+async function signInsOf(server: { log(): Promise<{ endpoint: string; body: Record<string, any> }[]> }, userName: string) {
+  return (await server.log()).filter((c) => c.endpoint === ENDPOINT_AUTHENTICATE && c.body['UserName'] === userName);
+}
 
-test('signed out, a deep address leads to login with the return address, and back to it after sign-in', async ({ page, server, consoleErrors }) => {
+test('signed out, a deep address leads to login with the return address, and back to it after sign-in', async ({ page, request, server, consoleErrors }, info) => {
+  const user = await freshAccount(request, info);
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/login\?returnUrl=%2Fsettings$/);
-  await submitLogin(page, SALES_REP);
+  await submitLogin(page, user);
   await expectRoute(page, 'settings');
-  const log = await server.log();
-  const signIn = log.find((c) => c.endpoint === ENDPOINT_AUTHENTICATE)!;
-  expect(signIn.body).toMatchObject({ UserName: SALES_REP, OrgName: '' });
-  expect(log.some((c) => c.endpoint === ENDPOINT_APP_SETTINGS_LOCALE)).toBe(true);
+  const [signIn] = await signInsOf(server, user);
+  expect(signIn.body).toMatchObject({ UserName: user, OrgName: '' });
   expect(consoleErrors).toEqual([]);
 });
 
-test('a return address that leaves the app is ignored: the home screen opens', async ({ page }) => {
+test('a return address that leaves the app is ignored: the home screen opens', async ({ page, request }, info) => {
+  const user = await freshAccount(request, info);
   await page.goto('/login?returnUrl=%2F%2Fevil.example%2Fphish');
-  await submitLogin(page, SALES_REP);
+  await submitLogin(page, user);
   await expectRoute(page, 'home');
 });
 
-test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
+test('a wrong password shows the server message and keeps what was typed', async ({ page, request }, info) => {
+  const user = await freshAccount(request, info);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login/);
-  await submitLogin(page, SALES_REP, 'not-the-password');
+  await submitLogin(page, user, 'not-the-password');
   const alert = openAlert(page);
   await expect(alert.message).toHaveText('The user name or password you entered is incorrect.');
   await alert.ok.click();
-  await expect(loginForm(page).userName).toHaveValue(SALES_REP);
+  await expect(loginForm(page).userName).toHaveValue(user);
   await expect(page).toHaveURL(/\/login/);
 });
 
-test('a malformed user name is refused before anything is sent', async ({ page, server }) => {
+test('a malformed user name is refused before anything is sent', async ({ page, server }, info) => {
+  const typed = `not-an-address-${info.project.name}`;
   await page.goto('/login');
-  await server.clearLog();
-  await submitLogin(page, 'sarah.tan');
+  await submitLogin(page, typed);
   await expect(openAlert(page).message).toHaveText('Please fill email address');
-  expect((await server.log()).some((c) => c.endpoint === ENDPOINT_AUTHENTICATE)).toBe(false);
+  expect(await signInsOf(server, typed)).toEqual([]);
 });
 
-test('a user of two organisations chooses one and lands on its home screen', async ({ page, server }) => {
+test('a user of two organisations chooses one and lands on its home screen', async ({ page, request, server }, info) => {
+  const user = await freshAccount(request, info, MANAGER);
   await page.goto('/login');
-  await submitLogin(page, MANAGER);
+  await submitLogin(page, user);
   const alert = openAlert(page);
   await expect(alert.message).toContainText('mapped to multiple organizations');
   await alert.ok.click();
   const form = loginForm(page);
   await expect(form.organisation).toBeVisible();
 
-  // Login without a choice does nothing.
-  await server.clearLog();
+  // Login without a choice sends nothing.
   await form.submit.click();
   await page.waitForTimeout(300);
-  expect((await server.log()).some((c) => c.endpoint === ENDPOINT_AUTHENTICATE)).toBe(false);
+  expect(await signInsOf(server, user)).toHaveLength(1);
 
   await form.organisation.click();
   await page.locator('ion-select-popover ion-item', { hasText: 'Harbourview Realty' }).click();
   await form.submit.click();
   // Harbourview's home screen is the lead list.
   await expectRoute(page, 'lead-management');
-  const signIn = (await server.log()).filter((c) => c.endpoint === ENDPOINT_AUTHENTICATE).at(-1)!;
-  expect(signIn.body).toMatchObject({ UserName: MANAGER, OrgName: 'HARBOURVIEW' });
+  const signIns = await signInsOf(server, user);
+  expect(signIns.at(-1)!.body).toMatchObject({ UserName: user, OrgName: 'HARBOURVIEW' });
 });
 
 const HOME_SCREENS: [number, string][] = [
@@ -74,10 +85,11 @@ const HOME_SCREENS: [number, string][] = [
   [3, 'lead-management'],
 ];
 for (const [option, route] of HOME_SCREENS) {
-  test(`DefaultHomeScreen ${option}: sign-in and the default route open ${route}`, async ({ page, server }) => {
-    await server.setState('orgs.VELMORA.Settings.DefaultHomeScreen', option);
+  test(`DefaultHomeScreen ${option}: sign-in and the default route open ${route}`, async ({ page, request, server }, info) => {
+    const org = await freshOrganisation(server, info, { DefaultHomeScreen: option });
+    const user = await freshAccount(request, info, undefined, [org]);
     await page.goto('/login');
-    await submitLogin(page, SALES_REP);
+    await submitLogin(page, user);
     await expectRoute(page, route);
     await page.goto('/no-such-page');
     await expectRoute(page, route);
@@ -86,34 +98,59 @@ for (const [option, route] of HOME_SCREENS) {
   });
 }
 
-test('a signed-in user opening login is sent to the project list', async ({ page }) => {
+test('a signed-in user opening login is sent to the project list', async ({ page, request }, info) => {
+  const user = await freshAccount(request, info);
   await page.goto('/login');
-  await submitLogin(page, SALES_REP);
+  await submitLogin(page, user);
   await expectRoute(page, 'home');
   await page.goto('/login');
   await expectRoute(page, 'project-list');
 });
 
-test('the dictionary failing after the sign-in signs out again and shows the form', async ({ page, server }) => {
-  await page.goto('/login');
-  await server.fault(ENDPOINT_APP_SETTINGS_LOCALE, { drop: true, times: 1 });
-  await submitLogin(page, SALES_REP);
-  const alert = openAlert(page);
-  await expect(alert.header).toHaveText('Error');
-  await alert.ok.click();
-  await expect(loginForm(page).userName).toBeVisible();
-  // Signed out again: a signed-in page leads back to login.
-  await page.goto('/settings');
-  await expect(page).toHaveURL(/\/login\?returnUrl=%2Fsettings$/);
+test.describe('the dictionary step', () => {
+  // The failures are made in this page's own traffic: a fault of the shared server would also hit
+  // the sign-ins of tests running beside this one.
+  const DICTIONARY_URL = `**/820/api/${ENDPOINT_APP_SETTINGS_LOCALE}`;
+
+  test('a dropped dictionary request signs out again and shows the form', async ({ page, request }, info) => {
+    const user = await freshAccount(request, info);
+    await page.goto('/login');
+    await page.route(DICTIONARY_URL, (route) => route.abort('connectionreset'));
+    await submitLogin(page, user);
+    const alert = openAlert(page);
+    await expect(alert.header).toHaveText('Error');
+    await expect(alert.message).toHaveText('There was an error in processing this request. Please try again later');
+    await alert.ok.click();
+    await expect(loginForm(page).userName).toBeVisible();
+    // Signed out again: a signed-in page leads back to login.
+    await page.unroute(DICTIONARY_URL);
+    await page.goto('/settings');
+    await expect(page).toHaveURL(/\/login\?returnUrl=%2Fsettings$/);
+  });
+
+  test('a dictionary answer with an error shows its message; signing in again works', async ({ page, request }, info) => {
+    const user = await freshAccount(request, info);
+    await page.goto('/login');
+    await page.route(DICTIONARY_URL, (route) =>
+      route.fulfill({ json: { Code: '1', Message: 'The dictionary is not available right now.', Error: { Code: '1', Message: 'The dictionary is not available right now.' } } }),
+    );
+    await submitLogin(page, user);
+    const alert = openAlert(page);
+    await expect(alert.message).toHaveText('The dictionary is not available right now.');
+    await alert.ok.click();
+    await page.unroute(DICTIONARY_URL);
+    await submitLogin(page, user);
+    await expectRoute(page, 'home');
+  });
 });
 
 test('a partner launch signs in by token, never shows the token, and opens the partner page', async ({ page, server }) => {
   await page.goto(`/?access_token=${PARTNER_ACCESS_TOKEN}`);
-  // The partner organisation has its own projects and the marketplace.
+  // The partner's organisation gives access to its own projects.
   await expectRoute(page, 'project-list');
   expect(page.url()).not.toContain(PARTNER_ACCESS_TOKEN);
-  const history = await page.evaluate(() => window.location.href + JSON.stringify(window.history.state ?? {}));
-  expect(history).not.toContain(PARTNER_ACCESS_TOKEN);
+  const seen = await page.evaluate(() => window.location.href + JSON.stringify(window.history.state ?? {}));
+  expect(seen).not.toContain(PARTNER_ACCESS_TOKEN);
   const exchange = (await server.log()).find((c) => c.endpoint === ENDPOINT_AUTHENTICATEJWT)!;
   expect(exchange.headers['authorization']).toBe(`Bearer ${PARTNER_ACCESS_TOKEN}`);
   expect(exchange.body).toEqual({});
@@ -125,4 +162,74 @@ test('a refused partner token shows the server message and the form', async ({ p
   await expect(alert.message).toHaveText('Your access link has expired or is not valid. Please sign in with your password.');
   await alert.ok.click();
   await expect(loginForm(page).userName).toBeVisible();
+});
+
+/**
+ * Prospect mode needs a build branded for one organisation. These tests build it once (phone
+ * project only) and serve it from a stand-in server of their own, so the shared server's state is
+ * not touched.
+ */
+test.describe('prospect mode of a branded build', () => {
+  const BRANDED_DIR = 'dist/e2e-branded';
+  const ORG_CODE = 'VELMORADEMO';
+  let server: import('node:child_process').ChildProcess | undefined;
+  let baseURL = '';
+
+  test.beforeAll(async ({}, info) => {
+    if (info.project.name !== 'phone') return;
+    test.setTimeout(300_000);
+    const { execSync, spawn } = await import('node:child_process');
+    const net = await import('node:net');
+    execSync(`npx ng build --configuration e2e,branded --output-path ${BRANDED_DIR}`, { stdio: 'ignore' });
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer();
+      probe.listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as { port: number };
+        probe.close(() => resolve(free));
+      });
+    });
+    baseURL = `http://127.0.0.1:${port}`;
+    server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIR: `${BRANDED_DIR}/browser` }, stdio: 'ignore' });
+    for (let i = 0; i < 120; i++) {
+      const up = await fetch(`${baseURL}/__health`).then((r) => r.ok, () => false);
+      if (up) break;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  });
+
+  test.afterAll(() => {
+    server?.kill();
+  });
+
+  test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'one branded build and server serve both layouts alike'));
+
+  /** The branding organisation, copied from the demo organisation, with prospect mode on or off. */
+  async function brandingOrganisation(request: import('@playwright/test').APIRequestContext, enabled: boolean) {
+    const { DEMO_ORGS } = await import('../server/data/orgs');
+    const res = await request.post(`${baseURL}/__test/state`, {
+      data: { path: `orgs.${ORG_CODE}`, value: { ...DEMO_ORGS[0], Code: ORG_CODE, Prospect: { Enabled: enabled, Language: 0 }, BlockOverrides: {} } },
+    });
+    expect(res.ok()).toBeTruthy();
+  }
+
+  test('a guest is signed in at once and opens the guest home', async ({ page, request }) => {
+    await brandingOrganisation(request, true);
+    await page.goto(`${baseURL}/`);
+    // The guest settings' home screen is the project list.
+    await expectRoute(page, 'project-list');
+    const log: { endpoint: string; body: Record<string, unknown> }[] = await (await request.get(`${baseURL}/__test/log`)).json();
+    const signIn = log.find((c) => c.endpoint === ENDPOINT_AUTHENTICATE)!;
+    expect(signIn.body).toEqual({ UserType: 4, OrgName: ORG_CODE, UserName: '', Password: '' });
+    // The staff sign-in is still open to a guest, with its own header.
+    await page.goto(`${baseURL}/login`);
+    await expect(page.locator('app-login ion-header ion-title')).toBeVisible();
+    await expect(loginForm(page).userName).toBeVisible();
+  });
+
+  test('with prospect mode off the sign-in form shows', async ({ page, request }) => {
+    await brandingOrganisation(request, false);
+    await page.goto(`${baseURL}/`);
+    await expect(page).toHaveURL(/\/login/);
+    await expect(loginForm(page).userName).toBeVisible();
+  });
 });

@@ -1,9 +1,44 @@
-import { expect, Page } from './fixtures';
+import { APIRequestContext, TestInfo } from '@playwright/test';
+import { DEMO_ORGS, SETTINGS_FIXTURES } from '../server/data/orgs';
+import { expect, Page, ServerControls } from './fixtures';
 
 export const PASSWORD = 'Velmora2024';
 export const SALES_REP = 'sarah.tan@velmora.demo';
 export const MANAGER = 'daniel.lim@velmora.demo';
 export const PARTNER_ACCESS_TOKEN = 'orvanta-demo-access';
+
+let counter = 0;
+
+/** A unique name for this test, so parallel tests never share an account or an organisation. */
+export function uniqueName(info: TestInfo, prefix: string): string {
+  counter += 1;
+  return `${prefix}-${info.project.name}-${info.workerIndex}-${counter}-${Date.now().toString(36)}`.toLowerCase();
+}
+
+/**
+ * A sign-in account of its own, copied from a demo account (same organisations unless given), so
+ * that expiring its sessions or reading its calls touches no other test.
+ */
+export async function freshAccount(request: APIRequestContext, info: TestInfo, like = SALES_REP, orgs?: string[]): Promise<string> {
+  const userName = `${uniqueName(info, 'e2e')}@velmora.test`;
+  const res = await request.post('/__test/accounts', { data: { UserName: userName, like, ...(orgs ? { Orgs: orgs } : {}) } });
+  expect(res.ok(), 'create test account').toBeTruthy();
+  return userName;
+}
+
+/** An organisation of its own: the full demo settings with the given changes. */
+export async function freshOrganisation(server: ServerControls, info: TestInfo, settings: Record<string, unknown>): Promise<string> {
+  const code = uniqueName(info, 'org').replace(/[^a-z0-9]/g, '').toUpperCase();
+  const [template] = DEMO_ORGS;
+  await server.setState(`orgs.${code}`, {
+    ...template,
+    Code: code,
+    DisplayName: `Test organisation ${code}`,
+    Settings: { ...SETTINGS_FIXTURES.full, OrgName: code, OrgDisplayName: `Test organisation ${code}`, ...settings },
+    BlockOverrides: {},
+  });
+  return code;
+}
 
 /** The sign-in form's fields and button. */
 export function loginForm(page: Page) {

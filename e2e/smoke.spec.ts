@@ -4,6 +4,9 @@ test('the app opens and shows its first screen without console errors', async ({
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
   await expect(page).toHaveTitle('Velmora');
+  // Signed out, the first screen is the sign-in form.
+  await expect(page).toHaveURL(/\/login(\?|$)/);
+  await expect(page.locator('ion-input[name="UserName"]')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `test-results/screens/first-screen-${info.project.name}.png` });
   expect(consoleErrors).toEqual([]);

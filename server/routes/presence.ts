@@ -15,9 +15,13 @@
  *   presence.offerCount  number                       buyers in a timed offer (or a notice)
  *   presence.queues      number                       project lead queues the agent is in (1 or 2)
  *   presence.checkinTitle  text                       the line shown under the checked-in label
- *   presence.unread      0 | 5 | 100 | any number | "fail"   "UnreadAnnouncementCount"
- *                        | "list"                      (the caller's unread notifications, following reads)
+ *   presence.unread      "list" | 0 | 5 | 100 | any number | "fail"   "UnreadAnnouncementCount"
+ *                        ("list", the default: the caller's own unread notifications, so the bell
+ *                        follows what the user reads; a number answers that number to everyone)
  *   presence.queueStatus list of { Property, QueueStatus, NumOfLead }   "GetQueueStatus"
+ *
+ * Any of these may also be set for one agent only, so tests that run side by side keep their own
+ * cases: POST /__test/state { path: "presence.agents.<AgentId>.offers", value: "timed" }.
  *
  * An agent who is checked out is offered nothing. Accepting or denying an offered buyer ends the
  * offer ("offers" becomes "none").
@@ -41,7 +45,8 @@ export interface QueueStatusRow {
   NumOfLead?: string;
 }
 
-export interface PresenceState {
+/** The cases a test chooses, for everyone or for one agent. */
+export interface PresenceCases {
   checkIn: Verdict;
   checkOut: Verdict;
   online: boolean | null;
@@ -52,6 +57,11 @@ export interface PresenceState {
   checkinTitle: string;
   unread: number | 'fail' | 'list';
   queueStatus: QueueStatusRow[];
+}
+
+export interface PresenceState extends PresenceCases {
+  /** Cases of single agents, by agent id, over the shared ones. */
+  agents: Record<string, Partial<PresenceCases>>;
   /** Agents whose state a check-in or check-out changed, by agent id. */
   changed: Record<string, boolean>;
   /** The answers given to offers, oldest first: { BuyerId, action }. */
@@ -89,8 +99,9 @@ export function seedPresence(state: Record<string, any>): void {
     offerCount: 1,
     queues: 1,
     checkinTitle: 'Awaiting new leads from 2 projects',
-    unread: 5,
+    unread: 'list',
     queueStatus: structuredClone(QUEUE_STATUS),
+    agents: {},
     changed: {},
     answers: [],
   };
@@ -98,6 +109,22 @@ export function seedPresence(state: Record<string, any>): void {
 }
 
 const presenceOf = (state: Record<string, any>) => state['presence'] as PresenceState;
+
+/** The cases that apply to the caller: the shared ones with the caller's own laid over them. */
+function casesOf(state: Record<string, any>, input: CallInput): PresenceCases {
+  const p = presenceOf(state);
+  const own = p.agents?.[String(input.user?.['AgentId'] ?? '')] ?? {};
+  const { agents: _agents, changed: _changed, answers: _answers, ...shared } = p;
+  return { ...shared, ...own };
+}
+
+/** Changes a case where it was chosen: the caller's own when it has one, else the shared one. */
+function setCase<K extends keyof PresenceCases>(state: Record<string, any>, input: CallInput, key: K, value: PresenceCases[K]): void {
+  const p = presenceOf(state);
+  const own = p.agents?.[String(input.user?.['AgentId'] ?? '')];
+  const target: Partial<PresenceCases> = own && key in own ? own : p;
+  target[key] = value;
+}
 
 /** The caller's agent record, when the demo people are seeded. */
 function agentOf(state: Record<string, any>, input: CallInput): Record<string, any> | undefined {
@@ -107,10 +134,11 @@ function agentOf(state: Record<string, any>, input: CallInput): Record<string, a
 
 function isOnline(state: Record<string, any>, input: CallInput): boolean {
   const p = presenceOf(state);
+  const cases = casesOf(state, input);
   const agent = agentOf(state, input);
   const id = agent?.['Id'] as string | undefined;
   if (id && id in p.changed) return p.changed[id];
-  if (p.online !== null && p.online !== undefined) return !!p.online;
+  if (cases.online !== null && cases.online !== undefined) return !!cases.online;
   return !!agent?.['IsOnline'];
 }
 
@@ -150,7 +178,7 @@ export function register(ctx: ServerContext): void {
   );
 
   ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN, (input) => {
-    if (presenceOf(ctx.state).checkIn === 'refuse') {
+    if (casesOf(ctx.state, input).checkIn === 'refuse') {
       return ctx.fail('Check-in is not available right now.');
     }
     setOnline(ctx.state, input, true);
@@ -158,7 +186,7 @@ export function register(ctx: ServerContext): void {
   });
 
   ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, (input) => {
-    if (presenceOf(ctx.state).checkOut === 'refuse') {
+    if (casesOf(ctx.state, input).checkOut === 'refuse') {
       return ctx.fail('You cannot check out while a lead is waiting for you.');
     }
     setOnline(ctx.state, input, false);
@@ -166,7 +194,7 @@ export function register(ctx: ServerContext): void {
   });
 
   ctx.endpoint(ENDPOINT_OFFERED_LEADS, (input) => {
-    const p = presenceOf(ctx.state);
+    const p = casesOf(ctx.state, input);
     const queues = { NoOfPropertyQueue: Number(p.queues) || 0, CheckinTitle: p.checkinTitle };
     if (!isOnline(ctx.state, input)) return ctx.ok({ ...queues, OfferedBuyer: [], TimeLeft: 0 });
     const count = Math.max(1, Number(p.offerCount) || 1);
@@ -188,20 +216,20 @@ export function register(ctx: ServerContext): void {
   });
 
   const answerOffer = (action: 'accept' | 'deny') => (input: CallInput) => {
-    const p = presenceOf(ctx.state);
+    const cases = casesOf(ctx.state, input);
     const buyerId = String(input.body['BuyerId'] ?? '');
-    const count = Math.max(1, Number(p.offerCount) || 1);
-    const offered = p.offers === 'timed' && offeredBuyers(count).some((b) => b.Id === buyerId);
+    const count = Math.max(1, Number(cases.offerCount) || 1);
+    const offered = cases.offers === 'timed' && offeredBuyers(count).some((b) => b.Id === buyerId);
     if (!offered) return ctx.fail('This lead is no longer offered to you.');
-    p.answers.push({ BuyerId: buyerId, action, at: Date.now() });
-    p.offers = 'none';
+    presenceOf(ctx.state).answers.push({ BuyerId: buyerId, action, at: Date.now() });
+    setCase(ctx.state, input, 'offers', 'none');
     return ctx.ok({ Message: action === 'accept' ? 'Lead accepted.' : 'Lead declined.' });
   };
   ctx.endpoint(ENDPOINT_ACCEPT_OFFERED_BUYER, answerOffer('accept'));
   ctx.endpoint(ENDPOINT_DENY_OFFERED_BUYER, answerOffer('deny'));
 
   ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT, (input) => {
-    const unread = presenceOf(ctx.state).unread;
+    const unread = casesOf(ctx.state, input).unread;
     if (unread === 'fail') return ctx.fail('The unread count could not be read.');
     if (unread === 'list') {
       const caller = callerOf(ctx.state, input);
@@ -210,7 +238,7 @@ export function register(ctx: ServerContext): void {
     return ctx.ok({ TotalUnReadAnnouncements: Number(unread) || 0 });
   });
 
-  ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_QUEUE_STATUS, () =>
-    ctx.ok({ ListQueueStatus: structuredClone(presenceOf(ctx.state).queueStatus ?? []) }),
+  ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_QUEUE_STATUS, (input) =>
+    ctx.ok({ ListQueueStatus: structuredClone(casesOf(ctx.state, input).queueStatus ?? []) }),
   );
 }

@@ -2,7 +2,7 @@
  * Test-only (loopback): a fresh sign-in account made from a demo account, so an end-to-end test
  * can change a password, a photo or a signature without touching the accounts other tests use.
  *
- *   POST /__test/accounts { UserName, like?: demo user name (default the sales rep), FullName? }
+ *   POST /__test/accounts { UserName, like?: demo user name (default the sales rep), FullName?, Orgs? }
  *
  * The copy belongs to the same organisations, with its own agent record (and so its own photo,
  * e-mail settings and push preferences) and the demo password. Gone again after a reset.
@@ -18,13 +18,16 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function register(ctx: ServerContext): void {
   ctx.app.post('/__test/accounts', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
-    const { UserName, like, FullName } = (req.body ?? {}) as { UserName?: unknown; like?: unknown; FullName?: unknown };
+    const { UserName, like, FullName, Orgs } = (req.body ?? {}) as { UserName?: unknown; like?: unknown; FullName?: unknown; Orgs?: unknown };
     if (typeof UserName !== 'string' || !EMAIL_PATTERN.test(UserName)) return reply.code(400).send({ ok: false, message: 'UserName must be an e-mail address' });
     if (findAccount(ctx.state, UserName)) return reply.code(409).send({ ok: false, message: 'Account exists' });
     const template = findAccount(ctx.state, typeof like === 'string' ? like : SALES_REP_USER);
     if (!template) return reply.code(404).send({ ok: false, message: 'No such demo account' });
 
     const state = demo(ctx.state);
+    // Orgs: codes of existing organisations the copy belongs to instead of the template's (e.g. one a test made through /__test/state).
+    const orgs = Array.isArray(Orgs) ? Orgs.filter((c): c is string => typeof c === 'string' && !!state.orgs[c]) : [];
+    if (Array.isArray(Orgs) && !orgs.length) return reply.code(400).send({ ok: false, message: 'Orgs must name existing organisations' });
     const agentId = randomUUID();
     const name = typeof FullName === 'string' && FullName.trim() ? FullName.trim() : template.FullName;
     const templateAgent = state.agents[template.AgentId];
@@ -40,9 +43,10 @@ export function register(ctx: ServerContext): void {
         .toUpperCase(),
       Email: UserName,
       ProfilePic: '',
+      ...(orgs.length ? { Orgs: orgs } : {}),
     };
     const token = `test-token-${agentId}`;
-    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token });
+    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token, ...(orgs.length ? { Orgs: orgs } : {}) });
     state.tokens.set(token, UserName);
     return { ok: true, UserName, AgentId: agentId };
   });

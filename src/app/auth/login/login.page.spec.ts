@@ -3,6 +3,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { branding } from '../../../environments/branding';
 import { environment } from '../../../environments/environment';
@@ -76,6 +77,8 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   prepare?.({ auth, projects });
   const menu = { enable: vi.fn().mockResolvedValue(undefined) };
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+  const queryParams = convertToParamMap(options.returnUrl ? { returnUrl: options.returnUrl } : {});
+  const queryParams$ = new BehaviorSubject(queryParams);
   TestBed.configureTestingModule({
     providers: [
       ...provideCoreTesting(options.store ?? {}),
@@ -93,7 +96,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(options.returnUrl ? { returnUrl: options.returnUrl } : {}) } },
+        useValue: { snapshot: { queryParamMap: queryParams }, queryParamMap: queryParams$ },
       },
     ],
   });
@@ -107,7 +110,8 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const store = TestBed.inject(FakeDeviceStore);
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  await page.opening();
+  page.ngOnInit();
+  await settle();
   await settle();
   /** Every navigation as an address, in order: root navigations and plain ones alike. */
   const addresses = () =>
@@ -115,7 +119,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       ([kind, url]) => `${kind} ${url instanceof UrlTree ? router.serializeUrl(url) : String(url)}`,
     );
   const fill = (UserName: string, Password: string) => page.form.patchValue({ UserName, Password });
-  return { page, auth, translation, notification, loading, projects, menu, nav, navigate, router, global, store, addresses, fill };
+  return { page, queryParams$, auth, translation, notification, loading, projects, menu, nav, navigate, router, global, store, addresses, fill };
 }
 
 describe('LoginPage: the password road', () => {
@@ -191,6 +195,15 @@ describe('LoginPage: the password road', () => {
     await unsafe.page.login();
     await settle();
     expect(unsafe.addresses()).toEqual(['root /home']);
+  });
+
+  it('takes a return address that arrives while the page is open (a push tapped while signed out)', async () => {
+    const { page, queryParams$, addresses, fill } = await open();
+    queryParams$.next(convertToParamMap({ returnUrl: '/booking-detail-view/B7' }));
+    fill('sarah@velmora.demo', 'secret');
+    await page.login();
+    await settle();
+    expect(addresses()).toEqual(['root /booking-detail-view/B7']);
   });
 
   const failures: [string, object, string][] = [

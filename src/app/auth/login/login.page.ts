@@ -1,4 +1,5 @@
-import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
 import {
@@ -95,6 +96,7 @@ export class LoginPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The pending partner access token (memory only; never logged or shown). */
   accessToken: string | undefined;
@@ -126,6 +128,10 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     void this.opening();
+    // The guard may send a new return address to this same page (a push tapped while signed out).
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      if (params.has('returnUrl')) this.returnUrl = internalPath(params.get('returnUrl')) ?? undefined;
+    });
   }
 
   ionViewWillEnter(): void {

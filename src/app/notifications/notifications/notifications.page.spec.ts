@@ -145,6 +145,23 @@ describe('NotificationsPage', () => {
       expect(f.loading.isLoading).toBe(false);
     });
 
+    it('without the project service\'s record, the tab view still reaches the analytics layer', async () => {
+      const page = await open((fakes) => Object.assign(fakes.project, { createGA: undefined }));
+      page.onTabChanged({ key: 'Alerts', value: '' });
+      expect(f.ga.records).toEqual([
+        expect.objectContaining({
+          screenName: 'NOTIFICATIONS_ALERT_VIEW',
+          appEventCategory: 'Notifications',
+          appEventAction: 'Alerts_View',
+          appEventLabel: 'View Alerts',
+          appEventValue: 0,
+          source: '',
+          userType: 'In-App',
+          orgRegionSetting: '0',
+        }),
+      ]);
+    });
+
     it('an overtaken further page is dropped, never appended', async () => {
       const page = await open();
       f.center.last.answer({ PushMessages: notes(10) });

@@ -70,10 +70,12 @@ export class FakeNotificationCenter {
       fail: () => reply.error(new Error('offline')),
     };
     this.loads.push(load);
+    let ended = false;
+    reply.subscribe({ complete: () => (ended = true), error: () => (ended = true) });
     return new Observable<AnnouncementsAnswer>((subscriber) => {
       const sub = reply.subscribe(subscriber);
       return () => {
-        if (!subscriber.closed) load.dropped = true;
+        if (!ended) load.dropped = true;
         sub.unsubscribe();
       };
     });

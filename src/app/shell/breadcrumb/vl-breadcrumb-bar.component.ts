@@ -1,12 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { ShellIconPipe } from '../shell-icons';
 import type { SideMenuComponent } from '../side-menu/side-menu.component';
 
 /** The breadcrumb bar under the desktop top bar; its left edge follows the side bar's width. */
 @Component({
   selector: 'app-vl-breadcrumb-bar',
-  imports: [IonIcon, ShellIconPipe],
   template: `
     <nav class="vl-breadcrumbs" [class.vl-breadcrumbs--wide]="!shell.collapsed" aria-label="Breadcrumb">
       @for (crumb of shell.global.breadCrumbs; track crumb.id; let i = $index) {
@@ -17,7 +14,7 @@ import type { SideMenuComponent } from '../side-menu/side-menu.component';
             <a class="vl-breadcrumbs__item" role="link" tabindex="0" (click)="shell.onBreadCrumbClick(crumb, i)" (keydown.enter)="shell.onBreadCrumbClick(crumb, i)">{{
               crumb.name
             }}</a>
-            <ion-icon class="tsicon tsicon-arrow-right vl-breadcrumbs__arrow" [name]="'tsicon-arrow-right' | shellIcon"></ion-icon>
+            <i class="tsicon tsicon-arrow-right vl-breadcrumbs__arrow"></i>
           }
         }
       }

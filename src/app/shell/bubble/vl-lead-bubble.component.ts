@@ -1,7 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
 import { bubbleCount } from '../presence/offered-leads';
-import { ShellIconPipe } from '../shell-icons';
 import type { SideMenuComponent } from '../side-menu/side-menu.component';
 import { FreeDragDirective } from './free-drag.directive';
 
@@ -12,7 +10,7 @@ import { FreeDragDirective } from './free-drag.directive';
  */
 @Component({
   selector: 'app-vl-lead-bubble',
-  imports: [IonIcon, ShellIconPipe, FreeDragDirective],
+  imports: [FreeDragDirective],
   templateUrl: './vl-lead-bubble.component.html',
   styleUrl: './vl-lead-bubble.component.scss',
 })

@@ -1,12 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { ShellIconPipe } from '../shell-icons';
 import type { SideMenuComponent } from '../side-menu/side-menu.component';
 
 /** The desktop side bar: 68 px with icons only, 235 px with names; the shell sizes it. */
 @Component({
   selector: 'app-vl-side-bar',
-  imports: [IonIcon, ShellIconPipe],
   templateUrl: './vl-side-bar.component.html',
   styleUrl: './vl-side-bar.component.scss',
 })

@@ -1,14 +1,13 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
-import { ShellIconPipe } from '../shell-icons';
 import type { MenuEntry } from './menu-builder';
 import type { SideMenuComponent } from './side-menu.component';
 
 /** The slide-in menu's content: the agent's head with check-in, the notifications entry, the menus, the foot. */
 @Component({
   selector: 'app-vl-mobile-menu',
-  imports: [IonContent, IonIcon, IonButton, ShellIconPipe, VlCheckinSwitchComponent],
+  imports: [IonContent, IonButton, VlCheckinSwitchComponent],
   templateUrl: './mobile-menu.component.html',
   styleUrl: './mobile-menu.component.scss',
 })

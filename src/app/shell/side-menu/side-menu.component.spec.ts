@@ -280,14 +280,26 @@ describe('SideMenuComponent layout', () => {
     expect(el('mainRouter').querySelector('ion-content')!.classList).toContain('desktop-page-content');
   });
 
-  it('after LOGOUT on the desktop the page area has no margin while the side bar keeps 68 px', async () => {
+  it('after LOGOUT on the desktop the page area has no margin and the frame is no longer drawn', async () => {
     const { shell, fakes, el } = createShell();
     fakes.ui.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
+    expect(shell.desktopFrameShown).toBe(true);
     fakes.auth.state.next(LoginState.LOGOUT);
     await settle();
     expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft]).toEqual(['68px', '0px']);
+    expect(shell.desktopFrameShown).toBe(false);
+  });
+
+  it('signed out on a desktop no frame lies over the page', async () => {
+    const { shell, fakes, el } = createShell({ user: false });
+    fakes.ui.isDesktop.mockReturnValue(true);
+    shell.ngOnInit();
+    await settle();
+    expect(fakes.global.showDesktopMenu).toBe(true);
+    expect(el('mainRouter').style.marginLeft).toBe('0px');
+    expect(shell.desktopFrameShown).toBe(false);
   });
 
   it.each([
@@ -572,6 +584,19 @@ describe('SideMenuComponent bell and pull-down', () => {
     expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/notifications', { replaceUrl: true });
     expect(fakes.global.breadCrumbs).toEqual([]);
     expect(fakes.center.getAnnouncements).not.toHaveBeenCalled();
+  });
+
+  it('a refused or failed count leaves the last one, and a failure goes to the error handler', async () => {
+    const { shell, fakes } = await startShell();
+    expect(shell.notificaitionCount).toBe(5);
+    fakes.center.getNotificationCount.mockResolvedValueOnce({ Code: '1', TotalUnReadAnnouncements: 0 });
+    await shell.getUnreadAnnouncementCount();
+    const failure = new Error('status 500');
+    fakes.center.getNotificationCount.mockRejectedValueOnce(failure);
+    shell.GAIntegrate('home', '/home');
+    await settle();
+    expect(shell.notificaitionCount).toBe(5);
+    expect(fakes.errors.handleError).toHaveBeenCalledWith(failure);
   });
 
   it('with unread notifications the bell loads the newest three with their group names', async () => {

@@ -188,6 +188,12 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   /** The Help entry's address, for the views. */
   readonly helpAddress = ROUTES.HELP;
 
+  /**
+   * The signed-in shell is built. Signed out, the desktop frame is not drawn: it would offer
+   * nothing, and its side bar would lie over the left edge of the page and take its taps.
+   */
+  signedIn = false;
+
   private menuTranslation: MenuTranslation = {};
   /** Counts offer reloads, so that only the answer to the latest one is shown. */
   private offerRequestSeq = 0;
@@ -238,6 +244,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         if (state === LoginState.LOGIN) {
           this.doIfLoggedIn();
         } else if (state === LoginState.LOGOUT) {
+          this.signedIn = this.global.isProspect;
           void this.showDesktopMenu(!this.global.isProspect);
           this.clearTimer();
           this.clearSubscriptionsForLogout();
@@ -249,6 +256,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   /** Builds the signed-in shell. A second sign-in replaces the listeners of the first. */
   doIfLoggedIn(): void {
+    this.signedIn = true;
     this.clearSubscriptionsForLogout();
     this.setTranslateVariables();
     this.loadMenus();
@@ -415,6 +423,11 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         this.adjustTopBar();
       }),
     );
+  }
+
+  /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
+  get desktopFrameShown(): boolean {
+    return this.global.showDesktopMenu && this.signedIn;
   }
 
   isBurgerMenuAvailable(): boolean {

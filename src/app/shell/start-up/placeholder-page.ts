@@ -1,15 +1,15 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { CommunicationService } from '../../core/services/communication.service';
 import { TranslationService } from '../../core/services/translation.service';
 
 /**
  * A stand-in for a page whose screen is not built yet: it shows its title and, like every page,
- * adds its breadcrumb on entry and removes it on leaving, so the shell's trail and the routes
- * behave as they will with the real page.
+ * adds its breadcrumb when it opens and removes it when it closes (a page covered by the next one
+ * keeps its crumb), so the shell's trail and the routes behave as they will with the real page.
  */
 @Directive()
-export abstract class PlaceholderPage {
+export abstract class PlaceholderPage implements OnInit, OnDestroy {
   /** A label key or a plain text; shown through the active dictionary. */
   abstract readonly title: string;
 
@@ -21,11 +21,11 @@ export abstract class PlaceholderPage {
     return this.translation.translate(this.title);
   }
 
-  ionViewWillEnter(): void {
-    if (!this.crumbId) this.crumbId = this.communication.addBreadCrumb(this.heading);
+  ngOnInit(): void {
+    this.crumbId = this.communication.addBreadCrumb(this.heading);
   }
 
-  ionViewWillLeave(): void {
+  ngOnDestroy(): void {
     if (this.crumbId) this.communication.removeBreadCrumb(this.crumbId);
     this.crumbId = undefined;
   }

@@ -1,15 +1,14 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
-import { ShellIconPipe } from '../shell-icons';
 import type { SideMenuComponent } from '../side-menu/side-menu.component';
 
 /** The desktop top bar: the logo, the bell with its pull-down, the agent's profile and its check-in pop-up. */
 @Component({
   selector: 'app-vl-top-bar',
-  imports: [IonButton, IonIcon, TranslatePipe, ShellIconPipe, VlWidgetLoadingComponent, VlCheckinSwitchComponent],
+  imports: [IonButton, TranslatePipe, VlWidgetLoadingComponent, VlCheckinSwitchComponent],
   templateUrl: './vl-top-bar.component.html',
   styleUrl: './vl-top-bar.component.scss',
 })
