@@ -14,21 +14,27 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
+// Each project (phone, desktop) gets a stand-in server of its own, so that one project's faults, resets and
+// sessions never reach the other; within a project the tests run one at a time.
 const port = Number(process.env['E2E_PORT'] ?? 4310);
-export const baseURL = `http://127.0.0.1:${port}`;
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser';
+const sizes = [
+  { name: 'phone', port, viewport: { width: 390, height: 844 }, hasTouch: true },
+  { name: 'desktop', port: Number(process.env['E2E_PORT2'] ?? port + 1), viewport: { width: 1280, height: 800 }, hasTouch: false },
+];
+const url = (p: number) => `http://127.0.0.1:${p}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // Kept apart from the unit and server reports in test-results/, which Playwright would otherwise clear.
+  outputDir: 'test-results/e2e-output',
   fullyParallel: false,
-  // One worker: the tests share one stand-in server, whose faults and resets apply to every caller.
-  workers: Number(process.env['E2E_WORKERS'] ?? 1),
+  workers: sizes.length,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env['CI'] ? [['list']] : [['list']],
   use: {
-    baseURL,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -36,16 +42,17 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [
-    { name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false } },
-    { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
-  ],
-  webServer: {
+  projects: sizes.map((size) => ({
+    name: size.name,
+    workers: 1,
+    use: { ...devices['Desktop Chrome'], baseURL: url(size.port), viewport: size.viewport, hasTouch: size.hasTouch },
+  })),
+  webServer: sizes.map((size) => ({
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser' },
-    url: `${baseURL}/__health`,
+    env: { PORT: String(size.port), APP_DIR: appDir },
+    url: `${url(size.port)}/__health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-  },
+    stdout: 'ignore' as const,
+  })),
 });

@@ -189,7 +189,11 @@ test.describe('prospect mode of a branded build', () => {
       });
     });
     baseURL = `http://127.0.0.1:${port}`;
-    server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIR: `${BRANDED_DIR}/browser` }, stdio: 'ignore' });
+    // One process (no npx in between), so that ending it ends the server.
+    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: String(port), APP_DIR: `${BRANDED_DIR}/browser` },
+      stdio: 'ignore',
+    });
     for (let i = 0; i < 120; i++) {
       const up = await fetch(`${baseURL}/__health`).then((r) => r.ok, () => false);
       if (up) break;

@@ -50,6 +50,9 @@ test.describe('shared page pieces', () => {
     await page.getByTestId('switch-AllowEditProspect').uncheck();
     await page.getByTestId('open-bulk-menu').click();
     await expect(rows).toHaveCount(0);
+    // An empty menu has nothing to wait for: wait until the popover itself is presented before closing it.
+    await expect(popover(page)).toHaveCount(1);
+    await expect(popover(page)).not.toHaveClass(/overlay-hidden/);
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('moveMultiSelect: none');

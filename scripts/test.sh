@@ -29,8 +29,9 @@ fi
 
 echo "== end-to-end tests"
 if npx ng build --configuration e2e >test-results/e2e-build.log 2>&1; then
-  port=$(node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')
-  E2E_PORT=$port PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || status=1
+  # Two free loopback ports: one stand-in server for each screen size.
+  read -r port port2 < <(node -e 'const n=require("net");const a=n.createServer().listen(0,"127.0.0.1",()=>{const b=n.createServer().listen(0,"127.0.0.1",()=>{console.log(a.address().port,b.address().port);a.close();b.close()})})')
+  E2E_PORT=$port E2E_PORT2=$port2 PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || status=1
 else
   cat test-results/e2e-build.log; echo "e2e build failed"; status=1
 fi

@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController, IonApp, IonSpinner, NavController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter } from 'rxjs';
 import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserRole, UserType } from './core/constants';
 import type { PushPayload } from './core/models/push';

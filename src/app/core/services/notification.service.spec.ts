@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, Config } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
 import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import { FakeAppLifecycle, provideFakePlatform } from '../platform';

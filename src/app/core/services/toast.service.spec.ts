@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Config, ToastController } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import { ToastService } from './toast.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Config, ToastController } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope } from '../models/api-reply';
 import { overlayMessage, sanitizeServerHtml } from '../utils/html';

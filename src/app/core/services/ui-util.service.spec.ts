@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Chart } from 'chart.js';
 import { DeviceOS, DeviceType, ShareAction, TaskType } from '../constants';
 import {
@@ -300,7 +301,7 @@ describe('UiUtilService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     vi.useRealTimers();
-    service.setUpChartRoundCorner();
+    await service.setUpChartRoundCorner();
     expect(Chart.registry.getController('roundedBar')).toBeDefined();
   });
 });

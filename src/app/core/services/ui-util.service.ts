@@ -2,10 +2,10 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Type, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../environments/environment';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../shared/form-fields/field-records/field-records';
-import { registerRoundedBarChart } from '../charts/rounded-bar';
 import {
   DESKTOP_SIZE,
   DeviceOS,
@@ -601,7 +601,9 @@ export class UiUtilService {
   }
 
   /** Registers the "roundedBar" chart type that the dashboard charts draw. */
-  setUpChartRoundCorner(): void {
+  /** Registers the bar type with curved tops; chart.js is loaded only when a page first draws a chart. */
+  async setUpChartRoundCorner(): Promise<void> {
+    const { registerRoundedBarChart } = await import('../charts/rounded-bar');
     registerRoundedBarChart();
   }
 

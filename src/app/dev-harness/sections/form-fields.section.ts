@@ -1,5 +1,9 @@
 import { AfterViewInit, Component } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
 import { CustomFieldType } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FilterWidgetType, ListSelectionType } from '../../core/constants';
 import { SOFT_KEYBOARD } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';

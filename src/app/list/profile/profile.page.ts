@@ -1,6 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KEY_USER, LeadOfferAction, RESULT_CODES, SETTING_KEYS, UploadLimit } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import type { UserRecord } from '../../core/models/user';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TestBed } from '@angular/core/testing';
 import { KEY_SELECTED_LANGUAGE, KEY_USER, LoginState } from '../../core/constants';
 import { FakeDeviceStore } from '../../core/services/device-store.service';

@@ -4,7 +4,8 @@
  */
 import { ErrorHandler, Provider } from '@angular/core';
 import { Location } from '@angular/common';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CAMERA, DEVICE_INFO, FakeCamera, FakeDeviceInfo } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { provideFakeDeviceStore } from '../../core/services/device-store.service';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorHandler } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
 import { TranslationService } from '../../core/services/translation.service';
 import { NotificationCenterService } from '../../notifications/notification-center.service';

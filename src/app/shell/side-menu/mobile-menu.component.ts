@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import type { MenuEntry } from './menu-builder';
 import type { SideMenuComponent } from './side-menu.component';

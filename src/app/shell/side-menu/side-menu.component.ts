@@ -11,7 +11,12 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonMenu, IonRouterOutlet, MenuController, ModalController, NavController, Platform } from '@ionic/angular';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter } from 'rxjs';
 import {
   COUNTDOWN_CLEAR,

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetButton, ActionSheetController, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ActionSheetButton } from '@ionic/angular';
 import { ListSelectionType } from '../../../core/constants';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type { ListSearchItem } from '../../list-search/list-search.models';

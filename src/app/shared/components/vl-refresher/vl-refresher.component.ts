@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Output } from '@angular/core';
-import { IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 /** The refresh event of the framework's refresher; the page completes it when reloaded. */
 export type RefreshEvent = CustomEvent<{ complete(): void }> & { target: { complete(): void } | null };

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { IonCol, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonRow } from '@ionic/angular/ion-row';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 import { sameValue } from '../../directives/value-compare';
 

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY_GUID, LeadFilterCategory, ListSelectionType, UserRole } from '../../../core/constants';
 import { GlobalService } from '../../../core/services/global.service';
 import { HttpService } from '../../../core/services/http.service';

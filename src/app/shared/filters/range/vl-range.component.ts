@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import { IonRange, type RangeCustomEvent } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { isRangeBoundSet } from '../filter-payload';
 import type { FilterValue } from '../filter.models';

@@ -13,7 +13,7 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';

@@ -12,7 +12,11 @@ import {
   inject,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime, IonInput, IonItem, IonPopover, ModalController } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { format as formatDate, isValid as isValidDate } from 'date-fns';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';

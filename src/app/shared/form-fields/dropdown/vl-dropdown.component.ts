@@ -1,6 +1,10 @@
 import { Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonIcon, IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { ListSelectionType } from '../../../core/constants';

@@ -1,5 +1,9 @@
 import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { CustomFieldType, ListSelectionType } from '../../../core/constants';

@@ -11,7 +11,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonCheckbox, IonItem } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
 
 /** One option of the multi-select; hosts add their own fields (the discounts add their `id`). */
 export interface MultiselectOption {
