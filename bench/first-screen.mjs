@@ -30,20 +30,27 @@ for (let i = 0; i < 100; i++) {
 const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 try {
-  // (a) what the first screen loads: files requested before it is interactive (the pages that are
-  // preloaded in the background afterwards don't count).
+  // (a) what the first screen loads: the files requested before it is interactive. The page marks that moment
+  // itself (a mutation observer installed before any script runs), so the pages that the router preloads in the
+  // background afterwards don't count.
   const page = await browser.newPage();
+  await page.addInitScript((selector) => {
+    const mark = () => {
+      if (!window.__readyAt && document.querySelector(selector)) window.__readyAt = Date.now();
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  }, READY);
+  const requests = [];
+  page.on('requestfinished', (req) => requests.push(req));
+  await page.goto(base, { waitUntil: 'networkidle' });
+  const readyAt = await page.evaluate(() => window.__readyAt);
   const files = new Set();
-  let ready = false;
-  page.on('request', (req) => {
-    if (ready) return;
+  for (const req of requests) {
     const url = new URL(req.url());
-    if (url.origin !== new URL(base).origin || url.pathname.startsWith('/820/') || url.pathname.startsWith('/__')) return;
+    if (url.origin !== new URL(base).origin || url.pathname.startsWith('/820/') || url.pathname.startsWith('/__')) continue;
+    if (req.timing().startTime > readyAt) continue;
     files.add(url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname);
-  });
-  await page.goto(base, { waitUntil: 'commit' });
-  await page.waitForSelector(READY, { state: 'visible', timeout: 30000 });
-  ready = true;
+  }
   let total = 0;
   const rows = [];
   for (const file of files) {
