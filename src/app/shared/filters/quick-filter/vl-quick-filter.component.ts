@@ -93,6 +93,7 @@ export class VlQuickFilterComponent implements OnChanges {
   private readonly global = inject(GlobalService);
 
   constructor() {
+    addIcons({ 'checkmark-circle': checkmarkCircle });
     const favourite = (this.global.CrmSettings as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
     this.favouriteTagId = favourite?.Id ?? undefined;
   }
