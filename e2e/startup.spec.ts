@@ -90,3 +90,20 @@ test('the start address: leftnav, id and a language code are read before the fir
   await expectRoute(page, 'login');
   await expect(page.locator('ion-input[name="UserName"]')).toBeVisible();
 });
+
+test('after sign-in every call carries the stored user record with the sign-in token', async ({ page, server }, info) => {
+  const user = await signIn(page, info);
+  const calls = (await server.log()).filter((c) => c.body['UserName'] === user);
+  const signInCall = calls.find((c) => c.endpoint === 'authenticate');
+  const after = calls.filter((c) => c.endpoint !== 'authenticate' && c.endpoint !== 'LoginLocale');
+  expect(signInCall).toBeDefined();
+  expect(after.length).toBeGreaterThan(0);
+  // The merged record: the token (not the typed password) in Password, and the organisation and device fields.
+  for (const call of after) {
+    expect(call.body['Password']).not.toBe('Velmora2024');
+    expect(String(call.body['Password'])).toMatch(/\S/);
+    expect(call.body).toMatchObject({ UserName: user, OrgName: expect.any(String), DeviceType: expect.anything() });
+  }
+  // The request service's marker headers become content types and never leave the app.
+  for (const call of after) expect(Object.keys(call.headers).filter((h) => /^(x-skip-interceptor|formdata)$/i.test(h))).toEqual([]);
+});
