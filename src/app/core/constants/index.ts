@@ -5,3 +5,4 @@ export * from './result-codes';
 export * from './routes';
 export * from './enums';
 export * from './app-constants';
+export * from './analytics';

@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { GlobalService } from './global.service';
-import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from './ga.models';
+import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from '../constants/analytics';
 
-export * from './ga.models';
+export * from '../constants/analytics';
 
 /** The user id of every prospect's records, hashed like a user name. */
 export const PROSPECT_USER_ID = 'ProspectUser';
