@@ -5,6 +5,8 @@
  * server.test.ts checks that each language has the same keys as English.
  */
 
+import { defaultLangData } from '../../src/app/core/constants/default-labels';
+
 /** `LanguageId` values of the languages offered. */
 export const LANGUAGE_IDS = { English: 0, Chinese: 1 } as const;
 
@@ -30,38 +32,9 @@ export function languageId(value: unknown): number {
 
 /** Sign-in pages and the alerts they open (the "LoginLocale" dictionary). */
 const EN_SIGN_IN: Record<string, string> = {
-  msg_PrivacyPolicy: 'Please consent to Privacy Policy.',
-  lbl_No_Acc_Found: 'The entered username does not have any account linked to it. Please provide correct username.',
-  lbl_Password: 'Password',
-  lbl_SignUp: 'Sign Up',
-  lbl_OrganizationName: 'Organization Name',
-  lbl_Name: 'Name',
-  lbl_AgencyOrganisation: 'Agency / Organisation',
-  lbl_Status_Pass: 'An email has been sent with a link where you will be able to reset your password.',
-  lbl_Error: 'Error',
-  txt_InvalidEmail: 'Invalid Email',
-  lbl_BackToLogin: 'Back to Login',
-  lbl_USER_NOT_FOUND: 'The entered username does not have any account linked to it. Please provide correct username.',
-  txt_RequestReceive: 'Your request has been received',
-  txt_Login_Fail: 'Login Failed',
+  // The app's built-in sign-in labels, plus the few the server's dictionary has beyond them.
+  ...defaultLangData,
   txt_LoginFail: 'Login Failed',
-  lbl_IsMandatory: '* is mandatory field',
-  lbl_ForgotPasword: 'Forgot Password?',
-  lbl_Email_Not_Found: 'Email Not Found',
-  txt_Multi_Auth: 'Your account is mapped to multiple organizations. Please select organization name to login.',
-  txt_Fill_Pass: 'Please fill password',
-  lbl_CEANo: 'CEA No',
-  lbl_Login: 'Login',
-  txt_Fill_Email: 'Please fill email address',
-  txt_NameMissing: 'Name Missing',
-  lbl_Email: 'Email',
-  txt_UnableProcess: 'Unable to process request at this time',
-  txt_Email_Req: 'Please fill email address',
-  lbl_MULTIPLE_AUTH_Err: 'Your account is mapped to multiple organizations. Please select organization name.',
-  lbl_Submit: 'Submit',
-  lbl_Mobile: 'Mobile',
-  lbl_Ok: 'Ok',
-  lbl_Cancel: 'Cancel',
   lbl_Information: 'Information',
   lbl_StaffAgentLogin: 'Staff / agent login',
 };

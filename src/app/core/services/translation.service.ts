@@ -14,6 +14,7 @@ import {
 } from '../constants';
 import type { ApiReply } from '../models/api-reply';
 import type { LabelDictionary } from '../models/label-dictionary';
+import { defaultLangData } from '../constants/default-labels';
 import type { OrgSettings } from '../models/org-settings';
 import { AuthService } from './auth.service';
 import { GlobalService, type SettingsBundle } from './global.service';
@@ -49,40 +50,7 @@ export type SyncPropertySettingsAnswer = ApiReply<{
   MediaUpdateMode?: number;
 }>;
 
-/** The built-in English labels of the sign-in pages, used when the sign-in dictionary cannot be fetched. */
-export const defaultLangData: Readonly<LabelDictionary> = Object.freeze({
-  msg_PrivacyPolicy: 'Please consent to Privacy Policy.',
-  lbl_No_Acc_Found: 'The entered username does not have any account linked to it. Please provide correct username.',
-  lbl_Password: 'Password',
-  lbl_SignUp: 'Sign Up',
-  lbl_OrganizationName: 'Organization Name',
-  lbl_Name: 'Name',
-  lbl_AgencyOrganisation: 'Agency / Organisation',
-  lbl_Status_Pass: 'An email has been sent with a link where you will be able to reset your password.',
-  lbl_Error: 'Error',
-  txt_InvalidEmail: 'Invalid Email',
-  lbl_BackToLogin: 'Back to Login',
-  lbl_USER_NOT_FOUND: 'The entered username does not have any account linked to it. Please provide correct username.',
-  txt_RequestReceive: 'Your request has been received',
-  txt_Login_Fail: 'Login Failed',
-  lbl_IsMandatory: '* is mandatory field',
-  lbl_ForgotPasword: 'Forgot Password?',
-  lbl_Email_Not_Found: 'Email Not Found',
-  txt_Multi_Auth: 'Your account is mapped to multiple organizations. Please select organization name to login.',
-  txt_Fill_Pass: 'Please fill password',
-  lbl_CEANo: 'CEA No',
-  lbl_Login: 'Login',
-  txt_Fill_Email: 'Please fill email address',
-  txt_NameMissing: 'Name Missing',
-  lbl_Email: 'Email',
-  txt_UnableProcess: 'Unable to process request at this time',
-  txt_Email_Req: 'Please fill email address',
-  lbl_MULTIPLE_AUTH_Err: 'Your account is mapped to multiple organizations. Please select organization name.',
-  lbl_Submit: 'Submit',
-  lbl_Mobile: 'Mobile',
-  lbl_Ok: 'Ok',
-  lbl_Cancel: 'Cancel',
-});
+export { defaultLangData };
 
 const isDictionary = (value: unknown): value is LabelDictionary =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
