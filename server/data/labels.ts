@@ -5,6 +5,8 @@
  * server.test.ts checks that each language has the same keys as English.
  */
 
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { defaultLangData } from '../../src/app/core/constants/default-labels';
 
 /** `LanguageId` values of the languages offered. */
@@ -270,10 +272,29 @@ const ZH: Record<string, string> = {
   txt_Email: '电子邮箱',
 };
 
+/**
+ * Each area of the app keeps its labels in a file of its own under labels/ that exports
+ * `labels: { en: {...}, zh: {...} }`; they are merged over the common ones here.
+ */
+function areaLabels(): { en: Record<string, string>; zh: Record<string, string> } {
+  const en: Record<string, string> = {};
+  const zh: Record<string, string> = {};
+  const dir = join(__dirname, 'labels');
+  if (!existsSync(dir)) return { en, zh };
+  for (const file of readdirSync(dir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(join(dir, file)) as { labels?: { en?: Record<string, string>; zh?: Record<string, string> } };
+    Object.assign(en, mod.labels?.en);
+    Object.assign(zh, mod.labels?.zh);
+  }
+  return { en, zh };
+}
+const AREAS = areaLabels();
+
 /** The app dictionary of each language. */
 export const APP_LABELS: Record<number, Record<string, string>> = {
-  [LANGUAGE_IDS.English]: EN,
-  [LANGUAGE_IDS.Chinese]: ZH,
+  [LANGUAGE_IDS.English]: { ...EN, ...AREAS.en },
+  [LANGUAGE_IDS.Chinese]: { ...ZH, ...AREAS.zh },
 };
 
 const SIGN_IN_LABELS: Record<number, Record<string, string>> = {
@@ -283,7 +304,7 @@ const SIGN_IN_LABELS: Record<number, Record<string, string>> = {
 
 /** The app dictionary of a language, English when there is none for it. */
 export function appLabels(language: number): Record<string, string> {
-  return { ...(APP_LABELS[language] ?? EN) };
+  return { ...(APP_LABELS[language] ?? APP_LABELS[LANGUAGE_IDS.English]) };
 }
 
 /** The sign-in dictionary of a language, English when there is none for it. */
