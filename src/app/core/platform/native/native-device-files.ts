@@ -16,7 +16,7 @@ import type {
   TransferProgress,
 } from '../device-files';
 import { blobToDataUrl } from '../web-helpers';
-import { PluginListeners, isWebAddress, safeDevicePath } from './native-helpers';
+import { PluginListeners, isWebAddress, pluginValue, safeDevicePath } from './native-helpers';
 import { NATIVE_PLATFORM, isGranted } from './native-device';
 
 export type FilesystemApi = Pick<
@@ -27,16 +27,16 @@ export type MediaApi = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhot
 
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemApi>('FilesystemPlugin', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => pluginValue(Filesystem),
 });
 export const FILE_OPENER_PLUGIN = new InjectionToken<Pick<FileOpenerPlugin, 'open'>>('FileOpenerPlugin', {
   providedIn: 'root',
-  factory: () => FileOpener,
+  factory: () => pluginValue(FileOpener),
 });
-export const MEDIA_PLUGIN = new InjectionToken<MediaApi>('MediaPlugin', { providedIn: 'root', factory: () => Media });
+export const MEDIA_PLUGIN = new InjectionToken<MediaApi>('MediaPlugin', { providedIn: 'root', factory: () => pluginValue(Media) });
 export const PHOTO_PERMISSION_PLUGIN = new InjectionToken<Pick<CameraApi, 'requestPermissions'>>('PhotoPermissionPlugin', {
   providedIn: 'root',
-  factory: () => CameraPlugin,
+  factory: () => pluginValue(CameraPlugin),
 });
 /** Turns a device file address into one the web view may load. */
 export const CONVERT_FILE_SRC = new InjectionToken<(localUrl: string) => string>('ConvertFileSrc', {

@@ -9,25 +9,25 @@ import type { AppLifecycle } from '../app-lifecycle';
 import type { DeviceInfo, DevicePlatform } from '../device-info';
 import { NetworkFlag, type NetworkStatus } from '../network-status';
 import type { RuntimePermission, RuntimePermissions } from '../runtime-permissions';
-import { PluginListeners, bridgePlatform } from './native-helpers';
+import { PluginListeners, bridgePlatform, pluginValue } from './native-helpers';
 
 export const DEVICE_PLUGIN = new InjectionToken<Pick<DevicePlugin, 'getId'>>('DevicePlugin', {
   providedIn: 'root',
-  factory: () => Device,
+  factory: () => pluginValue(Device),
 });
 export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'addListener' | 'exitApp'>>('AppPlugin', {
   providedIn: 'root',
-  factory: () => App,
+  factory: () => pluginValue(App),
 });
 export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('NetworkPlugin', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => pluginValue(Network),
 });
 /** The two plugins whose permissions the start-up asks for on Android. */
 export const PERMISSION_PLUGINS = new InjectionToken<{
   contacts: Pick<ContactsPlugin, 'checkPermissions' | 'requestPermissions'>;
   files: Pick<FilesystemPlugin, 'checkPermissions' | 'requestPermissions'>;
-}>('PermissionPlugins', { providedIn: 'root', factory: () => ({ contacts: Contacts, files: Filesystem }) });
+}>('PermissionPlugins', { providedIn: 'root', factory: () => ({ contacts: pluginValue(Contacts), files: pluginValue(Filesystem) }) });
 /** The platform the native bridge reports; a token so tests can play either system. */
 export const NATIVE_PLATFORM = new InjectionToken<string>('NativePlatform', {
   providedIn: 'root',

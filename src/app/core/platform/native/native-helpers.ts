@@ -67,3 +67,13 @@ export function errorText(error: unknown): string {
   if (typeof error === 'object' && error && 'message' in error) return String((error as { message: unknown }).message);
   return String(error ?? '');
 }
+
+/**
+ * A plugin as an injectable value. Angular calls `ngOnDestroy` on every injected value that has one,
+ * and a Capacitor plugin proxy answers every name with a native call, so that one name is hidden.
+ */
+export function pluginValue<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, key) => (key === 'ngOnDestroy' ? undefined : Reflect.get(target, key)),
+  });
+}

@@ -3,12 +3,12 @@ import { Camera as CameraPlugin, CameraResultType, CameraSource, type CameraPlug
 import { Contacts, PhoneType, type ContactsPlugin } from '@capacitor-community/contacts';
 import { type Camera, type PictureRequest, type PictureResult, matchesAccept } from '../camera';
 import type { ContactBook, ContactPermission, NewContact } from '../contact-book';
-import { errorText } from './native-helpers';
+import { errorText, pluginValue } from './native-helpers';
 import { isGranted } from './native-device';
 
 export const CAMERA_PLUGIN = new InjectionToken<Pick<CameraApi, 'getPhoto'>>('CameraPlugin', {
   providedIn: 'root',
-  factory: () => CameraPlugin,
+  factory: () => pluginValue(CameraPlugin),
 });
 
 /** Reads the picture the plugin left on the device; a token so tests need no web view. */
@@ -74,7 +74,7 @@ export class NativeCamera implements Camera {
 
 export const CONTACTS_PLUGIN = new InjectionToken<
   Pick<ContactsPlugin, 'checkPermissions' | 'requestPermissions' | 'getContacts' | 'createContact'>
->('ContactsPlugin', { providedIn: 'root', factory: () => Contacts });
+>('ContactsPlugin', { providedIn: 'root', factory: () => pluginValue(Contacts) });
 
 const PHONE_TYPES: Record<NewContact['phoneNumbers'][number]['type'], PhoneType> = {
   mobile: PhoneType.Mobile,

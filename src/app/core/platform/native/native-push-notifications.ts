@@ -6,7 +6,7 @@ import {
 } from '@capacitor/push-notifications';
 import { Subject } from 'rxjs';
 import type { PushMessage, PushNotifications } from '../push-notifications';
-import { PluginListeners } from './native-helpers';
+import { PluginListeners, pluginValue } from './native-helpers';
 
 export type PushPluginApi = Pick<
   PushNotificationsPlugin,
@@ -15,7 +15,7 @@ export type PushPluginApi = Pick<
 
 export const PUSH_PLUGIN = new InjectionToken<PushPluginApi>('PushNotificationsPlugin', {
   providedIn: 'root',
-  factory: () => PushPlugin,
+  factory: () => pluginValue(PushPlugin),
 });
 
 /** How long a registration may take before the token counts as not there (the push service may be unreachable). */

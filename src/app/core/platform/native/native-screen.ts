@@ -8,23 +8,23 @@ import type { OrientationLock } from '../orientation-lock';
 import type { SoftKeyboard } from '../soft-keyboard';
 import type { SplashScreen } from '../splash-screen';
 import type { StatusBar } from '../status-bar';
-import { PluginListeners } from './native-helpers';
+import { PluginListeners, pluginValue } from './native-helpers';
 
 export const STATUS_BAR_PLUGIN = new InjectionToken<Pick<StatusBarApi, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle'>>(
   'StatusBarPlugin',
-  { providedIn: 'root', factory: () => StatusBarPlugin },
+  { providedIn: 'root', factory: () => pluginValue(StatusBarPlugin) },
 );
 export const SPLASH_SCREEN_PLUGIN = new InjectionToken<Pick<SplashScreenApi, 'hide'>>('SplashScreenPlugin', {
   providedIn: 'root',
-  factory: () => SplashScreenPlugin,
+  factory: () => pluginValue(SplashScreenPlugin),
 });
 export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>>(
   'ScreenOrientationPlugin',
-  { providedIn: 'root', factory: () => ScreenOrientation },
+  { providedIn: 'root', factory: () => pluginValue(ScreenOrientation) },
 );
 export const KEYBOARD_PLUGIN = new InjectionToken<Pick<KeyboardPlugin, 'addListener'>>('KeyboardPlugin', {
   providedIn: 'root',
-  factory: () => Keyboard,
+  factory: () => pluginValue(Keyboard),
 });
 
 /** True for a colour dark enough to want light status-bar text ("#rrggbb" or "#rgb"). */

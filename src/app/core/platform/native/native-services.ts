@@ -10,11 +10,11 @@ import type { NativeHttp, NativeHttpResponse, QueryParams } from '../native-http
 import { WebSoundPlayer } from '../sound-player';
 import type { SilentMode } from '../silent-mode';
 import { isSafeExternalUrl } from '../web-helpers';
-import { PluginListeners, isWebAddress, unavailableOnDevice } from './native-helpers';
+import { PluginListeners, isWebAddress, pluginValue, unavailableOnDevice } from './native-helpers';
 
 export const CRASHLYTICS_PLUGIN = new InjectionToken<
   Pick<FirebaseCrashlyticsPlugin, 'setEnabled' | 'didCrashOnPreviousExecution'>
->('CrashlyticsPlugin', { providedIn: 'root', factory: () => FirebaseCrashlytics });
+>('CrashlyticsPlugin', { providedIn: 'root', factory: () => pluginValue(FirebaseCrashlytics) });
 
 export const LAST_CRASH_REPORT = 'The previous run of the app ended in a crash; its report has gone to the crash-reporting service.';
 
@@ -35,11 +35,11 @@ export class NativeCrashReports implements CrashReports {
 
 export const BROWSER_PLUGIN = new InjectionToken<Pick<BrowserPlugin, 'open' | 'addListener'>>('BrowserPlugin', {
   providedIn: 'root',
-  factory: () => Browser,
+  factory: () => pluginValue(Browser),
 });
 export const APP_LAUNCHER_PLUGIN = new InjectionToken<Pick<AppLauncherPlugin, 'openUrl'>>('AppLauncherPlugin', {
   providedIn: 'root',
-  factory: () => AppLauncher,
+  factory: () => pluginValue(AppLauncher),
 });
 
 /**
@@ -77,7 +77,7 @@ export class NativeBrowserLauncher implements BrowserLauncher {
 
 export const CAPACITOR_HTTP = new InjectionToken<{ get(options: { url: string; params?: Record<string, string>; headers?: Record<string, string>; responseType?: 'text' }): Promise<HttpResponse> }>(
   'CapacitorHttp',
-  { providedIn: 'root', factory: () => CapacitorHttp },
+  { providedIn: 'root', factory: () => pluginValue(CapacitorHttp) },
 );
 
 /** The device's own HTTP client: it sends every header given, Referer included, and no origin rules apply. */
