@@ -184,8 +184,8 @@ export class NativeDeviceFiles implements DeviceFiles {
     return this.open(localUrl, mimeType, false);
   }
 
-  viewDocument(localUrl: string, mimeType: string): Promise<void> {
-    // The system's viewer shows the file's own name as its title.
+  /** The system's viewer shows the file's own name; the title given has no place there. */
+  viewDocument(localUrl: string, mimeType: string, _title?: string): Promise<void> {
     return this.open(localUrl, mimeType, true);
   }
 

@@ -50,6 +50,15 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** An address with a scheme of its own; a relative one would name a page of the app itself. */
+export function isAbsoluteAddress(url: string): boolean {
+  try {
+    return !!new URL(url).protocol;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A relative device path made of safe names only: each segment goes through the app's one file-name
  * rule, so nothing from the server can climb out of the app's folder or name a hidden file.

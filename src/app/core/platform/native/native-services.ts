@@ -10,7 +10,7 @@ import type { NativeHttp, NativeHttpResponse, QueryParams } from '../native-http
 import { WebSoundPlayer } from '../sound-player';
 import type { SilentMode } from '../silent-mode';
 import { isSafeExternalUrl } from '../web-helpers';
-import { PluginListeners, isWebAddress, pluginValue, unavailableOnDevice } from './native-helpers';
+import { PluginListeners, isAbsoluteAddress, isWebAddress, pluginValue, unavailableOnDevice } from './native-helpers';
 
 export const CRASHLYTICS_PLUGIN = new InjectionToken<
   Pick<FirebaseCrashlyticsPlugin, 'setEnabled' | 'didCrashOnPreviousExecution'>
@@ -69,7 +69,7 @@ export class NativeBrowserLauncher implements BrowserLauncher {
   }
 
   async openSystem(url: string): Promise<void> {
-    if (!isSafeExternalUrl(url)) throw new Error('Address refused');
+    if (!isAbsoluteAddress(url) || !isSafeExternalUrl(url)) throw new Error('Address refused');
     const { completed } = await this.launcher.openUrl({ url });
     if (!completed) throw new Error('No app opened the address');
   }
