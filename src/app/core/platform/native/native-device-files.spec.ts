@@ -15,7 +15,7 @@ import { NATIVE_PLATFORM } from './native-device';
 import { safeDevicePath } from './native-helpers';
 import { listenerHub, settle } from './plugin-fakes.testing';
 
-function setUp() {
+function setUp(platform = 'android') {
   const hub = listenerHub();
   const fs = {
     addListener: hub.addListener,
@@ -43,7 +43,7 @@ function setUp() {
       { provide: MEDIA_PLUGIN, useValue: media },
       { provide: PHOTO_PERMISSION_PLUGIN, useValue: photos },
       { provide: CONVERT_FILE_SRC, useValue: (u: string) => u.replace('file://', 'https://localhost/_capacitor_file_') },
-      { provide: NATIVE_PLATFORM, useValue: 'android' },
+      { provide: NATIVE_PLATFORM, useValue: platform },
     ],
   });
   return { files: TestBed.inject(NativeDeviceFiles), fs, hub, opener, media, photos };
@@ -139,11 +139,17 @@ describe('native device files', () => {
     [{ photos: 'granted' }, true],
     [{ photos: 'limited' }, true],
     [{ photos: 'denied' }, false],
-  ])('photo-library access %o answers %s', async (answer, expected) => {
-    const { files, photos } = setUp();
+  ])('iOS photo-library access %o answers %s', async (answer, expected) => {
+    const { files, photos } = setUp('ios');
     photos.requestPermissions.mockResolvedValueOnce(answer as never);
     expect(await files.requestPhotoLibraryAccess()).toBe(expected);
     expect(photos.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] });
+  });
+
+  it('Android saves into the app\'s own albums without a permission', async () => {
+    const { files, photos } = setUp('android');
+    expect(await files.requestPhotoLibraryAccess()).toBe(true);
+    expect(photos.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('saves into the named album, making it when missing; a refusal is the facility\'s error', async () => {

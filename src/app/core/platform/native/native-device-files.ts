@@ -219,7 +219,12 @@ export class NativeDeviceFiles implements DeviceFiles {
     return Promise.resolve();
   }
 
+  /**
+   * iOS asks for the photo library. On Android the media plugin writes only into the app's own
+   * albums, which needs no permission (and the app declares none), so there is nothing to ask.
+   */
   async requestPhotoLibraryAccess(): Promise<boolean> {
+    if (this.platform === 'android') return true;
     try {
       return isGranted((await this.photoPermission.requestPermissions({ permissions: ['photos'] })).photos);
     } catch {
