@@ -62,6 +62,16 @@ describe('native app lifecycle', () => {
     expect(resumes).toBe(2);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
+
+  it('listens to the back button, so that Android hands it to the screen framework\'s back-button hook', async () => {
+    const hub = listenerHub();
+    setUp('android', [{ provide: APP_PLUGIN, useValue: { addListener: hub.addListener, exitApp: vi.fn() } }]);
+    TestBed.inject(NativeAppLifecycle);
+    expect(hub.count('backButton')).toBe(1);
+    TestBed.resetTestingModule();
+    await settle();
+    expect(hub.count('backButton') + hub.count('resume')).toBe(0);
+  });
 });
 
 describe('native network status', () => {

@@ -65,7 +65,13 @@ export class NativeAppLifecycle implements AppLifecycle {
   readonly resume$ = this.resumed.asObservable();
 
   constructor() {
-    new PluginListeners().add(this.plugin.addListener('resume', () => this.resumed.next()));
+    const listeners = new PluginListeners();
+    listeners.add(this.plugin.addListener('resume', () => this.resumed.next()));
+    // Android's back button reaches the page only while someone listens to the plugin's
+    // "backButton": it then raises the document's "backbutton" event, which the screen framework
+    // turns into its back-button hook (modals, pages, leaving at the root). Without a listener
+    // the plugin would only step back in the web view's history.
+    listeners.add(this.plugin.addListener('backButton', () => undefined));
   }
 
   exitApp(): void {
