@@ -89,6 +89,20 @@ describe('native push notifications', () => {
     ]);
   });
 
+  it('a tap that started the app, before anyone listened, reaches the first listener once', () => {
+    const hub = listenerHub();
+    TestBed.configureTestingModule({ providers: [NativePushNotifications, { provide: PUSH_PLUGIN, useValue: { addListener: hub.addListener } }] });
+    const push = TestBed.inject(NativePushNotifications);
+    hub.emit('pushNotificationActionPerformed', { notification: { data: { DeepLink: 'LEAD_DETAIL' } } });
+    const first: PushMessage[] = [];
+    const second: PushMessage[] = [];
+    push.messages$.subscribe((m) => first.push(m));
+    push.messages$.subscribe((m) => second.push(m));
+    hub.emit('pushNotificationReceived', { data: { body: 'later' } });
+    expect(first).toEqual([{ DeepLink: 'LEAD_DETAIL', wasTapped: true }, { body: 'later', wasTapped: false }]);
+    expect(second).toEqual([{ body: 'later', wasTapped: false }]);
+  });
+
   it('the payload cannot claim to be tapped', () => {
     expect(toPushMessage({ data: { wasTapped: true } }, false).wasTapped).toBe(false);
   });

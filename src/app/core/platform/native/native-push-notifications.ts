@@ -4,7 +4,7 @@ import {
   type PushNotificationSchema,
   type PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { PushMessage, PushNotifications } from '../push-notifications';
 import { PluginListeners, pluginValue } from './native-helpers';
 
@@ -23,6 +23,9 @@ export const PUSH_REGISTRATION_TIMEOUT = new InjectionToken<number>('PushRegistr
   providedIn: 'root',
   factory: () => 20_000,
 });
+
+/** How many messages wait for the first listener. */
+const HELD_MESSAGES = 5;
 
 /**
  * The message as the app reads it: the sender's data fields, with the notification's own title and
@@ -49,7 +52,16 @@ export class NativePushNotifications implements PushNotifications {
   private readonly refresh = new Subject<string>();
   private readonly incoming = new Subject<PushMessage>();
   readonly tokenRefresh$ = this.refresh.asObservable();
-  readonly messages$ = this.incoming.asObservable();
+  /**
+   * A tap that starts the app arrives before the start-up listens for messages; what arrives while
+   * nobody listens is held (the last few) and handed to the first listener.
+   */
+  readonly messages$ = new Observable<PushMessage>((subscriber) => {
+    const subscription = this.incoming.subscribe(subscriber);
+    for (const message of this.held.splice(0)) subscriber.next(message);
+    return subscription;
+  });
+  private readonly held: PushMessage[] = [];
   private token: string | null = null;
   private waiting: ((token: string | null) => void)[] = [];
   private pending: Promise<string | null> | null = null;
@@ -60,11 +72,9 @@ export class NativePushNotifications implements PushNotifications {
     this.listening = Promise.all([
       listeners.add(this.plugin.addListener('registration', (token) => this.onToken(token?.value))),
       listeners.add(this.plugin.addListener('registrationError', () => this.settle(null))),
-      listeners.add(this.plugin.addListener('pushNotificationReceived', (n) => this.incoming.next(toPushMessage(n, false)))),
+      listeners.add(this.plugin.addListener('pushNotificationReceived', (n) => this.deliver(toPushMessage(n, false)))),
       listeners.add(
-        this.plugin.addListener('pushNotificationActionPerformed', (action) =>
-          this.incoming.next(toPushMessage(action?.notification, true)),
-        ),
+        this.plugin.addListener('pushNotificationActionPerformed', (action) => this.deliver(toPushMessage(action?.notification, true))),
       ),
     ]);
   }
@@ -109,6 +119,15 @@ export class NativePushNotifications implements PushNotifications {
         .catch(() => this.settle(null));
     });
     return this.pending;
+  }
+
+  private deliver(message: PushMessage): void {
+    if (this.incoming.observed) {
+      this.incoming.next(message);
+      return;
+    }
+    this.held.push(message);
+    if (this.held.length > HELD_MESSAGES) this.held.shift();
   }
 
   private onToken(value: string | undefined): void {
