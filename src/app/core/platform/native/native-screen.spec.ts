@@ -12,6 +12,7 @@ import {
   STATUS_BAR_PLUGIN,
   isDarkColor,
 } from './native-screen';
+import { NATIVE_PLATFORM } from './native-device';
 import { listenerHub, settle } from './plugin-fakes.testing';
 
 describe('native status bar, splash screen, orientation and keyboard', () => {
@@ -33,6 +34,7 @@ describe('native status bar, splash screen, orientation and keyboard', () => {
         { provide: SPLASH_SCREEN_PLUGIN, useValue: splash },
         { provide: SCREEN_ORIENTATION_PLUGIN, useValue: orientation },
         { provide: KEYBOARD_PLUGIN, useValue: keyboard },
+        { provide: NATIVE_PLATFORM, useValue: 'android' },
       ],
     });
   });
@@ -46,6 +48,13 @@ describe('native status bar, splash screen, orientation and keyboard', () => {
     await TestBed.inject(NativeStatusBar).setBackgroundColor(color);
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color });
     expect(statusBar.setStyle).toHaveBeenCalledWith({ style });
+  });
+
+  it('on iOS only the text style is set, since the bar has no colour of its own there', async () => {
+    TestBed.overrideProvider(NATIVE_PLATFORM, { useValue: 'ios' });
+    await TestBed.inject(NativeStatusBar).setBackgroundColor('#b61d22');
+    expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
+    expect(statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Dark });
   });
 
   it('an unreadable colour counts as dark', () => {

@@ -8,6 +8,7 @@ import type { OrientationLock } from '../orientation-lock';
 import type { SoftKeyboard } from '../soft-keyboard';
 import type { SplashScreen } from '../splash-screen';
 import type { StatusBar } from '../status-bar';
+import { NATIVE_PLATFORM } from './native-device';
 import { PluginListeners, pluginValue } from './native-helpers';
 
 export const STATUS_BAR_PLUGIN = new InjectionToken<Pick<StatusBarApi, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle'>>(
@@ -36,17 +37,22 @@ export function isDarkColor(color: string): boolean {
   return 0.299 * r + 0.587 * g + 0.114 * b < 150;
 }
 
-/** The system status bar; its text turns light or dark to stay readable on the colour given. */
+/**
+ * The system status bar; its text turns light or dark to stay readable on the colour given. Only
+ * Android colours the bar itself; on iOS the strip shows what lies behind it, so only the text style
+ * is set there.
+ */
 @Injectable()
 export class NativeStatusBar implements StatusBar {
   private readonly plugin = inject(STATUS_BAR_PLUGIN);
+  private readonly platform = inject(NATIVE_PLATFORM);
 
   setOverlaysWebView(overlay: boolean): Promise<void> {
     return this.plugin.setOverlaysWebView({ overlay });
   }
 
   async setBackgroundColor(color: string): Promise<void> {
-    await this.plugin.setBackgroundColor({ color });
+    if (this.platform === 'android') await this.plugin.setBackgroundColor({ color });
     // Style.Dark is the style for dark backgrounds: light text.
     await this.plugin.setStyle({ style: isDarkColor(color) ? Style.Dark : Style.Light });
   }
