@@ -79,11 +79,12 @@ export class NativeAppLifecycle implements AppLifecycle {
   }
 }
 
-/** Starts optimistic until the plugin's first answer, like a browser that has not yet reported. */
+/** Starts from the web view's own report until the plugin's first answer, which comes a moment later. */
 @Injectable()
 export class NativeNetworkStatus extends NetworkFlag implements NetworkStatus {
   constructor() {
     super();
+    this.init(globalThis.navigator?.onLine ?? true);
     const plugin = inject(NETWORK_PLUGIN);
     let heardChange = false;
     new PluginListeners().add(
