@@ -1,5 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { APP_LIFECYCLE, WebAppLifecycle } from './app-lifecycle';
 import { CAMERA, WebCamera } from './camera';
 import { DEVICE_FILES, WebDeviceFiles } from './device-files';
@@ -51,6 +52,18 @@ describe('the device layer chosen at start-up', () => {
     for (const [token, nativeClass] of NATIVE_FACILITIES) {
       expect(TestBed.inject(token), String(token)).toBeInstanceOf(nativeClass);
     }
+  });
+
+  it('a native set that fails to load leaves the browser set, and the app starts', async () => {
+    const saved = global.Capacitor;
+    global.Capacitor = { isNativePlatform: () => true };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(preparePlatform(() => Promise.reject(new Error('chunk missing')))).resolves.toBeUndefined();
+    global.Capacitor = saved;
+    TestBed.configureTestingModule({ providers: providePlatform() });
+    expect(TestBed.inject(STATUS_BAR)).toBeInstanceOf(WebStatusBar);
+    expect(errors).toHaveBeenCalledWith('The device layer could not be loaded', 'chunk missing');
+    errors.mockRestore();
   });
 
   it.each<[InjectionToken<unknown>, Type<unknown>]>([

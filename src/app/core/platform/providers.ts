@@ -56,11 +56,17 @@ export function isNativeShell(): boolean {
  * Called once before bootstrap: inside the native shell it loads the native set (and with it the
  * plugins) as a chunk of its own; in a browser it does nothing, so the first screen stays as it was.
  */
-export async function preparePlatform(): Promise<void> {
+export async function preparePlatform(loadNative: () => Promise<NativeModule> = () => import('./native')): Promise<void> {
   if (nativeSet || !isNativeShell()) return;
-  const { NATIVE_FACILITIES } = await import('./native');
-  nativeSet = new Map(NATIVE_FACILITIES);
+  try {
+    nativeSet = new Map((await loadNative()).NATIVE_FACILITIES);
+  } catch (error) {
+    // The app still starts: the browser set works inside the shell, without the device's services.
+    console.error('The device layer could not be loaded', error instanceof Error ? error.message : String(error));
+  }
 }
+
+type NativeModule = Pick<typeof import('./native'), 'NATIVE_FACILITIES'>;
 
 /** Forgets the loaded native set (tests only). */
 export function resetPlatformForTests(): void {
