@@ -63,7 +63,7 @@ export class NativePushNotifications implements PushNotifications {
   });
   private readonly held: PushMessage[] = [];
   private token: string | null = null;
-  private waiting: ((token: string | null) => void)[] = [];
+  private readonly waiting: ((token: string | null) => void)[] = [];
   private pending: Promise<string | null> | null = null;
   private readonly listening: Promise<unknown>;
 
