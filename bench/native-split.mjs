@@ -1,9 +1,10 @@
 // Builds the production app with its build statistics and prints where the phone apps' device layer
 // landed: the size of the chunks that hold Capacitor and plugin code, and whether any of them is part of
 // what a browser loads for its first screen (the static imports of the start script). That figure must
-// stay 0: the native set is imported only inside the native shell.
+// stay 0: the native set is imported only inside the native shell. It also counts the source files outside
+// core/platform that import Capacitor (also 0: pages reach the device only through core/platform).
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -28,3 +29,8 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 console.log(`first-load chunks: ${firstLoad.size}, ${kb([...firstLoad].reduce((s, n) => s + gz(n), 0))} KB gzip`);
 console.log(`chunks with native code: ${nativeChunks.length}, ${kb(nativeChunks.reduce((s, n) => s + gz(n), 0))} KB gzip`);
 console.log(`native chunks on the first load: ${nativeChunks.filter((n) => firstLoad.has(n)).length}`);
+
+// Pages and services reach the device only through core/platform: no other source file names a plugin.
+const sources = readdirSync(join(root, 'src'), { recursive: true }).filter((f) => /\.ts$/.test(f) && !f.includes('core/platform/'));
+const importers = sources.filter((f) => /from ['"]@capacitor/.test(readFileSync(join(root, 'src', f), 'utf8')));
+console.log(`source files outside core/platform that import Capacitor: ${importers.length}${importers.length ? ` (${importers.join(', ')})` : ''}`);
