@@ -154,10 +154,11 @@ export class ScheduleReportDetailsPage implements OnInit, OnDestroy {
 
     await this.later(REPORT_EDITOR_LOAD_DELAY_MS);
     void this.loading.showLoading();
+    const types = this.reportService.getReportTypeList();
     const second = this.editMode
       ? this.reportService.getScheduledReport(this.editReport.reportId)
       : this.reportService.getPropertyDates();
-    forkJoin([this.reportService.getReportTypeList(), second]).subscribe({
+    forkJoin([types, second]).subscribe({
       next: ([types, other]) => {
         void this.loading.hideLoading();
         if (Array.isArray(types?.ListReportType)) this.reportTypeList = types.ListReportType;
