@@ -98,6 +98,11 @@ export class VlInventoryCardComponent implements OnInit, AfterViewInit {
     this.measured = true;
   }
 
+  /** Shows nothing: it only marks the mouse events the browser makes up for a tap as such. */
+  onTouchStart(): void {
+    this.lastTouchAt = Date.now();
+  }
+
   onTouchMove(event: TouchEvent): void {
     this.lastTouchAt = Date.now();
     const touch = event.touches?.[0];
@@ -111,7 +116,8 @@ export class VlInventoryCardComponent implements OnInit, AfterViewInit {
     this.setToolTipPosition();
   }
 
-  onTouchEnd(): void {
+  onTouchEnd(event?: Event): void {
+    if (event?.type === 'touchend') this.lastTouchAt = Date.now();
     this.tooltip = null;
   }
 
