@@ -203,9 +203,22 @@ describe('ScheduleReportDetailsPage', () => {
       expect(page.editReport.reportName).toBeUndefined();
     });
 
+    it('offers no update until the stored values are in the form, nor after a failed load', async () => {
+      await open('r1');
+      await vi.advanceTimersByTimeAsync(REPORT_EDITOR_LOAD_DELAY_MS);
+      f.reports.last('getScheduledReport').fail();
+      await vi.advanceTimersByTimeAsync(REPORT_EDITOR_VALUES_DELAY_MS);
+      fixture.detectChanges();
+      page.updateReport();
+      expect(f.reports.count('updateReport')).toBe(0);
+      const button = (fixture.nativeElement as HTMLElement).querySelector('.report-editor__update') as HTMLElement & { disabled: boolean };
+      expect(button.disabled).toBe(true);
+    });
+
     it('a refused update falls back to its own text', async () => {
       await open('r1');
       await answerLoad({ Report: REPORT });
+      await vi.advanceTimersByTimeAsync(REPORT_EDITOR_VALUES_DELAY_MS);
       page.updateReport();
       f.reports.last('updateReport').answer({ Result: 'fail' });
       expect(f.notification.errors).toEqual([UPDATE_FAILED_TEXT]);

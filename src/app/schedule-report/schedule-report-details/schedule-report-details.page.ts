@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -82,7 +82,7 @@ const WEEK_KEYS = ['lbl_Sunday', 'lbl_Monday', 'lbl_Tuesday', 'lbl_Wednesday', '
   templateUrl: './schedule-report-details.page.html',
   styleUrl: './schedule-report-details.page.scss',
 })
-export class ScheduleReportDetailsPage implements OnInit, OnDestroy {
+export class ScheduleReportDetailsPage implements OnInit {
   private readonly reportService = inject(ReportService);
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
@@ -120,6 +120,12 @@ export class ScheduleReportDetailsPage implements OnInit, OnDestroy {
   scheduledReport: ScheduledReport | undefined;
   reportingPeriodList: PeriodOption[] = [];
 
+  /**
+   * Edit mode: the stored values are in the form. Until then an update would write an unfilled
+   * form over the stored report (after a failed load it never comes), so it is not offered.
+   */
+  reportLoaded = false;
+
   /** Ids and values compare as values: 3 and "3" are one choice. */
   readonly compareValues = (a: unknown, b: unknown) => sameValue(a, b);
 
@@ -130,10 +136,6 @@ export class ScheduleReportDetailsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.reportService.selectedReportId = '';
-  }
-
-  ngOnDestroy(): void {
     this.reportService.selectedReportId = '';
   }
 
@@ -197,6 +199,7 @@ export class ScheduleReportDetailsPage implements OnInit, OnDestroy {
     fillEditOptions(form, this.propertyData, report, this.reportTypeList, this.reportingPeriodList);
     await this.later(REPORT_EDITOR_VALUES_DELAY_MS);
     writeLoadedValues(form, report, this.reportTypeList);
+    this.reportLoaded = true;
   }
 
   // Fields -----------------------------------------------------------------------------------------
@@ -267,6 +270,7 @@ export class ScheduleReportDetailsPage implements OnInit, OnDestroy {
   }
 
   updateReport(): void {
+    if (!this.reportLoaded) return;
     void this.loading.showLoading();
     this.reportService.updateReport(this.editReport).subscribe({
       next: (reply) => this.afterSave(reply, UPDATE_FAILED_TEXT),
