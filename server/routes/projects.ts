@@ -1,19 +1,63 @@
 /**
- * The project calls of this stage: the accessible-project list ("AccessProperties"), the
- * marketplace check of a deep link ("CheckPropertyId") and the per-project sync
- * ("SyncPropertySettings"); plus placeholder pictures for the demo projects' media.
+ * The project calls: the accessible-project list ("AccessProperties"), the own-project list and
+ * detail reads, the marketplace detail, the media, unit filter and booking form settings of one
+ * project, the marketplace check of a deep link ("CheckPropertyId") and the per-project sync
+ * ("SyncPropertySettings", also FastSync); plus placeholder pictures, a short video and generated
+ * PDF files for the demo projects' media.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DASHBOARD_ENDPOINTS, PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { ServerContext } from '../context';
-import { demo, orgProjects, withCaller, withUser } from '../data/demo';
-import { projectMedia, projectRecord } from '../data/projects';
+import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
+import { DemoProject, projectMedia, projectRecord } from '../data/projects';
+import { DemoUnit, bookingFormConfig, unitFilterSettings } from '../data/units';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
   notOnMarketplace: 'This project is not listed on the marketplace.',
   notAvailable: 'This project is no longer available to you.',
+  noProjectId: 'Please choose a project.',
 };
+
+/** The project a caller may open: one of the organisation's own, or a marketplace listing when asked for one. */
+function accessibleProject(state: Record<string, any>, caller: Caller, id: unknown, marketplace: unknown): DemoProject | undefined {
+  if (typeof id !== 'string' || !id) return undefined;
+  const own = orgProjects(state, caller.org).find((p) => p.Id === id);
+  if (own) return own;
+  const project = Object.hasOwn(demo(state).projects, id) ? demo(state).projects[id] : undefined;
+  return marketplace === true && project?.OnMarketplace ? project : undefined;
+}
+
+const unitsOfProject = (state: Record<string, any>, id: string): DemoUnit[] =>
+  Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === id);
+
+/** A one-page PDF whose page names the file: enough for the viewers and downloads to show something real. */
+function placeholderPdf(slug: string): Buffer {
+  const title = slug.replace(/-/g, ' ').replace(/[()\\]/g, '');
+  const content = `BT /F1 28 Tf 60 760 Td (${title}) Tj ET BT /F1 14 Tf 60 720 Td (Velmora demo document) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const WALKTHROUGH_VIDEO = join(__dirname, '..', 'media', 'walkthrough.mp4');
 
 /** The members of a project the filter lists need. */
 const listEntry = (p: Record<string, any>) => ({
@@ -45,6 +89,61 @@ export function register(ctx: ServerContext): void {
     { auth: false },
   );
 
+  // The own-project list: its records carry their JSON texts and no media (the pages load those).
+  const ownList = withCaller((_input, caller, c) => c.ok({ PropertyList: orgProjects(c.state, caller.org).map((p) => projectRecord(p, false)) }));
+  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, ownList, { auth: false });
+  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, ownList, { auth: false });
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL,
+    withCaller(({ body }, caller, c) => {
+      if (!body['ProjectId']) return c.fail(MESSAGES.noProjectId);
+      const project = accessibleProject(c.state, caller, body['ProjectId'], false);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['ProjectId'], true);
+      if (!project?.OnMarketplace) return c.fail(MESSAGES.notOnMarketplace);
+      return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_MEDIA,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok(projectMedia(project));
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_FILTER_SETTING,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ FilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING,
+    withUser(({ body }, user, org, c) => {
+      const project = accessibleProject(c.state, { kind: 'user', user, org }, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ BookFormConfig: bookingFormConfig(project) });
+    }),
+  );
+
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CHECK_PROPERTY,
     withUser(({ body }, _user, _org, c) => {
@@ -70,14 +169,24 @@ export function register(ctx: ServerContext): void {
         const Property = { Id: project.Id, DataUpdate: project['DataUpdate'], MediaUpdate: project['MediaUpdate'], ...projectMedia(project), SyncMdediaOnly: 1 };
         return c.ok({ Property, MediaUpdateMode: 2 });
       }
-      return c.ok({ Property: { ...projectRecord(project, mediaChanged), SyncMdediaOnly: 0 }, MediaUpdateMode: mediaChanged ? 1 : 0 });
+      // FastSync (no time stamps sent) also hands over the project's unit filters.
+      const fastSync = body['PropertyDataDateSync'] === undefined && body['PropertyMediaDateSync'] === undefined;
+      const filters = fastSync ? { UnitFilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) } : {};
+      return c.ok({ Property: { ...projectRecord(project, mediaChanged), ...filters, SyncMdediaOnly: 0 }, MediaUpdateMode: mediaChanged ? 1 : 0 });
     }),
     { auth: false },
   );
 
   ctx.app.get('/demo-media/:file', async (req, reply) => {
-    const match = /^([a-z0-9-]{1,80})\.svg$/.exec((req.params as { file: string }).file);
+    const match = /^([a-z0-9-]{1,80})\.(svg|mp4)$/.exec((req.params as { file: string }).file);
     if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    if (match[2] === 'mp4') return reply.type('video/mp4').header('Cache-Control', 'public, max-age=86400').send(readFileSync(WALKTHROUGH_VIDEO));
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(placeholderSvg(match[1]));
+  });
+
+  ctx.app.get('/demo-files/:file', async (req, reply) => {
+    const match = /^([a-z0-9-]{1,80})\.pdf$/.exec((req.params as { file: string }).file);
+    if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    return reply.type('application/pdf').header('Cache-Control', 'public, max-age=86400').send(placeholderPdf(match[1]));
   });
 }
