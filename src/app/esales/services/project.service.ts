@@ -91,7 +91,7 @@ export class ProjectService {
   private readonly toast = inject(ToastService);
   private readonly ga = inject(GaService);
   private readonly booking = inject(BookingService);
-  private readonly device = inject(DEVICE_INFO);
+  private readonly device = inject(DEVICE_INFO, { optional: true });
 
   /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
   selectedProject: ProjectRecord | null = null;
@@ -368,7 +368,7 @@ export class ProjectService {
    */
   async getMapData(query: NearbySearchRequest): Promise<NearbySearchReply> {
     const types = String(query.type ?? '').split('|');
-    const native = this.device.isNative;
+    const native = this.device?.isNative ?? false;
     const answers = await Promise.all(
       types.map((type) => {
         const params: QueryParams = { ...query, type };
