@@ -490,12 +490,26 @@ describe('the settings sync\'s store operations', () => {
     expect(stored()?.map((p) => p.Id)).toEqual(['p2']);
   });
 
-  it('without a stored list (after a language change) the operations do nothing and do not fail', async () => {
+  it('without a stored list (after a language change) the operations count it as empty and do not fail', async () => {
     const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
-    await expect(service.removePropertyInLocalDBWithIds(['p1'])).resolves.toBeUndefined();
-    await expect(service.addMorePropertiesToLocalDB([raw('p1')])).resolves.toBeUndefined();
     await expect(service.updateNewProjectToDB(raw('p1'), parsed('p1'), 1)).resolves.toBeNull();
     expect(stored()).toBeNull();
+    await expect(service.removePropertyInLocalDBWithIds(['p1'])).resolves.toBeUndefined();
+    expect(stored()).toEqual([]);
+    await service.cleanProjectsFromLocalDB();
+    await expect(service.addMorePropertiesToLocalDB([raw('p1'), raw('p2')])).resolves.toBeUndefined();
+    expect(stored()?.map((p) => p.Id)).toEqual(['p1', 'p2']);
+  });
+
+  it('a sync run goes on past a missing list: the selected project is still refreshed', async () => {
+    const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
+    await service.removePropertyInLocalDBWithIds(['gone']);
+    await service.addMorePropertiesToLocalDB([raw('p1')]);
+    service.setSelectedProject(parsed('p1'));
+    expect(await service.checkSelectedProjectNeedToSync()).toBe(true);
+    const updated = await service.updateNewProjectToDB(raw('p1', { Name: 'Refreshed' }), service.selectedProject, 0);
+    expect(updated?.Name).toBe('Refreshed');
+    expect(stored()?.[0].Name).toBe('Refreshed');
   });
 
   const media = (tag: string) => ({ ListImages: [{ Url: `/${tag}.svg` }], FeatureFile: { Title: tag } });

@@ -464,30 +464,28 @@ export class ProjectService {
   }
 
   /**
-   * Drops the stored projects whose ids are listed (compared exactly). Without a stored list (after
-   * a language change) there is nothing to drop and the sync goes on; the next list read fetches.
+   * Drops the stored projects whose ids are listed (compared exactly). A missing list (null after a
+   * language change) counts as empty, so the settings sync goes on instead of ending there.
    */
   removePropertyInLocalDBWithIds(ids: readonly string[] | null | undefined): Promise<void> {
     if (!Array.isArray(ids) || !ids.length) return Promise.resolve();
     return this.withStoredList(async (list) => {
-      if (!list) return;
       await this.global.dbset(
         KEY_LOCAL_DB_PROPERTIES,
-        list.filter((p) => !ids.includes(p.Id)),
+        (list ?? []).filter((p) => !ids.includes(p.Id)),
       );
     });
   }
 
   /**
    * Appends the sync's new records that are not stored yet (the first of two with one `Id`), parsed.
-   * Without a stored list nothing is added: a list of only the new records would hide the rest of
-   * the user's projects from the next list read, which fetches them all anyway.
+   * A missing list counts as empty: the sync then sends every project as new, so the list is whole again.
    */
   async addMorePropertiesToLocalDB(records: readonly ProjectRecord[] | null | undefined): Promise<void> {
     if (!Array.isArray(records) || !records.length) return;
     const parsed = parseProjectList(records, 'syncNew');
-    await this.withStoredList(async (list) => {
-      if (!list) return;
+    await this.withStoredList(async (stored) => {
+      const list = stored ?? [];
       for (const record of parsed) {
         if (!list.some((p) => p.Id === record.Id)) list.push(record);
       }
@@ -557,7 +555,8 @@ export class ProjectService {
     const record = detail?.Code === RESULT_CODES.PASS ? detail.PropertyList?.[0] : undefined;
     if (!record) return false;
     const parsed = parseProjectRecord(record, 'marketplaceDetail');
-    this.setSelectedProject({ ...parsed, isMarketplace: !parsed.TrackPropertyId, IsMarketFeatured: parsed.IsFeatured });
+    // Reached through the partner's marketplace link: the project is opened as a marketplace one.
+    this.setSelectedProject({ ...parsed, isMarketplace: true, IsMarketFeatured: parsed.IsFeatured });
     return true;
   }
 
