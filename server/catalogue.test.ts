@@ -129,6 +129,24 @@ describe('project endpoints', () => {
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE, { ...user, ProjectId: notListed, IsMarketplace: true })).Code, '1');
   });
 
+  it('the marketplace groups carry lists; the filter answers matching ids; the summary counts units by type', async () => {
+    const user = await signIn();
+    const groups = (await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE, user)).PropertyGroups;
+    assert.equal(groups[0].Key, 'Feature');
+    assert.ok(groups[0].PropertyList.every((p: { IsFeatured: boolean }) => p.IsFeatured));
+    assert.ok(Array.isArray(groups[1].PropertyList[0].ListingTags) && Array.isArray(groups[1].PropertyList[0].HomeScreenImagesListObj));
+
+    const filtered = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER, { ...user, Filter: { PropertyType: ['Landed'] } });
+    assert.deepEqual(filtered.PropertyIdResults, [OWN[3]]);
+    const everything = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER, { ...user, Filter: {} });
+    assert.deepEqual(everything.PropertyIdResults, OWN);
+
+    const summary = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY, { ...user, PropertyId: OWN[0] });
+    assert.equal(summary.ViewStatus, true);
+    assert.equal(summary.UnitSummaryList.reduce((n: number, t: { AllUnits: number }) => n + t.AllUnits, 0), 120);
+    for (const t of summary.UnitSummaryList) assert.equal(t.AvailableUnitPercentage, Math.round((t.AvailableUnits / t.AllUnits) * 100));
+  });
+
   it('FastSync answers the whole project with its unit filters; an unknown id gets code "1"', async () => {
     const user = await signIn();
     const answer = await call(SYNC_ENDPOINTS.ENDPOINT_SYNC_PROPERTY_SETTINGS, { ...user, PropertyId: OWN[2] });

@@ -1,6 +1,7 @@
 /**
  * The project calls: the accessible-project list ("AccessProperties"), the own-project list and
- * detail reads, the marketplace detail, the media, unit filter and booking form settings of one
+ * detail reads, the marketplace list and detail, the project filter, the unit summary, the media,
+ * unit filter and booking form settings of one
  * project, the marketplace check of a deep link ("CheckPropertyId") and the per-project sync
  * ("SyncPropertySettings", also FastSync); plus placeholder pictures, a short video and generated
  * PDF files for the demo projects' media.
@@ -57,6 +58,53 @@ function placeholderPdf(slug: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
+/** A marketplace listing as its group carries it: tags and pictures already as lists. */
+function marketplaceEntry(p: DemoProject): Record<string, unknown> {
+  const record = projectRecord(p, false);
+  return { ...record, ListingTags: JSON.parse(p['ListingTags']), HomeScreenImagesListObj: JSON.parse(p['HomeScreenImagesList']) };
+}
+
+const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+
+/** Whether a project passes the project filter (`FilterPayload`): chosen locations, types and tenures. */
+function matchesFilter(p: DemoProject, filter: Record<string, unknown>): boolean {
+  for (const key of ['Location', 'PropertyType', 'Tenure']) {
+    const chosen = ids(filter[key]);
+    if (chosen.length && !chosen.includes(String(p[key]))) return false;
+  }
+  const newLaunch = ids(filter['NewLaunch']);
+  if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse('2024-06-01'))) return false;
+  return true;
+}
+
+const STATUS_AVAILABLE = 441850000;
+
+/** Units per unit type: totals, available counts and the share the ring shows. */
+function unitSummary(units: DemoUnit[]): Record<string, unknown>[] {
+  const byType = new Map<string, DemoUnit[]>();
+  for (const u of units) {
+    const type = String(u.Fields.find((f) => f['FieldName'] === 'Type')?.['Value'] ?? '');
+    byType.set(type, [...(byType.get(type) ?? []), u]);
+  }
+  return [...byType].map(([type, members]) => {
+    const available = members.filter((u) => u.StatusId === STATUS_AVAILABLE).length;
+    const plans = new Set(members.map((u) => u.Fields.find((f) => f['FieldName'] === 'Plan')?.['Value']));
+    const percentage = Math.round((available / members.length) * 100);
+    return {
+      UnitType: type,
+      UnitTypeValue: type,
+      AvailableUnits: available,
+      AllUnits: members.length,
+      Floorplans: plans.size,
+      AvailableUnitPercentage: percentage,
+      AvailableUnitDesc:
+        available === 0
+          ? { Icon: 'tsicon-cancel-circled', Color: '#E53935', Text: 'Sold out' }
+          : { Icon: 'tsicon-down-circled', Color: percentage < 30 ? '#FB8C00' : '#43A047', Text: percentage < 30 ? 'Selling fast' : 'Available' },
+    };
+  });
+}
+
 const WALKTHROUGH_VIDEO = join(__dirname, '..', 'media', 'walkthrough.mp4');
 
 /** The members of a project the filter lists need. */
@@ -111,6 +159,42 @@ export function register(ctx: ServerContext): void {
       const project = accessibleProject(c.state, caller, body['ProjectId'], true);
       if (!project?.OnMarketplace) return c.fail(MESSAGES.notOnMarketplace);
       return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+    }),
+    { auth: false },
+  );
+
+  // The marketplace: a featured group, then every listing by country.
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE,
+    withCaller((_input, _caller, c) => {
+      const listed = Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace);
+      const countries = [...new Set(listed.map((p) => String(p['Country'])))];
+      const PropertyGroups = [
+        { Key: 'Feature', Title: 'Featured projects', PropertyList: listed.filter((p) => p['IsFeatured']).map(marketplaceEntry) },
+        ...countries.map((country) => ({ Key: country, Title: country, PropertyList: listed.filter((p) => p['Country'] === country).map(marketplaceEntry) })),
+      ];
+      return c.ok({ PropertyGroups });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER,
+    withCaller(({ body }, caller, c) => {
+      const filter = body['Filter'] && typeof body['Filter'] === 'object' ? (body['Filter'] as Record<string, unknown>) : {};
+      const pool = body['IsMarketplace'] === true ? Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace) : orgProjects(c.state, caller.org);
+      return c.ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
+    }),
+    { auth: false },
+  );
+
+  // Guests see the counts only unless the organisation lets them see the shares.
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ UnitSummaryList: unitSummary(unitsOfProject(c.state, project.Id)), ViewStatus: caller.kind === 'user' });
     }),
     { auth: false },
   );

@@ -9,7 +9,6 @@ export const labels = {
     lbl_ErrorLoadUnitFilterSetting: 'The unit filters of this project could not be loaded.',
     lbl_ErrorProjectNotFound: 'This project could not be found.',
     lbl_ErrorLoadProjectList: 'The project list could not be loaded. Please pull down to try again.',
-    lbl_AvailableUnits: 'available',
     mesg_ShowURA: 'Prices shown are those submitted to URA.',
   },
   zh: {
@@ -21,7 +20,6 @@ export const labels = {
     lbl_ErrorLoadUnitFilterSetting: '无法加载此项目的单位筛选条件。',
     lbl_ErrorProjectNotFound: '找不到此项目。',
     lbl_ErrorLoadProjectList: '无法加载项目列表。请下拉重试。',
-    lbl_AvailableUnits: '可售',
     mesg_ShowURA: '所示价格为已提交给市区重建局的价格。',
   },
 };
