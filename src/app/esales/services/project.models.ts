@@ -210,6 +210,13 @@ export interface SitePlanRequest {
 /** One unit type of a project's unit summary. */
 export interface UnitSummaryItem {
   UnitType?: string;
+  /** The unit type's filter value, handed to the unit list unchanged. */
+  UnitTypeValue?: string;
+  AvailableUnits?: number;
+  AllUnits?: number;
+  Floorplans?: number;
+  /** The share of available units, shown by the ring. */
   AvailableUnitPercentage?: number;
+  AvailableUnitDesc?: { Icon?: string; Color?: string; Text?: string };
   [member: string]: unknown;
 }
