@@ -12,15 +12,17 @@ import { anyPlugin } from './native/plugin-fakes.testing';
 type CapacitorGlobal = { Capacitor?: unknown };
 const global = globalThis as CapacitorGlobal;
 
+// The native set, loaded once: a cold import of every plugin can take seconds on a busy machine.
+let native: typeof import('./native');
+
 async function facilitiesWith(capacitor: unknown) {
   const saved = global.Capacitor;
   global.Capacitor = capacitor;
   try {
-    await preparePlatform();
+    await preparePlatform(() => Promise.resolve(native));
   } finally {
     global.Capacitor = saved;
   }
-  const native = await import('./native');
   // Every plugin is a stand-in, so constructing the native set touches no real bridge.
   const pluginTokens = Object.values(native).filter(
     (v): v is InjectionToken<unknown> => v instanceof InjectionToken && /Plugin|Http$|PLUGINS/i.test(v.toString()),
@@ -32,6 +34,9 @@ async function facilitiesWith(capacitor: unknown) {
 }
 
 describe('the device layer chosen at start-up', () => {
+  beforeAll(async () => {
+    native = await import('./native');
+  }, 60_000);
   afterEach(() => resetPlatformForTests());
 
   it.each([
