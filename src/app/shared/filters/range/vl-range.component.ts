@@ -4,6 +4,7 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { effectiveBound } from '../filter-payload';
 import type { FilterValue } from '../filter.models';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 export interface RangeKnobs {
   lower: number;
@@ -18,7 +19,7 @@ type Side = 'min' | 'max';
  */
 @Component({
   selector: 'app-vl-range',
-  imports: [IonRange],
+  imports: [IonRange, TranslatePipe],
   templateUrl: './vl-range.component.html',
   styleUrl: './vl-range.component.scss',
 })
