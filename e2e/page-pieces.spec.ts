@@ -172,7 +172,8 @@ test.describe('shared page pieces', () => {
       page.getByTestId('open-lead-menu'),
       page.getByTestId('card-ellipsis'),
       page.getByTestId('upload-create').locator('.vl-upload-file__add'),
-      page.getByTestId('upload-view').locator('.vl-upload-file__doc img'),
+      page.getByTestId('upload-view').locator('.vl-upload-file__doc .vl-upload-file__type-icon'),
+      page.getByTestId('upload-edit').locator('.vl-upload-file__doc img'),
       page.getByTestId('upload-view-empty').locator('.vl-upload-file__action').first(),
       page.locator('app-vl-tab-buttons').first().getByRole('tab', { name: 'Alerts' }).filter({ visible: true }),
       page.locator('app-vl-tab-buttons').nth(1).getByRole('tab', { name: 'Transit' }),
@@ -190,7 +191,7 @@ test.describe('shared page pieces', () => {
       await expect(piece).toBeVisible();
     }
     // The picture of the uploaded document is drawn, not broken.
-    const picture = page.getByTestId('upload-view').locator('.vl-upload-file__doc img');
+    const picture = page.getByTestId('upload-edit').locator('.vl-upload-file__doc img');
     expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.locator('app-harness-page-pieces ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await page.screenshot({ path: `test-results/screens/page-pieces-${info.project.name}.png` });

@@ -50,6 +50,7 @@ test.describe('shared controls', () => {
       await expect(arrow).toBeVisible();
       expect(await arrow.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
+    await field(page, 'lead-Mobile').screenshot({ path: `test-results/screens/phone-field-${test.info().project.name}.png` });
     expect(failed).toEqual([]);
     expect(consoleErrors).toEqual([]);
 
@@ -99,8 +100,8 @@ test.describe('shared controls', () => {
     await focusOn(long);
     await expect(long).toHaveAttribute('role', 'button');
     await page.keyboard.press('Enter');
-    await pickRowByKeyboard(page, 'Agent 21', 'Enter');
-    await expect(page.getByTestId('dropdown-picks')).toContainText('Agent 21');
+    await pickRowByKeyboard(page, 'Agent 03', 'Enter');
+    await expect(page.getByTestId('dropdown-picks')).toContainText('Agent 03');
 
     const box = field(page, 'discounts').locator('.vl-multiselect__box');
     await focusOn(box);
