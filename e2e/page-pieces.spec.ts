@@ -192,7 +192,7 @@ test.describe('shared page pieces', () => {
     }
     // The picture of the uploaded document is drawn, not broken.
     const picture = page.getByTestId('upload-edit').locator('.vl-upload-file__doc img');
-    expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.locator('app-harness-page-pieces ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await page.screenshot({ path: `test-results/screens/page-pieces-${info.project.name}.png` });
     expect(consoleErrors).toEqual([]);

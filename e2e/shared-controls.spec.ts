@@ -38,17 +38,18 @@ test.describe('shared controls', () => {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
       const images = page.locator('img');
-      const broken = await images.evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
-      );
-      expect(broken, path).toEqual([]);
+      const broken = () =>
+        images.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
+        );
+      await expect.poll(broken, { message: path }).toEqual([]);
     }
     // The phone fields' code button shows the arrow picture (booking field and lead input).
     await page.goto('/dev-harness/form-fields');
     for (const name of ['Mobile', 'lead-Mobile']) {
       const arrow = field(page, name).locator('.vl-phone__code img');
       await expect(arrow).toBeVisible();
-      expect(await arrow.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(() => arrow.evaluate((img) => (img as HTMLImageElement).naturalWidth), { message: name }).toBeGreaterThan(0);
     }
     await field(page, 'lead-Mobile').screenshot({ path: `test-results/screens/phone-field-${test.info().project.name}.png` });
     expect(failed).toEqual([]);
@@ -159,7 +160,9 @@ test.describe('shared controls', () => {
     await page.goto('/dev-harness/page-pieces');
     const addTile = page.getByTestId('upload-create').locator('.vl-upload-file__add');
     await focusOn(addTile);
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+    const chooserOpened = page.waitForEvent('filechooser');
+    await addTile.press('Enter');
+    const chooser = await chooserOpened;
     await chooser.setFiles({
       name: 'cheque.png',
       mimeType: 'image/png',
