@@ -127,16 +127,18 @@ function cooperate(map: import('leaflet').Map, element: HTMLElement): () => void
 @Injectable()
 export class FakeMapAdapter extends RecordingFake implements MapAdapter {
   readonly markers: MapMarkerOptions[] = [];
+  readonly views: { center: MapPoint; zoom?: number }[] = [];
   destroyed = 0;
 
   createMap(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
     this.record('createMap', element, options);
     return Promise.resolve({
       addMarker: (marker) => {
-        this.record('addMarker', marker);
         this.markers.push(marker);
       },
-      setView: (center, zoom) => this.record('setView', center, zoom),
+      setView: (center, zoom) => {
+        this.views.push({ center, zoom });
+      },
       destroy: () => {
         this.destroyed += 1;
       },
