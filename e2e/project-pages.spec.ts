@@ -45,7 +45,7 @@ test.describe('project list', () => {
     await page.screenshot({ path: `test-results/screens/project-list-${info.project.name}.png` });
 
     // Sort by name: only the second group moves.
-    await list(page).locator('.vl-sort-filter__sort').click();
+    await list(page).locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').click();
     await page.locator('ion-action-sheet button', { hasText: 'Project name' }).click();
     await expect(cardNames(page)).toHaveText([
       'The Velmora Residences',
@@ -58,7 +58,7 @@ test.describe('project list', () => {
 
     // The filter editor: new launches only.
     await server.clearLog();
-    await list(page).locator('.vl-sort-filter__filter').click();
+    await list(page).locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').click();
     await expectRoute(page, 'esales-filter');
     const editor = page.locator('app-esales-filter');
     await editor.getByRole('checkbox', { name: 'New launches only' }).click();

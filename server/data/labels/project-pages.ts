@@ -57,6 +57,12 @@ export const labels = {
     lbl_ViewMedia: 'View media',
     lbl_InterestedKnowMore: 'Interested to know more?',
     lbl_FindContacts: 'Find contacts',
+    // The sort-and-filter bar and the filter editor of the project list
+    lbl_SortBy: 'Sort by',
+    lbl_FilterBy: 'Filter',
+    lbl_SelectFilter: 'Select filters',
+    lbl_Filter_Title: 'Filters',
+    lbl_Filter: 'Apply filters',
   },
   zh: {
     btn_Back: '返回',
@@ -115,5 +121,10 @@ export const labels = {
     lbl_ViewMedia: '查看媒体',
     lbl_InterestedKnowMore: '想了解更多？',
     lbl_FindContacts: '查找联系人',
+    lbl_SortBy: '排序',
+    lbl_FilterBy: '筛选',
+    lbl_SelectFilter: '选择筛选条件',
+    lbl_Filter_Title: '筛选条件',
+    lbl_Filter: '应用筛选',
   },
 };
