@@ -118,7 +118,8 @@ test.describe('project list', () => {
         SettingJson: JSON.stringify([{ HomescreenIsFeatured: false }]),
         ResFormJson: '[]',
         ListingTags: '[]',
-        HomeScreenImagesList: '[]',
+        // Cards with a picture have the height the paging reckons with.
+        HomeScreenImagesList: JSON.stringify([`/demo-media/scroll-${i}.svg`]),
         LaunchDateNewDT: `2024-01-${String((i % 28) + 1).padStart(2, '0')}T00:00:00Z`,
       });
     }
@@ -220,8 +221,9 @@ test.describe('project detail', () => {
       await detail(page).locator('.detail-media__bar').getByRole('button', { name: 'More' }).click();
       await page.locator('ion-popover').getByText('Share via WhatsApp').click();
     }
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    expect(decodeURIComponent(opened.at(-1) ?? '')).toContain(`Take a look at The Velmora Residences https://viewer.velmora.example/share/?propertyId=${VELMORA}`);
+    const lastOpened = async () => decodeURIComponent((await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).at(-1) ?? '');
+    await expect.poll(lastOpened).toContain(`Take a look at The Velmora Residences https://viewer.velmora.example/share/?propertyId=${VELMORA}`);
+    expect(await lastOpened()).toMatch(/^https:\/\/[a-z.]*whatsapp\.com\//);
 
     // Featured file opens in the file viewer.
     await detail(page).getByTestId('featured-file-view').click();
