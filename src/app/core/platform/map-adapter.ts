@@ -56,7 +56,10 @@ let leafletLoad: Promise<Leaflet> | null = null;
 
 /** Loads the map library once, as a chunk of its own. */
 function loadLeaflet(): Promise<Leaflet> {
-  leafletLoad ??= import('leaflet').then((m) => ((m as { default?: Leaflet }).default ?? m) as Leaflet);
+  leafletLoad ??= Promise.all([import('leaflet'), import('./map-styles')]).then(([m, styles]) => {
+    styles.ensureMapStyles();
+    return ((m as { default?: Leaflet }).default ?? m) as Leaflet;
+  });
   leafletLoad.catch(() => (leafletLoad = null));
   return leafletLoad;
 }

@@ -25,8 +25,8 @@ export interface ProjectSearchNavigationState {
   isMarketplace?: boolean;
 }
 
-/** Estimated height of one result row. */
-export const SEARCH_ROW_HEIGHT = 400;
+/** Height of one result row: a phone card (290 px of pictures and its text) with its margin. */
+export const SEARCH_ROW_HEIGHT = 440;
 export const SEARCH_ROW_HEIGHT_DESKTOP = 230;
 
 /** Finds projects by name in the list the app already holds; no search request is made. */
