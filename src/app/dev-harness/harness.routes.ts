@@ -22,4 +22,8 @@ export const HARNESS_ROUTES: Routes = [
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
+  {
+    path: 'dev-harness/site-plan',
+    loadComponent: () => import('./sections/site-plan.section').then((m) => m.SitePlanSection),
+  },
 ];
