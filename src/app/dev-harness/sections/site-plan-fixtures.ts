@@ -84,3 +84,26 @@ export const SITE_PLAN_FIXTURES: Record<string, SitePlanData> = {
   image: IMAGE_FIXTURE,
   landed: LANDED_FIXTURE,
 };
+
+/** A large generated estate on the 2640 × 1863 picture: `count` plots, every tenth with interests (a pin). */
+export function generatedPlan(count: number): SitePlanData {
+  const columns = Math.ceil(Math.sqrt(count * 1.4));
+  const w = 2640 / columns;
+  const rows = Math.ceil(count / columns);
+  const h = 1863 / rows;
+  return {
+    Id: `generated-${count}`,
+    Type: 'Siteplan',
+    ImageUrl: '/media/siteplans/estate-2640x1863.png',
+    RefreshFrequency: 0,
+    ShowInterest: true,
+    MapJson: Array.from({ length: count }, (_, i) => ({
+      Id: `gen-${i}`,
+      Name: `Plot ${i + 1}`,
+      Color: colours[i % 3],
+      Alpha: 'b3',
+      InterestCount: i % 10 === 0 ? 2 : 0,
+      Shapes: [{ Type: 'R', X: (i % columns) * w + 2, Y: Math.floor(i / columns) * h + 2, Width: w - 4, Length: h - 4 }],
+    })),
+  };
+}

@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CanvasMapComponent, SitePlanSelection } from '../../esales/site-plan/canvas-map/canvas-map.component';
 import type { SitePlanData } from '../../esales/site-plan/canvas-map/site-plan-geometry';
-import { SITE_PLAN_FIXTURES } from './site-plan-fixtures';
+import { SITE_PLAN_FIXTURES, generatedPlan } from './site-plan-fixtures';
 
 /** Hosts the site plan canvas with one fixture per plan type, and shows what it reports. */
 @Component({
@@ -34,6 +34,12 @@ export class SitePlanSection {
   readonly clicks = signal(0);
   readonly view = signal('');
   readonly map = viewChild(CanvasMapComponent);
+
+  constructor() {
+    // `?generate=N` shows a generated estate of N plots (for the bench).
+    const n = Number(new URLSearchParams(location.search).get('generate'));
+    if (n > 0) this.data.set(generatedPlan(n));
+  }
 
   show(name: string): void {
     this.data.set(structuredClone(SITE_PLAN_FIXTURES[name]));

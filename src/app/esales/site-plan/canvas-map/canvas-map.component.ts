@@ -20,6 +20,7 @@ import { saveBlob } from '../../../core/platform/web-helpers';
 import { environment } from '../../../../environments/environment';
 import { CANVAS_ENVIRONMENT, LoadedPicture } from './canvas-environment';
 import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-drawing';
+import type { ItemStyle } from './site-plan-geometry';
 import {
   CANVAS_SETTINGS,
   HitLists,
@@ -154,6 +155,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private frameId: number | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private pinPath: unknown = null;
+  private styles = new WeakMap<SitePlanMapItem, ItemStyle>();
+  private actions = new WeakMap<object, TapAction>();
   private glyphs: Partial<Record<SpotKind, unknown>> = {};
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly detach: (() => void)[] = [];
@@ -201,6 +204,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
     this.press = noPress();
     this.pulse = freshPulse();
     this.shapeCache = emptyHitLists();
+    this.styles = new WeakMap();
+    this.actions = new WeakMap();
     for (const layer of this.layers(true)) this.clear(layer);
     this.stopAnimation();
     const newPlan = this.planId === null || data.Id !== this.planId;
@@ -308,8 +313,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       shadows,
       pinPath: this.pinPath,
       glyphs: this.glyphs,
-      itemAction: (item) => this.itemAction(item),
-      spotAction: (spot) => this.spotAction(spot),
+      itemAction: (item) => this.cachedAction(item, () => this.itemAction(item)),
+      spotAction: (spot) => this.cachedAction(spot, () => this.spotAction(spot)),
+      styles: this.styles,
     });
   }
 
@@ -326,15 +332,15 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (this.handlersAttached) return;
     this.handlersAttached = true;
     const canvas = this.animatingCanvas.nativeElement;
+    // Pointer moves redraw at display rate: they run outside Angular, which is entered only to report.
     const on = (type: string, handler: (e: Event) => void) => {
-      const wrapped = (e: Event) => this.zone.run(() => handler(e));
-      canvas.addEventListener(type, wrapped, { passive: true });
-      this.detach.push(() => canvas.removeEventListener(type, wrapped));
+      this.zone.runOutsideAngular(() => canvas.addEventListener(type, handler, { passive: true }));
+      this.detach.push(() => canvas.removeEventListener(type, handler));
     };
     for (const t of ['touchstart', 'mousedown', 'dragstart']) on(t, (e) => this.pressStart(e));
     for (const t of ['touchmove', 'mousemove', 'drag']) on(t, (e) => this.pressMove(e));
     for (const t of ['touchend', 'mouseup', 'dragend']) on(t, (e) => this.pressEnd(e));
-    on('click', (e) => this.tap(e as MouseEvent));
+    on('click', (e) => this.zone.run(() => this.tap(e as MouseEvent)));
   }
 
   /** A point of the event in canvas pixels, measured against the canvas where it is now. */
@@ -433,6 +439,12 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
   // Tap actions and the unit popup
   // ---------------------------------------------------------------------------------------------
+
+  private cachedAction(key: object, make: () => TapAction): TapAction {
+    let action = this.actions.get(key);
+    if (!action) this.actions.set(key, (action = make()));
+    return action;
+  }
 
   private itemAction(item: SitePlanMapItem): TapAction {
     return (event) => {

@@ -1,6 +1,8 @@
 import {
   CANVAS_SETTINGS as S,
   HitLists,
+  ItemStyle,
+  PIN_OUTLINE,
   PIN_PATH,
   SitePlanData,
   SitePlanMapItem,
@@ -12,7 +14,6 @@ import {
   isInactive,
   itemStyle,
   pinOrigin,
-  pinOutlineAt,
   shapeCenter,
   spotCenter,
 } from './site-plan-geometry';
@@ -64,6 +65,11 @@ export interface DrawOptions {
   itemAction(item: SitePlanMapItem): TapAction;
   /** The tap action that opens a spot's media. */
   spotAction(spot: SitePlanSpot): TapAction;
+  /**
+   * Styles worked out by earlier passes over the same record (pan and pinch steps redraw every item
+   * at display rate); a new data record comes with a new cache.
+   */
+  styles?: WeakMap<SitePlanMapItem, ItemStyle>;
 }
 
 export const GLYPH_SIZE = 16;
@@ -72,19 +78,18 @@ export function makePinPath(factory: ((d: string) => unknown) | undefined): unkn
   return factory ? factory(PIN_PATH) : null;
 }
 
+/** Sets the drop shadow on or off, touching the context only when it changes (a pass sets it thousands of times). */
 function setShadow(ctx: DrawingContext, on: boolean): void {
-  if (on) {
-    ctx.shadowColor = S.dropShadowColor;
-    ctx.shadowBlur = S.dropShadowSize;
-  } else {
-    ctx.shadowColor = 'transparent';
-    ctx.shadowBlur = 0;
-  }
+  const blur = on ? S.dropShadowSize : 0;
+  if (ctx.shadowBlur === blur && ctx.shadowOffsetX === 0 && ctx.shadowOffsetY === 0) return;
+  ctx.shadowColor = on ? S.dropShadowColor : 'transparent';
+  ctx.shadowBlur = blur;
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
 }
 
 function countText(ctx: DrawingContext, text: string, x: number, baseline: number): void {
+  setShadow(ctx, false);
   ctx.fillStyle = '#ffffff';
   ctx.font = '11px Helvetica';
   ctx.textAlign = 'center';
@@ -99,7 +104,11 @@ export function drawPlan(ctx: DrawingContext, data: SitePlanData, options: DrawO
   const lists = emptyHitLists();
   for (const item of data.MapJson ?? []) {
     if (isInactive(item)) continue;
-    const style = itemStyle(item, data);
+    let style = options.styles?.get(item);
+    if (!style) {
+      style = itemStyle(item, data);
+      options.styles?.set(item, style);
+    }
     if (style.kind === 'spot') {
       drawSpot(ctx, item, lists, options);
       continue;
@@ -142,7 +151,7 @@ function drawRectangle(
   const y = Number(shape.Y) || 0;
   const w = Number(shape.Width) || 0;
   const h = Number(shape.Length) || 0;
-  ctx.save();
+  // Shapes set every state they use instead of saving and restoring it: thousands of them per redraw.
   ctx.beginPath();
   ctx.moveTo(x, y);
   ctx.lineTo(x + w, y);
@@ -158,7 +167,6 @@ function drawRectangle(
     ctx.strokeRect(x + t, y + t, w - 2 * t, h - 2 * t);
   }
   ctx.fill();
-  ctx.restore();
   lists.rectangles.push({
     points: [
       { x, y },
@@ -181,7 +189,6 @@ function drawPolygon(
 ): void {
   const points = (shape.Points ?? []).map((p) => ({ x: Number(p.X) || 0, y: Number(p.Y) || 0 }));
   if (points.length === 0) return;
-  ctx.save();
   ctx.beginPath();
   ctx.moveTo(points[0].x, points[0].y);
   for (const p of points.slice(1)) ctx.lineTo(p.x, p.y);
@@ -194,7 +201,6 @@ function drawPolygon(
     ctx.stroke();
   }
   ctx.fill();
-  ctx.restore();
   lists.polygons.push({ points, action });
 }
 
@@ -256,7 +262,7 @@ function drawPin(
     lists.circles.push({ x, y: y - 13 * k, r: 0, pulses });
     countText(ctx, String(count), x, y - 13 * k + 4);
   }
-  lists.markers.push({ points: pinOutlineAt(x, y, k), action });
+  lists.markers.push({ points: PIN_OUTLINE, at: { x: origin.x, y: origin.y, k }, action });
 }
 
 function drawSpot(ctx: DrawingContext, item: SitePlanMapItem, lists: HitLists, options: DrawOptions): void {
@@ -286,6 +292,7 @@ function drawSpot(ctx: DrawingContext, item: SitePlanMapItem, lists: HitLists, o
   // No icon font ships with the app: the glyphs are the bundled artwork, painted in the icon colour,
   // centred on the spot (the font's baseline 6 below the centre puts a 16 px glyph there too).
   const glyph = options.glyphs[String(spot.PT) as SpotKind];
+  setShadow(ctx, false);
   if (glyph) ctx.drawImage(glyph, c.X - GLYPH_SIZE / 2, c.Y - GLYPH_SIZE / 2, GLYPH_SIZE, GLYPH_SIZE);
 }
 

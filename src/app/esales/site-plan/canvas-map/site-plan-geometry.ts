@@ -405,7 +405,10 @@ export interface CircleEntry {
 }
 
 export interface OutlineEntry {
-  points: Offset[];
+  /** The outline in plan coordinates, or, with `at`, in the entry's own coordinates. */
+  points: readonly Offset[];
+  /** Origin and scale of a shared outline (the pin), so a pass need not copy it for every pin. */
+  at?: { x: number; y: number; k: number };
   action?: TapAction;
 }
 
@@ -449,7 +452,11 @@ export function hitTest(lists: HitLists, p: Offset): TapAction | null {
     if (c.action && Math.hypot(p.x - c.x, p.y - c.y) <= c.r) return c.action;
   }
   for (const list of [lists.polygons, lists.markers, lists.rectangles]) {
-    for (const entry of list) if (entry.action && insideOutline(p, entry.points)) return entry.action;
+    for (const entry of list) {
+      if (!entry.action) continue;
+      const local = entry.at ? { x: (p.x - entry.at.x) / entry.at.k, y: (p.y - entry.at.y) / entry.at.k } : p;
+      if (insideOutline(local, entry.points)) return entry.action;
+    }
   }
   return null;
 }
