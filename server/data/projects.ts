@@ -274,7 +274,7 @@ export const DEMO_PROJECTS: DemoProject[] = [
     PropertyType: 'Landed',
     Tenure: 'Freehold',
     Developer: 'Velmora Demo Developments',
-    NumberOfUnits: 28,
+    NumberOfUnits: 300,
     PriceFrom: 'From S$4.6M',
     PsfFrom: 'From S$1,720 psf',
     LaunchDateNewDT: '2024-06-22T00:00:00Z',
