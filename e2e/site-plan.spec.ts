@@ -12,7 +12,8 @@ const STATE = {
   ],
 };
 /** Units of the first block: unit 40002 is available, 40006 sold. */
-const AVAILABLE_PLOT = { id: '40002', at: { x: 116, y: 150 } };
+// Sampled below the plot's centre, where its interest pin stands.
+const AVAILABLE_PLOT = { id: '40002', at: { x: 116, y: 230 } };
 const SOLD = 441850003;
 
 async function signIn(page: Page) {
@@ -95,10 +96,12 @@ test.describe('site plan page', () => {
   });
 
   test('error roads: a dropped plan alerts, refused units stay silent, a failing refresh alerts once', async ({ page, server }) => {
-    await server.fault('GetSitePlanById', { drop: true, times: 1 });
+    // The browser retries a request whose kept-alive connection was dropped: keep dropping until the alert.
+    await server.fault('GetSitePlanById', { drop: true });
     await openPlan(page);
     await expect(openAlert(page).message).toHaveText('getSiteplan error');
     await openAlert(page).ok.click();
+    await server.clearFaults();
 
     await server.fault('GetUnitsForSiteplan', { code: '1', times: 1 });
     await openPlan(page);
