@@ -130,6 +130,19 @@ describe('ListPage (settings hub)', () => {
     expect(fakes.loading.isLoading).toBe(false);
   });
 
+  it.each([
+    ['Code', { Code: '10', Message: 'Session expired' }],
+    ['Error.Code', { Code: '1', Error: { Code: 10 }, Message: 'Session expired' }],
+  ])('leaves an expired sign-in (%s "10") to the auth-fail alert, reading or saving', async (_where, reply) => {
+    setUp();
+    fakes.auth.replies['getnotificationsetting'] = async () => reply;
+    const { page } = await enter();
+    fakes.auth.replies['setnotificationsetting'] = async () => reply;
+    await page.updatePush('DisableAlerts');
+    expect(fakes.notification.errors).toEqual([]);
+    expect(page.notificationData().DisableAlerts).toBe(false);
+  });
+
   it('does not load the preferences when the project list fails', async () => {
     setUp();
     fakes.filters.projectsFail = new Error('offline');

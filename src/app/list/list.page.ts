@@ -30,6 +30,7 @@ import type { FilterProject } from '../shared/filters/filter.models';
 import { FilterService } from '../shared/filters/filter.service';
 import { ListSearchComponent, type ListSearchItem, type ListSearchOptions, type ListSearchResult } from '../shared/list-search';
 import type { LanguageChoice, OrganisationChoice } from './list.models';
+import { isAuthFailReply } from '../core/http';
 
 export type PushField = 'DisableAlerts' | 'DisableAnnouncements';
 
@@ -182,7 +183,8 @@ export class ListPage implements OnInit, OnDestroy {
     }
     await this.loading.hideLoading();
     if (answer?.Code !== RESULT_CODES.PASS) {
-      void this.notification.showError(answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
       return;
     }
     const property = Array.isArray(answer.Property) && answer.Property.length > 0 ? [...answer.Property] : [];
@@ -216,7 +218,8 @@ export class ListPage implements OnInit, OnDestroy {
     await this.loading.hideLoading();
     if (answer?.Code !== RESULT_CODES.PASS) {
       this.putBack(before, field, event);
-      void this.notification.showError(answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
     }
   }
 
