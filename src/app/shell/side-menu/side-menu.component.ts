@@ -17,7 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import {
   COUNTDOWN_CLEAR,
   CheckInState,
@@ -50,6 +50,7 @@ import { VlLeadBubbleComponent } from '../bubble/vl-lead-bubble.component';
 import { readOfferedLeads, type OfferedLeadsAnswer } from '../presence/offered-leads';
 import { VlAllQueueStatusComponent } from '../queue-status/vl-all-queue-status.component';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
+import { StartUpService } from '../start-up/start-up.service';
 import { VlSideBarComponent } from '../side-bar/vl-side-bar.component';
 import { VlTopBarComponent } from '../top-bar/vl-top-bar.component';
 import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
@@ -112,6 +113,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly loading = inject(LoadingService);
   private readonly settingsSync = inject(SettingsSyncService);
+  private readonly startUp = inject(StartUpService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
@@ -222,20 +224,25 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   /** Starts once the platform is ready and the stored user record has been read. */
   onCreate(): void {
-    Promise.all([this.platform.ready(), this.global.loaded])
+    // The start address may sign the previous user out: the shell starts on what remains.
+    Promise.all([this.platform.ready(), this.global.loaded, this.startUp.ready()])
       .then(() => this.start())
       .catch((e) => this.errorHandler.handleError(e));
   }
 
   private start(): void {
     if (this.started) return;
-    this.started = true;
     // Only the menu button opens the slide-in menu, never a swipe.
     void this.menuCtrl.swipeGesture(false).catch(() => undefined);
     if (this.network && !this.network.online()) {
       void this.alerts.showNoInternetError();
+      // The shell is built once the network is back.
+      this.subscriptions.add(
+        this.network.changes$.pipe(filter((online) => online), take(1)).subscribe(() => this.start()),
+      );
       return;
     }
+    this.started = true;
     if (this.global.User && !this.global.accessToken) this.doIfLoggedIn();
     else void this.showDesktopMenu(!this.global.isProspect);
     this.subscribeToAuthState();
