@@ -92,30 +92,34 @@ export class ShellPresenceService {
     const profile = this.state.userProfile();
     if (!profile || this.state.checkInBusy()) return;
     this.state.checkInBusy.set(true);
+    const state = profile.IsOnline ? CheckInState.OUT : CheckInState.IN;
+    let accepted: boolean;
     try {
       console.info('Check-in switch used from', source);
       await this.loading.showLoading();
-      const state = profile.IsOnline ? CheckInState.OUT : CheckInState.IN;
       this.leadService.createGA(state, this.router.url);
       const answer = await this.notificationService.checkInOut(state);
-      await this.loading.hideLoading();
-      if (answer?.Code === RESULT_CODES.PASS) {
+      accepted = answer?.Code === RESULT_CODES.PASS;
+      if (accepted) {
         const updated = { ...(this.state.userProfile() ?? profile), IsOnline: state === CheckInState.IN };
         this.state.userProfile.set(updated);
         this.state.OnlineColor.set(updated.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
-        this.background(this.global.saveUserProfile(updated));
-        if (state === CheckInState.OUT) {
-          this.communication.setCheckInOut(CheckInState.OUT);
-          this.communication.clearLeadOffered();
-        }
-        this.state.checkInBusy.set(false);
-        await this.getOfferedLeads();
-      } else {
-        await this.uiUtil.delay();
       }
     } finally {
+      // Answered (or failed): the switch takes taps again, from the state the server now reports.
       this.state.checkInBusy.set(false);
     }
+    await this.loading.hideLoading();
+    if (!accepted) {
+      await this.uiUtil.delay();
+      return;
+    }
+    this.background(this.global.saveUserProfile(this.state.userProfile()!));
+    if (state === CheckInState.OUT) {
+      this.communication.setCheckInOut(CheckInState.OUT);
+      this.communication.clearLeadOffered();
+    }
+    await this.getOfferedLeads();
   }
 
   // Offers ---------------------------------------------------------------------------------------------
