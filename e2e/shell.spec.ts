@@ -327,14 +327,23 @@ test('two quick taps on the check-in switch send one change, and the switch show
   await expect(toggle).toBeChecked();
   await server.clearLog();
   const track = page.locator('label[for="isonline"]');
+  // The second tap comes while the first change is on its way (the busy layer may take it).
   await track.click();
-  await track.click({ force: true });
-  await expect(toggle).not.toBeChecked();
-  await page.waitForTimeout(1000);
-  const changes = (await server.log()).filter((c) =>
-    [NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN].includes(c.endpoint),
-  );
-  expect(changes.map((c) => c.endpoint)).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
+  await track.click({ force: true }).catch(() => undefined);
+  const changes = async () =>
+    (await server.log())
+      .filter((c) => [NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN].includes(c.endpoint))
+      .map((c) => c.endpoint);
+  await expect.poll(changes).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
+  await page.waitForTimeout(1200);
+  expect(await changes()).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
+  // The agent is shown checked out, as the server has it.
+  if (isDesktop(info.project.name)) {
+    await expect(page.locator('.vl-avatar__presence')).toHaveCSS('background-color', 'rgb(182, 29, 34)');
+    if ((await toggle.count()) === 0) await page.locator('.vl-topbar__profile').click();
+  } else {
+    await expect(page.locator('.vl-mmenu__checkin-heading')).toHaveText('Checked out');
+  }
   await expect(toggle).not.toBeChecked();
   await page.screenshot({ path: `test-results/screens/shell-checkin-double-tap-${info.project.name}.png` });
 });
