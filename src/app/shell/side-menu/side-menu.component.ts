@@ -19,35 +19,33 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, take } from 'rxjs';
 import { LeadOfferAction, LoginState, ROUTES } from '../../core/constants';
 import type { BreadCrumbItem } from '../../core/models/breadcrumb';
-import { APP_LIFECYCLE, IN_APP_MESSAGING, NETWORK_STATUS } from '../../core/platform';
+import { APP_LIFECYCLE, NETWORK_STATUS } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { LeadService } from '../../lead-management/services/lead.service';
 import { NotificationCenterService } from '../../notifications/notification-center.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
 import { VlBreadcrumbBarComponent } from '../breadcrumb/vl-breadcrumb-bar.component';
-import { addCrumb, lastVisibleIndex, removeCrumb, stepsBackTo, visibleCount } from '../breadcrumb/breadcrumb-trail';
+import { BREADCRUMB_HEADER_CLASS, ShellBreadcrumbService } from '../breadcrumb/shell-breadcrumb.service';
 import { VlLeadBubbleComponent } from '../bubble/vl-lead-bubble.component';
 import { ShellPresenceService } from '../presence/shell-presence.service';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
+import { SIDE_BAR_MAX_WIDTH, SIDE_BAR_MIN_WIDTH, ShellLayoutService } from '../shell-layout.service';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
 import { VlSideBarComponent } from '../side-bar/vl-side-bar.component';
 import { StartUpService } from '../start-up/start-up.service';
 import { VlTopBarComponent } from '../top-bar/vl-top-bar.component';
-import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
+import { isHelpEntry, type MenuEntry } from './menu-builder';
+import { ShellMenusService } from './shell-menus.service';
 import { VlMobileMenuComponent } from './mobile-menu.component';
 
 export type { PullDownNotification } from '../shell-state.service';
 export { BEEP_AUDIO_SRC, PERSISTENT_MESSAGE_TYPES } from '../presence/shell-presence.service';
 
-/** Element ids the shell sizes directly. */
-export const DESKTOP_MENU_ID = 'desktopMenu';
-export const MAIN_ROUTER_ID = 'mainRouter';
-export const MOBILE_MENU_ID = 'mobileMenu';
+export { DESKTOP_MENU_ID, MAIN_ROUTER_ID, MOBILE_MENU_ID } from '../shell-layout.service';
 
 /** Addresses after which no settings sync runs (the whole address, query included, must match). */
 export const URLS_DONT_NEED_SYNC: readonly string[] = [
@@ -84,9 +82,11 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   readonly state = inject(ShellStateService);
   readonly presence = inject(ShellPresenceService);
+  private readonly menus = inject(ShellMenusService);
+  private readonly layout = inject(ShellLayoutService);
+  private readonly breadcrumbs = inject(ShellBreadcrumbService);
   private readonly auth = inject(AuthService);
   private readonly communication = inject(CommunicationService);
-  private readonly translation = inject(TranslationService);
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
   private readonly leadService = inject(LeadService);
@@ -104,15 +104,14 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly network = inject(NETWORK_STATUS, { optional: true });
-  private readonly messaging = inject(IN_APP_MESSAGING, { optional: true });
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
 
   /** The page outlet, asked by the back button whether the pages can go back. */
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
-  readonly minWidthNumber = 68;
-  readonly maxWidthNumber = 235;
-  readonly breadCrumbHeaderClass = 'breadcrumb-header';
+  readonly minWidthNumber = SIDE_BAR_MIN_WIDTH;
+  readonly maxWidthNumber = SIDE_BAR_MAX_WIDTH;
+  readonly breadCrumbHeaderClass = BREADCRUMB_HEADER_CLASS;
   readonly urlsDontNeedSync = URLS_DONT_NEED_SYNC;
   isSyncInProgress = false;
 
@@ -120,7 +119,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   subsToBeClearedOnLogout = new Subscription();
   resumeSub = new Subscription();
 
-  private menuTranslation: MenuTranslation = {};
   private removeDocumentClick: (() => void) | undefined;
   private started = false;
 
@@ -215,65 +213,22 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   setTranslateVariables(): void {
-    const t = (key: string) => this.translation.translate(key);
-    this.menuTranslation = parseMenuTranslation(this.global.orgSettings?.MenuTranslation);
-    this.state.labels.set({
-      lblStaffAgentLogin: t('lbl_StaffAgentLogin'),
-      txt_Notification: t('txt_Notification'),
-      txt_Clear: t('txt_Clear'),
-      lbl_PoweredBy: t('lbl_PoweredBy'),
-      lblCheckedIn: this.menuTranslation.CHECKIN || t('lbl_CheckedIn'),
-      lblCheckedOut: this.menuTranslation.CHECKOUT || t('lbl_CheckedOut'),
-      lblGoOnline: t('lbl_GoOnline'),
-      lbl_ViewAllQueueStatus: t('lbl_ViewAllQueueStatus'),
-    });
-    if (!this.state.checkinTitle()) this.state.checkinTitle.set(t('lbl_AwaitingNewLeads'));
+    this.menus.setTranslateVariables();
     this.notificationService.setSecondLevelGroupings();
   }
 
   // Menus ---------------------------------------------------------------------------------------------
 
   loadMenus(): void {
-    const settings = this.global.orgSettings ?? {};
-    this.menuTranslation = parseMenuTranslation(settings.MenuTranslation);
-    const showCrm = !!settings.ShowCRM;
-    this.state.viewLeads.set(!!settings.ViewLeads);
-    this.state.ShowCRM.set(showCrm);
-    this.state.enableCheckIn.set(showCrm && !!settings.EnableCheckIn);
-    const built = buildMenus({
-      settings,
-      translation: this.menuTranslation,
-      isProspect: this.global.isProspect,
-      isNativeShell: this.uiUtil.isNativeShell(),
-      translate: (key) => this.translation.translate(key),
-    });
-    this.state.menus.set(built.menus);
-    this.state.notificationMenu.set(built.notificationMenu);
-    this.state.settingsMenu.set(built.settingsMenu);
-    if (this.messaging && built.menus.some(isHelpEntry)) this.refreshHelpCount();
+    this.menus.loadMenus();
   }
 
-  /** Marks the entry whose address is exactly the current one (after redirects). */
   setSelectedMenu(address: string): void {
-    const settingsMenu = this.state.settingsMenu();
-    const notificationMenu = this.state.notificationMenu();
-    const mark = (entry: MenuEntry | undefined, on: boolean) => (entry ? { ...entry, selected: on } : entry);
-    const onSettings = !!settingsMenu && address === settingsMenu.routerLink;
-    const onNotifications = !onSettings && !!notificationMenu && address === notificationMenu.routerLink;
-    this.state.settingsMenu.set(mark(settingsMenu, onSettings));
-    this.state.notificationMenu.set(mark(notificationMenu, onNotifications));
-    // The settings entry of the menus is the settings menu itself: it is marked with it.
-    this.state.menus.update((menus) =>
-      menus.map((m) => ({ ...m, selected: m.routerLink === address && (onSettings || !onNotifications) })),
-    );
-    if (!onSettings && !onNotifications) this.setUnreadConversationCount();
+    this.menus.setSelectedMenu(address);
   }
 
   clearMenuSelection(): void {
-    const off = (entry: MenuEntry | undefined) => (entry ? { ...entry, selected: false } : entry);
-    this.state.settingsMenu.update(off);
-    this.state.notificationMenu.update(off);
-    this.state.menus.update((menus) => menus.map((m) => ({ ...m, selected: false })));
+    this.menus.clearMenuSelection();
   }
 
   /**
@@ -289,58 +244,21 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   GAIntegrate(gaType: string, address: string): void {
     this.presence.background(this.presence.getUnreadAnnouncementCount());
     this.leadService.createGA(gaType, address);
-    if (this.helpChatAvailable() && address.includes(ROUTES.HELP)) {
-      this.messaging?.showMessenger().catch((e) => this.errorHandler.handleError(e));
-    }
+    this.menus.openHelpChat(address);
   }
 
   onMenuOpen(): void {
-    this.setUnreadConversationCount();
-  }
-
-  setUnreadConversationCount(): void {
-    if (!this.helpChatAvailable() || !this.messaging) return;
-    this.refreshHelpCount();
-  }
-
-  /** The messenger's unread count on the Help entry. */
-  private refreshHelpCount(): void {
-    this.messaging?.unreadCount().then(
-      (count) => this.state.menus.update((menus) => menus.map((m) => (isHelpEntry(m) ? { ...m, alertCount: count } : m))),
-      () => undefined,
-    );
-  }
-
-  private helpChatAvailable(): boolean {
-    return !!this.global.orgSettings?.EnableIntercom && this.uiUtil.isNativeShell();
+    this.menus.setUnreadConversationCount();
   }
 
   // Layout ------------------------------------------------------------------------------------------
 
-  /** Chooses the desktop frame or the slide-in menu; `loggedOut` leaves the page area unmoved. */
-  async showDesktopMenu(loggedOut?: boolean): Promise<void> {
-    const allowed = !this.global.orgSettings?.HideMainMenu && !this.global.hideBurgerMenu;
-    if (this.uiUtil.isDesktop() && allowed) {
-      this.global.showDesktopMenu = true;
-      this.state.mobileMenuEnabled.set(false);
-      await this.uiUtil.delay();
-      this.setElementStyle(DESKTOP_MENU_ID, 'width', `${this.minWidthNumber}px`);
-      this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', loggedOut ? '0px' : `${this.minWidthNumber}px`);
-      this.state.collapsed.set(true);
-    } else {
-      this.global.showDesktopMenu = false;
-      this.state.mobileMenuEnabled.set(allowed);
-      await this.uiUtil.delay();
-      this.setElementStyle(DESKTOP_MENU_ID, 'width', '0px');
-      this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', '0px');
-    }
+  showDesktopMenu(loggedOut?: boolean): Promise<void> {
+    return this.layout.showDesktopMenu(loggedOut);
   }
 
   toggleSidebar(): void {
-    const width = this.state.collapsed() ? this.maxWidthNumber : this.minWidthNumber;
-    this.setElementStyle(DESKTOP_MENU_ID, 'width', `${width}px`);
-    this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', `${width}px`);
-    this.state.collapsed.update((collapsed) => !collapsed);
+    this.layout.toggleSidebar();
   }
 
   subscribeToResize(): void {
@@ -357,15 +275,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     return this.global.showDesktopMenu && this.state.signedIn();
   }
 
-  isBurgerMenuAvailable(): boolean {
-    return !this.global.hideBurgerMenu && this.global.showDesktopMenu;
-  }
-
-  /** Moves the pages' own headers and contents below the desktop top bar, or back. */
   adjustTopBar(): void {
-    const desktop = this.isBurgerMenuAvailable();
-    this.toggleClassOnPages('ion-header', 'desktop-page-header', desktop);
-    this.toggleClassOnPages('ion-content', 'desktop-page-content', desktop);
+    this.layout.adjustTopBar();
   }
 
   subscribeToFullscreenView(): void {
@@ -373,30 +284,21 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   showProfile(event: Event): void {
-    this.state.profileExpanded.update((open) => !open);
-    this.state.notificationPulldownExpanded.set(false);
-    event.stopPropagation();
+    this.layout.showProfile(event);
   }
 
   onProfileClick(event: Event): void {
-    this.state.notificationPulldownExpanded.set(false);
-    event.stopPropagation();
+    this.layout.onProfileClick(event);
   }
 
   onNotificationHeaderClick(event: Event): void {
-    this.state.profileExpanded.set(false);
-    event.stopPropagation();
+    this.layout.onNotificationHeaderClick(event);
   }
 
   /** One listener for every click on the document: a click that no control stops closes both pop-ups. */
   documentClick(): void {
     if (this.removeDocumentClick) return;
-    this.removeDocumentClick = this.renderer.listen(this.document, 'click', () => this.hideOpenedPopups());
-  }
-
-  hideOpenedPopups(): void {
-    this.state.profileExpanded.set(false);
-    this.state.notificationPulldownExpanded.set(false);
+    this.removeDocumentClick = this.renderer.listen(this.document, 'click', () => this.layout.hideOpenedPopups());
   }
 
   onProspectLogin(): void {
@@ -419,44 +321,27 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   addBreadCrumb(item: BreadCrumbItem): void {
-    if (addCrumb(this.global.breadCrumbs, item)) this.state.lastBreadCrumbVisibleIndex.set(lastVisibleIndex(this.global.breadCrumbs));
-    this.updateCssForBreadCrumb();
+    this.breadcrumbs.addBreadCrumb(item);
   }
 
   removeBreadCrumb(id: string): void {
-    const trail = this.global.breadCrumbs;
-    if (!trail.length) {
-      this.updateCssForBreadCrumb();
-      return;
-    }
-    if (!removeCrumb(trail, id)) return;
-    this.state.lastBreadCrumbVisibleIndex.set(lastVisibleIndex(trail));
-    this.updateCssForBreadCrumb();
+    this.breadcrumbs.removeBreadCrumb(id);
   }
 
   clearBreadCrumb(): void {
-    this.global.breadCrumbs.length = 0;
-    this.state.lastBreadCrumbVisibleIndex.set(-1);
-    this.updateCssForBreadCrumb();
+    this.breadcrumbs.clearBreadCrumb();
   }
 
   checkAndUpdatedBreadcrumbVisibility(flag: boolean): void {
-    this.state.showBreadCrumb.set(flag && visibleCount(this.global.breadCrumbs) > 1);
+    this.breadcrumbs.checkAndUpdatedBreadcrumbVisibility(flag);
   }
 
   updateCssForBreadCrumb(): void {
-    this.checkAndUpdatedBreadcrumbVisibility(true);
-    this.toggleClassOnPages('ion-toolbar', this.breadCrumbHeaderClass, this.state.showBreadCrumb());
+    this.breadcrumbs.updateCssForBreadCrumb();
   }
 
-  /** Goes back to the page of the tapped crumb in one step and cuts the trail there. */
-  onBreadCrumbClick(_crumb: BreadCrumbItem, position: number): void {
-    const trail = this.global.breadCrumbs;
-    const steps = stepsBackTo(trail, position);
-    if (!steps) return;
-    this.location.historyGo(-steps);
-    trail.splice(position + 1);
-    this.state.lastBreadCrumbVisibleIndex.set(lastVisibleIndex(trail));
+  onBreadCrumbClick(crumb: BreadCrumbItem, position: number): void {
+    this.breadcrumbs.onBreadCrumbClick(crumb, position);
   }
 
   // Back button and navigation -----------------------------------------------------------------------
@@ -604,19 +489,5 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subsToBeClearedOnLogout.add(
       this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p, () => this.cdr.detectChanges())),
     );
-  }
-
-  // Helpers -------------------------------------------------------------------------------------------------------
-
-  private setElementStyle(id: string, style: string, value: string): void {
-    const el = this.document.getElementById(id);
-    if (el) this.renderer.setStyle(el, style, value);
-  }
-
-  /** Adds or removes a class on the given elements of the pages (inside the page area only). */
-  private toggleClassOnPages(selector: string, cssClass: string, on: boolean): void {
-    const area = this.document.getElementById(MAIN_ROUTER_ID);
-    if (!area) return;
-    area.querySelectorAll(selector).forEach((el) => (on ? el.classList.add(cssClass) : el.classList.remove(cssClass)));
   }
 }
