@@ -29,6 +29,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { NotificationCenterService } from '../../notifications/notification-center.service';
 import { getLanguage } from '../../core/utils/links';
+import { StartUpService } from './start-up.service';
 import { FilterService } from '../../shared/filters/filter.service';
 
 const USER = { UserName: 'agent@velmora.test', Password: 'session-token', OrgName: 'ORG', Language: 0 };
@@ -133,6 +134,13 @@ describe('root start-up: the start address', () => {
     expect(global.lang).toBe(expected);
     expect(auth.logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect(global.User).toEqual(signedOut ? undefined : USER);
+  });
+
+  it('the guards and the root share one start-up run: one sign-out, whoever asks first', async () => {
+    const { auth } = await start({ address: '/home?lang=th', store: SIGNED_IN });
+    const startUp = TestBed.inject(StartUpService);
+    await Promise.all([startUp.ready(), startUp.ready()]);
+    expect(auth.logout).toHaveBeenCalledTimes(1);
   });
 
   it.each(['constructor', 'toString', '__proto__'])('lang %s is an unknown code, not a member of a lookup object', async (lang) => {
