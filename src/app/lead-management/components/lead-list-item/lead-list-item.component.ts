@@ -39,7 +39,7 @@ const VIBRATE_MS = 50;
  */
 @Component({
   selector: 'app-lead-list-item',
-  imports: [IonIcon, TranslatePipe, TruncatePipe, LongPressDirective],
+  imports: [IonIcon, TranslatePipe, LongPressDirective],
   templateUrl: './lead-list-item.component.html',
   styleUrl: './lead-list-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
