@@ -176,6 +176,8 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
     extra.push({ ...structuredClone(row), Id: leadId(100_000 + index), PropertyId: other.Id, PropertyName: other.Name, StageId: LEAD_STAGES[1]!.Id, ActiveBooking: false });
   }
   rows.push(...extra);
+  // A booking is recent activity: those leads lead the list by last update.
+  for (const row of rows) if (row.ActiveBooking) row.ModifiedOn = BASE_TIME + 40 * DAY + (row.CreatedOn % DAY);
   // The leads offered by the presence module's timed offer: new and unassigned.
   OFFERED_LEAD_ROWS.forEach((o, i) => {
     const project = DEMO_PROJECTS.find((p) => p.Name === o.project)!;
