@@ -126,7 +126,7 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
   const rand = randomSource(20261228);
   const rows: LeadRow[] = [];
   const projectOf = (id: string) => DEMO_PROJECTS.find((p) => p.Id === id)!;
-  const mainShare = Math.round(options.count * 0.9);
+  const mainShare = options.agentId ? options.count : Math.round(options.count * 0.9);
   for (let n = 0; n < options.count; n++) {
     const org = n < mainShare ? 'VELMORA' : 'HARBOURVIEW';
     const projects = PROJECT_IDS_BY_ORG[org]!;
