@@ -215,7 +215,6 @@ test('a timed offer shows the bubble with its countdown, and accepting it reache
   await bubble.locator('.persistent-notification__head').click();
   await expectRoute(page, 'lead-management');
   const accept = page.locator('ion-button, button').filter({ hasText: /accept/i }).first();
-  test.skip((await accept.count()) === 0, 'the lead list has no offer card yet');
   await accept.click();
   await expect.poll(async () => (await server.log()).find((c) => c.endpoint === ENDPOINT_ACCEPT_OFFERED_BUYER)?.body['BuyerId']).toBe(
     'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001',

@@ -105,11 +105,14 @@ export class LeadListItemComponent implements OnChanges {
   }
 
   favUpdate(event: Event): void {
+    // In selection mode the tap belongs to the card: it checks or unchecks it.
+    if (this.selectMultiple) return;
     event.stopPropagation();
     if (this.leadtype === 'list') this.updateAction.emit({ lead: this.lead, type: 'fav' });
   }
 
   async openDropdown(event: Event): Promise<void> {
+    if (this.selectMultiple) return;
     event.stopPropagation();
     const item = await openLeadMenu(this.popovers, 'leadSelect', event, false);
     if (item) this.updateAction.emit({ lead: this.lead, type: item });
