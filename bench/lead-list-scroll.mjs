@@ -42,15 +42,17 @@ try {
   const page = await context.newPage();
   // Each time cards are added, the frame after the insertion is noted with the latest list answer's end.
   await page.addInitScript(() => {
+    // Hundreds of pages are loaded: keep every answer's timing, not just the first 250.
+    performance.setResourceTimingBufferSize(100000);
     window.__appends = [];
     const observer = new MutationObserver((records) => {
       if (!records.some((r) => [...r.addedNodes].some((n) => n.nodeName === 'APP-LEAD-LIST-ITEM'))) return;
       const answers = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList'));
       const last = answers[answers.length - 1];
-      requestAnimationFrame(() => {
-        const shown = performance.now();
-        if (last) window.__appends.push(shown - last.responseEnd);
-      });
+      // Each answer counts once, at the first insertion after it; rows drawn by scrolling alone don't count.
+      if (!last || window.__claimed === last) return;
+      window.__claimed = last;
+      requestAnimationFrame(() => window.__appends.push(performance.now() - last.responseEnd));
     });
     document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
   });
@@ -65,14 +67,18 @@ try {
   const content = page.locator('ion-content.lead-list-content');
   const scrollToEnd = () => content.evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
 
-  // Load every page.
-  let count = await cards.count();
+  // Load every page: the list draws only the cards near the screen, so the answers are counted.
+  const listAnswers = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList')).length);
+  let count = await listAnswers();
   for (let i = 0; i < 400; i++) {
     await scrollToEnd();
-    const grew = await page.waitForFunction((n) => document.querySelectorAll('app-lead-management app-lead-list-item').length > n, count, { timeout: 3000 }).then(() => true, () => false);
-    const now = await cards.count();
+    const grew = await page
+      .waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList')).length > n, count, { timeout: 3000 })
+      .then(() => true, () => false);
+    const now = await listAnswers();
     if (!grew && now === count) break;
     count = now;
+    await page.waitForTimeout(50);
   }
   const appends = await page.evaluate(() => window.__appends.slice(1));
 
@@ -95,12 +101,18 @@ try {
     return deltas.slice(1);
   });
 
+  const slow = frames.map((f, i) => [i, f]).filter(([, f]) => f > 50);
+  if (slow.length) console.log(`frames over 50 ms (index: ms): ${slow.map(([i, f]) => `${i}: ${f.toFixed(0)}`).join(', ')}`);
   const p95 = percentile(frames, 95);
   const max = Math.max(...frames);
   const appendP95 = percentile(appends, 95);
   const appendMax = appends.length ? Math.max(...appends) : 0;
   const mark = (value, budget) => (value > budget ? '  OVER BUDGET' : '');
-  console.log(`lead cards loaded: ${count} (of ${LEADS} seeded), pages appended: ${appends.length}`);
+  const loaded = await page.evaluate(() => {
+    const titles = [...document.querySelectorAll('.lead-list__section-title')].map((t) => t.textContent ?? '');
+    return titles.join(', ');
+  });
+  console.log(`list pages answered: ${count} (${LEADS} leads seeded), pages appended: ${appends.length}; ${loaded}`);
   console.log(`scroll frames: ${frames.length}, p95 ${p95.toFixed(1)} ms (budget ${BUDGET.p95})${mark(p95, BUDGET.p95)}, max ${max.toFixed(1)} ms (budget ${BUDGET.max})${mark(max, BUDGET.max)}`);
   console.log(`append: p95 ${appendP95.toFixed(1)} ms, max ${appendMax.toFixed(1)} ms (budget ${BUDGET.append})${mark(appendMax, BUDGET.append)}`);
 } finally {

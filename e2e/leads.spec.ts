@@ -21,6 +21,18 @@ async function openLeads(page: Page, userName = MANAGER): Promise<void> {
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
 }
 
+/** Scrolls the list down step by step until the locator is drawn (only rows near the screen are). */
+async function scrollUntil(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await target.count()) return true;
+      await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
+      return false;
+    }, { intervals: [150] })
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+}
+
 const cards = (page: Page) => page.locator('app-lead-management app-lead-list-item');
 const lastBody = async (server: ServerControls, endpoint: string) => [...(await server.log())].reverse().find((c) => c.endpoint === endpoint)?.body;
 
@@ -31,14 +43,14 @@ test.beforeEach(async ({ server }) => {
 test('the list shows both sections with counts, pages on, and sorts', async ({ page, server }, info) => {
   await openLeads(page);
   const titles = page.locator('.lead-list__section-title');
-  await expect(titles).toHaveCount(2);
   await expect(titles.first()).toHaveText(/^New leads \(\d+\)$/);
-  await expect(titles.last()).toHaveText(/^Ongoing leads \(\d+\)$/);
   await shot(page, info, 'list');
-  const before = await cards(page).count();
+  await scrollUntil(page, titles.filter({ hasText: /^Ongoing leads \(\d+\)$/ }));
+  await shot(page, info, 'list-ongoing');
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
-  expect((await lastBody(server, ENDPOINT_LEAD_LIST))?.['PageIndex']).toBe(2);
+  await expect.poll(async () => (await lastBody(server, ENDPOINT_LEAD_LIST))?.['PageIndex']).toBe(2);
+  // Only the cards near the screen are drawn, the last ones of page 2 among them.
+  await expect(cards(page).last()).toBeInViewport();
 
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => el.scrollToTop(0));
   await page.locator('.lead-list-bar__sort').first().click();
@@ -110,6 +122,7 @@ test('long press selects leads and a bulk status update goes through both phases
   await menuRow(page, 'Update status').click();
   await expect(modal(page).locator('.selected-lead__title')).toHaveText('Update status');
   await expect(modal(page).locator('.selected-lead__box').first()).toBeVisible();
+  await page.waitForTimeout(600);
   await shot(page, info, 'modal-status');
   await pickInSelect(page, '.selected-lead__to', 'Cold');
   await modal(page).locator('.selected-lead__submit').click();
@@ -148,6 +161,7 @@ test('reassign picks a representative; a blocked lead gets the blocking alert', 
   await menuRow(page, 'Reassign').click();
   await modal(page).locator('.selected-lead__agent-box').click();
   await expect(modal(page).locator('.selected-lead__agent').first()).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, info, 'modal-reassign');
   await modal(page).locator('.selected-lead__agent', { hasText: 'Marcus Wong' }).click();
   await modal(page).locator('.selected-lead__submit').click();
@@ -155,10 +169,12 @@ test('reassign picks a representative; a blocked lead gets the blocking alert', 
   expect(((await lastBody(server, ENDPOINT_REASSIGN_BUYER))?.['Leads'] as any[])[0]).toMatchObject({ AgentName: 'Marcus Wong' });
 
   const blocked = cards(page).filter({ has: page.locator('.lead-card__tip') }).first();
-  await blocked.scrollIntoViewIfNeeded();
+  // Booked leads head the ongoing section, below the first page of new leads.
+  await scrollUntil(page, blocked);
   await blocked.locator('.lead-card__menu').click();
   await menuRow(page, 'Reassign').click();
   await expect(page.locator('ion-alert button', { hasText: 'OK, GOT IT' })).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, info, 'blocked');
   await page.locator('ion-alert button', { hasText: 'OK, GOT IT' }).click();
   await expect(modal(page)).toHaveCount(0);
@@ -171,6 +187,7 @@ test('a single delete is confirmed by an alert; several go through the modal', a
   await first.locator('.lead-card__menu').click();
   await menuRow(page, 'Delete').click();
   await expect(openAlert(page).alert).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, info, 'delete-confirm');
   await page.locator('ion-alert button', { hasText: 'Delete' }).click();
   await expect(toast(page)).toContainText('Lead Deleted');
@@ -181,6 +198,7 @@ test('a single delete is confirmed by an alert; several go through the modal', a
   await page.locator('.lead-list__bulk').click();
   await menuRow(page, 'Delete').click();
   await expect(modal(page).locator('.selected-lead__title')).toHaveText('Delete leads');
+  await page.waitForTimeout(600);
   await shot(page, info, 'modal-delete');
   await modal(page).locator('.selected-lead__submit').click();
   await expect(toast(page)).toContainText('2 leads deleted.');
@@ -199,14 +217,14 @@ test('a refused second phase shows the server message; a failed page 2 is asked 
 
   await server.fault(ENDPOINT_LEAD_LIST, { status: 500, times: 1 });
   const scroll = () => page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
-  const before = await cards(page).count();
   await scroll();
   await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length).toBe(1);
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
   await page.waitForTimeout(300);
   await scroll();
   await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length).toBe(2);
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+  await scroll();
+  await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 3).length).toBe(1);
 });
 
 test('search waits for three characters and lists the matches', async ({ page, server }, info) => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,6 +42,7 @@ import { VlNewLeadsComponent, type NewLeadsCardData } from './components/vl-new-
 import { LeadChangeService, type LeadChangeOptions } from './lead-change/lead-change.service';
 import { changeKindOf } from './lead-change/lead-change.models';
 import { LeadListStore, type InfiniteEvent } from './lead-list/lead-list.store';
+import { type ListLayout, type ListRow, layoutRows, visibleRange } from './lead-list/lead-list-window';
 import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
 import type { LeadRecord } from './models/lead.models';
 import { openLeadMenu } from './services/lead-menus';
@@ -103,6 +104,13 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private lastScrollTop = 0;
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('rowsHost') rowsHost?: ElementRef<HTMLElement>;
+
+  /** The rows drawn now, and the layout they come from (worked out again when the list changes). */
+  private layoutOf: { sections: unknown; assigned: boolean; layout: ListLayout } | undefined;
+  private range: [number, number] = [0, 30];
+  private viewTop = 0;
+  private viewHeight = 900;
 
   readonly allAccess = this.leadService.checkAllAccess;
   readonly orgSettings = this.global.orgSettings ?? {};
@@ -370,10 +378,37 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.store.reloadFirstPage();
   }
 
+  // Rows --------------------------------------------------------------------------------------------
+
+  get layout(): ListLayout {
+    const sections = this.store.allLeads;
+    const assigned = this.store.showAssignedTo;
+    if (this.layoutOf?.sections !== sections || this.layoutOf.assigned !== assigned) {
+      this.layoutOf = { sections, assigned, layout: layoutRows(sections, assigned) };
+    }
+    return this.layoutOf.layout;
+  }
+
+  get visibleRows(): ListRow[] {
+    const rows = this.layout.rows;
+    const [from, to] = visibleRange(rows, this.viewTop - (this.rowsHost?.nativeElement.offsetTop ?? 0), this.viewHeight);
+    const next: [number, number] = [from, to];
+    if (next[0] !== this.range[0] || next[1] !== this.range[1]) this.range = next;
+    return rows.slice(this.range[0], this.range[1]);
+  }
+
+  isChecked(lead: LeadRecord): boolean {
+    return this.selectMultiple && this.selectedLeads.some((l) => l.Id === lead.Id);
+  }
+
+  trackRow = (_: number, row: ListRow) => row.key;
+
   // Scrolling ----------------------------------------------------------------------------------------
 
   onScroll(event: Event): void {
     const top = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
+    this.viewTop = top;
+    this.viewHeight = (event.target as HTMLElement | null)?.clientHeight || this.viewHeight;
     if (top <= SCROLL_FAB_OFFSET || top > this.lastScrollTop) this.scrollFab = false;
     else if (top < this.lastScrollTop) this.scrollFab = true;
     this.lastScrollTop = top;
@@ -383,7 +418,6 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     void this.content?.scrollToTop(500);
   }
 
-  trackSection = (index: number) => index;
 }
 
 /** A navigation state that carries at least one lead-list member (the router adds its own ids). */

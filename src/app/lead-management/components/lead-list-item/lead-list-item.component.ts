@@ -54,6 +54,10 @@ export class LeadListItemComponent implements OnChanges {
   @Input() selectMultiple = false;
   @Input() leadtype = 'list';
   @Input() showAssignedTo = false;
+  /** The host's record of this card being checked: a card drawn again after scrolling keeps its check. */
+  @Input() set checked(value: boolean | undefined) {
+    if (value !== undefined) this.leadCheck = value;
+  }
   /** Whether a long press starts selection; the search page has no selection mode. */
   @Input() pressSelects = true;
 

@@ -13,12 +13,13 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, caretDown, caretUp, chevronDown, chevronUp, close, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CustomFieldType, LeadActionType } from '../../../core/constants';
+import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '../../../core/constants';
 import type { CustomMessage } from '../../../core/models/api-reply';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
@@ -91,6 +92,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly loading = inject(LoadingService);
   private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
@@ -204,7 +206,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
       error: () => {
         void this.loading.hideLoading();
         // A failed list leaves the picker empty; saying so beats an empty box without reason.
-        void this.notification.showGenericError();
+        void this.toast.presentToast(GENERIC_ERROR_MESSAGE);
       },
     });
   }
