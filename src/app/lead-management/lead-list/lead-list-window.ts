@@ -14,7 +14,7 @@ export const CARD_HEIGHT = 172;
 export const TIP_HEIGHT = 64;
 export const ASSIGNMENT_HEIGHT = 16;
 /** Rows drawn beyond each edge of the visible part. */
-export const OVERSCAN_PX = 800;
+export const OVERSCAN_PX = 400;
 
 export type ListRow =
   | { kind: 'title'; key: string; top: number; height: number; section: LeadListSection }
