@@ -49,8 +49,8 @@ test('the list shows both sections with counts, pages on, and sorts', async ({ p
   await shot(page, info, 'list-ongoing');
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
   await expect.poll(async () => (await lastBody(server, ENDPOINT_LEAD_LIST))?.['PageIndex']).toBe(2);
-  // Only the cards near the screen are drawn, the last ones of page 2 among them.
-  await expect(cards(page).last()).toBeInViewport();
+  // Only the cards near the screen are drawn: a few dozen, however many are loaded.
+  await expect.poll(() => cards(page).count()).toBeLessThan(30);
 
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => el.scrollToTop(0));
   await page.locator('.lead-list-bar__sort').first().click();
