@@ -6,3 +6,4 @@ export * from './vl-expand.directive';
 export * from './scroll-content';
 export * from './value-compare';
 export * from './long-press.directive';
+export * from './key-activate.directive';
