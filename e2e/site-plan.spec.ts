@@ -65,6 +65,13 @@ test.describe('site plan page', () => {
     expect(plan.body).toMatchObject({ Filter: {}, PropertyId: COASTAL, SiteplanId: PHASE_1, IsMarketplace: false });
     expect(log.map((c) => c.endpoint).filter((e) => /SitePlan|Siteplan/.test(e))).toEqual(['GetSitePlanById', 'GetUnitsForSiteplan', 'GetSitePlanUpdate']);
     await expect(page.getByTestId('unit-status-legend')).toContainText('Available');
+    // The project's facilities are server markup: shown without its script, handler or script link.
+    await page.getByRole('tab', { name: 'Facilities' }).click();
+    const facilities = page.getByTestId('facilities');
+    await expect(facilities).toContainText('Tennis court');
+    expect(await facilities.locator('[onclick], script, a[href^="javascript"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__facilitiesScript'])).toBeUndefined();
+    await page.getByRole('tab', { name: 'Unit status legend' }).click();
     await page.screenshot({ path: `test-results/screens/site-plan-page-${info.project.name}.png` });
 
     const tap = await pagePoint(page, AVAILABLE_PLOT.at);
@@ -74,6 +81,23 @@ test.describe('site plan page', () => {
       await page.locator('.canvas-map__unit-link').click();
     }
     await expectRoute(page, `unit-details/${AVAILABLE_PLOT.id}`);
+  });
+
+  test('a filter posts Filter and hides the units it leaves out', async ({ page, server }) => {
+    await openPlan(page);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    // Plot 40001 (a terrace, five bathrooms) is drawn before the filter.
+    const terrace = { x: 72, y: 230 };
+    expect((await shapePixel(page, terrace))[3]).toBe(255);
+    await server.clearLog();
+    await page.locator('app-site-plan .vl-sort-filter__icon-button').filter({ visible: true }).click();
+    const editor = page.locator('app-esales-filter');
+    await editor.locator('.vl-filter-item[data-key="Bathrooms"]').getByText('6', { exact: true }).click();
+    await editor.locator('.vl-esales-filter__apply').click();
+    await expectRoute(page, 'site-plan');
+    await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetUnitsForSiteplan')?.body['Filter']).toEqual({ Bathrooms: ['6'] });
+    await expect.poll(async () => (await shapePixel(page, terrace))[3]).toBe(0);
+    expect(near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA)).toBe(true);
   });
 
   test('the phase 2 link swaps the plan and the selector', async ({ page, server }, info) => {
