@@ -4,7 +4,8 @@
 // Ionic button, same Angular and Ionic, same build settings), serves each with the stand-in server on loopback,
 // and measures in headless chromium at phone size, a fresh browser context (cold cache) per run:
 //   - gzip bytes and files fetched before the first contentful paint, and the same until the network is idle;
-//   - first paint and time to idle (median of RUNS);
+//   - first paint, the moment the screen's own content is drawn (the reference's button, the page's first control or
+//     heading; the app's frame may paint before it), and time to idle (median of RUNS);
 // for the reference page, the app's sign-in page and the app's home screen after sign-in, with the ratios
 // app / reference. The limits the first screen must hold are checked at the end.
 //
@@ -30,6 +31,9 @@ const QUIET_MS = 1500;
 const LIMIT_FIRST_PAINT_KB = 200;
 const LIMIT_FIRST_PAINT_RATIO = 1.5;
 const SIGN_IN = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024' };
+/** The screen's own content is drawn: the reference's button, or a control of the app's current page. */
+const DRAWN_FLOOR = 'ion-button.hydrated';
+const DRAWN_APP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-input, ion-button, button, h1, ion-title).hydrated, ion-router-outlet > .ion-page:not(.ion-page-hidden) h1';
 
 if (!argv.includes('--no-build')) {
   execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
@@ -77,10 +81,17 @@ function gzipOf(dir, pathname) {
  * One cold load of `path`: navigation, then waiting until nothing has been in flight for QUIET_MS. Files are the
  * build's own (the document, scripts, styles, pictures); calls to the application server are counted apart.
  */
-async function measureOnce(browser, base, dir, path, storageState) {
+async function measureOnce(browser, base, dir, path, drawn, storageState) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState });
   const page = await context.newPage();
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  await page.addInitScript((selector) => {
+    performance.setResourceTimingBufferSize(2000);
+    // Marks the moment the screen's own content is in the page (a mutation observer set before any script).
+    const mark = () => {
+      if (!window.__drawnAt && document.querySelector(selector)) window.__drawnAt = performance.now();
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  }, drawn);
   let inFlight = 0;
   let lastChange = Date.now();
   const settle = () => {
@@ -101,7 +112,7 @@ async function measureOnce(browser, base, dir, path, storageState) {
     const nav = performance.getEntriesByType('navigation')[0];
     const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
-    return { paint, navEnd: nav.responseEnd, resources, url: location.pathname };
+    return { paint, drawn: window.__drawnAt ?? NaN, navEnd: nav.responseEnd, resources, url: location.pathname };
   });
   await context.close();
 
@@ -128,17 +139,18 @@ async function measureOnce(browser, base, dir, path, storageState) {
   const beforePaint = sum(all.filter((e) => e.start < timing.paint));
   const untilIdle = sum(all);
   const idle = Math.max(timing.navEnd, ...timing.resources.map((e) => e.end));
-  return { paint: timing.paint, idle, beforePaint, untilIdle, landed: timing.url };
+  return { paint: timing.paint, drawn: timing.drawn, idle, beforePaint, untilIdle, landed: timing.url };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(browser, base, dir, path, storageState) {
+async function measure(browser, base, dir, path, drawn, storageState) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, base, dir, path, storageState));
+  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, base, dir, path, drawn, storageState));
   const m = (pick) => median(runs.map(pick));
   return {
     paint: m((r) => r.paint),
+    drawn: m((r) => r.drawn),
     idle: m((r) => r.idle),
     paintRuns: runs.map((r) => r.paint),
     beforePaint: { bytes: m((r) => r.beforePaint.bytes), files: m((r) => r.beforePaint.files), calls: m((r) => r.beforePaint.calls) },
@@ -171,6 +183,7 @@ function row(name, r) {
     `${kb(r.beforePaint.bytes).padStart(9)} ${String(r.beforePaint.files).padStart(4)} files`,
     `${kb(r.untilIdle.bytes).padStart(9)} ${String(r.untilIdle.files).padStart(4)} files ${String(r.untilIdle.calls).padStart(3)} calls`,
     `${r.paint.toFixed(0).padStart(6)} ms`,
+    `${r.drawn.toFixed(0).padStart(6)} ms`,
     `${r.idle.toFixed(0).padStart(6)} ms`,
   ].join(' | ');
 }
@@ -181,6 +194,7 @@ function ratioRow(name, r, ref) {
     `${ratio(r.beforePaint.bytes, ref.beforePaint.bytes).padStart(9)} ${ratio(r.beforePaint.files, ref.beforePaint.files).padStart(10)}`,
     `${ratio(r.untilIdle.bytes, ref.untilIdle.bytes).padStart(9)} ${ratio(r.untilIdle.files, ref.untilIdle.files).padStart(10)}          `,
     `${ratio(r.paint, ref.paint).padStart(9)}`,
+    `${ratio(r.drawn, ref.drawn).padStart(9)}`,
     `${ratio(r.idle, ref.idle).padStart(9)}`,
   ].join(' | ');
 }
@@ -195,14 +209,14 @@ const app = await startServer(appDir, PORT + 1);
 let failed = false;
 try {
   // Interleaved, so that a busy moment of the machine touches both alike.
-  const reference = await measure(browser, floor.base, floorDir, '');
-  const signIn = await measure(browser, app.base, appDir, '');
+  const reference = await measure(browser, floor.base, floorDir, '', DRAWN_FLOOR);
+  const signIn = await measure(browser, app.base, appDir, '', DRAWN_APP);
   const state = await signedInState(browser, app.base);
-  const home = await measure(browser, app.base, appDir, '', state);
+  const home = await measure(browser, app.base, appDir, '', DRAWN_APP, state);
 
   console.log(`\nfirst screen, production build, ${VIEWPORT.width}x${VIEWPORT.height}, cold cache, median of ${RUNS}`);
   console.log(
-    `${''.padEnd(22)} | before first paint   | until network idle              | 1st paint | to idle`,
+    `${''.padEnd(22)} | before first paint   | until network idle              | 1st paint |  drawn    | to idle`,
   );
   console.log(row('reference (floor)', reference));
   console.log(row(`sign-in (${signIn.landed})`, signIn));
