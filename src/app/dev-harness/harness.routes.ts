@@ -19,6 +19,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/form-fields.section').then((m) => m.FormFieldsSection),
   },
   {
+    path: 'dev-harness/inventory',
+    loadComponent: () => import('./sections/inventory.section').then((m) => m.InventorySection),
+  },
+  {
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
