@@ -82,6 +82,8 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   const queryParams = convertToParamMap(options.returnUrl ? { returnUrl: options.returnUrl } : {});
   const queryParams$ = new BehaviorSubject(queryParams);
   TestBed.configureTestingModule({
+    // The template's deferred parts (organisation picker, menu button) resolve their code at compile time.
+    imports: [LoginPage],
     providers: [
       ...provideCoreTesting(options.store ?? {}),
       provideRouter([]),
@@ -102,6 +104,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       },
     ],
   });
+  await TestBed.compileComponents();
   const global = TestBed.inject(GlobalService);
   await global.loaded;
   global.accessToken = options.accessToken;
@@ -294,6 +297,15 @@ describe('LoginPage: the partner token road', () => {
     expect(result.addresses()).toEqual(['root /marketplace']);
   });
 
+  it('an answer with a token and no result code signs the partner in', async () => {
+    const { Code: _none, ...withoutCode } = PARTNER;
+    const result = await withToken(() => Promise.resolve(withoutCode));
+    expect(result.notification.showError).not.toHaveBeenCalled();
+    expect(result.store.data.get('auth-token')).toBe('tok-p');
+    expect(result.store.data.get('User')).toMatchObject({ UserName: 'alex@partner.demo', Password: 'tok-p' });
+    expect(result.addresses()).toEqual(['root /marketplace']);
+  });
+
   const refused: [string, () => Promise<unknown>, string][] = [
     ['a failed exchange', () => Promise.reject(new HttpErrorResponse({ status: 0 })), 'generic'],
     ['an answer with an error message', () => Promise.resolve({ Code: '1', Error: { Message: 'Token expired' } }), 'Token expired'],
@@ -408,6 +420,9 @@ describe('LoginPage: the screen', () => {
     expect([...el.querySelectorAll('.login-link')].map((a) => a.textContent?.trim())).toEqual(['lbl_ForgotPasword', 'lbl_SignUp']);
     fixture.componentInstance.showOrgName.set(true);
     fixture.componentInstance.customList.set([{ Key: 'A', Value: 'Org A' }]);
+    fixture.detectChanges();
+    // The picker's code is fetched when it is first shown.
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(el.querySelector('ion-select ion-select-option')?.textContent).toContain('Org A');
     fixture.componentInstance.accessToken = 'pending';

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope, CustomMessage, CustomMessageGroup } from '../models/api-reply';
 import { APP_LIFECYCLE } from '../platform';
 import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
 /** One entry of an action sheet; a tap calls `CallbackHandler` with the entry. */
@@ -42,14 +41,16 @@ export const ACKNOWLEDGE_BUTTON_TEXT = 'OK, GOT IT';
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
+  // Alert and action-sheet code is fetched on the first dialog, not with the first screen.
+  private readonly overlays = inject(OverlayLoaderService);
   private readonly translation = inject(TranslationService);
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly ionicConfig = inject(Config, { optional: true });
 
   /** True while an error alert of this service is open. */
   errorShown = false;
+  /** True while the no-internet alert is open. */
+  private noInternetShown = false;
 
   // Labels with English fallbacks ---------------------------------------------------------------
 
@@ -99,7 +100,7 @@ export class NotificationService {
     if (this.errorShown) return;
     this.errorShown = true;
     try {
-      const alert = await this.alerts.create(
+      const alert = await (await this.overlays.alerts()).create(
         this.withMessage({
           header,
           message: sanitizeServerHtml(message),
@@ -203,13 +204,30 @@ export class NotificationService {
   }
 
   /** The offline alert; its OK leaves the app (a browser tab stays open). */
-  showNoInternetError(): Promise<void> {
-    return this.showAlertAsync(NO_INTERNET_HEADER, NO_INTERNET_MESSAGE, () => this.lifecycle?.exitApp());
+  async showNoInternetError(): Promise<void> {
+    // One loss of network is one alert, however many parts of the app report it (the root and the
+    // shell both do at an offline start).
+    if (this.noInternetShown) return;
+    this.noInternetShown = true;
+    const alert = await this.presentAlert({
+      header: NO_INTERNET_HEADER,
+      message: sanitizeServerHtml(NO_INTERNET_MESSAGE),
+      cssClass: ALERT_CSS_CLASS,
+      buttons: [{ text: this.okText, handler: () => void this.lifecycle?.exitApp() }],
+    });
+    if (!alert) {
+      this.noInternetShown = false;
+      return;
+    }
+    alert.onDidDismiss().then(
+      () => (this.noInternetShown = false),
+      () => (this.noInternetShown = false),
+    );
   }
 
   async showActionSheet(items: readonly ActionSheetItem[], header?: string): Promise<void> {
     try {
-      const sheet = await this.actionSheets.create({
+      const sheet = await (await this.overlays.actionSheets()).create({
         header,
         cssClass: ALERT_CSS_CLASS,
         buttons: items.map((item) => ({
@@ -232,11 +250,20 @@ export class NotificationService {
   }
 
   private async present(options: AlertOptions & { buttons: (AlertButton | string)[] }): Promise<void> {
+    await this.presentAlert(options);
+  }
+
+  /** Shows an alert; answers it once presented, or nothing when it could not be shown. */
+  private async presentAlert(
+    options: AlertOptions & { buttons: (AlertButton | string)[] },
+  ): Promise<{ onDidDismiss(): Promise<unknown> } | undefined> {
     try {
-      const alert = await this.alerts.create(this.withMessage(options));
+      const alert = await (await this.overlays.alerts()).create(this.withMessage(options));
       await alert.present();
+      return alert;
     } catch (failure) {
       console.error('The alert could not be shown', failure);
+      return undefined;
     }
   }
 }
