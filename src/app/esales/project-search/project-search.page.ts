@@ -93,7 +93,9 @@ export class ProjectSearchPage implements OnDestroy {
   }
 
   onSearch(text: string): void {
-    const found = searchProjects(this.uiUtil.getClone(this.candidates), text);
+    // Copies of the matches only: a deep copy of every candidate on each search costs more than the
+    // search itself on long lists, and the cards never change the records they show.
+    const found = searchProjects(this.candidates, text).map((record) => ({ ...record }));
     if ((text ?? '').length >= 3) {
       const event = this.isMarketplace ? ProjectAnalyticsEvent.PROJECT_SEARCH : MyProjectAnalyticsEvent.MY_PROJECT_SEARCH;
       this.projectService.createGA('', event, this.router.url, text);
