@@ -103,7 +103,8 @@ test.describe('project list', () => {
     await expect(page.locator('app-project-detail .detail-name, app-project-detail ion-title').first()).toContainText('Marina Crest');
     await page.goBack();
     await expectRoute(page, 'project-list');
-    await expect(cardNames(page).first()).toBeVisible();
+    // The list page of the deep link stays below, hidden; the one shown is the plain list.
+    await expect(page.locator('app-project-list .listing-card__name:visible')).toHaveCount(6);
   });
 
   test('the next page of cards comes on scroll', async ({ page, request, server }, info) => {
