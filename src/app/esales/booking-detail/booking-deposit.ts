@@ -97,7 +97,10 @@ export class DepositModel {
         this.offlineDepositAmount = preset;
         this.offlineDepositAmountFormatted = this.format(preset, 2);
       }
-      if (isOn(this.depositConfig.OfflineMethodRequired)) controls.depositMethod.setValidators(Validators.required);
+      if (isOn(this.depositConfig.OfflineMethodRequired)) {
+        controls.depositMethod.setValidators(Validators.required);
+        controls.depositMethod.updateValueAndValidity();
+      }
     }
   }
 
@@ -111,7 +114,10 @@ export class DepositModel {
     const d1 = fields.find((f) => f.FieldName === 'PaymentSectionD1');
     if (d1) {
       Object.assign(this.depositConfig, { paymentSectionD1Label: d1.Label, requirePaymentD1: d1.Required, showPaymentD1: true });
-      if (isOn(d1.Required)) controls.depositDate.setValidators(Validators.required);
+      if (isOn(d1.Required)) {
+        controls.depositDate.setValidators(Validators.required);
+        controls.depositDate.updateValueAndValidity();
+      }
     }
   }
 
