@@ -31,7 +31,7 @@ const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && b
 
 export class DepositModel {
   depositConfig: DepositSettings = {};
-  readonly depositMode = { label: '', options: [{ name: 'Pay Offline', value: OFFLINE }, { name: 'Pay Online', value: ONLINE }] };
+  readonly depositMode = { label: '', data: [{ name: 'Pay Offline', value: OFFLINE }, { name: 'Pay Online', value: ONLINE }] };
   isOnlineDeposit = OFFLINE;
   selectedDepositMode = OFFLINE;
   allowChangeDepositType = true;
