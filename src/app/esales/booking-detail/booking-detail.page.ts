@@ -45,7 +45,7 @@ import type { ProjectRecord } from '../services/project.models';
 import { unitField } from '../services/unit.models';
 import type { UnitStatusSetting } from '../services/unit.models';
 import { CustomSectionsModel } from './booking-custom-sections';
-import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels } from './booking-dates';
+import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
 import { DepositModel, type DepositControls } from './booking-deposit';
 import { BookingPriceModel, type DiscountOption } from './booking-price';
 import { SalesRepModel } from './booking-sales-reps';
@@ -188,6 +188,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(() => {
       this.loaded = true;
+      if (this.screenMode === 'edit' && this.bookingData && !this.closeViaBackBtn) this.fillStoredPrice(this.bookingData);
       if (this.keyboard) {
         this.subs.add(this.keyboard.shown$.subscribe(() => (this.showFooter = false)));
         this.subs.add(this.keyboard.hidden$.subscribe(() => (this.showFooter = true)));
@@ -205,6 +206,26 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.subs.unsubscribe();
     this.events.setHideOrShowPeristentNotification(true);
     if (this.breadcrumbId) this.events.removeBreadCrumb(this.breadcrumbId);
+  }
+
+  /**
+   * Edit mode: the stored price, discounts, add-ons and dates, so the form opens as the booking was
+   * saved (the stored total amount included; the next change recomputes it).
+   */
+  fillStoredPrice(booking: BookingDetails): void {
+    this.price.useStoredPrice(booking);
+    this.bookingSummaryForm.controls.UnitPrice.setValue(this.price.SelectedTransactionPriceId);
+    this.bookingSummaryForm.controls.UnitPrice.disable();
+    this.price.applyStoredDiscounts(booking);
+    this.price.arrAddonInForm = [];
+    this.price.addNewAddOn(booking.AddonsBooked, false);
+    this.price.checkRemainingAddOn();
+    const stored = Number(booking.TransactionPrice);
+    if (Number.isFinite(stored)) {
+      this.price.purchasePrice = stored;
+      this.price.purchasePriceFormatted = this.money(stored, 0);
+    }
+    setupBookingDates(this.bookingDateConfig, booking, this.bookingSummaryForm);
   }
 
   /** Finished once the load has run (tests and the edit fill wait for it). */
