@@ -1,6 +1,6 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,7 +65,7 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
 @Component({
   selector: 'app-booking-detail',
   imports: [
-    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSelect, IonSelectOption, IonInput, IonRadioGroup, IonRadio,
+    NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSelect, IonSelectOption, IonInput, IonRadioGroup, IonRadio,
     TranslatePipe, ScrollHideDirective, VlExpandDirective, ScrollTopComponent, VlAnchorButtonsComponent, InfoMessageComponent, VlSegmentComponent,
     VlDatetimeComponent, VlDropdownComponent, VlBookingInputComponent, VlBookingDiscountComponent, VlBookingAddonComponent,
   ],
