@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PROPERTY_ENDPOINTS, RESULT_CODES, ROUTES } from '../../core/constants';
@@ -58,9 +58,18 @@ const given = (id: unknown): boolean => id !== null && id !== undefined && id !=
 export class BookingService {
   private readonly http = inject(HttpService);
   private readonly loading = inject(LoadingService);
-  private readonly ui = inject(UiUtilService);
-  private readonly files = inject(FileService);
-  private readonly toast = inject(ToastService);
+  // The document viewer's helpers are taken on first use: the project service creates this service
+  // early, and they bring the modal, router and device layers with them.
+  private readonly injector = inject(Injector);
+  private get ui(): UiUtilService {
+    return this.injector.get(UiUtilService);
+  }
+  private get files(): FileService {
+    return this.injector.get(FileService);
+  }
+  private get toast(): ToastService {
+    return this.injector.get(ToastService);
+  }
 
   private kept: BookingDetailObject | undefined;
 
