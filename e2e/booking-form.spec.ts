@@ -12,6 +12,10 @@ const COASTAL_HELD = 40003;
 const SOLD_BOOKING = 'BK-20006';
 
 async function signIn(page: Page, userName = SALES_REP) {
+  // The analytics tracker never loads here; a stand-in lets the app's records reach the data layer.
+  await page.addInitScript(() => {
+    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
+  });
   await page.goto('/login');
   await submitLogin(page, userName);
   await expect(page).not.toHaveURL(/\/login/);
@@ -41,6 +45,7 @@ test.describe('booking form', () => {
     await expect(breakdown(page)).toContainText('Discount 2 - Loyalty rebate: - S$10,000.00');
     await expect(breakdown(page)).toContainText('Add-on 1 - Welcome kit');
     await expect(form(page).getByTestId('addon-row')).toHaveCount(1);
+    await page.screenshot({ path: `test-results/screens/booking-create-top-${info.project.name}.png` });
 
     const total = form(page).locator('#totalTransactionPrice input');
     const before = await total.inputValue();
@@ -79,7 +84,6 @@ test.describe('booking form', () => {
     await expect(form(page).getByTestId('deposit-banner')).toBeVisible();
     await expect(form(page).getByTestId('sales-reps')).toContainText('Sarah Tan');
     await expect(form(page).getByTestId('agency-block')).toContainText('Only for units sold through a partner agency');
-    await form(page).locator('#idSummaryDiv').screenshot({ path: `test-results/screens/booking-create-${info.project.name}.png` });
     await page.screenshot({ path: `test-results/screens/booking-create-page-${info.project.name}.png` });
     expect(consoleErrors).toEqual([]);
   });
@@ -97,7 +101,8 @@ test.describe('booking form', () => {
     await expect(form(page).getByTestId('deposit-slot').first()).toContainText('Deposit 1');
     await expect(form(page).getByTestId('deposit-slot').nth(4)).toContainText('Deposit 5');
     await expect(form(page).getByTestId('total-amount')).toContainText('RM');
-    await form(page).getByTestId('deposit-block').screenshot({ path: `test-results/screens/booking-partial-${info.project.name}.png` });
+    await form(page).getByTestId('deposit-slot').nth(4).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/screens/booking-partial-${info.project.name}.png` });
     // Removing one brings the add control back.
     await form(page).getByTestId('deposit-slot').nth(1).getByRole('button', { name: /Remove/ }).click();
     await expect(form(page).getByTestId('deposit-slot')).toHaveCount(4);
