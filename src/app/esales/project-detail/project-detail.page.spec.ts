@@ -71,10 +71,11 @@ function setup(options: { local?: ProjectRecord; detail?: ProjectRecord | Error;
     getFormatedGalleryData: vi.fn(() => false),
   };
   const bookings = new Subject<unknown>();
+  const units = { getStackPlanList: vi.fn(async (): Promise<unknown> => ({ Code: '0', SitePlans: [{ Id: 'sp-1' }], SitePlanImages: [], SitePlanOthers: [{ Id: 'sp-2' }] })) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProjectService, useValue: projects },
-      { provide: UnitsService, useValue: { getStackPlanList: vi.fn() } },
+      { provide: UnitsService, useValue: units },
       { provide: NotificationService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: UiUtilService, useValue: uiUtil },
@@ -89,7 +90,8 @@ function setup(options: { local?: ProjectRecord; detail?: ProjectRecord | Error;
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProjectDetailPage());
-  return { page, projects, notification, uiUtil, order, bookings };
+  const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
+  return { page, projects, notification, uiUtil, order, bookings, units, router };
 }
 
 describe('ProjectDetailPage', () => {
@@ -179,5 +181,30 @@ describe('ProjectDetailPage', () => {
     expect(page.unitSummaryData).toHaveLength(1);
     await page.loadUnitSummary();
     expect(page.unitSummaryObj).toMatchObject({ loading: false, error: false });
+  });
+
+  it('the site plan shortcut opens the viewer on the featured plan, also after a failed list', async () => {
+    const plan = { Id: 'feature', ImageUrl: '/sp.svg' };
+    const { page, units, router, notification } = setup({ local: stored({ FeatureSitePlan: plan }) });
+    await settle();
+    await page.viewSiteplanFile();
+    expect(router.navigate).toHaveBeenLastCalledWith(['/site-plan'], {
+      state: { selectedSiteplan: plan, siteplans: [{ Id: 'sp-1', GroupName: 'lbl_SitePlan' }, { Id: 'sp-2', GroupName: 'lbl_Others', Collapsible: true }] },
+    });
+    units.getStackPlanList.mockRejectedValueOnce(new Error('down'));
+    await page.viewSiteplanFile();
+    expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadSiteStackplan');
+    expect(router.navigate).toHaveBeenLastCalledWith(['/site-plan'], { state: { selectedSiteplan: plan, siteplans: [] } });
+  });
+
+  it('the featured file sheet always offers WhatsApp; its share text names the file', async () => {
+    const file = { Title: 'Brochure', Url: 'https://f/b.pdf', RestrictShare: 0 };
+    const { page, uiUtil, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    await settle();
+    expect(page.canShareFeatureFile).toBe(true);
+    expect(page.fileShareActions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
+    page.fileShareActions[1].CallbackHandler(page.fileShareActions[1]);
+    expect(uiUtil.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, 'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf');
+    expect(projects.createGA).toHaveBeenLastCalledWith('', 'MY_PROJECT_FEATURESHAREWHATSAPP', expect.any(String), 'Non-Featured');
   });
 });
