@@ -84,6 +84,7 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
 
   private readonly zone = inject(NgZone);
   private destroyed = false;
+  private observer: IntersectionObserver | undefined;
   private readonly onChange = () => this.zone.run(() => this.slideChange.emit(this.swiper?.activeIndex ?? 0));
 
   private get swiper(): SwiperLike | undefined {
@@ -100,6 +101,26 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
       return;
     }
     if (this.destroyed || typeof el.initialize !== 'function') return;
+    // Set up when it comes near the screen: a page that reveals many cards at once shows them first
+    // (each at its first slide) and lays out their slide views as they scroll in.
+    if (typeof IntersectionObserver === 'function') {
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          this.observer?.disconnect();
+          this.observer = undefined;
+          this.initialize(el);
+        },
+        { rootMargin: '200px' },
+      );
+      this.observer.observe(el);
+    } else {
+      this.initialize(el);
+    }
+  }
+
+  private initialize(el: SwiperElement): void {
+    if (this.destroyed) return;
     Object.assign(el, {
       speed: this.speed,
       slidesPerView: this.slidesPerView,
@@ -117,6 +138,7 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.observer?.disconnect();
     this.container?.nativeElement.removeEventListener('swiperslidechange', this.onChange);
   }
 
