@@ -29,6 +29,7 @@ export interface DiscountOption {
   name: string;
   id: number | string;
   selected: boolean;
+  [extra: string]: unknown;
 }
 
 export interface CalculatorDiscountRow {
