@@ -9,11 +9,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, ellipsisVertical, documentTextOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ShareAction } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { SOFT_KEYBOARD } from '../../core/platform';
@@ -25,11 +23,9 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { formatInPattern } from '../../core/utils/dates';
-import { isTrustedEmbedUrl } from '../../core/utils/links';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
-import type { PopoverItem, PopoverItemResult } from '../../shared/components/vl-popover/popover-item';
-import { VlPopoverComponent } from '../../shared/components/vl-popover/vl-popover.component';
+import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
@@ -46,12 +42,7 @@ import {
   buildPriceOptions,
   computeIndividualDiscounts,
   defaultDiscountRows,
-  loanAmountText,
-  loanPercentOf,
-  minimumIncome,
-  monthlyPayment,
   parsePriceJson,
-  readPlainNumber,
   rowsFromSelection,
   sumAppliedDiscount,
   type CalculatorDiscount,
@@ -59,13 +50,13 @@ import {
   type DiscountOption,
   type UnitPriceOption,
 } from './calculator-math';
+import { LoanInputs } from './loan-inputs';
 import type { CalculatorSettings, CalculatorTab, ConvertedPriceRow, LoanControl, ScheduleTemplateItem, SelectOption } from './calculator.models';
 import { bookingFeeFrom, choosePlan, indonesianSchedule, malaysianSchedule, singaporeSchedule } from './payment-schedules';
+import { ScheduleTemplatesService, type ScheduleContext } from './schedule-templates.service';
 import {
-  fillShareText,
   indonesianView,
   malaysianView,
-  scheduleAttachmentId,
   singaporeView,
   wholeAmount,
   type IndonesianView,
@@ -78,13 +69,6 @@ const UNIT_CONTEXT_KEY = 'data';
 
 /** A typed total this close to the selected discounts' sum is that sum (amounts show in cents). */
 const SAME_AMOUNT = 0.005;
-
-interface LoanInput {
-  id: LoanControl;
-  label: string;
-  text: () => string;
-  change: (text: string) => void;
-}
 
 const num = (value: unknown) => {
   const n = Number(value);
@@ -117,6 +101,7 @@ const num = (value: unknown) => {
     MultiselectWithCheckboxComponent,
     NgTemplateOutlet,
   ],
+  providers: [ScheduleTemplatesService],
   templateUrl: './calculator.page.html',
   styleUrl: './calculator.page.scss',
 })
@@ -131,7 +116,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
-  private readonly popovers = inject(PopoverController);
+  private readonly templates = inject(ScheduleTemplatesService);
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
   private readonly subscriptions: Subscription[] = [];
   private breadCrumbId?: string;
@@ -165,22 +150,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
   purchasePriceFormatted = '';
   Currencies: ConvertedPriceRow[] = [];
 
-  // Loan
-  loanPer = 0;
-  loanAmount = 0;
-  loanTenure = 0;
-  interestRate = 0;
-  monthlyDebt = 0;
-  monthlyPayment = 0;
-  minIncomeTDSR = 0;
-  loanPeFormatted = '';
-  loanAmountFormatted = '';
-  loanTenureFormatted = '';
-  interestRateFormatted = '';
-  monthlyDebtFormatted = '';
-  monthlyPaymentFormatted = '';
-  minIncomeTDSRFormatted = '';
-  currentControl: LoanControl | '' = '';
+  // Loan: the five inputs with their numbers and texts
+  readonly loan = new LoanInputs((amount, digits) => this.format(amount, digits), (text) => this.unFormat(text), () => this.t('lbl_Years'));
 
   // View
   tabData: CalculatorTab[] = [];
@@ -192,17 +163,24 @@ export class CalculatorPage implements OnInit, OnDestroy {
   enableCurrency = false;
   enablePaymentSchedule = false;
   psType = -1;
-  popoverElem: PopoverItem[] = [];
   readonly noPriceState: ZeroStateData = { titleIcon: 'tsicon-bank', title: 'lbl_NoTransactionPrice' };
 
   // Schedules
+  /** The template list and its documents (kept by the page's own template service). */
+  get fileList(): ScheduleTemplateItem[] {
+    return this.templates.fileList;
+  }
+  get GeneratedUrl(): string {
+    return this.templates.GeneratedUrl;
+  }
+  get popoverElem(): PopoverItem[] {
+    return this.templates.popoverElem;
+  }
   ResidencyDDLOptions: SelectOption[] = [];
   PropertyProfileDDLOptions: SelectOption[] = [];
   residency: number | string = 1;
   propertyProfile: number | string = 1;
   bookingTime: Date = new Date();
-  fileList: ScheduleTemplateItem[] = [];
-  GeneratedUrl = '';
   zeroStateData: ZeroStateData = { titleIcon: 'tsicon-bank', title: '' };
   sg: SingaporeView | null = null;
   my: MalaysianView | null = null;
@@ -210,13 +188,13 @@ export class CalculatorPage implements OnInit, OnDestroy {
   paymentScheduleLoad = false;
 
   /** The loan inputs as the template lists them. */
-  readonly loanInputs: LoanInput[] = [
-    { id: 'loanPercentage', label: 'Loan Percentage', text: () => this.loanPeFormatted, change: (t) => this.loanPercentageOnChange(t) },
-    { id: 'loanAmount', label: 'Loan Amount', text: () => this.loanAmountFormatted, change: (t) => this.loanAmtOnChange(t) },
-    { id: 'loanTenure', label: 'Loan Tenure', text: () => this.loanTenureFormatted, change: (t) => this.loanTenureOnChange(t) },
-    { id: 'interestRate', label: 'Interest Rate', text: () => this.interestRateFormatted, change: (t) => this.loanInteRateOnChange(t) },
+  readonly loanInputs: { id: LoanControl; label: string }[] = [
+    { id: 'loanPercentage', label: 'Loan Percentage' },
+    { id: 'loanAmount', label: 'Loan Amount' },
+    { id: 'loanTenure', label: 'Loan Tenure' },
+    { id: 'interestRate', label: 'Interest Rate' },
   ];
-  readonly debtInput: LoanInput = { id: 'monthlyDebt', label: 'Monthly Debt', text: () => this.monthlyDebtFormatted, change: (t) => this.loanMonthlyDebtOnChange(t) };
+  readonly debtInput: { id: LoanControl; label: string } = { id: 'monthlyDebt', label: 'Monthly Debt' };
   /** Singapore payments 3 to 10, one list each. */
   readonly sgLater = [3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -268,6 +246,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.buildDiscountOptions();
     this.HideTDSR = this.settings.HideTDSR === true;
     this.HideMSR = this.settings.HideMSR === true;
+    this.loan.hideMSR = this.HideMSR;
     this.loadDefaultMortageValues();
     this.updateValues();
     if (this.keyboard) {
@@ -276,7 +255,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
         this.keyboard.hidden$.subscribe(() => (this.showFooter = true)),
       );
     }
-    this.popoverElem = this.uiUtil.getShareOptions().map(({ value, text }) => ({ value, text }));
+    this.templates.buildShareMenu();
   }
 
   ngOnDestroy(): void {
@@ -374,11 +353,12 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.runningDiscount = discount;
     this.formattedRunningDiscount = this.format(discount, DIGITS.discount);
     const changed = this.purchasePrice !== newPrice;
-    if (changed) this.fileList.forEach((file) => (file.Url = ''));
+    if (changed) this.templates.clearAddresses();
     this.purchasePrice = newPrice;
     this.purchasePriceFormatted = this.format(newPrice, DIGITS.purchasePrice);
     // A price of 0 has nothing to convert.
     if (this.enableCurrency && changed && newPrice !== 0) this.getPriceInOtherCurrency();
+    this.loan.purchasePrice = newPrice;
     if (this.showMortgage) {
       this.calculateLoanAmount();
       this.calculateMonthlyPayment();
@@ -413,123 +393,19 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------
 
   loadDefaultMortageValues(): void {
-    this.loanPer = num(this.settings.DefaultLoanPer);
-    this.loanTenure = num(this.settings.DefaultLoanTenure);
-    this.interestRate = num(this.settings.DefaultInterestRate);
-    this.monthlyDebt = num(this.settings.Tdsrmsr);
-    this.loanPeFormatted = `${this.loanPer}%`;
-    this.loanTenureFormatted = `${this.loanTenure}${this.t('lbl_Years')}`;
-    this.interestRateFormatted = `${this.interestRate}% p.a`;
-    this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
+    this.loan.loadDefaults(this.settings);
   }
 
   calculateLoanAmount(): void {
-    this.loanPer = readPlainNumber(this.loanPeFormatted);
-    const text = loanAmountText(this.purchasePrice, this.loanPer);
-    this.loanAmount = Number(text);
-    this.loanAmountFormatted = this.format(text, DIGITS.loanAmount);
+    this.loan.calculateLoanAmount();
   }
 
   calculateMonthlyPayment(): void {
-    this.monthlyPayment = monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure);
-    this.monthlyPaymentFormatted = this.format(this.monthlyPayment, DIGITS.monthlyPayment);
+    this.loan.calculateMonthlyPayment();
   }
 
   calculateMinHouseIncome(): void {
-    this.minIncomeTDSR = minimumIncome(this.monthlyPayment, this.monthlyDebt, this.HideMSR);
-    this.minIncomeTDSRFormatted = this.format(this.minIncomeTDSR, DIGITS.minIncome);
-  }
-
-  onFocus(control: LoanControl): void {
-    this.currentControl = control;
-    switch (control) {
-      case 'loanPercentage':
-        this.loanPer = readPlainNumber(this.loanPeFormatted);
-        this.loanPeFormatted = String(this.loanPer);
-        break;
-      case 'loanAmount':
-        this.loanAmount = this.unFormat(this.loanAmountFormatted);
-        this.loanAmountFormatted = String(this.loanAmount);
-        break;
-      case 'loanTenure':
-        this.loanTenure = readPlainNumber(this.loanTenureFormatted);
-        this.loanTenureFormatted = String(this.loanTenure);
-        break;
-      case 'interestRate':
-        this.interestRate = readPlainNumber(this.interestRateFormatted);
-        this.interestRateFormatted = String(this.interestRate);
-        break;
-      case 'monthlyDebt':
-        this.monthlyDebt = this.unFormat(this.monthlyDebtFormatted);
-        this.monthlyDebtFormatted = String(this.monthlyDebt);
-        break;
-    }
-  }
-
-  onBlur(control: LoanControl): void {
-    switch (control) {
-      case 'loanPercentage':
-        // A typed amount at a price of 0 leaves no percentage to show.
-        if (this.loanPeFormatted !== '' || this.purchasePrice !== 0) this.loanPeFormatted = `${this.loanPer}%`;
-        break;
-      case 'loanAmount':
-        this.loanAmountFormatted = this.format(this.loanAmount, DIGITS.loanAmount);
-        break;
-      case 'loanTenure':
-        this.loanTenureFormatted = `${this.loanTenure} years`;
-        break;
-      case 'interestRate':
-        this.interestRateFormatted = `${this.interestRate}% p.a`;
-        break;
-      case 'monthlyDebt':
-        this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
-        break;
-    }
-  }
-
-  loanPercentageOnChange(text: string): void {
-    this.loanPeFormatted = text;
-    if (this.currentControl !== 'loanPercentage') return;
-    this.calculateLoanAmount();
-    this.calculateMonthlyPayment();
-    this.calculateMinHouseIncome();
-  }
-
-  loanAmtOnChange(text: string): void {
-    this.loanAmountFormatted = text;
-    if (this.currentControl !== 'loanAmount') return;
-    this.loanAmount = this.unFormat(text);
-    const per = loanPercentOf(this.loanAmount, this.purchasePrice);
-    this.loanPer = per ?? 0;
-    this.loanPeFormatted = per === null ? '' : `${per.toFixed(2)}%`;
-    this.calculateMonthlyPayment();
-    this.calculateMinHouseIncome();
-  }
-
-  loanTenureOnChange(text: string): void {
-    this.loanTenureFormatted = text;
-    this.loanTenure = readPlainNumber(text);
-    this.calculateMonthlyPayment();
-    this.calculateMinHouseIncome();
-  }
-
-  loanInteRateOnChange(text: string): void {
-    this.interestRateFormatted = text;
-    this.interestRate = readPlainNumber(text);
-    this.calculateMonthlyPayment();
-    this.calculateMinHouseIncome();
-  }
-
-  loanMonthlyDebtOnChange(text: string): void {
-    this.monthlyDebtFormatted = text;
-    this.monthlyDebt = this.unFormat(text);
-    this.calculateMinHouseIncome();
-  }
-
-  /** The clear button of a loan input: an empty text counts 0, like any unreadable entry. */
-  clearInput(control: LoanControl): void {
-    this.onFocus(control);
-    [...this.loanInputs, this.debtInput].find((input) => input.id === control)?.change('');
+    this.loan.calculateMinHouseIncome();
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -562,75 +438,24 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // Schedule templates: loading, viewing and sharing
   // ------------------------------------------------------------------------------------------------
 
-  async getPaymentScheduleTemplate(): Promise<void> {
-    await this.loading.showLoading();
-    try {
-      const reply = await this.units.getPaymentScheduleTemplate({ Filter: {}, ProjectId: this.project?.Id, Sort: {} });
-      await this.loading.hideLoading();
-      if (reply?.Code === '0') {
-        for (const t of reply.PaymentScheTempDetailsList ?? []) this.fileList.push({ Id: t.Id, Title: t.Title, Description: '', Url: t.Url });
-      } else if (reply?.Code !== '2') {
-        void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
-      }
-    } catch {
-      await this.loading.hideLoading();
-      void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
-    }
+  getPaymentScheduleTemplate(): Promise<void> {
+    return this.templates.load(this.project?.Id ?? '');
   }
 
-  async getPaymentscheduleview(templates: ScheduleTemplateItem[], action: ShareAction): Promise<void> {
-    const template = templates?.[0];
-    if (!template) return;
-    const entry = this.fileList.find((f) => f.Id === template.Id) ?? template;
-    if (!entry.Url) {
-      await this.loading.showLoading();
-      try {
-        const reply = await this.units.getPaymentscheduleview({
-          TemplateId: template.Id,
-          UnitId: this.unitId,
-          PurchasePrice: this.purchasePrice,
-          DiscountAmount: this.runningDiscount,
-          SelectedPrice: this.SelectedTransactionPrice,
-        });
-        await this.loading.hideLoading();
-        if (reply?.Code === '2') return;
-        if (reply?.Code !== '0') {
-          void this.notification.showError(this.t('lbl_ErrorPSView'));
-          return;
-        }
-        this.GeneratedUrl = reply.GeneratedUrl ?? '';
-        entry.Url = this.GeneratedUrl;
-      } catch {
-        await this.loading.hideLoading();
-        void this.notification.showError(this.t('lbl_ErrorPSView'));
-        return;
-      }
-    }
-    const base = typeof location !== 'undefined' ? location.href : undefined;
-    // Only a web document is handed on: no script, data or other scheme from a server text.
-    if (!isTrustedEmbedUrl(entry.Url, !environment.production, base)) {
-      void this.notification.showError(this.t('lbl_ErrorPSView'));
-      return;
-    }
-    const address = new URL(entry.Url ?? '', base).href;
-    entry.type = 'pdf';
-    const projectName = this.project?.Name ?? '';
-    const projectId = this.project?.Id ?? '';
-    switch (action) {
-      case ShareAction.View:
-        this.uiUtil.viewFile([entry], { projectName, projectId, menuIcon: true });
-        break;
-      case ShareAction.WhatsApp:
-      case ShareAction.Line:
-        this.uiUtil.commonShare(action, fillShareText(this.t('mesg_PaymentScheduleWhats'), this.unitName, projectName, address));
-        break;
-      case ShareAction.Email: {
-        const body = fillShareText(this.t('mesg_PaymentScheduleEmailShareBody'), this.unitName, projectName);
-        const file = { ...entry, Id: scheduleAttachmentId(this.unitName, projectName, address) };
-        this.uiUtil.commonShare(ShareAction.Email, projectId, { addAttachment: false, unitId: this.unitId, body, type: 2, files: [file] });
-        break;
-      }
-    }
+  getPaymentscheduleview(templates: ScheduleTemplateItem[], action: ShareAction): Promise<void> {
+    return this.templates.act(templates, action, this.scheduleContext());
+  }
+
+  private scheduleContext(): ScheduleContext {
+    return {
+      unitId: this.unitId,
+      unitName: this.unitName,
+      projectId: this.project?.Id ?? '',
+      projectName: this.project?.Name ?? '',
+      purchasePrice: this.purchasePrice,
+      runningDiscount: this.runningDiscount,
+      selectedPrice: this.SelectedTransactionPrice,
+    };
   }
 
   async onClickItemMore(event: Event, template: ScheduleTemplateItem): Promise<void> {
@@ -638,11 +463,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
     await this.openPopover(event, template);
   }
 
-  async openPopover(event: Event, template: ScheduleTemplateItem): Promise<void> {
-    const popover = await this.popovers.create({ component: VlPopoverComponent, componentProps: { data: this.popoverElem }, event });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<PopoverItemResult>();
-    if (data?.item) await this.shareFile(template, data.item.value);
+  openPopover(event: Event, template: ScheduleTemplateItem): Promise<void> {
+    return this.templates.openPopover(event, template, () => this.scheduleContext());
   }
 
   shareFile(template: ScheduleTemplateItem, action: ShareAction | number): Promise<void> {
