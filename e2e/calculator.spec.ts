@@ -100,6 +100,16 @@ test('a typed total discount becomes the whole discount with an "Others" row; Re
   await total.fill('80000');
   await total.blur();
   await expect(c.getByTestId('extra-row')).toHaveText('Others - : -S$8,012.00');
+  // Dropping a discount ends the typed total and puts the loan inputs back to the defaults.
+  const per = c.locator('#loanPercentage');
+  await per.focus();
+  await per.fill('60');
+  await per.blur();
+  await c.getByRole('button', { name: 'Remove Early bird (5%)' }).click();
+  await expect(c.getByTestId('total')).toContainText('S$960,498');
+  await expect(c.getByTestId('extra-row')).toHaveCount(0);
+  await expect(per).toHaveValue('75%');
+  await expect(c.getByTestId('monthly-payment')).toHaveText('S$3,606.36');
   await page.locator('ion-button.calc__reset').click();
   await expect(c.getByTestId('total')).toContainText('S$911,988');
   await expect(c.getByTestId('extra-row')).toHaveCount(0);
