@@ -205,7 +205,15 @@ test('schedule templates: one generation per price, viewing and e-mailing, and a
   await expect(page).toHaveURL(/\/file-viewer$/);
   expect(await calls(server, 'ViewPaymentSchedule')).toHaveLength(2);
 
-  // E-mail: the attachment carries the file name and the document address.
+  // A discount change asks for a new document once; e-mailing it then uses that one.
+  await page.goBack();
+  await c.getByRole('button', { name: 'Remove Early bird (2%)' }).click();
+  await expect(c.getByTestId('total')).toContainText('S$1,200,000');
+  await openSchedule(page);
+  await c.getByTestId('template').nth(1).click();
+  await expect(page).toHaveURL(/\/file-viewer$/);
+  expect(await calls(server, 'ViewPaymentSchedule')).toHaveLength(3);
+  expect((await calls(server, 'ViewPaymentSchedule'))[2].body).toMatchObject({ TemplateId: 'PST-MC-02', UnitId: '990002', PurchasePrice: 1_200_000, DiscountAmount: 0, SelectedPrice: 1_200_000 });
   await page.goBack();
   await openSchedule(page);
   await c.getByTestId('template').nth(1).getByRole('button').click();
@@ -214,8 +222,8 @@ test('schedule templates: one generation per price, viewing and e-mailing, and a
   const mail = (await page.evaluate(() => history.state)) as { files: { Id: string }[]; body: string; addAttachment: boolean; unitId: string };
   expect(mail).toMatchObject({ addAttachment: false, unitId: '990002' });
   expect(mail.body).toBe('Please find attached the payment schedule of unit #18-05 at Marina Crest.');
-  expect(mail.files[0].Id).toMatch(/^PaymentSchedule-#18-05-Marina Crest\.pdf\|http:\/\/127\.0\.0\.1:\d+\/demo-files\/payment-schedule-pst-mc-02/);
-  expect(await calls(server, 'ViewPaymentSchedule')).toHaveLength(2);
+  expect(mail.files[0].Id).toMatch(/^PaymentSchedule-#18-05-Marina Crest\.pdf\|http:\/\/127\.0\.0\.1:\d+\/demo-files\/payment-schedule-pst-mc-02-990002-1200000\.pdf$/);
+  expect(await calls(server, 'ViewPaymentSchedule')).toHaveLength(3);
   await server.clearFaults();
 });
 
