@@ -31,6 +31,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/booking.section').then((m) => m.BookingSection),
   },
   {
+    path: 'dev-harness/calculator',
+    loadComponent: () => import('./sections/calculator.section').then((m) => m.CalculatorSection),
+  },
+  {
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
