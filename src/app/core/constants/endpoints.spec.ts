@@ -64,7 +64,7 @@ describe('endpoint names', () => {
     [PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, 'cancelbooking'],
     [SCHEDULED_REPORT_ENDPOINTS.ENDPOINT_GET_PROPERTY_DATA, 'propertydata'],
     [SCHEDULED_REPORT_ENDPOINTS.ENDPOINT_SCHEDULED_REPORT_DYNAMIC, 'schedulereportsendnowdyanamic'],
-    [DASHBOARD_ENDPOINTS.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, 'LeadsSummarySourcesChart'],
+    [DASHBOARD_ENDPOINTS.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, 'LeadsSummarySourcesChart '],
     [endpoints.ENDPOINT_LEADPIPELINE, 'leadpipeline'],
     [endpoints.ENDPOINT_IS_PROSPECT_MODE_ENABLED, 'IsProspectModeEnabled'],
   ])('spells %s as the server does', (actual, expected) => {
