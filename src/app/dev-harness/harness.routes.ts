@@ -27,6 +27,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/catalogue.section').then((m) => m.CatalogueSection),
   },
   {
+    path: 'dev-harness/dashboard-widgets',
+    loadComponent: () => import('./sections/dashboard-widgets.section').then((m) => m.DashboardWidgetsSection),
+  },
+  {
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },

@@ -132,6 +132,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** Per card, the number of the latest load: only its reply may write the card. */
   private readonly generation: Partial<Record<CardName, number>> = {};
   private destroyed = false;
+  /** The variant the overdue card was last loaded as. */
+  private overdueLoadedAsManager: boolean | undefined;
 
   async ngOnInit(): Promise<void> {
     if (!this.network.online()) {
@@ -195,6 +197,8 @@ export class HomePage implements OnInit, OnDestroy {
       this.isManager = false;
     }
     if (this.destroyed) return;
+    // The first overdue load may have gone out before the agent list came back: give it the right variant.
+    if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.isManager) this.getOverdueData();
     this.subscriptions.push(this.communication.isRoleChanged().subscribe(() => (this.isManager = this.global.User?.IsManager === true)));
   }
 
@@ -428,6 +432,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getOverdueData(): void {
+    this.overdueLoadedAsManager = this.isManager;
     if (this.isManager) this.getOverdueDataManager();
     else this.getOverdueDataSalesRep();
   }
