@@ -1,11 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ENDPOINT_ADD_TASK, KEY_HAS_CALL_LOG_PERMISSION, TaskListType, TaskType, ZeroStateActionType } from '../core/constants';
+import { TaskListType, ZeroStateActionType } from '../core/constants';
 import type { TaskRecord } from '../core/services/dashboard.models';
 import type { ZeroStateData } from '../core/models/zero-state';
-import { GlobalService } from '../core/services/global.service';
-import { HttpService } from '../core/services/http.service';
 import { TranslationService } from '../core/services/translation.service';
+import { LeadService } from '../lead-management/services/lead.service';
 
 /** The event a task card raises: {data: {data: {item}}}. */
 export interface TaskCardEvent {
@@ -26,13 +25,12 @@ export interface DashboardTaskActions {
 }
 
 /**
- * Stands in until the task helper and the lead service offer these: task actions other than
- * opening the lead are not taken yet; contacts are logged with a plain "AddTask".
+ * Until the task helper is here: task actions other than opening the lead are not taken yet, and
+ * nothing raises the refresh events; contacts are logged and the edit right read by the lead service.
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardTaskActionsStandIn implements DashboardTaskActions {
-  private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly leads = inject(LeadService);
   private readonly translation = inject(TranslationService);
   private readonly refresh = new Subject<TaskListType>();
 
@@ -60,17 +58,14 @@ export class DashboardTaskActionsStandIn implements DashboardTaskActions {
 
   async addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): Promise<void> {
     try {
-      if (Number(type) === TaskType.Phone && (await this.global.dbget(KEY_HAS_CALL_LOG_PERMISSION))) return;
-      this.http
-        .postRequest(ENDPOINT_ADD_TASK, { BuyerId: buyerId, PropertyId: propertyId, Type: type, Taskaction: 1, Title: title })
-        .subscribe({ error: () => undefined });
+      this.leads.addtaskAsync(buyerId, propertyId, type, title);
     } catch {
       // Logging a contact never reports back.
     }
   }
 
   get checkEditAccess(): boolean {
-    return this.global.orgSettings?.AllowEditProspect === true;
+    return this.leads.checkEditAccess;
   }
 }
 
