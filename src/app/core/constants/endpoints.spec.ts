@@ -35,11 +35,11 @@ function allConstants(): [string, string][] {
 }
 
 describe('endpoint names', () => {
-  it('has all 151 endpoint constants, each a bare name', () => {
+  it('has all 151 endpoint constants, each a bare name (the source chart keeps the trailing blank of its server name)', () => {
     const rows = allConstants();
     expect(rows.length).toBe(151);
     for (const [name, text] of rows) {
-      expect(text, name).toMatch(/^[A-Za-z0-9]+$/);
+      expect(text, name).toMatch(name === 'DASHBOARD_ENDPOINTS.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART' ? /^[A-Za-z0-9]+ $/ : /^[A-Za-z0-9]+$/);
     }
   });
 

@@ -35,3 +35,31 @@ describe('pager arithmetic', () => {
     expect(isPreviousDisabled(addDays(start, 1), start)).toBe(false);
   });
 });
+
+describe('date pager', () => {
+  it('starts at the day it is given and judges its left arrow again after a calendar pick', async () => {
+    const { TestBed } = await import('@angular/core/testing');
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { UiUtilService } = await import('../../core/services/ui-util.service');
+    const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UiUtilService, useValue: { getDisplayDateFormat: (d: Date) => d.toDateString() } },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(VlCalendarButtonComponent);
+    const pager = fixture.componentInstance;
+    const later = addDays(new Date(), 3);
+    pager.startDate = later;
+    const emitted: Date[] = [];
+    pager.dateChanged.subscribe((d) => emitted.push(d));
+    pager.ngOnInit();
+    expect(pager.vlDate.getTime()).toBe(later.getTime());
+    expect(pager.disablePrevious).toBe(false);
+    pager.applyPick(new Date());
+    expect(pager.disablePrevious).toBe(true);
+    pager.onLeft();
+    expect(emitted.length).toBe(1);
+  });
+});
