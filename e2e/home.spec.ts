@@ -38,6 +38,12 @@ test.describe('home dashboard', () => {
   test('a manager starts with the team cards, inventory a second later; a tab switch posts only that tab', async ({ page, server }, info) => {
     const user = await signInAs(page, info, MANAGER);
     await server.clearLog();
+    // When the page issues its calls (the server may see them later, behind the start-up calls).
+    const issued: Record<string, number> = {};
+    page.on('request', (req) => {
+      const name = decodeURIComponent(new URL(req.url()).pathname.split('/').pop() ?? '');
+      issued[name] ??= Date.now();
+    });
     await openHome(page);
     await expect(tabs(page)).toHaveText([/Overview/, /Sales/, /Leads/]);
     await expect(home(page).locator('ion-menu-button')).toHaveCount(1);
@@ -50,8 +56,9 @@ test.describe('home dashboard', () => {
     expect(today[0].body['Filter']['Schedule']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(by('UnassignedLeads')[0].body['Filter']['PageSize']).toBe(3);
     expect(by('GetInventoryStatus')[0].body['Filter']['Limit']).toBe(3);
-    // A second's wait; the browser may hold the first calls back a little behind the start-up calls.
-    expect(by('GetInventoryStatus')[0].at - by('AgentTaskCount')[0].at).toBeGreaterThanOrEqual(700);
+    // The inventory waits a second after the day's tasks; the request chain may hold the first calls
+    // of a busy start a little, so the gap seen on the wire is somewhat shorter.
+    expect(issued['GetInventoryStatus'] - issued['TaskList']).toBeGreaterThanOrEqual(750);
     // The Overview pager announced the first project: pipeline and funnel of it.
     await expect.poll(async () => (await dashboardCalls(server, user)).filter((c) => c.endpoint === 'LeadFunnel').length).toBe(1);
     await expect(home(page).locator('app-vl-pager')).toContainText(/\(1 of \d+\)/);
