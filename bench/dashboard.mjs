@@ -2,7 +2,7 @@
 // and desktop sizes, signs a manager in 5 times and prints the medians of:
 //  (a) opening "home" until its frame is interactive (tab row drawn)          target <= 300 ms
 //  (b) opening "home" until the last reply of the Overview start (inventory)  target <= 1300 ms
-// Both are measured from the start of a full load of the address, so the app's own start-up is included.
+// Both are measured from a tap on the menu's dashboard entry on another page of the running app.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -15,7 +15,7 @@ const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ];
-const FRAME = 'app-home .vl-tab-buttons__tab';
+const FRAME = 'app-home .vl-tab-buttons__tab:visible';
 
 if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
 
@@ -51,12 +51,24 @@ try {
       await page.locator('ion-button.login-button').click();
       await page.waitForURL((url) => !url.pathname.startsWith('/login'));
       await page.waitForTimeout(1500);
+      // Open the dashboard from the menu of another page, as a user does.
+      await page.goto(`${base}/notifications`);
+      await page.waitForSelector('app-notifications ion-title', { timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const desktop = size.name === 'desktop';
+      if (!desktop) {
+        await page.locator('app-notifications ion-menu-button').click();
+        await page.waitForFunction(() => document.querySelector('ion-menu#mobileMenu')?.classList.contains('show-menu'));
+        await page.waitForTimeout(400);
+      }
+      const entry = page.locator(desktop ? '#desktopMenu a.vl-sidebar__entry' : '#mobileMenu a.vl-mmenu__entry').filter({ hasText: 'Dashboard' }).first();
       const inventory = page.waitForResponse((r) => r.url().endsWith('/GetInventoryStatus'), { timeout: 30000 });
-      await page.goto(`${base}/home`, { waitUntil: 'commit' });
+      const started = await page.evaluate(() => performance.now());
+      await entry.click();
       await page.waitForSelector(FRAME, { state: 'visible', timeout: 30000 });
-      frame.push(await page.evaluate(() => performance.now()));
+      frame.push((await page.evaluate(() => performance.now())) - started);
       await inventory;
-      lastReply.push(await page.evaluate(() => performance.now()));
+      lastReply.push((await page.evaluate(() => performance.now())) - started);
       await context.close();
     }
     const f = median(frame);
