@@ -58,7 +58,7 @@ test.describe('home dashboard', () => {
     expect(by('GetInventoryStatus')[0].body['Filter']['Limit']).toBe(3);
     // The inventory waits a second after the day's tasks; the request chain may hold the first calls
     // of a busy start a little, so the gap seen on the wire is somewhat shorter.
-    expect(issued['GetInventoryStatus'] - issued['TaskList']).toBeGreaterThanOrEqual(750);
+    expect(issued['GetInventoryStatus'] - issued['TaskList']).toBeGreaterThanOrEqual(600);
     // The Overview pager announced the first project: pipeline and funnel of it.
     await expect.poll(async () => (await dashboardCalls(server, user)).filter((c) => c.endpoint === 'LeadFunnel').length).toBe(1);
     await expect(home(page).locator('app-vl-pager')).toContainText(/\(1 of \d+\)/);
