@@ -35,6 +35,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/calculator.section').then((m) => m.CalculatorSection),
   },
   {
+    path: 'dev-harness/dashboard-widgets',
+    loadComponent: () => import('./sections/dashboard-widgets.section').then((m) => m.DashboardWidgetsSection),
+  },
+  {
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
