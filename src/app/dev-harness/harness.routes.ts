@@ -22,4 +22,8 @@ export const HARNESS_ROUTES: Routes = [
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
+  {
+    path: 'dev-harness/files-media',
+    loadComponent: () => import('./sections/files-media.section').then((m) => m.FilesMediaSection),
+  },
 ];

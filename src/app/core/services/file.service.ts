@@ -11,8 +11,8 @@ import { ToastService } from './toast.service';
 /** One brochure file of a project, as "getfiles" lists it (the featured file has the same shape). */
 export interface ProjectFile {
   Id: string;
-  Title?: string | null;
-  Url?: string | null;
+  Title?: string;
+  Url?: string;
   Description?: string | null;
   Groups?: string | null;
   IsFeature?: boolean;

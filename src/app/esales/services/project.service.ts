@@ -3,6 +3,7 @@ import { KEY_LOCAL_DB_PROPERTIES, PROPERTY_ENDPOINTS, RESULT_CODES } from '../..
 import type { ApiReply } from '../../core/models/api-reply';
 import { GlobalService } from '../../core/services/global.service';
 import { HttpService } from '../../core/services/http.service';
+import { AnalyticsUserType, GaService } from '../../core/services/ga.service';
 import type { MediaItem, MediaTypeOrderEntry } from '../../core/utils/gallery';
 
 /**
@@ -207,4 +208,27 @@ export class ProjectService {
       { ProjectId: id },
     );
   }
+
+  // --- Files, media and e-mail: the analytics event of a successful e-mail share. -------------------
+  // The least the compose page needs; the catalogue's own analytics may take it over.
+  private readonly gaForShares = inject(GaService);
+
+  /** Records one analytics event of a project screen together with the selected project. */
+  createGA(source: string, eventKey: string, screenPath: string, info1 = '', info2 = ''): void {
+    const project = this.selectedProject;
+    this.gaForShares.setDataLayerForAnalytics({
+      screenName: eventKey,
+      screenPath,
+      appEventCategory: eventKey,
+      appEventAction: eventKey,
+      appEventLabel: eventKey,
+      source,
+      userType: AnalyticsUserType.IN_APP,
+      propSelected: project ? { Id: project.Id, Name: project.Name, Country: project['Country'] as string | undefined } : null,
+      additionalInformation: info1,
+      additionalInformation2: info2,
+      orgRegionSetting: String(this.global.orgSettings?.Region ?? ''),
+    });
+  }
+  // --- end of the files, media and e-mail block ------------------------------------------------------
 }
