@@ -106,12 +106,12 @@ export function drawPdf(title: string, pages: number): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-/** The served documents, drawn once at start; the damaged one keeps only its first 40 % of bytes. */
+/** The served documents, drawn once at start; the damaged one keeps only its first tenth. */
 export function drawDemoDocuments(): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
   for (const [name, doc] of Object.entries(DEMO_DOCUMENTS)) {
     const pdf = drawPdf(doc.title, doc.pages);
-    out.set(name, doc.truncated ? pdf.subarray(0, Math.floor(pdf.length * 0.4)) : pdf);
+    out.set(name, doc.truncated ? pdf.subarray(0, Math.floor(pdf.length * 0.1)) : pdf);
   }
   return out;
 }

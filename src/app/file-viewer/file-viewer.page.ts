@@ -159,7 +159,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
     const { register } = await import('swiper/element/bundle');
     register();
     if (this.destroyed) return;
-    Object.assign(element, { slidesPerView: 1, zoom: { maxRatio: 5 }, passiveListeners: false, speed: 300 });
+    // The window's resize events suffice; a resize observer would report the player's own height changes as a loop.
+    Object.assign(element, { slidesPerView: 1, zoom: { maxRatio: 5 }, passiveListeners: false, speed: 300, resizeObserver: false });
     element.initialize();
     this.slider = element.swiper ?? null;
     if (!this.slider) return;
