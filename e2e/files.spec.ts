@@ -60,6 +60,7 @@ test.describe('files, media and e-mail', () => {
     ]);
     await expect(files.locator('.file-group').first().locator('app-vl-main-file')).toHaveCount(1);
     await expect(files.locator('.file-card__more--restricted')).toHaveCount(1);
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/files-${info.project.name}.png` });
 
     // A second visit and a refresh reuse the cached list.
@@ -85,6 +86,7 @@ test.describe('files, media and e-mail', () => {
       return coloured;
     });
     expect(painted).toBeGreaterThan(1000);
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/pdf-${info.project.name}.png` });
 
     await page.locator('app-file-viewer .close-button').click();
@@ -100,6 +102,7 @@ test.describe('files, media and e-mail', () => {
     await expectRoute(page, 'gallery');
     const gallery = top(page);
     await expect(gallery.locator('.section__title')).toHaveText(['Exterior (3)', 'Interior (3)', 'Videos (2)', 'Virtual Tours (1)']);
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/gallery-${info.project.name}.png` });
 
     // A tour opens in the in-app browser (a new window here), never the viewer.
@@ -140,6 +143,7 @@ test.describe('files, media and e-mail', () => {
       await expect(viewer.locator('.bottom-bar__count')).toHaveText('9/9');
       await expect(viewer.locator('video.viewer-video')).toHaveCount(0);
     }
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/viewer-${info.project.name}.png` });
     expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
@@ -167,6 +171,7 @@ test.describe('files, media and e-mail', () => {
     await popoverRows(page).filter({ hasText: 'WhatsApp' }).click();
     const alert = openAlert(page);
     await expect(alert.alert).toContainText('Sales kit (internal)');
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/restricted-${info.project.name}.png` });
     await alert.ok.click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(2);
@@ -198,6 +203,7 @@ test.describe('files, media and e-mail', () => {
     await expect(picker.locator('.picker__row').first()).toContainText('Floor plans');
     await picker.locator('.picker__row', { hasText: 'Price list' }).locator('ion-checkbox').click();
     await expect(picker.locator('ion-title')).toContainText('(2)');
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/picker-${info.project.name}.png` });
     await picker.locator('.apply').click();
     await expectRoute(page, 'email');
@@ -216,6 +222,7 @@ test.describe('files, media and e-mail', () => {
     await expect(compose.locator('.chip__text')).toHaveText(['lim.mei@example.com']);
     await expect(compose.locator('.message-box')).toHaveValue('Here are the files we talked about.');
     await expect(compose.locator('.attachment__title')).toHaveCount(2);
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/compose-${info.project.name}.png` });
   });
 
@@ -230,6 +237,7 @@ test.describe('files, media and e-mail', () => {
     await body.getByText('Regards, Sarah').click();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: string }).__hostileRan)).toBeUndefined();
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/sent-email-${info.project.name}.png` });
   });
 
@@ -238,6 +246,7 @@ test.describe('files, media and e-mail', () => {
     await server.fault('getfiles', { status: 500 });
     await openFiles(page);
     await expect(top(page).locator('app-vl-zero-state')).toContainText('No files have been added to this project yet.');
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/files-empty-${info.project.name}.png` });
   });
 });
@@ -245,4 +254,9 @@ test.describe('files, media and e-mail', () => {
 async function callLog(page: Page) {
   const res = await page.request.get('/__test/log');
   return (await res.json()) as { endpoint: string; body: Record<string, unknown> }[];
+}
+
+/** Page transitions end before a picture is taken, so it shows the page alone. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
 }

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { registerMediaIcons } from './media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +47,10 @@ interface Slider {
   styleUrl: './file-viewer.page.scss',
 })
 export class FileViewerPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly zone = inject(NgZone);

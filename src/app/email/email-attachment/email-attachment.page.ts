@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +31,10 @@ export const RECOUNT_DELAY_MS = 400;
   styleUrl: './email-attachment.page.scss',
 })
 export class EmailAttachmentPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly emailService = inject(EmailService);

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,6 +36,10 @@ import { emailChipFromKeyUp } from './email-chips';
   styleUrl: './email.page.scss',
 })
 export class EmailPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
   private readonly router = inject(Router);
   private readonly emailService = inject(EmailService);
   private readonly projects = inject(ProjectService);

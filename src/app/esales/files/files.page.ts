@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,6 +55,10 @@ const SELECT_ALL = 0;
   styleUrl: './files.page.scss',
 })
 export class FilesPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
   private readonly projects = inject(ProjectService);
   private readonly fileService = inject(FileService);
   private readonly uiUtil = inject(UiUtilService);

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,6 +64,10 @@ const SELECT_ALL = 0;
   styleUrl: './gallery.page.scss',
 })
 export class GalleryPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
   private readonly projects = inject(ProjectService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly global = inject(GlobalService);
