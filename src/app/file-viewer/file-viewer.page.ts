@@ -19,6 +19,7 @@ import type { MediaCategory } from '../core/utils/gallery';
 import { isHttpUrl } from '../core/utils/links';
 import * as logic from './file-viewer.logic';
 import type { ViewerSlide } from './file-viewer.logic';
+import { InViewDirective } from '../esales/gallery/in-view.directive';
 import { MediaMenuService } from './media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
 
@@ -41,7 +42,7 @@ interface Slider {
  */
 @Component({
   selector: 'app-file-viewer',
-  imports: [IonContent, IonIcon, TranslatePipe],
+  imports: [IonContent, IonIcon, TranslatePipe, InViewDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './file-viewer.page.html',
   styleUrl: './file-viewer.page.scss',
@@ -269,6 +270,13 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   onImageLoaded(file: ViewerSlide): void {
     file.loaded = 1;
+  }
+
+  /** Thumbnails that have come into view; the strip loads only these. */
+  readonly thumbsSeen = signal<ReadonlySet<ViewerSlide>>(new Set());
+
+  onThumbInView(file: ViewerSlide): void {
+    this.thumbsSeen.update((set) => new Set(set).add(file));
   }
 
   onThumbError(file: ViewerSlide): void {
