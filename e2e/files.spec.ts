@@ -158,7 +158,7 @@ test.describe('files, media and e-mail', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(1);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     const text = decodeURIComponent(opened[0].split('text=')[1]);
-    expect(text).toMatch(/^Have a look at The Velmora Residences here: \n Floor plans \/demo-files\/floor-plans\.pdf$/);
+    expect(text).toMatch(/^Have a look at The Velmora Residences here: \n Floor plans \/project-files\/floor-plans\.pdf$/);
 
     // Select two files, one restricted: the warning names it, OK shares the other one.
     await files.locator('.header-more').click();

@@ -1,6 +1,6 @@
 /**
  * Brochure files of the demo projects ("getfiles") and the documents and media the stand-in
- * serves: PDFs drawn at start (one cut short on purpose), tiny pictures and a one-second video
+ * serves under /project-files/: PDFs drawn at start (one cut short on purpose), tiny pictures and a one-second video
  * in server/data/media, and virtual-tour pages.
  *
  * The lists are chosen to show the ordering rules of the files page: groups in mixed case and
@@ -26,7 +26,7 @@ export const NO_FILES_PROJECT = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 const file = (Id: string, Title: string, doc: string, extra: Partial<ProjectFileSeed> = {}): ProjectFileSeed => ({
   Id,
   Title,
-  Url: `/demo-files/${doc}`,
+  Url: `/project-files/${doc}`,
   Description: '',
   Groups: '',
   IsFeature: false,
@@ -35,7 +35,10 @@ const file = (Id: string, Title: string, doc: string, extra: Partial<ProjectFile
   ...extra,
 });
 
-/** Files by project id; a project not listed here has none. */
+/**
+ * Files by project id. These lists win; any other project lists the files of its catalogue record
+ * (`ListFiles` of server/data/projects.ts), and the project without files lists none.
+ */
 export const PROJECT_FILES: Record<string, ProjectFileSeed[]> = {
   [RESIDENCES]: [
     file('f-101', 'Price list', 'price-list.pdf', { Groups: 'apartments', OrderNo: 2, Description: 'Updated weekly' }),
@@ -48,6 +51,7 @@ export const PROJECT_FILES: Record<string, ProjectFileSeed[]> = {
     file('f-108', 'Damaged scan', 'damaged.pdf', { Groups: '', OrderNo: 3, Description: 'This copy is incomplete' }),
     file('f-109', 'E-Brochure', 'e-brochure.pdf?lang=en&v=2', { Groups: 'Towers', OrderNo: 9, IsFeature: true }),
   ],
+  [NO_FILES_PROJECT]: [],
   [MARINA]: [
     file('f-201', 'Marina Crest brochure', 'marina-brochure.pdf'),
     file('f-202', 'Marina Crest price list', 'marina-price-list.pdf', { OrderNo: 2 }),

@@ -2,8 +2,14 @@
  * Demo projects. Each entry is a `ProjectRecord` as the server sends it, plus `OnMarketplace`
  * (server-side only: the project is listed on the co-broking marketplace).
  *
- * Kept deliberately small: the project pages extend these records (media, units, files) as they
- * are built. Add fields here, not in the route modules.
+ * Seven own projects for the first organisation, of different kinds: two featured (with
+ * `DisplayOrder`), one without launch date or media, two with a location picture (`MapUrl`), one
+ * without coordinates, one whose menu hides the floor plans; every own record carries its four
+ * JSON texts (`SettingJson` with discounts and unit sort options, `ResFormJson` with the
+ * reservation-form switches, `ListingTags`, `HomeScreenImagesList`), `InfoCustomJson`, server HTML
+ * with a "javascript:clickURL(...)" link and a script, a featured file and site plan, two videos
+ * (one without thumbnail), a virtual tour and `ListFiles`. Three projects are marketplace-only and
+ * two own ones are also listed there. Add fields here, not in the route modules.
  *
  * Tests may change what an organisation sees through /__test/state, e.g.
  *   { path: "orgs.VELMORA.ProjectIds", value: [...] }     (the settings sync then adds or removes)
@@ -26,6 +32,39 @@ const MEDIA_ORDER = [
   { Type: 'Virtual Tour', Order: 3 },
 ];
 
+/** A project's brochure files (`ListFiles`), served as generated PDFs. */
+const brochureFiles = (slug: string, name: string) => [
+  { Id: `${slug}-brochure`, Title: `${name} brochure`, Url: `/demo-files/${slug}-brochure.pdf`, Description: 'Project brochure', type: 'pdf', RestrictShare: 0, Group: 'Brochures' },
+  { Id: `${slug}-price-list`, Title: `${name} price list`, Url: `/demo-files/${slug}-price-list.pdf`, Description: 'Indicative prices', type: 'pdf', RestrictShare: 1, Group: 'Price lists' },
+  { Id: `${slug}-floor-plans`, Title: `${name} floor plans`, Url: `/demo-files/${slug}-floor-plans.pdf`, Description: 'All unit types', type: 'pdf', RestrictShare: 0, Group: 'Floor plans' },
+];
+
+/** Discounts of the project settings: flat amounts and a chain of percentages. */
+const DISCOUNTS = [
+  { Id: 101, Title: 'Early bird', Type: 1, Quantum: 3, QuantumFormated: '3%', ApplyDefault: true, InChain: true, ChainOrder: 1, ExpiryDate: '31 Mar 2025' },
+  { Id: 102, Title: 'Staff purchase', Type: 2, Quantum: 2, QuantumFormated: '2%', ApplyDefault: false, InChain: true, ChainOrder: 2, ExpiryDate: '' },
+  { Id: 103, Title: 'Furniture voucher', Type: 0, Quantum: 15000, QuantumFormated: 'S$15,000', ApplyDefault: false, InChain: false, ChainOrder: 0, ExpiryDate: '' },
+  { Id: '104', Title: 'Legal fee rebate', Type: '0', Quantum: 3000, QuantumFormated: 'S$3,000', ApplyDefault: true, InChain: false, ChainOrder: 0 },
+];
+
+const UNIT_SORT_OPTIONS = [
+  { Name: 'Unit name', Field: 'Name', Order: 'ASC', IsDefault: true },
+  { Name: 'Price: low to high', Field: 'Price', Order: 'ASC', IsDefault: false },
+  { Name: 'Price: high to low', Field: 'Price', Order: 'DESC', IsDefault: false },
+  { Name: 'Area: largest first', Field: 'Area', Order: 'DESC', IsDefault: false },
+];
+
+/** Reservation-form switches as the project sends them: a switch is on when its `Label` is "True". */
+const RES_FORM = (hold: boolean) => [
+  { FieldName: 'EnableHold', Label: hold ? 'True' : 'False' },
+  { FieldName: 'EnableDiscount', Label: 'True' },
+  { FieldName: 'ShowManageAddons', Label: 'True' },
+  { FieldName: 'EnableResViewBtn', Label: hold ? 'True' : 'False' },
+  { FieldName: 'DepositSettings', Label: JSON.stringify({ DefaultDepositAmount: 5000 }) },
+];
+
+const MENU_ALL = { HideSP: false, HideUnits: false, HideFP: false, HideFl: false, HideCont: false };
+
 interface ProjectSeed {
   Id: string;
   Name: string;
@@ -34,42 +73,79 @@ interface ProjectSeed {
   Location: string;
   StreetAddress: string;
   Country: string;
-  Latitude: number;
-  Longitude: number;
+  Latitude?: number | null;
+  Longitude?: number | null;
   PropertyType: string;
   Tenure: string;
   Developer: string;
   NumberOfUnits: number;
   PriceFrom: string;
   PsfFrom: string;
-  LaunchDateNewDT: string;
+  /** Absent: a project without a launch date yet. */
+  LaunchDateNewDT?: string;
   ReadyDateDisplay: string;
   currency: [culture: string, code: string, symbol: string];
   tags: string[];
   IsFeatured?: boolean;
+  /** Featured on the home screen of the project list, in this order. */
+  DisplayOrder?: number;
   own: boolean;
   OnMarketplace: boolean;
+  /** No pictures, videos, tours or featured file. */
+  withoutMedia?: boolean;
+  /** Merged into the project settings (`SettingJson[0]`). */
+  settings?: Record<string, unknown>;
+  holdEnabled?: boolean;
+  /** Anything else, written over the built record. */
+  extra?: Record<string, unknown>;
 }
 
 function project(seed: ProjectSeed): DemoProject {
-  const { slug, currency, tags, own, ...rest } = seed;
+  const { slug, currency, tags, own, withoutMedia, settings, holdEnabled, extra, ...rest } = seed;
   const [CultureInfo, CountryCurrencyCode, CurrencySymbol] = currency;
-  const images = media(slug, ['Exterior', 'Interior', 'Facilities']);
+  const images = withoutMedia ? [] : media(slug, ['Exterior', 'Interior', 'Facilities']);
+  const featured = seed.DisplayOrder !== undefined;
+  const projectSettings = {
+    HomescreenIsFeatured: featured,
+    AllowSetNotRelease: own,
+    EnableHlpa: false,
+    EnableSitePlanExport: own,
+    MenuSettings: { ...MENU_ALL },
+    Discounts: DISCOUNTS,
+    UnitSortOptions: UNIT_SORT_OPTIONS,
+    CalculatorSettings: { EnableLoan: true, LoanPercentage: 75, InterestRate: 3.5, Tenure: 30 },
+    ...settings,
+  };
   return {
     ...rest,
     // Own projects carry their tracking id; a project seen only through the marketplace has none.
     TrackPropertyId: own ? seed.Id : '',
     IsFeatured: seed.IsFeatured ?? false,
-    DisplayOrder: 0,
+    DisplayOrder: seed.DisplayOrder ?? 0,
+    Latitude: seed.Latitude ?? null,
+    Longitude: seed.Longitude ?? null,
     AddressDisplayLine1: seed.StreetAddress,
     AddressDisplayLine2: `${seed.Location}, ${seed.Country}`,
-    LaunchDateDisplay: new Date(seed.LaunchDateNewDT).toLocaleDateString('en-GB', { month: 'short', year: 'numeric' }),
-    Description: `<p>${seed.Name} is a ${seed.PropertyType.toLowerCase()} development in ${seed.Location} by ${seed.Developer}.</p>`,
-    KeyPointsPhone: `<ul><li>${seed.NumberOfUnits} units</li><li>${seed.Tenure}</li></ul>`,
+    LaunchDateNewDT: seed.LaunchDateNewDT ?? null,
+    LaunchDateDisplay: seed.LaunchDateNewDT ? new Date(seed.LaunchDateNewDT).toLocaleDateString('en-GB', { month: 'short', year: 'numeric' }) : 'To be announced',
+    Description:
+      `<p>${seed.Name} is a ${seed.PropertyType.toLowerCase()} development in ${seed.Location} by ${seed.Developer}.</p>` +
+      `<p><a href="javascript:clickURL('https://www.example.com/${slug}')">Visit the project website</a></p>` +
+      '<script>document.title = "changed by the server text"</script>',
+    KeyPointsPhone: `<ul><li>${seed.NumberOfUnits} units</li><li>${seed.Tenure}</li><li>${seed.ReadyDateDisplay} completion</li></ul>`,
     Facilities: '<ul><li>50 m lap pool</li><li>Gymnasium</li><li>Function room</li><li>Children\'s playground</li></ul>',
+    InfoCustomJson: JSON.stringify([
+      { Label: 'Site area', Value: `${Math.round(seed.NumberOfUnits * 48)} sqm` },
+      { Label: 'Car park lots', Value: String(seed.NumberOfUnits) },
+      { Label: 'Architect', Value: 'Studio Linea Architects' },
+    ]),
+    PromotionalLogo: featured ? '/demo-media/promotion-badge.svg' : '',
+    PromotionalHtml: featured ? '<p><strong>Limited release:</strong> 3% early bird discount this month.</p>' : '',
+    PriceIns: 'Prices are indicative and subject to change without notice.',
     CultureInfo,
     CountryCurrencyCode,
     CurrencySymbol,
+    UnitPriceJson: JSON.stringify([{ Id: 'PriceLine1', Label: 'List price' }, { Id: 'PriceLine2', Label: 'Nett price' }]),
     WhatsappSharingText: `Take a look at ${seed.Name}`,
     BookUser: own,
     ReqSold: own,
@@ -80,20 +156,30 @@ function project(seed: ProjectSeed): DemoProject {
     DisableInterest: !own,
     NumberOfInterestUnit: 3,
     showESignIn: own,
-    showURA: false,
+    showURA: own && seed.Country === 'Singapore',
     MediaUpdate: '2024-11-01T09:00:00Z',
     DataUpdate: '2024-11-01T09:00:00Z',
-    SettingJson: JSON.stringify([{ HomescreenIsFeatured: seed.IsFeatured ?? false, AllowSetNotRelease: own, MenuSettings: [] }]),
-    ResFormJson: '[]',
+    SettingJson: JSON.stringify([projectSettings]),
+    ResFormJson: JSON.stringify(RES_FORM(holdEnabled ?? own)),
     ListingTags: JSON.stringify(tags),
     HomeScreenImagesList: JSON.stringify(images.map((i) => i.Url)),
     ListImages: images,
-    ListVideos: [],
-    ListVirtualTours: [],
+    ListVideos: withoutMedia
+      ? []
+      : [
+          { Title: `${seed.Name} walkthrough`, Url: `/demo-media/${slug}-walkthrough.mp4`, Thumbnail: `/demo-media/${slug}-video.svg` },
+          // A video without its own picture: the gallery falls back to its placeholder.
+          { Title: `${seed.Name} neighbourhood`, Url: `/demo-media/${slug}-neighbourhood.mp4` },
+        ],
+    ListVirtualTours: withoutMedia ? [] : [{ Title: 'Show flat tour', Url: `https://tours.example.com/${slug}/show-flat`, Thumbnail: `/demo-media/${slug}-tour.svg` }],
     MediaTypeOrder: MEDIA_ORDER,
-    FeatureFile: null,
-    FeatureSitePlan: null,
+    FeatureFile: withoutMedia
+      ? null
+      : { Title: `${seed.Name} e-brochure`, Url: `/demo-files/${slug}-e-brochure.pdf`, Description: 'The full e-brochure', type: 'pdf', RestrictShare: 0 },
+    FeatureSitePlan: withoutMedia ? null : { Id: `${slug}-site-plan`, Name: 'Site plan', ImageUrl: `/demo-media/${slug}-site-plan.svg` },
+    ListFiles: withoutMedia ? [] : brochureFiles(slug, seed.Name),
     IsProjectDetailLoaded: false,
+    ...extra,
   };
 }
 
@@ -122,6 +208,7 @@ export const DEMO_PROJECTS: DemoProject[] = [
     currency: SGD,
     tags: ['New launch', 'Freehold'],
     IsFeatured: true,
+    DisplayOrder: 1,
     own: true,
     OnMarketplace: true,
   }),
@@ -147,6 +234,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     tags: ['Waterfront'],
     own: true,
     OnMarketplace: false,
+    // Its floor plans are not released yet: the project page hides the link.
+    settings: { MenuSettings: { ...MENU_ALL, HideFP: true } },
   }),
   project({
     Id: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03',
@@ -168,6 +257,7 @@ export const DEMO_PROJECTS: DemoProject[] = [
     ReadyDateDisplay: 'Q1 2027',
     currency: SGD,
     tags: ['Executive condominium', 'Near MRT'],
+    DisplayOrder: 2,
     own: true,
     OnMarketplace: true,
   }),
@@ -193,6 +283,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     tags: ['Landed', 'Freehold'],
     own: true,
     OnMarketplace: false,
+    // A location picture stands in for the drawn map.
+    extra: { MapUrl: '/demo-media/coastal-terraces-location.svg' },
   }),
   // Not yet released to the sales team: tests add it to an organisation's list to see the sync add it.
   project({
@@ -312,18 +404,93 @@ export const DEMO_PROJECTS: DemoProject[] = [
     own: false,
     OnMarketplace: true,
   }),
+  // Own projects added after the first release of the demo (kept at the end: other data picks projects by position).
+  project({
+    Id: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e06',
+    Name: 'Punggol Quay Residences',
+    slug: 'punggol-quay',
+    AdditionalInfo: 'Singapore - North-East',
+    Location: 'Punggol',
+    StreetAddress: '7 Punggol Walk',
+    Country: 'Singapore',
+    Latitude: 1.4043,
+    Longitude: 103.9021,
+    PropertyType: 'Condominium',
+    Tenure: '99-year leasehold',
+    Developer: 'Velmora Demo Developments',
+    NumberOfUnits: 30,
+    PriceFrom: 'From S$1.02M',
+    PsfFrom: 'From S$1,690 psf',
+    // Preview stage: no launch date and no media yet.
+    ReadyDateDisplay: 'To be announced',
+    currency: SGD,
+    tags: ['Preview', 'Waterfront'],
+    own: true,
+    OnMarketplace: false,
+    withoutMedia: true,
+  }),
+  project({
+    Id: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e07',
+    Name: 'Jurong Lakeside Lofts',
+    slug: 'jurong-lakeside-lofts',
+    AdditionalInfo: 'Singapore - West',
+    Location: 'Jurong East',
+    StreetAddress: '30 Jurong Lake Link',
+    Country: 'Singapore',
+    // Coordinates not surveyed yet: a location picture instead of the map.
+    Latitude: null,
+    Longitude: null,
+    PropertyType: 'Mixed Development',
+    Tenure: '99-year leasehold',
+    Developer: 'Velmora Demo Developments',
+    NumberOfUnits: 30,
+    PriceFrom: 'From S$938K',
+    PsfFrom: 'From S$1,810 psf',
+    LaunchDateNewDT: '2024-10-05T00:00:00Z',
+    ReadyDateDisplay: 'Q2 2029',
+    currency: SGD,
+    tags: ['Mixed development'],
+    own: true,
+    OnMarketplace: false,
+    holdEnabled: false,
+    settings: { UnitSortOptions: undefined, EnableSitePlanExport: false },
+    extra: { MapUrl: '/demo-media/jurong-lakeside-lofts-location.svg' },
+  }),
+  project({
+    Id: 'c9d4e5f6-3d4e-4f50-8b12-2c3d4e5f6a03',
+    Name: 'Holland Hill Collection',
+    slug: 'holland-hill-collection',
+    AdditionalInfo: 'Singapore - Central',
+    Location: 'Holland Village',
+    StreetAddress: '45 Holland Hill',
+    Country: 'Singapore',
+    Latitude: 1.3105,
+    Longitude: 103.7947,
+    PropertyType: 'Boutique Condominium',
+    Tenure: 'Freehold',
+    Developer: 'Holland Hill Pte Ltd',
+    NumberOfUnits: 64,
+    PriceFrom: 'From S$2.4M',
+    PsfFrom: 'From S$2,950 psf',
+    LaunchDateNewDT: '2024-04-13T00:00:00Z',
+    ReadyDateDisplay: 'Q3 2027',
+    currency: SGD,
+    tags: ['Co-broke', 'Freehold'],
+    own: false,
+    OnMarketplace: true,
+  }),
 ];
 
 const ids = (...names: string[]) => names.map((n) => DEMO_PROJECTS.find((p) => p.Name === n)!.Id);
 
 /** The projects each organisation's users see at the start. */
 export const PROJECT_IDS_BY_ORG: Record<string, string[]> = {
-  VELMORA: ids('The Velmora Residences', 'Marina Crest', 'Tampines Greenview', 'Coastal Terraces'),
+  VELMORA: ids('The Velmora Residences', 'Marina Crest', 'Tampines Greenview', 'Coastal Terraces', 'Punggol Quay Residences', 'Jurong Lakeside Lofts'),
   HARBOURVIEW: ids('Harbourview Heights', 'Bangsar Park Residences'),
 };
 
-/** Fields kept on the server only. */
-const SERVER_ONLY = ['OnMarketplace'];
+/** Fields kept on the server only (the files page loads `ListFiles` through its own call). */
+const SERVER_ONLY = ['OnMarketplace', 'ListFiles'];
 const MEDIA_FIELDS = ['ListImages', 'ListVideos', 'ListVirtualTours', 'MediaTypeOrder', 'FeatureFile', 'FeatureSitePlan'];
 
 /** A project as the server sends it; `withMedia` false leaves the media fields out. */

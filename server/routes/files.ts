@@ -1,6 +1,6 @@
 /**
  * A project's brochure files ("getfiles") and the files the demo data points at: generated PDFs
- * under /demo-files/, pictures and a short video under /media/ (with byte ranges, as video players
+ * under /project-files/, pictures and a short video under /media/ (with byte ranges, as video players
  * ask for them), and virtual-tour pages under /tours/.
  */
 import { readFileSync, readdirSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { ENDPOINT_GETFILES } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { ServerContext } from '../context';
 import { demo, orgProjects, withCaller } from '../data/demo';
-import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments } from '../data/files';
+import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', mp4: 'video/mp4' };
@@ -20,11 +20,12 @@ const escapeHtml = (s: string) => s.replace(/[<>&'"]/g, (ch) => `&#${ch.charCode
 /** The files of a project the caller may see, or undefined for a project unknown to them. */
 export function filesOf(state: Record<string, any>, org: Parameters<typeof orgProjects>[1], projectId: unknown, marketplace: boolean) {
   if (typeof projectId !== 'string') return undefined;
-  const own = orgProjects(state, org).some((p) => p.Id === projectId);
+  const mine = orgProjects(state, org).some((p) => p.Id === projectId);
   const listed = marketplace && demo(state).projects[projectId]?.OnMarketplace;
-  if (!own && !listed) return undefined;
-  const files = (state['projectFiles'] as Record<string, unknown[]>)[projectId] ?? [];
-  return structuredClone(files) as typeof PROJECT_FILES[string];
+  if (!mine && !listed) return undefined;
+  const own = (state['projectFiles'] as Record<string, ProjectFileSeed[]>)[projectId];
+  const files = own ?? (demo(state).projects[projectId]?.['ListFiles'] as ProjectFileSeed[] | undefined) ?? [];
+  return structuredClone(files);
 }
 
 export function register(ctx: ServerContext): void {
@@ -43,7 +44,7 @@ export function register(ctx: ServerContext): void {
   );
 
   const documents = drawDemoDocuments();
-  ctx.app.get('/demo-files/:file', async (req, reply) => {
+  ctx.app.get('/project-files/:file', async (req, reply) => {
     const pdf = documents.get((req.params as { file: string }).file);
     if (!pdf) return reply.code(404).send({ Code: '1', Message: 'Not found' });
     return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);

@@ -1,19 +1,111 @@
 /**
- * The project calls of this stage: the accessible-project list ("AccessProperties"), the
- * marketplace check of a deep link ("CheckPropertyId") and the per-project sync
- * ("SyncPropertySettings"); plus placeholder pictures for the demo projects' media.
+ * The project calls: the accessible-project list ("AccessProperties"), the own-project list and
+ * detail reads, the marketplace list and detail, the project filter, the unit summary, the media,
+ * unit filter and booking form settings of one
+ * project, the marketplace check of a deep link ("CheckPropertyId") and the per-project sync
+ * ("SyncPropertySettings", also FastSync); plus placeholder pictures, a short video and generated
+ * PDF files for the demo projects' media.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DASHBOARD_ENDPOINTS, PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { ServerContext } from '../context';
-import { demo, orgProjects, withCaller, withUser } from '../data/demo';
-import { projectMedia, projectRecord } from '../data/projects';
+import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
+import { DemoProject, projectMedia, projectRecord } from '../data/projects';
+import { DemoUnit, bookingFormConfig, unitFilterSettings } from '../data/units';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
   notOnMarketplace: 'This project is not listed on the marketplace.',
   notAvailable: 'This project is no longer available to you.',
+  noProjectId: 'Please choose a project.',
 };
+
+/** The project a caller may open: one of the organisation's own, or a marketplace listing when asked for one. */
+function accessibleProject(state: Record<string, any>, caller: Caller, id: unknown, marketplace: unknown): DemoProject | undefined {
+  if (typeof id !== 'string' || !id) return undefined;
+  const own = orgProjects(state, caller.org).find((p) => p.Id === id);
+  if (own) return own;
+  const project = Object.hasOwn(demo(state).projects, id) ? demo(state).projects[id] : undefined;
+  return marketplace === true && project?.OnMarketplace ? project : undefined;
+}
+
+const unitsOfProject = (state: Record<string, any>, id: string): DemoUnit[] =>
+  Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === id);
+
+/** A one-page PDF whose page names the file: enough for the viewers and downloads to show something real. */
+function placeholderPdf(slug: string): Buffer {
+  const title = slug.replace(/-/g, ' ').replace(/[()\\]/g, '');
+  const content = `BT /F1 28 Tf 60 760 Td (${title}) Tj ET BT /F1 14 Tf 60 720 Td (Velmora demo document) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** A marketplace listing as its group carries it: tags and pictures already as lists. */
+function marketplaceEntry(p: DemoProject): Record<string, unknown> {
+  const record = projectRecord(p, false);
+  return { ...record, ListingTags: JSON.parse(p['ListingTags']), HomeScreenImagesListObj: JSON.parse(p['HomeScreenImagesList']) };
+}
+
+const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+
+/** Whether a project passes the project filter (`FilterPayload`): chosen locations, types and tenures. */
+function matchesFilter(p: DemoProject, filter: Record<string, unknown>): boolean {
+  for (const key of ['Location', 'PropertyType', 'Tenure']) {
+    const chosen = ids(filter[key]);
+    if (chosen.length && !chosen.includes(String(p[key]))) return false;
+  }
+  const newLaunch = ids(filter['NewLaunch']);
+  if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse('2024-06-01'))) return false;
+  return true;
+}
+
+const STATUS_AVAILABLE = 441850000;
+
+/** Units per unit type: totals, available counts and the share the ring shows. */
+function unitSummary(units: DemoUnit[]): Record<string, unknown>[] {
+  const byType = new Map<string, DemoUnit[]>();
+  for (const u of units) {
+    const type = String(u.Fields.find((f) => f['FieldName'] === 'Type')?.['Value'] ?? '');
+    byType.set(type, [...(byType.get(type) ?? []), u]);
+  }
+  return [...byType].map(([type, members]) => {
+    const available = members.filter((u) => u.StatusId === STATUS_AVAILABLE).length;
+    const plans = new Set(members.map((u) => u.Fields.find((f) => f['FieldName'] === 'Plan')?.['Value']));
+    const percentage = Math.round((available / members.length) * 100);
+    return {
+      UnitType: type,
+      UnitTypeValue: type,
+      AvailableUnits: available,
+      AllUnits: members.length,
+      Floorplans: plans.size,
+      AvailableUnitPercentage: percentage,
+      AvailableUnitDesc:
+        available === 0
+          ? { Icon: 'tsicon-cancel-circled', Color: '#E53935', Text: 'Sold out' }
+          : { Icon: 'tsicon-down-circled', Color: percentage < 30 ? '#FB8C00' : '#43A047', Text: percentage < 30 ? 'Selling fast' : 'Available' },
+    };
+  });
+}
+
+const WALKTHROUGH_VIDEO = join(__dirname, '..', 'media', 'walkthrough.mp4');
 
 /** The members of a project the filter lists need. */
 const listEntry = (p: Record<string, any>) => ({
@@ -45,6 +137,97 @@ export function register(ctx: ServerContext): void {
     { auth: false },
   );
 
+  // The own-project list: its records carry their JSON texts and no media (the pages load those).
+  const ownList = withCaller((_input, caller, c) => c.ok({ PropertyList: orgProjects(c.state, caller.org).map((p) => projectRecord(p, false)) }));
+  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, ownList, { auth: false });
+  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, ownList, { auth: false });
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL,
+    withCaller(({ body }, caller, c) => {
+      if (!body['ProjectId']) return c.fail(MESSAGES.noProjectId);
+      const project = accessibleProject(c.state, caller, body['ProjectId'], false);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['ProjectId'], true);
+      if (!project?.OnMarketplace) return c.fail(MESSAGES.notOnMarketplace);
+      return c.ok({ PropertyList: [{ ...projectRecord(project, false), IsProjectDetailLoaded: true }] });
+    }),
+    { auth: false },
+  );
+
+  // The marketplace: a featured group, then every listing by country.
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE,
+    withCaller((_input, _caller, c) => {
+      const listed = Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace);
+      const countries = [...new Set(listed.map((p) => String(p['Country'])))];
+      const PropertyGroups = [
+        { Key: 'Feature', Title: 'Featured projects', PropertyList: listed.filter((p) => p['IsFeatured']).map(marketplaceEntry) },
+        ...countries.map((country) => ({ Key: country, Title: country, PropertyList: listed.filter((p) => p['Country'] === country).map(marketplaceEntry) })),
+      ];
+      return c.ok({ PropertyGroups });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER,
+    withCaller(({ body }, caller, c) => {
+      const filter = body['Filter'] && typeof body['Filter'] === 'object' ? (body['Filter'] as Record<string, unknown>) : {};
+      const pool = body['IsMarketplace'] === true ? Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace) : orgProjects(c.state, caller.org);
+      return c.ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
+    }),
+    { auth: false },
+  );
+
+  // Guests see the counts only unless the organisation lets them see the shares.
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ UnitSummaryList: unitSummary(unitsOfProject(c.state, project.Id)), ViewStatus: caller.kind === 'user' });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_MEDIA,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok(projectMedia(project));
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_FILTER_SETTING,
+    withCaller(({ body }, caller, c) => {
+      const project = accessibleProject(c.state, caller, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ FilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) });
+    }),
+    { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING,
+    withUser(({ body }, user, org, c) => {
+      const project = accessibleProject(c.state, { kind: 'user', user, org }, body['PropertyId'], body['IsMarketplace']);
+      if (!project) return c.fail(MESSAGES.notAvailable);
+      return c.ok({ BookFormConfig: bookingFormConfig(project) });
+    }),
+  );
+
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CHECK_PROPERTY,
     withUser(({ body }, _user, _org, c) => {
@@ -70,14 +253,24 @@ export function register(ctx: ServerContext): void {
         const Property = { Id: project.Id, DataUpdate: project['DataUpdate'], MediaUpdate: project['MediaUpdate'], ...projectMedia(project), SyncMdediaOnly: 1 };
         return c.ok({ Property, MediaUpdateMode: 2 });
       }
-      return c.ok({ Property: { ...projectRecord(project, mediaChanged), SyncMdediaOnly: 0 }, MediaUpdateMode: mediaChanged ? 1 : 0 });
+      // FastSync (no time stamps sent) also hands over the project's unit filters.
+      const fastSync = body['PropertyDataDateSync'] === undefined && body['PropertyMediaDateSync'] === undefined;
+      const filters = fastSync ? { UnitFilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) } : {};
+      return c.ok({ Property: { ...projectRecord(project, mediaChanged), ...filters, SyncMdediaOnly: 0 }, MediaUpdateMode: mediaChanged ? 1 : 0 });
     }),
     { auth: false },
   );
 
   ctx.app.get('/demo-media/:file', async (req, reply) => {
-    const match = /^([a-z0-9-]{1,80})\.svg$/.exec((req.params as { file: string }).file);
+    const match = /^([a-z0-9-]{1,80})\.(svg|mp4)$/.exec((req.params as { file: string }).file);
     if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    if (match[2] === 'mp4') return reply.type('video/mp4').header('Cache-Control', 'public, max-age=86400').send(readFileSync(WALKTHROUGH_VIDEO));
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(placeholderSvg(match[1]));
+  });
+
+  ctx.app.get('/demo-files/:file', async (req, reply) => {
+    const match = /^([a-z0-9-]{1,80})\.pdf$/.exec((req.params as { file: string }).file);
+    if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    return reply.type('application/pdf').header('Cache-Control', 'public, max-age=86400').send(placeholderPdf(match[1]));
   });
 }

@@ -19,6 +19,14 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/form-fields.section').then((m) => m.FormFieldsSection),
   },
   {
+    path: 'dev-harness/inventory',
+    loadComponent: () => import('./sections/inventory.section').then((m) => m.InventorySection),
+  },
+  {
+    path: 'dev-harness/catalogue',
+    loadComponent: () => import('./sections/catalogue.section').then((m) => m.CatalogueSection),
+  },
+  {
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },

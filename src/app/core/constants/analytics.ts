@@ -89,6 +89,8 @@ export enum LeadAnalyticsEvent {
 export enum NotificationAnalyticsEvent {
   ALERT_VIEW = 'ALERT_VIEW',
   ANNOUNCEMENTS_VIEW = 'ANNOUNCEMENTS_VIEW',
+  /** Names the notifications page; no record is sent for it. */
+  NOTIFICATIONS = 'NOTIFICATIONS',
 }
 
 /** Menu entries that are also event keys of the lead service. */

@@ -13,10 +13,10 @@ export interface ProjectFile {
   Id: string;
   Title?: string;
   Url?: string;
-  Description?: string | null;
-  Groups?: string | null;
+  Description?: string;
+  Groups?: string;
   IsFeature?: boolean;
-  OrderNo?: number | null;
+  OrderNo?: number;
   RestrictShare?: boolean;
   /** The tick of the files page's select mode. */
   checked?: boolean;

@@ -69,8 +69,8 @@ export const HOSTILE_EMAIL_BODY =
       <div class="buttons">
         <ion-button data-testid="open-files" (click)="go('files')">Project files</ion-button>
         <ion-button data-testid="open-gallery" (click)="go('gallery')">Gallery</ion-button>
-        <ion-button data-testid="open-pdf" (click)="pdf('/demo-files/price-list.pdf', 'Price list')">A PDF</ion-button>
-        <ion-button data-testid="open-broken-pdf" (click)="pdf('/demo-files/damaged.pdf', 'Damaged scan')">A broken PDF</ion-button>
+        <ion-button data-testid="open-pdf" (click)="pdf('/project-files/price-list.pdf', 'Price list')">A PDF</ion-button>
+        <ion-button data-testid="open-broken-pdf" (click)="pdf('/project-files/damaged.pdf', 'Damaged scan')">A broken PDF</ion-button>
         <ion-button data-testid="open-booking-doc" (click)="bookingDocument()">A booking document</ion-button>
         <ion-button data-testid="compose-buyer" (click)="composeBuyer()">E-mail a lead</ion-button>
         <ion-button data-testid="view-hostile" (click)="viewHostile()">A hostile sent e-mail</ion-button>
@@ -120,7 +120,7 @@ export class FilesMediaSection implements OnInit {
   }
 
   bookingDocument(): void {
-    this.uiUtil.viewFile([{ Title: 'Booking form', Url: '/demo-files/price-list.pdf', type: 'pdf', DocType: 'pdf' }], { menuIcon: true, docType: 'bookingDocument' });
+    this.uiUtil.viewFile([{ Title: 'Booking form', Url: '/project-files/price-list.pdf', type: 'pdf', DocType: 'pdf' }], { menuIcon: true, docType: 'bookingDocument' });
   }
 
   composeBuyer(): void {

@@ -1,0 +1,147 @@
+/**
+ * Seeded scheduled e-mail reports, the report types and how the server words a schedule.
+ *
+ * State slice `reports` (re-seeded on /__test/reset; paths usable with /__test/state):
+ *   reports.byAgent.<agentId>   the schedules of one account (an agent id has no dots, a user name has)
+ *   reports.types               the report types ("getreporttypelist"); [] for an empty list
+ *   reports.failOnce            true: the next save or delete fails with an empty `CustomAlert`
+ */
+import { DEMO_ACCOUNTS, MANAGER_USER, SALES_REP_USER } from './people';
+import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
+
+export interface DemoReportType {
+  Id: number;
+  Name: string;
+  IsTeamScope: boolean;
+}
+
+/** A stored schedule as the server keeps it. */
+export interface DemoReport {
+  Id: string;
+  ReportName: string;
+  ReportTypeId: number;
+  IsActive: boolean;
+  /** A reporting-period `Value` of "ReportTimeRange". */
+  ReportingFrequency: number | string;
+  /** 0 daily, 1 weekly, 2 monthly. */
+  Frequency: number;
+  /** -1 daily; 1-7 Sunday to Saturday; 1-31 day of the month. */
+  PreferredSlot: number;
+  /** 1 own data, 2 the team's. */
+  Data: number;
+  ProjectList: string[];
+}
+
+export interface ReportsState {
+  byAgent: Record<string, DemoReport[]>;
+  types: DemoReportType[];
+  failOnce?: boolean;
+  nextId: number;
+}
+
+export const REPORT_TYPES: DemoReportType[] = [
+  { Id: 11, Name: 'Sales summary', IsTeamScope: true },
+  { Id: 12, Name: 'Lead activity', IsTeamScope: true },
+  { Id: 13, Name: 'Inventory status', IsTeamScope: false },
+  { Id: 14, Name: 'My pipeline', IsTeamScope: false },
+];
+
+const [RESIDENCES, MARINA_CREST, TAMPINES] = PROJECT_IDS_BY_ORG['VELMORA'];
+/** A project the organisation no longer lists. */
+const RETIRED_PROJECT = DEMO_PROJECTS.find((p) => p.Name === 'Orchid Bay Suites')!.Id;
+
+const agentOf = (userName: string) => DEMO_ACCOUNTS.find((a) => a.UserName === userName)!.AgentId;
+
+export const MANAGER_REPORT_IDS = {
+  weekly: 'rpt-5001-weekly-sales',
+  daily: 'rpt-5002-daily-leads',
+  monthly: 'rpt-5003-monthly-inventory',
+};
+
+export function seedReports(): ReportsState {
+  return {
+    nextId: 6001,
+    types: REPORT_TYPES.map((t) => ({ ...t })),
+    byAgent: {
+      [agentOf(MANAGER_USER)]: [
+        {
+          Id: MANAGER_REPORT_IDS.weekly,
+          ReportName: 'Weekly team sales',
+          ReportTypeId: 11,
+          IsActive: true,
+          ReportingFrequency: 2,
+          Frequency: 1,
+          PreferredSlot: 2,
+          Data: 2,
+          ProjectList: [RESIDENCES, MARINA_CREST],
+        },
+        {
+          Id: MANAGER_REPORT_IDS.daily,
+          ReportName: 'Daily lead activity',
+          ReportTypeId: 12,
+          IsActive: true,
+          ReportingFrequency: 1,
+          Frequency: 0,
+          PreferredSlot: -1,
+          Data: 1,
+          ProjectList: [],
+        },
+        {
+          Id: MANAGER_REPORT_IDS.monthly,
+          ReportName: 'Monthly inventory',
+          ReportTypeId: 13,
+          IsActive: false,
+          ReportingFrequency: 3,
+          Frequency: 2,
+          PreferredSlot: 15,
+          Data: 1,
+          ProjectList: [RETIRED_PROJECT, TAMPINES],
+        },
+      ],
+      [agentOf(SALES_REP_USER)]: [
+        {
+          Id: 'rpt-5101-my-pipeline',
+          ReportName: 'My pipeline',
+          ReportTypeId: 14,
+          IsActive: true,
+          ReportingFrequency: 2,
+          Frequency: 1,
+          PreferredSlot: 6,
+          Data: 1,
+          ProjectList: [RESIDENCES],
+        },
+      ],
+    },
+  };
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const SEND_TIME = '8:00 AM';
+
+function ordinal(n: number): string {
+  const teen = n % 100 >= 11 && n % 100 <= 13;
+  const suffix = teen ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
+  return `${n}${suffix}`;
+}
+
+/** The line the list shows under an active report: when it goes out next. */
+export function activeDetails(report: Pick<DemoReport, 'Frequency' | 'PreferredSlot'>): string {
+  const slot = Number(report.PreferredSlot);
+  switch (Number(report.Frequency)) {
+    case 1:
+      return slot >= 1 && slot <= 7 ? `Every ${WEEKDAYS[slot - 1]} at ${SEND_TIME}` : `Every Sunday at ${SEND_TIME}`;
+    case 2:
+      return slot >= 1 && slot <= 31 ? `On the ${ordinal(slot)} of every month at ${SEND_TIME}` : `On the 1st of every month at ${SEND_TIME}`;
+    default:
+      return `Every day at ${SEND_TIME}`;
+  }
+}
+
+export const REPORT_MESSAGES = {
+  nameMissing: 'Please enter a name for the report.',
+  nameTaken: (name: string) => `A report named "${name}" already exists.`,
+  typeMissing: 'Please choose a report type.',
+  notFound: 'This report no longer exists.',
+  noProjects: 'Choose at least one project for this report before sending it.',
+  sent: 'The report has been sent.',
+};

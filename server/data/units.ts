@@ -1,0 +1,217 @@
+/**
+ * Demo units: about 30 per project (120 for The Velmora Residences), of every status, each a
+ * `UnitRecord` as the server sends it (its data in named `Fields`), plus the server-side members
+ * `ProjectId`, `StatusId` (a number) and `InterestList` (the interests the unit-interest list shows).
+ *
+ * Also the unit filter settings of a project ("getunitfiltersetting") and its booking form settings
+ * ("getBookingFormSetting"), both built from the units and the project record.
+ *
+ * Tests may change a unit through /__test/state: { path: "units.<Id>.StatusId", value: 200 }.
+ */
+import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
+import { DEMO_PROJECTS, DemoProject } from './projects';
+
+export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
+
+/** The statuses handed out in turn: mostly available, every other one at least once per project. */
+const STATUS_CYCLE: UnitStatus[] = [
+  UnitStatus.AVAILABLE,
+  UnitStatus.AVAILABLE,
+  UnitStatus.ON_HOLD,
+  UnitStatus.AVAILABLE,
+  UnitStatus.RESERVED,
+  UnitStatus.SOLD,
+  UnitStatus.AVAILABLE,
+  UnitStatus.PRE_RESERVED,
+  UnitStatus.UNAVAILABLE,
+  UnitStatus.AVAILABLE,
+  UnitStatus.SPA_SIGNED,
+  UnitStatus.SPA_STAMPED,
+  UnitStatus.AVAILABLE,
+  UnitStatus.MOCK_SOLD,
+];
+
+interface UnitType {
+  name: string;
+  plan: string;
+  bedrooms: number;
+  bathrooms: number;
+  sqm: number;
+}
+
+const CONDO_TYPES: UnitType[] = [
+  { name: '1 Bedroom', plan: 'A1', bedrooms: 1, bathrooms: 1, sqm: 48 },
+  { name: '2 Bedroom', plan: 'B2', bedrooms: 2, bathrooms: 2, sqm: 71 },
+  { name: '3 Bedroom', plan: 'C1', bedrooms: 3, bathrooms: 2, sqm: 98 },
+  { name: '4 Bedroom', plan: 'D3', bedrooms: 4, bathrooms: 3, sqm: 131 },
+];
+const LANDED_TYPES: UnitType[] = [
+  { name: 'Terrace', plan: 'T1', bedrooms: 5, bathrooms: 5, sqm: 280 },
+  { name: 'Semi-detached', plan: 'S2', bedrooms: 5, bathrooms: 6, sqm: 360 },
+];
+
+const TAGS = [
+  [{ Text: 'Corner unit', color: 'green' }, { Text: 'Pool view', color: 'orange' }],
+  [{ Text: 'Last few', color: 'red' }],
+  [],
+  [{ Text: 'Unblocked view' }, { Text: 'High floor', color: 'green' }, { Text: 'Near lift lobby' }],
+];
+
+const BUYERS = ['Alicia Wong', 'Marcus Lee', 'Priya Nair', 'Jonathan Ho', 'Mei Ling Chua', 'Ahmad Rahman'];
+const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
+
+/** Units per project: the flagship carries a long list, the rest about 30. */
+const UNIT_COUNT: Record<string, number> = { 'The Velmora Residences': 120 };
+
+function money(amount: number, project: DemoProject): string {
+  const text = Math.round(amount).toLocaleString('en-US');
+  return `${project['CurrencySymbol'] ?? ''}${text}`;
+}
+
+function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
+  const landed = project['PropertyType'] === 'Landed';
+  const types = landed ? LANDED_TYPES : CONDO_TYPES;
+  const count = UNIT_COUNT[project.Name] ?? (landed ? 28 : 30);
+  const slug = String(project['HomeScreenImagesList'] ?? '').match(/demo-media\/([a-z0-9-]+?)-\d+\.svg/)?.[1] ?? `project-${projectIndex}`;
+  const psfBase = Number(String(project['PsfFrom']).replace(/[^0-9]/g, '')) || 1500;
+  const units: DemoUnit[] = [];
+  for (let i = 0; i < count; i++) {
+    const type = types[i % types.length];
+    const floor = landed ? 1 : 2 + Math.floor(i / 4);
+    const stack = (i % 4) + 1;
+    const building = landed ? 'Cluster A' : i % 8 < 4 ? 'Tower A' : 'Tower B';
+    const name = landed ? `Unit ${i + 1}` : `#${String(floor).padStart(2, '0')}-${String(stack).padStart(2, '0')}`;
+    const status = STATUS_CYCLE[i % STATUS_CYCLE.length];
+    const psf = psfBase + floor * 12 + stack * 5;
+    const sqft = Math.round(type.sqm * 10.7639);
+    const list = psf * sqft;
+    const nett = Math.round(list * 0.97);
+    const held = status === UnitStatus.ON_HOLD;
+    const interests = status === UnitStatus.AVAILABLE || held ? i % 4 : 0;
+    const id = 10000 * (projectIndex + 1) + i + 1;
+    const fields = [
+      { FieldName: 'Name', Label: 'Unit', Value: name, FieldType: 0, StaticField: true, DisplayOrder: 0 },
+      { FieldName: 'Type', Label: 'Type', Value: type.name, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
+      // Numeric text for a few units: readers compare statuses as numbers whichever form they come in.
+      { FieldName: 'StatusId', Label: 'Status', Value: i % 5 === 0 ? String(status) : status, FieldType: 0, StaticField: true },
+      { FieldName: 'PriceLine1', Label: 'List price', Value: money(list, project), Value2: list, FieldType: UnitFieldType.PRICE, StaticField: false, Order: 1, DisplayOrder: 0 },
+      { FieldName: 'PriceLine2', Label: 'Nett price', Value: money(nett, project), Value2: nett, FieldType: UnitFieldType.PRICE, StaticField: false, Order: 2, DisplayOrder: 1 },
+      { FieldName: 'PSF1', Label: 'PSF', Value: money(psf, project), FieldType: 0, StaticField: true, Suffix: ' psf' },
+      { FieldName: 'Area', Label: 'Area', Value: `${type.sqm} sqm / ${sqft} sqft`, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 1, Icon: 'tsicon-area' },
+      { FieldName: 'Bedrooms', Label: 'Bedrooms', Value: String(type.bedrooms), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 2 },
+      { FieldName: 'Bathrooms', Label: 'Bathrooms', Value: String(type.bathrooms), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 3 },
+      { FieldName: 'Building', Label: 'Building', Value: building, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
+      { FieldName: 'Floor', Label: 'Floor', Value: String(floor), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
+      { FieldName: 'Plan', Label: 'Floor plan', Value: `Type ${type.plan}`, FieldType: 0, StaticField: true, Icon: `/demo-media/${slug}-plan-${type.plan.toLowerCase()}.svg` },
+      { FieldName: 'PriceDate', Label: 'Prices as of', Value: '01 Nov 2024', FieldType: 0, StaticField: true },
+      ...(project['showURA']
+        ? [{ FieldName: 'PriceURA', Label: 'Price submitted to URA', Value: money(list, project), Value2: list, FieldType: UnitFieldType.PRICE, StaticField: true, Order: 3 }]
+        : []),
+    ];
+    units.push({
+      Id: id,
+      ProjectId: project.Id,
+      StatusId: status,
+      Fields: fields,
+      Interests: interests,
+      Inactive: status === UnitStatus.UNAVAILABLE && i % 2 === 0,
+      HoldReleaseDuration: held ? 30 + i : 0,
+      TagsText: TAGS[i % TAGS.length],
+      OtherInterestInfo: interests > 1 ? `${interests} other buyers are interested in this unit.` : '',
+      NumberOfUnitInterest: interests,
+      UnitBooked: [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED].includes(status),
+      UnitHoldStatusDet: {
+        ShowStatus: held,
+        ShowUnHoldButton: held && i % 2 === 0,
+        AgentName: held && i % 2 === 1 ? AGENTS[i % AGENTS.length] : '',
+        ReleaseDate: held ? '30 Nov 2024 06:00 PM' : '',
+        SecondsLeft: held ? (30 + i) * 60 : 0,
+        TotalUnitsOnHold: held ? 1 : 0,
+        MaxHoldPerUser: 3,
+      },
+      AvailableAddonsCount: i % 3,
+      UnitDiscounts: i % 6 === 0 ? [{ Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: money(8000, project), ApplyDefault: false, InChain: false, ChainOrder: 0 }] : [],
+      BookingDiscounts: i % 7 === 0 ? [{ Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 }] : [],
+      DefaultDiscountPrice: nett,
+      PropertyId: project.Id,
+      InterestList: Array.from({ length: interests }, (_, k) => ({
+        UnitInterestId: id * 10 + k,
+        BuyerName: BUYERS[(i + k) % BUYERS.length],
+        AgentName: AGENTS[(i + k) % AGENTS.length],
+        Priority: k + 1,
+        CreateDateTimeFormatted: `${String(1 + ((i + k) % 27)).padStart(2, '0')} Nov 2024 10:${String((i * 7) % 60).padStart(2, '0')} AM`,
+      })),
+    });
+  }
+  return units;
+}
+
+export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => unitsOf(p, i));
+
+/** A unit as the server sends it: the server-side members stay out. */
+export function unitRecord(u: DemoUnit, details = false): Record<string, unknown> {
+  const { ProjectId: _p, StatusId, InterestList: _i, ...rest } = u;
+  const fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f));
+  if (details) return { ...rest, Fields: fields };
+  const { OtherInterestInfo: _o, NumberOfUnitInterest: _n, UnitBooked: _b, UnitHoldStatusDet: _h, AvailableAddonsCount: _a, UnitDiscounts: _d, BookingDiscounts: _bd, DefaultDiscountPrice: _dp, ...listed } = rest;
+  return { ...listed, Fields: fields };
+}
+
+const distinct = (values: string[]) => [...new Set(values)];
+const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name)?.['Value'];
+const STATUS_NAMES: Record<number, string> = {
+  [UnitStatus.AVAILABLE]: 'Available',
+  [UnitStatus.ON_HOLD]: 'On Hold',
+  [UnitStatus.PRE_RESERVED]: 'Pre-reserved',
+  [UnitStatus.RESERVED]: 'Reserved',
+  [UnitStatus.SOLD]: 'Sold',
+  [UnitStatus.SPA_SIGNED]: 'SPA Signed',
+  [UnitStatus.SPA_STAMPED]: 'SPA Stamped',
+  [UnitStatus.UNAVAILABLE]: 'Not Released',
+};
+
+/** The unit filters of a project, from its units: `ListFilters` and the site plan legend's `Defaults`. */
+export function unitFilterSettings(project: DemoProject, units: DemoUnit[]): Record<string, unknown> {
+  const prices = units.map((u) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0));
+  const areas = units.map((u) => Number(String(fieldOf(u, 'Area') ?? '').split(' ')[0]) || 0);
+  const choice = (values: string[]) => values.map((v) => ({ Id: v, Value: v, Selected: false }));
+  const statusValues = Object.entries(STATUS_NAMES).map(([Id, Value]) => ({ Id: Number(Id), Value, Selected: false }));
+  const currency = { CultureInfo: project['CultureInfo'], CurrencyCode: project['CountryCurrencyCode'], CurrencySymbol: project['CurrencySymbol'] };
+  return {
+    ListFilters: [
+      { Key: 'UnitTag', Title: 'Tags', Type: 1, Values: choice(distinct(units.flatMap((u) => (u['TagsText'] ?? []).map((t: { Text: string }) => t.Text)))) },
+      { Key: 'Status', Title: 'Status', Type: 4, Values: statusValues },
+      { Key: 'Building', Title: 'Building', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Building'))))) },
+      { Key: 'Floorplan', Title: 'Floor plan', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Plan'))))) },
+      { Key: 'UnitType', Title: 'Unit type', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Type'))))) },
+      { Key: 'Price', Title: 'Price', Type: 2, Values: [{ Id: 'Price', Value: 'Price', Min: Math.min(...prices), Max: Math.max(...prices), SelectedMin: null, SelectedMax: null, ...currency }] },
+      { Key: 'Area', Title: 'Area (sqm)', Type: 2, Values: [{ Id: 'Area', Value: 'Area', Min: Math.min(...areas), Max: Math.max(...areas), SelectedMin: null, SelectedMax: null, Suffix: ' sqm' }] },
+      { Key: 'Bedrooms', Title: 'Bedrooms', Type: 1, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Bedrooms'))))) },
+      { Key: 'Bathrooms', Title: 'Bathrooms', Type: 1, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Bathrooms'))))) },
+      { Key: 'ShowOnlyAvailableUnit', Title: 'Only available units', Type: 5, Values: [{ Id: 'ShowOnlyAvailableUnit', Value: 'Only available units', Default: false }] },
+    ],
+    Defaults: { StatusList: { Key: 'Status', Values: statusValues } },
+  };
+}
+
+/** The booking form settings of a project. */
+export function bookingFormConfig(project: DemoProject): Record<string, unknown> {
+  return {
+    BookingConfig: {
+      MaxBuyers: 3,
+      EnableOnlinePayment: project['Country'] === 'Singapore',
+      EnablePartPayment: true,
+      DepositAmount: 5000,
+      RequireSignature: true,
+      Sections: ['Unit', 'Price', 'Discounts', 'Addons', 'Deposit', 'SalesRep', 'Buyers', 'Documents'],
+    },
+    PropertyConfig: {
+      PropertyId: project.Id,
+      PropertyName: project.Name,
+      CurrencySymbol: project['CurrencySymbol'],
+      CultureInfo: project['CultureInfo'],
+      HoldMinutes: 30,
+    },
+    AgencyConfig: { AllowAgency: true, RequireAgencyLicence: project['Country'] === 'Singapore' },
+  };
+}

@@ -1,0 +1,169 @@
+/**
+ * Scheduled e-mail reports: the caller's schedules (list, one, save, delete), the editor's choices
+ * (report types, the organisation's projects) and the two sends. Save and delete answer `Code` "0"
+ * and tell a refusal by `Result` "fail" with `CustomAlert`, as the real server does; the sends use
+ * the usual envelope.
+ */
+import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
+import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
+import type { Envelope, ServerContext } from '../context';
+import { type Account, orgProjects, withUser } from '../data/demo';
+import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
+
+const reportsOf = (state: Record<string, any>) => state['reports'] as ReportsState;
+
+function listOf(state: Record<string, any>, user: Account): DemoReport[] {
+  const byAgent = (reportsOf(state).byAgent ??= {});
+  return (byAgent[user.AgentId] ??= []);
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const projectIds = (value: unknown) =>
+  text(value)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+
+function refused(ctx: ServerContext, message: string): Envelope {
+  return ctx.ok({ Result: RESULT_CODES.fail, CustomAlert: message });
+}
+
+/** The test switch: one refusal without a message, to show the app's own fallback text. */
+function failOnce(ctx: ServerContext): Envelope | undefined {
+  const reports = reportsOf(ctx.state);
+  if (!reports.failOnce) return undefined;
+  reports.failOnce = false;
+  return refused(ctx, '');
+}
+
+function save(body: Record<string, any>, user: Account, ctx: ServerContext): Envelope {
+  const forced = failOnce(ctx);
+  if (forced) return forced;
+  const list = listOf(ctx.state, user);
+  const updating = body['Id'] !== undefined && body['Id'] !== null && body['Id'] !== '';
+  const existing = updating ? list.find((r) => sameId(body['Id'], r.Id)) : undefined;
+  if (updating && !existing) return refused(ctx, REPORT_MESSAGES.notFound);
+
+  const name = text(body['ReportName']).trim();
+  if (!name) return refused(ctx, REPORT_MESSAGES.nameMissing);
+  const taken = list.some((r) => r !== existing && r.ReportName.trim().toLowerCase() === name.toLowerCase());
+  if (taken) return refused(ctx, REPORT_MESSAGES.nameTaken(name));
+  const type = reportsOf(ctx.state).types.find((t) => sameId(body['ReportTypeId'], t.Id));
+  if (!type) return refused(ctx, REPORT_MESSAGES.typeMissing);
+
+  const frequency = [0, 1, 2].includes(Number(body['Frequency'])) ? Number(body['Frequency']) : 0;
+  const slot = Number(body['ReportPreferredSlot']);
+  const record: DemoReport = {
+    Id: existing?.Id ?? `rpt-${reportsOf(ctx.state).nextId++}`,
+    ReportName: name,
+    ReportTypeId: type.Id,
+    IsActive: Number(body['IsActive']) === 1 || body['IsActive'] === true,
+    ReportingFrequency: body['ReportReportingPeriod'] ?? '',
+    Frequency: frequency,
+    PreferredSlot: Number.isFinite(slot) ? slot : -1,
+    // A type without team scope only ever reports the user's own data.
+    Data: type.IsTeamScope && Number(body['Data']) === 2 ? 2 : 1,
+    ProjectList: projectIds(body['ReportPrjId']),
+  };
+  if (existing) Object.assign(existing, record);
+  else list.push(record);
+  return ctx.ok({ Result: 'success', CustomAlert: '', Id: record.Id });
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['reports'] = seedReports();
+  });
+
+  ctx.endpoint(
+    EP.ENDPOINT_GET_SCHEDULED_REPORTS,
+    withUser((_input, user, _org, c) =>
+      c.ok({
+        ListReports: listOf(c.state, user).map((r) => ({
+          reportId: r.Id,
+          reportName: r.ReportName,
+          isActive: r.IsActive,
+          activeDetails: r.IsActive ? activeDetails(r) : '',
+        })),
+      }),
+    ),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_GET_SCHEDULED_REPORT,
+    withUser(({ body }, user, _org, c) => {
+      const report = listOf(c.state, user).find((r) => sameId(body['scheduleReportId'], r.Id));
+      if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
+      return c.ok({
+        Report: {
+          ReportName: report.ReportName,
+          ReportTypeId: report.ReportTypeId,
+          IsActive: report.IsActive,
+          ScheduleReportConfig: {
+            ReportingFrequency: report.ReportingFrequency,
+            Frequency: report.Frequency,
+            PreferredSlot: report.PreferredSlot,
+            Data: report.Data,
+            ProjectList: [...report.ProjectList],
+          },
+        },
+      });
+    }),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_GET_REPORT_TYPE_LIST,
+    withUser((_input, _user, _org, c) => c.ok({ ListReportType: (reportsOf(c.state).types ?? []).map((t) => ({ ...t })) })),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_GET_PROPERTY_DATES,
+    withUser((_input, _user, org, c) =>
+      c.ok({
+        ListPropertyUpdate: orgProjects(c.state, org).map((p) => ({
+          Id: p.Id,
+          Name: p.Name,
+          DataUpdate: p['DataUpdate'] ?? '',
+          MediaUpdate: p['MediaUpdate'] ?? '',
+        })),
+      }),
+    ),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_SCHEDULED_REPORT_SAVE,
+    withUser(({ body }, user, _org, c) => save(body, user, c)),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_SCHEDULED_REPORT_DELETE,
+    withUser(({ body }, user, _org, c) => {
+      const forced = failOnce(c);
+      if (forced) return forced;
+      const list = listOf(c.state, user);
+      const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
+      if (at < 0) return refused(c, REPORT_MESSAGES.notFound);
+      list.splice(at, 1);
+      return c.ok({ Result: 'success', CustomAlert: '' });
+    }),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_SCHEDULED_REPORT_SEND,
+    withUser(({ body }, user, _org, c) => {
+      const report = listOf(c.state, user).find((r) => sameId(body['scheduleReportId'], r.Id));
+      if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
+      if (!report.ProjectList.length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+      return c.ok({ Message: REPORT_MESSAGES.sent });
+    }),
+  );
+
+  ctx.endpoint(
+    EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC,
+    withUser(({ body }, _user, _org, c) => {
+      if (!projectIds(body['ReportPrjId']).length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+      return c.ok({ Message: REPORT_MESSAGES.sent });
+    }),
+  );
+}

@@ -1,0 +1,144 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { type SegmentBox, hitSegment, safeColor, segmentPercent, shownRows, tooltipLeft } from './inventory-geometry';
+import type { InventoryStatusExtraData, InventoryStatusRow } from './inventory.models';
+
+export const INVENTORY_EMPTY_TEXT = 'Unit information not available yet';
+
+/** Mouse events a browser makes up after a touch; a tap must not show the tooltip through them. */
+const COMPAT_MOUSE_AFTER_TOUCH_MS = 800;
+
+interface InventoryTooltip {
+  status: string | undefined;
+  values: string[];
+}
+
+/**
+ * One inventory chart: a title, one bar cut into a segment per status with units, the share of
+ * each under it, and a tooltip that follows a finger or the mouse along the bar. It reads its
+ * rows once, when it is made; the pages make a new card for every chart they load.
+ */
+@Component({
+  selector: 'app-vl-inventory-card',
+  imports: [VlZeroStateComponent],
+  templateUrl: './vl-inventory-card.component.html',
+  styleUrl: './vl-inventory-card.component.scss',
+})
+export class VlInventoryCardComponent implements OnInit, AfterViewInit {
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() data: InventoryStatusRow[] | null | undefined;
+  @Input() extras: InventoryStatusExtraData | null | undefined;
+
+  /** A tap or click on a card that shows segments. */
+  @Output() itemClick = new EventEmitter<void>();
+
+  @ViewChild('card', { static: true }) private cardRef!: ElementRef<HTMLElement>;
+  @ViewChild('bar') private barRef: ElementRef<HTMLElement> | undefined;
+  @ViewChild('tooltipBox') private tooltipRef: ElementRef<HTMLElement> | undefined;
+  @ViewChildren('segment') private segmentRefs!: QueryList<ElementRef<HTMLElement>>;
+
+  rows: InventoryStatusRow[] = [];
+  readonly zeroState: ZeroStateData = { title: INVENTORY_EMPTY_TEXT };
+
+  tooltip: InventoryTooltip | null = null;
+  tooltipLeftPx = 0;
+
+  private boxes: SegmentBox[] = [];
+  private cardLeft = 0;
+  private barOffset = 0;
+  private barWidth = 0;
+  private measured = false;
+  private pointerX = 0;
+  private lastTouchAt = -Infinity;
+
+  ngOnInit(): void {
+    this.rows = shownRows(this.data);
+  }
+
+  ngAfterViewInit(): void {
+    this.measure();
+  }
+
+  color(row: InventoryStatusRow): string {
+    return safeColor(row.Color);
+  }
+
+  percent(row: InventoryStatusRow): number {
+    return segmentPercent(row);
+  }
+
+  /** The segments' edges and the bar's place, taken once (a card not laid out yet measures on first use). */
+  private measure(): void {
+    if (this.measured || !this.rows.length) return;
+    const card = this.cardRef.nativeElement.getBoundingClientRect();
+    const bar = this.barRef?.nativeElement.getBoundingClientRect();
+    if (!bar || bar.width === 0) return;
+    this.cardLeft = card.left;
+    this.barOffset = bar.left - card.left;
+    this.barWidth = bar.width;
+    this.boxes = this.segmentRefs.map((ref) => {
+      const rect = ref.nativeElement.getBoundingClientRect();
+      return { left: Math.round(rect.left), right: Math.round(rect.right) };
+    });
+    this.measured = true;
+  }
+
+  /** Shows nothing: it only marks the mouse events the browser makes up for a tap as such. */
+  onTouchStart(): void {
+    this.lastTouchAt = Date.now();
+  }
+
+  onTouchMove(event: TouchEvent): void {
+    this.lastTouchAt = Date.now();
+    const touch = event.touches?.[0];
+    if (touch) this.pointerX = Math.round(touch.clientX);
+    this.setToolTipPosition();
+  }
+
+  onMouseMove(event: MouseEvent): void {
+    if (Date.now() - this.lastTouchAt < COMPAT_MOUSE_AFTER_TOUCH_MS) return;
+    this.pointerX = event.clientX;
+    this.setToolTipPosition();
+  }
+
+  onTouchEnd(event?: Event): void {
+    if (event?.type === 'touchend') this.lastTouchAt = Date.now();
+    this.tooltip = null;
+  }
+
+  setToolTipPosition(): void {
+    this.measure();
+    const index = this.getTouchedItem(this.pointerX);
+    if (index < 0 || this.pointerX <= 0) return;
+    const row = this.rows[index];
+    this.tooltip = { status: row.StatusText, values: Array.isArray(row.DetailText) ? row.DetailText.map(String) : [] };
+    // The tooltip's width depends on its new text: draw it, then place it.
+    this.cdr.detectChanges();
+    const width = this.tooltipRef?.nativeElement.offsetWidth ?? 0;
+    this.tooltipLeftPx = tooltipLeft(this.pointerX, this.cardLeft, width, this.barOffset, this.barWidth);
+    this.cdr.detectChanges();
+  }
+
+  getTouchedItem(x: number): number {
+    return hitSegment(this.boxes, x);
+  }
+
+  onCardClick(): void {
+    if (this.rows.length) this.itemClick.emit();
+  }
+}
