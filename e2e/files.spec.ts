@@ -102,6 +102,8 @@ test.describe('files, media and e-mail', () => {
     await expectRoute(page, 'gallery');
     const gallery = top(page);
     await expect(gallery.locator('.section__title')).toHaveText(['Exterior (3)', 'Interior (3)', 'Videos (2)', 'Virtual Tours (1)']);
+    // The one-time tip of the desktop layout.
+    await expect(gallery.locator('app-info-message')).toHaveCount(info.project.name === 'desktop' ? 1 : 0);
     await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/gallery-${info.project.name}.png` });
 
