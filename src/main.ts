@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
+import { preparePlatform } from './app/core/platform/providers';
 import { addAnalytics, addMapsScript, addTagManager, silenceConsole } from './app/shell/start-up/page-loaders';
 import { environment } from './environments/environment';
 
@@ -12,4 +13,7 @@ addMapsScript(document, environment.MAP_KEY);
 if (environment.production) enableProdMode();
 silenceConsole(environment.production);
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// Inside the phone apps the device layer's native set loads first; a browser goes straight on.
+preparePlatform()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .catch((err) => console.error(err));

@@ -10,8 +10,8 @@ export interface NetworkStatus {
 
 export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus');
 
-/** Shared by the browser and the fake: a flag that announces only real changes. */
-abstract class NetworkFlag {
+/** Shared by the browser, the device and the fake: a flag that announces only real changes. */
+export abstract class NetworkFlag {
   private readonly state = signal(true);
   private readonly changed = new Subject<boolean>();
   readonly online = this.state.asReadonly();

@@ -40,12 +40,52 @@ const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>
   [NATIVE_HTTP, WebNativeHttp, FakeNativeHttp],
 ];
 
+/** The facility classes of the native shell, once `preparePlatform` has loaded them. */
+let nativeSet: ReadonlyMap<InjectionToken<unknown>, Type<unknown>> | null = null;
+
 /**
- * The device layer of a browser build. A native build would provide its own
- * implementations of the same tokens here, wrapping the device's plugins.
+ * True inside Capacitor's native shell. The shell's bridge defines `window.Capacitor` before any
+ * page script runs, so this needs no import of Capacitor itself (and a browser loads none).
+ */
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return cap?.isNativePlatform?.() === true;
+}
+
+/**
+ * Called once before bootstrap: inside the native shell it loads the native set (and with it the
+ * plugins) as a chunk of its own; in a browser it does nothing, so the first screen stays as it was.
+ */
+export async function preparePlatform(loadNative: () => Promise<NativeModule> = () => import('./native')): Promise<void> {
+  if (nativeSet || !isNativeShell()) return;
+  try {
+    nativeSet = new Map((await loadNative()).NATIVE_FACILITIES);
+  } catch (error) {
+    // The app still starts: the browser set works inside the shell, without the device's services.
+    console.error('The device layer could not be loaded', error instanceof Error ? error.message : String(error));
+  }
+}
+
+type NativeModule = Pick<typeof import('./native'), 'NATIVE_FACILITIES'>;
+
+/** Forgets the loaded native set (tests only). */
+export function resetPlatformForTests(): void {
+  nativeSet = null;
+}
+
+/**
+ * The device layer: the native set when `preparePlatform` found the native shell, the browser set
+ * otherwise. The choice is made when a facility is first injected, so the providers can be listed
+ * in the app configuration before the native set has loaded.
  */
 export function providePlatform(): Provider[] {
-  return FACILITIES.map(([token, web]) => ({ provide: token, useClass: web }));
+  return FACILITIES.map(([token, web]) => ({
+    provide: token,
+    useFactory: () => {
+      const Chosen = nativeSet?.get(token) ?? web;
+      return new Chosen();
+    },
+  }));
 }
 
 /**

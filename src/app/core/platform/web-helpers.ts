@@ -1,17 +1,17 @@
 /**
  * Thrown (as a rejection) by a browser implementation when the operation would have
  * to pretend a success it cannot deliver, for instance saving into a contact book or
- * a photo library that a browser does not have.
+ * a photo library that a browser does not have, or a help chat the phone app has no plugin for.
  */
 export class PlatformUnavailableError extends Error {
-  constructor(what: string) {
-    super(`${what} is not available in a browser`);
+  constructor(what: string, where = 'in a browser') {
+    super(`${what} is not available ${where}`);
     this.name = 'PlatformUnavailableError';
   }
 }
 
-export function unavailable<T>(what: string): Promise<T> {
-  return Promise.reject(new PlatformUnavailableError(what));
+export function unavailable<T>(what: string, where?: string): Promise<T> {
+  return Promise.reject(new PlatformUnavailableError(what, where));
 }
 
 /** Schemes that would run code in, or smuggle content into, a window we open. */

@@ -5,3 +5,4 @@ export * from './grey-scale.directive';
 export * from './vl-expand.directive';
 export * from './scroll-content';
 export * from './value-compare';
+export * from './key-activate.directive';

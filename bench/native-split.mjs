@@ -1,0 +1,36 @@
+// Builds the production app with its build statistics and prints where the phone apps' device layer
+// landed: the size of the chunks that hold Capacitor and plugin code, and whether any of them is part of
+// what a browser loads for its first screen (the static imports of the start script). That figure must
+// stay 0: the native set is imported only inside the native shell. It also counts the source files outside
+// core/platform that import Capacitor (also 0: pages reach the device only through core/platform).
+import { execSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, 'dist/native-split');
+if (!process.argv.includes('--no-build')) {
+  execSync(`npx ng build --configuration production --stats-json --output-path ${out}`, { cwd: root, stdio: 'inherit' });
+}
+const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+const isNative = (name) => Object.keys(outputs[name].inputs ?? {}).some((i) => i.includes('@capacitor') || i.includes('core/platform/native/'));
+const main = Object.keys(outputs).find((n) => /^main-[A-Z0-9]+\.js$/.test(n));
+const firstLoad = new Set();
+for (const stack = [main]; stack.length; ) {
+  const name = stack.pop();
+  if (firstLoad.has(name)) continue;
+  firstLoad.add(name);
+  for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+}
+const gz = (name) => gzipSync(readFileSync(join(out, 'browser', name))).length;
+const nativeChunks = Object.keys(outputs).filter((n) => n.endsWith('.js') && isNative(n));
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+console.log(`first-load chunks: ${firstLoad.size}, ${kb([...firstLoad].reduce((s, n) => s + gz(n), 0))} KB gzip`);
+console.log(`chunks with native code: ${nativeChunks.length}, ${kb(nativeChunks.reduce((s, n) => s + gz(n), 0))} KB gzip`);
+console.log(`native chunks on the first load: ${nativeChunks.filter((n) => firstLoad.has(n)).length}`);
+
+// Pages and services reach the device only through core/platform: no other source file names a plugin.
+const sources = readdirSync(join(root, 'src'), { recursive: true }).filter((f) => /\.ts$/.test(f) && !f.includes('core/platform/'));
+const importers = sources.filter((f) => /from ['"]@capacitor/.test(readFileSync(join(root, 'src', f), 'utf8')));
+console.log(`source files outside core/platform that import Capacitor: ${importers.length}${importers.length ? ` (${importers.join(', ')})` : ''}`);
