@@ -3,6 +3,7 @@ import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -21,6 +22,7 @@ import type { PopoverItem } from '../../shared/components/vl-popover/popover-ite
 import { ScrollHideDirective } from '../../shared/directives';
 import { ProjectService, type ProjectRecord } from '../services/project.service';
 import { FileGroup, OTHERS, getCategorizeData } from './files.logic';
+import { VlRegisterFooterComponent } from '../common/vl-register-footer/vl-register-footer.component';
 import { LongPressDirective } from './long-press.directive';
 import { VlMainFileComponent, type MainFileAction } from './vl-main-file.component';
 
@@ -41,6 +43,7 @@ const SELECT_ALL = 0;
     IonButton,
     IonTitle,
     IonContent,
+    IonFooter,
     IonIcon,
     TranslatePipe,
     VlBackButtonComponent,
@@ -49,6 +52,7 @@ const SELECT_ALL = 0;
     ScrollTopComponent,
     ScrollHideDirective,
     LongPressDirective,
+    VlRegisterFooterComponent,
     VlMainFileComponent,
   ],
   templateUrl: './files.page.html',

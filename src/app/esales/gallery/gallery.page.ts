@@ -3,6 +3,7 @@ import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,6 +28,7 @@ import {
   type PopoverItem,
 } from '../../shared/components';
 import { GreyScaleDirective, ScrollHideDirective } from '../../shared/directives';
+import { VlRegisterFooterComponent } from '../common/vl-register-footer/vl-register-footer.component';
 import { LongPressDirective } from '../files/long-press.directive';
 import { ProjectService, type ProjectRecord } from '../services/project.service';
 import { InViewDirective } from './in-view.directive';
@@ -48,6 +50,7 @@ const SELECT_ALL = 0;
     IonButton,
     IonTitle,
     IonContent,
+    IonFooter,
     IonIcon,
     TranslatePipe,
     VlBackButtonComponent,
@@ -58,6 +61,7 @@ const SELECT_ALL = 0;
     ScrollHideDirective,
     GreyScaleDirective,
     LongPressDirective,
+    VlRegisterFooterComponent,
     InViewDirective,
   ],
   templateUrl: './gallery.page.html',
