@@ -227,11 +227,6 @@ test("accepting the offer on the lead list's card reaches the server and withdra
   await bubble.locator('.persistent-notification__head').click();
   await expectRoute(page, 'lead-management');
   const accept = page.locator('ion-button, button').filter({ hasText: /accept/i }).first();
-  const cardShown = await accept.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  test.skip(!cardShown, "the lead list's offered-lead card is not built yet");
   await accept.click();
   await expect.poll(async () => (await server.log()).find((c) => c.endpoint === ENDPOINT_ACCEPT_OFFERED_BUYER)?.body['BuyerId']).toBe(
     'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001',

@@ -34,4 +34,13 @@ export const HARNESS_ROUTES: Routes = [
     path: 'dev-harness/files-media',
     loadComponent: () => import('./sections/files-media.section').then((m) => m.FilesMediaSection),
   },
+  {
+    path: 'dev-harness/site-plan',
+    loadComponent: () => import('./sections/site-plan.section').then((m) => m.SitePlanSection),
+  },
+  {
+    // Selects a demo project and opens a route with a navigation state, for browser tests of project pages.
+    path: 'dev-harness/open',
+    loadComponent: () => import('./sections/open.section').then((m) => m.OpenSection),
+  },
 ];
