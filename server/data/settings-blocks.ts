@@ -211,7 +211,7 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       { Id: 11, Description: 'Appointment' },
       { Id: 12, Description: 'WhatsApp' },
       { Id: 13, Description: 'Phone Call' },
-      { Id: 14, Description: 'Note' },
+      { Id: 14, Description: 'Notes' },
       { Id: 50, Description: 'LINE' },
     ],
     [SETTING_KEYS.TASK_NOTES]: {
