@@ -60,8 +60,8 @@ describe('lead detail and tasks', () => {
   it('tasks come in sections of pages of 10; a quiet lead answers "2"; the lifecycle groups by date', async () => {
     const user = await signIn(MANAGER_USER);
     const leads = await someLeads(user);
-    const quiet = leads.find((l) => isQuietLead(l.Id));
-    const busy = leads.find((l) => !isQuietLead(l.Id));
+    const quiet = leads.find((l) => isQuietLead(l));
+    const busy = leads.find((l) => !isQuietLead(l));
     assert.ok(quiet && busy);
     assert.equal((await call(ENDPOINT_TASK_LIST_FOR_LEAD, { ...user, BuyerId: quiet.Id, Filter: { PageIndex: 1 } })).Code, '2');
     const tasks = await call(ENDPOINT_TASK_LIST_FOR_LEAD, { ...user, BuyerId: busy.Id, Filter: { PageIndex: 1 } });
@@ -76,7 +76,7 @@ describe('lead detail and tasks', () => {
 
   it('a clashing task answers "103" unless Duplicate; delete and complete work; a stage change is in the lifecycle', async () => {
     const user = await signIn(SALES_REP_USER);
-    const lead = (await someLeads(user)).find((l) => !isQuietLead(l.Id) && l.StageId !== '3');
+    const lead = (await someLeads(user)).find((l) => !isQuietLead(l) && l.StageId !== '3');
     const task = { ...user, BuyerId: lead.Id, PropertyId: lead.PropertyId, Type: 13, Title: 'Call', Details: '', Date: '5 Jan 2027', StartTime: '10:00', EndTime: '10:30', Duplicate: false };
     const added = await call(ENDPOINT_ADD_TASK, task);
     assert.equal(added.Code, '0');
@@ -104,8 +104,8 @@ describe('lead detail and tasks', () => {
   it('productivity: figures for an active period, Error "2" when idle', async () => {
     const user = await signIn(MANAGER_USER);
     const leads = await someLeads(user);
-    const busy = leads.find((l) => !isQuietLead(l.Id));
-    const quiet = leads.find((l) => isQuietLead(l.Id));
+    const busy = leads.find((l) => !isQuietLead(l));
+    const quiet = leads.find((l) => isQuietLead(l));
     const figures = await call(ENDPOINT_GET_PRODUCTIVITY_INFO, { ...user, BuyerId: busy.Id, DateRange: 99, FilterByDynamicRange: false });
     assert.equal(figures.Code, '0');
     assert.ok(Number(figures.CompletedTasks) > 0);

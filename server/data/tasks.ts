@@ -8,6 +8,8 @@ import { TaskType } from '../../src/app/core/constants/enums';
 import { LEAD_STAGES } from './settings-blocks';
 
 export const TASK_PAGE_SIZE = 10;
+
+type LeadLike = { Id: string; PropertyId: string; StageId: string; Name: string; LastActivity?: unknown };
 const DAY = 86_400_000;
 const STAGE_CHANGE = 18;
 
@@ -58,8 +60,8 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** Whether the seeded lead has no tasks, notes or activities at all. */
-export const isQuietLead = (leadId: string) => hash(leadId) % 10 === 9;
+/** Whether the lead has no tasks, notes or activities at all: one never contacted. */
+export const isQuietLead = (lead: { LastActivity?: unknown }) => !lead.LastActivity;
 
 const TASK_TITLES: Record<number, string[]> = {
   [TaskType.Phone]: ['Follow-up call on pricing', 'Call to confirm showflat visit', 'Call about financing options', 'Check in after brochure'],
@@ -77,8 +79,8 @@ const NOTES = [
 const PEOPLE = ['Priya Nair', 'Daniel Koh', ''];
 
 /** The seeded rows of one lead. */
-function seedLead(tasks: TasksState, lead: { Id: string; PropertyId: string; StageId: string; Name: string }): TaskRow[] {
-  if (isQuietLead(lead.Id)) return [];
+function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
+  if (isQuietLead(lead)) return [];
   const h = hash(lead.Id);
   const rows: TaskRow[] = [];
   const add = (row: Omit<TaskRow, 'Id' | 'BuyerId' | 'PropertyId' | 'UpdatedAt' | 'Bookmarked' | 'taskAction' | 'Length' | 'CreatedBy'> & Partial<TaskRow>) =>
@@ -141,7 +143,7 @@ function seedLead(tasks: TasksState, lead: { Id: string; PropertyId: string; Sta
 }
 
 /** The rows of a lead, made on first use. */
-export function leadTasks(state: Record<string, any>, lead: { Id: string; PropertyId: string; StageId: string; Name: string }): TaskRow[] {
+export function leadTasks(state: Record<string, any>, lead: LeadLike): TaskRow[] {
   const tasks = tasksOf(state);
   tasks.byLead[lead.Id] ??= seedLead(tasks, lead);
   return tasks.byLead[lead.Id]!;
@@ -153,7 +155,7 @@ export function newTaskId(state: Record<string, any>): string {
 }
 
 /** A stage move, as the lifecycle lists it. */
-export function recordStageMove(state: Record<string, any>, lead: { Id: string; PropertyId: string; StageId: string; Name: string }, from: string, to: string, by: string): void {
+export function recordStageMove(state: Record<string, any>, lead: LeadLike, from: string, to: string, by: string): void {
   if (from === to) return;
   const rows = leadTasks(state, lead);
   rows.push({
