@@ -15,7 +15,7 @@ import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helper
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) => page.screenshot({ path: `test-results/screens/lead-detail-${name}-${info.project.name}.png` });
 
-const detail = (page: Page) => page.locator('app-lead-detail');
+const detail = (page: Page) => page.locator('app-lead-detail:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast').last();
 const tab = (page: Page, code: number) => detail(page).locator(`.tab[data-tab="${code}"]`);
 const bodies = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint).map((c) => c.body);
@@ -69,15 +69,11 @@ test('open from the list: header, contacts logged, a stage move, and back to the
   await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
   await shot(page, info, 'header');
 
-  // A call is logged as a task with the stored title, then the dialer opens.
-  await server.clearLog();
-  await detail(page).locator('[data-action="call"]').click();
-  await expect.poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).find((b) => b['Taskaction'] === 1)).toMatchObject({ Type: 13, Title: 'Phone call with buyer' });
-  await page.goto(page.url().replace(/^(.*lead-detail\/[^/?#]+).*$/, '$1'));
-  await expect(detail(page).locator('.profile__name')).toBeVisible();
 
   // A stage move through the select modal: toast of the page's text, the lead reloads.
+  await server.clearLog();
   await detail(page).locator('.stage-badge').click();
+  await expect.poll(async () => (await server.log()).map((c) => c.endpoint).join(',')).toContain('UpdateStage');
   const modal = page.locator('ion-modal app-selected-lead');
   await expect(modal).toBeVisible();
   await modal.locator('.selected-lead__to ion-select').click();
@@ -92,6 +88,13 @@ test('open from the list: header, contacts logged, a stage move, and back to the
   await expectRoute(page, 'lead-management');
   await expect.poll(async () => (await bodies(server, ENDPOINT_LEAD_DETAIL)).length).toBeGreaterThan(0);
   expect(await bodies(server, ENDPOINT_LEAD_LIST)).toHaveLength(0);
+
+  // A call is logged as a task with the stored title, then the dialer opens (last: the dialer takes over).
+  await page.goForward();
+  await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
+  await server.clearLog();
+  await detail(page).locator('[data-action="call"]').click();
+  await expect.poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).find((b) => b['Taskaction'] === 1)).toMatchObject({ Type: 13, Title: 'Phone call with buyer' });
 });
 
 test('tabs: chips filter the tasks, the lifecycle, a period change and the units', async ({ page, server }, info) => {
