@@ -161,12 +161,9 @@ test('edit the lead through the form, and create a lead past the duplicate warni
   await openAlert(page).ok.click();
 });
 
-test('error roads: a failed load, tasks with nothing to show, idle productivity, a refused bookmark and an HTTP 500', async ({ page, server }, info) => {
+test('error roads: a failed load, idle productivity, a refused bookmark and an HTTP 500', async ({ page, server }, info) => {
   await openFirstLead(page);
   const id = page.url().split('/').pop()!;
-
-  await server.fault(ENDPOINT_TASK_LIST_FOR_LEAD, { code: '2', message: '' });
-  await server.clearFaults();
 
   // A refused bookmark toasts the message and keeps the mark.
   const card = detail(page).locator('app-vl-task').first();
@@ -208,9 +205,7 @@ async function openLeadFailing(page: Page, id: string): Promise<void> {
 
 test('a quiet lead shows the task empty state from the server', async ({ page, server }) => {
   await signIn(page);
-  // Find a lead without tasks through the server, as the app would list it.
-  const log = await server.log();
-  void log;
+  // A lead never contacted has no tasks: the server answers "2" with its own texts.
   await page.goto('/lead-management');
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
   const ids: string[] = await page.locator('app-lead-list-item [data-lead-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-lead-id') ?? ''));
@@ -226,11 +221,29 @@ test('a quiet lead shows the task empty state from the server', async ({ page, s
   test.skip(true, 'no quiet lead among the first page');
 });
 
-test('a create past the duplicate warning posts a copy with Duplicate true', async ({ page, server }) => {
+test('a create past the duplicate warning posts a copy with Duplicate true and opens the new lead', async ({ page, server }, info) => {
   await signIn(page);
   await page.goto('/lead-management/lead-generate');
-  const form = page.locator('app-lead-generate #frmLead');
-  await expect(form.locator('app-lead-inputs').first()).toBeVisible();
-  await server.fault(ENDPOINT_ADD_LEADS, { code: '100', message: 'A buyer with these details exists. Create anyway?', times: 1 });
-  void form;
+  const fields = page.locator('app-lead-generate #frmLead > app-lead-inputs');
+  await expect(fields.first()).toBeVisible();
+  // In order: Name, Mobile, Status, Stage, Project, Sales representative, Email, Nationality.
+  await fields.nth(0).locator('input').first().fill('Duplicate Buyer');
+  await fields.nth(0).locator('input').first().blur();
+  const phone = fields.nth(1).locator('input').last();
+  await phone.fill('81000000');
+  await phone.blur();
+  await fields.nth(2).locator('ion-select').click();
+  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Hot' }).first().click();
+  await fields.nth(4).locator('ion-select').click();
+  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
+  await shot(page, info, 'form-create');
+  await server.clearLog();
+  await page.locator('.lead-form__submit').click();
+  await expect(openAlert(page).message).toContainText('already exists');
+  await openAlert(page).ok.click();
+  await expect(page).toHaveURL(/lead-detail\//);
+  const posts = await bodies(server, ENDPOINT_ADD_LEADS);
+  expect(posts.map((b) => b['Leads'][0]['Duplicate'])).toEqual([false, true]);
+  expect(posts[0]['Leads'][0]).toMatchObject({ Name: 'Duplicate Buyer', Mobile: '+65 81000000' });
+  await expect(detail(page).locator('.profile__name')).toHaveText('Duplicate Buyer');
 });
