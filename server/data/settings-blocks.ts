@@ -51,14 +51,14 @@ export const LEAD_STAGES: ReadonlyArray<{ Id: string; Name: string; OrderNo: num
 export const LEAD_STATUSES: ReadonlyArray<{ Id: string; Name: string }> = STATUSES;
 
 const UNIT_STATUSES = [
-  { Id: 441850000, Name: 'Available', Color: '#43A047', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 200, Name: 'On Hold', Color: '#FDD835', FontColor: '#2c2c2c', Alpha: 1 },
-  { Id: 441850001, Name: 'Pre-reserved', Color: '#FFB74D', FontColor: '#2c2c2c', Alpha: 1 },
-  { Id: 441850002, Name: 'Reserved', Color: '#FB8C00', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 441850003, Name: 'Sold', Color: '#E53935', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 441850010, Name: 'SPA Signed', Color: '#8E24AA', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 441850020, Name: 'SPA Stamped', Color: '#3949AB', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 1, Name: 'Not Released', Color: '#9E9E9E', FontColor: '#ffffff', Alpha: 0.6 },
+  { Id: 441850000, Name: 'Available', Color: '#43A047', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 200, Name: 'On Hold', Color: '#FDD835', FontColor: '#2c2c2c', Alpha: 'FF' },
+  { Id: 441850001, Name: 'Pre-reserved', Color: '#FFB74D', FontColor: '#2c2c2c', Alpha: 'FF' },
+  { Id: 441850002, Name: 'Reserved', Color: '#FB8C00', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 441850003, Name: 'Sold', Color: '#E53935', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 441850010, Name: 'SPA Signed', Color: '#8E24AA', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 441850020, Name: 'SPA Stamped', Color: '#3949AB', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 1, Name: 'Not Released', Color: '#9E9E9E', FontColor: '#ffffff', Alpha: '99' },
 ];
 
 const BOOKING_STATUSES = [
@@ -244,6 +244,10 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       Approval: [sort('Latest request', 'RequestDate', 'DESC', true), sort('Oldest request', 'RequestDate', 'ASC'), sort('Unit', 'UnitName', 'ASC')],
       Transaction: [sort('Latest transaction', 'TransactionDate', 'DESC', true), sort('Oldest transaction', 'TransactionDate', 'ASC')],
       AgentLeaderboard: [sort('Units sold', 'UnitsSold', 'DESC', true), sort('Sales value', 'SalesValue', 'DESC')],
+      FirstContactTime: [sort('Fastest first', 'Value', 'ASC', true), sort('Slowest first', 'Value', 'DESC'), sort('Name (A-Z)', 'Name', 'ASC')],
+      DashboardSummary: [sort('Most new leads', 'NewLeads', 'DESC', true), sort('Most appointments', 'Appointments', 'DESC'), sort('Name (A-Z)', 'AgentName', 'ASC')],
+      AcceptanceRate: [sort('Highest first', 'Value', 'DESC', true), sort('Lowest first', 'Value', 'ASC'), sort('Name (A-Z)', 'Name', 'ASC')],
+      ActiveLeadsPipeline: [sort('Most active leads', 'ActiveLeads', 'DESC', true), sort('Most idle leads', 'IdleLeads', 'DESC'), sort('Name (A-Z)', 'Title', 'ASC')],
     },
     [SETTING_KEYS.UNASSIGNED_LEADS_ACCESS]: isManager,
     [SETTING_KEYS.DEFAULT_ACTION_TITLE]: [

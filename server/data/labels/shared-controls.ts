@@ -1,6 +1,8 @@
 /** Accessible names of the shared controls (buttons drawn as icons, slider and boxes of a range). */
 export const labels = {
   en: {
+    lbl_Filter: 'Filter',
+    lbl_Filter_Title: 'Filter',
     btn_Remove: 'Remove',
     btn_Cancel: 'Cancel',
     btn_OK: 'OK',
@@ -18,6 +20,8 @@ export const labels = {
     lbl_NextYears: 'Next years',
   },
   zh: {
+    lbl_Filter: '筛选',
+    lbl_Filter_Title: '筛选',
     btn_Remove: '移除',
     btn_Cancel: '取消',
     btn_OK: '确定',

@@ -7,7 +7,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GlobalService } from '../../core/services/global.service';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
-import { VlPeriodComponent } from '../../home/dashboard-widgets/vl-period/vl-period.component';
+import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
 import type { TaskRecord } from '../models/lead.models';
 import type { TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';

@@ -78,7 +78,7 @@ export class LeadDetailTabsStore {
   lifeCycleData: TaskListData = {};
   productivityData: ProductivityReply | Record<string, never> = {};
   periodData: PeriodOption[] = [];
-  selectedPeriod: PeriodOption | Record<string, never> = {};
+  selectedPeriod: PeriodOption | undefined;
   readonly pageIndex = { taskPage: 1, lifecyclePage: 1 };
   disableInfiniteScroll = true;
   zeroStateboolTask = false;
@@ -343,7 +343,7 @@ export class LeadDetailTabsStore {
     this.leads
       .getProductivityInfo({
         FilterByDynamicRange: false,
-        DateRange: (this.selectedPeriod as PeriodOption).Value,
+        DateRange: this.selectedPeriod?.Value,
         StartDate: null,
         EndDate: null,
         FilterAgentId: null,
