@@ -21,7 +21,7 @@ const tab = (page: Page, code: number) => detail(page).locator(`.tab[data-tab="$
 const bodies = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 /** Signs the sales representative in and opens the first lead of the list; answers its name. */
-async function openFirstLead(page: Page): Promise<string> {
+async function openFirstLead(page: Page, contacted = true): Promise<string> {
   await page.goto('/login');
   await submitLogin(page, SALES_REP);
   await expect(page).not.toHaveURL(/login/);
@@ -30,7 +30,8 @@ async function openFirstLead(page: Page): Promise<string> {
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
   // A lead without an active booking, so that every change may go ahead (booked leads lead the list).
   // It was contacted before, so it has tasks and a lifecycle.
-  const card = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') }).filter({ hasText: /ago|yesterday|last week/ }).first();
+  const free = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') });
+  const card = (contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ })).first();
   await expect
     .poll(async () => {
       if (await card.count()) return true;
@@ -46,13 +47,8 @@ async function openFirstLead(page: Page): Promise<string> {
   return name;
 }
 
-/** Opens a lead by its id (signed in already). */
-async function openLead(page: Page, id: string): Promise<void> {
-  await page.goto(`/lead-management/lead-detail/${id}`);
-  await expect(detail(page).locator('.profile__name')).toBeVisible();
-}
-
 async function signIn(page: Page): Promise<void> {
+  // Signs in without opening the list.
   await page.goto('/login');
   await submitLogin(page, SALES_REP);
   await expect(page).not.toHaveURL(/login/);
@@ -203,22 +199,10 @@ async function openLeadFailing(page: Page, id: string): Promise<void> {
   await expect(detail(page).locator('.failed-card')).toBeVisible();
 }
 
-test('a quiet lead shows the task empty state from the server', async ({ page, server }) => {
-  await signIn(page);
-  // A lead never contacted has no tasks: the server answers "2" with its own texts.
-  await page.goto('/lead-management');
-  await expect(page.locator('app-lead-list-item').first()).toBeVisible();
-  const ids: string[] = await page.locator('app-lead-list-item [data-lead-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-lead-id') ?? ''));
-  for (const id of ids) {
-    await server.clearLog();
-    await openLead(page, id);
-    await expect.poll(async () => (await bodies(server, ENDPOINT_TASK_LIST_FOR_LEAD)).length).toBeGreaterThan(0);
-    if (await detail(page).locator('.zero-task').isVisible()) {
-      await expect(detail(page).locator('.zero-task')).toContainText('No tasks yet');
-      return;
-    }
-  }
-  test.skip(true, 'no quiet lead among the first page');
+test('a lead never contacted shows the task empty state from the server', async ({ page }, info) => {
+  await openFirstLead(page, false);
+  await expect(detail(page).locator('.zero-task')).toContainText('No tasks yet');
+  await shot(page, info, 'tasks-empty');
 });
 
 test('a create past the duplicate warning posts a copy with Duplicate true and opens the new lead', async ({ page, server }, info) => {
