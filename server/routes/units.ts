@@ -7,7 +7,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
-import { DEMO_UNITS, DemoUnit, unitRecord } from '../data/units';
+import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -15,7 +15,77 @@ const MESSAGES = {
   badStatus: 'This status cannot be set from the app.',
   notHeld: 'This unit is not on hold.',
   notFree: 'This unit is no longer available.',
+  noUnits: 'No units match.',
+  withdrawn: 'This unit has been withdrawn from sale.',
+  noAddons: 'No add-ons are offered with this unit.',
+  noInterest: 'We could not find this unit interest.',
 };
+
+/** Server-side members stay out of what is sent. */
+function sent(u: DemoUnit, details = false): Record<string, unknown> {
+  const { BookingAnswer: _b, Withdrawn: _w, ...record } = unitRecord(u, details);
+  return record;
+}
+
+const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
+const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
+const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+const inRange = (n: number, range: unknown) => {
+  const r = (range ?? {}) as { Min?: unknown; Max?: unknown };
+  const min = r.Min === null || r.Min === undefined || r.Min === '' ? -Infinity : Number(r.Min);
+  const max = r.Max === null || r.Max === undefined || r.Max === '' || Number(r.Max) === 0 ? Infinity : Number(r.Max);
+  return n >= min && n <= max;
+};
+
+/** The unit list's filters: the nine keys of the unit filter settings, the name and "only available". */
+function matchesFilter(u: DemoUnit, filter: Record<string, any>): boolean {
+  const name = String(filter['UnitName'] ?? '').trim().toLowerCase();
+  if (name && !fieldText(u, 'Name').toLowerCase().includes(name)) return false;
+  const choice = (key: string, value: () => string | string[]) => {
+    const wanted = ids(filter[key]);
+    if (!wanted.length) return true;
+    const v = value();
+    return Array.isArray(v) ? v.some((x) => wanted.includes(x)) : wanted.includes(v);
+  };
+  if (!choice('Status', () => String(u.StatusId))) return false;
+  if (!choice('Building', () => fieldText(u, 'Building'))) return false;
+  if (!choice('Floorplan', () => fieldText(u, 'Plan'))) return false;
+  if (!choice('UnitType', () => fieldText(u, 'Type'))) return false;
+  if (!choice('Bedrooms', () => fieldText(u, 'Bedrooms'))) return false;
+  if (!choice('Bathrooms', () => fieldText(u, 'Bathrooms'))) return false;
+  if (!choice('UnitTag', () => (u['TagsText'] ?? []).map((t: { Text?: string } | string) => (typeof t === 'string' ? t : String(t?.Text ?? ''))))) return false;
+  if (filter['Price'] && !inRange(priceOf(u), filter['Price'])) return false;
+  if (filter['Area'] && !inRange(numberOf(u, 'Area'), filter['Area'])) return false;
+  if (filter['ShowOnlyAvailableUnit']?.length && u.StatusId !== UnitStatus.AVAILABLE) return false;
+  return true;
+}
+
+/** `Sort.Field` names the unit sort option ("Name", "Price", "Area"); "1" and others keep the seeded order. */
+function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): DemoUnit[] {
+  const field = String(sort['Field'] ?? '');
+  const descending = String(sort['Order'] ?? '').toUpperCase() === 'DESC';
+  const key: Record<string, (u: DemoUnit) => number | string> = {
+    Name: (u) => fieldText(u, 'Name'),
+    Price: priceOf,
+    Area: (u) => numberOf(u, 'Area'),
+  };
+  const read = key[field];
+  if (!read) return list;
+  const sorted = [...list].sort((a, b) => {
+    const x = read(a);
+    const y = read(b);
+    return typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
+  });
+  return descending ? sorted.reverse() : sorted;
+}
+
+function findInterest(state: Record<string, any>, id: unknown): { unit: DemoUnit; item: Record<string, any> } | undefined {
+  for (const unit of Object.values(units(state))) {
+    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => String(i['UnitInterestId']) === String(id));
+    if (item) return { unit, item };
+  }
+  return undefined;
+}
 
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
 
@@ -32,7 +102,7 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['units'] = Object.fromEntries(DEMO_UNITS.map((u) => [String(u.Id), structuredClone(u)]));
+    state['units'] = Object.fromEntries(applyUnitCases(DEMO_UNITS).map((u) => [String(u.Id), structuredClone(u)]));
   });
 
   ctx.endpoint(
@@ -42,20 +112,20 @@ export function register(ctx: ServerContext): void {
       if (!mayOpen(c.state, caller, projectId, body['IsMarketplace'])) return c.fail(MESSAGES.notAvailable);
       const filter = (body['Filter'] ?? {}) as Record<string, any>;
       const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
+      // The unit search asks for page 0: the first page, like 1.
       const page = Math.max(1, Number(filter['PageIndex']) || 1);
-      const name = String(filter['UnitName'] ?? '').trim().toLowerCase();
-      const statuses = Array.isArray(filter['Status']) ? filter['Status'].map(Number) : [];
-      let list = Object.values(units(c.state)).filter((u) => u.ProjectId === projectId);
-      if (name) list = list.filter((u) => fieldText(u, 'Name').toLowerCase().includes(name));
-      if (statuses.length) list = list.filter((u) => statuses.includes(u.StatusId));
-      if (filter['ShowOnlyAvailableUnit']?.length) list = list.filter((u) => u.StatusId === UnitStatus.AVAILABLE);
+      const list = sortUnits(
+        Object.values(units(c.state)).filter((u) => u.ProjectId === projectId && matchesFilter(u, filter)),
+        (body['Sort'] ?? {}) as Record<string, unknown>,
+      );
+      if (!list.length) return c.fail(MESSAGES.noUnits, '2', { UnitList: [], TotalCount: 0 });
+      // Every page lists the same groups in the same order, with the page's units of each.
+      const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
       const pageUnits = list.slice((page - 1) * size, page * size);
-      const groups = new Map<string, DemoUnit[]>();
-      for (const u of pageUnits) groups.set(fieldText(u, 'Building'), [...(groups.get(fieldText(u, 'Building')) ?? []), u]);
-      const UnitList = [...groups].map(([Group, members]) => ({
+      const UnitList = groupNames.map((Group) => ({
         Group,
         Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
-        Units: members.map((u) => unitRecord(u)),
+        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => sent(u)),
       }));
       return c.ok({ UnitList, TotalCount: list.length });
     }),
@@ -67,9 +137,55 @@ export function register(ctx: ServerContext): void {
     withCaller(({ body }, caller, c) => {
       const unit = units(c.state)[String(body['UnitId'] ?? '')];
       if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
-      return c.ok({ Unit: unitRecord(unit, true) });
+      if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
+      return c.ok({ Unit: sent(unit, true) });
     }),
     { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_ADDONS,
+    withUser(({ body }, user, org, c) => {
+      const unit = units(c.state)[String(body['UnitId'] ?? '')];
+      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
+      const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
+      if (!count) return c.fail(MESSAGES.noAddons, '2', { Addons: [] });
+      return c.ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
+    withUser(({ body }, user, org, c) => {
+      const found = findInterest(c.state, body['UnitInterestId']);
+      if (!found || !mayOpen(c.state, { kind: 'user', user, org }, found.unit.ProjectId, false)) return c.fail(MESSAGES.noInterest);
+      const { unit, item } = found;
+      return c.ok({
+        UnitInterestDetail: {
+          Id: item.UnitInterestId,
+          PropertyId: unit.ProjectId,
+          UnitId: unit.Id,
+          AgentId: item.AgentName,
+          BuyerData: { FullName: item.BuyerName },
+          DocumentId: null,
+          chequeNum: '',
+          Priority: item.Priority,
+        },
+      });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
+    withUser(({ body }, user, org, c) => {
+      const found = findInterest(c.state, body['UnitInterestId']);
+      if (!found || !mayOpen(c.state, { kind: 'user', user, org }, found.unit.ProjectId, false)) return c.fail(MESSAGES.noInterest);
+      const { unit, item } = found;
+      unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
+      unit['NumberOfUnitInterest'] = unit['InterestList'].length;
+      unit['Interests'] = unit['InterestList'].length;
+      return c.ok({ Message: 'The unit interest has been deleted.' });
+    }),
   );
 
   ctx.endpoint(

@@ -30,4 +30,9 @@ export const HARNESS_ROUTES: Routes = [
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
+  {
+    // Selects a project, then opens a unit screen with a navigation state (unit screens' browser tests).
+    path: 'dev-harness/unit-open',
+    loadComponent: () => import('./sections/unit-open.section').then((m) => m.UnitOpenSection),
+  },
 ];
