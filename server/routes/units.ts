@@ -4,7 +4,7 @@
  * interests of one unit ("GetUnitInterestList"), over the seeded units of server/data/units.ts.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import { UnitStatus } from '../../src/app/core/constants/enums';
+import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
@@ -24,6 +24,8 @@ const MESSAGES = {
 /** Server-side members stay out of what is sent. */
 function sent(u: DemoUnit, details = false): Record<string, unknown> {
   const { BookingAnswer: _b, Withdrawn: _w, ...record } = unitRecord(u, details);
+  // On unit details the floor plan is a detail row that carries its picture.
+  if (details) record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) => (f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f));
   return record;
 }
 
@@ -199,7 +201,15 @@ export function register(ctx: ServerContext): void {
       unit.StatusId = status;
       const held = status === UnitStatus.ON_HOLD;
       unit['HoldReleaseDuration'] = held ? 30 : 0;
-      unit['UnitHoldStatusDet'] = { ...unit['UnitHoldStatusDet'], ShowStatus: held, ShowUnHoldButton: held, AgentName: '', SecondsLeft: held ? 1800 : 0 };
+      const release = new Date(Date.now() + 30 * 60_000);
+      unit['UnitHoldStatusDet'] = {
+        ...unit['UnitHoldStatusDet'],
+        ShowStatus: held,
+        ShowUnHoldButton: held,
+        AgentName: '',
+        SecondsLeft: held ? 1800 : 0,
+        ReleaseDate: held ? release.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '',
+      };
       return c.ok({ Message: 'The unit status has been updated.' });
     }),
   );
