@@ -41,9 +41,20 @@ test.describe('unit list', () => {
     expect((await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.PageIndex)).toContain(2);
 
     await server.clearLog();
-    await page.locator('app-sort-filter').getByRole('button').first().click();
+    await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await page.locator('app-unit-list .vl-sort-filter__sort').click();
     await page.locator('ion-action-sheet button', { hasText: 'Price: high to low' }).click();
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 1 });
+    await expect(cards(page)).toHaveCount(40);
+
+    // The filter editor: a tag chosen there goes in the next first page.
+    await server.clearLog();
+    await page.locator('app-unit-list .vl-sort-filter__filter').click();
+    await expectRoute(page, 'esales-filter');
+    await page.locator('ion-chip', { hasText: 'Corner unit' }).click();
+    await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
+    await expectRoute(page, 'unit-list');
+    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual(['Corner unit']);
 
     expect(consoleErrors).toEqual([]);
   });
@@ -60,11 +71,9 @@ test.describe('unit list', () => {
 
   test('a filter that matches nothing shows the filtered card; Clear all reloads every unit', async ({ page, request, server }, info) => {
     await signIn(page, request, server, info);
-    await open(page, 'unit-list', { filter: { UnitType: '2 Bedroom', Status: 441850020, Building: 'Tower B' } });
-    await server.fault('getunitinfolist', { code: '2', times: 1 });
-    await page.locator('app-vl-refresher');
-    await open(page, 'unit-list', { filter: { UnitType: '2 Bedroom', Status: 441850020 } });
-    await expect(page.getByTestId('zero-filtered')).toBeVisible();
+    // No one-bedroom unit has been stamped: nothing matches.
+    await open(page, 'unit-list', { filter: { UnitType: '1 Bedroom', Status: 441850020 } });
+    await expect(page.getByTestId('zero-filtered')).toContainText('No units match these filters');
     await page.getByTestId('zero-filtered').getByRole('button').click();
     await expect(cards(page)).toHaveCount(40);
   });
@@ -105,6 +114,7 @@ test.describe('unit search and card', () => {
     await expect(page.getByTestId('search-count')).toHaveText('Showing 0 units');
     expect(await calls(server, 'getunitinfolist')).toEqual([]);
     await bar.pressSequentially('2');
+    await expect(page.getByTestId('search-count')).not.toHaveText('Showing 0 units');
     await expect(page.getByTestId('search-count')).toHaveText(/Showing \d+ units/);
     const [search] = await calls(server, 'getunitinfolist');
     expect(search.body).toMatchObject({ Filter: { PageSize: 10, PageIndex: 0, UnitName: '#02' }, Sort: { Field: '1', Order: '1' } });

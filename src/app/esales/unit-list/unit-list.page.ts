@@ -75,7 +75,7 @@ export class UnitListPage implements OnInit, OnDestroy {
 
   unitGroups: UnitGroup[] = [];
   pageIndex = 1;
-  readonly pageSize = UNIT_PAGE_SIZE;
+  readonly pageSize: number = UNIT_PAGE_SIZE || 40;
   totalCount = 0;
   lastPageIndex = 0;
   lastPage = false;
