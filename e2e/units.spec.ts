@@ -42,14 +42,14 @@ test.describe('unit list', () => {
 
     await server.clearLog();
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
-    await page.locator('app-unit-list .vl-sort-filter__sort').click();
+    await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
     await page.locator('ion-action-sheet button', { hasText: 'Price: high to low' }).click();
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 1 });
     await expect(cards(page)).toHaveCount(40);
 
     // The filter editor: a tag chosen there goes in the next first page.
     await server.clearLog();
-    await page.locator('app-unit-list .vl-sort-filter__filter').click();
+    await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
     await expectRoute(page, 'esales-filter');
     await page.locator('ion-chip', { hasText: 'Corner unit' }).click();
     await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
