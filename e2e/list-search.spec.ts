@@ -57,6 +57,14 @@ test.describe('list search and filters', () => {
     await minBox.press('Tab');
     await expect(minBox).toHaveValue('1000 sqft');
 
+    // Stored bounds of 0 mean the limits: the price stands at its limits, the floor at "5 and up".
+    const price = editor.locator('.vl-filter-item[data-key="Price"]');
+    await expect(price.locator('.vl-range__box--min')).toHaveValue('');
+    await expect(price.locator('.vl-range__box--max')).toHaveValue('S$2,000,000');
+    const floor = editor.locator('.vl-filter-item[data-key="Floor"]');
+    await expect(floor.locator('.vl-range__box--min')).toHaveValue('5 storeys');
+    await expect(floor.locator('.vl-range__box--max')).toHaveValue('40 storeys');
+
     await editor.getByRole('checkbox', { name: 'South facing' }).click();
 
     const launch = editor.locator('.vl-filter-item[data-key="Launch"]');
@@ -69,12 +77,12 @@ test.describe('list search and filters', () => {
     await expect(page.locator('app-harness-list-search ion-content')).toBeVisible();
 
     const count = bar.locator('.vl-sort-filter__badge, .vl-sort-filter__count').filter({ visible: true });
-    await expect(count).toContainText('3');
+    await expect(count).toContainText('4');
     const payload = JSON.parse((await page.getByTestId('filter-payload').textContent()) ?? 'null');
     const [from, to] = await page.evaluate(() => [new Date(2025, 2, 1).toISOString(), new Date(2025, 11, 31).toISOString()]);
     expect(payload).toEqual({
-      applied: 3,
-      filter: { Area: { Min: 1000, Max: 3000 }, Facing: ['S'], Launch: { From: from, To: to } },
+      applied: 4,
+      filter: { Area: { Min: 1000, Max: 3000 }, Floor: { Min: 5, Max: 40 }, Facing: ['S'], Launch: { From: from, To: to } },
     });
     expect(consoleErrors).toEqual([]);
   });

@@ -160,12 +160,41 @@ test.describe('shared page pieces', () => {
     await expect(page.getByTestId('truncated')).toHaveText('Alexandra Montgome...');
   });
 
-  test('screenshot of the harness page', async ({ page }, info) => {
-    test.skip(info.project.name !== 'desktop', 'one screenshot is enough to look at');
+  test('the harness shows every piece, as the screenshot records', async ({ page, consoleErrors }, info) => {
     // The page scrolls inside its content area, so a tall window shows every piece at once.
-    await page.setViewportSize({ width: 1280, height: 1750 });
+    if (info.project.name === 'desktop') await page.setViewportSize({ width: 1280, height: 1750 });
     await openHarness(page);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'e2e/screenshots/page-pieces.png' });
+    const pieces = [
+      page.locator('app-vl-back-button ion-button'),
+      page.getByTestId('header-dropdown-sheet'),
+      page.locator('app-vl-anchor-buttons .vl-anchor-buttons__tab').first(),
+      page.getByTestId('open-lead-menu'),
+      page.getByTestId('card-ellipsis'),
+      page.getByTestId('upload-create').locator('.vl-upload-file__add'),
+      page.getByTestId('upload-view').locator('.vl-upload-file__doc .vl-upload-file__type-icon'),
+      page.getByTestId('upload-edit').locator('.vl-upload-file__doc img'),
+      page.getByTestId('upload-view-empty').locator('.vl-upload-file__action').first(),
+      page.locator('app-vl-tab-buttons').first().getByRole('tab', { name: 'Alerts' }).filter({ visible: true }),
+      page.locator('app-vl-tab-buttons').nth(1).getByRole('tab', { name: 'Transit' }),
+      page.locator('app-vl-radio-tab').getByRole('tab', { name: 'Price' }),
+      page.locator('app-vl-segment .vl-segment__option').first(),
+      page.locator('app-vl-toggle .vl-toggle__option').first(),
+      page.locator('app-vl-zero-state').first(),
+      page.locator('app-vl-widget-loading').first(),
+      page.locator('app-info-message').first(),
+      page.getByTestId('truncated'),
+      page.getByTestId('external-html'),
+    ];
+    for (const piece of pieces) {
+      await piece.scrollIntoViewIfNeeded();
+      await expect(piece).toBeVisible();
+    }
+    // The picture of the uploaded document is drawn, not broken.
+    const picture = page.getByTestId('upload-edit').locator('.vl-upload-file__doc img');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.locator('app-harness-page-pieces ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await page.screenshot({ path: `test-results/screens/page-pieces-${info.project.name}.png` });
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -189,15 +189,20 @@ test('a settings sync that removes a project drops it from the stored list', asy
     .toBe(true);
 });
 
-test('a timed offer shows the bubble with its countdown, and accepting it reaches the server', async ({ page, server }, info) => {
+/** Signs in and has the server offer the agent one lead with a countdown; answers when the bubble shows. */
+async function offeredLead(page: Page, server: ServerControls, info: TestInfo) {
   const agentId = await signIn(page, info, 'home');
   await presenceCase(server, agentId, 'offerMinutes', 3);
   await presenceCase(server, agentId, 'offers', 'timed');
   // The offers are reloaded when the app comes back to the foreground (or on a lead-offer push).
   await foregroundPush(page, { body: 'A lead is offered to you', MessageType: 601 });
-
   const bubble = page.locator('#divIncomingLead');
   await expect(bubble).toBeVisible();
+  return bubble;
+}
+
+test('a timed offer shows the bubble with its countdown, and its head leads to the lead list', async ({ page, server }, info) => {
+  const bubble = await offeredLead(page, server, info);
   await expect(bubble).toHaveClass(/persistent-notification--single/);
   await expect(bubble.locator('.persistent-notification__count')).toHaveText('1');
   await page.waitForTimeout(1200);
@@ -214,8 +219,14 @@ test('a timed offer shows the bubble with its countdown, and accepting it reache
   // The bubble's head leads to the lead list, where the offer is answered.
   await bubble.locator('.persistent-notification__head').click();
   await expectRoute(page, 'lead-management');
+});
+
+test("accepting the offer on the lead list's card reaches the server and withdraws the bubble", async ({ page, server }, info) => {
+  const bubble = await offeredLead(page, server, info);
+  await bubble.locator('.persistent-notification__end').click();
+  await bubble.locator('.persistent-notification__head').click();
+  await expectRoute(page, 'lead-management');
   const accept = page.locator('ion-button, button').filter({ hasText: /accept/i }).first();
-  test.skip((await accept.count()) === 0, 'the lead list has no offer card yet');
   await accept.click();
   await expect.poll(async () => (await server.log()).find((c) => c.endpoint === ENDPOINT_ACCEPT_OFFERED_BUYER)?.body['BuyerId']).toBe(
     'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001',
@@ -296,4 +307,38 @@ test('the bell: a badge capped at 99+, the pull-down of three, and the check-in 
   await expect(page.locator('.vl-checkin__heading')).toHaveText('Checked out');
   await expect(page.locator('.vl-avatar__presence')).toHaveCSS('background-color', 'rgb(182, 29, 34)');
   await page.screenshot({ path: 'test-results/screens/shell-profile-desktop.png' });
+});
+
+test('two quick taps on the check-in switch send one change, and the switch shows the server', async ({ page, server }, info) => {
+  const agentId = await signIn(page, info, 'home');
+  await presenceCase(server, agentId, 'checkOut', 'accept');
+  await server.fault(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, { delayMs: 800, times: 1 });
+  if (isDesktop(info.project.name)) {
+    await page.locator('.vl-topbar__profile').click();
+  } else {
+    await menuButton(page).click();
+  }
+  const toggle = page.locator('#isonline');
+  await expect(toggle).toBeChecked();
+  await server.clearLog();
+  const track = page.locator('label[for="isonline"]');
+  // The second tap comes while the first change is on its way (the busy layer may take it).
+  await track.click();
+  await track.click({ force: true }).catch(() => undefined);
+  const changes = async () =>
+    (await server.log())
+      .filter((c) => [NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN].includes(c.endpoint))
+      .map((c) => c.endpoint);
+  await expect.poll(changes).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
+  await page.waitForTimeout(1200);
+  expect(await changes()).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
+  // The agent is shown checked out, as the server has it.
+  if (isDesktop(info.project.name)) {
+    await expect(page.locator('.vl-avatar__presence')).toHaveCSS('background-color', 'rgb(182, 29, 34)');
+    if ((await toggle.count()) === 0) await page.locator('.vl-topbar__profile').click();
+  } else {
+    await expect(page.locator('.vl-mmenu__checkin-heading')).toHaveText('Checked out');
+  }
+  await expect(toggle).not.toBeChecked();
+  await page.screenshot({ path: `test-results/screens/shell-checkin-double-tap-${info.project.name}.png` });
 });

@@ -107,3 +107,100 @@ test('after sign-in every call carries the stored user record with the sign-in t
   // The request service's marker headers become content types and never leave the app.
   for (const call of after) expect(Object.keys(call.headers).filter((h) => /^(x-skip-interceptor|formdata)$/i.test(h))).toEqual([]);
 });
+
+/** The keys of the device store as the app wrote them (its IndexedDB database). */
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('__vldb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction('_vlstore').objectStore('_vlstore').getAllKeys();
+          keys.onsuccess = () => {
+            resolve((keys.result as IDBValidKey[]).map(String).sort());
+            db.close();
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** What survives a sign-out in the device store. */
+const RETAINED = ['CallLogLastSync', 'IsFirstTime', 'LanguageData_Login', 'SelectedLanguage', 'fcmToken'];
+
+test('a language in the start address signs the user out before any page decides', async ({ page, server }, info) => {
+  const user = await signIn(page, info);
+  await server.clearLog();
+  await page.goto('/home?lang=th');
+  await expect(page).toHaveURL(/\/login\?returnUrl=%2Fhome/);
+  await expect(page.locator('ion-input[name="UserName"]')).toBeVisible();
+  // No signed-in frame is left around the sign-in page.
+  await expect(page.locator('app-vl-side-bar, .vl-desktop-frame')).toHaveCount(0);
+  await expect.poll(async () => (await storedKeys(page)).filter((key) => !RETAINED.includes(key))).toEqual([]);
+  // The push-token release still says whose token it is.
+  await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'UnRegisterFirebaseToken')?.body['UserName']).toBe(user);
+  await page.screenshot({ path: `test-results/screens/startup-lang-signout-${info.project.name}.png` });
+  // The sign-in page stays a sign-in page after a reload: the sign-in really ended.
+  await page.goto('/settings');
+  await expect(page).toHaveURL(/\/login\?returnUrl=%2Fsettings$/);
+});
+
+test('a language code in the start address opens the sign-in page in that language', async ({ page }, info) => {
+  await signIn(page, info);
+  await page.goto('/home?lang=ch');
+  await expect(page).toHaveURL(/\/login\?/);
+  await expect(page.locator('ion-input[name="Password"] input')).toHaveAttribute('placeholder', '密码');
+  await page.screenshot({ path: `test-results/screens/startup-lang-ch-${info.project.name}.png` });
+});
+
+test('a code that names a member of a plain object is an unknown language', async ({ page }, info) => {
+  await signIn(page, info);
+  await page.goto('/home?lang=constructor');
+  await expect(page).toHaveURL(/\/login\?/);
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-input[name="Password"] input')?.getAttribute('placeholder'))).toBe('Password');
+});
+
+test('failures of the background calls show no alert: a dropped connection and a malformed reply', async ({ page, server }, info) => {
+  await signIn(page, info);
+  await server.fault('UnreadAnnouncementCount', { drop: true });
+  await server.fault('IsOnline', { malformed: true });
+  await server.fault('OfferedLeads', { drop: true });
+  await server.clearLog();
+  await page.reload();
+  await expectRoute(page, 'home');
+  await expect.poll(async () => (await server.log()).map((c) => c.endpoint)).toEqual(
+    expect.arrayContaining(['UnreadAnnouncementCount', 'IsOnline', 'OfferedLeads']),
+  );
+  await page.waitForTimeout(800);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await server.clearFaults();
+});
+
+test('offline at start: one "Network disconnected" alert, and the shell is built once the network is back', async ({ page, server }, info) => {
+  await signIn(page, info);
+  // The browser reports no network at the next start, until the test says otherwise.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __vlOffline?: boolean };
+    w.__vlOffline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__vlOffline });
+  });
+  await page.reload();
+  const alert = openAlert(page);
+  await expect(alert.header).toHaveText('Network disconnected');
+  await page.waitForTimeout(600);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.screenshot({ path: `test-results/screens/startup-offline-${info.project.name}.png` });
+  await server.clearLog();
+  await page.evaluate(() => {
+    (window as unknown as { __vlOffline?: boolean }).__vlOffline = false;
+    window.dispatchEvent(new Event('online'));
+  });
+  await alert.ok.click();
+  // What the offline start skipped runs now: the role step and the shell's presence calls.
+  await expect.poll(async () => (await server.log()).map((c) => c.endpoint)).toEqual(expect.arrayContaining(['AgentList', 'IsOnline']));
+  const desktop = info.project.name.includes('desktop');
+  await expect(page.locator(desktop ? '#desktopMenu a.vl-sidebar__entry' : '#mobileMenu a.vl-mmenu__entry').first()).toBeAttached();
+});

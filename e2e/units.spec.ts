@@ -14,8 +14,8 @@ async function signIn(page: Page, request: APIRequestContext, server: ServerCont
 }
 
 async function open(page: Page, route: string, state?: Record<string, unknown>): Promise<void> {
-  const query = new URLSearchParams({ project: PROJECT_ID, route, ...(state ? { state: JSON.stringify(state) } : {}) });
-  await page.goto(`/dev-harness/unit-open?${query}`);
+  const query = new URLSearchParams({ project: PROJECT_ID, route: '/' + route, ...(state ? { state: JSON.stringify(state) } : {}) });
+  await page.goto(`/dev-harness/open?${query}`);
   await expectRoute(page, route);
 }
 

@@ -163,9 +163,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   if (options.appDir && existsSync(options.appDir)) {
     const root = resolve(options.appDir);
     await app.register(fastifyStatic, { root, wildcard: false });
-    // Every other address is a route of the app itself.
+    // Every other address is a route of the app itself, except a missing file (a path whose last
+    // segment has an extension): that answers 404, so a picture the app lacks shows up as an error.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !req.url.startsWith('/__test/')) {
+      if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !req.url.startsWith('/__test/') && !isFilePath(req.url)) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ Code: '1', Message: 'Not found' });
@@ -173,6 +174,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   }
 
   return { app, ctx };
+}
+
+/** Whether an address names a file: its last path segment ends in an extension such as ".png". */
+export function isFilePath(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]{1,16}$/.test(last);
 }
 
 function parseJson(text: string, done: (err: Error | null, body?: unknown) => void) {

@@ -52,7 +52,10 @@ describe('seeded catalogue', () => {
     const byProject = new Map<string, number>();
     for (const u of DEMO_UNITS) byProject.set(u.ProjectId, (byProject.get(u.ProjectId) ?? 0) + 1);
     assert.equal(byProject.get(OWN[0]), 120);
-    for (const id of OWN.slice(1)) assert.ok(byProject.get(id)! >= 28 && byProject.get(id)! <= 30, id);
+    // The landed estate is drawn plot by plot on its site plans: 300 plots.
+    const estate = DEMO_PROJECTS.find((p) => p.Name === 'Coastal Terraces')!.Id;
+    assert.equal(byProject.get(estate), 300);
+    for (const id of OWN.slice(1).filter((id) => id !== estate)) assert.ok(byProject.get(id)! >= 28 && byProject.get(id)! <= 30, id);
     const statuses = new Set(DEMO_UNITS.map((u) => u.StatusId));
     for (const status of Object.values(UnitStatus).filter((v) => typeof v === 'number')) assert.ok(statuses.has(status as number), String(status));
     const flagship = DEMO_UNITS.filter((u) => u.ProjectId === OWN[0]);

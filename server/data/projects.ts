@@ -274,7 +274,7 @@ export const DEMO_PROJECTS: DemoProject[] = [
     PropertyType: 'Landed',
     Tenure: 'Freehold',
     Developer: 'Velmora Demo Developments',
-    NumberOfUnits: 28,
+    NumberOfUnits: 300,
     PriceFrom: 'From S$4.6M',
     PsfFrom: 'From S$1,720 psf',
     LaunchDateNewDT: '2024-06-22T00:00:00Z',
@@ -284,7 +284,13 @@ export const DEMO_PROJECTS: DemoProject[] = [
     own: true,
     OnMarketplace: false,
     // A location picture stands in for the drawn map.
-    extra: { MapUrl: '/demo-media/coastal-terraces-location.svg' },
+    extra: {
+      MapUrl: '/demo-media/coastal-terraces-location.svg',
+      // Server text with markup that must never run in the app.
+      Facilities:
+        '<ul><li>Clubhouse with 25 m pool</li><li onclick="window.__facilitiesClicked = 1">Tennis court</li>' +
+        '<li><a href="javascript:window.__facilitiesLink = 1">Estate guide</a></li></ul><script>window.__facilitiesScript = 1</script>',
+    },
   }),
   // Not yet released to the sales team: tests add it to an organisation's list to see the sync add it.
   project({

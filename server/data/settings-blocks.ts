@@ -28,33 +28,37 @@ const STATUS = {
   cold: '7d1e2f30-4a5b-4c6d-8e7f-900112233403',
   callback: '7d1e2f30-4a5b-4c6d-8e7f-900112233404',
 };
-const FAVOURITE_TAG = '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
+export const FAVOURITE_TAG = '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
 
+/** Pipeline stages; ids are texts. Moving a lead to Lost asks for a lost reason. */
 const STAGES = [
-  { Id: 1, Name: 'New', OrderNo: 1, TerminalStatus: 0 },
-  { Id: 2, Name: 'Contacted', OrderNo: 2, TerminalStatus: 0 },
-  { Id: 3, Name: 'Showflat Visit', OrderNo: 3, TerminalStatus: 0 },
-  { Id: 4, Name: 'Negotiation', OrderNo: 4, TerminalStatus: 0 },
-  { Id: 5, Name: 'Booked', OrderNo: 5, TerminalStatus: 1 },
-  { Id: 6, Name: 'Lost', OrderNo: 99, TerminalStatus: 2 },
+  { Id: '1', Name: 'New', OrderNo: 1, TerminalStatus: 0, IconClass: 'tsicon-chevron-red' },
+  { Id: '2', Name: 'Contacted', OrderNo: 2, TerminalStatus: 0, IconClass: 'tsicon-chevron' },
+  { Id: '3', Name: 'Showflat Visit', OrderNo: 3, TerminalStatus: 0, IconClass: 'tsicon-chevron' },
+  { Id: '4', Name: 'Negotiation', OrderNo: 4, TerminalStatus: 0, IconClass: 'tsicon-chevron-purple' },
+  { Id: '5', Name: 'Booked', OrderNo: 5, TerminalStatus: 1, IconClass: 'tsicon-chevron' },
+  { Id: '6', Name: 'Lost', OrderNo: 99, TerminalStatus: 2, IconClass: 'tsicon-chevron', RequireNotes: true },
 ];
 
 const STATUSES = [
-  { Id: STATUS.hot, Name: 'Hot', OrderNo: 1, Color: '#E53935' },
-  { Id: STATUS.warm, Name: 'Warm', OrderNo: 2, Color: '#FB8C00' },
-  { Id: STATUS.cold, Name: 'Cold', OrderNo: 3, Color: '#1E88E5' },
-  { Id: STATUS.callback, Name: 'Call Back Later', OrderNo: 4, Color: '#8E24AA' },
+  { Id: STATUS.hot, Name: 'Hot', OrderNo: 1, Color: '#E53935', IconClass: 'tsicon tsicon-flag' },
+  { Id: STATUS.warm, Name: 'Warm', OrderNo: 2, Color: '#FB8C00', IconClass: 'tsicon tsicon-circle' },
+  { Id: STATUS.cold, Name: 'Cold', OrderNo: 3, Color: '#1E88E5', IconClass: 'tsicon tsicon-clock-o' },
+  { Id: STATUS.callback, Name: 'Call Back Later', OrderNo: 4, Color: '#8E24AA', IconClass: 'tsicon tsicon-phone' },
 ];
 
+export const LEAD_STAGES: ReadonlyArray<{ Id: string; Name: string; OrderNo: number; RequireNotes?: boolean }> = STAGES;
+export const LEAD_STATUSES: ReadonlyArray<{ Id: string; Name: string }> = STATUSES;
+
 const UNIT_STATUSES = [
-  { Id: 441850000, Name: 'Available', Color: '#43A047', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 200, Name: 'On Hold', Color: '#FDD835', FontColor: '#2c2c2c', Alpha: 1 },
-  { Id: 441850001, Name: 'Pre-reserved', Color: '#FFB74D', FontColor: '#2c2c2c', Alpha: 1 },
-  { Id: 441850002, Name: 'Reserved', Color: '#FB8C00', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 441850003, Name: 'Sold', Color: '#E53935', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 441850010, Name: 'SPA Signed', Color: '#8E24AA', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 441850020, Name: 'SPA Stamped', Color: '#3949AB', FontColor: '#ffffff', Alpha: 1 },
-  { Id: 1, Name: 'Not Released', Color: '#9E9E9E', FontColor: '#ffffff', Alpha: 0.6 },
+  { Id: 441850000, Name: 'Available', Color: '#43A047', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 200, Name: 'On Hold', Color: '#FDD835', FontColor: '#2c2c2c', Alpha: 'FF' },
+  { Id: 441850001, Name: 'Pre-reserved', Color: '#FFB74D', FontColor: '#2c2c2c', Alpha: 'FF' },
+  { Id: 441850002, Name: 'Reserved', Color: '#FB8C00', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 441850003, Name: 'Sold', Color: '#E53935', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 441850010, Name: 'SPA Signed', Color: '#8E24AA', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 441850020, Name: 'SPA Stamped', Color: '#3949AB', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 1, Name: 'Not Released', Color: '#9E9E9E', FontColor: '#ffffff', Alpha: '99' },
 ];
 
 const BOOKING_STATUSES = [
@@ -189,11 +193,11 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
         { Id: STATUS.hot, Name: 'Hot', Type: 'Status' },
       ],
       LostReason: [
-        { Id: 1, Name: 'Bought another property' },
-        { Id: 2, Name: 'Budget not met' },
-        { Id: 3, Name: 'Financing not approved' },
-        { Id: 4, Name: 'Location not suitable' },
-        { Id: 5, Name: 'Not contactable' },
+        { Id: 'lost-1', Name: 'Bought another property' },
+        { Id: 'lost-2', Name: 'Budget not met' },
+        { Id: 'lost-3', Name: 'Financing not approved' },
+        { Id: 'lost-4', Name: 'Location not suitable' },
+        { Id: 'lost-5', Name: 'Not contactable' },
       ],
     },
     [SETTING_KEYS.LeadConfigJson]: { BuyerFieldSettings: LEAD_FIELDS },

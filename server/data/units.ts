@@ -61,7 +61,7 @@ const BUYERS = ['Alicia Wong', 'Marcus Lee', 'Priya Nair', 'Jonathan Ho', 'Mei L
 const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
 
 /** Units per project: the flagship carries a long list, the rest about 30. */
-const UNIT_COUNT: Record<string, number> = { 'The Velmora Residences': 120 };
+const UNIT_COUNT: Record<string, number> = { 'The Velmora Residences': 120, 'Coastal Terraces': 300 };
 
 function money(amount: number, project: DemoProject): string {
   const text = Math.round(amount).toLocaleString('en-US');

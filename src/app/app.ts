@@ -1,11 +1,10 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserRole, UserType } from './core/constants';
 import type { PushPayload } from './core/models/push';
 import type { UserRecord } from './core/models/user';
@@ -32,7 +31,7 @@ import { UiUtilService } from './core/services/ui-util.service';
 import { NotificationCenterService } from './notifications/notification-center.service';
 import { FilterService } from './shared/filters/filter.service';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
-import { addressWithoutAccessToken, readStartAddress, readsAsNumber } from './shell/start-up/start-address';
+import { StartUpService } from './shell/start-up/start-up.service';
 import { branding } from '../environments/branding';
 
 export const AUTH_FAIL_HEADER = 'Authentication failed';
@@ -50,7 +49,6 @@ export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
   styleUrl: './app.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
-  private readonly document = inject(DOCUMENT);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -73,6 +71,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly crashReports = inject(CRASH_REPORTS);
   private readonly push = inject(PUSH_NOTIFICATIONS);
   private readonly permissions = inject(RUNTIME_PERMISSIONS);
+  private readonly startUp = inject(StartUpService);
 
   /** The busy layer is shown while true. */
   readonly showLoading = signal(false);
@@ -102,33 +101,9 @@ export class AppComponent implements OnInit, OnDestroy {
    * the platform-ready steps without waiting for them.
    */
   async initializeApp(): Promise<void> {
-    const signOut = this.readStartAddress();
-    if (signOut) await this.auth.logout();
+    // The guards wait for the same run, so none of them decides before its sign-out has finished.
+    await this.startUp.ready();
     this.platformSteps = this.platform.ready().then(() => this.onPlatformReady());
-  }
-
-  /** Applies the start address; answers whether the previous user must be signed out. */
-  private readStartAddress(): boolean {
-    const loc = this.document.location;
-    const start = readStartAddress(loc?.search ?? '');
-    if (start.id !== null) this.global.deepLinkId = start.id;
-    if (start.page !== null) this.global.deepLinkPage = Number(start.page);
-    if (start.leftnav === '0') this.global.hideBurgerMenu = true;
-
-    if (start.accessToken !== null) {
-      this.global.accessToken = start.accessToken;
-      this.global.lang = start.lang ?? '';
-      // The token is held in memory only: take it out of the address bar before the router reads it.
-      const clean = addressWithoutAccessToken(loc.pathname, loc.search, loc.hash);
-      if (clean !== null) this.document.defaultView?.history.replaceState(this.document.defaultView.history.state, '', clean);
-      return true;
-    }
-    if (start.lang !== null && !readsAsNumber(start.lang)) {
-      this.global.lang = String(this.uiUtil.getLanguage(start.lang));
-      this.global.User = undefined;
-      return true;
-    }
-    return false;
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -142,8 +117,17 @@ export class AppComponent implements OnInit, OnDestroy {
 
     if (!this.network.online()) {
       void this.notifications.showNoInternetError();
+      // What an offline start skipped runs once the network is back, once.
+      this.subscriptions.add(
+        this.network.changes$.pipe(filter((online) => online), take(1)).subscribe(() => this.onOnline()),
+      );
       return;
     }
+    this.onOnline();
+  }
+
+  /** The start-up steps that need the network. */
+  private onOnline(): void {
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     this.checkProspectMode().catch((error) => this.errorHandler.handleError(error));
     if (this.uiUtil.isNativeShell()) {
@@ -177,13 +161,24 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.loading.hideLoading();
     if (!answer) return;
     if (answer.Value !== true) {
-      void this.auth.logout();
+      await this.endProspectMode();
       return;
     }
     const user = await this.global.dbget<UserRecord>(KEY_USER);
     if (!user) return;
     const language = answer.Language;
     await this.global.dbset(KEY_USER, { ...user, Language: language === undefined ? user.Language : language });
+  }
+
+  /**
+   * Prospect mode is no longer offered: besides the stored data, the in-memory prospect record goes
+   * (it alone keeps the guards open), the shell leaves its signed-in state and the sign-in page opens.
+   */
+  private async endProspectMode(): Promise<void> {
+    await this.auth.logout();
+    this.global.User = undefined;
+    this.auth.setLoginOrLogout(LoginState.LOGOUT);
+    await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
   }
 
   /** Device only: the push token is stored (sent at sign-in) and kept up to date. */

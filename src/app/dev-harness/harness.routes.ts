@@ -31,8 +31,12 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
   {
-    // Selects a project, then opens a unit screen with a navigation state (unit screens' browser tests).
-    path: 'dev-harness/unit-open',
-    loadComponent: () => import('./sections/unit-open.section').then((m) => m.UnitOpenSection),
+    path: 'dev-harness/site-plan',
+    loadComponent: () => import('./sections/site-plan.section').then((m) => m.SitePlanSection),
+  },
+  {
+    // Selects a demo project and opens a route with a navigation state, for browser tests of project pages.
+    path: 'dev-harness/open',
+    loadComponent: () => import('./sections/open.section').then((m) => m.OpenSection),
   },
 ];

@@ -1,7 +1,426 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../shell/start-up/placeholder-page';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { add, arrowUp, checkmark, close, ellipsisVertical, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CheckInState, COUNTDOWN_CLEAR, GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, LeadOfferAction, ROUTES } from '../core/constants';
+import type { LeadNavigationState } from '../core/models/lead-navigation-state';
+import type { ZeroStateData } from '../core/models/zero-state';
+import { TranslatePipe } from '../core/pipes/translate.pipe';
+import { CommunicationService } from '../core/services/communication.service';
+import { GlobalService } from '../core/services/global.service';
+import { LoadingService } from '../core/services/loading.service';
+import { ToastService } from '../core/services/toast.service';
+import { TranslationService } from '../core/services/translation.service';
+import { VlBackButtonComponent } from '../shared/components/vl-back-button/vl-back-button.component';
+import { VlRefresherComponent, type RefreshEvent } from '../shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '../shared/components/vl-zero-state/vl-zero-state.component';
+import { SELECT_MULTIPLE_KEY } from '../shared/components/popover/popover.component';
+import { ScrollHideDirective } from '../shared/directives/scroll-hide.directive';
+import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
+import type { LeadFilterResult } from '../shared/filters/filter.model';
+import { VlQuickFilterComponent } from '../shared/filters/quick-filter/vl-quick-filter.component';
+import { LeadListItemComponent, type LeadSelectedEvent, type LeadUpdateAction } from './components/lead-list-item/lead-list-item.component';
+import { SelectedLeadComponent } from './components/selected-lead/selected-lead.component';
+import { VlNewLeadsComponent, type NewLeadsCardData } from './components/vl-new-leads/vl-new-leads.component';
+import { LeadChangeService, type LeadChangeOptions } from './lead-change/lead-change.service';
+import { changeKindOf } from './lead-change/lead-change.models';
+import { LeadListStore, type InfiniteEvent } from './lead-list/lead-list.store';
+import { type ListLayout, type ListRow, layoutRows, visibleRange } from './lead-list/lead-list-window';
+import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
+import type { LeadRecord } from './models/lead.models';
+import { openLeadMenu } from './services/lead-menus';
+import { LeadService } from './services/lead.service';
 
-@Component({ selector: 'app-lead-management', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class LeadManagementPage extends PlaceholderPage {
-  readonly title = 'Leads';
+/** The back-to-top button shows once the list is further than this from the top. */
+const SCROLL_FAB_OFFSET = 200;
+
+/**
+ * The lead list: new and ongoing leads page by page, sort, filters and quick filters, selection of
+ * several leads for the two-phase changes, the favourite star and the offered-lead card.
+ */
+@Component({
+  selector: 'app-lead-management',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NgTemplateOutlet,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlRefresherComponent,
+    VlZeroStateComponent,
+    VlQuickFilterComponent,
+    ScrollHideDirective,
+    LeadListItemComponent,
+    VlNewLeadsComponent,
+  ],
+  providers: [LeadListStore],
+  templateUrl: './lead-management.page.html',
+  styleUrl: './lead-management.page.scss',
+})
+export class LeadManagementPage implements OnInit, OnDestroy {
+  readonly store = inject(LeadListStore);
+  private readonly leadService = inject(LeadService);
+  private readonly changes = inject(LeadChangeService);
+  private readonly duplicates = inject(LeadDuplicateFlow);
+  private readonly communication = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly router = inject(Router);
+  private readonly popovers = inject(PopoverController);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly subs = new Subscription();
+  private timerSub: Subscription | undefined;
+  private breadCrumbId: string | undefined;
+  private lastScrollTop = 0;
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('rowsHost') rowsHost?: ElementRef<HTMLElement>;
+
+  /** The rows drawn now, and the layout they come from (worked out again when the list changes). */
+  private layoutOf: { sections: unknown; assigned: boolean; layout: ListLayout } | undefined;
+  private range: [number, number] = [0, 30];
+  private viewTop = 0;
+  private viewHeight = 900;
+
+  readonly allAccess = this.leadService.checkAllAccess;
+  readonly orgSettings = this.global.orgSettings ?? {};
+  showMenu = true;
+  selectMultiple = false;
+  selectedLeads: LeadRecord[] = [];
+  showNewLeads = false;
+  newLeadsData: NewLeadsCardData = {};
+  timeRemaining = '';
+  scrollFab = false;
+  zeroStateDataLead: ZeroStateData = {};
+  readonly zeroStateDataLeadFilter: ZeroStateData = {
+    titleIcon: 'tsicon-street-view',
+    title: this.translation.translate('lbl_ZeroStateDataLeadFilter'),
+    body: '',
+    actionType: 1,
+    actionText: this.translation.translate('lbl_ClearAllFilters'),
+    actionIcon: 'noicon',
+  };
+
+  /** The options the two-phase engine runs with on this page. */
+  private readonly changeOptions: LeadChangeOptions = {
+    screenPath: () => this.router.url,
+    toast: (message) => this.store.presentToast(message),
+    onSubmitted: () => this.endSelection(),
+    onChanged: ({ kind, leads }) => {
+      if (kind === 'delete') {
+        this.store.reloadFirstPage();
+        this.closeSelectMultiple();
+      } else if (leads.length === 1) {
+        this.store.getLeadList(leads[0]!.Id);
+      } else {
+        this.store.reloadFirstPage();
+      }
+    },
+    singleDeleteText: 'Lead Deleted',
+    onDeleteRefused: () => this.store.reloadFirstPage(),
+    refreshOffersAfterMove: true,
+    refreshOffers: () => this.communication.setRefreshLeadsOffered(),
+  };
+
+  constructor() {
+    addIcons({ search, ellipsisVertical, close, add, arrowUp, checkmark });
+  }
+
+  ngOnInit(): void {
+    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as LeadNavigationState | undefined;
+    const extras = state && typeof state === 'object' && hasNavigationMembers(state) ? state : undefined;
+    this.store.screenPath = () => this.router.url;
+    this.store.onFirstPage = () => void this.content?.scrollToTop(1500);
+    void this.store.loadSortOptions(!!extras);
+    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Leads'));
+    this.store.extras = extras;
+    this.showMenu = !extras;
+    this.leadService.createGA(LeadAnalyticsEvent.VIEW_LEAD, this.router.url);
+    this.store.setQuickFilters();
+    const create = !!this.orgSettings.AllowCreateProspect;
+    this.zeroStateDataLead = {
+      titleIcon: 'tsicon-street-view',
+      title: this.translation.translate('lbl_ZeroStateDataLead'),
+      body: this.translation.translate(create ? 'txt_LinkAddLead' : 'txt_ZeroStateDataLead'),
+      actionType: create ? 1 : 0,
+      actionText: this.translation.translate('txt_AddNewLeads'),
+      actionIcon: 'tsicon-plus-circled-o',
+    };
+    void this.store.setFilterData();
+    this.subs.add(this.communication.onLeadOffered().subscribe((offer) => offer && this.showLeadOfferedCard()));
+    this.subs.add(this.communication.onCheckInOut().subscribe((state) => state === CheckInState.OUT && this.clearTimer()));
+    this.subs.add(
+      this.communication.onReloadLeadList().subscribe((next) => {
+        if (!next || !hasNavigationMembers(next)) return;
+        this.communication.setReloadLeadList(undefined);
+        this.store.applyNavigationState(next);
+      }),
+    );
+    if (this.communication.getLeadOffered()) this.showLeadOfferedCard();
+  }
+
+  /** Every entry to the screen: the flag of other pages' changes. */
+  ionViewWillEnter(): void {
+    this.subscribeLeadListUpdate();
+  }
+
+  subscribeLeadListUpdate(): void {
+    const flag = this.communication.leadListUpdated;
+    if (typeof flag !== 'string') return;
+    this.communication.setLeadListUpdated(undefined);
+    if (flag) this.store.getLeadList(flag);
+    else this.store.reloadFirstPage();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+    this.clearTimer();
+    this.store.destroy();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  // Header -----------------------------------------------------------------------------------------
+
+  get showZeroLeads(): boolean {
+    return this.store.zeroStateBoolLead && !!this.store.filterData && !this.store.anythingChosen;
+  }
+
+  get showZeroMatch(): boolean {
+    return this.store.zeroStateBoolLead && !!this.store.filterData && this.store.anythingChosen;
+  }
+
+  onClickSearch(): void {
+    void this.router.navigate(['/', ...ROUTES.LEAD_SEARCH.split('/')]);
+  }
+
+  onCreateLead(): void {
+    void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], {
+      state: { data: { AgentId: this.global.UserProfile?.Id ?? '' }, type: 'create' },
+    });
+  }
+
+  async onClickMore(event: Event): Promise<void> {
+    const item = await openLeadMenu(this.popovers, 'miltiSelect', event);
+    if (item !== SELECT_MULTIPLE_KEY) return;
+    this.selectMultiple = true;
+    this.showPeristentNotification();
+  }
+
+  async openMoveLeads(event: Event): Promise<void> {
+    const item = await openLeadMenu(this.popovers, 'moveMultiSelect', event);
+    if (!item || !this.selectedLeads.length) return;
+    this.changes.start(item, this.selectedLeads, this.changeOptions, SelectedLeadComponent);
+  }
+
+  async onClickSort(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      cssClass: 'sort-sheet',
+      buttons: this.store.SortList.map((option) => ({
+        text: option.Name,
+        icon: 'checkmark',
+        cssClass: this.store.isSortActive(option) ? 'sort-active' : 'sort-inactive',
+        handler: () => this.store.setSort(option),
+      })),
+    });
+    await sheet.present();
+  }
+
+  async onClickFilter(): Promise<void> {
+    this.leadService.createGA(LeadAnalyticsEvent.VIEW_FILTER, this.router.url);
+    const modal = await this.modals.create({ component: FilterLeadsComponent, componentProps: { data: this.store.filterData } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ data?: LeadFilterResult }>();
+    const result = data?.data;
+    if (result && result.dismissType !== 'dismiss' && result.filterData) this.store.applyFilterModel(result.filterData);
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    event.target?.complete();
+    this.store.reloadFirstPage();
+  }
+
+  loadData(event: Event): void {
+    this.store.loadmore(event as InfiniteEvent);
+  }
+
+  // Selection ----------------------------------------------------------------------------------------
+
+  leadSelected(event: LeadSelectedEvent): void {
+    if (event.selectfromlead && !this.selectMultiple) {
+      this.selectMultiple = true;
+      this.showPeristentNotification();
+    }
+    if (event.selected) {
+      if (!this.selectedLeads.some((l) => l.Id === event.lead.Id)) this.selectedLeads = [...this.selectedLeads, event.lead];
+    } else {
+      this.selectedLeads = this.selectedLeads.filter((l) => l.Id !== event.lead.Id);
+    }
+  }
+
+  private endSelection(): void {
+    this.selectMultiple = false;
+    this.showPeristentNotification();
+    this.selectedLeads = [];
+  }
+
+  closeSelectMultiple(): void {
+    this.endSelection();
+  }
+
+  showPeristentNotification(): void {
+    this.communication.setHideOrShowPeristentNotification(!this.selectMultiple);
+  }
+
+  // One lead's actions -----------------------------------------------------------------------------
+
+  updatelead({ lead, type }: LeadUpdateAction): void {
+    if (type === LeadActionType.ADD_CONTACT) {
+      void this.leadService.addContact(lead.Name, lead.Mobile);
+    } else if (type === 'fav') {
+      this.store.toggleFavourite(lead);
+    } else if (type === LeadActionType.DUPLICATE_LEAD) {
+      this.duplicates.open(lead, (message) => this.store.presentToast(message));
+    } else if (changeKindOf(type)) {
+      this.changes.start(type, [lead], this.changeOptions, SelectedLeadComponent);
+    }
+  }
+
+  // Offered lead ------------------------------------------------------------------------------------
+
+  showLeadOfferedCard(): void {
+    const offer = this.communication.getLeadOffered();
+    if (!offer) {
+      this.showNewLeads = false;
+      return;
+    }
+    // A new offer replaces the texts in place; the card does not leave and come back.
+    this.newLeadsData = {
+      title: offer.Title,
+      body: offer.Body,
+      rejectLeadButtonText: this.translation.translate('lbl_RejectLead'),
+      acceptLeadButtonText: this.translation.translate('lbl_AcceptLead'),
+      infoText: this.translation.translate('txt_LeadsWillReassignIn'),
+      infoIcon: 'tsicon-clock',
+      buyerId: offer.BuyerId,
+    };
+    this.showNewLeads = true;
+    const timer = this.communication.leadOfferTimer;
+    if (timer) {
+      this.timerSub?.unsubscribe();
+      this.timeRemaining = '';
+      this.timerSub = timer.subscribe((value) => {
+        if (value === COUNTDOWN_CLEAR) {
+          this.clearTimer();
+          this.communication.clearLeadOffered();
+        } else {
+          this.timeRemaining = value;
+        }
+      });
+    }
+  }
+
+  clearTimer(): void {
+    this.showNewLeads = false;
+    this.timerSub?.unsubscribe();
+    this.timerSub = undefined;
+  }
+
+  async onActingOnOfferedLead(action: LeadOfferAction): Promise<void> {
+    const buyerId = this.newLeadsData.buyerId ?? '';
+    void this.loading.showLoading();
+    let reply;
+    try {
+      reply = await this.leadService.actOnLeadOffer(action, buyerId);
+    } finally {
+      void this.loading.hideLoading();
+    }
+    if (reply?.Code !== '0') {
+      void this.toast.presentToast(reply?.Error?.Message || GENERIC_ERROR_MESSAGE);
+      return;
+    }
+    this.clearTimer();
+    void this.toast.presentToast(reply.Message ?? '');
+    this.communication.setActionTakenOnOfferLeads(action);
+    if (action === LeadOfferAction.ACCEPT) {
+      void this.router.navigate(['/', ...ROUTES.LEAD_DETAIL.split('/'), buyerId]);
+      this.store.getLeadList(buyerId);
+    }
+    this.store.reloadFirstPage();
+  }
+
+  // Rows --------------------------------------------------------------------------------------------
+
+  get layout(): ListLayout {
+    const sections = this.store.allLeads;
+    const assigned = this.store.showAssignedTo;
+    if (this.layoutOf?.sections !== sections || this.layoutOf.assigned !== assigned) {
+      this.layoutOf = { sections, assigned, layout: layoutRows(sections, assigned) };
+    }
+    return this.layoutOf.layout;
+  }
+
+  get visibleRows(): ListRow[] {
+    const rows = this.layout.rows;
+    const [from, to] = visibleRange(rows, this.viewTop - (this.rowsHost?.nativeElement.offsetTop ?? 0), this.viewHeight);
+    const next: [number, number] = [from, to];
+    if (next[0] !== this.range[0] || next[1] !== this.range[1]) this.range = next;
+    return rows.slice(this.range[0], this.range[1]);
+  }
+
+  isChecked(lead: LeadRecord): boolean {
+    return this.selectMultiple && this.selectedLeads.some((l) => l.Id === lead.Id);
+  }
+
+  trackRow = (_: number, row: ListRow) => row.key;
+
+  // Scrolling ----------------------------------------------------------------------------------------
+
+  onScroll(event: Event): void {
+    const top = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
+    this.viewTop = top;
+    this.viewHeight = (event.target as HTMLElement | null)?.clientHeight || this.viewHeight;
+    if (top <= SCROLL_FAB_OFFSET || top > this.lastScrollTop) this.scrollFab = false;
+    else if (top < this.lastScrollTop) this.scrollFab = true;
+    this.lastScrollTop = top;
+  }
+
+  scrollTop(): void {
+    void this.content?.scrollToTop(500);
+  }
+
+}
+
+/** A navigation state that carries at least one lead-list member (the router adds its own ids). */
+function hasNavigationMembers(state: object): state is LeadNavigationState {
+  return ['stage', 'task', 'tag', 'property', 'agent', 'unassigned'].some((key) => key in state);
 }

@@ -130,6 +130,19 @@ describe('ListPage (settings hub)', () => {
     expect(fakes.loading.isLoading).toBe(false);
   });
 
+  it.each([
+    ['Code', { Code: '10', Message: 'Session expired' }],
+    ['Error.Code', { Code: '1', Error: { Code: 10 }, Message: 'Session expired' }],
+  ])('leaves an expired sign-in (%s "10") to the auth-fail alert, reading or saving', async (_where, reply) => {
+    setUp();
+    fakes.auth.replies['getnotificationsetting'] = async () => reply;
+    const { page } = await enter();
+    fakes.auth.replies['setnotificationsetting'] = async () => reply;
+    await page.updatePush('DisableAlerts');
+    expect(fakes.notification.errors).toEqual([]);
+    expect(page.notificationData().DisableAlerts).toBe(false);
+  });
+
   it('does not load the preferences when the project list fails', async () => {
     setUp();
     fakes.filters.projectsFail = new Error('offline');
@@ -184,14 +197,30 @@ describe('ListPage (settings hub)', () => {
       expect(modal.component).toBe(ListSearchComponent);
       expect(modal.props['type']).toBe(ListSelectionType.MULTI_GROUP);
       expect(modal.props['title']).toBe('lbl_ProjectsPushNotifications');
-      expect(modal.props['apiData']).toBe(page.notificationData());
+      expect(modal.props['apiData']).toEqual(page.notificationData());
+      expect(modal.props['apiData']).not.toBe(page.notificationData());
       const reads = fakes.auth.callsOf('getnotificationsetting').length;
       modal.onDismiss?.({ data: {} });
       await settle();
       expect(fakes.auth.callsOf('getnotificationsetting')).toHaveLength(reads);
-      modal.onDismiss?.({ data: { data: { type: 3, selectedData: page.notificationData() } } });
+      modal.onDismiss?.({ data: { data: { type: 3, selectedData: { ...page.notificationData(), Property: ['P2'] } } } });
       await settle();
       expect(fakes.auth.callsOf('getnotificationsetting')).toHaveLength(reads + 1);
+    });
+
+    it('keeps exclusions out of its record until the server has saved them', async () => {
+      setUp();
+      const { page } = await enter();
+      const before = [...page.notificationData().Property];
+      await page.openSelectProject();
+      const [modal] = fakes.uiUtil.modals;
+      // The picker writes into the record it was given, then the server refuses: it closes with nothing.
+      (modal.props['apiData'] as { Property: string[] }).Property = ['P1', 'P2'];
+      modal.onDismiss?.({});
+      await settle();
+      expect(page.notificationData().Property).toEqual(before);
+      await page.updatePush('DisableAlerts');
+      expect(fakes.auth.callsOf('setnotificationsetting').at(-1)?.[0]).toMatchObject({ Property: before });
     });
 
     it('opens as a plain multiple choice for one group', async () => {

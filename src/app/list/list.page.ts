@@ -30,6 +30,7 @@ import type { FilterProject } from '../shared/filters/filter.models';
 import { FilterService } from '../shared/filters/filter.service';
 import { ListSearchComponent, type ListSearchItem, type ListSearchOptions, type ListSearchResult } from '../shared/list-search';
 import type { LanguageChoice, OrganisationChoice } from './list.models';
+import { isAuthFailReply } from '../core/http';
 
 export type PushField = 'DisableAlerts' | 'DisableAnnouncements';
 
@@ -182,7 +183,8 @@ export class ListPage implements OnInit, OnDestroy {
     }
     await this.loading.hideLoading();
     if (answer?.Code !== RESULT_CODES.PASS) {
-      void this.notification.showError(answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
       return;
     }
     const property = Array.isArray(answer.Property) && answer.Property.length > 0 ? [...answer.Property] : [];
@@ -216,7 +218,8 @@ export class ListPage implements OnInit, OnDestroy {
     await this.loading.hideLoading();
     if (answer?.Code !== RESULT_CODES.PASS) {
       this.putBack(before, field, event);
-      void this.notification.showError(answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
     }
   }
 
@@ -228,11 +231,15 @@ export class ListPage implements OnInit, OnDestroy {
       data: rows,
       type: grouped ? ListSelectionType.MULTI_GROUP : ListSelectionType.MULTI,
       title: this.translation.translate('lbl_ProjectsPushNotifications'),
-      // The picker's save writes `Property` into this very record and sends it.
-      apiData: this.notificationData(),
+      // The picker's save writes `Property` into the record it is given and sends it. It gets a copy:
+      // exclusions the server refused must not stay here and go out with the next switch change.
+      apiData: { ...this.notificationData(), Property: [...this.notificationData().Property] },
     };
     await this.uiUtil.openModal<ListSearchResult>(ListSearchComponent, { ...options }, (result) => {
-      if (result?.data?.data) void this.getNotificationSetting();
+      const saved = savedPreferences(result?.data?.data);
+      if (!saved) return;
+      this.notificationData.update((current) => ({ ...current, Property: [...saved] }));
+      void this.getNotificationSetting();
     });
   }
 
@@ -282,4 +289,12 @@ export class ListPage implements OnInit, OnDestroy {
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The exclusions of a pick list closed after a successful save (its result carries the saved record). */
+function savedPreferences(result: unknown): ReadonlyArray<string | number> | null {
+  const record = (result as { selectedData?: unknown } | null | undefined)?.selectedData;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+  const property = (record as { Property?: unknown }).Property;
+  return Array.isArray(property) ? (property as Array<string | number>) : null;
 }

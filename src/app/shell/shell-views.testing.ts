@@ -1,66 +1,85 @@
+import { OutputEmitterRef, Type, isSignal, type WritableSignal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { WidgetState } from '../core/models/widget';
-import type { SideMenuComponent } from './side-menu/side-menu.component';
+import { GlobalService } from '../core/services/global.service';
+import { EMPTY_SHELL_LABELS, ShellStateService, type ShellLabels } from './shell-state.service';
+
+/** What the views show by default in their tests: a signed-in, checked-in agent. */
+const DEFAULT_STATE: Record<string, unknown> = {
+  menus: [],
+  notificationMenu: { name: 'Notifications', routerLink: '/notifications', icon: 'tsicon-notification-o', gaType: 'notifications' },
+  collapsed: true,
+  showTopNav: true,
+  userProfile: { Id: 'a1', FullName: 'Sarah Tan', ShortName: 'ST', IsOnline: true },
+  ProfileColor: '#123456',
+  OnlineColor: '#42BA84',
+  ShowCRM: true,
+  enableCheckIn: true,
+  isPropertyShow: false,
+  profileExpanded: false,
+  notificationPulldownExpanded: false,
+  notificaitionCount: undefined,
+  unReadNotifications: [],
+  unReadNotificationObj: Object.assign(new WidgetState(), { loading: false }),
+  checkinTitle: 'Awaiting new leads',
+  showViewAllQueueStatus: false,
+  lastBreadCrumbVisibleIndex: -1,
+  notificationData: {},
+  expanded: true,
+  opacity: '1',
+  timeLeftDisplay: '',
+  showNotificationTray: false,
+  bannerBody: '',
+};
+
+const DEFAULT_LABELS: ShellLabels = {
+  ...EMPTY_SHELL_LABELS,
+  lblStaffAgentLogin: 'Staff / agent login',
+  lblCheckedIn: 'Checked in',
+  lblCheckedOut: 'Checked out',
+  lblGoOnline: 'Go online to get leads',
+  lbl_ViewAllQueueStatus: 'View all queue status',
+  lbl_PoweredBy: 'Powered by',
+  txt_Notification: 'Notification',
+  txt_Clear: 'Clear',
+};
+
+/** Writes values into the shell state by name; label names go into its labels. */
+export function setShellState(state: ShellStateService, values: Record<string, unknown>): void {
+  const labels: Partial<ShellLabels> = {};
+  for (const [name, value] of Object.entries(values)) {
+    if (name in EMPTY_SHELL_LABELS) {
+      labels[name as keyof ShellLabels] = value as string;
+      continue;
+    }
+    const member = (state as unknown as Record<string, unknown>)[name];
+    if (!isSignal(member)) throw new Error(`No shell state named ${name}`);
+    (member as WritableSignal<unknown>).set(value);
+  }
+  if (Object.keys(labels).length) state.labels.update((current) => ({ ...current, ...labels }));
+}
 
 /**
- * A stand-in shell for the view components' tests: the values the views read, and spies for the
- * operations their controls call.
+ * Renders one of the shell's views over a shell state filled with `values` and a stand-in global
+ * service. `taps` holds a spy for each of the view's outputs, by the output's name.
  */
-export function fakeShell(overrides: Record<string, unknown> = {}, global: Record<string, unknown> = {}): SideMenuComponent {
-  const shell = {
-    global: { isProspect: false, showDesktopMenu: true, isBranded: false, breadCrumbs: [], ...global },
-    menus: [],
-    notificationMenu: { name: 'Notifications', routerLink: '/notifications', icon: 'tsicon-notification-o', gaType: 'notifications' },
-    collapsed: true,
-    showTopNav: true,
-    userProfile: { Id: 'a1', FullName: 'Sarah Tan', ShortName: 'ST', IsOnline: true },
-    ProfileColor: '#123456',
-    OnlineColor: '#42BA84',
-    ShowCRM: true,
-    enableCheckIn: true,
-    isPropertyShow: false,
-    profileExpanded: false,
-    notificationPulldownExpanded: false,
-    notificaitionCount: undefined,
-    unReadNotifications: [],
-    unReadNotificationObj: Object.assign(new WidgetState(), { loading: false }),
-    checkinTitle: 'Awaiting new leads',
-    showViewAllQueueStatus: false,
-    lblStaffAgentLogin: 'Staff / agent login',
-    lblCheckedIn: 'Checked in',
-    lblCheckedOut: 'Checked out',
-    lblGoOnline: 'Go online to get leads',
-    lbl_ViewAllQueueStatus: 'View all queue status',
-    lbl_PoweredBy: 'Powered by',
-    txt_Notification: 'Notification',
-    txt_Clear: 'Clear',
-    helpAddress: 'help',
-    lastBreadCrumbVisibleIndex: -1,
-    notificationData: {},
-    expanded: true,
-    opacity: '1',
-    timeLeftDisplay: '',
-    timeLeftMessage: ' left to accept',
-    showNotificationTray: false,
-    bannerBody: '',
-    showNotificationPullDown: vi.fn(),
-    showProfile: vi.fn(),
-    onProfileClick: vi.fn(),
-    onProspectLogin: vi.fn(),
-    onCheckInOut: vi.fn(),
-    viewAllQueueStatus: vi.fn(),
-    onNotificationHeaderClick: vi.fn(),
-    onNotificaticationItemClick: vi.fn(),
-    gotoNotificationPage: vi.fn(),
-    onBreadCrumbClick: vi.fn(),
-    openMenuEntry: vi.fn(),
-    toggleSidebar: vi.fn(),
-    expandMe: vi.fn(),
-    gotoLeadsListing: vi.fn(),
-    gotoDetail: vi.fn(),
-    clearPushNotification: vi.fn(),
-    ...overrides,
-  };
-  return shell as unknown as SideMenuComponent;
+export function renderShellView<T>(type: Type<T>, values: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: GlobalService, useValue: { isProspect: false, showDesktopMenu: true, isBranded: false, breadCrumbs: [], ...global } }],
+  });
+  const state = TestBed.inject(ShellStateService);
+  state.labels.set(DEFAULT_LABELS);
+  setShellState(state, { ...DEFAULT_STATE, ...values });
+  const fixture = TestBed.createComponent(type);
+  const taps: Record<string, ReturnType<typeof vi.fn>> = {};
+  for (const [name, member] of Object.entries(fixture.componentInstance as object)) {
+    if (!(member instanceof OutputEmitterRef)) continue;
+    const spy = vi.fn();
+    taps[name] = spy;
+    member.subscribe((value: unknown) => spy(value));
+  }
+  fixture.detectChanges();
+  return { fixture, el: fixture.nativeElement as HTMLElement, taps, state };
 }
 
 export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

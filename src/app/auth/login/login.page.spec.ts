@@ -294,6 +294,15 @@ describe('LoginPage: the partner token road', () => {
     expect(result.addresses()).toEqual(['root /marketplace']);
   });
 
+  it('an answer with a token and no result code signs the partner in', async () => {
+    const { Code: _none, ...withoutCode } = PARTNER;
+    const result = await withToken(() => Promise.resolve(withoutCode));
+    expect(result.notification.showError).not.toHaveBeenCalled();
+    expect(result.store.data.get('auth-token')).toBe('tok-p');
+    expect(result.store.data.get('User')).toMatchObject({ UserName: 'alex@partner.demo', Password: 'tok-p' });
+    expect(result.addresses()).toEqual(['root /marketplace']);
+  });
+
   const refused: [string, () => Promise<unknown>, string][] = [
     ['a failed exchange', () => Promise.reject(new HttpErrorResponse({ status: 0 })), 'generic'],
     ['an answer with an error message', () => Promise.resolve({ Code: '1', Error: { Message: 'Token expired' } }), 'Token expired'],

@@ -236,8 +236,9 @@ export class LoginPage implements OnInit {
       this.showLogin.set(true);
       return;
     }
-    // Only a successful exchange that hands out a sign-in token counts as a sign-in.
-    if (answer?.Code !== RESULT_CODES.PASS || !answer.Token) {
+    // The exchange counts when it hands out a sign-in token. Its answer need not carry a `Code`;
+    // one that does must say success.
+    if (!answer?.Token || (hasCode(answer) && String(answer.Code) !== RESULT_CODES.PASS)) {
       void this.notification.showError(answer?.Message || this.translation.translate('txt_Login_Fail'));
       this.clearToken();
       this.showLogin.set(true);
@@ -530,4 +531,9 @@ function failureMessage(failure: unknown): string {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Whether a reply carries a result code at all (absent, null and the empty text count as none). */
+function hasCode(answer: { Code?: unknown }): boolean {
+  return answer.Code !== undefined && answer.Code !== null && answer.Code !== '';
 }

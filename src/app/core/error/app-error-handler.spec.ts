@@ -4,7 +4,9 @@ import { GENERIC_ERROR_MESSAGE } from '../constants';
 import { FakeNetworkStatus, provideFakePlatform } from '../platform';
 import { LoadingService } from '../services/loading.service';
 import { NotificationService } from '../services/notification.service';
-import { AppErrorHandler } from './app-error-handler';
+import { TimeoutError } from 'rxjs';
+import { requestTimeout } from '../http/app-http.interceptor';
+import { AppErrorHandler, BackgroundFailure } from './app-error-handler';
 
 describe('AppErrorHandler', () => {
   let handler: AppErrorHandler;
@@ -79,6 +81,44 @@ describe('AppErrorHandler', () => {
     handler.handleError(failure);
     expect(alerts).toEqual(expected);
     expect(hides).toBe(1);
+  });
+
+  // What the HTTP client and the interceptor hand on for each way a request can fail.
+  const failures: [string, (endpoint: string) => unknown][] = [
+    ['a time-out', (endpoint) => requestTimeout(`/820/api/${endpoint}`)],
+    [
+      'a malformed reply',
+      (endpoint) =>
+        new HttpErrorResponse({
+          url: `/820/api/${endpoint}`,
+          status: 200,
+          statusText: 'OK',
+          error: { error: new SyntaxError('Unexpected token <'), text: '<html>' },
+        }),
+    ],
+    ['a dropped connection', (endpoint) => httpFailure(endpoint, 0)],
+  ];
+
+  it.each(failures)('%s of the silent background request shows nothing; of another request, one alert', (_kind, make) => {
+    handler.handleError(make('UnreadAnnouncementCount'));
+    handler.handleError({ rejection: make('UnreadAnnouncementCount') });
+    expect(alerts).toEqual([]);
+    handler.handleError(make('GetProjects'));
+    expect(alerts).toHaveLength(1);
+    expect(hides).toBe(3);
+  });
+
+  it('a time-out names its endpoint and is still a time-out', () => {
+    const failure = requestTimeout('/820/api/UnreadAnnouncementCount?x=1');
+    expect(failure).toBeInstanceOf(TimeoutError);
+    expect(failure.message).toContain('UnreadAnnouncementCount');
+  });
+
+  it.each(failures)('%s of a step the app took on its own shows nothing and takes the busy overlay down', (_kind, make) => {
+    handler.handleError(new BackgroundFailure(make('IsOnline')));
+    handler.handleError({ rejection: new BackgroundFailure(make('OfferedLeads')) });
+    expect(alerts).toEqual([]);
+    expect(hides).toBe(2);
   });
 
   it('shows one alert for a burst of failures', () => {

@@ -22,6 +22,18 @@ export const IGNORED_ERRORS: readonly string[] = [
 export const SILENT_MODE_APIS: readonly string[] = [NOTIFICATION_ENDPOINTS.ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT];
 
 /**
+ * A failure of a step the app took on its own, not for a tap (the shell's presence and offer
+ * reloads): the handler still takes the busy overlay down and writes it to the log, but the user is
+ * not interrupted by an alert for it.
+ */
+export class BackgroundFailure extends Error {
+  constructor(readonly failure: unknown) {
+    super(`Background step failed: ${messageOf(unwrap(failure))}`);
+    this.name = 'BackgroundFailure';
+  }
+}
+
+/**
  * The app-wide handler of failures that nobody handled. It always takes the busy overlay down, drops
  * the known harmless failures and those of the silent background requests, and shows everything else
  * as one error alert: the response's own message for a failed server response (the generic text when
@@ -46,7 +58,9 @@ export class AppErrorHandler implements ErrorHandler {
 
     let shown: string | undefined;
     let stack: string | undefined;
-    if (this.isSilentAPI(message)) {
+    if (failure instanceof BackgroundFailure) {
+      console.error(failure.message);
+    } else if (this.isSilentAPI(message)) {
       // A background request: its failure is not the user's business.
     } else if (failure instanceof HttpErrorResponse) {
       if (failure.status === 0) {

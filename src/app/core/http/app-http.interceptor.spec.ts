@@ -58,7 +58,10 @@ describe('AppHttpInterceptor', () => {
     vi.advanceTimersByTime(1000 * environment.TIME_OUT - 1);
     expect(req.cancelled).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(await result).toBeInstanceOf(TimeoutError);
+    const failure = await result;
+    expect(failure).toBeInstanceOf(TimeoutError);
+    // The failure names its endpoint, so the error handler can tell a background request's.
+    expect((failure as Error).message).toBe('Timeout has occurred: LeadList');
     expect(req.cancelled).toBe(true);
   });
 

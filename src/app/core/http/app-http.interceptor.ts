@@ -7,7 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, filter, tap, timeout } from 'rxjs';
+import { Observable, TimeoutError, filter, tap, throwError, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import {
   CONTENT_TYPE_JSON,
@@ -25,6 +25,17 @@ import { CommunicationService } from '../services/communication.service';
 /** Time-out of ordinary JSON requests, in milliseconds. */
 export function requestTimeoutMs(): number {
   return 1000 * environment.TIME_OUT;
+}
+
+/**
+ * The time-out failure of a request. Its message names the endpoint, as the HTTP client's own
+ * failures name the address, so that the error handler's silent-endpoint rule also holds for it.
+ */
+export function requestTimeout(url: string | null | undefined): TimeoutError {
+  const failure = new TimeoutError();
+  const endpoint = endpointOf(url);
+  if (endpoint) failure.message = `${failure.message}: ${endpoint}`;
+  return failure;
 }
 
 /** The endpoint name of a reply's address: the part after its last "/", without a query. */
@@ -85,7 +96,7 @@ export class AppHttpInterceptor implements HttpInterceptor {
     return next.handle(json).pipe(
       filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse),
       // Unsubscribing on time-out abandons the request (the connection is closed).
-      timeout({ first: requestTimeoutMs() }),
+      timeout({ first: requestTimeoutMs(), with: () => throwError(() => requestTimeout(req.url)) }),
       tap((reply) => this.testAuthFail(reply, req)),
     );
   }

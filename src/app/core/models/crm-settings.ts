@@ -7,6 +7,8 @@ export interface CrmStageSetting {
   OrderNo: number;
   TerminalStatus: StageKind;
   IconClass?: string;
+  /** A lost reason must be given when a lead is moved here. */
+  RequireNotes?: boolean;
 }
 
 /** One lead status; kept in `OrderNo` order. A status with `OrderNo` 99 is never offered as a choice. */

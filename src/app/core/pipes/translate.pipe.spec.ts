@@ -10,7 +10,7 @@ import { TranslatePipe } from './translate.pipe';
   selector: 'vl-translate-probe',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span>{{ 'lbl_Login' | translate }}</span><b>{{ missing | translate }}</b>`,
+  template: `<span>{{ 'lbl_Login' | translate }}</span><b>{{ missing | translate }}</b><i>{{ 'btn_Close' | translate: 'Close' }}</i>`,
 })
 class ProbeComponent {
   missing: string | null = null;
@@ -23,15 +23,15 @@ describe('TranslatePipe', () => {
     fixture.autoDetectChanges();
     await fixture.whenStable();
     const text = () => (fixture.nativeElement as HTMLElement).textContent;
-    expect(text()).toBe('lbl_Login');
+    expect(text()).toBe('lbl_LoginClose');
 
     const loading = TestBed.inject(TranslationService).getLoginLocale();
     await settle();
     TestBed.inject(HttpTestingController)
       .expectOne(environment.SERVICE_BASE_URL + 'LoginLocale')
-      .flush({ lbl_Login: 'Sign in' });
+      .flush({ lbl_Login: 'Sign in', btn_Close: '关闭' });
     await loading;
     await fixture.whenStable();
-    expect(text()).toBe('Sign in');
+    expect(text()).toBe('Sign in关闭');
   });
 });

@@ -3,6 +3,8 @@ import { TranslationService } from '../services/translation.service';
 
 /**
  * `{{ 'lbl_Login' | translate }}`: the label's text in the active dictionary, or the key itself.
+ * `{{ 'btn_Close' | translate: 'Close' }}`: the same, with an English fallback in place of the key
+ * while the dictionary lacks the label (accessible names must never read as a key).
  * Impure, so a newly loaded dictionary (sign-in, language switch) shows without new input; the
  * lookup is one map read.
  */
@@ -10,8 +12,9 @@ import { TranslationService } from '../services/translation.service';
 export class TranslatePipe implements PipeTransform {
   private readonly translation = inject(TranslationService);
 
-  transform(key: string | null | undefined): string {
-    if (key === null || key === undefined || key === '') return '';
-    return this.translation.translate(key);
+  transform(key: string | null | undefined, fallback?: string): string {
+    if (key === null || key === undefined || key === '') return fallback ?? '';
+    const text = this.translation.translate(key);
+    return text === key && fallback ? fallback : text;
   }
 }

@@ -16,6 +16,7 @@ export * from './soft-keyboard';
 export * from './sound-player';
 export * from './splash-screen';
 export * from './status-bar';
+export * from './vibration';
 export * from './providers';
 export * from './recording-fake';
 export { PlatformUnavailableError, blobToDataUrl, isSafeExternalUrl } from './web-helpers';

@@ -17,6 +17,7 @@ import { FakeSoftKeyboard, SOFT_KEYBOARD, WebSoftKeyboard } from './soft-keyboar
 import { FakeSoundPlayer, SOUND_PLAYER, WebSoundPlayer } from './sound-player';
 import { FakeSplashScreen, SPLASH_SCREEN, WebSplashScreen } from './splash-screen';
 import { FakeStatusBar, STATUS_BAR, WebStatusBar } from './status-bar';
+import { FakeVibration, VIBRATION, WebVibration } from './vibration';
 
 /** Each facility: its token, the browser implementation and the test fake. */
 const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>, Type<unknown>]> = [
@@ -38,6 +39,7 @@ const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>
   [SILENT_MODE, WebSilentMode, FakeSilentMode],
   [SOUND_PLAYER, WebSoundPlayer, FakeSoundPlayer],
   [NATIVE_HTTP, WebNativeHttp, FakeNativeHttp],
+  [VIBRATION, WebVibration, FakeVibration],
 ];
 
 /** The facility classes of the native shell, once `preparePlatform` has loaded them. */

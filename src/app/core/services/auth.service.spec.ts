@@ -152,6 +152,16 @@ describe('AuthService', () => {
     expect(messaging.calls).toEqual([]);
   });
 
+  it('the push-token release carries the user record held at sign-out, even when it is dropped right after', async () => {
+    const { auth, backend, global } = await setup({ User: USER, 'auth-token': 't', fcmToken: 'push-1' });
+    await auth.logout();
+    global.User = undefined;
+    await settle();
+    const req = backend.expectOne(BASE + 'UnRegisterFirebaseToken');
+    expect(req.request.body).toEqual({ token: 'push-1', ...USER });
+    req.flush({ Code: '0' });
+  });
+
   it('logout signs out of the messaging service when the organisation uses it', async () => {
     const { auth, backend, messaging } = await setup({ User: USER, ORGSETTINGS: { EnableIntercom: true } });
     await auth.logout();

@@ -169,16 +169,21 @@ export class AuthService {
     return this.postPushToken(PUSH_TOKEN_ENDPOINTS.ENDPOINT_REGISTER);
   }
 
-  /** Deregisters the stored push token; nothing while a partner launch is pending. Never fails. */
+  /**
+   * Deregisters the stored push token; nothing while a partner launch is pending. Never fails. The
+   * user record held when it is called goes with it, even when the record is dropped before the
+   * token has been read, so the server knows whose token it releases.
+   */
   deRegisterFCMToken(): Promise<ApiReply | undefined> {
     if (this.global.accessToken) return Promise.resolve(undefined);
-    return this.postPushToken(PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER);
+    return this.postPushToken(PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER, this.global.User);
   }
 
-  private async postPushToken(endpoint: string): Promise<ApiReply | undefined> {
+  private async postPushToken(endpoint: string, user?: UserRecord): Promise<ApiReply | undefined> {
     try {
       const token = await this.global.dbget<string>(KEY_TOKEN);
-      return await this.http.postRequestPromise<Record<string, unknown>>(endpoint, { token: token ?? null });
+      const body = { ...(user ?? {}), token: token ?? null };
+      return await this.http.postRequestPromise<Record<string, unknown>>(endpoint, body);
     } catch (e) {
       console.error(`Push token call ${endpoint} failed`, errorText(e));
       return undefined;

@@ -178,6 +178,15 @@ describe('NotificationService', () => {
     expect(TestBed.inject(FakeAppLifecycle).exited).toBe(true);
   });
 
+  it('shows one no-internet alert for reports that arrive while it is open, and a new one after it closed', async () => {
+    await Promise.all([service.showNoInternetError(), service.showNoInternetError()]);
+    await service.showNoInternetError();
+    expect(alerts.shown.length).toBe(1);
+    await alerts.tap('Ok');
+    await service.showNoInternetError();
+    expect(alerts.shown.length).toBe(2);
+  });
+
   it('shows an action sheet whose buttons call their item', async () => {
     const tapped: string[] = [];
     const items = ['Call', 'Mail'].map((Text) => ({

@@ -50,6 +50,8 @@ export class NotificationService {
 
   /** True while an error alert of this service is open. */
   errorShown = false;
+  /** True while the no-internet alert is open. */
+  private noInternetShown = false;
 
   // Labels with English fallbacks ---------------------------------------------------------------
 
@@ -203,8 +205,25 @@ export class NotificationService {
   }
 
   /** The offline alert; its OK leaves the app (a browser tab stays open). */
-  showNoInternetError(): Promise<void> {
-    return this.showAlertAsync(NO_INTERNET_HEADER, NO_INTERNET_MESSAGE, () => this.lifecycle?.exitApp());
+  async showNoInternetError(): Promise<void> {
+    // One loss of network is one alert, however many parts of the app report it (the root and the
+    // shell both do at an offline start).
+    if (this.noInternetShown) return;
+    this.noInternetShown = true;
+    const alert = await this.presentAlert({
+      header: NO_INTERNET_HEADER,
+      message: sanitizeServerHtml(NO_INTERNET_MESSAGE),
+      cssClass: ALERT_CSS_CLASS,
+      buttons: [{ text: this.okText, handler: () => void this.lifecycle?.exitApp() }],
+    });
+    if (!alert) {
+      this.noInternetShown = false;
+      return;
+    }
+    alert.onDidDismiss().then(
+      () => (this.noInternetShown = false),
+      () => (this.noInternetShown = false),
+    );
   }
 
   async showActionSheet(items: readonly ActionSheetItem[], header?: string): Promise<void> {
@@ -232,11 +251,20 @@ export class NotificationService {
   }
 
   private async present(options: AlertOptions & { buttons: (AlertButton | string)[] }): Promise<void> {
+    await this.presentAlert(options);
+  }
+
+  /** Shows an alert; answers it once presented, or nothing when it could not be shown. */
+  private async presentAlert(
+    options: AlertOptions & { buttons: (AlertButton | string)[] },
+  ): Promise<{ onDidDismiss(): Promise<unknown> } | undefined> {
     try {
       const alert = await this.alerts.create(this.withMessage(options));
       await alert.present();
+      return alert;
     } catch (failure) {
       console.error('The alert could not be shown', failure);
+      return undefined;
     }
   }
 }

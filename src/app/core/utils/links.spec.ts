@@ -73,6 +73,10 @@ describe('links', () => {
     ['vn', LanguageId.Vietname],
     ['vi', LanguageId.English],
     [null, LanguageId.English],
+    ['constructor', LanguageId.English],
+    ['toString', LanguageId.English],
+    ['__proto__', LanguageId.English],
+    ['hasOwnProperty', LanguageId.English],
   ])('language of %j is %s', (code, id) => expect(getLanguage(code)).toBe(id));
 
   it.each([

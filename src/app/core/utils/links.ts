@@ -96,17 +96,19 @@ export function getRouteForHomePage(option: HomePageOption | number | string | n
   }
 }
 
-const LANGUAGE_CODES: Record<string, LanguageId> = {
-  en: LanguageId.English,
-  ch: LanguageId.Chinese,
-  th: LanguageId.Thai,
-  id: LanguageId.Indonesian,
-  vn: LanguageId.Vietname,
-};
+// A Map, not a plain object: a code from the address such as "constructor" or "__proto__" must not
+// find an inherited member and land in the language setting.
+const LANGUAGE_CODES: ReadonlyMap<string, LanguageId> = new Map([
+  ['en', LanguageId.English],
+  ['ch', LanguageId.Chinese],
+  ['th', LanguageId.Thai],
+  ['id', LanguageId.Indonesian],
+  ['vn', LanguageId.Vietname],
+]);
 
 /** The language of a two-letter code of the start address; English for any other code. */
 export function getLanguage(code: string | null | undefined): LanguageId {
-  return LANGUAGE_CODES[code ?? ''] ?? LanguageId.English;
+  return LANGUAGE_CODES.get(code ?? '') ?? LanguageId.English;
 }
 
 /**

@@ -6,7 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EMPTY_GUID, FilterWidgetType, ListSelectionType } from '../../core/constants';
+import { ActivatedRoute } from '@angular/router';
+import { EMPTY_GUID, FilterWidgetType, ListSelectionType, ROUTES } from '../../core/constants';
 import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel, type LeadFilterResult } from '../../shared/filters/filter.model';
 import type { FilterChangeEvent, FilterChip, FilterItem, FilterValue, SortOption } from '../../shared/filters/filter.models';
@@ -50,8 +51,13 @@ function unitFilters(): FilterItem[] {
       Key: 'Price',
       Title: 'Price',
       Type: FilterWidgetType.RANGE,
-      Values: [{ Id: 'price', Value: 'Price', Min: 0, Max: 2000000, Prefix: '$', CultureInfo: 'en-SG', CurrencyCode: 'SGD', CurrencySymbol: 'S$' }],
+      // Stored settings arrive with 0 for "no bound, the limit".
+      Values: [
+        { Id: 'price', Value: 'Price', Min: 0, Max: 2000000, SelectedMin: 0, SelectedMax: 0, Prefix: '$', CultureInfo: 'en-SG', CurrencyCode: 'SGD', CurrencySymbol: 'S$' },
+      ],
     },
+    // A stored "5 and up": the upper bound 0 is the limit.
+    { Key: 'Floor', Title: 'Floor', Type: FilterWidgetType.RANGE, Values: [{ Id: 'floor', Value: 'Floor', Min: 0, Max: 40, SelectedMin: 5, SelectedMax: 0, Suffix: 'storeys' }] },
     { Key: 'Area', Title: 'Area', Type: FilterWidgetType.RANGE, Values: [{ Id: 'area', Value: 'Area', Min: 400, Max: 3000, Suffix: 'sqft' }] },
     {
       Key: 'UnitType',
@@ -161,7 +167,9 @@ export class ListSearchSection {
 
   readonly sorts = SORTS;
   readonly unitFilters = unitFilters();
-  readonly filterRoute = HARNESS_FILTER_ROUTE;
+  /** `?filterRoute=app` opens the app's own guarded editor route instead of the harness mount. */
+  readonly filterRoute =
+    inject(ActivatedRoute).snapshot.queryParamMap.get('filterRoute') === 'app' ? ROUTES.ESALES_FILTER : HARNESS_FILTER_ROUTE;
   readonly lotRows = lots();
   groupRows: ListSearchItem[] = [];
   callerTicked = 0;

@@ -22,6 +22,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
 import { LeadInputsComponent } from '../../shared/form-fields';
 import { storeUserRecord } from '../account-records';
+import { isAuthFailReply } from '../../core/http';
 
 /** At least 8 characters (line breaks aside), among them a letter a-z or A-Z and a digit. */
 export const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d).{8,}$/;
@@ -124,7 +125,8 @@ export class ChangePasswordPage implements OnInit {
         return;
       }
       this.setDetailsValid(false);
-      void this.notification.showError(answer?.Error ? answer.Error.Message : answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Error ? answer.Error.Message : answer?.Message);
       this.clearFields();
     } finally {
       this.saving.set(false);

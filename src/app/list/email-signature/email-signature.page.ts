@@ -17,6 +17,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
 import { LeadInputsComponent } from '../../shared/form-fields';
+import { isAuthFailReply } from '../../core/http';
 
 /**
  * The signature's display markup: each line feed, with a carriage return right after it, becomes a
@@ -81,7 +82,8 @@ export class EmailSignaturePage implements OnInit {
     if (answer?.Code === RESULT_CODES.PASS && answer.EmailSetting && typeof answer.EmailSetting === 'object') {
       this.emailSetting.set(answer.EmailSetting);
     } else {
-      void this.notification.showError(answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
     }
   }
 
@@ -127,7 +129,8 @@ export class EmailSignaturePage implements OnInit {
         this.emailSetting.set(record);
         this.setEdit(false);
       } else {
-        void this.notification.showError(answer?.Message);
+        // An expired sign-in has its own alert (the auth-fail road), not a second one.
+        if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
       }
     } finally {
       this.saving.set(false);

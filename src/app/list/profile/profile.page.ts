@@ -20,6 +20,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { failureMessage } from '../account-records';
+import { isAuthFailReply } from '../../core/http';
 
 /** The fixed text part that travels beside the picture. */
 export const UPLOAD_NAME_FIELD = 'Hello';
@@ -167,7 +168,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     if (answer?.Code === RESULT_CODES.PASS && answer.Message) {
       await this.onUploaded(answer.Message);
     } else {
-      void this.notification.showError(answer?.Message);
+      // An expired sign-in has its own alert (the auth-fail road), not a second one.
+      if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
     }
   }
 

@@ -27,6 +27,7 @@ import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/services/project.service';
 import { storeUserRecord } from '../account-records';
 import type { LanguageChoice, SwitchLanguageState } from '../list.models';
+import { isAuthFailReply } from '../../core/http';
 
 /**
  * The signed-in user picks the app's language among those the organisation offers. A confirmed
@@ -124,7 +125,8 @@ export class SwitchLanguagePage implements OnInit {
       await this.loading.hideLoading();
       if (answer?.Error) {
         await this.undo(user, previousLanguage, previousSelected);
-        void this.notification.showError(answer.Error.Message);
+        // An expired sign-in has its own alert (the auth-fail road), not a second one.
+        if (!isAuthFailReply(answer)) void this.notification.showError(answer.Error.Message);
         return;
       }
 

@@ -5,3 +5,5 @@ export * from './grey-scale.directive';
 export * from './vl-expand.directive';
 export * from './scroll-content';
 export * from './value-compare';
+export * from './long-press.directive';
+export * from './key-activate.directive';

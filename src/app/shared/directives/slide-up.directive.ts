@@ -106,6 +106,11 @@ export class SlideUpDirective implements OnInit {
     } else {
       index = top <= TOP_THRESHOLD ? 2 : 1;
     }
+    this.moveTo(index);
+  }
+
+  /** Snaps the panel to a position (0 bottom, 1 middle, 2 top), as a swipe would. */
+  moveTo(index: number): void {
     this.selectedIndex = index;
     for (const cls of POSITION_CLASSES) this.renderer.removeClass(this.panel, cls);
     this.positionChange.emit(POSITIONS[index]);

@@ -36,27 +36,6 @@ describe('request form built by the sort-and-filter bar', () => {
       dir: OUT,
       sent: undefined,
     },
-    { name: 'RANGE at its limits: not sent', items: [range({ SelectedMin: 0, SelectedMax: 1000 })], dir: OUT, sent: undefined },
-    { name: 'RANGE min at the limit, max below: both bounds', items: [range({ SelectedMin: 0, SelectedMax: 400 })], dir: OUT, sent: { Price: { Min: 0, Max: 400 } } },
-    { name: 'RANGE with 0 chosen as the upper bound: sent', items: [range({ SelectedMin: 0, SelectedMax: 0 })], dir: OUT, sent: { Price: { Min: 0, Max: 0 } } },
-    {
-      name: 'RANGE with 0 chosen inside limits below zero: sent',
-      items: [item('Temp', RANGE, [{ Min: -20, Max: 40, SelectedMin: 0, SelectedMax: 40 }])],
-      dir: OUT,
-      sent: { Temp: { Min: 0, Max: 40 } },
-    },
-    {
-      name: 'RANGE with 0 placeholders outside the limits: not sent',
-      items: [item('Area', RANGE, [{ Min: 500, Max: 3000, SelectedMin: 0, SelectedMax: 0 }])],
-      dir: OUT,
-      sent: undefined,
-    },
-    {
-      name: 'RANGE with one bound unset: the limit stands for it',
-      items: [item('Area', RANGE, [{ Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: null }])],
-      dir: OUT,
-      sent: { Area: { Min: 800, Max: 3000 } },
-    },
     {
       name: 'DATE with only From: sent with the empty To',
       items: [item('Date', DATE, [{ From: new Date(Date.UTC(2025, 2, 1)), To: '' }])],
@@ -104,13 +83,33 @@ describe('request form built by the sort-and-filter bar', () => {
     expect(all.selectedData).toEqual([{ value: 'kept', text: 'kept' }]);
   });
 
+  // The server's encoding: an unset or 0 bound means the limit, whatever the limits.
   it.each([
-    { bound: undefined, min: 0, max: 10, set: false },
-    { bound: 0, min: 0, max: 10, set: true },
-    { bound: 0, min: 5, max: 10, set: false },
-    { bound: 0, min: 0, max: 0, set: false },
-    { bound: 7, min: 5, max: 10, set: true },
-  ])('a bound of $bound within [$min, $max] is set: $set', ({ bound, min, max, set }) => {
-    expect(isRangeBoundSet(bound, min, max)).toBe(set);
+    { name: 'both bounds at the limits', v: { Min: 0, Max: 1000, SelectedMin: 0, SelectedMax: 1000 }, sent: undefined },
+    { name: 'both bounds 0, limits from 0', v: { Min: 0, Max: 100, SelectedMin: 0, SelectedMax: 0 }, sent: undefined },
+    { name: 'both bounds 0, limits without 0', v: { Min: 500, Max: 3000, SelectedMin: 0, SelectedMax: 0 }, sent: undefined },
+    { name: 'both bounds unset', v: { Min: 0, Max: 100, SelectedMin: null, SelectedMax: undefined }, sent: undefined },
+    { name: 'lower set, upper 0, limits from 0', v: { Min: 0, Max: 1000, SelectedMin: 200, SelectedMax: 0 }, sent: { Min: 200, Max: 0 } },
+    { name: 'lower 0, upper set, limits from 0', v: { Min: 0, Max: 1000, SelectedMin: 0, SelectedMax: 400 }, sent: { Min: 0, Max: 400 } },
+    { name: 'lower set, upper 0, limits without 0', v: { Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: 0 }, sent: { Min: 800, Max: 0 } },
+    { name: 'lower 0, upper set, limits without 0', v: { Min: 500, Max: 3000, SelectedMin: 0, SelectedMax: 2000 }, sent: { Min: 0, Max: 2000 } },
+    { name: 'upper 0 inside limits below and above 0', v: { Min: -20, Max: 40, SelectedMin: -20, SelectedMax: 0 }, sent: undefined },
+    { name: 'lower at the limit, upper below: both bounds', v: { Min: 0, Max: 1000, SelectedMin: 0, SelectedMax: 600 }, sent: { Min: 0, Max: 600 } },
+    { name: 'one bound unset: the limit stands for it', v: { Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: null }, sent: { Min: 800, Max: 3000 } },
+  ])('RANGE, $name', ({ v, sent }) => {
+    const event = buildFilterChangeEvent([item('Area', RANGE, [v])], OUT);
+    expect(event.filterForApiFormatted).toEqual(sent ? { Area: sent } : undefined);
+    expect(event.filterForApi.length).toBe(sent ? 1 : 0);
+  });
+
+  it.each([
+    { bound: undefined, set: false },
+    { bound: null, set: false },
+    { bound: '', set: false },
+    { bound: 0, set: false },
+    { bound: 7, set: true },
+    { bound: -3, set: true },
+  ])('a bound of $bound is set: $set', ({ bound, set }) => {
+    expect(isRangeBoundSet(bound)).toBe(set);
   });
 });

@@ -2,21 +2,29 @@ import { FilterDirection, FilterWidgetType } from '../../core/constants';
 import type { FilterChangeEvent, FilterItem, FilterPayload, FilterValue } from './filter.models';
 
 /**
- * Whether a range bound holds a choice. Absent bounds are unset. A bound of 0 used to mean "unset" in
- * every case, which made 0 impossible to choose on ranges such as 0 to 1,000,000; now 0 is unset only
- * when the limits do not allow it (a placeholder outside [Min, Max], or a range without other values).
+ * Whether a range bound holds a choice. The server and its stored filter settings encode "no bound,
+ * the limit" as an unset bound or 0 (stored settings arrive with `SelectedMin: 0, SelectedMax: 0`), so
+ * 0 never counts as chosen, whatever the limits. The one rule for the request form and the slider.
  */
-export function isRangeBoundSet(bound: unknown, min: number | undefined, max: number | undefined): bound is number {
+export function isRangeBoundSet(bound: unknown): boolean {
   if (bound === null || bound === undefined || bound === '') return false;
   const value = Number(bound);
-  if (!Number.isFinite(value)) return false;
-  if (value !== 0) return true;
-  return typeof min === 'number' && typeof max === 'number' && min < max && min <= 0 && max >= 0;
+  return Number.isFinite(value) && value !== 0;
 }
 
 /** The bound in effect: the chosen one when set, else the limit. */
-export function effectiveBound(bound: unknown, limit: number | undefined, min: number | undefined, max: number | undefined): number | undefined {
-  return isRangeBoundSet(bound, min, max) ? Number(bound) : limit;
+export function effectiveBound(bound: unknown, limit: number | undefined): number | undefined {
+  return isRangeBoundSet(bound) ? Number(bound) : limit;
+}
+
+/**
+ * A bound as the request form carries it: a chosen number (0 included, which the server reads as the
+ * limit) as it stands; an unset bound travels as the limit, so the member never drops out of the JSON.
+ */
+function requestBound(bound: unknown, limit: number | undefined): number | undefined {
+  if (bound === null || bound === undefined || bound === '') return limit;
+  const value = Number(bound);
+  return Number.isFinite(value) ? value : limit;
 }
 
 function isDateBoundSet(bound: unknown): boolean {
@@ -51,10 +59,11 @@ export function filterEntry(item: FilterItem, direction: FilterDirection): Filte
       const first = values[0];
       if (!first) return undefined;
       const { Min, Max, SelectedMin, SelectedMax } = first;
-      const minSet = isRangeBoundSet(SelectedMin, Min, Max) && SelectedMin !== Min;
-      const maxSet = isRangeBoundSet(SelectedMax, Min, Max) && SelectedMax !== Max;
+      const minSet = isRangeBoundSet(SelectedMin) && Number(SelectedMin) !== Min;
+      const maxSet = isRangeBoundSet(SelectedMax) && Number(SelectedMax) !== Max;
       if (!minSet && !maxSet) return undefined;
-      return { [item.Key]: { Min: effectiveBound(SelectedMin, Min, Min, Max), Max: effectiveBound(SelectedMax, Max, Min, Max) } };
+      // Both bounds travel, also the unchanged one, in the server's own encoding.
+      return { [item.Key]: { Min: requestBound(SelectedMin, Min), Max: requestBound(SelectedMax, Max) } };
     }
     case FilterWidgetType.DATE: {
       const first = values[0];

@@ -2,7 +2,7 @@ export * from './filter.models';
 export { FilterModel, emptyLeadFilterSelection, unassignedAgent, type LeadFilterResult } from './filter.model';
 export { FilterService } from './filter.service';
 export { EsalesFilterService } from './esales-filter.service';
-export { buildFilterChangeEvent, buildFilterForApi, fillFilterSelections, filterEntry, isRangeBoundSet } from './filter-payload';
+export { buildFilterChangeEvent, buildFilterForApi, effectiveBound, fillFilterSelections, filterEntry, isRangeBoundSet } from './filter-payload';
 export { FilterLeadsComponent, titleCase } from './filter-leads/filter-leads.component';
 export { SortFilterComponent } from './sort-filter/sort-filter.component';
 export { VlRangeComponent, type RangeKnobs } from './range/vl-range.component';

@@ -323,5 +323,21 @@ describe('ListSearchComponent (pick list)', () => {
       expect(modal.results).toEqual([]);
       expect(loading.calls).toEqual(['show', 'hide']);
     });
+
+    it('a save that fails in transport hides the busy overlay, says so, keeps the ticks and can be tried again', async () => {
+      const { apiData, rows } = settingsList();
+      setnotificationsetting.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce({ Code: '0' });
+      const { c } = open({ data: rows, type: MULTI_GROUP, apiData });
+      c.onChildSelect(working(c, 'Banana'));
+      await c.submit();
+      expect(loading.calls).toEqual(['show', 'hide']);
+      expect(c.saving).toBe(false);
+      expect(notification.genericErrors).toBe(1);
+      expect(modal.results).toEqual([]);
+      await c.submit();
+      expect(setnotificationsetting).toHaveBeenCalledTimes(2);
+      expect(setnotificationsetting).toHaveBeenLastCalledWith(expect.objectContaining({ Property: [4] }));
+      expect(closedWith()?.data?.selectedData).toBe(apiData);
+    });
   });
 });

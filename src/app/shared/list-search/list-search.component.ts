@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { ListSelectionType, RESULT_CODES } from '../../core/constants';
+import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -320,17 +321,23 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     const settings = this.apiData;
     settings.Property = this.data.filter((row) => isChildRow(row) && !row.checked).map((row) => row.value);
     this.saving = true;
+    let reply: ApiReply | undefined;
     try {
       await this.loading.showLoading();
-      const reply = await this.auth.setnotificationsetting(settings);
-      await this.loading.hideLoading();
-      if (reply?.Code === RESULT_CODES.PASS) {
-        await this.close({ data: this.resultData(settings) });
-      } else {
-        this.notification.showError(reply?.Message);
-      }
+      reply = await this.auth.setnotificationsetting(settings);
+    } catch {
+      // A call that failed in transport (time-out, no connection): the ticks stay for another try.
+      reply = undefined;
     } finally {
+      await this.loading.hideLoading();
       this.saving = false;
+    }
+    if (reply?.Code === RESULT_CODES.PASS) {
+      await this.close({ data: this.resultData(settings) });
+    } else if (reply) {
+      this.notification.showError(reply.Message);
+    } else {
+      void this.notification.showGenericError();
     }
   }
 

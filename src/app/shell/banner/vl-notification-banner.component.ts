@@ -1,5 +1,5 @@
-import { Component, Input } from '@angular/core';
-import type { SideMenuComponent } from '../side-menu/side-menu.component';
+import { Component, inject, output } from '@angular/core';
+import { ShellStateService } from '../shell-state.service';
 
 /** The in-app banner: a card that slides down from the top edge for a push that arrives in the foreground. */
 @Component({
@@ -8,5 +8,8 @@ import type { SideMenuComponent } from '../side-menu/side-menu.component';
   styleUrl: './vl-notification-banner.component.scss',
 })
 export class VlNotificationBannerComponent {
-  @Input({ required: true }) shell!: SideMenuComponent;
+  readonly state = inject(ShellStateService);
+  /** The icon line or the text was tapped. */
+  readonly opened = output<void>();
+  readonly cleared = output<void>();
 }

@@ -1,5 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { fakeShell, text } from '../shell-views.testing';
+import { renderShellView, text } from '../shell-views.testing';
 import { VlBreadcrumbBarComponent } from './vl-breadcrumb-bar.component';
 
 describe('VlBreadcrumbBarComponent', () => {
@@ -9,15 +8,12 @@ describe('VlBreadcrumbBarComponent', () => {
       { id: 'h', name: 'DUMMY_1', hide: true },
       { id: 'c', name: 'Marina Crest', hide: false },
     ];
-    const fixture = TestBed.createComponent(VlBreadcrumbBarComponent);
-    fixture.componentInstance.shell = fakeShell({ lastBreadCrumbVisibleIndex: 2, collapsed: false }, { breadCrumbs: trail });
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
+    const { el, taps } = renderShellView(VlBreadcrumbBarComponent, { lastBreadCrumbVisibleIndex: 2, collapsed: false }, { breadCrumbs: trail });
     expect([...el.querySelectorAll('.vl-breadcrumbs__item')].map(text)).toEqual(['Projects', 'Marina Crest']);
     expect(el.querySelectorAll('.tsicon-arrow-right').length).toBe(1);
     expect(el.querySelector('.vl-breadcrumbs__item--current')!.textContent).toContain('Marina Crest');
     expect(el.querySelector('.vl-breadcrumbs')!.classList).toContain('vl-breadcrumbs--wide');
     el.querySelector<HTMLElement>('a.vl-breadcrumbs__item')!.click();
-    expect(fixture.componentInstance.shell.onBreadCrumbClick).toHaveBeenCalledWith(trail[0], 0);
+    expect(taps['crumbTapped']).toHaveBeenCalledWith({ crumb: trail[0], position: 0 });
   });
 });

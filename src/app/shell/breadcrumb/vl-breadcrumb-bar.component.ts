@@ -1,17 +1,19 @@
-import { Component, Input } from '@angular/core';
-import type { SideMenuComponent } from '../side-menu/side-menu.component';
+import { Component, inject, output } from '@angular/core';
+import type { BreadCrumbItem } from '../../core/models/breadcrumb';
+import { GlobalService } from '../../core/services/global.service';
+import { ShellStateService } from '../shell-state.service';
 
 /** The breadcrumb bar under the desktop top bar; its left edge follows the side bar's width. */
 @Component({
   selector: 'app-vl-breadcrumb-bar',
   template: `
-    <nav class="vl-breadcrumbs" [class.vl-breadcrumbs--wide]="!shell.collapsed" aria-label="Breadcrumb">
-      @for (crumb of shell.global.breadCrumbs; track crumb.id; let i = $index) {
+    <nav class="vl-breadcrumbs" [class.vl-breadcrumbs--wide]="!state.collapsed()" aria-label="Breadcrumb">
+      @for (crumb of global.breadCrumbs; track crumb.id; let i = $index) {
         @if (!crumb.hide) {
-          @if (i === shell.lastBreadCrumbVisibleIndex) {
+          @if (i === state.lastBreadCrumbVisibleIndex()) {
             <span class="vl-breadcrumbs__item vl-breadcrumbs__item--current" aria-current="page">{{ crumb.name }}</span>
           } @else {
-            <a class="vl-breadcrumbs__item" role="link" tabindex="0" (click)="shell.onBreadCrumbClick(crumb, i)" (keydown.enter)="shell.onBreadCrumbClick(crumb, i)">{{
+            <a class="vl-breadcrumbs__item" role="link" tabindex="0" (click)="crumbTapped.emit({ crumb, position: i })" (keydown.enter)="crumbTapped.emit({ crumb, position: i })">{{
               crumb.name
             }}</a>
             <i class="tsicon tsicon-arrow-right vl-breadcrumbs__arrow"></i>
@@ -71,5 +73,8 @@ import type { SideMenuComponent } from '../side-menu/side-menu.component';
   `,
 })
 export class VlBreadcrumbBarComponent {
-  @Input({ required: true }) shell!: SideMenuComponent;
+  readonly state = inject(ShellStateService);
+  readonly global = inject(GlobalService);
+  /** A crumb before the current one was tapped, with its place in the trail. */
+  readonly crumbTapped = output<{ crumb: BreadCrumbItem; position: number }>();
 }

@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
-import { fakeShell, text } from '../shell-views.testing';
+import { renderShellView, text } from '../shell-views.testing';
 import { FREE_DRAG_BOTTOM_MARGIN, FreeDragDirective } from './free-drag.directive';
 import { VlLeadBubbleComponent } from './vl-lead-bubble.component';
 
 function bubble(overrides: Record<string, unknown>) {
-  const fixture = TestBed.createComponent(VlLeadBubbleComponent);
-  fixture.componentInstance.shell = fakeShell(overrides);
-  fixture.detectChanges();
-  const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#divIncomingLead')!;
-  return { fixture, el, shell: fixture.componentInstance.shell };
+  const { fixture, el: host, taps, state } = renderShellView(VlLeadBubbleComponent, overrides);
+  const el = host.querySelector<HTMLElement>('#divIncomingLead')!;
+  return { fixture, el, shell: taps, state };
 }
 
 describe('offered-lead bubble', () => {
@@ -34,12 +32,12 @@ describe('offered-lead bubble', () => {
   });
 
   it('its controls call the shell, and a hidden bubble takes no taps', () => {
-    const { el, shell, fixture } = bubble({ notificationData: { Count: 1 } });
+    const { el, shell, fixture, state } = bubble({ notificationData: { Count: 1 } });
     el.querySelector<HTMLElement>('.persistent-notification__end')!.click();
-    expect(shell.expandMe).toHaveBeenCalled();
+    expect(shell['expandToggled']).toHaveBeenCalled();
     el.querySelector<HTMLElement>('.persistent-notification__head')!.click();
-    expect(shell.gotoLeadsListing).toHaveBeenCalled();
-    (shell as unknown as { opacity: string }).opacity = '0';
+    expect(shell['headTapped']).toHaveBeenCalled();
+    state.opacity.set('0');
     fixture.detectChanges();
     expect(el.style.opacity).toBe('0');
     expect(el.classList).toContain('persistent-notification--hidden');
@@ -66,10 +64,8 @@ describe('offered-lead bubble', () => {
 
 describe('in-app banner', () => {
   function banner(overrides: Record<string, unknown>) {
-    const fixture = TestBed.createComponent(VlNotificationBannerComponent);
-    fixture.componentInstance.shell = fakeShell(overrides);
-    fixture.detectChanges();
-    return { el: (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.notification-tray')!, shell: fixture.componentInstance.shell };
+    const { el, taps } = renderShellView(VlNotificationBannerComponent, overrides);
+    return { el: el.querySelector<HTMLElement>('.notification-tray')!, shell: taps };
   }
 
   it('slides down with its three lines while shown, and waits above the window otherwise', () => {
@@ -78,9 +74,9 @@ describe('in-app banner', () => {
     expect(text(el.querySelector('.notification-tray__source'))).toBe('Notification • Just now');
     expect(text(el.querySelector('.notification-tray__body'))).toBe('Booking approved');
     el.querySelector<HTMLElement>('.notification-tray__body')!.click();
-    expect(shell.gotoDetail).toHaveBeenCalled();
+    expect(shell['opened']).toHaveBeenCalled();
     el.querySelector<HTMLElement>('.notification-tray__clear')!.click();
-    expect(shell.clearPushNotification).toHaveBeenCalled();
+    expect(shell['cleared']).toHaveBeenCalled();
     TestBed.resetTestingModule();
     expect(banner({ showNotificationTray: false }).el.classList).not.toContain('slide-down');
   });

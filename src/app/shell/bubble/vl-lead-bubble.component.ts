@@ -1,6 +1,6 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { bubbleCount } from '../presence/offered-leads';
-import type { SideMenuComponent } from '../side-menu/side-menu.component';
+import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';
 
 /**
@@ -15,9 +15,11 @@ import { FreeDragDirective } from './free-drag.directive';
   styleUrl: './vl-lead-bubble.component.scss',
 })
 export class VlLeadBubbleComponent {
-  @Input({ required: true }) shell!: SideMenuComponent;
+  readonly state = inject(ShellStateService);
+  readonly headTapped = output<void>();
+  readonly expandToggled = output<void>();
 
   get count(): string {
-    return bubbleCount(this.shell.notificationData.Count);
+    return bubbleCount(this.state.notificationData().Count);
   }
 }

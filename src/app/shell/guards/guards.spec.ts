@@ -5,6 +5,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/services/project.service';
+import { StartUpService } from '../start-up/start-up.service';
 import { AuthGuard, LoginGuard, MarketplaceGuard, ProjectSelectedGuard, RefreshRedirectGuard, routesRequireCheck } from './guards';
 import { internalPath } from './internal-path';
 
@@ -16,6 +17,8 @@ interface Setup {
   navigated?: boolean;
   selected?: boolean;
   marketplace?: boolean;
+  /** The start-up run the sign-in guards wait for; done by default. */
+  startUp?: Promise<void>;
 }
 
 function setup(options: Setup = {}) {
@@ -42,6 +45,7 @@ function setup(options: Setup = {}) {
       { provide: AuthService, useValue: auth },
       { provide: UiUtilService, useValue: { getRouteForHomePage: routeFor } },
       { provide: ProjectService, useValue: { selectedProject: options.selected ? { Id: 'P1' } : null } },
+      { provide: StartUpService, useValue: { ready: () => options.startUp ?? Promise.resolve() } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -88,6 +92,23 @@ describe('AuthGuard', () => {
   it.each(cases)('%s', async (_name, options, url, expected) => {
     setup(options);
     expect(shown(await TestBed.inject(AuthGuard).canActivate(route(url.slice(1)), state(url)))).toBe(expected);
+  });
+});
+
+describe('the sign-in guards and the start-up sign-out', () => {
+  it.each<[string, (options: Setup) => boolean | string | Promise<boolean | string>, boolean | string]>([
+    ['the auth guard', async () => shown(await TestBed.inject(AuthGuard).canActivate(route('home'), state('/home'))), '/login?returnUrl=%2Fhome'],
+    ['the login guard', async () => shown(await TestBed.inject(LoginGuard).canActivate(route('login'), state('/login'))), true],
+  ])('%s decides only after the sign-out the start address asked for', async (_name, decide, expected) => {
+    let finishSignOut!: () => void;
+    const options: Setup = { signedIn: true, startUp: new Promise<void>((resolve) => (finishSignOut = resolve)) };
+    setup(options);
+    const answer = decide(options);
+    await Promise.resolve();
+    // The sign-out removes the sign-in token, then the start-up run settles.
+    options.signedIn = false;
+    finishSignOut();
+    expect(await answer).toBe(expected);
   });
 });
 

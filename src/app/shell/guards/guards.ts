@@ -5,6 +5,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/services/project.service';
+import { StartUpService } from '../start-up/start-up.service';
 
 /** What a guard answers: open, blocked, or a redirect that takes the blocked navigation's place. */
 export type GuardAnswer = boolean | UrlTree;
@@ -52,7 +53,11 @@ export class LoginGuard {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
+  private readonly startUp = inject(StartUpService);
+
   async canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Promise<GuardAnswer> {
+    // A sign-out that the start address asks for finishes before anyone decides on the sign-in.
+    await this.startUp.ready();
     if (this.global.isProspect || this.global.accessToken) return true;
     try {
       const signedIn = await this.auth.isAuthenticated();
@@ -75,7 +80,10 @@ export class AuthGuard {
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
 
+  private readonly startUp = inject(StartUpService);
+
   async canActivate(_route: ActivatedRouteSnapshot | undefined, state: RouterStateSnapshot): Promise<GuardAnswer> {
+    await this.startUp.ready();
     let signedIn: boolean;
     try {
       signedIn = await this.auth.isAuthenticated();

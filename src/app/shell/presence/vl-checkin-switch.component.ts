@@ -4,6 +4,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
  * The check-in on/off switch: a hidden checkbox (id `isonline`) whose label is drawn as the switch.
  * It shows `checked` and never changes by itself: a tap only reports `toggled`, and the switch
  * follows once the agent's state has changed, so a refused check-in shows the old state again.
+ * While `busy` (a change is on its way to the server) taps are ignored.
  */
 @Component({
   selector: 'app-vl-checkin-switch',
@@ -15,9 +16,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
         class="vl-menu-checkbox"
         [checked]="checked"
         [attr.aria-label]="label"
+        [attr.aria-busy]="busy || null"
         (click)="onClick($event)"
       />
-      <label for="isonline" class="vl-switch__track" [class.vl-switch__track--on]="checked">
+      <label for="isonline" class="vl-switch__track" [class.vl-switch__track--on]="checked" [class.vl-switch__track--busy]="busy">
         <span class="vl-switch__text">{{ checked ? 'On' : 'Off' }}</span>
         <span class="vl-switch__knob"></span>
       </label>
@@ -71,6 +73,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
       transition: transform 0.2s;
     }
+    .vl-switch__track--busy {
+      cursor: progress;
+      opacity: 0.7;
+    }
     .vl-switch__track--on {
       background: var(--ion-color-primary);
     }
@@ -91,11 +97,13 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 export class VlCheckinSwitchComponent {
   @Input() checked = false;
   @Input() label = '';
+  @Input() busy = false;
   @Output() toggled = new EventEmitter<void>();
 
   onClick(event: Event): void {
     // The checkbox shows the agent's state, not the tap: the tap only asks for a change.
     event.preventDefault();
+    if (this.busy) return;
     this.toggled.emit();
   }
 }

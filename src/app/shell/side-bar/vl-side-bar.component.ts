@@ -1,5 +1,6 @@
-import { Component, Input } from '@angular/core';
-import type { SideMenuComponent } from '../side-menu/side-menu.component';
+import { Component, inject, output } from '@angular/core';
+import { ShellStateService } from '../shell-state.service';
+import type { MenuEntry } from '../side-menu/menu-builder';
 
 /** The desktop side bar: 68 px with icons only, 235 px with names; the shell sizes it. */
 @Component({
@@ -8,5 +9,7 @@ import type { SideMenuComponent } from '../side-menu/side-menu.component';
   styleUrl: './vl-side-bar.component.scss',
 })
 export class VlSideBarComponent {
-  @Input({ required: true }) shell!: SideMenuComponent;
+  readonly state = inject(ShellStateService);
+  readonly toggled = output<void>();
+  readonly entryOpened = output<MenuEntry>();
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeShell, text } from '../shell-views.testing';
+import { renderShellView, text } from '../shell-views.testing';
 import type { MenuEntry } from './menu-builder';
 import { VlMobileMenuComponent } from './mobile-menu.component';
 
@@ -10,10 +10,8 @@ const entries: MenuEntry[] = [
 ];
 
 function render(overrides: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
-  const fixture = TestBed.createComponent(VlMobileMenuComponent);
-  fixture.componentInstance.shell = fakeShell({ menus: entries, ...overrides }, { showDesktopMenu: false, ...global });
-  fixture.detectChanges();
-  return { el: fixture.nativeElement as HTMLElement, shell: fixture.componentInstance.shell };
+  const { el, taps } = renderShellView(VlMobileMenuComponent, { menus: entries, ...overrides }, { showDesktopMenu: false, ...global });
+  return { el, shell: taps };
 }
 
 describe('VlMobileMenuComponent', () => {
@@ -28,7 +26,7 @@ describe('VlMobileMenuComponent', () => {
   it('an entry tap opens it through the shell, which also closes the menu', () => {
     const { el, shell } = render();
     (el.querySelectorAll('.vl-mmenu__entry')[3] as HTMLElement).click();
-    expect(shell.openMenuEntry).toHaveBeenCalledWith(entries[2], true);
+    expect(shell['entryOpened']).toHaveBeenCalledWith(entries[2]);
   });
 
   it('shows the profile head and the check-in block with the mobile texts', () => {
@@ -36,7 +34,7 @@ describe('VlMobileMenuComponent', () => {
     expect(text(el.querySelector('.vl-mmenu__name'))).toBe('Sarah Tan');
     expect([...el.querySelectorAll('.vl-mmenu__checkin-text > div')].map(text)).toEqual(['Checked out', 'Go online to get leads']);
     el.querySelector<HTMLInputElement>('#isonline')!.click();
-    expect(shell.onCheckInOut).toHaveBeenCalledWith('Mobile Menu');
+    expect(shell['checkInToggled']).toHaveBeenCalledTimes(1);
   });
 
   it('with EnablePropertyShow the head has no profile, but check-in stays', () => {

@@ -1,9 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalService } from '../../core/services/global.service';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
+import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from './menu-builder';
-import type { SideMenuComponent } from './side-menu.component';
 
 /** The slide-in menu's content: the agent's head with check-in, the notifications entry, the menus, the foot. */
 @Component({
@@ -13,10 +14,16 @@ import type { SideMenuComponent } from './side-menu.component';
   styleUrl: './mobile-menu.component.scss',
 })
 export class VlMobileMenuComponent {
-  @Input({ required: true }) shell!: SideMenuComponent;
+  readonly state = inject(ShellStateService);
+  readonly global = inject(GlobalService);
+
+  readonly entryOpened = output<MenuEntry>();
+  readonly prospectLogin = output<void>();
+  readonly checkInToggled = output<void>();
+  readonly queueStatusTapped = output<void>();
 
   get isOnline(): boolean {
-    return !!this.shell.userProfile?.IsOnline;
+    return this.state.isOnline();
   }
 
   /** The count after an entry's name: only while present and not 0; never capped here. */
@@ -25,6 +32,6 @@ export class VlMobileMenuComponent {
   }
 
   open(entry: MenuEntry): void {
-    this.shell.openMenuEntry(entry, true);
+    this.entryOpened.emit(entry);
   }
 }

@@ -166,16 +166,16 @@ describe('SideMenuComponent start and sign-in state', () => {
   it('with a stored user builds the signed-in shell: labels, menus, presence, offers and the unread count', async () => {
     const { shell, fakes } = await startShell();
     expect(fakes.menu.swipeGesture).toHaveBeenCalledWith(false);
-    expect(shell.menus.map((m) => m.routerLink)).toEqual(['/project-list', '/lead-management', '/home', '/settings']);
-    expect(shell.lblCheckedIn).toBe('On duty');
-    expect(shell.lblCheckedOut).toBe('lbl_CheckedOut');
-    expect(shell.enableCheckIn).toBe(true);
-    expect(shell.userProfile).toMatchObject(PROFILE);
-    expect(shell.OnlineColor).toBe('#42BA84');
-    expect(shell.ProfileColor).toBe('#123456');
+    expect(shell.state.menus().map((m) => m.routerLink)).toEqual(['/project-list', '/lead-management', '/home', '/settings']);
+    expect(shell.state.labels().lblCheckedIn).toBe('On duty');
+    expect(shell.state.labels().lblCheckedOut).toBe('lbl_CheckedOut');
+    expect(shell.state.enableCheckIn()).toBe(true);
+    expect(shell.state.userProfile()).toMatchObject(PROFILE);
+    expect(shell.state.OnlineColor()).toBe('#42BA84');
+    expect(shell.state.ProfileColor()).toBe('#123456');
     expect(fakes.global.saveUserProfile).toHaveBeenCalled();
     expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
-    expect(shell.notificaitionCount).toBe(5);
+    expect(shell.state.notificaitionCount()).toBe(5);
     expect(fakes.ui.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
     expect(fakes.center.setSecondLevelGroupings).toHaveBeenCalled();
   });
@@ -183,16 +183,16 @@ describe('SideMenuComponent start and sign-in state', () => {
   it('offline at start shows only the no-internet alert', async () => {
     const { shell, fakes } = await startShell({ online: false });
     expect(fakes.alerts.showNoInternetError).toHaveBeenCalled();
-    expect(shell.menus).toEqual([]);
+    expect(shell.state.menus()).toEqual([]);
     expect(fakes.center.isOnline).not.toHaveBeenCalled();
   });
 
   it('without a stored user shows the signed-out layout and builds its menus at LOGIN', async () => {
     const { shell, fakes } = await startShell({ user: false });
-    expect(shell.menus).toEqual([]);
+    expect(shell.state.menus()).toEqual([]);
     expect(fakes.center.isOnline).not.toHaveBeenCalled();
     fakes.auth.state.next(LoginState.LOGIN);
-    expect(shell.menus.length).toBeGreaterThan(0);
+    expect(shell.state.menus().length).toBeGreaterThan(0);
   });
 
   it('a second LOGIN replaces the listeners, and LOGOUT releases them all', async () => {
@@ -216,12 +216,12 @@ describe('SideMenuComponent start and sign-in state', () => {
     await shell.getOfferedLeads();
     communication.addBreadCrumb('A');
     communication.addBreadCrumb('B');
-    expect(shell.showNotification).toBe(true);
+    expect(shell.state.showNotification()).toBe(true);
     fakes.auth.state.next(LoginState.LOGOUT);
-    expect(shell.showNotification).toBe(false);
+    expect(shell.state.showNotification()).toBe(false);
     expect(communication.leadOffered).toBeUndefined();
     expect(fakes.global.breadCrumbs).toEqual([]);
-    expect(shell.showBreadCrumb).toBe(false);
+    expect(shell.state.showBreadCrumb()).toBe(false);
   });
 });
 
@@ -235,14 +235,14 @@ describe('SideMenuComponent menus', () => {
   ])('after navigating to %s the marked entry is %s', async (url, marked) => {
     const { shell, navigate } = await startShell();
     navigate(url);
-    const all = [...shell.menus, shell.notificationMenu!];
+    const all = [...shell.state.menus(), shell.state.notificationMenu()!];
     expect(all.filter((m) => m.selected).map((m) => m.routerLink)).toEqual(marked ? [marked] : []);
   });
 
   it('an entry opens its page as the new root and records the use', async () => {
     const { shell, fakes } = await startShell();
     fakes.center.getNotificationCount.mockClear();
-    shell.openMenuEntry(shell.menus.find((m) => m.routerLink === '/home')!, true);
+    shell.openMenuEntry(shell.state.menus().find((m) => m.routerLink === '/home')!, true);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/home');
     expect(fakes.lead.createGA).toHaveBeenCalledWith('home', '/home');
     expect(fakes.center.getNotificationCount).toHaveBeenCalled();
@@ -255,7 +255,7 @@ describe('SideMenuComponent menus', () => {
     TestBed.inject(FakeInAppMessaging).unread = 3;
     shell.ngOnInit();
     await settle();
-    const help = shell.menus.find((m) => m.routerLink === 'help')!;
+    const help = shell.state.menus().find((m) => m.routerLink === 'help')!;
     expect(help.alertCount).toBe(3);
     shell.openMenuEntry(help, true);
     expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
@@ -271,14 +271,14 @@ describe('SideMenuComponent layout', () => {
     shell.ngOnInit();
     await settle();
     expect(fakes.global.showDesktopMenu).toBe(true);
-    expect(shell.mobileMenuEnabled).toBe(false);
+    expect(shell.state.mobileMenuEnabled()).toBe(false);
     expect(el('desktopMenu').style.width).toBe('68px');
     expect(el('mainRouter').style.marginLeft).toBe('68px');
     shell.toggleSidebar();
-    expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft, shell.collapsed]).toEqual(['235px', '235px', false]);
+    expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft, shell.state.collapsed()]).toEqual(['235px', '235px', false]);
     fakes.platform.resize.next();
     await settle();
-    expect([el('desktopMenu').style.width, shell.collapsed]).toEqual(['68px', true]);
+    expect([el('desktopMenu').style.width, shell.state.collapsed()]).toEqual(['68px', true]);
     expect(el('mainRouter').querySelector('ion-header')!.classList).toContain('desktop-page-header');
     expect(el('mainRouter').querySelector('ion-content')!.classList).toContain('desktop-page-content');
   });
@@ -316,27 +316,27 @@ describe('SideMenuComponent layout', () => {
       fakes.ui.isDesktop.mockReturnValue(desktop);
       shell.ngOnInit();
       await settle();
-      expect([fakes.global.showDesktopMenu, shell.mobileMenuEnabled]).toEqual([false, false]);
+      expect([fakes.global.showDesktopMenu, shell.state.mobileMenuEnabled()]).toEqual([false, false]);
     }
   });
 
   it('a full-screen view hides the top bar', async () => {
     const { shell, communication } = await startShell();
     communication.setFullscreenView(true);
-    expect(shell.showTopNav).toBe(false);
+    expect(shell.state.showTopNav()).toBe(false);
     communication.setFullscreenView(false);
-    expect(shell.showTopNav).toBe(true);
+    expect(shell.state.showTopNav()).toBe(true);
   });
 
   it('the two pop-ups close each other and a document click closes both', async () => {
     const { shell } = await startShell();
     const click = () => new MouseEvent('click', { bubbles: true });
     shell.showProfile(click());
-    expect([shell.profileExpanded, shell.notificationPulldownExpanded]).toEqual([true, false]);
+    expect([shell.state.profileExpanded(), shell.state.notificationPulldownExpanded()]).toEqual([true, false]);
     shell.showNotificationPullDown(click());
-    expect([shell.profileExpanded, shell.notificationPulldownExpanded]).toEqual([false, true]);
+    expect([shell.state.profileExpanded(), shell.state.notificationPulldownExpanded()]).toEqual([false, true]);
     document.body.click();
-    expect([shell.profileExpanded, shell.notificationPulldownExpanded]).toEqual([false, false]);
+    expect([shell.state.profileExpanded(), shell.state.notificationPulldownExpanded()]).toEqual([false, false]);
   });
 });
 
@@ -346,10 +346,10 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
     const toolbar = el('mainRouter').querySelector('ion-toolbar')!;
     communication.addBreadCrumb('A');
     communication.addBreadCrumb();
-    expect(shell.showBreadCrumb).toBe(false);
+    expect(shell.state.showBreadCrumb()).toBe(false);
     communication.addBreadCrumb('C');
-    expect(shell.showBreadCrumb).toBe(true);
-    expect(shell.lastBreadCrumbVisibleIndex).toBe(2);
+    expect(shell.state.showBreadCrumb()).toBe(true);
+    expect(shell.state.lastBreadCrumbVisibleIndex()).toBe(2);
     expect(toolbar.classList).toContain('breadcrumb-header');
 
     shell.onBreadCrumbClick(fakes.global.breadCrumbs[2]!, 2);
@@ -357,7 +357,7 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
     shell.onBreadCrumbClick(fakes.global.breadCrumbs[0]!, 0);
     expect(fakes.location.historyGo).toHaveBeenCalledWith(-2);
     expect(fakes.global.breadCrumbs.map((c) => c.name)).toEqual(['A']);
-    expect(shell.lastBreadCrumbVisibleIndex).toBe(0);
+    expect(shell.state.lastBreadCrumbVisibleIndex()).toBe(0);
   });
 
   it('removing an unknown crumb changes nothing, and the visibility event only sets the bar', async () => {
@@ -366,12 +366,12 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
     const a = communication.addBreadCrumb('A');
     communication.addBreadCrumb('B');
     communication.removeBreadCrumb('not-there');
-    expect(shell.showBreadCrumb).toBe(true);
+    expect(shell.state.showBreadCrumb()).toBe(true);
     communication.showBreadCrumb(false);
-    expect(shell.showBreadCrumb).toBe(false);
+    expect(shell.state.showBreadCrumb()).toBe(false);
     expect(toolbar.classList).toContain('breadcrumb-header');
     communication.removeBreadCrumb(a);
-    expect(shell.showBreadCrumb).toBe(false);
+    expect(shell.state.showBreadCrumb()).toBe(false);
     expect(toolbar.classList).not.toContain('breadcrumb-header');
   });
 
@@ -411,7 +411,7 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
     fakes.global.fromOrvanta = true;
     navigate('/project-list');
     expect(fakes.sync.run).not.toHaveBeenCalled();
-    expect(shell.menus.find((m) => m.routerLink === '/project-list')!.selected).toBe(true);
+    expect(shell.state.menus().find((m) => m.routerLink === '/project-list')!.selected).toBe(true);
   });
 });
 
@@ -421,14 +421,14 @@ describe('SideMenuComponent presence and offers', () => {
     vi.useFakeTimers();
     fakes.lead.getOfferedLeads.mockResolvedValue({ ...TIMED, NoOfPropertyQueue: 2, CheckinTitle: 'Queue of 2 projects' });
     await shell.getOfferedLeads();
-    expect(shell.showNotification).toBe(true);
-    expect(shell.showViewAllQueueStatus).toBe(true);
-    expect(shell.checkinTitle).toBe('Queue of 2 projects');
+    expect(shell.state.showNotification()).toBe(true);
+    expect(shell.state.showViewAllQueueStatus()).toBe(true);
+    expect(shell.state.checkinTitle()).toBe('Queue of 2 projects');
     expect(communication.leadOffered).toMatchObject({ Title: 'Rachel Goh', BuyerId: 'b1', TimeLeft: 2 });
     vi.advanceTimersByTime(1000);
-    expect(shell.timeLeftDisplay).toBe('00:01:59');
+    expect(shell.state.timeLeftDisplay()).toBe('00:01:59');
     vi.advanceTimersByTime(2 * 60_000);
-    expect(shell.showNotification).toBe(false);
+    expect(shell.state.showNotification()).toBe(false);
     expect(communication.leadOffered).toBeUndefined();
   });
 
@@ -443,8 +443,8 @@ describe('SideMenuComponent presence and offers', () => {
     await second;
     older.resolve(TIMED);
     await first;
-    expect(shell.showNotification).toBe(false);
-    expect(shell.notificationData).toEqual({});
+    expect(shell.state.showNotification()).toBe(false);
+    expect(shell.state.notificationData()).toEqual({});
   });
 
   it('an offer answer that arrives after sign-out shows nothing', async () => {
@@ -455,13 +455,13 @@ describe('SideMenuComponent presence and offers', () => {
     fakes.auth.state.next(LoginState.LOGOUT);
     pending.resolve(TIMED);
     await reload;
-    expect(shell.showNotification).toBe(false);
+    expect(shell.state.showNotification()).toBe(false);
   });
 
   it('asks for no offers without lead allocation or after a partner launch', async () => {
     const { shell, fakes } = await startShell({ settings: { LeadAllocation: false } });
     expect(fakes.lead.getOfferedLeads).not.toHaveBeenCalled();
-    expect(shell.showNotification).toBe(false);
+    expect(shell.state.showNotification()).toBe(false);
   });
 
   it('checking out publishes OUT, withdraws the offer and then reloads the offers', async () => {
@@ -474,19 +474,46 @@ describe('SideMenuComponent presence and offers', () => {
     expect(fakes.lead.createGA).toHaveBeenCalledWith(CheckInState.OUT, '/home');
     expect(fakes.loading.showLoading).toHaveBeenCalled();
     expect(fakes.loading.hideLoading).toHaveBeenCalled();
-    expect(shell.userProfile?.IsOnline).toBe(false);
-    expect(shell.OnlineColor).toBe('#b61d22');
+    expect(shell.state.userProfile()?.IsOnline).toBe(false);
+    expect(shell.state.OnlineColor()).toBe('#b61d22');
     expect(published).toEqual([CheckInState.OUT]);
     expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap while a check-out is on its way is ignored; the switch ends as the server says', async () => {
+    const { shell, fakes } = await startShell();
+    const answer = deferred<{ Code: string }>();
+    fakes.center.checkInOut.mockReturnValueOnce(answer.promise);
+    const first = shell.onCheckInOut('Desktop Menu');
+    await settle();
+    expect(shell.state.checkInBusy()).toBe(true);
+    await shell.onCheckInOut('Desktop Menu');
+    expect(fakes.center.checkInOut).toHaveBeenCalledTimes(1);
+    answer.resolve({ Code: '0' });
+    await first;
+    expect(shell.state.checkInBusy()).toBe(false);
+    expect(shell.state.userProfile()?.IsOnline).toBe(false);
+    // Once answered, the switch takes taps again and starts from the server's state.
+    await shell.onCheckInOut('Desktop Menu');
+    expect(fakes.center.checkInOut).toHaveBeenLastCalledWith(CheckInState.IN);
+    expect(shell.state.userProfile()?.IsOnline).toBe(true);
+  });
+
+  it('a failed check-in frees the switch again', async () => {
+    const { shell, fakes } = await startShell();
+    fakes.center.checkInOut.mockRejectedValueOnce(new Error('timeout'));
+    await expect(shell.onCheckInOut('Mobile Menu')).rejects.toThrow('timeout');
+    expect(shell.state.checkInBusy()).toBe(false);
+    expect(shell.state.userProfile()?.IsOnline).toBe(true);
   });
 
   it('a refused check-in changes nothing, and before the profile is loaded the switch does nothing', async () => {
     const { shell, fakes } = await startShell();
     fakes.center.checkInOut.mockResolvedValueOnce({ Code: '1' });
     await shell.onCheckInOut('Mobile Menu');
-    expect(shell.userProfile?.IsOnline).toBe(true);
+    expect(shell.state.userProfile()?.IsOnline).toBe(true);
     expect(fakes.ui.delay).toHaveBeenCalled();
-    shell.userProfile = undefined;
+    shell.state.userProfile.set(undefined);
     fakes.center.checkInOut.mockClear();
     await shell.onCheckInOut('Mobile Menu');
     expect(fakes.center.checkInOut).not.toHaveBeenCalled();
@@ -510,12 +537,12 @@ describe('SideMenuComponent presence and offers', () => {
     communication.onReloadLeadList().subscribe((s) => states.push(s));
     fakes.lead.getOfferedLeads.mockResolvedValue({ Code: '0', RecentAssignedBuyers: [{}], CustomMessage: { Title: 'New lead', Body: 'Tap' } });
     await shell.getOfferedLeads();
-    shell.showNotificationTray = true;
+    shell.state.showNotificationTray.set(true);
     shell.gotoLeadsListing();
     expect(states).toEqual([{ agent: ['agent-1'], stage: ['stage-new'] }]);
     expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/lead-management', { state: { agent: ['agent-1'], stage: ['stage-new'] } });
-    expect(shell.showNotificationTray).toBe(false);
-    expect(shell.expanded).toBe(false);
+    expect(shell.state.showNotificationTray()).toBe(false);
+    expect(shell.state.expanded()).toBe(false);
   });
 
   it('the app returning to the foreground reloads offers and the unread count', async () => {
@@ -542,8 +569,8 @@ describe('SideMenuComponent banner and sound', () => {
     fakes.ui.isInSilentMode.mockReturnValue(silent);
     fakes.ui.isIOS.mockReturnValue(ios);
     push({ body: 'New booking for Marina Crest', MessageType: 501 });
-    expect(shell.showNotificationTray).toBe(true);
-    expect(shell.bannerBody).toBe('New booking for Marina Crest');
+    expect(shell.state.showNotificationTray()).toBe(true);
+    expect(shell.state.bannerBody()).toBe('New booking for Marina Crest');
     expect(TestBed.inject(FakeSoundPlayer).calls.map((c) => [c.method, ...c.args])).toEqual(sounds);
   });
 
@@ -551,7 +578,7 @@ describe('SideMenuComponent banner and sound', () => {
     const { shell, fakes } = await startShell();
     fakes.ui.isIOS.mockReturnValue(true);
     push({ body: 'old', aps: { alert: { body: 'From aps' } } });
-    expect(shell.bannerBody).toBe('From aps');
+    expect(shell.state.bannerBody()).toBe('From aps');
   });
 
   it.each([
@@ -569,11 +596,11 @@ describe('SideMenuComponent banner and sound', () => {
     const { shell, fakes } = await startShell();
     push({ body: 'no link' });
     shell.gotoDetail();
-    expect(shell.showNotificationTray).toBe(true);
+    expect(shell.state.showNotificationTray()).toBe(true);
     push({ body: 'lead', DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: 501 });
     shell.gotoDetail();
     expect(fakes.center.doDeepLinking).toHaveBeenCalledWith('LEAD_DETAIL', "{'LeadId':'L1'}", 501, expect.objectContaining({ body: 'lead' }));
-    expect([shell.showNotificationTray, shell.pushNotificationData]).toEqual([false, undefined]);
+    expect([shell.state.showNotificationTray(), shell.state.pushNotificationData()]).toEqual([false, undefined]);
   });
 });
 
@@ -591,15 +618,16 @@ describe('SideMenuComponent bell and pull-down', () => {
 
   it('a refused or failed count leaves the last one, and a failure goes to the error handler', async () => {
     const { shell, fakes } = await startShell();
-    expect(shell.notificaitionCount).toBe(5);
+    expect(shell.state.notificaitionCount()).toBe(5);
     fakes.center.getNotificationCount.mockResolvedValueOnce({ Code: '1', TotalUnReadAnnouncements: 0 });
     await shell.getUnreadAnnouncementCount();
     const failure = new Error('status 500');
     fakes.center.getNotificationCount.mockRejectedValueOnce(failure);
     shell.GAIntegrate('home', '/home');
     await settle();
-    expect(shell.notificaitionCount).toBe(5);
-    expect(fakes.errors.handleError).toHaveBeenCalledWith(failure);
+    expect(shell.state.notificaitionCount()).toBe(5);
+    // A count the shell fetched on its own: the handler hears of it as a background failure (no alert).
+    expect(fakes.errors.handleError).toHaveBeenCalledWith(expect.objectContaining({ name: 'BackgroundFailure', failure }));
   });
 
   it('with unread notifications the bell loads the newest three with their group names', async () => {
@@ -609,19 +637,19 @@ describe('SideMenuComponent bell and pull-down', () => {
     );
     shell.showNotificationPullDown(new MouseEvent('click'));
     expect(fakes.center.getAnnouncements).toHaveBeenCalledWith({ Filter: { PageIndex: 1, PageSize: 3 } });
-    expect(shell.unReadNotifications).toEqual([
+    expect(shell.state.unReadNotifications()).toEqual([
       expect.objectContaining({ Id: 'n1', firstLevelName: 'Alerts', secondLevelName: 'Assignment' }),
     ]);
-    expect(shell.unReadNotificationObj.loading).toBe(false);
+    expect(shell.state.unReadNotificationObj().loading).toBe(false);
   });
 
   it('a refused load shows the error state and keeps the earlier rows', async () => {
     const { shell, fakes } = await startShell();
-    shell.unReadNotifications = [{ Id: 'old' }];
+    shell.state.unReadNotifications.set([{ Id: 'old' }]);
     fakes.center.getAnnouncements.mockReturnValue(of({ Code: '1', PushMessages: [] }));
     shell.getTopUnreadNotifications();
-    expect(shell.unReadNotificationObj).toMatchObject({ loading: false, error: true });
-    expect(shell.unReadNotifications).toEqual([{ Id: 'old' }]);
+    expect(shell.state.unReadNotificationObj()).toMatchObject({ loading: false, error: true });
+    expect(shell.state.unReadNotifications()).toEqual([{ Id: 'old' }]);
   });
 
   it('a row without a route shows its text as text, marks it read and refreshes the count', async () => {

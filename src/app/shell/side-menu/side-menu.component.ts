@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   ErrorHandler,
-  NgZone,
   OnDestroy,
   OnInit,
   Renderer2,
@@ -17,51 +16,36 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription, filter } from 'rxjs';
-import {
-  COUNTDOWN_CLEAR,
-  CheckInState,
-  LeadOfferAction,
-  LoginState,
-  NotificationMessageType,
-  OnlineColor,
-  RESULT_CODES,
-  ROUTES,
-} from '../../core/constants';
+import { Subscription, filter, take } from 'rxjs';
+import { LeadOfferAction, LoginState, ROUTES } from '../../core/constants';
 import type { BreadCrumbItem } from '../../core/models/breadcrumb';
-import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import type { PushMessage, PushPayload } from '../../core/models/push';
-import { WidgetState } from '../../core/models/widget';
-import { APP_LIFECYCLE, IN_APP_MESSAGING, NETWORK_STATUS, SOUND_PLAYER } from '../../core/platform';
+import { APP_LIFECYCLE, NETWORK_STATUS } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
-import { CommunicationService, type LeadOffer } from '../../core/services/communication.service';
-import { GlobalService, type UserProfile } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { escapeHtml } from '../../core/utils/html';
 import { LeadService } from '../../lead-management/services/lead.service';
 import { NotificationCenterService } from '../../notifications/notification-center.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
 import { VlBreadcrumbBarComponent } from '../breadcrumb/vl-breadcrumb-bar.component';
-import { addCrumb, lastVisibleIndex, removeCrumb, stepsBackTo, visibleCount } from '../breadcrumb/breadcrumb-trail';
+import { BREADCRUMB_HEADER_CLASS, ShellBreadcrumbService } from '../breadcrumb/shell-breadcrumb.service';
 import { VlLeadBubbleComponent } from '../bubble/vl-lead-bubble.component';
-import { readOfferedLeads, type OfferedLeadsAnswer } from '../presence/offered-leads';
-import { VlAllQueueStatusComponent } from '../queue-status/vl-all-queue-status.component';
+import { ShellPresenceService } from '../presence/shell-presence.service';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
+import { SIDE_BAR_MAX_WIDTH, SIDE_BAR_MIN_WIDTH, ShellLayoutService } from '../shell-layout.service';
+import { ShellStateService, type PullDownNotification } from '../shell-state.service';
 import { VlSideBarComponent } from '../side-bar/vl-side-bar.component';
+import { StartUpService } from '../start-up/start-up.service';
 import { VlTopBarComponent } from '../top-bar/vl-top-bar.component';
-import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
+import { isHelpEntry, type MenuEntry } from './menu-builder';
+import { ShellMenusService } from './shell-menus.service';
 import { VlMobileMenuComponent } from './mobile-menu.component';
 
-/** A row of the notification pull-down: the notification with the names of its tab and category. */
-export type PullDownNotification = PushMessage & { firstLevelName?: string; secondLevelName?: string };
+export type { PullDownNotification } from '../shell-state.service';
+export { BEEP_AUDIO_SRC, PERSISTENT_MESSAGE_TYPES } from '../presence/shell-presence.service';
 
-/** Element ids the shell sizes directly. */
-export const DESKTOP_MENU_ID = 'desktopMenu';
-export const MAIN_ROUTER_ID = 'mainRouter';
-export const MOBILE_MENU_ID = 'mobileMenu';
+export { DESKTOP_MENU_ID, MAIN_ROUTER_ID, MOBILE_MENU_ID } from '../shell-layout.service';
 
 /** Addresses after which no settings sync runs (the whole address, query included, must match). */
 export const URLS_DONT_NEED_SYNC: readonly string[] = [
@@ -71,20 +55,13 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
   '/' + ROUTES.ESALES_FILTER,
 ];
 
-/** The sound a notice plays on iOS devices. */
-export const BEEP_AUDIO_SRC = 'assets/audio/beepIOS.wav';
-
-/** Push message types of lead offers: a banner of one of these also reloads the offers. */
-export const PERSISTENT_MESSAGE_TYPES: readonly number[] = [601, 602, NotificationMessageType.LEAD_OFFERING_TIMEOUT, 604];
-
-const TOP_PULL_DOWN_FILTER = { PageIndex: 1, PageSize: 3 };
-
 /**
  * The frame around every page, for the whole life of the app: the slide-in menu on phones and
  * narrow windows, the side bar, top bar and breadcrumb bar in desktop windows, the agent's
  * presence and check-in, the offered-lead bubble, the bell with its pull-down and the in-app
  * banner. Pages never call it; they reach it through the communication service's events and the
- * auth service's sign-in event.
+ * auth service's sign-in event. What it shows lives in `ShellStateService`, which the views read;
+ * presence, offers and notices are `ShellPresenceService`'s.
  */
 @Component({
   selector: 'app-slidemenu',
@@ -103,15 +80,19 @@ const TOP_PULL_DOWN_FILTER = { PageIndex: 1, PageSize: 3 };
 })
 export class SideMenuComponent implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
+  readonly state = inject(ShellStateService);
+  readonly presence = inject(ShellPresenceService);
+  private readonly menus = inject(ShellMenusService);
+  private readonly layout = inject(ShellLayoutService);
+  private readonly breadcrumbs = inject(ShellBreadcrumbService);
   private readonly auth = inject(AuthService);
   private readonly communication = inject(CommunicationService);
-  private readonly translation = inject(TranslationService);
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
   private readonly leadService = inject(LeadService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly loading = inject(LoadingService);
   private readonly settingsSync = inject(SettingsSyncService);
+  private readonly startUp = inject(StartUpService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
@@ -120,89 +101,24 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(Renderer2);
-  private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly network = inject(NETWORK_STATUS, { optional: true });
-  private readonly messaging = inject(IN_APP_MESSAGING, { optional: true });
-  private readonly sound = inject(SOUND_PLAYER, { optional: true });
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
 
   /** The page outlet, asked by the back button whether the pages can go back. */
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
-  // Menus and side bar ------------------------------------------------------------------------
-  menus: MenuEntry[] = [];
-  notificationMenu: MenuEntry | undefined;
-  settingsMenu: MenuEntry | undefined;
-  viewLeads: boolean | undefined;
-  ShowCRM: boolean | undefined;
-  enableCheckIn: boolean | undefined;
-  isPropertyShow = false;
-  mobileMenuEnabled = true;
-  collapsed = true;
-  readonly minWidthNumber = 68;
-  readonly maxWidthNumber = 235;
-  showTopNav = true;
-  profileExpanded = false;
-  notificationPulldownExpanded = false;
-
-  lblStaffAgentLogin = '';
-  lblCheckedIn = '';
-  lblCheckedOut = '';
-  lblGoOnline = '';
-  lbl_ViewAllQueueStatus = '';
-  txt_Notification = '';
-  txt_Clear = '';
-  lbl_PoweredBy = '';
+  readonly minWidthNumber = SIDE_BAR_MIN_WIDTH;
+  readonly maxWidthNumber = SIDE_BAR_MAX_WIDTH;
+  readonly breadCrumbHeaderClass = BREADCRUMB_HEADER_CLASS;
+  readonly urlsDontNeedSync = URLS_DONT_NEED_SYNC;
+  isSyncInProgress = false;
 
   subscriptions = new Subscription();
   subsToBeClearedOnLogout = new Subscription();
   resumeSub = new Subscription();
 
-  // Breadcrumbs and navigation -------------------------------------------------------------------
-  lastBreadCrumbVisibleIndex = -1;
-  showBreadCrumb = false;
-  readonly breadCrumbHeaderClass = 'breadcrumb-header';
-  readonly urlsDontNeedSync = URLS_DONT_NEED_SYNC;
-  isSyncInProgress = false;
-
-  // Presence, offers and notices -------------------------------------------------------------------
-  userProfile: UserProfile | undefined;
-  OnlineColor: string = OnlineColor.OFFLINE;
-  ProfileColor = '#b61d22';
-  checkinTitle = '';
-  showViewAllQueueStatus = false;
-  notificationData: LeadOffer = {};
-  showNotification = false;
-  timerSubscription: Subscription | undefined;
-  timeLeftDisplay = '';
-  readonly timeLeftMessage = ' left to accept';
-  expanded = true;
-  opacity = '1';
-  notificaitionCount: number | undefined;
-  unReadNotifications: PullDownNotification[] = [];
-  unReadNotificationObj = new WidgetState<PullDownNotification>();
-  showNotificationTray = false;
-  pushNotificationData: PushPayload | undefined;
-  /** The banner's text, kept while the banner slides away after its payload is forgotten. */
-  bannerBody = '';
-  readonly persistentMessageTypes = PERSISTENT_MESSAGE_TYPES;
-  beepAudio = '';
-
-  /** The Help entry's address, for the views. */
-  readonly helpAddress = ROUTES.HELP;
-
-  /**
-   * The signed-in shell is built. Signed out, the desktop frame is not drawn: it would offer
-   * nothing, and its side bar would lie over the left edge of the page and take its taps.
-   */
-  signedIn = false;
-
-  private menuTranslation: MenuTranslation = {};
-  /** Counts offer reloads, so that only the answer to the latest one is shown. */
-  private offerRequestSeq = 0;
-  private pullDownSub: Subscription | undefined;
   private removeDocumentClick: (() => void) | undefined;
   private started = false;
 
@@ -211,31 +127,33 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.clearTimer();
+    this.presence.stop();
     this.subscriptions.unsubscribe();
     this.clearSubscriptionsForLogout();
-    this.pullDownSub?.unsubscribe();
     this.removeDocumentClick?.();
   }
 
   // Start and sign-in state -------------------------------------------------------------------------
 
-  /** Starts once the platform is ready and the stored user record has been read. */
+  /** Starts once the platform is ready, the stored user record has been read and the start address applied. */
   onCreate(): void {
-    Promise.all([this.platform.ready(), this.global.loaded])
+    // The start address may sign the previous user out: the shell starts on what remains.
+    Promise.all([this.platform.ready(), this.global.loaded, this.startUp.ready()])
       .then(() => this.start())
       .catch((e) => this.errorHandler.handleError(e));
   }
 
   private start(): void {
     if (this.started) return;
-    this.started = true;
     // Only the menu button opens the slide-in menu, never a swipe.
     void this.menuCtrl.swipeGesture(false).catch(() => undefined);
     if (this.network && !this.network.online()) {
       void this.alerts.showNoInternetError();
+      // The shell is built once the network is back.
+      this.subscriptions.add(this.network.changes$.pipe(filter((online) => online), take(1)).subscribe(() => this.start()));
       return;
     }
+    this.started = true;
     if (this.global.User && !this.global.accessToken) this.doIfLoggedIn();
     else void this.showDesktopMenu(!this.global.isProspect);
     this.subscribeToAuthState();
@@ -249,9 +167,9 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         if (state === LoginState.LOGIN) {
           this.doIfLoggedIn();
         } else if (state === LoginState.LOGOUT) {
-          this.signedIn = this.global.isProspect;
+          this.state.signedIn.set(this.global.isProspect);
           void this.showDesktopMenu(!this.global.isProspect);
-          this.clearTimer();
+          this.presence.clearTimer();
           this.clearSubscriptionsForLogout();
           this.clearBreadCrumb();
         }
@@ -261,20 +179,20 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   /** Builds the signed-in shell. A second sign-in replaces the listeners of the first. */
   doIfLoggedIn(): void {
-    this.signedIn = true;
+    this.state.signedIn.set(true);
     this.clearSubscriptionsForLogout();
     this.setTranslateVariables();
     this.loadMenus();
-    this.background(this.setUserIsOnline());
-    this.background(this.global.setUserProfile());
-    this.background(this.getOfferedLeads());
+    this.presence.background(this.presence.setUserIsOnline());
+    this.presence.background(this.global.setUserProfile());
+    this.presence.background(this.presence.getOfferedLeads());
     this.subscribeToPNVisiblity();
     this.subscribeToOfferLeadAction();
     this.subscribeToLocalNotification();
     this.subscribeAppToForeground();
-    this.loadBeepAudio();
+    this.presence.loadBeepAudio();
     this.subscribeToOfferedLeadsRefresh();
-    this.background(this.getUnreadAnnouncementCount());
+    this.presence.background(this.presence.getUnreadAnnouncementCount());
     this.subscribeToRouterEvents();
     this.subscribeToResize();
     this.subscribeToBreadCrumbChange();
@@ -282,7 +200,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     const settings = this.global.orgSettings ?? {};
     this.uiUtil.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
-    this.isPropertyShow = !!settings.EnablePropertyShow;
+    this.state.isPropertyShow.set(!!settings.EnablePropertyShow);
   }
 
   /** Releases every listener of the signed-in period and leaves empty holders behind. */
@@ -291,70 +209,26 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subsToBeClearedOnLogout = new Subscription();
     this.resumeSub.unsubscribe();
     this.resumeSub = new Subscription();
-    // An offer answer still on its way belongs to the period that just ended.
-    this.offerRequestSeq++;
+    this.presence.forgetPendingOffers();
   }
 
   setTranslateVariables(): void {
-    const t = (key: string) => this.translation.translate(key);
-    this.menuTranslation = parseMenuTranslation(this.global.orgSettings?.MenuTranslation);
-    this.lblStaffAgentLogin = t('lbl_StaffAgentLogin');
-    this.txt_Notification = t('txt_Notification');
-    this.txt_Clear = t('txt_Clear');
-    this.lbl_PoweredBy = t('lbl_PoweredBy');
-    this.lblCheckedIn = this.menuTranslation.CHECKIN || t('lbl_CheckedIn');
-    this.lblCheckedOut = this.menuTranslation.CHECKOUT || t('lbl_CheckedOut');
-    this.lblGoOnline = t('lbl_GoOnline');
-    this.lbl_ViewAllQueueStatus = t('lbl_ViewAllQueueStatus');
-    if (!this.checkinTitle) this.checkinTitle = t('lbl_AwaitingNewLeads');
+    this.menus.setTranslateVariables();
     this.notificationService.setSecondLevelGroupings();
   }
 
   // Menus ---------------------------------------------------------------------------------------------
 
   loadMenus(): void {
-    const settings = this.global.orgSettings ?? {};
-    this.menuTranslation = parseMenuTranslation(settings.MenuTranslation);
-    this.viewLeads = !!settings.ViewLeads;
-    this.ShowCRM = !!settings.ShowCRM;
-    this.enableCheckIn = this.ShowCRM && !!settings.EnableCheckIn;
-    const built = buildMenus({
-      settings,
-      translation: this.menuTranslation,
-      isProspect: this.global.isProspect,
-      isNativeShell: this.uiUtil.isNativeShell(),
-      translate: (key) => this.translation.translate(key),
-    });
-    this.menus = built.menus;
-    this.notificationMenu = built.notificationMenu;
-    this.settingsMenu = built.settingsMenu;
-    const help = this.menus.find(isHelpEntry);
-    if (help && this.messaging) {
-      this.messaging.unreadCount().then(
-        (count) => (help.alertCount = count),
-        () => undefined,
-      );
-    }
+    this.menus.loadMenus();
   }
 
-  /** Marks the entry whose address is exactly the current one (after redirects). */
   setSelectedMenu(address: string): void {
-    this.clearMenuSelection();
-    if (this.settingsMenu && address === this.settingsMenu.routerLink) {
-      this.settingsMenu.selected = true;
-    } else if (this.notificationMenu && address === this.notificationMenu.routerLink) {
-      this.notificationMenu.selected = true;
-    } else {
-      const entry = this.menus.find((m) => m.routerLink === address);
-      if (entry) entry.selected = true;
-      this.setUnreadConversationCount();
-    }
+    this.menus.setSelectedMenu(address);
   }
 
   clearMenuSelection(): void {
-    if (this.settingsMenu) this.settingsMenu.selected = false;
-    if (this.notificationMenu) this.notificationMenu.selected = false;
-    for (const entry of this.menus) entry.selected = false;
+    this.menus.clearMenuSelection();
   }
 
   /**
@@ -368,57 +242,23 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   GAIntegrate(gaType: string, address: string): void {
-    this.background(this.getUnreadAnnouncementCount());
+    this.presence.background(this.presence.getUnreadAnnouncementCount());
     this.leadService.createGA(gaType, address);
-    if (this.helpChatAvailable() && address.includes(ROUTES.HELP)) {
-      this.messaging?.showMessenger().catch((e) => this.errorHandler.handleError(e));
-    }
+    this.menus.openHelpChat(address);
   }
 
   onMenuOpen(): void {
-    this.setUnreadConversationCount();
-  }
-
-  setUnreadConversationCount(): void {
-    if (!this.helpChatAvailable() || !this.messaging) return;
-    const help = this.menus.find(isHelpEntry);
-    if (!help) return;
-    this.messaging.unreadCount().then(
-      (count) => (help.alertCount = count),
-      () => undefined,
-    );
-  }
-
-  private helpChatAvailable(): boolean {
-    return !!this.global.orgSettings?.EnableIntercom && this.uiUtil.isNativeShell();
+    this.menus.setUnreadConversationCount();
   }
 
   // Layout ------------------------------------------------------------------------------------------
 
-  /** Chooses the desktop frame or the slide-in menu; `loggedOut` leaves the page area unmoved. */
-  async showDesktopMenu(loggedOut?: boolean): Promise<void> {
-    const allowed = !this.global.orgSettings?.HideMainMenu && !this.global.hideBurgerMenu;
-    if (this.uiUtil.isDesktop() && allowed) {
-      this.global.showDesktopMenu = true;
-      this.mobileMenuEnabled = false;
-      await this.uiUtil.delay();
-      this.setElementStyle(DESKTOP_MENU_ID, 'width', `${this.minWidthNumber}px`);
-      this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', loggedOut ? '0px' : `${this.minWidthNumber}px`);
-      this.collapsed = true;
-    } else {
-      this.global.showDesktopMenu = false;
-      this.mobileMenuEnabled = allowed;
-      await this.uiUtil.delay();
-      this.setElementStyle(DESKTOP_MENU_ID, 'width', '0px');
-      this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', '0px');
-    }
+  showDesktopMenu(loggedOut?: boolean): Promise<void> {
+    return this.layout.showDesktopMenu(loggedOut);
   }
 
   toggleSidebar(): void {
-    const width = this.collapsed ? this.maxWidthNumber : this.minWidthNumber;
-    this.setElementStyle(DESKTOP_MENU_ID, 'width', `${width}px`);
-    this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', `${width}px`);
-    this.collapsed = !this.collapsed;
+    this.layout.toggleSidebar();
   }
 
   subscribeToResize(): void {
@@ -432,49 +272,33 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
   get desktopFrameShown(): boolean {
-    return this.global.showDesktopMenu && this.signedIn;
+    return this.global.showDesktopMenu && this.state.signedIn();
   }
 
-  isBurgerMenuAvailable(): boolean {
-    return !this.global.hideBurgerMenu && this.global.showDesktopMenu;
-  }
-
-  /** Moves the pages' own headers and contents below the desktop top bar, or back. */
   adjustTopBar(): void {
-    const desktop = this.isBurgerMenuAvailable();
-    this.toggleClassOnPages('ion-header', 'desktop-page-header', desktop);
-    this.toggleClassOnPages('ion-content', 'desktop-page-content', desktop);
+    this.layout.adjustTopBar();
   }
 
   subscribeToFullscreenView(): void {
-    this.subsToBeClearedOnLogout.add(this.communication.onFullscreenView().subscribe((flag) => (this.showTopNav = !flag)));
+    this.subsToBeClearedOnLogout.add(this.communication.onFullscreenView().subscribe((flag) => this.state.showTopNav.set(!flag)));
   }
 
   showProfile(event: Event): void {
-    this.profileExpanded = !this.profileExpanded;
-    this.notificationPulldownExpanded = false;
-    event.stopPropagation();
+    this.layout.showProfile(event);
   }
 
   onProfileClick(event: Event): void {
-    this.notificationPulldownExpanded = false;
-    event.stopPropagation();
+    this.layout.onProfileClick(event);
   }
 
   onNotificationHeaderClick(event: Event): void {
-    this.profileExpanded = false;
-    event.stopPropagation();
+    this.layout.onNotificationHeaderClick(event);
   }
 
   /** One listener for every click on the document: a click that no control stops closes both pop-ups. */
   documentClick(): void {
     if (this.removeDocumentClick) return;
-    this.removeDocumentClick = this.renderer.listen(this.document, 'click', () => this.hideOpenedPopups());
-  }
-
-  hideOpenedPopups(): void {
-    this.profileExpanded = false;
-    this.notificationPulldownExpanded = false;
+    this.removeDocumentClick = this.renderer.listen(this.document, 'click', () => this.layout.hideOpenedPopups());
   }
 
   onProspectLogin(): void {
@@ -497,44 +321,27 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   addBreadCrumb(item: BreadCrumbItem): void {
-    if (addCrumb(this.global.breadCrumbs, item)) this.lastBreadCrumbVisibleIndex = lastVisibleIndex(this.global.breadCrumbs);
-    this.updateCssForBreadCrumb();
+    this.breadcrumbs.addBreadCrumb(item);
   }
 
   removeBreadCrumb(id: string): void {
-    const trail = this.global.breadCrumbs;
-    if (!trail.length) {
-      this.updateCssForBreadCrumb();
-      return;
-    }
-    if (!removeCrumb(trail, id)) return;
-    this.lastBreadCrumbVisibleIndex = lastVisibleIndex(trail);
-    this.updateCssForBreadCrumb();
+    this.breadcrumbs.removeBreadCrumb(id);
   }
 
   clearBreadCrumb(): void {
-    this.global.breadCrumbs.length = 0;
-    this.lastBreadCrumbVisibleIndex = -1;
-    this.updateCssForBreadCrumb();
+    this.breadcrumbs.clearBreadCrumb();
   }
 
   checkAndUpdatedBreadcrumbVisibility(flag: boolean): void {
-    this.showBreadCrumb = flag && visibleCount(this.global.breadCrumbs) > 1;
+    this.breadcrumbs.checkAndUpdatedBreadcrumbVisibility(flag);
   }
 
   updateCssForBreadCrumb(): void {
-    this.checkAndUpdatedBreadcrumbVisibility(true);
-    this.toggleClassOnPages('ion-toolbar', this.breadCrumbHeaderClass, this.showBreadCrumb);
+    this.breadcrumbs.updateCssForBreadCrumb();
   }
 
-  /** Goes back to the page of the tapped crumb in one step and cuts the trail there. */
-  onBreadCrumbClick(_crumb: BreadCrumbItem, position: number): void {
-    const trail = this.global.breadCrumbs;
-    const steps = stepsBackTo(trail, position);
-    if (!steps) return;
-    this.location.historyGo(-steps);
-    trail.splice(position + 1);
-    this.lastBreadCrumbVisibleIndex = lastVisibleIndex(trail);
+  onBreadCrumbClick(crumb: BreadCrumbItem, position: number): void {
+    this.breadcrumbs.onBreadCrumbClick(crumb, position);
   }
 
   // Back button and navigation -----------------------------------------------------------------------
@@ -580,131 +387,89 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     return this.settingsSync.run();
   }
 
-  // Presence --------------------------------------------------------------------------------------------
+  // Presence, offers and notices: the shell's events, handled by the presence service -------------------
 
-  async setUserIsOnline(): Promise<void> {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
-    const answer = await this.notificationService.isOnline();
-    const profile = answer?.AgentLists?.[0];
-    if (!profile) return;
-    if (!profile.ProfilePic) this.ProfileColor = this.uiUtil.getRandomColor();
-    this.OnlineColor = profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE;
-    this.userProfile = profile;
-    await this.global.saveUserProfile(profile);
+  setUserIsOnline(): Promise<void> {
+    return this.presence.setUserIsOnline();
   }
 
   /** The check-in switch. `source` ("Desktop Menu" or "Mobile Menu") is only logged. */
-  async onCheckInOut(source: string): Promise<void> {
-    const profile = this.userProfile;
-    if (!profile) return;
-    console.info('Check-in switch used from', source);
-    await this.loading.showLoading();
-    const state = profile.IsOnline ? CheckInState.OUT : CheckInState.IN;
-    this.leadService.createGA(state, this.router.url);
-    const answer = await this.notificationService.checkInOut(state);
-    await this.loading.hideLoading();
-    if (answer?.Code === RESULT_CODES.PASS) {
-      profile.IsOnline = !profile.IsOnline;
-      this.OnlineColor = profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE;
-      this.background(this.global.saveUserProfile(profile));
-      if (state === CheckInState.OUT) {
-        this.communication.setCheckInOut(CheckInState.OUT);
-        this.communication.clearLeadOffered();
-      }
-      await this.getOfferedLeads();
-    } else {
-      await this.uiUtil.delay();
-    }
+  onCheckInOut(source: string): Promise<void> {
+    return this.presence.onCheckInOut(source);
   }
 
-  /**
-   * Reloads the offers. Reloads may overlap (resume, push, refresh event, check-in); only the answer
-   * to the latest one is shown, whatever order the answers arrive in.
-   */
-  async getOfferedLeads(): Promise<void> {
-    const request = ++this.offerRequestSeq;
-    this.clearTimer();
-    this.notificationData = {};
-    const settings = this.global.orgSettings ?? {};
-    if (this.global.fromOrvanta || !settings.ShowCRM || !settings.LeadAllocation) return;
-    const answer = (await this.leadService.getOfferedLeads()) as OfferedLeadsAnswer;
-    if (request !== this.offerRequestSeq) return;
-    if (answer?.Code !== RESULT_CODES.PASS) return;
-
-    const reading = readOfferedLeads(answer);
-    this.showViewAllQueueStatus = reading.showViewAllQueueStatus;
-    if (reading.checkinTitle) this.checkinTitle = reading.checkinTitle;
-    this.notificationData = reading.offer;
-    if (reading.timed) {
-      this.showNotification = true;
-      this.communication.setLeadOfferTimer(reading.offer.TimeLeft!);
-      this.communication.setLeadOffered(reading.offer);
-      this.listenToCountdown();
-    } else {
-      this.showNotification = reading.show;
-    }
-  }
-
-  private listenToCountdown(): void {
-    this.timerSubscription?.unsubscribe();
-    const countdown = this.communication.leadOfferTimer;
-    if (!countdown) return;
-    this.timerSubscription = countdown.subscribe((text) => {
-      if (text === COUNTDOWN_CLEAR) this.clearTimer();
-      else this.timeLeftDisplay = text;
-    });
+  getOfferedLeads(): Promise<void> {
+    return this.presence.getOfferedLeads();
   }
 
   clearTimer(): void {
-    this.showNotification = false;
-    this.checkinTitle = this.translation.translate('lbl_AwaitingNewLeads');
-    this.timerSubscription?.unsubscribe();
-    this.timerSubscription = undefined;
-    this.communication.clearLeadOffered();
+    this.presence.clearTimer();
   }
 
   expandMe(): void {
-    this.expanded = !this.expanded;
+    this.presence.expandMe();
   }
 
-  /** The opened-out bubble's title: to the lead list, for a notice filtered to the agent and the first stage. */
   gotoLeadsListing(): void {
-    this.expandMe();
-    this.clearPushNotification();
-    if (!this.notificationData.TimeLeft) {
-      const state: LeadNavigationState = { agent: this.userProfile?.Id ? [this.userProfile.Id] : [] };
-      const firstStage = this.global.getNewStage();
-      if (firstStage?.Id !== undefined && firstStage?.Id !== null) state.stage = [firstStage.Id];
-      this.communication.setReloadLeadList(state);
-      void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST, { state: { ...state } });
-    } else {
-      void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST);
-    }
+    this.presence.gotoLeadsListing();
+  }
+
+  getUnreadAnnouncementCount(): Promise<void> {
+    return this.presence.getUnreadAnnouncementCount();
+  }
+
+  showNotificationPullDown(event: Event): void {
+    this.presence.showNotificationPullDown(event, () => this.gotoNotificationPage());
+  }
+
+  getTopUnreadNotifications(): void {
+    this.presence.getTopUnreadNotifications();
+  }
+
+  onNotificaticationItemClick(row: PullDownNotification): void {
+    this.presence.onNotificaticationItemClick(row);
+  }
+
+  gotoNotificationPage(): void {
+    this.presence.gotoNotificationPage(() => this.clearBreadCrumb());
+  }
+
+  gotoDetail(): void {
+    this.presence.gotoDetail();
+  }
+
+  clearPushNotification(): void {
+    this.presence.clearPushNotification();
+  }
+
+  viewAllQueueStatus(): Promise<void> {
+    return this.presence.viewAllQueueStatus();
   }
 
   subscribeToOfferLeadAction(): void {
     if (this.global.fromOrvanta || this.global.isProspect) return;
     this.subsToBeClearedOnLogout.add(
       this.communication.isActionTakenOnOfferLeads().subscribe((action) => {
-        this.showNotification = false;
-        this.clearTimer();
-        if (action === LeadOfferAction.ACCEPT) this.background(this.getOfferedLeads());
-        this.background(this.setUserIsOnline());
+        this.presence.clearTimer();
+        if (action === LeadOfferAction.ACCEPT) this.presence.background(this.presence.getOfferedLeads());
+        this.presence.background(this.presence.setUserIsOnline());
       }),
     );
   }
 
   subscribeToOfferedLeadsRefresh(): void {
     if (this.global.fromOrvanta || this.global.isProspect) return;
-    this.subsToBeClearedOnLogout.add(this.communication.onRefreshLeadsOffered().subscribe(() => this.background(this.getOfferedLeads())));
+    this.subsToBeClearedOnLogout.add(
+      this.communication.onRefreshLeadsOffered().subscribe(() => this.presence.background(this.presence.getOfferedLeads())),
+    );
   }
 
   subscribeAppToForeground(): void {
     if (this.global.fromOrvanta || this.global.isProspect || !this.lifecycle) return;
     this.resumeSub.add(
       this.lifecycle.resume$.subscribe(() => {
-        this.background(this.getOfferedLeads());
-        this.background(this.getUnreadAnnouncementCount());
+        this.presence.background(this.presence.getOfferedLeads());
+        this.presence.background(this.presence.getUnreadAnnouncementCount());
       }),
     );
   }
@@ -712,149 +477,17 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   subscribeToPNVisiblity(): void {
     if (this.global.fromOrvanta) return;
     this.subsToBeClearedOnLogout.add(
-      this.communication.hideOrShowPeristentNotification().subscribe((flag) => (this.opacity = flag ? '1' : '0')),
+      this.communication.hideOrShowPeristentNotification().subscribe((flag) => this.state.opacity.set(flag ? '1' : '0')),
     );
   }
-
-  // Unread count and pull-down -------------------------------------------------------------------------------
-
-  async getUnreadAnnouncementCount(): Promise<void> {
-    if (this.global.fromOrvanta || this.global.isProspect) {
-      this.notificaitionCount = 0;
-      return;
-    }
-    const answer = await this.notificationService.getNotificationCount();
-    if (answer?.Code === RESULT_CODES.PASS) this.notificaitionCount = Number(answer.TotalUnReadAnnouncements) || 0;
-  }
-
-  showNotificationPullDown(event: Event): void {
-    this.notificationPulldownExpanded = !this.notificationPulldownExpanded;
-    this.profileExpanded = false;
-    if (this.notificaitionCount === 0) {
-      this.gotoNotificationPage();
-      return;
-    }
-    event.stopPropagation();
-    if (this.notificationPulldownExpanded) this.getTopUnreadNotifications();
-  }
-
-  /** The newest three notifications. An opening that is closed and opened again drops the older load. */
-  getTopUnreadNotifications(): void {
-    const state = new WidgetState<PullDownNotification>();
-    this.unReadNotificationObj = state;
-    this.pullDownSub?.unsubscribe();
-    this.pullDownSub = this.notificationService.getAnnouncements({ Filter: { ...TOP_PULL_DOWN_FILTER } }).subscribe({
-      next: (answer) => {
-        if (answer?.Code === RESULT_CODES.PASS) {
-          this.unReadNotifications = (answer.PushMessages ?? []).map((row) => ({
-            ...row,
-            firstLevelName: this.notificationService.getFirstLevelGroupingName(row.FirstLevelGrouping),
-            secondLevelName: this.notificationService.getSecondLevelGroupingName(row.SecondLevelGrouping),
-          }));
-        } else {
-          state.error = true;
-        }
-        state.loading = false;
-      },
-      error: () => {
-        state.error = true;
-        state.loading = false;
-      },
-    });
-  }
-
-  onNotificaticationItemClick(row: PullDownNotification): void {
-    if (row.Route) {
-      void this.notificationService.doDeepLinking(row.Route, row.RouteParam, row.MessageType, row);
-    } else {
-      // The alert's message is markup; a notification's text is plain text and is shown as such.
-      void this.alerts.showAlertAsync(row.secondLevelName ?? '', escapeHtml(row.Message ?? ''));
-    }
-    if (this.global.isProspect) return;
-    this.notificationService.readAnnouncements({ ReadAnnouncements: [row.Id] }).subscribe({
-      next: (answer) => {
-        if (answer?.Code === RESULT_CODES.PASS) this.background(this.getUnreadAnnouncementCount());
-        else console.error('ReadAnnouncements refused:', answer?.Message ?? answer?.Code);
-      },
-      error: (e) => console.error('ReadAnnouncements failed:', e instanceof Error ? e.message : String(e)),
-    });
-  }
-
-  gotoNotificationPage(): void {
-    if (this.router.url !== '/' + ROUTES.NOTFICIATIONS_LIST) this.clearBreadCrumb();
-    void this.router.navigateByUrl('/' + ROUTES.NOTFICIATIONS_LIST, { replaceUrl: true });
-  }
-
-  // In-app banner ----------------------------------------------------------------------------------------------
 
   /**
    * Foreground pushes become the banner. The app root hears the device layer's messages (in browser
    * builds too) and hands the foreground ones over through the communication service.
    */
   subscribeToLocalNotification(): void {
-    this.subsToBeClearedOnLogout.add(this.communication.onLocalNotification().subscribe((p) => this.showBanner(p)));
-  }
-
-  private showBanner(payload: PushPayload): void {
-    this.zone.run(() => {
-      this.showNotificationTray = true;
-      const alert = payload.aps?.alert;
-      if (this.uiUtil.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
-      this.pushNotificationData = payload;
-      this.bannerBody = typeof payload.body === 'string' ? payload.body : '';
-      if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
-      this.playNotificationSound();
-      this.cdr.detectChanges();
-    });
-  }
-
-  playNotificationSound(): void {
-    if (!this.sound || this.uiUtil.isInSilentMode()) return;
-    if (this.uiUtil.isIOS()) void this.sound.play(this.beepAudio || BEEP_AUDIO_SRC);
-    else this.sound.beep();
-  }
-
-  loadBeepAudio(): void {
-    this.beepAudio = BEEP_AUDIO_SRC;
-  }
-
-  gotoDetail(): void {
-    const payload = this.pushNotificationData;
-    if (!payload?.DeepLink) return;
-    void this.notificationService.doDeepLinking(payload.DeepLink, payload.DeepLinkParam, payload.MessageType, payload);
-    this.clearPushNotification();
-  }
-
-  clearPushNotification(): void {
-    this.showNotificationTray = false;
-    this.pushNotificationData = undefined;
-  }
-
-  async viewAllQueueStatus(): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({ component: VlAllQueueStatusComponent });
-      await modal.present();
-    } catch {
-      void this.alerts.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
-    }
-  }
-
-  // Helpers -------------------------------------------------------------------------------------------------------
-
-  /** Runs an async step without waiting; its failure goes to the app's error handler. */
-  private background(step: Promise<unknown>): void {
-    step.catch((e) => this.errorHandler.handleError(e));
-  }
-
-  private setElementStyle(id: string, style: string, value: string): void {
-    const el = this.document.getElementById(id);
-    if (el) this.renderer.setStyle(el, style, value);
-  }
-
-  /** Adds or removes a class on the given elements of the pages (inside the page area only). */
-  private toggleClassOnPages(selector: string, cssClass: string, on: boolean): void {
-    const area = this.document.getElementById(MAIN_ROUTER_ID);
-    if (!area) return;
-    area.querySelectorAll(selector).forEach((el) => (on ? el.classList.add(cssClass) : el.classList.remove(cssClass)));
+    this.subsToBeClearedOnLogout.add(
+      this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p, () => this.cdr.detectChanges())),
+    );
   }
 }

@@ -28,6 +28,8 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { getLanguage } from '../../core/utils/links';
+import { StartUpService } from './start-up.service';
 import { FilterService } from '../../shared/filters/filter.service';
 
 const USER = { UserName: 'agent@velmora.test', Password: 'session-token', OrgName: 'ORG', Language: 0 };
@@ -41,6 +43,8 @@ interface Options {
   agents?: unknown[] | undefined;
   prospectAnswer?: unknown;
   loginLocaleFails?: boolean;
+  /** Called when the sign-out starts. */
+  onLogout?: (global: GlobalService) => void;
 }
 
 /** A fake alert that stays open until the test closes it, by its button or any other way. */
@@ -59,7 +63,10 @@ async function start(options: Options = {}) {
   const alerts = new FakeAlerts();
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const auth = {
-    logout: vi.fn().mockResolvedValue(true),
+    logout: vi.fn(async () => {
+      options.onLogout?.(TestBed.inject(GlobalService));
+      return true;
+    }),
     isAuthenticated: vi.fn(async () => !!(await TestBed.inject(GlobalService).dbget('auth-token'))),
     isProspectEnabled: vi.fn().mockResolvedValue(options.prospectAnswer),
     registerFCMToken: vi.fn().mockResolvedValue(undefined),
@@ -86,7 +93,7 @@ async function start(options: Options = {}) {
       { provide: TranslationService, useValue: translation },
       { provide: NotificationCenterService, useValue: deepLinks },
       { provide: FilterService, useValue: { allAgents: vi.fn().mockResolvedValue(options.agents) } },
-      { provide: UiUtilService, useValue: { isNativeShell: () => !!options.native, getLanguage: (c: string) => ({ th: 2, vn: 5 })[c] ?? 0 } },
+      { provide: UiUtilService, useValue: { isNativeShell: () => !!options.native, getLanguage } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
       { provide: LoadingService, useValue: loading },
     ],
@@ -129,6 +136,32 @@ describe('root start-up: the start address', () => {
     expect(global.User).toEqual(signedOut ? undefined : USER);
   });
 
+  it('the guards and the root share one start-up run: one sign-out, whoever asks first', async () => {
+    const { auth } = await start({ address: '/home?lang=th', store: SIGNED_IN });
+    const startUp = TestBed.inject(StartUpService);
+    await Promise.all([startUp.ready(), startUp.ready()]);
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('lang %s is an unknown code, not a member of a lookup object', async (lang) => {
+    const { global } = await start({ address: `/?lang=${lang}`, store: SIGNED_IN });
+    expect(global.lang).toBe('0');
+  });
+
+  it('a language sign-out keeps the user record until it has begun, then loads the sign-in labels in that language', async () => {
+    let userAtSignOut: unknown = 'not signed out';
+    const { global, translation, store } = await start({
+      address: '/home?lang=th',
+      store: { ...SIGNED_IN, LanguageData_Login: { lbl_Login: 'Login' } },
+      onLogout: (g) => (userAtSignOut = g.User),
+    });
+    expect(userAtSignOut).toEqual(USER);
+    expect(global.User).toBeUndefined();
+    expect(store.data.get('SelectedLanguage')).toBe(2);
+    expect(store.data.has('LanguageData_Login')).toBe(false);
+    expect(translation.getLoginLocale).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['?leftnav=0&page=2&id=U5', true, 2, 'U5'],
     ['?leftnav=1&page=abc', false, NaN, undefined],
@@ -162,6 +195,21 @@ describe('root start-up: platform ready', () => {
     expect(auth.registerIntercom).toHaveBeenCalled();
   });
 
+  it('offline: the skipped steps run once, when the network is back', async () => {
+    const prospect = { User: { UserType: 4, OrgName: 'DEMO', Language: 0 }, 'auth-token': 't' };
+    const { auth, notifications } = await start({ store: prospect, online: false, prospectAnswer: { Code: '0', Value: true } });
+    expect(auth.isProspectEnabled).not.toHaveBeenCalled();
+    expect(auth.isAuthenticated).not.toHaveBeenCalled();
+    const network = TestBed.inject(FakeNetworkStatus);
+    network.setOnline(true);
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(auth.isProspectEnabled).toHaveBeenCalledTimes(1);
+    expect(auth.isAuthenticated).toHaveBeenCalledTimes(1);
+    expect(notifications.showNoInternetError).toHaveBeenCalledTimes(1);
+  });
+
   it('offline: only the no-internet alert, but an expired sign-in is still handled later', async () => {
     const { notifications, auth, alerts, global } = await start({ store: SIGNED_IN, online: false, agents: [{ Id: 'a' }, { Id: 'b' }] });
     expect(notifications.showNoInternetError).toHaveBeenCalledTimes(1);
@@ -184,7 +232,13 @@ describe('root start-up: platform ready', () => {
   it('a prospect whose mode was switched off is signed out; one whose mode is on gets the answer\'s language', async () => {
     const prospect = { User: { UserType: 4, OrgName: 'DEMO', Language: 0 }, 'auth-token': 't' };
     const off = await start({ store: prospect, prospectAnswer: { Code: '0', Value: false } });
+    await settle();
     expect(off.auth.logout).toHaveBeenCalledTimes(1);
+    // The guards go by the in-memory record: it goes too, and the shell and the screen follow.
+    expect(off.global.User).toBeUndefined();
+    expect(off.global.isProspect).toBe(false);
+    expect(off.auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGOUT);
+    expect(off.nav.navigateRoot).toHaveBeenCalledWith('/login');
     expect(off.loading.showLoading).toHaveBeenCalled();
     expect(off.loading.hideLoading).toHaveBeenCalled();
     expect(off.auth.isProspectEnabled).toHaveBeenCalledWith({ UserType: 4, UserName: '', Password: '', OrgName: '' });

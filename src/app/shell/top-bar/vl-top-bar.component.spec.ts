@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../core/services/translation.service';
-import { fakeShell, text } from '../shell-views.testing';
+import { renderShellView, text } from '../shell-views.testing';
 import { VlTopBarComponent } from './vl-top-bar.component';
 
 function render(overrides: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [{ provide: TranslationService, useValue: { translate: (k: string) => k } }] });
-  const fixture = TestBed.createComponent(VlTopBarComponent);
-  fixture.componentInstance.shell = fakeShell(overrides, global);
-  fixture.detectChanges();
-  return { el: fixture.nativeElement as HTMLElement, shell: fixture.componentInstance.shell };
+  const { el, taps } = renderShellView(VlTopBarComponent, overrides, global);
+  return { el, shell: taps };
 }
 
 describe('VlTopBarComponent', () => {
@@ -34,9 +32,9 @@ describe('VlTopBarComponent', () => {
     expect(text(el.querySelector('.vl-pulldown__heading'))).toBe('lbl_Notifications (100)');
     expect([...el.querySelectorAll('.vl-pulldown__groups span')].map(text)).toEqual(['', 'Alerts', 'Assignment', 'Marina Crest']);
     (el.querySelector('.vl-pulldown__row') as HTMLElement).click();
-    expect(shell.onNotificaticationItemClick).toHaveBeenCalledWith(expect.objectContaining({ Id: 'n1' }));
+    expect(shell['notificationTapped']).toHaveBeenCalledWith(expect.objectContaining({ Id: 'n1' }));
     (el.querySelector('.vl-pulldown__all') as HTMLElement).click();
-    expect(shell.gotoNotificationPage).toHaveBeenCalled();
+    expect(shell['allNotificationsTapped']).toHaveBeenCalled();
   });
 
   it('shows the initials with the presence dot, the name and the arrow; the logo only while collapsed', () => {
@@ -58,7 +56,7 @@ describe('VlTopBarComponent', () => {
     const login = el.querySelector('.vl-topbar__login') as HTMLElement;
     expect(text(login)).toBe('Staff / agent login');
     login.click();
-    expect(shell.onProspectLogin).toHaveBeenCalled();
+    expect(shell['prospectLogin']).toHaveBeenCalled();
   });
 
   it('the pop-up holds the check-in switch and the queue link while online', () => {
@@ -68,10 +66,17 @@ describe('VlTopBarComponent', () => {
     expect(box.classList).toContain('vl-menu-checkbox');
     expect(box.checked).toBe(true);
     box.click();
-    expect(shell.onCheckInOut).toHaveBeenCalledWith('Desktop Menu');
+    expect(shell['checkInToggled']).toHaveBeenCalledTimes(1);
     expect(box.checked).toBe(true);
     (el.querySelector('.vl-checkin__queues') as HTMLElement).click();
-    expect(shell.viewAllQueueStatus).toHaveBeenCalled();
+    expect(shell['queueStatusTapped']).toHaveBeenCalled();
+  });
+
+  it('the switch takes no tap while a check-in is on its way', () => {
+    const { el, shell } = render({ profileExpanded: true, checkInBusy: true });
+    el.querySelector<HTMLInputElement>('#isonline')!.click();
+    expect(shell['checkInToggled']).not.toHaveBeenCalled();
+    expect(el.querySelector('#isonline')!.getAttribute('aria-busy')).toBe('true');
   });
 
   it('without check-in there is no arrow and no pop-up', () => {

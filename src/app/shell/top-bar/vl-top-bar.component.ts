@@ -1,9 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { GlobalService } from '../../core/services/global.service';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
-import type { SideMenuComponent } from '../side-menu/side-menu.component';
+import { ShellStateService, type PullDownNotification } from '../shell-state.service';
 
 /** The desktop top bar: the logo, the bell with its pull-down, the agent's profile and its check-in pop-up. */
 @Component({
@@ -13,16 +14,27 @@ import type { SideMenuComponent } from '../side-menu/side-menu.component';
   styleUrl: './vl-top-bar.component.scss',
 })
 export class VlTopBarComponent {
-  @Input({ required: true }) shell!: SideMenuComponent;
+  readonly state = inject(ShellStateService);
+  readonly global = inject(GlobalService);
+
+  readonly bellTapped = output<Event>();
+  readonly profileTapped = output<Event>();
+  readonly profilePopupTapped = output<Event>();
+  readonly prospectLogin = output<void>();
+  readonly checkInToggled = output<void>();
+  readonly queueStatusTapped = output<void>();
+  readonly pullDownHeadingTapped = output<Event>();
+  readonly notificationTapped = output<PullDownNotification>();
+  readonly allNotificationsTapped = output<void>();
 
   /** The bell's badge: nothing for 0 or before the first count, "99+" above 99. */
   get badge(): string {
-    const count = this.shell.notificaitionCount;
+    const count = this.state.notificaitionCount();
     if (!count) return '';
     return count > 99 ? '99+' : String(count);
   }
 
   get isOnline(): boolean {
-    return !!this.shell.userProfile?.IsOnline;
+    return this.state.isOnline();
   }
 }

@@ -1,4 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** A message card's content. */
 export interface InfoMessageData {
@@ -16,6 +18,7 @@ export const INFO_MESSAGE_REMOVE_MS = 550;
 
 /** A coloured message card that the user may close. */
 @Component({
+  imports: [TranslatePipe, KeyActivateDirective],
   selector: 'app-info-message',
   templateUrl: './info-message.component.html',
   styleUrl: './info-message.component.scss',

@@ -86,7 +86,7 @@ const MENUS: Record<ContextMenuType, ReadonlyArray<readonly [string, string, Gat
   template: `
     <div class="app-popover" role="menu">
       @for (row of rows; track row.key) {
-        <div class="app-popover__row" role="menuitem" tabindex="0" (click)="select(row)" (keydown.enter)="select(row)">
+        <div class="app-popover__row" role="menuitem" tabindex="0" (click)="select(row)" (keydown.enter)="select(row)" (keydown.space)="$event.preventDefault(); select(row)">
           {{ row.text }}
         </div>
       }

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, S
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
 import { ScrollContentLike, contentScrollEvents } from '../../directives/scroll-content';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** Above this scroll position (px) scrolling back up shows the button. */
 export const SCROLL_TOP_THRESHOLD = 200;
@@ -10,6 +11,7 @@ export const SCROLL_TOP_DURATION = 500;
 
 /** A floating back-to-top button that shows while the user scrolls back up a long page. */
 @Component({
+  imports: [TranslatePipe],
   selector: 'app-scroll-top',
   templateUrl: './scroll-top.component.html',
   styleUrl: './scroll-top.component.scss',

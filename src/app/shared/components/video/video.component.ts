@@ -5,15 +5,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** A modal that plays one video full screen; its back button closes it. */
 @Component({
   selector: 'app-video',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-content class="app-video">
       <div class="app-video__column">
-        <ion-button fill="clear" class="app-video__back" aria-label="Back" (click)="dismiss()">
+        <ion-button fill="clear" class="app-video__back" [attr.aria-label]="'lbl_Back' | translate: 'Back'" (click)="dismiss()">
           <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
         </ion-button>
         <video class="app-video__player" [src]="url" controls autoplay playsinline></video>

@@ -4,13 +4,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** The back arrow of a page header: one step back in the browsing history. */
 @Component({
   selector: 'app-vl-back-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <ion-button fill="clear" class="vl-back-button" aria-label="Back" (click)="goBack()">
+    <ion-button fill="clear" class="vl-back-button" [attr.aria-label]="'lbl_Back' | translate: 'Back'" (click)="goBack()">
       <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
     </ion-button>
   `,

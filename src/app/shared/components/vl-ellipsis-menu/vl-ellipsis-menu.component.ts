@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { PopoverItem, PopoverItemResult } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /**
  * The three-dot button of cards and page headers: opens the item popover with the
@@ -13,13 +14,13 @@ import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
  */
 @Component({
   selector: 'app-vl-ellipsis-menu',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   template: `
     <button
       type="button"
       class="vl-ellipsis-menu__button"
       [class.vl-ellipsis-menu__button--phone-only]="iconMenu"
-      aria-label="More"
+      [attr.aria-label]="'lbl_More' | translate: 'More'"
       (click)="openDropdown($event)"
     >
       <ion-icon name="ellipsis-vertical"></ion-icon>

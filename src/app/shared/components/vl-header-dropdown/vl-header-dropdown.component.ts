@@ -7,6 +7,7 @@ import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { ListSelectionType } from '../../../core/constants';
 import type { ListSearchItem, ListSearchOptions, ListSearchResult } from '../../list-search/list-search.models';
 import { sameValue } from '../../directives/value-compare';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 export const HEADER_DROPDOWN_ACTION_SHEET = 'actionsheet';
 
@@ -16,6 +17,7 @@ export const HEADER_DROPDOWN_ACTION_SHEET = 'actionsheet';
  */
 @Component({
   selector: 'app-vl-header-dropdown',
+  imports: [KeyActivateDirective],
   templateUrl: './vl-header-dropdown.component.html',
   styleUrl: './vl-header-dropdown.component.scss',
 })

@@ -22,6 +22,7 @@ export const SEPARATED_ROW_VALUE = 3;
           [class.vl-popover__row--separated]="border && item.value === separatedValue"
           (click)="select(item)"
           (keydown.enter)="select(item)"
+          (keydown.space)="$event.preventDefault(); select(item)"
         >
           {{ item.text }}
         </div>

@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output, Renderer2, ViewChild, inject } from '@angular/core';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 
 export interface RadioTabItem {
@@ -10,13 +11,16 @@ export interface RadioTabItem {
 /** A row of underlined text choices; every tap, also on the current one, is reported. */
 @Component({
   selector: 'app-vl-radio-tab',
-  imports: [RippleEffectDirective],
+  imports: [RippleEffectDirective, KeyActivateDirective],
   template: `
-    <div #row class="vl-radio-tab" [class.vl-radio-tab--start]="packedAtStart">
+    <div #row class="vl-radio-tab" role="tablist" [class.vl-radio-tab--start]="packedAtStart">
       @for (item of data ?? []; track $index) {
         <div
           rippleEffect
+          vlKeyActivate
+          role="tab"
           class="vl-radio-tab__item"
+          [attr.aria-selected]="!!item.selected"
           [class.vl-radio-tab__item--selected]="item.selected"
           (click)="onTabClick(item)"
         >

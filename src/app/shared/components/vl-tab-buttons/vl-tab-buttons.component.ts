@@ -3,6 +3,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 import { sameValue } from '../../directives/value-compare';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** One tab of a tab row; pages may keep further fields on it. */
 export interface TabButton {
@@ -17,7 +18,7 @@ export interface TabButton {
 /** A row of tabs (or, `withIcon`, a scrolling row of icon tabs); marks the choice in place. */
 @Component({
   selector: 'app-vl-tab-buttons',
-  imports: [IonRow, IonCol, RippleEffectDirective],
+  imports: [IonRow, IonCol, RippleEffectDirective, KeyActivateDirective],
   templateUrl: './vl-tab-buttons.component.html',
   styleUrl: './vl-tab-buttons.component.scss',
 })

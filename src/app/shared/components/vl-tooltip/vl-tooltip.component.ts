@@ -1,10 +1,12 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** The tip shows this long after the pointer enters the icon or the icon gains focus. */
 export const TOOLTIP_SHOW_DELAY_MS = 10;
 
 /** A help icon that shows an explaining text above itself. */
 @Component({
+  imports: [TranslatePipe],
   selector: 'app-vl-tooltip',
   template: `
     <i
@@ -12,7 +14,7 @@ export const TOOLTIP_SHOW_DELAY_MS = 10;
       class="tsicon tsicon-help vl-tooltip__icon"
       tabindex="0"
       role="button"
-      aria-label="Help"
+      [attr.aria-label]="'lbl_Help' | translate: 'Help'"
       [attr.aria-describedby]="visible ? tipId : null"
       (mouseenter)="show()"
       (focus)="show()"

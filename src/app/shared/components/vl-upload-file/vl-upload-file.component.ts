@@ -19,6 +19,7 @@ import type {
   UploadFileConfig,
   UploadScreenMode,
 } from './upload-file-config';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 export const UPLOAD_ACCEPT = 'image/*,application/pdf';
 export const PICTURE_QUALITY = 50;
@@ -50,7 +51,7 @@ interface MenuRow {
  */
 @Component({
   selector: 'app-vl-upload-file',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, KeyActivateDirective],
   templateUrl: './vl-upload-file.component.html',
   styleUrl: './vl-upload-file.component.scss',
 })

@@ -36,7 +36,7 @@ export interface QuickFilterUpdate {
           @if (isFavourite(chip)) {
             <i class="tsicon tsicon-star-o vl-quick-filter__star" aria-hidden="true"></i>
           }
-          <span>{{ chip.Name }}</span>
+          <span class="vl-quick-filter__name">{{ chip.Name }}</span>
           @if (isChosen(chip)) {
             <ion-icon name="checkmark-circle" class="vl-quick-filter__check"></ion-icon>
           }
@@ -55,6 +55,9 @@ export interface QuickFilterUpdate {
     }
     .vl-quick-filter::-webkit-scrollbar {
       display: none;
+    }
+    .vl-quick-filter__name {
+      text-transform: capitalize;
     }
     .vl-quick-filter--disabled {
       opacity: 0.4;

@@ -27,18 +27,22 @@ describe('VlRangeComponent (range input)', () => {
     expect(emitted).toEqual([value]);
   });
 
+  // Unset or 0 means the limit, whatever the limits; the knobs are never swapped to hide a bound.
   it.each([
-    { name: 'unset bounds stand at the limits', sel: { SelectedMin: null, SelectedMax: undefined }, knobs: { lower: 100, upper: 900 } },
-    { name: '0 outside the limits stands at the limit', sel: { SelectedMin: 0, SelectedMax: 0 }, knobs: { lower: 100, upper: 900 } },
-  ])('$name', ({ sel, knobs }) => {
-    const { c } = create({ Min: 100, Max: 900, ...sel });
-    expect(c.knobs).toEqual(knobs);
-  });
-
-  it('an upper bound of 0 chosen on a range from 0 survives opening', () => {
-    const { c, value } = create({ Min: 0, Max: 500, SelectedMin: 0, SelectedMax: 0 });
-    expect(c.knobs).toEqual({ lower: 0, upper: 0 });
-    expect(value.SelectedMax).toBe(0);
+    { name: 'both bounds unset', limits: [100, 900], sel: [null, undefined], knobs: [100, 900] },
+    { name: 'both bounds 0, limits without 0', limits: [100, 900], sel: [0, 0], knobs: [100, 900] },
+    { name: 'both bounds 0, limits from 0', limits: [0, 100], sel: [0, 0], knobs: [0, 100] },
+    { name: 'upper bound 0 with the lower set ("200 and up")', limits: [0, 1000], sel: [200, 0], knobs: [200, 1000] },
+    { name: 'lower bound 0 with the upper set', limits: [0, 1000], sel: [0, 400], knobs: [0, 400] },
+    { name: 'upper bound 0 with the lower set, limits without 0', limits: [500, 3000], sel: [800, 0], knobs: [800, 3000] },
+    { name: 'lower bound 0 with the upper set, limits without 0', limits: [500, 3000], sel: [0, 2000], knobs: [500, 2000] },
+    { name: 'upper bound 0, limits below and above 0', limits: [-20, 40], sel: [-5, 0], knobs: [-5, 40] },
+  ])('$name: knobs and bounds $knobs', ({ limits: [Min, Max], sel: [SelectedMin, SelectedMax], knobs: [lower, upper] }) => {
+    const { c, value, emitted } = create({ Min, Max, SelectedMin, SelectedMax, Suffix: 'm2' });
+    expect(c.knobs).toEqual({ lower, upper });
+    expect(value).toMatchObject({ SelectedMin: lower, SelectedMax: upper });
+    expect([c.selectedMinText, c.selectedMaxText]).toEqual([`${lower} m2`, `${upper} m2`]);
+    expect(emitted).toEqual([value]);
   });
 
   it('formats money without showing the prefix, empty at 0', () => {

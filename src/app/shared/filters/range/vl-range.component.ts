@@ -2,8 +2,9 @@ import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, injec
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { UiUtilService } from '../../../core/services/ui-util.service';
-import { isRangeBoundSet } from '../filter-payload';
+import { effectiveBound } from '../filter-payload';
 import type { FilterValue } from '../filter.models';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 export interface RangeKnobs {
   lower: number;
@@ -18,7 +19,7 @@ type Side = 'min' | 'max';
  */
 @Component({
   selector: 'app-vl-range',
-  imports: [IonRange],
+  imports: [IonRange, TranslatePipe],
   templateUrl: './vl-range.component.html',
   styleUrl: './vl-range.component.scss',
 })
@@ -62,11 +63,13 @@ export class VlRangeComponent implements OnChanges {
     const data = this.data;
     if (!data) return;
     const { min, max } = this;
+    // The slider holds its knobs within the limits; the bounds are never swapped, so what the user
+    // chose is what comes back.
     const clamp = (value: number) => Math.min(max, Math.max(min, value));
-    let lower = clamp(isRangeBoundSet(data.SelectedMin, data.Min, data.Max) ? Number(data.SelectedMin) : min);
-    let upper = clamp(isRangeBoundSet(data.SelectedMax, data.Min, data.Max) ? Number(data.SelectedMax) : max);
-    if (lower > upper) [lower, upper] = [upper, lower];
-    this.knobs = { lower, upper };
+    this.knobs = {
+      lower: clamp(effectiveBound(data.SelectedMin, min) ?? min),
+      upper: clamp(effectiveBound(data.SelectedMax, max) ?? max),
+    };
   }
 
   /** The slider reported new positions (or the component applied them). */
@@ -113,8 +116,8 @@ export class VlRangeComponent implements OnChanges {
     if (!data) return;
     const input = event?.target as HTMLInputElement | null | undefined;
     const typed = Number.parseFloat(input?.value ?? (side === 'min' ? this.selectedMinText : this.selectedMaxText));
-    const currentMin = Number(data.SelectedMin ?? this.min);
-    const currentMax = Number(data.SelectedMax ?? this.max);
+    const currentMin = effectiveBound(data.SelectedMin, this.min) ?? this.min;
+    const currentMax = effectiveBound(data.SelectedMax, this.max) ?? this.max;
     if (side === 'min') {
       if (Number.isFinite(typed) && typed >= this.min && typed <= currentMax) data.SelectedMin = typed;
       this.minType = 'text';

@@ -69,8 +69,12 @@ export class FakeLoading {
 
 export class FakeNotification {
   errors: (string | undefined)[] = [];
+  genericErrors = 0;
   showError(message?: string): void {
     this.errors.push(message);
+  }
+  async showGenericError(): Promise<void> {
+    this.genericErrors += 1;
   }
 }
 

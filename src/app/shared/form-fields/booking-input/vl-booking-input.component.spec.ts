@@ -267,4 +267,51 @@ describe('VlBookingInputComponent', () => {
     expect(caption.querySelector('img')).toBeNull();
     expect(caption.textContent).toContain('<img src=x onerror=alert(1)>Name');
   });
+
+  // Read-only: the short selects, the toggle and the typed boxes are locked; the long lists, the phone
+  // field and the date field stay usable.
+  it.each([
+    { name: 'short single choice', type: CustomFieldType.Selection_Single, options: 10, outcome: 'locked' },
+    { name: 'short multiple choice', type: CustomFieldType.Selection_Multiple, options: 10, outcome: 'locked' },
+    { name: 'long single choice', type: CustomFieldType.Selection_Single, options: 11, outcome: 'opens list' },
+    { name: 'long multiple choice', type: CustomFieldType.Selection_Multiple, options: 11, outcome: 'opens list' },
+    { name: 'yes/no', type: CustomFieldType.Yes_No, options: 0, outcome: 'locked' },
+    { name: 'text', type: CustomFieldType.Text, options: 0, outcome: 'read-only box' },
+    { name: 'phone', type: CustomFieldType.Phonefield, options: 0, outcome: 'editable' },
+    { name: 'date', type: CustomFieldType.Date, options: 0, outcome: 'editable' },
+  ])('read-only $name: $outcome', ({ type, options, outcome }) => {
+    const { fixture, field, map, component } = mount(
+      def(type, { ReadOnly: true, ...(options ? { SelectionValues: optionList(options) } : {}) }),
+    );
+    const el = fixture.nativeElement as HTMLElement;
+    const control = (selector: string) => el.querySelector(selector) as (HTMLElement & Record<string, unknown>) | null;
+    switch (outcome) {
+      case 'locked':
+        expect(control('ion-select, ion-toggle')?.['disabled']).toBe(true);
+        expect(el.querySelector('.vl-field--list')).toBeNull();
+        break;
+      case 'opens list':
+        control('.vl-field--list')!.click();
+        expect(ui.calls).toHaveLength(1);
+        break;
+      case 'read-only box':
+        expect(control('ion-input')?.['readonly']).toBe(true);
+        expect(field()?.classList.contains('disabled-input')).toBe(true);
+        break;
+      case 'editable':
+        if (type === CustomFieldType.Phonefield) {
+          expect(control('ion-input')?.['readonly']).toBeFalsy();
+          component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '91234567' } }));
+          expect(map['Field']).toEqual({ value: '65', number: '91234567' });
+          control('.vl-phone__code')!.click();
+          expect(ui.calls).toHaveLength(1);
+        } else {
+          const dateBox = control('app-vl-datetime ion-input');
+          expect(dateBox).not.toBeNull();
+          expect(dateBox?.['disabled']).toBeFalsy();
+          expect(dateBox?.['readonly']).toBeFalsy();
+        }
+        break;
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -56,7 +57,7 @@ import { openPickList, pickedRows } from '../field-records/pick-list';
  */
 @Component({
   selector: 'app-vl-booking-input',
-  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonIcon, TranslatePipe, VlDatetimeComponent],
+  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonIcon, TranslatePipe, VlDatetimeComponent, KeyActivateDirective],
   templateUrl: './vl-booking-input.component.html',
   styleUrl: './vl-booking-input.component.scss',
   encapsulation: ViewEncapsulation.None,

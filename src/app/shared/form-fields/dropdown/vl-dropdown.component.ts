@@ -12,6 +12,7 @@ import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ListSearchItem, ListSearchValue } from '../../list-search/list-search.models';
 import { looseEquals } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** Lists up to this many items use the select; longer ones open the searchable pick list. */
 export const DROPDOWN_LIMIT = 20;
@@ -23,7 +24,7 @@ export const DROPDOWN_LIMIT = 20;
  */
 @Component({
   selector: 'app-vl-dropdown',
-  imports: [IonItem, IonSelect, IonSelectOption, IonInput, IonIcon],
+  imports: [IonItem, IonSelect, IonSelectOption, IonInput, IonIcon, KeyActivateDirective],
   templateUrl: './vl-dropdown.component.html',
   styleUrl: './vl-dropdown.component.scss',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => VlDropdownComponent), multi: true }],

@@ -275,4 +275,62 @@ describe('LeadInputsComponent', () => {
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9123' } }));
     expect(component.selectedCountry).toEqual({ number: '9123' });
   });
+
+  // Read-only: the popover selects and the typed boxes are locked; the choice boxes, the status buttons,
+  // the phone field and the date field stay usable; a yes/no field shows nothing at all.
+  it.each([
+    { name: 'short single choice', type: CustomFieldType.Selection_Single, options: 10, outcome: 'locked' },
+    { name: 'short multiple choice', type: CustomFieldType.Selection_Multiple, options: 10, outcome: 'locked' },
+    { name: 'long single choice', type: CustomFieldType.Selection_Single, options: 11, outcome: 'opens list' },
+    { name: 'long multiple choice', type: CustomFieldType.Selection_Multiple, options: 11, outcome: 'opens list' },
+    { name: 'yes/no', type: CustomFieldType.Yes_No, options: 0, outcome: 'nothing' },
+    { name: 'text', type: CustomFieldType.Text, options: 0, outcome: 'read-only box' },
+    { name: 'phone', type: CustomFieldType.Phonefield, options: 0, outcome: 'editable' },
+    { name: 'date', type: CustomFieldType.Date, options: 0, outcome: 'editable' },
+  ])('read-only $name: $outcome', ({ type, options, outcome }) => {
+    const { fixture, field, component, updates } = mount(
+      def(type, { ReadOnly: true, ...(options ? { SelectionValues: optionList(options) } : {}) }),
+    );
+    const el = fixture.nativeElement as HTMLElement;
+    const control = (selector: string) => el.querySelector(selector) as (HTMLElement & Record<string, unknown>) | null;
+    switch (outcome) {
+      case 'locked':
+        expect(control('ion-select')?.['disabled']).toBe(true);
+        expect(el.querySelector('.vl-field--list')).toBeNull();
+        break;
+      case 'opens list':
+        control('.vl-field--list')!.click();
+        expect(ui.calls).toHaveLength(1);
+        break;
+      case 'nothing':
+        expect(field()).toBeNull();
+        expect(updates).toEqual([]);
+        break;
+      case 'read-only box':
+        expect(control('ion-input')?.['readonly']).toBe(true);
+        expect(field()?.classList.contains('disabled-input')).toBe(true);
+        break;
+      case 'editable':
+        if (type === CustomFieldType.Phonefield) {
+          expect(control('ion-input')?.['readonly']).toBeFalsy();
+          component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '91234567' } }));
+          expect(component.selectedCountry).toEqual({ value: '65', number: '91234567' });
+          control('.vl-phone__code')!.click();
+          expect(ui.calls).toHaveLength(1);
+        } else {
+          const dateBox = control('app-vl-datetime ion-input');
+          expect(dateBox).not.toBeNull();
+          expect(dateBox?.['disabled']).toBeFalsy();
+        }
+        break;
+    }
+  });
+
+  it('read-only status buttons still take a tap', () => {
+    const { fixture, updates } = mount(
+      def(CustomFieldType.Selection_Single, { FieldName: 'StatusId', ReadOnly: true, SelectionValues: statusOptions().slice(0, 3) }),
+    );
+    (fixture.nativeElement.querySelectorAll('.vl-status__button')[1] as HTMLElement).click();
+    expect(updates.at(-1)).toEqual({ modal: expect.objectContaining({ Value: 's2' }), type: 'StatusId' });
+  });
 });

@@ -1,3 +1,4 @@
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -57,7 +58,7 @@ export const STATUS_BUTTON_LIMIT = 3;
  */
 @Component({
   selector: 'app-lead-inputs',
-  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonIcon, TranslatePipe, VlDatetimeComponent],
+  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonIcon, TranslatePipe, VlDatetimeComponent, KeyActivateDirective],
   templateUrl: './lead-inputs.component.html',
   styleUrl: './lead-inputs.component.scss',
   encapsulation: ViewEncapsulation.None,

@@ -13,6 +13,8 @@ import {
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** One option of the multi-select; hosts add their own fields (the discounts add their `id`). */
 export interface MultiselectOption {
@@ -36,7 +38,7 @@ export const DEFAULT_BOX_HEIGHT = 58;
  */
 @Component({
   selector: 'app-multiselect-with-checkbox',
-  imports: [IonItem, IonCheckbox],
+  imports: [IonItem, IonCheckbox, KeyActivateDirective, TranslatePipe],
   templateUrl: './multiselect-with-checkbox.component.html',
   styleUrl: './multiselect-with-checkbox.component.scss',
 })

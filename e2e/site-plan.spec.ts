@@ -1,0 +1,145 @@
+import { test, expect, Page } from './fixtures';
+import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+
+const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
+const PHASE_1 = 'sp-coastal-phase-1';
+const PHASE_2 = 'sp-coastal-phase-2';
+const STATE = {
+  selectedSiteplan: { Id: PHASE_1, Name: 'Phase 1' },
+  siteplans: [
+    { Id: PHASE_1, Name: 'Phase 1', GroupName: 'Site plans' },
+    { Id: PHASE_2, Name: 'Phase 2', GroupName: 'Site plans' },
+  ],
+};
+/** Units of the first block: unit 40002 is available, 40006 sold. */
+// Sampled below the plot's centre, where its interest pin stands.
+const AVAILABLE_PLOT = { id: '40002', at: { x: 116, y: 230 } };
+const SOLD = 441850003;
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await submitLogin(page, SALES_REP);
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+async function openPlan(page: Page, state: object = STATE) {
+  await page.goto(`/dev-harness/open?project=${COASTAL}&route=site-plan&state=${encodeURIComponent(JSON.stringify(state))}`);
+  await expectRoute(page, 'site-plan');
+}
+
+/** RGBA of the shape layer at a plan point, under the transform the layer carries. */
+function shapePixel(page: Page, plan: { x: number; y: number }): Promise<number[]> {
+  return page.evaluate(({ x, y }) => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('app-site-plan app-canvas-map canvas')[1];
+    const ctx = canvas.getContext('2d')!;
+    const t = ctx.getTransform();
+    return [...ctx.getImageData(Math.round(t.e + x * t.a), Math.round(t.f + y * t.d), 1, 1).data];
+  }, plan);
+}
+
+async function pagePoint(page: Page, plan: { x: number; y: number }) {
+  const t = await page.evaluate(() => {
+    const canvas = document.querySelectorAll<HTMLCanvasElement>('app-site-plan app-canvas-map canvas')[1];
+    const m = canvas.getContext('2d')!.getTransform();
+    const r = canvas.getBoundingClientRect();
+    return { a: m.a, e: m.e, f: m.f, left: r.left, top: r.top };
+  });
+  return { x: t.left + t.e + plan.x * t.a, y: t.top + t.f + plan.y * t.a };
+}
+
+const near = (actual: number[], expected: number[], tolerance = 8) => actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+const AVAILABLE_RGBA = [0x43, 0xa0, 0x47, 255];
+const SOLD_RGBA = [0xe5, 0x39, 0x35, 255];
+
+test.describe('site plan page', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await server.reset();
+    await signIn(page);
+  });
+
+  test('draws the plan in the units’ status colours, with legend and facilities, and a tapped unit opens its details', async ({ page, server }, info) => {
+    await openPlan(page);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    const log = await server.log();
+    const plan = log.find((c) => c.endpoint === 'GetSitePlanById')!;
+    expect(plan.body).toMatchObject({ Filter: {}, PropertyId: COASTAL, SiteplanId: PHASE_1, IsMarketplace: false });
+    expect(log.map((c) => c.endpoint).filter((e) => /SitePlan|Siteplan/.test(e))).toEqual(['GetSitePlanById', 'GetUnitsForSiteplan', 'GetSitePlanUpdate']);
+    await expect(page.getByTestId('unit-status-legend')).toContainText('Available');
+    // The project's facilities are server markup: shown without its script, handler or script link.
+    await page.getByRole('tab', { name: 'Facilities' }).click();
+    const facilities = page.getByTestId('facilities');
+    await expect(facilities).toContainText('Tennis court');
+    expect(await facilities.locator('[onclick], script, a[href^="javascript"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__facilitiesScript'])).toBeUndefined();
+    await page.getByRole('tab', { name: 'Unit status legend' }).click();
+    await page.screenshot({ path: `test-results/screens/site-plan-page-${info.project.name}.png` });
+
+    const tap = await pagePoint(page, AVAILABLE_PLOT.at);
+    await page.mouse.click(tap.x, tap.y);
+    if (info.project.name === 'desktop') {
+      await expect(page.locator('.canvas-map__unit-card')).toBeVisible();
+      await page.locator('.canvas-map__unit-link').click();
+    }
+    await expectRoute(page, `unit-details/${AVAILABLE_PLOT.id}`);
+  });
+
+  test('a filter posts Filter and hides the units it leaves out', async ({ page, server }) => {
+    await openPlan(page);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    // Plot 40001 (a terrace, five bathrooms) is drawn before the filter.
+    const terrace = { x: 72, y: 230 };
+    expect((await shapePixel(page, terrace))[3]).toBe(255);
+    await server.clearLog();
+    await page.locator('app-site-plan .vl-sort-filter__icon-button').filter({ visible: true }).click();
+    const editor = page.locator('app-esales-filter');
+    await editor.locator('.vl-filter-item[data-key="Bathrooms"]').getByText('6', { exact: true }).click();
+    await editor.locator('.vl-esales-filter__apply').click();
+    await expectRoute(page, 'site-plan');
+    await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetUnitsForSiteplan')?.body['Filter']).toEqual({ Bathrooms: ['6'] });
+    await expect.poll(async () => (await shapePixel(page, terrace))[3]).toBe(0);
+    expect(near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA)).toBe(true);
+  });
+
+  test('the phase 2 link swaps the plan and the selector', async ({ page, server }, info) => {
+    await openPlan(page);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await server.clearLog();
+    const link = await pagePoint(page, { x: 2000, y: 1400 });
+    await page.mouse.click(link.x, link.y);
+    await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetSitePlanById')?.body['SiteplanId']).toBe(PHASE_2);
+    if (info.project.name === 'phone') await expect(page.getByTestId('plan-selector')).toContainText('Phase 2');
+    else await expect(page.locator('app-vl-header-dropdown')).toContainText('Phase 2');
+  });
+
+  test('a status changed on the server shows after the refresh', async ({ page, server }) => {
+    await server.setState(`sitePlans.${PHASE_1}.RefreshFrequency`, 2);
+    await openPlan(page);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await server.setState(`units.${AVAILABLE_PLOT.id}.StatusId`, SOLD);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, SOLD_RGBA)), { timeout: 8000 }).toBe(true);
+  });
+
+  test('error roads: a dropped plan alerts, refused units stay silent, a failing refresh alerts once', async ({ page, server }) => {
+    // The browser retries a request whose kept-alive connection was dropped: keep dropping until the alert.
+    await server.fault('GetSitePlanById', { drop: true });
+    await openPlan(page);
+    await expect(openAlert(page).message).toHaveText('getSiteplan error');
+    await openAlert(page).ok.click();
+    await server.clearFaults();
+
+    await server.fault('GetUnitsForSiteplan', { code: '1', times: 1 });
+    await openPlan(page);
+    await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === 'GetUnitsForSiteplan').length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await server.setState(`sitePlans.${PHASE_1}.RefreshFrequency`, 1);
+    await openPlan(page);
+    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await server.fault('GetSitePlanUpdate', { status: 500 });
+    await expect(openAlert(page).message).toHaveText('getSiteplanUpdate error');
+    // Further failures while it is open show no second alert.
+    await page.waitForTimeout(2500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,220 @@
+/**
+ * Seeded leads of the demo organisations: about 500 generated buyers across every stage, status,
+ * source, sales representative and project, with unassigned, favourite, idle and blocked leads,
+ * buyers with leads in several projects, active bookings and last and next activities. The buyers
+ * that the presence module offers are leads too.
+ *
+ * Generated from a fixed seed, so every start (and every /__test/reset) gives the same leads. The
+ * benchmark asks for a larger set through the environment: STANDIN_LEAD_COUNT leads, all of them
+ * assigned to STANDIN_LEAD_AGENT when that is given.
+ */
+import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
+import { LEAD_SOURCES_BY_ORG } from './lead-sources';
+import { DEMO_AGENTS } from './people';
+import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
+import { FAVOURITE_TAG, LEAD_STAGES, LEAD_STATUSES } from './settings-blocks';
+
+export interface LeadActivityRow {
+  Title: string;
+  ScheduleIcon: string;
+  DueIcon: string;
+  Notes: string;
+}
+
+/** A lead as the stand-in keeps it; `Org`, `SourceId`, the dates and the flags stay on the server. */
+export interface LeadRow {
+  Id: string;
+  Org: string;
+  /** Same for every lead of one buyer (one lead per project). */
+  BuyerKey: string;
+  Name: string;
+  Mobile: string;
+  Email: string;
+  PropertyId: string;
+  PropertyName: string;
+  StageId: string;
+  StatusId: string;
+  AgentId: string | null;
+  SourceId: string;
+  Tags: { Id: string; Name: string }[];
+  Idle: boolean;
+  /** An active booking: the lead cannot be moved to Lost, reassigned or deleted. */
+  ActiveBooking: boolean;
+  LastActivity: LeadActivityRow | null;
+  NextActivity: LeadActivityRow | null;
+  /** The next task is overdue. */
+  Overdue: boolean;
+  CreatedOn: number;
+  ModifiedOn: number;
+  LostReason?: string | null;
+  Remarks?: string;
+}
+
+/** The buyers offered by the presence module's timed offer: unassigned new leads. */
+export const OFFERED_LEAD_ROWS = [
+  { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001', Name: 'Rachel Goh', project: 'The Velmora Residences' },
+  { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9002', Name: 'Benjamin Teo', project: 'Marina Crest' },
+  { Id: 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9003', Name: 'Aisha Rahman', project: 'Tampines Greenview' },
+];
+
+const FIRST = [
+  'Wei Ling', 'Jun Hao', 'Mei Xin', 'Ahmad', 'Siti', 'Rajesh', 'Priyanka', 'Kelvin', 'Jasmine', 'Hui Min', 'Daniel', 'Nurul',
+  'Vikram', 'Grace', 'Marcus', 'Farhan', 'Li Ting', 'Aaron', 'Chloe', 'Sanjay', 'Zhi Wei', 'Hafiz', 'Natalie', 'Kumar',
+  'Elaine', 'Ryan', 'Yi Xuan', 'Arjun', 'Sophia', 'Irfan', 'Bernard', 'Cheryl', 'Dinesh', 'Evelyn', 'Gabriel', 'Hannah',
+];
+const LAST = [
+  'Tan', 'Lim', 'Lee', 'Ng', 'Wong', 'Chua', 'Koh', 'Teo', 'Goh', 'Ong', 'Chan', 'Yeo', 'Ho', 'Abdullah', 'Ismail', 'Pillai',
+  'Nair', 'Menon', 'Krishnan', 'Rahman', 'Hassan', 'Fernandez', 'De Souza', 'Loh', 'Sim', 'Toh', 'Quek', 'Seah', 'Chong',
+];
+/** Long names, as buyers give them; the cards cut them. */
+const LONG_NAMES = [
+  'Muhammad Haziq bin Abdul Rahman',
+  'Alexandra Catherine Wong-Fernandez',
+  'Venkataraman Subramaniam Iyer',
+  'Siti Nurhaliza binte Mohamed Yusof',
+];
+
+const ACTIVITY_TITLES = ['Phone call with buyer', 'Showflat visit', 'Send price list', 'Follow up on financing', 'WhatsApp message to buyer', 'Second viewing'];
+const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
+const DAY = 86_400_000;
+const BASE_TIME = Date.UTC(2026, 11, 1);
+
+/** A small deterministic random source (mulberry32). */
+function randomSource(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const hex = (n: number, width: number) => n.toString(16).padStart(width, '0').slice(-width);
+const leadId = (n: number) => `d4e5f6a7-${hex(n >>> 16, 4)}-4${hex(n, 3)}-8${hex(n * 7, 3)}-${hex(n * 2654435761, 12)}`;
+
+function phoneOf(rand: () => number, org: string): string {
+  const digits = String(Math.floor(10_000_000 + rand() * 89_999_999));
+  return org === 'HARBOURVIEW' ? `+60 12${digits.slice(0, 7)}` : `+65 ${digits.slice(0, 4)}${digits.slice(4, 8)}`;
+}
+
+function emailOf(name: string, n: number): string {
+  const local = name.toLowerCase().replace(/[^a-z]+/g, '.').replace(/^\.|\.$/g, '');
+  return `${local}${n % 7 === 0 ? n : ''}@example.com`;
+}
+
+const pick = <T>(rand: () => number, list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
+
+function activity(rand: () => number, due: 'overdue' | 'today' | 'later'): LeadActivityRow {
+  const dueIcon = due === 'overdue' ? 'tsicon-warning-o warning-color' : due === 'today' ? 'tsicon-clock today-color' : '';
+  const notes = due === 'overdue' ? `Overdue by ${1 + Math.floor(rand() * 6)} days` : due === 'today' ? 'Due today' : `Due in ${2 + Math.floor(rand() * 9)} days`;
+  return { Title: pick(rand, ACTIVITY_TITLES), ScheduleIcon: 'tsicon-calendar', DueIcon: dueIcon, Notes: notes };
+}
+
+interface GenerateOptions {
+  count: number;
+  /** Every generated lead goes to this agent (the benchmark's one rep). */
+  agentId?: string;
+}
+
+/** The agents of an organisation who may hold leads. */
+const agentsOf = (org: string) => DEMO_AGENTS.filter((a) => a.Orgs.includes(org) && a.IsActive && a.Id !== '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405007');
+
+/** Generates the demo leads: about nine in ten in the main organisation, the rest in the second. */
+export function generateLeads(options: GenerateOptions): LeadRow[] {
+  const rand = randomSource(20261228);
+  const rows: LeadRow[] = [];
+  const projectOf = (id: string) => DEMO_PROJECTS.find((p) => p.Id === id)!;
+  const mainShare = options.agentId ? options.count : Math.round(options.count * 0.9);
+  for (let n = 0; n < options.count; n++) {
+    const org = n < mainShare ? 'VELMORA' : 'HARBOURVIEW';
+    const projects = PROJECT_IDS_BY_ORG[org]!;
+    const agents = agentsOf(org);
+    let name: string;
+    if (n % 53 === 5) name = LONG_NAMES[Math.floor(n / 53) % LONG_NAMES.length]!;
+    else name = `${pick(rand, FIRST)} ${pick(rand, LAST)}`;
+    if (n % 29 === 3) name = name.toUpperCase();
+    const stage = LEAD_STAGES[n % LEAD_STAGES.length]!;
+    const status = LEAD_STATUSES[Math.floor(rand() * LEAD_STATUSES.length)]!;
+    const unassigned = !options.agentId && n % 11 === 4;
+    const agentId = options.agentId ?? (unassigned ? null : agents[n % agents.length]!.Id);
+    const project = projectOf(projects[n % projects.length]!);
+    const overdue = n % 5 === 1;
+    const noTask = n % 6 === 2;
+    const created = BASE_TIME - (n * 37 % 180) * DAY - (n % 24) * 3_600_000;
+    rows.push({
+      Id: leadId(n + 1),
+      Org: org,
+      BuyerKey: `buyer-${n}`,
+      Name: name,
+      Mobile: phoneOf(rand, org),
+      Email: emailOf(name, n),
+      PropertyId: project.Id,
+      PropertyName: project.Name,
+      StageId: stage.Id,
+      StatusId: status.Id,
+      AgentId: agentId,
+      SourceId: LEAD_SOURCES_BY_ORG[org]![n % LEAD_SOURCES_BY_ORG[org]!.length]!.Id,
+      Tags: n % 7 === 0 ? [{ Id: FAVOURITE_TAG, Name: 'Favourite' }] : [],
+      Idle: n % 9 === 3,
+      ActiveBooking: stage.Name === 'Booked' && n % 2 === 0,
+      LastActivity: n % 8 === 7 ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: pick(rand, LAST_NOTES) },
+      NextActivity: noTask ? null : activity(rand, overdue ? 'overdue' : n % 4 === 0 ? 'today' : 'later'),
+      Overdue: !noTask && overdue,
+      CreatedOn: created,
+      ModifiedOn: created + (n * 13 % 30) * DAY,
+    });
+  }
+  // Buyers with leads in several projects: every 17th buyer also has a lead in the next project.
+  const extra: LeadRow[] = [];
+  for (const row of rows) {
+    const index = Number(row.BuyerKey.slice(6));
+    if (index % 17 !== 8) continue;
+    const projects = PROJECT_IDS_BY_ORG[row.Org]!;
+    const other = projectOf(projects[(projects.indexOf(row.PropertyId) + 1) % projects.length]!);
+    extra.push({ ...structuredClone(row), Id: leadId(100_000 + index), PropertyId: other.Id, PropertyName: other.Name, StageId: LEAD_STAGES[1]!.Id, ActiveBooking: false });
+  }
+  rows.push(...extra);
+  // A booking is recent activity: those leads lead the list by last update.
+  for (const row of rows) if (row.ActiveBooking) row.ModifiedOn = BASE_TIME + 40 * DAY + (row.CreatedOn % DAY);
+  // The leads offered by the presence module's timed offer: new and unassigned.
+  OFFERED_LEAD_ROWS.forEach((o, i) => {
+    const project = DEMO_PROJECTS.find((p) => p.Name === o.project)!;
+    rows.push({
+      Id: o.Id,
+      Org: 'VELMORA',
+      BuyerKey: `offered-${i}`,
+      Name: o.Name,
+      Mobile: `+65 8100 00${i}${i}`,
+      Email: emailOf(o.Name, 1),
+      PropertyId: project.Id,
+      PropertyName: project.Name,
+      StageId: LEAD_STAGES[0]!.Id,
+      StatusId: LEAD_STATUSES[0]!.Id,
+      AgentId: null,
+      SourceId: LEAD_SOURCES_BY_ORG['VELMORA']![1]!.Id,
+      Tags: [],
+      Idle: false,
+      ActiveBooking: false,
+      LastActivity: null,
+      NextActivity: null,
+      Overdue: false,
+      CreatedOn: BASE_TIME + DAY,
+      ModifiedOn: BASE_TIME + DAY,
+    });
+  });
+  return rows;
+}
+
+/** The leads a fresh start holds. */
+export function seedLeadRows(): LeadRow[] {
+  const count = Number(process.env['STANDIN_LEAD_COUNT']) || 500;
+  const agentId = process.env['STANDIN_LEAD_AGENT'] || undefined;
+  return generateLeads({ count, agentId });
+}
+
+export const UNASSIGNED_ID = EMPTY_GUID;
+
+/** Labels of the reassignment list, shown as the server gives them. */
+export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. first contact', '2 h avg. first contact', '1 day avg. first contact'];

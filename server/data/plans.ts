@@ -1,0 +1,153 @@
+/**
+ * Site plans of the demo projects ("GetSitePlanById"): the unit shapes, links and media spots drawn
+ * over generated plan pictures (server/media/plan-pictures.ts). Unit ids are those of the unit
+ * catalogue, so a tapped plot opens its details.
+ */
+import { DEMO_PROJECTS } from './projects';
+import { DEMO_UNITS, DemoUnit } from './units';
+
+type Item = Record<string, unknown>;
+export interface DemoSitePlan {
+  Id: string;
+  ProjectId: string;
+  Name: string;
+  Type: string;
+  ImageUrl: string;
+  RefreshFrequency: number;
+  ShowInterest: boolean;
+  MapJson?: Item[];
+}
+
+const projectId = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
+const unitsOf = (name: string): DemoUnit[] => DEMO_UNITS.filter((u) => u.ProjectId === projectId(name));
+const nameOf = (u: DemoUnit) => String(u.Fields.find((f) => f['FieldName'] === 'Name')?.['Value'] ?? '');
+
+export const PLAN_IDS = {
+  coastalPhase1: 'sp-coastal-phase-1',
+  coastalPhase2: 'sp-coastal-phase-2',
+  marinaFacade: 'sp-marina-facade',
+  marinaAmenities: 'sp-marina-amenities',
+  tampinesMaster: 'sp-tampines-master',
+} as const;
+
+/** Roads run every 500 px of the generated pictures (40 px wide); plots sit in the blocks between. */
+const BLOCK = 500;
+const ROAD = 40;
+
+/**
+ * Terrace rows of a block: two rows of ten plots, the first plot of each row a corner plot with a
+ * cut corner (a polygon).
+ */
+function blockPlots(units: DemoUnit[], bx: number, by: number): Item[] {
+  const x0 = bx * BLOCK + ROAD + 10;
+  const y0 = by * BLOCK + ROAD + 10;
+  const w = 44;
+  const h = 200;
+  return units.map((u, i) => {
+    const row = Math.floor(i / 10);
+    const col = i % 10;
+    const x = x0 + col * w;
+    const y = y0 + row * (h + 20);
+    const shape =
+      col === 0
+        ? { Type: 'P', Points: [{ X: x + 14, Y: y }, { X: x + w, Y: y }, { X: x + w, Y: y + h }, { X: x, Y: y + h }, { X: x, Y: y + 14 }] }
+        : { Type: 'R', X: x, Y: y, Width: w, Length: h };
+    return { Id: String(u.Id), Shapes: [shape] };
+  });
+}
+
+function coastalPhase1(): DemoSitePlan {
+  const units = unitsOf('Coastal Terraces').slice(0, 200);
+  const items: Item[] = [];
+  for (let b = 0; b < 10; b++) items.push(...blockPlots(units.slice(b * 20, b * 20 + 20), b % 5, Math.floor(b / 5)));
+  // The clubhouse (a plain item), its photos, the show-house video and the estate tour.
+  items.push({ Name: 'Clubhouse', Color: '#1E88E5', Alpha: '66', Shapes: [{ Type: 'C', X: 290, Y: 1290, Radius: 170 }] });
+  items.push({ Spot: { PT: '1', Url: ['/demo-media/coastal-terraces-1.svg', '/demo-media/coastal-terraces-2.svg', '/demo-media/coastal-terraces-3.svg'] }, Shapes: [{ Type: 'C', X: 290, Y: 1290, Radius: 40 }] });
+  items.push({ Spot: { PT: '2', Url: ['/demo-media/coastal-terraces-walkthrough.mp4'] }, Shapes: [{ Type: 'R', X: 700, Y: 1200, Width: 120, Length: 120 }] });
+  items.push({ Spot: { PT: '3', Url: ['/media/tours/coastal-terraces.html'] }, Shapes: [{ Type: 'R', X: 1000, Y: 1200, Width: 120, Length: 120 }] });
+  // Phase 2 lies to the south-east: a link to its own plan.
+  items.push({ Link: { SPId: PLAN_IDS.coastalPhase2 }, Name: 'Phase 2', Color: '#7474C1', Alpha: '4D', Shapes: [{ Type: 'R', X: 1540, Y: 1040, Width: 960, Length: 760 }] });
+  return {
+    Id: PLAN_IDS.coastalPhase1,
+    ProjectId: projectId('Coastal Terraces'),
+    Name: 'Phase 1',
+    Type: 'Siteplan',
+    ImageUrl: '/media/siteplans/estate-2640x1863.png',
+    RefreshFrequency: 30,
+    ShowInterest: true,
+    MapJson: items,
+  };
+}
+
+function coastalPhase2(): DemoSitePlan {
+  const units = unitsOf('Coastal Terraces').slice(200, 300);
+  const items: Item[] = [];
+  for (let b = 0; b < 5; b++) items.push(...blockPlots(units.slice(b * 20, b * 20 + 20), b % 4, Math.floor(b / 4)));
+  items.push({ Link: { SPId: PLAN_IDS.coastalPhase1 }, Name: 'Phase 1', Shapes: [{ Type: 'R', X: 1540, Y: 540, Width: 420, Length: 420 }] });
+  return {
+    Id: PLAN_IDS.coastalPhase2,
+    ProjectId: projectId('Coastal Terraces'),
+    Name: 'Phase 2',
+    Type: 'Landed-Image',
+    ImageUrl: '/media/siteplans/estate-2000x1000.png',
+    RefreshFrequency: 30,
+    ShowInterest: true,
+    MapJson: items,
+  };
+}
+
+/** The tower's facade: one rectangle per unit, floors bottom up, four stacks. */
+function marinaFacade(): DemoSitePlan {
+  const units = unitsOf('Marina Crest');
+  const floors = Math.max(...units.map((u) => Number(u.Fields.find((f) => f['FieldName'] === 'Floor')?.['Value']) || 0));
+  const items: Item[] = units.map((u) => {
+    const floor = Number(u.Fields.find((f) => f['FieldName'] === 'Floor')?.['Value']) || 0;
+    const stack = Number(nameOf(u).split('-')[1]) || 1;
+    return { Id: String(u.Id), Shapes: [{ Type: 'R', X: 120 + (stack - 1) * 250, Y: 80 + (floors - floor) * 170, Width: 220, Length: 140 }] };
+  });
+  return {
+    Id: PLAN_IDS.marinaFacade,
+    ProjectId: projectId('Marina Crest'),
+    Name: 'Tower facade',
+    Type: 'Image',
+    ImageUrl: '/media/siteplans/facade-1200x1600.png',
+    RefreshFrequency: 30,
+    ShowInterest: true,
+    MapJson: items,
+  };
+}
+
+/** Only media spots and a link: no unit to colour. */
+function marinaAmenities(): DemoSitePlan {
+  return {
+    Id: PLAN_IDS.marinaAmenities,
+    ProjectId: projectId('Marina Crest'),
+    Name: 'Amenities',
+    Type: 'Siteplan',
+    ImageUrl: '/media/siteplans/small-800x600.png',
+    RefreshFrequency: 30,
+    ShowInterest: false,
+    MapJson: [
+      { Spot: { PT: '1', Url: ['/demo-media/marina-crest-2.svg'] }, Shapes: [{ Type: 'C', X: 200, Y: 200, Radius: 30 }] },
+      { Spot: { PT: '3', Url: ['/media/tours/marina-crest.html'] }, Shapes: [{ Type: 'C', X: 600, Y: 300, Radius: 30 }] },
+      { Link: { SPId: PLAN_IDS.marinaFacade }, Name: 'Tower', Color: '#7474C1', Alpha: '4D', Shapes: [{ Type: 'R', X: 350, Y: 380, Width: 200, Length: 160 }] },
+    ],
+  };
+}
+
+function tampinesMaster(): DemoSitePlan {
+  return {
+    Id: PLAN_IDS.tampinesMaster,
+    ProjectId: projectId('Tampines Greenview'),
+    Name: 'Master plan',
+    Type: 'Image',
+    ImageUrl: '/media/siteplans/small-800x600.png',
+    RefreshFrequency: 30,
+    ShowInterest: false,
+  };
+}
+
+export function seedSitePlans(): Record<string, DemoSitePlan> {
+  const plans = [coastalPhase1(), coastalPhase2(), marinaFacade(), marinaAmenities(), tampinesMaster()];
+  return Object.fromEntries(plans.map((p) => [p.Id, p]));
+}

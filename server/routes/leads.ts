@@ -1,0 +1,362 @@
+/**
+ * The lead pipeline: the lead list in its two sections, lead search, lead detail, the two-phase
+ * stage, status, agent and delete changes, favourite tags and the list of agents to reassign to.
+ *
+ * Visibility: a sales representative sees the leads assigned to them; a manager the leads of the
+ * team and the unassigned ones. Pages hold 20 leads per section.
+ *
+ * The changes are posted twice. The first post (`Confirm` false, none for a delete) answers with
+ * what the server would do: an untyped custom message listing the leads that may go ahead and a
+ * `Type` 1 message listing the blocked ones (a lead with an active booking cannot be moved to Lost,
+ * reassigned or deleted). The second post (`Confirm` true) checks the organisation's switch and the
+ * ids and changes the leads that may go ahead. Test cases, through POST /__test/state:
+ *
+ *   leads.cases.phase1  "auto" | "plain" | "confirm" | "blocked" | "refused"
+ *        auto: blocked leads or several leads ask for a confirmation, one free lead goes plain;
+ *        plain: success without messages; confirm: only the untyped message; blocked: every lead
+ *        blocked; refused: Error "1" with a message
+ *   leads.cases.phase2  "auto" | "refused" | "refusedCustom"   the second post's answer
+ *
+ * Refusals answer `Error` { Code "1", Message }.
+ */
+import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
+import {
+  ENDPOINT_ADD_TAG,
+  ENDPOINT_DELETE_LEADS,
+  ENDPOINT_LEAD_DETAIL,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_REASSIGN_AGENT_LIST,
+  ENDPOINT_REASSIGN_BUYER,
+  ENDPOINT_REMOVE_TAG,
+  ENDPOINT_SEARCH_LEADS,
+  ENDPOINT_UPDATE_STAGE,
+  ENDPOINT_UPDATE_STATUS,
+} from '../../src/app/core/constants/endpoints';
+import type { Envelope, ServerContext } from '../context';
+import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
+import { FIRST_CONTACT_TIMES, LeadRow, seedLeadRows } from '../data/leads';
+import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
+
+export const PAGE_SIZE = 20;
+
+type Phase1Case = 'auto' | 'plain' | 'confirm' | 'blocked' | 'refused';
+type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
+
+export interface LeadsState {
+  rows: LeadRow[];
+  cases: { phase1: Phase1Case; phase2: Phase2Case };
+}
+
+const leadsOf = (state: Record<string, any>) => state['leads'] as LeadsState;
+
+type Kind = 'stage' | 'status' | 'agent' | 'delete';
+
+const CONFIRM_CODE: Record<Kind, string> = { stage: '105', status: '105', agent: '104', delete: '101' };
+const SWITCH: Record<Kind, string> = {
+  stage: 'AllowEditProspect',
+  status: 'AllowEditProspect',
+  agent: 'AllowAssignProspect',
+  delete: 'AllowDeleteProspect',
+};
+
+const LOST = LEAD_STAGES.find((s) => s.RequireNotes)!;
+
+function agentName(state: Record<string, any>, id: string | null | undefined): string {
+  return (id && demo(state).agents[id]?.FullName) || '';
+}
+
+/** Whether the caller sees the lead in lists: own leads; a manager also the team's and unassigned ones. */
+function visibleTo(state: Record<string, any>, user: Account, org: Org, row: LeadRow): boolean {
+  if (row.Org !== org.Code) return false;
+  if (row.AgentId === user.AgentId) return true;
+  if (!user.IsManager) return false;
+  if (!row.AgentId) return true;
+  return demo(state).agents[row.AgentId]?.ManagerId === user.AgentId;
+}
+
+/** The lead as the app receives it: the assignment line is worked out for the caller. */
+export function leadRecord(state: Record<string, any>, user: Account, row: LeadRow): Record<string, unknown> {
+  const rows = leadsOf(state).rows;
+  const others = rows.filter((r) => r.BuyerKey === row.BuyerKey && r.Id !== row.Id);
+  const code = !row.AgentId ? 0 : row.AgentId === user.AgentId ? 1 : 2;
+  const text = code === 0 ? 'Unassigned' : code === 1 ? 'Assigned to you' : `Assigned to ${agentName(state, row.AgentId)}`;
+  return {
+    Id: row.Id,
+    Name: row.Name,
+    Mobile: row.Mobile,
+    Email: row.Email,
+    PropertyId: row.PropertyId,
+    PropertyName: row.PropertyName,
+    PropertyCount: others.length,
+    StageId: row.StageId,
+    StatusId: row.StatusId,
+    AgentId: row.AgentId,
+    AgentName: agentName(state, row.AgentId),
+    AssignmentText: text,
+    AssignmentCode: code,
+    ...(row.ActiveBooking ? { BlockedLeadMessage: 'This buyer has an active booking. The lead cannot be reassigned, lost or deleted until the booking is cancelled.' } : {}),
+    Idle: row.Idle,
+    Tags: row.Tags.map((t) => ({ ...t })),
+    LastActivity: row.LastActivity ? { ...row.LastActivity } : null,
+    NextActivity: row.NextActivity ? { ...row.NextActivity } : null,
+  };
+}
+
+const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
+
+/** The seven lead filters. An empty list filters nothing. */
+export function matchesFilter(row: LeadRow, filter: Record<string, unknown> | undefined, favouriteId: string): boolean {
+  const f = filter ?? {};
+  const tag = ids(f['Tag']);
+  if (tag.length && !tag.some((t) => (t === EMPTY_GUID ? row.Idle : t === favouriteId && row.Tags.some((x) => x.Id === t)))) return false;
+  const stage = ids(f['Stage']);
+  if (stage.length && !stage.includes(row.StageId)) return false;
+  const status = ids(f['Status']);
+  if (status.length && !status.includes(row.StatusId)) return false;
+  const task = ids(f['Task']);
+  if (task.length && !task.some((t) => (t === '1' ? !row.NextActivity : t === '0' ? row.Overdue : false))) return false;
+  const property = ids(f['Property']);
+  if (property.length && !property.includes(row.PropertyId)) return false;
+  const agent = ids(f['Agent']);
+  if (agent.length && !agent.some((a) => (a === EMPTY_GUID ? !row.AgentId : a === row.AgentId))) return false;
+  const source = ids(f['Source']);
+  if (source.length && !source.includes(row.SourceId)) return false;
+  return true;
+}
+
+function sortRows(rows: LeadRow[], sort: unknown): LeadRow[] {
+  const s = (sort ?? {}) as { Field?: string; Order?: string };
+  const dir = String(s.Order ?? 'DESC').toUpperCase() === 'ASC' ? 1 : -1;
+  const field = s.Field ?? 'ModifiedOn';
+  const key = (r: LeadRow): string | number => (field === 'Name' ? r.Name.toLowerCase() : field === 'CreatedOn' ? r.CreatedOn : r.ModifiedOn);
+  return [...rows].sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    return (x < y ? -1 : x > y ? 1 : a.Id < b.Id ? -1 : 1) * dir;
+  });
+}
+
+const page = <T>(list: T[], index: unknown) => {
+  const n = Math.max(1, Math.floor(Number(index) || 1));
+  return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+};
+
+/** Leads grouped by project, as the custom messages list them. */
+function collection(rows: LeadRow[]): { Name: string; Value: string[] }[] {
+  const groups = new Map<string, string[]>();
+  for (const r of rows) groups.set(r.PropertyName, [...(groups.get(r.PropertyName) ?? []), r.Name]);
+  return [...groups].map(([Name, Value]) => ({ Name, Value }));
+}
+
+/** Whether an active booking stands in the way of the change. */
+function blocks(kind: Kind, row: LeadRow, target?: string): boolean {
+  if (!row.ActiveBooking) return false;
+  if (kind === 'stage') return target === undefined || target === LOST.Id;
+  return kind === 'agent' || kind === 'delete';
+}
+
+const VERB: Record<Kind, [string, string]> = {
+  stage: ['will be moved', 'cannot be moved to Lost while they have an active booking'],
+  status: ['will get the new status', 'cannot get a new status'],
+  agent: ['will be reassigned', 'cannot be reassigned while they have an active booking'],
+  delete: ['will be deleted', 'cannot be deleted while they have an active booking'],
+};
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    const leads: LeadsState = { rows: seedLeadRows(), cases: { phase1: 'auto', phase2: 'auto' } };
+    state['leads'] = leads;
+  });
+
+  const favouriteOf = (org: Org) => {
+    const overrides = org.BlockOverrides?.['CrmSettings'] as { Favourite?: { Id?: string } } | undefined;
+    return overrides?.Favourite?.Id ?? '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
+  };
+
+  const visibleRows = (user: Account, org: Org) => leadsOf(ctx.state).rows.filter((r) => visibleTo(ctx.state, user, org, r));
+
+  ctx.endpoint(
+    ENDPOINT_LEAD_LIST,
+    withUser((input, user, org, c) => {
+      const fav = favouriteOf(org);
+      const rows = sortRows(
+        visibleRows(user, org).filter((r) => matchesFilter(r, input.body['Filter'], fav)),
+        input.body['Sort'],
+      );
+      const firstStage = LEAD_STAGES[0]!.Id;
+      const sections = [
+        { Title: 'New leads', rows: rows.filter((r) => r.StageId === firstStage) },
+        { Title: 'Ongoing leads', rows: rows.filter((r) => r.StageId !== firstStage) },
+      ];
+      return c.ok({
+        LeadsLists: sections.map((s) => ({
+          Title: s.Title,
+          Count: s.rows.length,
+          Leads: page(s.rows, input.body['PageIndex']).map((r) => leadRecord(c.state, user, r)),
+        })),
+      });
+    }),
+  );
+
+  ctx.endpoint(
+    ENDPOINT_SEARCH_LEADS,
+    withUser((input, user, org, c) => {
+      const text = String(input.body['Filter']?.['BuyerNameEmailMobile'] ?? '').toLowerCase();
+      const digits = text.replace(/[^0-9]/g, '');
+      const rows = sortRows(
+        visibleRows(user, org).filter(
+          (r) =>
+            text.length > 0 &&
+            (r.Name.toLowerCase().includes(text) ||
+              r.Email.toLowerCase().includes(text) ||
+              r.Mobile.toLowerCase().includes(text) ||
+              (digits.length >= 3 && digits === text.trim() && r.Mobile.replace(/[^0-9]/g, '').includes(digits))),
+        ),
+        { Field: 'Name', Order: 'ASC' },
+      );
+      return c.ok({
+        LeadsLists: [{ Title: 'Search results', Count: rows.length, Leads: page(rows, input.body['PageIndex']).map((r) => leadRecord(c.state, user, r)) }],
+      });
+    }),
+  );
+
+  ctx.endpoint(
+    ENDPOINT_LEAD_DETAIL,
+    withUser((input, user, org, c) => {
+      const row = leadsOf(c.state).rows.find((r) => r.Id === String(input.body['BuyerId'] ?? '') && r.Org === org.Code);
+      if (!row) return c.fail('This lead no longer exists.', '1');
+      const [first, ...rest] = row.Name.split(' ');
+      const others = leadsOf(c.state).rows.filter((r) => r.BuyerKey === row.BuyerKey);
+      return c.ok({
+        ...leadRecord(c.state, user, row),
+        FirstName: first,
+        LastName: rest.join(' '),
+        Source: row.SourceId,
+        Sources: [row.SourceId],
+        Comment: row.Remarks ?? '',
+        OtherLeadProperties: others.map((r) => ({ PropertyId: r.PropertyId, BuyerId: r.Id, PropertyName: r.PropertyName, StageId: r.StageId, StatusId: r.StatusId })),
+        UnitInterestCount: 0,
+      });
+    }),
+  );
+
+  const tag = (add: boolean) =>
+    withUser((input, _user, org, c) => {
+      const row = leadsOf(c.state).rows.find((r) => r.Id === String(input.body['BuyerId'] ?? '') && r.Org === org.Code);
+      const tagId = String(input.body['TagId'] ?? '');
+      if (!row || !tagId) return c.fail('The tag could not be changed for this lead.', '1');
+      row.Tags = row.Tags.filter((t) => t.Id !== tagId);
+      if (add) row.Tags.push({ Id: tagId, Name: 'Favourite' });
+      row.ModifiedOn = Date.now();
+      return c.ok({ Message: add ? 'Marked as favourite.' : 'Removed from favourites.' });
+    });
+  ctx.endpoint(ENDPOINT_ADD_TAG, tag(true));
+  ctx.endpoint(ENDPOINT_REMOVE_TAG, tag(false));
+
+  ctx.endpoint(
+    ENDPOINT_REASSIGN_AGENT_LIST,
+    withUser((_input, _user, org, c) => {
+      const rows = leadsOf(c.state).rows;
+      const presence = (c.state['presence']?.changed ?? {}) as Record<string, boolean>;
+      const agents = Object.values(demo(c.state).agents).filter((a) => a.Orgs.includes(org.Code) && a.IsActive);
+      return c.ok({
+        AgentLists: agents.map((a, i) => {
+          const active = rows.filter((r) => r.AgentId === a.Id && r.Org === org.Code).length;
+          return {
+            Id: a.Id,
+            FullName: a.FullName,
+            IsOnline: a.Id in presence ? presence[a.Id] : a.IsOnline,
+            ActiveLeadCount: `${active} active ${active === 1 ? 'lead' : 'leads'}`,
+            AvgFirstContactTime: FIRST_CONTACT_TIMES[i % FIRST_CONTACT_TIMES.length],
+          };
+        }),
+      });
+    }),
+  );
+
+  /** The two-phase change of one kind, over the leads the body names. */
+  const change = (kind: Kind) =>
+    withUser((input, user, org, c) => {
+      const body = input.body;
+      const state = leadsOf(c.state);
+      const entries: { id: string; target?: string; remarks?: string; name?: string }[] =
+        kind === 'stage'
+          ? (Array.isArray(body['lstStageUpdateRequest']) ? body['lstStageUpdateRequest'] : []).map((e: any) => ({
+              id: String(e?.BuyerId ?? ''),
+              target: e?.StageId === null || e?.StageId === undefined ? undefined : String(e.StageId),
+              remarks: e?.Remarks ?? undefined,
+            }))
+          : (Array.isArray(body['Leads']) ? body['Leads'] : []).map((e: any) => ({
+              id: String(e?.Id ?? ''),
+              target: kind === 'status' ? (e?.StatusId ?? undefined) : kind === 'agent' ? (e?.AgentId ?? undefined) : undefined,
+              name: e?.AgentName,
+            }));
+      const rows = entries.map((e) => state.rows.find((r) => r.Id === e.id && r.Org === org.Code));
+      if (!entries.length || rows.some((r) => !r)) return c.fail('One or more of these leads no longer exist.', '1');
+      const found = rows as LeadRow[];
+      const confirmed = body['Confirm'] === true;
+
+      if (!confirmed) {
+        const cases = state.cases.phase1;
+        if (cases === 'refused') return c.fail('These leads cannot be changed right now.', '1');
+        if (cases === 'plain' && kind !== 'delete') return c.ok({});
+        const blocked = cases === 'blocked' ? found : found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
+        const free = found.filter((r) => !blocked.includes(r));
+        if (cases === 'auto' && kind !== 'delete' && !blocked.length && found.length === 1) return c.ok({});
+        const messages = [
+          ...(free.length ? [{ Title: 'Please confirm', Body: `${free.length} ${free.length === 1 ? 'lead' : 'leads'} ${VERB[kind][0]}`, Type: '', Collection: collection(free) }] : []),
+          ...(blocked.length ? [{ Title: 'Action not allowed', Body: `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`, Type: '1', Collection: collection(blocked) }] : []),
+        ];
+        // A delete of leads that all are blocked is refused outright.
+        const code = kind === 'delete' && !free.length ? '1' : CONFIRM_CODE[kind];
+        return { Code: code, Message: '', Error: { Code: code, Message: messages[0]!.Body, CustomMessages: messages } } as Envelope;
+      }
+
+      if (state.cases.phase2 === 'refused') return c.fail('The server could not complete this change.', '1');
+      if (state.cases.phase2 === 'refusedCustom') {
+        return c.fail('The change was refused.', '1', {
+          Error: { Code: '1', Message: 'The change was refused.', CustomMessages: [{ Title: 'Change refused', Body: 'These leads were changed by someone else', Type: '1', Collection: collection(found) }] },
+        });
+      }
+      if (!orgSettings(org)[SWITCH[kind]]) return c.fail('You are not allowed to change leads.', '1');
+
+      let changed = 0;
+      if (kind === 'delete') {
+        const gone = new Set(found.filter((r) => !blocks(kind, r)).map((r) => r.Id));
+        state.rows = state.rows.filter((r) => !gone.has(r.Id));
+        changed = gone.size;
+        if (!changed) return c.fail('These leads cannot be deleted.', '1');
+        return c.ok({ Message: changed === 1 ? '' : `${changed} leads deleted.` });
+      }
+      for (let i = 0; i < found.length; i++) {
+        const row = found[i]!;
+        const entry = entries[i]!;
+        if (kind === 'stage') {
+          if (!entry.target || !LEAD_STAGES.some((s) => s.Id === entry.target)) return c.fail('Please choose a stage.', '1');
+          if (entry.target === LOST.Id && !entry.remarks) return c.fail('Please give a reason for losing this lead.', '1');
+          if (blocks(kind, row, entry.target)) continue;
+          row.StageId = entry.target;
+          row.LostReason = entry.target === LOST.Id ? String(entry.remarks) : null;
+          if (typeof body['Notes'] === 'string' && body['Notes']) row.Remarks = body['Notes'];
+        } else if (kind === 'status') {
+          if (!entry.target || !LEAD_STATUSES.some((s) => s.Id === entry.target)) return c.fail('Please choose a status.', '1');
+          row.StatusId = String(entry.target);
+        } else {
+          const agent = entry.target ? demo(c.state).agents[String(entry.target)] : undefined;
+          if (!agent || !agent.Orgs.includes(org.Code)) return c.fail('Please choose a sales representative.', '1');
+          if (blocks(kind, row)) continue;
+          row.AgentId = agent.Id;
+        }
+        row.ModifiedOn = Date.now();
+        changed++;
+      }
+      const noun = changed === 1 ? 'Lead' : `${changed} leads`;
+      const done = kind === 'stage' ? 'moved' : kind === 'status' ? 'status updated' : 'reassigned';
+      return c.ok({ Message: `${noun} ${done}.` });
+    });
+
+  ctx.endpoint(ENDPOINT_UPDATE_STAGE, change('stage'));
+  ctx.endpoint(ENDPOINT_UPDATE_STATUS, change('status'));
+  ctx.endpoint(ENDPOINT_REASSIGN_BUYER, change('agent'));
+  ctx.endpoint(ENDPOINT_DELETE_LEADS, change('delete'));
+}

@@ -1,0 +1,98 @@
+/**
+ * Site plans: the plan ("GetSitePlanById"), the state of its units under a filter
+ * ("GetUnitsForSiteplan") and the periodic status refresh ("GetSitePlanUpdate"), over the seeded
+ * plans of server/data/plans.ts and the live unit catalogue; plus the demo virtual-tour pages.
+ */
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import type { ServerContext } from '../context';
+import { Caller, demo, orgProjects, withCaller } from '../data/demo';
+import { DemoSitePlan, seedSitePlans } from '../data/plans';
+import { matchesUnitFilter } from '../data/unit-filter';
+import type { DemoUnit } from '../data/units';
+
+const MESSAGES = {
+  noPlan: 'This site plan is not available.',
+  notAvailable: 'This project is no longer available to you.',
+};
+
+const plans = (state: Record<string, any>) => state['sitePlans'] as Record<string, DemoSitePlan>;
+const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
+const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
+
+function mayOpen(state: Record<string, any>, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
+  if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
+  return marketplace === true && !!demo(state).projects[String(projectId)]?.OnMarketplace;
+}
+
+/** The plan asked for, when the caller may see its project. */
+function planFor(state: Record<string, any>, caller: Caller, body: Record<string, any>): DemoSitePlan | string {
+  const plan = plans(state)[String(body['SiteplanId'] ?? '')];
+  if (!plan || plan.ProjectId !== body['PropertyId']) return MESSAGES.noPlan;
+  if (!mayOpen(state, caller, plan.ProjectId, body['IsMarketplace'])) return MESSAGES.notAvailable;
+  return plan;
+}
+
+const unitIds = (plan: DemoSitePlan) => (plan.MapJson ?? []).map((item) => String(item['Id'] ?? '')).filter(Boolean);
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['sitePlans'] = seedSitePlans();
+  });
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN,
+    withCaller(({ body }, caller, c) => {
+      const plan = planFor(c.state, caller, body);
+      if (typeof plan === 'string') return c.fail(plan);
+      const { ProjectId: _p, ...reply } = structuredClone(plan);
+      return c.ok(reply);
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_FILTERED_UNTIS,
+    withCaller(({ body }, caller, c) => {
+      const plan = planFor(c.state, caller, body);
+      if (typeof plan === 'string') return c.fail(plan);
+      const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
+      const Units = unitIds(plan)
+        .map((id) => units(c.state)[id])
+        .filter((u): u is DemoUnit => !!u && matchesUnitFilter(u, filter))
+        .map((u) => ({
+          Id: String(u.Id),
+          Inactive: !!u['Inactive'],
+          StatusId: u.StatusId,
+          Name: text(u, 'Name'),
+          UnitType: text(u, 'Type'),
+          FloorPlanType: text(u, 'Plan'),
+          Price: text(u, 'PriceLine1'),
+          PSF: text(u, 'PSF1'),
+        }));
+      return c.ok({ Units });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_UPDATE,
+    withCaller(({ body }, caller, c) => {
+      const plan = planFor(c.state, caller, body);
+      if (typeof plan === 'string') return c.fail(plan);
+      const UnitUpdates = unitIds(plan)
+        .map((id) => units(c.state)[id])
+        .filter((u): u is DemoUnit => !!u)
+        .map((u) => ({ Id: String(u.Id), InterestCount: Number(u['NumberOfUnitInterest'] ?? u['Interests'] ?? 0), UnitStatusId: u.StatusId }));
+      // A unit the plan no longer shows: the app skips it.
+      UnitUpdates.push({ Id: '99999999', InterestCount: 1, UnitStatusId: 441850000 });
+      return c.ok({ UnitUpdates });
+    }),
+  );
+
+  ctx.app.get('/media/tours/:name', async (req, reply) => {
+    const match = /^([a-z0-9-]{1,60})\.html$/.exec((req.params as { name: string }).name);
+    if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    const title = match[1].replace(/-/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
+    return reply
+      .type('text/html')
+      .send(`<!doctype html><meta charset="utf-8"><title>${title} tour</title><body style="font-family:sans-serif;background:#222;color:#eee;display:grid;place-items:center;height:100vh;margin:0"><h1>${title}: virtual tour</h1></body>`);
+  });
+}

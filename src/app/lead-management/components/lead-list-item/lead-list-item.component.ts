@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipsisVertical, star, starOutline, timeOutline } from 'ionicons/icons';
+import { ROUTES } from '../../../core/constants';
+import { VIBRATION } from '../../../core/platform';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { LongPressDirective } from '../../../shared/directives/long-press.directive';
+import { TruncatePipe } from '../../../shared/pipes/truncate.pipe';
+import type { LeadRecord } from '../../models/lead.models';
+import { capitalizeWords } from '../selected-lead/select-modal.logic';
+import { LeadCardLookups, chipBackground, chipColour } from '../../services/lead-card-lookups.service';
+import { openLeadMenu } from '../../services/lead-menus';
+import { LeadService } from '../../services/lead.service';
+
+/** What a card reports when selection starts on it or its check box flips. */
+export interface LeadSelectedEvent {
+  lead: LeadRecord;
+  selectfromlead: true;
+  selected: boolean;
+}
+
+/** A tap on the star ("fav") or a row of the card's menu. */
+export interface LeadUpdateAction {
+  lead: LeadRecord;
+  type: string;
+}
+
+/** A name is cut to this many characters on the card. */
+export const CARD_NAME_LENGTH = 21;
+const VIBRATE_MS = 50;
+
+/**
+ * One lead as a card: stage, star and menu, blocking tip, name and status chip, project,
+ * assignment, last and next activity, and a check box in selection mode. It makes no server call:
+ * the star and the menu are reported through `updateAction`, selection through `selectedlead`.
+ */
+@Component({
+  selector: 'app-lead-list-item',
+  imports: [IonIcon, TranslatePipe, LongPressDirective],
+  templateUrl: './lead-list-item.component.html',
+  styleUrl: './lead-list-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LeadListItemComponent implements OnChanges {
+  private readonly router = inject(Router);
+  private readonly popovers = inject(PopoverController);
+  private readonly vibration = inject(VIBRATION);
+  private readonly lookups = inject(LeadCardLookups);
+
+  @Input({ required: true }) lead!: LeadRecord;
+  @Input() selectMultiple = false;
+  @Input() leadtype = 'list';
+  @Input() showAssignedTo = false;
+  /** The host's record of this card being checked: a card drawn again after scrolling keeps its check. */
+  @Input() set checked(value: boolean | undefined) {
+    if (value !== undefined) this.leadCheck = value;
+  }
+  /** Whether a long press starts selection; the search page has no selection mode. */
+  @Input() pressSelects = true;
+
+  @Output() readonly selectedlead = new EventEmitter<LeadSelectedEvent>();
+  @Output() readonly updateAction = new EventEmitter<LeadUpdateAction>();
+
+  leadCheck = false;
+  readonly allAccess = inject(LeadService).checkAllAccess;
+  readonly favId = this.lookups.favouriteId;
+  readonly nameLength = CARD_NAME_LENGTH;
+  readonly capitalizeWords = capitalizeWords;
+  readonly chipBackground = chipBackground;
+  readonly chipColour = chipColour;
+
+  constructor() {
+    addIcons({ star, starOutline, ellipsisVertical, timeOutline, checkmarkCircle });
+  }
+
+  ngOnChanges(): void {
+    if (!this.selectMultiple) this.leadCheck = false;
+  }
+
+  get stage() {
+    return this.lead?.StageId ? this.lookups.stage(this.lead.StageId) : undefined;
+  }
+
+  get status() {
+    return this.lead?.StatusId ? this.lookups.status(this.lead.StatusId) : undefined;
+  }
+
+  get isFav(): boolean {
+    return !!this.favId && (this.lead?.Tags ?? []).some((t) => t?.Id === this.favId);
+  }
+
+  get displayName(): string {
+    const cut = new TruncatePipe().transform((this.lead?.Name ?? '').toLowerCase(), CARD_NAME_LENGTH) ?? '';
+    return capitalizeWords(cut);
+  }
+
+  /** A tap on the card: selection mode flips the check, otherwise the lead opens. */
+  onTap(): void {
+    if (this.selectMultiple) this.selectLead();
+    else this.openDetail();
+  }
+
+  openDetail(): void {
+    if (!this.lead?.Id) return;
+    void this.router.navigate(['/', ...ROUTES.LEAD_DETAIL.split('/'), this.lead.Id]);
+  }
+
+  favUpdate(event: Event): void {
+    // In selection mode the tap belongs to the card: it checks or unchecks it.
+    if (this.selectMultiple) return;
+    event.stopPropagation();
+    if (this.leadtype === 'list') this.updateAction.emit({ lead: this.lead, type: 'fav' });
+  }
+
+  async openDropdown(event: Event): Promise<void> {
+    if (this.selectMultiple) return;
+    event.stopPropagation();
+    const item = await openLeadMenu(this.popovers, 'leadSelect', event, false);
+    if (item) this.updateAction.emit({ lead: this.lead, type: item });
+  }
+
+  onPressUp(): void {
+    if (this.selectMultiple || !this.pressSelects) return;
+    this.vibration.vibrate(VIBRATE_MS);
+    this.selectMultiple = true;
+    this.leadCheck = true;
+    this.selectedlead.emit({ lead: this.lead, selectfromlead: true, selected: true });
+  }
+
+  selectLead(): void {
+    this.leadCheck = !this.leadCheck;
+    this.selectedlead.emit({ lead: this.lead, selectfromlead: true, selected: this.leadCheck });
+  }
+}

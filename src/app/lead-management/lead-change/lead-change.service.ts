@@ -1,0 +1,188 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Observable } from 'rxjs';
+import { LeadAnalyticsEvent } from '../../core/constants';
+import type { ApiReply, CustomMessage } from '../../core/models/api-reply';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { SELECT_MODAL_CSS_CLASS, WARNING_CSS_CLASS } from '../../core/services/ui-util.service';
+import type { LeadRecord } from '../models/lead.models';
+import { LeadService } from '../services/lead.service';
+import {
+  LEAD_CHANGES,
+  type LeadChangeAction,
+  type LeadChangeKind,
+  type SelectedLeadModalData,
+  type SelectedLeadResult,
+  changeKindOf,
+  isBlocking,
+} from './lead-change.models';
+
+/** What a page hands the engine: where it is, how it toasts, and what it does after a change. */
+export interface LeadChangeOptions {
+  /** The page's address, for the analytics records. */
+  screenPath(): string;
+  /** The page's own toast. */
+  toast(message: string): void;
+  /** The select modal was submitted, before the second post (the list ends its selection mode). */
+  onSubmitted?(): void;
+  /** A second post succeeded; the toast is shown by the engine. */
+  onChanged(change: { kind: LeadChangeKind; action: string; leads: LeadRecord[] }): void;
+  /** Alert texts of a refused stage, status or agent change without a server message; else the generic alert. */
+  refusedTexts?: Partial<Record<Exclude<LeadChangeKind, 'delete'>, string>>;
+  /** Toast of a confirmed single delete whose reply has no message. */
+  singleDeleteText: string;
+  /** The OK of the alert of a refused delete (the list reloads). */
+  onDeleteRefused?(): void;
+  /** A successful stage move asks the shell to look for offered leads again. */
+  refreshOffersAfterMove?: boolean;
+  /** Tells the shell (list page) that offered leads are to be reloaded. */
+  refreshOffers?(): void;
+}
+
+/** The select modal's component, given by the caller so that the engine carries no screen code. */
+export type SelectModalComponent = Type<unknown>;
+
+const CUSTOM_MESSAGES = (reply: ApiReply | null | undefined): CustomMessage[] =>
+  Array.isArray(reply?.Error?.CustomMessages) ? reply!.Error!.CustomMessages! : [];
+
+/**
+ * The two-phase lead changes (stage, status, agent, delete): the first post without confirmation,
+ * the blocking alert, the delete confirmation or the select modal, then the confirmed post. One
+ * engine for the lead list, the lead search and the lead detail; each page passes its options.
+ */
+@Injectable({ providedIn: 'root' })
+export class LeadChangeService {
+  private readonly leads = inject(LeadService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly modals = inject(ModalController);
+  private readonly translation = inject(TranslationService);
+
+  /** Starts the change the action key names, for these leads. Other keys do nothing. */
+  start(action: string, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
+    const kind = changeKindOf(action);
+    if (!kind || !leads.length) return;
+    if (kind === 'delete') this.firstDelete(action as LeadChangeAction, leads, options, modal);
+    else this.firstPhase(kind, action as LeadChangeAction, leads, options, modal);
+  }
+
+  private firstPhase(kind: Exclude<LeadChangeKind, 'delete'>, action: LeadChangeAction, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
+    void this.loading.showLoading();
+    const post: Observable<ApiReply> =
+      kind === 'stage'
+        ? this.leads.updateStage({ lstStageUpdateRequest: leads.map((l) => ({ BuyerId: l.Id, StageId: l.StageId, Remarks: l.Notes })), Confirm: false })
+        : kind === 'status'
+          ? this.leads.updateStatus({ Leads: leads.map((l) => ({ Id: l.Id, StatusId: l.StatusId })), Confirm: false })
+          : this.leads.updateAgent({ Leads: leads, Confirm: false });
+    post.subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (String(reply?.Error?.Code ?? '') === LEAD_CHANGES[kind].confirmCode) {
+          const messages = CUSTOM_MESSAGES(reply);
+          // The one-lead key, not the number of leads, decides: one lead picked in selection mode
+          // travels with the several-leads key and goes to the modal.
+          if (action === LEAD_CHANGES[kind].single && messages.some(isBlocking)) {
+            void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
+            return;
+          }
+          void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
+          return;
+        }
+        void this.openSelected(action, leads, {}, options, modal);
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  private firstDelete(action: LeadChangeAction, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
+    void this.loading.showLoading();
+    this.leads.deleteLead({ Leads: leads }).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        const code = String(reply?.Error?.Code ?? '');
+        if (code !== '101' && code !== '1') return;
+        const messages = CUSTOM_MESSAGES(reply);
+        if (leads.length >= 2) {
+          void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
+        } else if (code === '101') {
+          const first = messages[0];
+          void this.notification.ConfirmAsyncDelete(first?.Title ?? '', first?.Collection?.[0], () =>
+            this.secondPhase('delete', action, leads, undefined, options, options.singleDeleteText),
+          );
+        } else {
+          void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
+        }
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  /** Opens the select modal over the page and runs the second post after a submit. */
+  async openSelected(
+    action: LeadChangeAction | string,
+    leads: LeadRecord[],
+    msg: CustomMessage[] | Record<string, never>,
+    options: LeadChangeOptions,
+    component: SelectModalComponent,
+  ): Promise<void> {
+    const data: SelectedLeadModalData = { type: action, selected: structuredClone(leads), msg };
+    const modal = await this.modals.create({
+      component,
+      componentProps: { data },
+      cssClass: SELECT_MODAL_CSS_CLASS,
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data: result } = await modal.onDidDismiss<SelectedLeadResult>();
+    if (result?.closeType !== 'submit') return;
+    const kind = changeKindOf(String(result.actionType));
+    if (!kind) return;
+    options.onSubmitted?.();
+    const fallback =
+      kind === 'delete' ? this.translation.translate(result.selected.length > 1 ? 'txt_LeadsDeleted' : 'txt_LeadDeleted') : '';
+    this.secondPhase(kind, String(result.actionType), result.selected, result.newRemarks, options, fallback);
+  }
+
+  private secondPhase(kind: LeadChangeKind, action: string, leads: LeadRecord[], newRemarks: string | undefined, options: LeadChangeOptions, fallback: string): void {
+    void this.loading.showLoading();
+    if (kind === 'status') this.leads.createGA(LeadAnalyticsEvent.STATUS_VIEW, options.screenPath());
+    const post: Observable<ApiReply> =
+      kind === 'stage'
+        ? this.leads.updateStage({
+            lstStageUpdateRequest: leads.map((l) => ({ BuyerId: l.Id, StageId: l.StageId, Remarks: l.Notes })),
+            Confirm: true,
+            Notes: newRemarks,
+          })
+        : kind === 'status'
+          ? this.leads.updateStatus({ Leads: leads.map((l) => ({ Id: l.Id, StatusId: l.StatusId })), Confirm: true })
+          : kind === 'agent'
+            ? this.leads.updateAgent({ Leads: leads, Confirm: true })
+            : this.leads.deleteLead({ Leads: leads, Confirm: true });
+    post.subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (reply?.Code === '0') {
+          // Sent once, after the change went through.
+          this.leads.createGA(action, options.screenPath());
+          if (kind === 'stage' && options.refreshOffersAfterMove) options.refreshOffers?.();
+          options.onChanged({ kind, action, leads });
+          const message = kind === 'delete' ? reply.Message || fallback : reply.Message ?? '';
+          if (message) options.toast(message);
+          return;
+        }
+        if (kind === 'delete') {
+          void this.notification.showError(reply?.Error?.Message, () => options.onDeleteRefused?.());
+          return;
+        }
+        const messages = CUSTOM_MESSAGES(reply);
+        if (messages.length) void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
+        else if (reply?.Error?.Message) void this.notification.showError(reply.Error.Message);
+        else if (options.refusedTexts?.[kind]) void this.notification.showError(options.refusedTexts[kind]);
+        else void this.notification.showGenericError();
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+}

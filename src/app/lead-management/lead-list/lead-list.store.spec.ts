@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { ToastService } from '../../core/services/toast.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { FilterModel } from '../../shared/filters/filter.model';
+import { FilterService } from '../../shared/filters/filter.service';
+import type { LeadListSection } from '../models/lead.models';
+import { LeadFavouriteService } from '../services/lead-favourite.service';
+import { LeadService } from '../services/lead.service';
+import { LeadListStore, checkFilterEmpty, isLastPage } from './lead-list.store';
+
+function setup() {
+  const requests: { body: any; reply: Subject<any> }[] = [];
+  const tags: { add: boolean; reply: Subject<any> }[] = [];
+  const leadService = {
+    getLead: (body: any) => {
+      const reply = new Subject<any>();
+      requests.push({ body, reply });
+      return reply;
+    },
+    getSortOrder: vi.fn(async () => [{ Name: 'Name', Field: 'Name', Order: 'ASC', IsDefault: true }]),
+    addTag: () => {
+      const reply = new Subject<any>();
+      tags.push({ add: true, reply });
+      return reply;
+    },
+    removeTag: () => {
+      const reply = new Subject<any>();
+      tags.push({ add: false, reply });
+      return reply;
+    },
+    createGA: vi.fn(),
+  };
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      LeadListStore,
+      LeadFavouriteService,
+      { provide: LeadService, useValue: leadService },
+      { provide: GlobalService, useValue: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } } },
+      { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
+      { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      { provide: FilterService, useValue: { getFilterData: vi.fn(async () => new FilterModel()) } },
+      { provide: UiUtilService, useValue: { getClone: <T>(v: T) => v } },
+    ],
+  });
+  const store = TestBed.inject(LeadListStore);
+  return { store, requests, tags, toasts };
+}
+
+const section = (count: number, ids: string[]): LeadListSection => ({ Title: 'S', Count: count, Leads: ids.map((Id) => ({ Id, Tags: [] })) });
+
+describe('LeadListStore', () => {
+  it.each([
+    [[section(2, ['a', 'b']), section(0, [])], true],
+    [[section(3, ['a', 'b']), section(0, [])], false],
+    [[], true],
+  ])('isLastPage(%j) is %s', (sections, last) => {
+    expect(isLastPage(sections)).toBe(last);
+  });
+
+  it('checkFilterEmpty is true only without any id', () => {
+    expect(checkFilterEmpty({ Tag: [], Stage: [] })).toBe(true);
+    expect(checkFilterEmpty({ Tag: [], Agent: ['x'] })).toBe(false);
+  });
+
+  it('loads page 1 after the sort options, with the default sort', async () => {
+    const { store, requests } = setup();
+    await store.loadSortOptions(false);
+    expect(requests[0]!.body).toEqual({ PageIndex: 1, Sort: { Field: 'Name', Order: 'ASC' }, FilterLastUpdate: 0, Filter: { Tag: [], Stage: [], Status: [], Task: [] }, ViewType: 'List' });
+    expect(store.selectedSord).toBe('Name');
+  });
+
+  it('applies only the newest first-page answer', () => {
+    const { store, requests } = setup();
+    store.reloadFirstPage();
+    store.reloadFirstPage();
+    requests[1]!.reply.next({ Code: '0', LeadsLists: [section(1, ['new'])] });
+    requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['old'])] });
+    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['new']);
+  });
+
+  it('a failed later page is asked for again, not skipped; the last page asks nothing', () => {
+    const { store, requests } = setup();
+    store.reloadFirstPage();
+    requests[0]!.reply.next({ Code: '0', LeadsLists: [section(3, ['a']), section(1, ['z'])] });
+    const complete = vi.fn();
+    store.loadmore({ target: { complete } });
+    expect(requests[1]!.body.PageIndex).toBe(2);
+    requests[1]!.reply.error(new Error('500'));
+    expect(complete).toHaveBeenCalled();
+    store.loadmore();
+    expect(requests[2]!.body.PageIndex).toBe(2);
+    requests[2]!.reply.next({ Code: '0', LeadsLists: [section(3, ['b', 'c']), section(1, [])] });
+    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['a', 'b', 'c']);
+    store.loadmore();
+    expect(store.leadListLastPage).toBe(true);
+    expect(requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['a refusal', { Code: '1' }],
+    ['a failed request', 'error'],
+  ])('the star goes back after %s, with the error toast', (_case, outcome) => {
+    const { store, requests, tags, toasts } = setup();
+    store.setQuickFilters();
+    store.reloadFirstPage();
+    requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['a'])] });
+    store.toggleFavourite(store.allLeads[0]!.Leads![0]!);
+    expect(store.allLeads[0]!.Leads![0]!.Tags).toEqual([{ Id: 'fav', Name: 'Favourite' }]);
+    if (outcome === 'error') tags[0]!.reply.error(new Error('down'));
+    else tags[0]!.reply.next(outcome);
+    expect(store.allLeads[0]!.Leads![0]!.Tags).toEqual([]);
+    expect(toasts).toEqual(['txt_ErrLeadMarkedFavorite']);
+  });
+
+  it('lower-cases the quick filter names in place', () => {
+    const { store } = setup();
+    store.setQuickFilters();
+    expect(store.quickFilters[0]!.Name).toBe('favourite');
+  });
+});

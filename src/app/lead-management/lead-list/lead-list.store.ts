@@ -1,0 +1,382 @@
+import { Injectable, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
+import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { ToastService } from '../../core/services/toast.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick-filter.component';
+import { FilterModel } from '../../shared/filters/filter.model';
+import type { FilterChip, FilterId } from '../../shared/filters/filter.models';
+import { FilterService } from '../../shared/filters/filter.service';
+import type { LeadListFilter, LeadListSection, LeadRecord, LeadSort, SortOption } from '../models/lead.models';
+import { LeadFavouriteService } from '../services/lead-favourite.service';
+import { LeadService } from '../services/lead.service';
+
+/** The infinite scroll's event, completed when its page has been answered. */
+export interface InfiniteEvent {
+  target?: { complete?(): void } | null;
+}
+
+export const LEAD_LIST_SORT_KEY = 'LeadListing';
+export const DEFAULT_SORT_NAME = 'Last Updated';
+export const PAGE_TOAST_CSS = 'toast-css--fab';
+
+/** Every category of the first filter model. */
+export const FILTER_CATEGORIES: LeadFilterCategory[] = [
+  LeadFilterCategory.PROJECT,
+  LeadFilterCategory.SALES_REP,
+  LeadFilterCategory.STAGE,
+  LeadFilterCategory.STATUS,
+  LeadFilterCategory.TAG,
+  LeadFilterCategory.TASK,
+  LeadFilterCategory.UNASSIGNED,
+  LeadFilterCategory.SOURCE,
+];
+/** Clearing all filters asks for no "Unassigned" representative. */
+const CLEAR_CATEGORIES = FILTER_CATEGORIES.filter((c) => c !== LeadFilterCategory.UNASSIGNED);
+
+export const emptyListFilter = (): LeadListFilter => ({ Tag: [], Stage: [], Status: [], Task: [] });
+
+/** True for a filter without any id in any list. */
+export function checkFilterEmpty(filter: Record<string, unknown> | null | undefined): boolean {
+  return !Object.values(filter ?? {}).some((v) => Array.isArray(v) && v.length > 0);
+}
+
+/** The last page is reached when every section holds as many leads as its count. */
+export function isLastPage(sections: readonly LeadListSection[]): boolean {
+  return sections.every((s) => (s.Leads?.length ?? 0) >= (s.Count ?? 0));
+}
+
+const toggle = (list: FilterId[], id: FilterId) => {
+  const at = list.findIndex((x) => String(x) === String(id));
+  if (at >= 0) list.splice(at, 1);
+  else list.push(id);
+};
+
+/**
+ * The lead list's data: sections page by page, sort, filter model and quick filters, and the
+ * single-lead refresh. One instance per lead list page.
+ */
+@Injectable()
+export class LeadListStore {
+  private readonly leadService = inject(LeadService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly filterService = inject(FilterService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly favourites = inject(LeadFavouriteService);
+
+  allLeads: LeadListSection[] = [];
+  leadListPage = 1;
+  leadListLastPage = false;
+  sort: LeadSort | undefined;
+  SortList: SortOption[] = [];
+  selectedSord = DEFAULT_SORT_NAME;
+  filter: LeadListFilter = emptyListFilter();
+  filterData: FilterModel | undefined;
+  quickFilters: FilterChip[] = [];
+  quickFilterData: QuickFilterData = { filters: [], allSelected: [] };
+  filterApplied = 0;
+  extras: LeadNavigationState | undefined;
+  zeroStateBoolLead = false;
+  showAssignedTo = true;
+  favId = '';
+  /** Raised after each successful first page (the screen scrolls to the top). */
+  onFirstPage: (() => void) | undefined;
+  /** The screen's address, for the analytics records. */
+  screenPath: () => string = () => '';
+
+  /** Bumped by every first-page request: an answer of an older one is dropped. */
+  private generation = 0;
+  private readonly pending = new Subscription();
+  private sortRead: Promise<void> = Promise.resolve();
+
+  /** Reads the sort options; without navigation state the first page then loads. */
+  loadSortOptions(withState: boolean): Promise<void> {
+    this.sortRead = this.leadService
+      .getSortOrder(LEAD_LIST_SORT_KEY)
+      .then((list) => {
+        if (list?.length) {
+          this.SortList = list;
+          const chosen = list.find((o) => o.IsDefault) ?? list[0]!;
+          this.sort = { Field: chosen.Field, Order: chosen.Order };
+          this.selectedSord = chosen.Name;
+        }
+      })
+      .catch(() => undefined);
+    return this.sortRead.then(() => {
+      if (!withState) this.getLeadList();
+    });
+  }
+
+  setQuickFilters(): void {
+    const quick = this.global.CrmSettings?.QuickFilters ?? [];
+    // Lower-cased in place: the chip row capitalises each word itself.
+    for (const chip of quick) if (typeof chip.Name === 'string') chip.Name = chip.Name.toLowerCase();
+    this.quickFilters = quick as FilterChip[];
+    this.favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+  }
+
+  async setFilterData(): Promise<void> {
+    const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
+    this.filterData = this.uiUtil.getClone(model);
+    this.quickFilterData = { filters: this.quickFilters, allSelected: this.filterData.allSelected };
+    this.showAssignedTo = this.filterData.showAgentName();
+    await this.getFilterFromNavigation();
+  }
+
+  /** Applies `extras` to a fresh filter model and loads page 1; waits for the sort options too. */
+  async getFilterFromNavigation(): Promise<void> {
+    if (!this.filterData || !this.extras) return;
+    const extras = this.extras;
+    const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
+    this.filterData = model;
+    this.quickFilterData = { ...this.quickFilterData, allSelected: model.allSelected };
+    this.filter = model.selectedFilter as LeadListFilter;
+    const mark = (entries: FilterChip[], wanted: FilterId[] | undefined, type: 'Stage' | 'Tag' | 'Task') => {
+      if (!wanted?.length) return;
+      for (const entry of entries) {
+        if (!wanted.some((id) => String(id) === String(entry.Id))) continue;
+        entry.selected = true;
+        if (type !== 'Task') entry.Type = type;
+        this.selectQuickFilter(entry, true);
+      }
+    };
+    mark(model.stage, extras.stage, 'Stage');
+    if (extras.task?.length) {
+      model.selectedFilter.Task = [...extras.task];
+      for (const entry of model.tasks) {
+        if (extras.task.some((id) => String(id) === String(entry.Id))) {
+          entry.selected = true;
+          this.selectQuickFilter(entry, true);
+        }
+      }
+    }
+    mark(model.tags, extras.tag, 'Tag');
+    if (extras.property) model.selectedFilter.Property = [...extras.property];
+    if (extras.agent) model.selectedFilter.Agent = [...extras.agent];
+    if (extras.unassigned) {
+      model.addUnassignedToAgent();
+      model.selectedFilter.Agent ??= [];
+      model.addUnassignedToSelected();
+    }
+    this.filter = model.selectedFilter as LeadListFilter;
+    this.showAssignedTo = model.showAgentName();
+    this.checkFilterApplied();
+    this.leadListPage = 1;
+    await this.sortRead;
+    this.getLeadList();
+  }
+
+  /** The reload-lead-list event: new filters while the page stays open. */
+  applyNavigationState(state: LeadNavigationState): void {
+    this.extras = state;
+    void this.getFilterFromNavigation();
+  }
+
+  // Loading -------------------------------------------------------------------------------------
+
+  getLeadList(leadId?: string, event?: InfiniteEvent): void {
+    if (leadId) {
+      this.refreshUpdatedLead(leadId);
+      return;
+    }
+    if (!checkFilterEmpty(this.filter)) this.leadService.createGA(LeadAnalyticsEvent.FILTER_APPLIED, this.screenPath());
+    const page = this.leadListPage;
+    if (page === 1) {
+      this.generation++;
+      void this.loading.showLoading();
+    }
+    const generation = this.generation;
+    const request = this.leadService.getLead({
+      PageIndex: page,
+      ...(this.sort ? { Sort: this.sort } : {}),
+      FilterLastUpdate: 0,
+      Filter: this.filter,
+      ViewType: 'List',
+    });
+    this.pending.add(
+      request.subscribe({
+        next: (reply) => {
+          event?.target?.complete?.();
+          if (generation !== this.generation) return;
+          this.zeroStateBoolLead = false;
+          const sections = Array.isArray(reply?.LeadsLists) ? reply.LeadsLists : [];
+          if (reply?.Code === '0') {
+            if (page === 1) {
+              void this.loading.hideLoading();
+              this.leadListLastPage = false;
+              this.allLeads = sections.map((s) => ({ ...s, Leads: Array.isArray(s.Leads) ? s.Leads : [] }));
+              this.zeroStateBoolLead = this.allLeads.every((s) => (s.Count ?? 0) === 0);
+              this.onFirstPage?.();
+            } else {
+              this.allLeads = this.allLeads.map((section, i) => {
+                const more = sections[i]?.Leads;
+                return more?.length ? { ...section, Leads: [...(section.Leads ?? []), ...more] } : section;
+              });
+            }
+          } else if (page === 1) {
+            void this.loading.hideLoading();
+          } else {
+            this.stepBack(page);
+          }
+        },
+        error: () => {
+          event?.target?.complete?.();
+          void this.loading.hideLoading();
+          if (generation === this.generation && page > 1) this.stepBack(page);
+        },
+      }),
+    );
+  }
+
+  /** A later page that failed is asked for again on the next scroll instead of being skipped. */
+  private stepBack(page: number): void {
+    if (this.leadListPage === page) this.leadListPage = page - 1;
+  }
+
+  loadmore(event?: InfiniteEvent): void {
+    this.leadListLastPage = isLastPage(this.allLeads);
+    if (this.leadListLastPage) {
+      event?.target?.complete?.();
+      return;
+    }
+    this.leadListPage += 1;
+    this.getLeadList(undefined, event);
+  }
+
+  reloadFirstPage(): void {
+    this.leadListPage = 1;
+    this.getLeadList();
+  }
+
+  refreshUpdatedLead(id: string): void {
+    void this.loading.showLoading();
+    this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
+      next: (reply) => {
+        const code = String(reply?.Error?.Code ?? '');
+        if (!reply?.Error || (code !== '10' && code !== '1')) {
+          this.updateItemInTheLeadList(reply as unknown as LeadRecord);
+        } else {
+          this.presentToast(reply.Error.Message ?? '');
+        }
+        void this.loading.hideLoading();
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  /** Replaces the lead with the same id in whichever section holds it; a lead not listed is not added. */
+  updateItemInTheLeadList(lead: LeadRecord): void {
+    if (!lead?.Id) return;
+    this.allLeads = this.allLeads.map((section) => {
+      const at = section.Leads?.findIndex((l) => l.Id === lead.Id) ?? -1;
+      if (at < 0) return section;
+      const leads = [...section.Leads!];
+      leads[at] = { ...leads[at], ...lead };
+      return { ...section, Leads: leads };
+    });
+  }
+
+  presentToast(message: string): void {
+    void this.toast.presentToast(message, PAGE_TOAST_CSS, 3000);
+  }
+
+  // Sort and filters ------------------------------------------------------------------------------
+
+  setSort(option: SortOption): void {
+    this.sort = { Field: option.Field, Order: option.Order };
+    this.selectedSord = option.Name;
+    this.reloadFirstPage();
+  }
+
+  isSortActive(option: SortOption): boolean {
+    return !!this.sort && option.Field === this.sort.Field && option.Order === this.sort.Order;
+  }
+
+  selectQuickFilter(entry: FilterChip, noReload = false): void {
+    const all = this.filterData?.allSelected;
+    if (!all) return;
+    const at = all.findIndex((e) => String(e.Id) === String(entry.Id));
+    if (at >= 0) all.splice(at, 1);
+    else all.push(entry);
+    this.quickFilterData.allSelected = all;
+    this.updateFilter(entry, noReload);
+  }
+
+  updateFilter(entry: FilterChip, noReload = false): void {
+    const model = this.filterData!;
+    entry.selected = model.allSelected.some((e) => String(e.Id) === String(entry.Id));
+    this.leadListPage = 1;
+    const lists = { Tag: ['tags', 'Tag'], Stage: ['stage', 'Stage'], Status: ['status', 'Status'] } as const;
+    const kind = entry.Type && Object.hasOwn(lists, entry.Type) ? lists[entry.Type as keyof typeof lists] : undefined;
+    if (!kind) return;
+    const [entriesKey, selectionKey] = kind;
+    const entries = model[entriesKey];
+    const at = entries.findIndex((e) => String(e.Id) === String(entry.Id));
+    if (at >= 0) entries[at] = entry;
+    const ids = (model.selectedFilter[selectionKey] ??= []);
+    toggle(ids, entry.Id);
+    this.filter = model.selectedFilter as LeadListFilter;
+    if (!noReload) this.getLeadList();
+  }
+
+  /** A chip tapped in the row. */
+  selectedQuickFilters(event: { selected: FilterChip }): void {
+    this.selectQuickFilter(event.selected);
+    this.checkFilterApplied();
+  }
+
+  /** The filter modal's result. */
+  applyFilterModel(model: FilterModel): void {
+    this.filterData = model;
+    this.quickFilterData = { ...this.quickFilterData, allSelected: model.allSelected };
+    this.filter = model.selectedFilter as LeadListFilter;
+    this.checkFilterApplied();
+    this.reloadFirstPage();
+  }
+
+  async clearAllFilters(): Promise<void> {
+    this.filter = emptyListFilter();
+    const model = await this.filterService.getFilterData(CLEAR_CATEGORIES);
+    this.filterData = model;
+    this.quickFilterData = { filters: this.quickFilters, allSelected: model.allSelected };
+    for (const chip of this.quickFilters) chip.selected = false;
+    this.filter = model.selectedFilter as LeadListFilter;
+    this.checkFilterApplied();
+    this.reloadFirstPage();
+  }
+
+  checkFilterApplied(): void {
+    this.filterApplied = this.filterData?.isFilterApplied() ?? 0;
+  }
+
+  /** Something is chosen: a chip, a project, a representative or a source. */
+  get anythingChosen(): boolean {
+    const model = this.filterData;
+    if (!model) return false;
+    const s = model.selectedFilter ?? {};
+    return model.allSelected.length > 0 || !!s.Property?.length || !!s.Agent?.length || !!s.Source?.length;
+  }
+
+  // Favourite -------------------------------------------------------------------------------------
+
+  toggleFavourite(lead: LeadRecord): void {
+    this.favourites.toggle(lead, this.favId, (tags) => this.replaceLead(lead.Id, { Tags: tags }));
+  }
+
+  /** Writes changes into the shown lead as a new record, so its card redraws. */
+  private replaceLead(id: string, changes: Partial<LeadRecord>): void {
+    this.allLeads = this.allLeads.map((section) =>
+      section.Leads?.some((l) => l.Id === id) ? { ...section, Leads: section.Leads.map((l) => (l.Id === id ? { ...l, ...changes } : l)) } : section,
+    );
+  }
+
+  destroy(): void {
+    this.pending.unsubscribe();
+  }
+}
+

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
+import { GlobalService } from '../../core/services/global.service';
+
+/**
+ * The stage and status look-ups of the lead cards, built once per settings list rather than once per
+ * card: a long list draws hundreds of cards and each would otherwise search the lists itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class LeadCardLookups {
+  private readonly global = inject(GlobalService);
+  private stageSource: unknown;
+  private statusSource: unknown;
+  private stages = new Map<string, CrmStageSetting>();
+  private statuses = new Map<string, CrmStatusSetting>();
+
+  /** The stage whose `Id` equals the lead's `StageId` exactly. */
+  stage(id: unknown): CrmStageSetting | undefined {
+    const list = this.global.CrmStageSettings;
+    if (list !== this.stageSource) {
+      this.stageSource = list;
+      this.stages = new Map((Array.isArray(list) ? list : []).map((s) => [s.Id as unknown as string, s]));
+    }
+    return typeof id === 'string' ? this.stages.get(id) : undefined;
+  }
+
+  status(id: unknown): CrmStatusSetting | undefined {
+    const list = this.global.CrmStatusSettings;
+    if (list !== this.statusSource) {
+      this.statusSource = list;
+      this.statuses = new Map((Array.isArray(list) ? list : []).map((s) => [s.Id as unknown as string, s]));
+    }
+    return typeof id === 'string' ? this.statuses.get(id) : undefined;
+  }
+
+  get favouriteId(): string {
+    return this.global.CrmSettings?.Favourite?.Id ?? '';
+  }
+}
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** The chip background: the status colour with alpha 0x30, only for a plain six-digit hex colour. */
+export function chipBackground(colour: unknown): string | null {
+  return typeof colour === 'string' && HEX_COLOUR.test(colour) ? `${colour}30` : null;
+}
+
+/** The chip text colour: a six-digit hex colour as given, nothing otherwise. */
+export function chipColour(colour: unknown): string | null {
+  return typeof colour === 'string' && HEX_COLOUR.test(colour) ? colour : null;
+}

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingService } from '../../core/services/loading.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import type { LeadRecord, LeadTag } from '../models/lead.models';
+import { LeadService } from './lead.service';
+
+export const FAVOURITE_TAG_NAME = 'Favourite';
+const PAGE_TOAST_CSS = 'toast-css--fab';
+
+/** The lead's tags with the favourite tag flipped. */
+export function flipFavourite(tags: readonly LeadTag[] | undefined, favId: string): { tags: LeadTag[]; adding: boolean } {
+  const list = tags ?? [];
+  const adding = !list.some((t) => t.Id === favId);
+  return { adding, tags: adding ? [...list, { Id: favId, Name: FAVOURITE_TAG_NAME }] : list.filter((t) => t.Id !== favId) };
+}
+
+/**
+ * The favourite star of the lead cards: the star changes at once, then "AddTag" or "RemoveTag"
+ * goes out. A refusal or a failed request toasts the error and puts the star back.
+ */
+@Injectable({ providedIn: 'root' })
+export class LeadFavouriteService {
+  private readonly leads = inject(LeadService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+
+  /** `apply` writes tags into the shown lead (called with the new tags, and with the old ones on failure). */
+  toggle(lead: LeadRecord, favId: string, apply: (tags: LeadTag[]) => void): void {
+    if (!favId || !lead?.Id) return;
+    const before = [...(lead.Tags ?? [])];
+    const { tags, adding } = flipFavourite(before, favId);
+    apply(tags);
+    void this.loading.showLoading();
+    const body = { BuyerId: lead.Id, TagId: favId };
+    const say = (key: string) => void this.toast.presentToast(this.translation.translate(key), PAGE_TOAST_CSS, 3000);
+    const failed = () => {
+      apply(before);
+      say(adding ? 'txt_ErrLeadMarkedFavorite' : 'txt_ErrLeadRemovedFavorite');
+    };
+    (adding ? this.leads.addTag(body) : this.leads.removeTag(body)).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (reply?.Code === '0') say(adding ? 'txt_LeadMarkedFavorite' : 'txt_LeadRemovedFavorite');
+        else failed();
+      },
+      error: () => {
+        void this.loading.hideLoading();
+        failed();
+      },
+    });
+  }
+}

@@ -1,0 +1,318 @@
+import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+import { COUNTDOWN_CLEAR, CheckInState, NotificationMessageType, OnlineColor, RESULT_CODES, ROUTES } from '../../core/constants';
+import { BackgroundFailure } from '../../core/error/app-error-handler';
+import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
+import type { PushPayload } from '../../core/models/push';
+import { WidgetState } from '../../core/models/widget';
+import { SOUND_PLAYER } from '../../core/platform';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { escapeHtml } from '../../core/utils/html';
+import { LeadService } from '../../lead-management/services/lead.service';
+import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { VlAllQueueStatusComponent } from '../queue-status/vl-all-queue-status.component';
+import { ShellStateService, type PullDownNotification } from '../shell-state.service';
+import { readOfferedLeads, type OfferedLeadsAnswer } from './offered-leads';
+
+/** The sound a notice plays on iOS devices. */
+export const BEEP_AUDIO_SRC = 'assets/audio/beepIOS.wav';
+
+/** Push message types of lead offers: a banner of one of these also reloads the offers. */
+export const PERSISTENT_MESSAGE_TYPES: readonly number[] = [601, 602, NotificationMessageType.LEAD_OFFERING_TIMEOUT, 604];
+
+const TOP_PULL_DOWN_FILTER = { PageIndex: 1, PageSize: 3 };
+
+/**
+ * What keeps a signed-in agent informed without leaving the page: the online status and the
+ * check-in, the offered-lead bubble and its countdown, the bell's unread count and pull-down, and
+ * the in-app banner. It writes the shell's state; the shell component calls it from its events.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellPresenceService {
+  private readonly state = inject(ShellStateService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly translation = inject(TranslationService);
+  private readonly notificationService = inject(NotificationCenterService);
+  private readonly alerts = inject(NotificationService);
+  private readonly leadService = inject(LeadService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly loading = inject(LoadingService);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly zone = inject(NgZone);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly sound = inject(SOUND_PLAYER, { optional: true });
+
+  readonly persistentMessageTypes = PERSISTENT_MESSAGE_TYPES;
+  beepAudio = '';
+
+  /** Counts offer reloads, so that only the answer to the latest one is shown. */
+  private offerRequestSeq = 0;
+  private timerSubscription: Subscription | undefined;
+  private pullDownSub: Subscription | undefined;
+
+  /** An offer answer still on its way belongs to a signed-in period that has ended. */
+  forgetPendingOffers(): void {
+    this.offerRequestSeq++;
+  }
+
+  /** Stops the countdown and the pull-down load (the shell is going away). */
+  stop(): void {
+    this.clearTimer();
+    this.pullDownSub?.unsubscribe();
+  }
+
+  // Presence ------------------------------------------------------------------------------------------
+
+  async setUserIsOnline(): Promise<void> {
+    if (this.global.fromOrvanta || this.global.isProspect) return;
+    const answer = await this.notificationService.isOnline();
+    const profile = answer?.AgentLists?.[0];
+    if (!profile) return;
+    if (!profile.ProfilePic) this.state.ProfileColor.set(this.uiUtil.getRandomColor());
+    this.state.OnlineColor.set(profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
+    this.state.userProfile.set(profile);
+    await this.global.saveUserProfile(profile);
+  }
+
+  /**
+   * The check-in switch. `source` ("Desktop Menu" or "Mobile Menu") is only logged. Taps while a
+   * check-in or check-out is on its way are ignored: a second call would start from the same state
+   * and the switch would end opposite to the server.
+   */
+  async onCheckInOut(source: string): Promise<void> {
+    const profile = this.state.userProfile();
+    if (!profile || this.state.checkInBusy()) return;
+    this.state.checkInBusy.set(true);
+    const state = profile.IsOnline ? CheckInState.OUT : CheckInState.IN;
+    let accepted: boolean;
+    try {
+      console.info('Check-in switch used from', source);
+      await this.loading.showLoading();
+      this.leadService.createGA(state, this.router.url);
+      const answer = await this.notificationService.checkInOut(state);
+      accepted = answer?.Code === RESULT_CODES.PASS;
+      if (accepted) {
+        const updated = { ...(this.state.userProfile() ?? profile), IsOnline: state === CheckInState.IN };
+        this.state.userProfile.set(updated);
+        this.state.OnlineColor.set(updated.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
+      }
+    } finally {
+      // Answered (or failed): the switch takes taps again, from the state the server now reports.
+      this.state.checkInBusy.set(false);
+    }
+    await this.loading.hideLoading();
+    if (!accepted) {
+      await this.uiUtil.delay();
+      return;
+    }
+    this.background(this.global.saveUserProfile(this.state.userProfile()!));
+    if (state === CheckInState.OUT) {
+      this.communication.setCheckInOut(CheckInState.OUT);
+      this.communication.clearLeadOffered();
+    }
+    await this.getOfferedLeads();
+  }
+
+  // Offers ---------------------------------------------------------------------------------------------
+
+  /**
+   * Reloads the offers. Reloads may overlap (resume, push, refresh event, check-in); only the answer
+   * to the latest one is shown, whatever order the answers arrive in.
+   */
+  async getOfferedLeads(): Promise<void> {
+    const request = ++this.offerRequestSeq;
+    this.clearTimer();
+    this.state.notificationData.set({});
+    const settings = this.global.orgSettings ?? {};
+    if (this.global.fromOrvanta || !settings.ShowCRM || !settings.LeadAllocation) return;
+    const answer = (await this.leadService.getOfferedLeads()) as OfferedLeadsAnswer;
+    if (request !== this.offerRequestSeq) return;
+    if (answer?.Code !== RESULT_CODES.PASS) return;
+
+    const reading = readOfferedLeads(answer);
+    this.state.showViewAllQueueStatus.set(reading.showViewAllQueueStatus);
+    if (reading.checkinTitle) this.state.checkinTitle.set(reading.checkinTitle);
+    this.state.notificationData.set(reading.offer);
+    if (reading.timed) {
+      this.state.showNotification.set(true);
+      this.communication.setLeadOfferTimer(reading.offer.TimeLeft!);
+      this.communication.setLeadOffered(reading.offer);
+      this.listenToCountdown();
+    } else {
+      this.state.showNotification.set(reading.show);
+    }
+  }
+
+  private listenToCountdown(): void {
+    this.timerSubscription?.unsubscribe();
+    const countdown = this.communication.leadOfferTimer;
+    if (!countdown) return;
+    this.timerSubscription = countdown.subscribe((text) => {
+      if (text === COUNTDOWN_CLEAR) this.clearTimer();
+      else this.state.timeLeftDisplay.set(text);
+    });
+  }
+
+  clearTimer(): void {
+    this.state.showNotification.set(false);
+    this.state.checkinTitle.set(this.translation.translate('lbl_AwaitingNewLeads'));
+    this.timerSubscription?.unsubscribe();
+    this.timerSubscription = undefined;
+    this.communication.clearLeadOffered();
+  }
+
+  expandMe(): void {
+    this.state.expanded.update((expanded) => !expanded);
+  }
+
+  /** The opened-out bubble's title: to the lead list, for a notice filtered to the agent and the first stage. */
+  gotoLeadsListing(): void {
+    this.expandMe();
+    this.clearPushNotification();
+    if (!this.state.notificationData().TimeLeft) {
+      const agentId = this.state.userProfile()?.Id;
+      const state: LeadNavigationState = { agent: agentId ? [agentId] : [] };
+      const firstStage = this.global.getNewStage();
+      if (firstStage?.Id !== undefined && firstStage?.Id !== null) state.stage = [firstStage.Id];
+      this.communication.setReloadLeadList(state);
+      void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST, { state: { ...state } });
+    } else {
+      void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST);
+    }
+  }
+
+  // Unread count and pull-down -------------------------------------------------------------------------
+
+  async getUnreadAnnouncementCount(): Promise<void> {
+    if (this.global.fromOrvanta || this.global.isProspect) {
+      this.state.notificaitionCount.set(0);
+      return;
+    }
+    const answer = await this.notificationService.getNotificationCount();
+    if (answer?.Code === RESULT_CODES.PASS) this.state.notificaitionCount.set(Number(answer.TotalUnReadAnnouncements) || 0);
+  }
+
+  /** The bell: with nothing unread it opens the notifications page (`openPage`), else the pull-down. */
+  showNotificationPullDown(event: Event, openPage: () => void = () => this.gotoNotificationPage()): void {
+    const open = !this.state.notificationPulldownExpanded();
+    this.state.notificationPulldownExpanded.set(open);
+    this.state.profileExpanded.set(false);
+    if (this.state.notificaitionCount() === 0) {
+      openPage();
+      return;
+    }
+    event.stopPropagation();
+    if (open) this.getTopUnreadNotifications();
+  }
+
+  /** The newest three notifications. An opening that is closed and opened again drops the older load. */
+  getTopUnreadNotifications(): void {
+    const widget = new WidgetState<PullDownNotification>();
+    this.state.unReadNotificationObj.set(widget);
+    const done = (error: boolean) => this.state.unReadNotificationObj.set(Object.assign(new WidgetState<PullDownNotification>(), { loading: false, error }));
+    this.pullDownSub?.unsubscribe();
+    this.pullDownSub = this.notificationService.getAnnouncements({ Filter: { ...TOP_PULL_DOWN_FILTER } }).subscribe({
+      next: (answer) => {
+        if (answer?.Code === RESULT_CODES.PASS) {
+          this.state.unReadNotifications.set(
+            (answer.PushMessages ?? []).map((row) => ({
+              ...row,
+              firstLevelName: this.notificationService.getFirstLevelGroupingName(row.FirstLevelGrouping),
+              secondLevelName: this.notificationService.getSecondLevelGroupingName(row.SecondLevelGrouping),
+            })),
+          );
+          done(false);
+        } else {
+          done(true);
+        }
+      },
+      error: () => done(true),
+    });
+  }
+
+  onNotificaticationItemClick(row: PullDownNotification): void {
+    if (row.Route) {
+      void this.notificationService.doDeepLinking(row.Route, row.RouteParam, row.MessageType, row);
+    } else {
+      // The alert's message is markup; a notification's text is plain text and is shown as such.
+      void this.alerts.showAlertAsync(row.secondLevelName ?? '', escapeHtml(row.Message ?? ''));
+    }
+    if (this.global.isProspect) return;
+    this.notificationService.readAnnouncements({ ReadAnnouncements: [row.Id] }).subscribe({
+      next: (answer) => {
+        if (answer?.Code === RESULT_CODES.PASS) this.background(this.getUnreadAnnouncementCount());
+        else console.error('ReadAnnouncements refused:', answer?.Message ?? answer?.Code);
+      },
+      error: (e) => console.error('ReadAnnouncements failed:', e instanceof Error ? e.message : String(e)),
+    });
+  }
+
+  /** To the notifications page; the trail starts anew unless it is already open. */
+  gotoNotificationPage(clearBreadCrumb: () => void = () => undefined): void {
+    if (this.router.url !== '/' + ROUTES.NOTFICIATIONS_LIST) clearBreadCrumb();
+    void this.router.navigateByUrl('/' + ROUTES.NOTFICIATIONS_LIST, { replaceUrl: true });
+  }
+
+  // In-app banner ----------------------------------------------------------------------------------------
+
+  showBanner(payload: PushPayload, redraw: () => void): void {
+    this.zone.run(() => {
+      this.state.showNotificationTray.set(true);
+      const alert = payload.aps?.alert;
+      if (this.uiUtil.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
+      this.state.pushNotificationData.set(payload);
+      this.state.bannerBody.set(typeof payload.body === 'string' ? payload.body : '');
+      if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
+      this.playNotificationSound();
+      redraw();
+    });
+  }
+
+  playNotificationSound(): void {
+    if (!this.sound || this.uiUtil.isInSilentMode()) return;
+    if (this.uiUtil.isIOS()) void this.sound.play(this.beepAudio || BEEP_AUDIO_SRC);
+    else this.sound.beep();
+  }
+
+  loadBeepAudio(): void {
+    this.beepAudio = BEEP_AUDIO_SRC;
+  }
+
+  gotoDetail(): void {
+    const payload = this.state.pushNotificationData();
+    if (!payload?.DeepLink) return;
+    void this.notificationService.doDeepLinking(payload.DeepLink, payload.DeepLinkParam, payload.MessageType, payload);
+    this.clearPushNotification();
+  }
+
+  clearPushNotification(): void {
+    this.state.showNotificationTray.set(false);
+    this.state.pushNotificationData.set(undefined);
+  }
+
+  async viewAllQueueStatus(): Promise<void> {
+    try {
+      const modal = await this.modalCtrl.create({ component: VlAllQueueStatusComponent });
+      await modal.present();
+    } catch {
+      void this.alerts.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+    }
+  }
+
+  /**
+   * Runs a step the app takes on its own without waiting; its failure goes to the app's error
+   * handler as a background failure, which interrupts nobody with an alert.
+   */
+  background(step: Promise<unknown>): void {
+    step.catch((e) => this.errorHandler.handleError(new BackgroundFailure(e)));
+  }
+}

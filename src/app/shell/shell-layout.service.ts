@@ -1,0 +1,96 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, RendererFactory2, inject } from '@angular/core';
+import { GlobalService } from '../core/services/global.service';
+import { UiUtilService } from '../core/services/ui-util.service';
+import { ShellStateService } from './shell-state.service';
+
+/** Element ids the shell sizes directly. */
+export const DESKTOP_MENU_ID = 'desktopMenu';
+export const MAIN_ROUTER_ID = 'mainRouter';
+export const MOBILE_MENU_ID = 'mobileMenu';
+
+export const SIDE_BAR_MIN_WIDTH = 68;
+export const SIDE_BAR_MAX_WIDTH = 235;
+
+/**
+ * The shell's layout: the desktop frame or the slide-in menu, the side bar's width, the pages'
+ * headers moved below the top bar, and the two pop-ups of the top bar.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShellLayoutService {
+  private readonly state = inject(ShellStateService);
+  private readonly global = inject(GlobalService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly document = inject(DOCUMENT);
+  private readonly renderer = inject(RendererFactory2).createRenderer(null, null);
+
+  /** Chooses the desktop frame or the slide-in menu; `loggedOut` leaves the page area unmoved. */
+  async showDesktopMenu(loggedOut?: boolean): Promise<void> {
+    const allowed = !this.global.orgSettings?.HideMainMenu && !this.global.hideBurgerMenu;
+    if (this.uiUtil.isDesktop() && allowed) {
+      this.global.showDesktopMenu = true;
+      this.state.mobileMenuEnabled.set(false);
+      await this.uiUtil.delay();
+      this.setElementStyle(DESKTOP_MENU_ID, 'width', `${SIDE_BAR_MIN_WIDTH}px`);
+      this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', loggedOut ? '0px' : `${SIDE_BAR_MIN_WIDTH}px`);
+      this.state.collapsed.set(true);
+    } else {
+      this.global.showDesktopMenu = false;
+      this.state.mobileMenuEnabled.set(allowed);
+      await this.uiUtil.delay();
+      this.setElementStyle(DESKTOP_MENU_ID, 'width', '0px');
+      this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', '0px');
+    }
+  }
+
+  toggleSidebar(): void {
+    const width = this.state.collapsed() ? SIDE_BAR_MAX_WIDTH : SIDE_BAR_MIN_WIDTH;
+    this.setElementStyle(DESKTOP_MENU_ID, 'width', `${width}px`);
+    this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', `${width}px`);
+    this.state.collapsed.update((collapsed) => !collapsed);
+  }
+
+  isBurgerMenuAvailable(): boolean {
+    return !this.global.hideBurgerMenu && this.global.showDesktopMenu;
+  }
+
+  /** Moves the pages' own headers and contents below the desktop top bar, or back. */
+  adjustTopBar(): void {
+    const desktop = this.isBurgerMenuAvailable();
+    this.toggleClassOnPages('ion-header', 'desktop-page-header', desktop);
+    this.toggleClassOnPages('ion-content', 'desktop-page-content', desktop);
+  }
+
+  showProfile(event: Event): void {
+    this.state.profileExpanded.update((open) => !open);
+    this.state.notificationPulldownExpanded.set(false);
+    event.stopPropagation();
+  }
+
+  onProfileClick(event: Event): void {
+    this.state.notificationPulldownExpanded.set(false);
+    event.stopPropagation();
+  }
+
+  onNotificationHeaderClick(event: Event): void {
+    this.state.profileExpanded.set(false);
+    event.stopPropagation();
+  }
+
+  hideOpenedPopups(): void {
+    this.state.profileExpanded.set(false);
+    this.state.notificationPulldownExpanded.set(false);
+  }
+
+  /** Adds or removes a class on the given elements of the pages (inside the page area only). */
+  toggleClassOnPages(selector: string, cssClass: string, on: boolean): void {
+    const area = this.document.getElementById(MAIN_ROUTER_ID);
+    if (!area) return;
+    area.querySelectorAll(selector).forEach((el) => (on ? el.classList.add(cssClass) : el.classList.remove(cssClass)));
+  }
+
+  private setElementStyle(id: string, style: string, value: string): void {
+    const el = this.document.getElementById(id);
+    if (el) this.renderer.setStyle(el, style, value);
+  }
+}

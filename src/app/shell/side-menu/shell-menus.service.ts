@@ -1,0 +1,104 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ROUTES } from '../../core/constants';
+import { IN_APP_MESSAGING } from '../../core/platform';
+import { GlobalService } from '../../core/services/global.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { ShellStateService } from '../shell-state.service';
+import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
+
+/** The shell's menus and labels, built from the organisation settings, and the marked entry. */
+@Injectable({ providedIn: 'root' })
+export class ShellMenusService {
+  private readonly state = inject(ShellStateService);
+  private readonly global = inject(GlobalService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly messaging = inject(IN_APP_MESSAGING, { optional: true });
+
+  private menuTranslation: MenuTranslation = {};
+
+  setTranslateVariables(): void {
+    const t = (key: string) => this.translation.translate(key);
+    this.menuTranslation = parseMenuTranslation(this.global.orgSettings?.MenuTranslation);
+    this.state.labels.set({
+      lblStaffAgentLogin: t('lbl_StaffAgentLogin'),
+      txt_Notification: t('txt_Notification'),
+      txt_Clear: t('txt_Clear'),
+      lbl_PoweredBy: t('lbl_PoweredBy'),
+      lblCheckedIn: this.menuTranslation.CHECKIN || t('lbl_CheckedIn'),
+      lblCheckedOut: this.menuTranslation.CHECKOUT || t('lbl_CheckedOut'),
+      lblGoOnline: t('lbl_GoOnline'),
+      lbl_ViewAllQueueStatus: t('lbl_ViewAllQueueStatus'),
+    });
+    if (!this.state.checkinTitle()) this.state.checkinTitle.set(t('lbl_AwaitingNewLeads'));
+  }
+
+  loadMenus(): void {
+    const settings = this.global.orgSettings ?? {};
+    this.menuTranslation = parseMenuTranslation(settings.MenuTranslation);
+    const showCrm = !!settings.ShowCRM;
+    this.state.viewLeads.set(!!settings.ViewLeads);
+    this.state.ShowCRM.set(showCrm);
+    this.state.enableCheckIn.set(showCrm && !!settings.EnableCheckIn);
+    const built = buildMenus({
+      settings,
+      translation: this.menuTranslation,
+      isProspect: this.global.isProspect,
+      isNativeShell: this.uiUtil.isNativeShell(),
+      translate: (key) => this.translation.translate(key),
+    });
+    this.state.menus.set(built.menus);
+    this.state.notificationMenu.set(built.notificationMenu);
+    this.state.settingsMenu.set(built.settingsMenu);
+    if (this.messaging && built.menus.some(isHelpEntry)) this.refreshHelpCount();
+  }
+
+  /** Marks the entry whose address is exactly the current one (after redirects). */
+  setSelectedMenu(address: string): void {
+    const settingsMenu = this.state.settingsMenu();
+    const notificationMenu = this.state.notificationMenu();
+    const mark = (entry: MenuEntry | undefined, on: boolean) => (entry ? { ...entry, selected: on } : entry);
+    const onSettings = !!settingsMenu && address === settingsMenu.routerLink;
+    const onNotifications = !onSettings && !!notificationMenu && address === notificationMenu.routerLink;
+    this.state.settingsMenu.set(mark(settingsMenu, onSettings));
+    this.state.notificationMenu.set(mark(notificationMenu, onNotifications));
+    // The settings entry of the menus is the settings menu itself: it is marked with it.
+    this.state.menus.update((menus) =>
+      menus.map((m) => ({ ...m, selected: m.routerLink === address && (onSettings || !onNotifications) })),
+    );
+    if (!onSettings && !onNotifications) this.setUnreadConversationCount();
+  }
+
+  clearMenuSelection(): void {
+    const off = (entry: MenuEntry | undefined) => (entry ? { ...entry, selected: false } : entry);
+    this.state.settingsMenu.update(off);
+    this.state.notificationMenu.update(off);
+    this.state.menus.update((menus) => menus.map((m) => ({ ...m, selected: false })));
+  }
+
+  /** Help entry only: opens the messenger window where the organisation offers the chat. */
+  openHelpChat(address: string): void {
+    if (this.helpChatAvailable() && address.includes(ROUTES.HELP)) {
+      this.messaging?.showMessenger().catch((e) => this.errorHandler.handleError(e));
+    }
+  }
+
+  setUnreadConversationCount(): void {
+    if (!this.helpChatAvailable() || !this.messaging) return;
+    this.refreshHelpCount();
+  }
+
+  /** The messenger's unread count on the Help entry. */
+  private refreshHelpCount(): void {
+    this.messaging?.unreadCount().then(
+      (count) => this.state.menus.update((menus) => menus.map((m) => (isHelpEntry(m) ? { ...m, alertCount: count } : m))),
+      () => undefined,
+    );
+  }
+
+  private helpChatAvailable(): boolean {
+    return !!this.global.orgSettings?.EnableIntercom && this.uiUtil.isNativeShell();
+  }
+}
