@@ -7,6 +7,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
+import { matchesUnitFilter } from '../data/unit-filter';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
 
 const MESSAGES = {
@@ -31,35 +32,12 @@ function sent(u: DemoUnit, details = false): Record<string, unknown> {
 
 const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
 const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
-const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
-const inRange = (n: number, range: unknown) => {
-  const r = (range ?? {}) as { Min?: unknown; Max?: unknown };
-  const min = r.Min === null || r.Min === undefined || r.Min === '' ? -Infinity : Number(r.Min);
-  const max = r.Max === null || r.Max === undefined || r.Max === '' || Number(r.Max) === 0 ? Infinity : Number(r.Max);
-  return n >= min && n <= max;
-};
 
-/** The unit list's filters: the nine keys of the unit filter settings, the name and "only available". */
+/** The unit list's filters (the rule every unit answer shares) and the name searched for. */
 function matchesFilter(u: DemoUnit, filter: Record<string, any>): boolean {
   const name = String(filter['UnitName'] ?? '').trim().toLowerCase();
   if (name && !fieldText(u, 'Name').toLowerCase().includes(name)) return false;
-  const choice = (key: string, value: () => string | string[]) => {
-    const wanted = ids(filter[key]);
-    if (!wanted.length) return true;
-    const v = value();
-    return Array.isArray(v) ? v.some((x) => wanted.includes(x)) : wanted.includes(v);
-  };
-  if (!choice('Status', () => String(u.StatusId))) return false;
-  if (!choice('Building', () => fieldText(u, 'Building'))) return false;
-  if (!choice('Floorplan', () => fieldText(u, 'Plan'))) return false;
-  if (!choice('UnitType', () => fieldText(u, 'Type'))) return false;
-  if (!choice('Bedrooms', () => fieldText(u, 'Bedrooms'))) return false;
-  if (!choice('Bathrooms', () => fieldText(u, 'Bathrooms'))) return false;
-  if (!choice('UnitTag', () => (u['TagsText'] ?? []).map((t: { Text?: string } | string) => (typeof t === 'string' ? t : String(t?.Text ?? ''))))) return false;
-  if (filter['Price'] && !inRange(priceOf(u), filter['Price'])) return false;
-  if (filter['Area'] && !inRange(numberOf(u, 'Area'), filter['Area'])) return false;
-  if (filter['ShowOnlyAvailableUnit']?.length && u.StatusId !== UnitStatus.AVAILABLE) return false;
-  return true;
+  return matchesUnitFilter(u, filter);
 }
 
 /** `Sort.Field` names the unit sort option ("Name", "Price", "Area"); "1" and others keep the seeded order. */
