@@ -102,6 +102,8 @@ export function register(ctx: ServerContext): void {
       // Every page lists the same groups in the same order, with the page's units of each.
       const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
       const pageUnits = list.slice((page - 1) * size, page * size);
+      // Past the last page there is nothing to list.
+      if (!pageUnits.length) return c.ok({ UnitList: [], TotalCount: list.length });
       const UnitList = groupNames.map((Group) => ({
         Group,
         Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
