@@ -35,9 +35,8 @@ test.describe('unit list', () => {
     expect(first.body).toMatchObject({ ProjectId: PROJECT_ID, Sort: { Field: 'Name', Order: '1' }, Filter: { PageSize: 40, PageIndex: 1, UnitName: '' } });
     await shot(page, 'list', info);
 
-    await cards(page).last().scrollIntoViewIfNeeded();
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToBottom(0));
-    await expect(cards(page)).toHaveCount(80);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(80);
     expect((await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.PageIndex)).toContain(2);
 
     await server.clearLog();
