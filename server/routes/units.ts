@@ -68,6 +68,7 @@ function findInterest(state: Record<string, any>, id: unknown): { unit: DemoUnit
 }
 
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
+const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
 
 /** Own projects, and marketplace listings when the caller asks as the marketplace. */
 function mayOpen(state: Record<string, any>, caller: Caller, projectId: string, marketplace: unknown): boolean {
@@ -83,6 +84,27 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['units'] = Object.fromEntries(applyUnitCases(DEMO_UNITS).map((u) => [String(u.Id), structuredClone(u)]));
+  });
+
+  // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
+  ctx.app.post('/__test/unit-seed', async (req, reply) => {
+    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    const { ProjectId, count, groups } = (req.body ?? {}) as { ProjectId?: string; count?: number; groups?: number };
+    const template = Object.values(units(ctx.state)).find((u) => u.ProjectId === ProjectId);
+    if (!template) return reply.code(400).send({ Code: '1', Message: 'Unknown project' });
+    const total = Math.max(1, Math.min(20000, Number(count) || 2000));
+    const buildings = Math.max(1, Math.min(26, Number(groups) || 6));
+    for (const [id, u] of Object.entries(units(ctx.state))) if (u.ProjectId === ProjectId) delete units(ctx.state)[id];
+    for (let i = 0; i < total; i++) {
+      const u = structuredClone(template);
+      u.Id = 900000 + i;
+      u.StatusId = UnitStatus.AVAILABLE;
+      u.Fields = u.Fields.map((f) =>
+        f['FieldName'] === 'Name' ? { ...f, Value: `#${String(i + 1).padStart(4, '0')}` } : f['FieldName'] === 'Building' ? { ...f, Value: `Block ${String.fromCharCode(65 + (i % buildings))}` } : f,
+      );
+      units(ctx.state)[String(u.Id)] = u;
+    }
+    return { ok: true, count: total, groups: buildings };
   });
 
   ctx.endpoint(
