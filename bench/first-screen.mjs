@@ -1,83 +1,239 @@
-// Builds the production app, serves it with the stand-in server and prints:
-//  (a) the gzip size of everything the first screen loads (budget 250 KB), and
-//  (b) the median time over 5 runs from navigation to the first screen being interactive.
+// First screen against the framework floor, in one run on this machine.
+//
+// Builds the production app and the bare reference page in bench/floor/ (one standalone component with one
+// Ionic button, same Angular and Ionic, same build settings), serves each with the stand-in server on loopback,
+// and measures in headless chromium at phone size, a fresh browser context (cold cache) per run:
+//   - gzip bytes and files fetched before the first contentful paint, and the same until the network is idle;
+//   - first paint, the moment the screen's own content is drawn (the reference's button, the page's first control or
+//     heading; the app's frame may paint before it), and time to idle (median of RUNS);
+// for the reference page, the app's sign-in page and the app's home screen after sign-in, with the ratios
+// app / reference. The limits the first screen must hold are checked at the end.
+//
+//   node bench/first-screen.mjs [--no-build] [--runs N]
+//
+// The servers listen on BENCH_PORT and BENCH_PORT+1 (default 5162, 5163).
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const root = new URL('..', import.meta.url).pathname;
 const appDir = join(root, 'dist/velmora/browser');
-const BUDGET_KB = 250;
-const RUNS = 5;
-// The first screen is interactive once the app frame is up and its page has drawn an input or a button.
-const READY = process.env.BENCH_READY ?? 'ion-app.hydrated ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(input, ion-input, button, ion-button, h1)';
+const floorDir = join(root, 'dist/floor/browser');
+const argv = process.argv.slice(2);
+const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 5;
+const PORT = Number(process.env.BENCH_PORT ?? 5162);
+const VIEWPORT = { width: 390, height: 844 };
+/** Quiet time after which the network counts as idle. */
+const QUIET_MS = 1500;
+/** The limits: sign-in page before its first paint, against the reference page of the same run. */
+const LIMIT_FIRST_PAINT_KB = 200;
+const LIMIT_FIRST_PAINT_RATIO = 1.5;
+const SIGN_IN = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024' };
+/** The screen's own content is drawn: the reference's button, or a control of the app's current page. */
+const DRAWN_FLOOR = 'ion-button.hydrated';
+const DRAWN_APP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-input, ion-button, button, h1, ion-title).hydrated, ion-router-outlet > .ion-page:not(.ion-page-hidden) h1';
 
-if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+if (!argv.includes('--no-build')) {
+  execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+  execSync(`node ${join(root, 'node_modules/@angular/cli/bin/ng.js')} build`, { cwd: join(root, 'bench/floor'), stdio: 'inherit' });
+}
+for (const dir of [appDir, floorDir]) if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} is not built`);
 
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
+async function startServer(dir, port) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: dir },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(base + '__health')).ok) return { child, base };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error(`the stand-in server did not start on ${port}`);
+}
+
+const gzipCache = new Map();
+/** The gzip size of a build file; zero for what the build does not hold (server answers). */
+function gzipOf(dir, pathname) {
+  const file = pathname === '/' || !pathname.includes('.') ? '/index.html' : pathname;
+  const key = dir + file;
+  if (!gzipCache.has(key)) {
+    let size = 0;
+    try {
+      size = gzipSync(readFileSync(join(dir, decodeURIComponent(file)))).length;
+    } catch {
+      /* not a build file */
+    }
+    gzipCache.set(key, size);
+  }
+  return gzipCache.get(key);
+}
+
+/**
+ * One cold load of `path`: navigation, then waiting until nothing has been in flight for QUIET_MS. Files are the
+ * build's own (the document, scripts, styles, pictures); calls to the application server are counted apart.
+ */
+async function measureOnce(browser, base, dir, path, drawn, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  const page = await context.newPage();
+  await page.addInitScript((selector) => {
+    performance.setResourceTimingBufferSize(2000);
+    // Marks the moment the screen's own content is in the page (a mutation observer set before any script).
+    const mark = () => {
+      if (!window.__drawnAt && document.querySelector(selector)) window.__drawnAt = performance.now();
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  }, drawn);
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const settle = () => {
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on('request', () => {
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  await page.goto(base + path, { waitUntil: 'load' });
+  const deadline = Date.now() + 60000;
+  while (Date.now() < deadline && !(inFlight <= 0 && Date.now() - lastChange >= QUIET_MS)) await page.waitForTimeout(100);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10000 });
+  const timing = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const resources = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
+    return { paint, drawn: window.__drawnAt ?? NaN, navEnd: nav.responseEnd, resources, url: location.pathname };
+  });
+  await context.close();
+
+  const origin = new URL(base).origin;
+  const sum = (entries) => {
+    let bytes = 0;
+    let files = 0;
+    let calls = 0;
+    for (const entry of entries) {
+      const url = new URL(entry.name);
+      if (url.origin !== origin) continue;
+      if (url.pathname.startsWith('/820/') || url.pathname.startsWith('/__')) {
+        calls += 1;
+        continue;
+      }
+      files += 1;
+      bytes += gzipOf(dir, url.pathname);
+    }
+    return { bytes, files, calls };
+  };
+  const documentEntry = { name: base + path, start: 0, end: timing.navEnd };
+  const all = [documentEntry, ...timing.resources];
+  // Fetched before the first paint: asked for before it (what a paint waits on is asked for earlier).
+  const beforePaint = sum(all.filter((e) => e.start < timing.paint));
+  const untilIdle = sum(all);
+  const idle = Math.max(timing.navEnd, ...timing.resources.map((e) => e.end));
+  return { paint: timing.paint, drawn: timing.drawn, idle, beforePaint, untilIdle, landed: timing.url };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(browser, base, dir, path, drawn, storageState) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, base, dir, path, drawn, storageState));
+  const m = (pick) => median(runs.map(pick));
+  return {
+    paint: m((r) => r.paint),
+    drawn: m((r) => r.drawn),
+    idle: m((r) => r.idle),
+    paintRuns: runs.map((r) => r.paint),
+    beforePaint: { bytes: m((r) => r.beforePaint.bytes), files: m((r) => r.beforePaint.files), calls: m((r) => r.beforePaint.calls) },
+    untilIdle: { bytes: m((r) => r.untilIdle.bytes), files: m((r) => r.untilIdle.files), calls: m((r) => r.untilIdle.calls) },
+    landed: runs[runs.length - 1].landed,
+  };
+}
+
+/** Signs the demo sales representative in through the sign-in page and keeps the device store it leaves. */
+async function signedInState(browser, base) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(base, { waitUntil: 'load' });
+  await page.locator('ion-input[name="UserName"] input').fill(SIGN_IN.user);
+  await page.locator('ion-input[name="Password"] input').fill(SIGN_IN.password);
+  await page.locator('ion-button.login-button').click();
+  await page.waitForURL((url) => !/\/(login|auth)/i.test(url.pathname), { timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => (b ? (a / b).toFixed(2) : '-');
+
+function row(name, r) {
+  return [
+    name.padEnd(22),
+    `${kb(r.beforePaint.bytes).padStart(9)} ${String(r.beforePaint.files).padStart(4)} files`,
+    `${kb(r.untilIdle.bytes).padStart(9)} ${String(r.untilIdle.files).padStart(4)} files ${String(r.untilIdle.calls).padStart(3)} calls`,
+    `${r.paint.toFixed(0).padStart(6)} ms`,
+    `${r.drawn.toFixed(0).padStart(6)} ms`,
+    `${r.idle.toFixed(0).padStart(6)} ms`,
+  ].join(' | ');
+}
+
+function ratioRow(name, r, ref) {
+  return [
+    name.padEnd(22),
+    `${ratio(r.beforePaint.bytes, ref.beforePaint.bytes).padStart(9)} ${ratio(r.beforePaint.files, ref.beforePaint.files).padStart(10)}`,
+    `${ratio(r.untilIdle.bytes, ref.untilIdle.bytes).padStart(9)} ${ratio(r.untilIdle.files, ref.untilIdle.files).padStart(10)}          `,
+    `${ratio(r.paint, ref.paint).padStart(9)}`,
+    `${ratio(r.drawn, ref.drawn).padStart(9)}`,
+    `${ratio(r.idle, ref.idle).padStart(9)}`,
+  ].join(' | ');
 }
 
 const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const floor = await startServer(floorDir, PORT);
+const app = await startServer(appDir, PORT + 1);
+let failed = false;
 try {
-  // (a) what the first screen loads: the files requested before it is interactive. The page marks that moment
-  // itself (a mutation observer installed before any script runs), so the pages that the router preloads in the
-  // background afterwards don't count.
-  const page = await browser.newPage();
-  await page.addInitScript((selector) => {
-    const mark = () => {
-      if (!window.__readyAt && document.querySelector(selector)) window.__readyAt = Date.now();
-    };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
-  }, READY);
-  const requests = [];
-  page.on('requestfinished', (req) => requests.push(req));
-  await page.goto(base, { waitUntil: 'networkidle' });
-  const readyAt = await page.evaluate(() => window.__readyAt);
-  const files = new Set();
-  for (const req of requests) {
-    const url = new URL(req.url());
-    if (url.origin !== new URL(base).origin || url.pathname.startsWith('/820/') || url.pathname.startsWith('/__')) continue;
-    if (req.timing().startTime > readyAt) continue;
-    files.add(url.pathname === '/' || !url.pathname.includes('.') ? '/index.html' : url.pathname);
-  }
-  let total = 0;
-  const rows = [];
-  for (const file of files) {
-    try {
-      const size = gzipSync(readFileSync(join(appDir, file))).length;
-      total += size;
-      rows.push([file, size]);
-    } catch { /* served by the server, not a build file */ }
-  }
-  rows.sort((a, b) => b[1] - a[1]);
-  for (const [file, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-  console.log(`first-screen gzip size: ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB)${total / 1024 > BUDGET_KB ? '  OVER BUDGET' : ''}`);
-  await page.close();
+  // Interleaved, so that a busy moment of the machine touches both alike.
+  const reference = await measure(browser, floor.base, floorDir, '', DRAWN_FLOOR);
+  const signIn = await measure(browser, app.base, appDir, '', DRAWN_APP);
+  const state = await signedInState(browser, app.base);
+  const home = await measure(browser, app.base, appDir, '', DRAWN_APP, state);
 
-  // (b) navigation to interactive, fresh context each run
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
-    const p = await context.newPage();
-    await p.goto(base, { waitUntil: 'commit' });
-    await p.waitForSelector(READY, { state: 'visible', timeout: 30000 });
-    times.push(await p.evaluate(() => performance.now()));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  console.log(`first screen interactive: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`\nfirst screen, production build, ${VIEWPORT.width}x${VIEWPORT.height}, cold cache, median of ${RUNS}`);
+  console.log(
+    `${''.padEnd(22)} | before first paint   | until network idle              | 1st paint |  drawn    | to idle`,
+  );
+  console.log(row('reference (floor)', reference));
+  console.log(row(`sign-in (${signIn.landed})`, signIn));
+  console.log(row(`home (${home.landed})`, home));
+  console.log('ratios app / reference');
+  console.log(ratioRow('sign-in', signIn, reference));
+  console.log(ratioRow('home', home, reference));
+  console.log(`first paints (ms): reference ${reference.paintRuns.map((t) => t.toFixed(0)).join(', ')}; sign-in ${signIn.paintRuns.map((t) => t.toFixed(0)).join(', ')}`);
+
+  const sizeOk = signIn.beforePaint.bytes / 1024 <= LIMIT_FIRST_PAINT_KB;
+  const paintOk = signIn.paint / reference.paint <= LIMIT_FIRST_PAINT_RATIO;
+  console.log(`limit: sign-in before first paint ${kb(signIn.beforePaint.bytes)} <= ${LIMIT_FIRST_PAINT_KB} KB: ${sizeOk ? 'held' : 'NOT HELD'}`);
+  console.log(`limit: sign-in first paint ${ratio(signIn.paint, reference.paint)} x reference <= ${LIMIT_FIRST_PAINT_RATIO}: ${paintOk ? 'held' : 'NOT HELD'}`);
+  failed = !sizeOk || !paintOk;
 } finally {
   await browser.close();
-  server.kill();
+  floor.child.kill();
+  app.child.kill();
 }
+process.exitCode = failed ? 1 : 0;

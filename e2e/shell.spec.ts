@@ -174,9 +174,18 @@ test('a settings sync that removes a project drops it from the stored list', asy
   await open('/project-list');
   await expectRoute(page, 'project-list');
   await expect.poll(async () => (await syncs()).some((b) => b['IsSyncPropertyList'] === true)).toBe(true);
+  const [kept, removed] = PROJECT_IDS;
+  // Wait until a sync has carried both stored projects, so the removal below is the sync's doing and not
+  // the project list's own reload racing it.
+  await expect
+    .poll(async () => {
+      await open('/home');
+      await open('/project-list');
+      return (await syncs()).some((b) => ((b['ListPropertyIds'] as string[] | undefined) ?? []).includes(removed!));
+    }, { timeout: 20_000 })
+    .toBe(true);
 
   // The organisation loses a project; the next sync that sends it gets it removed.
-  const [kept, removed] = PROJECT_IDS;
   await server.setState(`orgs.${org}.ProjectIds`, [kept]);
   await expect
     .poll(async () => {

@@ -7,7 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
@@ -18,6 +18,7 @@ import { provideDeviceStore } from './core/services/device-store.service';
 import { GlobalService } from './core/services/global.service';
 import { ToastService } from './core/services/toast.service';
 import { TranslationService } from './core/services/translation.service';
+import { MenuPreloadingStrategy } from './route-preloading';
 
 export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser settings to access Velmora';
 
@@ -43,8 +44,10 @@ export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
 /**
  * The whole app: device store, screen framework in "md" mode everywhere, the error handler, the
  * request client with its interceptor chain, the device layer, the dictionary initializer and the
- * route table, whose page code is fetched in the background once the first screen is up. Modal and
- * popover components are standalone and created on demand by the pages that open them.
+ * route table. Page code is fetched on navigation and, in idle time after each screen, for the pages
+ * the user's menus reach (see `MenuPreloadingStrategy`). Overlay code (alerts, toasts, action sheets)
+ * is fetched on first use; modal and popover components are standalone and created on demand by the
+ * pages that open them.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -58,7 +61,7 @@ export const appConfig: ApplicationConfig = {
     TitleCasePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(MenuPreloadingStrategy)),
     provideAppInitializer(loadDictionaryBeforeFirstScreen),
   ],
 };

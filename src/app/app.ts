@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,6 +25,7 @@ import { FileService } from './core/services/file.service';
 import { GlobalService } from './core/services/global.service';
 import { LoadingService } from './core/services/loading.service';
 import { NotificationService } from './core/services/notification.service';
+import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { TranslationService } from './core/services/translation.service';
 import { UiUtilService } from './core/services/ui-util.service';
 import { NotificationCenterService } from './notifications/notification-center.service';
@@ -50,7 +50,7 @@ export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayLoaderService);
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly auth = inject(AuthService);
@@ -244,7 +244,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async showAuthFailAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: AUTH_FAIL_HEADER,
       message: AUTH_FAIL_MESSAGE,
       cssClass: 'vl-alert',

@@ -82,6 +82,8 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   const queryParams = convertToParamMap(options.returnUrl ? { returnUrl: options.returnUrl } : {});
   const queryParams$ = new BehaviorSubject(queryParams);
   TestBed.configureTestingModule({
+    // The template's deferred parts (organisation picker, menu button) resolve their code at compile time.
+    imports: [LoginPage],
     providers: [
       ...provideCoreTesting(options.store ?? {}),
       provideRouter([]),
@@ -102,6 +104,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       },
     ],
   });
+  await TestBed.compileComponents();
   const global = TestBed.inject(GlobalService);
   await global.loaded;
   global.accessToken = options.accessToken;
@@ -417,6 +420,9 @@ describe('LoginPage: the screen', () => {
     expect([...el.querySelectorAll('.login-link')].map((a) => a.textContent?.trim())).toEqual(['lbl_ForgotPasword', 'lbl_SignUp']);
     fixture.componentInstance.showOrgName.set(true);
     fixture.componentInstance.customList.set([{ Key: 'A', Value: 'Org A' }]);
+    fixture.detectChanges();
+    // The picker's code is fetched when it is first shown.
+    await fixture.whenStable();
     fixture.detectChanges();
     expect(el.querySelector('ion-select ion-select-option')?.textContent).toContain('Org A');
     fixture.componentInstance.accessToken = 'pending';

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope, CustomMessage, CustomMessageGroup } from '../models/api-reply';
 import { APP_LIFECYCLE } from '../platform';
 import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
 /** One entry of an action sheet; a tap calls `CallbackHandler` with the entry. */
@@ -42,8 +41,8 @@ export const ACKNOWLEDGE_BUTTON_TEXT = 'OK, GOT IT';
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
+  // Alert and action-sheet code is fetched on the first dialog, not with the first screen.
+  private readonly overlays = inject(OverlayLoaderService);
   private readonly translation = inject(TranslationService);
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly ionicConfig = inject(Config, { optional: true });
@@ -101,7 +100,7 @@ export class NotificationService {
     if (this.errorShown) return;
     this.errorShown = true;
     try {
-      const alert = await this.alerts.create(
+      const alert = await (await this.overlays.alerts()).create(
         this.withMessage({
           header,
           message: sanitizeServerHtml(message),
@@ -228,7 +227,7 @@ export class NotificationService {
 
   async showActionSheet(items: readonly ActionSheetItem[], header?: string): Promise<void> {
     try {
-      const sheet = await this.actionSheets.create({
+      const sheet = await (await this.overlays.actionSheets()).create({
         header,
         cssClass: ALERT_CSS_CLASS,
         buttons: items.map((item) => ({
@@ -259,7 +258,7 @@ export class NotificationService {
     options: AlertOptions & { buttons: (AlertButton | string)[] },
   ): Promise<{ onDidDismiss(): Promise<unknown> } | undefined> {
     try {
-      const alert = await this.alerts.create(this.withMessage(options));
+      const alert = await (await this.overlays.alerts()).create(this.withMessage(options));
       await alert.present();
       return alert;
     } catch (failure) {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope } from '../models/api-reply';
 import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
@@ -11,7 +11,8 @@ export const DEFAULT_TOAST_DURATION_MS = 3000;
 /** Short messages at the screen's edge, each with one Close button. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  // Toast code is fetched on the first toast, not with the first screen.
+  private readonly overlays = inject(OverlayLoaderService);
   private readonly translation = inject(TranslationService);
   private readonly ionicConfig = inject(Config, { optional: true });
 
@@ -21,7 +22,7 @@ export class ToastService {
    * in them is sanitised.
    */
   async presentToast(message: string, cssClass = '', duration = DEFAULT_TOAST_DURATION_MS): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.overlays.toasts()).create({
       message: overlayMessage(
         sanitizeServerHtml(message),
         !!this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false),

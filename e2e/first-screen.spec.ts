@@ -1,0 +1,27 @@
+import type { Response } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A class name that only the alert overlay's own code carries. */
+const ALERT_CODE_MARK = 'alert-button-group';
+
+test('the sign-in page comes without the alert code, in the brand colours; the alert code follows in idle time', async ({ page, consoleErrors }, info) => {
+  const scripts: Promise<string>[] = [];
+  const collect = (response: Response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  };
+  page.on('response', collect);
+  await page.goto('/');
+  await expect(page.locator('ion-input[name="UserName"]')).toBeVisible();
+  const firstScreen = await Promise.all(scripts);
+  expect(firstScreen.some((code) => code.includes(ALERT_CODE_MARK))).toBe(false);
+
+  // The brand theme still overrides the framework's own colours.
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+  expect(primary).toBe('#b61d22');
+
+  // Once the screen is idle the first dialog's code is fetched, so an alert opens at once when asked for.
+  await expect.poll(async () => (await Promise.all(scripts)).some((code) => code.includes(ALERT_CODE_MARK)), { timeout: 10_000 }).toBe(true);
+  page.off('response', collect);
+  await page.screenshot({ path: `test-results/screens/first-screen-idle-${info.project.name}.png` });
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,99 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { EMPTY, Observable, defer, filter, from, switchMap } from 'rxjs';
+import { AuthService } from './core/services/auth.service';
+import { GlobalService } from './core/services/global.service';
+import { OverlayLoaderService } from './core/services/overlay-loader.service';
+import { UiUtilService } from './core/services/ui-util.service';
+import { buildMenus } from './shell/side-menu/menu-builder';
+import { loginGuard } from './shell/guards/guards';
+
+/** Quiet time after the page's load event before background fetching starts. */
+export const IDLE_QUIET_MS = 300;
+
+/**
+ * Settles once the page has loaded and the browser has an idle moment, so background fetches never
+ * compete with what the screen is drawing.
+ */
+export function whenIdle(win: (Window & typeof globalThis) | null, quietMs = IDLE_QUIET_MS): Promise<void> {
+  if (!win) return Promise.resolve();
+  const loaded =
+    win.document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+  return loaded
+    .then(() => new Promise<void>((resolve) => win.setTimeout(resolve, quietMs)))
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 2000 });
+          else win.setTimeout(resolve, 50);
+        }),
+    );
+}
+
+/** A route may opt in to idle fetching for every signed-in user with `data: { preload: true }`. */
+export const PRELOAD_DATA_KEY = 'preload';
+
+/**
+ * Fetches page code in idle time after each screen, and only for pages the user can reach from where
+ * they are: a signed-out visitor gets the sign-in pages (the routes guarded as signed-out only), a
+ * signed-in user the pages of the menus built from the organisation's settings (and routes marked
+ * for it). Nothing is fetched before the first screen is idle; a page opened before its turn is
+ * fetched on navigation as usual. As pages are added they follow the menus, not a list kept here.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuPreloadingStrategy implements PreloadingStrategy {
+  private readonly document = inject(DOCUMENT);
+  private readonly auth = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly overlays = inject(OverlayLoaderService);
+  /** What the current screen's user can reach; worked out once per completed navigation. */
+  private reachable?: Promise<Reachable>;
+
+  constructor() {
+    inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => (this.reachable = undefined));
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return defer(() => from(this.whatIsReachable())).pipe(switchMap((reachable) => (wanted(route, reachable) ? load() : EMPTY)));
+  }
+
+  private whatIsReachable(): Promise<Reachable> {
+    this.reachable ??= whenIdle(this.document.defaultView).then(async () => {
+      // The first dialog or toast of the screen should open at once: fetch their code now too.
+      void this.overlays.warmUp();
+      const signedIn = await this.auth.isAuthenticated().catch(() => false);
+      return { signedIn, addresses: signedIn ? this.menuAddresses() : new Set<string>() };
+    });
+    return this.reachable;
+  }
+
+  /** The route paths the shell's menus lead to for the signed-in user's organisation settings. */
+  private menuAddresses(): Set<string> {
+    const built = buildMenus({
+      settings: this.global.orgSettings ?? {},
+      translation: {},
+      isProspect: this.global.isProspect,
+      isNativeShell: this.uiUtil.isNativeShell(),
+      translate: (key) => key,
+    });
+    return new Set([...built.menus, built.notificationMenu, built.settingsMenu].map((entry) => entry.routerLink.replace(/^\//, '')));
+  }
+}
+
+interface Reachable {
+  signedIn: boolean;
+  addresses: Set<string>;
+}
+
+function wanted(route: Route, { signedIn, addresses }: Reachable): boolean {
+  const signedOutOnly = !!route.canActivate?.includes(loginGuard);
+  if (!signedIn) return signedOutOnly;
+  if (signedOutOnly) return false;
+  return addresses.has(route.path ?? '') || route.data?.[PRELOAD_DATA_KEY] === true;
+}
