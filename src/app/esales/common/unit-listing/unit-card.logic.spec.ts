@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { GlobalService } from '../../../core/services/global.service';
@@ -61,6 +62,7 @@ describe('UnitListingComponent', () => {
         { provide: ToastService, useValue: { presentToast: toast } },
         { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },
         { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     const card = TestBed.runInInjectionContext(() => new UnitListingComponent());

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { RESULT_CODES, ROUTES, UnitStatus } from '../../../core/constants';
 import { GlobalService } from '../../../core/services/global.service';
@@ -31,6 +31,8 @@ import {
   imports: [VlEllipsisMenuComponent],
   templateUrl: './unit-listing.component.html',
   styleUrl: './unit-listing.component.scss',
+  // A card derives its texts once; only its own status change redraws it, so long lists stay cheap.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitListingComponent implements OnInit {
   private readonly units = inject(UnitsService);
@@ -40,6 +42,7 @@ export class UnitListingComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly global = inject(GlobalService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() data: UnitRecord = { Id: '', Fields: [] };
   @Input() perRelease: boolean | null | undefined = false;
@@ -61,6 +64,8 @@ export class UnitListingComponent implements OnInit {
 
   ngOnInit(): void {
     const unit = this.data ?? { Id: '', Fields: [] };
+    this.tags = firstTwoTags(unit);
+    this.fields = Array.isArray(unit.Fields) ? unit.Fields : [];
     const line = holdLine(unit.HoldReleaseDuration, new Date(), this.global.orgSettings?.DateTimeFormat as string | undefined);
     if (line) {
       this.holdMessage = this.translation.translate(line.messageKey);
@@ -74,13 +79,8 @@ export class UnitListingComponent implements OnInit {
     this.unitName = unitNameOf(unit);
   }
 
-  get tags() {
-    return firstTwoTags(this.data);
-  }
-
-  get fields(): UnitField[] {
-    return Array.isArray(this.data?.Fields) ? this.data.Fields : [];
-  }
+  tags: ReturnType<typeof firstTwoTags> = [];
+  fields: UnitField[] = [];
 
   /** The status tag from the status list; an unknown id leaves it as it was. */
   setStatus(statusId?: unknown): void {
@@ -110,6 +110,7 @@ export class UnitListingComponent implements OnInit {
     }
     this.setStatus(statusId);
     this.ellipsisItems = this.menuFor(notReleased ? 2 : 1);
+    this.cdr.markForCheck();
     const key = notReleased ? 'lbl_ToastNotReleased' : 'lbl_ToastSetReleased';
     void this.toast.presentToast(fillFirst(this.translation.translate(key), '{unitname}', this.unitName));
   }
