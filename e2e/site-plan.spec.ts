@@ -96,8 +96,10 @@ test.describe('site plan page', () => {
     await editor.locator('.vl-esales-filter__apply').click();
     await expectRoute(page, 'site-plan');
     await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetUnitsForSiteplan')?.body['Filter']).toEqual({ Bathrooms: ['6'] });
-    await expect.poll(async () => (await shapePixel(page, terrace))[3]).toBe(0);
-    expect(near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA)).toBe(true);
+    // Both at once: between a new input and its redraw the layers are empty for a moment.
+    await expect
+      .poll(async () => (await shapePixel(page, terrace))[3] === 0 && near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA))
+      .toBe(true);
   });
 
   test('the phase 2 link swaps the plan and the selector', async ({ page, server }, info) => {
