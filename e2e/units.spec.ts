@@ -13,8 +13,10 @@ async function signIn(page: Page, request: APIRequestContext, server: ServerCont
   await expect(page).not.toHaveURL(/\/login/);
 }
 
-async function open(page: Page, route: string, state?: Record<string, unknown>): Promise<void> {
-  const query = new URLSearchParams({ project: PROJECT_ID, route: '/' + route, ...(state ? { state: JSON.stringify(state) } : {}) });
+const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
+
+async function open(page: Page, route: string, state?: Record<string, unknown>, project = PROJECT_ID): Promise<void> {
+  const query = new URLSearchParams({ project, route: '/' + route, ...(state ? { state: JSON.stringify(state) } : {}) });
   await page.goto(`/dev-harness/open?${query}`);
   await expectRoute(page, route);
 }
@@ -198,11 +200,12 @@ test.describe('unit details', () => {
 
   test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, request, server }, info) => {
     await signIn(page, request, server, info);
-    await open(page, 'unit-details/10004');
+    // Held for another agent the server knows of: it refuses to start the booking with "203".
+    await open(page, 'unit-details/20017', undefined, MARINA_CREST);
     await server.clearLog();
     await details(page).locator('.unit-details__book-btn').click();
     const alert = openAlert(page);
-    await expect(alert.message).toContainText('no longer available for booking');
+    await expect(alert.message).toContainText('Benjamin Teo');
     await alert.ok.click();
     await expect.poll(async () => (await calls(server, 'unitstatusupdate')).map((c) => c.body.StatusId)).toEqual([441850000]);
     await expect.poll(async () => (await calls(server, 'getunitdetails')).length).toBeGreaterThan(0);

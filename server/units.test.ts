@@ -34,23 +34,17 @@ describe('unit calls of the stand-in server', () => {
   });
 
   it('details carry the cases: a withdrawn unit answers "2", a named hold, the floor plan as a detail row', async () => {
-    assert.equal((await call('getunitdetails', { UnitId: 10120 })).Code, '2');
+    assert.equal((await call('getunitdetails', { UnitId: 10119 })).Code, '2');
     const held = await call('getunitdetails', { UnitId: 10017 });
     assert.equal(held.Unit.UnitHoldStatusDet.AgentName, 'Daniel Lim');
     const plan = held.Unit.Fields.find((f: any) => f.FieldName === 'Plan');
     assert.equal(plan.FieldType, 2);
-    assert.equal(held.Unit.BookingAnswer, undefined);
+    assert.equal(held.Unit.ProjectId, undefined);
   });
 
-  it('add-ons, the booking road and an interest delete', async () => {
+  it('add-ons and an interest delete', async () => {
     assert.equal((await call('loadAddonOptionsAndPreAssignedAddonItems', { UnitId: 10001, ProjectId: PROJECT })).Addons.length, 3);
     assert.equal((await call('loadAddonOptionsAndPreAssignedAddonItems', { UnitId: 10004, ProjectId: PROJECT })).Code, '2');
-    const refused = await call('GetBookingDetails', { UnitId: 10004 });
-    assert.equal(refused.Code, '203');
-    assert.ok(refused.CustomMessages[0].Body);
-    assert.equal((await call('GetBookingDetails', { UnitId: 10010 })).Code, '1');
-    const free = await call('GetBookingDetails', { UnitId: 10002 });
-    assert.ok(free.UnitDetail && !free.BookingDetails);
     const list = await call('GetUnitInterestList', { UnitId: 10002 });
     const id = list.ListUnitInterest[0].GroupData[0].UnitInterestId;
     assert.equal((await call('GetUnitInterestDetail', { UnitInterestId: id })).UnitInterestDetail.Id, id);

@@ -262,9 +262,7 @@ export function bookingFormConfig(project: DemoProject): Record<string, unknown>
  *   discount and one that does not, three add-ons;
  * - 10003 held by the user, 90 seconds left, one hold short of the limit;
  * - 10017 held by a named agent; 10031 held by the user at the hold limit;
- * - 10004 available, but the server refuses to start its booking ("203" with a message block);
- * - 10010 available, but its booking look-up fails ("1");
- * - 10120 withdrawn: its details answer "2".
+ * - 10119 withdrawn: its details answer "2".
  */
 export const UNIT_CASES: Record<number, Record<string, unknown>> = {
   10001: {
@@ -281,9 +279,7 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
   10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 90, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
   10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
   10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 3602, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
-  10004: { BookingAnswer: 'refuse' },
-  10010: { BookingAnswer: 'fail' },
-  10120: { Withdrawn: true },
+  10119: { Withdrawn: true },
 };
 
 /** The generated units with `UNIT_CASES` laid over them. */

@@ -24,7 +24,7 @@ const MESSAGES = {
 
 /** Server-side members stay out of what is sent. */
 function sent(u: DemoUnit, details = false): Record<string, unknown> {
-  const { BookingAnswer: _b, Withdrawn: _w, ...record } = unitRecord(u, details);
+  const { Withdrawn: _w, ...record } = unitRecord(u, details);
   // On unit details the floor plan is a detail row that carries its picture.
   if (details) record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) => (f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f));
   return record;

@@ -14,7 +14,7 @@ import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../services/project.service';
 import type { UnitRecord } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
-import { BookingEntryService } from './booking-entry';
+import { BookingService } from '../services/booking.service';
 import { UnitDetailsPage } from './unit-details.page';
 
 const flush = async () => {
@@ -75,7 +75,7 @@ function setUp(replies: unknown[]) {
       { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#fff', currencyFormatter: (n: number) => `S$${n}`, isCordova: () => false, openInApp: vi.fn(), commonShare: vi.fn() } },
       { provide: PopoverController, useValue: {} },
       { provide: BROWSER_LAUNCHER, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },
-      { provide: BookingEntryService, useValue: booking },
+      { provide: BookingService, useValue: booking },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new UnitDetailsPage());

@@ -35,11 +35,11 @@ import { VlImageViewerComponent } from '../common/vl-image-viewer/vl-image-viewe
 import { VlRegisterFooterComponent } from '../common/vl-register-footer/vl-register-footer.component';
 import { VlUnitinterestListItemComponent } from '../common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
 import type { DiscountRecord, ProjectRecord } from '../services/project.models';
+import { BookingService } from '../services/booking.service';
 import { ProjectService } from '../services/project.service';
 import type { UnitContextState, UnitInterestGroup, UnitInterestListItem, UnitPriceField, UnitRecord } from '../services/unit.models';
 import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
-import { BookingEntryService } from './booking-entry';
 import { HoldCountdown } from './hold-countdown';
 import {
   type DefinitionListData,
@@ -106,7 +106,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly browser = inject(BROWSER_LAUNCHER);
-  private readonly bookingEntry = inject(BookingEntryService);
+  private readonly booking = inject(BookingService);
 
   @ViewChild('unitDetailsContent') unitDetailsContent?: IonContent;
 
@@ -575,7 +575,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async onClickOpenBooking(): Promise<void> {
     if (!this.enableBooking) return;
-    const result = await this.bookingEntry.retrieveBookingDetailsRoute(this.unitId);
+    const result = await this.booking.retrieveBookingDetailsRoute(this.unitId);
     if (result?.routing?.length) {
       await this.router.navigate(result.routing);
       return;
