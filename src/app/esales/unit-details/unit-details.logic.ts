@@ -1,7 +1,8 @@
 import { UnitFieldType, UnitStatus } from '../../core/constants';
 import type { ProjectRecord } from '../services/project.models';
 import type { DiscountRecord, UnitHoldStatusDet, UnitPriceField, UnitRecord } from '../services/unit.models';
-import { isAmountDiscount, isBookedStatus, sameDiscount, unitStatusNumber } from '../services/unit.models';
+import { applyDiscountChain } from '../../core/utils/discount-chain';
+import { isBookedStatus, sameDiscount, unitStatusNumber } from '../services/unit.models';
 
 /** A label lookup: the dictionary's text for a key, or the key. */
 export type Translate = (key: string) => string;
@@ -105,20 +106,9 @@ export interface DefaultDiscountResult {
  * and the price may end below zero.
  */
 export function computeDefaultDiscounts(list: readonly DiscountRecord[], startPrice: number | null | undefined): DefaultDiscountResult {
-  const flat: DiscountRecord[] = [];
-  const chained: DiscountRecord[] = [];
-  for (const d of list) {
-    if (!d?.ApplyDefault) continue;
-    const group = d.InChain ? chained : flat;
-    if (!group.some((g) => sameDiscount(g, d))) group.push(d);
-  }
-  // A stable sort keeps equal chain orders in list order.
-  chained.sort((a, b) => (Number(a.ChainOrder) || 0) - (Number(b.ChainOrder) || 0));
-  const start = startPrice === null || startPrice === undefined ? NaN : Number(startPrice);
-  let price = start;
-  for (const d of flat) price -= isAmountDiscount(d) ? Number(d.Quantum) || 0 : (start * (Number(d.Quantum) || 0)) / 100;
-  for (const d of chained) price -= isAmountDiscount(d) ? Number(d.Quantum) || 0 : (price * (Number(d.Quantum) || 0)) / 100;
-  return { price, applied: [...flat, ...chained] };
+  const chain = applyDiscountChain(Number(startPrice) || 0, list.filter((d) => d?.ApplyDefault));
+  const missing = startPrice === null || startPrice === undefined;
+  return { price: missing ? NaN : chain.price, applied: chain.steps.map((step) => step.discount) };
 }
 
 /** The add-on card before its rows are loaded, or null when the unit offers none. */
