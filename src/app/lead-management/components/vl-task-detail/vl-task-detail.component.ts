@@ -22,7 +22,6 @@ import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
-import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
 import type { TaskRecord } from '../../models/lead.models';
 import { LeadService } from '../../services/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
@@ -45,7 +44,7 @@ const PIPELINE_UPDATE = 18;
 /** One task, note or pipeline update with its logged activities, as the server holds it now. */
 @Component({
   selector: 'app-vl-task-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCheckbox, VlEllipsisMenuComponent, KeyActivateDirective, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCheckbox, VlEllipsisMenuComponent, TranslatePipe],
   templateUrl: './vl-task-detail.component.html',
   styleUrl: './vl-task-detail.component.scss',
 })

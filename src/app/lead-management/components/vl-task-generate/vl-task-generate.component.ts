@@ -22,7 +22,6 @@ import { NotificationService } from '../../../core/services/notification.service
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import type { TaskTypeSetting } from '../../../core/services/global.service';
-import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
 import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
@@ -83,7 +82,7 @@ const TYPE_ICONS: Record<number, string> = {
  */
 @Component({
   selector: 'app-vl-task-generate',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCheckbox, LeadInputsComponent, VlDatetimeComponent, KeyActivateDirective, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCheckbox, LeadInputsComponent, VlDatetimeComponent, TranslatePipe],
   templateUrl: './vl-task-generate.component.html',
   styleUrl: './vl-task-generate.component.scss',
 })
