@@ -70,9 +70,15 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     addIcons({ close });
   }
 
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
+  }
+
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
-    this.field = { FieldName: 'others', Type: 'text-area', Label: this.translation.translate('lbl_Remarks'), Required: true, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
+    this.field = { FieldName: 'others', Type: 'text-area', Label: this.tr('lbl_Remarks', 'Remarks'), Required: true, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
   }
 
   ngOnDestroy(): void {
@@ -88,7 +94,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!this.data.Details) {
       this.feilds.detailsValid = false;
       this.context = { invalid: true };
-      void this.notification.showError(this.translation.translate('txt_FillMandatory'));
+      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     this.feilds.detailsValid = true;
@@ -105,7 +111,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
           void this.toast.presentToast(reply.Message ?? '', 'toast-css--fab');
           this.dismiss('submit');
         } else {
-          void this.notification.showError(refusalMessage(reply, this.translation.translate('txt_ErrSaveNote')));
+          void this.notification.showError(refusalMessage(reply, this.tr('txt_ErrSaveNote', 'The note could not be saved.')));
         }
       },
       error: () => void this.loading.hideLoading(),

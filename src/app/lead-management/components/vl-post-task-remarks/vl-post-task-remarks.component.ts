@@ -90,7 +90,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   private get othersLabel(): string {
-    return this.translation.translate('lbl_Others');
+    return this.tr('lbl_Others', 'Others');
   }
 
   get statusChips(): boolean {
@@ -105,6 +105,12 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     return getNextStage(this.stages);
   }
 
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
+  }
+
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
     const details = this.body.StageStatusDetails;
@@ -116,13 +122,13 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     this.notes = completionNoteOptions(this.global.TaskNotes?.DefaultNotes, this.othersLabel);
     this.selectedStatus = this.statuses.find((s) => s.disable);
     this.selectedRemarks = this.getSelectedData(this.body.Details);
-    const t = (key: string) => this.translation.translate(key);
-    this.statusField = { FieldName: 'status', Type: 'select', ReadOnly: false, Required: false, Label: t('lbl_Status'), SelectionValues: this.statuses as never };
-    this.notesField = { FieldName: 'taskNotes', Type: 'select', ReadOnly: false, Required: false, Label: t('lbl_Remarks'), SelectionValues: this.notes as never };
+    
+    this.statusField = { FieldName: 'status', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Status', 'Status'), SelectionValues: this.statuses as never };
+    this.notesField = { FieldName: 'taskNotes', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Remarks', 'Remarks'), SelectionValues: this.notes as never };
     this.othersField = { FieldName: 'others', Type: 'text-area', ReadOnly: false, Required: false, Label: this.othersLabel, data: '' } as CustomFieldDefinition;
-    this.fromField = { FieldName: 'moveLeadFrom', Type: 'input', ReadOnly: true, Required: false, Label: t('lbl_PipelineStage'), data: this.stageText } as CustomFieldDefinition;
-    this.toField = { FieldName: 'stage', Type: 'select', ReadOnly: false, Required: false, Label: t('lbl_PipelineStage'), SelectionValues: this.stages as never };
-    this.reasonField = { FieldName: 'remarks', Type: 'select', ReadOnly: false, Required: false, Label: t('lbl_Remarks'), SelectionValues: this.lostReasons as never };
+    this.fromField = { FieldName: 'moveLeadFrom', Type: 'input', ReadOnly: true, Required: false, Label: this.tr('lbl_PipelineStage', 'Pipeline stage'), data: this.stageText } as CustomFieldDefinition;
+    this.toField = { FieldName: 'stage', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_PipelineStage', 'Pipeline stage'), SelectionValues: this.stages as never };
+    this.reasonField = { FieldName: 'remarks', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Remarks', 'Remarks'), SelectionValues: this.lostReasons as never };
   }
 
   ngOnDestroy(): void {
@@ -130,7 +136,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getInitialStage(id: string): string {
-    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? this.translation.translate('lbl_Single');
+    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? this.tr('lbl_Single', 'Single');
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
@@ -199,7 +205,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
       this.clearReason();
     }
     if (this.stage && this.showNotes && !this.body.StageStatusDetails.Remarks) {
-      void this.notification.showError(this.translation.translate('txt_FillMandatory'));
+      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     this.submitPostRemarksData();
@@ -213,7 +219,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
         if (String(reply?.Code) === '0') {
           void this.modalController.dismiss({ data: this.body, addTask: this.allowAddTask && this.taskBox, status: reply.Code } satisfies PostTaskResult);
         } else {
-          void this.notification.showError(refusalMessage(reply, this.translation.translate('txt_ErrCompleteTask')));
+          void this.notification.showError(refusalMessage(reply, this.tr('txt_ErrCompleteTask', 'The task could not be completed.')));
         }
       },
       error: () => void this.loading.hideLoading(),

@@ -73,7 +73,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
-    this.ellipsisItems = [{ value: 1, text: this.translation.translate('lbl_Delete') }];
+    this.ellipsisItems = [{ value: 1, text: this.tr('lbl_Delete', 'Delete') }];
     void this.global.dbget<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
     });
@@ -94,6 +94,12 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   get isPipeline(): boolean {
     return Number(this.taskData?.Type) === PIPELINE_UPDATE;
+  }
+
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
   }
 
   ngOnInit(): void {
@@ -117,7 +123,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
           if (task) this.setDueState(task);
           this.activityList = activities;
         } else {
-          void this.toast.presentToast(reply?.Error?.Message || this.translation.translate('txt_ErrorTaskDetail'));
+          void this.toast.presentToast(reply?.Error?.Message || this.tr('txt_ErrorTaskDetail', 'The task could not be loaded.'));
         }
       },
       error: () => {

@@ -132,7 +132,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private get othersLabel(): string {
-    return this.translation.translate('lbl_Others');
+    return this.tr('lbl_Others', 'Others');
   }
 
   get isAppointment(): boolean {
@@ -145,6 +145,12 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   get remarksOpen(): boolean {
     return this.showRemarks || !!this.selectedRemarks;
+  }
+
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
   }
 
   ngOnInit(): void {
@@ -176,8 +182,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private buildFields(): void {
-    this.titleField = { FieldName: 'taskTitle', Type: 'input', Label: this.translation.translate('lbl_TaskTitle'), Required: true, ReadOnly: false, data: this.data.Title ?? '' } as CustomFieldDefinition;
-    this.notesField = { FieldName: 'taskNotes', Type: 'select', Label: this.translation.translate('lbl_Remarks'), Required: false, SelectionValues: this.taskNotes as never };
+    this.titleField = { FieldName: 'taskTitle', Type: 'input', Label: this.tr('lbl_TaskTitle', 'Task title'), Required: true, ReadOnly: false, data: this.data.Title ?? '' } as CustomFieldDefinition;
+    this.notesField = { FieldName: 'taskNotes', Type: 'select', Label: this.tr('lbl_Remarks', 'Remarks'), Required: false, SelectionValues: this.taskNotes as never };
     this.othersField = { FieldName: 'others', Type: 'text-area', Label: this.othersLabel, Required: false, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
   }
 
@@ -343,7 +349,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
         startTimeValid: !!d.StartTime,
         endTimeValid: this.isAppointment ? !!d.EndTime : true,
       };
-      void this.notification.showError(this.translation.translate('txt_FillMandatory'));
+      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     if (this.editTask) this.updateTask();
@@ -374,7 +380,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private handleReply(reply: ApiReply, update: boolean): void {
-    const fallback = this.translation.translate('txt_ErrSaveTask');
+    const fallback = this.tr('txt_ErrSaveTask', 'The task could not be saved.');
     switch (saveOutcome(reply)) {
       case 'saved':
         void this.toast.presentToast(reply.Message ?? '', update ? 'toast-css--fab' : '');
