@@ -241,6 +241,10 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       Approval: [sort('Latest request', 'RequestDate', 'DESC', true), sort('Oldest request', 'RequestDate', 'ASC'), sort('Unit', 'UnitName', 'ASC')],
       Transaction: [sort('Latest transaction', 'TransactionDate', 'DESC', true), sort('Oldest transaction', 'TransactionDate', 'ASC')],
       AgentLeaderboard: [sort('Units sold', 'UnitsSold', 'DESC', true), sort('Sales value', 'SalesValue', 'DESC')],
+      FirstContactTime: [sort('Fastest first', 'Value', 'ASC', true), sort('Slowest first', 'Value', 'DESC'), sort('Name (A-Z)', 'Name', 'ASC')],
+      DashboardSummary: [sort('Most new leads', 'NewLeads', 'DESC', true), sort('Most appointments', 'Appointments', 'DESC'), sort('Name (A-Z)', 'AgentName', 'ASC')],
+      AcceptanceRate: [sort('Highest first', 'Value', 'DESC', true), sort('Lowest first', 'Value', 'ASC'), sort('Name (A-Z)', 'Name', 'ASC')],
+      ActiveLeadsPipeline: [sort('Most active leads', 'ActiveLeads', 'DESC', true), sort('Most idle leads', 'IdleLeads', 'DESC'), sort('Name (A-Z)', 'Title', 'ASC')],
     },
     [SETTING_KEYS.UNASSIGNED_LEADS_ACCESS]: isManager,
     [SETTING_KEYS.DEFAULT_ACTION_TITLE]: [

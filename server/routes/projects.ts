@@ -13,7 +13,8 @@ import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
 import { DemoProject, projectMedia, projectRecord } from '../data/projects';
-import { DemoUnit, bookingFormConfig, unitFilterSettings } from '../data/units';
+import { bookingFormSettingFor } from '../data/bookings';
+import { DemoUnit, unitFilterSettings } from '../data/units';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
@@ -224,7 +225,8 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const project = accessibleProject(c.state, { kind: 'user', user, org }, body['PropertyId'], body['IsMarketplace']);
       if (!project) return c.fail(MESSAGES.notAvailable);
-      return c.ok({ BookFormConfig: bookingFormConfig(project) });
+      const config = bookingFormSettingFor(project);
+      return c.ok(config ? { BookFormConfig: config } : {});
     }),
   );
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from './core/constants';
 import { HARNESS_ROUTES } from './dev-harness/harness.routes';
+import { bookingDetailDeactivateGuard } from './esales/booking-detail/booking-detail.guard';
 import { provideOwnProjectService } from './shared/project-service.module';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
 
@@ -255,8 +256,8 @@ export const routes: Routes = [
     canActivate: PROJECT_BOUND,
     loadComponent: () => import('./esales/calculator/calculator.page').then((m) => m.CalculatorPage),
   },
-  { path: ROUTES.BOOKING_DETAIL, canActivate: PROJECT_BOUND, loadComponent: bookingDetail },
-  { path: `${ROUTES.BOOKING_DETAIL}/:bookingId`, canActivate: PROJECT_BOUND, loadComponent: bookingDetail },
+  { path: ROUTES.BOOKING_DETAIL, canActivate: PROJECT_BOUND, canDeactivate: [bookingDetailDeactivateGuard], loadComponent: bookingDetail },
+  { path: `${ROUTES.BOOKING_DETAIL}/:bookingId`, canActivate: PROJECT_BOUND, canDeactivate: [bookingDetailDeactivateGuard], loadComponent: bookingDetail },
   {
     path: ROUTES.BOOKING_DOC_VERSION,
     canActivate: PROJECT_BOUND,

@@ -1,4 +1,6 @@
 import {
+  plainAmount,
+  readTypedAmount,
   currencyFormatter,
   formatCurrency,
   getSum,
@@ -82,5 +84,31 @@ describe('money texts', () => {
       '101st',
       '0th',
     ]);
+  });
+});
+
+describe('readTypedAmount', () => {
+  it.each([
+    ['150.75', 'en-SG', 150.75],
+    ['12,5', 'en-SG', 12],
+    ['7,25', 'en-US', 7],
+    ['  -25abc', 'en-SG', -25],
+    ['abc', 'en-SG', 0],
+    ['', 'en-SG', 0],
+    [null, 'en-SG', 0],
+    ['1.500.000', 'id-ID', 1500000],
+    ['12,5', 'id-ID', 12.5],
+    ['12,5', 'vi-VN', 12.5],
+    ['1.500.000,75 extra', 'vi-VN', 1500000.75],
+    ['x', 'vi-VN', 0],
+  ])('%j in %s reads %s', (text, culture, value) => expect(readTypedAmount(text, culture)).toBe(value));
+
+  it.each([
+    [150.5, 'en-SG', '150.5'],
+    [150.5, 'id-ID', '150,5'],
+    [0, 'en-SG', ''],
+  ])('plainAmount(%s, %s) is %j and reads back', (value, culture, text) => {
+    expect(plainAmount(value, culture)).toBe(text);
+    expect(readTypedAmount(text, culture)).toBe(value);
   });
 });

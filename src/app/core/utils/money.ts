@@ -15,15 +15,30 @@ function readAmount(amount: Amount): number | null {
   return Number.isFinite(value) && value !== 0 ? value : null;
 }
 
+/** Built formatters by culture, currency and decimals: making one costs far more than using it. */
+const formatters = new Map<string, Intl.NumberFormat>();
+const MAX_CACHED_FORMATTERS = 200;
+
+function currencyFormat(culture: string, currency: string, minimumFractionDigits: number): Intl.NumberFormat {
+  const key = `${culture}|${currency}|${minimumFractionDigits}`;
+  let format = formatters.get(key);
+  if (!format) {
+    const usual =
+      new Intl.NumberFormat(culture, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+    format = new Intl.NumberFormat(culture, {
+      style: 'currency',
+      currency,
+      minimumFractionDigits,
+      maximumFractionDigits: Math.max(usual, minimumFractionDigits),
+    });
+    if (formatters.size >= MAX_CACHED_FORMATTERS) formatters.clear();
+    formatters.set(key, format);
+  }
+  return format;
+}
+
 function currencyText(value: number, culture: string, currency: string, minimumFractionDigits: number): string {
-  const usual =
-    new Intl.NumberFormat(culture, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
-  return new Intl.NumberFormat(culture, {
-    style: 'currency',
-    currency,
-    minimumFractionDigits,
-    maximumFractionDigits: Math.max(usual, minimumFractionDigits),
-  }).format(value);
+  return currencyFormat(culture, currency, minimumFractionDigits).format(value);
 }
 
 /**
@@ -86,6 +101,39 @@ export function unFormatCurrencyVal(text: unknown, culture: string): number {
   if (!rest) return 0;
   const value = parseFloat(rest);
   return Number.isNaN(value) ? 0 : value;
+}
+
+/** Whether the culture writes "," before the decimals and "." between thousands. */
+export function usesDecimalComma(culture: string | null | undefined): boolean {
+  return COMMA_DECIMAL_CULTURES.has(culture ?? '');
+}
+
+/**
+ * The one reader of a typed amount (total discount, total amount, add-on price, deposit): the number
+ * at the start of the text, 0 when it does not start with one. Most cultures take "." as the decimal
+ * mark and stop at anything else ("7,25" reads 7). Where "," is the decimal mark (id-ID, vi-VN) the
+ * "." groups thousands: "1.500.000" reads 1500000 and "12,5" reads 12.5.
+ */
+export function readTypedAmount(text: unknown, culture?: string | null): number {
+  if (text === null || text === undefined) return 0;
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  const raw = String(text).replace(/\u2212/g, '-').trim();
+  let match: string | undefined;
+  if (usesDecimalComma(culture)) {
+    const found = /^[-+]?(\d[\d.]*)?(,\d*)?/.exec(raw)?.[0] ?? '';
+    match = found.replace(/\./g, '').replace(',', '.');
+  } else {
+    match = /^[-+]?(\d+\.?\d*|\.\d+)/.exec(raw)?.[0];
+  }
+  const value = match ? parseFloat(match) : NaN;
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A number as the user edits it: no grouping, the culture's decimal mark; "" for 0. */
+export function plainAmount(value: number | null | undefined, culture?: string | null): string {
+  if (!value || !Number.isFinite(value)) return '';
+  const text = String(value);
+  return usesDecimalComma(culture) ? text.replace('.', ',') : text;
 }
 
 /** The number rounded through its fixed-point text with `digits` decimals. */

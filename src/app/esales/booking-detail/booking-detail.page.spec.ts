@@ -1,0 +1,169 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { SETTING_KEYS } from '../../core/constants';
+import { SOFT_KEYBOARD } from '../../core/platform';
+import type { FakeSoftKeyboard } from '../../core/platform/soft-keyboard';
+import { CommunicationService } from '../../core/services/communication.service';
+import { provideCoreTesting, settle } from '../../core/services/core-testing';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { BookingService } from '../services/booking.service';
+import { ProjectService } from '../services/project.service';
+import { BookingDetailPage } from './booking-detail.page';
+
+const UNIT = {
+  Id: 20003,
+  PropertyId: 'p-1',
+  Fields: [
+    { FieldName: 'Name', Value: '#01-03' },
+    { FieldName: 'StatusId', Value: '200' },
+    { FieldName: 'PriceLine1', Label: 'List price', Value: 'S$800', Value2: 800, FieldType: 1, Order: 1 },
+    { FieldName: 'PriceLine2', Label: 'Nett price', Value: 'S$700', Value2: 700, FieldType: 1, Order: 2 },
+  ],
+  UnitDiscounts: [{ Id: 1, Title: 'Early bird', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true }],
+  UnitHoldStatusDet: { SecondsLeft: 600 },
+};
+
+const SETTING = {
+  BookingConfig: {
+    ShowManageAddons: 1,
+    AllowEditBookingRequestDate: 0,
+    SummaryTransctionFields: [{ FieldName: 'T6', Label: 'Cheque no.', Type: 1, Required: 1 }, { FieldName: 'Remarks', Label: 'Remarks', Type: 2, Required: 1 }],
+    AllowSalesRepChange: 1,
+  },
+  PropertyConfig: {
+    EnableDiscount: 1,
+    DepositConfig: { AllowPartial: 0, DefaultDepositAmount: 500, PaymentMethods: [{ Label: 'Cash', Value: 1 }], RequiredFor: { Status: 441850001, SubStatus: 0 } },
+  },
+};
+
+function kept(overrides: Record<string, unknown> = {}) {
+  return {
+    Code: '0',
+    UnitDetail: structuredClone(UNIT),
+    BookingDetails: {},
+    Documents: [{ Id: 't1', Title: 'Booking form', AllowUpload: 0 }],
+    Addons: { Addons: [{ Id: 'KIT', Name: 'Welcome kit', Type: 1, PriceType: 2, Price: 50 }], PreAssigned: [{ AddonId: 'KIT', Price: 50 }], AllowSpecifyPrice: 0 },
+    Buttons: { Edit: [{ Type: 'REQRESERVE', Label: 'Reserve', IsPrimary: 0 }, { Type: 'SOLD', Label: 'Book', IsPrimary: 1 }] },
+    ...overrides,
+  };
+}
+
+function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown; settingLoads?: boolean } = {}) {
+  const back = vi.fn();
+  const project = { Id: 'p-1', Name: 'Marina Crest', CurrencySymbol: 'S$', CultureInfo: 'en-SG', CountryCurrencyCode: 'SGD', BookingSetting: 'setting' in options ? options.setting : structuredClone(SETTING) };
+  const projects = {
+    selectedProject: project,
+    loadBookFormSetting: vi.fn(async () => {
+      if (options.settingLoads) project.BookingSetting = structuredClone(SETTING);
+      return !!options.settingLoads;
+    }),
+  };
+  const bookings = {
+    BookingDetailObject: 'kept' in options ? options.kept : kept(),
+    getSalesRepForBooking: vi.fn(async () => ({ Code: '0', AgentLists: [{ Id: 'a1', FullName: 'Sarah Tan' }, { Id: 'a2', FullName: 'Daniel Lim' }] })),
+    allowToExitBookingPage: { asObservable: () => 'stream', next: vi.fn() },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideCoreTesting({ [SETTING_KEYS.UNIT_STATUS_SETTING]: [{ Id: 200, Name: 'On Hold', Color: '#FDD835' }], [SETTING_KEYS.BOOKING_STATUS_SETTING]: [{ Id: '441850001', Name: 'Sold' }] }),
+      provideRouter([]),
+      { provide: ModalController, useValue: {} },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(options.bookingId ? { bookingId: options.bookingId } : {}) } } },
+      { provide: Location, useValue: { back } },
+      { provide: ProjectService, useValue: projects },
+      { provide: BookingService, useValue: bookings },
+    ],
+  });
+  const notify = TestBed.inject(NotificationService);
+  const showError = vi.spyOn(notify, 'showError').mockResolvedValue(undefined);
+  const events = TestBed.inject(CommunicationService);
+  const bar = vi.spyOn(events, 'setHideOrShowPeristentNotification');
+  vi.spyOn(TestBed.inject(TranslationService), 'translate').mockImplementation((key: string) => key);
+  const page = TestBed.runInInjectionContext(() => new BookingDetailPage());
+  return { page, back, showError, bar, projects, bookings, keyboard: TestBed.inject(SOFT_KEYBOARD) as FakeSoftKeyboard };
+}
+
+describe('BookingDetailPage', () => {
+  it('create mode: the start order and the load of every section', async () => {
+    const { page, bar, back } = setup();
+    page.ngOnInit();
+    await page.whenLoaded();
+    expect(bar).toHaveBeenCalledWith(false);
+    expect(page.screenMode).toBe('create');
+    expect(page.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(page.unitDetails?.unitName).toBe('Marina Crest, #01-03');
+    expect(page.unitDetails?.status?.Name).toBe('On Hold');
+    expect(page.fontColor).toBe('#2c2c2c');
+    expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
+    expect(page.price.discountList.map((l) => l.discountValue)).toEqual([40]);
+    expect(page.price.arrAddonInForm.map((r) => r.AddOnName)).toEqual(['Welcome kit']);
+    expect(page.price.purchasePrice).toBe(810);
+    expect(page.deposit.offlineDepositAmount).toBe(500);
+    expect(page.deposit.depositConfig.showT6).toBe(true);
+    expect(page.sections.arrTransCompulsoryField1.map((f) => f.FieldName)).toEqual(['Remarks']);
+    expect(page.deposit.showDepositReqMsg).toBe(true);
+    expect(page.deposit.depositMessageData.title).toBe('mesg_DepositMandatoryAs Sold');
+    expect([page.buttonPrimaryConfig?.Type, page.buttonSecondaryConfig?.Type]).toEqual(['SOLD', 'REQRESERVE']);
+    expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
+    expect(page.anchorLinkData.map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
+    // The booking date may not change here, so the summary's value leaves it out.
+    expect(page.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
+    expect('BookingDate' in page.summaryValues).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    page.ngOnDestroy();
+    expect(bar).toHaveBeenLastCalledWith(true);
+  });
+
+  it('an uploadable template adds the documents tab', async () => {
+    const { page } = setup({ kept: kept({ Documents: [{ Id: 't1', AllowUpload: 0 }, { Id: 't2', AllowUpload: 1 }] }) });
+    page.ngOnInit();
+    await page.whenLoaded();
+    expect(page.documentList.map((d) => d.Id)).toEqual(['t2']);
+    expect(page.anchorLinkData.at(-1)?.elementId).toBe('idDocumentDiv');
+  });
+
+  it.each([
+    ['no kept booking', { kept: undefined }, 'lbl_ErrorProcessingRequest'],
+    ['settings that do not load', { setting: undefined, settingLoads: false }, 'lbl_ErrorProcessingRequest'],
+    ['an edit route for another booking', { bookingId: '77', kept: kept({ BookingDetails: { Id: 76 } }) }, 'mesg_BookingIdRequired'],
+    ['an edit route without a stored booking', { bookingId: '77' }, 'mesg_BookingIdRequired'],
+  ])('%s stops with an alert and goes back', async (_name, options, key) => {
+    const { page, showError, back } = setup(options as never);
+    page.ngOnInit();
+    await page.whenLoaded();
+    expect(showError).toHaveBeenCalledWith(key);
+    expect(back).toHaveBeenCalled();
+    expect(page.canDeactivate()).toBe(true);
+  });
+
+  it('edit mode compares ids loosely and opens with the stored price and dates', async () => {
+    const booking = { Id: 77, OriginalUnitPrice: 800, PriceUsed: 1, TransactionPrice: 700, Discount: 100, Discounts: [{ Id: 1, Title: 'Early bird', Type: 1, Quantum: 5 }], AllowDiscountEdit: 1, BookDate: '2024-05-03T14:20:00', AllowEdit: 1, AllowSoldDateEdit: 0 };
+    const { page, showError } = setup({ bookingId: '77', kept: kept({ BookingDetails: booking }), settingLoads: true, setting: undefined });
+    page.ngOnInit();
+    await page.whenLoaded();
+    expect(showError).not.toHaveBeenCalled();
+    expect(page.referenceId).toBeNull();
+    expect(page.price.UnitPriceDDLOptions).toHaveLength(1);
+    expect([page.price.runningDiscount, page.price.purchasePrice]).toEqual([100, 700]);
+    expect(page.price.extraDiscountList[0].discountValue).toBe(60);
+    expect(page.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
+    expect(page.price.discountList).toHaveLength(1);
+  });
+
+  it('the action bar leaves the footer while the keyboard shows; the sales rep failure leaves the lists empty', async () => {
+    const { page, keyboard, bookings } = setup();
+    bookings.getSalesRepForBooking.mockRejectedValueOnce(new Error('offline'));
+    page.ngOnInit();
+    await page.whenLoaded();
+    await settle();
+    keyboard.emitShown();
+    expect(page.showFooter).toBe(false);
+    keyboard.emitHidden();
+    expect(page.showFooter).toBe(true);
+    expect(page.reps.AvailableAgentsDLLOptions).toEqual([]);
+    expect(page.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
+  });
+});
