@@ -21,6 +21,8 @@ const result = async (page: Page) => JSON.parse((await page.locator('[data-resul
 
 async function shot(page: Page, name: string): Promise<void> {
   const size = page.viewportSize()!.width < 600 ? 'phone' : 'desktop';
+  // Let the modal finish its entrance, so the picture shows what the user sees.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `test-results/screens/lead-tasks-${name}-${size}.png` });
 }
 
