@@ -176,7 +176,8 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    if (item?.value === 1 && this.taskData) this.customEvent.emit(this.taskData);
+    // Openers hand either an emitter or a plain channel with `next`; both take the task the same way.
+    if (item?.value === 1 && this.taskData) (this.customEvent as { next(task: TaskRecord): void }).next(this.taskData);
   }
 
   onClickRemarks(): void {
