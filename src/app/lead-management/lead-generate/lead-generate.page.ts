@@ -1,18 +1,7 @@
 import { Location } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, close } from 'ionicons/icons';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -21,10 +10,10 @@ import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
-import { LeadInputsComponent } from '../../shared/form-fields/lead-inputs/lead-inputs.component';
 import { orderBuyerFields, type BuyerField } from '../lead-detail/lead-detail.logic';
 import type { LeadRecord } from '../models/lead.models';
 import { LeadService } from '../services/lead.service';
+import { LeadFormScreenComponent } from './lead-form-screen.component';
 import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
 
 /** What the openers hand over. */
@@ -42,7 +31,7 @@ const SNAPSHOT_DELAY_MS = 100;
  */
 @Component({
   selector: 'app-lead-generate',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
+  imports: [LeadFormScreenComponent],
   templateUrl: './lead-generate.page.html',
   styleUrl: './lead-generate.page.scss',
 })
@@ -58,7 +47,6 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  @ViewChild('frmLead') frmLead?: ElementRef<HTMLElement>;
 
   leadConfig: { BuyerFieldSettings?: BuyerField[] } = {};
   leadData: LeadFormState = { type: 'create' };
@@ -70,10 +58,6 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   readonly genericErrorMessage = this.translation.translate('txt_EnterRequiredDetails');
   private breadCrumbId: string | undefined;
   private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    addIcons({ chevronDown, chevronUp, close });
-  }
 
   get type(): LeadFormMode {
     return this.leadData.type;
@@ -142,13 +126,16 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   }
 
   /** Whether a field is drawn: "Comment" never; in edit mode not the status, stage or project. */
-  isHidden(field: BuyerField): boolean {
-    if (field.FieldName === 'Comment') return true;
-    return this.type === 'edit' && ['StatusId', 'StageId', 'PropertyId'].includes(field.FieldName);
-  }
-
   asDefinition(field: BuyerField): CustomFieldDefinition {
     return field as unknown as CustomFieldDefinition;
+  }
+
+  asDefinitions(fields: BuyerField[]): CustomFieldDefinition[] {
+    return fields as unknown as CustomFieldDefinition[];
+  }
+
+  asField(setting: CustomFieldDefinition): BuyerField {
+    return setting as unknown as BuyerField;
   }
 
   updateForm(payload: FieldUpdateEvent, field: BuyerField, _list: 'arr1' | 'arr2'): void {
@@ -178,7 +165,8 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
       this.addLead({ Leads: [this.leadGenerateForm] });
       return;
     }
-    const child = check.index !== undefined ? this.frmLead?.nativeElement.children.item(check.index) : null;
+    // The screen draws the first list's fields first and in order inside its form.
+    const child = check.index !== undefined ? document.getElementById('frmLead')?.children.item(check.index) : null;
     child?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
     void this.notification.showError(check.message);
   }
