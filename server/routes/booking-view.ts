@@ -1,0 +1,143 @@
+/**
+ * The booking view's calls over the seeded view bookings of server/data/booking-view.ts: the
+ * status decisions ("approvebookingrequest", "cancelbooking", "CancelApprovedBooking",
+ * "approvecancelrequest") and the online payment request. A decision the booking's state does not
+ * offer is refused with "1" and a message; a done one moves the status, history and buttons on.
+ */
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import type { Envelope, ServerContext } from '../context';
+import { withUser } from '../data/demo';
+import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, seedViewBookings, viewBookings } from '../data/booking-view';
+
+const MESSAGES = {
+  noBooking: 'We could not find this booking.',
+  notOffered: 'This action is not available for the booking in its current state.',
+  reasonNeeded: 'Please give a reason for the cancellation.',
+};
+
+/** Where each action leads: the new status and the pending request left (0 for none). */
+const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
+  SOLD: () => [BookingStatusCode.CONTRACT, 0],
+  RESERVE: () => [BookingStatusCode.RESERVED, 0],
+  SPASIGN: () => [BookingStatusCode.SPA_SIGNED, 0],
+  SPASTAMP: () => [BookingStatusCode.SPA_STAMPED, 0],
+  APPROVERESERVE: () => [BookingStatusCode.RESERVED, 0],
+  APPROVESOLD: () => [BookingStatusCode.CONTRACT, 0],
+  APPROVESPASIGN: () => [BookingStatusCode.SPA_SIGNED, 0],
+  APPROVESPASTAMP: () => [BookingStatusCode.SPA_STAMPED, 0],
+  REJECTSPASIGN: (b) => [Number(b.details['Status']), 0],
+  REJECTSPASTAMP: (b) => [Number(b.details['Status']), 0],
+  REJECTSOLD2: (b) => [Number(b.details['Status']), 0],
+  REJECTSOLD: (b) => [Number(b.details['Status']), 0],
+  REJECTRESERVE: (b) => [Number(b.details['Status']), 0],
+  CANCEL: () => [1, 0],
+  CANCELPRERESERVE: () => [1, 0],
+  REQCANCEL: (b) => [Number(b.details['Status']), 1],
+};
+
+function move(b: ViewBooking, status: number, subStatus: number): void {
+  b.details['Status'] = status;
+  b.details['SubStatus'] = subStatus;
+  b.details['BookingStatus'] = STATUS_NAME[status] ?? String(status);
+  b.Cancelled = status === 1;
+  b.Buttons.View = status === 1 ? [] : buttonsFor(status, subStatus, String(b.details['PropertyId']));
+  b.BookingHistory = historyFor(status, subStatus, 'Just now');
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['bookingView'] = seedViewBookings();
+  });
+
+  const find = (state: Record<string, any>, id: unknown) => viewBookings(state)[String(id ?? '')];
+  const offers = (b: ViewBooking, ...types: string[]) => !b.Cancelled && b.Buttons.View.some((x) => types.includes(x.Type));
+
+  /** Runs an action code on a booking when its buttons offer it. */
+  const decide = (c: ServerContext, b: ViewBooking | undefined, code: string, allowed: string[]): Envelope => {
+    if (!b) return c.fail(MESSAGES.noBooking);
+    if (!allowed.includes(code) || !offers(b, code) || !NEXT[code]) return c.fail(MESSAGES.notOffered);
+    const [status, sub] = NEXT[code](b);
+    move(b, status, sub);
+    return c.ok();
+  };
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING,
+    withUser(({ body }, _u, _o, c) => {
+      const code = String(body['ActionCode'] ?? '');
+      const reply = decide(c, find(c.state, body['BookingId']), code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
+      if (reply.Code === '0' && code.startsWith('APPROVE')) {
+        return { ...reply, CustomMessages: [{ Title: 'Approved', Body: 'The request has been approved and the buyer notified.' }] };
+      }
+      return reply;
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      // The same call rejects a request (no reason sent) and releases a pre-reserved unit.
+      const code = ['REJECTSOLD', 'REJECTRESERVE', 'CANCELPRERESERVE'].find((t) => offers(b, t));
+      if (!code) return c.fail(MESSAGES.notOffered);
+      if (code === 'CANCELPRERESERVE' && !('CancelReasonId' in body)) return c.fail(MESSAGES.notOffered);
+      return decide(c, b, code, [code]);
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_APPROVED_BOOKING,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      const code = ['CANCEL', 'REQCANCEL'].find((t) => offers(b, t));
+      if (!code) return c.fail(MESSAGES.notOffered);
+      const id = body['CancelReasonId'];
+      if (Number(id) === 99 && !String(body['CancelReason'] ?? '').trim()) return c.fail(MESSAGES.reasonNeeded);
+      const reply = decide(c, b, code, [code]);
+      if (reply.Code === '0' && code === 'REQCANCEL') {
+        return { ...reply, CustomMessages: [{ Title: 'Request sent', Body: 'Your cancellation request was sent for approval.' }] };
+      }
+      return reply;
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      if (!offers(b, 'APPROVECANCEL', 'REJECTCANCEL')) return c.fail(MESSAGES.notOffered);
+      // Any status other than 1 rejects the request and keeps the booking's status.
+      if (Number(body['Status']) === 1) move(b, 1, 0);
+      else move(b, Number(b.details['Status']), 0);
+      return c.ok();
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_ONLINE_PAYMENT,
+    withUser(({ body, headers }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      if (b.details['OnlinePaymentCompletedTime']) return c.fail('This deposit has already been paid.');
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const sent = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      b.details['OnlinePaymentRequestDateTime'] = sent;
+      const host = String(headers['host'] ?? '127.0.0.1');
+      const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
+      return c.ok({
+        LastSentDate: sent,
+        PaymentUrl: body['SendEmail'] === true ? '' : `http://${local}/__demo/pay?booking=${encodeURIComponent(String(b.details['Id']))}`,
+      });
+    }),
+  );
+
+  ctx.app.get('/__demo/pay', async (req, reply) => {
+    const id = String((req.query as Record<string, unknown>)['booking'] ?? '').replace(/[^\w-]/g, '');
+    return reply.type('text/html').send(`<!doctype html><title>Demo payment</title><h1>Demo payment page</h1><p>Booking ${id}</p>`);
+  });
+}
