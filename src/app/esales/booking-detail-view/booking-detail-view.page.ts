@@ -10,6 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { BROWSER_LAUNCHER } from '../../core/platform/browser-launcher';
 import { RESULT_CODES, ROUTES, SETTING_KEYS } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -82,6 +84,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly ui = inject(UiUtilService);
   private readonly modal = inject(ModalController);
+  private readonly browser = inject(BROWSER_LAUNCHER);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -299,6 +302,45 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     return v === 1 || v === true || v === '1';
   }
 
+  // ---- online payment -------------------------------------------------------------------------
+
+  /** The payment block shows for a single online deposit. */
+  get showOnlinePayment(): boolean {
+    return this.isFalse(this.allowPartial) && this.isFalse(this.bookingData?.IsDepositOffline);
+  }
+
+  async requestOnlinePayment(sendEmail: boolean): Promise<void> {
+    const booking = this.bookingData;
+    if (!booking?.Id) return;
+    await this.loading.showLoading();
+    let reply: ApiReply<{ LastSentDate?: string; PaymentUrl?: string }>;
+    try {
+      reply = await this.bookings.requestOnonePayment({ SendEmail: sendEmail, BookingId: booking.Id });
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    await this.loading.hideLoading();
+    if (reply?.LastSentDate) booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
+    if (reply?.Code !== RESULT_CODES.PASS) {
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    if (sendEmail) {
+      await this.toast.presentToast(this.t('mesg_SendPaymentEmail'));
+      return;
+    }
+    const url = String(reply.PaymentUrl ?? '');
+    if (!url) return;
+    // The payment page is someone else's site: it only ever opens in the system browser.
+    if (!isPaymentAddressAllowed(url, environment.production)) {
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    await this.browser.openSystem(url).catch(() => void this.notification.showError(this.t('lbl_ErrorProcessingRequest')));
+  }
+
   // ---- status actions -------------------------------------------------------------------------
 
   async onButtonClick(type: string): Promise<void> {
@@ -402,5 +444,15 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
       await this.toast.showToastMessage(reply, this.t(fallback));
     }
     this.navigateBack();
+  }
+}
+
+/** Payment pages open only as https; plain http is let through outside production, for the stand-in. */
+export function isPaymentAddressAllowed(url: string, production: boolean): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || (!production && protocol === 'http:');
+  } catch {
+    return false;
   }
 }
