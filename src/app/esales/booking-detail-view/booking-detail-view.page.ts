@@ -384,7 +384,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
       const modal = await this.modal.create({
         component: VlBookingCancelreasonComponent,
         componentProps: { data: reasons, title: this.t('lbl_CancelFreeUnit'), reasonRequired: propertyConfig['RequireCancelReason'] },
-        cssClass: 'fullscreen-modal',
+        cssClass: 'vl-fullscreen-modal',
       });
       await modal.present();
       result = (await modal.onDidDismiss()).data as CancelReasonResult | undefined;
