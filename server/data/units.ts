@@ -9,6 +9,7 @@
  * Tests may change a unit through /__test/state: { path: "units.<Id>.StatusId", value: 200 }.
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
+import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
 export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
@@ -146,7 +147,45 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
   return units;
 }
 
-export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => unitsOf(p, i));
+/** A unit of the calculator's worked figures: available, with the seed's prices and discounts. */
+function calculatorUnit(seed: CalculatorUnitSeed): DemoUnit {
+  const project = DEMO_PROJECTS.find((p) => p.Name === seed.project)!;
+  return {
+    Id: seed.Id,
+    ProjectId: project.Id,
+    StatusId: UnitStatus.AVAILABLE,
+    Fields: [
+      { FieldName: 'Name', Label: 'Unit', Value: seed.name, FieldType: 0, StaticField: true, DisplayOrder: 0 },
+      { FieldName: 'Type', Label: 'Type', Value: '3 Bedroom', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
+      { FieldName: 'StatusId', Label: 'Status', Value: UnitStatus.AVAILABLE, FieldType: 0, StaticField: true },
+      ...seed.prices.map(([FieldName, Label, amount], i) => ({ FieldName, Label, Value: money(amount, project), Value2: amount, FieldType: UnitFieldType.PRICE, StaticField: false, Order: i + 1, DisplayOrder: i })),
+      { FieldName: 'Building', Label: 'Building', Value: 'Tower C', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
+      { FieldName: 'Floor', Label: 'Floor', Value: '30', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
+    ],
+    Interests: 0,
+    Inactive: false,
+    HoldReleaseDuration: 0,
+    TagsText: [],
+    OtherInterestInfo: '',
+    NumberOfUnitInterest: 0,
+    UnitBooked: false,
+    UnitHoldStatusDet: { ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 },
+    AvailableAddonsCount: 0,
+    UnitDiscounts: seed.discounts,
+    BookingDiscounts: [],
+    DefaultDiscountPrice: seed.prices[0][2],
+    PropertyId: project.Id,
+    InterestList: [],
+  };
+}
+
+/** Every project's units; a calculator unit takes the place of its project's last one, so the counts stay. */
+export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => {
+  const list = unitsOf(p, i);
+  const seed = CALCULATOR_UNITS.find((c) => c.project === p.Name);
+  if (seed) list[list.length - 1] = calculatorUnit(seed);
+  return list;
+});
 
 /** A unit as the server sends it: the server-side members stay out. */
 export function unitRecord(u: DemoUnit, details = false): Record<string, unknown> {
