@@ -100,4 +100,35 @@ test.describe('booking view', () => {
     await expect(pay).toHaveURL(/\/__demo\/pay\?booking=BV-101/);
     await expect(view(page).getByTestId('bv-last-sent')).not.toHaveText('');
   });
+
+  test('re-issue dates: a warning on a date before the last (300), a cancel, then an accepted add (0) goes back', async ({ page, server }, info) => {
+    await signIn(page);
+    await server.setState('bookingView.BV-103.Reissues', [
+      { Id: 'RI-X-2', Title: 'Re-issue 2', Date: '2099-01-02T00:00:00' },
+      { Id: 'RI-X-1', Title: 'Re-issue 1', Date: '2024-03-02T00:00:00' },
+    ]);
+    await openBooking(page, 'BV-103');
+    await view(page).getByTestId('bv-reissue-link').click();
+    const p = page.locator('app-booking-reissue');
+    await expect(p.getByTestId('reissue-row')).toHaveCount(2);
+    await expect(p.getByTestId('reissue-cancel')).toHaveCount(1);
+    await server.clearLog();
+    await p.getByTestId('reissue-add').click();
+    await expect(p.getByTestId('reissue-info')).toContainText('before the last re-issue date');
+    await expect(p.getByTestId('reissue-row')).toHaveCount(3);
+    const now = new Date();
+    const added = (await server.log()).find((c) => c.endpoint === 'BookingReissue')!;
+    expect(added.body).toMatchObject({ Action: 'ADD', LastId: 'RI-X-2', NewDate: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}` });
+    await page.screenshot({ path: `test-results/screens/booking-reissue-${info.project.name}.png` });
+
+    // Cancel the newest (today's), then the far-future one, so today's date is after the last again.
+    for (let i = 0; i < 2; i++) {
+      await p.getByTestId('reissue-cancel').click();
+      await openAlert(page).ok.click();
+      await expect(p.getByTestId('reissue-row')).toHaveCount(2 - i);
+    }
+    await p.getByTestId('reissue-add').click();
+    await expect(page).toHaveURL(/booking-detail-view\/BV-103/);
+    await expect(view(page).getByTestId('bv-reissue')).toContainText('2');
+  });
 });

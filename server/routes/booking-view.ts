@@ -36,6 +36,13 @@ const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
   REQCANCEL: (b) => [Number(b.details['Status']), 1],
 };
 
+const reissues = (b: ViewBooking) => ((b as ViewBooking & { Reissues?: { Id: string; Title: string; Date: string }[] }).Reissues ??= seedReissues(b));
+
+function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string }[] {
+  const n = Number(b.details['ReissueDates']?.['LastNumber']) || 0;
+  return Array.from({ length: n }, (_, i) => ({ Id: `RI-${b.details['Id']}-${n - i}`, Title: `Re-issue ${n - i}`, Date: `2024-0${4 - i}-02T00:00:00` }));
+}
+
 function move(b: ViewBooking, status: number, subStatus: number): void {
   b.details['Status'] = status;
   b.details['SubStatus'] = subStatus;
@@ -133,6 +140,60 @@ export function register(ctx: ServerContext): void {
         LastSentDate: sent,
         PaymentUrl: body['SendEmail'] === true ? '' : `http://${local}/__demo/pay?booking=${encodeURIComponent(String(b.details['Id']))}`,
       });
+    }),
+  );
+
+  /** The reply of both re-issue calls: the list newest first, the labels and what is allowed now. */
+  const reissueReply = (c: ServerContext, b: ViewBooking, code = '0', message = 'Success'): Envelope => {
+    const list = reissues(b);
+    const r = b.details['ReissueDates'];
+    r['LastNumber'] = list.length;
+    r['LastDate'] = list[0]?.Date ?? '';
+    r['AllowCancel'] = list.length ? 1 : 0;
+    return {
+      ...c.ok(),
+      Code: code,
+      Message: message,
+      CancelLabel: 'Cancel re-issue',
+      PreviousLabel: 'Previous re-issue dates',
+      ReissueHeader: 'The buyer is sent a new letter for each re-issue date.',
+      ReissueDates: list,
+      AllowAdd: r['AllowAdd'],
+      AllowCancel: r['AllowCancel'],
+      LastNumber: r['LastNumber'],
+      LastDate: r['LastDate'],
+    };
+  };
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_GET_BOOKING_REISSUE,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      return b ? reissueReply(c, b) : c.fail(MESSAGES.noBooking);
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_SET_BOOKING_REISSUE,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      const list = reissues(b);
+      if (body['Action'] === 'CANCEL') {
+        if (!list.length || String(list[0].Id) !== String(body['LastId'])) return c.fail('Only the latest re-issue date can be cancelled.');
+        list.shift();
+        return reissueReply(c, b, '0', 'The re-issue date was cancelled.');
+      }
+      if (body['Action'] !== 'ADD') return c.fail('Unknown action.');
+      const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(body['NewDate'] ?? ''));
+      if (!m) return c.fail('Please choose a valid date.');
+      if (list.length && String(list[0].Id) !== String(body['LastId'] ?? '')) return c.fail('The re-issue dates changed meanwhile. Please reload.');
+      const iso = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;
+      const early = list.length > 0 && iso < String(list[0].Date);
+      list.unshift({ Id: `RI-${b.details['Id']}-${list.length + 1}`, Title: `Re-issue ${list.length + 1}`, Date: iso });
+      return early
+        ? reissueReply(c, b, '300', 'The new date is before the last re-issue date. Please check it with the buyer.')
+        : reissueReply(c, b, '0', 'The re-issue date was added.');
     }),
   );
 
