@@ -68,4 +68,25 @@ describe('booking view bookings', () => {
     assert.ok(now.LastSentDate);
     assert.equal((await call(E.ENDPOINT_REQUEST_ONLINE_PAYMENT, { ...user, BookingId: 'BV-109', SendEmail: true })).Code, '1');
   });
+
+  it('re-issue: a date before the last answers 300 and is kept, a later one 0; only the latest cancels; versions by slot', async () => {
+    const user = await signIn();
+    const loaded = await call(E.ENDPOINT_GET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103' });
+    assert.equal(loaded.Code, '0');
+    assert.equal(loaded.ReissueDates.length, 2);
+    const last = loaded.ReissueDates[0].Id;
+    const early = await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'ADD', LastId: last, NewDate: '2024-1-5' });
+    assert.equal(early.Code, '300');
+    assert.equal(early.LastNumber, 3);
+    assert.equal((await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: last })).Code, '1');
+    assert.equal((await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: early.ReissueDates[0].Id })).Code, '0');
+    const later = await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'ADD', LastId: last, NewDate: '2030-12-31' });
+    assert.equal(later.Code, '0');
+    assert.equal(later.ReissueDates[0].Date, '2030-12-31T00:00:00');
+
+    const three = await call(E.ENDPOINT_MANAGE_DOC_VERSION, { ...user, BookingId: 'BV-102', TemplateId: 'T-FORM' });
+    assert.equal(three.Documents.length, 3);
+    assert.equal((await call(E.ENDPOINT_MANAGE_DOC_VERSION, { ...user, BookingId: 'BV-101', TemplateId: 'T-FORM' })).Code, '2');
+  });
 });
+

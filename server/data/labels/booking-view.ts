@@ -35,6 +35,11 @@ export const labels = {
     lbl_CancelUnit: 'Cancel booking',
     msg_title_missingCancelReason: 'Reason needed',
     msg_missingCancelReason: 'Please choose a reason, or describe it, before cancelling.',
+    lbl_ManageVersion: 'Versions',
+    lbl_Current: 'Current',
+    lbl_Version: 'Version ',
+    msg_NoDocumentVersion: 'This document has no versions yet.',
+    mesg_ValidDate: 'Please choose a valid date.',
   },
   zh: {
     lbl_Price: '价格',
@@ -71,5 +76,10 @@ export const labels = {
     lbl_CancelUnit: '取消预订',
     msg_title_missingCancelReason: '需要原因',
     msg_missingCancelReason: '取消前请选择或填写原因。',
+    lbl_ManageVersion: '版本',
+    lbl_Current: '当前',
+    lbl_Version: '版本 ',
+    msg_NoDocumentVersion: '此文件尚无版本。',
+    mesg_ValidDate: '请选择有效日期。',
   },
 };
