@@ -70,7 +70,7 @@ const BUTTON_MESSAGES = [
 export function bookingFormSettingFor(project: DemoProject): Record<string, unknown> | null {
   if (project.Id === NO_SETTINGS_PROJECT) return null;
   const common = {
-    AgencyConfig: { CancelReason: [{ Value: 1, Label: 'Buyer changed mind' }, { Value: 2, Label: 'Financing declined' }, { Value: 3, Label: 'Other' }] },
+    AgencyConfig: { CancelReason: [{ Value: 1, Label: 'Buyer changed mind' }, { Value: 2, Label: 'Financing declined' }, { Value: 99, Label: 'Other' }] },
     ButtonMessages: BUTTON_MESSAGES,
   };
   if (project.Id === MARINA_CREST) {

@@ -8,6 +8,7 @@ import type { ServerContext } from '../context';
 import { demo, orgProjects, withUser } from '../data/demo';
 import { HELD_BY_OTHER, bookingExtras, bookingUnitDetail, manyAgents, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
+import { viewLookup } from '../data/booking-view';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -38,6 +39,14 @@ export function register(ctx: ServerContext): void {
       const projectOf = (unit: DemoUnit) => own.find((p) => p.Id === unit.ProjectId);
       let unit: DemoUnit | undefined;
       let booking: Record<string, any> | undefined;
+      // The booking view's own seeded bookings carry their buttons, history and documents.
+      const view = given(body['BookingId']) ? viewLookup(c.state, body['BookingId']) : null;
+      if (view) {
+        unit = units(c.state)[String(view.unitId)];
+        const project = unit && projectOf(unit);
+        if (!unit || !project) return c.fail(MESSAGES.noUnit);
+        return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...bookingExtras(project, null, !!view.record), ...view.extras });
+      }
       if (given(body['BookingId'])) {
         booking = bookings(c.state).records[String(body['BookingId'])];
         if (!booking) return c.fail(MESSAGES.noBooking);

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
+import { API_BASE, buildServer } from './app';
+import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+
+let app: FastifyInstance;
+before(async () => {
+  ({ app } = await buildServer());
+});
+after(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+
+async function call(endpoint: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
+  return res.json();
+}
+
+async function signIn() {
+  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
+  assert.equal(answer.Code, '0');
+  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
+}
+
+const lookUp = (user: object, BookingId: string) => call(E.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: null, BookingId });
+
+describe('booking view bookings', () => {
+  it('answer with their own buttons, history and documents; a cancelled one has no booking; a lite one is marked', async () => {
+    const user = await signIn();
+    const pending = await lookUp(user, 'BV-106');
+    assert.equal(pending.Code, '0');
+    assert.deepEqual(pending.Buttons.View.map((b: any) => b.Type), ['APPROVECANCEL', 'REJECTCANCEL']);
+    assert.ok(pending.BookingHistory.some((h: any) => h.Point === 2));
+    assert.ok(pending.Documents.length >= 3);
+    const cancelled = await lookUp(user, 'BV-301');
+    assert.deepEqual(cancelled.BookingDetails, {});
+    assert.equal((await lookUp(user, 'BV-203')).BookingDetails.IsLite, 1);
+    assert.equal((await lookUp({}, 'BV-101')).Code, '10');
+  });
+
+  it('decisions move the status on and refuse what the state does not offer', async () => {
+    const user = await signIn();
+    assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'APPROVESOLD' })).Code, '1');
+    assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'SOLD' })).Code, '0');
+    const sold = await lookUp(user, 'BV-101');
+    assert.equal(sold.BookingDetails.BookingStatus, 'Sold');
+    assert.ok(sold.Buttons.View.some((b: any) => b.Type === 'SPASIGN'));
+
+    // "approvecancelrequest" with a status other than 1 rejects and keeps the status.
+    assert.equal((await call(E.ENDPOINT_APPROVE_CANCEL_REQUEST, { ...user, BookingId: 'BV-106', Status: 441850001 })).Code, '0');
+    const kept = await lookUp(user, 'BV-106');
+    assert.equal(kept.BookingDetails.BookingStatus, 'Sold');
+    assert.equal(kept.BookingDetails.SubStatus, 0);
+
+    assert.equal((await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, { ...user, BookingId: 'BV-105', CancelReasonId: 99, CancelReason: '  ' })).Code, '1');
+    const asked = await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, { ...user, BookingId: 'BV-105', CancelReasonId: 99, CancelReason: 'Moving abroad' });
+    assert.equal(asked.Code, '0');
+    assert.equal(asked.CustomMessages[0].Title, 'Request sent');
+    assert.equal((await call(E.ENDPOINT_CANCEL_BOOKING, { ...user, BookingId: 'BV-104' })).Code, '0');
+  });
+
+  it('an online payment request records the time and gives a loopback payment page for pay now', async () => {
+    const user = await signIn();
+    const now = await call(E.ENDPOINT_REQUEST_ONLINE_PAYMENT, { ...user, BookingId: 'BV-101', SendEmail: false });
+    assert.equal(now.Code, '0');
+    assert.match(now.PaymentUrl, /^http:\/\/(127\.0\.0\.1|localhost)/);
+    assert.ok(now.LastSentDate);
+    assert.equal((await call(E.ENDPOINT_REQUEST_ONLINE_PAYMENT, { ...user, BookingId: 'BV-109', SendEmail: true })).Code, '1');
+  });
+
+  it('re-issue: a date before the last answers 300 and is kept, a later one 0; only the latest cancels; versions by slot', async () => {
+    const user = await signIn();
+    const loaded = await call(E.ENDPOINT_GET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103' });
+    assert.equal(loaded.Code, '0');
+    assert.equal(loaded.ReissueDates.length, 2);
+    const last = loaded.ReissueDates[0].Id;
+    const early = await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'ADD', LastId: last, NewDate: '2024-1-5' });
+    assert.equal(early.Code, '300');
+    assert.equal(early.LastNumber, 3);
+    assert.equal((await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: last })).Code, '1');
+    assert.equal((await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: early.ReissueDates[0].Id })).Code, '0');
+    const later = await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'ADD', LastId: last, NewDate: '2030-12-31' });
+    assert.equal(later.Code, '0');
+    assert.equal(later.ReissueDates[0].Date, '2030-12-31T00:00:00');
+
+    const three = await call(E.ENDPOINT_MANAGE_DOC_VERSION, { ...user, BookingId: 'BV-102', TemplateId: 'T-FORM' });
+    assert.equal(three.Documents.length, 3);
+    assert.equal((await call(E.ENDPOINT_MANAGE_DOC_VERSION, { ...user, BookingId: 'BV-101', TemplateId: 'T-FORM' })).Code, '2');
+  });
+});
+

@@ -1,0 +1,250 @@
+/**
+ * Bookings seeded for the booking view: one per status and pending request, a cancelled one and a
+ * lite one, over Marina Crest and Tampines Greenview (and Harbourview Heights, of the other
+ * organisation, for partial deposits), each with its own action buttons, status
+ * history and documents. The booking look-up ("GetBookingDetails") finds them beside the bookings
+ * of booked units; the decision endpoints of server/routes/booking-view.ts change them.
+ */
+import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import { DEMO_AGENTS } from './people';
+import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
+import { DEMO_UNITS } from './units';
+
+export interface ViewButton {
+  Type: string;
+  Label: string;
+  IsPrimary: 0 | 1;
+}
+
+export interface HistoryEntry {
+  Title: string;
+  SubTitle?: string;
+  Footer?: string;
+  Point: number;
+  Segment: number;
+}
+
+/** A seeded booking: the record the look-up answers with, and the reply members beside it. */
+export interface ViewBooking {
+  details: Record<string, any>;
+  UnitId: number;
+  Buttons: { View: ViewButton[] };
+  BookingHistory: HistoryEntry[];
+  Documents: Record<string, any>[];
+  Cancelled?: boolean;
+}
+
+export const STATUS_NAME: Record<number, string> = {
+  [BookingStatusCode.PRE_RESERVED]: 'Pre-reserved',
+  [BookingStatusCode.RESERVED]: 'Reserved',
+  [BookingStatusCode.CONTRACT]: 'Sold',
+  [BookingStatusCode.SPA_SIGNED]: 'SPA Signed',
+  [BookingStatusCode.SPA_STAMPED]: 'SPA Stamped',
+  1: 'Cancelled',
+};
+
+const btn = (Type: string, Label: string, IsPrimary: 0 | 1): ViewButton => ({ Type, Label, IsPrimary });
+
+/** The buttons a booking offers in a status and pending request. */
+export function buttonsFor(status: number, subStatus: number, project: string): ViewButton[] {
+  const cancel = project === HARBOURVIEW ? btn('CANCEL', 'Cancel booking', 0) : btn('REQCANCEL', 'Request cancellation', 1);
+  switch (subStatus) {
+    case 1:
+      return [btn('APPROVECANCEL', 'Approve cancellation', 1), btn('REJECTCANCEL', 'Reject cancellation', 0)];
+    case 2:
+      return [btn('APPROVERESERVE', 'Approve reservation', 1), btn('REJECTRESERVE', 'Reject reservation', 0)];
+    case 3:
+      return [btn('APPROVESOLD', 'Approve sale', 1), btn('REJECTSOLD', 'Reject sale', 0)];
+    case 4:
+      return [btn('APPROVESPASIGN', 'Approve SPA signing', 1), btn('REJECTSPASIGN', 'Reject SPA signing', 0)];
+    case 5:
+      return [btn('APPROVESPASTAMP', 'Approve SPA stamping', 1), btn('REJECTSPASTAMP', 'Reject SPA stamping', 0)];
+  }
+  switch (status) {
+    case BookingStatusCode.PRE_RESERVED:
+      return [btn('SOLD', 'Book now', 1), btn('RESERVE', 'Reserve', 0), btn('CANCELPRERESERVE', 'Release unit', 0)];
+    case BookingStatusCode.RESERVED:
+      return [btn('SOLD', 'Mark as sold', 1), cancel];
+    case BookingStatusCode.CONTRACT:
+      return [btn('SPASIGN', 'SPA signed', 1), cancel];
+    case BookingStatusCode.SPA_SIGNED:
+      return [btn('SPASTAMP', 'SPA stamped', 1), cancel];
+    default:
+      return [];
+  }
+}
+
+const STEPS = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
+const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: 'Reservation requested', 3: 'Sale requested', 4: 'SPA signing requested', 5: 'SPA stamping requested' };
+
+/** The timeline: done steps, the current one, a pending request, then what comes next. */
+export function historyFor(status: number, subStatus: number, when = '02 Mar 2024 10:30'): HistoryEntry[] {
+  if (status === 1) {
+    return [
+      { Title: 'Pre-reserved', SubTitle: when, Point: 0, Segment: 0 },
+      { Title: 'Cancelled', SubTitle: when, Footer: 'By Grace Lim', Point: 1, Segment: -1 },
+    ];
+  }
+  const at = Math.max(0, STEPS.indexOf(status));
+  const out: HistoryEntry[] = STEPS.slice(0, at + 1).map((s, i) => ({
+    Title: STATUS_NAME[s],
+    SubTitle: i === at ? when : `0${1 + i} Feb 2024 09:00`,
+    Footer: i === 0 ? 'By Grace Lim' : '',
+    Point: i === at ? 1 : 0,
+    Segment: 0,
+  }));
+  if (subStatus) out.push({ Title: PENDING_NAME[subStatus], SubTitle: when, Footer: 'Awaiting approval', Point: 2, Segment: 2 });
+  for (const s of STEPS.slice(at + 1)) out.push({ Title: STATUS_NAME[s], Point: 3, Segment: 3 });
+  out[out.length - 1].Segment = -1;
+  return out;
+}
+
+const BUYERS = [
+  { FirstName: 'Hui Min', LastName: 'Tan', Email: 'huimin.tan@example.com', Mobile: '+65 90011223', Nationality: '1' },
+  { FirstName: 'Rajesh', LastName: 'Kumar', Email: 'rajesh.kumar@example.com', Mobile: '+65 93334455', Nationality: '4' },
+];
+
+const SIGNABLE = { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: 'Sales representative' };
+
+function documents(n: number): Record<string, any>[] {
+  return [
+    { Id: 'T-FORM', Title: 'Booking form', SubTitle: 'Signed by the buyers', DocType: 'pdf', DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '', Date: n % 2 ? '05 Mar 2024' : '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: n % 2 ? 1 : 0, Setting: SIGNABLE },
+    { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'jpg', DefaultDocId: `DOC-NRIC-${n}`, Date: '04 Mar 2024', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, IsMoreThan1Doc: 0 },
+    { Id: 'T-OTP', Title: 'Option to purchase', SubTitle: '', DocType: 'docx', DefaultDocId: n === 1 ? 'DOC-OTP-1' : '', Date: n === 1 ? '06 Mar 2024' : '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
+  ];
+}
+
+interface Seed {
+  id: string;
+  project: string;
+  status: number;
+  subStatus?: number;
+  buyers?: number;
+  lite?: boolean;
+  cancelled?: boolean;
+  deposit?: 'offline' | 'online-open' | 'online-done' | 'partial' | 'partial-one';
+  secondRep?: boolean;
+  agency?: boolean;
+  reissue?: boolean;
+}
+
+const SEEDS: Seed[] = [
+  { id: 'BV-101', project: MARINA_CREST, status: BookingStatusCode.PRE_RESERVED, deposit: 'online-open', buyers: 1 },
+  { id: 'BV-102', project: MARINA_CREST, status: BookingStatusCode.PRE_RESERVED, subStatus: 2, deposit: 'offline', agency: true },
+  { id: 'BV-103', project: MARINA_CREST, status: BookingStatusCode.RESERVED, deposit: 'offline', secondRep: true, reissue: true },
+  { id: 'BV-104', project: MARINA_CREST, status: BookingStatusCode.RESERVED, subStatus: 3, deposit: 'online-done' },
+  { id: 'BV-105', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, deposit: 'offline', secondRep: true, agency: true, reissue: true },
+  { id: 'BV-106', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, subStatus: 1, deposit: 'offline' },
+  { id: 'BV-107', project: MARINA_CREST, status: BookingStatusCode.CONTRACT, subStatus: 4, deposit: 'online-open' },
+  { id: 'BV-108', project: MARINA_CREST, status: BookingStatusCode.SPA_SIGNED, subStatus: 5, deposit: 'offline' },
+  { id: 'BV-109', project: MARINA_CREST, status: BookingStatusCode.SPA_STAMPED, deposit: 'online-done', buyers: 1 },
+  { id: 'BV-201', project: HARBOURVIEW, status: BookingStatusCode.RESERVED, deposit: 'partial', buyers: 1 },
+  { id: 'BV-202', project: HARBOURVIEW, status: BookingStatusCode.CONTRACT, deposit: 'partial-one' },
+  { id: 'BV-203', project: MINIMAL_PROJECT, status: BookingStatusCode.RESERVED, lite: true },
+  { id: 'BV-204', project: MINIMAL_PROJECT, status: BookingStatusCode.RESERVED, deposit: 'offline', buyers: 1 },
+  { id: 'BV-301', project: MARINA_CREST, status: 1, cancelled: true },
+];
+
+function build(seed: Seed, n: number): ViewBooking {
+  const units = DEMO_UNITS.filter((u) => u.ProjectId === seed.project);
+  const unit = units[(n * 3 + 1) % units.length];
+  const sym = seed.project === HARBOURVIEW ? 'RM' : 'S$';
+  const base = 1_000_000 + n * 25_000;
+  // A flat 5 %, a chained fixed 10,000 and a chained 2 %, with 1,200 the list does not explain.
+  const flat = base * 0.05;
+  const fixed = 10_000;
+  const pct = (base - flat - fixed) * 0.02;
+  const discount = flat + fixed + pct + 1_200;
+  const addons = seed.project === MARINA_CREST
+    ? [{ Id: `BVA-${n}`, AddonId: 'ADD-STORE', DisplayName: 'Storage room', FormatPrice: 'S$12,000.00', Price: 12000 }]
+    : [];
+  const fmt = (v: number) => `${sym}${Math.round(v).toLocaleString('en-US')}`;
+  const agents = DEMO_AGENTS.filter((a) => a.Orgs.includes(seed.project === HARBOURVIEW ? 'HARBOURVIEW' : 'VELMORA'));
+  const online = seed.deposit === 'online-open' || seed.deposit === 'online-done';
+  const payments =
+    seed.deposit === 'partial'
+      ? [1, 2, 3].map((k) => ({ Amount: 2500, PaymentDate: `2024-03-0${k}T00:00:00`, Method: String(k), Reference: `HV-${n}-${k}` }))
+      : seed.deposit === 'partial-one'
+        ? [{ Amount: 5000, PaymentDate: '2024-03-02T00:00:00', Method: '2', Reference: `HV-${n}-1` }]
+        : [];
+  const details: Record<string, any> = {
+    Id: seed.id,
+    PropertyId: seed.project,
+    UnitId: unit.Id,
+    Status: seed.status,
+    SubStatus: seed.subStatus ?? 0,
+    BookingStatus: seed.subStatus ? `${STATUS_NAME[seed.status]} · ${PENDING_NAME[seed.subStatus]}` : STATUS_NAME[seed.status],
+    IsLite: seed.lite ? 1 : 0,
+    AllowEdit: seed.status === BookingStatusCode.SPA_STAMPED ? 0 : 1,
+    ShowSPASign: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
+    ShowSPStamp: seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
+    ReserveDate: '2024-03-02T10:30:00',
+    BookDate: seed.status === BookingStatusCode.PRE_RESERVED ? null : '2024-03-05T14:20:00',
+    SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? '2024-03-12T16:00:00' : null,
+    SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? '2024-03-20T10:00:00' : null,
+    OriginalUnitPrice: base,
+    PriceUsed: 1,
+    FormatPrice: fmt(base),
+    UnitPriceFormat: fmt(base - discount + addons.reduce((s, a) => s + a.Price, 0)),
+    Discount: discount,
+    Discounts: [
+      { Id: 501, Title: 'Early bird', Type: 1, Quantum: 5, QuantumFormated: '5%', InChain: false, ChainOrder: 0 },
+      { Id: 503, Title: 'Launch weekend', Type: 1, Quantum: 2, QuantumFormated: '2%', InChain: true, ChainOrder: 2 },
+      { Id: 502, Title: 'Loyalty rebate', Type: 0, Quantum: 10000, QuantumFormated: `${sym}10,000`, InChain: true, ChainOrder: 1 },
+    ],
+    AddonsBooked: addons,
+    SalesRepId: agents[0]?.Id,
+    SalesRepName: agents[0]?.FullName,
+    SalesRepId2: seed.secondRep ? agents[1]?.Id ?? '' : '',
+    SalesRepName2: seed.secondRep ? agents[1]?.FullName ?? '' : '',
+    MAgencyName: seed.agency ? 'Harbour Realty' : '',
+    Buyers: BUYERS.slice(0, seed.buyers ?? 2).map((b, i) => ({ Id: `BVB-${n}-${i + 1}`, RepeatBuyer: i === 0 && n % 2 ? 1 : 0, ...b })),
+    Deposit: seed.deposit?.startsWith('partial') ? 0 : 'S$5,000.00',
+    DepositMode: online ? null : 2,
+    IsDepositOffline: seed.deposit === undefined ? 1 : online ? 0 : 1,
+    T6: online ? null : `TRF-${n}88`,
+    T7: online ? null : 'OCBC Bank',
+    PaymentSectionD1: online ? null : '2024-03-02T00:00:00',
+    OnlinePaymentRequestStatus: seed.deposit === 'online-done' ? 'Paid' : online ? 'Awaiting payment' : '',
+    OnlinePaymentRequestDateTime: seed.deposit === 'online-done' ? '2024-03-03T09:12:40' : null,
+    OnlinePaymentCompletedTime: seed.deposit === 'online-done' ? '2024-03-03T09:40:05' : null,
+    OnlineMethod: seed.deposit === 'online-done' ? 'PayNow QR' : '',
+    Payments: payments,
+    T4: n % 2 ? 'B2-114' : '',
+    Purpose: '2',
+    Remarks: 'Buyer prefers a high floor.\nCall after 6 pm.',
+    Source: '3',
+    Referrer: 'Mei Ling Chua',
+    CorrespondenceAddress: '18 Marina View, #21-04\nSingapore 018961',
+    Employer: n % 2 ? 'Straits Logistics Pte Ltd' : '',
+    ReissueDates: seed.reissue
+      ? { Header: 'Re-issue dates', Label: 'Re-issue number', LastNumber: 2, LastDate: '2024-04-02T00:00:00', AllowAdd: 1, AllowCancel: 1 }
+      : { Header: 'Re-issue dates', Label: 'Re-issue number', LastNumber: '', LastDate: '', AllowAdd: 1, AllowCancel: 0 },
+  };
+  return {
+    details,
+    UnitId: unit.Id,
+    Buttons: { View: buttonsFor(seed.status, seed.subStatus ?? 0, seed.project) },
+    BookingHistory: historyFor(seed.status, seed.subStatus ?? 0),
+    Documents: documents(n),
+    Cancelled: seed.cancelled,
+  };
+}
+
+export function seedViewBookings(): Record<string, ViewBooking> {
+  return Object.fromEntries(SEEDS.map((s, n) => [s.id, build(s, n)]));
+}
+
+/** The seeded view bookings in the server's state (seeded by server/routes/booking-view.ts). */
+export const viewBookings = (state: Record<string, any>): Record<string, ViewBooking> => (state['bookingView'] ??= seedViewBookings());
+
+/** What the booking look-up answers for a view booking: its record and the reply members beside it. */
+export function viewLookup(state: Record<string, any>, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
+  const b = viewBookings(state)[String(bookingId ?? '')];
+  if (!b) return null;
+  return {
+    record: b.Cancelled ? undefined : b.details,
+    unitId: b.UnitId,
+    extras: { Buttons: { View: b.Buttons.View, Edit: [] }, BookingHistory: b.BookingHistory, Documents: b.Documents },
+  };
+}

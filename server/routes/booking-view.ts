@@ -1,0 +1,227 @@
+/**
+ * The booking view's calls over the seeded view bookings of server/data/booking-view.ts: the
+ * status decisions ("approvebookingrequest", "cancelbooking", "CancelApprovedBooking",
+ * "approvecancelrequest") and the online payment request. A decision the booking's state does not
+ * offer is refused with "1" and a message; a done one moves the status, history and buttons on.
+ */
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import type { Envelope, ServerContext } from '../context';
+import { withUser } from '../data/demo';
+import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, seedViewBookings, viewBookings } from '../data/booking-view';
+
+const MESSAGES = {
+  noBooking: 'We could not find this booking.',
+  notOffered: 'This action is not available for the booking in its current state.',
+  reasonNeeded: 'Please give a reason for the cancellation.',
+};
+
+/** Where each action leads: the new status and the pending request left (0 for none). */
+const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
+  SOLD: () => [BookingStatusCode.CONTRACT, 0],
+  RESERVE: () => [BookingStatusCode.RESERVED, 0],
+  SPASIGN: () => [BookingStatusCode.SPA_SIGNED, 0],
+  SPASTAMP: () => [BookingStatusCode.SPA_STAMPED, 0],
+  APPROVERESERVE: () => [BookingStatusCode.RESERVED, 0],
+  APPROVESOLD: () => [BookingStatusCode.CONTRACT, 0],
+  APPROVESPASIGN: () => [BookingStatusCode.SPA_SIGNED, 0],
+  APPROVESPASTAMP: () => [BookingStatusCode.SPA_STAMPED, 0],
+  REJECTSPASIGN: (b) => [Number(b.details['Status']), 0],
+  REJECTSPASTAMP: (b) => [Number(b.details['Status']), 0],
+  REJECTSOLD2: (b) => [Number(b.details['Status']), 0],
+  REJECTSOLD: (b) => [Number(b.details['Status']), 0],
+  REJECTRESERVE: (b) => [Number(b.details['Status']), 0],
+  CANCEL: () => [1, 0],
+  CANCELPRERESERVE: () => [1, 0],
+  REQCANCEL: (b) => [Number(b.details['Status']), 1],
+};
+
+const isOnFlag = (v: unknown) => v === 1 || v === true || v === '1';
+
+const reissues = (b: ViewBooking) => ((b as ViewBooking & { Reissues?: { Id: string; Title: string; Date: string }[] }).Reissues ??= seedReissues(b));
+
+function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string }[] {
+  const n = Number(b.details['ReissueDates']?.['LastNumber']) || 0;
+  return Array.from({ length: n }, (_, i) => ({ Id: `RI-${b.details['Id']}-${n - i}`, Title: `Re-issue ${n - i}`, Date: `2024-0${4 - i}-02T00:00:00` }));
+}
+
+function move(b: ViewBooking, status: number, subStatus: number): void {
+  b.details['Status'] = status;
+  b.details['SubStatus'] = subStatus;
+  b.details['BookingStatus'] = STATUS_NAME[status] ?? String(status);
+  b.Cancelled = status === 1;
+  b.Buttons.View = status === 1 ? [] : buttonsFor(status, subStatus, String(b.details['PropertyId']));
+  b.BookingHistory = historyFor(status, subStatus, 'Just now');
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['bookingView'] = seedViewBookings();
+  });
+
+  const find = (state: Record<string, any>, id: unknown) => viewBookings(state)[String(id ?? '')];
+  const offers = (b: ViewBooking, ...types: string[]) => !b.Cancelled && b.Buttons.View.some((x) => types.includes(x.Type));
+
+  /** Runs an action code on a booking when its buttons offer it. */
+  const decide = (c: ServerContext, b: ViewBooking | undefined, code: string, allowed: string[]): Envelope => {
+    if (!b) return c.fail(MESSAGES.noBooking);
+    if (!allowed.includes(code) || !offers(b, code) || !NEXT[code]) return c.fail(MESSAGES.notOffered);
+    const [status, sub] = NEXT[code](b);
+    move(b, status, sub);
+    return c.ok();
+  };
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING,
+    withUser(({ body }, _u, _o, c) => {
+      const code = String(body['ActionCode'] ?? '');
+      const reply = decide(c, find(c.state, body['BookingId']), code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
+      if (reply.Code === '0' && code.startsWith('APPROVE')) {
+        return { ...reply, CustomMessages: [{ Title: 'Approved', Body: 'The request has been approved and the buyer notified.' }] };
+      }
+      return reply;
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      // The same call rejects a request (no reason sent) and releases a pre-reserved unit.
+      const code = ['REJECTSOLD', 'REJECTRESERVE', 'CANCELPRERESERVE'].find((t) => offers(b, t));
+      if (!code) return c.fail(MESSAGES.notOffered);
+      if (code === 'CANCELPRERESERVE' && !('CancelReasonId' in body)) return c.fail(MESSAGES.notOffered);
+      return decide(c, b, code, [code]);
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_APPROVED_BOOKING,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      const code = ['CANCEL', 'REQCANCEL'].find((t) => offers(b, t));
+      if (!code) return c.fail(MESSAGES.notOffered);
+      const id = body['CancelReasonId'];
+      if (Number(id) === 99 && !String(body['CancelReason'] ?? '').trim()) return c.fail(MESSAGES.reasonNeeded);
+      const reply = decide(c, b, code, [code]);
+      if (reply.Code === '0' && code === 'REQCANCEL') {
+        return { ...reply, CustomMessages: [{ Title: 'Request sent', Body: 'Your cancellation request was sent for approval.' }] };
+      }
+      return reply;
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      if (!offers(b, 'APPROVECANCEL', 'REJECTCANCEL')) return c.fail(MESSAGES.notOffered);
+      // Any status other than 1 rejects the request and keeps the booking's status.
+      if (Number(body['Status']) === 1) move(b, 1, 0);
+      else move(b, Number(b.details['Status']), 0);
+      return c.ok();
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_ONLINE_PAYMENT,
+    withUser(({ body, headers }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      if (b.details['OnlinePaymentCompletedTime']) return c.fail('This deposit has already been paid.');
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const sent = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      b.details['OnlinePaymentRequestDateTime'] = sent;
+      const host = String(headers['host'] ?? '127.0.0.1');
+      const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
+      return c.ok({
+        LastSentDate: sent,
+        PaymentUrl: body['SendEmail'] === true ? '' : `http://${local}/__demo/pay?booking=${encodeURIComponent(String(b.details['Id']))}`,
+      });
+    }),
+  );
+
+  /** The reply of both re-issue calls: the list newest first, the labels and what is allowed now. */
+  const reissueReply = (c: ServerContext, b: ViewBooking, code = '0', message = 'Success'): Envelope => {
+    const list = reissues(b);
+    const r = b.details['ReissueDates'];
+    r['LastNumber'] = list.length;
+    r['LastDate'] = list[0]?.Date ?? '';
+    r['AllowCancel'] = list.length ? 1 : 0;
+    return {
+      ...c.ok(),
+      Code: code,
+      Message: message,
+      CancelLabel: 'Cancel re-issue',
+      PreviousLabel: 'Previous re-issue dates',
+      ReissueHeader: 'The buyer is sent a new letter for each re-issue date.',
+      ReissueDates: list,
+      AllowAdd: r['AllowAdd'],
+      AllowCancel: r['AllowCancel'],
+      LastNumber: r['LastNumber'],
+      LastDate: r['LastDate'],
+    };
+  };
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_GET_BOOKING_REISSUE,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      return b ? reissueReply(c, b) : c.fail(MESSAGES.noBooking);
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_SET_BOOKING_REISSUE,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      const list = reissues(b);
+      if (body['Action'] === 'CANCEL') {
+        if (!list.length || String(list[0].Id) !== String(body['LastId'])) return c.fail('Only the latest re-issue date can be cancelled.');
+        list.shift();
+        return reissueReply(c, b, '0', 'The re-issue date was cancelled.');
+      }
+      if (body['Action'] !== 'ADD') return c.fail('Unknown action.');
+      const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(body['NewDate'] ?? ''));
+      if (!m) return c.fail('Please choose a valid date.');
+      if (list.length && String(list[0].Id) !== String(body['LastId'] ?? '')) return c.fail('The re-issue dates changed meanwhile. Please reload.');
+      const iso = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;
+      const early = list.length > 0 && iso < String(list[0].Date);
+      list.unshift({ Id: `RI-${b.details['Id']}-${list.length + 1}`, Title: `Re-issue ${list.length + 1}`, Date: iso });
+      return early
+        ? reissueReply(c, b, '300', 'The new date is before the last re-issue date. Please check it with the buyer.')
+        : reissueReply(c, b, '0', 'The re-issue date was added.');
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_MANAGE_DOC_VERSION,
+    withUser(({ body }, _u, _o, c) => {
+      const b = find(c.state, body['BookingId']);
+      if (!b) return c.fail(MESSAGES.noBooking);
+      const slot = b.Documents.find((d) => String(d['Id']) === String(body['TemplateId']));
+      if (!slot) return c.fail('This document slot does not exist.');
+      if (!slot['DefaultDocId']) return c.ok({ Code: '2', Documents: [] });
+      // The booking form keeps three versions; other slots only the current one.
+      const count = isOnFlag(slot['IsMoreThan1Doc']) ? 3 : 1;
+      const Documents = Array.from({ length: count }, (_, i) => ({
+        Id: i === 0 ? slot['DefaultDocId'] : `${slot['DefaultDocId']}-v${count - i}`,
+        Title: slot['Title'],
+        SubTitle: i === 0 ? 'Signed by the buyers' : 'Generated',
+        Date: `0${5 - i} Mar 2024`,
+        DocType: slot['DocType'],
+      }));
+      return c.ok({ Documents });
+    }),
+  );
+
+  ctx.app.get('/__demo/pay', async (req, reply) => {
+    const id = String((req.query as Record<string, unknown>)['booking'] ?? '').replace(/[^\w-]/g, '');
+    return reply.type('text/html').send(`<!doctype html><title>Demo payment</title><h1>Demo payment page</h1><p>Booking ${id}</p>`);
+  });
+}
