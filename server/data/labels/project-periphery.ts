@@ -13,6 +13,7 @@ export const labels = {
     lbl_NoMapLocations: 'No {tab} found near this project.',
     lbl_IntMarketPlace: 'Marketplace',
     lbl_Facilities: 'Facilities',
+    txt_ZeroStateContacts: 'No contact details have been added for this project yet.',
   },
   zh: {
     lbl_ProjectInformation: '项目信息',
@@ -27,5 +28,6 @@ export const labels = {
     lbl_NoMapLocations: '此项目附近未找到{tab}。',
     lbl_IntMarketPlace: '市场',
     lbl_Facilities: '设施',
+    txt_ZeroStateContacts: '此项目尚未添加联系方式。',
   },
 };
