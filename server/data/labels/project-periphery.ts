@@ -1,0 +1,33 @@
+/** Labels of the project information, contacts, organisation files, marketplace and nearby places pages. */
+export const labels = {
+  en: {
+    lbl_ProjectInformation: 'Project information',
+    lbl_KeyPoints: 'Key points',
+    lbl_Description: 'Description',
+    lbl_ExpectedTop: 'Expected completion',
+    lbl_Developer: 'Developer',
+    lbl_Address: 'Address',
+    txt_country: 'Country',
+    lbl_Commission: 'Commission',
+    mesg_NogeneralFiles: 'No files have been shared by your organisation yet.',
+    lbl_NoMapLocations: 'No {tab} found near this project.',
+    lbl_IntMarketPlace: 'Marketplace',
+    lbl_Facilities: 'Facilities',
+    txt_ZeroStateContacts: 'No contact details have been added for this project yet.',
+  },
+  zh: {
+    lbl_ProjectInformation: '项目信息',
+    lbl_KeyPoints: '要点',
+    lbl_Description: '描述',
+    lbl_ExpectedTop: '预计竣工',
+    lbl_Developer: '开发商',
+    lbl_Address: '地址',
+    txt_country: '国家',
+    lbl_Commission: '佣金',
+    mesg_NogeneralFiles: '您的机构尚未共享任何文件。',
+    lbl_NoMapLocations: '此项目附近未找到{tab}。',
+    lbl_IntMarketPlace: '市场',
+    lbl_Facilities: '设施',
+    txt_ZeroStateContacts: '此项目尚未添加联系方式。',
+  },
+};
