@@ -166,7 +166,9 @@ export class VlFunnelComponent implements OnChanges {
   }
 
   isTerminal(stage: FunnelStage): boolean {
-    return !!this.global.getStage(stage.StageId)?.IsTerminal;
+    const setting = this.global.getStage(stage.StageId) as { TerminalStatus?: unknown; IsTerminal?: unknown } | undefined;
+    // Settings mark terminal stages by kind; some replies still carry the older flag.
+    return !!setting && (!!setting.IsTerminal || Number(setting.TerminalStatus) > 0);
   }
 
   currentOn(): boolean {
