@@ -1,5 +1,5 @@
 import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
-import type { Chart as ChartJs, ChartConfiguration } from 'chart.js';
+import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '../../../core/constants';
 import { ChartModel } from '../../../core/models/chart';
 import { UiUtilService } from '../../../core/services/ui-util.service';
@@ -118,7 +118,11 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
     this.chart = undefined;
   }
 
+  /** chart.js's own number format, loaded with the chart. */
+  private numeric: ((this: Scale, value: number, index: number, ticks: Tick[]) => string) | undefined;
+
   private options(): ChartConfiguration['options'] & { barRoundness: number } {
+    const numeric = this.numeric;
     const prefix = this.data?.yPrefix;
     const suffix = this.data?.ySuffix;
     return {
@@ -142,7 +146,7 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
           beginAtZero: true,
           border: { display: false, dash: [2, 2] },
           grid: { display: true, color: '#999999' },
-          ticks: { padding: 10, autoSkip: true, stepSize: 8, count: 4, maxTicksLimit: 4, callback: (v) => yTickLabel(v, prefix, suffix) },
+          ticks: { padding: 10, autoSkip: true, stepSize: 8, count: 4, maxTicksLimit: 4, callback(this: Scale, v, i, ticks) { return yTickLabel(numeric ? numeric.call(this, Number(v), i, ticks) : v, prefix, suffix); } },
         },
       },
     } as ChartConfiguration['options'] & { barRoundness: number };
@@ -152,7 +156,8 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   private async render(): Promise<void> {
     if (!this.canvas || !this.hasDataset()) return;
     await (this.registered ?? (this.registered = this.uiUtil.setUpChartRoundCorner()));
-    const { Chart, Tooltip } = await import('chart.js');
+    const { Chart, Tooltip, Ticks } = await import('chart.js');
+    this.numeric = Ticks.formatters.numeric as never;
     if (this.destroyed || !this.canvas) return;
     Chart.register(Tooltip);
     const datasets = this.data!.chartData!.map((set, i) =>

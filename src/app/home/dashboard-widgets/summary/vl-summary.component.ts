@@ -33,7 +33,7 @@ export function emitsViewSource(section: SummarySection | null | undefined): boo
                 @if (showTrend) {
                   <div class="sm__trend" data-testid="summary-trend">
                     <i class="tsicon {{ s.Icon }}"></i>
-                    <span class="{{ s.Icon }}-textColor">{{ s.Trend | abs }}%&nbsp;</span>{{ s.TrendDesc }}
+                    <span class="sm__pct {{ s.Icon }}-textColor">{{ s.Trend | abs }}%&nbsp;</span>{{ s.TrendDesc }}
                   </div>
                 }
                 @if (isManager && s.Section != 2) {
@@ -83,7 +83,9 @@ export function emitsViewSource(section: SummarySection | null | undefined): boo
     .sm__section--half { flex: 0 0 50%; box-sizing: border-box; }
     .sm__section--line { border-right: 1px solid #e5e5e5; }
     .sm__value { font-size: 26px; font-weight: 700; color: #36366e; }
-    .sm__grid--wide .sm__value { width: 80px; }
+    .sm__grid--wide .sm__value { min-width: 80px; }
+    /* The trend colour class shares the icon prefix; it colours text and draws no picture. */
+    .sm__pct { display: inline; width: auto; height: auto; background: none; -webkit-mask: none; mask: none; vertical-align: baseline; }
     .sm__desc { font-size: 13px; color: #444; }
     .sm__trend { font-size: 11px; color: #888; margin-top: 4px; }
     .tsicon-up-circled, .tsicon-up-circled-textColor { color: #2e9d61; }
