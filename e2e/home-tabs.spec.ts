@@ -150,7 +150,10 @@ test.describe('home tab bodies', () => {
     await server.clearLog();
     await page.getByTestId('period-band').click();
     await page.locator('ion-action-sheet button').filter({ hasText: /Lifetime/i }).click();
-    await expect.poll(async () => (await calls(server, user)).map((c) => c.endpoint).sort()).toEqual(['GetSaleRevenue', 'GetSaleSummary', 'GetTopProjectUnitSold']);
+    // The Overview's delayed inventory load may still land: it is no card of this tab.
+    const sales = async () => (await calls(server, user)).map((c) => c.endpoint).filter((n) => n !== 'GetInventoryStatus').sort();
+    await expect.poll(sales).toEqual(['GetSaleRevenue', 'GetSaleSummary', 'GetTopProjectUnitSold']);
+    expect((await calls(server, user)).filter((c) => c.endpoint !== 'GetInventoryStatus').every((c) => c.body['Filter']['Period'] === 99)).toBe(true);
     await expect(page.getByTestId('summary-trend')).toHaveCount(0);
     const chart = page.getByTestId('card-sales-chart');
     await expect(chart.locator('app-vl-widget-loading button')).toBeVisible();
