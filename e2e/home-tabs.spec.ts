@@ -77,7 +77,7 @@ test.describe('home tab bodies', () => {
       expect(await boxes.evaluateAll((list) => list.map((b) => Math.round(b.getBoundingClientRect().width)))).toEqual([...widths]);
       const pedestal = await page.getByTestId('funnel-pedestal').evaluate((p) => p.getBoundingClientRect().width);
       expect(Number.isFinite(pedestal) && pedestal > 0).toBe(true);
-      if (shape === 1) await screen(page, info, 'funnel-one-stage');
+      await page.getByTestId('card-funnel').screenshot({ path: `test-results/screens/home-tabs-funnel-${shape}-${info.project.name}.png` });
     }
     await server.setState('dashboards.funnelShape', 'zeros');
     await openHome(page);
