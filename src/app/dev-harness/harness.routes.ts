@@ -43,6 +43,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
   },
   {
+    path: 'dev-harness/files-media',
+    loadComponent: () => import('./sections/files-media.section').then((m) => m.FilesMediaSection),
+  },
+  {
     path: 'dev-harness/site-plan',
     loadComponent: () => import('./sections/site-plan.section').then((m) => m.SitePlanSection),
   },
