@@ -121,10 +121,13 @@ test.describe('home tab bodies', () => {
     await expect(tab.getByTestId('sales-project-row').first()).toBeVisible();
     await screen(page, info, 'sales');
 
+    await expect.poll(async () => (await calls(server, user)).map((c) => c.endpoint)).toContain('GetInventoryStatus');
     await server.clearLog();
     await tab.locator('app-vl-toggle button').nth(1).click();
-    await expect.poll(async () => (await calls(server, user)).map((c) => c.endpoint).sort()).toEqual(['GetSaleRevenue', 'GetTopProjectUnitSold']);
-    expect((await calls(server, user)).every((c) => c.body['GroupId'] === '2')).toBe(true);
+    // The Overview's delayed inventory load may still land: it is no card of this tab.
+    const sales = async () => (await calls(server, user)).filter((c) => c.endpoint !== 'GetInventoryStatus');
+    await expect.poll(async () => (await sales()).map((c) => c.endpoint).sort()).toEqual(['GetSaleRevenue', 'GetTopProjectUnitSold']);
+    expect((await sales()).every((c) => c.body['GroupId'] === '2')).toBe(true);
     // Back on the tab, the switch still says units.
     await tabs(page).filter({ hasText: 'Overview' }).click();
     await tabs(page).filter({ hasText: 'Sales' }).click();
