@@ -2,6 +2,9 @@
 // and desktop sizes, signs a manager in 5 times and prints the medians of:
 //  (a) opening "home" until its frame is interactive (tab row drawn)          target <= 300 ms
 //  (b) opening "home" until the last reply of the Overview start (inventory)  target <= 1300 ms
+//  (c) opening "home" until every Overview card is drawn (inventory included) target <= 1500 ms
+//  (d) a tap on Sales / Leads until that tab's cards are drawn                 target <= 1000 ms
+//  (e) each chart draw, from handing chart.js the data to its after-render    target <= 50 ms
 // Both are measured from a tap on the menu's dashboard entry on another page of the running app.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -36,6 +39,10 @@ try {
   for (const size of SIZES) {
     const frame = [];
     const lastReply = [];
+    const overview = [];
+    const sales = [];
+    const leads = [];
+    const chartDraws = [];
     for (let run = 0; run < RUNS; run++) {
       const userName = `bench-${size.name}-${run}-${Date.now()}@velmora.test`;
       await fetch(`${base}/__test/accounts`, {
@@ -69,12 +76,36 @@ try {
       frame.push((await page.evaluate(() => performance.now())) - started);
       await inventory;
       lastReply.push((await page.evaluate(() => performance.now())) - started);
+      for (const card of ['[data-testid="pipeline-stage"]', '[data-testid="funnel-stage"]', 'app-vl-inventory-card', '[data-testid="card-today"]']) {
+        await page.waitForSelector(card, { state: 'attached', timeout: 30000 });
+      }
+      overview.push((await page.evaluate(() => performance.now())) - started);
+      const tab = (name) => page.locator('app-home .vl-tab-buttons__tab:visible').filter({ hasText: name });
+      let t0 = await page.evaluate(() => performance.now());
+      await tab('Sales').click();
+      for (const card of ['[data-testid="vl-chart-canvas"]', '[data-testid="summary-section"]', '[data-testid="sales-project-row"]']) {
+        await page.waitForSelector(card, { state: 'attached', timeout: 30000 });
+      }
+      await page.waitForFunction(() => performance.getEntriesByName('vl-chart-draw').length > 0, null, { timeout: 30000 });
+      sales.push((await page.evaluate(() => performance.now())) - t0);
+      chartDraws.push(...(await page.evaluate(() => performance.getEntriesByName('vl-chart-draw').map((e) => e.duration))));
+      t0 = await page.evaluate(() => performance.now());
+      await tab('Leads').click();
+      for (const card of ['[data-testid="summary-section"]', '[data-testid="card-first-contact"] [data-testid="team-progress-row"]']) {
+        await page.waitForSelector(card, { state: 'attached', timeout: 30000 });
+      }
+      leads.push((await page.evaluate(() => performance.now())) - t0);
       await context.close();
     }
     const f = median(frame);
     const l = median(lastReply);
     console.log(`${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]`);
     console.log(`${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]`);
+    const show = (label, list, target) => console.log(`${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]`);
+    show('every Overview card drawn', overview, 1500);
+    show('Sales tab drawn after its tap', sales, 1000);
+    show('Leads tab drawn after its tap', leads, 1000);
+    show('chart draw', chartDraws, 50);
   }
 } finally {
   await browser.close();

@@ -154,6 +154,17 @@ function ranked<T extends { value: number }>(rows: T[]) {
   return rows.sort((a, b) => b.value - a.value).map((r, i) => ({ ...r, Rank: i + 1, Value: r.value / best }));
 }
 
+/**
+ * The funnel's stage list in a shape a test asks for ("dashboards.funnelShape"): a number of stages
+ * (cut from the seeded ones, or repeated to reach it), or "zeros" for a funnel without leads.
+ */
+export function funnelShape<T extends Record<string, unknown>>(stages: T[], shape: unknown): T[] {
+  if (shape === 'zeros') return stages.map((s) => ({ ...s, TotalLeadsCount: 0, ActiveLeadsCount: 0, TotalLeads: '0', ActiveLeads: '0 active', LostLeads: '0 lost', LeadsReassignedLeads: '0 reassigned' }));
+  const n = Number(shape);
+  if (!Number.isInteger(n) || n < 1 || !stages.length) return stages;
+  return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
+}
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['dashboards'] = { data: {}, scenario: {} };
@@ -254,7 +265,7 @@ export function register(ctx: ServerContext): void {
       };
     });
     return ctx.ok({
-      ListStageDetails: stages,
+      ListStageDetails: funnelShape(stages, ctx.state['dashboards']?.['funnelShape']),
       LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
       AvgTimeSpent: 27,
       CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,

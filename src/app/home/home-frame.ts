@@ -13,6 +13,9 @@ import { VlTabButtonsComponent } from '../shared/components/vl-tab-buttons/vl-ta
 import { ScrollHideDirective } from '../shared/directives/scroll-hide.directive';
 import { VlFilterButtonComponent } from '../shared/filters/filter-button/vl-filter-button.component';
 import { VlPagerComponent } from './widgets/vl-pager.component';
+import { LeadsTabComponent } from './tabs/leads-tab.component';
+import { OverviewTabComponent } from './tabs/overview-tab.component';
+import { SalesTabComponent } from './tabs/sales-tab.component';
 
 /** What the dashboard's frame draws with: header, tab row, pull-to-refresh, back-to-top, the pagers. */
 export const HomeFrameImports = [
@@ -31,4 +34,7 @@ export const HomeFrameImports = [
   ScrollTopComponent,
   ScrollHideDirective,
   VlPagerComponent,
+  OverviewTabComponent,
+  SalesTabComponent,
+  LeadsTabComponent,
 ];

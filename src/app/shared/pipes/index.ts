@@ -1,2 +1,3 @@
 export * from './truncate.pipe';
 export * from './external-link.pipe';
+export * from './abs.pipe';

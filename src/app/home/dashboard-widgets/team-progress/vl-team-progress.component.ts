@@ -1,0 +1,155 @@
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { TeamProgressItem } from '../../../core/services/dashboard.models';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+
+export interface TeamProgressRow extends TeamProgressItem {
+  showBest?: boolean;
+  group?: string;
+  details?: { Name: string; Value: unknown }[];
+  icon?: 'down' | 'up';
+  isYou?: boolean;
+  expandClass?: boolean;
+}
+
+/** The best tag: rank 1 (loosely), allowed by `showBest`, and a value that is not 0. */
+export function showsBest(row: Partial<TeamProgressRow>): boolean {
+  // eslint-disable-next-line eqeqeq
+  return row.Rank == 1 && !!row.showBest && !(row.Value == 0);
+}
+
+/** The first tag with its first letter capitalised ("you" → "You"). */
+export function ownTag(row: Partial<TeamProgressRow>): string {
+  const tag = String(row.Tags?.[0] ?? '');
+  return tag ? tag.charAt(0).toUpperCase() + tag.slice(1) : '';
+}
+
+/** A ranked list of names with value texts and progress bars. */
+@Component({
+  selector: 'app-vl-team-progress',
+  imports: [IonSpinner, TranslatePipe],
+  template: `
+    <div class="tp" [class.tp--single]="single" (click)="onClickCard()" data-testid="team-progress">
+      @if (loading) {
+        <ion-spinner name="bubbles"></ion-spinner>
+      }
+      @for (row of data; track $index; let i = $index) {
+        <div class="tp__row" [class.tp__row--first]="i === 0" data-testid="team-progress-row">
+          @if (row.isYou && i === 3) {
+            <hr class="tp__divider" data-testid="team-progress-divider" />
+          }
+          @if (row.group) {
+            <div class="tp__group" [class.tp__group--later]="i > 0">{{ row.group | translate }}</div>
+          }
+          <div class="tp__text">
+            @if (row.Rank && row.Rank != 0) {
+              <span class="tp__rank">#{{ row.Rank }}</span>
+            }
+            <span class="tp__name">{{ row.Name }} </span>
+            @if (row.isYou) {
+              <span class="tp__you">({{ ownTag(row) }})</span>
+            }
+            @if (row.Name) {
+              <span> : </span>
+            }
+            <span class="tp__value">{{ row.DisplayText }}</span>
+            @if (showsBest(row)) {
+              <span class="tp__best" data-testid="team-progress-best"><i class="tsicon tsicon-star"></i>{{ 'txt_Best' | translate }}</span>
+            }
+            @if (expandable && row.details?.length) {
+              <button type="button" class="expander tsicon tsicon-arrow-{{ row.icon ?? 'down' }}" [attr.aria-label]="'lbl_Details' | translate" (click)="onExpand(row)"></button>
+            }
+            @if (single) {
+              <i class="expander tsicon tsicon-arrow-right"></i>
+            }
+          </div>
+          <div class="tp__track">
+            <div class="tp__fill" [class.tp__fill--you]="row.isYou" [class.tp__fill--other]="other" [style.width.%]="barPercent(row)"></div>
+          </div>
+          @if (expandable && row.details?.length) {
+            <div class="tp__details" [class.tp__details--open]="row.expandClass">
+              @for (d of row.details; track $index) {
+                <div>{{ d.Name }}:{{ d.Value }}</div>
+              }
+            </div>
+          }
+        </div>
+      }
+      @if (zeroStateMessage) {
+        <div class="tp__zero" data-testid="team-progress-zero">{{ zeroStateMessage }}</div>
+      }
+      @if (showAll) {
+        <button type="button" class="tp__all" data-testid="team-progress-all" (click)="gotoAll()">
+          {{ viewAllText }} <i class="tsicon tsicon-arrow-right"></i>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .tp { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); min-height: var(--vl-dashboard-card-min-height, 150px); padding: 0 16px 8px; box-sizing: border-box; }
+    .tp--single { min-height: 0; margin-bottom: 12px; cursor: pointer; }
+    .tp__row { padding-top: 16px; }
+    .tp__row--first { padding-top: 24px; }
+    .tp__divider { border: 0; border-top: 1px solid #ddd; margin: 0 0 12px; }
+    .tp__group { font-size: 14px; font-weight: 500; margin-bottom: 6px; }
+    .tp__group--later { border-top: 1px solid #ccc; padding-top: 24px; }
+    .tp__text { display: flex; align-items: center; flex-wrap: wrap; gap: 2px; font-size: 14px; margin-bottom: 6px; }
+    .tp__rank { color: #888; font-size: 12px; margin-right: 4px; }
+    .tp__value { font-weight: 500; }
+    .tp__best { text-transform: uppercase; margin-left: 6px; background: #fff4d6; color: #c99400; border-radius: 4px; padding: 1px 6px; font-size: 11px; }
+    .expander { margin-left: auto; background: none; border: 0; color: #666; cursor: pointer; }
+    .tp__track { height: 6px; border-radius: 3px; background: #eee; overflow: hidden; }
+    .tp__fill { height: 100%; border-radius: 3px; background: #c3c3de; }
+    .tp__fill--you { background: #484882; }
+    .tp__fill--other { background: #7474c1; }
+    .tp__details { max-height: 0; opacity: 0; overflow: hidden; font-size: 12px; transition: max-height .65s, opacity .65s; }
+    .tp__details--open { max-height: 400px; opacity: 1; transition: max-height 1s, opacity 1s; }
+    .tp__zero { padding: 16px 0; color: #666; font-size: 13px; }
+    .tp__all { display: block; width: 100%; margin-top: 12px; padding: 12px 0 4px; border: 0; border-top: 1px solid #eee; background: none; color: var(--ion-color-primary); font: inherit; cursor: pointer; }
+  `,
+})
+export class VlTeamProgressComponent implements OnInit, OnChanges {
+  @Input() data: TeamProgressRow[] | null | undefined = [];
+  @Input() showAll = true;
+  @Input() viewAllText = '';
+  @Input() expandable = false;
+  @Input() single = false;
+  @Input() other = false;
+  @Input() zeroStateMessage: string | null | undefined;
+  @Input() loading = false;
+  @Output() viewInitialized = new EventEmitter<void>();
+  @Output() viewAllClicked = new EventEmitter<void>();
+  @Output() cardClicked = new EventEmitter<void>();
+
+  readonly showsBest = showsBest;
+  readonly ownTag = ownTag;
+
+  ngOnInit(): void {
+    this.viewInitialized.emit();
+  }
+
+  ngOnChanges(): void {
+    for (const row of this.data ?? []) {
+      if (Array.isArray(row.Tags) && row.Tags.length) row.isYou = row.Tags.includes('you');
+    }
+  }
+
+  /** The bar's fill, from numbers only, kept within the track. */
+  barPercent(row: TeamProgressRow): number {
+    const v = Number(row.Value);
+    return Number.isFinite(v) ? Math.min(100, Math.max(0, v * 100)) : 0;
+  }
+
+  onExpand(row: TeamProgressRow): void {
+    row.icon = row.expandClass ? 'down' : 'up';
+    row.expandClass = !row.expandClass;
+  }
+
+  gotoAll(): void {
+    this.viewAllClicked.emit();
+  }
+
+  onClickCard(): void {
+    this.cardClicked.emit();
+  }
+}

@@ -1,0 +1,191 @@
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ROUTES, ZeroStateActionType } from '../../../core/constants';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import type { FunnelData, FunnelStage } from '../../../core/services/dashboard.models';
+import { GlobalService } from '../../../core/services/global.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { GreyScaleDirective } from '../../../shared/directives/grey-scale.directive';
+import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
+import { FUNNEL_BASE_WIDTH, funnelStep, hasPositiveValue, pedestalWidth, stagePolygon, stageWidth } from './funnel-geometry';
+
+export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
+
+/** The lead funnel of one project: one trapezoid per stage, then the summary rows. */
+@Component({
+  selector: 'app-vl-funnel',
+  imports: [TranslatePipe, GreyScaleDirective, RippleEffectDirective, VlZeroStateComponent],
+  template: `
+    @if (!loading) {
+      <div class="fn" data-testid="funnel">
+        <div class="fn__column" [style.width.px]="componentBasewidth">
+          @for (stage of stages(); track $index; let i = $index, last = $last) {
+            <div class="fn__row" [greyScale]="(stage.TotalLeadsCount || 0) + (stage.ActiveLeadsCount || 0)" data-testid="funnel-stage">
+              <div class="fn__box" [class.fn__box--first]="i === 0" [style.width.px]="width(i)" [style.clip-path]="polygon(i)" [style.-webkit-clip-path]="polygon(i)" data-testid="funnel-box">
+                @if (i === 0) {
+                  <div class="fn__cap" [style.width.px]="width(i) - 3"></div>
+                }
+                <div class="fn__block" [class.fn__block--terminal]="isTerminal(stage)">
+                  <div class="fn__name"><span class="fn__arrow">&#9656;</span> {{ stage.StageName }}</div>
+                  <div class="fn__total">{{ stage.TotalLeads }}</div>
+                  <div class="fn__active">{{ stage.ActiveLeads }}</div>
+                </div>
+                @if (!last) {
+                  <div class="fn__band">
+                    <div>{{ stages()[i + 1].ProgressionPercentageOfLeads }}</div>
+                    <div>{{ stage.AverageOfLeads }}</div>
+                  </div>
+                }
+              </div>
+              @if (last) {
+                <div class="fn__pedestal" [style.width.px]="pedestal()" data-testid="funnel-pedestal"></div>
+              }
+              @if (!last || hasPositiveValue(stage.LostLeads) || hasPositiveValue(stage.LeadsReassignedLeads)) {
+                <div class="fn__badge" [class.fn__badge--first]="i === 0" [class.fn__badge--last]="last" data-testid="funnel-badge">
+                  <div>{{ stage.LostLeads }}</div>
+                  <div>{{ stage.LeadsReassignedLeads }}</div>
+                </div>
+              }
+            </div>
+          }
+        </div>
+        @if (!zeroState) {
+          <div class="fn__summary">
+            <button type="button" class="fn__srow" [class.fn__srow--off]="!summary()['AvgTimeSpent']" [disabled]="!summary()['AvgTimeSpent']" data-testid="funnel-converted" (click)="triggerClick('AvgTimeSpent')">
+              <div class="fn__line" [class.fn__faded]="!summary()['LeadsConverted']">
+                <i class="tsicon tsicon-up-circled fn__green"></i> {{ 'lbl_LeadsConverted' | translate }}
+                <span class="fn__right">{{ summary()['LeadsConverted'] }}</span>
+              </div>
+              <div class="fn__line fn__small">{{ 'lbl_AvgTimeConvert' | translate }} <span class="fn__right">{{ summary()['AvgTimeSpent'] }} {{ 'txt_Days' | translate }}</span></div>
+            </button>
+            <button type="button" class="fn__srow" rippleEffect [class.fn__srow--off]="!currentOn()" [disabled]="!currentOn()" data-testid="funnel-current" (click)="triggerClick('CurrentLeads')">
+              <div class="fn__line"><i class="tsicon tsicon-street-view"></i> {{ 'lbl_CurrentLeads' | translate }}
+                <span class="fn__right">{{ summary()['CurrentLeads'] }} <i class="tsicon tsicon-arrow-right"></i></span></div>
+            </button>
+            <button type="button" class="fn__srow" rippleEffect [class.fn__srow--off]="!lostOn()" [disabled]="!lostOn()" data-testid="funnel-lost" (click)="triggerClick('LostLeads')">
+              <div class="fn__line"><i class="tsicon tsicon-down-circled fn__primary"></i> {{ 'lbl_TotalLeadsLost' | translate }}
+                <span class="fn__right">{{ summary()['TotalLeadsLost'] }} <i class="tsicon tsicon-arrow-right"></i></span></div>
+            </button>
+          </div>
+        } @else {
+          <app-vl-zero-state [data]="zeroStateData" (buttonClicked)="gotoAddLead()"></app-vl-zero-state>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .fn { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); min-width: 340px; padding: 12px 0; box-sizing: border-box; overflow-x: auto; }
+    .fn__column { margin: 0 auto; }
+    .fn__row { position: relative; display: flex; flex-direction: column; align-items: center; }
+    .fn__box { position: relative; }
+    .fn__box--first { padding-top: 10px; }
+    .fn__cap { position: absolute; top: 2px; left: 1.5px; height: 9px; background: #6a5acd; border-radius: 8px 8px 0 0; }
+    .fn__block { position: relative; min-height: 66px; background: linear-gradient(#7474c1, #b3b3e0); color: #fff; box-sizing: border-box; padding: 7px 8px 6px; display: flex; flex-direction: column; align-items: center; justify-content: flex-end; }
+    .fn__block--terminal { background: linear-gradient(#484882, #7474c1); }
+    .fn__name { position: absolute; top: 7px; left: 8px; font-size: 10px; text-transform: uppercase; }
+    .fn__total { font-weight: 600; margin-top: 18px; }
+    .fn__active { font-size: 12px; }
+    .fn__band { min-height: 36px; background: #e8e8f6; color: #484882; font-size: 10px; text-align: center; display: flex; flex-direction: column; justify-content: center; }
+    .fn__pedestal { position: relative; height: 8px; background: #7474c1; border-radius: 0 0 8px 8px; z-index: 1; }
+    .fn__badge { position: absolute; width: 103px; right: 2px; top: 43%; z-index: 2; background: #fff1e6; color: #e07b24; font-size: 12px; border-radius: 5px; box-shadow: 0 1px 3px rgba(0,0,0,.15); padding: 4px 6px; box-sizing: border-box; }
+    .fn__badge--first { top: calc(43% + 8px); }
+    .fn__badge--last { top: 78%; }
+    .fn__summary { margin-top: 16px; }
+    .fn__srow { display: block; width: 100%; border: 0; border-top: 1px solid #eee; background: none; font: inherit; text-align: left; padding: 10px 16px; cursor: pointer; color: inherit; }
+    .fn__srow--off { opacity: .4; pointer-events: none; }
+    .fn__line { display: flex; align-items: center; gap: 6px; }
+    .fn__faded { opacity: .4; }
+    .fn__small { font-size: 12px; color: #666; margin-top: 4px; }
+    .fn__right { margin-left: auto; }
+    .fn__green { color: #2e9d61; }
+    .fn__primary { color: var(--ion-color-primary); }
+  `,
+})
+export class VlFunnelComponent implements OnChanges {
+  private readonly router = inject(Router);
+  private readonly global = inject(GlobalService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly translation = inject(TranslationService);
+
+  @Input() data: FunnelData | null | undefined;
+  @Input() loading = false;
+  @Output() listClicked = new EventEmitter<FunnelRowKey>();
+
+  readonly componentBasewidth = FUNNEL_BASE_WIDTH;
+  calculatedAngle = 10;
+  stageCount = -1;
+  zeroState = false;
+  readonly hasPositiveValue = hasPositiveValue;
+  readonly zeroStateData: ZeroStateData = {
+    title: this.translation.translate('lbl_NoLeadsYet'),
+    body: this.translation.translate('txt_NoLeadsYetLink'),
+    actionType: ZeroStateActionType.BUTTON,
+    actionText: this.translation.translate('txt_AddNewLeads'),
+    actionIcon: 'tsicon-plus-circled-o',
+  };
+
+  ngOnChanges(): void {
+    this.drawFunnel();
+    this.setZeroState();
+  }
+
+  stages(): FunnelStage[] {
+    return Array.isArray(this.data?.funnelStages) ? this.data!.funnelStages : [];
+  }
+
+  summary(): Record<string, unknown> {
+    return (this.data?.summary ?? {}) as Record<string, unknown>;
+  }
+
+  drawFunnel(): void {
+    const list = this.data?.funnelStages;
+    if (!Array.isArray(list) || !list.length) return;
+    this.stageCount = list.length;
+    this.calculatedAngle = funnelStep(list.length);
+  }
+
+  setZeroState(): void {
+    const list = this.data?.funnelStages;
+    if (!Array.isArray(list)) return;
+    this.zeroState = this.uiUtil.getSum(list.map((s) => Number(s?.TotalLeadsCount) || 0)) === 0;
+  }
+
+  width(i: number): number {
+    return this.stageCount < 2 ? FUNNEL_BASE_WIDTH : stageWidth(i, this.calculatedAngle);
+  }
+
+  polygon(i: number): string {
+    return stagePolygon(i, this.stageCount, this.calculatedAngle);
+  }
+
+  pedestal(): number {
+    return pedestalWidth(this.stageCount, this.calculatedAngle);
+  }
+
+  isTerminal(stage: FunnelStage): boolean {
+    const setting = this.global.getStage(stage.StageId) as { TerminalStatus?: unknown; IsTerminal?: unknown } | undefined;
+    // Settings mark terminal stages by kind; some replies still carry the older flag.
+    return !!setting && (!!setting.IsTerminal || Number(setting.TerminalStatus) > 0);
+  }
+
+  currentOn(): boolean {
+    const v = this.summary()['CurrentLeads'];
+    return v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+  }
+
+  lostOn(): boolean {
+    const v = String(this.summary()['TotalLeadsLost'] ?? '');
+    return v !== '' && v.charAt(0) !== '0';
+  }
+
+  triggerClick(key: FunnelRowKey): void {
+    this.listClicked.emit(key);
+  }
+
+  gotoAddLead(): void {
+    void this.router.navigate([ROUTES.LEAD_CREATE]);
+  }
+}
