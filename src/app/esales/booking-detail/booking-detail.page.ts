@@ -565,7 +565,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
-    const messages = (this.bookingConfig['ButtonMessages'] as { Type?: string; Title?: string; Message?: string }[] | undefined) ?? [];
+    const messages = ((this.selectedProject?.BookingSetting as Record<string, unknown> | undefined)?.['ButtonMessages'] as { Type?: string; Title?: string; Message?: string }[] | undefined) ?? [];
     const confirm = messages.find((m) => m?.Type === code);
     if (confirm?.Message) {
       const ok = await this.confirm(confirm.Title || this.t('lbl_Confirm'), confirm.Message);
@@ -584,7 +584,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
         answered = true;
         resolve(value);
       };
-      void this.notify.ConfirmAsync(title, message, () => answer(true), () => answer(false)).then(() => answer(false));
+      void this.notify.ConfirmAsync(title, message, () => answer(true), () => answer(false), () => answer(false));
     });
   }
 
