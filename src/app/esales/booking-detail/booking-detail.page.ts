@@ -49,7 +49,7 @@ import type { UnitStatusSetting } from '../services/unit.models';
 import { BuyersModel, type SelectedBuyerField } from './booking-buyers';
 import { CustomSectionsModel } from './booking-custom-sections';
 import { DATE_FALLBACK_LABELS, getDateParameter, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
-import { buildBookingInfo, safePaymentUrl, statusNumberOf } from './booking-submit';
+import { buildBookingInfo, safePaymentUrl, sameBooking, statusNumberOf } from './booking-submit';
 import { DepositModel, type DepositControls, type SectionFailure } from './booking-deposit';
 import { BookingPriceModel, type DiscountOption } from './booking-price';
 import { SalesRepModel } from './booking-sales-reps';
@@ -235,6 +235,17 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       this.price.purchasePrice = stored;
       this.price.purchasePriceFormatted = this.money(stored, 0);
     }
+    const record = booking as unknown as Record<string, unknown>;
+    this.sections.fill(record);
+    this.buyers.fill(record, booking.Buyers as Record<string, unknown>[] | undefined);
+    // The reference for leaving: taken once the form has settled.
+    setTimeout(() => {
+      try {
+        this.tmpParam = this.prepareParameter(null, null).BookingInfo;
+      } catch {
+        console.error('failed to setup temporary parameter');
+      }
+    }, 1000);
     setupBookingDates(this.bookingDateConfig, booking, this.bookingSummaryForm);
   }
 
@@ -341,6 +352,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   canDeactivate(): boolean | Observable<boolean> {
     if (this.closeViaBackBtn) return true;
     if (!this.loaded) return true;
+    // An edit left unchanged leaves without a question (before the snapshot there is nothing to lose).
+    if (this.screenMode === 'edit' && (!this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo))) return true;
     void this.notify.ConfirmAsync(
       this.t('lbl_Confirm'),
       this.t('mesg_ConfirmExitBooking'),
