@@ -47,6 +47,12 @@ async function pagePoint(page: Page, plan: { x: number; y: number }) {
   return { x: t.left + t.e + plan.x * t.a, y: t.top + t.f + plan.y * t.a };
 }
 
+/** Drawn, and the busy layer (which would take the next tap) gone. */
+async function drawn(page: Page) {
+  await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+  await expect(page.locator('.vl-busy-layer')).toHaveCount(0);
+}
+
 const near = (actual: number[], expected: number[], tolerance = 8) => actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
 const AVAILABLE_RGBA = [0x43, 0xa0, 0x47, 255];
 const SOLD_RGBA = [0xe5, 0x39, 0x35, 255];
@@ -59,7 +65,7 @@ test.describe('site plan page', () => {
 
   test('draws the plan in the units’ status colours, with legend and facilities, and a tapped unit opens its details', async ({ page, server }, info) => {
     await openPlan(page);
-    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await drawn(page);
     const log = await server.log();
     const plan = log.find((c) => c.endpoint === 'GetSitePlanById')!;
     expect(plan.body).toMatchObject({ Filter: {}, PropertyId: COASTAL, SiteplanId: PHASE_1, IsMarketplace: false });
@@ -85,7 +91,7 @@ test.describe('site plan page', () => {
 
   test('a filter posts Filter and hides the units it leaves out', async ({ page, server }) => {
     await openPlan(page);
-    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await drawn(page);
     // Plot 40001 (a terrace, five bathrooms) is drawn before the filter.
     const terrace = { x: 72, y: 230 };
     expect((await shapePixel(page, terrace))[3]).toBe(255);
@@ -96,13 +102,15 @@ test.describe('site plan page', () => {
     await editor.locator('.vl-esales-filter__apply').click();
     await expectRoute(page, 'site-plan');
     await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetUnitsForSiteplan')?.body['Filter']).toEqual({ Bathrooms: ['6'] });
-    await expect.poll(async () => (await shapePixel(page, terrace))[3]).toBe(0);
-    expect(near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA)).toBe(true);
+    // Both at once: between a new input and its redraw the layers are empty for a moment.
+    await expect
+      .poll(async () => (await shapePixel(page, terrace))[3] === 0 && near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA))
+      .toBe(true);
   });
 
   test('the phase 2 link swaps the plan and the selector', async ({ page, server }, info) => {
     await openPlan(page);
-    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await drawn(page);
     await server.clearLog();
     const link = await pagePoint(page, { x: 2000, y: 1400 });
     await page.mouse.click(link.x, link.y);
@@ -114,7 +122,7 @@ test.describe('site plan page', () => {
   test('a status changed on the server shows after the refresh', async ({ page, server }) => {
     await server.setState(`sitePlans.${PHASE_1}.RefreshFrequency`, 2);
     await openPlan(page);
-    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await drawn(page);
     await server.setState(`units.${AVAILABLE_PLOT.id}.StatusId`, SOLD);
     await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, SOLD_RGBA)), { timeout: 8000 }).toBe(true);
   });
@@ -135,7 +143,7 @@ test.describe('site plan page', () => {
 
     await server.setState(`sitePlans.${PHASE_1}.RefreshFrequency`, 1);
     await openPlan(page);
-    await expect.poll(() => shapePixel(page, AVAILABLE_PLOT.at).then((p) => near(p, AVAILABLE_RGBA))).toBe(true);
+    await drawn(page);
     await server.fault('GetSitePlanUpdate', { status: 500 });
     await expect(openAlert(page).message).toHaveText('getSiteplanUpdate error');
     // Further failures while it is open show no second alert.

@@ -130,7 +130,9 @@ export function teamOf(state: Record<string, any>, caller: Caller): DemoAgent[] 
   const agents = Object.values(demo(state).agents);
   const me = caller.user.AgentId;
   if (!caller.user.IsManager) return agents.filter((a) => a.Id === me);
-  return agents.filter((a) => a.Orgs.includes(caller.org.Code) && (a.Id === me || a.ManagerId === me));
+  // A test copy of a manager leads the team of the account it was copied from.
+  const lead = (caller.user as { TeamOf?: string }).TeamOf ?? me;
+  return agents.filter((a) => a.Orgs.includes(caller.org.Code) && (a.Id === me || a.Id === lead || a.ManagerId === lead));
 }
 
 export function bundleFor(state: Record<string, any>, caller: Caller, language: number): Record<string, unknown> {

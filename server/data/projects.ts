@@ -15,6 +15,7 @@
  *   { path: "orgs.VELMORA.ProjectIds", value: [...] }     (the settings sync then adds or removes)
  *   { path: "projects.<Id>.DataUpdate", value: "..." }    (the per-project sync then sends it again)
  */
+import { CALCULATOR_PRICE_JSON, CALCULATOR_SETTINGS, INDONESIAN_BOOKING_FEE, INDONESIAN_PROJECT_ID } from './calculator';
 
 export type DemoProject = Record<string, any> & { Id: string; Name: string; AdditionalInfo: string; OnMarketplace: boolean };
 
@@ -485,7 +486,46 @@ export const DEMO_PROJECTS: DemoProject[] = [
     own: false,
     OnMarketplace: true,
   }),
+  // In no organisation's list at the start: calculator tests add it to an organisation of their own.
+  project({
+    Id: INDONESIAN_PROJECT_ID,
+    Name: 'Taman Anggrek Residence',
+    slug: 'taman-anggrek-residence',
+    AdditionalInfo: 'Jakarta Barat',
+    Location: 'Grogol',
+    StreetAddress: 'Jl. Letjen S. Parman Kav. 28',
+    Country: 'Indonesia',
+    Latitude: -6.1786,
+    Longitude: 106.7923,
+    PropertyType: 'Apartment',
+    Tenure: 'Strata title',
+    Developer: 'Velmora Demo Developments',
+    NumberOfUnits: 300,
+    PriceFrom: 'From Rp 950 jt',
+    PsfFrom: 'From Rp 32 jt per sqm',
+    LaunchDateNewDT: '2024-08-17T00:00:00Z',
+    ReadyDateDisplay: '2028',
+    currency: ['id-ID', 'IDR', 'Rp'],
+    tags: ['New launch'],
+    own: true,
+    OnMarketplace: false,
+    extra: {
+      ResFormJson: JSON.stringify(
+        RES_FORM(true).map((e) => (e.FieldName === 'DepositSettings' ? { ...e, Label: JSON.stringify({ DefaultDepositAmount: INDONESIAN_BOOKING_FEE }) } : e)),
+      ),
+    },
+  }),
 ];
+
+// The calculator projects: their calculator settings and the prices that may serve as transaction price.
+for (const p of DEMO_PROJECTS) {
+  const calculator = CALCULATOR_SETTINGS[p.Name];
+  if (!calculator) continue;
+  const settings = JSON.parse(p['SettingJson']) as Record<string, unknown>[];
+  settings[0] = { ...settings[0], CalculatorSettings: calculator };
+  p['SettingJson'] = JSON.stringify(settings);
+  p['UnitPriceJson'] = CALCULATOR_PRICE_JSON;
+}
 
 const ids = (...names: string[]) => names.map((n) => DEMO_PROJECTS.find((p) => p.Name === n)!.Id);
 

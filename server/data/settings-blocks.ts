@@ -200,7 +200,10 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
         { Id: 'lost-5', Name: 'Not contactable' },
       ],
     },
-    [SETTING_KEYS.LeadConfigJson]: { BuyerFieldSettings: LEAD_FIELDS },
+    // The project field offers the caller's projects.
+    [SETTING_KEYS.LeadConfigJson]: {
+      BuyerFieldSettings: LEAD_FIELDS.map((f) => (f.FieldName === 'PropertyId' ? { ...f, SelectionValues: projects.map((p) => option(p.Name, p.Id)) } : f)),
+    },
     [SETTING_KEYS.CustomMessages]: {
       LeadListZeroState: { Title: 'No leads yet', Body: 'New leads assigned to you will appear here.' },
       TaskListZeroState: { Title: 'You are all caught up', Body: 'There are no tasks due.' },
@@ -211,7 +214,7 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       { Id: 11, Description: 'Appointment' },
       { Id: 12, Description: 'WhatsApp' },
       { Id: 13, Description: 'Phone Call' },
-      { Id: 14, Description: 'Note' },
+      { Id: 14, Description: 'Notes' },
       { Id: 50, Description: 'LINE' },
     ],
     [SETTING_KEYS.TASK_NOTES]: {
@@ -241,6 +244,10 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       Approval: [sort('Latest request', 'RequestDate', 'DESC', true), sort('Oldest request', 'RequestDate', 'ASC'), sort('Unit', 'UnitName', 'ASC')],
       Transaction: [sort('Latest transaction', 'TransactionDate', 'DESC', true), sort('Oldest transaction', 'TransactionDate', 'ASC')],
       AgentLeaderboard: [sort('Units sold', 'UnitsSold', 'DESC', true), sort('Sales value', 'SalesValue', 'DESC')],
+      FirstContactTime: [sort('Fastest first', 'Value', 'ASC', true), sort('Slowest first', 'Value', 'DESC'), sort('Name (A-Z)', 'Name', 'ASC')],
+      DashboardSummary: [sort('Most new leads', 'NewLeads', 'DESC', true), sort('Most appointments', 'Appointments', 'DESC'), sort('Name (A-Z)', 'AgentName', 'ASC')],
+      AcceptanceRate: [sort('Highest first', 'Value', 'DESC', true), sort('Lowest first', 'Value', 'ASC'), sort('Name (A-Z)', 'Name', 'ASC')],
+      ActiveLeadsPipeline: [sort('Most active leads', 'ActiveLeads', 'DESC', true), sort('Most idle leads', 'IdleLeads', 'DESC'), sort('Name (A-Z)', 'Title', 'ASC')],
     },
     [SETTING_KEYS.UNASSIGNED_LEADS_ACCESS]: isManager,
     [SETTING_KEYS.DEFAULT_ACTION_TITLE]: [

@@ -9,6 +9,7 @@
  * Tests may change a unit through /__test/state: { path: "units.<Id>.StatusId", value: 200 }.
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
+import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
 export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
@@ -146,7 +147,45 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
   return units;
 }
 
-export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => unitsOf(p, i));
+/** A unit of the calculator's worked figures: available, with the seed's prices and discounts. */
+function calculatorUnit(seed: CalculatorUnitSeed): DemoUnit {
+  const project = DEMO_PROJECTS.find((p) => p.Name === seed.project)!;
+  return {
+    Id: seed.Id,
+    ProjectId: project.Id,
+    StatusId: UnitStatus.AVAILABLE,
+    Fields: [
+      { FieldName: 'Name', Label: 'Unit', Value: seed.name, FieldType: 0, StaticField: true, DisplayOrder: 0 },
+      { FieldName: 'Type', Label: 'Type', Value: '3 Bedroom', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
+      { FieldName: 'StatusId', Label: 'Status', Value: UnitStatus.AVAILABLE, FieldType: 0, StaticField: true },
+      ...seed.prices.map(([FieldName, Label, amount], i) => ({ FieldName, Label, Value: money(amount, project), Value2: amount, FieldType: UnitFieldType.PRICE, StaticField: false, Order: i + 1, DisplayOrder: i })),
+      { FieldName: 'Building', Label: 'Building', Value: 'Tower C', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
+      { FieldName: 'Floor', Label: 'Floor', Value: '30', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
+    ],
+    Interests: 0,
+    Inactive: false,
+    HoldReleaseDuration: 0,
+    TagsText: [],
+    OtherInterestInfo: '',
+    NumberOfUnitInterest: 0,
+    UnitBooked: false,
+    UnitHoldStatusDet: { ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 },
+    AvailableAddonsCount: 0,
+    UnitDiscounts: seed.discounts,
+    BookingDiscounts: [],
+    DefaultDiscountPrice: seed.prices[0][2],
+    PropertyId: project.Id,
+    InterestList: [],
+  };
+}
+
+/** Every project's units; a calculator unit takes the place of its project's last one, so the counts stay. */
+export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => {
+  const list = unitsOf(p, i);
+  const seed = CALCULATOR_UNITS.find((c) => c.project === p.Name);
+  if (seed) list[list.length - 1] = calculatorUnit(seed);
+  return list;
+});
 
 /** A unit as the server sends it: the server-side members stay out. */
 export function unitRecord(u: DemoUnit, details = false): Record<string, unknown> {
@@ -215,3 +254,42 @@ export function bookingFormConfig(project: DemoProject): Record<string, unknown>
     AgencyConfig: { AllowAgency: true, RequireAgencyLicence: project['Country'] === 'Singapore' },
   };
 }
+
+/**
+ * Units of The Velmora Residences with the hold, discount, add-on and booking cases the unit pages
+ * branch on, laid over the generated ones (`applyUnitCases`):
+ * - 10001 available: flat and chained default discounts, a booking discount that repeats a unit
+ *   discount and one that does not, three add-ons;
+ * - 10003 held by the user, 90 seconds left, one hold short of the limit;
+ * - 10017 held by a named agent; 10031 held by the user at the hold limit;
+ * - 10119 withdrawn: its details answer "2".
+ */
+export const UNIT_CASES: Record<number, Record<string, unknown>> = {
+  10001: {
+    AvailableAddonsCount: 3,
+    UnitDiscounts: [
+      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: '31 Jan 2025' },
+      { Id: 202, Title: 'Launch weekend', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: true, ChainOrder: 2 },
+    ],
+    BookingDiscounts: [
+      { Id: '201', Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0 },
+      { Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 },
+    ],
+  },
+  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 90, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
+  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
+  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 3602, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
+  10119: { Withdrawn: true },
+};
+
+/** The generated units with `UNIT_CASES` laid over them. */
+export function applyUnitCases(units: DemoUnit[]): DemoUnit[] {
+  return units.map((u) => (UNIT_CASES[u.Id] ? { ...u, ...structuredClone(UNIT_CASES[u.Id]) } : u));
+}
+
+/** The add-ons a unit may be booked with: the first `AvailableAddonsCount` of these. */
+export const ADDON_CATALOGUE = [
+  { Name: 'Car park lot', PriceOptionRange: 'S$35,000 - S$45,000', MaxPerBooking: 2 },
+  { Name: 'Storage locker', PriceOptionRange: '', MaxPerBooking: 1 },
+  { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
+];

@@ -46,7 +46,9 @@ export function register(ctx: ServerContext): void {
       ...(orgs.length ? { Orgs: orgs } : {}),
     };
     const token = `test-token-${agentId}`;
-    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token, ...(orgs.length ? { Orgs: orgs } : {}) });
+    // A manager's copy leads the template's team, so team figures and lists stay the same.
+    const teamLead = template.IsManager ? { TeamOf: (template as { TeamOf?: string }).TeamOf ?? template.AgentId } : {};
+    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token, ...teamLead, ...(orgs.length ? { Orgs: orgs } : {}) });
     state.tokens.set(token, UserName);
     return { ok: true, UserName, AgentId: agentId };
   });

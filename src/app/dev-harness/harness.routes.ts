@@ -31,8 +31,20 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/booking.section').then((m) => m.BookingSection),
   },
   {
+    path: 'dev-harness/calculator',
+    loadComponent: () => import('./sections/calculator.section').then((m) => m.CalculatorSection),
+  },
+  {
+    path: 'dev-harness/dashboard-widgets',
+    loadComponent: () => import('./sections/dashboard-widgets.section').then((m) => m.DashboardWidgetsSection),
+  },
+  {
     path: 'dev-harness/page-pieces',
     loadComponent: () => import('./sections/page-pieces.section').then((m) => m.PagePiecesSection),
+  },
+  {
+    path: 'dev-harness/files-media',
+    loadComponent: () => import('./sections/files-media.section').then((m) => m.FilesMediaSection),
   },
   {
     path: 'dev-harness/site-plan',

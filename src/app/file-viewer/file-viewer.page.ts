@@ -1,7 +1,404 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../shell/start-up/placeholder-page';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { registerMediaIcons } from './media-icons';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { Subscription } from 'rxjs';
+import { GalleryMediaType, ShareAction } from '../core/constants';
+import { TranslatePipe } from '../core/pipes/translate.pipe';
+import { BROWSER_LAUNCHER, ORIENTATION_LOCK } from '../core/platform';
+import { CommunicationService } from '../core/services/communication.service';
+import { FileService } from '../core/services/file.service';
+import { GlobalService } from '../core/services/global.service';
+import { LoadingService } from '../core/services/loading.service';
+import { ToastService } from '../core/services/toast.service';
+import { TranslationService } from '../core/services/translation.service';
+import { UiUtilService, type FileViewerOptions, type FileViewerState } from '../core/services/ui-util.service';
+import type { MediaCategory } from '../core/utils/gallery';
+import { isHttpUrl } from '../core/utils/links';
+import * as logic from './file-viewer.logic';
+import type { ViewerSlide } from './file-viewer.logic';
+import { InViewDirective } from '../esales/gallery/in-view.directive';
+import { MediaMenuService } from './media-menu.service';
+import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
 
-@Component({ selector: 'app-file-viewer', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class FileViewerPage extends PlaceholderPage {
-  readonly title = 'File';
+/** The slider's members the page uses (Swiper, created as a custom element on first use). */
+interface Slider {
+  activeIndex: number;
+  isBeginning: boolean;
+  isEnd: boolean;
+  slideTo(index: number, speed?: number): void;
+  slidePrev(): void;
+  slideNext(): void;
+  on(event: string, handler: () => void): void;
+  destroy(): void;
+}
+
+/**
+ * Full-screen viewer of pictures, videos, virtual tours and a single PDF. Several files page as
+ * slides; desktop widths add side arrows, group tabs and a strip of thumbnails. Its menu shares the
+ * current file or downloads it. Addresses are shown or played only when they are http(s).
+ */
+@Component({
+  selector: 'app-file-viewer',
+  imports: [IonContent, IonIcon, TranslatePipe, InViewDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './file-viewer.page.html',
+  styleUrl: './file-viewer.page.scss',
+})
+export class FileViewerPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly communication = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly fileService = inject(FileService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly menus = inject(MediaMenuService);
+  private readonly orientation = inject(ORIENTATION_LOCK);
+  private readonly browser = inject(BROWSER_LAUNCHER);
+  private readonly pdfRenderer = inject(PDF_RENDERER);
+
+  @ViewChild('slider') sliderRef?: ElementRef<HTMLElement & { swiper?: Slider; initialize(): void }>;
+  @ViewChild('pdfPages') pdfPagesRef?: ElementRef<HTMLElement>;
+  @ViewChild('pdfArea') pdfAreaRef?: ElementRef<HTMLElement>;
+  @ViewChild('strip') stripRef?: ElementRef<HTMLElement>;
+
+  files: ViewerSlide[] = [];
+  options: FileViewerOptions | undefined;
+  groups: MediaCategory[] = [];
+  pdfMode = false;
+  isIOS = false;
+  isDesktop = false;
+  readonly activeSlide = signal(0);
+  readonly activeFile = signal<ViewerSlide | undefined>(undefined);
+  readonly fullScreen = signal(false);
+  readonly leftEnabled = signal(false);
+  readonly rightEnabled = signal(false);
+  readonly stripLeft = signal(false);
+  readonly stripRight = signal(false);
+  readonly progressText = signal('');
+  readonly pdfFailed = signal(false);
+
+  private breadCrumbId: string | undefined;
+  private slider: Slider | null = null;
+  private video: HTMLVideoElement | null = null;
+  private pdf: PdfRendering | null = null;
+  private panzoom: { destroy(): void } | null = null;
+  private orientationChanges: Subscription | null = null;
+  private progress: Subscription | null = null;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.isDesktop = this.uiUtil.isDesktop();
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.communication.showBreadCrumb(false);
+    this.communication.setHideOrShowPeristentNotification(false);
+    const state = this.readState();
+    this.files = (state?.files ?? []) as ViewerSlide[];
+    this.options = state?.options;
+    this.groups = this.options?.categorizedData ?? [];
+    this.isIOS = this.uiUtil.isIOS();
+    const start = logic.startIndex(this.options, this.files.length);
+    if (this.files.length === 1) {
+      this.activate(0);
+      if (logic.isPdfMode(this.files)) {
+        void this.loading.showLoading();
+        this.pdfMode = true;
+      }
+    }
+    if (!this.pdfMode) logic.updateGroupInFiles(this.files);
+    // The slides exist once the first drawing is done.
+    setTimeout(() => (this.pdfMode ? void this.openPdf() : void this.initSlider(start)));
+    logic.setSelectedGroup(this.groups, this.activeFile());
+    if (this.isIOS) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.zone.run(() => this.onProgress(p)));
+  }
+
+  ionViewWillEnter(): void {
+    this.communication.setFullscreenView(true);
+    if (this.isDesktop) this.global.fullScreenWithoutMenu = true;
+    if (this.uiUtil.isNativeShell()) {
+      void this.uiUtil.unlockOrientation();
+      this.orientationChanges?.unsubscribe();
+      this.orientationChanges = this.orientation.changes$.subscribe((kind) =>
+        this.zone.run(() => this.fullScreen.set(kind === 'landscape' && this.activeFile()?.type === GalleryMediaType.VIDEO)),
+      );
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.communication.setFullscreenView(false);
+    if (this.isDesktop) this.global.fullScreenWithoutMenu = false;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.ionViewWillLeave();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    void this.loading.hideLoading();
+    this.communication.showBreadCrumb(true);
+    this.communication.setHideOrShowPeristentNotification(true);
+    void this.uiUtil.lockOrientation();
+    this.orientationChanges?.unsubscribe();
+    this.progress?.unsubscribe();
+    this.removeVideoElement();
+    this.pdf?.destroy();
+    this.panzoom?.destroy();
+    this.slider?.destroy();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Slides
+
+  private async initSlider(start: number): Promise<void> {
+    const element = this.sliderRef?.nativeElement;
+    if (!element || this.destroyed) return;
+    const { register } = await import('swiper/element/bundle');
+    register();
+    if (this.destroyed) return;
+    // The window's resize events suffice; a resize observer would report the player's own height changes as a loop.
+    Object.assign(element, { slidesPerView: 1, zoom: { maxRatio: 5 }, passiveListeners: false, speed: 300, resizeObserver: false });
+    element.initialize();
+    this.slider = element.swiper ?? null;
+    if (!this.slider) return;
+    this.slider.on('slideChange', () => this.zone.run(() => this.sliderUpdate()));
+    if (start !== 0) this.slider.slideTo(start, 0);
+    else {
+      this.activate(0);
+      if (this.activeFile()?.type === GalleryMediaType.VIDEO) this.addVideoElement();
+    }
+    if (this.isDesktop) {
+      this.manageControls();
+      this.setPagerControls();
+    }
+  }
+
+  sliderUpdate(): void {
+    const index = this.slider?.activeIndex;
+    if (index !== undefined) {
+      this.activate(index);
+      this.scrollThumbIntoView(index);
+    }
+    this.removeVideoElement();
+    if (this.activeFile()?.type === GalleryMediaType.VIDEO) this.addVideoElement();
+    else this.fullScreen.set(false);
+    logic.setSelectedGroup(this.groups, this.activeFile());
+    this.manageControls();
+  }
+
+  private activate(index: number): void {
+    this.activeSlide.set(index);
+    this.activeFile.set(this.files[index]);
+  }
+
+  manageControls(): void {
+    this.leftEnabled.set(!!this.slider && !this.slider.isBeginning);
+    this.rightEnabled.set(!!this.slider && !this.slider.isEnd);
+  }
+
+  previous(event: Event): void {
+    event.stopPropagation();
+    this.slider?.slidePrev();
+    this.manageControls();
+  }
+
+  next(event: Event): void {
+    event.stopPropagation();
+    this.slider?.slideNext();
+    this.manageControls();
+  }
+
+  onGroupClick(group: MediaCategory): void {
+    const index = this.files.findIndex((f) => f.Group === group.Title);
+    if (index >= 0) this.slider?.slideTo(index, 0);
+  }
+
+  gotoSlide(index: number): void {
+    this.slider?.slideTo(index, 0);
+  }
+
+  /** One player at a time, in the active video's slide. */
+  addVideoElement(): void {
+    this.removeVideoElement();
+    const index = this.activeSlide();
+    const file = this.files[index];
+    const slot = this.host.nativeElement.querySelector<HTMLElement>(`[data-video-slot="${index}"]`);
+    if (!slot || !file || !isHttpUrl(file.Url)) return;
+    const video = document.createElement('video');
+    video.autoplay = true;
+    video.controls = true;
+    video.setAttribute('controlsList', 'nodownload noremoteplayback');
+    video.disablePictureInPicture = true;
+    (video as HTMLVideoElement & { disableRemotePlayback: boolean }).disableRemotePlayback = true;
+    video.playsInline = true;
+    video.className = 'viewer-video';
+    video.src = String(file.Url);
+    slot.appendChild(video);
+    this.video = video;
+  }
+
+  removeVideoElement(): void {
+    const video = this.video;
+    if (!video) return;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+    this.video = null;
+  }
+
+  toggleFullScreen(): void {
+    this.fullScreen.update((on) => !on);
+  }
+
+  openVT(file: ViewerSlide): void {
+    if (isHttpUrl(file.Url)) this.uiUtil.openInApp(String(file.Url));
+  }
+
+  safeUrl(url: unknown): string | null {
+    return isHttpUrl(url) ? String(url) : null;
+  }
+
+  onImageLoaded(file: ViewerSlide): void {
+    file.loaded = 1;
+  }
+
+  /** Thumbnails that have come into view; the strip loads only these. */
+  readonly thumbsSeen = signal<ReadonlySet<ViewerSlide>>(new Set());
+
+  onThumbInView(file: ViewerSlide): void {
+    this.thumbsSeen.update((set) => new Set(set).add(file));
+  }
+
+  onThumbError(file: ViewerSlide): void {
+    file.loaded = 0;
+    file.error = true;
+  }
+
+  dismiss(): void {
+    this.location.back();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Thumbnail strip (desktop)
+
+  private scrollThumbIntoView(index: number): void {
+    const thumb = this.stripRef?.nativeElement.querySelector<HTMLElement>(`[data-thumb="${index}"]`);
+    thumb?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }
+
+  stripBy(direction: 1 | -1): void {
+    const strip = this.stripRef?.nativeElement;
+    if (!strip) return;
+    const target = direction > 0 ? strip.scrollLeft + strip.clientWidth : Math.max(0, strip.scrollLeft - strip.clientWidth);
+    strip.scrollTo?.({ left: target, behavior: 'smooth' });
+    if (!strip.scrollTo) strip.scrollLeft = target;
+  }
+
+  setPagerControls(): void {
+    const strip = this.stripRef?.nativeElement;
+    if (!strip) return;
+    this.stripLeft.set(strip.scrollLeft > 0);
+    this.stripRight.set(strip.scrollWidth - strip.scrollLeft > strip.clientWidth);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // PDF
+
+  private async openPdf(): Promise<void> {
+    const container = this.pdfPagesRef?.nativeElement;
+    const file = this.files[0];
+    if (!container || this.destroyed) return;
+    if (!isHttpUrl(file?.Url)) {
+      this.pdfFailed.set(true);
+      void this.loading.hideLoading();
+      return;
+    }
+    this.pdf = this.pdfRenderer.render(String(file.Url), container, () => void this.loading.hideLoading());
+    this.pdf.done.catch(() =>
+      this.zone.run(() => {
+        this.pdfFailed.set(true);
+        void this.loading.hideLoading();
+      }),
+    );
+    if (!this.isDesktop && this.pdfAreaRef) {
+      const area = this.pdfAreaRef.nativeElement;
+      const { default: Panzoom } = await import('@panzoom/panzoom');
+      if (this.destroyed) return;
+      const zoom = Panzoom(area, { minScale: 1, maxScale: 5, contain: 'outside', panOnlyWhenZoomed: true, touchAction: 'pan-y' });
+      this.panzoom = zoom;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Menu
+
+  async shareItem(event: Event): Promise<void> {
+    const rows = logic.menuEntries(this.options, this.activeFile(), this.menus.shareEntries(), this.translation.translate('btn_Download'));
+    const chosen = await this.menus.open(event, rows, true);
+    if (!chosen || !logic.menuActs(this.options)) return;
+    const file = this.files[this.activeSlide()];
+    if (!file) return;
+    if (chosen.value === ShareAction.Download) {
+      this.download(file);
+      return;
+    }
+    this.uiUtil.filterRestrictFiles([file], (shareable) => this.share(chosen.value, shareable));
+  }
+
+  private share(action: number, files: ViewerSlide[]): void {
+    if (!files.length) return;
+    if (action === ShareAction.Email) {
+      this.uiUtil.commonShare(ShareAction.Email, String(this.options?.projectId ?? ''), { body: '', type: 2, files });
+      return;
+    }
+    const text = this.menus.shareText(this.options?.projectName, files);
+    this.uiUtil.commonShare(action === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
+  }
+
+  private download(file: ViewerSlide): void {
+    if (!file.Url) return;
+    const url = String(file.Url);
+    if (this.uiUtil.isAndroid() || this.uiUtil.isIOS()) {
+      const { name, folder } = logic.downloadTarget(file, this.options);
+      const type = String(file.type ?? '');
+      if (this.uiUtil.isAndroid()) {
+        this.fileService.downloadMediaAndroid(url, name, type, folder, this.translation.translate('mesg_FileDownloadText'));
+        return;
+      }
+      if (type === GalleryMediaType.VIDEO) {
+        if (this.fileService.isDownloadInProgress()) {
+          void this.toast.presentToast(this.translation.translate('mesg_DownloadInProgress'));
+          return;
+        }
+        file.downloadId = this.uiUtil.getRandom5DigitNumber();
+      }
+      void this.fileService.downloadMediaIOS(url, name, type, folder, file.downloadId ?? 0);
+      return;
+    }
+    if (isHttpUrl(url)) this.browser.openSystem(url).catch(() => undefined);
+  }
+
+  private onProgress(progress: { id: number; text: string | null }): void {
+    if (progress.text) {
+      this.progressText.set(this.translation.translate('mesg_FileDownloadTextIOS').replace('{percent}', progress.text));
+      return;
+    }
+    for (const file of this.files) if (file.downloadId === progress.id) file.downloadId = 0;
+    this.progressText.set('');
+  }
+
+  private readState(): FileViewerState | undefined {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as FileViewerState | undefined;
+    return state && Array.isArray(state.files) ? state : undefined;
+  }
 }

@@ -1,7 +1,86 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../shell/start-up/placeholder-page';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EXTRA_ROUTES } from '../core/constants';
+import { TranslatePipe } from '../core/pipes/translate.pipe';
+import { CommunicationService } from '../core/services/communication.service';
+import { VlBackButtonComponent } from '../shared/components';
+import { ExternalLinkPipe } from '../shared/pipes';
 
-@Component({ selector: 'app-view-email', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class ViewEmailPage extends PlaceholderPage {
-  readonly title = 'E-mail';
+/** The sent e-mail activity the task detail hands over. */
+export interface ViewEmailState {
+  data?: { EmailBody?: string | null; [member: string]: unknown };
+}
+
+/**
+ * The message of an e-mail sent to a lead. The body is server HTML: it is sanitised (no scripts,
+ * event handlers, script links or frames) before it is drawn.
+ */
+@Component({
+  selector: 'app-view-email',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, ExternalLinkPipe, VlBackButtonComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <app-vl-back-button></app-vl-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'lbl_SentEmail' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <section class="sent-email">
+        <h2 class="sent-email__heading">{{ 'txt_Message' | translate }}</h2>
+        <div class="sent-email__body" [innerHTML]="body | externalLink"></div>
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    .sent-email {
+      padding: 16px;
+    }
+    .sent-email__heading {
+      font-size: 15px;
+      font-weight: 600;
+      margin: 0 0 12px;
+    }
+    .sent-email__body {
+      font-size: 14px;
+      line-height: 1.5;
+      overflow-wrap: anywhere;
+    }
+    .sent-email__body ::ng-deep img {
+      max-width: 100%;
+      height: auto;
+    }
+  `,
+})
+export class ViewEmailPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly communication = inject(CommunicationService);
+
+  activity: ViewEmailState['data'] | undefined;
+  body = '';
+  private breadCrumbId: string | undefined;
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as ViewEmailState | null | undefined;
+    if (!state?.data || typeof state.data !== 'object') {
+      // Reloaded without the activity: back one step, or to the default page when there is no step.
+      if (history.length > 1 && this.router.navigated) history.back();
+      else void this.router.navigate([EXTRA_ROUTES.DEFAULT], { replaceUrl: true });
+      return;
+    }
+    this.activity = state.data;
+    this.body = typeof state.data.EmailBody === 'string' ? state.data.EmailBody : '';
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
 }

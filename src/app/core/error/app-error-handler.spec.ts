@@ -59,6 +59,7 @@ describe('AppErrorHandler', () => {
       true,
       [],
     ],
+    ['a skipped resize-observer frame', new Error('ResizeObserver loop completed with undelivered notifications.'), true, []],
     ['a failed silent request', httpFailure('UnreadAnnouncementCount', 500), true, []],
     ['a request that got no response', httpFailure('GetProjects', 0), true, [GENERIC_ERROR_MESSAGE]],
     [

@@ -16,6 +16,9 @@ export const IGNORED_ERRORS: readonly string[] = [
   "Cannot read properties of undefined (reading 'transform')",
   "Cannot read properties of undefined (reading 'transition')",
   "Cannot read properties of null (reading 'getPage')",
+  // The browser's notice that a resize observer skipped a frame (a video or a slider growing); nothing failed.
+  'ResizeObserver loop completed with undelivered notifications',
+  'ResizeObserver loop limit exceeded',
 ];
 
 /** Background requests whose failures raise no alert. */

@@ -1,9 +1,19 @@
 import { Injectable, InjectionToken } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { RecordingFake } from './recording-fake';
+
+export type ScreenOrientationKind = 'portrait' | 'landscape';
 
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
   unlock(): Promise<void>;
+  /** Each turn of the screen, as the orientation it turned to. */
+  readonly changes$: Observable<ScreenOrientationKind>;
+}
+
+/** The kind of a screen orientation type such as "landscape-primary". */
+export function orientationKind(type: string | null | undefined): ScreenOrientationKind {
+  return String(type ?? '').startsWith('landscape') ? 'landscape' : 'portrait';
 }
 
 export const ORIENTATION_LOCK = new InjectionToken<OrientationLock>('OrientationLock');
@@ -14,6 +24,14 @@ export const ORIENTATION_LOCK = new InjectionToken<OrientationLock>('Orientation
  */
 @Injectable()
 export class WebOrientationLock implements OrientationLock {
+  readonly changes$ = new Observable<ScreenOrientationKind>((subscriber) => {
+    const orientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
+    if (!orientation?.addEventListener) return undefined;
+    const listener = () => subscriber.next(orientationKind(orientation.type));
+    orientation.addEventListener('change', listener);
+    return () => orientation.removeEventListener('change', listener);
+  });
+
   lockPortrait(): Promise<void> {
     return Promise.resolve();
   }
@@ -26,6 +44,13 @@ export class WebOrientationLock implements OrientationLock {
 @Injectable()
 export class FakeOrientationLock extends RecordingFake implements OrientationLock {
   locked = false;
+  private readonly turns = new Subject<ScreenOrientationKind>();
+  readonly changes$ = this.turns.asObservable();
+
+  /** Turns the fake screen. */
+  turn(kind: ScreenOrientationKind): void {
+    this.turns.next(kind);
+  }
 
   lockPortrait(): Promise<void> {
     this.record('lockPortrait');

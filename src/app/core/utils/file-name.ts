@@ -34,3 +34,55 @@ export function safeFileType(type: unknown, fallbackType = 'pdf'): string {
 export function safeFileName(title: unknown, type?: unknown, fallbackType = 'pdf'): string {
   return `${safeBaseName(title)}.${safeFileType(type, fallbackType)}`;
 }
+
+/** A file ending the app takes as it stands: one to eight letters or digits. */
+const PLAIN_ENDING = /^[A-Za-z0-9]{1,8}$/;
+
+/** The fallback ending of a kind of media: "jpg" for images, "mp4" for videos, else "pdf". */
+export function fallbackTypeOf(kind: unknown): string {
+  if (kind === 'img' || kind === 'image') return 'jpg';
+  if (kind === 'video') return 'mp4';
+  return 'pdf';
+}
+
+/**
+ * The ending of an address's last path segment, in lower case, when it is plain (one to eight
+ * letters or digits); the query and the fragment never count. Anything else gives `fallbackType`.
+ */
+export function fileTypeOfUrl(url: unknown, fallbackType = 'pdf'): string {
+  let path = String(url ?? '');
+  try {
+    path = new URL(path, 'http://x.invalid/').pathname;
+  } catch {
+    path = path.split(/[?#]/)[0];
+  }
+  const segment = path.split('/').pop() ?? '';
+  const dot = segment.lastIndexOf('.');
+  const ending = dot >= 0 ? segment.slice(dot + 1) : '';
+  return PLAIN_ENDING.test(ending) ? ending.toLowerCase() : fallbackType;
+}
+
+/** The ending of a file name, in lower case, when it is plain; else `fallbackType`. */
+export function fileTypeOfName(name: unknown, fallbackType = 'pdf'): string {
+  const text = String(name ?? '');
+  const dot = text.lastIndexOf('.');
+  const ending = dot >= 0 ? text.slice(dot + 1) : '';
+  return PLAIN_ENDING.test(ending) ? ending.toLowerCase() : fallbackType;
+}
+
+/**
+ * A complete name that a caller hands in ("plan.JPG", "../x.pdf"): only its last segment counts, its
+ * base is made safe and its ending kept when plain, else `fallbackType`.
+ */
+export function safeDeviceFileName(name: unknown, fallbackType = 'pdf'): string {
+  const last = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  const type = fileTypeOfName(last, '');
+  const base = type && dot >= 0 ? last.slice(0, dot) : last;
+  return `${safeBaseName(base)}.${type || fallbackType}`;
+}
+
+/** A download name: the safe title and the ending of the address's path (the kind's fallback when it has none). */
+export function downloadNameFor(title: unknown, url: unknown, kind?: unknown): string {
+  return `${safeBaseName(title)}.${fileTypeOfUrl(url, fallbackTypeOf(kind))}`;
+}

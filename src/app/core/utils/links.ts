@@ -125,3 +125,17 @@ export function isTrustedEmbedUrl(url: string | null | undefined, allowHttp: boo
     return false;
   }
 }
+
+/**
+ * Whether a server-given address may be loaded or opened by the app: http or https only (relative
+ * addresses are read against the page). Script, data, file and every other scheme are refused.
+ */
+export function isHttpUrl(url: unknown, base?: string): boolean {
+  if (typeof url !== 'string' || !url.trim()) return false;
+  try {
+    const protocol = new URL(url, base ?? globalThis.location?.href).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

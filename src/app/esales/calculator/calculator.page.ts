@@ -1,7 +1,534 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../shell/start-up/placeholder-page';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close, closeCircle, ellipsisVertical, documentTextOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { ShareAction } from '../../core/constants';
+import type { ZeroStateData } from '../../core/models/zero-state';
+import { SOFT_KEYBOARD } from '../../core/platform';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { formatInPattern } from '../../core/utils/dates';
+import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
+import { VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
+import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
+import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
+import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
+import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
+import { VlDatetimeComponent, type DateChangedEvent } from '../../shared/form-fields/datetime/vl-datetime.component';
+import { MultiselectWithCheckboxComponent } from '../../shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
+import type { ProjectRecord } from '../services/project.models';
+import { ProjectService } from '../services/project.service';
+import type { UnitPriceField } from '../services/unit.models';
+import { UnitsService } from '../services/units.service';
+import {
+  DIGITS,
+  buildDiscountOptions,
+  buildPriceOptions,
+  computeIndividualDiscounts,
+  defaultDiscountRows,
+  parsePriceJson,
+  rowsFromSelection,
+  sumAppliedDiscount,
+  type CalculatorDiscount,
+  type CalculatorDiscountRow,
+  type DiscountOption,
+  type UnitPriceOption,
+} from './calculator-math';
+import { LoanInputs } from './loan-inputs';
+import type { CalculatorSettings, CalculatorTab, ConvertedPriceRow, LoanControl, ScheduleTemplateItem, SelectOption } from './calculator.models';
+import { bookingFeeFrom, choosePlan, indonesianSchedule, malaysianSchedule, singaporeSchedule } from './payment-schedules';
+import { ScheduleTemplatesService, type ScheduleContext } from './schedule-templates.service';
+import {
+  indonesianView,
+  malaysianView,
+  singaporeView,
+  wholeAmount,
+  type IndonesianView,
+  type MalaysianView,
+  type SingaporeView,
+} from './schedule-view';
 
-@Component({ selector: 'app-calculator', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class CalculatorPage extends PlaceholderPage {
-  readonly title = 'Calculator';
+/** The member of the navigation state that carries the unit context list. */
+const UNIT_CONTEXT_KEY = 'data';
+
+/** A typed total this close to the selected discounts' sum is that sum (amounts show in cents). */
+const SAME_AMOUNT = 0.005;
+
+const num = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * The per-unit calculator: transaction price after discounts, loan, monthly payment, minimum income,
+ * the price in other currencies and, on a second tab, the project's payment schedule. It saves
+ * nothing; every value is dropped when the page closes.
+ */
+@Component({
+  selector: 'app-calculator',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlZeroStateComponent,
+    VlRadioTabComponent,
+    VlTooltipComponent,
+    ScrollTopComponent,
+    VlExpandDirective,
+    KeyActivateDirective,
+    VlDatetimeComponent,
+    MultiselectWithCheckboxComponent,
+    NgTemplateOutlet,
+  ],
+  providers: [ScheduleTemplatesService],
+  templateUrl: './calculator.page.html',
+  styleUrl: './calculator.page.scss',
+})
+export class CalculatorPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly communication = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly projects = inject(ProjectService);
+  private readonly units = inject(UnitsService);
+  private readonly templates = inject(ScheduleTemplatesService);
+  private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
+  private readonly subscriptions: Subscription[] = [];
+  private breadCrumbId?: string;
+
+  // Unit and project
+  unitId = '';
+  unitName = '';
+  priceFields: UnitPriceField[] = [];
+  availableDiscount: CalculatorDiscount[] = [];
+  project: ProjectRecord | null = null;
+  culture = '';
+  currencyCode = '';
+  currencySymbol = '';
+  settings: CalculatorSettings = {};
+  dateTimeFormat = '';
+  private priceEntries: ReturnType<typeof parsePriceJson> = [];
+
+  // Price and discounts
+  UnitPriceDDLOptions: UnitPriceOption[] = [];
+  SelectedTransactionPrice = 0;
+  SelectedTransactionPriceFormatted = '';
+  DiscountDDLOptions: DiscountOption[] = [];
+  clearDiscountSelection = false;
+  discountList: CalculatorDiscountRow[] = [];
+  extraDiscountList: CalculatorDiscountRow[] = [];
+  appliedDiscount = 0;
+  extraDiscount = 0;
+  runningDiscount = 0;
+  formattedRunningDiscount = '';
+  purchasePrice = 0;
+  purchasePriceFormatted = '';
+  Currencies: ConvertedPriceRow[] = [];
+
+  // Loan: the five inputs with their numbers and texts
+  readonly loan = new LoanInputs((amount, digits) => this.format(amount, digits), (text) => this.unFormat(text), () => this.t('lbl_Years'));
+
+  // View
+  tabData: CalculatorTab[] = [];
+  showMortgage = true;
+  showBottomSticky = true;
+  showFooter = true;
+  HideTDSR = false;
+  HideMSR = false;
+  enableCurrency = false;
+  enablePaymentSchedule = false;
+  psType = -1;
+  readonly noPriceState: ZeroStateData = { titleIcon: 'tsicon-bank', title: 'lbl_NoTransactionPrice' };
+
+  // Schedules
+  /** The template list and its documents (kept by the page's own template service). */
+  get fileList(): ScheduleTemplateItem[] {
+    return this.templates.fileList;
+  }
+  get GeneratedUrl(): string {
+    return this.templates.GeneratedUrl;
+  }
+  get popoverElem(): PopoverItem[] {
+    return this.templates.popoverElem;
+  }
+  ResidencyDDLOptions: SelectOption[] = [];
+  PropertyProfileDDLOptions: SelectOption[] = [];
+  residency: number | string = 1;
+  propertyProfile: number | string = 1;
+  bookingTime: Date = new Date();
+  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-bank', title: '' };
+  sg: SingaporeView | null = null;
+  my: MalaysianView | null = null;
+  id: IndonesianView | null = null;
+  paymentScheduleLoad = false;
+
+  /** The loan inputs as the template lists them. */
+  readonly loanInputs: { id: LoanControl; label: string }[] = [
+    { id: 'loanPercentage', label: 'Loan Percentage' },
+    { id: 'loanAmount', label: 'Loan Amount' },
+    { id: 'loanTenure', label: 'Loan Tenure' },
+    { id: 'interestRate', label: 'Interest Rate' },
+  ];
+  readonly debtInput: { id: LoanControl; label: string } = { id: 'monthlyDebt', label: 'Monthly Debt' };
+  /** Singapore payments 3 to 10, one list each. */
+  readonly sgLater = [3, 4, 5, 6, 7, 8, 9, 10];
+
+  constructor() {
+    addIcons({ close, closeCircle, ellipsisVertical, documentTextOutline });
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Entry and leaving
+  // ------------------------------------------------------------------------------------------------
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as Record<string, unknown> | null;
+    const list = state?.[UNIT_CONTEXT_KEY] ?? state;
+    const context = (Array.isArray(list) ? list[0] : undefined) as Record<string, unknown> | undefined;
+    this.availableDiscount = Array.isArray(context?.['DiscountList']) ? (context['DiscountList'] as CalculatorDiscount[]) : [];
+    this.priceFields = Array.isArray(context?.['PriceFields']) ? (context['PriceFields'] as UnitPriceField[]) : [];
+    this.unitName = String(context?.['UnitName'] ?? '');
+    this.unitId = String(context?.['UnitId'] ?? '');
+
+    const project = this.projects.selectedProject;
+    this.project = project;
+    this.culture = project?.CultureInfo ?? '';
+    this.currencyCode = project?.CountryCurrencyCode ?? '';
+    this.currencySymbol = project?.CurrencySymbol ?? '';
+    const settings = project?.SettingJsonObj?.[0]?.CalculatorSettings;
+    this.settings = settings && typeof settings === 'object' ? (settings as CalculatorSettings) : {};
+    // Without a unit there is no price to offer: the zero card shows.
+    this.priceEntries = context ? parsePriceJson(project?.UnitPriceJson) : [];
+    this.enableCurrency = this.settings.EnableCurrency === true;
+    this.enablePaymentSchedule = this.settings.PsEnable === true;
+    this.psType = num(this.settings.PsType ?? -1);
+    this.dateTimeFormat = this.global.orgSettings?.DateTimeFormat ?? '';
+    this.zeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoPaymentScheduleTemplate') };
+
+    this.tabData = [{ key: 'Mortgage', value: this.t('lbl_Mortgage'), selected: true }];
+    if (this.enablePaymentSchedule) {
+      this.tabData.push({ key: 'PaymentSchedule', value: this.t('lbl_PaymentSchedule'), selected: false });
+      if (this.psType === 0) void this.getPaymentScheduleTemplate();
+    }
+    this.setFirstPrice();
+    const sgConfig = this.settings.PsSingaporeConfig;
+    if (sgConfig) {
+      const options = (list: unknown) => (Array.isArray(list) ? list.map((o: { Label: string; Value: number | string }) => ({ text: o.Label, value: o.Value })) : []);
+      this.ResidencyDDLOptions = options(sgConfig.ResidencyOptions);
+      this.PropertyProfileDDLOptions = options(sgConfig.PropertyProfileOptions);
+    }
+    this.buildDiscountOptions();
+    this.HideTDSR = this.settings.HideTDSR === true;
+    this.HideMSR = this.settings.HideMSR === true;
+    this.loan.hideMSR = this.HideMSR;
+    this.loadDefaultMortageValues();
+    this.updateValues();
+    if (this.keyboard) {
+      this.subscriptions.push(
+        this.keyboard.shown$.subscribe(() => (this.showFooter = false)),
+        this.keyboard.hidden$.subscribe(() => (this.showFooter = true)),
+      );
+    }
+    this.templates.buildShareMenu();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  async closeCalculator(): Promise<void> {
+    await this.navController.pop().catch(() => this.navController.back());
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Helpers
+  // ------------------------------------------------------------------------------------------------
+
+  private t(key: string): string {
+    return this.translation.translate(key);
+  }
+
+  format = (amount: number | string | null | undefined, digits: number): string =>
+    this.uiUtil.currencyFormatter(amount, this.culture, this.currencyCode, digits, this.currencySymbol);
+
+  private unFormat(text: unknown): number {
+    return this.uiUtil.unFormatCurrencyVal(text, this.culture);
+  }
+
+  private setFirstPrice(): void {
+    this.UnitPriceDDLOptions = buildPriceOptions(this.priceEntries, this.priceFields);
+    this.SelectedTransactionPrice = this.UnitPriceDDLOptions[0]?.value ?? 0;
+    this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), DIGITS.selectedPrice);
+  }
+
+  private buildDiscountOptions(): void {
+    this.DiscountDDLOptions = buildDiscountOptions(this.availableDiscount);
+    this.discountList = defaultDiscountRows(this.availableDiscount, this.t('lbl_Discount'));
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Price, discounts and the values they drive
+  // ------------------------------------------------------------------------------------------------
+
+  onTransactionPriceChange(value: string): void {
+    const option = this.UnitPriceDDLOptions[Number(value)];
+    if (!option) return;
+    this.SelectedTransactionPrice = option.value;
+    this.loadDefaultMortageValues();
+    this.updateValues();
+    this.SelectedTransactionPriceFormatted = this.format(Math.round(option.value), DIGITS.selectedPrice);
+  }
+
+  onDiscountSelectionClick(options: DiscountOption[]): void {
+    this.clearDiscountSelection = false;
+    this.loadDefaultMortageValues();
+    this.appliedDiscount = 0;
+    this.extraDiscount = 0;
+    this.extraDiscountList = [];
+    this.discountList = rowsFromSelection(options, this.t('lbl_Discount'));
+    this.updateValues();
+  }
+
+  onDiscountPriceFocus(): void {
+    this.runningDiscount = this.unFormat(this.formattedRunningDiscount);
+    this.formattedRunningDiscount = String(this.runningDiscount);
+  }
+
+  /** The typed total becomes the whole discount; the difference to the selected ones is "Others". */
+  discountAmoutOnChange(text: string): void {
+    this.loadDefaultMortageValues();
+    const entered = this.unFormat(text);
+    this.appliedDiscount = sumAppliedDiscount(this.discountList);
+    if (entered === 0) {
+      this.extraDiscount = 0;
+      this.extraDiscountList = [];
+    } else {
+      const extra = entered - this.appliedDiscount;
+      this.extraDiscount = Math.abs(extra) < SAME_AMOUNT ? 0 : extra;
+      if (this.extraDiscount !== 0) {
+        const row = this.extraDiscountList[0] ?? { discountTitle: this.t('lbl_Others'), discountName: '', discountValue: '', discountAmount: '', discountId: 0 };
+        this.extraDiscountList = [{ ...row, discountValue: this.extraDiscount, discountAmount: this.format(this.extraDiscount, DIGITS.discount) }];
+      } else {
+        this.extraDiscountList = [];
+      }
+    }
+    this.updateValues();
+  }
+
+  computeIndividualDiscounts(): { discount: number; newPrice: number } {
+    const result = computeIndividualDiscounts(this.SelectedTransactionPrice, this.discountList, this.availableDiscount, this.appliedDiscount, this.extraDiscount, this.format);
+    this.discountList = result.rows;
+    return { discount: result.discount, newPrice: result.newPrice };
+  }
+
+  updateValues(): void {
+    const { discount, newPrice } = this.computeIndividualDiscounts();
+    this.runningDiscount = discount;
+    this.formattedRunningDiscount = this.format(discount, DIGITS.discount);
+    const changed = this.purchasePrice !== newPrice;
+    if (changed) this.templates.clearAddresses();
+    this.purchasePrice = newPrice;
+    this.purchasePriceFormatted = this.format(newPrice, DIGITS.purchasePrice);
+    // A price of 0 has nothing to convert.
+    if (this.enableCurrency && changed && newPrice !== 0) this.getPriceInOtherCurrency();
+    this.loan.purchasePrice = newPrice;
+    if (this.showMortgage) {
+      this.calculateLoanAmount();
+      this.calculateMonthlyPayment();
+      this.calculateMinHouseIncome();
+    } else if (this.enablePaymentSchedule) {
+      if (this.psType === 1) this.setupPSSG();
+      else if (this.psType === 2) this.setupPSMY();
+      else if (this.psType === 3) this.getPaymentScheduleSetting();
+    }
+  }
+
+  getPriceInOtherCurrency(): void {
+    const body = { Filter: {}, ProjectId: this.project?.Id, TransPrice: this.purchasePrice, Sort: {} };
+    this.units
+      .getCalcCurrency(body)
+      .then((reply) => {
+        void this.loading.hideLoading();
+        if (reply?.Code === '0') {
+          this.Currencies = (reply.ConvertedCurrencies ?? []).map((c) => ({ country: c.Country, convertedprice: c.DisplayValue }));
+        } else if (reply?.Code !== '2') {
+          void this.notification.showError(this.t('lbl_ErrorCurrencyLoad'));
+        }
+      })
+      .catch(() => {
+        void this.loading.hideLoading();
+        void this.notification.showError(this.t('lbl_ErrorCurrencyLoad'));
+      });
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Loan
+  // ------------------------------------------------------------------------------------------------
+
+  loadDefaultMortageValues(): void {
+    this.loan.loadDefaults(this.settings);
+  }
+
+  calculateLoanAmount(): void {
+    this.loan.calculateLoanAmount();
+  }
+
+  calculateMonthlyPayment(): void {
+    this.loan.calculateMonthlyPayment();
+  }
+
+  calculateMinHouseIncome(): void {
+    this.loan.calculateMinHouseIncome();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Tabs and Reset
+  // ------------------------------------------------------------------------------------------------
+
+  onTabChanged(tab: { key?: unknown }): void {
+    this.showMortgage = tab?.key === 'Mortgage';
+    this.showBottomSticky = this.showMortgage;
+    this.tabData = this.tabData.map((entry) => ({ ...entry, selected: entry.key === tab?.key }));
+    this.updateValues();
+  }
+
+  onReset(): void {
+    this.setFirstPrice();
+    this.clearDiscountSelection = true;
+    this.extraDiscountList = [];
+    this.appliedDiscount = 0;
+    this.runningDiscount = 0;
+    this.extraDiscount = 0;
+    this.buildDiscountOptions();
+    this.residency = 1;
+    this.propertyProfile = 1;
+    this.bookingTime = new Date();
+    this.loadDefaultMortageValues();
+    this.updateValues();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Schedule templates: loading, viewing and sharing
+  // ------------------------------------------------------------------------------------------------
+
+  getPaymentScheduleTemplate(): Promise<void> {
+    return this.templates.load(this.project?.Id ?? '');
+  }
+
+  getPaymentscheduleview(templates: ScheduleTemplateItem[], action: ShareAction): Promise<void> {
+    return this.templates.act(templates, action, this.scheduleContext());
+  }
+
+  private scheduleContext(): ScheduleContext {
+    return {
+      unitId: this.unitId,
+      unitName: this.unitName,
+      projectId: this.project?.Id ?? '',
+      projectName: this.project?.Name ?? '',
+      purchasePrice: this.purchasePrice,
+      runningDiscount: this.runningDiscount,
+      selectedPrice: this.SelectedTransactionPrice,
+    };
+  }
+
+  async onClickItemMore(event: Event, template: ScheduleTemplateItem): Promise<void> {
+    this.preventProp(event);
+    await this.openPopover(event, template);
+  }
+
+  openPopover(event: Event, template: ScheduleTemplateItem): Promise<void> {
+    return this.templates.openPopover(event, template, () => this.scheduleContext());
+  }
+
+  shareFile(template: ScheduleTemplateItem, action: ShareAction | number): Promise<void> {
+    return this.getPaymentscheduleview([template], action as ShareAction);
+  }
+
+  viewFile(template: ScheduleTemplateItem): Promise<void> {
+    return this.getPaymentscheduleview([template], ShareAction.View);
+  }
+
+  preventProp(event: Event): void {
+    event?.stopPropagation?.();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Worked-out schedules
+  // ------------------------------------------------------------------------------------------------
+
+  private get whole() {
+    return wholeAmount(this.format);
+  }
+
+  setupPSSG(): void {
+    // The numeric price, never the display text read back.
+    const s = singaporeSchedule(this.purchasePrice, this.settings.PsSGOptionPercentage, this.residency, this.propertyProfile);
+    this.sg = singaporeView(s, this.whole);
+  }
+
+  onResidencyChange(value: string): void {
+    this.residency = value;
+    this.setupPSSG();
+  }
+
+  onPropertyProfileChange(value: string): void {
+    this.propertyProfile = value;
+    this.setupPSSG();
+  }
+
+  setupPSMY(): void {
+    this.my = malaysianView(malaysianSchedule(this.SelectedTransactionPrice, this.runningDiscount), this.whole, (k) => this.t(k));
+  }
+
+  getPaymentScheduleSetting(): void {
+    const project = this.project;
+    const fee = bookingFeeFrom(project?.ResFormJson, project?.ResFormJsonObj);
+    const plan = choosePlan(this.settings.PsIDConfig, this.priceFields, this.SelectedTransactionPrice);
+    if (!plan) {
+      this.paymentScheduleLoad = false;
+      void this.notification.showAlertAsync('No plan configured', 'Cannot find plan for selected price scheme');
+      return;
+    }
+    this.paymentScheduleLoad = true;
+    this.setupPSID(fee, plan);
+  }
+
+  setupPSID(fee: number, plan: Parameters<typeof indonesianSchedule>[2]): void {
+    const schedule = indonesianSchedule(this.purchasePrice, fee, plan, this.bookingTime);
+    const date = (d: Date) => formatInPattern(d, this.dateTimeFormat) ?? '';
+    this.id = indonesianView(schedule, this.whole, (k) => this.t(k), date);
+  }
+
+  getBookingDate(event: DateChangedEvent | null | undefined): void {
+    this.bookingTime = event?.date instanceof Date && !Number.isNaN(event.date.getTime()) ? event.date : new Date();
+    this.id = null;
+    this.getPaymentScheduleSetting();
+  }
 }

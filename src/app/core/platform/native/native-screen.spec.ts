@@ -18,7 +18,8 @@ import { listenerHub, settle } from './plugin-fakes.testing';
 describe('native status bar, splash screen, orientation and keyboard', () => {
   const statusBar = { setOverlaysWebView: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) };
   const splash = { hide: vi.fn(async () => undefined) };
-  const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined) };
+  const turns = listenerHub();
+  const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined), addListener: turns.addListener };
   let keyboard: ReturnType<typeof listenerHub>;
 
   beforeEach(() => {
@@ -91,5 +92,18 @@ describe('native status bar, splash screen, orientation and keyboard', () => {
     TestBed.resetTestingModule();
     await settle();
     expect(keyboard.count('keyboardWillShow') + keyboard.count('keyboardWillHide')).toBe(0);
+  });
+
+  it('reports screen turns only while listened to', async () => {
+    const lock = TestBed.inject(NativeOrientationLock);
+    const seen: string[] = [];
+    const subscription = lock.changes$.subscribe((kind) => seen.push(kind));
+    turns.emit('screenOrientationChange', { type: 'landscape-primary' });
+    turns.emit('screenOrientationChange', { type: 'portrait-secondary' });
+    expect(seen).toEqual(['landscape', 'portrait']);
+    subscription.unsubscribe();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(turns.count('screenOrientationChange')).toBe(0);
   });
 });

@@ -3,8 +3,8 @@ import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
 import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { SplashScreen as SplashScreenPlugin, type SplashScreenPlugin as SplashScreenApi } from '@capacitor/splash-screen';
 import { StatusBar as StatusBarPlugin, Style, type StatusBarPlugin as StatusBarApi } from '@capacitor/status-bar';
-import { Subject } from 'rxjs';
-import type { OrientationLock } from '../orientation-lock';
+import { Observable, Subject } from 'rxjs';
+import { orientationKind, type OrientationLock, type ScreenOrientationKind } from '../orientation-lock';
 import type { SoftKeyboard } from '../soft-keyboard';
 import type { SplashScreen } from '../splash-screen';
 import type { StatusBar } from '../status-bar';
@@ -19,7 +19,7 @@ export const SPLASH_SCREEN_PLUGIN = new InjectionToken<Pick<SplashScreenApi, 'hi
   providedIn: 'root',
   factory: () => pluginValue(SplashScreenPlugin),
 });
-export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>>(
+export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientationPlugin, 'lock' | 'unlock' | 'addListener'>>(
   'ScreenOrientationPlugin',
   { providedIn: 'root', factory: () => pluginValue(ScreenOrientation) },
 );
@@ -71,6 +71,14 @@ export class NativeSplashScreen implements SplashScreen {
 @Injectable()
 export class NativeOrientationLock implements OrientationLock {
   private readonly plugin = inject(SCREEN_ORIENTATION_PLUGIN);
+
+  /** The plugin's listener lives only while someone listens (the file viewer, while it is shown). */
+  readonly changes$ = new Observable<ScreenOrientationKind>((subscriber) => {
+    const handle = Promise.resolve(
+      this.plugin.addListener('screenOrientationChange', (result) => subscriber.next(orientationKind(result?.type))),
+    ).catch(() => null);
+    return () => void handle.then((h) => h?.remove());
+  });
 
   lockPortrait(): Promise<void> {
     return this.plugin.lock({ orientation: 'portrait' });

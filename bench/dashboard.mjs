@@ -1,0 +1,82 @@
+// Builds the production app (skip with --no-build), serves it with the stand-in server and, for the phone
+// and desktop sizes, signs a manager in 5 times and prints the medians of:
+//  (a) opening "home" until its frame is interactive (tab row drawn)          target <= 300 ms
+//  (b) opening "home" until the last reply of the Overview start (inventory)  target <= 1300 ms
+// Both are measured from a tap on the menu's dashboard entry on another page of the running app.
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const root = new URL('..', import.meta.url).pathname;
+const appDir = join(root, 'dist/velmora/browser');
+const RUNS = 5;
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+];
+const FRAME = 'app-home .vl-tab-buttons__tab:visible';
+
+if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+
+const port = await new Promise((res) => {
+  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
+});
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  try { if ((await fetch(base + '/__health')).ok) break; } catch { /* not up yet */ }
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+try {
+  for (const size of SIZES) {
+    const frame = [];
+    const lastReply = [];
+    for (let run = 0; run < RUNS; run++) {
+      const userName = `bench-${size.name}-${run}-${Date.now()}@velmora.test`;
+      await fetch(`${base}/__test/accounts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] }),
+      });
+      const context = await browser.newContext({ viewport: size.viewport });
+      const page = await context.newPage();
+      await page.goto(`${base}/login`);
+      await page.locator('ion-input[name="UserName"] input').fill(userName);
+      await page.locator('ion-input[name="Password"] input').fill('Velmora2024');
+      await page.locator('ion-button.login-button').click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+      await page.waitForTimeout(1500);
+      // Open the dashboard from the menu of another page, as a user does.
+      await page.goto(`${base}/notifications`);
+      await page.waitForSelector('app-notifications ion-title', { timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const desktop = size.name === 'desktop';
+      if (!desktop) {
+        await page.locator('app-notifications ion-menu-button').click();
+        await page.waitForFunction(() => document.querySelector('ion-menu#mobileMenu')?.classList.contains('show-menu'));
+        await page.waitForTimeout(400);
+      }
+      const entry = page.locator(desktop ? '#desktopMenu a.vl-sidebar__entry' : '#mobileMenu a.vl-mmenu__entry').filter({ hasText: 'Dashboard' }).first();
+      const inventory = page.waitForResponse((r) => r.url().endsWith('/GetInventoryStatus'), { timeout: 30000 });
+      const started = await page.evaluate(() => performance.now());
+      await entry.click();
+      await page.waitForSelector(FRAME, { state: 'visible', timeout: 30000 });
+      frame.push((await page.evaluate(() => performance.now())) - started);
+      await inventory;
+      lastReply.push((await page.evaluate(() => performance.now())) - started);
+      await context.close();
+    }
+    const f = median(frame);
+    const l = median(lastReply);
+    console.log(`${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]`);
+    console.log(`${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]`);
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}

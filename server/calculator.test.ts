@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { API_BASE, buildServer } from './app';
+import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { DEMO_PROJECTS } from './data/projects';
+import { DEMO_UNITS } from './data/units';
+
+let app: FastifyInstance;
+
+before(async () => {
+  ({ app } = await buildServer());
+});
+after(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+
+async function call(endpoint: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json', host: '127.0.0.1:4999' } });
+  return res.json();
+}
+
+async function signIn() {
+  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
+  assert.equal(answer.Code, '0');
+  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
+}
+
+const id = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
+const settingsOf = (name: string) => JSON.parse(DEMO_PROJECTS.find((p) => p.Name === name)!['SettingJson'])[0].CalculatorSettings;
+
+describe('calculator seed', () => {
+  it('each kind of schedule has a project, and each calculator project a unit of the worked figures', () => {
+    assert.deepEqual(
+      ['The Velmora Residences', 'Marina Crest', 'Harbourview Heights', 'Taman Anggrek Residence', 'Tampines Greenview'].map((n) => [settingsOf(n).PsEnable, settingsOf(n).PsType]),
+      [[true, 1], [true, 0], [true, 2], [true, 3], [false, 1]],
+    );
+    const example = DEMO_UNITS.find((u) => u.Id === 990001)!;
+    assert.equal(example.ProjectId, id('The Velmora Residences'));
+    assert.deepEqual(example['UnitDiscounts'].map((d: { Quantum: number }) => d.Quantum), [1, 5, 2, 10000]);
+    const prices = JSON.parse(DEMO_PROJECTS[0]['UnitPriceJson']);
+    assert.ok(prices.some((p: { CanBeTrans: boolean }) => p.CanBeTrans === false));
+  });
+});
+
+describe('calculator endpoints', () => {
+  it('calcCurrency converts into three currencies; a price of 0 has nothing to show', async () => {
+    const user = await signIn();
+    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: id('The Velmora Residences'), TransPrice: 1_000_000, Filter: {}, Sort: {} });
+    assert.equal(answer.Code, '0');
+    assert.deepEqual(answer.ConvertedCurrencies.map((c: { Country: string }) => c.Country), ['United States', 'China', 'Malaysia']);
+    assert.equal(answer.ConvertedCurrencies[0].DisplayValue, '$740,000');
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: id('The Velmora Residences'), TransPrice: 0 })).Code, '2');
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: 'nope', TransPrice: 5 })).Code, '1');
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ProjectId: id('Marina Crest'), TransPrice: 5 })).Code, '10');
+  });
+
+  it('templates: one with its document and one without; none for another project', async () => {
+    const user = await signIn();
+    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE, { ...user, ProjectId: id('Marina Crest') });
+    assert.equal(answer.Code, '0');
+    assert.deepEqual(answer.PaymentScheTempDetailsList.map((t: { Url: string }) => !!t.Url), [true, false]);
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE, { ...user, ProjectId: id('The Velmora Residences') })).Code, '2');
+  });
+
+  it('a generated schedule is a loopback PDF of this server', async () => {
+    const user = await signIn();
+    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'PST-MC-02', UnitId: '990002', PurchasePrice: 1_176_000 });
+    assert.equal(answer.Code, '0');
+    assert.equal(answer.GeneratedUrl, 'http://127.0.0.1:4999/demo-files/payment-schedule-pst-mc-02-990002-1176000.pdf');
+    const pdf = await app.inject({ method: 'GET', url: new URL(answer.GeneratedUrl).pathname });
+    assert.equal(pdf.statusCode, 200);
+    assert.match(String(pdf.headers['content-type']), /application\/pdf/);
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'other', UnitId: '990002' })).Code, '2');
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'PST-MC-02', UnitId: '1' })).Code, '1');
+  });
+});

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DASHBOARD_ENDPOINTS as E, ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
+import { API_BASE, buildServer } from './app';
+import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
+import { PROJECT_IDS_BY_ORG } from './data/projects';
+
+let app: FastifyInstance;
+before(async () => {
+  ({ app } = await buildServer());
+});
+after(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function call(endpoint: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: API_BASE + encodeURIComponent(endpoint.trim()), payload: body });
+  return res.json();
+}
+
+async function signIn(userName: string) {
+  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
+  const user = { UserName: userName, Password: answer.Token, OrgName: 'VELMORA' };
+  return (endpoint: string, body: Record<string, unknown> = {}) => call(endpoint, { ...body, ...user });
+}
+
+const PROJECTS = PROJECT_IDS_BY_ORG['VELMORA'];
+
+describe('dashboard figures', () => {
+  it('gives the same figures on every reset and pages with true totals', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const first = await manager(E.ENDPOINT_AGENT_TASK_COUNT, { Filter: { Completed: -1, PageIndex: 1, PageSize: 3 } });
+    const all = await manager(E.ENDPOINT_AGENT_TASK_COUNT, { Filter: { Completed: -1, PageSize: -1 } });
+    assert.equal(first.Code, '0');
+    assert.ok(first.AgentTaskDetail.length <= 3);
+    assert.equal(first.Count, all.AgentTaskDetail.length);
+    const inventory = await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Limit: 3 } });
+    assert.equal(inventory.ListInventoryStatusCharts.length, 3);
+    assert.equal(inventory.TotalChartItems, PROJECTS.length);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const again = await (await signIn(MANAGER_USER))(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Limit: 3 } });
+    assert.deepEqual(again.ListInventoryStatusCharts, inventory.ListInventoryStatusCharts);
+  });
+
+  it('grants team figures by the token, whatever role the body claims', async () => {
+    const rep = await signIn(SALES_REP_USER);
+    const manager = await signIn(MANAGER_USER);
+    const claimed = await rep(E.ENDPOINT_AGENT_TASK_COUNT, { role: 1, IsManager: true, Filter: { Completed: -1 } });
+    assert.ok(claimed.AgentTaskDetail.length <= 1);
+    assert.ok((await manager(E.ENDPOINT_AGENT_TASK_COUNT, { Filter: { Completed: -1 } })).AgentTaskDetail.length > 1);
+    assert.deepEqual((await rep(E.ENDPOINT_GET_UNASSIGNED_LEADS, { Filter: {} })).UnassignedLeads, []);
+    const unassigned = await manager(E.ENDPOINT_GET_UNASSIGNED_LEADS, { Filter: { PageSize: 3 } });
+    assert.ok(unassigned.TotalCount >= unassigned.UnassignedLeads.length);
+    const tasks = await rep(E.ENDPOINT_TASK_LIST, { Filter: { Completed: -1, PageIndex: 1, PageSize: 50 } });
+    assert.ok(tasks.TaskLists[0].Tasks.every((t: { AgentId: string }) => t.AgentId === '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405002'));
+  });
+
+  it('keeps cards in step: pipeline counts of one project add up to the funnel current leads', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const body = { Filter: { Property: [PROJECTS[0]] } };
+    const pipeline = await manager(E.ENDPOINT_LEAD_PIPELINE, body);
+    const funnel = await manager(E.ENDPOINT_GET_FUNNEL_DATA, body);
+    const active = pipeline.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0);
+    assert.equal(active, funnel.CurrentLeads);
+    assert.ok(active >= 30 && active <= 120, `active leads ${active}`);
+    const empty = await manager(E.ENDPOINT_LEAD_PIPELINE, { Filter: { Property: [PROJECTS[PROJECTS.length - 1]] } });
+    assert.equal(empty.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0), 0);
+  });
+
+  it('answers the to-do list of the day asked, narrowed to one representative', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const reply = await manager(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0, Schedule: new Date().toISOString(), PageIndex: 1, PageSize: 3, Agent: ['5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405003'] } });
+    assert.equal(reply.TaskLists[0].Key, 0);
+    assert.ok(reply.TaskLists[0].Tasks.length <= 3);
+    assert.ok(reply.TaskLists[0].Tasks.every((t: { AgentId: string }) => t.AgentId === '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405003'));
+  });
+
+  it('gives an endpoint its zero-state reply under the scenario switch', async () => {
+    const manager = await signIn(MANAGER_USER);
+    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'dashboards.scenario.TaskList', value: true } });
+    const reply = await manager(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0 } });
+    assert.equal(reply.Code, '2');
+    assert.equal(reply.TaskLists[0].Key, 2);
+    assert.ok(reply.CustomMessage.Title);
+  });
+
+  it('answers the team first-contact list and asks for the token', async () => {
+    const manager = await signIn(MANAGER_USER);
+    assert.equal((await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Period: 4 }, role: 1 })).Code, '0');
+    assert.equal((await call(E.ENDPOINT_TASK_LIST, { Filter: {} })).Code, '10');
+  });
+});

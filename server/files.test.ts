@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { EMAIL_ENDPOINTS, ENDPOINT_AUTHENTICATE, ENDPOINT_GETFILES } from '../src/app/core/constants/endpoints';
+import { API_BASE, buildServer } from './app';
+import { emails } from './data/email';
+import { MARINA, NO_FILES_PROJECT, RESIDENCES } from './data/files';
+import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+
+let app: FastifyInstance;
+let user: Record<string, unknown>;
+let state: Record<string, any>;
+
+before(async () => {
+  const built = await buildServer();
+  app = built.app;
+  state = built.ctx.state;
+});
+after(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '' });
+  user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName };
+});
+
+async function call(endpoint: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body });
+  return res.json();
+}
+
+describe('project files', () => {
+  it('lists a project\'s files, none for a project without, and Code "1" for an unknown one', async () => {
+    const files = await call(ENDPOINT_GETFILES, { ...user, PropertyId: RESIDENCES, IsMarketplace: false });
+    assert.equal(files.Code, '0');
+    assert.ok(files.ListFiles.some((f: { RestrictShare: boolean }) => f.RestrictShare));
+    assert.ok(files.ListFiles.at(-1).IsFeature);
+    assert.deepEqual((await call(ENDPOINT_GETFILES, { ...user, PropertyId: NO_FILES_PROJECT, IsMarketplace: false })).ListFiles, []);
+    assert.equal((await call(ENDPOINT_GETFILES, { ...user, PropertyId: 'nope', IsMarketplace: false })).Code, '1');
+  });
+
+  it('serves every listed document as a PDF, and video with byte ranges', async () => {
+    const files = await call(ENDPOINT_GETFILES, { ...user, PropertyId: RESIDENCES, IsMarketplace: false });
+    for (const f of files.ListFiles) {
+      const res = await app.inject({ method: 'GET', url: f.Url });
+      assert.equal(res.statusCode, 200, f.Url);
+      assert.ok(res.rawPayload.subarray(0, 5).toString() === '%PDF-');
+    }
+    const part = await app.inject({ method: 'GET', url: '/media/walkthrough.mp4', headers: { range: 'bytes=0-99' } });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.rawPayload.length, 100);
+    assert.equal((await app.inject({ method: 'GET', url: '/media/../files.ts' })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'GET', url: '/media/tile-512.jpg' })).headers['content-type'], 'image/jpeg');
+  });
+});
+
+describe('sending e-mails', () => {
+  const generic = (body: Record<string, unknown>) =>
+    call(EMAIL_ENDPOINTS.ENDPOINT_SENDEMAIL2, { ...user, Message: 'Hi', FileId: '', PropertyId: RESIDENCES, Address: ['a@example.com'], ...body });
+
+  it('sends to valid addresses with shareable attachments and keeps the e-mail', async () => {
+    const answer = await generic({ FileId: 'f-101;f-109;' });
+    assert.equal(answer.Code, '0');
+    assert.ok(answer.Message);
+    assert.equal(emails(state).sent.at(-1)?.FileId, 'f-101;f-109;');
+    const buyer = await call(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { ...user, IsFileFocus: false, BuyerId: 'lead-001', FileId: '', Message: 'x', PropertyId: null, Address: ['b@example.com'] });
+    assert.equal(buyer.Code, '0');
+  });
+
+  for (const [name, body] of [
+    ['no address', { Address: [] }],
+    ['a bad address', { Address: ['not an address'] }],
+    ['a restricted attachment', { FileId: 'f-106;' }],
+    ['a file of another project', { FileId: 'f-201;' }],
+    ['a file of a project not theirs', { PropertyId: MARINA + 'x', FileId: 'f-101;' }],
+  ] as const) {
+    it(`refuses ${name} with Code "1" and a message`, async () => {
+      const answer = await generic(body);
+      assert.equal(answer.Code, '1');
+      assert.ok(answer.Message);
+    });
+  }
+});

@@ -1,0 +1,395 @@
+/**
+ * The home dashboard's endpoints over the figures of server/data/dashboard.ts. Team figures go by the
+ * signed-in account (a manager sees the team, anyone else only themself), never by a `role` or
+ * `IsManager` in the body. `Property` and `Agent` narrow within what the caller may see.
+ * A scenario switch (/__test/state path "dashboards.scenario.<endpoint>", value true) gives that
+ * endpoint's zero-state reply.
+ */
+import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints';
+import type { CallInput, Envelope, ServerContext } from '../context';
+import {
+  DASH_STAGES,
+  DAY_MS,
+  EMPTY_AGENT,
+  INVENTORY_STATUSES,
+  LIVE_STAGES,
+  SOURCE_ONLINE,
+  ZERO_STATE_REPLIES,
+  type DashTask,
+  type OrgDashboard,
+  daysIntoMonth,
+  orgDayStart,
+  seedOrgDashboard,
+} from '../data/dashboard';
+import { type Account, type Org, demo, orgProjects, teamOf, withUser } from '../data/demo';
+import type { DemoAgent } from '../data/people';
+
+interface Scope {
+  data: OrgDashboard;
+  org: Org;
+  user: Account;
+  manager: boolean;
+  projects: Set<string>;
+  agents: Set<string>;
+  team: DemoAgent[];
+  now: number;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const TASK_ICONS: Record<number, [string, string]> = {
+  13: ['tsicon-phone', 'Call'],
+  12: ['tsicon-whatsapp', 'WhatsApp'],
+  2: ['tsicon-mail-o', 'E-mail'],
+  11: ['tsicon-calendar', ''],
+  14: ['tsicon-note', ''],
+};
+
+const ids = (value: unknown): string[] | undefined => (Array.isArray(value) && value.length ? value.map(String) : undefined);
+
+function dataOf(ctx: ServerContext, org: Org): OrgDashboard {
+  const slice = ctx.state['dashboards'] as { data: Record<string, OrgDashboard> };
+  return (slice.data[org.Code] ??= seedOrgDashboard(
+    org.Code,
+    orgProjects(ctx.state, org),
+    Object.values(demo(ctx.state).agents).filter((a) => a.Orgs.includes(org.Code)),
+    Date.now(),
+  ));
+}
+
+function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org: Org): Scope {
+  const filter = (input.body['Filter'] ?? {}) as Record<string, unknown>;
+  const team = teamOf(ctx.state, { kind: 'user', user, org });
+  const own = new Set(orgProjects(ctx.state, org).map((p) => p.Id));
+  const askedProjects = ids(filter['Property']);
+  const askedAgents = ids(filter['Agent']);
+  const teamIds = team.map((a) => a.Id);
+  const manager = user.IsManager === true;
+  const allowedAgents = manager ? [...teamIds, EMPTY_AGENT] : teamIds;
+  return {
+    data: dataOf(ctx, org),
+    org,
+    user,
+    manager,
+    team,
+    projects: new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own),
+    agents: new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents),
+    now: Date.now(),
+  };
+}
+
+/** How many days back a period reaches (the current day counted). */
+function periodDays(period: unknown, scope: Scope): number {
+  switch (Number(period)) {
+    case 1:
+      return 7;
+    case 4:
+      return daysIntoMonth(scope.now, scope.org.Code) + 1;
+    case 9: {
+      const local = new Date(scope.now + 8 * 3_600_000);
+      return Math.floor((local.getTime() - Date.UTC(local.getUTCFullYear(), 0, 1)) / DAY_MS) + 1;
+    }
+    default:
+      return 100_000;
+  }
+}
+
+function page<T>(rows: T[], filter: Record<string, unknown>): T[] {
+  const size = Number(filter['PageSize'] ?? -1);
+  if (!(size > 0)) return rows;
+  const index = Math.max(1, Number(filter['PageIndex'] ?? 1));
+  return rows.slice((index - 1) * size, index * size);
+}
+
+const money = (value: number) => (value >= 1e6 ? `S$${(value / 1e6).toFixed(1)}M` : `S$${Math.round(value / 1000)}K`);
+const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0);
+const dayText = (ms: number, org: string) => {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+};
+const timeText = (ms: number) => {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+};
+
+function leadsIn(scope: Scope, live = true) {
+  return scope.data.leads.filter((l) => scope.projects.has(l.ProjectId) && scope.agents.has(l.AgentId) && (!live || LIVE_STAGES.includes(l.StageId)));
+}
+
+function bookingsIn(scope: Scope, fromDays: number, toDays = 0) {
+  return scope.data.bookings.filter((b) => scope.projects.has(b.ProjectId) && scope.agents.has(b.AgentId) && b.DaysAgo < fromDays && b.DaysAgo >= toDays);
+}
+
+function agentName(scope: Scope, id: string): string {
+  return scope.team.find((a) => a.Id === id)?.FullName ?? 'Unassigned';
+}
+
+function taskRecord(scope: Scope, t: DashTask) {
+  const [icon, text] = TASK_ICONS[t.Type] ?? ['tsicon-list', ''];
+  const overdueDays = Math.floor((orgDayStart(scope.now, scope.org.Code) - orgDayStart(t.Due, scope.org.Code)) / DAY_MS);
+  const overdue = t.Due < scope.now;
+  return {
+    Id: t.Id,
+    Type: t.Type,
+    Title: t.Title,
+    TaskDate: dayText(t.Due, scope.org.Code),
+    TaskScheduledTime: timeText(t.Due),
+    TaskIcon: icon,
+    TaskText: text,
+    DueState: overdue ? -1 : overdueDays === 0 ? 1 : overdueDays === -1 ? 2 : 3,
+    DueLabel: overdue ? (overdueDays > 0 ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}` : `Overdue since ${timeText(t.Due)}`) : `Due ${timeText(t.Due)}`,
+    IsCompleted: t.IsCompleted,
+    LeadName: t.LeadName,
+    AgentId: t.AgentId,
+    AgentName: agentName(scope, t.AgentId),
+    BuyerId: t.BuyerId,
+    PropertyId: t.ProjectId,
+    Mobile: t.Mobile,
+    Email: t.Email,
+    taskAction: 0,
+  };
+}
+
+function ranked<T extends { value: number }>(rows: T[]) {
+  const best = Math.max(1, ...rows.map((r) => r.value));
+  return rows.sort((a, b) => b.value - a.value).map((r, i) => ({ ...r, Rank: i + 1, Value: r.value / best }));
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['dashboards'] = { data: {}, scenario: {} };
+  });
+
+  const answer = (name: string, fn: (input: CallInput, scope: Scope, filter: Record<string, any>) => Envelope) =>
+    // The server's names may end in a blank, which the address drops.
+    ctx.endpoint(
+      name.trim(),
+      withUser((input, user, org, c) => {
+        if ((c.state['dashboards']?.scenario ?? {})[name.trim()]) return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[name.trim()] ?? {}) };
+        return fn(input, scopeOf(c, input, user, org), (input.body['Filter'] ?? {}) as Record<string, any>);
+      }),
+    );
+
+  answer(E.ENDPOINT_AGENT_TASK_COUNT, (_i, scope, filter) => {
+    const overdue = scope.data.tasks.filter((t) => !t.IsCompleted && t.Due < scope.now && t.Type !== 14 && scope.projects.has(t.ProjectId) && scope.agents.has(t.AgentId));
+    const byAgent = new Map<string, number>();
+    for (const t of overdue) byAgent.set(t.AgentId, (byAgent.get(t.AgentId) ?? 0) + 1);
+    const rows = [...byAgent.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([id, total]) => {
+        const agent = scope.team.find((a) => a.Id === id);
+        return {
+          AgentId: id,
+          AgentName: agent?.FullName ?? 'Unknown',
+          ShortName: agent?.ShortName ?? '?',
+          TotalTasks: total,
+          IsOnline: agent?.IsOnline ?? false,
+          OfflineSince: agent?.IsOnline ? 'Online now' : 'Offline since yesterday',
+          profilePic: agent?.ProfilePic ?? '',
+        };
+      });
+    return ctx.ok({ AgentTaskDetail: page(rows, filter), Count: rows.length });
+  });
+
+  answer(E.ENDPOINT_TASK_LIST, (_i, scope, filter) => {
+    const completed = Number(filter['Completed'] ?? 0);
+    const mine = scope.data.tasks.filter((t) => scope.projects.has(t.ProjectId) && scope.agents.has(t.AgentId));
+    let list: DashTask[];
+    let title: string;
+    if (completed === -1) {
+      list = mine.filter((t) => !t.IsCompleted && t.Due < scope.now && t.Type !== 14);
+      title = 'Overdue tasks';
+    } else {
+      const asked = Date.parse(String(filter['Schedule'] ?? ''));
+      const start = orgDayStart(Number.isNaN(asked) ? scope.now : asked, scope.org.Code);
+      list = mine.filter((t) => t.Due >= start && t.Due < start + DAY_MS);
+      title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start, scope.org.Code)}`;
+    }
+    list.sort((a, b) => a.Due - b.Due);
+    return ctx.ok({ TaskLists: [{ Key: completed, Title: title, Order: 1, Count: list.length, Tasks: page(list, filter).map((t) => taskRecord(scope, t)) }] });
+  });
+
+  answer(E.ENDPOINT_LEAD_PIPELINE, (_i, scope) => {
+    const live = leadsIn(scope);
+    const all = leadsIn(scope, false);
+    return ctx.ok({
+      AgentId: scope.manager ? '' : scope.user.AgentId,
+      Title: scope.manager ? 'Team pipeline' : scope.user.FullName,
+      IsOnline: true,
+      PipelineInfo: DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)).map((s) => ({ Stage: s.Name, StageId: s.Id, Count: live.filter((l) => l.StageId === s.Id).length })),
+      IdleLeads: live.filter((l) => l.Idle).length,
+      LeadsWithoutUpComingTask: live.filter((l) => l.NoUpcomingTask).length,
+      TotalLeadsLost: all.filter((l) => l.StageId === '6').length,
+    });
+  });
+
+  answer(E.ENDPOINT_GET_UNASSIGNED_LEADS, (_i, scope, filter) => {
+    if (!scope.manager) return ctx.ok({ UnassignedLeads: [], TotalCount: 0 });
+    const projects = orgProjects(ctx.state, scope.org).filter((p) => scope.projects.has(p.Id));
+    const rows = projects
+      .map((p) => ({ PropId: p.Id, PropName: p.Name, Count: scope.data.leads.filter((l) => l.ProjectId === p.Id && l.AgentId === EMPTY_AGENT && LIVE_STAGES.includes(l.StageId)).length }))
+      .filter((r) => r.Count > 0)
+      .sort((a, b) => b.Count - a.Count);
+    return ctx.ok({ UnassignedLeads: page(rows, filter), TotalCount: rows.length });
+  });
+
+  answer(E.ENDPOINT_GET_FUNNEL_DATA, (_i, scope) => {
+    const all = leadsIn(scope, false);
+    const lost = all.filter((l) => l.StageId === '6').length;
+    const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
+      const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
+      const here = all.filter((l) => l.StageId === s.Id).length;
+      const next = i + 1 < list.length ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i + 1].Id)).length : reached;
+      const lostHere = Math.round(lost / list.length);
+      return {
+        StageId: s.Id,
+        StageName: s.Name,
+        TotalLeadsCount: reached,
+        ActiveLeadsCount: here,
+        TotalLeads: String(reached),
+        ActiveLeads: `${here} active`,
+        LostLeads: `${lostHere} lost`,
+        LeadsReassignedLeads: `${Math.floor(lostHere / 3)} reassigned`,
+        ProgressionPercentageOfLeads: `${pct(next, reached)}%`,
+        AverageOfLeads: `${3 + i * 4} days`,
+      };
+    });
+    return ctx.ok({
+      ListStageDetails: stages,
+      LeadsConverted: `${pct(all.filter((l) => l.StageId === '5').length, all.length)}%`,
+      AvgTimeSpent: 27,
+      CurrentLeads: all.filter((l) => LIVE_STAGES.includes(l.StageId)).length,
+      TotalLeadsLost: String(lost),
+    });
+  });
+
+  answer(E.ENDPOINT_INVENTORY_STATUS, (_i, scope, filter) => {
+    const projects = orgProjects(ctx.state, scope.org).filter((p) => scope.projects.has(p.Id));
+    const limit = Number(filter['Limit'] ?? 0);
+    const charts = projects.map((p) => {
+      const counts = scope.data.inventory[p.Id] ?? [0, 0, 0, 0];
+      const total = counts.reduce((a, b) => a + b, 0);
+      return {
+        InventoryStatusExtraData: { Title: p.Name, Subtitle: `${total} units`, GroupId: p.Id, GroupType: 'Project' },
+        InventoryStatusData: INVENTORY_STATUSES.map((s, i) => ({
+          ...s,
+          StatusDisplayOrder: i + 1,
+          UnitCount: counts[i],
+          UnitPercentage: `${pct(counts[i], total)}%`,
+          UnitPercentageValue: total ? (counts[i] / total) * 100 : 0,
+          DetailText: [`${counts[i]} units`, `${pct(counts[i], total)}% of the project`],
+        })),
+      };
+    });
+    return ctx.ok({ ListInventoryStatusCharts: limit > 0 ? charts.slice(0, limit) : charts, TotalChartItems: charts.length });
+  });
+
+  answer(E.ENDPOINT_GET_SALES_SUMMARY, (_i, scope, filter) => {
+    const days = periodDays(filter['Period'], scope);
+    const now = bookingsIn(scope, days);
+    const before = bookingsIn(scope, days * 2, days);
+    const value = now.reduce((a, b) => a + b.Value, 0);
+    const prior = before.reduce((a, b) => a + b.Value, 0);
+    const months = Math.max(1, days / 30);
+    const target = [...scope.projects].reduce((a, id) => a + (scope.data.targets[id] ?? 0), 0) * months;
+    return ctx.ok({
+      Sections: [
+        { Section: 1, Value: money(value), Desc: 'Sales value', Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0, TrendDesc: 'vs previous period' },
+        { Section: 2, Value: now.length, Desc: 'Units sold', Trend: now.length - before.length, TrendDesc: 'vs previous period' },
+        { Section: 3, Value: `${pct(value, target)}%`, Desc: 'Of target', Trend: 0, TrendDesc: '' },
+      ],
+      HideSaleValue: false,
+    });
+  });
+
+  answer(E.ENDPOINT_GET_SALES_REVENUE, (input, scope, filter) => {
+    const byValue = String(input.body['GroupId'] ?? '1') !== '2';
+    const period = Number(filter['Period']);
+    const buckets: { label: string; from: number; to: number }[] = [];
+    if (period === 1 || period === 4) {
+      const days = periodDays(period, scope);
+      for (let d = days - 1; d >= 0; d--) buckets.push({ label: dayText(scope.now - d * DAY_MS, scope.org.Code).split(' ').slice(0, 2).join(' '), from: d + 1, to: d });
+    } else {
+      const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
+      for (let m = months - 1; m >= 0; m--) {
+        const d = new Date(scope.now);
+        d.setUTCMonth(d.getUTCMonth() - m);
+        buckets.push({ label: `${MONTHS[d.getUTCMonth()]} ${String(d.getUTCFullYear()).slice(2)}`, from: (m + 1) * 30, to: m * 30 });
+      }
+    }
+    const values = buckets.map((b) => {
+      const rows = bookingsIn(scope, b.from, b.to);
+      return byValue ? Math.round(rows.reduce((a, r) => a + r.Value, 0) / 1000) : rows.length;
+    });
+    return ctx.ok({ SubTitle: byValue ? 'Sales value (S$ thousands)' : 'Units sold', Values: values, Labels: buckets.map((b) => b.label), Prefix: byValue ? 'S$' : '', Suffix: byValue ? 'K' : '' });
+  });
+
+  answer(E.ENDPOINT_GET_TOP_PROJECT_UNIT_SOLD, (input, scope, filter) => {
+    const byValue = String(input.body['GroupId'] ?? '1') !== '2';
+    const days = periodDays(filter['Period'], scope);
+    const rows = ranked(
+      orgProjects(ctx.state, scope.org)
+        .filter((p) => scope.projects.has(p.Id))
+        .map((p) => {
+          const sold = bookingsIn(scope, days).filter((b) => b.ProjectId === p.Id);
+          const value = byValue ? sold.reduce((a, b) => a + b.Value, 0) : sold.length;
+          return { Id: p.Id, Name: p.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
+        }),
+    );
+    return ctx.ok({ SubTitle: byValue ? 'By sales value' : 'By units sold', ProjectPerformances: page(rows, filter), TotalChartCount: rows.length, HideSaleValue: false });
+  });
+
+  answer(E.ENDPOINT_LEAD_SUMMARY, (_i, scope, filter) => {
+    const days = periodDays(filter['Period'], scope);
+    const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
+    const prior = leadsIn(scope, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
+    const online = fresh.filter((l) => SOURCE_ONLINE[l.Source]).length;
+    return ctx.ok({
+      Sections: [
+        { Section: 1, Value: fresh.length, Desc: 'New leads', Trend: fresh.length - prior.length, TrendDesc: 'vs previous period' },
+        { Section: 2, Value: online, Desc: `Online leads (${pct(online, fresh.length)}% of new leads)`, Trend: 0, TrendDesc: '' },
+        { Section: 3, Value: fresh.filter((l) => l.StageId === '5').length, Desc: 'Booked', Trend: 0, TrendDesc: '' },
+        { Section: 4, Value: fresh.filter((l) => l.StageId === '6').length, Desc: 'Lost', Trend: 0, TrendDesc: '' },
+      ],
+    });
+  });
+
+  const perAgent = (scope: Scope, days: number, figure: (leads: ReturnType<typeof leadsIn>) => number) =>
+    scope.team
+      .filter((a) => scope.agents.has(a.Id))
+      .map((a) => ({ agent: a, value: figure(leadsIn(scope, false).filter((l) => l.AgentId === a.Id && l.CreatedAgo < days)) }));
+
+  const acceptance = (leads: ReturnType<typeof leadsIn>) => pct(leads.filter((l) => l.Accepted).length, leads.length);
+  const firstContact = (leads: ReturnType<typeof leadsIn>) => (leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0);
+
+  const teamList = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string, lowerIsBetter: boolean) => {
+    const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({ Name: agent.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] as string[] }));
+    const list = ranked(rows);
+    if (list[0]) list[0].Tags = ['Best'];
+    return ctx.ok({ AgentPerformances: page(list, filter), Count: list.length });
+  };
+
+  const ownMetric = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string) => {
+    const days = periodDays(filter['Period'], scope);
+    const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
+    const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));
+    const before = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2));
+    const best = all.length ? Math.max(...all) : mine;
+    const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : mine;
+    return ctx.ok({
+      AgentData: { Value: mine, DisplayText: text(mine) },
+      BestValue: best,
+      AverageValue: average,
+      BestDisplayText: text(best),
+      AverageDisplayText: text(average),
+      GenericTip: 'Answer new leads within the first hour to raise your conversion.',
+      ChangeFromLastPeriod: mine - before,
+      LastPeriod: 'previous period',
+      PerformanceTip: mine >= average ? 'You are ahead of the team average.' : 'You are behind the team average.',
+    });
+  };
+
+  answer(E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, (_i, scope, filter) => teamList(scope, filter, acceptance, (n) => `${n} %`, false));
+  answer(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, (_i, scope, filter) => teamList(scope, filter, firstContact, (n) => `${n} min`, true));
+  answer(E.ENDPOINT_AVG_ACCEPTANCE_RATE, (_i, scope, filter) => ownMetric(scope, filter, acceptance, (n) => `${n} %`));
+  answer(E.ENDPOINT_AVG_FIRST_CONTACT, (_i, scope, filter) => ownMetric(scope, filter, firstContact, (n) => `${n} min`));
+}

@@ -1,0 +1,62 @@
+/**
+ * Sending e-mails: to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2"). Both check the
+ * addresses and that every attachment is a shareable file of the e-mail's project, and keep what
+ * they sent as a `Type` 2 activity.
+ */
+import { EMAIL_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
+import type { ServerContext } from '../context';
+import { withUser } from '../data/demo';
+import { emails, seedEmails } from '../data/email';
+import { filesOf } from './files';
+
+const ADDRESS = /^[^\s@"<>()[\]\\.,;:]+(\.[^\s@"<>()[\]\\.,;:]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+
+export const EMAIL_MESSAGES = {
+  sent: 'Your e-mail has been sent.',
+  noAddress: 'Please add at least one recipient.',
+  badAddress: 'One of the e-mail addresses is not valid.',
+  badAttachment: 'One of the attachments cannot be sent with this e-mail.',
+  noBuyer: 'We could not find this lead.',
+};
+
+export function register(ctx: ServerContext): void {
+  ctx.seed(seedEmails);
+
+  const send = (toBuyer: boolean) =>
+    withUser(({ body }, user, org, c) => {
+      const addresses = body['Address'];
+      if (!Array.isArray(addresses) || !addresses.length) return c.fail(EMAIL_MESSAGES.noAddress, RESULT_CODES.FAIL);
+      if (!addresses.every((a) => typeof a === 'string' && a.length <= 254 && ADDRESS.test(a))) {
+        return c.fail(EMAIL_MESSAGES.badAddress, RESULT_CODES.FAIL);
+      }
+      if (body['Ccto'] !== undefined && body['Ccto'] !== user.UserName) return c.fail(EMAIL_MESSAGES.badAddress, RESULT_CODES.FAIL);
+      if (toBuyer && (typeof body['BuyerId'] !== 'string' || !body['BuyerId'])) return c.fail(EMAIL_MESSAGES.noBuyer, RESULT_CODES.FAIL);
+      const fileIds = String(body['FileId'] ?? '').split(';').filter(Boolean);
+      if (fileIds.length) {
+        const files = filesOf(c.state, org, body['PropertyId'], true);
+        const ok = fileIds.every((id) => {
+          // A document the app has just generated comes as "name|address".
+          if (id.includes('|')) return /^[^|]+\|https?:\/\//.test(id);
+          return files?.some((f) => f.Id === id && !f.RestrictShare);
+        });
+        if (!ok) return c.fail(EMAIL_MESSAGES.badAttachment, RESULT_CODES.FAIL);
+      }
+      const log = emails(c.state);
+      log.sent.push({
+        Id: `act-email-${log.sent.length + 1}`,
+        Type: 2,
+        BuyerId: toBuyer ? String(body['BuyerId']) : '',
+        Title: 'E-mail',
+        EmailBody: String(body['Message'] ?? ''),
+        Address: addresses as string[],
+        FileId: String(body['FileId'] ?? ''),
+        PropertyId: typeof body['PropertyId'] === 'string' ? body['PropertyId'] : null,
+        CreatedDate: new Date().toISOString(),
+      });
+      return c.ok({ Message: EMAIL_MESSAGES.sent });
+    });
+
+  ctx.endpoint(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, send(true));
+  ctx.endpoint(EMAIL_ENDPOINTS.ENDPOINT_SENDEMAIL2, send(false));
+}

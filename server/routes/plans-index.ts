@@ -1,0 +1,22 @@
+/** "getSiteAndStackplanList": the site and stack plan index of a project the caller may open. */
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import type { ServerContext } from '../context';
+import { demo, orgProjects, withCaller } from '../data/demo';
+import { planIndexOf } from '../data/plans-index';
+
+export function register(ctx: ServerContext): void {
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST,
+    withCaller(({ body }, caller, c) => {
+      const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
+      if (!id) return c.fail('Please choose a project.');
+      const own = orgProjects(c.state, caller.org).some((p) => p.Id === id);
+      const listed = body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && demo(c.state).projects[id].OnMarketplace;
+      if (!own && !listed) return c.fail('This project is no longer available to you.');
+      const index = planIndexOf(id);
+      // The same lists under one member too, for readers of the grouped form.
+      return c.ok({ ...index, SiteStackPlanList: index });
+    }),
+    { auth: false },
+  );
+}

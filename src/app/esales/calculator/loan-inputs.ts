@@ -1,0 +1,204 @@
+/**
+ * The five loan inputs of the calculator with their numbers and display texts: each shows its
+ * display text while not focused and the bare number while focused; every change recomputes the
+ * monthly payment and the minimum income. Plain class without Angular: the page hands in its
+ * formatter and its reading of typed amounts.
+ */
+import { DIGITS, loanAmountText, loanPercentOf, minimumIncome, monthlyPayment, readPlainNumber, type AmountFormatter } from './calculator-math';
+import type { LoanControl } from './calculator.models';
+
+export interface LoanDefaults {
+  DefaultLoanPer?: unknown;
+  DefaultLoanTenure?: unknown;
+  DefaultInterestRate?: unknown;
+  Tdsrmsr?: unknown;
+}
+
+const num = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export class LoanInputs {
+  loanPer = 0;
+  loanAmount = 0;
+  loanTenure = 0;
+  interestRate = 0;
+  monthlyDebt = 0;
+  monthlyPayment = 0;
+  minIncomeTDSR = 0;
+  loanPeFormatted = '';
+  loanAmountFormatted = '';
+  loanTenureFormatted = '';
+  interestRateFormatted = '';
+  monthlyDebtFormatted = '';
+  monthlyPaymentFormatted = '';
+  minIncomeTDSRFormatted = '';
+  /** The input that last took focus; leaving an input keeps it. */
+  currentControl: LoanControl | '' = '';
+  /** The transaction price the loan is a share of. */
+  purchasePrice = 0;
+  hideMSR = false;
+
+  constructor(
+    private readonly format: AmountFormatter,
+    private readonly unFormat: (text: unknown) => number,
+    private readonly yearsText: () => string,
+  ) {}
+
+  /** The settings' defaults; the loan amount is left to `calculateLoanAmount`. */
+  loadDefaults(settings: LoanDefaults): void {
+    this.loanPer = num(settings.DefaultLoanPer);
+    this.loanTenure = num(settings.DefaultLoanTenure);
+    this.interestRate = num(settings.DefaultInterestRate);
+    this.monthlyDebt = num(settings.Tdsrmsr);
+    this.loanPeFormatted = `${this.loanPer}%`;
+    this.loanTenureFormatted = `${this.loanTenure}${this.yearsText()}`;
+    this.interestRateFormatted = `${this.interestRate}% p.a`;
+    this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
+  }
+
+  /** Loan amount, payment and income from the percentage shown. */
+  recompute(): void {
+    this.calculateLoanAmount();
+    this.calculateMonthlyPayment();
+    this.calculateMinHouseIncome();
+  }
+
+  calculateLoanAmount(): void {
+    this.loanPer = readPlainNumber(this.loanPeFormatted);
+    const text = loanAmountText(this.purchasePrice, this.loanPer);
+    this.loanAmount = Number(text);
+    this.loanAmountFormatted = this.format(text, DIGITS.loanAmount);
+  }
+
+  calculateMonthlyPayment(): void {
+    this.monthlyPayment = monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure);
+    this.monthlyPaymentFormatted = this.format(this.monthlyPayment, DIGITS.monthlyPayment);
+  }
+
+  calculateMinHouseIncome(): void {
+    this.minIncomeTDSR = minimumIncome(this.monthlyPayment, this.monthlyDebt, this.hideMSR);
+    this.minIncomeTDSRFormatted = this.format(this.minIncomeTDSR, DIGITS.minIncome);
+  }
+
+  onFocus(control: LoanControl): void {
+    this.currentControl = control;
+    switch (control) {
+      case 'loanPercentage':
+        this.loanPer = readPlainNumber(this.loanPeFormatted);
+        this.loanPeFormatted = String(this.loanPer);
+        break;
+      case 'loanAmount':
+        this.loanAmount = this.unFormat(this.loanAmountFormatted);
+        this.loanAmountFormatted = String(this.loanAmount);
+        break;
+      case 'loanTenure':
+        this.loanTenure = readPlainNumber(this.loanTenureFormatted);
+        this.loanTenureFormatted = String(this.loanTenure);
+        break;
+      case 'interestRate':
+        this.interestRate = readPlainNumber(this.interestRateFormatted);
+        this.interestRateFormatted = String(this.interestRate);
+        break;
+      case 'monthlyDebt':
+        this.monthlyDebt = this.unFormat(this.monthlyDebtFormatted);
+        this.monthlyDebtFormatted = String(this.monthlyDebt);
+        break;
+    }
+  }
+
+  onBlur(control: LoanControl): void {
+    switch (control) {
+      case 'loanPercentage':
+        // A typed amount at a price of 0 leaves no percentage to show.
+        if (this.loanPeFormatted !== '' || this.purchasePrice !== 0) this.loanPeFormatted = `${this.loanPer}%`;
+        break;
+      case 'loanAmount':
+        this.loanAmountFormatted = this.format(this.loanAmount, DIGITS.loanAmount);
+        break;
+      case 'loanTenure':
+        this.loanTenureFormatted = `${this.loanTenure} years`;
+        break;
+      case 'interestRate':
+        this.interestRateFormatted = `${this.interestRate}% p.a`;
+        break;
+      case 'monthlyDebt':
+        this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
+        break;
+    }
+  }
+
+  /** Only while the percentage has focus: the page's own rewrite of it from a typed amount does not recompute. */
+  loanPercentageOnChange(text: string): void {
+    this.loanPeFormatted = text;
+    if (this.currentControl !== 'loanPercentage') return;
+    this.recompute();
+  }
+
+  /** Only while the amount has focus: its rewrite from the percentage does not recompute the percentage. */
+  loanAmtOnChange(text: string): void {
+    this.loanAmountFormatted = text;
+    if (this.currentControl !== 'loanAmount') return;
+    this.loanAmount = this.unFormat(text);
+    const per = loanPercentOf(this.loanAmount, this.purchasePrice);
+    this.loanPer = per ?? 0;
+    this.loanPeFormatted = per === null ? '' : `${per.toFixed(2)}%`;
+    this.calculateMonthlyPayment();
+    this.calculateMinHouseIncome();
+  }
+
+  loanTenureOnChange(text: string): void {
+    this.loanTenureFormatted = text;
+    this.loanTenure = readPlainNumber(text);
+    this.calculateMonthlyPayment();
+    this.calculateMinHouseIncome();
+  }
+
+  loanInteRateOnChange(text: string): void {
+    this.interestRateFormatted = text;
+    this.interestRate = readPlainNumber(text);
+    this.calculateMonthlyPayment();
+    this.calculateMinHouseIncome();
+  }
+
+  loanMonthlyDebtOnChange(text: string): void {
+    this.monthlyDebtFormatted = text;
+    this.monthlyDebt = this.unFormat(text);
+    this.calculateMinHouseIncome();
+  }
+
+  /** The text shown by an input. */
+  text(control: LoanControl): string {
+    switch (control) {
+      case 'loanPercentage':
+        return this.loanPeFormatted;
+      case 'loanAmount':
+        return this.loanAmountFormatted;
+      case 'loanTenure':
+        return this.loanTenureFormatted;
+      case 'interestRate':
+        return this.interestRateFormatted;
+      case 'monthlyDebt':
+        return this.monthlyDebtFormatted;
+    }
+  }
+
+  /** The change handler of an input. */
+  change(control: LoanControl, text: string): void {
+    const handlers: Record<LoanControl, (t: string) => void> = {
+      loanPercentage: (t) => this.loanPercentageOnChange(t),
+      loanAmount: (t) => this.loanAmtOnChange(t),
+      loanTenure: (t) => this.loanTenureOnChange(t),
+      interestRate: (t) => this.loanInteRateOnChange(t),
+      monthlyDebt: (t) => this.loanMonthlyDebtOnChange(t),
+    };
+    handlers[control](text);
+  }
+
+  /** The clear button: an empty text counts 0, like any unreadable entry. */
+  clear(control: LoanControl): void {
+    this.onFocus(control);
+    this.change(control, '');
+  }
+}

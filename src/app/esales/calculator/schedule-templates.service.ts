@@ -1,0 +1,139 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { environment } from '../../../environments/environment';
+import { ShareAction } from '../../core/constants';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { isTrustedEmbedUrl } from '../../core/utils/links';
+import type { PopoverItem, PopoverItemResult } from '../../shared/components/vl-popover/popover-item';
+import { VlPopoverComponent } from '../../shared/components/vl-popover/vl-popover.component';
+import { UnitsService } from '../services/units.service';
+import type { ScheduleTemplateItem } from './calculator.models';
+import { fillShareText, scheduleAttachmentId } from './schedule-view';
+
+/** What a schedule document is generated for, as the calculator holds it at the moment of the action. */
+export interface ScheduleContext {
+  unitId: string;
+  unitName: string;
+  projectId: string;
+  projectName: string;
+  purchasePrice: number;
+  runningDiscount: number;
+  selectedPrice: number;
+}
+
+/**
+ * The calculator's schedule templates: the list loaded once per page visit, each entry's document
+ * generated on demand and kept until the price changes, and viewing or sharing it. One instance
+ * per calculator page (provided by the page).
+ */
+@Injectable()
+export class ScheduleTemplatesService {
+  private readonly units = inject(UnitsService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly popovers = inject(PopoverController);
+
+  fileList: ScheduleTemplateItem[] = [];
+  GeneratedUrl = '';
+  /** Built once: e-mail, then WhatsApp and LINE where the organisation enables them. */
+  popoverElem: PopoverItem[] = [];
+
+  private t(key: string): string {
+    return this.translation.translate(key);
+  }
+
+  buildShareMenu(): void {
+    this.popoverElem = this.uiUtil.getShareOptions().map(({ value, text }) => ({ value, text }));
+  }
+
+  /** The price changed: every document has to be generated again. */
+  clearAddresses(): void {
+    this.fileList.forEach((file) => (file.Url = ''));
+  }
+
+  async load(projectId: string): Promise<void> {
+    await this.loading.showLoading();
+    try {
+      const reply = await this.units.getPaymentScheduleTemplate({ Filter: {}, ProjectId: projectId, Sort: {} });
+      await this.loading.hideLoading();
+      if (reply?.Code === '0') {
+        for (const t of reply.PaymentScheTempDetailsList ?? []) this.fileList.push({ Id: t.Id, Title: t.Title, Description: '', Url: t.Url });
+      } else if (reply?.Code !== '2') {
+        void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
+      }
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
+    }
+  }
+
+  /** Generates the first template's document when it has none yet, then views or shares it. */
+  async act(templates: ScheduleTemplateItem[], action: ShareAction, ctx: ScheduleContext): Promise<void> {
+    const template = templates?.[0];
+    if (!template) return;
+    const entry = this.fileList.find((f) => f.Id === template.Id) ?? template;
+    if (!entry.Url && !(await this.generate(entry, template, ctx))) return;
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    // Only a web document is handed on: no script, data or other scheme from a server text.
+    if (!isTrustedEmbedUrl(entry.Url, !environment.production, base)) {
+      void this.notification.showError(this.t('lbl_ErrorPSView'));
+      return;
+    }
+    const address = new URL(entry.Url ?? '', base).href;
+    entry.type = 'pdf';
+    switch (action) {
+      case ShareAction.View:
+        this.uiUtil.viewFile([entry], { projectName: ctx.projectName, projectId: ctx.projectId, menuIcon: true });
+        break;
+      case ShareAction.WhatsApp:
+      case ShareAction.Line:
+        this.uiUtil.commonShare(action, fillShareText(this.t('mesg_PaymentScheduleWhats'), ctx.unitName, ctx.projectName, address));
+        break;
+      case ShareAction.Email: {
+        const body = fillShareText(this.t('mesg_PaymentScheduleEmailShareBody'), ctx.unitName, ctx.projectName);
+        const file = { ...entry, Id: scheduleAttachmentId(ctx.unitName, ctx.projectName, address) };
+        this.uiUtil.commonShare(ShareAction.Email, ctx.projectId, { addAttachment: false, unitId: ctx.unitId, body, type: 2, files: [file] });
+        break;
+      }
+    }
+  }
+
+  private async generate(entry: ScheduleTemplateItem, template: ScheduleTemplateItem, ctx: ScheduleContext): Promise<boolean> {
+    await this.loading.showLoading();
+    try {
+      const reply = await this.units.getPaymentscheduleview({
+        TemplateId: template.Id,
+        UnitId: ctx.unitId,
+        PurchasePrice: ctx.purchasePrice,
+        DiscountAmount: ctx.runningDiscount,
+        SelectedPrice: ctx.selectedPrice,
+      });
+      await this.loading.hideLoading();
+      if (reply?.Code === '2') return false;
+      if (reply?.Code !== '0') {
+        void this.notification.showError(this.t('lbl_ErrorPSView'));
+        return false;
+      }
+      this.GeneratedUrl = reply.GeneratedUrl ?? '';
+      entry.Url = this.GeneratedUrl;
+      return true;
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showError(this.t('lbl_ErrorPSView'));
+      return false;
+    }
+  }
+
+  /** The share menu at the tapped icon; a choice shares the template, a dismissal does nothing. */
+  async openPopover(event: Event, template: ScheduleTemplateItem, ctx: () => ScheduleContext): Promise<void> {
+    const popover = await this.popovers.create({ component: VlPopoverComponent, componentProps: { data: this.popoverElem }, event });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<PopoverItemResult>();
+    if (data?.item) await this.act([template], data.item.value as ShareAction, ctx());
+  }
+}
