@@ -1,6 +1,8 @@
 import { test, expect, Page, Locator } from './fixtures';
 import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
 
+const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
+const SOLD_BOOKING = 'BK-20006';
 const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 /** Held by the signed-in agent in the minimal project (three text buyer fields, one payment method). */
 const MINIMAL_HELD = 30003;
@@ -116,5 +118,29 @@ test.describe('booking submission', () => {
     await form(page).locator('.booking-actions__secondary').click();
     await openAlert(page).ok.click();
     await expect(openAlert(page).message).toHaveText('Error when request booking');
+  });
+
+  test('edit: unchanged it leaves without a question; a save posts UpdateBooking with the stored buyers', async ({ page, server }, info) => {
+    await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${SOLD_BOOKING}`);
+    await expect(page).toHaveURL(new RegExp(`/booking-detail/${SOLD_BOOKING}$`));
+    await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong');
+    await expect(slot(page, 3)).toBeVisible();
+    await expect(form(page).locator('button.booking-add-buyer')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/booking-edit-buyers-${info.project.name}.png` });
+    await form(page).locator('#divBuyerCommFieldSection textarea').first().fill('1 Marina Way');
+    // The stored offline deposit details are not filled in yet; paying online needs none of them.
+    await form(page).getByTestId('deposit-block').getByText('Pay online').click();
+    await server.clearLog();
+    await form(page).locator('.booking-actions__primary, .booking-actions__secondary').filter({ hasText: 'Save changes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your changes to this booking have been saved.');
+    const [body] = await requestBodies(server, 'UpdateBooking');
+    expect(body['BookingInfo'].BookingId).toBe(SOLD_BOOKING);
+    expect(typeof body['BookingInfo'].Status).toBe('number');
+    expect(body['BookingInfo'].Buyers).toHaveLength(3);
+    expect(body['BookingInfo'].StatusRequest).toBeUndefined();
+    // Saved: the snapshot is the new reference, so leaving asks nothing.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/booking-detail/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
