@@ -99,3 +99,48 @@ describe('GetBookingSalesRep', () => {
     assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists, []);
   });
 });
+
+describe('booking requests', () => {
+  const infoFor = (unit: (typeof DEMO_UNITS)[number], extra: Record<string, unknown> = {}) => {
+    const list = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!;
+    return { ActionCode: 'SOLD', PropertyId: unit.ProjectId, Unitid: unit.Id, Price: list['Value2'], Discount: 0, StatusRequest: 2, OriginalUnitPrice: list['Value2'], ReferenceId: 'REF-1', PriceUsed: 1, ...extra };
+  };
+
+  it('price check: "0" on a listed price, "202" on another, "201" by switch', async () => {
+    const user = await signIn();
+    const unit = marina(UnitStatus.ON_HOLD);
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '0');
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit, { OriginalUnitPrice: 1 }) })).Code, '202');
+    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.priceCheck', value: '201' } });
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '201');
+  });
+
+  it('RequestBooking stores the booking and moves the unit; refuses a unit held by another, an unknown action, a changed price', async () => {
+    const user = await signIn();
+    const unit = marina(UnitStatus.ON_HOLD);
+    const other = DEMO_UNITS.find((u) => HELD_BY_OTHER[String(u.Id)])!;
+    for (const info of [infoFor(other), infoFor(unit, { ActionCode: 'BOGUS' }), infoFor(unit, { OriginalUnitPrice: 5 })]) {
+      assert.notEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: info })).Code, '0');
+    }
+    const reply = await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: infoFor(unit, { Buyers: [{ Index: 1, LastName: 'Tan' }] }) });
+    assert.equal(reply.Code, '0');
+    assert.ok(reply.CustomMessages[0].Body);
+    const look = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: unit.Id });
+    assert.equal(look.BookingDetails.Id, `BK-${unit.Id}`);
+    assert.equal(look.BookingDetails.Buyers[0].LastName, 'Tan');
+    const update = await call(PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING, { ...user, BookingInfo: { ActionCode: 'UPDATE', BookingId: `BK-${unit.Id}`, Status: 2, PropertyId: 'elsewhere', Price: 1 } });
+    assert.equal(update.Code, '0');
+  });
+
+  it('buyer search from its keyword: name, e-mail or mobile; an empty and a missing result', async () => {
+    const user = await signIn();
+    const search = (Keyword: string) => call(PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT, { ...user, Module: 1, Section: 1, Keyword, PropertyId: MARINA_CREST });
+    const rows = (await search('alicia')).SearchResult;
+    assert.ok(rows.length >= 1 && rows.some((r: { IsRepeatBuyer: number }) => r.IsRepeatBuyer === 1));
+    assert.equal((await search('nobody-here')).SearchResult.length, 0);
+    assert.equal((await search('zzzmissing')).SearchResult, undefined);
+    const picked = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, { ...user, Type: 1, PropertyId: MARINA_CREST, BuyerId: rows[0].Id, BuyerNo: 1 });
+    assert.ok(picked.SelectedBuyer.some((e: { Field: string }) => e.Field === 'RepeatBuyer'));
+    assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, { ...user, Type: 1, PropertyId: MARINA_CREST, BuyerId: 'LEAD-EMPTY', BuyerNo: 1 })).SelectedBuyer, []);
+  });
+});

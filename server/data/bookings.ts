@@ -326,3 +326,40 @@ export function manyAgents(): { Id: string; FullName: string }[] {
   const first = ['Aaron', 'Bella', 'Chen', 'Devi', 'Elijah', 'Fiona', 'Gopal', 'Hana', 'Irfan', 'Jia Hui', 'Kumar', 'Lydia', 'Mohan', 'Nadia', 'Oscar', 'Pei Shan', 'Qamar', 'Rachel', 'Suresh', 'Tina', 'Umar', 'Vivian', 'Wei Jie', 'Xin Yi', 'Yusof'];
   return first.map((name, i) => ({ Id: `AGT-${String(i + 1).padStart(2, '0')}`, FullName: `${name} ${['Tan', 'Lim', 'Ng', 'Goh', 'Ong'][i % 5]}` }));
 }
+
+/** Existing buyers (leads) the buyer search finds: about 40, some of them repeat buyers. */
+export function searchableBuyers(): { Id: string; Name: string; FirstName: string; LastName: string; Mobile: string; Email: string; Nationality: string; IsRepeatBuyer: number }[] {
+  const first = ['Alicia', 'Marcus', 'Priya', 'Jonathan', 'Siew Ling', 'Rajesh', 'Hui Min', 'Daniel', 'Nurul', 'Kenneth', 'Grace', 'Farid', 'Melissa', 'Vikram', 'Joanne', 'Hafiz', 'Serena', 'Bryan', 'Aisha', 'Terence'];
+  const last = ['Wong', 'Tan'];
+  const out = [];
+  for (let i = 0; i < 40; i++) {
+    const FirstName = first[i % first.length];
+    const LastName = last[Math.floor(i / first.length)] ?? 'Lim';
+    const slug = `${FirstName}.${LastName}`.toLowerCase().replace(/\s+/g, '');
+    out.push({
+      Id: `LEAD-${String(i + 1).padStart(3, '0')}`,
+      Name: `${FirstName} ${LastName}`,
+      FirstName,
+      LastName,
+      Mobile: `+65 9${String(1000000 + i * 7919).slice(0, 7)}`,
+      Email: `${slug}@example.com`,
+      Nationality: String(1 + (i % 4)),
+      IsRepeatBuyer: i % 5 === 0 ? 1 : 0,
+    });
+  }
+  // A lead whose record holds nothing the form can take.
+  out.push({ Id: 'LEAD-EMPTY', Name: 'Empty Record', FirstName: '', LastName: '', Mobile: '', Email: 'empty.record@example.com', Nationality: '', IsRepeatBuyer: 0 });
+  return out;
+}
+
+/** Where a unit moves when an action succeeds. */
+export const UNIT_STATUS_AFTER: Record<string, number> = {
+  REQRESERVE: UnitStatus.PRE_RESERVED,
+  RESERVE: UnitStatus.RESERVED,
+  REQSOLD: UnitStatus.PRE_RESERVED,
+  SOLD: UnitStatus.SOLD,
+  REQSPASIGN: UnitStatus.SOLD,
+  SPASIGN: UnitStatus.SPA_SIGNED,
+  REQSPASTAMP: UnitStatus.SPA_SIGNED,
+  SPASTAMP: UnitStatus.SPA_STAMPED,
+};

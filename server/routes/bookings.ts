@@ -6,7 +6,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { demo, orgProjects, withUser } from '../data/demo';
-import { HELD_BY_OTHER, bookingExtras, bookingUnitDetail, manyAgents, seedBookings } from '../data/bookings';
+import { HELD_BY_OTHER, UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { viewLookup } from '../data/booking-view';
 
@@ -16,11 +16,29 @@ const MESSAGES = {
   heldByOther: 'This unit is on hold for another agent.',
   releaseQuestion: 'This unit is held by {0}. Ask them to release it, or release it now if you manage them?',
   notReleased: 'This unit is not released for sale.',
+  notHeld: 'You do not hold this unit in this project.',
+  unknownAction: 'This action is not available for this booking.',
+  priceChanged: 'The price of this unit has changed. Please choose the unit price again.',
+  priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
 };
+
+const isMine = (unit: DemoUnit, userName: string) => {
+  const holder = HELD_BY_OTHER[String(unit.Id)] || unit['UnitHoldStatusDet']?.AgentName;
+  return unit.StatusId === UnitStatus.ON_HOLD && (!holder || holder === userName);
+};
+
+/** The price sent must be one of the unit's price fields, by its order and value. */
+const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
+  unit.Fields.some((f) => Number(f['FieldType']) === 1 && Number(f['Order']) === Number(info['PriceUsed']) && Number(f['Value2']) === Number(info['OriginalUnitPrice']));
 
 interface BookingState {
   records: Record<string, Record<string, any>>;
   agentMode: 'org' | 'many' | 'none';
+  /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
+  priceCheck: 'match' | '201';
+  requestReply: 'normal' | 'empty';
+  /** Create-mode uploads by the form's reference, attached when the booking is stored. */
+  pendingDocs: Record<string, { TempDocumentId: string; TemplateId: string; FileName: string }[]>;
 }
 
 const bookings = (state: Record<string, any>) => state['bookings'] as BookingState;
@@ -29,7 +47,7 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['bookings'] = { records: seedBookings(), agentMode: 'org' } satisfies BookingState;
+    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', pendingDocs: {} } satisfies BookingState;
   });
 
   ctx.endpoint(
@@ -84,6 +102,112 @@ export function register(ctx: ServerContext): void {
       // The signed-in agent comes first: a new booking preselects the first one.
       agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
       return c.ok({ AgentLists: agents.map((a) => ({ Id: a.Id, FullName: a.FullName })) });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT,
+    withUser(({ body }, _user, _org, c) => {
+      const keyword = String(body['Keyword'] ?? '').trim().toLowerCase();
+      if (keyword === 'zzzmissing') return c.ok({});
+      const rows = searchableBuyers()
+        .filter((b) => b.Name.toLowerCase().includes(keyword) || b.Email.includes(keyword) || (keyword.replace(/\D/g, '').length >= 3 && b.Mobile.replace(/\D/g, '').includes(keyword.replace(/\D/g, ''))))
+        .map(({ Id, Name, Mobile, Email, IsRepeatBuyer }) => ({ Id, Name, Mobile, Email, IsRepeatBuyer }));
+      return c.ok({ SearchResult: rows });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID,
+    withUser(({ body }, _user, _org, c) => {
+      const buyer = searchableBuyers().find((b) => b.Id === String(body['BuyerId'] ?? ''));
+      if (!buyer) return c.fail('We could not find this buyer.');
+      if (buyer.Id === 'LEAD-EMPTY') return c.ok({ SelectedBuyer: [] });
+      const entries = [
+        { Field: 'FirstName', Value: buyer.FirstName },
+        { Field: 'LastName', Value: buyer.LastName },
+        { Field: 'Email', Value: buyer.Email },
+        { Field: 'Mobile', Value: buyer.Mobile },
+        { Field: 'Nationality', Value: buyer.Nationality },
+      ];
+      if (buyer.IsRepeatBuyer) entries.push({ Field: 'RepeatBuyer', Value: 1 as never });
+      return c.ok({ SelectedBuyer: entries });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING,
+    withUser(({ body }, _user, org, c) => {
+      const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
+      const unit = units(c.state)[String(info['Unitid'] ?? '')];
+      if (!unit || !orgProjects(c.state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId'])) return c.fail(MESSAGES.noUnit);
+      if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
+      if (bookings(c.state).priceCheck === '201') return c.fail(MESSAGES.priceChangedAllowed, '201');
+      return c.ok({});
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING,
+    withUser(({ body }, user, org, c) => {
+      const state = bookings(c.state);
+      if (state.requestReply === 'empty') return {} as never;
+      const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
+      const unit = units(c.state)[String(info['Unitid'] ?? '')];
+      const project = unit && orgProjects(c.state, org).find((p) => p.Id === unit.ProjectId);
+      if (!unit || !project || project.Id !== info['PropertyId'] || !isMine(unit, user.FullName)) return c.fail(MESSAGES.notHeld);
+      const next = UNIT_STATUS_AFTER[String(info['ActionCode'] ?? '')];
+      if (next === undefined) return c.fail(MESSAGES.unknownAction);
+      // The price is checked again here: the form's check may be skipped or stale.
+      if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
+      const id = `BK-${unit.Id}`;
+      const documents = info['ReferenceId'] ? state.pendingDocs[String(info['ReferenceId'])] ?? [] : [];
+      if (info['ReferenceId']) delete state.pendingDocs[String(info['ReferenceId'])];
+      state.records[id] = {
+        ...info,
+        Id: id,
+        UnitId: unit.Id,
+        PropertyId: project.Id,
+        Status: Number(info['StatusRequest'] ?? 0),
+        RequestDateTime: info['BookingDate'],
+        BookDate: info['BookingDate'],
+        SalesRepId: info['SalesRep'],
+        SalesRepId2: info['SalesRep2'] ?? '',
+        MAgencyId: info['Mi'] ?? null,
+        TransactionPrice: info['Price'],
+        Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({ ...b, Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: 0 })),
+        Payments: info['Deposits'] ?? [],
+        IsDepositOffline: info['IsDepositOnline'] === 1 ? 0 : 1,
+        AllowEdit: 1,
+        AttachedDocuments: documents,
+      };
+      unit.StatusId = next;
+      const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
+      return c.ok({
+        Message: 'Booking submitted.',
+        CustomMessages: [{ Title: 'Booking submitted', Body: `Your booking of this unit has been submitted (${id}).` }],
+        ...(online ? { PaymentUrl: `http://localhost/pay/${encodeURIComponent(id)}` } : {}),
+      });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING,
+    withUser(({ body }, _user, org, c) => {
+      const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
+      const stored = bookings(c.state).records[String(info['BookingId'] ?? '')];
+      if (!stored || stored['Cancelled'] || !orgProjects(c.state, org).some((p) => p.Id === stored['PropertyId'])) return c.fail(MESSAGES.noBooking);
+      if (UNIT_STATUS_AFTER[String(info['ActionCode'] ?? '')] === undefined && info['ActionCode'] !== 'UPDATE') return c.fail(MESSAGES.unknownAction);
+      // Identity and price stay the stored booking's, whatever the record says.
+      const { BookingId: _b, PropertyId: _p, Unitid: _u, OriginalUnitPrice: _o, PriceUsed: _pu, ...changes } = info;
+      Object.assign(stored, changes, {
+        Status: Number(info['Status'] ?? stored['Status']),
+        SalesRepId: info['SalesRep'] ?? stored['SalesRepId'],
+        SalesRepId2: info['SalesRep2'] ?? '',
+        MAgencyId: info['Mi'] ?? null,
+        TransactionPrice: info['Price'] ?? stored['TransactionPrice'],
+      });
+      return c.ok({ Message: 'Booking updated.', CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }] });
     }),
   );
 }

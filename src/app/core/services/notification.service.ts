@@ -144,8 +144,10 @@ export class NotificationService {
     message: string,
     onOk?: AlertCallback,
     onCancel?: AlertCallback,
+    /** Runs once the dialog has closed, however it closed (a tap beside it runs no button handler). */
+    onDismiss?: AlertCallback,
   ): Promise<void> {
-    return this.present({
+    return this.presentAlert({
       header: header || this.translation.translate('lbl_Confirm'),
       message: sanitizeServerHtml(message),
       cssClass: ALERT_CSS_CLASS,
@@ -153,6 +155,9 @@ export class NotificationService {
         { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
         { text: this.okText, handler: () => void onOk?.() },
       ],
+    }).then((alert) => {
+      if (!alert) return void onDismiss?.();
+      void alert.onDidDismiss().then(() => onDismiss?.(), () => onDismiss?.());
     });
   }
 

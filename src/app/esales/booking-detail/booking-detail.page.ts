@@ -17,7 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
 import { SETTING_KEYS } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { APP_LIFECYCLE, SOFT_KEYBOARD } from '../../core/platform';
+import { APP_LIFECYCLE, BROWSER_LAUNCHER, SOFT_KEYBOARD } from '../../core/platform';
+import { ToastService } from '../../core/services/toast.service';
+import { environment } from '../../../environments/environment';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -44,9 +46,11 @@ import { ProjectService } from '../services/project.service';
 import type { ProjectRecord } from '../services/project.models';
 import { unitField } from '../services/unit.models';
 import type { UnitStatusSetting } from '../services/unit.models';
+import { BuyersModel, type SelectedBuyerField } from './booking-buyers';
 import { CustomSectionsModel } from './booking-custom-sections';
-import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
-import { DepositModel, type DepositControls } from './booking-deposit';
+import { DATE_FALLBACK_LABELS, getDateParameter, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
+import { buildBookingInfo, safePaymentUrl, sameBooking, statusNumberOf } from './booking-submit';
+import { DepositModel, type DepositControls, type SectionFailure } from './booking-deposit';
 import { BookingPriceModel, type DiscountOption } from './booking-price';
 import { SalesRepModel } from './booking-sales-reps';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
@@ -85,6 +89,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly busy = inject(LoadingService);
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
+  private readonly browser = inject(BROWSER_LAUNCHER, { optional: true });
+  private readonly toast = inject(ToastService);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -134,6 +140,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   deposit = new DepositModel(this.money, this.t, '');
   sections = new CustomSectionsModel(this.t);
   reps = new SalesRepModel(this.t);
+  buyers = new BuyersModel(this.t);
+  /** The record as last loaded or saved; leaving compares the form against it. */
+  tmpParam: Record<string, unknown> | null = null;
+  private sending = false;
 
   private breadcrumbId = '';
   private resumeSub?: Subscription;
@@ -225,6 +235,17 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       this.price.purchasePrice = stored;
       this.price.purchasePriceFormatted = this.money(stored, 0);
     }
+    const record = booking as unknown as Record<string, unknown>;
+    this.sections.fill(record);
+    this.buyers.fill(record, booking.Buyers as Record<string, unknown>[] | undefined);
+    // The reference for leaving: taken once the form has settled.
+    setTimeout(() => {
+      try {
+        this.tmpParam = this.prepareParameter(null, null).BookingInfo;
+      } catch {
+        console.error('failed to setup temporary parameter');
+      }
+    }, 1000);
     setupBookingDates(this.bookingDateConfig, booking, this.bookingSummaryForm);
   }
 
@@ -264,6 +285,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.reps.setup(this.bookingConfig, this.propertyConfig, this.bookingData);
     this.sections.setupCustomForm(this.bookingConfig['SummaryTransctionFields'], this.bookingConfig['SummaryCustomSectionSetting'] as CustomSectionSetting[], this.price.showManageAddons);
     this.deposit.takeDetailFields(this.bookingConfig['SummaryTransctionFields'], this.depositControls);
+    this.buyers.setup(this.bookingConfig['BuyerFields'], this.bookingConfig['BuyerFieldsCommon'], this.bookingConfig['BuyerCustomSectionSetting'] as CustomSectionSetting[]);
 
     if (this.unitDetails) this.unitDetails.unitName = `${this.selectedProject!.Name ?? ''}, ${unitField(this.unitDetails, 'Name')?.Value ?? ''}`;
     const statuses = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING).catch(() => null);
@@ -330,6 +352,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   canDeactivate(): boolean | Observable<boolean> {
     if (this.closeViaBackBtn) return true;
     if (!this.loaded) return true;
+    // An edit left unchanged leaves without a question (before the snapshot there is nothing to lose).
+    if (this.screenMode === 'edit' && (!this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo))) return true;
     void this.notify.ConfirmAsync(
       this.t('lbl_Confirm'),
       this.t('mesg_ConfirmExitBooking'),
@@ -419,5 +443,259 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   setControl(name: 'depositRefNumber' | 'depositBank' | 'OtherSellingEntiry', value: unknown): void {
     this.bookingSummaryForm.controls[name].setValue(value as never);
+  }
+
+  // ---- buyers ----------------------------------------------------------------------------------
+
+  /** Opens the buyer search for slot n; a chosen buyer's record then fills the slot. */
+  async onSelectBuyerClick(slot: number): Promise<void> {
+    try {
+      const { VlBookingBuyerSearchComponent } = await import('./vl-booking-buyer-search/vl-booking-buyer-search.component');
+      await this.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(VlBookingBuyerSearchComponent, { data: { PropertyId: this.selectedProject?.Id, BuyerIndx: slot } }, (result) => {
+        const item = result?.data?.buyerItem;
+        if (item) void this.getBuyerInfoForBooking(item, slot);
+      });
+    } catch {
+      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+    }
+  }
+
+  async getBuyerInfoForBooking(item: { Id: string | number }, slot: number): Promise<void> {
+    await this.busy.showLoading();
+    try {
+      const reply = await this.bookingService.geProspectForAssignById({ Type: 1, PropertyId: String(this.selectedProject?.Id ?? ''), BuyerId: item.Id, BuyerNo: slot });
+      this.buyers.applyPickedBuyer(slot, item.Id, (reply as { SelectedBuyer?: SelectedBuyerField[] })?.SelectedBuyer);
+    } catch {
+      // The slot stays as it was.
+    } finally {
+      await this.busy.hideLoading();
+    }
+  }
+
+  // ---- validation ------------------------------------------------------------------------------
+
+  /** Scrolls to the failing part (by id, else by name), 300 px back up, and shows the message. */
+  async invalidFormAction(anchor: string, message: string): Promise<void> {
+    const target = document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
+    this.ui.scrollToViewWithOffset(target, this.content as never, -300);
+    await this.notify.showError(message);
+  }
+
+  /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
+  validateSummaryForm(): boolean {
+    this.summaryInvalidFields = {};
+    const marks = this.summaryInvalidFields;
+    const f = this.bookingSummaryForm.controls;
+    const failures: SectionFailure[] = [];
+    const empty = (c: { enabled: boolean; value: unknown }) => c.enabled && (c.value === null || c.value === undefined || String(c.value).trim() === '');
+    const fail = (key: string, mark: string, anchor: string) => {
+      marks[mark] = true;
+      failures.push({ message: this.t(key), mark, anchor });
+    };
+    if (this.screenMode === 'create' && this.price.UnitPriceDDLOptions.length && empty(f.UnitPrice)) fail('mesg_InvalidUnitPrice', 'bookingUnitPrice', 'bookingUnitPrice');
+    if (empty(f.BookingDate)) fail('mesg_InvalidBookingDate', 'bookingDate', 'bookingDate');
+    if (this.bookingDateConfig.ShowReserveDate && empty(f.BookReserveDate)) fail('mesg_ValidDate', 'bookReserveDate', 'BookReserveDate');
+    if (this.bookingDateConfig.ShowSpaDate && empty(f.BookSpaDate)) fail('mesg_ValidDate', 'bookSpaDate', 'BookSpaDate');
+    if (this.bookingDateConfig.ShowSpaStampDate && empty(f.BookSpaStampDate)) fail('mesg_ValidDate', 'bookSpaStampDate', 'BookSpaStampDate');
+    if (empty(f.SaleRep1)) fail('mesg_InvalidSaleRep', 'bookingSaleRep', 'bookingSaleRep');
+    else if (this.reps.showRep2 && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value)) fail('mesg_InvalidSameSaleRep', 'bookingSaleRep', 'bookingSaleRep');
+    const deposit = this.deposit.validate(this.depositControls, marks, this.genericErrorMessage);
+    if (deposit) failures.push(deposit);
+    const sections = this.sections.validate(this.genericErrorMessage);
+    if (sections) failures.push(sections);
+    if (failures.length) void this.invalidFormAction(failures[0].anchor, failures[0].message);
+    return failures.length > 0;
+  }
+
+  /** The buyer checks; announces the first failure unless one was already announced. */
+  validateBuyers(alreadyReported: boolean): boolean {
+    const failures = this.buyers.validate(this.genericErrorMessage);
+    if (failures.length && !alreadyReported) void this.invalidFormAction(failures[0].anchor, failures[0].message);
+    return alreadyReported || failures.length > 0;
+  }
+
+  // ---- payload and submission ------------------------------------------------------------------
+
+  onButtonClick(code: string): void {
+    void this.prepareRequestBooking(code);
+  }
+
+  private get storedStatus(): unknown {
+    return this.bookingData?.Status;
+  }
+
+  prepareParameter(status: number | null, actionCode: string | null): { BookingInfo: Record<string, unknown> } {
+    const f = this.bookingSummaryForm.controls;
+    const v = this.summaryValues;
+    const createMode = this.screenMode === 'create';
+    const stored = (this.bookingData ?? {}) as Record<string, unknown>;
+    const choice = this.price.priceFields.find((p) => String(p.FieldName) === String(this.price.SelectedTransactionPriceId));
+    const dates: Record<string, string | null> = {
+      BookingDate: getDateParameter(v['BookingDate'] as string, (stored['RequestDateTime'] as string) ?? null),
+    };
+    if (this.bookingDateConfig.ShowReserveDate) dates['ReserveDate'] = getDateParameter(v['BookReserveDate'] as string, stored['ReserveDate'] as string);
+    if (this.bookingDateConfig.ShowSpaDate) dates['SpaDate'] = getDateParameter(v['BookSpaDate'] as string, stored['SpaDate'] as string);
+    if (this.bookingDateConfig.ShowSpaStampDate) dates['SpDate'] = getDateParameter(v['BookSpaStampDate'] as string, stored['SpDate'] as string);
+    const rep2Shown = this.reps.showRep2 && String(f.SaleRep2.value) !== String(f.SaleRep1.value);
+    const info = buildBookingInfo({
+      createMode,
+      actionCode,
+      status,
+      propertyId: this.selectedProject?.Id,
+      unitId: this.unitDetails?.Id,
+      price: this.price.purchasePrice,
+      discount: this.price.runningDiscount,
+      originalUnitPrice: createMode ? (choice?.Value2 ?? 0) : Number(stored['OriginalUnitPrice'] ?? 0),
+      referenceId: this.referenceId,
+      priceUsed: this.price.priceUsed(),
+      bookingId: stored['Id'],
+      discounts: this.price.discountsPayload(),
+      deposit: this.deposit.payload(this.depositControls),
+      dates: dates as never,
+      salesRep: f.SaleRep1.value ?? null,
+      salesRep2: rep2Shown ? { value: f.SaleRep2.value } : undefined,
+      agency: this.reps.hasOtherAgency ? f.OtherSellingEntiry.value : null,
+      addons: this.price.addonsPayload(),
+      summaryCustom: this.sections.payload(),
+      buyers: this.buyers.buyersPayload(),
+      buyerCustom: this.buyers.customPayload(),
+    });
+    return { BookingInfo: info };
+  }
+
+  prepareParamToValidateBooking(): { BookingInfo: Record<string, unknown> } {
+    const full = this.prepareParameter(null, null).BookingInfo;
+    const pick = ['PropertyId', 'Unitid', 'Price', 'Discount', 'OriginalUnitPrice', 'PriceUsed'];
+    return { BookingInfo: Object.fromEntries(pick.map((k) => [k, full[k]])) };
+  }
+
+  async prepareRequestBooking(code: string): Promise<void> {
+    if (this.sending) return;
+    const summaryFailed = this.validateSummaryForm();
+    if (this.validateBuyers(summaryFailed)) return;
+    if (statusNumberOf(code, this.storedStatus) === undefined) {
+      // An action the form does not know would send a booking without its record.
+      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    const messages = ((this.selectedProject?.BookingSetting as Record<string, unknown> | undefined)?.['ButtonMessages'] as { Type?: string; Title?: string; Message?: string }[] | undefined) ?? [];
+    const confirm = messages.find((m) => m?.Type === code);
+    if (confirm?.Message) {
+      const ok = await this.confirm(confirm.Title || this.t('lbl_Confirm'), confirm.Message);
+      if (!ok) return;
+    }
+    if (this.screenMode === 'create') await this.validatePriceBeforeBooking(code);
+    else await this.requestBooking(code);
+  }
+
+  /** A confirmation as a promise; a dialog dismissed beside its buttons counts as Cancel. */
+  private confirm(title: string, message: string): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let answered = false;
+      const answer = (value: boolean) => {
+        if (answered) return;
+        answered = true;
+        resolve(value);
+      };
+      void this.notify.ConfirmAsync(title, message, () => answer(true), () => answer(false), () => answer(false));
+    });
+  }
+
+  async validatePriceBeforeBooking(code: string): Promise<void> {
+    let reply: { Code?: string; Message?: string } | null = null;
+    await this.busy.showLoading();
+    try {
+      reply = (await this.bookingService.validatePriceBeforeBookingCreation(this.prepareParamToValidateBooking())) as { Code?: string; Message?: string } | null;
+    } catch {
+      reply = null;
+    } finally {
+      await this.busy.hideLoading();
+    }
+    if (!reply) return this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+    const replyCode = String(reply.Code ?? '');
+    if (replyCode === '0') return this.requestBooking(code);
+    if (replyCode === '202') {
+      await this.notify.showInfo(reply.Message || this.t('mesg_ErrorPriceNotMatch'));
+      return this.reloadAfterPriceChange();
+    }
+    if (replyCode === '201') {
+      if (await this.confirm(this.t('lbl_Confirm'), reply.Message || this.t('mesg_PriceNotMatchConfirm'))) await this.requestBooking(code);
+      return;
+    }
+    await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest'));
+  }
+
+  /** After a price change: the unit's fresh prices; the user must choose again. */
+  private async reloadAfterPriceChange(): Promise<void> {
+    const kept = this.bookingService.BookingDetailObject;
+    let result: { errorMessage?: string } | null = null;
+    try {
+      result = await this.bookingService.retrieveBookingDetailsRoute(this.unitDetails?.Id);
+    } catch {
+      return; // the previous fields stay
+    }
+    const fresh = this.bookingService.BookingDetailObject;
+    const fields = fresh?.UnitDetail?.Fields;
+    if (!fresh || !fields) {
+      // The unit can no longer be booked: say why and leave, without releasing a hold we may not have.
+      this.bookingService.keep(kept);
+      await this.notify.showError(result?.errorMessage || this.t('lbl_ErrorProcessingRequest'));
+      this.navigateBack();
+      return;
+    }
+    if (this.unitDetails) this.unitDetails.Fields = fields;
+    this.reloadPriceField();
+  }
+
+  reloadPriceField(): void {
+    try {
+      this.price.SelectedTransactionPriceId = null;
+      this.price.buildPriceChoices([]);
+      this.price.SelectedTransactionPrice = 0;
+      this.price.SelectedTransactionPriceFormatted = '';
+      this.price.buildPriceChoices(this.unitDetails?.Fields);
+      this.price.SelectedTransactionPriceId = null;
+      this.price.SelectedTransactionPrice = 0;
+      this.price.SelectedTransactionPriceFormatted = '';
+      this.price.updateValues();
+      const c = this.bookingSummaryForm.controls.UnitPrice;
+      c.setValue(null);
+      c.markAsTouched();
+      c.updateValueAndValidity();
+      void this.invalidFormAction('bookingUnitPrice', '').catch(() => undefined);
+    } catch {
+      console.error('failed to rebuild the unit price choice');
+    }
+  }
+
+  async requestBooking(code: string): Promise<void> {
+    const createMode = this.screenMode === 'create';
+    const body = this.prepareParameter(statusNumberOf(code, this.storedStatus) ?? null, code);
+    this.sending = true;
+    let reply: Record<string, any> | null | undefined;
+    let failed = false;
+    await this.busy.showLoading();
+    try {
+      reply = createMode ? await this.bookingService.requestBooking(body) : await this.bookingService.updateBooking(body);
+    } catch {
+      failed = true;
+    } finally {
+      this.sending = false;
+      await this.busy.hideLoading();
+    }
+    if (failed) return this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+    if (!reply || !Object.keys(reply).length) return this.notify.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest'));
+    if (String(reply['Code']) !== '0') return this.notify.showMessage(reply);
+    this.events.setBookingChanged({ type: code, unitId: String(this.unitDetails?.Id ?? '') });
+    if (createMode) {
+      await this.toast.showToastMessage(reply, this.t('mesg_SuccessRequestBooking'));
+      this.navigateBack();
+      const info = body.BookingInfo;
+      const url = safePaymentUrl(reply['PaymentUrl'], !environment.production);
+      if (info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false && url) await this.browser?.openSystem(url).catch(() => undefined);
+    } else {
+      await this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));
+      this.tmpParam = this.prepareParameter(null, null).BookingInfo;
+    }
   }
 }

@@ -77,6 +77,11 @@ export class BookingService {
   readonly allowToExitBookingPage = new Subject<boolean>();
 
   /** The booking last kept by `retrieveBookingDetailsRoute`; absent until the first one. */
+  /** Puts a booking back as the kept one (the form restores what it opened on after a failed re-look-up). */
+  keep(booking: BookingDetailObject | undefined): void {
+    this.kept = booking;
+  }
+
   get BookingDetailObject(): BookingDetailObject | undefined {
     return this.kept;
   }

@@ -1,0 +1,146 @@
+import { test, expect, Page, Locator } from './fixtures';
+import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
+
+const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
+const SOLD_BOOKING = 'BK-20006';
+const MINIMAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
+/** Held by the signed-in agent in the minimal project (three text buyer fields, one payment method). */
+const MINIMAL_HELD = 30003;
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { ga: unknown }).ga = { getAll: () => [{ get: () => 'e2e-client' }] };
+  });
+  await page.goto('/login');
+  await submitLogin(page, SALES_REP);
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+const form = (page: Page) => page.locator('app-booking-detail');
+const slot = (page: Page, n: number) => form(page).locator(`#frmBookingBuyer${n}`);
+const box = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"]`).locator('input:not([type=hidden]), textarea').first();
+
+async function openForm(page: Page) {
+  await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);
+  await expect(form(page)).toBeVisible();
+  await expect(form(page).getByTestId('sales-reps')).toContainText('Sarah Tan');
+}
+
+async function typeBuyer(page: Page, n: number, first: string, last: string, email: string) {
+  await box(slot(page, n), 'FirstName').fill(first);
+  await box(slot(page, n), 'LastName').fill(last);
+  await box(slot(page, n), 'Email').fill(email);
+}
+
+const requestBodies = async (server: { log: () => Promise<unknown> }, endpoint: string) =>
+  ((await server.log()) as { endpoint: string; body: Record<string, any> }[]).filter((c) => c.endpoint === endpoint).map((c) => c.body);
+
+test.describe('booking submission', () => {
+  test.beforeEach(async ({ server, page }) => {
+    await server.reset();
+    await signIn(page);
+  });
+
+  test('a booking end to end: three buyers, one picked through search, then RequestBooking, toast and back', async ({ page, server, consoleErrors }, info) => {
+    await openForm(page);
+    // Nothing typed yet: the buyer's check is announced.
+    await form(page).locator('.booking-actions__primary').click();
+    let alert = openAlert(page);
+    await expect(alert.message).toBeVisible();
+    await alert.ok.click();
+    await expect(slot(page, 1)).toBeVisible();
+
+    await typeBuyer(page, 1, 'Wei Ling', 'Chua', 'weiling.chua@example.com');
+    await form(page).locator('button.booking-add-buyer').click();
+    await expect(slot(page, 2)).toContainText('Buyer 2');
+    await slot(page, 2).locator('button.vl-select-lead').first().click();
+    const modal = page.locator('app-vl-booking-buyer-search');
+    await modal.locator('ion-searchbar input').fill('Ali');
+    await expect(modal.getByTestId('buyer-search-rows').locator('button')).not.toHaveCount(0);
+    await expect(modal.getByTestId('buyer-search-rows')).toContainText('Alicia Wong');
+    await page.screenshot({ path: `test-results/screens/booking-buyer-search-${info.project.name}.png` });
+    await modal.getByTestId('buyer-search-rows').locator('button').filter({ hasText: 'Alicia Wong' }).first().click();
+    await expect(modal).toHaveCount(0);
+    await expect(box(slot(page, 2), 'LastName')).toHaveValue('Wong');
+    await expect(slot(page, 2).getByTestId('repeat-buyer')).toBeVisible();
+
+    await form(page).locator('button.booking-add-buyer').click();
+    await typeBuyer(page, 3, 'Ravi', 'Kumar', 'ravi.kumar@example.com');
+    await expect(form(page).locator('button.booking-add-buyer')).toHaveCount(0);
+    await slot(page, 3).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/screens/booking-three-buyers-${info.project.name}.png` });
+
+    await server.clearLog();
+    await form(page).locator('.booking-actions__primary').click();
+    alert = openAlert(page);
+    await expect(alert.header).toHaveText('Book this unit?');
+    await alert.ok.click();
+    await expect(page.locator('ion-toast')).toContainText('Your booking of this unit has been submitted');
+    await expect(page).not.toHaveURL(/booking-detail/);
+
+    const [body] = await requestBodies(server, 'RequestBooking');
+    const bookingInfo = body['BookingInfo'];
+    expect(Object.keys(bookingInfo).slice(0, 9)).toEqual(['ActionCode', 'PropertyId', 'Unitid', 'Price', 'Discount', 'StatusRequest', 'OriginalUnitPrice', 'ReferenceId', 'PriceUsed']);
+    expect(bookingInfo.ActionCode).toBe('SOLD');
+    expect(bookingInfo.StatusRequest).toBe(2);
+    expect(bookingInfo.ReferenceId).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(bookingInfo.Buyers.map((b: Record<string, unknown>) => [b['Index'], b['LastName']])).toEqual([[1, 'Chua'], [2, 'Wong'], [3, 'Kumar']]);
+    expect(bookingInfo.Buyers[1].Id).toMatch(/^LEAD-/);
+    expect((await requestBodies(server, 'ValidatePriceBeforeBookingCreation')).length).toBe(1);
+    // The unit is booked now: its look-up opens the stored booking.
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const [name, fault, message] of [
+    ['a refusal with its custom message', { code: '1', message: 'Unit is no longer on hold.' }, 'Unit is no longer on hold.'],
+    ['a dropped request', { drop: true }, 'We could not process your request.'],
+  ] as const) {
+    test(`RequestBooking ${name}: an alert, the form keeps its values`, async ({ page, server }) => {
+      await openForm(page);
+      await typeBuyer(page, 1, 'Wei Ling', 'Chua', 'weiling.chua@example.com');
+      await server.fault('RequestBooking', fault);
+      await form(page).locator('.booking-actions__secondary').click();
+      const confirm = openAlert(page);
+      await expect(confirm.header).toHaveText('Request a reservation?');
+      await confirm.ok.click();
+      const alert = openAlert(page);
+      await expect(alert.message).toContainText(message);
+      await alert.ok.click();
+      await expect(box(slot(page, 1), 'LastName')).toHaveValue('Chua');
+      await expect(page).toHaveURL(/booking-detail/);
+    });
+  }
+
+  test('RequestBooking answering {}: "Error when request booking"', async ({ page, server }) => {
+    await server.setState('bookings.requestReply', 'empty');
+    await openForm(page);
+    await typeBuyer(page, 1, 'Wei Ling', 'Chua', 'weiling.chua@example.com');
+    await form(page).locator('.booking-actions__secondary').click();
+    await openAlert(page).ok.click();
+    await expect(openAlert(page).message).toHaveText('Error when request booking');
+  });
+
+  test('edit: unchanged it leaves without a question; a save posts UpdateBooking with the stored buyers', async ({ page, server }, info) => {
+    await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${SOLD_BOOKING}`);
+    await expect(page).toHaveURL(new RegExp(`/booking-detail/${SOLD_BOOKING}$`));
+    await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong');
+    await expect(slot(page, 3)).toBeVisible();
+    await expect(form(page).locator('button.booking-add-buyer')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/booking-edit-buyers-${info.project.name}.png` });
+    await form(page).locator('#divBuyerCommFieldSection textarea').first().fill('1 Marina Way');
+    // The stored offline deposit details are not filled in yet; paying online needs none of them.
+    await form(page).getByTestId('deposit-block').getByText('Pay online').click();
+    await server.clearLog();
+    await form(page).locator('.booking-actions__primary, .booking-actions__secondary').filter({ hasText: 'Save changes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your changes to this booking have been saved.');
+    const [body] = await requestBodies(server, 'UpdateBooking');
+    expect(body['BookingInfo'].BookingId).toBe(SOLD_BOOKING);
+    expect(typeof body['BookingInfo'].Status).toBe('number');
+    expect(body['BookingInfo'].Buyers).toHaveLength(3);
+    expect(body['BookingInfo'].StatusRequest).toBeUndefined();
+    // Saved: the snapshot is the new reference, so leaving asks nothing.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/booking-detail/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
