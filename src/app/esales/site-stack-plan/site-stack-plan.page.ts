@@ -107,7 +107,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   onSitePlanClicked(entry: SitePlanListItem | null | undefined): void {
     if (!entry) return;
     const state: SitePlanState = { selectedSiteplan: entry, siteplans: this.index().allSitePlans };
-    void this.router.navigate([ROUTES.SITE_PLAN], { state });
+    void this.router.navigate([ROUTES.SITEPLAN], { state });
   }
 
   onSiteImageClicked(entry: SitePlanListItem | null | undefined): void {
