@@ -65,7 +65,7 @@ export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
     Message: NO_FEATURED_MESSAGE,
     SitePlans: [{ Id: PLAN_IDS.tampinesMaster, Name: 'Master plan', IsFeature: true, ImageUrl: picture('tampines-greenview-site-plan.svg'), Type: 1 }],
   },
-  [idOf('Orchid Bay Suites')]: { Code: '2', Message: 'Plans for Orchid Bay Suites will be published at the preview.' },
+  [idOf('Punggol Quay Residences')]: { Code: '2', Message: 'Plans for Punggol Quay Residences will be published at the preview.' },
 };
 
 /** A project without an index of its own: a success without any list. */

@@ -132,6 +132,8 @@ export class StackPlanPage implements OnInit, OnDestroy {
   }
 
   async getStackPlanTable(): Promise<void> {
+    // The filter bar reports its first (empty) filter before the plan is chosen: the entry loads then.
+    if (!this.selectedStackplan()) return;
     const load = ++this.latest;
     await this.loading.showLoading();
     let reply: StackPlanTable;
