@@ -58,6 +58,8 @@ export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
       { Id: PLAN_IDS.coastalPhase2, Name: 'Phase 2', Type: 1 },
     ],
     StackPlans: [{ Id: STACK_PLAN_IDS.coastalLanded, Name: 'Terrace lots', Type: 2 }],
+    SitePlanImages: [{ Id: 'spi-coastal-blocks', Name: 'Blocks 1 to 4', ImageUrl: picture('coastal-blocks.svg'), Type: 1 }],
+    SitePlanOthers: [{ Id: 'spo-coastal-landscape', Name: 'Landscape plan', ImageUrl: picture('coastal-landscape.svg'), Type: 1 }],
   },
   // Only a featured site plan: the other lists are left out of the reply.
   [idOf('Tampines Greenview')]: {
@@ -68,6 +70,6 @@ export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
   [idOf('Punggol Quay Residences')]: { Code: '2', Message: 'Plans for Punggol Quay Residences will be published at the preview.' },
 };
 
-/** A project without an index of its own: a success without any list. */
+/** A project without an index of its own: a success with empty lists. */
 export const planIndexOf = (projectId: string): DemoPlanIndex =>
-  DEMO_PLAN_INDEX[projectId] ?? { Code: '0', Message: NO_FEATURED_MESSAGE };
+  structuredClone(DEMO_PLAN_INDEX[projectId] ?? { Code: '0', Message: NO_FEATURED_MESSAGE, SitePlans: [], StackPlans: [], SitePlanImages: [], SitePlanOthers: [] });

@@ -200,7 +200,10 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
         { Id: 'lost-5', Name: 'Not contactable' },
       ],
     },
-    [SETTING_KEYS.LeadConfigJson]: { BuyerFieldSettings: LEAD_FIELDS },
+    // The project field offers the caller's projects.
+    [SETTING_KEYS.LeadConfigJson]: {
+      BuyerFieldSettings: LEAD_FIELDS.map((f) => (f.FieldName === 'PropertyId' ? { ...f, SelectionValues: projects.map((p) => option(p.Name, p.Id)) } : f)),
+    },
     [SETTING_KEYS.CustomMessages]: {
       LeadListZeroState: { Title: 'No leads yet', Body: 'New leads assigned to you will appear here.' },
       TaskListZeroState: { Title: 'You are all caught up', Body: 'There are no tasks due.' },
@@ -211,7 +214,7 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       { Id: 11, Description: 'Appointment' },
       { Id: 12, Description: 'WhatsApp' },
       { Id: 13, Description: 'Phone Call' },
-      { Id: 14, Description: 'Note' },
+      { Id: 14, Description: 'Notes' },
       { Id: 50, Description: 'LINE' },
     ],
     [SETTING_KEYS.TASK_NOTES]: {

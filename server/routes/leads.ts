@@ -34,7 +34,11 @@ import {
 } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
+import { sourcesOf } from '../data/lead-detail';
+import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { FIRST_CONTACT_TIMES, LeadRow, seedLeadRows } from '../data/leads';
+import { recordStageMove } from '../data/tasks';
+import { leadDetailMembers } from './lead-detail';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 
 export const PAGE_SIZE = 20;
@@ -231,11 +235,11 @@ export function register(ctx: ServerContext): void {
         ...leadRecord(c.state, user, row),
         FirstName: first,
         LastName: rest.join(' '),
+        ...leadDetailMembers(c.state, row),
         Source: row.SourceId,
-        Sources: [row.SourceId],
+        Sources: sourcesOf(row.Id, LEAD_SOURCES_BY_ORG[org.Code]?.find((s) => s.Id === row.SourceId)?.Value ?? row.SourceId),
         Comment: row.Remarks ?? '',
         OtherLeadProperties: others.map((r) => ({ PropertyId: r.PropertyId, BuyerId: r.Id, PropertyName: r.PropertyName, StageId: r.StageId, StatusId: r.StatusId })),
-        UnitInterestCount: 0,
       });
     }),
   );
@@ -335,6 +339,7 @@ export function register(ctx: ServerContext): void {
           if (!entry.target || !LEAD_STAGES.some((s) => s.Id === entry.target)) return c.fail('Please choose a stage.', '1');
           if (entry.target === LOST.Id && !entry.remarks) return c.fail('Please give a reason for losing this lead.', '1');
           if (blocks(kind, row, entry.target)) continue;
+          recordStageMove(c.state, row, row.StageId, entry.target, agentName(c.state, user.AgentId) || user.UserName);
           row.StageId = entry.target;
           row.LostReason = entry.target === LOST.Id ? String(entry.remarks) : null;
           if (typeof body['Notes'] === 'string' && body['Notes']) row.Remarks = body['Notes'];

@@ -75,7 +75,26 @@ function matchesFilter(p: DemoProject, filter: Record<string, unknown>): boolean
   }
   const newLaunch = ids(filter['NewLaunch']);
   if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse('2024-06-01'))) return false;
+  const price = filter['Price'] as { Min?: unknown; Max?: unknown } | undefined;
+  if (price && typeof price === 'object') {
+    const from = startingPrice(p['PriceFrom']);
+    const min = Number(price.Min);
+    const max = Number(price.Max);
+    if (from === null) return false;
+    if (Number.isFinite(min) && min > 0 && from < min) return false;
+    if (Number.isFinite(max) && max > 0 && from > max) return false;
+  }
   return true;
+}
+
+/** The amount of a price line such as "From S$1.28M" or "From RM 868K"; null when it names none. */
+export function startingPrice(text: unknown): number | null {
+  const match = /([\d.,]+)\s*([KkMm])?/.exec(String(text ?? ''));
+  if (!match) return null;
+  const amount = Number(match[1].replace(/,/g, ''));
+  if (!Number.isFinite(amount)) return null;
+  const unit = (match[2] ?? '').toUpperCase();
+  return unit === 'M' ? amount * 1_000_000 : unit === 'K' ? amount * 1_000 : amount;
 }
 
 const STATUS_AVAILABLE = 441850000;
@@ -182,7 +201,9 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER,
     withCaller(({ body }, caller, c) => {
-      const filter = body['Filter'] && typeof body['Filter'] === 'object' ? (body['Filter'] as Record<string, unknown>) : {};
+      const given = body['Filter'];
+      if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given))) return c.fail('The filter could not be read.', RESULT_CODES.FAIL);
+      const filter = (given ?? {}) as Record<string, unknown>;
       const pool = body['IsMarketplace'] === true ? Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace) : orgProjects(c.state, caller.org);
       return c.ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
     }),

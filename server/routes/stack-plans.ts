@@ -34,7 +34,9 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_STACKPLAN_TABLE,
     withCaller(({ body }, caller, c) => {
-      const plan = (c.state['stackPlans'] as Record<string, DemoStackPlan>)[String(body['SiteplanId'] ?? '')];
+      const plans = c.state['stackPlans'] as Record<string, DemoStackPlan>;
+      const key = String(body['SiteplanId'] ?? '');
+      const plan = Object.hasOwn(plans, key) ? plans[key] : undefined;
       if (!plan || plan.ProjectId !== body['PropertyId']) return c.fail(MESSAGES.noPlan);
       const visible = orgProjects(c.state, caller.org).some((p) => p.Id === plan.ProjectId) || (body['IsMarketplace'] === true && !!demo(c.state).projects[plan.ProjectId]?.OnMarketplace);
       if (!visible) return c.fail(MESSAGES.notAvailable);
@@ -57,5 +59,7 @@ export function register(ctx: ServerContext): void {
       if (!shown) return c.fail(MESSAGES.noMatch, '2');
       return c.ok({ Units, FloorNames: plan.floors.map((f) => ({ Key: f.Key })), StackNames });
     }),
+    // Guests in prospect mode open plans too: the caller is worked out by withCaller.
+    { auth: false },
   );
 }

@@ -25,6 +25,8 @@ export interface AppEnvironment {
   readonly MAP_REFERRER: string;
   /** Key of the web-map service; empty: no map key is sent. */
   readonly MAP_KEY: string;
+  /** Tile address of the project maps ({z}/{x}/{y} template); empty: no tiles are fetched, markers still draw. */
+  readonly MAP_TILE_URL?: string;
   /** Address of the privacy-policy page that the sign-up form links to (opened in a new window). */
   readonly PRIVACY_POLICY_URL?: string;
 }

@@ -16,5 +16,6 @@ export const environment: AppEnvironment = {
   MAP_URL: '/nearbySearch',
   MAP_REFERRER: '',
   MAP_KEY: '',
+  MAP_TILE_URL: '',
   PRIVACY_POLICY_URL: 'https://www.velmora.app/privacy-policy',
 };

@@ -6,6 +6,7 @@ export * from './crash-reports';
 export * from './device-files';
 export * from './device-info';
 export * from './in-app-messaging';
+export * from './map-adapter';
 export * from './native-http';
 export * from './network-status';
 export * from './orientation-lock';

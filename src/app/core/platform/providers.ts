@@ -6,6 +6,7 @@ import { CONTACT_BOOK, FakeContactBook, WebContactBook } from './contact-book';
 import { CRASH_REPORTS, FakeCrashReports, WebCrashReports } from './crash-reports';
 import { DEVICE_FILES, FakeDeviceFiles, WebDeviceFiles } from './device-files';
 import { DEVICE_INFO, FakeDeviceInfo, WebDeviceInfo } from './device-info';
+import { FakeMapAdapter, MAP_ADAPTER, WebMapAdapter } from './map-adapter';
 import { FakeInAppMessaging, IN_APP_MESSAGING, WebInAppMessaging } from './in-app-messaging';
 import { FakeNativeHttp, NATIVE_HTTP, WebNativeHttp } from './native-http';
 import { FakeNetworkStatus, NETWORK_STATUS, WebNetworkStatus } from './network-status';
@@ -39,6 +40,7 @@ const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>
   [SILENT_MODE, WebSilentMode, FakeSilentMode],
   [SOUND_PLAYER, WebSoundPlayer, FakeSoundPlayer],
   [NATIVE_HTTP, WebNativeHttp, FakeNativeHttp],
+  [MAP_ADAPTER, WebMapAdapter, FakeMapAdapter],
   [VIBRATION, WebVibration, FakeVibration],
 ];
 

@@ -243,6 +243,23 @@ export class ProjectService {
   }
 
   /**
+   * A marketplace detail record completed for the project page: its JSON texts parsed, marked as a
+   * marketplace project unless it is also an own one, and featured as the marketplace says.
+   */
+  completeMarketplaceDetail(record: ProjectRecord): ProjectRecord {
+    const parsed = parseProjectRecord(record, 'marketplaceDetail');
+    if (!parsed.TrackPropertyId) parsed.isMarketplace = true;
+    parsed.IsMarketFeatured = parsed.IsFeatured;
+    return parsed;
+  }
+
+  /** Copies a media answer into the record (null where it lacks a member) and marks the media loaded. */
+  mergeMedia(record: ProjectRecord, answer: Partial<Pick<ProjectRecord, (typeof MEDIA_FIELDS)[number]>>): void {
+    copyMedia(record, answer as ProjectRecord);
+    record.IsMediaLoaded = true;
+  }
+
+  /**
    * Makes sure the selected project carries its booking form settings. True at once when it has
    * them; false on every failure (no project, failed request, no `BookFormConfig`).
    */

@@ -39,6 +39,10 @@ export interface LeadChangeOptions {
   refreshOffersAfterMove?: boolean;
   /** Tells the shell (list page) that offered leads are to be reloaded. */
   refreshOffers?(): void;
+  /** The page's own success text for every change (the lead detail), in place of the server's message. */
+  toastText?(kind: LeadChangeKind, count: number): string;
+  /** A first delete answer that neither confirms ("101") nor refuses ("1") alerts (the lead detail). */
+  alertOnUnexpectedDelete?: boolean;
 }
 
 /** The select modal's component, given by the caller so that the engine carries no screen code. */
@@ -102,7 +106,13 @@ export class LeadChangeService {
       next: (reply) => {
         void this.loading.hideLoading();
         const code = String(reply?.Error?.Code ?? '');
-        if (code !== '101' && code !== '1') return;
+        if (code !== '101' && code !== '1') {
+          if (options.alertOnUnexpectedDelete) {
+            if (reply?.Error?.Message) void this.notification.showError(reply.Error.Message);
+            else void this.notification.showGenericError();
+          }
+          return;
+        }
         const messages = CUSTOM_MESSAGES(reply);
         if (leads.length >= 2) {
           void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
@@ -168,7 +178,11 @@ export class LeadChangeService {
           this.leads.createGA(action, options.screenPath());
           if (kind === 'stage' && options.refreshOffersAfterMove) options.refreshOffers?.();
           options.onChanged({ kind, action, leads });
-          const message = kind === 'delete' ? reply.Message || fallback : reply.Message ?? '';
+          const message = options.toastText
+            ? options.toastText(kind, leads.length)
+            : kind === 'delete'
+              ? reply.Message || fallback
+              : (reply.Message ?? '');
           if (message) options.toast(message);
           return;
         }

@@ -1,7 +1,476 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../shell/start-up/placeholder-page';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  arrowUp,
+  businessOutline,
+  call,
+  caretDown,
+  chevronDown,
+  chevronUp,
+  createOutline,
+  documentTextOutline,
+  ellipsisVertical,
+  listOutline,
+  logoWhatsapp,
+  mail,
+  star,
+  starOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType, ZeroStateActionType } from '../../core/constants';
+import type { ZeroStateData } from '../../core/models/zero-state';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
+import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
+import { VlAllRemarksComponent } from '../components/vl-all-remarks/vl-all-remarks.component';
+import { VlProjectSelectorComponent } from '../components/vl-project-selector/vl-project-selector.component';
+import { LeadChangeService, type LeadChangeOptions } from '../lead-change/lead-change.service';
+import type { LeadChangeKind } from '../lead-change/lead-change.models';
+import type { LeadDetailRecord, LeadRecord, OtherLeadProperty, TaskRecord } from '../models/lead.models';
+import { openLeadMenu } from '../services/lead-menus';
+import { LeadFavouriteService } from '../services/lead-favourite.service';
+import { LeadService } from '../services/lead.service';
+import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
+import { LeadDetailTabsStore, PAGE_TOAST_CSS } from './lead-detail-tabs.store';
+import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
+import { capitalizeWords, isEmptyValue, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
 
-@Component({ selector: 'app-lead-detail', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class LeadDetailPage extends PlaceholderPage {
-  readonly title = 'Lead details';
+const SCROLL_FAB_OFFSET = 200;
+const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
+const HIDDEN_SECOND = new Set(['StatusId', 'StageId']);
+
+interface StageSetting {
+  Id: string;
+  Name?: string;
+  IconClass?: string;
+}
+interface StatusSetting extends StageSetting {
+  Color?: string;
+}
+
+/** The toast texts of the changes made here: the page's own, whatever the server says. */
+const CHANGE_TOASTS: Record<LeadChangeKind, [string, string]> = {
+  stage: ['txt_LeadMoved', 'txt_LeadsMoved'],
+  agent: ['txt_LeadReassigned', 'txt_LeadsReassigned'],
+  status: ['txt_StatusUpdated', 'txt_StatusUpdated'],
+  delete: ['txt_LeadDeleted', 'txt_LeadsDeleted'],
+};
+
+/**
+ * One lead by its buyer id: the header with its contact actions, favourite star and lead menu,
+ * the two-phase changes, the switch to the buyer's lead in another project, the task and note
+ * flows, and the tabs (whose data the tabs store holds). Loads when created, not on each entry.
+ */
+@Component({
+  selector: 'app-lead-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    VlZeroStateComponent,
+    LeadDetailTabsComponent,
+  ],
+  providers: [LeadDetailTabsStore],
+  templateUrl: './lead-detail.page.html',
+  styleUrl: './lead-detail.page.scss',
+})
+export class LeadDetailPage implements OnInit, OnDestroy {
+  readonly tabs = inject(LeadDetailTabsStore);
+  private readonly leadService = inject(LeadService);
+  private readonly taskHelper = inject(TaskHelperService);
+  private readonly changes = inject(LeadChangeService);
+  private readonly favourites = inject(LeadFavouriteService);
+  readonly global = inject(GlobalService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly communication = inject(CommunicationService);
+  private readonly notification = inject(NotificationService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  leadId = this.route.snapshot.paramMap.get('id') ?? '';
+  leadDetail: LeadDetailRecord | undefined;
+  readonly favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+  DefaultActionTaskTitle: { Id: string; Name: string }[] | undefined;
+  enableWhatsApp = false;
+  readonly allAccess = this.leadService.checkAllAccess;
+  readonly editAccess = !!this.global.orgSettings?.AllowEditProspect;
+  scrollFab = false;
+  moreDetail = true;
+  showSource = false;
+  fabOpen = false;
+  readonly zeroStateDataLead: ZeroStateData = {
+    titleIcon: 'tsicon-warning-o',
+    title: this.translation.translate('lbl_Error'),
+    body: this.translation.translate('lbl_Error'),
+    actionType: ZeroStateActionType.BUTTON,
+    actionText: this.translation.translate('lbl_Back'),
+    actionIcon: 'tsicon-arrow-left',
+  };
+  private breadCrumbId: string | undefined;
+  private interestSub: Subscription | undefined;
+  private taskSubs: Subscription | undefined;
+
+  private readonly changeOptions: LeadChangeOptions = {
+    screenPath: () => this.router.url,
+    toast: (message) => this.presentToast(message),
+    toastText: (kind, count) => this.translation.translate(CHANGE_TOASTS[kind][count > 1 ? 1 : 0]),
+    singleDeleteText: this.translation.translate('txt_LeadDeleted'),
+    alertOnUnexpectedDelete: true,
+    refreshOffersAfterMove: true,
+    refreshOffers: () => this.communication.setRefreshLeadsOffered(),
+    refusedTexts: { stage: 'Error While Updating Stage', status: 'Error While Updating Status', agent: 'Error While Updating Agent' },
+    onChanged: ({ kind }) => {
+      if (kind === 'delete') {
+        this.communication.setLeadListUpdated('');
+        void this.nav.navigateRoot(['/', ROUTES.LEAD_LIST]);
+        return;
+      }
+      this.getLeadDetail(this.leadId);
+      this.communication.setLeadListUpdated(this.leadId);
+    },
+  };
+
+  constructor() {
+    addIcons({ add, arrowBack, arrowUp, businessOutline, call, caretDown, chevronDown, chevronUp, createOutline, documentTextOutline, ellipsisVertical, listOutline, logoWhatsapp, mail, star, starOutline, timeOutline });
+    this.tabs.leadId = this.leadId;
+    this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
+    void this.global.dbget<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
+      this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
+    });
+  }
+
+  ngOnInit(): void {
+    this.leadService.createGA(LeadAnalyticsEvent.LEAD_DEATIL_VIEW, this.router.url);
+    this.getLeadDetail(this.leadId, true);
+    this.enableWhatsApp = this.global.isWhatsAppApplicable;
+    this.interestSub = this.communication.onInterestChanged().subscribe(() => {
+      this.getLeadDetail(this.leadId);
+      void this.tabs.loadUnitInterestList();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.taskSubs?.unsubscribe();
+    this.taskSubs = new Subscription();
+    this.taskSubs.add(
+      this.taskHelper.onTaskCreated().subscribe(() => {
+        this.communication.setLeadListUpdated(this.leadId);
+        this.tabs.selectTab(this.tabs.selectedTab);
+      }),
+    );
+    this.taskSubs.add(
+      this.taskHelper.onTaskUpdated().subscribe(() => {
+        this.communication.setLeadListUpdated(this.leadId);
+        this.getLeadDetail(this.leadId);
+      }),
+    );
+    if (this.taskHelper.openEmail.open) this.taskHelper.opentaskDetailFromEmail();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.communication.leadDetailUpdated) {
+      this.communication.leadDetailUpdated = false;
+      this.getLeadDetail(this.leadId);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.communication.leadDetailUpdated = false;
+    this.taskSubs?.unsubscribe();
+    this.taskSubs = undefined;
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.interestSub?.unsubscribe();
+    this.taskSubs?.unsubscribe();
+  }
+
+  presentToast(message: string): void {
+    void this.toast.presentToast(message, PAGE_TOAST_CSS, 3000);
+  }
+
+  private get lead(): LeadRecord {
+    return (this.leadDetail ?? { Id: this.leadId }) as LeadRecord;
+  }
+
+  get failed(): boolean {
+    return !!this.leadDetail?.Error;
+  }
+
+  get loaded(): boolean {
+    return !!this.leadDetail && !this.leadDetail.Error;
+  }
+
+  // Loading ------------------------------------------------------------------------------------------
+
+  getLeadDetail(id: string, addBreadCrumb = false): void {
+    void this.loading.showLoading();
+    this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        const code = String(reply?.Error?.Code ?? '');
+        if (code === '10' || code === '1') {
+          this.leadDetail = reply;
+          this.zeroStateDataLead.body = reply.Error?.Message ?? '';
+          this.presentToast(reply.Error?.Message ?? '');
+          return;
+        }
+        this.leadDetail = reply;
+        this.tabs.leadDetail = reply;
+        if (addBreadCrumb) this.breadCrumbId = this.communication.addBreadCrumb(String(reply?.Name ?? ''));
+        this.tabs.selectTab(this.tabs.selectedTab);
+        void this.tabs.setupUnitInterestSettings();
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  // Contact actions --------------------------------------------------------------------------------------
+
+  openAction(type: TaskType | number, target: string | undefined): void {
+    const title = this.DefaultActionTaskTitle?.find((t) => String(t.Id) === String(type))?.Name ?? '';
+    const lead = this.lead;
+    if (Number(type) !== TaskType.Email) {
+      this.communication.setLeadListUpdated(this.leadId);
+      this.leadService.addtaskAsync(lead.Id, String(lead.PropertyId ?? ''), type, title);
+    }
+    this.uiUtil.openAction(type, String(target ?? ''), {
+      leadDetailId: lead.Id,
+      type: Number(type),
+      title,
+      recipientEmail: lead.Email,
+      propertyId: lead.PropertyId,
+    });
+  }
+
+  checkAction(fieldName: string, shown: string): void {
+    if (fieldName === 'Mobile') this.openAction(TaskType.Phone, shown);
+    else if (fieldName === 'Email') this.openAction(TaskType.Email, this.leadId);
+  }
+
+  // Favourite --------------------------------------------------------------------------------------------
+
+  favUpdate(): void {
+    if (!this.leadDetail) return;
+    const lead = this.leadDetail as LeadRecord;
+    this.leadService.createGA('fav', this.router.url);
+    this.favourites.toggle(
+      lead,
+      this.favId,
+      (tags) => {
+        lead.Tags = tags;
+      },
+      () => this.communication.setLeadListUpdated(this.leadId),
+    );
+  }
+
+  checkFav(tags: LeadRecord['Tags']): string {
+    return (tags ?? []).some((t) => t.Id === this.favId) ? 'tsicon-star star-selected' : 'tsicon-star-o';
+  }
+
+  // Edit, duplicate and the menu ------------------------------------------------------------------------
+
+  private needsAgent(): boolean {
+    if (this.leadDetail?.AgentId) return false;
+    void this.notification.showError(this.translation.translate('txt_AssignSalesRepErr'));
+    return true;
+  }
+
+  onEditLead(): void {
+    if (this.needsAgent()) return;
+    void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data: this.leadDetail, type: 'edit' } });
+  }
+
+  private duplicateLead(): void {
+    if (this.needsAgent()) return;
+    const copy = { ...structuredClone(this.leadDetail), AgentId: this.global.UserProfile?.Id, StageId: null };
+    void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data: copy, type: 'duplicate' } });
+  }
+
+  async openDropdown(event: Event): Promise<void> {
+    const item = await openLeadMenu(this.popovers, 'leadDetailSelect', event);
+    if (!item) return;
+    const lead = this.lead;
+    if (item === LeadActionType.ADD_CONTACT) void this.leadService.addContact(lead.Name, lead.Mobile);
+    else if (item === LeadActionType.DUPLICATE_LEAD) this.duplicateLead();
+    else if (item === LeadActionType.EDIT_LEAD) this.onEditLead();
+    else this.checkPermissionUpdate(item === LeadActionType.DELETE_MULTIPLE ? LeadActionType.DELETE_LEAD : item, [lead]);
+  }
+
+  checkPermissionUpdate(key: string, leads: LeadRecord[]): void {
+    this.changes.start(key, leads, this.changeOptions, SelectedLeadComponent);
+  }
+
+  // Another project's lead -----------------------------------------------------------------------------
+
+  get otherProjects(): OtherLeadProperty[] {
+    return (this.leadDetail?.OtherLeadProperties ?? []) as OtherLeadProperty[];
+  }
+
+  async openPropertySelector(): Promise<void> {
+    const others = this.otherProjects;
+    if (others.length <= 1) return;
+    for (const entry of others) entry.Selected = entry.PropertyId === this.leadDetail?.PropertyId;
+    const modal = await this.modals.create({
+      component: VlProjectSelectorComponent,
+      componentProps: { data: others },
+      cssClass: SELECT_MODAL_CSS_CLASS,
+      backdropDismiss: false,
+    });
+    void modal.onWillDismiss<{ item?: Partial<OtherLeadProperty> }>().then(({ data }) => {
+      const item = data?.item;
+      if (!item || !Object.keys(item).length || !item.BuyerId) return;
+      this.leadId = item.BuyerId;
+      this.tabs.leadId = item.BuyerId;
+      this.getLeadDetail(this.leadId);
+      // Only the address follows; the page stays.
+      this.location.replaceState(`/${ROUTES.LEAD_DETAIL}/${encodeURIComponent(this.leadId)}`);
+    });
+    await modal.present();
+  }
+
+  // Tasks and notes ----------------------------------------------------------------------------------
+
+  updateTask(event: TaskActionEvent, task: TaskRecord): void {
+    if (this.needsAgent()) return;
+    this.taskHelper.updateTask(event, task, 'all', this.lead);
+  }
+
+  createTask(): void {
+    if (this.needsAgent()) return;
+    void this.taskHelper.createTask(String(this.leadDetail?.PropertyId ?? ''), this.leadId);
+  }
+
+  createNote(): void {
+    if (this.needsAgent()) return;
+    void this.taskHelper.createNote('create', {}, '', this.lead);
+  }
+
+  async openAllRemarksModal(): Promise<void> {
+    const modal = await this.modals.create({
+      component: VlAllRemarksComponent,
+      componentProps: { data: { Filter: { AllRemarks: true }, PageIndex: 1, BuyerId: this.leadId } },
+      cssClass: SELECT_MODAL_CSS_CLASS,
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  addUnitInterest(): void {
+    void this.tabs.addUnitInterest();
+  }
+
+  // Scrolling and small operations -------------------------------------------------------------------
+
+  scrollEvent(event: CustomEvent<{ scrollTop: number; deltaY: number }>): void {
+    const { scrollTop, deltaY } = event.detail;
+    if (this.scrollFab && (scrollTop <= SCROLL_FAB_OFFSET || deltaY > 0)) this.scrollFab = false;
+    else if (!this.scrollFab && scrollTop > SCROLL_FAB_OFFSET && deltaY < 0) this.scrollFab = true;
+  }
+
+  scrollTop(): void {
+    void this.content?.scrollToTop(500);
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+
+  gotoProject(): void {
+    const id = this.leadDetail?.PropertyId;
+    if (id) void this.router.navigate(['/', ROUTES.PROJECT_DETAIL, id]);
+  }
+
+  getStage(id: unknown): StageSetting | false {
+    return ((this.global.CrmStageSettings ?? []) as StageSetting[]).find((s) => s.Id === id) ?? false;
+  }
+
+  getStatus(id: unknown): StatusSetting | false {
+    return ((this.global.CrmStatusSettings ?? []) as StatusSetting[]).find((s) => s.Id === id) ?? false;
+  }
+
+  // Screen helpers -----------------------------------------------------------------------------------
+
+  readonly capitalize = capitalizeWords;
+  readonly stageMark = stageMark;
+  readonly colours = statusColours;
+
+  get sources(): string[] {
+    return (this.leadDetail?.Sources ?? []).map(String);
+  }
+
+  toggleSource(): void {
+    if (this.showSource) this.showSource = false;
+    else if (this.sources.length > 1) this.showSource = true;
+  }
+
+  /** Rows of the first Details list that show: a value, and not the stage, status or project. */
+  get firstRows(): BuyerField[] {
+    return this.tabs.arr1.filter((f) => !HIDDEN_FIRST.has(f.FieldName) && !isEmptyValue(this.valueOf(f)));
+  }
+
+  get secondRows(): BuyerField[] {
+    return this.tabs.arr2.filter((f) => !HIDDEN_SECOND.has(f.FieldName) && !isEmptyValue(this.valueOf(f)));
+  }
+
+  valueOf(field: BuyerField): unknown {
+    return (this.leadDetail as Record<string, unknown> | undefined)?.[field.FieldName];
+  }
+
+  shownValue(field: BuyerField): string {
+    return this.tabs.getFeildValue(field, this.valueOf(field));
+  }
+
+  isLink(field: BuyerField): boolean {
+    return field.FieldName === 'Mobile' || field.FieldName === 'Email';
+  }
 }

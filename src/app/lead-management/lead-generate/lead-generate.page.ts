@@ -1,7 +1,255 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../shell/start-up/placeholder-page';
+import { Location } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, close } from 'ionicons/icons';
+import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../core/services/communication.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '../../shared/form-fields/lead-inputs/lead-inputs.component';
+import { orderBuyerFields, type BuyerField } from '../lead-detail/lead-detail.logic';
+import type { LeadRecord } from '../models/lead.models';
+import { LeadService } from '../services/lead.service';
+import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
 
-@Component({ selector: 'app-lead-generate', imports: PLACEHOLDER_IMPORTS, template: PLACEHOLDER_TEMPLATE })
-export class LeadGeneratePage extends PlaceholderPage {
-  readonly title = 'New lead';
+/** What the openers hand over. */
+export interface LeadFormState {
+  type: LeadFormMode;
+  data?: Partial<LeadRecord> | { AgentId?: string };
+  invalid?: boolean;
+}
+
+const SNAPSHOT_DELAY_MS = 100;
+
+/**
+ * Creates, duplicates or edits a lead from the organisation's buyer fields: sorts them into the
+ * first (validated) and second lists, collects the fields' values into one record and posts it.
+ */
+@Component({
+  selector: 'app-lead-generate',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
+  templateUrl: './lead-generate.page.html',
+  styleUrl: './lead-generate.page.scss',
+})
+export class LeadGeneratePage implements OnInit, OnDestroy {
+  private readonly leadService = inject(LeadService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  @ViewChild('frmLead') frmLead?: ElementRef<HTMLElement>;
+
+  leadConfig: { BuyerFieldSettings?: BuyerField[] } = {};
+  leadData: LeadFormState = { type: 'create' };
+  arr1: BuyerField[] = [];
+  arr2: BuyerField[] = [];
+  showMore = false;
+  leadGenerateForm: Record<string, unknown> = { Duplicate: false };
+  leadGenerateFormCopy: Record<string, unknown> | undefined;
+  readonly genericErrorMessage = this.translation.translate('txt_EnterRequiredDetails');
+  private breadCrumbId: string | undefined;
+  private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp, close });
+  }
+
+  get type(): LeadFormMode {
+    return this.leadData.type;
+  }
+
+  ngOnInit(): void {
+    this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as Partial<LeadFormState>;
+    const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
+    this.leadData = { ...state, type, invalid: false } as LeadFormState;
+    if (type === 'duplicate') this.leadGenerateForm = { Duplicate: true };
+    if (type === 'edit') this.showMore = true;
+    if (type !== 'edit' && !this.leadData.data) this.leadData.data = { AgentId: this.global.UserProfile?.Id ?? '' };
+    this.arr1 = [];
+    this.arr2 = [];
+    this.getAgentList();
+    this.getStatusList();
+    if (type !== 'edit') this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_VIEW, this.router.url);
+    this.communication.setHideOrShowPeristentNotification(false);
+  }
+
+  ngOnDestroy(): void {
+    if (this.snapshotTimer) clearTimeout(this.snapshotTimer);
+    this.communication.setHideOrShowPeristentNotification(true);
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  private field(name: string): BuyerField | undefined {
+    return this.leadConfig.BuyerFieldSettings?.find((f) => f.FieldName === name);
+  }
+
+  getStatusList(): void {
+    const statuses = this.global.CrmStatusSettings;
+    const field = this.field('StatusId');
+    if (!field || !statuses?.length) return;
+    field.SelectionValues = statuses.map((s) => ({ Label: s.Name, Value: s.Id, IconClass: (s as { IconClass?: string }).IconClass }));
+  }
+
+  getAgentList(): void {
+    void this.loading.showLoading();
+    this.leadService.reassignAgentList({}).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        const field = this.field('AgentId');
+        if (field && Array.isArray(reply?.AgentLists)) field.SelectionValues = reply.AgentLists.map((a) => ({ Label: a.FullName, Value: a.Id }));
+        // A refused list still builds the form: the agent field has no choices then.
+        if (reply?.Code !== '0') void this.toast.presentErrorOrGenericMessage(reply);
+        this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
+      },
+      error: () => {
+        void this.loading.hideLoading();
+        void this.toast.presentErrorOrGenericMessage(null);
+        this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
+      },
+    });
+  }
+
+  getFeildArrs(fields: BuyerField[]): void {
+    const { arr1, arr2 } = orderBuyerFields(fields);
+    this.arr1 = arr1;
+    this.arr2 = arr2;
+    this.snapshotTimer = setTimeout(() => {
+      this.leadGenerateFormCopy = structuredClone(this.leadGenerateForm);
+    }, SNAPSHOT_DELAY_MS);
+  }
+
+  /** Whether a field is drawn: "Comment" never; in edit mode not the status, stage or project. */
+  isHidden(field: BuyerField): boolean {
+    if (field.FieldName === 'Comment') return true;
+    return this.type === 'edit' && ['StatusId', 'StageId', 'PropertyId'].includes(field.FieldName);
+  }
+
+  asDefinition(field: BuyerField): CustomFieldDefinition {
+    return field as unknown as CustomFieldDefinition;
+  }
+
+  updateForm(payload: FieldUpdateEvent, field: BuyerField, _list: 'arr1' | 'arr2'): void {
+    this.addElements(Number(field.Type), payload);
+  }
+
+  addElements(type: number, payload: FieldUpdateEvent): void {
+    const value = storedValue(type, payload);
+    if (value !== undefined) this.leadGenerateForm[payload.type] = value;
+  }
+
+  checkFormValid(): LeadFormCheck {
+    return checkFormValid(
+      this.arr1,
+      this.leadGenerateForm,
+      this.type,
+      { generic: this.genericErrorMessage, email: this.translation.translate('txt_ErrValidEmail'), phone: this.translation.translate('txt_ErrValidPhone') },
+      { email: (v) => this.uiUtil.validateEmail(v), phone: (v) => this.uiUtil.validatePhone(v) },
+    );
+  }
+
+  onSubmit(): void {
+    const check = this.checkFormValid();
+    this.leadData.invalid = true;
+    if (check.valid) {
+      this.leadData.invalid = false;
+      this.addLead({ Leads: [this.leadGenerateForm] });
+      return;
+    }
+    const child = check.index !== undefined ? this.frmLead?.nativeElement.children.item(check.index) : null;
+    child?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+    void this.notification.showError(check.message);
+  }
+
+  addLead(body: { Leads: Record<string, unknown>[] }): void {
+    void this.loading.showLoading();
+    if (this.type === 'edit') {
+      this.updateLead(body);
+      return;
+    }
+    this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD, this.router.url);
+    this.leadService.createLead(body).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (reply?.Code === '0') {
+          this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_SUCCESS, this.router.url);
+          void this.toast.presentToast(reply.Message || this.translation.translate('txt_LeadCreateSucc'));
+          this.communication.setLeadListUpdated('');
+          const target = reply.LeadId ? ['/', ...ROUTES.LEAD_DETAIL.split('/'), reply.LeadId] : ['/', ROUTES.LEAD_LIST];
+          void this.router.navigate(target, { replaceUrl: true });
+          return;
+        }
+        if (reply?.Code === '100') {
+          void this.notification.ConfirmAsync(this.translation.translate('lbl_Error'), reply.Message ?? '', () => {
+            // The repost is a copy: the form keeps its own duplicate flag (true only in duplicate mode).
+            this.addLead({ Leads: body.Leads.map((lead) => ({ ...lead, Duplicate: true })) });
+          });
+          return;
+        }
+        void this.notification.showError(reply?.Error?.Message);
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  private updateLead(body: { Leads: Record<string, unknown>[] }): void {
+    const id = (this.leadData.data as Partial<LeadRecord> | undefined)?.Id;
+    const record = body.Leads[0]!;
+    record['Id'] = id;
+    this.leadService.updateLead(body).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (reply?.Code === '0') {
+          this.leadService.createGA(LeadAnalyticsEvent.LEAD_UPDATE, this.router.url);
+          void this.toast.presentToast(reply.Message ?? '');
+          this.communication.setLeadDetailUpdated(true);
+          this.communication.setLeadListUpdated(String(id ?? ''));
+          this.location.back();
+          return;
+        }
+        const fallback = this.translation.translate('txt_ErrLeadForm');
+        const message = reply?.Code === '1' ? reply.Message || fallback : reply?.Error?.Message || fallback;
+        void this.notification.showError(message);
+      },
+      // Left to the app's error handler, which hides the overlay and alerts.
+      error: (error: unknown) => {
+        throw error;
+      },
+    });
+  }
+
+  checkIfFormUpdated(): boolean {
+    return checkIfFormUpdated(this.leadGenerateForm, this.leadGenerateFormCopy);
+  }
+
+  dismiss(kind: 'close'): void {
+    if (kind !== 'close') return;
+    if (!this.checkIfFormUpdated()) {
+      this.location.back();
+      return;
+    }
+    void this.notification.ConfirmAsync(this.translation.translate('lbl_Warning'), this.translation.translate('txt_leadFormCloseWarning'), () => this.location.back());
+  }
 }

@@ -210,9 +210,9 @@ export type TaskPayload =
       Details?: string;
       /** "5 Jan 2027" when the user picked a day. */
       Date?: string;
-      /** "HH:mm". */
-      StartTime?: string;
-      EndTime?: string;
+      /** "HH:mm", or the date-time of an edited task's start and end. */
+      StartTime?: string | Date | null;
+      EndTime?: string | Date | null;
       TaskAction?: number | null;
       Duplicate?: boolean;
       Bookmarked?: boolean;

@@ -27,7 +27,7 @@ export class LeadFavouriteService {
   private readonly translation = inject(TranslationService);
 
   /** `apply` writes tags into the shown lead (called with the new tags, and with the old ones on failure). */
-  toggle(lead: LeadRecord, favId: string, apply: (tags: LeadTag[]) => void): void {
+  toggle(lead: LeadRecord, favId: string, apply: (tags: LeadTag[]) => void, onDone?: () => void): void {
     if (!favId || !lead?.Id) return;
     const before = [...(lead.Tags ?? [])];
     const { tags, adding } = flipFavourite(before, favId);
@@ -42,8 +42,10 @@ export class LeadFavouriteService {
     (adding ? this.leads.addTag(body) : this.leads.removeTag(body)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
-        if (reply?.Code === '0') say(adding ? 'txt_LeadMarkedFavorite' : 'txt_LeadRemovedFavorite');
-        else failed();
+        if (reply?.Code === '0') {
+          say(adding ? 'txt_LeadMarkedFavorite' : 'txt_LeadRemovedFavorite');
+          onDone?.();
+        } else failed();
       },
       error: () => {
         void this.loading.hideLoading();

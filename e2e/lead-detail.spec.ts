@@ -1,0 +1,233 @@
+import {
+  ENDPOINT_ADD_BOOKMARK,
+  ENDPOINT_ADD_LEADS,
+  ENDPOINT_ADD_TASK,
+  ENDPOINT_GET_PRODUCTIVITY_INFO,
+  ENDPOINT_LEAD_DETAIL,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_TASK_LIST_FOR_LEAD,
+  ENDPOINT_UPDATE_LEADS,
+  ENDPOINT_UPDATE_STAGE,
+} from '../src/app/core/constants/endpoints';
+import { expect, test, type Page, type ServerControls } from './fixtures';
+import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
+
+type Info = { project: { name: string } };
+const shot = (page: Page, info: Info, name: string) => page.screenshot({ path: `test-results/screens/lead-detail-${name}-${info.project.name}.png` });
+
+const detail = (page: Page) => page.locator('app-lead-detail:not(.ion-page-hidden)');
+const toast = (page: Page) => page.locator('ion-toast').last();
+const tab = (page: Page, code: number) => detail(page).locator(`.tab[data-tab="${code}"]`);
+const bodies = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint).map((c) => c.body);
+
+/** Signs the sales representative in and opens the first lead of the list; answers its name. */
+async function openFirstLead(page: Page, contacted = true): Promise<string> {
+  await page.goto('/login');
+  await submitLogin(page, SALES_REP);
+  await expect(page).not.toHaveURL(/login/);
+  await page.goto('/lead-management');
+  await expectRoute(page, 'lead-management');
+  await expect(page.locator('app-lead-list-item').first()).toBeVisible();
+  // A lead without an active booking, so that every change may go ahead (booked leads lead the list).
+  // It was contacted before, so it has tasks and a lifecycle.
+  const free = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') });
+  const card = (contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ })).first();
+  await expect
+    .poll(async () => {
+      if (await card.count()) return true;
+      await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
+      return false;
+    }, { intervals: [150] })
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  const name = (await card.locator('.lead-card__name').innerText()).trim();
+  await card.click();
+  await expect(page).toHaveURL(/lead-management\/lead-detail\//);
+  await expect(detail(page).locator('.profile__name')).toBeVisible();
+  return name;
+}
+
+async function signIn(page: Page): Promise<void> {
+  // Signs in without opening the list.
+  await page.goto('/login');
+  await submitLogin(page, SALES_REP);
+  await expect(page).not.toHaveURL(/login/);
+}
+
+test.beforeEach(async ({ server }) => {
+  await server.reset();
+});
+
+test('open from the list: header, contacts logged, a stage move, and back to the list refreshes only that lead', async ({ page, server }, info) => {
+  const name = await openFirstLead(page);
+  await expect(detail(page).locator('.profile__name')).toHaveText(new RegExp(name, 'i'));
+  await expect(tab(page, 1)).toHaveClass(/active/);
+  await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
+  await shot(page, info, 'header');
+
+
+  // A stage move through the select modal: toast of the page's text, the lead reloads.
+  await server.clearLog();
+  await detail(page).locator('.stage-badge').click();
+  await expect.poll(async () => (await server.log()).map((c) => c.endpoint).join(',')).toContain('UpdateStage');
+  const modal = page.locator('ion-modal app-selected-lead');
+  await expect(modal).toBeVisible();
+  await modal.locator('.selected-lead__to ion-select').click();
+  await page.locator('ion-select-popover ion-item', { hasText: /negotiation/i }).first().click();
+  await modal.locator('.selected-lead__submit').click();
+  await expect(toast(page)).toContainText(/Lead moved/);
+  await expect.poll(async () => (await bodies(server, ENDPOINT_UPDATE_STAGE)).some((b) => b['Confirm'] === true)).toBe(true);
+
+  // Back on the list, only the changed lead is fetched again.
+  await server.clearLog();
+  await page.goBack();
+  await expectRoute(page, 'lead-management');
+  await expect.poll(async () => (await bodies(server, ENDPOINT_LEAD_DETAIL)).length).toBeGreaterThan(0);
+  expect(await bodies(server, ENDPOINT_LEAD_LIST)).toHaveLength(0);
+
+  // A call is logged as a task with the stored title, then the dialer opens (last: the dialer takes over).
+  await page.goForward();
+  await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
+  await server.clearLog();
+  await detail(page).locator('[data-action="call"]').click();
+  await expect.poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).find((b) => b['Taskaction'] === 1)).toMatchObject({ Type: 13, Title: 'Phone call with buyer' });
+});
+
+test('tabs: chips filter the tasks, the lifecycle, a period change and the units', async ({ page, server }, info) => {
+  await openFirstLead(page);
+  // The bookmark chip: the filter carries BookMarked and an empty Type list.
+  await server.clearLog();
+  await detail(page).locator('.chip[data-chip="BookMarked"]').click();
+  await expect(detail(page).locator('.chip[data-chip="BookMarked"]')).toHaveClass(/active/);
+  await expect.poll(async () => (await bodies(server, ENDPOINT_TASK_LIST_FOR_LEAD)).at(-1)?.['Filter']).toEqual({ Type: [], BookMarked: true, PageIndex: 1 });
+  await detail(page).locator('.chip[data-chip="BookMarked"]').click();
+  await expect.poll(async () => (await bodies(server, ENDPOINT_TASK_LIST_FOR_LEAD)).at(-1)?.['Filter']).toEqual({ PageIndex: 1 });
+  await shot(page, info, 'tasks');
+
+  await tab(page, 2).click();
+  await expect(detail(page).locator('.details__row[data-field="Name"]')).toBeVisible();
+  await expect(detail(page).locator('.details__row[data-field="StageId"]')).toHaveCount(0);
+  await shot(page, info, 'details');
+
+  await tab(page, 3).click();
+  await expect(detail(page).locator('.timeline__group').first()).toBeVisible();
+  await shot(page, info, 'lifecycle');
+
+  await tab(page, 4).click();
+  await expect(detail(page).locator('app-vl-period')).toContainText('Last 7 days');
+  await detail(page).locator('app-vl-period button').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Lifetime' }).click();
+  await expect.poll(async () => (await bodies(server, ENDPOINT_GET_PRODUCTIVITY_INFO)).at(-1)?.['DateRange']).toBe(99);
+  await expect(detail(page).locator('[data-figure="completed"] .summary__figure')).not.toHaveText('0');
+  await shot(page, info, 'productivity');
+  // A second visit starts again from the first period.
+  await tab(page, 1).click();
+  await tab(page, 4).click();
+  await expect(detail(page).locator('app-vl-period')).toContainText('Last 7 days');
+
+  const units = detail(page).locator('.tab[data-tab="5"]');
+  await expect(units).toBeVisible();
+  await expect(detail(page).locator('.tab').nth(3)).toHaveAttribute('data-tab', '5');
+  await units.click();
+  await expect(detail(page).locator('.unit-card, .zero-units').first()).toBeVisible();
+  await shot(page, info, 'units');
+});
+
+test('edit the lead through the form, and create a lead past the duplicate warning', async ({ page, server }, info) => {
+  await openFirstLead(page);
+  await tab(page, 2).click();
+  await detail(page).locator('.details__edit').click();
+  await expectRoute(page, 'lead-management/lead-generate');
+  const form = page.locator('app-lead-generate #frmLead');
+  await expect(form.locator('app-lead-inputs').first()).toBeVisible();
+  await shot(page, info, 'form-edit');
+  const nameInput = form.locator('app-lead-inputs').first().locator('input').first();
+  await nameInput.fill('Renamed Buyer');
+  await nameInput.blur();
+  await page.locator('.lead-form__submit').click();
+  await expect.poll(async () => (await bodies(server, ENDPOINT_UPDATE_LEADS)).at(-1)?.['Leads']?.[0]?.['Name']).toBe('Renamed Buyer');
+  await expect(page).toHaveURL(/lead-detail\//);
+  await expect(detail(page).locator('.profile__name')).toHaveText('Renamed Buyer');
+
+  // A create with an empty form alerts with the first required field's message.
+  await page.goto('/lead-management/lead-generate');
+  await expect(page.locator('app-lead-generate #frmLead app-lead-inputs').first()).toBeVisible();
+  await page.locator('.lead-form__submit').click();
+  await expect(openAlert(page).alert).toContainText(/required details|valid/i);
+  await openAlert(page).ok.click();
+});
+
+test('error roads: a failed load, idle productivity, a refused bookmark and an HTTP 500', async ({ page, server }, info) => {
+  await openFirstLead(page);
+  const id = page.url().split('/').pop()!;
+
+  // A refused bookmark toasts the message and keeps the mark.
+  const card = detail(page).locator('app-vl-task').first();
+  const before = await card.locator('.vl-task__bookmark').getAttribute('aria-pressed');
+  await server.fault(ENDPOINT_ADD_BOOKMARK, { code: '1', message: 'Bookmarks are switched off.', times: 1 });
+  await server.fault('RemoveBookmark', { code: '1', message: 'Bookmarks are switched off.', times: 1 });
+  await card.locator('.vl-task__bookmark').click();
+  await expect(toast(page)).toContainText('Bookmarks are switched off.');
+  await expect(card.locator('.vl-task__bookmark')).toHaveAttribute('aria-pressed', before ?? 'false');
+  await server.clearFaults();
+
+  // Productivity "2": the server's card under the zero figures.
+  await server.fault(ENDPOINT_GET_PRODUCTIVITY_INFO, { code: '2', message: '' });
+  await tab(page, 4).click();
+  await expect(detail(page).locator('.summary__zero')).toBeVisible();
+  await shot(page, info, 'productivity-idle');
+  await server.clearFaults();
+
+  // An HTTP 500 on the task list shows the task empty state.
+  await server.fault(ENDPOINT_TASK_LIST_FOR_LEAD, { status: 500 });
+  await tab(page, 1).click();
+  await expect(detail(page).locator('.zero-task')).toBeVisible();
+  await server.clearFaults();
+  await page.locator('ion-alert button').first().click({ timeout: 3000 }).catch(() => undefined);
+
+  // A failed load: the card with the server's message and one toast.
+  await server.fault(ENDPOINT_LEAD_DETAIL, { code: '1', message: 'This lead no longer exists.' });
+  await openLeadFailing(page, id);
+  await expect(detail(page).locator('.failed-card')).toContainText('This lead no longer exists.');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await shot(page, info, 'failed');
+  await server.clearFaults();
+});
+
+async function openLeadFailing(page: Page, id: string): Promise<void> {
+  await page.goto(`/lead-management/lead-detail/${id}`);
+  await expect(detail(page).locator('.failed-card')).toBeVisible();
+}
+
+test('a lead never contacted shows the task empty state from the server', async ({ page }, info) => {
+  await openFirstLead(page, false);
+  await expect(detail(page).locator('.zero-task')).toContainText('No tasks yet');
+  await shot(page, info, 'tasks-empty');
+});
+
+test('a create past the duplicate warning posts a copy with Duplicate true and opens the new lead', async ({ page, server }, info) => {
+  await signIn(page);
+  await page.goto('/lead-management/lead-generate');
+  const fields = page.locator('app-lead-generate #frmLead > app-lead-inputs');
+  await expect(fields.first()).toBeVisible();
+  // In order: Name, Mobile, Status, Stage, Project, Sales representative, Email, Nationality.
+  await fields.nth(0).locator('input').first().fill('Duplicate Buyer');
+  await fields.nth(0).locator('input').first().blur();
+  const phone = fields.nth(1).locator('input').last();
+  await phone.fill('81000000');
+  await phone.blur();
+  await fields.nth(2).locator('ion-select').click();
+  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Hot' }).first().click();
+  await fields.nth(4).locator('ion-select').click();
+  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
+  await shot(page, info, 'form-create');
+  await server.clearLog();
+  await page.locator('.lead-form__submit').click();
+  await expect(openAlert(page).message).toContainText('already exists');
+  await openAlert(page).ok.click();
+  await expect(page).toHaveURL(/lead-detail\//);
+  const posts = await bodies(server, ENDPOINT_ADD_LEADS);
+  expect(posts.map((b) => b['Leads'][0]['Duplicate'])).toEqual([false, true]);
+  expect(posts[0]['Leads'][0]).toMatchObject({ Name: 'Duplicate Buyer', Mobile: '+65 81000000' });
+  await expect(detail(page).locator('.profile__name')).toHaveText('Duplicate Buyer');
+});

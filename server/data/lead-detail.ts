@@ -1,0 +1,85 @@
+/**
+ * What the lead detail adds to a seeded lead: the further buyer fields of the lead form (made on
+ * first use from the lead's id, so a lead keeps them), the buyer's interests in units of the lead's
+ * project, and its sources.
+ */
+import { DEMO_UNITS } from './units';
+
+export interface UnitInterestRow {
+  UnitInterestId: string;
+  BuyerId: string;
+  PropertyId: string;
+  UnitId: number;
+  Priority: number;
+  CreatedOn: number;
+}
+
+export interface LeadDetailState {
+  /** Buyer-field values by lead id (members named by `FieldName`). */
+  fields: Record<string, Record<string, unknown>>;
+  interests: UnitInterestRow[];
+  /** Leads whose interests were already laid out. */
+  interestsSeeded: Record<string, boolean>;
+  next: number;
+}
+
+export const leadDetailOf = (state: Record<string, any>) => state['leadDetail'] as LeadDetailState;
+
+export function seedLeadDetail(state: Record<string, any>): void {
+  const detail: LeadDetailState = { fields: {}, interests: [], interestsSeeded: {}, next: 1 };
+  state['leadDetail'] = detail;
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+const NATIONALITIES = ['SG', 'PR', 'MY', 'OT'];
+const UNIT_TYPES = ['1BR', '2BR', '3BR', '4BR', 'PH'];
+const SOURCE_LABELS = ['Showflat walk-in', 'Website', 'Referral', 'Roadshow', 'Social media'];
+
+/** The further buyer fields of a lead, made on first use. */
+export function buyerFields(state: Record<string, any>, leadId: string): Record<string, unknown> {
+  const detail = leadDetailOf(state);
+  if (!detail.fields[leadId]) {
+    const h = hash(leadId);
+    detail.fields[leadId] = {
+      Nationality: NATIONALITIES[h % NATIONALITIES.length],
+      Budget: h % 4 === 0 ? 0 : 1_200_000 + (h % 20) * 50_000,
+      UnitType: h % 3 === 0 ? '' : [UNIT_TYPES[h % 5], UNIT_TYPES[(h + 2) % 5]].join(','),
+      Purpose: h % 2 ? 'OWN' : 'INV',
+      FirstTimeBuyer: h % 2 === 0,
+    };
+  }
+  return detail.fields[leadId]!;
+}
+
+/** The sources a lead came through: its own and, for some, earlier ones. */
+export function sourcesOf(leadId: string, own: string): string[] {
+  const h = hash(leadId);
+  const extra = h % 3 === 0 ? [SOURCE_LABELS[h % 5]!, SOURCE_LABELS[(h + 1) % 5]!] : h % 3 === 1 ? [SOURCE_LABELS[(h + 3) % 5]!] : [];
+  return [own, ...extra.filter((s) => s !== own)];
+}
+
+/** The buyer's unit interests in one project, laid out on first use for about half the leads. */
+export function interestsOf(state: Record<string, any>, leadId: string, propertyId: string): UnitInterestRow[] {
+  const detail = leadDetailOf(state);
+  if (!detail.interestsSeeded[leadId]) {
+    detail.interestsSeeded[leadId] = true;
+    const h = hash(leadId);
+    const units = DEMO_UNITS.filter((u) => u.ProjectId === propertyId);
+    const count = units.length && h % 2 === 0 ? 1 + (h % 3) : 0;
+    for (let k = 0; k < count; k++) {
+      const unit = units[(h + k * 7) % units.length]!;
+      detail.interests.push({ UnitInterestId: `ui-${leadId.slice(0, 8)}-${k + 1}`, BuyerId: leadId, PropertyId: propertyId, UnitId: unit.Id, Priority: k + 1, CreatedOn: Date.now() - (k + 2) * 86_400_000 });
+    }
+  }
+  return detail.interests.filter((i) => i.BuyerId === leadId && i.PropertyId === propertyId).sort((a, b) => a.Priority - b.Priority);
+}
+
+export function unitField(unitId: number, name: string): string {
+  const unit = DEMO_UNITS.find((u) => u.Id === unitId);
+  return String(unit?.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
+}

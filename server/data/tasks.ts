@@ -1,0 +1,246 @@
+/**
+ * Tasks, notes and activities of the seeded leads, made on first use of a lead from its id (so the
+ * same lead always gets the same tasks): calls, WhatsApp messages, e-mails and appointments in
+ * every due state, completed tasks with their logged activities, notes, stage changes and a
+ * previous interest for the lifecycle. About one lead in ten has nothing at all (the empty state).
+ */
+import { TaskType } from '../../src/app/core/constants/enums';
+import { LEAD_STAGES } from './settings-blocks';
+
+export const TASK_PAGE_SIZE = 10;
+
+type LeadLike = { Id: string; PropertyId: string; StageId: string; Name: string; LastActivity?: unknown };
+const DAY = 86_400_000;
+const STAGE_CHANGE = 18;
+
+export interface TaskRow {
+  Id: string;
+  BuyerId: string;
+  PropertyId: string;
+  Type: number;
+  Title: string;
+  Details: string;
+  /** When the task is due (tasks) or when the entry was written (notes, activities, stage changes). */
+  At: number;
+  /** Minutes from start to end. */
+  Length: number;
+  IsCompleted: boolean;
+  Bookmarked: boolean;
+  /** 0: a task; 1: an activity recorded by a call, message or e-mail. */
+  taskAction: number;
+  PrevStage?: string;
+  NextStage?: string;
+  CreatedBy: string;
+  /** Call length, "3 min 20 s". */
+  Duration?: string;
+  /** Written before the buyer's current interest: the previous-interest list of the lifecycle. */
+  Previous?: boolean;
+  UpdatedAt: number;
+}
+
+export interface TasksState {
+  byLead: Record<string, TaskRow[]>;
+  next: number;
+  /** The time the seed was taken; due dates are laid out around it. */
+  base: number;
+}
+
+export const tasksOf = (state: Record<string, any>) => state['tasks'] as TasksState;
+
+export function seedTasks(state: Record<string, any>): void {
+  const today = new Date();
+  today.setHours(10, 0, 0, 0);
+  const tasks: TasksState = { byLead: {}, next: 1, base: today.getTime() };
+  state['tasks'] = tasks;
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** Whether the lead has no tasks, notes or activities at all: one never contacted. */
+export const isQuietLead = (lead: { LastActivity?: unknown }) => !lead.LastActivity;
+
+const TASK_TITLES: Record<number, string[]> = {
+  [TaskType.Phone]: ['Follow-up call on pricing', 'Call to confirm showflat visit', 'Call about financing options', 'Check in after brochure'],
+  [TaskType.WhatsApp]: ['Send floor plans on WhatsApp', 'WhatsApp the payment schedule', 'Share the site progress photos'],
+  [TaskType.Email]: ['E-mail the price list', 'Send the e-brochure', 'E-mail the booking checklist'],
+  [TaskType.Appointment]: ['Showflat appointment', 'Second viewing with family', 'Meeting at the sales gallery'],
+};
+const LONG_DETAIL =
+  'Buyer is comparing this project with two others nearby and asked for the latest price list, the payment schedule for a three-bedroom unit on a high floor, and whether the developer offers an early-bird discount for bookings made this month.';
+const NOTES = [
+  'Buyer prefers to be contacted after 6 pm on weekdays.',
+  'Spouse will join the next viewing; they want a unit facing the park.',
+  LONG_DETAIL,
+];
+const PEOPLE = ['Priya Nair', 'Daniel Koh', ''];
+
+/** The seeded rows of one lead. */
+function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
+  if (isQuietLead(lead)) return [];
+  const h = hash(lead.Id);
+  const rows: TaskRow[] = [];
+  const add = (row: Omit<TaskRow, 'Id' | 'BuyerId' | 'PropertyId' | 'UpdatedAt' | 'Bookmarked' | 'taskAction' | 'Length' | 'CreatedBy'> & Partial<TaskRow>) =>
+    rows.push({
+      Id: `task-${lead.Id.slice(0, 8)}-${rows.length + 1}`,
+      BuyerId: lead.Id,
+      PropertyId: lead.PropertyId,
+      Bookmarked: false,
+      taskAction: 0,
+      Length: 30,
+      CreatedBy: PEOPLE[(h + rows.length) % PEOPLE.length]!,
+      UpdatedAt: tasks.base - (rows.length + 1) * 3_600_000,
+      ...row,
+    });
+  const types = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email, TaskType.Appointment];
+  // Open tasks: overdue, today, tomorrow and later, more for some leads so that the list pages.
+  const open = 4 + (h % 3) * 5;
+  const offsets = [-2, 0, 1, 5, -6, 0, 3, 9, 2, 14, -1, 4, 21, 7];
+  for (let i = 0; i < open; i++) {
+    const type = types[(h + i) % types.length]!;
+    const titles = TASK_TITLES[type]!;
+    add({
+      Type: type,
+      Title: titles[(h + i) % titles.length]!,
+      Details: i === 1 ? LONG_DETAIL : i % 3 === 0 ? 'Remind the buyer about the launch weekend.' : '',
+      At: tasks.base + offsets[i % offsets.length]! * DAY + (i % 4) * 3_600_000,
+      IsCompleted: false,
+      Bookmarked: i === 0,
+    });
+  }
+  // Completed tasks and logged activities.
+  for (let i = 0; i < 3; i++) {
+    const type = types[(h + i + 1) % types.length]!;
+    add({ Type: type, Title: TASK_TITLES[type]![0]!, Details: i === 0 ? 'Buyer asked for the price list.' : '', At: tasks.base - (3 + i * 2) * DAY, IsCompleted: true });
+  }
+  add({ Type: TaskType.Phone, Title: 'Phone call with buyer', Details: '', At: tasks.base - 1 * DAY, IsCompleted: true, taskAction: 1, Duration: '4 min 10 s' });
+  add({ Type: TaskType.WhatsApp, Title: 'WhatsApp message to buyer', Details: '', At: tasks.base - 4 * DAY, IsCompleted: true, taskAction: 1 });
+  // Notes.
+  NOTES.forEach((Details, i) => add({ Type: TaskType.NotesUpdate, Title: '', Details, At: tasks.base - (2 + i * 5) * DAY, IsCompleted: false, Bookmarked: i === 2 }));
+  // Stage changes: from the first stage up to the lead's stage.
+  const current = LEAD_STAGES.findIndex((s) => s.Id === lead.StageId);
+  for (let i = 1; i <= Math.max(1, Math.min(current, 4)); i++) {
+    add({
+      Type: STAGE_CHANGE,
+      Title: 'Lead moved in the pipeline',
+      Details: '',
+      At: tasks.base - (30 - i * 6) * DAY,
+      IsCompleted: true,
+      PrevStage: LEAD_STAGES[i - 1]!.Id,
+      NextStage: LEAD_STAGES[i]!.Id,
+      CreatedBy: i === 1 ? '' : 'Priya Nair',
+    });
+  }
+  // A previous interest in another unit type, for some leads.
+  if (h % 2 === 0) {
+    add({ Type: TaskType.Phone, Title: 'Enquiry about a two-bedroom unit', Details: '', At: tasks.base - 90 * DAY, IsCompleted: true, Previous: true, Duration: '2 min 5 s' });
+    add({ Type: TaskType.Email, Title: 'E-brochure sent', Details: '', At: tasks.base - 92 * DAY, IsCompleted: true, Previous: true });
+  }
+  return rows;
+}
+
+/** The rows of a lead, made on first use. */
+export function leadTasks(state: Record<string, any>, lead: LeadLike): TaskRow[] {
+  const tasks = tasksOf(state);
+  tasks.byLead[lead.Id] ??= seedLead(tasks, lead);
+  return tasks.byLead[lead.Id]!;
+}
+
+export function newTaskId(state: Record<string, any>): string {
+  const tasks = tasksOf(state);
+  return `task-new-${tasks.next++}`;
+}
+
+/** A stage move, as the lifecycle lists it. */
+export function recordStageMove(state: Record<string, any>, lead: LeadLike, from: string, to: string, by: string): void {
+  if (from === to) return;
+  const rows = leadTasks(state, lead);
+  rows.push({
+    Id: newTaskId(state),
+    BuyerId: lead.Id,
+    PropertyId: lead.PropertyId,
+    Type: STAGE_CHANGE,
+    Title: 'Lead moved in the pipeline',
+    Details: '',
+    At: Date.now(),
+    Length: 0,
+    IsCompleted: true,
+    Bookmarked: false,
+    taskAction: 0,
+    PrevStage: from,
+    NextStage: to,
+    CreatedBy: by,
+    UpdatedAt: Date.now(),
+  });
+}
+
+// Presentation --------------------------------------------------------------------------------------
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dayText = (t: number) => {
+  const d = new Date(t);
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+};
+const timeText = (t: number) => {
+  const d = new Date(t);
+  const h = d.getHours();
+  return `${((h + 11) % 12) + 1}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+};
+const isoText = (t: number) => {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+};
+
+const ICONS: Record<number, string> = {
+  [TaskType.Phone]: 'tsicon-phone',
+  [TaskType.WhatsApp]: 'tsicon-whatsapp',
+  [TaskType.Email]: 'tsicon-mail',
+  [TaskType.Appointment]: 'tsicon-calendar',
+  [TaskType.NotesUpdate]: 'tsicon-note',
+};
+
+function dueOf(row: TaskRow, now: number): { DueState: number; DueLabel: string } {
+  if (row.IsCompleted || row.Type === TaskType.NotesUpdate || row.Type === STAGE_CHANGE) return { DueState: 3, DueLabel: '' };
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const days = Math.floor((row.At - start.getTime()) / DAY);
+  if (row.At < now && days < 0) return { DueState: -1, DueLabel: `Overdue by ${-days} ${days === -1 ? 'day' : 'days'}` };
+  if (days === 0) return { DueState: 1, DueLabel: 'Today' };
+  if (days === 1) return { DueState: 2, DueLabel: 'Tomorrow' };
+  return { DueState: 3, DueLabel: '' };
+}
+
+/** A row as the app receives it. */
+export function taskRecord(row: TaskRow, lead: { StageId: string; StatusId: string }, activities: number): Record<string, unknown> {
+  const due = dueOf(row, Date.now());
+  return {
+    Id: row.Id,
+    Type: row.Type,
+    TaskIcon: ICONS[row.Type] ? `tsicon ${ICONS[row.Type]}` : '',
+    ActivityCount: activities,
+    Bookmarked: row.Bookmarked,
+    IsCompleted: row.IsCompleted,
+    Title: row.Title,
+    Details: row.Details,
+    PrevStage: row.PrevStage ?? '',
+    NextStage: row.NextStage ?? '',
+    ...due,
+    TaskDate: dayText(row.At),
+    TaskScheduledTime: row.Type === TaskType.NotesUpdate || row.Type === STAGE_CHANGE ? '' : `${timeText(row.At)} - ${timeText(row.At + row.Length * 60_000)}`,
+    StartTime: isoText(row.At),
+    EndTime: isoText(row.At + row.Length * 60_000),
+    LastUpdatedText: `Last updated ${dayText(row.UpdatedAt)}${row.CreatedBy ? ` by ${row.CreatedBy}` : ''}`,
+    CreateDateTimeText: `${dayText(row.At)}, ${timeText(row.At)}`,
+    CreatedBy: row.CreatedBy,
+    Duration: row.Duration ?? '',
+    BuyerId: row.BuyerId,
+    BuyerStageId: lead.StageId,
+    BuyerStatusId: lead.StatusId,
+    PropertyId: row.PropertyId,
+    taskAction: row.taskAction,
+  };
+}

@@ -1,0 +1,160 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+
+/** What the pages and cards use of a slide view: moving it and asking where it stands. */
+export interface CarouselControl {
+  slideNext(): void;
+  slidePrev(): void;
+  isBeginning(): boolean;
+  isEnd(): boolean;
+}
+
+interface SwiperLike {
+  slideNext(): void;
+  slidePrev(): void;
+  isBeginning: boolean;
+  isEnd: boolean;
+  activeIndex: number;
+  destroy?(deleteInstance?: boolean, cleanStyles?: boolean): void;
+}
+
+type SwiperElement = HTMLElement & { swiper?: SwiperLike; initialize(): void };
+
+let registration: Promise<void> | null = null;
+
+/** Registers the slide view's custom elements once; the library is a chunk of its own. */
+function registerSwiper(): Promise<void> {
+  registration ??= import('swiper/element/bundle').then((m) => m.register());
+  registration.catch(() => (registration = null));
+  return registration;
+}
+
+/**
+ * A swipeable slide view over the slides projected into it (`<swiper-slide>` elements). Without the
+ * slide library (it failed to load) the slides still show, one after the other, and the controls
+ * report the first and the last slide.
+ */
+@Component({
+  selector: 'app-vl-carousel',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<swiper-container #container init="false" class="vl-carousel"><ng-content></ng-content></swiper-container>`,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .vl-carousel {
+      display: block;
+      height: 100%;
+      --swiper-pagination-color: #fff;
+      --swiper-pagination-bullet-inactive-color: #fff;
+      --swiper-pagination-bullet-inactive-opacity: 0.5;
+      --swiper-pagination-bullet-size: 6px;
+    }
+  `,
+})
+export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselControl {
+  /** Slide change in milliseconds. */
+  @Input() speed = 400;
+  @Input() slidesPerView = 1;
+  /** Position bullets under the slides. */
+  @Input() pager = false;
+  @Input() allowTouchMove = true;
+  @Input() spaceBetween = 0;
+
+  /** The view moved to another slide; carries the new index. */
+  @Output() slideChange = new EventEmitter<number>();
+  /** The slides have been laid out. */
+  @Output() slidesLoaded = new EventEmitter<void>();
+
+  @ViewChild('container', { static: true }) private container?: ElementRef<SwiperElement>;
+
+  private readonly zone = inject(NgZone);
+  private destroyed = false;
+  private observer: IntersectionObserver | undefined;
+  private readonly onChange = () => this.zone.run(() => this.slideChange.emit(this.swiper?.activeIndex ?? 0));
+
+  private get swiper(): SwiperLike | undefined {
+    return this.container?.nativeElement.swiper;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const el = this.container?.nativeElement;
+    if (!el) return;
+    try {
+      await registerSwiper();
+    } catch (failure) {
+      console.warn('The slide view could not be loaded', failure instanceof Error ? failure.message : String(failure));
+      return;
+    }
+    if (this.destroyed || typeof el.initialize !== 'function') return;
+    // Set up when it comes near the screen: a page that reveals many cards at once shows them first
+    // (each at its first slide) and lays out their slide views as they scroll in.
+    if (typeof IntersectionObserver === 'function') {
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          this.observer?.disconnect();
+          this.observer = undefined;
+          this.initialize(el);
+        },
+        { rootMargin: '200px' },
+      );
+      this.observer.observe(el);
+    } else {
+      this.initialize(el);
+    }
+  }
+
+  private initialize(el: SwiperElement): void {
+    if (this.destroyed) return;
+    Object.assign(el, {
+      speed: this.speed,
+      slidesPerView: this.slidesPerView,
+      spaceBetween: this.spaceBetween,
+      allowTouchMove: this.allowTouchMove,
+      pagination: this.pager ? { clickable: true } : false,
+      observer: true,
+      observeSlideChildren: true,
+      a11y: { enabled: true },
+    });
+    el.addEventListener('swiperslidechange', this.onChange);
+    el.initialize();
+    this.zone.run(() => this.slidesLoaded.emit());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+    this.container?.nativeElement.removeEventListener('swiperslidechange', this.onChange);
+  }
+
+  slideNext(): void {
+    this.swiper?.slideNext();
+  }
+
+  slidePrev(): void {
+    this.swiper?.slidePrev();
+  }
+
+  isBeginning(): boolean {
+    return this.swiper ? this.swiper.isBeginning : true;
+  }
+
+  isEnd(): boolean {
+    return this.swiper ? this.swiper.isEnd : true;
+  }
+}

@@ -1,0 +1,89 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import type { FilterId } from '../../../shared/filters/filter.models';
+
+/** One quick filter chip of the project list: the value `Id` of the filter whose `Key` is `Type`. */
+export interface PropertyQuickFilterChip {
+  Id: FilterId;
+  Name: string;
+  Type: string;
+  Selected?: boolean;
+  [member: string]: unknown;
+}
+
+/** Each word with its first letter in upper case. */
+export function capitaliseWords(text: unknown): string {
+  return String(text ?? '').replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
+}
+
+/** A row of project filter chips: a tap flips the chip and reports it; the page applies it. */
+@Component({
+  selector: 'app-vl-quick-filter-new',
+  template: `
+    <div class="quick-filter" role="group" [class.quick-filter--disabled]="disabled" [attr.aria-disabled]="disabled ? true : null">
+      @for (chip of data ?? []; track $index) {
+        <button type="button" class="quick-filter__chip" [class.quick-filter__chip--on]="chip.Selected"
+          [attr.aria-pressed]="!!chip.Selected" [disabled]="disabled" (click)="selectQuickFilter(chip)">
+          {{ label(chip) }}
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .quick-filter {
+      display: flex;
+      gap: 8px;
+      padding: 8px 12px;
+      overflow-x: auto;
+      white-space: nowrap;
+      scrollbar-width: none;
+    }
+    .quick-filter::-webkit-scrollbar {
+      display: none;
+    }
+    @media (min-width: 767px) {
+      .quick-filter {
+        overflow: hidden;
+      }
+    }
+    .quick-filter--disabled {
+      opacity: 0.4;
+      pointer-events: none;
+    }
+    .quick-filter__chip {
+      flex: 0 0 auto;
+      padding: 6px 14px;
+      font: inherit;
+      font-size: 13px;
+      color: #343a40;
+      background: #fff;
+      border: 1px solid #ced4da;
+      border-radius: 999px;
+      cursor: pointer;
+    }
+    .quick-filter__chip--on {
+      color: #fff;
+      background: #b61d22;
+      border-color: #b61d22;
+    }
+    .quick-filter__chip:focus-visible {
+      outline: 2px solid #b61d22;
+      outline-offset: 2px;
+    }
+  `,
+})
+export class VlQuickFilterNewComponent {
+  @Input() data: PropertyQuickFilterChip[] | null | undefined;
+  /** Dimmed and deaf to taps. */
+  @Input() disabled = false;
+  @Output() change = new EventEmitter<PropertyQuickFilterChip>();
+
+  label(chip: PropertyQuickFilterChip): string {
+    return capitaliseWords(chip.Name);
+  }
+
+  selectQuickFilter(chip: PropertyQuickFilterChip): void {
+    if (this.disabled) return;
+    chip.Selected = !chip.Selected;
+    this.change.emit(chip);
+  }
+}

@@ -1,0 +1,93 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { GlobalService } from '../../core/services/global.service';
+import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
+import type { TaskRecord } from '../models/lead.models';
+import type { TaskActionEvent } from '../services/task-helper.service';
+import { LeadDetailTabsStore } from './lead-detail-tabs.store';
+import { ALL_REMARKS_CHIP_NAME, capitalizeWords, previousInterestOf, stageMark, timelineOf, type TaskSection } from './lead-detail.logic';
+import { VlTaskComponent } from './vl-task/vl-task.component';
+
+interface StageSetting {
+  Id: string;
+  Name?: string;
+  IconClass?: string;
+}
+
+/** The bodies of the Tasks, Lifecycle, Productivity and Units tabs: views of the tabs store. */
+@Component({
+  selector: 'app-lead-detail-tabs',
+  imports: [NgTemplateOutlet, IonIcon, TranslatePipe, VlZeroStateComponent, VlEllipsisMenuComponent, VlPeriodComponent, VlTaskComponent],
+  templateUrl: './lead-detail-tabs.component.html',
+  styleUrl: './lead-detail-tabs.component.scss',
+})
+export class LeadDetailTabsComponent {
+  readonly store = inject(LeadDetailTabsStore);
+  private readonly global = inject(GlobalService);
+
+  /** A task card's action, for the page (which checks the lead's agent first). */
+  @Output() taskAction = new EventEmitter<{ event: TaskActionEvent; task: TaskRecord }>();
+  @Output() addTask = new EventEmitter<void>();
+
+  readonly allRemarks = ALL_REMARKS_CHIP_NAME;
+  readonly capitalize = capitalizeWords;
+  readonly stageMark = stageMark;
+
+  constructor() {
+    addIcons({ bookmarkOutline, bulbOutline });
+  }
+
+  get sections(): TaskSection[] {
+    return this.store.taskData.TaskLists ?? [];
+  }
+
+  get timeline(): TaskSection[] {
+    return timelineOf(this.store.lifeCycleData.TaskLists);
+  }
+
+  get previous(): TaskSection | undefined {
+    const section = previousInterestOf(this.store.lifeCycleData.TaskLists);
+    return section?.Tasks?.length ? section : undefined;
+  }
+
+  get productivity(): Record<string, unknown> {
+    return this.store.productivityData as Record<string, unknown>;
+  }
+
+  figure(name: string): unknown {
+    const value = this.productivity[name];
+    return value === undefined || value === null || value === '' ? 0 : value;
+  }
+
+  get enableWhatsApp(): boolean {
+    return this.global.isWhatsAppApplicable;
+  }
+
+  getStage(id: unknown): StageSetting | false {
+    return ((this.global.CrmStageSettings ?? []) as StageSetting[]).find((s) => s.Id === id) ?? false;
+  }
+
+  stageName(id: unknown): string {
+    const s = this.getStage(id);
+    return s ? (s.Name ?? '') : '';
+  }
+
+  markOf(id: unknown): string {
+    const s = this.getStage(id);
+    return s ? stageMark(s.IconClass) : '';
+  }
+
+  sectionShown(section: TaskSection): boolean {
+    return (section.Tasks?.length ?? 0) > 0 || Number(section.Key) === 0;
+  }
+
+  isTodo(section: TaskSection): boolean {
+    return Number(section.Key) === 0;
+  }
+}

@@ -1,0 +1,470 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
+import type { PeriodOption } from '../../core/models/period-option';
+import type { ZeroStateData } from '../../core/models/zero-state';
+import { CommunicationService } from '../../core/services/communication.service';
+import { DashboardService } from '../../core/services/dashboard.service';
+import { GlobalService } from '../../core/services/global.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { formatInPattern } from '../../core/utils/dates';
+import { ProjectService } from '../../esales/services/project.service';
+import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/services/unit.models';
+import { UnitsService } from '../../esales/services/units.service';
+import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
+import type { LeadDetailRecord, ProductivityReply } from '../models/lead.models';
+import { LeadService } from '../services/lead.service';
+import {
+  ALL_REMARKS_CHIP_NAME,
+  BOOKMARK_CHIP_NAME,
+  type BuyerField,
+  type DetailTab,
+  type TaskChip,
+  type TaskListData,
+  UNITS_TAB_CODE,
+  allTasksLoaded,
+  appendLifecyclePage,
+  appendTaskPage,
+  chipFilter,
+  fieldDisplayValue,
+  orderBuyerFields,
+  withUnitsTab,
+} from './lead-detail.logic';
+
+export const PAGE_TOAST_CSS = 'toast-css--fab';
+
+/** The infinite scroll's event: its target completes the scroll. */
+export interface InfiniteEvent {
+  target?: { complete?: () => void } | null;
+}
+
+type LeadUnitRow = LeadUnitInterestItem & { UnitId?: string | number };
+
+/**
+ * The tabs of the lead detail page and the data behind each: tasks with filter chips and paging,
+ * the lifecycle, productivity by period, the configured details and the buyer's unit interests.
+ * Provided by the page; the page sets `leadId` and `leadDetail` and asks for reloads.
+ */
+@Injectable()
+export class LeadDetailTabsStore {
+  private readonly leads = inject(LeadService);
+  private readonly units = inject(UnitsService);
+  private readonly projects = inject(ProjectService);
+  private readonly dashboard = inject(DashboardService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly communication = inject(CommunicationService);
+  private readonly router = inject(Router);
+
+  leadId = '';
+  leadDetail: LeadDetailRecord | undefined;
+
+  readonly tabList: DetailTab[] = [
+    { Name: this.t('lbl_Tasks'), Code: 1 },
+    { Name: this.t('lbl_Details'), Code: 2 },
+    { Name: this.t('lbl_Lifecycle'), Code: 3 },
+    { Name: this.t('lbl_Productivity'), Code: 4 },
+  ];
+  selectedTab: DetailTab = this.tabList[0]!;
+  readonly filterListTaskTab: TaskChip[];
+  selectedFilter: TaskChip[] = [];
+  taskData: TaskListData = {};
+  lifeCycleData: TaskListData = {};
+  productivityData: ProductivityReply | Record<string, never> = {};
+  periodData: PeriodOption[] = [];
+  selectedPeriod: PeriodOption | undefined;
+  readonly pageIndex = { taskPage: 1, lifecyclePage: 1 };
+  disableInfiniteScroll = true;
+  zeroStateboolTask = false;
+  zeroStateboolProductivity = false;
+  arr1: BuyerField[] = [];
+  arr2: BuyerField[] = [];
+  arrUnitInterestForLeads: LeadUnitRow[] | undefined;
+  isUnitInterestLoaded = false;
+  unitInterestDetail: UnitInterestDetail | undefined;
+  allowToAddUnitInterest = false;
+  showAddUnitInterest = false;
+  readonly unitEllipsisItems: PopoverItem[] = [
+    { value: CardMenuAction.Edit, text: this.t('lbl_Edit') },
+    { value: CardMenuAction.Delete, text: this.t('lbl_Delete') },
+  ];
+
+  private readonly editAccess = !!this.global.orgSettings?.AllowEditProspect;
+  zeroStateDataTask: ZeroStateData = this.taskZeroState(this.t('lbl_NoTasksAdded'), this.t('txt_AddTaskReminded'));
+  readonly zeroStateDataTodo: ZeroStateData = {
+    titleIcon: 'tsicon-warning-o',
+    title: '',
+    body: this.t('txt_NoOutstandingTasks'),
+    actionType: this.editAccess ? ZeroStateActionType.BUTTON : 0,
+    actionText: this.t('lbl_AddNewTasks'),
+    actionIcon: 'tsicon-plus-circled-o',
+  };
+  readonly zeroStateDataFilterTask: ZeroStateData = {
+    titleIcon: 'tsicon-warning-o',
+    title: '',
+    body: this.t('txt_NoTaskFilter'),
+    actionType: ZeroStateActionType.BUTTON,
+    actionText: this.t('lbl_ClearAllFilters'),
+    actionIcon: 'noicon',
+  };
+  zeroStateDataProductivity: ZeroStateData = { title: this.t('lbl_NoActivityYet'), body: this.t('txt_NoActivityYetText') };
+  readonly zeroStateUnitInterest: ZeroStateData = {
+    titleIcon: 'tsicon-total-units',
+    title: 'No Unit Interest',
+    body: 'No Unit Interest Body',
+    actionType: ZeroStateActionType.BUTTON,
+    actionText: 'Add new Unit Interest',
+    actionIcon: 'tsicon-plus-circled-o',
+  };
+
+  /** Opens the all-remarks list; the page sets it. */
+  openAllRemarks: () => void = () => undefined;
+
+  constructor() {
+    this.filterListTaskTab = [
+      { Icon: 'tsicon-bookmark', Name: BOOKMARK_CHIP_NAME, Description: this.t('lbl_Bookmarked') },
+      ...(this.global.TaskTypeList ?? []).map((t) => ({ Id: Number(t.Id), Description: t.Description, ...(t.Icon ? { Icon: t.Icon } : {}) })),
+      { Name: ALL_REMARKS_CHIP_NAME, Description: this.t('lbl_ViewAllRemarks') },
+    ];
+    const { arr1, arr2 } = orderBuyerFields(this.global.LeadConfigJson?.BuyerFieldSettings as BuyerField[] | undefined);
+    this.arr1 = arr1;
+    this.arr2 = arr2;
+  }
+
+  private t(key: string): string {
+    return this.translation.translate(key);
+  }
+
+  private taskZeroState(title: string | undefined, body: string | undefined): ZeroStateData {
+    return {
+      titleIcon: 'tsicon-warning-o',
+      title,
+      body,
+      actionType: this.editAccess ? ZeroStateActionType.BUTTON : 0,
+      actionText: this.t('lbl_AddNewTasks'),
+      actionIcon: 'tsicon-plus-circled-o',
+    };
+  }
+
+  private toastText(message: string | undefined): void {
+    void this.toast.presentToast(message ?? '', PAGE_TOAST_CSS, 3000);
+  }
+
+  // Tab setup and selection -----------------------------------------------------------------------------
+
+  private isLeadProjectSelected(): boolean {
+    const selected = this.projects.selectedProject;
+    // eslint-disable-next-line eqeqeq
+    return !!selected && selected.Id == this.leadDetail?.PropertyId;
+  }
+
+  async setupUnitInterestSettings(): Promise<void> {
+    const propertyId = this.leadDetail?.PropertyId;
+    if (!propertyId) return;
+    if (!this.isLeadProjectSelected() && !(await this.projects.checkAndSetSelectedProjectDetail(propertyId))) {
+      void this.notification.showError(this.t('lbl_ErrorProjectNotFound'));
+      return;
+    }
+    const project = this.projects.selectedProject as { AllowSubmitInterest?: boolean; DisableInterest?: boolean } | null;
+    this.allowToAddUnitInterest = !!project?.AllowSubmitInterest;
+    this.showAddUnitInterest = this.allowToAddUnitInterest && !project?.DisableInterest;
+    if (!project?.DisableInterest) {
+      withUnitsTab(this.tabList, this.t('lbl_Units'), this.leadDetail?.UnitInterestCount);
+      this.zeroStateUnitInterest.actionType = this.allowToAddUnitInterest ? ZeroStateActionType.BUTTON : 0;
+    }
+  }
+
+  selectTab(tab: DetailTab): void {
+    this.selectedTab = this.tabList.find((t) => t.Code === tab.Code) ?? tab;
+    this.disableInfiniteScroll = true;
+    switch (tab.Code) {
+      case 1:
+        this.pageIndex.taskPage = 1;
+        this.getTask({ Filter: chipFilter(this.selectedFilter, 1), BuyerId: this.leadId });
+        break;
+      case 3:
+        this.pageIndex.lifecyclePage = 1;
+        this.getLifecycle({ Filter: { LifeCycleEvents: true, PageIndex: 1 }, BuyerId: this.leadId, ProjectId: this.leadDetail?.PropertyId });
+        break;
+      case 4:
+        void this.enterProductivity();
+        break;
+      case UNITS_TAB_CODE:
+        void this.loadUnitInterestList();
+        break;
+    }
+  }
+
+  // Tasks ------------------------------------------------------------------------------------------------
+
+  selectFilter(chip: TaskChip): void {
+    if (chip.Name === ALL_REMARKS_CHIP_NAME) {
+      this.openAllRemarks();
+      return;
+    }
+    const at = this.selectedFilter.indexOf(chip);
+    this.selectedFilter = at >= 0 ? this.selectedFilter.filter((c) => c !== chip) : [...this.selectedFilter, chip];
+    this.reloadTasks();
+  }
+
+  clearFilters(): void {
+    this.selectedFilter = [];
+    this.reloadTasks();
+  }
+
+  checkExist(chip: TaskChip): boolean {
+    return this.selectedFilter.includes(chip);
+  }
+
+  private reloadTasks(): void {
+    this.pageIndex.taskPage = 1;
+    this.getTask({ Filter: chipFilter(this.selectedFilter, 1), BuyerId: this.leadId });
+  }
+
+  getTask(request: Record<string, unknown>, event?: InfiniteEvent): void {
+    void this.loading.showLoading();
+    const firstPage = this.pageIndex.taskPage === 1;
+    this.leads.getTaskList(request).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        event?.target?.complete?.();
+        if (reply?.Error) {
+          this.disableInfiniteScroll = true;
+          this.toastText(reply.Error.Message);
+          return;
+        }
+        if (reply?.Code === '2') {
+          this.taskData = {};
+          this.disableInfiniteScroll = true;
+          const message = (reply.CustomMessage ?? {}) as { Title?: string; Body?: string };
+          this.zeroStateDataTask = this.taskZeroState(message.Title, message.Body);
+          this.zeroStateboolTask = true;
+          return;
+        }
+        if (firstPage) {
+          this.taskData = (reply ?? {});
+          const lists = reply?.TaskLists;
+          if (lists) {
+            lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
+            this.disableInfiniteScroll = allTasksLoaded(lists);
+            this.zeroStateboolTask = lists.every((l) => Number(l.Count ?? 0) === 0);
+          }
+          return;
+        }
+        this.zeroStateboolTask = false;
+        const loaded = (this.taskData.TaskLists ??= []);
+        appendTaskPage(loaded, [...(reply?.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)));
+        this.disableInfiniteScroll = allTasksLoaded(loaded);
+      },
+      error: () => {
+        void this.loading.hideLoading();
+        event?.target?.complete?.();
+        this.disableInfiniteScroll = true;
+        this.zeroStateboolTask = true;
+      },
+    });
+  }
+
+  loadData(event: InfiniteEvent): void {
+    if (this.selectedTab.Code === 1) {
+      this.disableInfiniteScroll = allTasksLoaded(this.taskData.TaskLists);
+      if (this.disableInfiniteScroll) {
+        event?.target?.complete?.();
+        return;
+      }
+      this.pageIndex.taskPage += 1;
+      this.getTask({ Filter: chipFilter(this.selectedFilter, this.pageIndex.taskPage), BuyerId: this.leadId }, event);
+    } else if (this.selectedTab.Code === 3) {
+      if (this.disableInfiniteScroll) {
+        event?.target?.complete?.();
+        return;
+      }
+      this.pageIndex.lifecyclePage += 1;
+      this.getLifecycle({ Filter: { LifeCycleEvents: true, PageIndex: this.pageIndex.lifecyclePage }, BuyerId: this.leadId, ProjectId: this.leadDetail?.PropertyId }, event);
+    } else {
+      event?.target?.complete?.();
+    }
+  }
+
+  // Lifecycle --------------------------------------------------------------------------------------------
+
+  getLifecycle(request: Record<string, unknown>, event?: InfiniteEvent): void {
+    void this.loading.showLoading();
+    const firstPage = this.pageIndex.lifecyclePage === 1;
+    this.leads.getTaskList(request).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        event?.target?.complete?.();
+        if (reply?.Error) {
+          this.toastText(reply.Error.Message);
+          this.disableInfiniteScroll = true;
+          return;
+        }
+        if (reply?.Code === '2') {
+          this.lifeCycleData = {};
+          this.disableInfiniteScroll = true;
+          return;
+        }
+        if (firstPage) {
+          this.lifeCycleData = (reply ?? {});
+          this.disableInfiniteScroll = false;
+          return;
+        }
+        const loaded = (this.lifeCycleData.TaskLists ??= []);
+        if (!appendLifecyclePage(loaded, reply?.TaskLists)) this.disableInfiniteScroll = true;
+      },
+      error: () => {
+        void this.loading.hideLoading();
+        event?.target?.complete?.();
+      },
+    });
+  }
+
+  // Productivity -----------------------------------------------------------------------------------------
+
+  private async enterProductivity(): Promise<void> {
+    const periods = await this.dashboard.getPeriodRange();
+    if (periods) {
+      this.periodData = periods;
+      // Every visit starts again from the first period.
+      if (periods[0]) this.selectedPeriod = periods[0];
+    }
+    this.getProductivity();
+  }
+
+  getProductivity(): void {
+    void this.loading.showLoading();
+    this.leads
+      .getProductivityInfo({
+        FilterByDynamicRange: false,
+        DateRange: this.selectedPeriod?.Value,
+        StartDate: null,
+        EndDate: null,
+        FilterAgentId: null,
+        BuyerId: this.leadId,
+      })
+      .subscribe({
+        next: (reply) => {
+          const error = reply?.Error as { Code?: string | number; CustomMessage?: { Title?: string; Body?: string } } | undefined;
+          if (String(error?.Code ?? '') === '2') {
+            this.zeroStateboolProductivity = true;
+            this.zeroStateDataProductivity = { title: error?.CustomMessage?.Title, body: error?.CustomMessage?.Body };
+          } else {
+            this.zeroStateboolProductivity = false;
+          }
+          this.productivityData = reply ?? {};
+          void this.loading.hideLoading();
+        },
+        error: () => void this.loading.hideLoading(),
+      });
+  }
+
+  onPeriodChanged(option: PeriodOption): void {
+    this.selectedPeriod = option;
+    this.getProductivity();
+  }
+
+  // Details ----------------------------------------------------------------------------------------------
+
+  getFeildValue(field: BuyerField, value: unknown): string {
+    const pattern = this.global.orgSettings?.DateTimeFormat as string | undefined;
+    return fieldDisplayValue(field, value, this.leadDetail?.AgentName as string | undefined, (v) => formatInPattern(v as string, pattern) ?? '');
+  }
+
+  // Unit interests ---------------------------------------------------------------------------------------
+
+  async loadUnitInterestList(): Promise<void> {
+    void this.loading.showLoading();
+    try {
+      const reply = await this.units.GetUnitInterestListByLead({ BuyerId: this.leadId, PropertyId: this.leadDetail?.PropertyId });
+      const rows = reply?.UnitInterestList;
+      this.arrUnitInterestForLeads = Array.isArray(rows) && rows.length ? (rows as LeadUnitRow[]) : [];
+      this.isUnitInterestLoaded = true;
+    } catch {
+      // The rows stay as they were.
+    } finally {
+      void this.loading.hideLoading();
+    }
+  }
+
+  /** Makes the lead's project the selected one; false (after the alert) when it cannot be found. */
+  private async selectLeadProject(detail = false): Promise<boolean> {
+    if (this.isLeadProjectSelected()) return true;
+    const id = this.leadDetail?.PropertyId;
+    const ok = detail ? await this.projects.checkAndSetSelectedProjectDetail(id) : await this.projects.checkAndSetSelectedProject(id);
+    if (!ok) void this.notification.showError(this.t('lbl_ErrorProjectNotFound'));
+    return ok;
+  }
+
+  async addUnitInterest(): Promise<void> {
+    if (!this.isUnitInterestLoaded) await this.loadUnitInterestList();
+    if (!(await this.selectLeadProject())) return;
+    const first = this.arrUnitInterestForLeads?.[0];
+    if (!first) {
+      void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], { state: { data: [{ BuyerId: this.leadId, BuyerDetail: this.leadDetail }] } });
+      return;
+    }
+    if (await this.loadUnitInterestDetail(first.UnitInterestId)) this.openInterestForm();
+  }
+
+  private openInterestForm(): void {
+    void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], { state: { data: [{ UnitInterest: this.unitInterestDetail }] } });
+  }
+
+  async onEllipsisMenuChanged(item: PopoverItem, row: LeadUnitRow): Promise<void> {
+    if (item?.value === CardMenuAction.Delete) {
+      void this.notification.ConfirmAsync(this.t('lbl_Warning'), this.t('txt_DeleteUnitInterestConfirm'), () => void this.deleteUnitInterest(row.UnitInterestId));
+    } else if (item?.value === CardMenuAction.Edit) {
+      if (!(await this.selectLeadProject())) return;
+      if (await this.loadUnitInterestDetail(row.UnitInterestId)) this.openInterestForm();
+    }
+  }
+
+  async deleteUnitInterest(id: string | number): Promise<void> {
+    void this.loading.showLoading();
+    try {
+      const reply = await this.units.deleteUnitInterestItem({ UnitInterestId: id });
+      void this.loading.hideLoading();
+      if (reply?.Code === '0') {
+        void this.toast.presentToast(reply.Message || this.t('msg_DeleteUnitInterestSuccess'));
+        this.communication.setInterestChanged([]);
+      } else {
+        void this.notification.showError(reply?.Message);
+      }
+    } catch {
+      void this.loading.hideLoading();
+      void this.notification.showError(this.t('msg_DeleteUnitInterestError'));
+    }
+  }
+
+  /**
+   * Loads one interest for the form; answers whether it loaded. A refused or failed load alerts and
+   * opens nothing (the form needs a loaded interest), and the page stays where it is.
+   */
+  async loadUnitInterestDetail(id: string | number): Promise<boolean> {
+    void this.loading.showLoading();
+    try {
+      const reply = await this.units.getUnitInterestDetails({ UnitInterestId: id });
+      void this.loading.hideLoading();
+      if (reply?.Code === '0' && reply.UnitInterestDetail) {
+        this.unitInterestDetail = reply.UnitInterestDetail;
+        return true;
+      }
+    } catch {
+      void this.loading.hideLoading();
+    }
+    void this.notification.showError(this.t('lbl_ErrorLoadUnitInterest'));
+    return false;
+  }
+
+  async navigateToUnit(row: LeadUnitRow): Promise<void> {
+    if (!(await this.selectLeadProject(true))) return;
+    void this.router.navigate(['/', ...ROUTES.UNIT_DETAILS.split('/'), String(row.UnitId ?? '')]);
+  }
+}

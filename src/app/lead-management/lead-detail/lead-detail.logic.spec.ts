@@ -1,0 +1,93 @@
+import {
+  appendLifecyclePage,
+  appendTaskPage,
+  chipFilter,
+  fieldDisplayValue,
+  isEmptyValue,
+  orderBuyerFields,
+  statusColours,
+  withUnitsTab,
+  type BuyerField,
+  type DetailTab,
+  type TaskSection,
+} from './lead-detail.logic';
+
+const f = (FieldName: string, FieldsetName: string, Required: boolean, DisplayOrder: number): BuyerField => ({ FieldName, FieldsetName, Required, DisplayOrder, Type: 1 });
+
+describe('lead detail logic', () => {
+  it('orders the buyer fields: required particulars, other required, optional particulars; the rest behind more', () => {
+    const { arr1, arr2 } = orderBuyerFields([
+      f('Budget', 'preferences', false, 1),
+      f('Email', 'particulars', false, 2),
+      f('Status', 'lead', true, 5),
+      f('Name', 'particulars', true, 3),
+      f('Mobile', 'particulars', true, 3),
+      f('Source', 'lead', false, 0),
+    ]);
+    // Equal orders keep their configured order (Name before Mobile).
+    expect(arr1.map((x) => x.FieldName)).toEqual(['Name', 'Mobile', 'Status', 'Email']);
+    expect(arr2.map((x) => x.FieldName)).toEqual(['Source', 'Budget']);
+    expect(orderBuyerFields(undefined)).toEqual({ arr1: [], arr2: [] });
+  });
+
+  const options = [
+    { Label: 'Two', Value: 2 },
+    { Label: 'Five', Value: 5 },
+    { Label: 'Own stay', Value: 'OWN' },
+  ];
+  it.each([
+    [{ FieldName: 'X', Type: 3, SelectionValues: options }, '2', 'Two'],
+    [{ FieldName: 'X', Type: 3, SelectionValues: options }, 'OWN', 'Own stay'],
+    [{ FieldName: 'X', Type: 3, SelectionValues: options }, '9', ''],
+    [{ FieldName: 'AgentId', Type: 3, SelectionValues: [] }, 'a1', 'Sarah Tan'],
+    [{ FieldName: 'X', Type: 4, SelectionValues: options }, '2,5,7', 'Two,Five'],
+    [{ FieldName: 'X', Type: 4, SelectionValues: options }, undefined, ''],
+    [{ FieldName: 'X', Type: 1 }, 'plain', 'plain'],
+    [{ FieldName: 'X', Type: 5 }, true, ''],
+    [{ FieldName: 'X', Type: 7 }, '2027-01-05', 'fmt:2027-01-05'],
+    [{ FieldName: 'X', Type: 7 }, 'not a date', 'not a date'],
+  ] as [BuyerField, unknown, string][])('shows %o with %o as %o', (field, value, shown) => {
+    const format = (v: unknown) => (String(v).startsWith('2027') ? `fmt:${v}` : '');
+    expect(fieldDisplayValue(field, value, 'Sarah Tan', format)).toBe(shown);
+  });
+
+  it.each([[undefined], [null], [''], [0], [false]])('counts %o as an empty Details value', (v) => expect(isEmptyValue(v)).toBe(true));
+
+  it('builds the task filter: PageIndex alone without chips; types in order and named flags', () => {
+    expect(chipFilter([], 1)).toEqual({ PageIndex: 1 });
+    expect(chipFilter([{ Name: 'BookMarked' }], 2)).toEqual({ Type: [], BookMarked: true, PageIndex: 2 });
+    expect(chipFilter([{ Id: 12 }, { Name: 'BookMarked' }, { Id: 13 }], 1)).toEqual({ Type: [12, 13], BookMarked: true, PageIndex: 1 });
+  });
+
+  it('appends a later task page by position and takes its counts', () => {
+    const loaded: TaskSection[] = [{ Key: 0, Count: 25, Tasks: Array.from({ length: 10 }, (_, i) => ({ Id: `a${i}` })) }, { Key: 1, Count: 0, Tasks: [] }];
+    appendTaskPage(loaded, [{ Key: 0, Count: 25, Tasks: Array.from({ length: 10 }, (_, i) => ({ Id: `b${i}` })) }]);
+    expect(loaded[0]!.Tasks!.length).toBe(20);
+  });
+
+  it('merges lifecycle groups by title, appends new ones, keeps the previous interest when the page has none', () => {
+    const loaded: TaskSection[] = [
+      { Key: 4, Title: '5 Jan 2027', Tasks: [{ Id: '1' }] },
+      { Key: 3, Title: 'Previous interest', Tasks: [{ Id: 'p1' }] },
+    ];
+    expect(appendLifecyclePage(loaded, [{ Key: 4, Title: '5 Jan 2027', Tasks: [{ Id: '2' }] }, { Key: 4, Title: '3 Jan 2027', Tasks: [{ Id: '3' }] }])).toBe(true);
+    expect(loaded.map((s) => [s.Title, s.Tasks!.length])).toEqual([['5 Jan 2027', 2], ['Previous interest', 1], ['3 Jan 2027', 1]]);
+    expect(appendLifecyclePage(loaded, [])).toBe(false);
+  });
+
+  it('inserts the Units tab fourth, once, named with the count', () => {
+    const tabs: DetailTab[] = [1, 2, 3, 4].map((Code) => ({ Name: `t${Code}`, Code }));
+    withUnitsTab(tabs, 'Units', 2);
+    withUnitsTab(tabs, 'Units', 0);
+    expect(tabs.map((t) => t.Code)).toEqual([1, 2, 3, 5, 4]);
+    expect(tabs[3]!.Name).toBe('Units');
+    withUnitsTab(tabs, 'Units', 3);
+    expect(tabs[3]!.Name).toBe('Units(3)');
+  });
+
+  it('uses a status colour only when it is a six-digit code', () => {
+    expect(statusColours('#E53935')).toEqual({ color: '#E53935', background: '#E5393530' });
+    expect(statusColours('red; background:url(x)')).toEqual({ color: null, background: null });
+    expect(statusColours(undefined)).toEqual({ color: null, background: null });
+  });
+});
