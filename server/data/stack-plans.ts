@@ -4,7 +4,7 @@
  * its catalogue: its upper floors carry stand-in units of the same shape, penthouse places stay empty
  * and a setback floor lists fewer places than there are stacks.
  */
-import { UnitStatus } from '../../src/app/core/constants/enums';
+import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
 import { DEMO_UNITS, DemoUnit } from './units';
 
@@ -109,7 +109,8 @@ export function cellFields(u: DemoUnit, statusName: string, statusColor: string)
   const area = String(u.Fields.find((f) => f['FieldName'] === 'Area')?.['Value'] ?? '').split(' / ')[1] ?? '';
   const facing = FACINGS[Number(u.Id) % FACINGS.length];
   return [
-    ...u.Fields.filter((f) => f['FieldName'] !== 'Area'),
+    // The price lines show as the cell's price: on the field line stand the area and the facing.
+    ...u.Fields.filter((f) => f['FieldName'] !== 'Area').map((f) => (f['FieldType'] === UnitFieldType.PRICE ? { ...f, StaticField: 1 } : f)),
     { FieldName: 'StatusName', Label: 'Status', Value: statusName, FieldType: 0, StaticField: 1 },
     { FieldName: 'StatusColor', Label: 'Status colour', Value: statusColor, FieldType: 0, StaticField: 1 },
     { FieldName: 'CellArea', Label: 'Area', Value: area, Prefix: '', Suffix: '', Icon: 'tsicon-area', FieldType: 0, StaticField: 0, Order: 1 },
