@@ -28,9 +28,9 @@ test.describe('plan index', () => {
 
   test('sorts the plans into their groups and opens each in its page with the full plan list', async ({ page, server }, info) => {
     await openIndex(page, MARINA);
+    await expect(page.getByTestId('featured-caption')).toHaveText('Tower facade');
     const log = await server.log();
     expect(log.filter((c) => c.endpoint === 'getSiteAndStackplanList').map((c) => c.body)).toEqual([expect.objectContaining({ PropertyId: MARINA, IsMarketplace: false })]);
-    await expect(page.getByTestId('featured-caption')).toHaveText('Tower facade');
     await expect(page.getByTestId('featured-plan')).toHaveCSS('background-image', /marina-crest-site-plan\.svg/);
     await expect(page.getByTestId('site-plan-row')).toHaveText(['Amenities', 'Basement car park']);
     await expect(page.getByTestId('stack-plan-row')).toHaveText(['Tower A', 'Tower B']);
@@ -80,7 +80,7 @@ test.describe('plan index', () => {
 
     await server.fault('getSiteAndStackplanList', { drop: true });
     await openIndex(page, MARINA);
-    await expect(openAlert(page).message).toHaveText('The plans of this project could not be loaded. Please try again.');
+    await expect(openAlert(page).message).toHaveText('The site plan list could not be loaded.');
     await openAlert(page).ok.click();
     await expect(page.getByTestId('featured-missing')).toBeVisible();
     await expect(page.getByTestId('stack-plan-row')).toHaveCount(0);

@@ -3,8 +3,6 @@ export const labels = {
   en: {
     lbl_SiteAndStackPlan: 'Site & Stack Plan',
     lbl_StackPlanTable: 'Stack Plan (Table)',
-    lbl_StackPlanImage: 'Stack Plan (Image)',
-    lbl_ErrorLoadSiteStackplan: 'The plans of this project could not be loaded. Please try again.',
     lbl_ErrorLoadStackplan: 'The stack plan could not be loaded. Please try again.',
     lbl_StackPlanExpandedRowLabel: 'Floor',
     lbl_StackPlanCollapsedRowLabel: 'Floor',
@@ -14,8 +12,6 @@ export const labels = {
   zh: {
     lbl_SiteAndStackPlan: '总平面图与楼层单位图',
     lbl_StackPlanTable: '楼层单位图（表格）',
-    lbl_StackPlanImage: '楼层单位图（图片）',
-    lbl_ErrorLoadSiteStackplan: '无法加载此项目的平面图，请重试。',
     lbl_ErrorLoadStackplan: '无法加载楼层单位图，请重试。',
     lbl_StackPlanExpandedRowLabel: '楼层',
     lbl_StackPlanCollapsedRowLabel: '楼层',
