@@ -254,3 +254,42 @@ export function bookingFormConfig(project: DemoProject): Record<string, unknown>
     AgencyConfig: { AllowAgency: true, RequireAgencyLicence: project['Country'] === 'Singapore' },
   };
 }
+
+/**
+ * Units of The Velmora Residences with the hold, discount, add-on and booking cases the unit pages
+ * branch on, laid over the generated ones (`applyUnitCases`):
+ * - 10001 available: flat and chained default discounts, a booking discount that repeats a unit
+ *   discount and one that does not, three add-ons;
+ * - 10003 held by the user, 90 seconds left, one hold short of the limit;
+ * - 10017 held by a named agent; 10031 held by the user at the hold limit;
+ * - 10119 withdrawn: its details answer "2".
+ */
+export const UNIT_CASES: Record<number, Record<string, unknown>> = {
+  10001: {
+    AvailableAddonsCount: 3,
+    UnitDiscounts: [
+      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: '31 Jan 2025' },
+      { Id: 202, Title: 'Launch weekend', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: true, ChainOrder: 2 },
+    ],
+    BookingDiscounts: [
+      { Id: '201', Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0 },
+      { Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 },
+    ],
+  },
+  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 90, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
+  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
+  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 3602, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
+  10119: { Withdrawn: true },
+};
+
+/** The generated units with `UNIT_CASES` laid over them. */
+export function applyUnitCases(units: DemoUnit[]): DemoUnit[] {
+  return units.map((u) => (UNIT_CASES[u.Id] ? { ...u, ...structuredClone(UNIT_CASES[u.Id]) } : u));
+}
+
+/** The add-ons a unit may be booked with: the first `AvailableAddonsCount` of these. */
+export const ADDON_CATALOGUE = [
+  { Name: 'Car park lot', PriceOptionRange: 'S$35,000 - S$45,000', MaxPerBooking: 2 },
+  { Name: 'Storage locker', PriceOptionRange: '', MaxPerBooking: 1 },
+  { Name: 'Designer furniture package', PriceOptionRange: 'S$18,000', MaxPerBooking: 1 },
+];

@@ -4,10 +4,11 @@
  * interests of one unit ("GetUnitInterestList"), over the seeded units of server/data/units.ts.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import { UnitStatus } from '../../src/app/core/constants/enums';
+import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
-import { DEMO_UNITS, DemoUnit, unitRecord } from '../data/units';
+import { matchesUnitFilter } from '../data/unit-filter';
+import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -15,9 +16,59 @@ const MESSAGES = {
   badStatus: 'This status cannot be set from the app.',
   notHeld: 'This unit is not on hold.',
   notFree: 'This unit is no longer available.',
+  noUnits: 'No units match.',
+  withdrawn: 'This unit has been withdrawn from sale.',
+  noAddons: 'No add-ons are offered with this unit.',
+  noInterest: 'We could not find this unit interest.',
 };
 
+/** Server-side members stay out of what is sent. */
+function sent(u: DemoUnit, details = false): Record<string, unknown> {
+  const { Withdrawn: _w, ...record } = unitRecord(u, details);
+  // On unit details the floor plan is a detail row that carries its picture.
+  if (details) record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) => (f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f));
+  return record;
+}
+
+const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
+const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
+
+/** The unit list's filters (the rule every unit answer shares) and the name searched for. */
+function matchesFilter(u: DemoUnit, filter: Record<string, any>): boolean {
+  const name = String(filter['UnitName'] ?? '').trim().toLowerCase();
+  if (name && !fieldText(u, 'Name').toLowerCase().includes(name)) return false;
+  return matchesUnitFilter(u, filter);
+}
+
+/** `Sort.Field` names the unit sort option ("Name", "Price", "Area"); "1" and others keep the seeded order. */
+function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): DemoUnit[] {
+  const field = String(sort['Field'] ?? '');
+  const descending = String(sort['Order'] ?? '').toUpperCase() === 'DESC';
+  const key: Record<string, (u: DemoUnit) => number | string> = {
+    Name: (u) => fieldText(u, 'Name'),
+    Price: priceOf,
+    Area: (u) => numberOf(u, 'Area'),
+  };
+  const read = key[field];
+  if (!read) return list;
+  const sorted = [...list].sort((a, b) => {
+    const x = read(a);
+    const y = read(b);
+    return typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
+  });
+  return descending ? sorted.reverse() : sorted;
+}
+
+function findInterest(state: Record<string, any>, id: unknown): { unit: DemoUnit; item: Record<string, any> } | undefined {
+  for (const unit of Object.values(units(state))) {
+    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => String(i['UnitInterestId']) === String(id));
+    if (item) return { unit, item };
+  }
+  return undefined;
+}
+
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
+const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
 
 /** Own projects, and marketplace listings when the caller asks as the marketplace. */
 function mayOpen(state: Record<string, any>, caller: Caller, projectId: string, marketplace: unknown): boolean {
@@ -32,7 +83,28 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['units'] = Object.fromEntries(DEMO_UNITS.map((u) => [String(u.Id), structuredClone(u)]));
+    state['units'] = Object.fromEntries(applyUnitCases(DEMO_UNITS).map((u) => [String(u.Id), structuredClone(u)]));
+  });
+
+  // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
+  ctx.app.post('/__test/unit-seed', async (req, reply) => {
+    if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
+    const { ProjectId, count, groups } = (req.body ?? {}) as { ProjectId?: string; count?: number; groups?: number };
+    const template = Object.values(units(ctx.state)).find((u) => u.ProjectId === ProjectId);
+    if (!template) return reply.code(400).send({ Code: '1', Message: 'Unknown project' });
+    const total = Math.max(1, Math.min(20000, Number(count) || 2000));
+    const buildings = Math.max(1, Math.min(26, Number(groups) || 6));
+    for (const [id, u] of Object.entries(units(ctx.state))) if (u.ProjectId === ProjectId) delete units(ctx.state)[id];
+    for (let i = 0; i < total; i++) {
+      const u = structuredClone(template);
+      u.Id = 900000 + i;
+      u.StatusId = UnitStatus.AVAILABLE;
+      u.Fields = u.Fields.map((f) =>
+        f['FieldName'] === 'Name' ? { ...f, Value: `#${String(i + 1).padStart(4, '0')}` } : f['FieldName'] === 'Building' ? { ...f, Value: `Block ${String.fromCharCode(65 + (i % buildings))}` } : f,
+      );
+      units(ctx.state)[String(u.Id)] = u;
+    }
+    return { ok: true, count: total, groups: buildings };
   });
 
   ctx.endpoint(
@@ -42,20 +114,22 @@ export function register(ctx: ServerContext): void {
       if (!mayOpen(c.state, caller, projectId, body['IsMarketplace'])) return c.fail(MESSAGES.notAvailable);
       const filter = (body['Filter'] ?? {}) as Record<string, any>;
       const size = Math.max(1, Math.min(100, Number(filter['PageSize']) || 40));
+      // The unit search asks for page 0: the first page, like 1.
       const page = Math.max(1, Number(filter['PageIndex']) || 1);
-      const name = String(filter['UnitName'] ?? '').trim().toLowerCase();
-      const statuses = Array.isArray(filter['Status']) ? filter['Status'].map(Number) : [];
-      let list = Object.values(units(c.state)).filter((u) => u.ProjectId === projectId);
-      if (name) list = list.filter((u) => fieldText(u, 'Name').toLowerCase().includes(name));
-      if (statuses.length) list = list.filter((u) => statuses.includes(u.StatusId));
-      if (filter['ShowOnlyAvailableUnit']?.length) list = list.filter((u) => u.StatusId === UnitStatus.AVAILABLE);
+      const list = sortUnits(
+        Object.values(units(c.state)).filter((u) => u.ProjectId === projectId && matchesFilter(u, filter)),
+        (body['Sort'] ?? {}) as Record<string, unknown>,
+      );
+      if (!list.length) return c.fail(MESSAGES.noUnits, '2', { UnitList: [], TotalCount: 0 });
+      // Every page lists the same groups in the same order, with the page's units of each.
+      const groupNames = [...new Set(list.map((u) => fieldText(u, 'Building')))];
       const pageUnits = list.slice((page - 1) * size, page * size);
-      const groups = new Map<string, DemoUnit[]>();
-      for (const u of pageUnits) groups.set(fieldText(u, 'Building'), [...(groups.get(fieldText(u, 'Building')) ?? []), u]);
-      const UnitList = [...groups].map(([Group, members]) => ({
+      // Past the last page there is nothing to list.
+      if (!pageUnits.length) return c.ok({ UnitList: [], TotalCount: list.length });
+      const UnitList = groupNames.map((Group) => ({
         Group,
         Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
-        Units: members.map((u) => unitRecord(u)),
+        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => sent(u)),
       }));
       return c.ok({ UnitList, TotalCount: list.length });
     }),
@@ -67,9 +141,55 @@ export function register(ctx: ServerContext): void {
     withCaller(({ body }, caller, c) => {
       const unit = units(c.state)[String(body['UnitId'] ?? '')];
       if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
-      return c.ok({ Unit: unitRecord(unit, true) });
+      if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
+      return c.ok({ Unit: sent(unit, true) });
     }),
     { auth: false },
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_ADDONS,
+    withUser(({ body }, user, org, c) => {
+      const unit = units(c.state)[String(body['UnitId'] ?? '')];
+      if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
+      const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
+      if (!count) return c.fail(MESSAGES.noAddons, '2', { Addons: [] });
+      return c.ok({ Addons: ADDON_CATALOGUE.slice(0, count) });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
+    withUser(({ body }, user, org, c) => {
+      const found = findInterest(c.state, body['UnitInterestId']);
+      if (!found || !mayOpen(c.state, { kind: 'user', user, org }, found.unit.ProjectId, false)) return c.fail(MESSAGES.noInterest);
+      const { unit, item } = found;
+      return c.ok({
+        UnitInterestDetail: {
+          Id: item.UnitInterestId,
+          PropertyId: unit.ProjectId,
+          UnitId: unit.Id,
+          AgentId: item.AgentName,
+          BuyerData: { FullName: item.BuyerName },
+          DocumentId: null,
+          chequeNum: '',
+          Priority: item.Priority,
+        },
+      });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
+    withUser(({ body }, user, org, c) => {
+      const found = findInterest(c.state, body['UnitInterestId']);
+      if (!found || !mayOpen(c.state, { kind: 'user', user, org }, found.unit.ProjectId, false)) return c.fail(MESSAGES.noInterest);
+      const { unit, item } = found;
+      unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
+      unit['NumberOfUnitInterest'] = unit['InterestList'].length;
+      unit['Interests'] = unit['InterestList'].length;
+      return c.ok({ Message: 'The unit interest has been deleted.' });
+    }),
   );
 
   ctx.endpoint(
@@ -83,7 +203,15 @@ export function register(ctx: ServerContext): void {
       unit.StatusId = status;
       const held = status === UnitStatus.ON_HOLD;
       unit['HoldReleaseDuration'] = held ? 30 : 0;
-      unit['UnitHoldStatusDet'] = { ...unit['UnitHoldStatusDet'], ShowStatus: held, ShowUnHoldButton: held, AgentName: '', SecondsLeft: held ? 1800 : 0 };
+      const release = new Date(Date.now() + 30 * 60_000);
+      unit['UnitHoldStatusDet'] = {
+        ...unit['UnitHoldStatusDet'],
+        ShowStatus: held,
+        ShowUnHoldButton: held,
+        AgentName: '',
+        SecondsLeft: held ? 1800 : 0,
+        ReleaseDate: held ? release.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '',
+      };
       return c.ok({ Message: 'The unit status has been updated.' });
     }),
   );

@@ -51,6 +51,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/site-plan.section').then((m) => m.SitePlanSection),
   },
   {
+    path: 'dev-harness/lead-dialogs',
+    loadComponent: () => import('./sections/lead-dialogs.section').then((m) => m.LeadDialogsSection),
+  },
+  {
     // Selects a demo project and opens a route with a navigation state, for browser tests of project pages.
     path: 'dev-harness/open',
     loadComponent: () => import('./sections/open.section').then((m) => m.OpenSection),

@@ -217,3 +217,17 @@ export function getUnitPriceFields(unit: Pick<UnitRecord, 'Fields'> | null | und
     .filter((f) => Number(f?.FieldType) === UnitFieldType.PRICE)
     .map((f) => ({ Id: f.FieldName, Lable: f.Label, Value: f.Value2 ?? null, FormatetdValue: f.Value ?? null }));
 }
+
+/** The member of the navigation state that carries a `UnitContextState` list. */
+export const UNIT_CONTEXT_STATE_KEY = 'data';
+
+/** The navigation state object that hands a `UnitContextState` on. */
+export function unitContextNavigationState(context: UnitContextState | { UnitInterest: UnitInterestDetail }[]): Record<string, unknown> {
+  return { [UNIT_CONTEXT_STATE_KEY]: context };
+}
+
+/** The first element of a handed-over `UnitContextState`, or undefined when none came. */
+export function readUnitContextState(state: unknown): UnitContextState[0] | undefined {
+  const list = (state as Record<string, unknown> | null | undefined)?.[UNIT_CONTEXT_STATE_KEY];
+  return Array.isArray(list) ? (list[0] as UnitContextState[0] | undefined) : undefined;
+}

@@ -1,45 +1,93 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { LoadingService } from '../../../core/services/loading.service';
+import type { TaskRecord } from '../../models/lead.models';
+import { LeadService } from '../../services/lead.service';
 
-/** The all-remarks list. Stand-in until the full modal lands: closes without a result. */
+/** The remarks request: `PageIndex` stands beside `Filter`. */
+export interface AllRemarksRequest {
+  Filter: { AllRemarks: true; [member: string]: unknown };
+  PageIndex: number;
+  BuyerId: string;
+  [member: string]: unknown;
+}
+
+/**
+ * All remarks of a lead, a page at a time. Only one page is asked for at a time, and the page number
+ * moves on only after a page has arrived, so a failed page is asked for again on the next scroll and
+ * quick scrolls cannot append pages out of order.
+ */
 @Component({
   selector: 'app-vl-all-remarks',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'lbl_AllRemarks' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="modal-close" (click)="close()" [attr.aria-label]="'btn_Close' | translate: 'Close'">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  templateUrl: './vl-all-remarks.component.html',
 })
-export class VlAllRemarksComponent {
-  private readonly modalCtrl = inject(ModalController);
+export class VlAllRemarksComponent implements OnInit {
+  private readonly leadService = inject(LeadService);
+  private readonly loading = inject(LoadingService);
+  private readonly modalController = inject(ModalController);
 
-  @Input() data: Record<string, unknown> = {};
+  @Input({ required: true }) data!: AllRemarksRequest;
+
+  allRemarks: { Tasks: TaskRecord[] } = { Tasks: [] };
+  remarksListCount = 0;
+  scrollEnabled = true;
+  /** The page that the next load asks for; `data.PageIndex` names the last page that arrived. */
+  private nextPage = 1;
+  private inFlight = false;
 
   constructor() {
     addIcons({ close });
   }
 
-  close(): void {
-    void this.modalCtrl.dismiss(undefined);
+  ngOnInit(): void {
+    this.nextPage = Number(this.data?.PageIndex) || 1;
+    this.getAllRemarks();
+  }
+
+  getAllRemarks(): void {
+    if (this.inFlight) return;
+    this.inFlight = true;
+    void this.loading.showLoading();
+    const page = this.nextPage;
+    this.leadService.getTaskList({ ...this.data, PageIndex: page }).subscribe({
+      next: (reply) => {
+        this.inFlight = false;
+        if (String(reply?.Code) === '0') {
+          const lists = Array.isArray(reply.TaskLists) ? reply.TaskLists : [];
+          for (const list of lists) this.allRemarks.Tasks.push(...(Array.isArray(list?.Tasks) ? list.Tasks : []));
+          if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
+          this.data.PageIndex = page;
+          this.nextPage = page + 1;
+        }
+        void this.loading.hideLoading();
+      },
+      error: () => {
+        this.inFlight = false;
+        void this.loading.hideLoading();
+      },
+    });
+  }
+
+  loadData(event: Event): void {
+    if (this.remarksListCount > this.allRemarks.Tasks.length) this.getAllRemarks();
+    else this.scrollEnabled = false;
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
   }
 }

@@ -1,47 +1,124 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { LoadingService } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
+import { LeadService } from '../../services/lead.service';
+import { refusalMessage } from '../vl-task-generate/task-form.logic';
 
-/** The note modal (create or edit). Stand-in until the full modal lands: shows its title and closes. */
+/** A note: a task record of type 14 whose only edited content is its text. */
+export interface NoteForm {
+  Id?: string;
+  Type: number;
+  PropertyId?: string;
+  Title?: string;
+  Details?: string;
+  Bookmarked?: boolean;
+  Completed?: boolean;
+  BuyerId?: string;
+}
+
+export type NoteModalType = 'create' | 'edit' | 'editDetail';
+
+export interface NoteModalResult {
+  closeType: 'close' | 'submit';
+  data: NoteForm;
+  type: NoteModalType;
+}
+
+/** Adds a note to a lead or changes a note's text; posts it and closes with what came of it. */
 @Component({
   selector: 'app-vl-note-generate',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="modal-close" (click)="close()" [attr.aria-label]="'btn_Close' | translate: 'Close'">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
+  templateUrl: './vl-note-generate.component.html',
 })
-export class VlNoteGenerateComponent {
-  private readonly modalCtrl = inject(ModalController);
+export class VlNoteGenerateComponent implements OnInit, OnDestroy {
+  private readonly leadService = inject(LeadService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly platform = inject(Platform);
+  private readonly modalController = inject(ModalController);
+  private backButton?: Subscription;
 
-  @Input() data: Record<string, unknown> = {};
-  @Input() type: 'create' | 'edit' | 'editDetail' = 'create';
+  @Input({ required: true }) data!: NoteForm;
   @Input() title = '';
+  @Input() type: NoteModalType = 'create';
+
+  feilds = { detailsValid: true };
+  field!: CustomFieldDefinition;
+  context = { invalid: false };
 
   constructor() {
     addIcons({ close });
   }
 
-  close(): void {
-    void this.modalCtrl.dismiss({ closeType: 'close', data: this.data, type: this.type });
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
+  }
+
+  ngOnInit(): void {
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
+    this.field = { FieldName: 'others', Type: 'text-area', Label: this.tr('lbl_Remarks', 'Remarks'), Required: true, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  addRemarks(event: FieldUpdateEvent): void {
+    this.data.Details = String(event?.modal ?? '');
+  }
+
+  submit(_closeType: 'submit' = 'submit'): void {
+    // Any non-empty text goes as typed: a note of blanks is still the user's note.
+    if (!this.data.Details) {
+      this.feilds.detailsValid = false;
+      this.context = { invalid: true };
+      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      return;
+    }
+    this.feilds.detailsValid = true;
+    this.submitNotesData();
+  }
+
+  submitNotesData(): void {
+    void this.loading.showLoading();
+    const call = this.type === 'create' ? this.leadService.addtask(this.data as never) : this.leadService.updatetask(this.data as never);
+    call.subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (String(reply?.Code) === '0') {
+          void this.toast.presentToast(reply.Message ?? '', 'toast-css--fab');
+          this.dismiss('submit');
+        } else {
+          void this.notification.showError(refusalMessage(reply, this.tr('txt_ErrSaveNote', 'The note could not be saved.')));
+        }
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  dismiss(closeType: 'close' | 'submit'): void {
+    void this.modalController.dismiss({ closeType, data: this.data, type: this.type } satisfies NoteModalResult);
   }
 }

@@ -1,46 +1,232 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { GlobalService } from '../../../core/services/global.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
+import type { MarkTaskCompleteRequest, TaskRecord } from '../../models/lead.models';
+import { LeadService } from '../../services/lead.service';
+import { refusalMessage } from '../vl-task-generate/task-form.logic';
+import {
+  ChoiceOption,
+  STATUS_CHIP_LIMIT,
+  completionNoteOptions,
+  getNextStage,
+  moveBoxStartsTicked,
+  stageOptions,
+  statusOptions,
+} from './post-task.logic';
 
-/** The task completion modal. Stand-in until the full modal lands: closes without a result. */
+export interface PostTaskResult {
+  data: MarkTaskCompleteRequest;
+  addTask: boolean;
+  status: string;
+}
+
+/**
+ * Closes a task: what came of it, the lead's status, an optional move to another stage (with a lost
+ * reason where the stage asks for one) and whether a follow-up task is wanted. Posts the completion
+ * and closes with a result only once the server accepted it.
+ */
 @Component({
   selector: 'app-vl-post-task-remarks',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'lbl_CompleteTask' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="modal-close" (click)="close()" [attr.aria-label]="'btn_Close' | translate: 'Close'">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCheckbox, LeadInputsComponent, TranslatePipe],
+  templateUrl: './vl-post-task-remarks.component.html',
+  styleUrl: './vl-post-task-remarks.component.scss',
 })
-export class VlPostTaskRemarksComponent {
-  private readonly modalCtrl = inject(ModalController);
+export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly leadService = inject(LeadService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly platform = inject(Platform);
+  private readonly modalController = inject(ModalController);
+  private backButton?: Subscription;
 
-  @Input() body: Record<string, unknown> = {};
-  @Input() task: Record<string, unknown> = {};
+  @Input({ required: true }) body!: MarkTaskCompleteRequest;
+  @Input() task?: TaskRecord;
+
+  lostReasons: ChoiceOption[] = [];
+  stages: ChoiceOption[] = [];
+  statuses: ChoiceOption[] = [];
+  notes: ChoiceOption[] = [];
+  stage = false;
+  taskBox = false;
+  stageText = '';
+  stageId = '';
+  showNotes = false;
+  selectedStatus: ChoiceOption | undefined;
+  selectedRemarks: ChoiceOption | undefined;
+  /** Bumped on every ticking of the move box, so the To select reports the proposal afresh. */
+  stageBlockVersion = 0;
+
+  statusField!: CustomFieldDefinition;
+  notesField!: CustomFieldDefinition;
+  othersField!: CustomFieldDefinition;
+  fromField!: CustomFieldDefinition;
+  toField!: CustomFieldDefinition;
+  reasonField!: CustomFieldDefinition;
 
   constructor() {
     addIcons({ close });
+    this.lostReasons = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({ id: r.Id, Label: r.Name, disable: false }));
   }
 
-  close(): void {
-    void this.modalCtrl.dismiss(undefined);
+  private get othersLabel(): string {
+    return this.tr('lbl_Others', 'Others');
+  }
+
+  get statusChips(): boolean {
+    return this.statuses.length <= STATUS_CHIP_LIMIT;
+  }
+
+  get allowAddTask(): boolean {
+    return this.leadService.checkEditAccess;
+  }
+
+  get nextStage(): ChoiceOption | undefined {
+    return getNextStage(this.stages);
+  }
+
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
+  }
+
+  ngOnInit(): void {
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
+    const details = this.body.StageStatusDetails;
+    this.stageText = this.getInitialStage(String(details.StageId ?? ''));
+    this.stageId = details.StageId;
+    this.stage = moveBoxStartsTicked(this.global.getStage(details.LeadStageId));
+    this.stages = stageOptions(this.global.CrmStageSettings, details.StageId);
+    this.statuses = statusOptions(this.global.CrmStatusSettings, details.StatusId);
+    this.notes = completionNoteOptions(this.global.TaskNotes?.DefaultNotes, this.othersLabel);
+    this.selectedStatus = this.statuses.find((s) => s.disable);
+    this.selectedRemarks = this.getSelectedData(this.body.Details);
+    
+    this.statusField = { FieldName: 'status', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Status', 'Status'), SelectionValues: this.statuses as never };
+    this.notesField = { FieldName: 'taskNotes', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Remarks', 'Remarks'), SelectionValues: this.notes as never };
+    this.othersField = { FieldName: 'others', Type: 'text-area', ReadOnly: false, Required: false, Label: this.othersLabel, data: '' } as CustomFieldDefinition;
+    this.fromField = { FieldName: 'moveLeadFrom', Type: 'input', ReadOnly: true, Required: false, Label: this.tr('lbl_PipelineStage', 'Pipeline stage'), data: this.stageText } as CustomFieldDefinition;
+    this.toField = { FieldName: 'stage', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_PipelineStage', 'Pipeline stage'), SelectionValues: this.stages as never };
+    this.reasonField = { FieldName: 'remarks', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Remarks', 'Remarks'), SelectionValues: this.lostReasons as never };
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  getInitialStage(id: string): string {
+    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? this.tr('lbl_Single', 'Single');
+  }
+
+  getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
+    const found = this.notes.find((n) => n.Label === details);
+    if (found) return found;
+    return details ? this.notes.find((n) => n.Label === this.othersLabel) : undefined;
+  }
+
+  selectStatus(choice: ChoiceOption | FieldUpdateEvent, mode: 'box' | 'list'): void {
+    const option = (mode === 'box' ? choice : (choice as FieldUpdateEvent).modal) as ChoiceOption | undefined;
+    if (!option || typeof option !== 'object') return;
+    this.body.StageStatusDetails.StatusId = String(option.id);
+    for (const s of this.statuses) s.disable = s === option || s.id === option.id;
+    this.selectedStatus = option;
+  }
+
+  /**
+   * Sets the target stage. A lost reason chosen for an earlier target is dropped when the new one
+   * asks for none, so it is not sent with a move that needs no reason.
+   */
+  selectStage(event: FieldUpdateEvent): void {
+    const option = event?.modal as ChoiceOption | undefined;
+    if (!option || typeof option !== 'object') return;
+    this.body.StageStatusDetails.StageId = String(option.id);
+    this.showNotes = !!option.RequireNotes;
+    if (!this.showNotes) this.clearReason();
+  }
+
+  selectTaskNotes(event: FieldUpdateEvent): void {
+    const option = event?.modal as ChoiceOption | undefined;
+    if (!option || typeof option !== 'object') return;
+    if (option.Label !== this.othersLabel) this.body.Details = option.Label;
+    else if (this.notes.some((n) => n.Label !== this.othersLabel && n.Label === this.body.Details)) this.body.Details = '';
+    this.selectedRemarks = option;
+  }
+
+  addRemarks(event: FieldUpdateEvent): void {
+    this.body.Details = String(event?.modal ?? '');
+  }
+
+  checkOthers(): boolean {
+    return !!this.selectedRemarks && this.selectedRemarks.Label === this.othersLabel;
+  }
+
+  updateReason(event: FieldUpdateEvent): void {
+    const option = event?.modal as ChoiceOption | undefined;
+    if (!option || typeof option !== 'object') return;
+    this.body.StageStatusDetails.Remarks = String(option.id);
+    for (const r of this.lostReasons) r.disable = r.id === option.id;
+  }
+
+  toggleMove(checked: boolean): void {
+    this.stage = checked;
+    if (checked) this.stageBlockVersion++;
+  }
+
+  private clearReason(): void {
+    this.body.StageStatusDetails.Remarks = null;
+    for (const r of this.lostReasons) r.disable = false;
+  }
+
+  submit(): void {
+    if (!this.stage) {
+      this.body.StageStatusDetails.StageId = this.stageId;
+      this.showNotes = false;
+      this.clearReason();
+    }
+    if (this.stage && this.showNotes && !this.body.StageStatusDetails.Remarks) {
+      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      return;
+    }
+    this.submitPostRemarksData();
+  }
+
+  submitPostRemarksData(): void {
+    void this.loading.showLoading();
+    this.leadService.markTaskComplete(this.body).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (String(reply?.Code) === '0') {
+          void this.modalController.dismiss({ data: this.body, addTask: this.allowAddTask && this.taskBox, status: reply.Code } satisfies PostTaskResult);
+        } else {
+          void this.notification.showError(refusalMessage(reply, this.tr('txt_ErrCompleteTask', 'The task could not be completed.')));
+        }
+      },
+      error: () => void this.loading.hideLoading(),
+    });
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
   }
 }

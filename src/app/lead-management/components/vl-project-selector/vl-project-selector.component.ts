@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,38 +8,76 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, search } from 'ionicons/icons';
+import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { GlobalService } from '../../../core/services/global.service';
+import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
+import { OtherLeadProperty, chipBackground, filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
 
-/** The other-projects lead selector. Stand-in until the full modal lands: closes without a choice. */
+export interface ProjectSelectorResult {
+  item: OtherLeadProperty | Record<string, never>;
+}
+
+/** Lists the buyer's leads in other projects and returns the one the user picks. */
 @Component({
   selector: 'app-vl-project-selector',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'lbl_SelectProject' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="modal-close" (click)="close()" [attr.aria-label]="'btn_Close' | translate: 'Close'">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './vl-project-selector.component.html',
+  styleUrl: './vl-project-selector.component.scss',
 })
-export class VlProjectSelectorComponent {
-  private readonly modalCtrl = inject(ModalController);
+export class VlProjectSelectorComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly global = inject(GlobalService);
 
-  @Input() data: Record<string, unknown>[] = [];
+  @Input() data: OtherLeadProperty[] = [];
+
+  filteredItems: OtherLeadProperty[] = [];
+  selected: OtherLeadProperty | Record<string, never> = {};
+  readonly CrmStageSettings: CrmStageSetting[];
+  readonly CrmStatusSettings: CrmStatusSetting[];
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, search });
+    this.CrmStageSettings = Array.isArray(this.global.CrmStageSettings) ? this.global.CrmStageSettings : [];
+    this.CrmStatusSettings = Array.isArray(this.global.CrmStatusSettings) ? this.global.CrmStatusSettings : [];
   }
 
-  close(): void {
-    void this.modalCtrl.dismiss({ item: {} });
+  ngOnInit(): void {
+    this.data = Array.isArray(this.data) ? this.data : [];
+    this.filteredItems = [...this.data];
+  }
+
+  filterItem(text: string): void {
+    this.filteredItems = filterByProjectName(this.data, text);
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss({ item: this.selected } satisfies ProjectSelectorResult);
+  }
+
+  selectProperty(entry: OtherLeadProperty): void {
+    this.selected = entry;
+    this.dismiss();
+  }
+
+  getStage(id: unknown): CrmStageSetting | undefined {
+    return strictLookup(this.CrmStageSettings, id);
+  }
+
+  getStatus(id: unknown): CrmStatusSetting | undefined {
+    return strictLookup(this.CrmStatusSettings, id);
+  }
+
+  stageImage(id: unknown): string {
+    return stageLabelImage(this.getStage(id)?.IconClass);
+  }
+
+  statusColour(id: unknown): string | undefined {
+    return safeHexColour(this.getStatus(id)?.Color);
+  }
+
+  statusBackground(id: unknown): string | undefined {
+    return chipBackground(this.getStatus(id)?.Color);
   }
 }

@@ -1,47 +1,190 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { SETTING_KEYS, TaskType } from '../../../core/constants';
+import type { CrmStageSetting } from '../../../core/models/crm-settings';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { GlobalService } from '../../../core/services/global.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
+import type { TaskRecord } from '../../models/lead.models';
+import { LeadService } from '../../services/lead.service';
+import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
 
-/** The task detail modal. Stand-in until the full modal lands: shows its title and closes. */
+export interface TaskDetailRequest {
+  Id: string;
+  Filter: null;
+  PageIndex: 1;
+  BuyerId: string;
+  PropertyId?: string;
+}
+
+export type TaskDetailResult =
+  | { closeType: 'close' | 'editDetail' | 'setEmailCreateView'; task: TaskRecord; showRemarks: boolean }
+  | { closeType: 'completeTask'; data: { data: { item: 'checked' | 'unchecked'; source: 'detail' } } }
+  | { closeType: 'openEmailView'; data: TaskRecord };
+
+const PIPELINE_UPDATE = 18;
+
+/** One task, note or pipeline update with its logged activities, as the server holds it now. */
 @Component({
   selector: 'app-vl-task-detail',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="modal-close" (click)="close()" [attr.aria-label]="'btn_Close' | translate: 'Close'">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCheckbox, VlEllipsisMenuComponent, TranslatePipe],
+  templateUrl: './vl-task-detail.component.html',
+  styleUrl: './vl-task-detail.component.scss',
 })
-export class VlTaskDetailComponent {
-  private readonly modalCtrl = inject(ModalController);
+export class VlTaskDetailComponent implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly leadService = inject(LeadService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly platform = inject(Platform);
+  private readonly modalController = inject(ModalController);
+  private backButton?: Subscription;
 
-  @Input() data: Record<string, unknown> = {};
+  @Input({ required: true }) data!: TaskDetailRequest;
   @Input() title = '';
-  @Input() customEvent?: { next(task: unknown): void };
+  /** The opener hands its own emitter in the modal parameters; it replaces this one. */
+  @Output() customEvent = new EventEmitter<TaskRecord>();
+
+  taskData: TaskRecord | undefined;
+  activityList: TaskRecord[] = [];
+  loading$ = true;
+  dueIcon = '';
+  readonly ellipsisItems: PopoverItem[];
+  DefaultActionTaskTitle: Array<{ Id: string; Name: string }> | undefined;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ arrowBack });
+    this.ellipsisItems = [{ value: 1, text: this.tr('lbl_Delete', 'Delete') }];
+    void this.global.dbget<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
+      this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
+    });
   }
 
-  close(): void {
-    void this.modalCtrl.dismiss({ closeType: 'close', task: {}, showRemarks: false });
+  get canEdit(): boolean {
+    return !!this.taskData && Number(this.taskData.Type) !== PIPELINE_UPDATE && this.leadService.checkEditAccess;
+  }
+
+  get allowEdit(): boolean {
+    return this.leadService.checkEditAccess;
+  }
+
+  get isTaskBlock(): boolean {
+    const type = Number(this.taskData?.Type);
+    return type !== TaskType.NotesUpdate && type !== PIPELINE_UPDATE;
+  }
+
+  get isPipeline(): boolean {
+    return Number(this.taskData?.Type) === PIPELINE_UPDATE;
+  }
+
+  /** A label, or its English text while the dictionary lacks it. */
+  private tr(key: string, fallback: string): string {
+    const text = this.translation.translate(key);
+    return text && text !== key ? text : fallback;
+  }
+
+  ngOnInit(): void {
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.dismiss('close'));
+    this.getTaskDetail();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  getTaskDetail(): void {
+    void this.loading.showLoading();
+    this.leadService.taskDetail(this.data).subscribe({
+      next: (reply) => {
+        this.loading$ = false;
+        void this.loading.hideLoading();
+        if (Array.isArray(reply?.Tasks) && reply.Tasks.length) {
+          const { task, activities } = splitTaskDetail(reply.Tasks);
+          this.taskData = task;
+          if (task) this.setDueState(task);
+          this.activityList = activities;
+        } else {
+          void this.toast.presentToast(reply?.Error?.Message || this.tr('txt_ErrorTaskDetail', 'The task could not be loaded.'));
+        }
+      },
+      error: () => {
+        this.loading$ = false;
+        void this.loading.hideLoading();
+      },
+    });
+  }
+
+  setDueState(task: TaskRecord): void {
+    this.dueIcon = dueIconFor(task.DueState);
+  }
+
+  getTaskName(type: unknown): string {
+    if (type === undefined || type === null) return '';
+    return this.global.getTaskName(type);
+  }
+
+  getTitle(activity: TaskRecord): string {
+    return actionTitle(this.DefaultActionTaskTitle, activity.Type);
+  }
+
+  getStage(id: unknown): CrmStageSetting | undefined {
+    return this.global.getStage(id);
+  }
+
+  stageImage(id: unknown): string {
+    return stageLabelImage(this.getStage(id)?.IconClass);
+  }
+
+  openAction(type: number, value: string): void {
+    const task = this.taskData;
+    if (!task) return;
+    const title = actionTitle(this.DefaultActionTaskTitle, type);
+    if (type === TaskType.Phone || type === TaskType.WhatsApp) {
+      this.leadService.addtaskAsync(this.data.BuyerId, String(this.data.PropertyId ?? ''), type, title);
+    } else if (type === TaskType.Email) {
+      this.dismiss('setEmailCreateView');
+    }
+    this.uiUtil.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data.PropertyId } as never);
+  }
+
+  openActivity(activity: TaskRecord): void {
+    if (Number(activity.Type) !== TaskType.Email) return;
+    void this.modalController.dismiss({ closeType: 'openEmailView', data: activity } satisfies TaskDetailResult);
+  }
+
+  taskCheck(completed: boolean | undefined): void {
+    void this.modalController.dismiss({ closeType: 'completeTask', data: { data: { item: completed ? 'unchecked' : 'checked', source: 'detail' } } } satisfies TaskDetailResult);
+  }
+
+  onEllipsisMenuChanged(item: PopoverItem): void {
+    // Openers hand either an emitter or a plain channel with `next`; both take the task the same way.
+    if (item?.value === 1 && this.taskData) (this.customEvent as { next(task: TaskRecord): void }).next(this.taskData);
+  }
+
+  onClickRemarks(): void {
+    this.dismiss('editDetail', true);
+  }
+
+  dismiss(closeType: 'close' | 'editDetail' | 'setEmailCreateView', showRemarks = false): void {
+    void this.modalController.dismiss({ closeType, task: this.taskData as TaskRecord, showRemarks } satisfies TaskDetailResult);
   }
 }

@@ -1,0 +1,253 @@
+import { test, expect, Page, ServerControls } from './fixtures';
+import { SALES_REP, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
+import type { APIRequestContext, TestInfo } from '@playwright/test';
+
+const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
+
+/** An organisation and a sales rep of its own, signed in; then the project selected and a unit route opened. */
+async function signIn(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}): Promise<void> {
+  const org = await freshOrganisation(server, info, settings);
+  const user = await freshAccount(request, info, SALES_REP, [org]);
+  await page.goto('/login');
+  await submitLogin(page, user);
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
+
+async function open(page: Page, route: string, state?: Record<string, unknown>, project = PROJECT_ID): Promise<void> {
+  const query = new URLSearchParams({ project, route: '/' + route, ...(state ? { state: JSON.stringify(state) } : {}) });
+  await page.goto(`/dev-harness/open?${query}`);
+  await expectRoute(page, route);
+}
+
+const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
+const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/units-${name}-${info.project.name}.png` });
+const cards = (page: Page) => page.locator('app-unit-list app-unit-listing');
+const details = (page: Page) => page.locator('app-unit-details');
+
+test.describe('unit list', () => {
+  test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({ page, request, server, consoleErrors }, info) => {
+    await signIn(page, request, server, info);
+    await server.clearLog();
+    await open(page, 'unit-list');
+    await expect(cards(page)).toHaveCount(40);
+    await expect(page.locator('.unit-list__group-title').first()).toHaveText(/Tower A \(\d+\)/);
+    const [first] = await calls(server, 'getunitinfolist');
+    expect(first.body).toMatchObject({ ProjectId: PROJECT_ID, Sort: { Field: 'Name', Order: '1' }, Filter: { PageSize: 40, PageIndex: 1, UnitName: '' } });
+    await shot(page, 'list', info);
+
+    await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToBottom(0));
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(80);
+    expect((await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.PageIndex)).toContain(2);
+
+    await server.clearLog();
+    await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
+    await page.locator('ion-action-sheet button', { hasText: 'Price: high to low' }).click();
+    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 1 });
+    await expect(cards(page)).toHaveCount(40);
+
+    // The filter editor: a tag chosen there goes in the next first page.
+    await server.clearLog();
+    await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
+    await expectRoute(page, 'esales-filter');
+    await page.locator('ion-chip', { hasText: 'Corner unit' }).click();
+    await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
+    await expectRoute(page, 'unit-list');
+    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual(['Corner unit']);
+
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('opened from the unit summary: the preselected type and status go in the first request', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await server.clearLog();
+    await open(page, 'unit-list', { filter: { UnitType: '2 Bedroom', Status: 441850000 } });
+    await expect(cards(page).first()).toBeVisible();
+    const [first] = await calls(server, 'getunitinfolist');
+    expect(first.body.Filter).toMatchObject({ UnitType: ['2 Bedroom'], Status: [441850000], PageIndex: 1 });
+    await expect(cards(page).first()).toContainText('2 Bedroom');
+  });
+
+  test('a filter that matches nothing shows the filtered card; Clear all reloads every unit', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    // No one-bedroom unit has been stamped: nothing matches.
+    await open(page, 'unit-list', { filter: { UnitType: '1 Bedroom', Status: 441850020 } });
+    await expect(page.getByTestId('zero-filtered')).toContainText('No units match these filters');
+    await page.getByTestId('zero-filtered').getByRole('button').click();
+    await expect(cards(page)).toHaveCount(40);
+  });
+
+  test('faults: a list 500 shows the error; a failed page 2 is asked for again', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await server.fault('getunitinfolist', { status: 500, times: 1 });
+    await open(page, 'unit-list');
+    const alert = openAlert(page);
+    await expect(alert.message).toHaveText('The units could not be loaded. Please try again.');
+    await alert.ok.click();
+    await page.locator('app-unit-list app-vl-refresher ion-refresher').evaluate((el: any) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await expect(cards(page)).toHaveCount(40);
+
+    await server.fault('getunitinfolist', { status: 500, times: 1 });
+    await server.clearLog();
+    const content = page.locator('app-unit-list ion-content');
+    await content.evaluate((el: any) => el.scrollToBottom(0));
+    await expect(openAlert(page).message).toHaveText('The units could not be loaded. Please try again.');
+    await openAlert(page).ok.click();
+    await content.evaluate((el: any) => el.scrollToTop(0));
+    await content.evaluate((el: any) => el.scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(80);
+    expect((await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.PageIndex)).toEqual([2, 2]);
+  });
+});
+
+test.describe('unit search and card', () => {
+  test('a request from the third character, the count of all matches', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await open(page, 'unit-list');
+    await expect(cards(page).first()).toBeVisible();
+    await page.locator('app-unit-list ion-header ion-button').last().click();
+    await expectRoute(page, 'unit-list-search');
+    await server.clearLog();
+    const bar = page.locator('app-unit-list-search ion-searchbar input');
+    await bar.pressSequentially('#0');
+    await expect(page.getByTestId('search-count')).toHaveText('Showing 0 units');
+    expect(await calls(server, 'getunitinfolist')).toEqual([]);
+    await bar.pressSequentially('2');
+    await expect(page.getByTestId('search-count')).not.toHaveText('Showing 0 units');
+    await expect(page.getByTestId('search-count')).toHaveText(/Showing \d+ units/);
+    const [search] = await calls(server, 'getunitinfolist');
+    expect(search.body).toMatchObject({ Filter: { PageSize: 10, PageIndex: 0, UnitName: '#02' }, Sort: { Field: '1', Order: '1' } });
+    await expect(page.locator('app-unit-list-search app-unit-listing').first()).toContainText('#02');
+  });
+
+  test('card menu: set not released at once, release after a question', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await open(page, 'unit-list');
+    const card = cards(page).filter({ hasText: '#02-02' });
+    await expect(card.locator('.unit-card__status')).toHaveText('AVAILABLE');
+    await server.clearLog();
+    await card.locator('app-vl-ellipsis-menu button').first().click();
+    await page.locator('app-vl-popover').getByText('Set not released').click();
+    await expect(card.locator('.unit-card__status')).toHaveText('NOT RELEASED');
+    expect((await calls(server, 'unitstatusupdate')).map((c) => c.body.StatusId)).toEqual([1]);
+    await expectRoute(page, 'unit-list');
+
+    await card.locator('app-vl-ellipsis-menu button').first().click();
+    await page.locator('app-vl-popover').getByText('Release unit').click();
+    const alert = openAlert(page);
+    await expect(alert.header).toHaveText('Release unit #02-02?');
+    await alert.ok.click();
+    await expect(card.locator('.unit-card__status')).toHaveText('AVAILABLE');
+    expect((await calls(server, 'unitstatusupdate')).map((c) => c.body.StatusId)).toEqual([1, 441850000]);
+  });
+});
+
+test.describe('unit details', () => {
+  test('discounted price, add-ons loaded once, the floor plan opens in the viewer', async ({ page, request, server, consoleErrors }, info) => {
+    await signIn(page, request, server, info);
+    await server.clearLog();
+    await open(page, 'unit-details/10001');
+    await expect(details(page).getByTestId('discounted-price')).toContainText('Discounted price');
+    await expect(details(page).getByTestId('discounted-price').locator('.unit-details__discount')).toHaveCount(4);
+    await shot(page, 'details-information', info);
+    const addons = details(page).getByTestId('addon-card');
+    await addons.click();
+    await expect(addons).toContainText('Car park lot: S$35,000 - S$45,000');
+    await expect(addons).toContainText('Storage locker');
+    await addons.click();
+    await addons.click();
+    expect(await calls(server, 'loadAddonOptionsAndPreAssignedAddonItems')).toHaveLength(1);
+    await details(page).getByTestId('floor-plan').locator('[role="button"]').click();
+    await expectRoute(page, 'file-viewer');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('hold with a ticking countdown, then unhold after a question', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await server.setState('units.10002.StatusId', 441850000);
+    await open(page, 'unit-details/10002');
+    const bar = details(page).getByTestId('action-bar');
+    await bar.getByText('Hold').click();
+    const remaining = details(page).getByTestId('time-remaining3');
+    await expect(remaining).toHaveText(/^29m \d+s$/);
+    const first = await remaining.textContent();
+    await expect(remaining).not.toHaveText(first ?? '');
+    await shot(page, 'details-hold', info);
+    await details(page).getByText('Unhold').click();
+    const alert = openAlert(page);
+    await expect(alert.header).toHaveText('Release the hold?');
+    await alert.ok.click();
+    await expect(details(page).getByTestId('hold-block')).toHaveCount(0);
+    await expect(details(page).locator('.unit-details__status')).toHaveText('AVAILABLE');
+  });
+
+  test('a named agent greys the booking button; Sell/Reserve opens the booking form', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await open(page, 'unit-details/10017');
+    const sell = details(page).locator('.unit-details__book-btn');
+    await expect(details(page).getByTestId('hold-block')).toContainText('Daniel Lim');
+    await expect(sell).toHaveCSS('opacity', '0.4');
+    await server.clearLog();
+    await sell.click({ force: true });
+    expect(await calls(server, 'GetBookingDetails')).toEqual([]);
+
+    await open(page, 'unit-details/10007');
+    await details(page).locator('.unit-details__book-btn').click();
+    await expectRoute(page, 'booking-detail');
+  });
+
+  test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    // Held for another agent the server knows of: it refuses to start the booking with "203".
+    await open(page, 'unit-details/20017', undefined, MARINA_CREST);
+    await server.clearLog();
+    await details(page).locator('.unit-details__book-btn').click();
+    const alert = openAlert(page);
+    await expect(alert.message).toContainText('Benjamin Teo');
+    await alert.ok.click();
+    await expect.poll(async () => (await calls(server, 'unitstatusupdate')).map((c) => c.body.StatusId)).toEqual([441850000]);
+    await expect.poll(async () => (await calls(server, 'getunitdetails')).length).toBeGreaterThan(0);
+  });
+
+  test('interest tab: Edit opens the form; Delete asks and reloads the list', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await open(page, 'unit-details/10002');
+    await details(page).locator('app-vl-radio-tab').getByText(/Unit interest \(1\)/).click();
+    const group = details(page).locator('app-vl-unitinterest-list-item');
+    await expect(group.locator('.vl-interest__heading')).toHaveText('Priority 1 (1)');
+    await expect(details(page).getByTestId('action-bar')).toHaveCount(0);
+    await shot(page, 'details-interests', info);
+    await group.locator('app-vl-ellipsis-menu button').first().click();
+    await page.locator('app-vl-popover').getByText('Edit').click();
+    await expectRoute(page, 'unit-interest-form');
+    await page.goBack();
+    await expectRoute(page, 'unit-details/10002');
+
+    await group.locator('app-vl-ellipsis-menu button').first().click();
+    await page.locator('app-vl-popover').getByText('Delete').click();
+    const alert = openAlert(page);
+    await expect(alert.message).toHaveText('Do you want to delete this Unit Interest');
+    await server.clearLog();
+    await alert.ok.click();
+    await expect(details(page).locator('app-vl-zero-state')).toBeVisible();
+    await expect(details(page).locator('app-vl-radio-tab')).toContainText('Unit interest (0)');
+    expect((await calls(server, 'DeleteUnitInterestItem')).length).toBe(1);
+  });
+
+  test('faults: details Code "1" and a refused hold', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await server.fault('getunitdetails', { code: '1', message: 'nope', times: 1 });
+    await open(page, 'unit-details/10001');
+    await expect(openAlert(page).message).toHaveText('The details of this unit could not be loaded.');
+    await openAlert(page).ok.click();
+
+    await open(page, 'unit-details/10013');
+    await server.fault('unitstatusupdate', { code: '1', message: 'You already hold three units.', times: 1 });
+    await details(page).getByTestId('action-bar').getByText('Hold').click();
+    const alert = openAlert(page);
+    await expect(alert.header).toHaveText('The unit could not be held');
+    await expect(alert.message).toHaveText('You already hold three units.');
+  });
+});
