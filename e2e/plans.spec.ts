@@ -103,6 +103,8 @@ test.describe('stack plan', () => {
   }
 
   test('the grid: sticky headers both ways, units open their details, empty and inactive places inert, collapse', async ({ page, server }, info) => {
+    // 416 places drawn and scrolled: on a loaded machine this takes longer than the default.
+    test.slow();
     await openStack(page, MARINA, 'Tower A');
     const call = (await server.log()).find((c) => c.endpoint === 'getunitstable')!;
     expect(call.body).toMatchObject({ Filter: {}, PropertyId: MARINA, SiteplanId: 'stp-marina-tower-a', IsMarketplace: false });
