@@ -58,9 +58,11 @@ describe('site and stack plan index', () => {
     assert.equal(coastal.SitePlanImages.length, 1);
     assert.equal(coastal.SitePlanOthers.length, 1);
     const marina = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Marina Crest') });
-    assert.deepEqual([...marina.SitePlans, ...marina.SitePlanOthers].map((p: { Id: string }) => p.Id), ['sp-marina-facade', 'sp-marina-amenities']);
-    const none = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Punggol Quay Residences') });
+    assert.deepEqual(marina.SitePlans.slice(0, 2).map((p: { Id: string }) => p.Id), ['sp-marina-facade', 'sp-marina-amenities']);
+    const none = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Jurong Lakeside Lofts') });
     assert.deepEqual([none.Code, none.SitePlans, none.SitePlanImages, none.SitePlanOthers], ['0', [], [], []]);
+    const unpublished = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Punggol Quay Residences') });
+    assert.deepEqual([unpublished.Code, unpublished.SitePlans], ['2', undefined]);
     const foreign = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Harbourview Heights') });
     assert.equal(foreign.Code, '1');
     const signedOut = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { PropertyId: idOf('Coastal Terraces') });

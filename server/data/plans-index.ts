@@ -1,54 +1,75 @@
 /**
- * The index of each project's site and stack plans ("getSiteAndStackplanList"): the site plans, the
- * stack plan pictures, the other plans and the stack plans, as top-level lists. The site plan ids are
- * those the site plan viewer draws. A project not named here has an index with empty lists.
+ * The plan index of each demo project ("getSiteAndStackplanList"): its site plans (ids of
+ * server/data/plans.ts, so that opening one draws it), its stack plans as tables (ids of
+ * server/data/stack-plans.ts), stack plans delivered as pictures and other plan pictures.
  */
+import { PLAN_IDS } from './plans';
 import { DEMO_PROJECTS } from './projects';
+import { STACK_PLAN_IDS } from './stack-plans';
 
-export interface PlanIndexEntry {
-  Id: string;
-  Name: string;
-  ImageUrl: string;
-  Type?: string;
-  [member: string]: unknown;
+type Entry = { Id: string; Name: string; ImageUrl?: string; IsFeature?: boolean; Type?: number };
+export interface DemoPlanIndex {
+  Code: '0' | '2';
+  Message: string;
+  SitePlans?: Entry[];
+  StackPlans?: Entry[];
+  SitePlanImages?: Entry[];
+  SitePlanOthers?: Entry[];
 }
 
-export interface PlanIndex {
-  SitePlans: PlanIndexEntry[];
-  SitePlanImages: PlanIndexEntry[];
-  SitePlanOthers: PlanIndexEntry[];
-  StackPlans: PlanIndexEntry[];
-}
+const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
+const picture = (file: string) => `/demo-media/${file}`;
 
-const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)?.Id ?? '';
-const picture = (slug: string) => `/demo-media/${slug}.svg`;
-const plan = (Id: string, Name: string, slug: string, Type = 'SitePlan'): PlanIndexEntry => ({ Id, Name, ImageUrl: picture(slug), Type });
+export const NO_FEATURED_MESSAGE = 'No featured site plan has been published for this project.';
 
-export const EMPTY_PLAN_INDEX: PlanIndex = { SitePlans: [], SitePlanImages: [], SitePlanOthers: [], StackPlans: [] };
-
-/** Plan indexes by project id. */
-export const PLAN_INDEX: Record<string, PlanIndex> = {
-  [idOf('Coastal Terraces')]: {
-    SitePlans: [plan('sp-coastal-phase-1', 'Phase 1', 'coastal-phase-1'), plan('sp-coastal-phase-2', 'Phase 2', 'coastal-phase-2')],
-    SitePlanImages: [plan('spi-coastal-blocks', 'Blocks 1 to 4', 'coastal-blocks', 'StackPlanImage')],
-    SitePlanOthers: [plan('spo-coastal-landscape', 'Landscape plan', 'coastal-landscape', 'Other')],
-    StackPlans: [{ Id: 'stack-coastal-1', Name: 'Block 1', ImageUrl: '', Type: 'StackPlan' }],
-  },
+export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
   [idOf('Marina Crest')]: {
-    SitePlans: [plan('sp-marina-facade', 'Facade', 'marina-facade')],
-    SitePlanImages: [],
-    SitePlanOthers: [plan('sp-marina-amenities', 'Amenities deck', 'marina-amenities', 'Other')],
-    StackPlans: [{ Id: 'stack-marina-tower', Name: 'Tower', ImageUrl: '', Type: 'StackPlan' }],
+    Code: '0',
+    Message: NO_FEATURED_MESSAGE,
+    SitePlans: [
+      { Id: PLAN_IDS.marinaFacade, Name: 'Tower facade', IsFeature: true, ImageUrl: picture('marina-crest-site-plan.svg'), Type: 1 },
+      { Id: PLAN_IDS.marinaAmenities, Name: 'Amenities', Type: 1 },
+      { Id: 'sp-marina-carpark', Name: 'Basement car park', Type: 1 },
+    ],
+    StackPlans: [
+      { Id: STACK_PLAN_IDS.marinaTowerA, Name: 'Tower A', Type: 1 },
+      { Id: STACK_PLAN_IDS.marinaTowerB, Name: 'Tower B', Type: 1 },
+    ],
+    SitePlanImages: [{ Id: 'spi-marina-tower-c', Name: 'Tower C (stack plan picture)', Type: 1 }],
+    SitePlanOthers: [
+      { Id: 'spo-marina-landscape', Name: 'Landscape plan', Type: 1 },
+      { Id: 'spo-marina-location', Name: 'Location map', Type: 1 },
+    ],
   },
+  [idOf('The Velmora Residences')]: {
+    Code: '0',
+    Message: NO_FEATURED_MESSAGE,
+    SitePlans: [
+      { Id: 'sp-velmora-north', Name: 'North wing', Type: 1 },
+      { Id: 'sp-velmora-south', Name: 'South wing', IsFeature: true, ImageUrl: picture('velmora-residences-site-plan.svg'), Type: 1 },
+    ],
+    StackPlans: [{ Id: STACK_PLAN_IDS.velmoraMain, Name: 'Main tower', Type: 1 }],
+  },
+  [idOf('Coastal Terraces')]: {
+    Code: '0',
+    Message: NO_FEATURED_MESSAGE,
+    SitePlans: [
+      { Id: PLAN_IDS.coastalPhase1, Name: 'Phase 1', IsFeature: true, ImageUrl: picture('coastal-terraces-site-plan.svg'), Type: 1 },
+      { Id: PLAN_IDS.coastalPhase2, Name: 'Phase 2', Type: 1 },
+    ],
+    StackPlans: [{ Id: STACK_PLAN_IDS.coastalLanded, Name: 'Terrace lots', Type: 2 }],
+    SitePlanImages: [{ Id: 'spi-coastal-blocks', Name: 'Blocks 1 to 4', ImageUrl: picture('coastal-blocks.svg'), Type: 1 }],
+    SitePlanOthers: [{ Id: 'spo-coastal-landscape', Name: 'Landscape plan', ImageUrl: picture('coastal-landscape.svg'), Type: 1 }],
+  },
+  // Only a featured site plan: the other lists are left out of the reply.
   [idOf('Tampines Greenview')]: {
-    SitePlans: [plan('sp-tampines-master', 'Master plan', 'tampines-master')],
-    SitePlanImages: [plan('spi-tampines-blocks', 'Blocks A and B', 'tampines-blocks', 'StackPlanImage')],
-    SitePlanOthers: [],
-    StackPlans: [],
+    Code: '0',
+    Message: NO_FEATURED_MESSAGE,
+    SitePlans: [{ Id: PLAN_IDS.tampinesMaster, Name: 'Master plan', IsFeature: true, ImageUrl: picture('tampines-greenview-site-plan.svg'), Type: 1 }],
   },
+  [idOf('Punggol Quay Residences')]: { Code: '2', Message: 'Plans for Punggol Quay Residences will be published at the preview.' },
 };
 
-/** A project's plan index; empty lists for a project without plans. */
-export function planIndexOf(projectId: string): PlanIndex {
-  return structuredClone(PLAN_INDEX[projectId] ?? EMPTY_PLAN_INDEX);
-}
+/** A project without an index of its own: a success with empty lists. */
+export const planIndexOf = (projectId: string): DemoPlanIndex =>
+  structuredClone(DEMO_PLAN_INDEX[projectId] ?? { Code: '0', Message: NO_FEATURED_MESSAGE, SitePlans: [], StackPlans: [], SitePlanImages: [], SitePlanOthers: [] });

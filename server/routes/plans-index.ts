@@ -1,4 +1,4 @@
-/** "getSiteAndStackplanList": the site and stack plan index of a project the caller may open. */
+/** The plan index of a project ("getSiteAndStackplanList"), over server/data/plans-index.ts. */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { demo, orgProjects, withCaller } from '../data/demo';
@@ -11,12 +11,15 @@ export function register(ctx: ServerContext): void {
       const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
       if (!id) return c.fail('Please choose a project.');
       const own = orgProjects(c.state, caller.org).some((p) => p.Id === id);
-      const listed = body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && demo(c.state).projects[id].OnMarketplace;
-      if (!own && !listed) return c.fail('This project is no longer available to you.');
+      const listed = body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && !!demo(c.state).projects[id].OnMarketplace;
+      const visible = own || listed;
+      if (!visible) return c.fail('This project is no longer available to you.');
       const index = planIndexOf(id);
-      // The same lists under one member too, for readers of the grouped form.
-      return c.ok({ ...index, SiteStackPlanList: index });
+      if (index.Code === '2') return c.fail(index.Message, '2');
+      const { Code: _c, ...members } = index;
+      return c.ok(members);
     }),
+    // Guests in prospect mode open plans too: the caller is worked out by withCaller.
     { auth: false },
   );
 }

@@ -1,0 +1,119 @@
+/**
+ * Stack plans of the demo projects ("getunitstable"): floors by stacks, each place a unit of the
+ * catalogue (so that a tapped cell opens its details) or empty. Marina Crest's Tower A is taller than
+ * its catalogue: its upper floors carry stand-in units of the same shape, penthouse places stay empty
+ * and a setback floor lists fewer places than there are stacks.
+ */
+import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
+import { DEMO_PROJECTS } from './projects';
+import { DEMO_UNITS, DemoUnit } from './units';
+
+export const STACK_PLAN_IDS = {
+  marinaTowerA: 'stp-marina-tower-a',
+  marinaTowerB: 'stp-marina-tower-b',
+  marinaTowerC: 'stp-marina-tower-c',
+  velmoraMain: 'stp-velmora-main',
+  coastalLanded: 'stp-coastal-landed',
+};
+
+/** A place: the id of a unit of the catalogue, a stand-in unit, or empty. */
+type Place = number | DemoUnit | null;
+export interface DemoStackPlan {
+  Id: string;
+  ProjectId: string;
+  /** null: the plan has no table yet (the reply carries `Units` null). */
+  floors: { Key: string; places: Place[] }[] | null;
+  stacks: string[];
+}
+
+const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
+const unitsOf = (name: string) => DEMO_UNITS.filter((u) => u.ProjectId === idOf(name));
+const FACINGS = ['North', 'South-east', 'East', 'West', 'South', 'North-west'];
+const STATUS_CYCLE = [
+  UnitStatus.AVAILABLE,
+  UnitStatus.AVAILABLE,
+  UnitStatus.RESERVED,
+  UnitStatus.SOLD,
+  UnitStatus.ON_HOLD,
+  UnitStatus.AVAILABLE,
+  UnitStatus.PRE_RESERVED,
+  UnitStatus.UNAVAILABLE,
+];
+
+/** A stand-in unit of Tower A's upper floors, shaped like a catalogue unit of the project. */
+function standIn(template: DemoUnit, floor: number, stack: number): DemoUnit {
+  const name = `#${String(floor).padStart(2, '0')}-${String(stack + 1).padStart(2, '0')}`;
+  const status = STATUS_CYCLE[(floor * 3 + stack) % STATUS_CYCLE.length];
+  return {
+    ...template,
+    Id: 900000 + floor * 100 + stack,
+    StatusId: status,
+    Interests: (floor + stack) % 5 === 0 ? 1 + (floor % 3) : 0,
+    Inactive: status === UnitStatus.UNAVAILABLE && floor % 2 === 0,
+    Fields: template.Fields.map((f) => (f['FieldName'] === 'Name' ? { ...f, Value: name } : f['FieldName'] === 'Floor' ? { ...f, Value: String(floor) } : f)),
+  };
+}
+
+function grid(units: DemoUnit[], floorCount: number, stacks: number): { Key: string; places: Place[] }[] {
+  const floors: { Key: string; places: Place[] }[] = [];
+  for (let f = floorCount; f >= 1; f--) {
+    const places: Place[] = [];
+    for (let s = 0; s < stacks; s++) {
+      const u = units[(f - 1) * stacks + s];
+      places.push(u ? u.Id : null);
+    }
+    floors.push({ Key: String(f).padStart(2, '0'), places });
+  }
+  return floors;
+}
+
+function towerA(): DemoStackPlan {
+  const units = unitsOf('Marina Crest');
+  const stacks = 8;
+  const floors: { Key: string; places: Place[] }[] = [];
+  for (let f = 52; f >= 1; f--) {
+    const places: Place[] = [];
+    // Penthouses take two places each: the second stays empty. The setback floor lists six places.
+    const count = f === 40 ? 6 : stacks;
+    for (let s = 0; s < count; s++) {
+      if (f >= 51 && s % 2 === 1) places.push(null);
+      else if (f <= 4) places.push(units[(f - 1) * stacks + s]?.Id ?? null);
+      else places.push(standIn(units[(f + s) % units.length], f, s));
+    }
+    floors.push({ Key: String(f).padStart(2, '0'), places });
+  }
+  return { Id: STACK_PLAN_IDS.marinaTowerA, ProjectId: idOf('Marina Crest'), floors, stacks: Array.from({ length: stacks }, (_, s) => String(s + 1).padStart(2, '0')) };
+}
+
+export function seedStackPlans(): Record<string, DemoStackPlan> {
+  const marina = unitsOf('Marina Crest');
+  const velmora = unitsOf('The Velmora Residences');
+  const coastal = unitsOf('Coastal Terraces').slice(0, 24);
+  const plans: DemoStackPlan[] = [
+    towerA(),
+    { Id: STACK_PLAN_IDS.marinaTowerB, ProjectId: idOf('Marina Crest'), floors: grid(marina.slice(8), 6, 4), stacks: ['01', '02', '03', '04'] },
+    { Id: STACK_PLAN_IDS.marinaTowerC, ProjectId: idOf('Marina Crest'), floors: null, stacks: [] },
+    { Id: STACK_PLAN_IDS.velmoraMain, ProjectId: idOf('The Velmora Residences'), floors: grid(velmora, 15, 8), stacks: ['01', '02', '03', '04', '05', '06', '07', '08'] },
+    {
+      Id: STACK_PLAN_IDS.coastalLanded,
+      ProjectId: idOf('Coastal Terraces'),
+      floors: coastal.map((u, i) => ({ Key: String(i + 1), places: [u.Id] })),
+      stacks: ['Lot'],
+    },
+  ];
+  return Object.fromEntries(plans.map((p) => [p.Id, p]));
+}
+
+/** The cell fields a stack plan shows besides the unit's own: its area and facing on the field line. */
+export function cellFields(u: DemoUnit, statusName: string, statusColor: string): Record<string, unknown>[] {
+  const area = String(u.Fields.find((f) => f['FieldName'] === 'Area')?.['Value'] ?? '').split(' / ')[1] ?? '';
+  const facing = FACINGS[Number(u.Id) % FACINGS.length];
+  return [
+    // The price lines show as the cell's price: on the field line stand the area and the facing.
+    ...u.Fields.filter((f) => f['FieldName'] !== 'Area').map((f) => (f['FieldType'] === UnitFieldType.PRICE ? { ...f, StaticField: 1 } : f)),
+    { FieldName: 'StatusName', Label: 'Status', Value: statusName, FieldType: 0, StaticField: 1 },
+    { FieldName: 'StatusColor', Label: 'Status colour', Value: statusColor, FieldType: 0, StaticField: 1 },
+    { FieldName: 'CellArea', Label: 'Area', Value: area, Prefix: '', Suffix: '', Icon: 'tsicon-area', FieldType: 0, StaticField: 0, Order: 1 },
+    { FieldName: 'Facing', Label: 'Facing', Value: Number(u.Id) % 7 === 0 ? '' : facing, Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', FieldType: 0, StaticField: 0, Order: 2 },
+  ];
+}
