@@ -146,7 +146,7 @@ test('a move to Lost asks for a reason, then posts it', async ({ page, server },
   await pickInSelect(page, '.selected-lead__reason', 'Budget not met');
   await modal(page).locator('.selected-lead__add-remarks').click();
   await modal(page).locator('.selected-lead__remarks textarea').fill('Went with a resale unit');
-  await modal(page).locator('.selected-lead__title').click();
+  await modal(page).locator('.selected-lead__remarks textarea').press('Tab');
   await shot(page, info, 'modal-move');
   await modal(page).locator('.selected-lead__submit').click();
   await expect(toast(page)).toContainText('Lead moved.');

@@ -144,11 +144,13 @@ test('the trail grows and shrinks while navigating, and a crumb tap goes back', 
   await expectRoute(page, 'lead-management');
   await expect(crumbs).toHaveText(['Dashboard', 'Leads']);
 
-  await foregroundPush(page, { body: 'Rachel replied', DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: 501 });
+  // The lead detail page names its crumb after the lead once it has loaded.
+  const lead = 'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001';
+  await foregroundPush(page, { body: 'Rachel replied', DeepLink: 'LEAD_DETAIL', DeepLinkParam: `{'LeadId':'${lead}'}`, MessageType: 501 });
   await page.locator('.notification-tray__body').click();
-  await expectRoute(page, 'lead-management/lead-detail/L1');
-  await expect(crumbs).toHaveText(['Dashboard', 'Leads', 'Lead details']);
-  await expect(bar.locator('.vl-breadcrumbs__item--current')).toHaveText('Lead details');
+  await expectRoute(page, `lead-management/lead-detail/${lead}`);
+  await expect(crumbs).toHaveText(['Dashboard', 'Leads', 'Rachel Goh']);
+  await expect(bar.locator('.vl-breadcrumbs__item--current')).toHaveText('Rachel Goh');
   // The current page's toolbar makes room for the bar.
   await expect(page.locator('ion-toolbar.breadcrumb-header').filter({ visible: true }).first()).toHaveCSS('padding-top', '38px');
   await page.waitForTimeout(400);

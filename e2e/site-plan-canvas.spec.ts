@@ -18,8 +18,7 @@ async function open(page: Page, fixture: 'siteplan' | 'image' | 'landed') {
 }
 
 async function readView(page: Page): Promise<View | null> {
-  await page.getByTestId('read-view').click();
-  return JSON.parse((await page.getByTestId('view').textContent()) || 'null');
+  return page.evaluate(() => ((window as unknown as Record<string, () => View | null>)['__sitePlanView']?.() ?? null) as View | null);
 }
 
 /** The canvas's page position of a plan point under the view in effect. */

@@ -36,6 +36,8 @@ export class SitePlanSection {
   readonly map = viewChild(CanvasMapComponent);
 
   constructor() {
+    // Browser tests read the view in effect straight from the canvas, without waiting for a redraw of this page.
+    (window as unknown as Record<string, unknown>)['__sitePlanView'] = () => this.map()?.savedTransform ?? null;
     // `?generate=N` shows a generated estate of N plots (for the bench).
     const n = Number(new URLSearchParams(location.search).get('generate'));
     if (n > 0) this.data.set(generatedPlan(n));
