@@ -89,7 +89,8 @@ test('open from the list: header, contacts logged, a stage move, and back to the
   await page.goForward();
   await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
   await server.clearLog();
-  await detail(page).locator('[data-action="call"]').click();
+  // Going forward brings a new detail page; the one left behind may still be on its way out.
+  await detail(page).locator('[data-action="call"]').filter({ visible: true }).last().click();
   await expect.poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).find((b) => b['Taskaction'] === 1)).toMatchObject({ Type: 13, Title: 'Phone call with buyer' });
 });
 
