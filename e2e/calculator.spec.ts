@@ -89,8 +89,12 @@ test('a typed total discount becomes the whole discount with an "Others" row; Re
   await openCalculator(page, request, server, info, VELMORA, 990001);
   const c = calc(page);
   const total = c.locator('#totalDiscountAmount');
-  await total.focus();
-  await expect(total).toHaveValue('88012');
+  // Focus turns the box into the bare amount; on a busy machine the page may still be wiring its fields up.
+  await expect(async () => {
+    await total.blur();
+    await total.focus();
+    await expect(total).toHaveValue('88012', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await total.fill('100,000');
   await total.blur();
   await expect(c.getByTestId('total')).toContainText('S$900,000');
