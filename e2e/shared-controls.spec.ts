@@ -220,6 +220,7 @@ test.describe('the filter editor route "esales-filter"', () => {
     await page.goto('/esales-filter');
     await expectRoute(page, 'project-list');
     await expect(page.locator('app-esales-filter')).toHaveCount(0);
-    expect(consoleErrors).toEqual([]);
+    // The project list reports to analytics, which logs that no tracker runs on a test page.
+    expect(consoleErrors.filter((e) => !e.includes('No analytics tracker'))).toEqual([]);
   });
 });

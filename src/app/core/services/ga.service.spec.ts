@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { ANALYTICS_ENABLED, AnalyticsAction, AnalyticsLabel, GaService, generateHash, type AnalyticsRecord } from './ga.service';
+import { AnalyticsAction, AnalyticsLabel, GaService, generateHash, type AnalyticsRecord } from './ga.service';
 import { GlobalService } from './global.service';
 
 type AnalyticsPage = Window & { ga?: unknown; dataLayer?: Record<string, unknown>[] };
@@ -26,7 +26,7 @@ describe('GaService', () => {
     global = { User: { UserName: 'abc', OrgName: 'VELM' }, isProspect: false };
     page.ga = { getAll: () => [{ get: (field: string) => (field === 'clientId' ? 'cid-1' : undefined) }] };
     page.dataLayer = [];
-    TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: global }, { provide: ANALYTICS_ENABLED, useValue: true }] });
+    TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: global }] });
     service = TestBed.inject(GaService);
   });
   afterEach(() => {
@@ -133,17 +133,6 @@ describe('GaService', () => {
     service.setDataLayerForAnalytics(record());
     expect(page.dataLayer).toEqual([]);
     expect(log).toHaveBeenCalledWith('error creating GA dataLayer', expect.any(Error));
-  });
-
-  it('without an analytics id configured, skips every record without a word', () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: global }, { provide: ANALYTICS_ENABLED, useValue: false }] });
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    log.mockClear();
-    delete page.ga;
-    TestBed.inject(GaService).setDataLayerForAnalytics(record());
-    expect(page.dataLayer ?? []).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
   });
 
   it('keeps the blanks of the values that carry them', () => {

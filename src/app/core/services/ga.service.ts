@@ -1,19 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { GlobalService } from './global.service';
 import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from '../constants/analytics';
 
 export * from '../constants/analytics';
-
-/**
- * Whether the app reports to web analytics at all: only with an analytics or tag-manager id configured.
- * Without one no tracker is ever loaded, so records are skipped without a word.
- */
-export const ANALYTICS_ENABLED = new InjectionToken<boolean>('AnalyticsEnabled', {
-  providedIn: 'root',
-  factory: () => !!(environment.gaKey || environment.gtmKey),
-});
 
 /** The user id of every prospect's records, hashed like a user name. */
 export const PROSPECT_USER_ID = 'ProspectUser';
@@ -43,7 +34,6 @@ export function generateHash(text: string): number | '' {
 export class GaService {
   private readonly global = inject(GlobalService);
   private readonly window = inject(DOCUMENT).defaultView as (Window & AnalyticsWindow) | null;
-  private readonly enabled = inject(ANALYTICS_ENABLED);
 
   generateHash(text: string): number | '' {
     return generateHash(text);
@@ -62,7 +52,6 @@ export class GaService {
    * do not wait for this.
    */
   setDataLayerForAnalytics(record: AnalyticsRecord): void {
-    if (!this.enabled) return;
     try {
       const entries = this.buildEntries(record);
       const dataLayer = (this.window!.dataLayer ??= []);
