@@ -171,7 +171,7 @@ test.describe('unit interest', () => {
     await form(page).locator('.interest-save').click();
     await expect(openAlert(page).message).toHaveText('Please choose a sales representative.');
     await openAlert(page).ok.click();
-    await expect(form(page).locator('app-vl-dropdown .invalid, app-vl-dropdown [class*=invalid]').first()).toBeVisible();
+    await expect(form(page).getByTestId('sale-rep-missing')).toHaveClass(/interest-invalid--on/);
     expect((await calls(server, 'AddUnitInterest')).length).toBe(0);
     await shot(page, 'no-reps', info);
 
@@ -186,8 +186,6 @@ test.describe('unit interest', () => {
     await expect(field(page, 'chequeNum').locator('input')).toHaveValue('000777');
 
     await server.fault('UploadInterestDoc', { status: 500, times: 1 });
-    await form(page).getByTestId('cheque-card').locator('app-vl-upload-file button[aria-haspopup], app-vl-upload-file .vl-upload-file__menu').first().click().catch(() => undefined);
-    await page.locator('app-vl-popover').getByText('Replace image').click().catch(() => undefined);
     await form(page).getByTestId('cheque-card').locator('input[type=file]').setInputFiles({ name: 'again.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
     await expect(openAlert(page).message).toHaveText('The document could not be uploaded. Please try again.');
     await openAlert(page).ok.click();

@@ -81,7 +81,6 @@ const ESIGN_CONFIG = {
       },
       { FieldName: 'Budget', Label: 'Budget', Type: 10, Required: false, FieldsetName: 'preferences', DisplayOrder: 7 },
       { FieldName: 'VisitDate', Label: 'Date of visit', Type: 7, Required: false, FieldsetName: 'preferences', DisplayOrder: 8 },
-      { FieldName: 'FirstTimeBuyer', Label: 'First-time buyer', Type: 5, Required: false, FieldsetName: 'preferences', DisplayOrder: 9 },
     ],
   },
   Consent1: '<p>I agree to receive news of launches and promotions from Velmora Demo Developments.</p>',
