@@ -20,6 +20,12 @@ async function open(page: Page, route: string): Promise<void> {
   await expectRoute(page, route);
 }
 
+/** Taps OK and waits until the alert has gone, so the next one may show. */
+async function closeAlert(page: Page): Promise<void> {
+  await openAlert(page).ok.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
 const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/unit-interest-${name}-${info.project.name}.png` });
 const form = (page: Page) => page.locator('app-unit-interest-form');
@@ -59,7 +65,7 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
   await search.getByTestId('buyer-search-box').locator('input').fill('Jonathan');
   await search.locator('.buyer-search__row', { hasText: 'Jonathan Wong' }).click();
   await expect(openAlert(page).message).toContainText('most units allowed');
-  await openAlert(page).ok.click();
+  await closeAlert(page);
   await search.getByTestId('buyer-search-box').locator('input').fill('Alicia');
   await search.locator('.buyer-search__row', { hasText: 'Alicia Wong' }).click();
   await expect(search).toBeHidden();
@@ -156,7 +162,7 @@ test.describe('unit interest', () => {
     await view(page).locator('app-vl-ellipsis-menu button').click();
     await page.locator('app-vl-popover').getByText('Delete').click();
     await expect(openAlert(page).message).toHaveText('Do you want to delete this Unit Interest');
-    await openAlert(page).ok.click();
+    await closeAlert(page);
     await expectRoute(page, 'unit-details/10001');
     expect((await calls(server, 'DeleteUnitInterestItem')).length).toBe(1);
     expect((await calls(server, 'GetUnitInterestDetail')).length).toBe(0);
@@ -170,7 +176,7 @@ test.describe('unit interest', () => {
     await fillNewInterest(page, server);
     await form(page).locator('.interest-save').click();
     await expect(openAlert(page).message).toHaveText('Please choose a sales representative.');
-    await openAlert(page).ok.click();
+    await closeAlert(page);
     await expect(form(page).getByTestId('sale-rep-missing')).toHaveClass(/interest-invalid--on/);
     expect((await calls(server, 'AddUnitInterest')).length).toBe(0);
     await shot(page, 'no-reps', info);
@@ -181,14 +187,14 @@ test.describe('unit interest', () => {
     await server.fault('AddUnitInterest', { code: '1', message: 'This buyer may not register more interests.', times: 1 });
     await form(page).locator('.interest-save').click();
     await expect(openAlert(page).message).toHaveText('This buyer may not register more interests.');
-    await openAlert(page).ok.click();
+    await closeAlert(page);
     await expectRoute(page, 'unit-interest-form');
     await expect(field(page, 'chequeNum').locator('input')).toHaveValue('000777');
 
     await server.fault('UploadInterestDoc', { status: 500, times: 1 });
     await form(page).getByTestId('cheque-card').locator('input[type=file]').setInputFiles({ name: 'again.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
     await expect(openAlert(page).message).toHaveText('The document could not be uploaded. Please try again.');
-    await openAlert(page).ok.click();
+    await closeAlert(page);
     await expect(form(page).getByTestId('cheque-card').locator('img')).toBeVisible();
   });
 });

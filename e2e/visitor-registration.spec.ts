@@ -12,6 +12,12 @@ async function signIn(page: Page, request: APIRequestContext, info: TestInfo, or
   await expect(page).not.toHaveURL(/\/login/);
 }
 
+/** Taps OK and waits until the alert has gone, so the next one may show. */
+async function closeAlert(page: Page): Promise<void> {
+  await openAlert(page).ok.click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 const calls = async (server: ServerControls) => (await server.log()).filter((c) => c.endpoint === 'CreateBuyerByESignIn');
 const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/visitor-${name}-${info.project.name}.png` });
 const formPage = (page: Page) => page.locator('app-e-signin-form');
@@ -35,11 +41,11 @@ test.describe('visitor self-registration', () => {
     // The first failing field of the main list: the name, then the e-mail's own message.
     await formPage(page).locator('.esignin-submit').click();
     await expect(openAlert(page).message).toHaveText(/required details/i);
-    await openAlert(page).ok.click();
+    await closeAlert(page);
     await type(page, 'Name', 'Grace Koh');
     await formPage(page).locator('.esignin-submit').click();
     await expect(openAlert(page).message).toHaveText('Please enter a valid e-mail address.');
-    await openAlert(page).ok.click();
+    await closeAlert(page);
 
     await type(page, 'Email', 'known.visitor@example.com');
     await type(page, 'Mobile', '98765432');
@@ -61,7 +67,7 @@ test.describe('visitor self-registration', () => {
     await type(page, 'Name', 'Someone Else');
     await formPage(page).locator('.esignin-reset').click();
     await expect(openAlert(page).message).toHaveText('Clear everything entered in this form?');
-    await openAlert(page).ok.click();
+    await closeAlert(page);
     await expect(page.locator('ion-toast', { hasText: 'The form has been cleared.' })).toBeVisible();
     await expect(field(page, 'Name').locator('ion-input input').last()).toHaveValue('');
     await type(page, 'Name', 'Another Visitor');
