@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { test, expect, Page, ServerControls } from './fixtures';
+import { REQUIRED_PHOTO_INTEREST_CONFIG } from '../server/data/interests';
 import { SALES_REP, expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
 
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
@@ -196,5 +197,20 @@ test.describe('unit interest', () => {
     await expect(openAlert(page).message).toHaveText('The document could not be uploaded. Please try again.');
     await closeAlert(page);
     await expect(form(page).getByTestId('cheque-card').locator('img')).toBeVisible();
+  });
+
+  test('a required cheque photo uploaded and removed again still stops the save', async ({ page, request, server }, info) => {
+    await server.setState('orgs.VELMORA.BlockOverrides.InterestConfigJson', REQUIRED_PHOTO_INTEREST_CONFIG);
+    await signIn(page, request, info);
+    await fillNewInterest(page, server);
+    await expect(form(page).getByTestId('cheque-card')).toContainText(/Cheque photo\s*\*/);
+    await form(page).getByTestId('cheque-card').locator('.vl-upload-file__more').click();
+    await page.locator('app-vl-popover').getByText('Remove').click();
+    await expect(form(page).getByTestId('cheque-card').locator('img')).toHaveCount(0);
+    await expect(form(page).getByTestId('cheque-card')).toContainText(/Cheque photo\s*\*/);
+    await form(page).locator('.interest-save').click();
+    await expect(openAlert(page).message).toHaveText('Please upload the cheque photo.');
+    await closeAlert(page);
+    expect((await calls(server, 'AddUnitInterest')).length).toBe(0);
   });
 });
