@@ -192,6 +192,33 @@ test.describe('booking documents', () => {
     expect((await server.log()).filter((c) => c.endpoint === 'GenerateBookingDoc')).toEqual([]);
   });
 
+  test('a signable slot without signatory settings says so and closes the modal', async ({ page, server }) => {
+    await signIn(page);
+    await server.setState('bookingView.BV-102.Documents.0.Setting', null);
+    await openBooking(page, 'BV-102');
+    await server.clearLog();
+    await openMenu(page, 'T-FORM');
+    await menuItem(page, 'Sign document').click();
+    await expect(openAlert(page).message).toHaveText('Setting is missing');
+    await openAlert(page).ok.click();
+    await expect(page.locator('app-vl-booking-doc-signature')).toHaveCount(0);
+    await expect(page).toHaveURL(/booking-detail-view\/BV-102/);
+    expect((await server.log()).filter((c) => c.endpoint === 'GenerateBookingDoc')).toEqual([]);
+  });
+
+  test('a document refused for an ended session fails in the viewer without the token in any console line', async ({ page, server }) => {
+    const lines = consoleLines(page);
+    await signIn(page);
+    await openBooking(page, 'BV-102');
+    const token = String((await server.log()).find((c) => c.endpoint === 'GetBookingDetails')!.body['Password']);
+    await server.expireSessions();
+    await slot(page, 'T-FORM').locator('.vl-upload-file__doc').click();
+    await expect(page).toHaveURL(/\/file-viewer$/);
+    await expect(page.locator('app-file-viewer .pdf-view--failed')).toBeVisible();
+    expect(token.length).toBeGreaterThan(10);
+    expect(lines.filter((l) => l.includes(token) || l.includes(encodeURIComponent(token)))).toEqual([]);
+  });
+
   test('versions of a slot with three documents, opening an older one', async ({ page }) => {
     await signIn(page);
     await openBooking(page, 'BV-102');
