@@ -108,6 +108,9 @@ test.describe('unit interest', () => {
     const [upload] = await calls(server, 'UploadInterestDoc');
     // A new interest has no id yet: the photo goes without one.
     expect(Object.keys(upload!.body)).not.toContain('InterestId');
+    await shot(page, 'form-units', info);
+    await form(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await expect(field(page, 'Name').locator('input').first()).toBeInViewport();
     await shot(page, 'form', info);
 
     await server.clearLog();
