@@ -153,6 +153,16 @@ test.describe('unit interest', () => {
     expect(Object.keys(update!.body['InterestFields']).at(-1)).toBe('Id');
     await expect(view(page).getByTestId('view-unit-row')).toHaveCount(2);
 
+    // A new photo from the view: the file first, then the interest's id, then the user record.
+    await server.clearLog();
+    await view(page).getByTestId('view-cheque').locator('input[type=file]').setInputFiles({ name: 'new.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
+    await expect(page.locator('ion-toast', { hasText: 'The document has been uploaded.' })).toBeVisible();
+    const [viewUpload] = (await calls(server, 'UploadInterestDoc')) as unknown as { body: Record<string, unknown>; files: { field: string }[] }[];
+    expect(viewUpload!.files.map((f) => f.field)).toEqual(['File']);
+    expect(Object.keys(viewUpload!.body)[0]).toBe('InterestId');
+    await expect.poll(async () => (await calls(server, 'GetUnitInterestDetail')).length).toBeGreaterThan(0);
+    await expect(view(page).getByTestId('view-cheque').locator('img')).toBeVisible();
+
     // The photo opens in the image viewer.
     await view(page).getByTestId('view-cheque').locator('.vl-upload-file__tile, img').first().click();
     await expectRoute(page, 'file-viewer');
