@@ -102,4 +102,20 @@ describe('unit interest and visitor calls of the stand-in server', () => {
     assert.equal((await call('CreateBuyerByESignIn', { ESignInInfo: { ...info, Duplicate: true } })).Code, '0');
     assert.equal((await call('CreateBuyerByESignIn', { ESignInInfo: { ...info, Email: 'new.visitor@example.com', Mobile: '+65 90000001' } })).Code, '0');
   });
+
+  it('a lead\'s interest opens with its buyer and ranked units, and deletes', async () => {
+    const leads = await call('LeadList', { PageIndex: 1, Filter: { Tag: [], Stage: [], Status: [], Task: [] }, FilterLastUpdate: 0, ViewType: 'List' });
+    for (const lead of (leads.LeadsLists ?? []).flatMap((s: any) => s.Leads)) {
+      const list = await call('GetUnitInterestByLead', { BuyerId: lead.Id, PropertyId: lead.PropertyId });
+      const first = list.UnitInterestList?.[0];
+      if (!first) continue;
+      const detail = (await call('GetUnitInterestDetail', { UnitInterestId: first.UnitInterestId })).UnitInterestDetail;
+      assert.equal(detail.BuyerData.Id, lead.Id);
+      assert.equal(detail.ListUnitName.length, list.UnitInterestList.length);
+      assert.equal((await call('DeleteUnitInterestItem', { UnitInterestId: first.UnitInterestId })).Code, '0');
+      assert.equal((await call('GetUnitInterestDetail', { UnitInterestId: first.UnitInterestId })).Code, '1');
+      return;
+    }
+    assert.fail('no seeded lead has an interest');
+  });
 });
