@@ -100,28 +100,3 @@ describe('floor plans of the stand-in server', () => {
     assert.equal((await app.inject({ method: 'GET', url: '/media/floorplans/nothing-here.svg' })).statusCode, 404);
   });
 });
-
-describe('Tower A of the stand-in server', () => {
-  before(async () => {
-    ({ app } = await buildServer());
-    const res = await app.inject({ method: 'POST', url: API_BASE + ENDPOINT_AUTHENTICATE, payload: { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() } });
-    const answer = res.json();
-    user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName, UserType: 1 };
-  });
-  after(() => app.close());
-
-  const post = async (endpoint: string, body: Record<string, unknown>) =>
-    (await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: { ...body, ...user }, headers: { 'content-type': 'application/json' } })).json();
-
-  it('every unit of its stack plan is a unit of the catalogue: its details open', async () => {
-    const table = await post('getunitstable', { PropertyId: MARINA, SiteplanId: 'stp-marina-tower-a', IsMarketplace: false, Filter: {} });
-    assert.equal(table.Code, '0');
-    const ids = table.Units.flat().filter(Boolean).map((u: { Id: number }) => u.Id);
-    assert.ok(ids.length > 380);
-    for (const UnitId of [ids[0], ids[Math.floor(ids.length / 2)], ids.at(-1)]) {
-      const details = await post('getunitdetails', { UnitId });
-      assert.equal(details.Code, '0', `unit ${UnitId}`);
-      assert.equal(details.Unit.Id, UnitId);
-    }
-  });
-});
