@@ -156,6 +156,18 @@ test.describe('stack plan', () => {
     await expectRoute(page, 'unit-details/\\d+');
   });
 
+  test('a unit of an upper floor of Tower A opens its details', async ({ page }) => {
+    await openStack(page, MARINA, 'Tower A');
+    // Floor 20 is the 33rd row from the top (52 floors); its first stack holds #20-01.
+    const cell = page.getByTestId('stack-row').nth(32).getByTestId('stack-cell').first();
+    await expect(cell).toContainText('#20-01');
+    await cell.click();
+    await expectRoute(page, 'unit-details/902000');
+    await expect(page.locator('app-unit-details').getByTestId('unit-head')).toBeVisible();
+    await expect(page.locator('app-unit-details')).toContainText('#20-01');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a table of 60 floors by 50 stacks draws the part in view and follows the scroll', async ({ page }, info) => {
     const place = (f: number, s: number) => ({
       Id: 20001,
