@@ -179,16 +179,14 @@ function cooperate(map: import('leaflet').Map, element: HTMLElement): () => void
   };
 }
 
-/** A marker the fake drew: its options, whether it was removed, and the info lines open on it. */
-export interface FakeMarker extends MapMarkerOptions {
-  removed: boolean;
-  info: readonly string[] | null;
-}
-
 /** Records the maps and markers asked for; draws nothing. */
 @Injectable()
 export class FakeMapAdapter extends RecordingFake implements MapAdapter {
-  readonly markers: FakeMarker[] = [];
+  readonly markers: MapMarkerOptions[] = [];
+  /** Markers taken off their map again. */
+  readonly removed = new Set<MapMarkerOptions>();
+  /** The info lines open on a marker. */
+  readonly info = new Map<MapMarkerOptions, readonly string[]>();
   readonly views: { center: MapPoint; zoom?: number }[] = [];
   destroyed = 0;
   measured = 0;
@@ -197,18 +195,17 @@ export class FakeMapAdapter extends RecordingFake implements MapAdapter {
     this.record('createMap', element, options);
     return Promise.resolve({
       addMarker: (marker) => {
-        const drawn: FakeMarker = { ...marker, removed: false, info: null };
-        this.markers.push(drawn);
+        this.markers.push(marker);
         return {
           openInfo: (lines) => {
-            drawn.info = [...lines];
+            this.info.set(marker, [...lines]);
           },
           closeInfo: () => {
-            drawn.info = null;
+            this.info.delete(marker);
           },
           remove: () => {
-            drawn.removed = true;
-            drawn.info = null;
+            this.removed.add(marker);
+            this.info.delete(marker);
           },
         };
       },

@@ -82,7 +82,7 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const live = (maps: FakeMapAdapter) => maps.markers.filter((m) => !m.removed);
+const live = (maps: FakeMapAdapter) => maps.markers.filter((m) => !maps.removed.has(m));
 
 describe('MapDetailPage', () => {
   it('draws the map and project pin, lists the first category, and reuses what a category found', async () => {
@@ -152,10 +152,10 @@ describe('MapDetailPage', () => {
     await entering;
     page.onMapItemClick(page.rows[0]);
     const [, first, second] = maps.markers;
-    expect(first.info).toEqual(['<b>Bar</b>', '120 m', '2 mins']);
+    expect(maps.info.get(first)).toEqual(['<b>Bar</b>', '120 m', '2 mins']);
     second.onClick?.();
-    expect(first.info).toBeNull();
-    expect(second.info).toEqual(['Stop', '240 m', '3 mins']);
+    expect(maps.info.has(first)).toBe(false);
+    expect(maps.info.get(second)).toEqual(['Stop', '240 m', '3 mins']);
   });
 
   it('coming back draws a new map with the pin and the stored markers; leaving drops the map', async () => {
