@@ -87,7 +87,8 @@ const TYPES = ['Condominium', 'Landed', 'Executive Condominium'];
 
 /**
  * Generated listings for one organisation: copies of a listed demo project under new ids, names
- * "<prefix> NNNN", locations and types in turn, launch dates a day apart (every seventh undated);
+ * "<prefix> NNNN", locations and types in turn, launch dates over 2024 out of name order (every
+ * seventh undated);
  * `coListed` of them carry a tracking id as an own project would.
  */
 export function generateListings(state: Record<string, any>, orgCode: string, prefix: string, count: number, featured: boolean, coListed = 0): string[] {
@@ -97,12 +98,14 @@ export function generateListings(state: Record<string, any>, orgCode: string, pr
   const slug = prefix.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   for (let i = 0; i < count; i++) {
     const Id = `mk-${orgCode.toLowerCase()}-${slug}-${String(i).padStart(4, '0')}`;
-    const launch = i % 7 === 6 ? null : new Date(Date.UTC(2021, 0, 1) + ((i * 37) % count) * 86_400_000).toISOString();
+    const launch = i % 7 === 6 ? null : new Date(Date.UTC(2024, 0, 1) + ((i * 37) % count) * 15 * 86_400_000).toISOString();
     projects[Id] = {
       ...structuredClone(template),
       Id,
       Name: `${prefix} ${String(i).padStart(4, '0')}`,
       Location: LOCATIONS[i % LOCATIONS.length],
+      AddressDisplayLine1: `${10 + i} ${LOCATIONS[i % LOCATIONS.length]} Road`,
+      AddressDisplayLine2: `${LOCATIONS[i % LOCATIONS.length]}, Singapore`,
       PropertyType: TYPES[i % TYPES.length],
       LaunchDateNewDT: launch,
       IsFeatured: featured,
