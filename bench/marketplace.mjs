@@ -108,7 +108,8 @@ try {
     await page.evaluate(() => document.querySelector('app-marketplace ion-content').scrollToPoint(0, 0));
     await page.locator('app-marketplace .vl-sort-filter__sort:visible, app-marketplace .vl-sort-filter__chip--sort:visible').first().click();
     const option = page.locator('ion-action-sheet button', { hasText: 'Location' });
-    await option.waitFor();
+    // The sheet slides in first: the clock starts once the option stands still.
+    await option.click({ trial: true });
     const t0 = await page.evaluate(() => performance.now());
     await option.click();
     await page.waitForFunction(

@@ -283,9 +283,10 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     this.sortChosen = true;
     await this.loading.showLoading();
     try {
-      // The copy keeps the show marks, so every card shown before stays shown.
-      const groups = structuredClone(this.shownGroups);
-      this.shownGroups = [];
+      // New groups and lists over the same records: the show marks stay, so every card shown before
+      // stays shown, and its card is moved rather than drawn again. The held list is not touched
+      // (the shown records are the page's own copies of it).
+      const groups = this.shownGroups.map((group) => ({ ...group, PropertyList: [...(group.PropertyList ?? [])] }));
       sortGroups(groups, option.Field);
       await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
       this.showGroups(groups);
