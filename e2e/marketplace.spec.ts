@@ -61,6 +61,9 @@ async function locationsOf(page: Page, heading: string): Promise<string[]> {
   return texts.filter((t) => t.endsWith(', Singapore')).map((t) => t.replace(', Singapore', ''));
 }
 
+/** A non-empty list already in location order. */
+const inOrder = (list: string[]) => list.length > 0 && list.every((v, i) => i === 0 || list[i - 1].localeCompare(v) <= 0);
+
 test.describe('marketplace', () => {
   test('pages of ten across groups, headings, featured marks, sort, filter and clear all, refresh without a request', async ({ page, request, server, consoleErrors }, info) => {
     const { org, user } = await signIn(page, request, server, info);
@@ -92,7 +95,8 @@ test.describe('marketplace', () => {
     await expect(headings(page)).toHaveText(['FEATURED (3)', 'SINGAPORE (22)', '(5)']);
     await expect(market(page).getByTestId('marketplace-divider')).toHaveCount(1);
 
-    // A pull shows the held list again without asking the server.
+    // A pull (from the top, where it starts) shows the held list again without asking the server.
+    await scrollTo(page, 0);
     await server.clearLog();
     await pull(page);
     await idle(page);
@@ -100,14 +104,11 @@ test.describe('marketplace', () => {
     expect(await callsOf(server, user, 'GetMarketplacePropertiesV2')).toHaveLength(0);
 
     // Sort by location: the featured group keeps its order, the others follow the location.
-    await scrollTo(page, 0);
     await market(page).locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').click();
     await page.locator('ion-action-sheet button', { hasText: 'Location' }).click();
     await idle(page);
     await expect(cardNames(page).first()).toHaveText('Featured 0000');
-    const sorted = await locationsOf(page, 'SINGAPORE');
-    expect(sorted.length).toBeGreaterThan(0);
-    expect(sorted).toEqual([...sorted].sort((a, b) => a.localeCompare(b)));
+    await expect.poll(async () => inOrder(await locationsOf(page, 'SINGAPORE'))).toBe(true);
     await page.screenshot({ path: `${SCREENS}/marketplace-sorted-${info.project.name}.png` });
 
     // A filter keeps the chosen sort, so bar and list agree.
@@ -121,9 +122,7 @@ test.describe('marketplace', () => {
     const filterCall = (await callsOf(server, user, 'propertyfilter')).at(-1);
     expect(filterCall?.body).toMatchObject({ Filter: { NewLaunch: [1] }, IsMarketplace: true });
     await expect(market(page).locator('.listing-card--featured')).toHaveCount(0);
-    const filtered = await locationsOf(page, 'SINGAPORE');
-    expect(filtered.length).toBeGreaterThan(0);
-    expect(filtered).toEqual([...filtered].sort((a, b) => a.localeCompare(b)));
+    await expect.poll(async () => inOrder(await locationsOf(page, 'SINGAPORE'))).toBe(true);
 
     // A filter that matches nothing: the clear-all card, and clearing shows everything again.
     await page.route('**/820/api/propertyfilter', (route) =>
