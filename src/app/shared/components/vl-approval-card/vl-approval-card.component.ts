@@ -12,8 +12,8 @@ import type { ApprovalCardAction, BookingTransaction } from '../../../esales/ser
 import { type DecisionType, decisionRequest } from '../../../esales/services/approval-records';
 
 /** Row heights of the virtual lists that host the card: the card fills its row. */
-export const APPROVAL_CARD_HEIGHT = 236;
-export const TRANSACTION_CARD_HEIGHT = 176;
+export const APPROVAL_CARD_HEIGHT = 224;
+export const TRANSACTION_CARD_HEIGHT = 156;
 
 /**
  * One approval request, held unit or transaction. In the approval lists (page 1) it shows what is
