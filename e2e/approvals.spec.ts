@@ -14,6 +14,18 @@ async function signIn(page: Page, user: string) {
   await expect(page).not.toHaveURL(/\/login/);
 }
 
+/** In the pick list of the filter editor, leaves only the row with the text checked, then goes back. */
+async function pickOnly(page: Page, text: string) {
+  const rows = page.locator('.vl-row[role="checkbox"]');
+  await expect(rows.first()).toBeVisible();
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    const wanted = ((await row.textContent()) ?? '').trim() === text;
+    if ((await row.getAttribute('aria-checked')) === String(!wanted)) await row.click();
+  }
+  await page.locator('.vl-list-search__close').click();
+}
+
 const tab = (page: Page, name: string | RegExp) => page.locator('app-vl-tab-buttons').getByText(name).first();
 
 const cards = (page: Page, host: string) => page.locator(`${host} app-vl-approval-card`);
@@ -55,8 +67,7 @@ test.describe('approval list', () => {
     await expectRoute(page, 'esales-filter');
     const editor = page.locator('app-esales-filter');
     await editor.locator('.vl-filter-item__multi').first().click();
-    await page.locator('.vl-row', { hasText: 'SPA Stamped request' }).click();
-    await page.locator('.vl-list-search__save').click();
+    await pickOnly(page, 'SPA Stamped request');
     await editor.locator('.vl-esales-filter__apply').click();
     await expectRoute(page, 'approval');
     await expect(page.getByTestId('approval-heading')).toHaveText('Pending (7)');
@@ -102,8 +113,7 @@ test.describe('approval list', () => {
     await page.locator('app-approval .vl-sort-filter__filter:visible, app-approval .vl-sort-filter__chip--filter:visible').click();
     const editor = page.locator('app-esales-filter');
     await editor.locator('.vl-filter-item__multi').first().click();
-    await page.locator('.vl-row', { hasText: 'Reserved request' }).first().click();
-    await page.locator('.vl-list-search__save').click();
+    await pickOnly(page, 'Reserved request');
     await editor.locator('.vl-esales-filter__apply').click();
     await expect(page.getByTestId('approval-heading')).toHaveText('Pending (1)');
     await list.first().getByTestId('approval-reject').click();
@@ -126,6 +136,7 @@ test.describe('approval list', () => {
   test('a failed list keeps the rows; a sort change overtakes a slow answer', async ({ page, server }) => {
     await signIn(page, MANAGER);
     await openApprovals(page);
+    const newest = await cards(page, 'app-approval').first().locator('.approval-card__title').textContent();
     await server.fault('getbookingapprovalrequests', { status: 500, times: 1 });
     await page.locator('app-approval .vl-sort-filter__sort:visible, app-approval .vl-sort-filter__chip--sort:visible').click();
     await page.locator('ion-action-sheet button', { hasText: 'Oldest request' }).click();
@@ -137,14 +148,15 @@ test.describe('approval list', () => {
     await server.fault('getbookingapprovalrequests', { delayMs: 2500, times: 1 });
     await page.locator('app-approval .vl-sort-filter__sort:visible, app-approval .vl-sort-filter__chip--sort:visible').click();
     await page.locator('ion-action-sheet button', { hasText: 'Oldest request' }).click();
-    await page.locator('ion-loading, .loading-overlay').first().waitFor({ state: 'attached', timeout: 2000 }).catch(() => undefined);
+    // The busy overlay covers the bar meanwhile: the second choice is dispatched to the controls directly.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-    await page.locator('app-approval .vl-sort-filter__sort:visible, app-approval .vl-sort-filter__chip--sort:visible').click({ force: true });
-    await page.locator('ion-action-sheet button', { hasText: 'Latest request' }).click();
-    const firstDate = cards(page, 'app-approval').first().locator('.approval-card__date');
-    const latest = await firstDate.textContent();
+    await page.locator('app-approval .vl-sort-filter__sort:visible, app-approval .vl-sort-filter__chip--sort:visible').dispatchEvent('click');
+    await page.locator('ion-action-sheet').last().locator('button', { hasText: 'Latest request' }).dispatchEvent('click');
+    await expect.poll(async () => (await callsTo(server, 'getbookingapprovalrequests')).length).toBeGreaterThanOrEqual(2);
+    // The slow answer (oldest first) arrives last and is dropped: the newest request stays on top.
+    await server.clearLog();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 3000)));
-    await expect(firstDate).toHaveText(latest!);
+    await expect(cards(page, 'app-approval').first().locator('.approval-card__title')).toHaveText(newest!);
   });
 
   test('the rep has nothing waiting', async ({ page }, info) => {
