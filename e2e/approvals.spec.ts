@@ -26,7 +26,7 @@ async function pickOnly(page: Page, text: string) {
   await page.locator('.vl-list-search__close').click();
 }
 
-const tab = (page: Page, name: string | RegExp) => page.locator('app-vl-tab-buttons').getByText(name).first();
+const tab = (page: Page, name: string | RegExp) => page.locator('app-vl-tab-buttons [role="tab"]:visible', { hasText: name });
 
 const cards = (page: Page, host: string) => page.locator(`${host} app-vl-approval-card`);
 const callsTo = async (server: { log(): Promise<{ endpoint: string; body: Record<string, any> }[]> }, endpoint: string) =>
@@ -92,6 +92,7 @@ test.describe('approval list', () => {
     await openAlert(page).ok.click();
     await expect(page.locator('ion-toast').last()).toContainText('The SPA Stamped request has been rejected.');
     expect((await callsTo(server, 'approvebookingrequest'))[0].body).toMatchObject({ Status: 6 });
+    await expect(page.getByTestId('approval-heading')).toHaveText('Pending (5)');
 
     // A refused decision: the alert with the server's message, no reload.
     await server.clearLog();
