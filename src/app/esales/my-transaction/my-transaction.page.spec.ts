@@ -10,6 +10,10 @@ import { ApprovalService } from '../services/approval.service';
 import { BookingOpener } from '../services/booking-opener.service';
 import { MyTransactionPage } from './my-transaction.page';
 
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await settle();
+};
+
 type Reply = Record<string, unknown> | Error | Promise<Record<string, unknown>>;
 
 describe('MyTransactionPage', () => {
@@ -45,12 +49,18 @@ describe('MyTransactionPage', () => {
       ],
     });
     const global = TestBed.inject(GlobalService);
-    global.TransactionFilterSettings = (opts.settings ?? {
+    const settings = (opts.settings ?? {
       ListFilters: [{ Key: 'Projects', Values: [{ Id: 'P1' }] }],
       QuickFilters: { OnGoing: [{ Id: 441850000, Name: 'Reserved' }, { Id: 441850001, Name: 'Sold' }], Completed: [{ Id: 441850020, Name: 'Stamped' }] },
     }) as never;
     const page = TestBed.runInInjectionContext(() => new MyTransactionPage());
-    return { page, approvals, bodies, notification, global };
+    // The settings are put in place once the service's start-up reads are done, so none overwrites them.
+    const start = async () => {
+      await global.loaded;
+      global.TransactionFilterSettings = settings;
+      await page.ngOnInit();
+    };
+    return { page, approvals, bodies, notification, global, start };
   }
 
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ BookingId: `B${i}` }));
@@ -62,7 +72,7 @@ describe('MyTransactionPage', () => {
   const scroll = async (page: MyTransactionPage) => {
     const event = { target: { complete: vi.fn() } };
     page.getNextPageOnGoing(event as never);
-    await settle();
+    await flush();
     return event.target.complete;
   };
 
@@ -73,10 +83,10 @@ describe('MyTransactionPage', () => {
     // One page only: the trigger completes at once and never asks again.
     [20, [1], 20, false],
   ])('with %s ongoing rows it asks for the pages %j', async (count, pages, shown, off) => {
-    const { page, bodies } = setup({ transactions: paged(count) });
-    await page.ngOnInit();
+    const { page, bodies, start } = setup({ transactions: paged(count) });
+    await start();
     page.onFilterChanged(undefined);
-    await settle();
+    await flush();
     for (let i = 0; i < 5 && !page.disOngScroll; i++) await scroll(page);
     expect(page.disOngScroll).toBe(off);
     expect(bodies.map((b) => b.Filter.PageIndex)).toEqual(pages);
@@ -86,8 +96,8 @@ describe('MyTransactionPage', () => {
   });
 
   it('sends the chips in the order chosen; a tab change clears both rows', async () => {
-    const { page, bodies } = setup({ transactions: paged(5) });
-    await page.ngOnInit();
+    const { page, bodies, start } = setup({ transactions: paged(5) });
+    await start();
     const [reserved, sold] = page.quickFilterDataOngoing.filters;
     sold.selected = true;
     page.selectedQuickFilters({ selected: sold }, 1);
@@ -106,8 +116,8 @@ describe('MyTransactionPage', () => {
     let release!: (v: Record<string, unknown>) => void;
     const slow = new Promise<Record<string, unknown>>((r) => (release = r));
     let n = 0;
-    const { page } = setup({ transactions: () => (++n === 1 ? slow : { Code: '0', BookingData: [{ BookingId: 'NEW' }], Count: 1 }) });
-    await page.ngOnInit();
+    const { page, start } = setup({ transactions: () => (++n === 1 ? slow : { Code: '0', BookingData: [{ BookingId: 'NEW' }], Count: 1 }) });
+    await start();
     page.onFilterChanged(undefined);
     page.onSortChanged({ Name: 'Oldest' });
     await settle();
@@ -119,7 +129,7 @@ describe('MyTransactionPage', () => {
   it('a Hold tab only on "0" with "YES", its count "(0)" after a failure; manager mode from a sales rep filter', async () => {
     const yes = setup({ check: { Code: '0', Message: 'YES' }, hold: new Error('offline'), settings: { ListFilters: [{ Key: 'SalesRep', Values: [{ Id: 'A' }] }] } });
     yes.global.TransactionManager = false;
-    await yes.page.ngOnInit();
+    await yes.start();
     await settle();
     expect(yes.page.tabData.map((t) => t.value)).toEqual(['lbl_Hold (0)', 'lbl_Ongoing (0)', 'lbl_Completed'].map((v, i) => (i === 1 ? 'lbl_Ongoing' : v)));
     expect(yes.page.tabData[0].selected).toBe(false);
@@ -129,7 +139,7 @@ describe('MyTransactionPage', () => {
     TestBed.resetTestingModule();
     const no = setup({ check: { Code: '0', Message: 'NO' }, settings: {} });
     no.global.TransactionManager = true;
-    await no.page.ngOnInit();
+    await no.start();
     await settle();
     expect(no.page.tabData.map((t) => t.key)).toEqual(['Ongoing', 'Completed']);
     // Without filter settings the list still loads, and the flag follows this account.

@@ -85,7 +85,8 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   readonly Tab = TransactionTab;
   readonly page = TransactionListType.MyTransaction;
   readonly rowHeight = TRANSACTION_CARD_HEIGHT;
-  readonly pageSize = TRANSACTION_PAGE_SIZE;
+  // The test bundles may evaluate this class before the records module (as the unit list found): keep a fallback.
+  readonly pageSize: number = TRANSACTION_PAGE_SIZE || 20;
   tabData: TabButton[];
   selectedTab: string = TransactionTab.ONGOING;
   holdData: BookingTransaction[] = [];
