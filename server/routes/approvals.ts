@@ -180,14 +180,16 @@ export function decideCardRequest(c: ServerContext, endpoint: string, body: Reco
   if (sub < 1 || sub > 5) return found.view ? undefined : c.fail(DECIDED.noRequest);
   const status = Number(found.record['Status']);
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST.toLowerCase()) {
-    if (sub !== 1) return c.fail(DECIDED.mismatch);
+    if (sub !== 1) return found.view ? undefined : c.fail(DECIDED.mismatch);
     const approve = Number(body['Status']) === 1;
     move(found, approve ? 1 : status);
     return c.ok({ Message: approve ? DECIDED.approved : DECIDED.rejected });
   }
-  if (sub === 1) return c.fail(DECIDED.mismatch);
+  // What the card never sends in this form is the booking view's to decide.
+  const other = () => (found.view ? undefined : c.fail(DECIDED.mismatch));
+  if (sub === 1) return other();
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase()) {
-    if (status !== BookingStatusCode.PRE_RESERVED) return c.fail(DECIDED.mismatch);
+    if (status !== BookingStatusCode.PRE_RESERVED) return other();
     move(found, status);
     return c.ok({ Message: DECIDED.rejected });
   }
