@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
 import { routes } from '../../app.routes';
 import { HARNESS_ROUTES } from '../../dev-harness/harness.routes';
-import { staffOnlyGuard } from '../../esales/unit-interest-form/interest.guard';
+import { staffOnlyGuard } from './staff-only.guard';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard, routesRequireCheck } from './guards';
 
 const appRoutes = routes.slice(HARNESS_ROUTES.length);
