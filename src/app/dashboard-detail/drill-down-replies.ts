@@ -53,7 +53,7 @@ export function rankingRows(rows: ProjectPerformance[], agents = false): TeamPro
   const out = rows.map((row) => ({ ...row, showBest: true }) as TeamProgressRow);
   if (!agents) return out;
   for (let i = 0; i < out.length; i++) {
-    if (out[i].Id === EMPTY_GUID) {
+    if (out[i]['Id'] === EMPTY_GUID) {
       out[i].group = 'External Agencies';
       break;
     }

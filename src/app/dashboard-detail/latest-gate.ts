@@ -18,6 +18,11 @@ export class LatestGate {
     return !this.closed && this.counters.get(key) === load;
   }
 
+  /** The number of the latest load of `key` begun so far (0 before any). */
+  current(key = 'list'): number {
+    return this.counters.get(key) ?? 0;
+  }
+
   close(): void {
     this.closed = true;
   }
