@@ -52,7 +52,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
     </ion-header>
     <ion-content #content class="dd-content">
       <div class="dd-wrap" data-testid="lead-figures">
-        <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($event)" (filterClicked)="onFilterClicked()"></app-sort-filter>
+        <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($any($event))" (filterClicked)="onFilterClicked()"></app-sort-filter>
         <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
         <div class="dd-card">
           @if (zeroState()) {

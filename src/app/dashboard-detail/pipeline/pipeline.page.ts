@@ -50,7 +50,7 @@ interface InfiniteEvent {
     </ion-header>
     <ion-content #content class="dd-content">
       <div class="dd-wrap" data-testid="pipeline">
-        <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($event)" (filterClicked)="onFilterClicked()"></app-sort-filter>
+        <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($any($event))" (filterClicked)="onFilterClicked()"></app-sort-filter>
         <div class="dd-cards-2">
           @for (card of cards(); track $index) {
             <app-vl-lead-pipeline data-testid="pipeline-card" [data]="card" [showAgentInfo]="true" [showViewAll]="false" [idleToolTip]="idleToolTip"
