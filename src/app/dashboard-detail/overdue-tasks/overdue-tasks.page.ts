@@ -63,7 +63,7 @@ import { LatestGate } from '../latest-gate';
         } @else {
           <div class="dd-cards-2">
             @for (task of tasks(); track task.Id ?? $index) {
-              <app-vl-overdue-task data-testid="task-card" [item]="task" [showAgentName]="showAgentName" [taskType]="taskType"
+              <app-vl-overdue-task [item]="task" [showAgentName]="showAgentName" [taskType]="taskType"
                 (updateAction)="updateTask($event, task)"></app-vl-overdue-task>
             }
           </div>
