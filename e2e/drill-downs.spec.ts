@@ -147,7 +147,10 @@ test.describe('drill-down dashboards', () => {
     await expect(page).toHaveURL(/leads-source-detail/);
     const source = active(page, 'app-leads-source-detail');
     await expect(source.getByTestId('team-progress-row').first()).toContainText(/% \(\d+ Leads\)/);
-    const totalOf = async () => Number((await source.getByTestId('source-total').innerText()).replace(/\D+/g, ''));
+    const totalOf = async () => {
+      await page.waitForTimeout(300);
+      return Number((await source.getByTestId('source-total').innerText()).replace(/\D+/g, ''));
+    };
     const all = await totalOf();
     const sent = (await callsOf(server, user, 'LeadsSummarySources')).length;
     await source.getByTestId('source-tabs').getByText('Online leads').click();

@@ -377,6 +377,13 @@ export function register(ctx: ServerContext): void {
 
   const teamList = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string, lowerIsBetter: boolean) => {
     const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({ Name: agent.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] as string[] }));
+    // The full list of the team (no page size) also ranks the representatives beside the real team.
+    if (wholeTeam(filter)) {
+      for (const rep of extrasOf(ctx.state, scope, filter)) {
+        const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
+        rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
+      }
+    }
     const list = ranked(rows);
     if (list[0]) list[0].Tags = ['Best'];
     return ctx.ok({ AgentPerformances: page(list, filter), Count: list.length });
