@@ -1,8 +1,10 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -30,6 +32,9 @@ import { type DrillDownProject, type LeadsDashboardDetailState, type TeamSummary
 import { LatestGate } from '../latest-gate';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
 
+/** Rows drawn at first and added by each scroll to the end. */
+export const ROW_WINDOW = 100;
+
 const VIEWS: Record<number, { sortKey: string; title: string }> = {
   [LeadsDashboardType.FIRST_CONTACT]: { sortKey: 'FirstContactTime', title: 'lbl_AvgFirstContactTime' },
   [LeadsDashboardType.ACCEPTANCE_RATE]: { sortKey: 'AcceptanceRate', title: 'lbl_AverageLeadAcceptanceRate' },
@@ -40,7 +45,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
 @Component({
   selector: 'app-leads-dashboard-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, ScrollTopComponent, SortFilterComponent,
+    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VlBackButtonComponent, ScrollTopComponent, SortFilterComponent,
     VlPeriodComponent, VlZeroStateComponent, VlTeamProgressComponent, VlTeamSummaryDetailComponent,
   ],
   template: `
@@ -59,12 +64,15 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
             <app-vl-zero-state [data]="zeroStateData()"></app-vl-zero-state>
           }
           @if (showProgress()) {
-            <app-vl-team-progress [data]="rows()" [showAll]="false" [zeroStateMessage]="zeroStateData().body"></app-vl-team-progress>
+            <app-vl-team-progress [data]="shownRows()" [showAll]="false" [zeroStateMessage]="zeroStateData().body"></app-vl-team-progress>
           } @else if (table().rows.length) {
-            <app-vl-team-summary-detail [data]="table()" [showTrend]="trendShown()"></app-vl-team-summary-detail>
+            <app-vl-team-summary-detail [data]="shownTable()" [showTrend]="trendShown()"></app-vl-team-summary-detail>
           }
         </div>
       </div>
+      <ion-infinite-scroll threshold="150px" [disabled]="allShown()" (ionInfinite)="showMore($event)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles"></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
       <app-scroll-top [scrollContent]="content"></app-scroll-top>
     </ion-content>
   `,
@@ -94,6 +102,14 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   readonly showProgress = signal(true);
   readonly zeroState = signal(false);
   readonly zeroStateData = signal<ZeroStateData>({});
+  /**
+   * A team of thousands is drawn a window at a time: the rows of the reply are all held, the first
+   * window shows at once and each scroll to the end shows the next, without a request.
+   */
+  readonly shown = signal(ROW_WINDOW);
+  readonly shownRows = computed(() => this.rows().slice(0, this.shown()));
+  readonly shownTable = computed(() => ({ ...this.table(), rows: this.table().rows.slice(0, this.shown()) }));
+  readonly allShown = computed(() => this.shown() >= (this.showProgress() ? this.rows().length : this.table().rows.length));
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
 
@@ -168,7 +184,13 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
     }
   }
 
+  showMore(event: unknown): void {
+    this.shown.update((n) => n + ROW_WINDOW * 2);
+    (event as { target?: { complete?: () => void } } | null)?.target?.complete?.();
+  }
+
   private applyPerRep(reply: DashboardReply | null | undefined): void {
+    this.shown.set(ROW_WINDOW);
     const rows = reply?.['AgentPerformances'];
     // A reply without the list shows an empty list rather than leaving a broken one.
     this.rows.set(Array.isArray(rows) ? (rows as TeamProgressItem[]) : []);
@@ -176,6 +198,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   }
 
   private applyTeamSummary(reply: DashboardReply | null | undefined): void {
+    this.shown.set(ROW_WINDOW);
     const headers = ['lbl_NewLeads', 'lbl_TotalLeads', 'lbl_SalesGalleryLeads', 'lbl_ConvertedLeads'].map((k) => this.translation.translate(k));
     const table = teamSummaryTable(reply?.['Items'], headers);
     if (!Array.isArray(reply?.['Items']) && reply?.Code === '2' && reply.Error?.CustomMessage) {

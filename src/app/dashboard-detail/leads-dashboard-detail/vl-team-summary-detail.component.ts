@@ -34,7 +34,7 @@ import type { TeamSummaryTable } from '../drill-down.models';
   styles: `
     .ts__head, .ts__cells { display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; }
     .ts__h { font-size: 12px; color: #666; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-    .ts__row { padding: 8px 0; border-top: 1px solid #eee; }
+    .ts__row { padding: 8px 0; border-top: 1px solid #eee; content-visibility: auto; contain-intrinsic-size: auto 72px; }
     .ts__name { font-weight: 600; margin-bottom: 4px; }
     .ts__cell { display: flex; flex-direction: column; }
     .ts__tag { color: #666; font-size: 12px; }

@@ -65,6 +65,8 @@ interface InfiniteEvent {
     </ion-content>
   `,
   styleUrl: '../drill-down.scss',
+  // Cards out of view skip layout and paint, so a long list appends its next page quickly.
+  styles: `app-vl-lead-pipeline { display: block; content-visibility: auto; contain-intrinsic-size: auto 330px; }`,
 })
 export class PipelinePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);

@@ -88,7 +88,8 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
   styles: `
     .tp { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); min-height: var(--vl-dashboard-card-min-height, 150px); padding: 0 16px 8px; box-sizing: border-box; }
     .tp--single { min-height: 0; margin-bottom: 12px; cursor: pointer; }
-    .tp__row { padding-top: 16px; }
+    /* Rows out of view skip layout and paint: a team list may hold thousands. */
+    .tp__row { padding-top: 16px; content-visibility: auto; contain-intrinsic-size: auto 44px; }
     .tp__row--first { padding-top: 24px; }
     .tp__divider { border: 0; border-top: 1px solid #ddd; margin: 0 0 12px; }
     .tp__group { font-size: 14px; font-weight: 500; margin-bottom: 6px; }
