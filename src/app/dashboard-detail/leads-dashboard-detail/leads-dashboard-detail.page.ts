@@ -12,7 +12,6 @@ import { firstValueFrom } from 'rxjs';
 import { DashboardPeriod, LeadFilterCategory, LeadsDashboardType, ListSelectionType, UserRole } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { ZeroStateData } from '../../core/models/zero-state';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, TeamProgressItem } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
@@ -45,7 +44,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
 @Component({
   selector: 'app-leads-dashboard-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VlBackButtonComponent, ScrollTopComponent, SortFilterComponent,
+    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, VlBackButtonComponent, ScrollTopComponent, SortFilterComponent,
     VlPeriodComponent, VlZeroStateComponent, VlTeamProgressComponent, VlTeamSummaryDetailComponent,
   ],
   template: `

@@ -88,7 +88,9 @@ export class PipelinePage implements OnInit, OnDestroy {
   readonly paging = new PipelinePaging();
   readonly cards = signal<(AgentPipeline & { Unassigned?: boolean })[]>([]);
   readonly scrollDisabled = signal(false);
-  readonly pageSize = PIPELINE_PAGE_SIZE;
+  get pageSize(): number {
+    return PIPELINE_PAGE_SIZE;
+  }
   idleToolTip = '';
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SalesBreakdownType } from '../../core/constants';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
@@ -30,7 +29,7 @@ const TYPES: Record<number, { title: string; other: boolean }> = {
 /** One ranking of one project in full: every block, unit type, or agent and agency. */
 @Component({
   selector: 'app-sales-project-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, ScrollTopComponent, ScrollHideDirective, VlToggleComponent, VlTeamProgressComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, VlBackButtonComponent, ScrollTopComponent, ScrollHideDirective, VlToggleComponent, VlTeamProgressComponent],
   template: `
     <ion-header #header>
       <ion-toolbar>
