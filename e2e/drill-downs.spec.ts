@@ -2,7 +2,12 @@ import type { TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { MANAGER, freshAccount, submitLogin } from './sign-in-helpers';
 
-const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: `test-results/screens/drill-${name}-${info.project.name}.png` });
+/** A screenshot once the page transition has ended (the page left behind fades out first). */
+const shot = async (page: Page, info: TestInfo, name: string) => {
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible:not(.ion-page-hidden)'), null, { timeout: 5000 }).catch(() => undefined);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/drill-${name}-${info.project.name}.png` });
+};
 const home = (page: Page) => page.locator('app-home');
 const homeTab = (page: Page, name: string) => home(page).locator('.vl-tab-buttons__tab').filter({ visible: true }).filter({ hasText: name });
 const active = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -175,6 +180,21 @@ test.describe('drill-down dashboards', () => {
     await lost.getByTestId('lost-tabs').getByText('By reason').filter({ visible: true }).first().click();
     await expect(lost.getByTestId('team-progress-row').first()).toContainText('#1');
     await shot(page, info, 'lost-leads');
+
+    await page.goto('/home');
+    await homeTab(page, 'Leads').click();
+    await page.getByTestId('card-first-contact').getByTestId('team-progress-all').click();
+    await expect(page).toHaveURL(/leads-dashboard-detail/);
+    const figures = active(page, 'app-leads-dashboard-detail');
+    await expect(figures.getByTestId('team-progress-row').first()).toContainText('min');
+    const asked = (await callsOf(server, user, 'FirstContactTimeManager')).at(-1)?.body;
+    expect(asked?.['role']).toBe(1);
+    expect(asked?.['Filter']['PageSize']).toBe(-1);
+    // The twelve and more representatives of the team are all listed.
+    expect(await figures.getByTestId('team-progress-row').count()).toBeGreaterThanOrEqual(12);
+    await shot(page, info, 'lead-figures');
+    await page.reload();
+    await expect(page).toHaveURL(/\/home/);
   });
 
   test('pipeline: the second page on scrolling, and a failed next page retried on the next scroll', async ({ page, server }, info) => {
