@@ -179,6 +179,10 @@ test.describe('drill-down dashboards', () => {
     expect(Object.keys(body ?? {}).sort()).toEqual(['DrillDownBy', 'Property']);
     await lost.getByTestId('lost-tabs').getByText('By reason').filter({ visible: true }).first().click();
     await expect(lost.getByTestId('team-progress-row').first()).toContainText('#1');
+    // A reason with details opens them under its row.
+    const withDetails = lost.getByTestId('team-progress-row').filter({ has: page.locator('button.expander') }).first();
+    await withDetails.locator('button.expander').click();
+    await expect(withDetails.locator('.tp__details--open')).toBeVisible();
     await shot(page, info, 'lost-leads');
 
     await page.goto('/home');
