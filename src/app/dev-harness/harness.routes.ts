@@ -35,6 +35,10 @@ export const HARNESS_ROUTES: Routes = [
     loadComponent: () => import('./sections/calculator.section').then((m) => m.CalculatorSection),
   },
   {
+    path: 'dev-harness/drill-down',
+    loadComponent: () => import('./sections/drill-down.section').then((m) => m.DrillDownSection),
+  },
+  {
     path: 'dev-harness/dashboard-widgets',
     loadComponent: () => import('./sections/dashboard-widgets.section').then((m) => m.DashboardWidgetsSection),
   },

@@ -88,7 +88,8 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
   styles: `
     .tp { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); min-height: var(--vl-dashboard-card-min-height, 150px); padding: 0 16px 8px; box-sizing: border-box; }
     .tp--single { min-height: 0; margin-bottom: 12px; cursor: pointer; }
-    .tp__row { padding-top: 16px; }
+    /* Rows out of view skip layout and paint: a team list may hold thousands. */
+    .tp__row { padding-top: 16px; content-visibility: auto; contain-intrinsic-size: auto 44px; }
     .tp__row--first { padding-top: 24px; }
     .tp__divider { border: 0; border-top: 1px solid #ddd; margin: 0 0 12px; }
     .tp__group { font-size: 14px; font-weight: 500; margin-bottom: 6px; }
@@ -97,7 +98,8 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
     .tp__rank { color: #888; font-size: 12px; margin-right: 4px; }
     .tp__value { font-weight: 500; }
     .tp__best { text-transform: uppercase; margin-left: 6px; background: #fff4d6; color: #c99400; border-radius: 4px; padding: 1px 6px; font-size: 11px; }
-    .expander { margin-left: auto; background: none; border: 0; color: #666; cursor: pointer; }
+    /* The arrow is a masked icon: it is painted by its background in the text colour. */
+    .expander { margin-left: auto; padding: 0; background-color: currentColor; border: 0; color: #666; cursor: pointer; }
     .tp__track { height: 6px; border-radius: 3px; background: #eee; overflow: hidden; }
     .tp__fill { height: 100%; border-radius: 3px; background: #c3c3de; }
     .tp__fill--you { background: #484882; }

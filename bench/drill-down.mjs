@@ -1,0 +1,117 @@
+// After an e2e build (it carries the dev harness; `--build` runs it first), serves the app with the
+// stand-in server whose team views hold 5,000 made-up sales representatives ("dashboards.syntheticTeam"),
+// signs a manager in at phone size and prints the medians of 3 runs of:
+//  (a) the first-contact list of 5,000 reps drawn, from its reply's arrival        target <= 1000 ms
+//  (b) the team summary table of 5,000 reps drawn, from its reply's arrival        target <= 1000 ms
+// Both pages hold every row of the reply and draw the first window of 100 (what fills the screen and
+// more); each scroll to the end adds 200 without a request. "Drawn" is that first window in the page,
+// and the bench also prints the time to draw the next window after a scroll.
+//  (c) the 50th page of the team pipeline appended, from its reply's arrival       target <= 200 ms
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const root = new URL('..', import.meta.url).pathname;
+const appDir = join(root, 'dist/e2e/browser');
+const RUNS = 3;
+const REPS = 5000;
+const PAGES = 50;
+const WINDOW = 100;
+
+if (process.argv.includes('--build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
+
+const port = await new Promise((res) => {
+  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
+});
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; i < 100; i++) {
+  try { if ((await fetch(base + '/__health')).ok) break; } catch { /* not up yet */ }
+  await new Promise((r) => setTimeout(r, 200));
+}
+const post = (path, data) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
+await post('/__test/state', { path: 'dashboards.syntheticTeam', value: REPS });
+
+const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/** The time in the page when the last reply of an endpoint had arrived. */
+const replyEnd = (page, endpoint) =>
+  page.evaluate((name) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => decodeURIComponent(e.name).endsWith(`/${name}`));
+    return entries.at(-1)?.responseEnd ?? NaN;
+  }, endpoint);
+
+/** Waits in the page until `selector` matches at least `count` elements and gives the time it happened. */
+const drawnAt = (page, selector, count) =>
+  page.evaluate(
+    ({ selector, count }) =>
+      new Promise((resolve) => {
+        const check = () => (document.querySelectorAll(selector).length >= count ? resolve(performance.now()) : requestAnimationFrame(check));
+        check();
+      }),
+    { selector, count },
+  );
+
+const list = [];
+const table = [];
+const append = [];
+const next = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const userName = `bench-drill-${run}-${Date.now()}@velmora.test`;
+    await post('/__test/accounts', { UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`${base}/login`);
+    await page.locator('ion-input[name="UserName"] input').fill(userName);
+    await page.locator('ion-input[name="Password"] input').fill('Velmora2024');
+    await page.locator('ion-button.login-button').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    await page.waitForTimeout(1500);
+
+    const open = async (testId) => {
+      await page.goto(`${base}/dev-harness/drill-down`);
+      await page.getByTestId(testId).click();
+    };
+
+    await open('open-first-contact');
+    await page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager'), { timeout: 60000 });
+    const rowsAt = await drawnAt(page, 'app-leads-dashboard-detail [data-testid="team-progress-row"]', WINDOW);
+    list.push(rowsAt - (await replyEnd(page, 'FirstContactTimeManager')));
+    const scrolled = await page.evaluate(() => performance.now());
+    await page.locator('app-leads-dashboard-detail ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
+    next.push((await drawnAt(page, 'app-leads-dashboard-detail [data-testid="team-progress-row"]', WINDOW * 3)) - scrolled);
+
+    await open('open-team-summary');
+    await page.waitForResponse((r) => r.url().endsWith('/LeadsTeamsSummary'), { timeout: 60000 });
+    const tableAt = await drawnAt(page, 'app-vl-team-summary-detail [data-testid="team-row"]', WINDOW);
+    table.push(tableAt - (await replyEnd(page, 'LeadsTeamsSummary')));
+
+    await open('open-pipeline');
+    const cards = 'app-pipeline app-vl-lead-pipeline';
+    await drawnAt(page, cards, 10);
+    for (let p = 2; p <= PAGES; p++) {
+      const reply = page.waitForResponse((r) => r.url().endsWith('/TeamActiveLeadsPipeline'), { timeout: 60000 });
+      await page.locator('app-pipeline ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
+      await reply;
+      const at = await drawnAt(page, cards, p * 10);
+      if (p === PAGES) append.push(at - (await replyEnd(page, 'TeamActiveLeadsPipeline')));
+    }
+    await context.close();
+  }
+  const line = (label, values, limit) => {
+    const m = median(values);
+    console.log(`${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}`);
+  };
+  console.log(`Drill-down dashboards with ${REPS} sales representatives, phone size`);
+  line('first-contact list drawn after its reply', list, 1000);
+  line('team summary table drawn after its reply', table, 1000);
+  console.log(`next window of the list after a scroll to the end: median ${median(next).toFixed(0)} ms`);
+  line(`pipeline page ${PAGES} appended after its reply`, append, 200);
+} finally {
+  await browser.close();
+  server.kill();
+}

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DASHBOARD_ENDPOINTS as E, ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
+import { API_BASE, buildServer } from './app';
+import { wholePercents } from './data/dashboard-drilldown';
+import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
+import { PROJECT_IDS_BY_ORG } from './data/projects';
+
+const EMPTY = '00000000-0000-0000-0000-000000000000';
+let app: FastifyInstance;
+before(async () => {
+  ({ app } = await buildServer());
+});
+after(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+const state = (path: string, value: unknown) => app.inject({ method: 'POST', url: '/__test/state', payload: { path, value } });
+
+async function signIn(userName: string) {
+  const call = async (endpoint: string, body: Record<string, unknown>) =>
+    (await app.inject({ method: 'POST', url: API_BASE + encodeURIComponent(endpoint.trim()), payload: body })).json();
+  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
+  return (endpoint: string, body: Record<string, unknown> = {}) => call(endpoint, { ...body, UserName: userName, Password: answer.Token, OrgName: 'VELMORA' });
+}
+
+const PROJECTS = PROJECT_IDS_BY_ORG['VELMORA'];
+const percentOf = (chart: { InventoryStatusData: { UnitPercentage: string }[] }) => chart.InventoryStatusData.reduce((a, r) => a + parseInt(r.UnitPercentage, 10), 0);
+
+describe('drill-down figures', () => {
+
+  it('rounds shares to whole percents that add up to 100', () => {
+    for (const counts of [[1, 1, 1], [2, 1, 0, 0], [119, 1], [0, 0]]) {
+      const total = wholePercents(counts).reduce((a, b) => a + b, 0);
+      assert.equal(total, counts.some(Boolean) ? 100 : 0, String(counts));
+    }
+  });
+
+  it('counts the inventory from the units: every chart 100 %, the unreleased project empty, one project by its unit list ids', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const all = await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Property: [] } });
+    const charts = all.ListInventoryStatusCharts;
+    assert.equal(charts.length, PROJECTS.length);
+    assert.ok(charts.slice(0, -1).every((c: never) => percentOf(c) === 100));
+    assert.ok(charts.at(-1).InventoryStatusData.every((r: { UnitCount: number }) => r.UnitCount === 0));
+    const one = await manager(E.ENDPOINT_INVENTORY_STATUS_FOR_PROPERTY, { Filter: { Property: [PROJECTS[0]] } });
+    assert.equal(one.CurrentProjectName, 'The Velmora Residences');
+    const types = one.ListInventoryStatusByTypeCharts.map((c: { InventoryStatusExtraData: { GroupId: string; GroupType: string } }) => c.InventoryStatusExtraData);
+    assert.ok(types.some((x: { GroupId: string }) => x.GroupId === '2 Bedroom'));
+    assert.ok(types.every((x: { GroupType: string }) => x.GroupType === 'UnitType'));
+    assert.ok(one.ListInventoryStatusByBlockCharts.some((c: { InventoryStatusExtraData: { GroupId: string } }) => c.InventoryStatusExtraData.GroupId === 'Tower A'));
+    // The project's chart and its parts count the same units.
+    const sum = (list: { InventoryStatusData: { UnitCount: number }[] }[]) => list.reduce((a, c) => a + c.InventoryStatusData.reduce((b, r) => b + r.UnitCount, 0), 0);
+    assert.equal(sum(one.ListInventoryStatusByTypeCharts), sum([charts[0]]));
+    assert.equal(sum(one.ListInventoryStatusByBlockCharts), sum([charts[0]]));
+  });
+
+  it('ranks blocks, unit types and agents with the agencies bucket last, pages and measures', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const body = (extra: Record<string, unknown>) => ({ Filter: { Property: [PROJECTS[0]], Period: 99, PageSize: -1 }, SingleProjectView: true, GroupId: '2', ...extra });
+    const blocks = await manager(E.ENDPOINT_GET_TOP_PROJECT_UNIT_SOLD, body({}));
+    assert.ok(blocks.ProjectPerformances.every((r: { Name: string }) => /^Tower/.test(r.Name)));
+    assert.match(blocks.ProjectPerformances[0].DisplayText, /units$/);
+    const types = await manager(E.ENDPOINT_GET_TOP_PROJECT_UNIT_TYPE, { ...body({}), Filter: { Property: [PROJECTS[0]], Period: 99, PageSize: 3 } });
+    assert.equal(types.ProjectPerformances.length, 3);
+    assert.equal(types.TotalChartCount, 4);
+    const agents = await manager(E.ENDPOINT_GET_TOP_AGENT_SALES, body({}));
+    assert.equal(agents.ProjectPerformances.at(-1).Id, EMPTY);
+    const board = await (await signIn(SALES_REP_USER))(E.ENDPOINT_GET_AGENT_LEADERBOARD, body({}));
+    assert.ok(board.Ranking >= 0 && typeof board.RankingText === 'string');
+  });
+
+  it('splits sources by tab with their totals, and lost leads by stage and by reason with and without details', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const sources = await manager(E.ENDPOINT_LEAD_SUMMARY_SOURCES, { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1 });
+    assert.equal(sources.OnlineTotal + sources.OfflineTotal, sources.AllTotal);
+    assert.equal(sources.All.reduce((a: number, r: { Count: number }) => a + r.Count, 0), sources.AllTotal);
+    const chart = await manager(E.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1 });
+    assert.equal(chart.Code, '0');
+    assert.ok(Array.isArray(chart.Offline));
+    const byStage = await manager(E.LOST_LEAD_DRILL_DOWN, { Filter: { Property: [PROJECTS[0]], DrillDownBy: 1 } });
+    const byReason = await manager(E.LOST_LEAD_DRILL_DOWN, { Filter: { Property: [PROJECTS[0]], DrillDownBy: 2 } });
+    const total = (list: { Count: number }[]) => list.reduce((a, e) => a + e.Count, 0);
+    assert.equal(total(byStage.LeadFunnelDrillDown), total(byReason.LeadFunnelDrillDown));
+    assert.ok(byReason.LeadFunnelDrillDown.some((e: { ChildDetails: unknown[] }) => e.ChildDetails.length > 0));
+    assert.ok(byReason.LeadFunnelDrillDown.some((e: { ChildDetails: unknown[] }) => e.ChildDetails.length === 0));
+  });
+
+  it('lists twelve and more reps (one offline) with the unassigned group first, ten a page; a synthetic team of N', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const page = (n: number) => manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], PageIndex: n, PageSize: 10 } });
+    const first = await page(1);
+    const second = await page(2);
+    assert.equal(first.AgentPipeline.length, 10);
+    assert.equal(first.AgentPipeline[0].AgentId, EMPTY);
+    const reps = [...first.AgentPipeline, ...second.AgentPipeline].filter((e: { AgentId: string }) => e.AgentId !== EMPTY);
+    assert.ok(reps.length >= 12);
+    assert.ok(reps.some((e: { IsOnline: boolean }) => !e.IsOnline));
+    await state('dashboards.syntheticTeam', 500);
+    const big = await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Property: [], PageSize: -1 }, role: 1 });
+    assert.ok(big.AgentPerformances.length >= 500);
+    const short = await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Property: [], PageSize: 3 }, role: 1 });
+    assert.equal(short.AgentPerformances.length, 3);
+    const team = await manager(E.ENDPOINT_LEAD_TEAM_SUMMARY, { Filter: { Property: [PROJECTS[0]], Period: 99 } });
+    assert.ok(team.Items.length >= 500);
+  });
+
+  it('gives the zero state under "empty" and leaves the list out under "missingList"', async () => {
+    const manager = await signIn(MANAGER_USER);
+    await state('dashboards.variant', 'empty');
+    const zero = await manager(E.ENDPOINT_LEAD_TEAM_SUMMARY, { Filter: { Property: [PROJECTS[0]] } });
+    assert.equal(zero.Code, '2');
+    assert.ok(zero.Error.CustomMessage.Title);
+    await state('dashboards.variant', 'missingList');
+    const missing = await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], PageIndex: 1, PageSize: 10 } });
+    assert.equal(missing.Code, '0');
+    assert.equal(missing.AgentPipeline, undefined);
+  });
+});
