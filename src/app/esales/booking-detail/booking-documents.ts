@@ -1,0 +1,169 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ROUTES } from '../../core/constants/routes';
+import { LoadingService } from '../../core/services/loading.service';
+import { NotificationService } from '../../core/services/notification.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { UiUtilService } from '../../core/services/ui-util.service';
+import { BookingService } from '../services/booking.service';
+import type { BookingDocTemplate, BookingDocument } from '../services/booking.models';
+
+/** The six signature images of the signature dialog (image data addresses; unsigned ones absent). */
+export interface DocSignatureResult {
+  buyer1SignUrl?: string;
+  buyer2SignUrl?: string;
+  buyer3SignUrl?: string;
+  buyer4SignUrl?: string;
+  buyer5SignUrl?: string;
+  buyer6SignUrl?: string;
+}
+
+/** What the document actions need to know about the form. */
+export interface DocumentContext {
+  createMode: boolean;
+  /** Create mode: the form's reference GUID, under which uploads wait for the booking. */
+  referenceId: string | null;
+  bookingId: string | number | null | undefined;
+  propertyId: string | null | undefined;
+  rows: BookingDocTemplate[];
+  /** Marks the next navigation as the form's own (no leave question, no release). */
+  setLeaveFlag(): void;
+}
+
+const given = (v: unknown) => v !== null && v !== undefined && v !== '';
+const sameId = (a: unknown, b: unknown) => given(a) && String(a) === String(b);
+const isOff = (v: unknown) => v === 0 || v === false || v === '0' || v === null || v === undefined;
+
+/** The signature pad dialog, fetched on first use. */
+export type SignatureDialogLoader = () => Promise<Type<unknown>>;
+
+/** The six signatories in the order the server reads them. */
+export function signaturePayload(result: DocSignatureResult): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (let i = 1; i <= 6; i++) out[`Signatory${i}`] = result[`buyer${i}SignUrl` as keyof DocSignatureResult];
+  return out;
+}
+
+/**
+ * The booking form's documents: upload, removal, opening, generation, signing and versions. The
+ * rows are the kept booking's own template records; the actions change them in place so the cards
+ * follow.
+ */
+@Injectable()
+export class BookingDocumentsFlow {
+  private readonly bookings = inject(BookingService);
+  private readonly notify = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly busy = inject(LoadingService);
+  private readonly i18n = inject(TranslationService);
+  private readonly ui = inject(UiUtilService);
+  private readonly router = inject(Router);
+
+  /** Replaced in tests; the real dialog is loaded lazily. */
+  signatureDialog: SignatureDialogLoader = () => Promise.reject(new Error('The signature pad is not available'));
+
+  private t(key: string): string {
+    return this.i18n.translate(key);
+  }
+
+  private row(ctx: DocumentContext, templateId: unknown): BookingDocTemplate | undefined {
+    return ctx.rows.find((r) => sameId(r.Id, templateId));
+  }
+
+  private static take(row: BookingDocTemplate, doc: BookingDocument): void {
+    row.DefaultDocId = doc.Id;
+    row.DocType = doc.DocType;
+    row.Date = doc.Date;
+    row.SubTitle = doc.SubTitle;
+  }
+
+  private async call<T>(run: () => Promise<T>): Promise<{ reply: T | null; failed: boolean }> {
+    await this.busy.showLoading();
+    try {
+      return { reply: await run(), failed: false };
+    } catch {
+      return { reply: null, failed: true };
+    } finally {
+      await this.busy.hideLoading();
+    }
+  }
+
+  async upload(ctx: DocumentContext, templateId: string | number | null | undefined, file: File, fileName = file.name): Promise<void> {
+    if (!given(templateId) || !file) return;
+    const { reply, failed } = await this.call(() =>
+      this.bookings.uploadBookingDocument({
+        TemplateId: templateId!,
+        File: file,
+        FileName: fileName || file.name,
+        ...(ctx.createMode ? { ReferenceId: ctx.referenceId } : { BookingId: ctx.bookingId }),
+        PropertyId: String(ctx.propertyId ?? ''),
+      }),
+    );
+    if (failed) return void (await this.notify.showError(this.t('mesg_FailToUploadDocument')));
+    const doc = reply?.Document;
+    if (!doc || !given(doc.Id)) return void (await this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument')));
+    void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
+    const row = this.row(ctx, templateId);
+    if (!row) return;
+    if (!ctx.createMode && given(row.DefaultDocId) && isOff(row.IsMoreThan1Doc)) row.IsMoreThan1Doc = true;
+    BookingDocumentsFlow.take(row, doc);
+  }
+
+  async remove(ctx: DocumentContext, templateId: unknown, documentId: unknown): Promise<void> {
+    if (!given(templateId) || !given(documentId)) return;
+    const body = ctx.createMode
+      ? { TempDocumentId: documentId as string | number }
+      : { BookingId: ctx.bookingId as string | number, DocumentId: documentId as string | number };
+    const { reply, failed } = await this.call(() => this.bookings.removeBookingDocument(body));
+    if (failed || !reply) return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
+    if (String(reply.Code) !== '0') return void (await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest')));
+    void this.toast.presentToast(reply.Message || this.t('mesg_DocumentRemoved'));
+    const row = this.row(ctx, templateId);
+    if (row) Object.assign(row, { DefaultDocId: '', DocType: '', Date: '', SubTitle: '' });
+  }
+
+  async open(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
+    // The viewer is a page of its own: going there is not leaving the form.
+    ctx.setLeaveFlag();
+    await this.bookings.viewBookingDocument(ctx.propertyId, row);
+  }
+
+  async generate(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
+    const { reply } = await this.call(() => this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id }));
+    const doc = reply?.Document;
+    // The server's own text is not shown here: it may describe the template engine, not the user's problem.
+    if (!doc || !given(doc.Id)) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
+    BookingDocumentsFlow.take(row, doc);
+    void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
+    await this.open(ctx, row);
+  }
+
+  async sign(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
+    let result: DocSignatureResult | null | undefined;
+    try {
+      const dialog = await this.signatureDialog();
+      result = await new Promise<DocSignatureResult | null | undefined>((resolve, reject) => {
+        this.ui.openModal<DocSignatureResult>(dialog, { data: row }, (r) => resolve(r?.data)).catch(reject);
+      });
+    } catch {
+      return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
+    }
+    if (!result) return;
+    const { reply } = await this.call(() =>
+      this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: signaturePayload(result!) }),
+    );
+    const doc = reply?.Document;
+    if (!doc || !given(doc.Id)) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
+    if (given(row.DefaultDocId) && isOff(row.IsMoreThan1Doc)) row.IsMoreThan1Doc = true;
+    BookingDocumentsFlow.take(row, doc);
+    await this.open(ctx, row);
+    void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
+  }
+
+  async versions(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
+    if (!row || !given(row.Id)) return;
+    ctx.setLeaveFlag();
+    await this.router.navigate([ROUTES.BOOKING_DOC_VERSION], { state: { fileConfig: row, bookingId: ctx.bookingId } });
+  }
+}
