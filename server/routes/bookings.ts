@@ -37,6 +37,11 @@ interface BookingState {
   /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
   priceCheck: 'match' | '201';
   requestReply: 'normal' | 'empty';
+  /**
+   * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
+   * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
+   */
+  holdSeconds: Record<string, number>;
   /** Create-mode uploads by the form's reference, attached when the booking is stored. */
   pendingDocs: Record<string, { TempDocumentId: string; TemplateId: string; FileName: string }[]>;
 }
@@ -47,7 +52,7 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', pendingDocs: {} } satisfies BookingState;
+    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {}, pendingDocs: {} } satisfies BookingState;
   });
 
   ctx.endpoint(
@@ -84,8 +89,11 @@ export function register(ctx: ServerContext): void {
         if (unit.StatusId === UnitStatus.UNAVAILABLE) return c.fail(MESSAGES.notReleased);
       }
       const status = booking ? Number(booking['Status']) : null;
+      const detail = bookingUnitDetail(unit, project) as Record<string, any>;
+      const hold = bookings(c.state).holdSeconds[String(unit.Id)];
+      if (hold !== undefined && detail['UnitHoldStatusDet']) detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
       return c.ok({
-        UnitDetail: bookingUnitDetail(unit, project),
+        UnitDetail: detail,
         BookingDetails: booking ?? {},
         ...bookingExtras(project, status, !!booking),
       });
