@@ -1,0 +1,33 @@
+/** Labels of the booking documents: the document cards, uploads, generation and the signature modal. */
+export const labels = {
+  en: {
+    lbl_Upload: 'Upload',
+    lbl_Generate: 'Generate',
+    lbl_SignDocument: 'Sign document',
+    lbl_GenerateDocument: 'Generate document',
+    lbl_ReplaceImage: 'Replace',
+    lbl_SignHere: 'Sign here',
+    lbl_Done: 'Done',
+    lbl_Signed: 'Signed',
+    msg_uploadFileTypeNotSupport: 'Only pictures and PDF files can be uploaded.',
+    mesg_SuccessUploadDocument: 'The document has been uploaded.',
+    mesg_FailToUploadDocument: 'The document could not be uploaded. Please try again.',
+    mesg_SuccessGenerateDocument: 'The document has been generated.',
+    mesg_FailToGenerateDocument: 'The document could not be generated. Please try again.',
+  },
+  zh: {
+    lbl_Upload: '上传',
+    lbl_Generate: '生成',
+    lbl_SignDocument: '签署文件',
+    lbl_GenerateDocument: '生成文件',
+    lbl_ReplaceImage: '替换',
+    lbl_SignHere: '请在此签名',
+    lbl_Done: '完成',
+    lbl_Signed: '已签名',
+    msg_uploadFileTypeNotSupport: '只能上传图片和 PDF 文件。',
+    mesg_SuccessUploadDocument: '文件已上传。',
+    mesg_FailToUploadDocument: '文件上传失败，请重试。',
+    mesg_SuccessGenerateDocument: '文件已生成。',
+    mesg_FailToGenerateDocument: '文件生成失败，请重试。',
+  },
+};
