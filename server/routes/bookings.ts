@@ -9,6 +9,7 @@ import { demo, orgProjects, withUser } from '../data/demo';
 import { HELD_BY_OTHER, UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { viewLookup } from '../data/booking-view';
+import { type PendingUpload, documentState, overlayDocuments, takeUploadsForReference } from '../data/booking-documents';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -42,17 +43,26 @@ interface BookingState {
    * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
    */
   holdSeconds: Record<string, number>;
-  /** Create-mode uploads by the form's reference, attached when the booking is stored. */
-  pendingDocs: Record<string, { TempDocumentId: string; TemplateId: string; FileName: string }[]>;
 }
 
 const bookings = (state: Record<string, any>) => state['bookings'] as BookingState;
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
+/** Each upload becomes the current document of its template on the new booking. */
+function attachUploads(state: Record<string, any>, bookingId: string, uploads: PendingUpload[]): void {
+  const docs = documentState(state);
+  const perBooking: Record<string, any[]> = {};
+  for (const upload of uploads) {
+    const doc = docs.documents.get(upload.TempDocumentId);
+    if (doc) perBooking[upload.TemplateId] = [doc];
+  }
+  if (Object.keys(perBooking).length) docs.versions[bookingId] = perBooking;
+}
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {}, pendingDocs: {} } satisfies BookingState;
+    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {} } satisfies BookingState;
   });
 
   ctx.endpoint(
@@ -92,10 +102,12 @@ export function register(ctx: ServerContext): void {
       const detail = bookingUnitDetail(unit, project) as Record<string, any>;
       const hold = bookings(c.state).holdSeconds[String(unit.Id)];
       if (hold !== undefined && detail['UnitHoldStatusDet']) detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
+      const extras = bookingExtras(project, status, !!booking);
+      if (booking) extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
       return c.ok({
         UnitDetail: detail,
         BookingDetails: booking ?? {},
-        ...bookingExtras(project, status, !!booking),
+        ...extras,
       });
     }),
   );
@@ -169,8 +181,9 @@ export function register(ctx: ServerContext): void {
       // The price is checked again here: the form's check may be skipped or stale.
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       const id = `BK-${unit.Id}`;
-      const documents = info['ReferenceId'] ? state.pendingDocs[String(info['ReferenceId'])] ?? [] : [];
-      if (info['ReferenceId']) delete state.pendingDocs[String(info['ReferenceId'])];
+      // Uploads made on the form before the booking existed become the booking's documents.
+      const documents = given(info['ReferenceId']) ? takeUploadsForReference(c.state, info['ReferenceId']) : [];
+      attachUploads(c.state, id, documents);
       state.records[id] = {
         ...info,
         Id: id,

@@ -134,7 +134,7 @@ describe('BookingDocumentsFlow', () => {
     expect(bookings.generateBookingDocument).toHaveBeenCalledWith({
       BookingId: 'BK-1',
       TemplateId: 'T-SPA',
-      Signature: { Signatory1: 'data:image/png;base64,AAA', Signatory2: undefined, Signatory3: 'data:image/png;base64,CCC', Signatory4: undefined, Signatory5: undefined, Signatory6: undefined },
+      Signature: { Signatory1: 'data:image/png;base64,AAA', Signatory3: 'data:image/png;base64,CCC' },
     });
     expect(r).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: true });
     expect(bookings.viewBookingDocument).toHaveBeenCalled();

@@ -8,16 +8,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { BookingService } from '../services/booking.service';
 import type { BookingDocTemplate, BookingDocument } from '../services/booking.models';
-
-/** The six signature images of the signature dialog (image data addresses; unsigned ones absent). */
-export interface DocSignatureResult {
-  buyer1SignUrl?: string;
-  buyer2SignUrl?: string;
-  buyer3SignUrl?: string;
-  buyer4SignUrl?: string;
-  buyer5SignUrl?: string;
-  buyer6SignUrl?: string;
-}
+import { type DocSignatureResult, toSignatureBody } from '../../shared/components/vl-booking-doc-signature/doc-signature';
 
 /** What the document actions need to know about the form. */
 export interface DocumentContext {
@@ -38,13 +29,6 @@ const isOff = (v: unknown) => v === 0 || v === false || v === '0' || v === null 
 /** The signature pad dialog, fetched on first use. */
 export type SignatureDialogLoader = () => Promise<Type<unknown>>;
 
-/** The six signatories in the order the server reads them. */
-export function signaturePayload(result: DocSignatureResult): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = {};
-  for (let i = 1; i <= 6; i++) out[`Signatory${i}`] = result[`buyer${i}SignUrl` as keyof DocSignatureResult];
-  return out;
-}
-
 /**
  * The booking form's documents: upload, removal, opening, generation, signing and versions. The
  * rows are the kept booking's own template records; the actions change them in place so the cards
@@ -61,7 +45,8 @@ export class BookingDocumentsFlow {
   private readonly router = inject(Router);
 
   /** Replaced in tests; the real dialog is loaded lazily. */
-  signatureDialog: SignatureDialogLoader = () => Promise.reject(new Error('The signature pad is not available'));
+  signatureDialog: SignatureDialogLoader = () =>
+    import('../../shared/components/vl-booking-doc-signature/vl-booking-doc-signature.component').then((m) => m.VlBookingDocSignatureComponent);
 
   private t(key: string): string {
     return this.i18n.translate(key);
@@ -151,7 +136,7 @@ export class BookingDocumentsFlow {
     }
     if (!result) return;
     const { reply } = await this.call(() =>
-      this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: signaturePayload(result!) }),
+      this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: toSignatureBody(result) as Record<string, string | undefined> }),
     );
     const doc = reply?.Document;
     if (!doc || !given(doc.Id)) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
