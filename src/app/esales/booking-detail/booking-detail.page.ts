@@ -466,19 +466,19 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     return this.documents.remove(this.documentContext, event.fileId, event.defaultDocId);
   }
 
-  openDoc(row: UploadFileConfig): Promise<void> {
+  openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
     return this.documents.open(this.documentContext, row as BookingDocTemplate);
   }
 
-  generateBookingDocument(row: UploadFileConfig): Promise<void> {
+  generateBookingDocument(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
     return this.documents.generate(this.documentContext, row as BookingDocTemplate);
   }
 
-  signBookingDocumentClick(row: UploadFileConfig): Promise<void> {
+  signBookingDocumentClick(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
     return this.documents.sign(this.documentContext, row as BookingDocTemplate);
   }
 
-  manageDocVersion(row: UploadFileConfig): Promise<void> {
+  manageDocVersion(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
     return this.documents.versions(this.documentContext, row as BookingDocTemplate);
   }
 
