@@ -585,9 +585,13 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** Scrolls to the failing part (by id, else by name), 300 px back up, and shows the message. */
   async invalidFormAction(anchor: string, message: string): Promise<void> {
+    this.scrollToAnchor(anchor);
+    await this.notify.showError(message);
+  }
+
+  private scrollToAnchor(anchor: string): void {
     const target = document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     this.ui.scrollToViewWithOffset(target, this.content as never, -300);
-    await this.notify.showError(message);
   }
 
   /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
@@ -693,6 +697,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       return; // the previous fields stay
     }
     const fresh = this.bookingService.BookingDetailObject;
+    // A look-up that did not get through keeps the booking kept before: the previous fields stay.
+    if (fresh && fresh === kept) return;
     const fields = fresh?.UnitDetail?.Fields;
     if (!fresh || !fields) {
       // The unit can no longer be booked: say why and leave, without releasing a hold we may not have.
@@ -720,7 +726,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       c.setValue(null);
       c.markAsTouched();
       c.updateValueAndValidity();
-      void this.invalidFormAction('bookingUnitPrice', '').catch(() => undefined);
+      this.scrollToAnchor('bookingUnitPrice');
     } catch {
       console.error('failed to rebuild the unit price choice');
     }
