@@ -25,10 +25,12 @@ const box = (scope: Locator, name: string) => scope.locator(`[data-field="${name
 const countdown = (page: Page) => form(page).locator('.vl-anchor-buttons__countdown');
 const cancelOf = (page: Page) => page.locator('ion-alert').last().locator('button.alert-button').first();
 
-async function openNew(page: Page, project = MINIMAL, unit = MINIMAL_HELD) {
+/** Opens a new booking and waits for the end of its load (the representatives come last). */
+async function openNew(page: Page, project = MINIMAL, unit = MINIMAL_HELD, agents = true) {
   await page.goto(`/dev-harness/booking?project=${project}&unit=${unit}`);
   await expect(form(page)).toBeVisible();
-  await expect(form(page).getByTestId('sales-reps')).toBeVisible();
+  if (agents) await expect(form(page).getByTestId('sales-reps')).toContainText('Sarah Tan');
+  else await expect(form(page).getByTestId('sales-reps')).toBeVisible();
 }
 
 const calls = async (server: { log: () => Promise<unknown> }, endpoint: string) =>
@@ -75,9 +77,14 @@ test.describe('booking form: hold and leaving', () => {
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Chua');
     expect(await calls(server, 'unitstatusupdate')).toEqual([]);
 
+    // A refused back leaves the history one entry short (the router replaces the entry it left), so
+    // the OK road starts from a fresh form.
+    await openNew(page);
     await page.goBack();
+    await expect(openAlert(page).header).toHaveText('Warning');
     await openAlert(page).ok.click();
-    await expect(page).not.toHaveURL(/booking-detail/);
+    // The address changes with the back press itself; the page goes once the release has answered.
+    await expect(form(page)).toHaveCount(0);
     const released = await calls(server, 'unitstatusupdate');
     expect(released.map((b) => [b['UnitId'], b['StatusId']])).toEqual([[MINIMAL_HELD, 441850000]]);
   });
@@ -145,7 +152,7 @@ test.describe('booking form: checks and the price check', () => {
 
   test('a form missing its date and its representative announces only the date', async ({ page, server }, info) => {
     await server.setState('bookings.agentMode', 'none');
-    await openNew(page, MARINA, MARINA_HELD);
+    await openNew(page, MARINA, MARINA_HELD, false);
     const date = form(page).locator('[data-name="bookingDate"] input');
     await date.fill('');
     await date.blur();
