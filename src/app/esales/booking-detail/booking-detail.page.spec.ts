@@ -327,4 +327,38 @@ describe('BookingDetailPage', () => {
       expect(confirm).toHaveBeenCalledWith('lbl_Warning', 'mesg_CloseCreateBookingConfirm', expect.any(Function), expect.any(Function), expect.any(Function));
     });
   });
+
+  describe('after a price change', () => {
+    it.each([
+      ['answers "203"', { routing: [], errorMessage: 'This unit is on hold for another agent.' }, true],
+      ['answers "1" without a text', { routing: [], errorMessage: '' }, true],
+      ['does not get through', null, false],
+    ])('a re-look-up that %s', async (_n, result, leaves) => {
+      const { page, bookings, showError, back, units } = setup();
+      page.ngOnInit();
+      await page.whenLoaded();
+      const before = page.price.priceFields.map((p) => p.FieldName);
+      const keptBefore = bookings.BookingDetailObject;
+      Object.assign(bookings, {
+        keep: vi.fn((k: unknown) => (bookings.BookingDetailObject = k)),
+        retrieveBookingDetailsRoute: vi.fn(async () => {
+          // "1" and "203" clear the kept booking; a failed call keeps it.
+          if (result) bookings.BookingDetailObject = undefined;
+          return result ?? { routing: [], errorMessage: 'Booking and Unit information not found' };
+        }),
+      });
+      await page.reloadAfterPriceChange();
+      if (leaves) {
+        expect(showError).toHaveBeenCalledWith(result!.errorMessage || 'lbl_ErrorProcessingRequest');
+        expect(back).toHaveBeenCalledTimes(1);
+        expect(bookings.BookingDetailObject).toBe(keptBefore);
+      } else {
+        expect(showError).not.toHaveBeenCalled();
+        expect(back).not.toHaveBeenCalled();
+        expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
+      }
+      expect(page.price.priceFields.map((p) => p.FieldName)).toEqual(before);
+      expect(units.updateUnitStatus).not.toHaveBeenCalled();
+    });
+  });
 });

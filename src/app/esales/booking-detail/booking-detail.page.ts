@@ -688,7 +688,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   /** After a price change: the unit's fresh prices; the user must choose again. */
-  private async reloadAfterPriceChange(): Promise<void> {
+  async reloadAfterPriceChange(): Promise<void> {
     const kept = this.bookingService.BookingDetailObject;
     let result: { errorMessage?: string } | null = null;
     try {
@@ -726,6 +726,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       c.setValue(null);
       c.markAsTouched();
       c.updateValueAndValidity();
+      this.summaryInvalidFields = { ...this.summaryInvalidFields, bookingUnitPrice: true };
       this.scrollToAnchor('bookingUnitPrice');
     } catch {
       console.error('failed to rebuild the unit price choice');
