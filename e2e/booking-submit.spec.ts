@@ -74,7 +74,7 @@ test.describe('booking submission', () => {
     await server.clearLog();
     const card = form(page).locator('#idDocumentDiv app-vl-upload-file').filter({ hasText: 'Deposit cheque' });
     await card.locator('input[type=file]').setInputFiles({ name: 'cheque.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-    await expect(page.locator('ion-toast').filter({ hasText: 'Document uploaded.' })).toHaveCount(1);
+    await expect(page.locator('ion-toast').filter({ hasText: 'The document has been uploaded.' })).toHaveCount(1);
     await expect(card.locator('.vl-upload-file__doc')).toBeVisible();
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/screens/booking-upload-${info.project.name}.png` });

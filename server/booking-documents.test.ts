@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
 import { API_BASE, buildServer } from './app';
-import { takeUploadsForReference } from './data/booking-documents';
+import { attachUploadsToBooking, overlayDocuments, takeUploadsForReference } from './data/booking-documents';
 import { MARINA_CREST } from './data/bookings';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
@@ -103,6 +103,13 @@ describe('booking documents', () => {
     const taken = takeUploadsForReference(state, ref);
     assert.deepEqual(taken.map((u) => [u.TemplateId, u.TempDocumentId, u.FileName]), [['T-NRIC', nric.Document.Id, 'nric.jpg']]);
     assert.deepEqual(takeUploadsForReference(state, ref), []);
+
+    // A booking request that files the uploads on the new booking: its slots show them.
+    const again = await upload(user, [['TemplateId', 'T-CHEQUE'], ['ReferenceId', ref], ['PropertyId', MARINA_CREST]]);
+    assert.deepEqual(attachUploadsToBooking(state, ref, 'BK-NEW').map((u) => u.TempDocumentId), [again.Document.Id]);
+    const slots = overlayDocuments(state, 'BK-NEW', [{ Id: 'T-CHEQUE', DefaultDocId: '' }, { Id: 'T-NRIC', DefaultDocId: '' }]);
+    assert.equal(slots[0]['DefaultDocId'], again.Document.Id);
+    assert.equal(slots[1]['DefaultDocId'], '');
   });
 
   it('generation makes a new version; signing sends the drawings, absent signatories left out and cleared ones null', async () => {

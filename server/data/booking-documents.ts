@@ -193,6 +193,20 @@ export function takeUploadsForReference(state: Record<string, any>, referenceId:
   return list.map((u) => ({ ...u.upload }));
 }
 
+/**
+ * Takes the uploads of a booking form's reference (as `takeUploadsForReference`) and files them as
+ * the current documents of the booking just made, so that `overlayDocuments` shows them on its
+ * slots and their versions list them. Answers the uploads taken.
+ */
+export function attachUploadsToBooking(state: Record<string, any>, referenceId: unknown, bookingId: unknown): PendingUpload[] {
+  const key = String(referenceId ?? '');
+  const waiting = key ? documentState(state).byReference[key] ?? [] : [];
+  const taken = takeUploadsForReference(state, referenceId);
+  const perBooking = (documentState(state).versions[String(bookingId ?? '')] ??= {});
+  for (const { doc } of waiting) (perBooking[doc.TemplateId] ??= []).unshift(doc);
+  return taken;
+}
+
 /** The uploads waiting under a reference id, without taking them. */
 export function uploadsForReference(state: Record<string, any>, referenceId: unknown): PendingUpload[] {
   return (documentState(state).byReference[String(referenceId ?? '')] ?? []).map((u) => ({ ...u.upload }));

@@ -19,6 +19,7 @@ import {
   documentState,
   keepForReference,
   nextDocumentId,
+  overlayDocuments,
   remember,
   removePending,
   removeVersion,
@@ -68,7 +69,7 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
   if (!project) return undefined;
   // Bookings made in the app get their slots once and keep them here.
   const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, any>[]> }).recordSlots ??= {});
-  kept[id] ??= structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]);
+  kept[id] ??= overlayDocuments(state, id, structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]));
   return { slots: kept[id], propertyId: String(record['PropertyId']) };
 }
 

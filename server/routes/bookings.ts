@@ -9,7 +9,7 @@ import { demo, orgProjects, withUser } from '../data/demo';
 import { HELD_BY_OTHER, UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { viewLookup } from '../data/booking-view';
-import { type PendingUpload, documentState, overlayDocuments, takeUploadsForReference } from '../data/booking-documents';
+import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -48,17 +48,6 @@ interface BookingState {
 const bookings = (state: Record<string, any>) => state['bookings'] as BookingState;
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
-
-/** Each upload becomes the current document of its template on the new booking. */
-function attachUploads(state: Record<string, any>, bookingId: string, uploads: PendingUpload[]): void {
-  const docs = documentState(state);
-  const perBooking: Record<string, any[]> = {};
-  for (const upload of uploads) {
-    const doc = docs.documents.get(upload.TempDocumentId);
-    if (doc) perBooking[upload.TemplateId] = [doc];
-  }
-  if (Object.keys(perBooking).length) docs.versions[bookingId] = perBooking;
-}
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
@@ -182,8 +171,7 @@ export function register(ctx: ServerContext): void {
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       const id = `BK-${unit.Id}`;
       // Uploads made on the form before the booking existed become the booking's documents.
-      const documents = given(info['ReferenceId']) ? takeUploadsForReference(c.state, info['ReferenceId']) : [];
-      attachUploads(c.state, id, documents);
+      const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
       state.records[id] = {
         ...info,
         Id: id,

@@ -5,6 +5,7 @@ import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope, CustomMessage, CustomMessageGroup } from '../models/api-reply';
 import { APP_LIFECYCLE } from '../platform';
 import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { CommunicationService } from './communication.service';
 import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
@@ -44,6 +45,7 @@ export class NotificationService {
   // Alert and action-sheet code is fetched on the first dialog, not with the first screen.
   private readonly overlays = inject(OverlayLoaderService);
   private readonly translation = inject(TranslationService);
+  private readonly communication = inject(CommunicationService);
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly ionicConfig = inject(Config, { optional: true });
 
@@ -97,7 +99,7 @@ export class NotificationService {
   }
 
   private async showErrorAlert(header: string, message: string, onOk?: AlertCallback): Promise<void> {
-    if (this.errorShown) return;
+    if (this.errorShown || this.communication.authFailInProgress) return;
     this.errorShown = true;
     try {
       const alert = await (await this.overlays.alerts()).create(
