@@ -7,7 +7,8 @@ import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { BookingService } from '../services/booking.service';
-import type { BookingDocTemplate, BookingDocument } from '../services/booking.models';
+import type { BookingDocTemplate } from '../services/booking.models';
+import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../../shared/components/vl-booking-doc-signature/doc-signature';
 
 /** What the document actions need to know about the form. */
@@ -23,8 +24,6 @@ export interface DocumentContext {
 }
 
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
-const sameId = (a: unknown, b: unknown) => given(a) && String(a) === String(b);
-const isOff = (v: unknown) => v === 0 || v === false || v === '0' || v === null || v === undefined;
 
 /** The signature pad dialog, fetched on first use. */
 export type SignatureDialogLoader = () => Promise<Type<unknown>>;
@@ -52,17 +51,6 @@ export class BookingDocumentsFlow {
     return this.i18n.translate(key);
   }
 
-  private row(ctx: DocumentContext, templateId: unknown): BookingDocTemplate | undefined {
-    return ctx.rows.find((r) => sameId(r.Id, templateId));
-  }
-
-  private static take(row: BookingDocTemplate, doc: BookingDocument): void {
-    row.DefaultDocId = doc.Id;
-    row.DocType = doc.DocType;
-    row.Date = doc.Date;
-    row.SubTitle = doc.SubTitle;
-  }
-
   private async call<T>(run: () => Promise<T>): Promise<{ reply: T | null; failed: boolean }> {
     await this.busy.showLoading();
     try {
@@ -86,13 +74,12 @@ export class BookingDocumentsFlow {
       }),
     );
     if (failed) return void (await this.notify.showError(this.t('mesg_FailToUploadDocument')));
-    const doc = reply?.Document;
-    if (!doc || !given(doc.Id)) return void (await this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument')));
+    const doc = documentOf(reply);
+    if (!doc) return void (await this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument')));
     void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
-    const row = this.row(ctx, templateId);
-    if (!row) return;
-    if (!ctx.createMode && given(row.DefaultDocId) && isOff(row.IsMoreThan1Doc)) row.IsMoreThan1Doc = true;
-    BookingDocumentsFlow.take(row, doc);
+    const row = slotById(ctx.rows, templateId);
+    // A replacement on a stored booking is a new version of the slot.
+    if (row) applyDocument(row, doc, !ctx.createMode);
   }
 
   async remove(ctx: DocumentContext, templateId: unknown, documentId: unknown): Promise<void> {
@@ -104,7 +91,7 @@ export class BookingDocumentsFlow {
     if (failed || !reply) return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
     if (String(reply.Code) !== '0') return void (await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest')));
     void this.toast.presentToast(reply.Message || this.t('mesg_DocumentRemoved'));
-    const row = this.row(ctx, templateId);
+    const row = slotById(ctx.rows, templateId);
     if (row) Object.assign(row, { DefaultDocId: '', DocType: '', Date: '', SubTitle: '' });
   }
 
@@ -116,10 +103,10 @@ export class BookingDocumentsFlow {
 
   async generate(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
     const { reply } = await this.call(() => this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id }));
-    const doc = reply?.Document;
+    const doc = documentOf(reply);
     // The server's own text is not shown here: it may describe the template engine, not the user's problem.
-    if (!doc || !given(doc.Id)) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
-    BookingDocumentsFlow.take(row, doc);
+    if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
+    applyDocument(row, doc, false);
     void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
     await this.open(ctx, row);
   }
@@ -138,10 +125,9 @@ export class BookingDocumentsFlow {
     const { reply } = await this.call(() =>
       this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: toSignatureBody(result) as Record<string, string | undefined> }),
     );
-    const doc = reply?.Document;
-    if (!doc || !given(doc.Id)) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
-    if (given(row.DefaultDocId) && isOff(row.IsMoreThan1Doc)) row.IsMoreThan1Doc = true;
-    BookingDocumentsFlow.take(row, doc);
+    const doc = documentOf(reply);
+    if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
+    applyDocument(row, doc, true);
     await this.open(ctx, row);
     void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
   }
