@@ -137,8 +137,10 @@ export class BookingSubmitFlow {
       const url = safePaymentUrl(reply['PaymentUrl'], !environment.production);
       if (info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false && url) await this.browser?.openSystem(url).catch(() => undefined);
     } else {
-      await this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));
+      // The new reference is taken as the toast starts: leaving while it slides in must not ask.
+      const shown = this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));
       ctx.saved();
+      await shown;
     }
   }
 }
