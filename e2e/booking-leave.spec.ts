@@ -160,6 +160,7 @@ test.describe('booking form: checks and the price check', () => {
     const alert = openAlert(page);
     await expect(alert.message).toHaveText('Please enter the booking date.');
     await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(countdown(page)).toContainText('Unit will be released in');
     await page.screenshot({ path: `test-results/screens/booking-missing-date-${info.project.name}.png` });
     await alert.ok.click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
