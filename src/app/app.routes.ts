@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from './core/constants';
 import { HARNESS_ROUTES } from './dev-harness/harness.routes';
 import { bookingDetailDeactivateGuard } from './esales/booking-detail/booking-detail.guard';
+import { staffOnlyGuard } from './esales/unit-interest-form/interest.guard';
 import { provideOwnProjectService } from './shared/project-service.module';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
 
@@ -117,7 +118,7 @@ export const routes: Routes = [
   },
   {
     path: `${ROUTES.UNIT_INTEREST_VIEW}/:unitInterestId`,
-    canActivate: SIGNED_IN,
+    canActivate: [...SIGNED_IN, staffOnlyGuard],
     loadComponent: () => import('./esales/unit-interest-view/unit-interest-view.page').then((m) => m.UnitInterestViewPage),
   },
   // The auth guard sends this address on to the organisation's home screen.
@@ -268,8 +269,8 @@ export const routes: Routes = [
     canActivate: PROJECT_BOUND,
     loadComponent: () => import('./esales/booking-reissue/booking-reissue.page').then((m) => m.BookingReissuePage),
   },
-  { path: ROUTES.UNIT_INTEREST_FORM, canActivate: PROJECT_BOUND, loadComponent: unitInterestForm },
-  { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: PROJECT_BOUND, loadComponent: unitInterestForm },
+  { path: ROUTES.UNIT_INTEREST_FORM, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
+  { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
 
   // Marketplace: only for organisations that have it
   {
