@@ -70,12 +70,23 @@ test.describe('booking submission', () => {
     await slot(page, 3).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/screens/booking-three-buyers-${info.project.name}.png` });
 
+    // A document uploaded before the booking exists is filed under the form's reference.
+    await server.clearLog();
+    const card = form(page).locator('#idDocumentDiv app-vl-upload-file').filter({ hasText: 'Deposit cheque' });
+    await card.locator('input[type=file]').setInputFiles({ name: 'cheque.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(page.locator('ion-toast').filter({ hasText: 'The document has been uploaded.' })).toHaveCount(1);
+    await expect(card.locator('.vl-upload-file__doc')).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/screens/booking-upload-${info.project.name}.png` });
+    const [uploadCall] = ((await server.log()) as { endpoint: string; body: Record<string, any>; parts?: string[] }[]).filter((c) => c.endpoint === 'UploadBookingDoc');
+    expect(uploadCall.parts?.slice(0, 4)).toEqual(['TemplateId', 'File', 'ReferenceId', 'PropertyId']);
+
     await server.clearLog();
     await form(page).locator('.booking-actions__primary').click();
     alert = openAlert(page);
     await expect(alert.header).toHaveText('Book this unit?');
     await alert.ok.click();
-    await expect(page.locator('ion-toast')).toContainText('Your booking of this unit has been submitted');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Your booking of this unit has been submitted' })).toHaveCount(1);
     await expect(page).not.toHaveURL(/booking-detail/);
 
     const [body] = await requestBodies(server, 'RequestBooking');
@@ -84,10 +95,13 @@ test.describe('booking submission', () => {
     expect(bookingInfo.ActionCode).toBe('SOLD');
     expect(bookingInfo.StatusRequest).toBe(2);
     expect(bookingInfo.ReferenceId).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(bookingInfo.ReferenceId).toBe(uploadCall.body['ReferenceId']);
     expect(bookingInfo.Buyers.map((b: Record<string, unknown>) => [b['Index'], b['LastName']])).toEqual([[1, 'Chua'], [2, 'Wong'], [3, 'Kumar']]);
     expect(bookingInfo.Buyers[1].Id).toMatch(/^LEAD-/);
     expect((await requestBodies(server, 'ValidatePriceBeforeBookingCreation')).length).toBe(1);
-    // The unit is booked now: its look-up opens the stored booking.
+    // The unit is booked now: its look-up opens the stored booking, which holds the upload.
+    await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);
+    await expect(page).toHaveURL(new RegExp(`BK-${MINIMAL_HELD}`));
     expect(consoleErrors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { UnitStatus } from '../src/app/core/constants/enums';
+import { API_BASE } from './app';
 import { useTestServer } from './test-server';
 import { HARBOURVIEW, HELD_BY_OTHER, MARINA_CREST, MINIMAL_PROJECT, NO_SETTINGS_PROJECT } from './data/bookings';
 import { SALES_REP_USER } from './data/people';
@@ -126,5 +127,45 @@ describe('booking requests', () => {
     const picked = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, { ...user, Type: 1, PropertyId: MARINA_CREST, BuyerId: rows[0].Id, BuyerNo: 1 });
     assert.ok(picked.SelectedBuyer.some((e: { Field: string }) => e.Field === 'RepeatBuyer'));
     assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, { ...user, Type: 1, PropertyId: MARINA_CREST, BuyerId: 'LEAD-EMPTY', BuyerNo: 1 })).SelectedBuyer, []);
+  });
+});
+
+describe('booking form uploads and hold', () => {
+  const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n');
+  async function uploadUnderReference(user: Record<string, unknown>, referenceId: string) {
+    const boundary = '----velmora-booking-boundary';
+    const parts: [string, string | Buffer, string?][] = [['TemplateId', 'T-CHEQUE'], ['File', PDF, 'cheque.pdf'], ['ReferenceId', referenceId], ['PropertyId', MARINA_CREST], ...Object.entries(user).map(([k, v]) => [k, String(v)] as [string, string])];
+    const payload = Buffer.concat([
+      ...parts.flatMap(([name, value, filename]) => [
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: application/pdf` : ''}\r\n\r\n`),
+        Buffer.isBuffer(value) ? value : Buffer.from(value),
+        Buffer.from('\r\n'),
+      ]),
+      Buffer.from(`--${boundary}--\r\n`),
+    ]);
+    const res = await server.app.inject({ method: 'POST', url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_BOOKING_DOC, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    return res.json();
+  }
+
+  it('RequestBooking attaches the uploads of its reference; the stored booking shows them; a second request gets none', async () => {
+    const user = await signIn();
+    const unit = marina(UnitStatus.ON_HOLD);
+    const uploaded = await uploadUnderReference(user, 'REF-UP');
+    assert.equal(uploaded.Code, '0');
+    const list = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!;
+    const info = { ActionCode: 'REQSOLD', PropertyId: MARINA_CREST, Unitid: unit.Id, Price: list['Value2'], Discount: 0, StatusRequest: 3, OriginalUnitPrice: list['Value2'], ReferenceId: 'REF-UP', PriceUsed: 1 };
+    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: info })).Code, '0');
+    const look = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, BookingId: `BK-${unit.Id}` });
+    assert.equal(look.BookingDetails.AttachedDocuments[0].TempDocumentId, uploaded.Document.Id);
+    assert.equal(look.Documents.find((d: { Id: string }) => d.Id === 'T-CHEQUE').DefaultDocId, uploaded.Document.Id);
+    assert.equal(look.BookingDetails.Status, 3);
+  });
+
+  it('a test sets the seconds left on a unit hold', async () => {
+    const user = await signIn();
+    const unit = marina(UnitStatus.ON_HOLD);
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: `bookings.holdSeconds.${unit.Id}`, value: 3 } });
+    const reply = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: unit.Id });
+    assert.equal(reply.UnitDetail.UnitHoldStatusDet.SecondsLeft, 3);
   });
 });

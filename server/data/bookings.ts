@@ -314,7 +314,8 @@ export function bookingUnitDetail(unit: DemoUnit, project: DemoProject): Record<
 export function bookingExtras(project: DemoProject, status: number | null, booked: boolean): Record<string, unknown> {
   const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? '05 Mar 2024' : '' }));
   return {
-    Documents: project.Id === MINIMAL_PROJECT ? documents.filter((d) => !d.AllowUpload) : documents,
+    // The minimal project: the booking form template (no uploads) and the deposit cheque.
+    Documents: project.Id === MINIMAL_PROJECT ? documents.filter((d) => d.Id !== 'T-NRIC') : documents,
     Addons: addonSettings(project),
     Buttons: { Edit: editButtons(status), View: [{ Type: 'EDIT', Label: 'Edit', IsPrimary: 1 }] },
     BookingHistory: [{ Title: 'Requested', Point: 0, Segment: 0 }, { Title: STATUS_NAMES[status ?? 0] ?? 'New', Point: 1, Segment: -1 }],

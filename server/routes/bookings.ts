@@ -9,6 +9,7 @@ import { demo, orgProjects, withUser } from '../data/demo';
 import { HELD_BY_OTHER, UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { viewLookup } from '../data/booking-view';
+import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -37,8 +38,11 @@ interface BookingState {
   /** "201": the price check answers "price changed, booking allowed"; "empty": RequestBooking answers {}. */
   priceCheck: 'match' | '201';
   requestReply: 'normal' | 'empty';
-  /** Create-mode uploads by the form's reference, attached when the booking is stored. */
-  pendingDocs: Record<string, { TempDocumentId: string; TemplateId: string; FileName: string }[]>;
+  /**
+   * Seconds left on a unit's hold by unit id, as the next look-up gives them (a test sets a short
+   * hold: { path: "bookings.holdSeconds.<unitId>", value: 3 }).
+   */
+  holdSeconds: Record<string, number>;
 }
 
 const bookings = (state: Record<string, any>) => state['bookings'] as BookingState;
@@ -47,7 +51,7 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', pendingDocs: {} } satisfies BookingState;
+    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {} } satisfies BookingState;
   });
 
   ctx.endpoint(
@@ -84,10 +88,15 @@ export function register(ctx: ServerContext): void {
         if (unit.StatusId === UnitStatus.UNAVAILABLE) return c.fail(MESSAGES.notReleased);
       }
       const status = booking ? Number(booking['Status']) : null;
+      const detail = bookingUnitDetail(unit, project) as Record<string, any>;
+      const hold = bookings(c.state).holdSeconds[String(unit.Id)];
+      if (hold !== undefined && detail['UnitHoldStatusDet']) detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
+      const extras = bookingExtras(project, status, !!booking);
+      if (booking) extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
       return c.ok({
-        UnitDetail: bookingUnitDetail(unit, project),
+        UnitDetail: detail,
         BookingDetails: booking ?? {},
-        ...bookingExtras(project, status, !!booking),
+        ...extras,
       });
     }),
   );
@@ -161,8 +170,8 @@ export function register(ctx: ServerContext): void {
       // The price is checked again here: the form's check may be skipped or stale.
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       const id = `BK-${unit.Id}`;
-      const documents = info['ReferenceId'] ? state.pendingDocs[String(info['ReferenceId'])] ?? [] : [];
-      if (info['ReferenceId']) delete state.pendingDocs[String(info['ReferenceId'])];
+      // Uploads made on the form before the booking existed become the booking's documents.
+      const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
       state.records[id] = {
         ...info,
         Id: id,

@@ -197,8 +197,10 @@ export class NotificationService {
     cssClass = '',
     onOk?: AlertCallback,
     onCancel?: AlertCallback,
+    /** Runs once the dialog has closed, however it closed (a tap beside it runs no button handler). */
+    onDismiss?: AlertCallback,
   ): Promise<void> {
-    return this.present({
+    return this.presentAlert({
       header: block?.Title,
       subHeader: block?.Body,
       message: `<div><div class="warning-footer">${sanitizeServerHtml(block?.Footer)}</div></div>`,
@@ -207,6 +209,9 @@ export class NotificationService {
         { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
         { text: this.okText, handler: () => void onOk?.() },
       ],
+    }).then((alert) => {
+      if (!alert) return void onDismiss?.();
+      void alert.onDidDismiss().then(() => onDismiss?.(), () => onDismiss?.());
     });
   }
 

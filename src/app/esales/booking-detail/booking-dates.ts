@@ -45,7 +45,7 @@ export function setBookingDateLabels(
 }
 
 /** A stored "date T time" as the ISO text of that local date and time; "" when it cannot be read. */
-function storedDate(text: string | null | undefined): string {
+export function storedDate(text: string | null | undefined): string {
   const date = getFormattedDate(text ?? '');
   return date ? date.toISOString() : '';
 }

@@ -1,11 +1,12 @@
 /** The deposit block: one deposit (offline or online) or up to five partial deposits. */
 import { type AbstractControl, Validators } from '@angular/forms';
 import { BookingStatusCode } from '../../core/constants/enums';
-import { getValueFromCustomFields, validateCustomForm } from '../../core/utils/custom-fields';
+import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../core/utils/custom-fields';
 import { toServerDate } from '../../core/utils/dates';
 import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../core/utils/money';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../shared/form-fields/field-records/field-records';
-import type { BookingActionButton, DepositSettings } from '../services/booking.models';
+import type { BookingActionButton, BookingDetails, DepositSettings } from '../services/booking.models';
+import { storedDate } from './booking-dates';
 import { isOn } from '../services/booking.models';
 import type { MoneyFormat, Translate } from './booking-price';
 
@@ -207,6 +208,31 @@ export class DepositModel {
     for (let j = slot; j < MAX_PARTIAL_SLOTS; j++) this.depositInputBindings[j - 1] = structuredClone(this.depositInputBindings[j]);
     this.depositInputBindings[MAX_PARTIAL_SLOTS - 1] = {};
     this.currentPartialDepositInForm -= 1;
+  }
+
+  /** Edit mode: the stored partial payments, at most five, over the deposit field list. */
+  fillPayments(payments: Record<string, unknown>[] | null | undefined): void {
+    const list = (payments ?? []).filter(Boolean);
+    if (!this.allowPartial || !list.length) return;
+    this.currentPartialDepositInForm = Math.min(list.length, MAX_PARTIAL_SLOTS);
+    list.slice(0, MAX_PARTIAL_SLOTS).forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts, payment, this.depositInputBindings[i]));
+  }
+
+  /** Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid online. */
+  fillSingle(booking: BookingDetails, controls: DepositControls): void {
+    if (booking.Deposit === null || booking.Deposit === undefined || booking.Deposit === '') return;
+    const amount = parseFloat(String(booking.Deposit));
+    this.offlineDepositAmount = Number.isFinite(amount) ? amount : 0;
+    this.offlineDepositAmountFormatted = this.format(this.offlineDepositAmount, 2);
+    controls.depositMethod.setValue(booking.DepositMode ?? null);
+    this.onChangeDepositMethod(booking.DepositMode, controls);
+    controls.depositRefNumber.setValue(booking.T6 ?? null);
+    controls.depositBank.setValue(booking.T7 ?? null);
+    controls.depositDate.setValue(booking.PaymentSectionD1 ? storedDate(String(booking.PaymentSectionD1)) || null : null);
+    const mode = Number(booking.IsDepositOffline) === 0 ? ONLINE : OFFLINE;
+    this.isOnlineDeposit = mode;
+    this.selectedDepositMode = mode;
+    if (Number(booking.OnlinePaymentRequestStatus) === 2) this.allowChangeDepositType = false;
   }
 
   /** The block's checks in order; every failure is marked, the first one is returned. */

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SETTING_KEYS } from '../../core/constants';
-import { SOFT_KEYBOARD } from '../../core/platform';
+import { APP_LIFECYCLE, SOFT_KEYBOARD } from '../../core/platform';
+import type { FakeAppLifecycle } from '../../core/platform/app-lifecycle';
 import type { FakeSoftKeyboard } from '../../core/platform/soft-keyboard';
 import { CommunicationService } from '../../core/services/communication.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
@@ -11,7 +12,11 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { BookingService } from '../services/booking.service';
 import { ProjectService } from '../services/project.service';
+import { UnitsService } from '../services/units.service';
 import { BookingDetailPage } from './booking-detail.page';
+import { BookingDocumentsFlow } from './booking-documents';
+import { BookingLeaveFlow } from './booking-leave';
+import { BookingSubmitFlow } from './booking-submit-flow';
 
 const UNIT = {
   Id: 20003,
@@ -65,7 +70,9 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
     BookingDetailObject: 'kept' in options ? options.kept : kept(),
     getSalesRepForBooking: vi.fn(async () => ({ Code: '0', AgentLists: [{ Id: 'a1', FullName: 'Sarah Tan' }, { Id: 'a2', FullName: 'Daniel Lim' }] })),
     allowToExitBookingPage: { asObservable: () => 'stream', next: vi.fn() },
+    viewBookingDocument: vi.fn(async () => undefined),
   };
+  const units = { updateUnitStatus: vi.fn(async () => ({ Code: '0' })) };
   TestBed.configureTestingModule({
     providers: [
       provideCoreTesting({ [SETTING_KEYS.UNIT_STATUS_SETTING]: [{ Id: 200, Name: 'On Hold', Color: '#FDD835' }], [SETTING_KEYS.BOOKING_STATUS_SETTING]: [{ Id: '441850001', Name: 'Sold' }] }),
@@ -75,6 +82,10 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
       { provide: Location, useValue: { back } },
       { provide: ProjectService, useValue: projects },
       { provide: BookingService, useValue: bookings },
+      { provide: UnitsService, useValue: units },
+      BookingLeaveFlow,
+      BookingDocumentsFlow,
+      BookingSubmitFlow,
     ],
   });
   const notify = TestBed.inject(NotificationService);
@@ -83,7 +94,10 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
   const bar = vi.spyOn(events, 'setHideOrShowPeristentNotification');
   vi.spyOn(TestBed.inject(TranslationService), 'translate').mockImplementation((key: string) => key);
   const page = TestBed.runInInjectionContext(() => new BookingDetailPage());
-  return { page, back, showError, bar, projects, bookings, keyboard: TestBed.inject(SOFT_KEYBOARD) as FakeSoftKeyboard };
+  const confirm = vi.spyOn(notify, 'ConfirmAsync').mockResolvedValue(undefined);
+  const warning = vi.spyOn(notify, 'showWarning').mockResolvedValue(undefined);
+  const alert = vi.spyOn(notify, 'showAlertAsync').mockResolvedValue(undefined);
+  return { page, back, showError, bar, projects, bookings, units, confirm, warning, alert, lifecycle: TestBed.inject(APP_LIFECYCLE) as FakeAppLifecycle, keyboard: TestBed.inject(SOFT_KEYBOARD) as FakeSoftKeyboard };
 }
 
 describe('BookingDetailPage', () => {
@@ -165,5 +179,186 @@ describe('BookingDetailPage', () => {
     expect(page.showFooter).toBe(true);
     expect(page.reps.AvailableAgentsDLLOptions).toEqual([]);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
+  });
+
+  describe('edit fill', () => {
+    const stored = (over: Record<string, unknown> = {}) => ({
+      Id: 77, Status: 2, OriginalUnitPrice: 800, PriceUsed: 1, TransactionPrice: 700, Discount: 0, Discounts: [], AllowEdit: 1, AllowSoldDateEdit: 1,
+      BookDate: '2024-05-03T14:20:00', RequestDateTime: '2024-05-01T09:15:00',
+      SalesRepId: 'a2', SalesRepId2: 'a1', MAgencyId: 'ag1',
+      Deposit: '1500.5', DepositMode: 1, T6: 'CHQ-1', T7: 'DBS', PaymentSectionD1: '2024-05-02T00:00:00', IsDepositOffline: 0, OnlinePaymentRequestStatus: 2,
+      Remarks: 'High floor',
+      ...over,
+    });
+    const editSetup = (over: Record<string, unknown> = {}, setting: unknown = SETTING) =>
+      setup({ bookingId: '77', kept: kept({ BookingDetails: stored(over) }), setting: structuredClone(setting) });
+
+    it('fills deposit, representatives and agency; the snapshot comes a second later and an unchanged form leaves without a question', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { page, showError, confirm, warning, units } = editSetup();
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(300);
+        await page.whenLoaded();
+        expect(showError).not.toHaveBeenCalled();
+        const f = page.bookingSummaryForm.controls;
+        expect([f.SaleRep1.value, f.SaleRep2.value, f.OtherSellingEntiry.value]).toEqual(['a2', 'a1', 'ag1']);
+        expect([page.reps.hasSaleRep2, page.reps.hasOtherAgency, page.reps.salesRepSubHeading]).toEqual([true, true, 'lbl_Sales_Rep 1']);
+        expect([page.deposit.offlineDepositAmount, page.deposit.selectedDepositMode, page.deposit.allowChangeDepositType]).toEqual([1500.5, 2, false]);
+        expect([f.depositMethod.value, f.depositRefNumber.value, f.depositBank.value]).toEqual([1, 'CHQ-1', 'DBS']);
+        expect(page.tmpParam).toBeNull();
+        // Before the snapshot there is nothing to lose.
+        expect(page.canDeactivate()).toBe(true);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(page.tmpParam?.['SalesRep']).toBe('a2');
+        expect(page.canDeactivate()).toBe(true);
+        f.SaleRep1.setValue('a1');
+        expect(page.canDeactivate()).toBe('stream');
+        expect(warning).toHaveBeenCalledTimes(1);
+        expect(confirm).not.toHaveBeenCalled();
+        expect(units.updateUnitStatus).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('fills once per visit: a return from the document viewer clears the leave flag and keeps typed values and the snapshot', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { page, bookings } = editSetup();
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(1300);
+        await page.whenLoaded();
+        const snapshot = page.tmpParam;
+        page.documentList = [{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }];
+        page.bookingSummaryForm.controls.SaleRep1.setValue('a1');
+        const addonRows = page.price.arrAddonInForm.length;
+        await page.openDoc(page.documentList[0]);
+        expect(bookings.viewBookingDocument).toHaveBeenCalled();
+        expect(page.canDeactivate()).toBe(true);
+        page.ionViewWillEnter();
+        await vi.advanceTimersByTimeAsync(1300);
+        expect(page.closeViaBackBtn).toBe(false);
+        expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
+        expect(page.price.arrAddonInForm.length).toBe(addonRows);
+        expect(page.tmpParam).toBe(snapshot);
+        expect(page.canDeactivate()).toBe('stream');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a stored booking the form cannot take shows "mesg_ErrorLoadBookingInEdit" and keeps what was filled', async () => {
+      const { page, showError } = editSetup({ Buyers: 'not a list' });
+      page.ngOnInit();
+      await page.whenLoaded();
+      expect(showError).toHaveBeenCalledWith('mesg_ErrorLoadBookingInEdit');
+      expect(page.price.purchasePrice).toBe(700);
+    });
+
+    it('four stored buyers fill three; six payments fill five', async () => {
+      const partial = structuredClone(SETTING) as any;
+      partial.PropertyConfig.DepositConfig = { AllowPartial: 1, MaxDeposit: 8 };
+      partial.BookingConfig.BookingPaymentSetting = [{ FieldName: 'Amount', Label: 'Amount', Type: 1, Required: 1 }];
+      const buyers = [1, 2, 3, 4].map((n) => ({ Id: `B${n}`, RepeatBuyer: n === 1 ? 1 : 0 }));
+      const payments = [1, 2, 3, 4, 5, 6].map((n) => ({ Amount: n * 100 }));
+      const { page } = editSetup({ Buyers: buyers, Payments: payments, Deposit: null }, partial);
+      page.ngOnInit();
+      await page.whenLoaded();
+      expect(page.buyers.currentBuyerInForm).toBe(3);
+      expect(page.deposit.currentPartialDepositInForm).toBe(5);
+      expect(page.deposit.depositInputBindings[4]['Amount']).toBe(500);
+    });
+  });
+
+  describe('hold countdown and leaving a new booking', () => {
+    it('a short hold expires: the alert shows, the form goes back once, no release', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      try {
+        const unit = { ...structuredClone(UNIT), UnitHoldStatusDet: { SecondsLeft: 2 } };
+        const { page, back, alert, units } = setup({ kept: kept({ UnitDetail: unit }) });
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(0);
+        await page.whenLoaded();
+        expect(page.hold.display).toBe('');
+        await vi.advanceTimersByTimeAsync(1000);
+        expect([page.hold.display, page.hold.warning]).toEqual(['0m 1s', true]);
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(alert).toHaveBeenCalledWith('mesg_HoldExpiredTitle', 'mesg_HoldExpiredMessage');
+        expect(back).toHaveBeenCalledTimes(1);
+        expect(units.updateUnitStatus).not.toHaveBeenCalled();
+        expect(page.canDeactivate()).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('back from the background: the countdown catches up, or the hold is over', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      try {
+        const { page, back, lifecycle } = setup();
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(0);
+        await page.whenLoaded();
+        vi.setSystemTime(Date.now() + 300_000);
+        lifecycle.emitResume();
+        expect(page.unitDetails?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(page.hold.display).toBe('4m 59s');
+        vi.setSystemTime(Date.now() + 400_000);
+        lifecycle.emitResume();
+        expect(back).toHaveBeenCalledTimes(1);
+        expect(page.hold.running).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('no hold record: no timer; opening a document leaves without a question, and coming back asks again', async () => {
+      const unit = { ...structuredClone(UNIT), UnitHoldStatusDet: undefined };
+      const { page, confirm } = setup({ kept: kept({ UnitDetail: unit, Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'pdf' }] }) });
+      page.ngOnInit();
+      await page.whenLoaded();
+      expect(page.hold.display).toBeNull();
+      await page.openDoc(page.documentList[0]);
+      expect(page.canDeactivate()).toBe(true);
+      page.ionViewWillEnter();
+      expect(page.canDeactivate()).toBe('stream');
+      expect(confirm).toHaveBeenCalledWith('lbl_Warning', 'mesg_CloseCreateBookingConfirm', expect.any(Function), expect.any(Function), expect.any(Function));
+    });
+  });
+
+  describe('after a price change', () => {
+    it.each([
+      ['answers "203"', { routing: [], errorMessage: 'This unit is on hold for another agent.' }, true],
+      ['answers "1" without a text', { routing: [], errorMessage: '' }, true],
+      ['does not get through', null, false],
+    ])('a re-look-up that %s', async (_n, result, leaves) => {
+      const { page, bookings, showError, back, units } = setup();
+      page.ngOnInit();
+      await page.whenLoaded();
+      const before = page.price.priceFields.map((p) => p.FieldName);
+      const keptBefore = bookings.BookingDetailObject;
+      Object.assign(bookings, {
+        keep: vi.fn((k: unknown) => (bookings.BookingDetailObject = k)),
+        retrieveBookingDetailsRoute: vi.fn(async () => {
+          // "1" and "203" clear the kept booking; a failed call keeps it.
+          if (result) bookings.BookingDetailObject = undefined;
+          return result ?? { routing: [], errorMessage: 'Booking and Unit information not found' };
+        }),
+      });
+      await page.reloadAfterPriceChange();
+      if (leaves) {
+        expect(showError).toHaveBeenCalledWith(result!.errorMessage || 'lbl_ErrorProcessingRequest');
+        expect(back).toHaveBeenCalledTimes(1);
+        expect(bookings.BookingDetailObject).toBe(keptBefore);
+      } else {
+        expect(showError).not.toHaveBeenCalled();
+        expect(back).not.toHaveBeenCalled();
+        expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
+      }
+      expect(page.price.priceFields.map((p) => p.FieldName)).toEqual(before);
+      expect(units.updateUnitStatus).not.toHaveBeenCalled();
+    });
   });
 });

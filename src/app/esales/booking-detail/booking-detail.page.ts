@@ -1,5 +1,5 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,9 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
 import { SETTING_KEYS } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { APP_LIFECYCLE, BROWSER_LAUNCHER, SOFT_KEYBOARD } from '../../core/platform';
-import { ToastService } from '../../core/services/toast.service';
-import { environment } from '../../../environments/environment';
+import { APP_LIFECYCLE, SOFT_KEYBOARD } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -32,6 +30,8 @@ import { InfoMessageComponent } from '../../shared/components/info-message/info-
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { type AnchorTab, VlAnchorButtonsComponent } from '../../shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import { VlSegmentComponent } from '../../shared/components/vl-segment/vl-segment.component';
+import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '../../shared/components/vl-upload-file/upload-file-config';
+import { VlUploadFileComponent } from '../../shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
 import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
 import { VlBookingInputComponent } from '../../shared/form-fields/booking-input/vl-booking-input.component';
@@ -49,8 +49,13 @@ import type { UnitStatusSetting } from '../services/unit.models';
 import { BuyersModel, type SelectedBuyerField } from './booking-buyers';
 import { CustomSectionsModel } from './booking-custom-sections';
 import { DATE_FALLBACK_LABELS, getDateParameter, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
-import { buildBookingInfo, safePaymentUrl, sameBooking, statusNumberOf } from './booking-submit';
+import { buildBookingInfo, sameBooking } from './booking-submit';
+import { BookingSubmitFlow, type ButtonMessage, type SubmitContext } from './booking-submit-flow';
 import { DepositModel, type DepositControls, type SectionFailure } from './booking-deposit';
+import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
+import { fillFromStored } from './booking-edit-fill';
+import { HoldCountdown } from './booking-hold';
+import { BookingLeaveFlow, type LeaveContext } from './booking-leave';
 import { BookingPriceModel, type DiscountOption } from './booking-price';
 import { SalesRepModel } from './booking-sales-reps';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
@@ -71,8 +76,9 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
   imports: [
     NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSelect, IonSelectOption, IonInput, IonRadioGroup, IonRadio,
     TranslatePipe, ScrollHideDirective, VlExpandDirective, ScrollTopComponent, VlAnchorButtonsComponent, InfoMessageComponent, VlSegmentComponent,
-    VlDatetimeComponent, VlDropdownComponent, VlBookingInputComponent, VlBookingDiscountComponent, VlBookingAddonComponent,
+    VlDatetimeComponent, VlDropdownComponent, VlBookingInputComponent, VlBookingDiscountComponent, VlBookingAddonComponent, VlUploadFileComponent,
   ],
+  providers: [BookingLeaveFlow, BookingDocumentsFlow, BookingSubmitFlow],
   templateUrl: './booking-detail.page.html',
   styleUrl: './booking-detail.page.scss',
 })
@@ -89,8 +95,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly busy = inject(LoadingService);
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
-  private readonly browser = inject(BROWSER_LAUNCHER, { optional: true });
-  private readonly toast = inject(ToastService);
+  private readonly zone = inject(NgZone);
+  private readonly leave = inject(BookingLeaveFlow);
+  readonly documents = inject(BookingDocumentsFlow);
+  private readonly submit = inject(BookingSubmitFlow);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -143,7 +151,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   buyers = new BuyersModel(this.t);
   /** The record as last loaded or saved; leaving compares the form against it. */
   tmpParam: Record<string, unknown> | null = null;
-  private sending = false;
+
+  /** The unit hold's countdown (create mode). */
+  readonly hold = new HoldCountdown(() => this.unitHoldExpired());
+  private editFilled = false;
 
   private breadcrumbId = '';
   private resumeSub?: Subscription;
@@ -196,22 +207,29 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo);
     this.deposit = new DepositModel(this.money, this.t, this.CultureInfo);
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
-    this.loading = this.loadBookingDetail().then(() => {
+    this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;
-      if (this.screenMode === 'edit' && this.bookingData && !this.closeViaBackBtn) this.fillStoredPrice(this.bookingData);
       if (this.keyboard) {
         this.subs.add(this.keyboard.shown$.subscribe(() => (this.showFooter = false)));
         this.subs.add(this.keyboard.hidden$.subscribe(() => (this.showFooter = true)));
       }
+      // A load that failed has already gone back.
+      if (this.closeViaBackBtn) return;
+      if (this.screenMode === 'create') this.setupHoldTimerDisplay();
+      else await this.setupEditForm();
     });
   }
 
-  /** Page entry: leaving asks again. The stored booking's values are filled in by the edit fill. */
+  /**
+   * Page entry, the first one and each return from the document viewer or the versions page: leaving
+   * asks again. What is on screen and its snapshot stay (the stored booking is filled in once).
+   */
   ionViewWillEnter(): void {
     this.closeViaBackBtn = false;
   }
 
   ngOnDestroy(): void {
+    this.hold.stop();
     this.resumeSub?.unsubscribe();
     this.subs.unsubscribe();
     this.events.setHideOrShowPeristentNotification(true);
@@ -219,37 +237,50 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Edit mode: the stored price, discounts, add-ons and dates, so the form opens as the booking was
-   * saved (the stored total amount included; the next change recomputes it).
+   * Edit mode: the stored booking into every section, once per visit; one second later the snapshot
+   * that leaving is judged against.
    */
-  fillStoredPrice(booking: BookingDetails): void {
-    this.price.useStoredPrice(booking);
-    this.bookingSummaryForm.controls.UnitPrice.setValue(this.price.SelectedTransactionPriceId);
-    this.bookingSummaryForm.controls.UnitPrice.disable();
-    this.price.applyStoredDiscounts(booking);
-    this.price.arrAddonInForm = [];
-    this.price.addNewAddOn(booking.AddonsBooked, false);
-    this.price.checkRemainingAddOn();
-    const stored = Number(booking.TransactionPrice);
-    if (Number.isFinite(stored)) {
-      this.price.purchasePrice = stored;
-      this.price.purchasePriceFormatted = this.money(stored, 0);
+  async setupEditForm(): Promise<void> {
+    const booking = this.bookingData;
+    if (this.screenMode !== 'edit' || !booking || this.editFilled) return;
+    this.editFilled = true;
+    await this.busy.showLoading();
+    try {
+      await fillFromStored(
+        {
+          form: this.bookingSummaryForm,
+          price: this.price,
+          sections: this.sections,
+          buyers: this.buyers,
+          deposit: this.deposit,
+          depositControls: this.depositControls,
+          reps: this.reps,
+          dateConfig: this.bookingDateConfig,
+          money: this.money,
+          takeSnapshot: () => this.takeSnapshot(),
+          wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          later: (ms, run) => void setTimeout(run, ms),
+        },
+        booking,
+      );
+    } catch {
+      await this.busy.hideLoading();
+      await this.notify.showError(this.t('mesg_ErrorLoadBookingInEdit'));
+      return;
     }
-    const record = booking as unknown as Record<string, unknown>;
-    this.sections.fill(record);
-    this.buyers.fill(record, booking.Buyers as Record<string, unknown>[] | undefined);
-    // The reference for leaving: taken once the form has settled.
-    setTimeout(() => {
-      try {
-        this.tmpParam = this.prepareParameter(null, null).BookingInfo;
-      } catch {
-        console.error('failed to setup temporary parameter');
-      }
-    }, 1000);
-    setupBookingDates(this.bookingDateConfig, booking, this.bookingSummaryForm);
+    await this.busy.hideLoading();
   }
 
-  /** Finished once the load has run (tests and the edit fill wait for it). */
+  /** The reference for leaving; a failure keeps the previous one. */
+  takeSnapshot(): void {
+    try {
+      this.tmpParam = this.prepareParameter(null, null).BookingInfo;
+    } catch {
+      console.error('failed to setup temporary parameter');
+    }
+  }
+
+  /** Finished once the load (and in edit mode the fill) has run. */
   whenLoaded(): Promise<void> {
     return this.loading ?? Promise.resolve();
   }
@@ -343,34 +374,112 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Back in the foreground while creating: the hold countdown catches up (or the hold has ended). */
+  // ---- hold countdown and leaving ----------------------------------------------------------
+
+  /** Starts the countdown from the kept hold seconds; a failure leaves the form without one. */
+  setupHoldTimerDisplay(): void {
+    try {
+      this.hold.start(this.unitDetails?.UnitHoldStatusDet?.SecondsLeft);
+    } catch (failure) {
+      console.error('The hold countdown did not start', failure);
+    }
+  }
+
+  /** Back in the foreground while creating: the countdown catches up with the clock, or the hold is over. */
   resumeBookingCreateNew(): void {
-    const left = this.unitDetails?.UnitHoldStatusDet?.SecondsLeft;
-    if (typeof left !== 'number') return;
+    const left = this.hold.secondsAtResume();
+    if (left === null) return;
+    this.zone.run(() => {
+      if (left <= 0) return this.unitHoldExpired();
+      const record = this.unitDetails?.UnitHoldStatusDet as Record<string, unknown> | undefined;
+      if (record) record['SecondsLeft'] = left;
+      this.hold.start(left);
+    });
+  }
+
+  /** The hold is over: say so and leave at once by the form's own road (the server has released the unit). */
+  unitHoldExpired(): void {
+    this.hold.stop();
+    void this.notify.showAlertAsync(this.t('mesg_HoldExpiredTitle'), this.t('mesg_HoldExpiredMessage'));
+    this.navigateBack();
+  }
+
+  private get leaveContext(): LeaveContext {
+    return {
+      createMode: this.screenMode === 'create',
+      unitId: this.unitDetails?.Id,
+      unchanged: () => !this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo),
+      back: () => this.navigateBack(),
+    };
+  }
+
+  /** The header's close button. */
+  showConfirmToCloseBackBtn(): Promise<void> {
+    return this.leave.closeButton(this.leaveContext);
+  }
+
+  /** The route guard's question: true leaves now, false waits for the answer channel. */
+  showConfirmToClose(): boolean {
+    return this.leave.showConfirmToClose(this.leaveContext);
   }
 
   canDeactivate(): boolean | Observable<boolean> {
     if (this.closeViaBackBtn) return true;
     if (!this.loaded) return true;
-    // An edit left unchanged leaves without a question (before the snapshot there is nothing to lose).
-    if (this.screenMode === 'edit' && (!this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo))) return true;
-    void this.notify.ConfirmAsync(
-      this.t('lbl_Confirm'),
-      this.t('mesg_ConfirmExitBooking'),
-      () => this.bookingService.allowToExitBookingPage.next(true),
-      () => this.bookingService.allowToExitBookingPage.next(false),
-    );
+    if (this.showConfirmToClose()) return true;
     return this.bookingService.allowToExitBookingPage.asObservable();
   }
 
   navigateBack(): void {
     this.resumeSub?.unsubscribe();
+    this.hold.stop();
     this.closeViaBackBtn = true;
     this.location.back();
   }
 
   onClose(): void {
-    this.navigateBack();
+    void this.showConfirmToCloseBackBtn();
+  }
+
+  // ---- documents -------------------------------------------------------------------------------
+
+  private get documentContext(): DocumentContext {
+    return {
+      createMode: this.screenMode === 'create',
+      referenceId: this.referenceId,
+      bookingId: (this.bookingData?.Id as string | number | undefined) ?? null,
+      propertyId: this.selectedProject?.Id as string | undefined,
+      rows: this.documentList,
+      setLeaveFlag: () => (this.closeViaBackBtn = true),
+    };
+  }
+
+  uploadFileDesktopClick(event: DesktopUploadEvent): Promise<void> {
+    return this.documents.upload(this.documentContext, event.fileId, event.file);
+  }
+
+  uploadFileMobileClick(event: MobileUploadEvent): Promise<void> {
+    return this.documents.upload(this.documentContext, event.fileId, event.file, event.name);
+  }
+
+  removeUploadedDoc(event: RemoveDocEvent): Promise<void> {
+    return this.documents.remove(this.documentContext, event.fileId, event.defaultDocId);
+  }
+
+  openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
+    return this.documents.open(this.documentContext, row as BookingDocTemplate);
+  }
+
+  generateBookingDocument(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
+    return this.documents.generate(this.documentContext, row as BookingDocTemplate);
+  }
+
+  signBookingDocumentClick(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
+    return this.documents.sign(this.documentContext, row as BookingDocTemplate);
+  }
+
+  manageDocVersion(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
+    return this.documents.versions(this.documentContext, row as BookingDocTemplate);
   }
 
   anchorChanged(): void {
@@ -476,9 +585,13 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** Scrolls to the failing part (by id, else by name), 300 px back up, and shows the message. */
   async invalidFormAction(anchor: string, message: string): Promise<void> {
+    this.scrollToAnchor(anchor);
+    await this.notify.showError(message);
+  }
+
+  private scrollToAnchor(anchor: string): void {
     const target = document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     this.ui.scrollToViewWithOffset(target, this.content as never, -300);
-    await this.notify.showError(message);
   }
 
   /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
@@ -517,11 +630,22 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   // ---- payload and submission ------------------------------------------------------------------
 
   onButtonClick(code: string): void {
-    void this.prepareRequestBooking(code);
+    void this.submit.prepareRequestBooking(this.submitContext, code);
   }
 
-  private get storedStatus(): unknown {
-    return this.bookingData?.Status;
+  private get submitContext(): SubmitContext {
+    const setting = this.selectedProject?.BookingSetting as Record<string, unknown> | undefined;
+    return {
+      createMode: this.screenMode === 'create',
+      storedStatus: this.bookingData?.Status,
+      unitId: this.unitDetails?.Id,
+      buttonMessages: (setting?.['ButtonMessages'] as ButtonMessage[] | undefined) ?? [],
+      invalid: () => this.validateBuyers(this.validateSummaryForm()),
+      record: (status, code) => this.prepareParameter(status, code),
+      reloadPrices: () => this.reloadAfterPriceChange(),
+      saved: () => this.takeSnapshot(),
+      back: () => this.navigateBack(),
+    };
   }
 
   prepareParameter(status: number | null, actionCode: string | null): { BookingInfo: Record<string, unknown> } {
@@ -563,70 +687,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     return { BookingInfo: info };
   }
 
-  prepareParamToValidateBooking(): { BookingInfo: Record<string, unknown> } {
-    const full = this.prepareParameter(null, null).BookingInfo;
-    const pick = ['PropertyId', 'Unitid', 'Price', 'Discount', 'OriginalUnitPrice', 'PriceUsed'];
-    return { BookingInfo: Object.fromEntries(pick.map((k) => [k, full[k]])) };
-  }
-
-  async prepareRequestBooking(code: string): Promise<void> {
-    if (this.sending) return;
-    const summaryFailed = this.validateSummaryForm();
-    if (this.validateBuyers(summaryFailed)) return;
-    if (statusNumberOf(code, this.storedStatus) === undefined) {
-      // An action the form does not know would send a booking without its record.
-      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
-      return;
-    }
-    const messages = ((this.selectedProject?.BookingSetting as Record<string, unknown> | undefined)?.['ButtonMessages'] as { Type?: string; Title?: string; Message?: string }[] | undefined) ?? [];
-    const confirm = messages.find((m) => m?.Type === code);
-    if (confirm?.Message) {
-      const ok = await this.confirm(confirm.Title || this.t('lbl_Confirm'), confirm.Message);
-      if (!ok) return;
-    }
-    if (this.screenMode === 'create') await this.validatePriceBeforeBooking(code);
-    else await this.requestBooking(code);
-  }
-
-  /** A confirmation as a promise; a dialog dismissed beside its buttons counts as Cancel. */
-  private confirm(title: string, message: string): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      let answered = false;
-      const answer = (value: boolean) => {
-        if (answered) return;
-        answered = true;
-        resolve(value);
-      };
-      void this.notify.ConfirmAsync(title, message, () => answer(true), () => answer(false), () => answer(false));
-    });
-  }
-
-  async validatePriceBeforeBooking(code: string): Promise<void> {
-    let reply: { Code?: string; Message?: string } | null = null;
-    await this.busy.showLoading();
-    try {
-      reply = (await this.bookingService.validatePriceBeforeBookingCreation(this.prepareParamToValidateBooking())) as { Code?: string; Message?: string } | null;
-    } catch {
-      reply = null;
-    } finally {
-      await this.busy.hideLoading();
-    }
-    if (!reply) return this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
-    const replyCode = String(reply.Code ?? '');
-    if (replyCode === '0') return this.requestBooking(code);
-    if (replyCode === '202') {
-      await this.notify.showInfo(reply.Message || this.t('mesg_ErrorPriceNotMatch'));
-      return this.reloadAfterPriceChange();
-    }
-    if (replyCode === '201') {
-      if (await this.confirm(this.t('lbl_Confirm'), reply.Message || this.t('mesg_PriceNotMatchConfirm'))) await this.requestBooking(code);
-      return;
-    }
-    await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest'));
-  }
-
   /** After a price change: the unit's fresh prices; the user must choose again. */
-  private async reloadAfterPriceChange(): Promise<void> {
+  async reloadAfterPriceChange(): Promise<void> {
     const kept = this.bookingService.BookingDetailObject;
     let result: { errorMessage?: string } | null = null;
     try {
@@ -635,6 +697,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       return; // the previous fields stay
     }
     const fresh = this.bookingService.BookingDetailObject;
+    // A look-up that did not get through keeps the booking kept before: the previous fields stay.
+    if (fresh && fresh === kept) return;
     const fields = fresh?.UnitDetail?.Fields;
     if (!fresh || !fields) {
       // The unit can no longer be booked: say why and leave, without releasing a hold we may not have.
@@ -662,40 +726,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       c.setValue(null);
       c.markAsTouched();
       c.updateValueAndValidity();
-      void this.invalidFormAction('bookingUnitPrice', '').catch(() => undefined);
+      this.summaryInvalidFields = { ...this.summaryInvalidFields, bookingUnitPrice: true };
+      this.scrollToAnchor('bookingUnitPrice');
     } catch {
       console.error('failed to rebuild the unit price choice');
-    }
-  }
-
-  async requestBooking(code: string): Promise<void> {
-    const createMode = this.screenMode === 'create';
-    const body = this.prepareParameter(statusNumberOf(code, this.storedStatus) ?? null, code);
-    this.sending = true;
-    let reply: Record<string, any> | null | undefined;
-    let failed = false;
-    await this.busy.showLoading();
-    try {
-      reply = createMode ? await this.bookingService.requestBooking(body) : await this.bookingService.updateBooking(body);
-    } catch {
-      failed = true;
-    } finally {
-      this.sending = false;
-      await this.busy.hideLoading();
-    }
-    if (failed) return this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
-    if (!reply || !Object.keys(reply).length) return this.notify.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest'));
-    if (String(reply['Code']) !== '0') return this.notify.showMessage(reply);
-    this.events.setBookingChanged({ type: code, unitId: String(this.unitDetails?.Id ?? '') });
-    if (createMode) {
-      await this.toast.showToastMessage(reply, this.t('mesg_SuccessRequestBooking'));
-      this.navigateBack();
-      const info = body.BookingInfo;
-      const url = safePaymentUrl(reply['PaymentUrl'], !environment.production);
-      if (info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false && url) await this.browser?.openSystem(url).catch(() => undefined);
-    } else {
-      await this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));
-      this.tmpParam = this.prepareParameter(null, null).BookingInfo;
     }
   }
 }

@@ -163,11 +163,20 @@ export class BookingPriceModel {
   }
 
   /** Edit mode: one option, the stored price, which cannot change. */
-  useStoredPrice(booking: BookingDetails): void {
+  /** Edit mode: the stored price as the choice's only option. */
+  useStoredPriceOption(booking: BookingDetails): void {
     const price = num(booking.OriginalUnitPrice);
     this.UnitPriceDDLOptions = [{ text: `${this.format(price, 0)} ${booking.PriceUsed ?? ''}`, value: price }];
     this.SelectedTransactionPriceId = price;
+  }
+
+  /** Edit mode: the stored price chosen, the prices recomputed from it. */
+  useStoredPrice(booking: BookingDetails): void {
+    if (!this.UnitPriceDDLOptions.length) this.useStoredPriceOption(booking);
+    const price = num(booking.OriginalUnitPrice);
+    this.SelectedTransactionPriceId = price;
     this.SelectedTransactionPrice = price;
+    this.updateValues();
     this.SelectedTransactionPriceFormatted = this.format(Math.round(price), 0);
   }
 

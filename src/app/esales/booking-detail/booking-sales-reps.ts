@@ -66,6 +66,20 @@ export class SalesRepModel {
     form.get('SaleRep2')!.setValue(null);
   }
 
+  /** Edit mode: the stored representatives and agency; a stored second one or agency shows its block. */
+  fillStored(booking: BookingDetails, form: FormGroup): void {
+    form.get('SaleRep1')!.setValue(booking.SalesRepId ?? null);
+    if (given(booking.SalesRepId2)) {
+      form.get('SaleRep2')!.setValue(booking.SalesRepId2);
+      this.hasSaleRep2 = true;
+      this.salesRepSubHeading = `${this.translate('lbl_Sales_Rep')} 1`;
+    }
+    if (given(booking.MAgencyId)) {
+      form.get('OtherSellingEntiry')!.setValue(booking.MAgencyId);
+      this.hasOtherAgency = true;
+    }
+  }
+
   onAddOtherAgency(): void {
     this.hasOtherAgency = true;
   }
