@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
+import { DASHBOARD_ENDPOINTS as E, ENDPOINT_DELETE_TASK, ENDPOINT_MARK_TASK_COMPLETE, ENDPOINT_TASK_LIST_FOR_LEAD, ENDPOINT_UPDATE_TASK } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
@@ -76,5 +76,38 @@ describe('dashboard figures', () => {
     const manager = await signIn(MANAGER_USER);
     assert.equal((await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Period: 4 }, role: 1 })).Code, '0');
     assert.equal((await call(E.ENDPOINT_TASK_LIST, { Filter: {} })).Code, '10');
+  });
+
+  it('lists the lead store\'s tasks: completing, deleting or moving one through the task calls changes the cards', async () => {
+    const rep = await signIn(SALES_REP_USER);
+    const today = async () => (await rep(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0, Schedule: new Date().toISOString(), PageIndex: 1, PageSize: -1 } })).TaskLists[0];
+    const overdue = async () => (await rep(E.ENDPOINT_TASK_LIST, { Filter: { Completed: -1, PageSize: -1 } })).TaskLists[0];
+    const before = await today();
+    assert.ok(before.Count >= 3, `today's tasks ${before.Count}`);
+    assert.equal(before.Tasks.length, before.Count);
+    const [first, second, third] = before.Tasks;
+    // The card's task is the lead's own: the lead's task list holds it, open.
+    const lead = await rep(ENDPOINT_TASK_LIST_FOR_LEAD, { BuyerId: first.BuyerId, Filter: {} });
+    const outstanding = lead.TaskLists.find((l: { Key: number }) => l.Key === 0);
+    assert.ok(outstanding.Tasks.some((t: { Id: string }) => t.Id === first.Id));
+    assert.ok(first.BuyerStageId && first.BuyerStatusId && first.LeadName && first.AgentName);
+
+    assert.equal((await rep(ENDPOINT_MARK_TASK_COMPLETE, { Id: first.Id, Details: '', StageStatusDetails: {} })).Code, '0');
+    assert.equal((await rep(ENDPOINT_DELETE_TASK, { Id: second.Id, BuyerId: second.BuyerId })).Code, '0');
+    const later = new Date(Date.now() + 5 * 86_400_000);
+    assert.equal((await rep(ENDPOINT_UPDATE_TASK, { Id: third.Id, Type: third.Type, Title: third.Title, Date: later.toDateString(), StartTime: '11:00', Duplicate: true })).Code, '0');
+    const after = await today();
+    assert.equal(after.Count, before.Count - 3);
+    assert.ok(!after.Tasks.some((t: { Id: string }) => [first.Id, second.Id, third.Id].includes(t.Id)));
+
+    // Overdue tasks and the manager's per-representative counts come from the same store.
+    const late = await overdue();
+    assert.ok(late.Count > 0 && late.Tasks.every((t: { DueState: number }) => t.DueState === -1));
+    await rep(ENDPOINT_MARK_TASK_COMPLETE, { Id: late.Tasks[0].Id, Details: '', StageStatusDetails: {} });
+    assert.equal((await overdue()).Count, late.Count - 1);
+    const manager = await signIn(MANAGER_USER);
+    const counts = await manager(E.ENDPOINT_AGENT_TASK_COUNT, { Filter: { Completed: -1, PageSize: -1 } });
+    const sarah = counts.AgentTaskDetail.find((r: { AgentId: string }) => r.AgentId === '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405002');
+    assert.equal(sarah.TotalTasks, late.Count - 1);
   });
 });

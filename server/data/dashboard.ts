@@ -1,7 +1,8 @@
 /**
  * Dashboard figures of the demo organisations, drawn deterministically per organisation, project,
  * representative and day over the last 24 months: leads (stage, acceptance, first contact, source,
- * follow-up state), tasks, bookings against monthly targets and the unit inventory.
+ * follow-up state), bookings against monthly targets and the unit inventory. The task cards list the
+ * lead store's tasks (server/data/tasks.ts).
  *
  * Per organisation the last project has no leads and the second has no sales in the current month.
  * State slice `dashboards`: { data: by org code, scenario: { <endpoint>: true } for its zero-state reply }.
@@ -52,21 +53,6 @@ export interface DashLead {
   Email: string;
 }
 
-export interface DashTask {
-  Id: string;
-  BuyerId: string;
-  LeadName: string;
-  ProjectId: string;
-  AgentId: string;
-  Type: number;
-  Title: string;
-  /** Due time, ms since the epoch. */
-  Due: number;
-  IsCompleted: boolean;
-  Mobile: string;
-  Email: string;
-}
-
 export interface DashBooking {
   ProjectId: string;
   AgentId: string;
@@ -77,7 +63,6 @@ export interface DashBooking {
 export interface OrgDashboard {
   seededAt: number;
   leads: DashLead[];
-  tasks: DashTask[];
   bookings: DashBooking[];
   /** Units by status per project: Available, Reserved, Booked, Sold. */
   inventory: Record<string, number[]>;
@@ -118,7 +103,7 @@ export function daysIntoMonth(now: number, org: string): number {
 }
 
 export function seedOrgDashboard(org: string, projects: DemoProject[], team: DemoAgent[], now: number): OrgDashboard {
-  const data: OrgDashboard = { seededAt: now, leads: [], tasks: [], bookings: [], inventory: {}, targets: {} };
+  const data: OrgDashboard = { seededAt: now, leads: [], bookings: [], inventory: {}, targets: {} };
   const agents = team.filter((a) => a.IsActive);
   const dayStart = orgDayStart(now, org);
   const monthDays = daysIntoMonth(now, org);
@@ -150,25 +135,11 @@ export function seedOrgDashboard(org: string, projects: DemoProject[], team: Dem
         Email: `${name.toLowerCase().replace(/\s+/g, '.')}@example.com`,
       };
       data.leads.push(lead);
+      // Tasks live in the lead store (server/data/tasks.ts). The draws that once made tasks here
+      // are still taken, so the figures drawn after them stay what they were.
       if (n < active && lead.AgentId !== EMPTY_AGENT) {
         const count = Math.floor(r() * 3);
-        for (let t = 0; t < count; t++) {
-          const type = pick(r, [13, 13, 12, 2, 11, 14]);
-          const offsetDays = Math.floor(r() * 9) - 4;
-          data.tasks.push({
-            Id: guid(r),
-            BuyerId: lead.Id,
-            LeadName: lead.Name,
-            ProjectId: project.Id,
-            AgentId: lead.AgentId,
-            Type: type,
-            Title: ({ 13: 'Follow-up call', 12: 'Send floor plans on WhatsApp', 2: 'E-mail the price list', 11: 'Showflat appointment', 14: 'Buyer prefers high floor' } as Record<number, string>)[type],
-            Due: dayStart + offsetDays * DAY_MS + (9 + Math.floor(r() * 9)) * 3_600_000 + (r() < 0.5 ? 0 : 30 * 60_000),
-            IsCompleted: offsetDays < 0 ? r() < 0.4 : r() < 0.1,
-            Mobile: lead.Mobile,
-            Email: lead.Email,
-          });
-        }
+        for (let d = 0; d < count * 35; d++) r();
       }
     }
     const sold = Math.floor(units * (0.25 + r() * 0.45));

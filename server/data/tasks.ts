@@ -85,7 +85,8 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
   const rows: TaskRow[] = [];
   const add = (row: Omit<TaskRow, 'Id' | 'BuyerId' | 'PropertyId' | 'UpdatedAt' | 'Bookmarked' | 'taskAction' | 'Length' | 'CreatedBy'> & Partial<TaskRow>) =>
     rows.push({
-      Id: `task-${lead.Id.slice(0, 8)}-${rows.length + 1}`,
+      // The whole lead id: the seeded lead ids share their first groups, and a task id names one task.
+      Id: `task-${lead.Id}-${rows.length + 1}`,
       BuyerId: lead.Id,
       PropertyId: lead.PropertyId,
       Bookmarked: false,
@@ -147,6 +148,17 @@ export function leadTasks(state: Record<string, any>, lead: LeadLike): TaskRow[]
   const tasks = tasksOf(state);
   tasks.byLead[lead.Id] ??= seedLead(tasks, lead);
   return tasks.byLead[lead.Id]!;
+}
+
+/** A task proper: neither a note nor a pipeline move. */
+export const isTaskRow = (r: TaskRow) => r.Type !== TaskType.NotesUpdate && r.Type !== STAGE_CHANGE;
+
+/** A task still to be done: not completed, not a logged activity, not of a previous interest. */
+export const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.taskAction === 0 && !r.Previous;
+
+/** The open tasks of some leads, each with its lead, earliest first: the dashboards' task lists. */
+export function openTasksOf<L extends LeadLike>(state: Record<string, any>, leads: L[]): { row: TaskRow; lead: L }[] {
+  return leads.flatMap((lead) => leadTasks(state, lead).filter(isOpenTask).map((row) => ({ row, lead }))).sort((a, b) => a.row.At - b.row.At);
 }
 
 export function newTaskId(state: Record<string, any>): string {

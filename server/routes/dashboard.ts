@@ -16,7 +16,6 @@ import {
   SOURCE_NAMES,
   SOURCE_ONLINE,
   ZERO_STATE_REPLIES,
-  type DashTask,
   type OrgDashboard,
   daysIntoMonth,
   orgDayStart,
@@ -33,6 +32,8 @@ import {
   lostPlace,
 } from '../data/dashboard-drilldown';
 import { type Account, type Org, demo, orgProjects, teamOf, withUser } from '../data/demo';
+import type { LeadRow } from '../data/leads';
+import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from '../data/tasks';
 import type { DemoUnit } from '../data/units';
 import type { DemoAgent } from '../data/people';
 
@@ -135,29 +136,34 @@ function agentName(scope: Scope, id: string): string {
   return scope.team.find((a) => a.Id === id)?.FullName ?? 'Unassigned';
 }
 
-function taskRecord(scope: Scope, t: DashTask) {
-  const [icon, text] = TASK_ICONS[t.Type] ?? ['tsicon-list', ''];
-  const overdueDays = Math.floor((orgDayStart(scope.now, scope.org.Code) - orgDayStart(t.Due, scope.org.Code)) / DAY_MS);
-  const overdue = t.Due < scope.now;
+/** The leads whose tasks the caller's dashboards list: assigned leads within the scope. */
+function taskLeadsIn(ctx: ServerContext, scope: Scope): LeadRow[] {
+  const rows = (ctx.state['leads']?.rows ?? []) as LeadRow[];
+  return rows.filter((l) => l.Org === scope.org.Code && !!l.AgentId && scope.projects.has(l.PropertyId) && scope.agents.has(l.AgentId));
+}
+
+/** The open tasks overdue now (by the minute, as the cards tell it). */
+const overdueTasks = (ctx: ServerContext, scope: Scope) => openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At < scope.now);
+
+/** A task of the lead store as the dashboards' task cards show it; the lead store's own fields first. */
+function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
+  const [icon, text] = TASK_ICONS[row.Type] ?? ['tsicon-list', ''];
+  const overdueDays = Math.floor((orgDayStart(scope.now, scope.org.Code) - orgDayStart(row.At, scope.org.Code)) / DAY_MS);
+  const overdue = row.At < scope.now;
+  const agentId = lead.AgentId ?? EMPTY_AGENT;
   return {
-    Id: t.Id,
-    Type: t.Type,
-    Title: t.Title,
-    TaskDate: dayText(t.Due, scope.org.Code),
-    TaskScheduledTime: timeText(t.Due),
+    ...leadTaskRecord(row, lead, 0),
+    TaskDate: dayText(row.At, scope.org.Code),
+    TaskScheduledTime: timeText(row.At),
     TaskIcon: icon,
     TaskText: text,
     DueState: overdue ? -1 : overdueDays === 0 ? 1 : overdueDays === -1 ? 2 : 3,
-    DueLabel: overdue ? (overdueDays > 0 ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}` : `Overdue since ${timeText(t.Due)}`) : `Due ${timeText(t.Due)}`,
-    IsCompleted: t.IsCompleted,
-    LeadName: t.LeadName,
-    AgentId: t.AgentId,
-    AgentName: agentName(scope, t.AgentId),
-    BuyerId: t.BuyerId,
-    PropertyId: t.ProjectId,
-    Mobile: t.Mobile,
-    Email: t.Email,
-    taskAction: 0,
+    DueLabel: overdue ? (overdueDays > 0 ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}` : `Overdue since ${timeText(row.At)}`) : `Due ${timeText(row.At)}`,
+    LeadName: lead.Name,
+    AgentId: agentId,
+    AgentName: agentName(scope, agentId),
+    Mobile: lead.Mobile,
+    Email: lead.Email,
   };
 }
 
@@ -193,9 +199,8 @@ export function register(ctx: ServerContext): void {
     );
 
   answer(E.ENDPOINT_AGENT_TASK_COUNT, (_i, scope, filter) => {
-    const overdue = scope.data.tasks.filter((t) => !t.IsCompleted && t.Due < scope.now && t.Type !== 14 && scope.projects.has(t.ProjectId) && scope.agents.has(t.AgentId));
     const byAgent = new Map<string, number>();
-    for (const t of overdue) byAgent.set(t.AgentId, (byAgent.get(t.AgentId) ?? 0) + 1);
+    for (const { lead } of overdueTasks(ctx, scope)) byAgent.set(lead.AgentId!, (byAgent.get(lead.AgentId!) ?? 0) + 1);
     const rows = [...byAgent.entries()]
       .sort((a, b) => b[1] - a[1])
       .map(([id, total]) => {
@@ -215,20 +220,18 @@ export function register(ctx: ServerContext): void {
 
   answer(E.ENDPOINT_TASK_LIST, (_i, scope, filter) => {
     const completed = Number(filter['Completed'] ?? 0);
-    const mine = scope.data.tasks.filter((t) => scope.projects.has(t.ProjectId) && scope.agents.has(t.AgentId));
-    let list: DashTask[];
+    let list: { row: TaskRow; lead: LeadRow }[];
     let title: string;
     if (completed === -1) {
-      list = mine.filter((t) => !t.IsCompleted && t.Due < scope.now && t.Type !== 14);
+      list = overdueTasks(ctx, scope);
       title = 'Overdue tasks';
     } else {
       const asked = Date.parse(String(filter['Schedule'] ?? ''));
       const start = orgDayStart(Number.isNaN(asked) ? scope.now : asked, scope.org.Code);
-      list = mine.filter((t) => t.Due >= start && t.Due < start + DAY_MS);
+      list = openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At >= start && row.At < start + DAY_MS);
       title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start, scope.org.Code)}`;
     }
-    list.sort((a, b) => a.Due - b.Due);
-    return ctx.ok({ TaskLists: [{ Key: completed, Title: title, Order: 1, Count: list.length, Tasks: page(list, filter).map((t) => taskRecord(scope, t)) }] });
+    return ctx.ok({ TaskLists: [{ Key: completed, Title: title, Order: 1, Count: list.length, Tasks: page(list, filter).map(({ row, lead }) => dashTaskRecord(scope, row, lead)) }] });
   });
 
   answer(E.ENDPOINT_LEAD_PIPELINE, (_i, scope) => {

@@ -28,7 +28,7 @@ import type { Envelope, ServerContext } from '../context';
 import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
 import type { LeadRow } from '../data/leads';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
-import { TASK_PAGE_SIZE, TaskRow, dayText, leadTasks, newTaskId, recordStageMove, seedTasks, taskRecord, tasksOf } from '../data/tasks';
+import { TASK_PAGE_SIZE, TaskRow, dayText, isTaskRow, leadTasks, newTaskId, recordStageMove, seedTasks, taskRecord, tasksOf } from '../data/tasks';
 
 const DAY = 86_400_000;
 const STAGE_CHANGE = 18;
@@ -57,7 +57,7 @@ const pageOf = <T>(list: T[], index: unknown) => {
   return list.slice((n - 1) * TASK_PAGE_SIZE, n * TASK_PAGE_SIZE);
 };
 
-const isTask = (r: TaskRow) => r.Type !== TaskType.NotesUpdate && r.Type !== STAGE_CHANGE;
+const isTask = isTaskRow;
 /** The activities logged on a completed task: the calls, messages or e-mails of its type. */
 const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
   isTask(row) && row.taskAction === 0 && row.IsCompleted ? rows.filter((r) => r.taskAction === 1 && r.Type === row.Type).length : 0;

@@ -1,10 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
-import { TaskListType, ZeroStateActionType } from '../core/constants';
+import { Observable } from 'rxjs';
+import { TaskListType } from '../core/constants';
 import type { TaskRecord } from '../core/services/dashboard.models';
 import type { ZeroStateData } from '../core/models/zero-state';
-import { TranslationService } from '../core/services/translation.service';
+import type { TaskRecord as LeadTaskRecord } from '../lead-management/models/lead.models';
 import { LeadService } from '../lead-management/services/lead.service';
+import { TaskHelperService, type TaskActionEvent, type TaskRefreshScope } from '../lead-management/services/task-helper.service';
 
 /** The event a task card raises: {data: {data: {item}}}. */
 export interface TaskCardEvent {
@@ -25,35 +26,25 @@ export interface DashboardTaskActions {
 }
 
 /**
- * Until the task helper is here: task actions other than opening the lead are not taken yet, and
- * nothing raises the refresh events; contacts are logged and the edit right read by the lead service.
+ * The dashboards' task actions: the lead task dialogs of the task helper (complete, edit, delete,
+ * detail) and its reload broadcasts; contacts are logged and the edit right read by the lead service.
  */
 @Injectable({ providedIn: 'root' })
-export class DashboardTaskActionsStandIn implements DashboardTaskActions {
+export class DashboardTaskActionsService implements DashboardTaskActions {
   private readonly leads = inject(LeadService);
-  private readonly translation = inject(TranslationService);
-  private readonly refresh = new Subject<TaskListType>();
+  private readonly helper = inject(TaskHelperService);
 
-  updateTask(): void {
-    // The task dialogs are not here yet: nothing to open.
+  updateTask(event: TaskCardEvent, task: TaskRecord, schedule: 'today' | 'overdue' | string): void {
+    const scope: TaskRefreshScope = schedule === 'today' || schedule === 'overdue' || schedule === 'all' ? schedule : 'custom';
+    this.helper.updateTask(event as TaskActionEvent, task as unknown as LeadTaskRecord, scope);
   }
 
   onRefreshTaskList(): Observable<TaskListType> {
-    return this.refresh.asObservable();
-  }
-
-  /** Raised by whoever changes a task list. */
-  setRefreshTaskList(type: TaskListType): void {
-    this.refresh.next(type);
+    return this.helper.onRefreshTaskList();
   }
 
   getZeroStateDataForTodaysTasks(): ZeroStateData {
-    return {
-      titleIcon: 'tsicon-list',
-      actionType: ZeroStateActionType.LINK,
-      actionText: this.translation.translate('lbl_ViewOpenLeads'),
-      actionIcon: 'tsicon-arrow-right',
-    };
+    return this.helper.getZeroStateDataForTodaysTasks();
   }
 
   async addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): Promise<void> {
@@ -71,5 +62,5 @@ export class DashboardTaskActionsStandIn implements DashboardTaskActions {
 
 export const DASHBOARD_TASK_ACTIONS = new InjectionToken<DashboardTaskActions>('DashboardTaskActions', {
   providedIn: 'root',
-  factory: () => inject(DashboardTaskActionsStandIn),
+  factory: () => inject(DashboardTaskActionsService),
 });
