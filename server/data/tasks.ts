@@ -97,9 +97,12 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
       ...row,
     });
   const types = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email, TaskType.Appointment];
-  // Open tasks: overdue, today, tomorrow and later, more for some leads so that the list pages.
-  const open = 4 + (h % 3) * 5;
-  const offsets = [-2, 0, 1, 5, -6, 0, 3, 9, 2, 14, -1, 4, 21, 7];
+  // Open tasks: overdue, today, tomorrow and later, more for some leads so that the list pages. Each
+  // lead starts at its own place in the run of days, so that a representative's day holds a
+  // handful of tasks of their leads (the dashboards list them), not one of every lead.
+  const open = h % 5 === 0 ? 12 : 1 + (h % 3);
+  const offsets = [-2, 0, 1, 5, -6, 3, 9, 2, 14, 4, 21, 7, 10, 12, 18, 25, 30, 8, 6, 11, -1, 16, 13, 27];
+  const first = (h >>> 4) % offsets.length;
   for (let i = 0; i < open; i++) {
     const type = types[(h + i) % types.length]!;
     const titles = TASK_TITLES[type]!;
@@ -107,7 +110,7 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
       Type: type,
       Title: titles[(h + i) % titles.length]!,
       Details: i === 1 ? LONG_DETAIL : i % 3 === 0 ? 'Remind the buyer about the launch weekend.' : '',
-      At: tasks.base + offsets[i % offsets.length]! * DAY + (i % 4) * 3_600_000,
+      At: tasks.base + offsets[(first + i) % offsets.length]! * DAY + (i % 4) * 3_600_000,
       IsCompleted: false,
       Bookmarked: i === 0,
     });
