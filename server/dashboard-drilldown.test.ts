@@ -107,6 +107,23 @@ describe('drill-down figures', () => {
     assert.ok(team.Items.length >= 500);
   });
 
+  it('narrows the team pipeline to the asked lead sources', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const sum = (reply: { AgentPipeline: { PipelineInfo: { Count: number }[]; TotalLeadsLost: number }[] }) =>
+      reply.AgentPipeline.reduce((a, e) => a + e.PipelineInfo.reduce((b, c) => b + c.Count, 0), 0);
+    const lost = (reply: { AgentPipeline: { TotalLeadsLost: number }[] }) => reply.AgentPipeline.reduce((a, e) => a + e.TotalLeadsLost, 0);
+    const ask = (Source: string[]) => manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], Source, PageIndex: 1, PageSize: -1 } });
+    const all = await ask([]);
+    const [walkIn, website, both, unknown] = await Promise.all([ask(['src-walkin']), ask(['src-website']), ask(['src-walkin', 'src-website']), ask(['src-nowhere'])]);
+    assert.ok(sum(walkIn) > 0 && sum(website) > 0);
+    assert.ok(sum(walkIn) < sum(all));
+    assert.equal(sum(both), sum(walkIn) + sum(website));
+    assert.equal(lost(both), lost(walkIn) + lost(website));
+    assert.equal(sum(unknown), 0);
+    // Every rep keeps a card, with the counts of the asked sources only.
+    assert.equal(both.AgentPipeline.length, all.AgentPipeline.length);
+  });
+
   it('gives the zero state under "empty" and leaves the list out under "missingList"', async () => {
     const manager = await signIn(MANAGER_USER);
     await state('dashboards.variant', 'empty');

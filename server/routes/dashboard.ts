@@ -432,6 +432,21 @@ function unitsFor(state: Record<string, any>, scope: Scope, projectId: string): 
 }
 
 /** The representatives beside the real team, seeded per organisation or set by "dashboards.syntheticTeam". */
+/**
+ * Whether a dashboard lead has one of the asked lead sources (the ids of "GetAllSources"): its source
+ * is the organisation's source of the same name ("Website" is "Website enquiry"). A source the
+ * organisation does not list matches no filter; no filter matches every lead.
+ */
+function sourceMatcher(state: Record<string, any>, org: Org, asked: string[] | undefined): (lead: { Source: number }) => boolean {
+  if (!asked) return () => true;
+  const listed = ((state['leadSources'] ?? {})[org.Code] ?? []) as { Id: string; Value: string }[];
+  const idOf = SOURCE_NAMES.map((name) => listed.find((s) => s.Value.toLowerCase().includes(name.toLowerCase()))?.Id);
+  return (lead) => {
+    const id = idOf[lead.Source];
+    return !!id && asked.includes(id);
+  };
+}
+
 function extrasOf(state: Record<string, any>, scope: Scope, filter: Record<string, any>) {
   if (!scope.manager) return [];
   const synthetic = Number(state['dashboards']?.['syntheticTeam']);
@@ -667,8 +682,10 @@ function registerDrillDowns(ctx: ServerContext, base: Answer): void {
     const stages = DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id) && (!stageIds || stageIds.includes(s.Id)));
     const tags = ids(filter['Tag']);
     const tasks = ids(filter['Task']);
-    const live = leadsIn(scope).filter((l) => (!tags || (tags.includes(EMPTY_AGENT) && l.Idle)) && (!tasks || (tasks.includes('1') && l.NoUpcomingTask)));
-    const all = leadsIn(scope, false);
+    const sources = ids(filter['Source']);
+    const ofSource = sourceMatcher(ctx.state, scope.org, sources);
+    const live = leadsIn(scope).filter((l) => ofSource(l) && (!tags || (tags.includes(EMPTY_AGENT) && l.Idle)) && (!tasks || (tasks.includes('1') && l.NoUpcomingTask)));
+    const all = leadsIn(scope, false).filter(ofSource);
     const card = (id: string, title: string, online: boolean) => {
       const mine = live.filter((l) => l.AgentId === id);
       return {
@@ -682,14 +699,18 @@ function registerDrillDowns(ctx: ServerContext, base: Answer): void {
       };
     };
     const real = scope.team.filter((a) => scope.agents.has(a.Id)).map((a) => card(a.Id, a.FullName, a.IsOnline));
+    // The made-up reps keep totals only: each total is spread evenly over the sources, and a
+    // source filter keeps the shares of the asked sources (so two sources add up to both together).
+    const matched = SOURCE_NAMES.map((_n, i) => ofSource({ Source: i }));
+    const shareOf = (n: number) => matched.reduce((a, on, i) => a + (on ? Math.floor((n * (i + 1)) / matched.length) - Math.floor((n * i) / matched.length) : 0), 0);
     const extras = extrasOf(ctx.state, scope, filter).map((r) => ({
       AgentId: r.Id,
       Title: r.FullName,
       IsOnline: r.IsOnline,
-      PipelineInfo: stages.map((s) => ({ Stage: s.Name, StageId: s.Id, Count: r.stages[Number(s.Id) - 1] ?? 0 })),
-      LeadsWithoutUpComingTask: r.noTask,
-      IdleLeads: r.idle,
-      TotalLeadsLost: r.lost,
+      PipelineInfo: stages.map((s) => ({ Stage: s.Name, StageId: s.Id, Count: shareOf(r.stages[Number(s.Id) - 1] ?? 0) })),
+      LeadsWithoutUpComingTask: shareOf(r.noTask),
+      IdleLeads: shareOf(r.idle),
+      TotalLeadsLost: shareOf(r.lost),
     }));
     const reps = sortRows([...real, ...extras], input.body, (r) => r.Title);
     const unassigned = scope.manager && scope.agents.has(EMPTY_AGENT) ? [card(EMPTY_AGENT, 'Unassigned leads', false)] : [];
