@@ -30,7 +30,7 @@ import { TranslationService } from './core/services/translation.service';
 import { UiUtilService } from './core/services/ui-util.service';
 import { NotificationCenterService } from './notifications/notification-center.service';
 import { FilterService } from './shared/filters/filter.service';
-import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 import { StartUpService } from './shell/start-up/start-up.service';
 import { branding } from '../environments/branding';
 
@@ -44,7 +44,7 @@ export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSpinner, SideMenuComponent],
+  imports: [IonApp, IonSpinner, ShellFrameComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })

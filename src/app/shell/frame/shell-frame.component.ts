@@ -1,0 +1,62 @@
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter } from 'rxjs';
+import { LoginState } from '../../core/constants';
+import { AuthService } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { whenIdle } from '../../route-preloading';
+import { ShellStateService } from '../shell-state.service';
+import { SideMenuComponent } from '../side-menu/side-menu.component';
+
+/**
+ * The page area, drawn with the first screen, and the shell around it (menus, bars, presence, bell,
+ * bubble, banner), whose code is fetched apart: at once for a user who is already signed in, and
+ * otherwise once the first screen is idle (or at a sign-in before that), so the sign-in screen does
+ * not wait for it. The shell picks up the signed-in state when it starts, so a sign-in that happens
+ * before it arrives is not lost.
+ */
+@Component({
+  selector: 'app-shell-frame',
+  imports: [IonRouterOutlet, SideMenuComponent],
+  template: `
+    @defer (when shellWanted()) {
+      <app-slidemenu></app-slidemenu>
+    }
+    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu">
+      <ion-router-outlet id="main-content"></ion-router-outlet>
+    </div>
+  `,
+  styleUrl: './shell-frame.component.scss',
+})
+export class ShellFrameComponent implements AfterViewInit {
+  readonly global = inject(GlobalService);
+  private readonly state = inject(ShellStateService);
+  private readonly document = inject(DOCUMENT);
+
+  /** The shell's code is wanted: fetched and drawn from then on. */
+  readonly shellWanted = signal(false);
+
+  @ViewChild(IonRouterOutlet) set routerOutlet(outlet: IonRouterOutlet | undefined) {
+    this.state.pageOutlet = outlet;
+  }
+
+  constructor() {
+    inject(AuthService)
+      .isLoginOrLogout()
+      .pipe(
+        filter((state) => state === LoginState.LOGIN),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.shellWanted.set(true));
+    void this.global.loaded.then(
+      () => this.global.User && this.shellWanted.set(true),
+      () => undefined,
+    );
+  }
+
+  ngAfterViewInit(): void {
+    void whenIdle(this.document.defaultView).then(() => this.shellWanted.set(true));
+  }
+}
