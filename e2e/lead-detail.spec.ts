@@ -232,3 +232,50 @@ test('a create past the duplicate warning posts a copy with Duplicate true and o
   expect(posts[0]['Leads'][0]).toMatchObject({ Name: 'Duplicate Buyer', Mobile: '+65 81000000' });
   await expect(detail(page).locator('.profile__name')).toHaveText('Duplicate Buyer');
 });
+
+test('from the lead detail: a note, a task, and the same task again past the stand-in\'s duplicate warning', async ({ page, server }, info) => {
+  await openFirstLead(page);
+  const modal = page.locator('ion-modal').last();
+  const fab = async (entry: string) => {
+    await detail(page).locator('ion-fab > ion-fab-button').click();
+    await detail(page).locator(`.fab-entry[data-fab="${entry}"]`).click();
+    await expect(modal).toBeVisible();
+  };
+  const typeInto = async (selector: string, text: string) => {
+    const field = modal.locator(selector);
+    await field.click();
+    await field.fill(text);
+    await field.blur();
+  };
+
+  await server.clearLog();
+  await fab('note');
+  await modal.locator('textarea').fill('Prefers a high floor facing the sea');
+  await modal.locator('.note-gen__save').click();
+  await expect(modal).toBeHidden();
+  await expect.poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).at(-1)?.['Details']).toBe('Prefers a high floor facing the sea');
+
+  const day = new Date();
+  day.setDate(1);
+  day.setMonth(day.getMonth() + 1);
+  day.setDate(15);
+  const dd = (n: number) => String(n).padStart(2, '0');
+  const addCall = async () => {
+    await fab('task');
+    await typeInto('.task-gen__title-field input.native-input', 'Call about the sea-facing units');
+    await typeInto('.task-gen__date input.native-input', `${dd(day.getDate())}/${dd(day.getMonth() + 1)}/${day.getFullYear()}`);
+    await typeInto('.task-gen__start input.native-input', '10:30 AM');
+    await modal.locator('.task-gen__save').click();
+  };
+  await addCall();
+  await expect(modal).toBeHidden();
+  await addCall();
+  const warning = page.locator('ion-alert');
+  await expect(warning).toContainText('Similar task found');
+  await shot(page, info, 'duplicate-task');
+  await warning.locator('button').last().click();
+  await expect(modal).toBeHidden();
+  const posts = (await bodies(server, ENDPOINT_ADD_TASK)).filter((b) => b['Title'] === 'Call about the sea-facing units');
+  expect(posts.map((b) => b['Duplicate'])).toEqual([false, false, true]);
+  expect(posts[2]).toMatchObject({ StartTime: '10:30', EndTime: '11:30' });
+});

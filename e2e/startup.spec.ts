@@ -79,10 +79,10 @@ test('a push tapped while signed out leads to login with its address, and there 
   const user = await freshAccount(page.request, info);
   await page.goto('/login');
   await expect(page.locator('ion-input[name="UserName"]')).toBeVisible();
-  await deliverPush(page, { wasTapped: true, DeepLink: 'BOOKING_DETAIL_VIEW', DeepLinkParam: "{'BookingId':'B7'}" });
-  await expect(page).toHaveURL(/\/login\?returnUrl=%2Fbooking-detail-view%2FB7$/);
+  await deliverPush(page, { wasTapped: true, DeepLink: 'BOOKING_DETAIL_VIEW', DeepLinkParam: "{'BookingId':'BV-101'}" });
+  await expect(page).toHaveURL(/\/login\?returnUrl=%2Fbooking-detail-view%2FBV-101$/);
   await submitLogin(page, user);
-  await expectRoute(page, 'booking-detail-view/B7');
+  await expectRoute(page, 'booking-detail-view/BV-101');
 });
 
 test('the start address: leftnav, id and a language code are read before the first screen', async ({ page }) => {

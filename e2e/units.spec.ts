@@ -112,11 +112,11 @@ test.describe('unit search and card', () => {
     await server.clearLog();
     const bar = page.locator('app-unit-list-search ion-searchbar input');
     await bar.pressSequentially('#0');
-    await expect(page.getByTestId('search-count')).toHaveText('Showing 0 units');
+    await expect(page.getByTestId('search-count')).toHaveText('Showing 0 Units');
     expect(await calls(server, 'getunitinfolist')).toEqual([]);
     await bar.pressSequentially('2');
-    await expect(page.getByTestId('search-count')).not.toHaveText('Showing 0 units');
-    await expect(page.getByTestId('search-count')).toHaveText(/Showing \d+ units/);
+    await expect(page.getByTestId('search-count')).not.toHaveText('Showing 0 Units');
+    await expect(page.getByTestId('search-count')).toHaveText(/Showing \d+ Units/);
     const [search] = await calls(server, 'getunitinfolist');
     expect(search.body).toMatchObject({ Filter: { PageSize: 10, PageIndex: 0, UnitName: '#02' }, Sort: { Field: '1', Order: '1' } });
     await expect(page.locator('app-unit-list-search app-unit-listing').first()).toContainText('#02');

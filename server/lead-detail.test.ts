@@ -80,7 +80,10 @@ describe('lead detail and tasks', () => {
     const task = { ...user, BuyerId: lead.Id, PropertyId: lead.PropertyId, Type: 13, Title: 'Call', Details: '', Date: '5 Jan 2027', StartTime: '10:00', EndTime: '10:30', Duplicate: false };
     const added = await call(ENDPOINT_ADD_TASK, task);
     assert.equal(added.Code, '0');
-    assert.equal((await call(ENDPOINT_ADD_TASK, task)).Code, '103');
+    const clash = await call(ENDPOINT_ADD_TASK, task);
+    assert.equal(clash.Code, '103');
+    // The app only offers "add anyway" when the refusal carries its message block.
+    assert.equal(clash.Error.CustomMessages[0].Footer, 'Add it anyway?');
     assert.equal((await call(ENDPOINT_ADD_TASK, { ...task, Duplicate: true })).Code, '0');
     assert.equal((await call(ENDPOINT_ADD_BOOKMARK, { ...user, ActivityId: added.Id })).Code, '0');
     const done = await call(ENDPOINT_MARK_TASK_COMPLETE, { ...user, Id: added.Id, Details: '', StageStatusDetails: { BuyerId: lead.Id, StageId: '3', StatusId: lead.StatusId, Remarks: null, LeadStageId: lead.StageId } });

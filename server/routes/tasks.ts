@@ -83,7 +83,11 @@ function clash(rows: TaskRow[], type: number, at: number, except?: string): Task
 const CLASH: Envelope = {
   Code: '103',
   Message: 'There is already a task of this type at this time.',
-  Error: { Code: '103', Message: 'There is already a task of this type at this time.' },
+  Error: {
+    Code: '103',
+    Message: 'There is already a task of this type at this time.',
+    CustomMessages: [{ Title: 'Similar task found', Body: 'This lead already has a task of this type at the same time.', Footer: 'Add it anyway?' }],
+  },
 };
 
 /** The from-to times of a period value of "TimeRange". */

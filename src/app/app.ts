@@ -237,6 +237,7 @@ export class AppComponent implements OnInit, OnDestroy {
         this.authFailShown = true;
         this.showAuthFailAlert().catch((error) => {
           this.authFailShown = false;
+          this.communication.authFailHandled();
           this.errorHandler.handleError(error);
         });
       }),
@@ -264,6 +265,7 @@ export class AppComponent implements OnInit, OnDestroy {
     }
     this.cache.clear();
     this.authFailShown = false;
+    this.communication.authFailHandled();
     this.communication.setHideOrShowPeristentNotification(false);
     this.auth.setLoginOrLogout(LoginState.LOGOUT);
     try {

@@ -53,6 +53,7 @@ export class CommunicationService {
   private readonly breadCrumbChange = new Subject<BreadCrumbItem>();
   private readonly breadCrumbShow = new Subject<boolean>();
   private readonly authFail = new Subject<void>();
+  private authFailOpen = false;
   private readonly userCheckInOrOut = new Subject<CheckInState>();
   private readonly roleChanged = new Subject<UserRole>();
   private readonly leadOfferedEvent = new Subject<LeadOffer | undefined>();
@@ -106,7 +107,20 @@ export class CommunicationService {
   // Sign-in validity ----------------------------------------------------------------------------
 
   setAuthFail(): void {
+    this.authFailOpen = true;
     this.authFail.next();
+  }
+
+  /**
+   * True from an auth failure until its alert has been answered. The page whose call failed would
+   * otherwise put its own error alert over the one that explains what to do.
+   */
+  get authFailInProgress(): boolean {
+    return this.authFailOpen;
+  }
+
+  authFailHandled(): void {
+    this.authFailOpen = false;
   }
 
   onAuthFail(): Observable<void> {

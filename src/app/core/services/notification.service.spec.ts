@@ -5,6 +5,7 @@ import { Config } from '@ionic/angular/config';
 import type { ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import { FakeAppLifecycle, provideFakePlatform } from '../platform';
+import { CommunicationService } from './communication.service';
 import { NotificationService } from './notification.service';
 import { TranslationService } from './translation.service';
 
@@ -79,6 +80,16 @@ describe('NotificationService', () => {
     expect(service.errorShown).toBe(false);
     await service.showError('Fourth');
     expect(alerts.shown.map((a) => a.message)).toEqual(['First', 'Fourth']);
+  });
+
+  it('shows no error alert over an expired sign-in until its own alert has been answered', async () => {
+    const hub = TestBed.inject(CommunicationService);
+    hub.setAuthFail();
+    await service.showError('The list could not be loaded');
+    expect(alerts.shown).toEqual([]);
+    hub.authFailHandled();
+    await service.showError('Later failure');
+    expect(alerts.shown.map((a) => a.message)).toEqual(['Later failure']);
   });
 
   it('uses the English fallbacks and the generic text', async () => {

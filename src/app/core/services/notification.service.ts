@@ -6,6 +6,7 @@ import type { ApiReplyEnvelope, CustomMessage, CustomMessageGroup } from '../mod
 import { APP_LIFECYCLE } from '../platform';
 import { overlayMessage } from '../utils/html';
 import type { ServerHtmlSanitizer } from '../utils/server-html';
+import { CommunicationService } from './communication.service';
 import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
@@ -54,6 +55,7 @@ export class NotificationService {
   // Alert and action-sheet code is fetched on the first dialog, not with the first screen.
   private readonly overlays = inject(OverlayLoaderService);
   private readonly translation = inject(TranslationService);
+  private readonly communication = inject(CommunicationService);
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly ionicConfig = inject(Config, { optional: true });
 
@@ -107,7 +109,7 @@ export class NotificationService {
   }
 
   private async showErrorAlert(header: string, message: string, onOk?: AlertCallback): Promise<void> {
-    if (this.errorShown) return;
+    if (this.errorShown || this.communication.authFailInProgress) return;
     this.errorShown = true;
     try {
       const alert = await this.createAlert({

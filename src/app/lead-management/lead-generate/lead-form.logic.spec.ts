@@ -29,8 +29,8 @@ describe('lead form logic', () => {
     expect(checkFormValid(arr1, { Name: 'A', Email: 'a@b.co', Mobile: '+65 91234567' }, 'create', TEXTS, RULES)).toEqual({ valid: true });
   });
 
-  it('skips the status and stage in edit mode, and an empty list is valid', () => {
-    const arr1 = [field('StatusId', 3), field('StageId', 3)];
+  it('skips the fields edit mode hides (status, stage, project), and an empty list is valid', () => {
+    const arr1 = [field('StatusId', 3), field('StageId', 3), field('PropertyId', 3)];
     expect(checkFormValid(arr1, {}, 'edit', TEXTS, RULES)).toEqual({ valid: true });
     expect(checkFormValid(arr1, {}, 'create', TEXTS, RULES).valid).toBe(false);
     expect(checkFormValid([], {}, 'create', TEXTS, RULES)).toEqual({ valid: true });

@@ -1,6 +1,7 @@
 import { CustomFieldType } from '../../core/constants';
 import type { FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
 import type { BuyerField } from '../lead-detail/lead-detail.logic';
+import { isCheckedOnSubmit } from './lead-form-screen.logic';
 
 export type LeadFormMode = 'create' | 'duplicate' | 'edit';
 
@@ -64,8 +65,8 @@ export function checkFormValid(
 ): LeadFormCheck {
   for (let index = 0; index < arr1.length; index++) {
     const field = arr1[index]!;
-    if (!field.Required || field.FieldName === 'Comment') continue;
-    if (mode === 'edit' && (field.FieldName === 'StatusId' || field.FieldName === 'StageId')) continue;
+    // What the screen hides cannot be corrected, so it is not checked either.
+    if (!field.Required || !isCheckedOnSubmit(field.FieldName, mode)) continue;
     const value = form[field.FieldName];
     const type = Number(field.Type);
     if (isBlank(value)) {
