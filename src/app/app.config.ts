@@ -1,4 +1,3 @@
-import { DatePipe, TitleCasePipe } from '@angular/common';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -62,8 +61,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     ...provideVlHttp(),
     ...providePlatform(),
-    DatePipe,
-    TitleCasePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(MenuPreloadingStrategy)),
