@@ -156,6 +156,57 @@ test.describe('stack plan', () => {
     await expectRoute(page, 'unit-details/\\d+');
   });
 
+  test('a unit of an upper floor of Tower A opens its details', async ({ page }) => {
+    await openStack(page, MARINA, 'Tower A');
+    // Floor 20 is the 33rd row from the top (52 floors); its first stack holds #20-01.
+    const cell = page.getByTestId('stack-row').nth(32).getByTestId('stack-cell').first();
+    await expect(cell).toContainText('#20-01');
+    await cell.click();
+    await expectRoute(page, 'unit-details/902000');
+    await expect(page.locator('app-unit-details').getByTestId('unit-head')).toBeVisible();
+    await expect(page.locator('app-unit-details')).toContainText('#20-01');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a table of 60 floors by 50 stacks draws the part in view and follows the scroll', async ({ page }, info) => {
+    const place = (f: number, s: number) => ({
+      Id: 20001,
+      Inactive: false,
+      Interests: 0,
+      Fields: [
+        { FieldName: 'Name', Value: `#${String(f).padStart(2, '0')}-${String(s + 1).padStart(2, '0')}` },
+        { FieldName: 'Type', Value: '2 Bedroom' },
+        { FieldName: 'StatusId', Value: 441850000 },
+        { FieldName: 'PriceLine1', Value: 'S$1,200,000' },
+      ],
+    });
+    const body = {
+      Code: '0',
+      Units: Array.from({ length: 60 }, (_, i) => Array.from({ length: 50 }, (_, s) => place(60 - i, s))),
+      FloorNames: Array.from({ length: 60 }, (_, i) => ({ Key: String(60 - i).padStart(2, '0') })),
+      StackNames: Array.from({ length: 50 }, (_, s) => ({ Key: String(s + 1).padStart(2, '0') })),
+    };
+    await page.route('**/getunitstable', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }));
+    await openStack(page, MARINA, 'Tower A');
+    const rows = page.getByTestId('stack-row');
+    expect(await rows.count()).toBeLessThan(20);
+    expect(await page.getByTestId('stack-cell').count()).toBeLessThan(300);
+    await expect(page.getByTestId('stack-floor').first()).toHaveText(/^Floor\s*60$/);
+    const scroller = page.getByTestId('stack-scroller');
+    // The scroll room is the whole table's.
+    expect(await scroller.evaluate((el) => el.scrollWidth)).toBeGreaterThanOrEqual(60 + 50 * 120);
+    expect(await scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(60 * 100);
+    await scroller.evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+    await expect(rows.last().getByTestId('stack-floor')).toHaveText('01');
+    await expect(rows.last().getByTestId('stack-cell').last()).toContainText('#01-50');
+    await expect(page.getByTestId('stack-head')).toContainText('50');
+    // The headers stay in view at the far corner.
+    const box = (await scroller.boundingBox())!;
+    await expect.poll(async () => Math.round((await page.getByTestId('stack-head').boundingBox())!.y)).toBe(Math.round(box.y));
+    expect(Math.round((await rows.last().getByTestId('stack-floor').boundingBox())!.x)).toBe(Math.round(box.x));
+    await shot(page, 'stack-plan-large-corner', info.project.name);
+  });
+
   test('the landed plan: no stack header, "Unit " rows and cells across the page', async ({ page }, info) => {
     await openStack(page, COASTAL, 'Terrace lots');
     await expect(page.getByTestId('stack-head')).toHaveCount(0);

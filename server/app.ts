@@ -23,6 +23,8 @@ interface LoggedCall {
   headers: Record<string, unknown>;
   body: Record<string, unknown>;
   files: { field: string; filename: string; mimetype: string; size: number }[];
+  /** Multipart calls: the field names of the parts, files included, in the order they came. */
+  parts?: string[];
   at: number;
 }
 
@@ -87,13 +89,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   app.post(`${API_BASE}*`, async (req, reply) => {
     const endpoint = decodeURIComponent((req.params as { '*': string })['*']);
-    const { body, files } = await readInput(req);
+    const { body, files, parts } = await readInput(req);
     // Keep a log for tests to assert on (development server only; never printed).
     log.push({
       endpoint,
       headers: { ...req.headers },
       body,
       files: files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+      ...(parts ? { parts } : {}),
       at: Date.now(),
     });
     if (log.length > 2000) log.shift();
@@ -194,14 +197,16 @@ function parseJson(text: string, done: (err: Error | null, body?: unknown) => vo
   }
 }
 
-async function readInput(req: import('fastify').FastifyRequest): Promise<{ body: Record<string, any>; files: UploadedFile[] }> {
+async function readInput(req: import('fastify').FastifyRequest): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
     const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {};
     return { body, files: [] };
   }
   const body: Record<string, any> = {};
   const files: UploadedFile[] = [];
+  const parts: string[] = [];
   for await (const part of req.parts()) {
+    parts.push(part.fieldname);
     if (part.type === 'file') {
       const data = await part.toBuffer();
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
@@ -209,5 +214,5 @@ async function readInput(req: import('fastify').FastifyRequest): Promise<{ body:
       body[part.fieldname] = part.value;
     }
   }
-  return { body, files };
+  return { body, files, parts };
 }

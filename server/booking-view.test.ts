@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { describe, it } from 'node:test';
+import { PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 
-let app: FastifyInstance;
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
-  return res.json();
-}
-
-async function signIn() {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
-  assert.equal(answer.Code, '0');
-  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
-}
+const server = useTestServer();
+const { call, signIn } = server;
 
 const lookUp = (user: object, BookingId: string) => call(E.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: null, BookingId });
 

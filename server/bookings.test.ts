@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { describe, it } from 'node:test';
+import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { UnitStatus } from '../src/app/core/constants/enums';
-import { API_BASE, buildServer } from './app';
+import { useTestServer } from './test-server';
 import { HARBOURVIEW, HELD_BY_OTHER, MARINA_CREST, MINIMAL_PROJECT, NO_SETTINGS_PROJECT } from './data/bookings';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { SALES_REP_USER } from './data/people';
 import { DEMO_UNITS } from './data/units';
 
-let app: FastifyInstance;
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
-  return res.json();
-}
-
-async function signIn() {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
-  assert.equal(answer.Code, '0');
-  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
-}
+const server = useTestServer();
+const { call, signIn } = server;
 
 const marina = (status: number, mine = true) =>
   DEMO_UNITS.find((u) => u.ProjectId === MARINA_CREST && u.StatusId === status && (!mine || !HELD_BY_OTHER[String(u.Id)]))!;
@@ -93,9 +77,9 @@ describe('GetBookingSalesRep', () => {
     const org = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, { ...user, BookingId: null });
     assert.ok(org.AgentLists.length >= 2);
     assert.equal(org.AgentLists[0].FullName, 'Sarah Tan');
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'many' } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'many' } });
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists.length, 25);
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'none' } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'none' } });
     assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists, []);
   });
 });
@@ -111,7 +95,7 @@ describe('booking requests', () => {
     const unit = marina(UnitStatus.ON_HOLD);
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '0');
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit, { OriginalUnitPrice: 1 }) })).Code, '202');
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.priceCheck', value: '201' } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.priceCheck', value: '201' } });
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '201');
   });
 

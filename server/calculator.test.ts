@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { describe, it } from 'node:test';
+import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 import { DEMO_PROJECTS } from './data/projects';
 import { DEMO_UNITS } from './data/units';
 
-let app: FastifyInstance;
-
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json', host: '127.0.0.1:4999' } });
-  return res.json();
-}
-
-async function signIn() {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
-  assert.equal(answer.Code, '0');
-  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
-}
+const server = useTestServer();
+const { signIn } = server;
+// The stand-in builds its file addresses from the host the call came to.
+const call = (endpoint: string, body: Record<string, unknown> = {}) => server.call(endpoint, body, { host: '127.0.0.1:4999' });
 
 const id = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const settingsOf = (name: string) => JSON.parse(DEMO_PROJECTS.find((p) => p.Name === name)!['SettingJson'])[0].CalculatorSettings;
@@ -68,7 +52,7 @@ describe('calculator endpoints', () => {
     const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'PST-MC-02', UnitId: '990002', PurchasePrice: 1_176_000 });
     assert.equal(answer.Code, '0');
     assert.equal(answer.GeneratedUrl, 'http://127.0.0.1:4999/demo-files/payment-schedule-pst-mc-02-990002-1176000.pdf');
-    const pdf = await app.inject({ method: 'GET', url: new URL(answer.GeneratedUrl).pathname });
+    const pdf = await server.app.inject({ method: 'GET', url: new URL(answer.GeneratedUrl).pathname });
     assert.equal(pdf.statusCode, 200);
     assert.match(String(pdf.headers['content-type']), /application\/pdf/);
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'other', UnitId: '990002' })).Code, '2');

@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { describe, it } from 'node:test';
+import { PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { UnitStatus } from '../src/app/core/constants/enums';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { API_BASE } from './app';
+import { useTestServer } from './test-server';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './data/projects';
 import { DEMO_UNITS } from './data/units';
 
-let app: FastifyInstance;
-
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'Application/Json' } });
-  return res.json();
-}
-const control = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
-
-async function signIn() {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
-  assert.equal(answer.Code, '0');
-  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
-}
+const server = useTestServer();
+const { call, signIn } = server;
+const control = (url: string, payload: Record<string, unknown>) => server.app.inject({ method: 'POST', url, payload });
 
 const OWN = PROJECT_IDS_BY_ORG['VELMORA'];
 const MARKETPLACE_ONLY = DEMO_PROJECTS.filter((p) => p.OnMarketplace && !p['TrackPropertyId']);
@@ -169,12 +152,12 @@ describe('project endpoints', () => {
     assert.deepEqual([failed.Code, failed.Message], ['1', 'Down for maintenance']);
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, user)).Code, '0');
     await control('/__test/fault', { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, malformed: true, times: 1 });
-    const res = await app.inject({ method: 'POST', url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, payload: { ...user, PropertyId: OWN[0] } });
+    const res = await server.app.inject({ method: 'POST', url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, payload: { ...user, PropertyId: OWN[0] } });
     assert.throws(() => JSON.parse(res.body));
   });
 
   it('serves the demo media: pictures, a video and PDF files; 404 for anything else', async () => {
-    const get = (url: string) => app.inject({ method: 'GET', url });
+    const get = (url: string) => server.app.inject({ method: 'GET', url });
     assert.equal((await get('/demo-media/velmora-residences-1.svg')).headers['content-type'], 'image/svg+xml');
     assert.equal((await get('/demo-media/velmora-residences-walkthrough.mp4')).headers['content-type'], 'video/mp4');
     const pdf = await get('/demo-files/velmora-residences-e-brochure.pdf');

@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { DASHBOARD_ENDPOINTS as E, ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
+import { describe, it } from 'node:test';
+import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
+import { MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 
-let app: FastifyInstance;
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + encodeURIComponent(endpoint.trim()), payload: body });
-  return res.json();
-}
-
+const server = useTestServer();
+const call = (endpoint: string, body: Record<string, unknown> = {}) => server.call(encodeURIComponent(endpoint.trim()), body);
 async function signIn(userName: string) {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
-  const user = { UserName: userName, Password: answer.Token, OrgName: 'VELMORA' };
+  const user = await server.signIn(userName, 'VELMORA');
   return (endpoint: string, body: Record<string, unknown> = {}) => call(endpoint, { ...body, ...user });
 }
 
@@ -39,7 +25,7 @@ describe('dashboard figures', () => {
     const inventory = await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Limit: 3 } });
     assert.equal(inventory.ListInventoryStatusCharts.length, 3);
     assert.equal(inventory.TotalChartItems, PROJECTS.length);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
     const again = await (await signIn(MANAGER_USER))(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Limit: 3 } });
     assert.deepEqual(again.ListInventoryStatusCharts, inventory.ListInventoryStatusCharts);
   });
@@ -79,7 +65,7 @@ describe('dashboard figures', () => {
 
   it('gives an endpoint its zero-state reply under the scenario switch', async () => {
     const manager = await signIn(MANAGER_USER);
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'dashboards.scenario.TaskList', value: true } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'dashboards.scenario.TaskList', value: true } });
     const reply = await manager(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0 } });
     assert.equal(reply.Code, '2');
     assert.equal(reply.TaskLists[0].Key, 2);

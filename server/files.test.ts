@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { EMAIL_ENDPOINTS, ENDPOINT_AUTHENTICATE, ENDPOINT_GETFILES } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { beforeEach, describe, it } from 'node:test';
+import { EMAIL_ENDPOINTS, ENDPOINT_GETFILES } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 import { emails } from './data/email';
 import { MARINA, NO_FILES_PROJECT, RESIDENCES } from './data/files';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
-let app: FastifyInstance;
+const server = useTestServer();
+const call = server.call;
 let user: Record<string, unknown>;
 let state: Record<string, any>;
-
-before(async () => {
-  const built = await buildServer();
-  app = built.app;
-  state = built.ctx.state;
-});
-after(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '' });
-  user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName };
+  user = await server.signIn();
+  state = server.ctx.state;
 });
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body });
-  return res.json();
-}
 
 describe('project files', () => {
   it('lists a project\'s files, none for a project without, and Code "1" for an unknown one', async () => {
@@ -41,15 +27,15 @@ describe('project files', () => {
   it('serves every listed document as a PDF, and video with byte ranges', async () => {
     const files = await call(ENDPOINT_GETFILES, { ...user, PropertyId: RESIDENCES, IsMarketplace: false });
     for (const f of files.ListFiles) {
-      const res = await app.inject({ method: 'GET', url: f.Url });
+      const res = await server.app.inject({ method: 'GET', url: f.Url });
       assert.equal(res.statusCode, 200, f.Url);
       assert.ok(res.rawPayload.subarray(0, 5).toString() === '%PDF-');
     }
-    const part = await app.inject({ method: 'GET', url: '/media/walkthrough.mp4', headers: { range: 'bytes=0-99' } });
+    const part = await server.app.inject({ method: 'GET', url: '/media/walkthrough.mp4', headers: { range: 'bytes=0-99' } });
     assert.equal(part.statusCode, 206);
     assert.equal(part.rawPayload.length, 100);
-    assert.equal((await app.inject({ method: 'GET', url: '/media/../files.ts' })).statusCode, 404);
-    assert.equal((await app.inject({ method: 'GET', url: '/media/tile-512.jpg' })).headers['content-type'], 'image/jpeg');
+    assert.equal((await server.app.inject({ method: 'GET', url: '/media/../files.ts' })).statusCode, 404);
+    assert.equal((await server.app.inject({ method: 'GET', url: '/media/tile-512.jpg' })).headers['content-type'], 'image/jpeg');
   });
 });
 

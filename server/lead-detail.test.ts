@@ -1,42 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import {
-  ENDPOINT_ADD_BOOKMARK,
-  ENDPOINT_ADD_LEADS,
-  ENDPOINT_ADD_TASK,
-  ENDPOINT_AUTHENTICATE,
-  ENDPOINT_DELETE_TASK,
-  ENDPOINT_GET_PRODUCTIVITY_INFO,
-  ENDPOINT_LEAD_DETAIL,
-  ENDPOINT_LEAD_LIST,
-  ENDPOINT_MARK_TASK_COMPLETE,
-  ENDPOINT_TASK_LIST_FOR_LEAD,
-  ENDPOINT_UPDATE_LEADS,
-  ENDPOINT_UPDATE_STAGE,
-  PROPERTY_ENDPOINTS,
-} from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { describe, it } from 'node:test';
+import { ENDPOINT_ADD_BOOKMARK, ENDPOINT_ADD_LEADS, ENDPOINT_ADD_TASK, ENDPOINT_DELETE_TASK, ENDPOINT_GET_PRODUCTIVITY_INFO, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_MARK_TASK_COMPLETE, ENDPOINT_TASK_LIST_FOR_LEAD, ENDPOINT_UPDATE_LEADS, ENDPOINT_UPDATE_STAGE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 import { isQuietLead } from './data/tasks';
-import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
+import { MANAGER_USER, SALES_REP_USER } from './data/people';
 
-let app: FastifyInstance;
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body });
-  return res.json();
-}
-async function signIn(userName: string) {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
-  return { UserName: userName, Password: answer.Token, OrgName: answer.Setting.OrgName, AgentId: answer.Setting.AgentId };
-}
+const server = useTestServer();
+const call = server.call;
+const signIn = (userName: string) => server.signIn(userName, 'VELMORA');
 const EMPTY = { Tag: [], Stage: [], Status: [], Task: [] };
 async function someLeads(user: object): Promise<any[]> {
   const answer = await call(ENDPOINT_LEAD_LIST, { ...user, PageIndex: 1, Filter: EMPTY, FilterLastUpdate: 0, ViewType: 'List' });

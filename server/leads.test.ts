@@ -1,45 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { EMPTY_GUID } from '../src/app/core/constants/app-constants';
-import {
-  ENDPOINT_ADD_TAG,
-  ENDPOINT_AUTHENTICATE,
-  ENDPOINT_DELETE_LEADS,
-  ENDPOINT_LEAD_DETAIL,
-  ENDPOINT_LEAD_LIST,
-  ENDPOINT_REASSIGN_AGENT_LIST,
-  ENDPOINT_REASSIGN_BUYER,
-  ENDPOINT_SEARCH_LEADS,
-  ENDPOINT_UPDATE_STAGE,
-  ENDPOINT_UPDATE_STATUS,
-} from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_REASSIGN_AGENT_LIST, ENDPOINT_REASSIGN_BUYER, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 import { OFFERED_LEAD_ROWS } from './data/leads';
-import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
+import { MANAGER_USER, SALES_REP_USER } from './data/people';
 import { FAVOURITE_TAG } from './data/settings-blocks';
 
-let app: FastifyInstance;
+const server = useTestServer();
+const call = server.call;
+const signIn = (userName: string) => server.signIn(userName, 'VELMORA');
 
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body });
-  return res.json();
-}
-
-async function signIn(userName: string) {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
-  return { UserName: userName, Password: answer.Token, OrgName: answer.Setting.OrgName, AgentId: answer.Setting.AgentId };
-}
-
-const setCase = (path: string, value: unknown) => app.inject({ method: 'POST', url: '/__test/state', payload: { path, value } });
+const setCase = (path: string, value: unknown) => server.app.inject({ method: 'POST', url: '/__test/state', payload: { path, value } });
 
 const EMPTY = { Tag: [], Stage: [], Status: [], Task: [] };
 const list = (user: object, Filter: object = EMPTY, PageIndex = 1, Sort?: object) =>

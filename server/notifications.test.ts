@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, NOTIFICATION_ENDPOINTS } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { NOTIFICATION_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 
 const { ENDPOINT_GET_ANNOUNCEMENTS, READ_ANNOUNCEMENTS, ENDPOINT_MARKALLREAD, ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT } = NOTIFICATION_ENDPOINTS;
 
-let app: FastifyInstance;
+const server = useTestServer();
+const call = server.call;
 let user: Record<string, unknown>;
-
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '' });
-  user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName };
+  user = await server.signIn();
 });
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body });
-  return res.json();
-}
 
 const page = (filter: Record<string, unknown>) => call(ENDPOINT_GET_ANNOUNCEMENTS, { ...user, Filter: { PageSize: 10, ...filter } });
 
@@ -62,7 +49,7 @@ describe('notification center lists', () => {
   });
 
   it('read marks lower the counts of the list and of the bell in "list" mode', async () => {
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'presence.unread', value: 'list' } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'presence.unread', value: 'list' } });
     const before = await page({ PageIndex: 1, FirstLevelGrouping: 1 });
     const bellBefore = (await call(ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT, user)).TotalUnReadAnnouncements;
     assert.equal(bellBefore, before.TotalUnReadAlert + before.TotalUnReadAnnouncement);

@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { describe, it } from 'node:test';
+import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './data/projects';
 import { startingPrice } from './routes/projects';
 
-let app: FastifyInstance;
-
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
-  return res.json();
-}
-
-async function signIn() {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
-  assert.equal(answer.Code, '0');
-  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
-}
+const server = useTestServer();
+const { call, signIn } = server;
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 
@@ -72,14 +54,14 @@ describe('site and stack plan index', () => {
 
 describe('benchmark seed control', () => {
   it('gives an organisation that many own projects, from loopback only', async () => {
-    const seeded = await app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 } });
+    const seeded = await server.app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 } });
     assert.equal(seeded.json().count, 40);
     const user = await signIn();
     const list = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, user);
     assert.equal(list.PropertyList.length, 40);
-    const refused = await app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 }, remoteAddress: '10.0.0.8' });
+    const refused = await server.app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 }, remoteAddress: '10.0.0.8' });
     assert.equal(refused.statusCode, 403);
-    const bad = await app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'NOPE', Count: 4 } });
+    const bad = await server.app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'NOPE', Count: 4 } });
     assert.equal(bad.statusCode, 400);
   });
 });

@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, ENDPOINT_GET_CONTACT_INFO, ENDPOINT_GET_GENERAL_FILES } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { describe, it } from 'node:test';
+import { ENDPOINT_GET_CONTACT_INFO, ENDPOINT_GET_GENERAL_FILES } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
 
-let app: FastifyInstance;
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
-  return res.json();
-}
-
-async function signIn() {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
-  assert.equal(answer.Code, '0');
-  return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
-}
+const server = useTestServer();
+const { call, signIn } = server;
 
 describe('project periphery endpoints', () => {
   it('refuse a caller without a session', async () => {
@@ -34,7 +17,7 @@ describe('project periphery endpoints', () => {
     const { GeneralFiles } = await call(ENDPOINT_GET_GENERAL_FILES, user);
     assert.ok(GeneralFiles.length >= 4);
     for (const file of GeneralFiles) {
-      const res = await app.inject({ method: 'GET', url: file.Url });
+      const res = await server.app.inject({ method: 'GET', url: file.Url });
       assert.equal(res.statusCode, 200, file.Url);
     }
   });

@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { ENDPOINT_AUTHENTICATE, SCHEDULED_REPORT_ENDPOINTS as EP } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
+import { describe, it } from 'node:test';
+import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../src/app/core/constants/endpoints';
+import { useTestServer } from './test-server';
+import { DEMO_ACCOUNTS, MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 import { MANAGER_REPORT_IDS, activeDetails } from './data/reports';
 
-let app: FastifyInstance;
-
-before(async () => {
-  ({ app } = await buildServer());
-});
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body });
-  return res.json();
-}
-
-async function signIn(userName: string) {
-  const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
-  const user = { UserName: userName, Password: answer.Token, OrgName: 'VELMORA' };
-  return (endpoint: string, body: Record<string, unknown> = {}) => call(endpoint, { ...body, ...user });
-}
+const server = useTestServer();
+const call = server.call;
+const signIn = (userName: string) => server.callAs(userName, 'VELMORA');
 
 const newReport = (changes: Record<string, unknown> = {}) => ({
   ReportName: 'Quarterly sales',
@@ -106,7 +88,7 @@ describe('scheduled reports', () => {
 
   it('refuses once without a message when the test switch is set', async () => {
     const manager = await signIn(MANAGER_USER);
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'reports.failOnce', value: true } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'reports.failOnce', value: true } });
     const first = await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport());
     assert.deepEqual([first.Result, first.CustomAlert], ['fail', '']);
     assert.equal((await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport())).Result, 'success');
@@ -132,8 +114,8 @@ describe('scheduled reports', () => {
     const types = (await manager(EP.ENDPOINT_GET_REPORT_TYPE_LIST)).ListReportType;
     assert.ok(types.some((t: { IsTeamScope: boolean }) => t.IsTeamScope) && types.some((t: { IsTeamScope: boolean }) => !t.IsTeamScope));
     const agent = DEMO_ACCOUNTS.find((a) => a.UserName === MANAGER_USER)!.AgentId;
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: `reports.byAgent.${agent}`, value: [] } });
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'reports.types', value: [] } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: `reports.byAgent.${agent}`, value: [] } });
+    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'reports.types', value: [] } });
     assert.deepEqual((await manager(EP.ENDPOINT_GET_SCHEDULED_REPORTS)).ListReports, []);
     assert.deepEqual((await manager(EP.ENDPOINT_GET_REPORT_TYPE_LIST)).ListReportType, []);
   });

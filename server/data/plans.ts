@@ -147,7 +147,18 @@ function tampinesMaster(): DemoSitePlan {
   };
 }
 
-export function seedSitePlans(): Record<string, DemoSitePlan> {
+/** A plan shown as its picture alone (no shapes): the index's plans without a drawing of their own. */
+export function pictureOnlyPlan(Id: string, ProjectId: string, Name: string): DemoSitePlan {
+  const tall = /tower|stack/i.test(Name);
+  return { Id, ProjectId, Name, Type: 'Image', ImageUrl: `/media/siteplans/${tall ? 'facade-1200x1600' : 'estate-2000x1000'}.png`, RefreshFrequency: 30, ShowInterest: false };
+}
+
+/**
+ * The drawn plans, and every other plan the plan index lists (`indexed`: id, project and name) as a
+ * picture, so that each entry of the index opens.
+ */
+export function seedSitePlans(indexed: { Id: string; ProjectId: string; Name: string }[] = []): Record<string, DemoSitePlan> {
   const plans = [coastalPhase1(), coastalPhase2(), marinaFacade(), marinaAmenities(), tampinesMaster()];
+  for (const entry of indexed) if (!plans.some((p) => p.Id === entry.Id)) plans.push(pictureOnlyPlan(entry.Id, entry.ProjectId, entry.Name));
   return Object.fromEntries(plans.map((p) => [p.Id, p]));
 }

@@ -460,7 +460,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     own: true,
     OnMarketplace: false,
     holdEnabled: false,
-    settings: { UnitSortOptions: undefined, EnableSitePlanExport: false },
+    // Its unit list is not open to the sales team yet: floor plans lead to no unit list.
+    settings: { UnitSortOptions: undefined, EnableSitePlanExport: false, MenuSettings: { ...MENU_ALL, HideUnits: true } },
     extra: { MapUrl: '/demo-media/jurong-lakeside-lofts-location.svg' },
   }),
   project({

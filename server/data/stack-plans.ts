@@ -1,8 +1,9 @@
 /**
  * Stack plans of the demo projects ("getunitstable"): floors by stacks, each place a unit of the
  * catalogue (so that a tapped cell opens its details) or empty. Marina Crest's Tower A is taller than
- * its catalogue: its upper floors carry stand-in units of the same shape, penthouse places stay empty
- * and a setback floor lists fewer places than there are stacks.
+ * the generated catalogue: its upper floors carry units of the same shape (`towerAUpperUnits`, which the
+ * unit catalogue also holds), penthouse places stay empty and a setback floor lists fewer places than
+ * there are stacks.
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
@@ -40,18 +41,59 @@ const STATUS_CYCLE = [
   UnitStatus.UNAVAILABLE,
 ];
 
-/** A stand-in unit of Tower A's upper floors, shaped like a catalogue unit of the project. */
-function standIn(template: DemoUnit, floor: number, stack: number): DemoUnit {
+const BUYERS = ['Alicia Wong', 'Marcus Lee', 'Priya Nair', 'Jonathan Ho'];
+const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
+const BOOKED = [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD];
+
+/** A unit of Tower A's upper floors, shaped like a catalogue unit of the project, with its own state. */
+function upperUnit(template: DemoUnit, floor: number, stack: number): DemoUnit {
   const name = `#${String(floor).padStart(2, '0')}-${String(stack + 1).padStart(2, '0')}`;
   const status = STATUS_CYCLE[(floor * 3 + stack) % STATUS_CYCLE.length];
+  const id = 900000 + floor * 100 + stack;
+  const held = status === UnitStatus.ON_HOLD;
+  const interests = (floor + stack) % 5 === 0 ? 1 + (floor % 3) : 0;
   return {
-    ...template,
-    Id: 900000 + floor * 100 + stack,
+    ...structuredClone(template),
+    Id: id,
     StatusId: status,
-    Interests: (floor + stack) % 5 === 0 ? 1 + (floor % 3) : 0,
+    Interests: interests,
+    NumberOfUnitInterest: interests,
+    OtherInterestInfo: interests > 1 ? `${interests} other buyers are interested in this unit.` : '',
+    InterestList: Array.from({ length: interests }, (_, k) => ({
+      UnitInterestId: id * 10 + k,
+      BuyerName: BUYERS[(floor + k) % BUYERS.length],
+      AgentName: AGENTS[(stack + k) % AGENTS.length],
+      Priority: k + 1,
+      CreateDateTimeFormatted: `${String(1 + ((floor + k) % 27)).padStart(2, '0')} Nov 2024 11:${String((stack * 7) % 60).padStart(2, '0')} AM`,
+    })),
     Inactive: status === UnitStatus.UNAVAILABLE && floor % 2 === 0,
-    Fields: template.Fields.map((f) => (f['FieldName'] === 'Name' ? { ...f, Value: name } : f['FieldName'] === 'Floor' ? { ...f, Value: String(floor) } : f)),
+    UnitBooked: BOOKED.includes(status),
+    HoldReleaseDuration: held ? 45 : 0,
+    UnitHoldStatusDet: {
+      ShowStatus: held,
+      ShowUnHoldButton: false,
+      AgentName: held ? AGENTS[floor % AGENTS.length] : '',
+      ReleaseDate: held ? '30 Nov 2024 06:00 PM' : '',
+      SecondsLeft: held ? 45 * 60 : 0,
+      TotalUnitsOnHold: 0,
+      MaxHoldPerUser: 3,
+    },
+    Fields: template.Fields.map((f) => (f['FieldName'] === 'Name' ? { ...f, Value: name } : f['FieldName'] === 'Floor' ? { ...f, Value: String(floor) } : { ...f })),
   };
+}
+
+const TOWER_A = { floors: 52, stacks: 8, setbackFloor: 40, setbackPlaces: 6 };
+const isPenthouseGap = (floor: number, stack: number) => floor >= 51 && stack % 2 === 1;
+const placesOn = (floor: number) => (floor === TOWER_A.setbackFloor ? TOWER_A.setbackPlaces : TOWER_A.stacks);
+
+/** Tower A's units above the generated catalogue (floors 5 to 52), part of the unit catalogue. */
+export function towerAUpperUnits(): DemoUnit[] {
+  const units = unitsOf('Marina Crest');
+  const upper: DemoUnit[] = [];
+  for (let f = TOWER_A.floors; f >= 5; f--) {
+    for (let s = 0; s < placesOn(f); s++) if (!isPenthouseGap(f, s)) upper.push(upperUnit(units[(f + s) % units.length], f, s));
+  }
+  return upper;
 }
 
 function grid(units: DemoUnit[], floorCount: number, stacks: number): { Key: string; places: Place[] }[] {
@@ -69,20 +111,18 @@ function grid(units: DemoUnit[], floorCount: number, stacks: number): { Key: str
 
 function towerA(): DemoStackPlan {
   const units = unitsOf('Marina Crest');
-  const stacks = 8;
   const floors: { Key: string; places: Place[] }[] = [];
-  for (let f = 52; f >= 1; f--) {
+  for (let f = TOWER_A.floors; f >= 1; f--) {
     const places: Place[] = [];
     // Penthouses take two places each: the second stays empty. The setback floor lists six places.
-    const count = f === 40 ? 6 : stacks;
-    for (let s = 0; s < count; s++) {
-      if (f >= 51 && s % 2 === 1) places.push(null);
-      else if (f <= 4) places.push(units[(f - 1) * stacks + s]?.Id ?? null);
-      else places.push(standIn(units[(f + s) % units.length], f, s));
+    for (let s = 0; s < placesOn(f); s++) {
+      if (isPenthouseGap(f, s)) places.push(null);
+      else if (f <= 4) places.push(units[(f - 1) * TOWER_A.stacks + s]?.Id ?? null);
+      else places.push(900000 + f * 100 + s);
     }
     floors.push({ Key: String(f).padStart(2, '0'), places });
   }
-  return { Id: STACK_PLAN_IDS.marinaTowerA, ProjectId: idOf('Marina Crest'), floors, stacks: Array.from({ length: stacks }, (_, s) => String(s + 1).padStart(2, '0')) };
+  return { Id: STACK_PLAN_IDS.marinaTowerA, ProjectId: idOf('Marina Crest'), floors, stacks: Array.from({ length: TOWER_A.stacks }, (_, s) => String(s + 1).padStart(2, '0')) };
 }
 
 export function seedStackPlans(): Record<string, DemoStackPlan> {

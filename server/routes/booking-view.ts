@@ -36,8 +36,6 @@ const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
   REQCANCEL: (b) => [Number(b.details['Status']), 1],
 };
 
-const isOnFlag = (v: unknown) => v === 1 || v === true || v === '1';
-
 const reissues = (b: ViewBooking) => ((b as ViewBooking & { Reissues?: { Id: string; Title: string; Date: string }[] }).Reissues ??= seedReissues(b));
 
 function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string }[] {
@@ -196,27 +194,6 @@ export function register(ctx: ServerContext): void {
       return early
         ? reissueReply(c, b, '300', 'The new date is before the last re-issue date. Please check it with the buyer.')
         : reissueReply(c, b, '0', 'The re-issue date was added.');
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_MANAGE_DOC_VERSION,
-    withUser(({ body }, _u, _o, c) => {
-      const b = find(c.state, body['BookingId']);
-      if (!b) return c.fail(MESSAGES.noBooking);
-      const slot = b.Documents.find((d) => String(d['Id']) === String(body['TemplateId']));
-      if (!slot) return c.fail('This document slot does not exist.');
-      if (!slot['DefaultDocId']) return c.ok({ Code: '2', Documents: [] });
-      // The booking form keeps three versions; other slots only the current one.
-      const count = isOnFlag(slot['IsMoreThan1Doc']) ? 3 : 1;
-      const Documents = Array.from({ length: count }, (_, i) => ({
-        Id: i === 0 ? slot['DefaultDocId'] : `${slot['DefaultDocId']}-v${count - i}`,
-        Title: slot['Title'],
-        SubTitle: i === 0 ? 'Signed by the buyers' : 'Generated',
-        Date: `0${5 - i} Mar 2024`,
-        DocType: slot['DocType'],
-      }));
-      return c.ok({ Documents });
     }),
   );
 

@@ -7,6 +7,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller } from '../data/demo';
 import { DemoSitePlan, seedSitePlans } from '../data/plans';
+import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
 import type { DemoUnit } from '../data/units';
 
@@ -36,7 +37,11 @@ const unitIds = (plan: DemoSitePlan) => (plan.MapJson ?? []).map((item) => Strin
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['sitePlans'] = seedSitePlans();
+    // Every site plan, stack plan picture and other plan of the index opens as a plan.
+    const indexed = Object.entries(DEMO_PLAN_INDEX).flatMap(([ProjectId, index]) =>
+      [...(index.SitePlans ?? []), ...(index.SitePlanImages ?? []), ...(index.SitePlanOthers ?? [])].map((e) => ({ Id: e.Id, ProjectId, Name: e.Name })),
+    );
+    state['sitePlans'] = seedSitePlans(indexed);
   });
 
   ctx.endpoint(

@@ -8,6 +8,7 @@ import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
 import { matchesUnitFilter } from '../data/unit-filter';
+import { towerAUpperUnits } from '../data/stack-plans';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
 
 const MESSAGES = {
@@ -83,7 +84,8 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['units'] = Object.fromEntries(applyUnitCases(DEMO_UNITS).map((u) => [String(u.Id), structuredClone(u)]));
+    // Tower A's upper floors belong to the catalogue too, so that every unit of its stack plan opens.
+    state['units'] = Object.fromEntries([...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => [String(u.Id), structuredClone(u)]));
   });
 
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.

@@ -38,7 +38,6 @@ export const labels = {
     lbl_Location: 'Location',
     lbl_NoLocationAvailable: 'No location available',
     lbl_DiscoverArea: 'Discover the area',
-    lbl_SitePlan: 'Site plan',
     lbl_StackPlanImage: 'Stack plan pictures',
     lbl_Others: 'Others',
     lbl_NoSitePlanAvailable: 'No site plan available',
@@ -61,8 +60,6 @@ export const labels = {
     lbl_SortBy: 'Sort by',
     lbl_FilterBy: 'Filter',
     lbl_SelectFilter: 'Select filters',
-    lbl_Filter_Title: 'Filters',
-    lbl_Filter: 'Apply filters',
   },
   zh: {
     btn_Back: '返回',
@@ -102,7 +99,6 @@ export const labels = {
     lbl_Location: '位置',
     lbl_NoLocationAvailable: '暂无位置信息',
     lbl_DiscoverArea: '探索周边',
-    lbl_SitePlan: '总平面图',
     lbl_StackPlanImage: '单位分布图',
     lbl_Others: '其他',
     lbl_NoSitePlanAvailable: '暂无总平面图',
@@ -124,7 +120,5 @@ export const labels = {
     lbl_SortBy: '排序',
     lbl_FilterBy: '筛选',
     lbl_SelectFilter: '选择筛选条件',
-    lbl_Filter_Title: '筛选条件',
-    lbl_Filter: '应用筛选',
   },
 };

@@ -12,6 +12,7 @@ export * from './network-status';
 export * from './orientation-lock';
 export * from './push-notifications';
 export * from './runtime-permissions';
+export * from './signature-pad';
 export * from './silent-mode';
 export * from './soft-keyboard';
 export * from './sound-player';

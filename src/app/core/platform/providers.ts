@@ -13,6 +13,7 @@ import { FakeNetworkStatus, NETWORK_STATUS, WebNetworkStatus } from './network-s
 import { FakeOrientationLock, ORIENTATION_LOCK, WebOrientationLock } from './orientation-lock';
 import { FakePushNotifications, PUSH_NOTIFICATIONS, WebPushNotifications } from './push-notifications';
 import { FakeRuntimePermissions, RUNTIME_PERMISSIONS, WebRuntimePermissions } from './runtime-permissions';
+import { FakeSignaturePad, SIGNATURE_PAD, WebSignaturePad } from './signature-pad';
 import { FakeSilentMode, SILENT_MODE, WebSilentMode } from './silent-mode';
 import { FakeSoftKeyboard, SOFT_KEYBOARD, WebSoftKeyboard } from './soft-keyboard';
 import { FakeSoundPlayer, SOUND_PLAYER, WebSoundPlayer } from './sound-player';
@@ -42,6 +43,7 @@ const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>
   [NATIVE_HTTP, WebNativeHttp, FakeNativeHttp],
   [MAP_ADAPTER, WebMapAdapter, FakeMapAdapter],
   [VIBRATION, WebVibration, FakeVibration],
+  [SIGNATURE_PAD, WebSignaturePad, FakeSignaturePad],
 ];
 
 /** The facility classes of the native shell, once `preparePlatform` has loaded them. */

@@ -111,25 +111,34 @@ export class FileService {
    * toast "Error when downloading the file".
    */
   async downloadFile(fileName: string, folderName: string, url: string): Promise<DeviceFileEntry | null> {
-    await this.loading.showLoading();
+    const entry = await this.saveDownload(url, folderName, fileName, fallbackTypeOf(undefined));
+    if (!entry) return null;
     try {
-      const folder = this.safeFolder(folderName);
-      if (!(await this.ensureFolder(folder))) return await this.failDownload();
-      const name = safeDeviceFileName(fileName, fallbackTypeOf(undefined));
-      let entry: DeviceFileEntry;
-      try {
-        entry = await this.files.download(url, 'downloads', `${folder}/${name}`, logProgress);
-      } catch {
-        return await this.failDownload();
-      }
-      await this.loading.hideLoading();
-      if (entry?.name && entry.localUrl) {
+      if (entry.name && entry.localUrl) {
         const mime = getMIMEType(entry.name);
         if (mime === IMAGE_MIME || mime === VIDEO_MIME) void this.copyToGallery(entry.localUrl, mime === VIDEO_MIME ? 'video' : 'img');
         else if (this.isIOS() && fileTypeOfName(entry.name, '') === 'pdf') this.view(entry.localUrl, mime, entry.name);
         else this.openWith(entry.localUrl, mime);
       }
       return entry;
+    } catch {
+      return this.failDownload();
+    }
+  }
+
+  /**
+   * Downloads `url` under the busy overlay into `folderName` of the download root, the name made
+   * safe for the device. Null after the failure toast.
+   */
+  private async saveDownload(url: string, folderName: string, fileName: string, fallbackType: string): Promise<DeviceFileEntry | null> {
+    await this.loading.showLoading();
+    try {
+      const folder = this.safeFolder(folderName);
+      if (!(await this.ensureFolder(folder))) return await this.failDownload();
+      const name = safeDeviceFileName(fileName, fallbackType);
+      const entry = await this.files.download(url, 'downloads', `${folder}/${name}`, logProgress);
+      await this.loading.hideLoading();
+      return entry ?? null;
     } catch {
       return this.failDownload();
     }
@@ -185,19 +194,10 @@ export class FileService {
       }
       return undefined;
     }
-    await this.loading.showLoading();
+    const entry = await this.saveDownload(url, docType, fileName, fallbackTypeOf(mediaType));
+    if (!entry) return null;
     try {
-      const folder = this.safeFolder(docType);
-      if (!(await this.ensureFolder(folder))) return await this.failDownload();
-      const name = safeDeviceFileName(fileName, fallbackTypeOf(mediaType));
-      let entry: DeviceFileEntry;
-      try {
-        entry = await this.files.download(url, 'downloads', `${folder}/${name}`, logProgress);
-      } catch {
-        return await this.failDownload();
-      }
-      await this.loading.hideLoading();
-      if (entry?.name && entry.localUrl) {
+      if (entry.name && entry.localUrl) {
         const mime = getMIMEType(entry.localUrl);
         if (mediaType === 'img') void this.copyToGallery(entry.localUrl, 'img');
         else if (fileTypeOfName(entry.name, '') === 'pdf') this.view(entry.localUrl, mime, entry.name);

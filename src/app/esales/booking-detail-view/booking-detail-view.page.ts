@@ -25,6 +25,7 @@ import { UiUtilService } from '../../core/services/ui-util.service';
 import { getDisplayValueInCustomFormFields } from '../../core/utils/custom-fields';
 import { formatInPattern } from '../../core/utils/dates';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
+import { BookingViewDocumentsComponent } from './booking-view-documents.component';
 import { type AnchorTab, VlAnchorButtonsComponent } from '../../shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import {
   type CancelReasonOption,
@@ -66,7 +67,7 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
 /** The booking view: one booking, read-only, with the status actions the server offers for it. */
 @Component({
   selector: 'app-booking-detail-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective, ScrollTopComponent, VlAnchorButtonsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective, ScrollTopComponent, VlAnchorButtonsComponent, BookingViewDocumentsComponent],
   templateUrl: './booking-detail-view.page.html',
   styleUrl: './booking-detail-view.page.scss',
 })
@@ -112,7 +113,6 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     { selected: false, text: 'Documents', count: 0, elementId: 'idDocumentDivViewBooking' },
   ];
   documentList: BookingDocTemplate[] = [];
-  documentListAllowGenerate: BookingDocTemplate[] = [];
   isHeaderShow = true;
   sections: BookingViewSections = emptySections();
   sectionToShow: SectionFlags = emptyFlags();
@@ -211,8 +211,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     if (!lite) {
       const docs = kept.Documents ?? [];
       if (docs.length) {
+        // The kept booking's own list: the documents section changes its slots in place.
         this.documentList = docs;
-        this.documentListAllowGenerate = this.docsToShow();
       } else {
         this.showDocumentTab = false;
       }
@@ -231,11 +231,6 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     this.anchorLinkData = anchors;
     if (statuses?.length) setBookingDateLabels(this.bookingDateConfig, false, statuses, this.t);
     this.sectionToShow = growSectionFlags(this.sectionToShow, this.sections, booking);
-  }
-
-  /** The document rows shown: those that can be generated or already hold a document. */
-  docsToShow(): BookingDocTemplate[] {
-    return this.documentList.filter((d) => isOn(d.AllowGenerate) || hasValue(d.DefaultDocId));
   }
 
   navigateBack(): void {

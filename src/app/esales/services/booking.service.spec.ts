@@ -93,6 +93,7 @@ describe('BookingService', () => {
   it.each([
     ['create mode', { ReferenceId: 'ref-1' }, ['TemplateId', 'File', 'ReferenceId', 'PropertyId']],
     ['edit mode', { BookingId: 88 }, ['TemplateId', 'File', 'BookingId', 'PropertyId']],
+    ['edit mode, a picture from the device', { BookingId: 88, FileFirst: true }, ['File', 'TemplateId', 'BookingId', 'PropertyId']],
   ])('uploadBookingDocument in %s sends the multipart fields in order', async (_name, ids, order) => {
     const { service, backend } = setup();
     const answer = service.uploadBookingDocument({ TemplateId: 3, File: new Blob(['x']), FileName: 'nric.pdf', PropertyId: 'p-2', ...ids });

@@ -40,6 +40,8 @@ export interface BookingDocumentUpload {
   ReferenceId?: string | null;
   BookingId?: string | number | null;
   PropertyId: string;
+  /** A picture from the device's camera or library: the file part goes first. */
+  FileFirst?: boolean;
 }
 
 export const BOOKING_NOT_FOUND = 'Booking not found';
@@ -115,15 +117,23 @@ export class BookingService {
     return this.post(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, body);
   }
 
-  generateBookingDocument(body: { BookingId: string | number; TemplateId: string | number; Signature?: Record<string, string | undefined> }) {
+  generateBookingDocument(body: { BookingId: string | number; TemplateId: string | number; Signature?: Record<string, string | null | undefined> }) {
     return this.post<{ Document?: BookingDocument }>(PROPERTY_ENDPOINTS.ENDPOINT_GENERATE_BOOKING_DOC, body);
   }
 
-  /** Multipart: `TemplateId`, `File`, then `ReferenceId` or `BookingId`, then `PropertyId`. */
+  /**
+   * Multipart: `TemplateId`, `File` (or `File`, `TemplateId` for a picture from the device), then
+   * `ReferenceId` or `BookingId`, then `PropertyId`; the request service adds the user record.
+   */
   uploadBookingDocument(upload: BookingDocumentUpload) {
     const form = new FormData();
-    form.append('TemplateId', String(upload.TemplateId));
-    form.append('File', upload.File, upload.FileName);
+    if (upload.FileFirst) {
+      form.append('File', upload.File, upload.FileName);
+      form.append('TemplateId', String(upload.TemplateId));
+    } else {
+      form.append('TemplateId', String(upload.TemplateId));
+      form.append('File', upload.File, upload.FileName);
+    }
     if (given(upload.ReferenceId)) form.append('ReferenceId', String(upload.ReferenceId));
     else form.append('BookingId', String(upload.BookingId ?? ''));
     form.append('PropertyId', upload.PropertyId);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +25,7 @@ import type { StackPlanTable } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
 import { StackPlanRow, buildRows } from './stack-plan.models';
+import { CELL_WIDTH, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
@@ -40,6 +41,7 @@ const EXPAND: PopoverItem = { value: 1, text: 'Expand All' };
   imports: [IonHeader, IonContent, TranslatePipe, VlBackButtonComponent, VlEllipsisMenuComponent, SortFilterComponent, ScrollTopComponent, VlStackPlanCellComponent],
   templateUrl: './stack-plan.page.html',
   styleUrl: './stack-plan.page.scss',
+  host: { '(window:resize)': 'measureView()' },
 })
 export class StackPlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
@@ -53,6 +55,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiUtilService);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('scroller') scroller?: ElementRef<HTMLElement>;
 
   extras: StackPlanState | null = null;
   property: ProjectRecord | null = null;
@@ -75,6 +78,36 @@ export class StackPlanPage implements OnInit, OnDestroy {
   readonly emptyMessage = signal('');
   readonly ellipsisItems = signal<PopoverItem[]>([COLLAPSE]);
   readonly viewReady = signal(false);
+
+  /** The scroller's position and size; large tables draw only the floors and stacks near it. */
+  readonly view = signal<PlanView>({ top: 0, left: 0, width: 1280, height: 800 });
+  readonly windowed = computed(() => this.endResult().length * Math.max(1, this.stacks().length) > WINDOW_FROM_PLACES);
+  readonly rowHeight = computed(() => (this.expandAll() ? ROW_HEIGHT.expanded : ROW_HEIGHT.collapsed));
+  readonly range = computed(() => {
+    const rows = this.endResult().length;
+    const cols = this.stacks().length;
+    return this.windowed() ? planWindow(this.view(), rows, cols, this.rowHeight(), this.landed() ? 0 : 30) : wholeTable(rows, cols);
+  });
+  /** The floors drawn, each with its index in the table and the stacks drawn. */
+  readonly shownRows = computed(() => {
+    const r = this.range();
+    return this.endResult()
+      .slice(r.firstRow, r.lastRow)
+      .map((row, i) => ({ index: r.firstRow + i, key: row.key, columns: row.columns.slice(r.firstCol, r.lastCol) }));
+  });
+  readonly shownStacks = computed(() => {
+    const r = this.range();
+    return this.stacks()
+      .slice(r.firstCol, r.lastCol)
+      .map((stack, i) => ({ index: r.firstCol + i, key: stack.Key }));
+  });
+  /** Room kept for the floors and stacks not drawn, so that the scroll size stays the whole table's. */
+  readonly spacers = computed(() => {
+    const r = this.range();
+    const h = this.rowHeight();
+    return { top: r.firstRow * h, bottom: (this.endResult().length - r.lastRow) * h, left: r.firstCol * CELL_WIDTH, right: (this.stacks().length - r.lastCol) * CELL_WIDTH };
+  });
+  private viewFrame = 0;
 
   private breadcrumbId: string | null = null;
   private bookingChanged?: Subscription;
@@ -104,9 +137,22 @@ export class StackPlanPage implements OnInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.viewReady.set(true);
+    this.measureView();
+  }
+
+  /** Scroll and resize are read once a frame. */
+  measureView(): void {
+    if (this.viewFrame) return;
+    this.viewFrame = requestAnimationFrame(() => {
+      this.viewFrame = 0;
+      const el = this.scroller?.nativeElement;
+      if (!el) return;
+      this.view.set({ top: el.scrollTop, left: el.scrollLeft, width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+    });
   }
 
   ngOnDestroy(): void {
+    if (this.viewFrame) cancelAnimationFrame(this.viewFrame);
     this.latest++;
     this.bookingChanged?.unsubscribe();
     if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);

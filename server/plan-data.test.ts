@@ -1,0 +1,47 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
+import { API_BASE, buildServer } from './app';
+import { DEMO_PLAN_INDEX } from './data/plans-index';
+import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+
+const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
+let app: FastifyInstance;
+let user: Record<string, unknown> = {};
+
+describe('plan data of the stand-in server', () => {
+  before(async () => {
+    ({ app } = await buildServer());
+    const res = await app.inject({ method: 'POST', url: API_BASE + ENDPOINT_AUTHENTICATE, payload: { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() } });
+    const answer = res.json();
+    user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName, UserType: 1 };
+  });
+  after(() => app.close());
+
+  const post = async (endpoint: string, body: Record<string, unknown>) =>
+    (await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: { ...body, ...user }, headers: { 'content-type': 'application/json' } })).json();
+
+  it('every unit of its stack plan is a unit of the catalogue: its details open', async () => {
+    const table = await post('getunitstable', { PropertyId: MARINA, SiteplanId: 'stp-marina-tower-a', IsMarketplace: false, Filter: {} });
+    assert.equal(table.Code, '0');
+    const ids = table.Units.flat().filter(Boolean).map((u: { Id: number }) => u.Id);
+    assert.ok(ids.length > 380);
+    for (const UnitId of [ids[0], ids[Math.floor(ids.length / 2)], ids.at(-1)]) {
+      const details = await post('getunitdetails', { UnitId });
+      assert.equal(details.Code, '0', `unit ${UnitId}`);
+      assert.equal(details.Unit.Id, UnitId);
+    }
+  });
+
+  it('every entry of the plan index opens as a site plan', async () => {
+    for (const [PropertyId, index] of Object.entries(DEMO_PLAN_INDEX)) {
+      for (const entry of [...(index.SitePlans ?? []), ...(index.SitePlanImages ?? []), ...(index.SitePlanOthers ?? [])]) {
+        const plan = await post('GetSitePlanById', { PropertyId, SiteplanId: entry.Id, IsMarketplace: false });
+        assert.equal(plan.Code, '0', entry.Id);
+        const picture = await app.inject({ method: 'GET', url: plan.ImageUrl ?? plan.SitePlan?.ImageUrl });
+        assert.equal(picture.statusCode, 200, entry.Id);
+      }
+    }
+  });
+});
