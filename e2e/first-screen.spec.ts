@@ -51,6 +51,8 @@ test('the sign-in page comes without the shell and the purifier; the shell follo
   await expectRoute(page, 'home');
   if (info.project.name === 'desktop') await expect(page.locator('#desktopMenu')).toBeVisible();
   else await expect(page.locator('ion-menu#mobileMenu')).toBeAttached();
+  // The sign-in page has left (the page transition is over) before the picture is taken.
+  await expect(page.locator('ion-input[name="UserName"]')).toBeHidden();
   await page.screenshot({ path: `test-results/screens/first-screen-shell-${info.project.name}.png` });
   expect(consoleErrors).toEqual([]);
 });
