@@ -52,6 +52,34 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   const log: LoggedCall[] = [];
   const state: Record<string, any> = {};
 
+  /** Answers with the fault switched on for the endpoint (or for every one), if any; true when it did. */
+  const applyFault = async (endpoint: string, req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply): Promise<boolean> => {
+    const fault = faults.get(endpoint.toLowerCase()) ?? faults.get('*');
+    if (!fault) return false;
+    if (fault.times !== undefined && --fault.times <= 0) {
+      faults.delete(endpoint.toLowerCase());
+      faults.delete('*');
+    }
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.raw.socket.destroy();
+      return true;
+    }
+    if (fault.status) {
+      reply.code(fault.status).type('text/plain').send('Internal Server Error');
+      return true;
+    }
+    if (fault.malformed) {
+      reply.type('application/json').send('{"Code": "0", "Mess');
+      return true;
+    }
+    if (fault.code) {
+      reply.send(ctx.fail(fault.message ?? 'The request could not be completed.', fault.code));
+      return true;
+    }
+    return false;
+  };
+
   const ctx: ServerContext = {
     app,
     state,
@@ -69,6 +97,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     },
     ok: (members = {}) => ({ Code: '0', Message: 'Success', Error: null, ...members }),
     fail: (message, code = '1', members = {}) => ({ Code: code, Message: message, Error: { Code: code, Message: message }, ...members }),
+    async outsideCall(name, req, reply, body = {}) {
+      log.push({ endpoint: name, headers: { ...req.headers }, body, files: [], at: Date.now() });
+      if (log.length > 2000) log.shift();
+      return applyFault(name, req, reply);
+    },
   };
 
   const reset = () => {
@@ -101,21 +134,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     });
     if (log.length > 2000) log.shift();
 
-    const fault = faults.get(endpoint.toLowerCase()) ?? faults.get('*');
-    if (fault) {
-      if (fault.times !== undefined && --fault.times <= 0) {
-        faults.delete(endpoint.toLowerCase());
-        faults.delete('*');
-      }
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) {
-        req.raw.socket.destroy();
-        return reply;
-      }
-      if (fault.status) return reply.code(fault.status).type('text/plain').send('Internal Server Error');
-      if (fault.malformed) return reply.type('application/json').send('{"Code": "0", "Mess');
-      if (fault.code) return reply.send(ctx.fail(fault.message ?? 'The request could not be completed.', fault.code));
-    }
+    if (await applyFault(endpoint, req, reply)) return reply;
 
     const entry = handlers.get(endpoint.toLowerCase());
     if (!entry) return reply.code(404).send(ctx.fail(`Unknown endpoint ${endpoint}`));

@@ -54,6 +54,11 @@ export interface ServerContext {
   userByToken(token: unknown): DemoUser | undefined;
   ok(members?: Record<string, unknown>): Envelope;
   fail(message: string, code?: string, members?: Record<string, unknown>): Envelope;
+  /**
+   * For a call outside the JSON API (e.g. GET /nearbySearch): logs it under `name` with `body`, and
+   * answers with the fault switched on for `name`, if any. True when the fault answered.
+   */
+  outsideCall(name: string, req: FastifyRequest, reply: import('fastify').FastifyReply, body?: Record<string, unknown>): Promise<boolean>;
 }
 
 export type RouteModule = { register(ctx: ServerContext): void };

@@ -10,7 +10,8 @@
  * The settings sync notices either change by itself (see `settingsChangedAt`).
  */
 import { LANGUAGE_IDS } from './labels';
-import { PROJECT_IDS_BY_ORG } from './projects';
+import { DEMO_AGENTS } from './people';
+import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 
 export type OrgSettings = Record<string, unknown>;
 
@@ -39,13 +40,22 @@ const SG_COUNTRY_CODES = countryCodes([
   ['44', '+44 United Kingdom'],
 ]);
 
+/** The visitor self-registration form; the project and attendant choices are the organisation's own. */
 const ESIGN_CONFIG = {
   BuyerCustomFieldSettings: {
     BuyerFieldSettings: [
       { FieldName: 'Name', Label: 'Full name', Type: 1, Required: true, FieldsetName: 'particulars', DisplayOrder: 1 },
       { FieldName: 'Email', Label: 'E-mail', Type: 8, Required: true, FieldsetName: 'particulars', DisplayOrder: 2 },
       { FieldName: 'Mobile', Label: 'Mobile number', Type: 9, Required: true, FieldsetName: 'particulars', DisplayOrder: 3 },
-      { FieldName: 'PropertyId', Label: 'Project', Type: 3, Required: true, FieldsetName: 'interest', DisplayOrder: 4 },
+      {
+        FieldName: 'PropertyId',
+        Label: 'Project',
+        Type: 3,
+        Required: true,
+        FieldsetName: 'interest',
+        DisplayOrder: 4,
+        SelectionValues: PROJECT_IDS_BY_ORG['VELMORA']!.map((Value) => ({ Label: DEMO_PROJECTS.find((p) => p.Id === Value)?.Name ?? Value, Value })),
+      },
       {
         FieldName: 'UnitType',
         Label: 'Unit type of interest',
@@ -60,11 +70,30 @@ const ESIGN_CONFIG = {
           { Label: 'Penthouse', Value: 'PH' },
         ],
       },
-      { FieldName: 'AgentId', Label: 'Attended by', Type: 3, Required: false, FieldsetName: 'interest', DisplayOrder: 6 },
+      {
+        FieldName: 'AgentId',
+        Label: 'Attended by',
+        Type: 3,
+        Required: false,
+        FieldsetName: 'interest',
+        DisplayOrder: 6,
+        SelectionValues: DEMO_AGENTS.filter((a) => a.Orgs.includes('VELMORA')).map((a) => ({ Label: a.FullName, Value: a.Id })),
+      },
+      { FieldName: 'Budget', Label: 'Budget', Type: 10, Required: false, FieldsetName: 'preferences', DisplayOrder: 7 },
+      { FieldName: 'VisitDate', Label: 'Date of visit', Type: 7, Required: false, FieldsetName: 'preferences', DisplayOrder: 8 },
     ],
   },
   Consent1: '<p>I agree to receive news of launches and promotions from Velmora Demo Developments.</p>',
-  Consent2: '<p>Your details are used to follow up on your visit, as described in our privacy notice.</p>',
+  Consent2: '<p>Your details are used to follow up on your visit, as described in our <a href="https://www.velmora.example/privacy">privacy notice</a>.</p>',
+};
+
+/** A test variant whose consent texts carry a script, an inline handler and a script link. */
+export const HOSTILE_ESIGN_CONFIG = {
+  ...ESIGN_CONFIG,
+  Consent1:
+    '<p>I agree to receive news.<script>window.__consentRan = "script"</script></p>' +
+    '<p><b onclick="window.__consentRan = \'onclick\'">Tap here</b> <img src="/media/lobby.jpg" onerror="window.__consentRan = \'onerror\'" onload="window.__consentRan = \'onload\'" alt=""></p>',
+  Consent2: '<p>Read our <a href="javascript:window.__consentRan = \'link\'">privacy notice</a>.</p>',
 };
 
 /** The settings of a developer that uses every module; the home organisation of the demo. */

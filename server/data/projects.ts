@@ -155,7 +155,8 @@ function project(seed: ProjectSeed): DemoProject {
     AllowSubmitInterest: own,
     AllowInterestSoldUnit: false,
     DisableInterest: !own,
-    NumberOfInterestUnit: 3,
+    // Marina Crest sets no limit of its own: the interest form then allows its default of 5 units.
+    ...(seed.Name === 'Marina Crest' ? {} : { NumberOfInterestUnit: 3 }),
     showESignIn: own,
     showURA: own && seed.Country === 'Singapore',
     MediaUpdate: '2024-11-01T09:00:00Z',

@@ -8,6 +8,7 @@
  *   { path: "orgs.VELMORA.BlockOverrides.AgeingLeadLimit", value: 14 }
  */
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
+import { INTEREST_CONFIG } from './interests';
 import { SETTING_BLOCK_KEYS, SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { appLabels } from './labels';
 import type { DemoAgent } from './people';
@@ -296,21 +297,8 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
         ],
       },
     },
-    [SETTING_KEYS.UNIT_INTEREST_SETTINGS]: {
-      InterestCustomField: [
-        {
-          FieldName: 'PaymentMode',
-          Label: 'Payment mode',
-          Type: 3,
-          Required: true,
-          DisplayOrder: 1,
-          SelectionValues: [option('Cheque', 'CHQ'), option('Bank transfer', 'TT'), option('PayNow', 'PAYNOW')],
-        },
-        { FieldName: 'chequeNum', Label: 'Cheque number', Type: 1, Required: false, DisplayOrder: 2 },
-        { FieldName: 'chequeImage', Label: 'Cheque photo', Type: 1, Required: false, DisplayOrder: 3 },
-        { FieldName: 'Remarks', Label: 'Remarks', Type: 2, Required: false, DisplayOrder: 4 },
-      ],
-    },
+    // The interest form (server/data/interests.ts); a test organisation may override it.
+    [SETTING_KEYS.UNIT_INTEREST_SETTINGS]: structuredClone(INTEREST_CONFIG),
   };
   const merged = { ...blocks, ...(input.overrides ?? {}) };
   return Object.fromEntries(SETTING_BLOCK_KEYS.map((key) => [key, merged[key]]));

@@ -8,6 +8,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { withUser } from '../data/demo';
+import { decideCardRequest } from './approvals';
 import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, seedViewBookings, viewBookings } from '../data/booking-view';
 
 const MESSAGES = {
@@ -72,6 +73,9 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING,
     withUser(({ body }, _u, _o, c) => {
+      // The approval card's form of the decision (and the team's queued bookings) is decided there.
+      const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body);
+      if (card) return card;
       const code = String(body['ActionCode'] ?? '');
       const reply = decide(c, find(c.state, body['BookingId']), code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
       if (reply.Code === '0' && code.startsWith('APPROVE')) {
@@ -84,6 +88,9 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING,
     withUser(({ body }, _u, _o, c) => {
+      // The approval card's form of the decision (and the team's queued bookings) is decided there.
+      const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body);
+      if (card) return card;
       const b = find(c.state, body['BookingId']);
       if (!b) return c.fail(MESSAGES.noBooking);
       // The same call rejects a request (no reason sent) and releases a pre-reserved unit.
@@ -114,6 +121,9 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST,
     withUser(({ body }, _u, _o, c) => {
+      // The approval card's form of the decision (and the team's queued bookings) is decided there.
+      const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST, body);
+      if (card) return card;
       const b = find(c.state, body['BookingId']);
       if (!b) return c.fail(MESSAGES.noBooking);
       if (!offers(b, 'APPROVECANCEL', 'REJECTCANCEL')) return c.fail(MESSAGES.notOffered);

@@ -133,43 +133,7 @@ export function register(ctx: ServerContext): void {
       });
     }),
   );
-
-  const findInterest = (state: Record<string, any>, org: Org, id: unknown) => {
-    const row = leadDetailOf(state).interests.find((i) => i.UnitInterestId === text(id));
-    return row && leadOf(state, org, row.BuyerId) ? row : undefined;
-  };
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
-    withUser(({ body }, _user, org, c) => {
-      const row = findInterest(c.state, org, body['UnitInterestId']);
-      if (!row) return c.fail('This unit interest no longer exists.', '1');
-      const lead = leadOf(c.state, org, row.BuyerId)!;
-      return c.ok({
-        UnitInterestDetail: {
-          Id: row.UnitInterestId,
-          PropertyId: row.PropertyId,
-          UnitId: row.UnitId,
-          AgentId: lead.AgentId ?? '',
-          BuyerData: { Id: lead.Id, Name: lead.Name, Email: lead.Email, Mobile: lead.Mobile },
-          Units: leadDetailOf(c.state).interests
-            .filter((i) => i.BuyerId === row.BuyerId && i.PropertyId === row.PropertyId)
-            .map((i) => ({ UnitId: i.UnitId, UnitName: unitField(i.UnitId, 'Name'), Priority: i.Priority })),
-        },
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
-    withUser(({ body }, _user, org, c) => {
-      const row = findInterest(c.state, org, body['UnitInterestId']);
-      if (!row) return c.fail('This unit interest no longer exists.', '1');
-      const detail = leadDetailOf(c.state);
-      detail.interests = detail.interests.filter((i) => i !== row);
-      return c.ok({ Message: 'Unit interest deleted.' });
-    }),
-  );
+  // An interest's detail and delete: server/routes/interests.ts.
 }
 
 /** The detail members a "LeadDetail" answer adds to the lead record. */

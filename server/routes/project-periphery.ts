@@ -5,7 +5,10 @@
 import { ENDPOINT_GET_CONTACT_INFO, ENDPOINT_GET_GENERAL_FILES } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { withCaller } from '../data/demo';
-import { CONTACTS, DEFAULT_CONTACT, GENERAL_FILES, MARKETPLACE_CONTACTS } from '../data/project-periphery';
+import { CONTACTS, DEFAULT_CONTACT, GENERAL_FILES, MARKETPLACE_CONTACTS, nearbyAnswer } from '../data/project-periphery';
+
+/** The log and fault-switch name of the nearby-places proxy. */
+export const NEARBY_SEARCH = 'nearbySearch';
 
 export function register(ctx: ServerContext): void {
   ctx.endpoint(
@@ -27,4 +30,11 @@ export function register(ctx: ServerContext): void {
     }),
     { auth: false },
   );
+
+  // The nearby-places proxy: a plain GET outside the JSON API, answering as the places service does.
+  ctx.app.get('/nearbySearch', async (req, reply) => {
+    const query = (req.query ?? {}) as Record<string, string>;
+    if (await ctx.outsideCall(NEARBY_SEARCH, req, reply, { ...query })) return reply;
+    return nearbyAnswer(query['location'], query['type']);
+  });
 }

@@ -1,6 +1,6 @@
 /**
  * The project calls: the accessible-project list ("AccessProperties"), the own-project list and
- * detail reads, the marketplace list and detail, the project filter, the unit summary, the media,
+ * detail reads, the marketplace detail, the project filter, the unit summary, the media,
  * unit filter and booking form settings of one
  * project, the marketplace check of a deep link ("CheckPropertyId") and the per-project sync
  * ("SyncPropertySettings", also FastSync); plus placeholder pictures, a short video and generated
@@ -12,6 +12,7 @@ import { DASHBOARD_ENDPOINTS, PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../../s
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
+import { marketplacePool } from '../data/marketplace';
 import { DemoProject, projectMedia, projectRecord } from '../data/projects';
 import { bookingFormSettingFor } from '../data/bookings';
 import { DemoUnit, unitFilterSettings } from '../data/units';
@@ -57,12 +58,6 @@ function placeholderPdf(slug: string): Buffer {
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
-}
-
-/** A marketplace listing as its group carries it: tags and pictures already as lists. */
-function marketplaceEntry(p: DemoProject): Record<string, unknown> {
-  const record = projectRecord(p, false);
-  return { ...record, ListingTags: JSON.parse(p['ListingTags']), HomeScreenImagesListObj: JSON.parse(p['HomeScreenImagesList']) };
 }
 
 const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
@@ -183,28 +178,14 @@ export function register(ctx: ServerContext): void {
     { auth: false },
   );
 
-  // The marketplace: a featured group, then every listing by country.
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE,
-    withCaller((_input, _caller, c) => {
-      const listed = Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace);
-      const countries = [...new Set(listed.map((p) => String(p['Country'])))];
-      const PropertyGroups = [
-        { Key: 'Feature', Title: 'Featured projects', PropertyList: listed.filter((p) => p['IsFeatured']).map(marketplaceEntry) },
-        ...countries.map((country) => ({ Key: country, Title: country, PropertyList: listed.filter((p) => p['Country'] === country).map(marketplaceEntry) })),
-      ];
-      return c.ok({ PropertyGroups });
-    }),
-    { auth: false },
-  );
-
+  // The marketplace list and its filters: routes/marketplace.ts.
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER,
     withCaller(({ body }, caller, c) => {
       const given = body['Filter'];
       if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given))) return c.fail('The filter could not be read.', RESULT_CODES.FAIL);
       const filter = (given ?? {}) as Record<string, unknown>;
-      const pool = body['IsMarketplace'] === true ? Object.values(demo(c.state).projects).filter((p) => p.OnMarketplace) : orgProjects(c.state, caller.org);
+      const pool = body['IsMarketplace'] === true ? marketplacePool(c.state, caller.org.Code) : orgProjects(c.state, caller.org);
       return c.ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
     }),
     { auth: false },

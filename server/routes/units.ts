@@ -2,12 +2,14 @@
  * The unit calls the unit pages start from: the unit list ("getunitinfolist", grouped by building,
  * paged), the unit details ("getunitdetails"), the status change ("unitstatusupdate") and the
  * interests of one unit ("GetUnitInterestList"), over the seeded units of server/data/units.ts.
+ * An interest's detail and delete are in server/routes/interests.ts.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
 import { matchesUnitFilter } from '../data/unit-filter';
+import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
 
@@ -20,7 +22,6 @@ const MESSAGES = {
   noUnits: 'No units match.',
   withdrawn: 'This unit has been withdrawn from sale.',
   noAddons: 'No add-ons are offered with this unit.',
-  noInterest: 'We could not find this unit interest.',
 };
 
 /** Server-side members stay out of what is sent. */
@@ -58,14 +59,6 @@ function sortUnits(list: DemoUnit[], sort: Record<string, unknown>): DemoUnit[] 
     return typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
   });
   return descending ? sorted.reverse() : sorted;
-}
-
-function findInterest(state: Record<string, any>, id: unknown): { unit: DemoUnit; item: Record<string, any> } | undefined {
-  for (const unit of Object.values(units(state))) {
-    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => String(i['UnitInterestId']) === String(id));
-    if (item) return { unit, item };
-  }
-  return undefined;
 }
 
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
@@ -161,40 +154,6 @@ export function register(ctx: ServerContext): void {
   );
 
   ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
-    withUser(({ body }, user, org, c) => {
-      const found = findInterest(c.state, body['UnitInterestId']);
-      if (!found || !mayOpen(c.state, { kind: 'user', user, org }, found.unit.ProjectId, false)) return c.fail(MESSAGES.noInterest);
-      const { unit, item } = found;
-      return c.ok({
-        UnitInterestDetail: {
-          Id: item.UnitInterestId,
-          PropertyId: unit.ProjectId,
-          UnitId: unit.Id,
-          AgentId: item.AgentName,
-          BuyerData: { FullName: item.BuyerName },
-          DocumentId: null,
-          chequeNum: '',
-          Priority: item.Priority,
-        },
-      });
-    }),
-  );
-
-  ctx.endpoint(
-    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
-    withUser(({ body }, user, org, c) => {
-      const found = findInterest(c.state, body['UnitInterestId']);
-      if (!found || !mayOpen(c.state, { kind: 'user', user, org }, found.unit.ProjectId, false)) return c.fail(MESSAGES.noInterest);
-      const { unit, item } = found;
-      unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
-      unit['NumberOfUnitInterest'] = unit['InterestList'].length;
-      unit['Interests'] = unit['InterestList'].length;
-      return c.ok({ Message: 'The unit interest has been deleted.' });
-    }),
-  );
-
-  ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE,
     withUser(({ body }, user, org, c) => {
       const unit = units(c.state)[String(body['UnitId'] ?? '')];
@@ -224,7 +183,11 @@ export function register(ctx: ServerContext): void {
       const unit = units(c.state)[String(body['UnitId'] ?? '')];
       if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
       const byPriority = new Map<number, Record<string, unknown>[]>();
-      for (const item of unit['InterestList'] ?? []) byPriority.set(item.Priority, [...(byPriority.get(item.Priority) ?? []), item]);
+      // The unit's own list, then the stored interests that rank it (server/data/interests.ts).
+      const agentName = (id: string) => demo(c.state).agents?.[id]?.FullName ?? '';
+      for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(c.state, unit.Id, agentName)]) {
+        byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
+      }
       const ListUnitInterest = [...byPriority].sort(([a], [b]) => a - b).map(([priority, items]) => ({
         GroupOderText: `Priority ${priority}`,
         GroupData: items.map(({ Priority: _p, ...rest }) => rest),

@@ -4,6 +4,7 @@ import { HARNESS_ROUTES } from './dev-harness/harness.routes';
 import { bookingDetailDeactivateGuard } from './esales/booking-detail/booking-detail.guard';
 import { provideOwnProjectService } from './shared/project-service.module';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
+import { staffOnlyGuard } from './shell/guards/staff-only.guard';
 
 /** The project list and the page behind `default` keep a project service of their own. */
 const projectList = () => import('./esales/project-list/project-list.page').then((m) => m.ProjectListPage);
@@ -15,6 +16,7 @@ const eSigninForm = () => import('./esales/e-signin-form/e-signin-form.page').th
 const SIGNED_IN = [authGuard];
 const WITH_PARENT = [authGuard, refreshRedirectGuard];
 const PROJECT_BOUND = [authGuard, projectSelectedGuard];
+const STAFF_ONLY = [authGuard, staffOnlyGuard];
 
 /**
  * Every page of the app. No two routes match the same address; the fallback comes last and sends
@@ -77,7 +79,7 @@ export const routes: Routes = [
   { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
   { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
   { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
-  { path: EXTRA_ROUTES.APPROVAL, canActivate: SIGNED_IN, loadComponent: () => import('./esales/approval/approval.page').then((m) => m.ApprovalPage) },
+  { path: EXTRA_ROUTES.APPROVAL, canActivate: STAFF_ONLY, loadComponent: () => import('./esales/approval/approval.page').then((m) => m.ApprovalPage) },
   {
     path: `${ROUTES.INVENTORY_STATUS_DETAIL}/:id`,
     canActivate: SIGNED_IN,
@@ -86,7 +88,7 @@ export const routes: Routes = [
   },
   {
     path: ROUTES.APPROVAL_SEARCH,
-    canActivate: SIGNED_IN,
+    canActivate: STAFF_ONLY,
     loadComponent: () => import('./esales/approval-search/approval-search.page').then((m) => m.ApprovalSearchPage),
   },
   { path: `${ROUTES.E_SIGNIN_FORM}/:id`, canActivate: SIGNED_IN, loadComponent: eSigninForm },
@@ -97,12 +99,12 @@ export const routes: Routes = [
   },
   {
     path: EXTRA_ROUTES.MY_TRANSACTION,
-    canActivate: SIGNED_IN,
+    canActivate: STAFF_ONLY,
     loadComponent: () => import('./esales/my-transaction/my-transaction.page').then((m) => m.MyTransactionPage),
   },
   {
     path: ROUTES.MY_TRANSACTION_SEARCH,
-    canActivate: SIGNED_IN,
+    canActivate: STAFF_ONLY,
     loadComponent: () => import('./esales/my-transaction-search/my-transaction-search.page').then((m) => m.MyTransactionSearchPage),
   },
   {
@@ -117,7 +119,7 @@ export const routes: Routes = [
   },
   {
     path: `${ROUTES.UNIT_INTEREST_VIEW}/:unitInterestId`,
-    canActivate: SIGNED_IN,
+    canActivate: [...SIGNED_IN, staffOnlyGuard],
     loadComponent: () => import('./esales/unit-interest-view/unit-interest-view.page').then((m) => m.UnitInterestViewPage),
   },
   // The auth guard sends this address on to the organisation's home screen.
@@ -268,8 +270,8 @@ export const routes: Routes = [
     canActivate: PROJECT_BOUND,
     loadComponent: () => import('./esales/booking-reissue/booking-reissue.page').then((m) => m.BookingReissuePage),
   },
-  { path: ROUTES.UNIT_INTEREST_FORM, canActivate: PROJECT_BOUND, loadComponent: unitInterestForm },
-  { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: PROJECT_BOUND, loadComponent: unitInterestForm },
+  { path: ROUTES.UNIT_INTEREST_FORM, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
+  { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
 
   // Marketplace: only for organisations that have it
   {

@@ -14,6 +14,11 @@ export const labels = {
     lbl_IntMarketPlace: 'Marketplace',
     lbl_Facilities: 'Facilities',
     txt_ZeroStateContacts: 'No contact details have been added for this project yet.',
+    lbl_ExploreLocation: 'Explore the location',
+    lbl_MarketPlaceHeader: 'Sell more than your own projects',
+    lbl_MarketPlaceContent1: 'Browse projects listed by other developers',
+    lbl_MarketPlaceContent2: 'Share them with your buyers in a tap',
+    lbl_MarketPlaceContent3: 'Earn the co-broke commission on every sale',
   },
   zh: {
     lbl_ProjectInformation: '项目信息',
@@ -29,5 +34,10 @@ export const labels = {
     lbl_IntMarketPlace: '市场',
     lbl_Facilities: '设施',
     txt_ZeroStateContacts: '此项目尚未添加联系方式。',
+    lbl_ExploreLocation: '探索周边',
+    lbl_MarketPlaceHeader: '不止销售自己的项目',
+    lbl_MarketPlaceContent1: '浏览其他开发商上架的项目',
+    lbl_MarketPlaceContent2: '一键分享给您的买家',
+    lbl_MarketPlaceContent3: '每笔成交均可赚取合作佣金',
   },
 };

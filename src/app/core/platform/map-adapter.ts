@@ -17,6 +17,10 @@ export interface MapOptions {
   cooperativeGestures?: boolean;
   /** Zoom buttons and attribution; off when false. */
   defaultControls?: boolean;
+  /** A street-level view control, where the map library has one (the web map has none: no-op). */
+  streetViewControl?: boolean;
+  /** A full-screen control, where the map library has one (the web map has none: no-op). */
+  fullscreenControl?: boolean;
 }
 
 export interface MapMarkerOptions {
@@ -26,12 +30,27 @@ export interface MapMarkerOptions {
   /** Width and height in pixels the picture is drawn at. */
   iconSize: readonly [number, number];
   title?: string;
+  /** Called when the marker is tapped or clicked. */
+  onClick?: () => void;
+}
+
+/** One marker on a drawn map. */
+export interface MapMarkerHandle {
+  /**
+   * Opens the marker's info window with these lines. They are set as plain text, never read as
+   * markup: place names come from a third party.
+   */
+  openInfo(lines: readonly string[]): void;
+  closeInfo(): void;
+  remove(): void;
 }
 
 /** One drawn map. */
 export interface MapHandle {
-  addMarker(marker: MapMarkerOptions): void;
+  addMarker(marker: MapMarkerOptions): MapMarkerHandle;
   setView(center: MapPoint, zoom?: number): void;
+  /** Measures the map's box again (after the page around it settled). */
+  invalidateSize(): void;
   /** Removes the map from its element and frees what it holds. */
   destroy(): void;
 }
@@ -91,15 +110,49 @@ export class WebMapAdapter implements MapAdapter {
       addMarker: (marker) => {
         const [w, h] = marker.iconSize;
         const icon = L.icon({ iconUrl: marker.iconUrl, iconSize: [w, h], iconAnchor: [w / 2, h] });
-        L.marker([marker.position.lat, marker.position.lng], { icon, title: marker.title ?? '', keyboard: false }).addTo(map);
+        const drawn = L.marker([marker.position.lat, marker.position.lng], { icon, title: marker.title ?? '', keyboard: false }).addTo(map);
+        const onClick = marker.onClick;
+        if (onClick) drawn.on('click', () => onClick());
+        let popup: import('leaflet').Popup | undefined;
+        const closeInfo = () => {
+          if (popup) map.closePopup(popup);
+          popup = undefined;
+        };
+        return {
+          openInfo: (lines) => {
+            closeInfo();
+            popup = L.popup({ offset: [0, -h], autoClose: false, closeOnClick: false })
+              .setLatLng(drawn.getLatLng())
+              .setContent(textBlock(lines))
+              .openOn(map);
+          },
+          closeInfo,
+          remove: () => {
+            closeInfo();
+            drawn.remove();
+          },
+        };
       },
       setView: (center, zoom) => map.setView([center.lat, center.lng], zoom ?? map.getZoom()),
+      invalidateSize: () => map.invalidateSize(),
       destroy: () => {
         release();
         map.remove();
       },
     };
   }
+}
+
+/** An element of one line per text, each set through `textContent`. */
+function textBlock(lines: readonly string[]): HTMLElement {
+  const block = document.createElement('div');
+  block.className = 'vl-map-info';
+  for (const line of lines) {
+    const row = document.createElement('div');
+    row.textContent = line;
+    block.appendChild(row);
+  }
+  return block;
 }
 
 const isTouch = () => typeof window !== 'undefined' && ('ontouchstart' in window || navigator.maxTouchPoints > 0);
@@ -130,17 +183,37 @@ function cooperate(map: import('leaflet').Map, element: HTMLElement): () => void
 @Injectable()
 export class FakeMapAdapter extends RecordingFake implements MapAdapter {
   readonly markers: MapMarkerOptions[] = [];
+  /** Markers taken off their map again. */
+  readonly removed = new Set<MapMarkerOptions>();
+  /** The info lines open on a marker. */
+  readonly info = new Map<MapMarkerOptions, readonly string[]>();
   readonly views: { center: MapPoint; zoom?: number }[] = [];
   destroyed = 0;
+  measured = 0;
 
   createMap(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
     this.record('createMap', element, options);
     return Promise.resolve({
       addMarker: (marker) => {
         this.markers.push(marker);
+        return {
+          openInfo: (lines) => {
+            this.info.set(marker, [...lines]);
+          },
+          closeInfo: () => {
+            this.info.delete(marker);
+          },
+          remove: () => {
+            this.removed.add(marker);
+            this.info.delete(marker);
+          },
+        };
       },
       setView: (center, zoom) => {
         this.views.push({ center, zoom });
+      },
+      invalidateSize: () => {
+        this.measured += 1;
       },
       destroy: () => {
         this.destroyed += 1;

@@ -1,6 +1,7 @@
 /**
  * The layout rules the map library needs (its panes, tiles and markers placed absolutely in a clipped
- * box), added to the document once with the library. Looks beyond these are the page's own.
+ * box) and the info windows' bubble, added to the document once with the library. Looks beyond
+ * these are the page's own.
  */
 export const MAP_CSS = `
 .leaflet-container{overflow:hidden;position:relative;outline-offset:1px;-webkit-tap-highlight-color:transparent;font:12px/1.5 sans-serif}
@@ -21,6 +22,14 @@ export const MAP_CSS = `
 .leaflet-marker-icon,.leaflet-image-layer,.leaflet-pane>svg path{pointer-events:none}
 .leaflet-marker-icon.leaflet-interactive,.leaflet-image-layer.leaflet-interactive,.leaflet-pane>svg path.leaflet-interactive{pointer-events:visiblePainted;pointer-events:auto}
 .leaflet-bar a{display:block;width:30px;height:30px;line-height:30px;text-align:center;background:#fff;color:#000;text-decoration:none}
+.leaflet-popup{position:absolute;text-align:center;margin-bottom:20px}
+.leaflet-popup-content-wrapper{padding:1px;text-align:left;border-radius:10px;background:#fff;color:#212529;box-shadow:0 3px 14px rgba(0,0,0,.35)}
+.leaflet-popup-content{margin:10px 24px 10px 14px;line-height:1.35;font-size:13px;min-height:1px;overflow-wrap:anywhere}
+.leaflet-popup-content .vl-map-info div:first-child{font-weight:600}
+.leaflet-popup-tip-container{width:40px;height:20px;position:absolute;left:50%;margin-top:-1px;margin-left:-20px;overflow:hidden;pointer-events:none}
+.leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:#fff;box-shadow:0 3px 14px rgba(0,0,0,.35)}
+.leaflet-container a.leaflet-popup-close-button{position:absolute;top:0;right:0;border:none;text-align:center;width:24px;height:24px;font:16px/24px Tahoma,Verdana,sans-serif;color:#757575;text-decoration:none;background:transparent}
+.leaflet-fade-anim .leaflet-popup{opacity:1;transition:opacity .2s linear}.leaflet-fade-anim .leaflet-map-pane .leaflet-popup{opacity:1}
 `;
 
 const STYLE_ID = 'vl-map-styles';

@@ -213,6 +213,8 @@ export class AuthService {
    */
   async logout(): Promise<boolean> {
     await this.global.dbClearNotAll();
+    // The team view of the transaction search belongs to the account signing out.
+    this.global.TransactionManager = false;
     this.cache.clear();
     void this.deRegisterFCMToken();
     if (this.global.isIntercomApplicable && this.messaging) {

@@ -118,6 +118,19 @@ export const AVATAR_COLOURS = [
 ] as const;
 
 export const DARK_TEXT = '#2c2c2c';
+
+const HEX_COLOUR = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{3})$/;
+
+/**
+ * A colour given as hexadecimal text ("#fb8c00", "FB8C00", "#fff") in its "#" form; null for anything
+ * else, so a server text can never reach a style binding as something other than a colour.
+ */
+export function toHexColour(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!HEX_COLOUR.test(text)) return null;
+  return text.startsWith('#') ? text : `#${text}`;
+}
 export const LIGHT_TEXT = '#ffffff';
 
 /** Dark text on light backgrounds, white text on dark ones. */

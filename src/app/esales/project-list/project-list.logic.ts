@@ -82,12 +82,15 @@ export function narrowByIds(master: readonly ProjectRecord[], ids: unknown): Pro
 
 const SUMMARY_KEYS = ['Price', 'Area', 'Bathrooms', 'Bedrooms'];
 
-/** The analytics summary of a filter report, as JSON text. */
-export function filterSummary(event: FilterChangeEvent): string {
+/**
+ * The analytics summary of a filter report, as JSON text. `unitChoices` false leaves out the chosen
+ * values of a "Unit" item without a selected text (the marketplace's summary has none).
+ */
+export function filterSummary(event: FilterChangeEvent, unitChoices = true): string {
   const parts: Record<string, unknown>[] = [];
   for (const item of event.filterItems ?? []) {
     if (item.selectedText) parts.push({ [String(item.Title)]: item.selectedText });
-    else if (item.Title === 'Unit') {
+    else if (unitChoices && item.Title === 'Unit') {
       const chosen = (item.Values ?? []).filter((v) => v.Selected).map((v) => `,${v.Value}`);
       parts.push({ Units: chosen.join('') });
     }

@@ -170,6 +170,8 @@ export interface MarketplaceGroup {
   Key: string;
   Title?: string;
   PropertyList: ProjectRecord[];
+  /** Set once one of its records has been shown; never sent. */
+  show?: boolean;
   [member: string]: unknown;
 }
 

@@ -150,9 +150,12 @@ export interface UnitInterestDetail {
   [member: string]: unknown;
 }
 
+/** One unit of "GetAvailableUnitsForInterest". */
 export interface AvailableInterestUnit {
-  Id?: string | number;
-  Name?: string;
+  UnitId: string | number;
+  UnitName: string;
+  UnitType?: string;
+  UnitArea?: string;
   [member: string]: unknown;
 }
 

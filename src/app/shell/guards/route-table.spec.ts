@@ -1,6 +1,7 @@
 import { Route } from '@angular/router';
 import { routes } from '../../app.routes';
 import { HARNESS_ROUTES } from '../../dev-harness/harness.routes';
+import { staffOnlyGuard } from './staff-only.guard';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard, routesRequireCheck } from './guards';
 
 const appRoutes = routes.slice(HARNESS_ROUTES.length);
@@ -23,9 +24,12 @@ describe('route table', () => {
       expect(guards(path)).toEqual([authGuard]);
     }
     for (const path of [...Object.keys(routesRequireCheck), 'unassigned-leads']) expect(guards(path)).toEqual([authGuard, refreshRedirectGuard]);
-    for (const path of ['stack-plan', 'unit-details/:id', 'calculator', 'booking-detail/:bookingId', 'unit-interest-form']) {
+    for (const path of ['stack-plan', 'unit-details/:id', 'calculator', 'booking-detail/:bookingId']) {
       expect(guards(path)).toEqual([authGuard, projectSelectedGuard]);
     }
+    // The interest pages are for staff: a prospect passes the sign-in guard but not these.
+    for (const path of ['unit-interest-form', 'unit-interest-form/:unitInterestId']) expect(guards(path)).toEqual([authGuard, projectSelectedGuard, staffOnlyGuard]);
+    expect(guards('unit-interest-view/:unitInterestId')).toEqual([authGuard, staffOnlyGuard]);
     expect(guards('marketplace')).toEqual([authGuard, marketplaceGuard]);
   });
 

@@ -1,0 +1,84 @@
+// Starts the stand-in server, seeds 2,000 extra approval requests and 2,000 extra ongoing transactions
+// through the loopback-only state control, signs the manager in at phone size and prints:
+//  (a) from opening "approval" to its first card, median of 5;
+//  (b) the approval cards in the DOM once the list shows (the virtual list draws only those near the
+//      screen: under 60);
+//  (c) the time to scroll five further pages of 20 into the ongoing transactions, median per page.
+// Run after `npx ng build --configuration e2e` (or pass --build).
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const root = new URL('..', import.meta.url).pathname;
+const appDir = join(root, 'dist/e2e/browser');
+const MANAGER = { user: 'daniel.lim@velmora.demo', password: 'Velmora2024' };
+const SEEDED = 2000;
+
+if (process.argv.includes('--build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
+
+const port = Number(process.env.BENCH_PORT) || (await new Promise((res) => {
+  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
+}));
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
+const base = `http://127.0.0.1:${port}/`;
+for (let i = 0; i < 150; i++) {
+  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
+  await new Promise((r) => setTimeout(r, 200));
+}
+const setState = (path, value) => fetch(base + '__test/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, value }) });
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+let failed = false;
+try {
+  await setState('transactions.extraRequests', SEEDED);
+  await setState('transactions.extraTransactions', SEEDED);
+  console.log(`seeded ${SEEDED} requests and ${SEEDED} transactions`);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(base + 'login');
+  await page.locator('ion-input[name="UserName"] input').fill(MANAGER.user);
+  await page.locator('ion-input[name="Password"] input').fill(MANAGER.password);
+  await page.locator('ion-button.login-button').click();
+  // The manager belongs to two organisations: the main one.
+  await page.locator('ion-alert button.alert-button').last().click();
+  await page.locator('ion-select[name="OrgName"]').click();
+  await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
+  await page.locator('ion-button.login-button').click();
+  await page.waitForURL((url) => !url.pathname.includes('login'));
+
+  const firsts = [];
+  let drawn = 0;
+  for (let run = 0; run < 5; run++) {
+    await page.goto(base + 'settings');
+    await page.waitForLoadState('networkidle');
+    const started = Date.now();
+    await page.goto(base + 'approval');
+    await page.locator('app-approval app-vl-approval-card').first().waitFor();
+    firsts.push(Date.now() - started);
+    drawn = Math.max(drawn, await page.locator('app-approval app-vl-approval-card').count());
+  }
+  const heading = await page.getByTestId('approval-heading').textContent();
+
+  await page.goto(base + 'my-transaction');
+  const cards = page.locator('[data-testid="ongoing-list"] app-vl-approval-card');
+  await cards.nth(19).waitFor();
+  const pages = [];
+  for (let p = 0; p < 5; p++) {
+    const before = await cards.count();
+    const started = Date.now();
+    await page.locator('app-my-transaction ion-content').evaluate((el) => el.scrollToBottom(0));
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="ongoing-list"] app-vl-approval-card').length >= n + 20, before, { timeout: 15000 });
+    pages.push(Date.now() - started);
+  }
+  console.log(`approval list (${heading?.trim()}): first card ${median(firsts)} ms (median of 5; runs ${firsts.join(', ')})`);
+  console.log(`approval cards in the DOM: ${drawn} (limit 60)`);
+  console.log(`ongoing transactions: five more pages in ${pages.join(', ')} ms (median ${median(pages)} ms; ${await cards.count()} cards shown)`);
+  failed = drawn >= 60;
+} finally {
+  await browser.close();
+  server.kill();
+}
+process.exit(failed ? 1 : 0);

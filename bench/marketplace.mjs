@@ -1,0 +1,133 @@
+// The marketplace with three groups of 20 (featured), 300 and 280 listings, on a phone-sized screen.
+// Builds the production app (skip with --no-build), serves it with the stand-in server, seeds the groups
+// through the loopback-only seed control and prints (median of 5 page visits):
+//  (a) the time from the list answer's arrival to the first card (goal 1 s; the page's two 200 ms pauses,
+//      before the filters are handed over and before the list is drawn, are inside it);
+//  (b) the time from choosing a sort to the sorted cards with the busy layer gone (goal 700 ms);
+//  (c) the cards in the page after the first page and after two scroll pages (goal: 10 and 30 of 600).
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const root = new URL('..', import.meta.url).pathname;
+const appDir = join(root, 'dist/velmora/browser');
+const RUNS = 5;
+const PASSWORD = 'Velmora2024';
+const CARD = 'app-marketplace app-vl-project-listing-card';
+const GROUPS = [
+  { Key: 'Feature', Title: 'Featured', Count: 20 },
+  { Key: 'SG', Title: 'Singapore', Count: 300, CoListed: 12 },
+  { Key: 'MY', Title: 'Malaysia', Count: 280 },
+];
+const TOTAL = GROUPS.reduce((n, g) => n + g.Count, 0);
+
+if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+
+const port =
+  Number(process.env.BENCH_PORT) ||
+  (await new Promise((res) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const p = s.address().port;
+      s.close(() => res(p));
+    });
+  }));
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
+const base = `http://127.0.0.1:${port}/`;
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(base + '__health')).ok) break;
+  } catch {
+    /* not up yet */
+  }
+  await new Promise((r) => setTimeout(r, 200));
+}
+const post = async (path, body) => {
+  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+};
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const line = (label, values, goal) =>
+  console.log(`${label}: median ${median(values).toFixed(0)} ms over ${values.length} runs (${values.map((v) => v.toFixed(0)).join(', ')}); goal ${goal} ms${median(values) > goal ? '  OVER GOAL' : ''}`);
+
+// The moment the first card enters the page, seen from inside it.
+const FIRST_CARD_WATCH = () => {
+  const watch = () => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('app-marketplace app-vl-project-listing-card')) {
+        window.__firstCardAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  };
+  if (document.documentElement) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
+};
+
+const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+try {
+  await post('__test/reset', {});
+  await post('__test/seed-marketplace', { Org: 'VELMORA', Groups: GROUPS });
+  const UserName = `bench-marketplace-${Date.now()}@velmora.test`;
+  await post('__test/accounts', { UserName, Orgs: ['VELMORA'] });
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript(FIRST_CARD_WATCH);
+  const page = await context.newPage();
+  await page.goto(base + 'login');
+  await page.locator('ion-input[name="UserName"] input').fill(UserName);
+  await page.locator('ion-input[name="Password"] input').fill(PASSWORD);
+  await page.locator('ion-button.login-button').click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30000 });
+
+  const firstPage = [];
+  const sorted = [];
+  const counts = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.goto(base + 'marketplace');
+    await page.waitForSelector(CARD, { timeout: 30000 });
+    await page.waitForSelector('.vl-busy-layer', { state: 'detached', timeout: 30000 });
+    firstPage.push(
+      await page.evaluate(() => {
+        const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('GetMarketplacePropertiesV2'));
+        return window.__firstCardAt - answer.responseEnd;
+      }),
+    );
+    const first = await page.locator(CARD).count();
+    // Two scroll pages bring the first non-featured cards (the featured group is never sorted).
+    for (const [y, n] of [[400 * 6.5, 10], [400 * 16.5, 20]]) {
+      await page.evaluate((top) => document.querySelector('app-marketplace ion-content').scrollToPoint(0, top), y);
+      await page.waitForFunction((count) => document.querySelectorAll('app-marketplace app-vl-project-listing-card').length > count, n, { timeout: 30000 });
+    }
+    counts.push([first, await page.locator(CARD).count()]);
+
+    const before = await page.locator(`${CARD} .listing-card__name`).nth(20).textContent();
+    await page.evaluate(() => document.querySelector('app-marketplace ion-content').scrollToPoint(0, 0));
+    await page.locator('app-marketplace .vl-sort-filter__sort:visible, app-marketplace .vl-sort-filter__chip--sort:visible').first().click();
+    const option = page.locator('ion-action-sheet button', { hasText: 'Location' });
+    // The sheet slides in first: the clock starts once the option stands still.
+    await option.click({ trial: true });
+    const t0 = await page.evaluate(() => performance.now());
+    await option.click();
+    await page.waitForFunction(
+      (prev) => {
+        const names = document.querySelectorAll('app-marketplace app-vl-project-listing-card .listing-card__name');
+        return !document.querySelector('.vl-busy-layer') && names.length > 20 && names[20].textContent !== prev;
+      },
+      before,
+      { timeout: 30000, polling: 'raf' },
+    );
+    sorted.push((await page.evaluate(() => performance.now())) - t0);
+  }
+  line(`first page after the list answer (${GROUPS.map((g) => g.Count).join(' + ')} listings)`, firstPage, 1000);
+  line('sorted first page after choosing a sort', sorted, 700);
+  const bad = counts.some(([a, b]) => a !== 10 || b !== 30);
+  console.log(`cards in the page: first page ${counts.map(([a]) => a).join(', ')}; after two scroll pages ${counts.map(([, b]) => b).join(', ')} of ${TOTAL} (goal: 10, then 30)${bad ? '  OVER GOAL' : ''}`);
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+}

@@ -1,0 +1,247 @@
+/**
+ * The approval queue, the transaction ledger and the held units of the sales team, read live from the
+ * bookings of server/data/bookings.ts (stored bookings of booked units) and server/data/booking-view.ts
+ * (the booking view's seeded bookings), so a decision or a booking made elsewhere shows here at once.
+ *
+ * On first use the stored bookings of The Velmora Residences get pending requests and the team's
+ * sales representatives (every fourth one Sarah Tan's); the ledger covers The Velmora Residences,
+ * Marina Crest and Tampines Greenview. Sarah Tan holds two units (the second with a booking in
+ * progress), Marcus Wong one.
+ *
+ * Test controls through /__test/state: { path: "transactions.extraRequests", value: N } and
+ * { path: "transactions.extraTransactions", value: N } add N generated requests or ongoing
+ * transactions (manager's view only) on top of the seeded ones.
+ */
+import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
+import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './people';
+import { DEMO_PROJECTS } from './projects';
+import { viewBookings } from './booking-view';
+import type { DemoUnit } from './units';
+
+const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
+export const VELMORA_RESIDENCES = idOf('The Velmora Residences');
+const LEDGER_PROJECTS = [VELMORA_RESIDENCES, idOf('Marina Crest'), idOf('Tampines Greenview')];
+
+const agent = (email: string) => DEMO_AGENTS.find((a) => a.Email === email)!;
+export const REP = agent(SALES_REP_USER);
+export const MANAGER = agent(MANAGER_USER);
+const MARCUS = agent('marcus.wong@velmora.demo');
+const TEAM = [MANAGER, REP, MARCUS];
+
+export const ONGOING = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT];
+export const COMPLETED = [BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
+
+export const NO_REQUESTS_MESSAGE = 'There are no requests waiting for your approval.';
+export const NO_TRANSACTIONS_MESSAGE = 'No transactions match what you are looking for.';
+export const NO_HOLDS_MESSAGE = 'You have no units on hold.';
+
+export interface TransactionState {
+  marked: boolean;
+  holds: { unitId: number; agentId: string; withBooking?: boolean }[];
+  extraRequests: number;
+  extraTransactions: number;
+}
+
+export function seedTransactions(): TransactionState {
+  return { marked: false, holds: [], extraRequests: 0, extraTransactions: 0 };
+}
+
+export const transactions = (state: Record<string, any>): TransactionState => (state['transactions'] ??= seedTransactions());
+const storedBookings = (state: Record<string, any>): Record<string, Record<string, any>> => state['bookings']?.records ?? {};
+const units = (state: Record<string, any>): Record<string, DemoUnit> => state['units'] ?? {};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A date-time text `days` days and `minutes` minutes before 30 Nov 2024 18:00. */
+const before = (days: number, minutes = 0) => {
+  const d = new Date(Date.UTC(2024, 10, 30, 18, 0, 0) - days * 86_400_000 - minutes * 60_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
+};
+
+/** Gives the team's bookings their requests, representatives and dates, once per seeding. */
+function ensureMarked(state: Record<string, any>): void {
+  const t = transactions(state);
+  if (t.marked || !state['bookings']) return;
+  t.marked = true;
+  const records = storedBookings(state);
+  const ledger = Object.values(records).filter((b) => LEDGER_PROJECTS.includes(String(b['PropertyId'])) && !b['Cancelled']);
+  ledger.forEach((b, i) => {
+    const rep = i % 4 === 1 ? REP : TEAM[i % 3 === 2 ? 2 : 0];
+    b['SalesRepId'] = rep.Id;
+    b['SalesRepName'] = rep.FullName;
+    b['TransactionDate'] = before(i % 60, i * 7);
+  });
+  const residences = ledger.filter((b) => b['PropertyId'] === VELMORA_RESIDENCES);
+  const take = (status: number, n: number, cancel: number) =>
+    residences.filter((b) => Number(b['Status']) === status).slice(0, n + cancel).forEach((b, k) => {
+      b['SubStatus'] = k < cancel ? 1 : { [BookingStatusCode.RESERVED]: 3, [BookingStatusCode.CONTRACT]: 4, [BookingStatusCode.SPA_SIGNED]: 5 }[status];
+      b['RequestDateTime'] = before(k % 10, 30 * k + status % 97);
+    });
+  take(BookingStatusCode.RESERVED, 7, 2);
+  take(BookingStatusCode.CONTRACT, 7, 2);
+  take(BookingStatusCode.SPA_SIGNED, 6, 2);
+
+  const held = Object.values(units(state)).filter((u) => u.ProjectId === VELMORA_RESIDENCES && u.StatusId === UnitStatus.ON_HOLD);
+  t.holds = [
+    { unitId: held[0]?.Id, agentId: REP.Id },
+    { unitId: held[1]?.Id, agentId: REP.Id, withBooking: true },
+    { unitId: held[2]?.Id, agentId: MARCUS.Id },
+  ].filter((h) => h.unitId !== undefined);
+  // The second held unit has a booking in progress: its look-up answers with that booking.
+  const second = t.holds.find((h) => h.withBooking);
+  if (second) {
+    const model = residences.find((b) => Number(b['Status']) === BookingStatusCode.PRE_RESERVED) ?? residences[0];
+    records[`BK-${second.unitId}`] = {
+      ...model,
+      Id: `BK-${second.unitId}`,
+      UnitId: second.unitId,
+      Status: BookingStatusCode.IN_PROGRESS,
+      SubStatus: 0,
+      BookingStatus: 'In progress',
+      SalesRepId: REP.Id,
+      SalesRepName: REP.FullName,
+    };
+  }
+}
+
+/** One booking as the lists see it, whichever store it lives in. */
+interface LedgerBooking {
+  record: Record<string, any>;
+  unitId: number | string;
+  view: boolean;
+}
+
+function allBookings(state: Record<string, any>): LedgerBooking[] {
+  ensureMarked(state);
+  const out: LedgerBooking[] = [];
+  for (const b of Object.values(storedBookings(state))) {
+    if (b['Cancelled'] || !LEDGER_PROJECTS.includes(String(b['PropertyId']))) continue;
+    if (Number(b['Status']) === BookingStatusCode.IN_PROGRESS) continue;
+    out.push({ record: b, unitId: b['UnitId'] ?? String(b['Id']).replace(/^BK-/, ''), view: false });
+  }
+  for (const v of Object.values(viewBookings(state))) {
+    if (v.Cancelled || !LEDGER_PROJECTS.includes(String(v.details['PropertyId']))) continue;
+    out.push({ record: v.details, unitId: v.UnitId, view: true });
+  }
+  return out;
+}
+
+const projectName = (id: unknown) => DEMO_PROJECTS.find((p) => p.Id === id)?.Name ?? '';
+const unitName = (state: Record<string, any>, id: unknown) => {
+  const unit = units(state)[String(id)];
+  return String(unit?.Fields?.find((f) => f['FieldName'] === 'Name')?.['Value'] ?? unit?.['Name'] ?? `Unit ${id}`);
+};
+const priceText = (b: Record<string, any>) => {
+  if (typeof b['UnitPriceFormat'] === 'string' && b['UnitPriceFormat']) return b['UnitPriceFormat'];
+  const sym = String(b['PropertyId']).startsWith('b7') ? 'RM' : 'S$';
+  const value = Number(b['TransactionPrice'] ?? b['OriginalUnitPrice']) || 0;
+  return value ? `${sym}${Math.round(value).toLocaleString('en-US')}` : '';
+};
+
+export type Row = Record<string, any>;
+
+function rowOf(state: Record<string, any>, b: LedgerBooking): Row {
+  const r = b.record;
+  return {
+    BookingId: r['Id'],
+    UnitId: Number(b.unitId) || b.unitId,
+    UnitName: unitName(state, b.unitId),
+    ProjectId: r['PropertyId'],
+    ProjectName: projectName(r['PropertyId']),
+    FormattedPrice: priceText(r),
+    AgentId: r['SalesRepId'] ?? '',
+    AgentName: r['SalesRepName'] ?? '',
+    AgentName2: r['SalesRepName2'] ?? '',
+    Status: Number(r['Status']),
+    SubStatus: Number(r['SubStatus']) || 0,
+    TransactionDate: r['TransactionDate'] ?? r['BookDate'] ?? r['ReserveDate'] ?? null,
+  };
+}
+
+const REQUEST_WORD: Record<number, string> = { 1: 'cancellation', 2: 'reservation', 3: 'sale', 4: 'SPA signing', 5: 'SPA stamping' };
+
+/** The manager's queue: every booking of the ledger with a pending request, plus generated ones. */
+export function approvalRows(state: Record<string, any>): Row[] {
+  const rows = allBookings(state)
+    .filter((b) => Number(b.record['SubStatus']) >= 1 && Number(b.record['SubStatus']) <= 5)
+    .map((b) => {
+      const row = rowOf(state, b);
+      row.TransactionDate = b.record['RequestDateTime'] ?? row.TransactionDate;
+      row.IsApprovalRequest = row.SubStatus !== 1;
+      row.SubmittedBy = `${REQUEST_WORD[row.SubStatus]} requested by ${row.AgentName || 'Sarah Tan'}`.replace(/^./, (c) => c.toUpperCase());
+      return row;
+    });
+  const extra = transactions(state).extraRequests;
+  for (let i = 0; i < extra; i++) {
+    const sub = 1 + (i % 5);
+    rows.push({
+      BookingId: `BX-${i + 1}`,
+      UnitId: 90000 + i,
+      UnitName: `Tower X #${pad(2 + (i % 40))}-${pad(1 + (i % 12))}`,
+      ProjectId: VELMORA_RESIDENCES,
+      ProjectName: projectName(VELMORA_RESIDENCES),
+      FormattedPrice: `S$${(1_200_000 + i * 1000).toLocaleString('en-US')}`,
+      AgentName: REP.FullName,
+      AgentName2: '',
+      Status: sub === 2 ? BookingStatusCode.PRE_RESERVED : [BookingStatusCode.RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED][sub === 1 ? 0 : sub - 2],
+      SubStatus: sub,
+      IsApprovalRequest: sub !== 1,
+      SubmittedBy: `Requested by ${REP.FullName}`,
+      TransactionDate: before(30 + (i % 300), i),
+    });
+  }
+  return rows;
+}
+
+/** The ledger rows the user sees: the whole team for a manager, their own for anyone else. */
+export function transactionRows(state: Record<string, any>, agentId: string, isManager: boolean): Row[] {
+  const rows = allBookings(state)
+    .map((b) => rowOf(state, b))
+    .filter((r) => isManager || r.AgentId === agentId);
+  if (isManager) {
+    const extra = transactions(state).extraTransactions;
+    for (let i = 0; i < extra; i++) {
+      rows.push({
+        BookingId: `TX-${i + 1}`,
+        UnitId: 95000 + i,
+        UnitName: `Block Y #${pad(2 + (i % 40))}-${pad(1 + (i % 12))}`,
+        ProjectId: VELMORA_RESIDENCES,
+        ProjectName: projectName(VELMORA_RESIDENCES),
+        FormattedPrice: `S$${(980_000 + i * 1000).toLocaleString('en-US')}`,
+        AgentId: TEAM[i % 3].Id,
+        AgentName: TEAM[i % 3].FullName,
+        AgentName2: '',
+        Status: ONGOING[i % 3],
+        SubStatus: 0,
+        TransactionDate: before(60 + (i % 400), i),
+      });
+    }
+  }
+  return rows;
+}
+
+/** The held units the user sees, as on-hold rows. */
+export function holdRows(state: Record<string, any>, agentId: string, isManager: boolean): Row[] {
+  ensureMarked(state);
+  return transactions(state)
+    .holds.filter((h) => isManager || h.agentId === agentId)
+    .map((h, i) => {
+      const unit = units(state)[String(h.unitId)];
+      const owner = DEMO_AGENTS.find((a) => a.Id === h.agentId);
+      const release = unit?.['UnitHoldStatusDet']?.ReleaseDate ?? '30 Nov 2024 06:00 PM';
+      return {
+        BookingId: h.withBooking ? `BK-${h.unitId}` : null,
+        UnitId: h.unitId,
+        UnitName: unitName(state, h.unitId),
+        ProjectId: unit?.ProjectId,
+        ProjectName: projectName(unit?.ProjectId),
+        FormattedPrice: String(unit?.Fields?.find((f) => f['FieldName'] === 'PriceLine1')?.['Value'] ?? ''),
+        AgentId: h.agentId,
+        AgentName: owner?.FullName ?? '',
+        AgentName2: '',
+        Status: UnitStatus.ON_HOLD,
+        SubStatus: 0,
+        TransactionDate: before(0, 40 + i * 95),
+        RequestStatus: { StatusText: `Held until ${release}` },
+      };
+    });
+}

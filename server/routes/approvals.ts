@@ -1,0 +1,205 @@
+/**
+ * The approval queue and the transaction lists ("getbookingapprovalrequests", "GetOnHoldTransactions",
+ * "GetTransactionsList", "CheckOnHoldExists") over server/data/transactions.ts, and the approval
+ * card's decisions, which server/routes/booking-view.ts hands here before its own handling.
+ */
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import type { Envelope, ServerContext } from '../context';
+import { withUser } from '../data/demo';
+import { STATUS_NAME, buttonsFor, historyFor, viewBookings } from '../data/booking-view';
+import {
+  COMPLETED,
+  NO_HOLDS_MESSAGE,
+  NO_REQUESTS_MESSAGE,
+  NO_TRANSACTIONS_MESSAGE,
+  ONGOING,
+  type Row,
+  approvalRows,
+  holdRows,
+  seedTransactions,
+  transactionRows,
+} from '../data/transactions';
+
+const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
+
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
+const text = (v: unknown) => String(v ?? '').trim().toLowerCase();
+
+/** `Sort` {Field, Order}: by request or transaction date (the default, newest first) or by unit name. */
+function sorted(rows: Row[], sort: Record<string, unknown> | undefined): Row[] {
+  const field = String(sort?.['Field'] ?? 'TransactionDate');
+  const desc = String(sort?.['Order'] ?? 'DESC').toUpperCase() !== 'ASC';
+  const key = (r: Row) => (field === 'UnitName' ? String(r.UnitName) : String(r.TransactionDate ?? ''));
+  const out = [...rows].sort((a, b) => key(a).localeCompare(key(b), 'en', { numeric: true }));
+  return desc ? out.reverse() : out;
+}
+
+function dayOf(value: unknown): string {
+  if (!value) return '';
+  const d = new Date(String(value));
+  return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
+}
+
+/** The filters the lists send: projects, sales representatives, a date range and the unit name. */
+function filtered(rows: Row[], filter: Record<string, any> | undefined): Row[] {
+  const f = filter ?? {};
+  const projects = list(f['Projects']);
+  const reps = list(f['SalesRep']);
+  const name = text(f['UnitName']);
+  const range = f['TransactionDate'] as { From?: unknown; To?: unknown } | undefined;
+  const from = dayOf(range?.From);
+  const to = dayOf(range?.To);
+  return rows.filter((r) => {
+    if (projects.length && !projects.includes(String(r.ProjectId))) return false;
+    if (reps.length && !reps.includes(String(r.AgentId))) return false;
+    if (name && !text(r.UnitName).includes(name)) return false;
+    const day = dayOf(r.TransactionDate);
+    if (from && day < from) return false;
+    if (to && day > to) return false;
+    return true;
+  });
+}
+
+/** Only an account of the organisation's staff sees these lists; a prospect's record is refused. */
+const isProspect = (body: Record<string, any>) => Number(body['UserType']) === 4;
+const PROSPECT_REFUSED = 'This list is not available for your account.';
+
+export function register(ctx: ServerContext): void {
+  ctx.seed((state) => {
+    state['transactions'] = seedTransactions();
+  });
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL,
+    withUser(({ body }, user, _org, c) => {
+      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
+      if (!user.IsManager) return c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
+      const f = (body['Filter'] ?? {}) as Record<string, any>;
+      const kinds = list(f['BookingStatus']).map(Number);
+      let rows = filtered(approvalRows(c.state), f);
+      if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
+      rows = sorted(rows, body['Sort']);
+      return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION,
+    withUser(({ body }, user, _org, c) => {
+      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
+      const rows = sorted(filtered(holdRows(c.state, user.AgentId, user.IsManager), body['Filter']), body['Sort']);
+      return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS,
+    withUser(({ body }, user, _org, c) => {
+      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
+      return c.ok({ Message: holdRows(c.state, user.AgentId, user.IsManager).length ? 'YES' : 'NO' });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION,
+    withUser(({ body }, user, _org, c) => {
+      if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
+      const f = (body['Filter'] ?? {}) as Record<string, any>;
+      let rows = filtered(transactionRows(c.state, user.AgentId, user.IsManager), f);
+      // The search sends no list type: it looks through both lists.
+      const type = Number(body['ListType']);
+      if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
+      else if (type === 2) rows = rows.filter((r) => COMPLETED.includes(r.Status));
+      const chips = list(f['BookingStatus']).map(Number);
+      if (chips.length) rows = rows.filter((r) => chips.includes(Number(r.Status)));
+      rows = sorted(rows, body['Sort']);
+      const Count = rows.length;
+      const size = Number(f['PageSize']) || 0;
+      const index = Number(f['PageIndex']) || 1;
+      const page = size ? rows.slice((index - 1) * size, index * size) : rows;
+      const extra = { Count, CompletedStatus: COMPLETED_STATUS };
+      if (!page.length) return c.fail(Count ? 'No more transactions.' : NO_TRANSACTIONS_MESSAGE, '2', { BookingData: [], ...extra });
+      return c.ok({ BookingData: page, ...extra });
+    }),
+  );
+}
+
+// ---- the approval card's decisions ------------------------------------------------------------
+
+/** The status an approval number moves a booking to. */
+const APPROVED_TO: Record<number, number> = {
+  1: BookingStatusCode.RESERVED,
+  2: BookingStatusCode.CONTRACT,
+  4: BookingStatusCode.SPA_SIGNED,
+  5: BookingStatusCode.SPA_STAMPED,
+};
+/** The approval number that each status request may be approved with. */
+const APPROVE_FOR: Record<number, number> = { 2: 1, 3: 2, 4: 4, 5: 5 };
+
+const DECIDED = {
+  approved: 'SUCCESS',
+  rejected: 'SUCCESS',
+  mismatch: 'This decision does not match the request.',
+  noRequest: 'This request has already been decided.',
+};
+
+function findBooking(state: Record<string, any>, id: unknown): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
+  const view = viewBookings(state)[String(id ?? '')];
+  if (view) return { record: view.details, view };
+  const stored = state['bookings']?.records?.[String(id ?? '')];
+  return stored ? { record: stored } : undefined;
+}
+
+function move(found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
+  const r = found.record;
+  r['Status'] = status;
+  r['SubStatus'] = 0;
+  r['BookingStatus'] = STATUS_NAME[status] ?? String(status);
+  if (found.view) {
+    found.view.Cancelled = status === 1;
+    found.view.Buttons.View = status === 1 ? [] : buttonsFor(status, 0, String(r['PropertyId']));
+    found.view.BookingHistory = historyFor(status, 0, 'Just now');
+  } else if (status === 1) {
+    r['Cancelled'] = true;
+  }
+}
+
+/**
+ * Decides a request the way the approval card sends it: "approvebookingrequest" with `Status` and no
+ * `ActionCode`, "cancelbooking" with only `BookingId`, "approvecancelrequest" with `Status`. Anything
+ * else (the booking view's own forms) is left to the caller: the answer is then undefined.
+ */
+export function decideCardRequest(c: ServerContext, endpoint: string, body: Record<string, any>): Envelope | undefined {
+  const name = endpoint.toLowerCase();
+  if (name === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING.toLowerCase() && body['ActionCode'] !== undefined) return undefined;
+  if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase() && 'CancelReasonId' in body) return undefined;
+  const found = findBooking(c.state, body['BookingId']);
+  if (!found) return undefined;
+  const sub = Number(found.record['SubStatus']) || 0;
+  if (sub < 1 || sub > 5) return found.view ? undefined : c.fail(DECIDED.noRequest);
+  const status = Number(found.record['Status']);
+  if (name === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST.toLowerCase()) {
+    if (sub !== 1) return found.view ? undefined : c.fail(DECIDED.mismatch);
+    const approve = Number(body['Status']) === 1;
+    move(found, approve ? 1 : status);
+    return c.ok({ Message: approve ? DECIDED.approved : DECIDED.rejected });
+  }
+  // What the card never sends in this form is the booking view's to decide.
+  const other = () => (found.view ? undefined : c.fail(DECIDED.mismatch));
+  if (sub === 1) return other();
+  if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase()) {
+    if (status !== BookingStatusCode.PRE_RESERVED) return other();
+    move(found, status);
+    return c.ok({ Message: DECIDED.rejected });
+  }
+  if (name !== PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING.toLowerCase()) return undefined;
+  const sent = Number(body['Status']);
+  if (sent === 6) {
+    move(found, status);
+    return c.ok({ Message: DECIDED.rejected });
+  }
+  if (APPROVE_FOR[sub] !== sent) return c.fail(DECIDED.mismatch);
+  move(found, APPROVED_TO[sent]);
+  return c.ok({ Message: DECIDED.approved });
+}

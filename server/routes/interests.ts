@@ -1,0 +1,281 @@
+/**
+ * The unit interest calls: the buyer check ("ValidateBuyerForUnitInterest"), the units an interest
+ * may list ("GetAvailableUnitsForInterest"), create and update ("AddUnitInterest",
+ * "UpdateUnitInterest"), the detail ("GetUnitInterestDetail"), delete ("DeleteUnitInterestItem"),
+ * the cheque photo upload ("UploadInterestDoc") and the document view GET that shows it
+ * (`interestDocId`, valid sign-in token only), over server/data/interests.ts.
+ *
+ * The detail and delete also answer for the interests generated on the units and on the leads.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import { UnitStatus } from '../../src/app/core/constants/enums';
+import type { Envelope, ServerContext } from '../context';
+import { type Account, type Org, demo, orgProjects, withUser } from '../data/demo';
+import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import { leadDetailOf, unitField as leadUnitField } from '../data/lead-detail';
+import type { DemoUnit } from '../data/units';
+
+const MESSAGES = {
+  noInterest: 'We could not find this unit interest.',
+  noProject: 'This project is no longer available to you.',
+  noUnits: 'Please choose at least one unit.',
+  saved: 'The unit interest has been saved.',
+  deleted: 'The unit interest has been deleted.',
+  noFile: 'Please choose a picture of the cheque.',
+  badFile: 'Only pictures and PDF files can be uploaded.',
+};
+
+/** Buyer values an interest cannot be saved without, with the message naming each. */
+const REQUIRED_BUYER_VALUES: [string, string][] = [
+  ['Name', 'The buyer’s name is missing.'],
+  ['Mobile', 'The buyer’s mobile number is missing.'],
+];
+
+const CHEQUE_PICTURE = readFileSync(join(__dirname, '../data/media/cheque.jpg'));
+const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const units = (state: Record<string, any>) => (state['units'] ?? {}) as Record<string, DemoUnit>;
+const unitName = (state: Record<string, any>, id: unknown) => text(units(state)[text(id)]?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
+const agentName = (state: Record<string, any>, id: unknown) => demo(state).agents?.[text(id)]?.FullName ?? '';
+const ownsProject = (state: Record<string, any>, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === text(projectId));
+
+/** The detail as the app reads it: the record's own members, its units named in priority order. */
+function detailOf(state: Record<string, any>, i: InterestRecord): Record<string, unknown> {
+  const project = demo(state).projects[i.PropertyId];
+  return {
+    ...i.Fields,
+    Id: i.Id,
+    PropertyId: i.PropertyId,
+    UnitId: i.UnitIds.find((u) => u !== null) ?? null,
+    AgentId: i.AgentId,
+    AgentName: agentName(state, i.AgentId),
+    HeaderText: `${project?.Name ?? ''} · registered ${new Date(i.CreatedOn).toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' })}`,
+    BuyerData: { ...i.BuyerData },
+    ListUnitName: i.UnitIds.filter((u) => u !== null).map((u) => ({ UnitId: u, UnitName: unitName(state, u) })),
+    DocumentId: i.DocumentId,
+    DocumentUploadTime: i.DocumentUploadTime,
+    DocumentUploadedBy: i.DocumentUploadedBy,
+  };
+}
+
+type Found =
+  | { kind: 'record'; record: InterestRecord }
+  | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> }
+  | { kind: 'lead'; row: ReturnType<typeof leadDetailOf>['interests'][number] };
+
+function find(state: Record<string, any>, org: Org, id: unknown): Found | undefined {
+  const record = interestsOf(state).list.find((i) => i.Id === text(id));
+  if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record } : undefined;
+  for (const unit of Object.values(units(state))) {
+    const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => text(i['UnitInterestId']) === text(id));
+    if (item) return ownsProject(state, org, unit.ProjectId) ? { kind: 'unit', unit, item } : undefined;
+  }
+  const row = leadDetailOf(state)?.interests.find((i) => i.UnitInterestId === text(id));
+  return row && ownsProject(state, org, row.PropertyId) ? { kind: 'lead', row } : undefined;
+}
+
+function detailOfFound(state: Record<string, any>, found: Found): Record<string, unknown> {
+  if (found.kind === 'record') return detailOf(state, found.record);
+  if (found.kind === 'unit') {
+    const { unit, item } = found;
+    return {
+      Id: item['UnitInterestId'],
+      PropertyId: unit.ProjectId,
+      UnitId: unit.Id,
+      AgentId: '',
+      AgentName: item['AgentName'],
+      HeaderText: `Registered ${item['CreateDateTimeFormatted'] ?? ''}`,
+      BuyerData: { Name: item['BuyerName'] },
+      ListUnitName: [{ UnitId: unit.Id, UnitName: unitName(state, unit.Id) }],
+      DocumentId: null,
+      chequeNum: '',
+    };
+  }
+  const { row } = found;
+  const lead = (state['leads']?.rows ?? state['leads'] ?? []) as unknown;
+  const leadRow = Array.isArray(lead) ? (lead as Record<string, any>[]).find((l) => l['Id'] === row.BuyerId) : undefined;
+  return {
+    Id: row.UnitInterestId,
+    PropertyId: row.PropertyId,
+    UnitId: row.UnitId,
+    AgentId: leadRow?.['AgentId'] ?? '',
+    AgentName: agentName(state, leadRow?.['AgentId']),
+    HeaderText: `Registered ${new Date(row.CreatedOn).toDateString().slice(4)}`,
+    BuyerData: { Id: row.BuyerId, Name: leadRow?.['Name'] ?? '', Email: leadRow?.['Email'] ?? '', Mobile: leadRow?.['Mobile'] ?? '' },
+    ListUnitName: leadDetailOf(state)
+      .interests.filter((i) => i.BuyerId === row.BuyerId && i.PropertyId === row.PropertyId)
+      .sort((a, b) => a.Priority - b.Priority)
+      .map((i) => ({ UnitId: i.UnitId, UnitName: leadUnitField(i.UnitId, 'Name') })),
+    DocumentId: null,
+    chequeNum: '',
+  };
+}
+
+/** What was sent, kept as sent: "" clears a stored value, false and 0 are values. */
+function mergeValues(target: Record<string, unknown>, sent: Record<string, unknown>, skip: string[]): void {
+  for (const [key, value] of Object.entries(sent ?? {})) {
+    if (skip.includes(key)) continue;
+    if (value === '' || value === null) delete target[key];
+    else target[key] = value;
+  }
+}
+
+function save(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>, update: boolean, ctx: ServerContext): Envelope {
+  const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
+  const fields = (body['InterestFields'] ?? {}) as Record<string, unknown>;
+  const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) => (u === null || u === '' ? null : Number(u) || (u as number)));
+  if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(MESSAGES.noUnits);
+  const propertyId = text(buyerSent?.['PropertyId']);
+
+  let record: InterestRecord | undefined;
+  if (update) {
+    record = interestsOf(state).list.find((i) => i.Id === text(fields['Id']));
+    if (!record || !ownsProject(state, org, record.PropertyId)) return ctx.fail(MESSAGES.noInterest);
+  } else if (!ownsProject(state, org, propertyId)) {
+    return ctx.fail(MESSAGES.noProject);
+  }
+
+  const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
+  mergeValues(buyer, buyerSent ?? {}, ['PropertyId', 'AgentId']);
+  const missing = REQUIRED_BUYER_VALUES.filter(([name]) => text(buyer[name]) === '');
+  if (missing.length) {
+    return ctx.fail(missing[0]![1], '1', { CustomMessages: missing.map(([, Body]) => ({ Title: 'Buyer details incomplete', Body })) });
+  }
+
+  const interests = interestsOf(state);
+  if (!record) {
+    record = {
+      Id: `UI-${interests.next++}`,
+      PropertyId: propertyId,
+      Org: org.Code,
+      UnitIds: [],
+      AgentId: '',
+      BuyerData: {},
+      Fields: {},
+      DocumentId: null,
+      DocumentUploadTime: '',
+      DocumentUploadedBy: '',
+      CreatedOn: Date.now(),
+    };
+    interests.list.push(record);
+  }
+  if (!text(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
+  record.BuyerData = buyer;
+  record.UnitIds = unitIds;
+  record.AgentId = text(buyerSent?.['AgentId']) || record.AgentId || user.AgentId;
+  mergeValues(record.Fields, fields, ['Id', 'DocumentId', 'DocumentUploadedBy']);
+
+  if ('DocumentId' in fields) {
+    const docId = text(fields['DocumentId']);
+    const doc = interests.docs[docId.split('.')[0]!];
+    if (doc) {
+      doc.InterestId = record.Id;
+      record.DocumentId = docId;
+      record.DocumentUploadTime = doc.Date;
+      record.DocumentUploadedBy = doc.SubTitle;
+    } else {
+      record.DocumentId = null;
+      record.DocumentUploadTime = '';
+      record.DocumentUploadedBy = '';
+    }
+  }
+  return ctx.ok({ Message: MESSAGES.saved, Id: record.Id });
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed(seedInterests);
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_BUYER_FOR_UNIT_INTEREST,
+    withUser(({ body }, _user, _org, c) => (BUYERS_AT_LIMIT.includes(text(body['BuyerId'])) ? c.fail(BUYER_AT_LIMIT_MESSAGE) : c.ok())),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_GET_AVAIL_FOR_UNIT_INTEREST,
+    withUser(({ body }, _user, org, c) => {
+      const projectId = text(body['ProjectId']);
+      if (!ownsProject(c.state, org, projectId)) return c.fail(MESSAGES.noProject);
+      const name = text(body['Filter']?.['UnitName']).toLowerCase();
+      const field = (u: DemoUnit, n: string) => text(u.Fields.find((f) => f['FieldName'] === n)?.['Value']);
+      const ListAvailUnits = Object.values(units(c.state))
+        .filter((u) => u.ProjectId === projectId && u.StatusId === UnitStatus.AVAILABLE && field(u, 'Name').toLowerCase().includes(name))
+        .slice(0, 50)
+        .map((u) => ({ UnitId: u.Id, UnitName: field(u, 'Name'), UnitType: field(u, 'Type'), UnitArea: field(u, 'Area') }));
+      return c.ok({ ListAvailUnits });
+    }),
+  );
+
+  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST, withUser(({ body }, user, org, c) => save(c.state, user, org, body, false, c)));
+  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST, withUser(({ body }, user, org, c) => save(c.state, user, org, body, true, c)));
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
+    withUser(({ body }, _user, org, c) => {
+      const found = find(c.state, org, body['UnitInterestId']);
+      return found ? c.ok({ UnitInterestDetail: detailOfFound(c.state, found) }) : c.fail(MESSAGES.noInterest);
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
+    withUser(({ body }, _user, org, c) => {
+      const found = find(c.state, org, body['UnitInterestId']);
+      if (!found) return c.fail(MESSAGES.noInterest);
+      if (found.kind === 'record') {
+        const list = interestsOf(c.state);
+        list.list = list.list.filter((i) => i !== found.record);
+      } else if (found.kind === 'unit') {
+        const { unit, item } = found;
+        unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
+        unit['NumberOfUnitInterest'] = unit['InterestList'].length;
+        unit['Interests'] = unit['InterestList'].length;
+      } else {
+        const detail = leadDetailOf(c.state);
+        detail.interests = detail.interests.filter((i) => i !== found.row);
+      }
+      return c.ok({ Message: MESSAGES.deleted });
+    }),
+  );
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_INTEREST_DOC,
+    withUser(({ body, files }, user, org, c) => {
+      const file = files.find((f) => f.field === 'File');
+      if (!file || !file.size) return c.fail(MESSAGES.noFile);
+      if (!/^image\/|^application\/pdf$/.test(file.mimetype)) return c.fail(MESSAGES.badFile);
+      const interestId = text(body['InterestId']);
+      const interests = interestsOf(c.state);
+      const record = interestId ? interests.list.find((i) => i.Id === interestId) : undefined;
+      if (interestId && (!record || !ownsProject(c.state, org, record.PropertyId))) return c.fail(MESSAGES.noInterest);
+      const id = `DOC-${interests.next++}`;
+      const DocType = file.mimetype === 'application/pdf' ? 'pdf' : file.mimetype === 'image/png' ? 'png' : 'jpg';
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+      const SubTitle = demo(c.state).agents?.[user.AgentId]?.FullName ?? user.UserName;
+      interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId };
+      // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.
+      if (record) {
+        record.DocumentId = `${id}.${DocType}`;
+        record.DocumentUploadTime = Date_;
+        record.DocumentUploadedBy = SubTitle;
+      }
+      return c.ok({ Document: { Id: id, DocType, Date: Date_, SubTitle } });
+    }),
+  );
+
+  // The document server's view address, for interest documents: the token in `password` must be live.
+  ctx.app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'GET' || !req.url.startsWith(`${DOC_VIEW_PATH}?`)) return;
+    const query = new URL(req.url, 'http://localhost').searchParams;
+    const docId = query.get('interestDocId');
+    if (docId === null) return;
+    if (!ctx.userByToken(query.get('password'))) return reply.code(403).type('text/plain').send('Forbidden');
+    const doc = interestsOf(ctx.state).docs[docId.split('.')[0]!];
+    if (!doc) return reply.code(404).type('text/plain').send('Not found');
+    return reply.code(200).header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').type('image/jpeg').send(CHEQUE_PICTURE);
+  });
+}

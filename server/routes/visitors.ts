@@ -1,0 +1,43 @@
+/**
+ * Visitor self-registration ("CreateBuyerByESignIn"), for signed-in staff and guests in prospect mode
+ * alike: "1" for a required value that is missing, "100" for a buyer already known by e-mail or
+ * mobile (unless the app resends with `Duplicate` true), else "0" and the visitor is kept.
+ */
+import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
+import type { ServerContext } from '../context';
+import { orgSettings, withCaller } from '../data/demo';
+import { knownBuyer, seedVisitors, visitorsOf } from '../data/visitors';
+
+const MESSAGES = {
+  duplicate: 'A buyer with this e-mail or mobile number is already registered. Register this visit for the same buyer?',
+  missing: (label: string) => `Please fill in ${label}.`,
+  done: (name: string) => `Thank you, ${name || 'the visitor'} has been registered.`,
+};
+
+interface FieldSetting {
+  FieldName: string;
+  Label?: string;
+  Required?: boolean | number;
+}
+
+export function register(ctx: ServerContext): void {
+  ctx.seed(seedVisitors);
+
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_CREATE_LEAD_ESIGNIN,
+    withCaller(({ body }, caller, c) => {
+      const info = (body['ESignInInfo'] ?? {}) as Record<string, unknown>;
+      const config = (orgSettings(caller.org, caller.kind === 'prospect')['ESignConfigJson'] ?? {}) as { BuyerCustomFieldSettings?: { BuyerFieldSettings?: FieldSetting[] } };
+      const fields = config.BuyerCustomFieldSettings?.BuyerFieldSettings ?? [];
+      const missing = fields.find((f) => (f.Required === true || f.Required === 1) && String(info[f.FieldName] ?? '').trim() === '');
+      if (missing) return c.fail(MESSAGES.missing(missing.Label || missing.FieldName));
+      const known = knownBuyer(c.state, info['Email'], info['Mobile']);
+      if (known && info['Duplicate'] !== true) {
+        return { ...c.fail(MESSAGES.duplicate, '100'), CustomMessage: { Title: 'Existing buyer', Body: known.PropertyId } };
+      }
+      visitorsOf(c.state).registered.push({ ...info, Org: caller.org.Code, At: Date.now() });
+      return c.ok({ Message: MESSAGES.done(String(info['Name'] ?? '')) });
+    }),
+    { auth: false },
+  );
+}

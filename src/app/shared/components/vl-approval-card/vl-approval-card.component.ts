@@ -1,0 +1,103 @@
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { PROPERTY_ENDPOINTS, TransactionListType, UnitStatus } from '../../../core/constants';
+import type { ApiReply } from '../../../core/models/api-reply';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { LoadingService } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { toHexColour } from '../../../core/utils/records';
+import { ApprovalService } from '../../../esales/services/approval.service';
+import type { ApprovalCardAction, BookingTransaction } from '../../../esales/services/approval.models';
+import { type DecisionType, decisionRequest } from '../../../esales/services/approval-records';
+
+/** Row heights of the virtual lists that host the card: the card fills its row. */
+export const APPROVAL_CARD_HEIGHT = 224;
+export const TRANSACTION_CARD_HEIGHT = 156;
+
+/**
+ * One approval request, held unit or transaction. In the approval lists (page 1) it shows what is
+ * requested and by whom, and decides the request itself with Reject and Approve; it reports every
+ * decision to the host, which shows the outcome. A tap on the body asks the host to open the record.
+ */
+@Component({
+  selector: 'app-vl-approval-card',
+  imports: [TranslatePipe],
+  templateUrl: './vl-approval-card.component.html',
+  styleUrl: './vl-approval-card.component.scss',
+})
+export class VlApprovalCardComponent implements OnChanges {
+  @Input() data: BookingTransaction = {};
+  @Input() page: TransactionListType = TransactionListType.Approval;
+
+  @Output() action = new EventEmitter<ApprovalCardAction>();
+  @Output() detail = new EventEmitter<{ data: BookingTransaction }>();
+
+  fontColor = '';
+
+  private readonly approvals = inject(ApprovalService);
+  private readonly loading = inject(LoadingService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['data']) this.updateFontColor();
+  }
+
+  get isApprovalPage(): boolean {
+    return Number(this.page) === TransactionListType.Approval;
+  }
+
+  get isHeld(): boolean {
+    return Number(this.data?.Status) === UnitStatus.ON_HOLD;
+  }
+
+  /** Only a hexadecimal colour reaches the style binding. */
+  get chipBackground(): string | null {
+    return toHexColour(this.data?.Color?.Background);
+  }
+
+  updateFontColor(): void {
+    const background = this.chipBackground;
+    this.fontColor = this.data?.Color ? this.uiUtil.getFontColorBasedOnBgColor(background) : '';
+  }
+
+  onBodyClick(): void {
+    this.detail.emit({ data: this.data });
+  }
+
+  onBodyKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.onBodyClick();
+  }
+
+  async onClick(type: string): Promise<void> {
+    if (type !== 'approve' && type !== 'reject') return;
+    const message = this.translation.translate(type === 'approve' ? 'mesg_ApproveBooking_Confirmation' : 'mesg_RejectBooking_Confirmation');
+    await this.notification.ConfirmAsync('', message, () => void this.updateBooking(type));
+  }
+
+  /** Sends the decision and reports it, whatever the answer; `result` stays unset after a failed request. */
+  async updateBooking(type: DecisionType): Promise<void> {
+    const request = decisionRequest(this.data, type);
+    if (!request) {
+      // An approval that names no status would be sent as a denial: refuse it here instead.
+      await this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    await this.loading.showLoading();
+    let result: ApiReply | undefined;
+    try {
+      if (request.endpoint === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING) result = await this.approvals.cancelBooking(request.body);
+      else if (request.endpoint === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST) result = await this.approvals.approveCancelRequest({ BookingId: request.body.BookingId, Status: request.body.Status! });
+      else result = await this.approvals.approveBooking({ BookingId: request.body.BookingId, Status: request.body.Status! });
+    } catch {
+      result = undefined;
+      void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+    }
+    await this.loading.hideLoading();
+    this.action.emit({ data: this.data, result, type });
+  }
+}
