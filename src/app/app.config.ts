@@ -1,4 +1,3 @@
-import { DatePipe, TitleCasePipe } from '@angular/common';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -28,7 +27,12 @@ export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser s
  */
 export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
   // The settings service starts its store reads first, so the dictionary's sign-in test sees them done.
-  inject(GlobalService);
+  const global = inject(GlobalService);
+  // A signed-out start opens on the sign-in page: its code is fetched while the dictionary loads,
+  // instead of after it (the router then finds it there).
+  void global.loaded
+    .then(() => (global.User ? undefined : import('./auth/login/login.page')))
+    .catch(() => undefined);
   const translation = inject(TranslationService);
   const toast = inject(ToastService);
   let loaded = false;
@@ -57,8 +61,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     ...provideVlHttp(),
     ...providePlatform(),
-    DatePipe,
-    TitleCasePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(MenuPreloadingStrategy)),
