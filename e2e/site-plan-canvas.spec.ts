@@ -169,7 +169,7 @@ test.describe('site plan canvas', () => {
     // Each plot carries a pin in its own colour, its head above the plot's centre (plot 1-2: reserved).
     await expect.poll(() => regionHas(page, { x: 350, y: 267 }, 6, [240, 162, 2, 255])).toBe(true);
     // The link's pin is the plan-link colour.
-    expect(await regionHas(page, { x: 2000, y: 1180 }, 8, [0x74, 0x74, 0xc1, 255])).toBe(true);
+    await expect.poll(() => regionHas(page, { x: 2000, y: 1180 }, 8, [0x74, 0x74, 0xc1, 255])).toBe(true);
     await page.screenshot({ path: `test-results/screens/site-plan-landed-${info.project.name}.png` });
   });
 

@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
@@ -63,7 +63,9 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(MenuPreloadingStrategy)),
+    // A back refused by a leave guard puts the browser history back where it was, so the next back
+    // asks again instead of skipping a page (or leaving the app without a question).
+    provideRouter(routes, withPreloading(MenuPreloadingStrategy), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     provideAppInitializer(loadDictionaryBeforeFirstScreen),
   ],
 };
