@@ -77,9 +77,7 @@ test.describe('booking form: hold and leaving', () => {
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Chua');
     expect(await calls(server, 'unitstatusupdate')).toEqual([]);
 
-    // A refused back leaves the history one entry short (the router replaces the entry it left), so
-    // the OK road starts from a fresh form.
-    await openNew(page);
+    // The refused back left the history as it was: the next back asks again.
     await page.goBack();
     await expect(openAlert(page).header).toHaveText('Warning');
     await openAlert(page).ok.click();

@@ -147,7 +147,11 @@ test.describe('stack plan', () => {
     await idle(page);
     await page.locator('app-stack-plan app-vl-ellipsis-menu button').first().click();
     await expect(page.locator('.vl-popover__row')).toHaveText(['Expand All']);
-    await page.keyboard.press('Escape');
+    // The popover may still be taking focus when the key comes: press again until it has gone.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await idle(page);
 
     // A unit of the catalogue (floor 1, stack 1) opens its details.

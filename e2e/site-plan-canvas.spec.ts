@@ -159,7 +159,8 @@ test.describe('site plan canvas', () => {
   test('badges on a facade and pins on a landed plan', async ({ page }, info) => {
     await open(page, 'image');
     // Unit 1-1 has 3 interests: a badge at the centre record x + width/2 - 20, centre y.
-    expect(await regionHas(page, { x: 300, y: 160 }, 10, [0x48, 0x48, 0x82, 255])).toBe(true);
+    // The first frame may still be on its way (the view settles before the badges are drawn).
+    await expect.poll(() => regionHas(page, { x: 300, y: 160 }, 10, [0x48, 0x48, 0x82, 255])).toBe(true);
     // A unit without interests has no badge.
     expect(await regionHas(page, { x: 550, y: 160 }, 10, [0x48, 0x48, 0x82, 255])).toBe(false);
     await page.screenshot({ path: `test-results/screens/site-plan-image-${info.project.name}.png` });
@@ -168,7 +169,7 @@ test.describe('site plan canvas', () => {
     // Each plot carries a pin in its own colour, its head above the plot's centre (plot 1-2: reserved).
     await expect.poll(() => regionHas(page, { x: 350, y: 267 }, 6, [240, 162, 2, 255])).toBe(true);
     // The link's pin is the plan-link colour.
-    expect(await regionHas(page, { x: 2000, y: 1180 }, 8, [0x74, 0x74, 0xc1, 255])).toBe(true);
+    await expect.poll(() => regionHas(page, { x: 2000, y: 1180 }, 8, [0x74, 0x74, 0xc1, 255])).toBe(true);
     await page.screenshot({ path: `test-results/screens/site-plan-landed-${info.project.name}.png` });
   });
 

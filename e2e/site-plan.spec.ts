@@ -112,9 +112,15 @@ test.describe('site plan page', () => {
     await openPlan(page);
     await drawn(page);
     await server.clearLog();
-    const link = await pagePoint(page, { x: 2000, y: 1400 });
-    await page.mouse.click(link.x, link.y);
-    await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetSitePlanById')?.body['SiteplanId']).toBe(PHASE_2);
+    // On a loaded machine the view may still be fitting itself when the first tap comes: tap again where the
+    // link is now until the plan is asked for.
+    await expect(async () => {
+      const link = await pagePoint(page, { x: 2000, y: 1400 });
+      await page.mouse.click(link.x, link.y);
+      await expect
+        .poll(async () => (await server.log()).find((c) => c.endpoint === 'GetSitePlanById')?.body['SiteplanId'], { timeout: 3000 })
+        .toBe(PHASE_2);
+    }).toPass({ timeout: 20_000 });
     if (info.project.name === 'phone') await expect(page.getByTestId('plan-selector')).toContainText('Phase 2');
     else await expect(page.locator('app-vl-header-dropdown')).toContainText('Phase 2');
   });

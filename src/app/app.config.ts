@@ -1,4 +1,3 @@
-import { DatePipe, TitleCasePipe } from '@angular/common';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -7,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
@@ -28,7 +27,12 @@ export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser s
  */
 export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
   // The settings service starts its store reads first, so the dictionary's sign-in test sees them done.
-  inject(GlobalService);
+  const global = inject(GlobalService);
+  // A signed-out start opens on the sign-in page: its code is fetched while the dictionary loads,
+  // instead of after it (the router then finds it there).
+  void global.loaded
+    .then(() => (global.User ? undefined : import('./auth/login/login.page')))
+    .catch(() => undefined);
   const translation = inject(TranslationService);
   const toast = inject(ToastService);
   let loaded = false;
@@ -57,11 +61,11 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     ...provideVlHttp(),
     ...providePlatform(),
-    DatePipe,
-    TitleCasePipe,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(MenuPreloadingStrategy)),
+    // A back refused by a leave guard puts the browser history back where it was, so the next back
+    // asks again instead of skipping a page (or leaving the app without a question).
+    provideRouter(routes, withPreloading(MenuPreloadingStrategy), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     provideAppInitializer(loadDictionaryBeforeFirstScreen),
   ],
 };

@@ -7,10 +7,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app';
 import { provideCoreTesting, settle } from './core/services/core-testing';
 import { LoadingService } from './core/services/loading.service';
-import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 
-/** The shell's place in the frame, without the shell's own services. */
-@Component({ selector: 'app-slidemenu', imports: [IonRouterOutlet], template: `<ion-router-outlet id="main-content"></ion-router-outlet>` })
+/** The frame's place, without the shell's own services. */
+@Component({ selector: 'app-shell-frame', imports: [IonRouterOutlet], template: `<ion-router-outlet id="main-content"></ion-router-outlet>` })
 class ShellStub {}
 
 describe('AppComponent', () => {
@@ -34,7 +34,7 @@ describe('AppComponent', () => {
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       ],
     })
-      .overrideComponent(AppComponent, { remove: { imports: [SideMenuComponent] }, add: { imports: [ShellStub] } })
+      .overrideComponent(AppComponent, { remove: { imports: [ShellFrameComponent] }, add: { imports: [ShellStub] } })
       .compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
@@ -43,7 +43,7 @@ describe('AppComponent', () => {
 
   it('renders the router outlet inside the app frame', async () => {
     const fixture = await render();
-    expect(fixture.nativeElement.querySelector('ion-app app-slidemenu ion-router-outlet')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-app app-shell-frame ion-router-outlet')).not.toBeNull();
   });
 
   it('covers the screen with the busy layer while the busy flag is on', async () => {

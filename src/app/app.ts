@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, Injector, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +9,7 @@ import type { PushPayload } from './core/models/push';
 import type { UserRecord } from './core/models/user';
 import {
   CRASH_REPORTS,
+  DEVICE_INFO,
   NETWORK_STATUS,
   ORIENTATION_LOCK,
   PUSH_NOTIFICATIONS,
@@ -21,16 +22,12 @@ import {
 import { AuthService } from './core/services/auth.service';
 import { CacheService } from './core/services/cache.service';
 import { CommunicationService } from './core/services/communication.service';
-import { FileService } from './core/services/file.service';
 import { GlobalService } from './core/services/global.service';
 import { LoadingService } from './core/services/loading.service';
 import { NotificationService } from './core/services/notification.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { TranslationService } from './core/services/translation.service';
-import { UiUtilService } from './core/services/ui-util.service';
-import { NotificationCenterService } from './notifications/notification-center.service';
-import { FilterService } from './shared/filters/filter.service';
-import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 import { StartUpService } from './shell/start-up/start-up.service';
 import { branding } from '../environments/branding';
 
@@ -44,7 +41,7 @@ export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSpinner, SideMenuComponent],
+  imports: [IonApp, IonSpinner, ShellFrameComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -60,10 +57,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
   private readonly notifications = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
-  private readonly notificationService = inject(NotificationCenterService);
-  private readonly filters = inject(FilterService);
-  private readonly files = inject(FileService);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly injector = inject(Injector);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly network = inject(NETWORK_STATUS);
@@ -110,7 +105,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.statusBar.setOverlaysWebView(false).then(() => this.statusBar.setBackgroundColor(branding.STATUS_BAR_COLOR)).catch(logFailure('status bar'));
     this.splash.hide().catch(logFailure('splash screen'));
     this.subscribeToLoading();
-    this.files.setupFileTransfer();
+    this.lateService(() => import('./core/services/file.service').then((m) => m.FileService))
+      .then((files) => files.setupFileTransfer())
+      .catch(logFailure('file transfer'));
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
     this.subscribeToAuthFail();
     this.subscribeToPushMessages();
@@ -130,7 +127,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private onOnline(): void {
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     this.checkProspectMode().catch((error) => this.errorHandler.handleError(error));
-    if (this.uiUtil.isNativeShell()) {
+    if (this.device.isNative) {
       this.lockScreenOrientation();
       this.setUpAndSubscribeToCrashReport();
       this.setupandSubscribePushNotification();
@@ -143,7 +140,8 @@ export class AppComponent implements OnInit, OnDestroy {
   /** Role from the agent list: more than one agent makes a manager; no list (prospects, partners) sets none. */
   async setUserRole(): Promise<void> {
     if (!(await this.auth.isAuthenticated())) return;
-    const agents = await this.filters.allAgents();
+    const filters = await this.lateService(() => import('./shared/filters/filter.service').then((m) => m.FilterService));
+    const agents = await filters.allAgents();
     if (!agents) return;
     this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
   }
@@ -218,7 +216,10 @@ export class AppComponent implements OnInit, OnDestroy {
 
   gotoDetail(message: PushPayload): void {
     if (!message.DeepLink) return;
-    void this.notificationService.doDeepLinking(message.DeepLink, message.DeepLinkParam, message.MessageType, message);
+    const deepLink = message.DeepLink;
+    this.lateService(() => import('./notifications/notification-center.service').then((m) => m.NotificationCenterService))
+      .then((center) => center.doDeepLinking(deepLink, message.DeepLinkParam, message.MessageType, message))
+      .catch((error) => this.errorHandler.handleError(error));
   }
 
   showLocalNotification(message: PushPayload): void {
@@ -274,6 +275,14 @@ export class AppComponent implements OnInit, OnDestroy {
       logFailure('sign-in dictionary')(error);
     }
     await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
+  }
+
+  /**
+   * A service that start-up needs only after the first screen (file transfer, the role's agent list,
+   * deep links): its code is fetched then, so the first screen does not wait for it.
+   */
+  private lateService<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return load().then((type) => this.injector.get(type));
   }
 
   subscribeToLoading(): void {

@@ -7,7 +7,7 @@ import type { OrgSettings } from './core/models/org-settings';
 import { AuthService } from './core/services/auth.service';
 import { GlobalService } from './core/services/global.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
-import { UiUtilService } from './core/services/ui-util.service';
+import { provideFakePlatform } from './core/platform';
 import { IDLE_QUIET_MS, MenuPreloadingStrategy } from './route-preloading';
 
 describe('MenuPreloadingStrategy', () => {
@@ -33,7 +33,7 @@ describe('MenuPreloadingStrategy', () => {
             isProspect: false,
           },
         },
-        { provide: UiUtilService, useValue: { isNativeShell: () => false } },
+        ...provideFakePlatform(),
         { provide: OverlayLoaderService, useValue: { warmUp: async () => void warmUps++ } },
       ],
     });

@@ -5,7 +5,7 @@ import { EMPTY, Observable, defer, filter, from, switchMap } from 'rxjs';
 import { AuthService } from './core/services/auth.service';
 import { GlobalService } from './core/services/global.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
-import { UiUtilService } from './core/services/ui-util.service';
+import { DEVICE_INFO } from './core/platform';
 import { buildMenus } from './shell/side-menu/menu-builder';
 import { loginGuard } from './shell/guards/guards';
 
@@ -48,7 +48,7 @@ export class MenuPreloadingStrategy implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly device = inject(DEVICE_INFO);
   private readonly overlays = inject(OverlayLoaderService);
   /** What the current screen's user can reach; worked out once per completed navigation. */
   private reachable?: Promise<Reachable>;
@@ -79,7 +79,7 @@ export class MenuPreloadingStrategy implements PreloadingStrategy {
       settings: this.global.orgSettings ?? {},
       translation: {},
       isProspect: this.global.isProspect,
-      isNativeShell: this.uiUtil.isNativeShell(),
+      isNativeShell: this.device.isNative,
       translate: (key) => key,
     });
     return new Set([...built.menus, built.notificationMenu, built.settingsMenu].map((entry) => entry.routerLink.replace(/^\//, '')));

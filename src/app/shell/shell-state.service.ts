@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OnlineColor, ROUTES } from '../core/constants';
 import type { PushMessage, PushPayload } from '../core/models/push';
 import { WidgetState } from '../core/models/widget';
@@ -55,6 +56,8 @@ export class ShellStateService {
   readonly labels = signal<ShellLabels>(EMPTY_SHELL_LABELS);
   /** The signed-in shell is built (the desktop frame is drawn only then). */
   readonly signedIn = signal(false);
+  /** The page outlet of the frame, asked by the back button whether the pages can go back. */
+  pageOutlet?: Pick<IonRouterOutlet, 'canGoBack'>;
 
   // Breadcrumbs
   readonly lastBreadCrumbVisibleIndex = signal(-1);

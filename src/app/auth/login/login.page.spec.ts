@@ -180,7 +180,8 @@ describe('LoginPage: the password road', () => {
     expect(translation.getAppLocale).toHaveBeenCalledWith(branding.loginLocale);
     expect(auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGIN);
     expect(auth.registerFCMToken).toHaveBeenCalled();
-    expect(global.User?.Role).toBe(UserRole.MANAGER);
+    // The role follows once the agent list is there (the filter code is fetched on this first sign-in).
+    await vi.waitFor(() => expect(global.User?.Role).toBe(UserRole.MANAGER));
     expect(global.fromOrvanta).toBe(false);
     expect(menu.enable).toHaveBeenLastCalledWith(true);
     expect(addresses()).toEqual(['root /home']);

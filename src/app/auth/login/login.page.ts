@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
@@ -37,9 +37,9 @@ import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import type { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/services/project.service';
-import { FilterService } from '../../shared/filters/filter.service';
+import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../shell/guards/internal-path';
 
 /** What a road may put in place of the values `setDefaultData` takes from the form and the answer. */
@@ -85,8 +85,9 @@ export class LoginPage implements OnInit {
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
-  private readonly filters = inject(FilterService);
+  // The shared helpers and the filter service carry date, file and list code the sign-in screen does
+  // not draw with: their code is fetched when a sign-in needs them, not with the first screen.
+  private readonly injector = inject(Injector);
   private readonly projects = inject(ProjectService);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly menu = inject(MenuController);
@@ -164,7 +165,7 @@ export class LoginPage implements OnInit {
   async login(): Promise<void> {
     const { UserName, Password, OrgName } = this.form.getRawValue();
     const userName = UserName ?? '';
-    if (!userName || !this.uiUtil.validateEmail(userName)) {
+    if (!userName || !(await this.uiUtil()).validateEmail(userName)) {
       void this.notification.showError(this.translation.translate('txt_Fill_Email'));
       return;
     }
@@ -305,14 +306,15 @@ export class LoginPage implements OnInit {
   async setDefaultData(answer: LoginAnswer, overrides?: SignInOverrides): Promise<void> {
     const setting: OrgSettings | undefined = answer.Setting ?? undefined;
     const identifier = await this.deviceInfo.getId().catch(() => null);
+    const ui = await this.uiUtil();
     const record: UserRecord = {
       UserName: (this.form.controls.UserName.value ?? '').trim(),
       Password: answer.Token,
       OrgName: this.form.controls.OrgName.value || setting?.OrgName,
       OrgDisplayName: setting?.OrgDisplayName,
       Identifier: identifier ?? undefined,
-      DeviceType: this.uiUtil.getDeviceType(),
-      DeviceOs: this.uiUtil.getDeviceOS(),
+      DeviceType: ui.getDeviceType(),
+      DeviceOs: ui.getDeviceOS(),
       Ver: environment.appVersion,
       Language: hasValue(answer.Language) ? (answer.Language as number) : branding.loginLocale,
     };
@@ -369,7 +371,9 @@ export class LoginPage implements OnInit {
     this.showMenu();
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     void this.registerFCMToken();
-    if (this.global.isIntercomApplicable && this.uiUtil.isNativeShell()) void this.auth.registerIntercom();
+    if (this.global.isIntercomApplicable) {
+      void this.uiUtil().then((ui) => (ui.isNativeShell() ? this.auth.registerIntercom() : undefined), () => undefined);
+    }
     this.auth.setLoginOrLogout(LoginState.LOGIN);
     this.global.setAppLocaleCRMSettings(result, result?.Settings ?? undefined);
 
@@ -385,7 +389,7 @@ export class LoginPage implements OnInit {
       await this.setRoot(this.returnUrl);
       return;
     }
-    await this.setRoot(this.uiUtil.getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen));
+    await this.setRoot((await this.uiUtil()).getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen));
   }
 
   /** A partner's start-address deep link: a unit, a project by id, or the partner's first page. */
@@ -465,8 +469,13 @@ export class LoginPage implements OnInit {
     this.global.showDesktopMenu = this.showBurgerMenu;
   }
 
+  private uiUtil(): Promise<UiUtilService> {
+    return import('../../core/services/ui-util.service').then((m) => this.injector.get(m.UiUtilService));
+  }
+
   async setUserRole(): Promise<void> {
-    const agents = await this.filters.allAgents();
+    const filters = this.injector.get((await import('../../shared/filters/filter.service')).FilterService) as FilterService;
+    const agents = await filters.allAgents();
     if (!agents) return;
     this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
   }

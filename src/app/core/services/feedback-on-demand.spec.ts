@@ -16,6 +16,10 @@ import { TranslationService } from './translation.service';
  * neither the order of what was asked for nor the one-error-alert-at-a-time rule.
  */
 describe('feedback overlays fetched on first use', () => {
+  // The controllers' code is imported by this file; the sanitiser's comes the same way, so the order
+  // below is the order once the code is there (as after the idle-time warm-up).
+  beforeAll(() => import('../utils/server-html'));
+
   let log: string[];
   let closeAlert: (() => void)[];
 

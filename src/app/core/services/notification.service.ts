@@ -4,7 +4,8 @@ import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope, CustomMessage, CustomMessageGroup } from '../models/api-reply';
 import { APP_LIFECYCLE } from '../platform';
-import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { overlayMessage } from '../utils/html';
+import type { ServerHtmlSanitizer } from '../utils/server-html';
 import { CommunicationService } from './communication.service';
 import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
@@ -24,6 +25,15 @@ export interface MessageItem {
 }
 
 export type AlertCallback = () => void;
+
+/**
+ * An alert whose message is built once the sanitiser for server text has been fetched (it comes with
+ * the alert code, on the first dialog): `message` gets the sanitiser and answers the markup.
+ */
+type AlertRequest = Omit<AlertOptions, 'message'> & {
+  buttons: (AlertButton | string)[];
+  message?: (sanitizeServerHtml: ServerHtmlSanitizer) => string | undefined;
+};
 
 export const ALERT_CSS_CLASS = 'vl-alert';
 export const DELETE_ALERT_CSS_CLASS = 'alert-class-custom-delete';
@@ -102,14 +112,12 @@ export class NotificationService {
     if (this.errorShown || this.communication.authFailInProgress) return;
     this.errorShown = true;
     try {
-      const alert = await (await this.overlays.alerts()).create(
-        this.withMessage({
-          header,
-          message: sanitizeServerHtml(message),
-          cssClass: ALERT_CSS_CLASS,
-          buttons: [{ text: this.okText, handler: () => void onOk?.() }],
-        }),
-      );
+      const alert = await this.createAlert({
+        header,
+        message: (clean) => clean(message),
+        cssClass: ALERT_CSS_CLASS,
+        buttons: [{ text: this.okText, handler: () => void onOk?.() }],
+      });
       alert.onDidDismiss().then(
         () => (this.errorShown = false),
         () => (this.errorShown = false),
@@ -126,7 +134,7 @@ export class NotificationService {
   showInfo(message: string): Promise<void> {
     return this.present({
       header: this.infoHeader,
-      message: sanitizeServerHtml(message),
+      message: (clean) => clean(message),
       cssClass: ALERT_CSS_CLASS,
       buttons: [{ text: this.okText }],
     });
@@ -135,7 +143,7 @@ export class NotificationService {
   showAlertAsync(header: string, message: string, onOk?: AlertCallback): Promise<void> {
     return this.present({
       header,
-      message: sanitizeServerHtml(message),
+      message: (clean) => clean(message),
       cssClass: ALERT_CSS_CLASS,
       buttons: [{ text: this.okText, handler: () => void onOk?.() }],
     });
@@ -151,7 +159,7 @@ export class NotificationService {
   ): Promise<void> {
     return this.presentAlert({
       header: header || this.translation.translate('lbl_Confirm'),
-      message: sanitizeServerHtml(message),
+      message: (clean) => clean(message),
       cssClass: ALERT_CSS_CLASS,
       buttons: [
         { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
@@ -167,7 +175,7 @@ export class NotificationService {
     return this.present({
       header,
       subHeader: item?.Name || undefined,
-      message: sanitizeServerHtml(itemValue(item)) || undefined,
+      message: (clean) => clean(itemValue(item)) || undefined,
       cssClass: DELETE_ALERT_CSS_CLASS,
       buttons: [
         { text: this.cancelText, role: 'cancel' },
@@ -179,13 +187,11 @@ export class NotificationService {
   /** A server message naming what blocked an action: its first collection entry under the title. */
   showDeleteError(block: CustomMessage | null | undefined, cssClass = ''): Promise<void> {
     const entry: CustomMessageGroup | undefined = block?.Collection?.[0];
-    const message = entry
-      ? `<div><div class="prop-name">${sanitizeServerHtml(entry.Name)}</div><div>${sanitizeServerHtml(itemValue(entry))}</div></div>`
-      : '';
     return this.present({
       header: block?.Title,
       subHeader: block?.Body,
-      message,
+      message: (clean) =>
+        entry ? `<div><div class="prop-name">${clean(entry.Name)}</div><div>${clean(itemValue(entry))}</div></div>` : '',
       cssClass: cssClass || undefined,
       buttons: [{ text: ACKNOWLEDGE_BUTTON_TEXT }],
     });
@@ -203,7 +209,7 @@ export class NotificationService {
     return this.presentAlert({
       header: block?.Title,
       subHeader: block?.Body,
-      message: `<div><div class="warning-footer">${sanitizeServerHtml(block?.Footer)}</div></div>`,
+      message: (clean) => `<div><div class="warning-footer">${clean(block?.Footer)}</div></div>`,
       cssClass: cssClass || undefined,
       buttons: [
         { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
@@ -223,7 +229,7 @@ export class NotificationService {
     this.noInternetShown = true;
     const alert = await this.presentAlert({
       header: NO_INTERNET_HEADER,
-      message: sanitizeServerHtml(NO_INTERNET_MESSAGE),
+      message: (clean) => clean(NO_INTERNET_MESSAGE),
       cssClass: ALERT_CSS_CLASS,
       buttons: [{ text: this.okText, handler: () => void this.lifecycle?.exitApp() }],
     });
@@ -254,23 +260,25 @@ export class NotificationService {
     }
   }
 
-  /** Alerts render their message as markup only where the framework is set to; otherwise as its text. */
-  private withMessage(options: AlertOptions): AlertOptions {
-    if (typeof options.message !== 'string') return options;
+  /**
+   * Creates an alert once its code and the sanitiser are there. Alerts render their message as markup
+   * only where the framework is set to; otherwise as its text.
+   */
+  private async createAlert({ message, ...options }: AlertRequest): Promise<HTMLIonAlertElement> {
+    const [alerts, clean] = await Promise.all([this.overlays.alerts(), this.overlays.sanitizer()]);
+    const markup = message?.(clean);
     const markupEnabled = !!this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false);
-    return { ...options, message: overlayMessage(options.message, markupEnabled) };
+    return alerts.create(typeof markup === 'string' ? { ...options, message: overlayMessage(markup, markupEnabled) } : options);
   }
 
-  private async present(options: AlertOptions & { buttons: (AlertButton | string)[] }): Promise<void> {
-    await this.presentAlert(options);
+  private async present(request: AlertRequest): Promise<void> {
+    await this.presentAlert(request);
   }
 
   /** Shows an alert; answers it once presented, or nothing when it could not be shown. */
-  private async presentAlert(
-    options: AlertOptions & { buttons: (AlertButton | string)[] },
-  ): Promise<{ onDidDismiss(): Promise<unknown> } | undefined> {
+  private async presentAlert(request: AlertRequest): Promise<{ onDidDismiss(): Promise<unknown> } | undefined> {
     try {
-      const alert = await (await this.overlays.alerts()).create(this.withMessage(options));
+      const alert = await this.createAlert(request);
       await alert.present();
       return alert;
     } catch (failure) {

@@ -4,13 +4,15 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ServerHtmlSanitizer } from '../utils/server-html';
 
 /**
  * The screen framework's overlay controllers, fetched on first use. Alert, toast and action-sheet code
  * is a good part of what the framework weighs, and the first screen shows none of them, so it stays
  * out of the first load; the services that open overlays ask here and get the same controller the
  * injector would give (a test's fake included). Each kind is fetched once; a failed fetch (a network
- * drop) is forgotten so the next call tries again.
+ * drop) is forgotten so the next call tries again. The sanitiser for server markup in messages (it
+ * carries the purifier) comes the same way, in the same order.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayLoaderService {
@@ -38,12 +40,18 @@ export class OverlayLoaderService {
     return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
   }
 
+  /** The sanitiser that alert and toast messages pass server text through. */
+  sanitizer(): Promise<ServerHtmlSanitizer> {
+    return this.load('sanitizer', () => import('../utils/server-html').then((m) => m.sanitizeServerHtml), (clean) => clean);
+  }
+
   /**
-   * Fetches the code of the overlays a first answer usually needs (alert and toast) without showing
-   * anything, so that the first one opens at once; called in idle time after the first screen.
+   * Fetches the code of the overlays a first answer usually needs (alert and toast, with the
+   * sanitiser) without showing anything, so that the first one opens at once; called in idle time
+   * after the first screen.
    */
   warmUp(): Promise<void> {
-    return Promise.all([this.alerts(), this.toasts()]).then(
+    return Promise.all([this.alerts(), this.toasts(), this.sanitizer()]).then(
       () => undefined,
       () => undefined,
     );
@@ -53,10 +61,14 @@ export class OverlayLoaderService {
    * Controllers are handed out in the order they were asked for, whatever kind arrives first, so a
    * toast asked for after an alert never shows before it (as when all the code was there at once).
    */
-  private load<T>(kind: string, fetchType: () => Promise<Type<T>>): Promise<T> {
+  private load<T, F = Type<T>>(
+    kind: string,
+    fetchCode: () => Promise<F>,
+    resolve: (fetched: F) => T = (type) => this.injector.get(type as Type<T>),
+  ): Promise<T> {
     let pending = this.loading.get(kind) as Promise<T> | undefined;
     if (!pending) {
-      pending = fetchType().then((type) => this.injector.get(type));
+      pending = fetchCode().then(resolve);
       pending.catch(() => this.loading.delete(kind));
       this.loading.set(kind, pending);
     }

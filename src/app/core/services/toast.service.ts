@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import type { ApiReplyEnvelope } from '../models/api-reply';
-import { overlayMessage, sanitizeServerHtml } from '../utils/html';
+import { overlayMessage } from '../utils/html';
 import { OverlayLoaderService } from './overlay-loader.service';
 import { TranslationService } from './translation.service';
 
@@ -22,7 +22,9 @@ export class ToastService {
    * in them is sanitised.
    */
   async presentToast(message: string, cssClass = '', duration = DEFAULT_TOAST_DURATION_MS): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({
+    // The sanitiser comes with the toast code, so the first screen fetches neither.
+    const [toasts, sanitizeServerHtml] = await Promise.all([this.overlays.toasts(), this.overlays.sanitizer()]);
+    const toast = await toasts.create({
       message: overlayMessage(
         sanitizeServerHtml(message),
         !!this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false),

@@ -1,4 +1,5 @@
-import { escapeHtml, htmlToText, sanitizeServerHtml } from './html';
+import { escapeHtml, htmlToText } from './html';
+import { sanitizeServerHtml } from './server-html';
 
 describe('server text in markup', () => {
   it.each([

@@ -1,17 +1,7 @@
-import DOMPurify from 'dompurify';
-
 /**
- * Markup the dialogs and toasts may show from server texts: text formatting, line breaks, blocks
- * and lists, with classes only. Scripts, handlers, styles, links and embedded content are removed.
+ * Markup helpers light enough for the first screen. Server markup is sanitised by `server-html.ts`,
+ * which carries the purifier and is fetched where server markup is shown.
  */
-const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'div', 'span', 'small', 'sub', 'sup', 'ul', 'ol', 'li'];
-const ALLOWED_ATTR = ['class'];
-
-/** Server text made safe to place inside markup that the app builds. */
-export function sanitizeServerHtml(text: unknown): string {
-  if (text === null || text === undefined || text === '') return '';
-  return DOMPurify.sanitize(String(text), { ALLOWED_TAGS, ALLOWED_ATTR });
-}
 
 /** Text shown as text inside app-built markup: every markup character escaped. */
 export function escapeHtml(text: unknown): string {

@@ -42,7 +42,7 @@ describe('ApprovalPage', () => {
     const start = async () => {
       await global.loaded;
       global.ApprovalFilterSettings = settings as never;
-      await start();
+      await page.ngOnInit();
     };
     return { page, bodies, notification, toast, changed, start };
   }

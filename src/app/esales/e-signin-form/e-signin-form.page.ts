@@ -19,7 +19,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { sanitizeServerHtml } from '../../core/utils/html';
+import { sanitizeServerHtml } from '../../core/utils/server-html';
 import { getParsedGUID } from '../../core/utils/records';
 import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '../../shared/form-fields/lead-inputs/lead-inputs.component';

@@ -58,6 +58,9 @@ function setup(store: Record<string, unknown> = {}) {
   return { service, backend, deviceStore, global, loading, toast, ga, stored };
 }
 
+// The project service fetches the booking service's code on first use; here it is there already.
+beforeAll(() => import('./booking.service'));
+
 /** Waits (real timers) until the request is on its way and returns it. */
 async function request(backend: HttpTestingController, endpoint: string): Promise<TestRequest> {
   for (let i = 0; i < 50; i++) {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsUserType, AnalyticsValue, type AnalyticsRecord } from '../../core/constants/analytics';
 import { KEY_LOCAL_DB_PROPERTIES, PROPERTY_ENDPOINTS, RESULT_CODES, SortDirection, SortFieldType } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
@@ -13,7 +13,6 @@ import { TranslationService } from '../../core/services/translation.service';
 import type { SortConfig } from '../../core/utils/sorting';
 import type { FilterItem, SortOption } from '../../shared/filters/filter.models';
 import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import { BookingService } from './booking.service';
 import { projectAnalyticsRow } from './project-analytics';
 import { parseProjectList, parseProjectRecord, type ProjectArrival } from './project-parse';
 import type {
@@ -90,7 +89,9 @@ export class ProjectService {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly ga = inject(GaService);
-  private readonly booking = inject(BookingService);
+  // The booking service (and the file and document code it carries) is fetched when first needed:
+  // the project service itself is part of the first load.
+  private readonly injector = inject(Injector);
   private readonly device = inject(DEVICE_INFO, { optional: true });
 
   /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
@@ -271,7 +272,8 @@ export class ProjectService {
     try {
       await this.loading.showLoading();
       shown = true;
-      const answer = await this.booking.getBookingSettingFromApi(projectRequestBody(project));
+      const booking = this.injector.get((await import('./booking.service')).BookingService);
+      const answer = await booking.getBookingSettingFromApi(projectRequestBody(project));
       await this.hideOverlay();
       shown = false;
       if (!answer?.BookFormConfig) return false;

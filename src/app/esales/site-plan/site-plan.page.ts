@@ -10,7 +10,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { sanitizeServerHtml } from '../../core/utils/html';
+import { sanitizeServerHtml } from '../../core/utils/server-html';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import { VlHeaderDropdownComponent } from '../../shared/components/vl-header-dropdown/vl-header-dropdown.component';

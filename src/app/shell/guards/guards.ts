@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot, Url
 import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { getRouteForHomePage } from '../../core/utils/links';
 import { ProjectService } from '../../esales/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 
@@ -77,7 +77,6 @@ export class LoginGuard {
 export class AuthGuard {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
 
   private readonly startUp = inject(StartUpService);
@@ -94,7 +93,7 @@ export class AuthGuard {
       return this.router.createUrlTree(['/', ROUTES.LOGIN], { queryParams: { returnUrl: state.url } });
     }
     if (state.url === `/${EXTRA_ROUTES.DEFAULT}`) {
-      const home = this.uiUtil.getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen);
+      const home = getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen);
       return this.router.createUrlTree(['/', home]);
     }
     return true;

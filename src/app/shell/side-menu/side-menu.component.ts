@@ -6,12 +6,11 @@ import {
   OnDestroy,
   OnInit,
   Renderer2,
-  ViewChild,
   inject,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -56,7 +55,8 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
 ];
 
 /**
- * The frame around every page, for the whole life of the app: the slide-in menu on phones and
+ * The shell around every page, for the whole life of the app (drawn by `ShellFrameComponent` beside
+ * its page area, its code fetched after the first screen): the slide-in menu on phones and
  * narrow windows, the side bar, top bar and breadcrumb bar in desktop windows, the agent's
  * presence and check-in, the offered-lead bubble, the bell with its pull-down and the in-app
  * banner. Pages never call it; they reach it through the communication service's events and the
@@ -67,7 +67,6 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
   selector: 'app-slidemenu',
   imports: [
     IonMenu,
-    IonRouterOutlet,
     VlTopBarComponent,
     VlSideBarComponent,
     VlBreadcrumbBarComponent,
@@ -106,8 +105,13 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly network = inject(NETWORK_STATUS, { optional: true });
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
 
-  /** The page outlet, asked by the back button whether the pages can go back. */
-  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+  /** The frame's page outlet, asked by the back button whether the pages can go back. */
+  get routerOutlet(): Pick<IonRouterOutlet, 'canGoBack'> | undefined {
+    return this.state.pageOutlet;
+  }
+  set routerOutlet(outlet: Pick<IonRouterOutlet, 'canGoBack'> | undefined) {
+    this.state.pageOutlet = outlet;
+  }
 
   readonly minWidthNumber = SIDE_BAR_MIN_WIDTH;
   readonly maxWidthNumber = SIDE_BAR_MAX_WIDTH;

@@ -259,6 +259,9 @@ describe('root start-up: push messages', () => {
     push.emitMessage({ wasTapped: true, DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: '601' });
     push.emitMessage({ wasTapped: true, DeepLink: '' });
     push.emitMessage({ wasTapped: false, DeepLink: 'DASHBOARD', body: 'Hello' });
+    // The deep-link routing's code is fetched on the first tapped push.
+    await vi.waitFor(() => expect(deepLinks.doDeepLinking).toHaveBeenCalled());
+    await settle();
     expect(deepLinks.doDeepLinking).toHaveBeenCalledTimes(1);
     expect(deepLinks.doDeepLinking.mock.calls[0].slice(0, 3)).toEqual(['LEAD_DETAIL', "{'LeadId':'L1'}", '601']);
     expect(banners).toEqual([expect.objectContaining({ DeepLink: 'DASHBOARD', body: 'Hello' })]);

@@ -4,7 +4,7 @@ import { KEY_LANGUAGE_DATA_LOGIN, KEY_SELECTED_LANGUAGE } from '../../core/const
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { getLanguage } from '../../core/utils/links';
 import { addressWithoutAccessToken, readStartAddress, readsAsNumber } from './start-address';
 
 /** What the start address asks the start-up to do with the previous user. */
@@ -21,7 +21,6 @@ export class StartUpService {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
 
   private run: Promise<void> | undefined;
 
@@ -66,7 +65,7 @@ export class StartUpService {
       return 'partner';
     }
     if (start.lang !== null && !readsAsNumber(start.lang)) {
-      this.global.lang = String(this.uiUtil.getLanguage(start.lang));
+      this.global.lang = String(getLanguage(start.lang));
       return 'language';
     }
     return 'none';

@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
+import { LoginState } from '../../core/constants';
+import { AuthService } from '../../core/services/auth.service';
+import { settle } from '../../core/services/core-testing';
+import { GlobalService } from '../../core/services/global.service';
+import { ShellFrameComponent } from './shell-frame.component';
+
+/** When the frame asks for the shell's code: the shell itself is tested on its own. */
+describe('ShellFrameComponent', () => {
+  async function create(storedUser: boolean) {
+    const loginOrLogout = new Subject<LoginState>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: AuthService, useValue: { isLoginOrLogout: () => loginOrLogout.asObservable() } },
+        { provide: GlobalService, useValue: { loaded: Promise.resolve(), User: storedUser ? { UserName: 'a' } : undefined } },
+      ],
+    });
+    TestBed.overrideComponent(ShellFrameComponent, { set: { imports: [], template: '' } });
+    await TestBed.compileComponents();
+    const frame = TestBed.createComponent(ShellFrameComponent).componentInstance;
+    return { frame, loginOrLogout };
+  }
+
+  it('wants the shell at once for a stored user', async () => {
+    const { frame } = await create(true);
+    await settle();
+    expect(frame.shellWanted()).toBe(true);
+  });
+
+  it('keeps the shell back from a signed-out first screen until a sign-in, and ignores sign-outs', async () => {
+    const { frame, loginOrLogout } = await create(false);
+    await settle();
+    expect(frame.shellWanted()).toBe(false);
+    loginOrLogout.next(LoginState.LOGOUT);
+    expect(frame.shellWanted()).toBe(false);
+    loginOrLogout.next(LoginState.LOGIN);
+    expect(frame.shellWanted()).toBe(true);
+  });
+});

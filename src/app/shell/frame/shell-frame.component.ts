@@ -1,0 +1,67 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
+import { LoginState } from '../../core/constants';
+import { AuthService } from '../../core/services/auth.service';
+import { GlobalService } from '../../core/services/global.service';
+import { whenIdle } from '../../route-preloading';
+import { ShellStateService } from '../shell-state.service';
+import { SideMenuComponent } from '../side-menu/side-menu.component';
+
+/**
+ * The page area, drawn with the first screen, and the shell around it (menus, bars, presence, bell,
+ * bubble, banner), whose code is fetched apart: at once for a user who is already signed in, and
+ * otherwise once the first page is shown and the screen is idle (or at a sign-in before that), so
+ * the sign-in screen does not wait for it. The shell picks up the signed-in state when it starts, so
+ * a sign-in that happens before it arrives is not lost.
+ */
+@Component({
+  selector: 'app-shell-frame',
+  imports: [IonRouterOutlet, SideMenuComponent],
+  template: `
+    @defer (when shellWanted()) {
+      <app-slidemenu></app-slidemenu>
+    }
+    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu">
+      <ion-router-outlet id="main-content"></ion-router-outlet>
+    </div>
+  `,
+  styleUrl: './shell-frame.component.scss',
+})
+export class ShellFrameComponent {
+  readonly global = inject(GlobalService);
+  private readonly state = inject(ShellStateService);
+  private readonly document = inject(DOCUMENT);
+
+  /** The shell's code is wanted: fetched and drawn from then on. */
+  readonly shellWanted = signal(false);
+
+  @ViewChild(IonRouterOutlet) set routerOutlet(outlet: IonRouterOutlet | undefined) {
+    this.state.pageOutlet = outlet;
+  }
+
+  constructor() {
+    inject(AuthService)
+      .isLoginOrLogout()
+      .pipe(
+        filter((state) => state === LoginState.LOGIN),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => this.shellWanted.set(true));
+    // The first screen is the first completed navigation; a slow device may need longer than the
+    // page's load event for it.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => void whenIdle(this.document.defaultView).then(() => this.shellWanted.set(true)));
+    void this.global.loaded.then(
+      () => this.global.User && this.shellWanted.set(true),
+      () => undefined,
+    );
+  }
+}
