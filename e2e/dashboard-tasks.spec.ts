@@ -57,6 +57,13 @@ test.describe('dashboard tasks: completing a task from the dashboards', () => {
     await expect.poll(async () => (await callsOf(server, user, 'TaskList')).filter((c) => c.body['Filter']['Completed'] === 0).length).toBeGreaterThan(0);
     await expect(heading).toHaveText(new RegExp(`\\(${before - 1}\\)`));
     await shot(page, info, 'home-after');
+    // A contact chip sits in the card's corner, clear of the due time.
+    const withChip = card.locator('app-vl-overdue-task').filter({ has: page.locator('.task-card__action') }).first();
+    if (await withChip.count()) {
+      const chip = (await withChip.locator('.task-card__action').boundingBox())!;
+      const due = (await withChip.locator('.task-card__due span').boundingBox())!;
+      expect(chip.x >= due.x + due.width || chip.y >= due.y + due.height || chip.y + chip.height <= due.y).toBe(true);
+    }
 
     // A page load asks the server afresh: the task stays done.
     await page.reload();

@@ -61,10 +61,13 @@ interface DefaultActionTitle {
         <span>{{ dueText }}</span>
       </div>
       @if (showActivity) {
-        <button type="button" rippleEffect class="task-card__action" data-role="action" (click)="openAction($event)">
-          <i [class]="'tsicon ' + (item.TaskIcon || '')" aria-hidden="true"></i>
-          <span>{{ item.TaskText }}</span>
-        </button>
+        <!-- The ripple makes its button position: relative, so the holder takes the corner. -->
+        <span class="task-card__action-holder">
+          <button type="button" rippleEffect class="task-card__action" data-role="action" (click)="openAction($event)">
+            <i [class]="'tsicon ' + (item.TaskIcon || '')" aria-hidden="true"></i>
+            <span>{{ item.TaskText }}</span>
+          </button>
+        </span>
       }
     </article>
   `,
@@ -79,7 +82,8 @@ interface DefaultActionTitle {
     .task-card__box { width: 18px; height: 18px; margin: 0; }
     .task-card__due { font-size: 12px; color: var(--ion-color-medium, #777); margin-top: 4px; display: flex; gap: 4px; }
     .task-card__due .tsicon-warning { color: var(--ion-color-danger, #b61d22); }
-    .task-card__action { position: absolute; right: 12px; bottom: 10px; display: flex; gap: 4px; align-items: center;
+    .task-card__action-holder { position: absolute; right: 12px; bottom: 10px; }
+    .task-card__action { display: flex; gap: 4px; align-items: center;
       border: 1px solid var(--ion-color-primary, #3880ff); color: var(--ion-color-primary, #3880ff); background: #fff;
       border-radius: 14px; padding: 4px 10px; font-size: 12px; overflow: hidden; }
   `,
