@@ -144,6 +144,8 @@ test.describe('approval list', () => {
     await expect(openAlert(page).message).toHaveText('We could not process your request.');
     await openAlert(page).ok.click();
     await expect(page.getByTestId('approval-heading')).toHaveText('Pending (31)');
+    // The first sheet has left the page before the sort is opened again.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     // A slow answer to "Oldest request", then "Latest request" answered at once: the latest wins.
     await server.fault('getbookingapprovalrequests', { delayMs: 2500, times: 1 });

@@ -252,6 +252,7 @@ test.describe('booking documents', () => {
       await (await chooser).setFiles({ name: 'nric.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
       await expect(openAlert(page).message).toHaveText(message);
       await openAlert(page).ok.click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await server.clearFaults();
       await expect(caption).toHaveText(before!);
     }
@@ -263,6 +264,8 @@ test.describe('booking documents', () => {
     await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
     await expect(openAlert(page).message).toHaveText('Only pictures and PDF files can be uploaded.');
     await openAlert(page).ok.click();
+    // One error alert at a time: the next failure shows once this one has gone.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await server.log()).filter((c) => c.endpoint === 'UploadBookingDoc')).toEqual([]);
 
     for (const fault of [{ status: 500 }, { drop: true }]) {
@@ -270,6 +273,7 @@ test.describe('booking documents', () => {
       await slot(page, 'T-FORM').getByRole('button', { name: 'Generate' }).click();
       await expect(openAlert(page).message).toHaveText('The document could not be generated. Please try again.');
       await openAlert(page).ok.click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await server.clearFaults();
       await expect(page).toHaveURL(/booking-detail-view\/BV-101/);
       await expect(slot(page, 'T-FORM').getByRole('button', { name: 'Generate' })).toBeVisible();
