@@ -119,8 +119,9 @@ test.describe('marketplace', () => {
     await editor.locator('.vl-esales-filter__apply').click();
     await expectRoute(page, 'marketplace');
     await idle(page);
-    const filterCall = (await callsOf(server, user, 'propertyfilter')).at(-1);
-    expect(filterCall?.body).toMatchObject({ Filter: { NewLaunch: [1] }, IsMarketplace: true });
+    await expect
+      .poll(async () => (await callsOf(server, user, 'propertyfilter')).at(-1)?.body)
+      .toMatchObject({ Filter: { NewLaunch: [1] }, IsMarketplace: true });
     await expect(market(page).locator('.listing-card--featured')).toHaveCount(0);
     await expect.poll(async () => inOrder(await locationsOf(page, 'SINGAPORE'))).toBe(true);
 
