@@ -90,16 +90,20 @@ try {
   await page.addInitScript(() => {
     performance.setResourceTimingBufferSize(100000);
     window.__drawn = null;
+    window.__seen = false;
     // The frame that shows the table: the first one after its cells are in the page (a table this large
     // draws the floors and stacks in view; the rest keep their room).
     new MutationObserver(() => {
-      if (window.__drawn || !document.querySelector('[data-testid="stack-table"] [data-testid="stack-cell"]')) return;
+      if (window.__seen || !document.querySelector('[data-testid="stack-table"] [data-testid="stack-cell"]')) return;
+      window.__seen = true;
       const answer = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/getunitstable')).at(-1);
-      // Angular draws in an animation frame: a task queued now runs once that frame's style, layout and paint are done.
-      setTimeout(() => {
+      // The cells may have been built in a task between frames or in a frame's own callbacks: the table is drawn once
+      // the next frame's style, layout and paint are done (a task queued from that frame's callbacks runs then). Cells
+      // built in a frame's callbacks are counted one frame late, never early.
+      requestAnimationFrame(() => setTimeout(() => {
         const scroller = document.querySelector('[data-testid="stack-scroller"]');
         window.__drawn = { answer: answer?.responseEnd ?? NaN, drawn: performance.now(), cells: document.querySelectorAll('[data-testid="stack-cell"]').length, size: `${scroller?.scrollWidth}x${scroller?.scrollHeight}` };
-      });
+      }));
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(base + 'login');
@@ -119,7 +123,7 @@ try {
       await row.waitFor();
       await page.locator('app-stack-plan').waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
-      await page.evaluate(() => (window.__drawn = null));
+      await page.evaluate(() => { window.__drawn = null; window.__seen = false; });
       await row.click();
       await page.waitForFunction(() => !!window.__drawn, null, { timeout: 30000 });
       const t = await page.evaluate(() => window.__drawn);

@@ -1,5 +1,5 @@
 import type { UnitRecord, UnitStatusSetting } from '../services/unit.models';
-import { GetUnitInfo, buildRows, fieldText, iconClass } from './stack-plan.models';
+import { GetUnitInfo, StackPlanGrid, cellView, fieldText, iconClass } from './stack-plan.models';
 
 const SETTINGS: UnitStatusSetting[] = [{ Id: 441850000, Name: 'Available', Color: '#43A047', Alpha: 'FF' } as UnitStatusSetting];
 const getStatus = (id: unknown) => SETTINGS.find((s) => Number(s.Id) === Number(id));
@@ -39,14 +39,37 @@ describe('GetUnitInfo', () => {
   });
 });
 
-describe('buildRows', () => {
+describe('StackPlanGrid', () => {
+  const reply = { Code: '0', FloorNames: [{ Key: '02' }, { Key: '01' }], StackNames: [{ Key: 'A' }, { Key: 'B' }, { Key: 'C' }], Units: [[unit({ Id: 1 }), null, unit({ Id: 3 })], [unit({ Id: 4 })]] };
+
   it('follows the server order and treats places missing from a short row as empty', () => {
-    const rows = buildRows(
-      { Code: '0', FloorNames: [{ Key: '02' }, { Key: '01' }], StackNames: [{ Key: 'A' }, { Key: 'B' }, { Key: 'C' }], Units: [[unit({ Id: 1 }), null, unit({ Id: 3 })], [unit({ Id: 4 })]] },
-      getStatus,
-    );
-    expect(rows.map((r) => r.key)).toEqual(['02', '01']);
+    const rows = new StackPlanGrid(reply, getStatus).rows();
+    expect(rows.map((r) => [r.index, r.key])).toEqual([[0, '02'], [1, '01']]);
     expect(rows.map((r) => r.columns.map((c) => c?.Id ?? null))).toEqual([['1', null, '3'], ['4', null, null]]);
+  });
+
+  it('builds a cell once, when it is first asked for, and draws a part of the table', () => {
+    const lookups: unknown[] = [];
+    const grid = new StackPlanGrid(reply, (id) => (lookups.push(id), getStatus(id)));
+    expect(lookups).toHaveLength(0);
+    expect(grid.rows(1, 2, 0, 2).map((r) => r.columns.map((c) => c?.Id ?? null))).toEqual([['4', null]]);
+    expect(grid.cell(0, 2)).toBe(grid.cell(0, 2));
+    expect(lookups).toHaveLength(2);
+    expect([grid.cell(-1, 0), grid.cell(0, 3), grid.cell(2, 0)]).toEqual([null, null, null]);
+  });
+});
+
+describe('cellView', () => {
+  it('works out the chip, the accessible name and the field line, icons only beside a value', () => {
+    const cell = GetUnitInfo(unit({ Fields: [...unit().Fields!.filter((f) => f.FieldName !== 'Facing'), { FieldName: 'Facing', Value: '', StaticField: 0 as never, Order: 2, Icon: 'tsicon-compass' }] }), getStatus)!;
+    const view = cellView(cell);
+    expect(view).toMatchObject({ chip: 'AVAILABLE', label: '#05-01 Available' });
+    expect(view.fontColor).toMatch(/^#/);
+    expect(view.line).toEqual([
+      { text: ' S$1,200,000', icon: null },
+      { text: ' ·  764 sqft', icon: 'tsicon tsicon-area' },
+      { text: ' ·  ', icon: null },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,9 +24,12 @@ import type { ProjectRecord } from '../services/project.models';
 import type { StackPlanTable } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
-import { StackPlanRow, buildRows } from './stack-plan.models';
-import { CELL_WIDTH, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
+import { StackPlanGrid } from './stack-plan.models';
+import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
+
+/** Runs a task once the page has nothing more pressing to do (a timer where the browser has no idle callbacks). */
+const whenIdle = (task: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 300 }) : setTimeout(task));
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 /** A landed plan (`Type` 2) is drawn without stack headers, one wide cell per row. */
@@ -53,6 +56,8 @@ export class StackPlanPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly filters = inject(EsalesFilterService);
   private readonly ui = inject(UiUtilService);
+  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('scroller') scroller?: ElementRef<HTMLElement>;
@@ -73,7 +78,9 @@ export class StackPlanPage implements OnInit, OnDestroy {
   readonly filterData = signal<FilterItem[]>([]);
   floors: { Key: string }[] = [];
   readonly stacks = signal<{ Key: string }[]>([]);
-  readonly endResult = signal<StackPlanRow[]>([]);
+  /** The table of the last reply; its cells are built as they are drawn. */
+  readonly endResult = signal<StackPlanGrid | null>(null);
+  readonly rowCount = computed(() => this.endResult()?.rowCount ?? 0);
   readonly isEmpty = signal(false);
   readonly emptyMessage = signal('');
   readonly ellipsisItems = signal<PopoverItem[]>([COLLAPSE]);
@@ -81,19 +88,22 @@ export class StackPlanPage implements OnInit, OnDestroy {
 
   /** The scroller's position and size; large tables draw only the floors and stacks near it. */
   readonly view = signal<PlanView>({ top: 0, left: 0, width: 1280, height: 800 });
-  readonly windowed = computed(() => this.endResult().length * Math.max(1, this.stacks().length) > WINDOW_FROM_PLACES);
+  readonly windowed = computed(() => this.rowCount() * Math.max(1, this.stacks().length) > WINDOW_FROM_PLACES);
+  /**
+   * Floors and stacks drawn beyond the view's edges. A table's first frame draws only what is in view, so that
+   * it shows as soon as it can; the margin follows once that frame is out, ready for the first scroll.
+   */
+  readonly margin = signal(MARGIN);
   readonly rowHeight = computed(() => (this.expandAll() ? ROW_HEIGHT.expanded : ROW_HEIGHT.collapsed));
   readonly range = computed(() => {
-    const rows = this.endResult().length;
+    const rows = this.rowCount();
     const cols = this.stacks().length;
-    return this.windowed() ? planWindow(this.view(), rows, cols, this.rowHeight(), this.landed() ? 0 : 30) : wholeTable(rows, cols);
+    return this.windowed() ? planWindow(this.view(), rows, cols, this.rowHeight(), this.landed() ? 0 : 30, this.margin()) : wholeTable(rows, cols);
   });
   /** The floors drawn, each with its index in the table and the stacks drawn. */
   readonly shownRows = computed(() => {
     const r = this.range();
-    return this.endResult()
-      .slice(r.firstRow, r.lastRow)
-      .map((row, i) => ({ index: r.firstRow + i, key: row.key, columns: row.columns.slice(r.firstCol, r.lastCol) }));
+    return this.endResult()?.rows(r.firstRow, r.lastRow, r.firstCol, r.lastCol) ?? [];
   });
   readonly shownStacks = computed(() => {
     const r = this.range();
@@ -105,7 +115,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
   readonly spacers = computed(() => {
     const r = this.range();
     const h = this.rowHeight();
-    return { top: r.firstRow * h, bottom: (this.endResult().length - r.lastRow) * h, left: r.firstCol * CELL_WIDTH, right: (this.stacks().length - r.lastCol) * CELL_WIDTH };
+    return { top: r.firstRow * h, bottom: (this.rowCount() - r.lastRow) * h, left: r.firstCol * CELL_WIDTH, right: (this.stacks().length - r.lastCol) * CELL_WIDTH };
   });
   private viewFrame = 0;
 
@@ -147,6 +157,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
       this.viewFrame = 0;
       const el = this.scroller?.nativeElement;
       if (!el) return;
+      this.margin.set(MARGIN);
       this.view.set({ top: el.scrollTop, left: el.scrollLeft, width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
     });
   }
@@ -200,7 +211,11 @@ export class StackPlanPage implements OnInit, OnDestroy {
     if (reply?.Code === '0' && Array.isArray(reply.Units)) {
       this.floors = reply.FloorNames ?? [];
       this.stacks.set(Array.isArray(reply.StackNames) ? reply.StackNames : []);
-      this.endResult.set(buildRows(reply, (id) => this.units.getStatus(id)));
+      this.margin.set(0);
+      this.endResult.set(new StackPlanGrid(reply, (id) => this.units.getStatus(id), (colour) => this.ui.getFontColorBasedOnBgColor(colour)));
+      // Build the table's DOM now, while the browser waits for its next frame, rather than in that frame.
+      this.changes.detectChanges();
+      afterNextRender(() => whenIdle(() => this.margin.set(MARGIN)), { injector: this.injector });
       this.isEmpty.set(reply.Units.length === 0);
       this.setRowLabel();
     } else if ((reply?.Code === '0' && !reply.Units) || reply?.Code === '2') {
@@ -208,7 +223,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
       this.emptyMessage.set(String(reply.Message ?? ''));
       this.floors = [];
       this.stacks.set([]);
-      this.endResult.set([]);
+      this.endResult.set(null);
     }
     await this.loading.hideLoading();
   }

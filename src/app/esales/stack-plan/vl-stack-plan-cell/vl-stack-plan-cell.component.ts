@@ -1,28 +1,29 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '../../../core/constants';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { StackPlanCell, fieldText, iconClass } from '../stack-plan.models';
+import type { StackPlanCellView } from '../stack-plan.models';
 
-/** One place of the stack plan: the unit's status chip, interests and, expanded, its key texts. */
+/**
+ * One place of the stack plan: the unit's status chip, interests and, expanded, its key texts. A large plan
+ * draws a hundred of these in one frame, so the texts arrive worked out and the template stays flat.
+ */
 @Component({
   selector: 'app-vl-stack-plan-cell',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   template: `
     @if (data; as cell) {
       <button
         type="button"
-        class="cell"
         data-testid="stack-cell"
-        [class.cell--inactive]="cell.Inactive"
-        [class.cell--collapsed]="!expandAll"
-        [class.cell--landed]="landed"
+        [attr.class]="classes"
         [disabled]="cell.Inactive"
         [attr.aria-disabled]="cell.Inactive"
-        [attr.aria-label]="cell.Name + ' ' + cell.StatusName"
+        [attr.aria-label]="cell.label"
         (click)="openDetail()"
       >
         <span class="cell__top">
-          <span class="cell__chip" data-testid="stack-chip" [style.background-color]="cell.StatusColor || null" [style.color]="fontColor">{{ cell.StatusName.toUpperCase() }}</span>
+          <span class="cell__chip" data-testid="stack-chip" [style.background-color]="cell.StatusColor || null" [style.color]="cell.fontColor">{{ cell.chip }}</span>
           @if (!expandAll && cell.Interests > 0) {
             <span class="cell__badge" data-testid="stack-badge">{{ cell.Interests }}</span>
           }
@@ -36,9 +37,9 @@ import { StackPlanCell, fieldText, iconClass } from '../stack-plan.models';
           </span>
           <span class="cell__line">{{ cell.Type }}</span>
           <span class="cell__line cell__fields" data-testid="stack-fields">
-            @for (field of cell.Fields; track $index) {
-              @if (!$first) {<span> · </span>}<span>{{ text(field) }}</span>
-              @if (field.Value && icon(field.Icon); as cls) {<i class="tsicon" [class]="'tsicon ' + cls" aria-hidden="true"></i>}
+            @for (part of cell.line; track $index) {
+              <span>{{ part.text }}</span>
+              @if (part.icon) {<i [attr.class]="part.icon" aria-hidden="true"></i>}
             }
           </span>
           <span class="cell__line cell__price">{{ cell.PriceLine1 }}</span>
@@ -50,18 +51,16 @@ import { StackPlanCell, fieldText, iconClass } from '../stack-plan.models';
 })
 export class VlStackPlanCellComponent implements OnChanges {
   private readonly router = inject(Router);
-  private readonly ui = inject(UiUtilService);
 
-  @Input() data: StackPlanCell | null = null;
+  @Input() data: StackPlanCellView | null = null;
   @Input() expandAll = true;
   @Input() landed = false;
-  fontColor = '#2c2c2c';
-
-  readonly text = fieldText;
-  readonly icon = iconClass;
+  /** The button's classes, set whole: one attribute write instead of a binding per class. */
+  classes = 'cell';
 
   ngOnChanges(): void {
-    this.fontColor = this.ui.getFontColorBasedOnBgColor(this.data?.StatusColor || null);
+    const cell = this.data;
+    this.classes = `cell${cell?.Inactive ? ' cell--inactive' : ''}${this.expandAll ? '' : ' cell--collapsed'}${this.landed ? ' cell--landed' : ''}`;
   }
 
   openDetail(): void {
