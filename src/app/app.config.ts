@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './core/error/app-error-handler';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { provideVlHttp } from './core/http';
 import { providePlatform } from './core/platform';
 import { provideDeviceStore } from './core/services/device-store.service';
@@ -49,9 +49,8 @@ export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
  * The whole app: device store, screen framework in "md" mode everywhere, the error handler, the
  * request client with its interceptor chain, the device layer, the dictionary initializer and the
  * route table. Page code is fetched on navigation and, in idle time after each screen, for the pages
- * the user's menus reach (see `MenuPreloadingStrategy`). Overlay code (alerts, toasts, action sheets)
- * is fetched on first use; modal and popover components are standalone and created on demand by the
- * pages that open them.
+ * the user's menus reach (see `MenuPreloadingStrategy`). Overlay code (alerts, toasts, action sheets,
+ * modals and popovers) is fetched on first use.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -62,7 +61,7 @@ export const appConfig: ApplicationConfig = {
     ...provideVlHttp(),
     ...providePlatform(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     // A back refused by a leave guard puts the browser history back where it was, so the next back
     // asks again instead of skipping a page (or leaving the app without a question).
     provideRouter(routes, withPreloading(MenuPreloadingStrategy), withRouterConfig({ canceledNavigationResolution: 'computed' })),

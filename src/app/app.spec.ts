@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { AppComponent } from './app';
 import { provideCoreTesting, settle } from './core/services/core-testing';
 import { LoadingService } from './core/services/loading.service';
@@ -20,7 +20,7 @@ describe('AppComponent', () => {
       providers: [
         ...provideCoreTesting(),
         provideRouter([]),
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic({ mode: 'md' }),
         {
           provide: Platform,
           useValue: {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, Injector, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -27,6 +28,7 @@ import { LoadingService } from './core/services/loading.service';
 import { NotificationService } from './core/services/notification.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { TranslationService } from './core/services/translation.service';
+import { whenIdle } from './route-preloading';
 import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 import { StartUpService } from './shell/start-up/start-up.service';
 import { branding } from '../environments/branding';
@@ -58,6 +60,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly notifications = inject(NotificationService);
   private readonly device = inject(DEVICE_INFO);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH_SCREEN);
@@ -105,7 +108,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.statusBar.setOverlaysWebView(false).then(() => this.statusBar.setBackgroundColor(branding.STATUS_BAR_COLOR)).catch(logFailure('status bar'));
     this.splash.hide().catch(logFailure('splash screen'));
     this.subscribeToLoading();
-    this.lateService(() => import('./core/services/file.service').then((m) => m.FileService))
+    // A browser has no downloader to listen to: its file code waits until the first screen is idle. The
+    // phone apps listen at once, so no event of a download still running from before is missed.
+    (this.device.isNative ? Promise.resolve() : whenIdle(this.document.defaultView))
+      .then(() => this.lateService(() => import('./core/services/file.service').then((m) => m.FileService)))
       .then((files) => files.setupFileTransfer())
       .catch(logFailure('file transfer'));
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.

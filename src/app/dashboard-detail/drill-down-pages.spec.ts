@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/services/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 import { EMPTY_GUID, SalesBreakdownType, TaskListType } from '../core/constants';
 import { CommunicationService } from '../core/services/communication.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../core/services/overlay-controllers';
 import { ShareAction } from '../core/constants';
 import { GlobalService } from '../core/services/global.service';
 import { TranslationService } from '../core/services/translation.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/services/overlay-controllers';
 import { Subject } from 'rxjs';
 import { DashboardTab, TaskListType } from '../core/constants';
 import { NETWORK_STATUS } from '../core/platform';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/services/overlay-controllers';
 import type { Observable, Subscription } from 'rxjs';
 import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType, TipKey, ZeroStateActionType } from '../core/constants';
 import { ChartModel } from '../core/models/chart';

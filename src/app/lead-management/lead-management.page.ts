@@ -14,8 +14,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../core/services/overlay-controllers';
+import { PopoverController } from '../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, arrowUp, checkmark, close, ellipsisVertical, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/services/overlay-controllers';
 import { ListSelectionType } from '../core/constants';
 import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../shared/filters/filter.model';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/services/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 import { ListSelectionType } from '../core/constants';
 import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';

@@ -1,4 +1,4 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -17,6 +17,7 @@ import type { ServerHtmlSanitizer } from '../utils/server-html';
 @Injectable({ providedIn: 'root' })
 export class OverlayLoaderService {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly loading = new Map<string, Promise<unknown>>();
   private lastAsked: Promise<void> = Promise.resolve();
 
@@ -32,12 +33,17 @@ export class OverlayLoaderService {
     return this.load('action-sheet', () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   }
 
+  /**
+   * The framework's modal and popover controllers are not provided to the injector (the app's own
+   * `ModalController` and `PopoverController` stand for them): each is made here once, as the root
+   * injector would have made it.
+   */
   modals(): Promise<ModalController> {
-    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController), (type) => this.make(type));
   }
 
   popovers(): Promise<PopoverController> {
-    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), (type) => this.make(type));
   }
 
   /** The sanitiser that alert and toast messages pass server text through. */
@@ -55,6 +61,10 @@ export class OverlayLoaderService {
       () => undefined,
       () => undefined,
     );
+  }
+
+  private make<T>(type: new () => T): T {
+    return runInInjectionContext(this.environment, () => new type());
   }
 
   /**

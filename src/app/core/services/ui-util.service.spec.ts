@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from './overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { Chart } from 'chart.js';
 import { DeviceOS, DeviceType, ShareAction, TaskType } from '../constants';

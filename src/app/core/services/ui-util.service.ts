@@ -31,7 +31,7 @@ import * as sorting from '../utils/sorting';
 import * as validation from '../utils/validation';
 import { GlobalService } from './global.service';
 import { NotificationService } from './notification.service';
-import { OverlayLoaderService } from './overlay-loader.service';
+import { ModalController } from './overlay-controllers';
 import { TranslationService } from './translation.service';
 import type {
   CultureInfo,
@@ -63,7 +63,7 @@ export const WARNING_CSS_CLASS = 'warning-class';
 export class UiUtilService {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly overlays = inject(OverlayLoaderService);
+  private readonly modals = inject(ModalController);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -221,7 +221,7 @@ export class UiUtilService {
     componentProps?: Record<string, unknown>,
     onDismiss?: (result: ModalResult<R>) => void,
   ): Promise<void> {
-    const modal = await (await this.overlays.modals()).create({
+    const modal = await this.modals.create({
       component,
       componentProps,
       cssClass: SELECT_MODAL_CSS_CLASS,

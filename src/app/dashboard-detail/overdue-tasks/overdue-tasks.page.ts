@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { type Subscription, firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ROUTES, TaskListType, ZeroStateActionType } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';

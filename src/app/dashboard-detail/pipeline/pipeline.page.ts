@@ -7,7 +7,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { SETTING_KEYS } from '../../core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
 import { GlobalService } from '../../core/services/global.service';

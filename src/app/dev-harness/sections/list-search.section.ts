@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY_GUID, FilterWidgetType, ListSelectionType, ROUTES } from '../../core/constants';
 import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';

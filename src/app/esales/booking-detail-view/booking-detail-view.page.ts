@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BROWSER_LAUNCHER } from '../../core/platform/browser-launcher';

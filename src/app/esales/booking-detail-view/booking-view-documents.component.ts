@@ -1,6 +1,6 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { LoadingService } from '../../core/services/loading.service';

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { SETTING_KEYS } from '../../core/constants';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '../../core/platform';
 import type { FakeAppLifecycle } from '../../core/platform/app-lifecycle';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/services/overlay-controllers';
 import { ShareAction } from '../../core/constants';
 import { FakeSoftKeyboard, SOFT_KEYBOARD } from '../../core/platform/soft-keyboard';
 import { CommunicationService } from '../../core/services/communication.service';

@@ -29,7 +29,6 @@ import type { PopoverItem } from '../../shared/components/vl-popover/popover-ite
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
-import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 import { VlDatetimeComponent, type DateChangedEvent } from '../../shared/form-fields/datetime/vl-datetime.component';
 import { MultiselectWithCheckboxComponent } from '../../shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
 import type { ProjectRecord } from '../services/project.models';
@@ -96,7 +95,6 @@ const num = (value: unknown) => {
     VlTooltipComponent,
     ScrollTopComponent,
     VlExpandDirective,
-    KeyActivateDirective,
     VlDatetimeComponent,
     MultiselectWithCheckboxComponent,
     NgTemplateOutlet,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/services/overlay-controllers';
 import { environment } from '../../../environments/environment';
 import { ShareAction } from '../../core/constants';
 import { LoadingService } from '../../core/services/loading.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FilterWidgetType, ListSelectionType } from '../../core/constants';
 import { SOFT_KEYBOARD } from '../../core/platform';

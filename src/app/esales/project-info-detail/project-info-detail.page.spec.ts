@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '../../core/services/core-testing';
 import { CommunicationService } from '../../core/services/communication.service';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { environment } from '../../../environments/environment';
 import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '../../core/platform/browser-launcher';
 import { DEVICE_INFO, FakeDeviceInfo } from '../../core/platform/device-info';

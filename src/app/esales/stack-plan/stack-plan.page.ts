@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +20,7 @@ import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../shared/
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { ListSearchComponent } from '../../shared/list-search/list-search.component';
 import type { ListSearchItem, ListSearchResultData } from '../../shared/list-search/list-search.models';
+import { whenIdle } from '../../route-preloading';
 import { ProjectService } from '../services/project.service';
 import type { ProjectRecord } from '../services/project.models';
 import type { StackPlanTable } from '../services/unit.models';
@@ -27,9 +29,6 @@ import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
 import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
-
-/** Runs a task once the page has nothing more pressing to do (a timer where the browser has no idle callbacks). */
-const whenIdle = (task: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 300 }) : setTimeout(task));
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 /** A landed plan (`Type` 2) is drawn without stack headers, one wide cell per row. */
@@ -57,6 +56,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
   private readonly filters = inject(EsalesFilterService);
   private readonly ui = inject(UiUtilService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -215,7 +215,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
       this.endResult.set(new StackPlanGrid(reply, (id) => this.units.getStatus(id), (colour) => this.ui.getFontColorBasedOnBgColor(colour)));
       // Build the table's DOM now, while the browser waits for its next frame, rather than in that frame.
       this.changes.detectChanges();
-      afterNextRender(() => whenIdle(() => this.margin.set(MARGIN)), { injector: this.injector });
+      afterNextRender(() => void whenIdle(this.document.defaultView, 0).then(() => this.margin.set(MARGIN)), { injector: this.injector });
       this.isEmpty.set(reply.Units.length === 0);
       this.setRowLabel();
     } else if ((reply?.Code === '0' && !reply.Units) || reply?.Code === '2') {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/services/overlay-controllers';
 import { Subject } from 'rxjs';
 import { UnitFieldType, UnitStatus } from '../../core/constants';
 import { BROWSER_LAUNCHER } from '../../core/platform/browser-launcher';

@@ -7,7 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/services/overlay-controllers';
 import type { Subscription } from 'rxjs';
 import { RESULT_CODES, ROUTES, ShareAction, UnitStatus, ZeroStateActionType } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';

@@ -43,7 +43,7 @@ export const MIN_SEARCH_LENGTH = 3;
       }
       <div class="unit-search__cards">
         @for (group of unitGroups; track $index) {
-          @for (unit of group.Units ?? []; track unit.Id) {
+          @for (unit of group.Units; track unit.Id) {
             <app-unit-listing [data]="unit" [perRelease]="perRelease" />
           }
         }

@@ -39,7 +39,7 @@ describe('pager arithmetic', () => {
 describe('date pager', () => {
   it('starts at the day it is given and judges its left arrow again after a calendar pick', async () => {
     const { TestBed } = await import('@angular/core/testing');
-    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { ModalController } = await import('../../core/services/overlay-controllers');
     const { UiUtilService } = await import('../../core/services/ui-util.service');
     const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
     TestBed.configureTestingModule({

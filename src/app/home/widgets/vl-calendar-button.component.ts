@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { type CalendarResult, VlCalendarComponent } from '../../shared/form-fields/calendar/vl-calendar.component';
 import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';

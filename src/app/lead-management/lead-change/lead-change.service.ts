@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import type { Observable } from 'rxjs';
 import { LeadAnalyticsEvent } from '../../core/constants';
 import type { ApiReply, CustomMessage } from '../../core/models/api-reply';

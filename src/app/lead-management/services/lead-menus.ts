@@ -1,4 +1,4 @@
-import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '../../core/services/overlay-controllers';
 import { PopoverComponent, type ContextMenuResult, type ContextMenuType } from '../../shared/components/popover/popover.component';
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 import { ROUTES, TaskListType, TaskType, ZeroStateActionType } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';

@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { Subscription } from 'rxjs';
 import { COUNTDOWN_CLEAR, CheckInState, NotificationMessageType, OnlineColor, RESULT_CODES, ROUTES } from '../../core/constants';
 import { BackgroundFailure } from '../../core/error/app-error-handler';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorHandler } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
 import { TranslationService } from '../../core/services/translation.service';

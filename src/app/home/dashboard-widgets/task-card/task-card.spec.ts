@@ -1,6 +1,6 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { GlobalService } from '../../../core/services/global.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { TranslationService } from '../../../core/services/translation.service';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { SETTING_KEYS, TaskListType, TaskType } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import type { TaskRecord } from '../../../core/services/dashboard.models';

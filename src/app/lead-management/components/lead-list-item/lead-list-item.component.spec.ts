@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { FakeVibration, provideFakePlatform } from '../../../core/platform';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';

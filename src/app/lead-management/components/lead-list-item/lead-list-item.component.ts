@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipsisVertical, star, starOutline, timeOutline } from 'ionicons/icons';

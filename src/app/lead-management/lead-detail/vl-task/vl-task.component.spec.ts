@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { Subject } from 'rxjs';
 import { GlobalService } from '../../../core/services/global.service';
 import { LoadingService } from '../../../core/services/loading.service';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning } from 'ionicons/icons';
 import { DueState, TaskType } from '../../../core/constants';

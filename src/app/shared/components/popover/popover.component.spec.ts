@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';

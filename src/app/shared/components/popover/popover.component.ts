@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { LeadActionType } from '../../../core/constants';
 import type { OrgSettings } from '../../../core/models/org-settings';
 import { GlobalService } from '../../../core/services/global.service';

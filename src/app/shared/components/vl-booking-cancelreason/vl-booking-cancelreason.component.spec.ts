@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/overlay-controllers';
 import { NotificationService } from '../../../core/services/notification.service';
 import { provideCoreTesting } from '../../../core/services/core-testing';
 import { isPaymentAddressAllowed } from '../../../esales/booking-detail-view/booking-detail-view.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { FakeSignaturePad } from '../../../core/platform/signature-pad';
 import { provideCoreTesting } from '../../../core/services/core-testing';

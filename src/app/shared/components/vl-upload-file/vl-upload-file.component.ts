@@ -1,7 +1,7 @@
 import { Component, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { CAMERA, PickedPicture, PictureSource } from '../../../core/platform';

@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { EMPTY_GUID, LeadFilterCategory, ListSelectionType, UserRole } from '../../../core/constants';
 import { GlobalService } from '../../../core/services/global.service';

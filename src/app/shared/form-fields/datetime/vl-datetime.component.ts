@@ -16,7 +16,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/overlay-controllers';
 import { format as formatDate, isValid as isValidDate } from 'date-fns';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';

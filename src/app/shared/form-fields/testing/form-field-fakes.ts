@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/services/overlay-controllers';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';
