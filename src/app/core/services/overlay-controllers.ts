@@ -3,41 +3,46 @@ import type { ModalController as FrameworkModals } from '@ionic/angular/modal-co
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { OverlayLoaderService } from './overlay-loader.service';
 
-/**
- * The modal controller the app injects: the screen framework's own, fetched with the modal code on the
- * first call. No first screen opens a modal, and the modal code weighs about as much as the sign-in page.
- */
-@Injectable({ providedIn: 'root' })
-export class ModalController {
-  private readonly overlays = inject(OverlayLoaderService);
+interface FrameworkController<O, E> {
+  create(options: O): Promise<E>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<E | undefined>;
+}
 
-  async create(options: Parameters<FrameworkModals['create']>[0]): Promise<HTMLIonModalElement> {
-    return (await this.overlays.modals()).create(options);
+/** A controller whose every call goes to the framework's own, fetched with its overlay code on the first call. */
+abstract class FetchedOnFirstUse<O, E> {
+  protected readonly overlays = inject(OverlayLoaderService);
+
+  protected abstract framework(): Promise<FrameworkController<O, E>>;
+
+  async create(options: O): Promise<E> {
+    return (await this.framework()).create(options);
   }
 
   async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return (await this.overlays.modals()).dismiss(data, role, id);
+    return (await this.framework()).dismiss(data, role, id);
   }
 
-  async getTop(): Promise<HTMLIonModalElement | undefined> {
-    return (await this.overlays.modals()).getTop();
+  async getTop(): Promise<E | undefined> {
+    return (await this.framework()).getTop();
   }
 }
 
-/** The popover controller the app injects: the framework's own, fetched with the popover code on the first call. */
+/**
+ * The modal controller the app injects. No first screen opens a modal, and the modal code weighs about as much
+ * as the sign-in page.
+ */
 @Injectable({ providedIn: 'root' })
-export class PopoverController {
-  private readonly overlays = inject(OverlayLoaderService);
-
-  async create(options: Parameters<FrameworkPopovers['create']>[0]): Promise<HTMLIonPopoverElement> {
-    return (await this.overlays.popovers()).create(options);
+export class ModalController extends FetchedOnFirstUse<Parameters<FrameworkModals['create']>[0], HTMLIonModalElement> {
+  protected framework(): Promise<FrameworkModals> {
+    return this.overlays.modals();
   }
+}
 
-  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return (await this.overlays.popovers()).dismiss(data, role, id);
-  }
-
-  async getTop(): Promise<HTMLIonPopoverElement | undefined> {
-    return (await this.overlays.popovers()).getTop();
+/** The popover controller the app injects. */
+@Injectable({ providedIn: 'root' })
+export class PopoverController extends FetchedOnFirstUse<Parameters<FrameworkPopovers['create']>[0], HTMLIonPopoverElement> {
+  protected framework(): Promise<FrameworkPopovers> {
+    return this.overlays.popovers();
   }
 }
