@@ -111,8 +111,9 @@ export class AppComponent implements OnInit, OnDestroy {
     // A browser has no downloader to listen to: its file code waits until the first screen is idle. The
     // phone apps listen at once, so no event of a download still running from before is missed.
     (this.device.isNative ? Promise.resolve() : whenIdle(this.document.defaultView))
-      .then(() => this.lateService(() => import('./core/services/file.service').then((m) => m.FileService)))
-      .then((files) => files.setupFileTransfer())
+      .then(() => import('./core/services/file.service'))
+      // An app torn down meanwhile (a test's) has nothing to listen for.
+      .then((m) => (this.subscriptions.closed ? undefined : this.injector.get(m.FileService).setupFileTransfer()))
       .catch(logFailure('file transfer'));
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
     this.subscribeToAuthFail();

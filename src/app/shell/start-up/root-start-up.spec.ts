@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { DestroyRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -103,6 +103,8 @@ async function start(options: Options = {}) {
   TestBed.inject(FakeNetworkStatus).setOnline(options.online ?? true);
   if (options.native) TestBed.inject(FakeDeviceInfo).setPlatform('android');
   const app = TestBed.runInInjectionContext(() => new AppComponent());
+  // Torn down with the test's injector, as the app is with its page: nothing it left for later runs after.
+  TestBed.inject(DestroyRef).onDestroy(() => app.ngOnDestroy());
   app.ngOnInit();
   await app.platformSteps;
   await settle();
