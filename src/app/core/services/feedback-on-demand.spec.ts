@@ -60,7 +60,7 @@ describe('feedback overlays fetched on first use', () => {
   it('shows the first alert, toast and busy overlay in the order asked, fetching nothing before', async () => {
     const overlays = TestBed.inject(OverlayLoaderService);
     const fetched: string[] = [];
-    for (const kind of ['alerts', 'toasts', 'actionSheets', 'modals', 'popovers'] as const) {
+    for (const kind of ['alerts', 'toasts', 'actionSheets', 'modalCode', 'popoverCode'] as const) {
       const original = overlays[kind].bind(overlays);
       vi.spyOn(overlays, kind).mockImplementation((() => {
         fetched.push(kind);

@@ -1,20 +1,27 @@
+import { EnvironmentInjector, InjectionToken, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { provideIonic } from '../ionic/provide-ionic';
 import { ModalController, PopoverController } from './overlay-controllers';
-import { OverlayLoaderService } from './overlay-loader.service';
+
+const WHERE = new InjectionToken<string>('where the controller was provided');
 
 describe('modal and popover controllers fetched on first use', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'md' })] }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'md' }), { provide: WHERE, useValue: 'root' }] }));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['modal', ModalController, FrameworkModals, (o: OverlayLoaderService) => o.modals()],
-    ['popover', PopoverController, FrameworkPopovers, (o: OverlayLoaderService) => o.popovers()],
-  ] as const)('the %s controller makes the framework one once and hands it every call', async (_kind, App, Framework, loaded) => {
+    ['modal', ModalController, FrameworkModals],
+    ['popover', PopoverController, FrameworkPopovers],
+  ] as const)('the %s controller makes the framework one once, in its own injector, and hands it every call', async (_kind, App, Framework) => {
     const element = document.createElement('div');
-    const create = vi.spyOn(Framework.prototype, 'create').mockResolvedValue(element as never);
+    // Which injector the framework controller was made in: the one its opened overlays see.
+    const seenFrom: string[] = [];
+    const create = vi.spyOn(Framework.prototype, 'create').mockImplementation(async function (this: { injector: Injector }) {
+      seenFrom.push(this.injector.get(WHERE));
+      return element as never;
+    });
     const dismiss = vi.spyOn(Framework.prototype, 'dismiss').mockResolvedValue(true);
     const getTop = vi.spyOn(Framework.prototype, 'getTop').mockResolvedValue(undefined);
     const controller = TestBed.inject(App as typeof ModalController);
@@ -23,12 +30,16 @@ describe('modal and popover controllers fetched on first use', () => {
     await controller.dismiss('data', 'cancel', 'id-1');
     await controller.getTop();
     await controller.create({ component: 'div' });
-
-    const framework = await loaded(TestBed.inject(OverlayLoaderService));
-    expect(framework).toBeInstanceOf(Framework);
-    expect(create.mock.contexts).toEqual([framework, framework]);
+    expect(create.mock.contexts[0]).toBeInstanceOf(Framework);
+    expect(create.mock.contexts[1]).toBe(create.mock.contexts[0]);
+    expect(getTop.mock.contexts[0]).toBe(create.mock.contexts[0]);
     expect(create.mock.calls[0][0]).toEqual({ component: 'div', cssClass: 'x' });
     expect(dismiss).toHaveBeenCalledWith('data', 'cancel', 'id-1');
-    expect(getTop.mock.contexts).toEqual([framework]);
+
+    // Provided again below a component's own providers, it is a controller of that injector.
+    const child = createEnvironmentInjector([App, { provide: WHERE, useValue: 'component' }], TestBed.inject(EnvironmentInjector));
+    await child.runInContext(() => inject(App as typeof ModalController)).create({ component: 'div' });
+    expect(seenFrom).toEqual(['root', 'root', 'component']);
+    expect(create.mock.contexts[2]).not.toBe(create.mock.contexts[0]);
   });
 });

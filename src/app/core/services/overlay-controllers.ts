@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
 import type { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { OverlayLoaderService } from './overlay-loader.service';
@@ -9,11 +9,16 @@ interface FrameworkController<O, E> {
   getTop(): Promise<E | undefined>;
 }
 
-/** A controller whose every call goes to the framework's own, fetched with its overlay code on the first call. */
+/**
+ * A controller whose every call goes to the framework's own, fetched with its overlay code on the first call and
+ * made in this controller's injector (the root's, or a component's that provides it).
+ */
 abstract class FetchedOnFirstUse<O, E> {
   protected readonly overlays = inject(OverlayLoaderService);
+  private readonly injector = inject(Injector);
+  private made?: Promise<FrameworkController<O, E>>;
 
-  protected abstract framework(): Promise<FrameworkController<O, E>>;
+  protected abstract code(): Promise<Type<FrameworkController<O, E>>>;
 
   async create(options: O): Promise<E> {
     return (await this.framework()).create(options);
@@ -26,6 +31,18 @@ abstract class FetchedOnFirstUse<O, E> {
   async getTop(): Promise<E | undefined> {
     return (await this.framework()).getTop();
   }
+
+  private framework(): Promise<FrameworkController<O, E>> {
+    if (!this.made) {
+      const made = this.code().then((type) => runInInjectionContext(this.injector, () => new type()));
+      // A failed fetch (a network drop) is tried again on the next call.
+      made.catch(() => {
+        if (this.made === made) this.made = undefined;
+      });
+      this.made = made;
+    }
+    return this.made;
+  }
 }
 
 /**
@@ -34,15 +51,15 @@ abstract class FetchedOnFirstUse<O, E> {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends FetchedOnFirstUse<Parameters<FrameworkModals['create']>[0], HTMLIonModalElement> {
-  protected framework(): Promise<FrameworkModals> {
-    return this.overlays.modals();
+  protected code(): Promise<Type<FrameworkModals>> {
+    return this.overlays.modalCode();
   }
 }
 
 /** The popover controller the app injects. */
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends FetchedOnFirstUse<Parameters<FrameworkPopovers['create']>[0], HTMLIonPopoverElement> {
-  protected framework(): Promise<FrameworkPopovers> {
-    return this.overlays.popovers();
+  protected code(): Promise<Type<FrameworkPopovers>> {
+    return this.overlays.popoverCode();
   }
 }

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -17,7 +17,6 @@ import type { ServerHtmlSanitizer } from '../utils/server-html';
 @Injectable({ providedIn: 'root' })
 export class OverlayLoaderService {
   private readonly injector = inject(Injector);
-  private readonly environment = inject(EnvironmentInjector);
   private readonly loading = new Map<string, Promise<unknown>>();
   private lastAsked: Promise<void> = Promise.resolve();
 
@@ -34,16 +33,16 @@ export class OverlayLoaderService {
   }
 
   /**
-   * The framework's modal and popover controllers are not provided to the injector (the app's own
-   * `ModalController` and `PopoverController` stand for them): each is made here once, as the root
-   * injector would have made it.
+   * The framework's modal and popover controller classes. They are not provided to the injector: the app's own
+   * `ModalController` and `PopoverController` make one each where they are provided, so that a modal opened
+   * from a component that provides its own sees that component's injector, as with the framework's.
    */
-  modals(): Promise<ModalController> {
-    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController), (type) => this.make(type));
+  modalCode(): Promise<Type<ModalController>> {
+    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController), (type) => type);
   }
 
-  popovers(): Promise<PopoverController> {
-    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), (type) => this.make(type));
+  popoverCode(): Promise<Type<PopoverController>> {
+    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), (type) => type);
   }
 
   /** The sanitiser that alert and toast messages pass server text through. */
@@ -61,10 +60,6 @@ export class OverlayLoaderService {
       () => undefined,
       () => undefined,
     );
-  }
-
-  private make<T>(type: new () => T): T {
-    return runInInjectionContext(this.environment, () => new type());
   }
 
   /**
