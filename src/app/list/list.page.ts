@@ -121,6 +121,11 @@ export class ListPage implements OnInit, OnDestroy {
   readonly selectedOrg = computed(() => this.orgList().find((org) => org.checked));
   readonly selectedLang = computed(() => this.language().find((lang) => lang.checked));
   readonly showCRM = computed(() => !!this.orgSettings()['ShowCRM']);
+  /** The push switches: alerts only where the organisation has the lead pipeline, then announcements. */
+  readonly pushRows = computed<{ field: PushField; row: string; label: string }[]>(() => [
+    ...(this.showCRM() ? [{ field: 'DisableAlerts' as const, row: 'alerts', label: 'lbl_Alerts' }] : []),
+    { field: 'DisableAnnouncements', row: 'announcements', label: 'lbl_Announcements' },
+  ]);
   readonly showOrgLine = computed(() => !this.global.isBranded && this.orgList().length > 0);
   readonly checkProjectSelectorEnable = computed(() => {
     const data = this.notificationData();

@@ -28,7 +28,7 @@ type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
   selector: 'app-forgot-password',
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonSelect, IonSelectOption, IonButton],
   templateUrl: './forgot-password.page.html',
-  styleUrl: './forgot-password.page.scss',
+  styleUrl: '../account-page.scss',
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);

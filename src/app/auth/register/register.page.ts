@@ -37,7 +37,7 @@ export interface SignUpRequest {
   selector: 'app-register',
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonCheckbox, IonButton],
   templateUrl: './register.page.html',
-  styleUrl: './register.page.scss',
+  styleUrls: ['../account-page.scss', './register.page.scss'],
 })
 export class RegisterPage {
   private readonly auth = inject(AuthService);
