@@ -118,6 +118,26 @@ describe('CalculatorPage', () => {
     expect(page.purchasePrice).toBeCloseTo(911_988, 6);
   });
 
+  it('the selection box reporting the discounts already applied keeps a typed total and loan input', () => {
+    const { page } = setup();
+    page.discountAmoutOnChange('100,000');
+    page.loan.onFocus('loanPercentage');
+    page.loan.loanPercentageOnChange('60');
+    // The box's own report of its starting selection, arriving after the user typed.
+    page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) })));
+    expect(page.purchasePrice).toBe(900_000);
+    expect(page.extraDiscountList).toHaveLength(1);
+    expect(page.loan.loanPer).toBe(60);
+    // The rows take the box's captions and keep their amounts.
+    expect(page.discountList.map((r) => [r.discountName, r.discountAmount])).toEqual(
+      page.DiscountDDLOptions.filter((o) => DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault)).map((o) => [o.name, expect.stringMatching(/\d/)]),
+    );
+    // A different selection starts again from the chosen discounts.
+    page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: o.id === 902 })));
+    expect(page.extraDiscountList).toEqual([]);
+    expect(page.purchasePrice).toBe(950_000);
+  });
+
   it('the amount and percentage handlers recompute only for the input in focus; a price of 0 leaves no percentage', () => {
     const { page } = setup();
     page.loan.onFocus('loanPercentage');

@@ -306,6 +306,18 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   onDiscountSelectionClick(options: DiscountOption[]): void {
     this.clearDiscountSelection = false;
+    // The selection box reports its starting selection once it has drawn it. The same discounts as the rows
+    // only give the rows the box's captions: their amounts, a total and loan inputs typed meanwhile stay.
+    const chosen = options.filter((o) => o.selected).map((o) => String(o.id)).sort();
+    const held = this.discountList.map((r) => String(r.discountId)).sort();
+    if (chosen.length === held.length && chosen.every((id, i) => id === held[i])) {
+      this.discountList = rowsFromSelection(options, this.t('lbl_Discount')).map((row) => {
+        const before = this.discountList.find((r) => String(r.discountId) === String(row.discountId));
+        return before ? { ...row, discountValue: before.discountValue, discountAmount: before.discountAmount } : row;
+      });
+      this.updateValues();
+      return;
+    }
     this.loadDefaultMortageValues();
     this.appliedDiscount = 0;
     this.extraDiscount = 0;
