@@ -49,7 +49,9 @@ async function shapePixel(page: Page, plan: { x: number; y: number }, count = fa
 
 /** Whether any pixel of the shape layer within `radius` plan units of the point is near the colour. */
 async function regionHas(page: Page, plan: { x: number; y: number }, radius: number, rgba: number[], tolerance = 12): Promise<boolean> {
-  const view = (await readView(page))!;
+  // Between two plans the map has no view for a moment: nothing is drawn where the point would be.
+  const view = await readView(page);
+  if (!view) return false;
   return page.evaluate(
     ([cx, cy, r, colour, tol]) => {
       const canvas = document.querySelectorAll<HTMLCanvasElement>('app-canvas-map canvas')[1];
