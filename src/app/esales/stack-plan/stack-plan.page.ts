@@ -213,11 +213,11 @@ export class StackPlanPage implements OnInit, OnDestroy {
       this.stacks.set(Array.isArray(reply.StackNames) ? reply.StackNames : []);
       this.margin.set(0);
       this.endResult.set(new StackPlanGrid(reply, (id) => this.units.getStatus(id), (colour) => this.ui.getFontColorBasedOnBgColor(colour)));
+      this.isEmpty.set(reply.Units.length === 0);
+      this.setRowLabel();
       // Build the table's DOM now, while the browser waits for its next frame, rather than in that frame.
       this.changes.detectChanges();
       afterNextRender(() => void whenIdle(this.document.defaultView, 0).then(() => this.margin.set(MARGIN)), { injector: this.injector });
-      this.isEmpty.set(reply.Units.length === 0);
-      this.setRowLabel();
     } else if ((reply?.Code === '0' && !reply.Units) || reply?.Code === '2') {
       this.isEmpty.set(true);
       this.emptyMessage.set(String(reply.Message ?? ''));
