@@ -217,10 +217,14 @@ test('a create past the duplicate warning posts a copy with Duplicate true and o
   const phone = fields.nth(1).locator('input').last();
   await phone.fill('81000000');
   await phone.blur();
+  // Each pick closes its list before the next field opens one (a tap on a closing list lands nowhere).
+  const picker = page.locator('ion-popover, ion-alert');
   await fields.nth(2).locator('ion-select').click();
   await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Hot' }).first().click();
+  await expect(picker).toHaveCount(0);
   await fields.nth(4).locator('ion-select').click();
   await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
+  await expect(picker).toHaveCount(0);
   await shot(page, info, 'form-create');
   await server.clearLog();
   await page.locator('.lead-form__submit').click();
