@@ -47,7 +47,7 @@ try {
       const userName = `bench-${size.name}-${run}-${Date.now()}@velmora.test`;
       await fetch(`${base}/__test/accounts`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-velmora-test': '1' },
         body: JSON.stringify({ UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] }),
       });
       const context = await browser.newContext({ viewport: size.viewport });

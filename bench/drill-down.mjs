@@ -30,7 +30,7 @@ for (let i = 0; i < 100; i++) {
   try { if ((await fetch(base + '/__health')).ok) break; } catch { /* not up yet */ }
   await new Promise((r) => setTimeout(r, 200));
 }
-const post = (path, data) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
+const post = (path, data) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify(data) });
 await post('/__test/state', { path: 'dashboards.syntheticTeam', value: REPS });
 
 const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();

@@ -26,7 +26,7 @@ for (let i = 0; i < 150; i++) {
   try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
   await new Promise((r) => setTimeout(r, 200));
 }
-const setState = (path, value) => fetch(base + '__test/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, value }) });
+const setState = (path, value) => fetch(base + '__test/state', { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify({ path, value }) });
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();

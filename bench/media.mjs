@@ -29,7 +29,7 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 
 async function signedInPage(viewport) {
   const context = await browser.newContext({ viewport, baseURL: base });
-  const res = await context.request.post('/__test/accounts', { data: { UserName: `bench-${viewport.width}@velmora.test`, like: 'sarah.tan@velmora.demo' } });
+  const res = await context.request.post('/__test/accounts', { headers: { 'x-velmora-test': '1' }, data: { UserName: `bench-${viewport.width}@velmora.test`, like: 'sarah.tan@velmora.demo' } });
   if (!res.ok()) throw new Error('could not create the bench account');
   const page = await context.newPage();
   await page.goto('/login');

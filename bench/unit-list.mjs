@@ -34,7 +34,7 @@ const executablePath = execSync('command -v chromium || command -v chromium-brow
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 let failed = false;
 try {
-  const seeded = await (await fetch(base + '__test/unit-seed', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ProjectId: PROJECT, count: 2000, groups: 6 }) })).json();
+  const seeded = await (await fetch(base + '__test/unit-seed', { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify({ ProjectId: PROJECT, count: 2000, groups: 6 }) })).json();
   console.log(`seeded ${seeded.count} units in ${seeded.groups} groups`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 });
   const page = await context.newPage();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, Page } from './fixtures';
+import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 
 const PASSWORD = 'Velmora2024';
 const MANAGER = 'daniel.lim@velmora.demo';
@@ -17,7 +17,7 @@ const JPEG = Buffer.from(
 async function ownAccount(request: APIRequestContext, info: { title: string; project: { name: string } }, like?: string): Promise<string> {
   const slug = `${info.title}-${info.project.name}-${Date.now()}`.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   const userName = `e2e-${slug}@velmora.demo`;
-  const res = await request.post('/__test/accounts', { data: { UserName: userName, like, FullName: 'Eve Tester' } });
+  const res = await request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: userName, like, FullName: 'Eve Tester' } });
   expect(res.ok(), 'creating the test account').toBeTruthy();
   return userName;
 }

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { test, expect, Page } from './fixtures';
+import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
 
 const HARNESS = '/dev-harness/files-media';
@@ -254,7 +254,7 @@ test.describe('files, media and e-mail', () => {
 });
 
 async function callLog(page: Page) {
-  const res = await page.request.get('/__test/log');
+  const res = await page.request.get('/__test/log', { headers: TEST_CONTROL_HEADERS });
   return (await res.json()) as { endpoint: string; body: Record<string, unknown> }[];
 }
 

@@ -19,9 +19,12 @@ export interface ServerControls {
   expireSessions(userName?: string): Promise<void>;
 }
 
+/** The header the stand-in's test controls (every /__test/ address) ask for. */
+export const TEST_CONTROL_HEADERS = { 'x-velmora-test': '1' };
+
 function controls(request: APIRequestContext): ServerControls {
   const call = async (method: 'post' | 'get' | 'delete', url: string, data?: unknown) => {
-    const res = await request[method](url, data === undefined ? undefined : { data });
+    const res = await request[method](url, { headers: TEST_CONTROL_HEADERS, ...(data === undefined ? {} : { data }) });
     expect(res.ok(), `${method.toUpperCase()} ${url}`).toBeTruthy();
     return res.json();
   };

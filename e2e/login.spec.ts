@@ -1,5 +1,5 @@
 import { ENDPOINT_APP_SETTINGS_LOCALE, ENDPOINT_AUTHENTICATE, ENDPOINT_AUTHENTICATEJWT } from '../src/app/core/constants/endpoints';
-import { expect, test } from './fixtures';
+import { expect, test, TEST_CONTROL_HEADERS } from './fixtures';
 import {
   MANAGER,
   PARTNER_ACCESS_TOKEN,
@@ -211,6 +211,7 @@ test.describe('prospect mode of a branded build', () => {
   async function brandingOrganisation(request: import('@playwright/test').APIRequestContext, enabled: boolean) {
     const { DEMO_ORGS } = await import('../server/data/orgs');
     const res = await request.post(`${baseURL}/__test/state`, {
+      headers: TEST_CONTROL_HEADERS,
       data: { path: `orgs.${ORG_CODE}`, value: { ...DEMO_ORGS[0], Code: ORG_CODE, Prospect: { Enabled: enabled, Language: 0 }, BlockOverrides: {} } },
     });
     expect(res.ok()).toBeTruthy();
@@ -221,7 +222,7 @@ test.describe('prospect mode of a branded build', () => {
     await page.goto(`${baseURL}/`);
     // The guest settings' home screen is the project list.
     await expectRoute(page, 'project-list');
-    const log: { endpoint: string; body: Record<string, unknown> }[] = await (await request.get(`${baseURL}/__test/log`)).json();
+    const log: { endpoint: string; body: Record<string, unknown> }[] = await (await request.get(`${baseURL}/__test/log`, { headers: TEST_CONTROL_HEADERS })).json();
     const signIn = log.find((c) => c.endpoint === ENDPOINT_AUTHENTICATE)!;
     expect(signIn.body).toEqual({ UserType: 4, OrgName: ORG_CODE, UserName: '', Password: '' });
     // The staff sign-in is still open to a guest, with its own header.

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
-import { test, expect, Page } from './fixtures';
+import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 import type { ServerControls } from './fixtures';
 import { PARTNER_ACCESS_TOKEN, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -21,7 +21,7 @@ async function signIn(page: Page, request: APIRequestContext, server: ServerCont
 }
 
 async function seedMarketplace(request: APIRequestContext, data: Record<string, unknown>) {
-  const res = await request.post('/__test/seed-marketplace', { data });
+  const res = await request.post('/__test/seed-marketplace', { headers: TEST_CONTROL_HEADERS, data });
   expect(res.ok()).toBeTruthy();
 }
 

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, Page } from './fixtures';
+import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
 
 const MARINA_CREST = 'Marina Crest';
@@ -14,7 +14,7 @@ const isDesktop = (projectName: string) => projectName === 'desktop';
 async function signInAsOwnAgent(page: Page, info: { title: string; project: { name: string } }): Promise<string> {
   const slug = `${info.title}-${info.project.name}-${Date.now()}`.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(-60);
   const userName = `e2e-notes-${slug}@velmora.demo`;
-  const res = await page.request.post('/__test/accounts', { data: { UserName: userName, like: SALES_REP, FullName: 'Nora Tester' } });
+  const res = await page.request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: userName, like: SALES_REP, FullName: 'Nora Tester' } });
   expect(res.ok(), 'creating the test account').toBeTruthy();
   // The analytics tracker never loads here; a stand-in lets the app's records reach the data layer.
   await page.addInitScript(() => {

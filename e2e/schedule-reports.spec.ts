@@ -1,7 +1,7 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../src/app/core/constants/endpoints';
 import { PROJECT_IDS_BY_ORG } from '../server/data/projects';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, TEST_CONTROL_HEADERS } from './fixtures';
 import { MANAGER, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
 
 const screen = (page: Page, info: TestInfo, name: string) =>
@@ -75,7 +75,7 @@ async function pickInPopover(page: Page, field: string, option: string): Promise
 }
 
 async function saveCalls(page: Page, endpoint: string) {
-  const log = (await (await page.request.get('/__test/log')).json()) as { endpoint: string; body: Record<string, unknown> }[];
+  const log = (await (await page.request.get('/__test/log', { headers: TEST_CONTROL_HEADERS })).json()) as { endpoint: string; body: Record<string, unknown> }[];
   return log.filter((c) => c.endpoint === endpoint).map((c) => c.body);
 }
 
@@ -148,7 +148,7 @@ test.describe('scheduled reports', () => {
     await expect(editor(page).locator('[data-field="preferredSlot"]')).toHaveCount(0);
     await screen(page, info, 'editor-create');
     await typeName(page, 'Daily sales digest');
-    await page.request.delete('/__test/log');
+    await page.request.delete('/__test/log', { headers: TEST_CONTROL_HEADERS });
     await editor(page).locator('.report-editor__create').click();
     await expectRoute(page, 'schedule-reports');
     await expect(card(page, 'Daily sales digest')).toContainText('Every day at 8:00 AM');
@@ -188,7 +188,7 @@ test.describe('scheduled reports', () => {
     await expect(busy(page)).toHaveCount(0);
     await screen(page, info, 'editor-edit');
     await typeName(page, 'Weekly team pipeline');
-    await page.request.delete('/__test/log');
+    await page.request.delete('/__test/log', { headers: TEST_CONTROL_HEADERS });
     await editor(page).locator('.report-editor__update').click();
     await expect(card(page, 'Weekly team pipeline')).toContainText('Every Wednesday at 8:00 AM');
     const [updated] = await saveCalls(page, EP.ENDPOINT_SCHEDULED_REPORT_SAVE);

@@ -3,7 +3,7 @@ import {
   NOTIFICATION_ENDPOINTS,
   SYNC_ENDPOINTS,
 } from '../src/app/core/constants/endpoints';
-import { expect, test, type Page, type ServerControls } from './fixtures';
+import { expect, test, type Page, type ServerControls, TEST_CONTROL_HEADERS } from './fixtures';
 import { SALES_REP, expectRoute, submitLogin } from './sign-in-helpers';
 
 const PROJECT_IDS = [
@@ -48,6 +48,7 @@ async function ownOrg(server: ServerControls, info: TestInfo, settings: 'full' |
 async function signIn(page: Page, info: TestInfo, home: string, org?: string): Promise<string> {
   const userName = `e2e-shell-${slugOf(info)}@velmora.demo`;
   const res = await page.request.post('/__test/accounts', {
+    headers: TEST_CONTROL_HEADERS,
     data: { UserName: userName, like: SALES_REP, FullName: 'Sarah Tan', ...(org ? { Orgs: [org] } : {}) },
   });
   expect(res.ok(), 'creating the test account').toBeTruthy();

@@ -1,6 +1,6 @@
 import { APIRequestContext, TestInfo } from '@playwright/test';
 import { DEMO_ORGS, SETTINGS_FIXTURES } from '../server/data/orgs';
-import { expect, Page, ServerControls } from './fixtures';
+import { expect, Page, ServerControls, TEST_CONTROL_HEADERS } from './fixtures';
 
 export const PASSWORD = 'Velmora2024';
 export const SALES_REP = 'sarah.tan@velmora.demo';
@@ -21,7 +21,7 @@ export function uniqueName(info: TestInfo, prefix: string): string {
  */
 export async function freshAccount(request: APIRequestContext, info: TestInfo, like = SALES_REP, orgs?: string[]): Promise<string> {
   const userName = `${uniqueName(info, 'e2e')}@velmora.test`;
-  const res = await request.post('/__test/accounts', { data: { UserName: userName, like, ...(orgs ? { Orgs: orgs } : {}) } });
+  const res = await request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: userName, like, ...(orgs ? { Orgs: orgs } : {}) } });
   expect(res.ok(), 'create test account').toBeTruthy();
   return userName;
 }

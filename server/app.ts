@@ -32,9 +32,71 @@ export interface BuildOptions {
   /** Folder of the built app to serve; skipped when absent. */
   appDir?: string;
   logger?: boolean;
+  /** Where the detail of a failed request is written (standard error unless given). */
+  logError?: (line: string) => void;
 }
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+
+/**
+ * The header every call to the test controls carries. It is not one a page may send across origins
+ * without asking first, so a page the developer happens to open cannot reach the controls.
+ */
+export const TEST_CONTROL_HEADER = 'x-velmora-test';
+export const TEST_CONTROL_HEADERS = { [TEST_CONTROL_HEADER]: '1' } as const;
+
+/** Keys that would reach an object's prototype when used as a path step. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Whether a parsed JSON value holds a prototype key anywhere. */
+export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
+  if (!value || typeof value !== 'object' || depth > 32) return false;
+  for (const key of Object.keys(value)) {
+    if (PROTOTYPE_KEYS.has(key) || holdsPrototypeKey((value as Record<string, unknown>)[key], depth + 1)) return true;
+  }
+  return false;
+}
+
+/**
+ * What the built app runs under: its scripts, styles, workers and fonts from its own origin. Styles
+ * may also be inline because Angular and Ionic add their component styles as style elements at run
+ * time. The one inline script is the handler the build puts on the stylesheet link so that it loads
+ * without holding up the first paint; it is allowed by its hash.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Texts a user may read for the faults that happen before a handler answers. */
+export const REQUEST_FAULT_MESSAGES = {
+  unreadable: 'The request could not be read. Please try again.',
+  tooLarge: 'The file is too large. Please choose a file of at most 20 MB.',
+  internal: 'Something went wrong on our side. Please try again.',
+  notFound: 'This address does not exist.',
+};
+
+/** The status and user-readable text for an error thrown while a request was read or handled. */
+function faultOf(err: Error & { statusCode?: number; code?: string }): { status: number; message: string } {
+  const status = Number(err.statusCode) || 0;
+  if (status === 413 || /too large|limit reached/i.test(err.message)) return { status: 413, message: REQUEST_FAULT_MESSAGES.tooLarge };
+  // Busboy's own faults (a cut-off body, a missing boundary) carry no status.
+  if ((status >= 400 && status < 500) || /unexpected end of|boundary|multipart|malformed part/i.test(err.message)) {
+    return { status: status >= 400 && status < 500 ? status : 400, message: REQUEST_FAULT_MESSAGES.unreadable };
+  }
+  return { status: 500, message: REQUEST_FAULT_MESSAGES.internal };
+}
 
 export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
@@ -46,6 +108,32 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   app.addContentTypeParser(/^application\/json/i, { parseAs: 'string' }, (_req, body, done) => parseJson(body as string, done));
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => parseJson(body as string, done));
 
+  const logError = options.logError ?? ((line: string) => process.stderr.write(line + '\n'));
+  // Every fault answers in the envelope with a text a user may read; the detail stays in the log.
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const { status, message } = faultOf(err);
+    logError(`[stand-in] ${req.method} ${req.url.split('?')[0]}: ${status} ${err.code ?? ''} ${err.stack ?? err.message}`);
+    return reply.code(status).type('application/json').send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    return payload;
+  });
+
+  // Test-only controls (every /__test/ address, whichever module registers it): loopback callers
+  // that send the test header, JSON bodies only, and no key that would reach a prototype.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/__test/')) return;
+    const refuse = (status: number, message: string) => reply.code(status).send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
+    if (!isLoopback(req.ip)) return refuse(403, 'Forbidden');
+    if (req.headers[TEST_CONTROL_HEADER] !== '1') return refuse(403, 'The test controls need the test header.');
+    const type = String(req.headers['content-type'] ?? '');
+    const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+    if (hasBody && !/^application\/json(\s*;|$)/i.test(type)) return refuse(415, 'The test controls take JSON only.');
+    if (holdsPrototypeKey(req.body)) return refuse(400, 'Prototype keys are not accepted.');
+  });
   const handlers = new Map<string, { handler: Handler; options: EndpointOptions }>();
   const seeders: ((state: Record<string, any>) => void)[] = [];
   const faults = new Map<string, Fault>();
@@ -93,7 +181,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     userByToken(token) {
       if (typeof token !== 'string' || !token) return undefined;
       const userName: string | undefined = state['tokens']?.get(token);
-      return userName ? (state['users'] as DemoUser[] | undefined)?.find((u) => u.UserName === userName) : undefined;
+      const user = userName ? (state['users'] as DemoUser[] | undefined)?.find((u) => u.UserName === userName) : undefined;
+      // A deactivated account's sessions end with it.
+      return user && user['Active'] !== false ? user : undefined;
     },
     ok: (members = {}) => ({ Code: '0', Message: 'Success', Error: null, ...members }),
     fail: (message, code = '1', members = {}) => ({ Code: code, Message: message, Error: { Code: code, Message: message }, ...members }),
@@ -147,11 +237,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     return reply.send(result);
   });
 
-  // Test-only controls: loopback callers only.
   app.register(async (test) => {
-    test.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
-    });
     test.post('/__test/reset', async () => {
       reset();
       return { ok: true };
@@ -172,17 +258,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       return { ok: true };
     });
     /** Lets a test change seeded state, e.g. swap organisation settings: { path: "orgs.VELMORA.Settings", value }. */
-    test.post('/__test/state', async (req) => {
+    test.post('/__test/state', async (req, reply) => {
       const { path, value } = (req.body ?? {}) as { path: string; value: unknown };
       const keys = String(path).split('.');
+      if (keys.some((k) => PROTOTYPE_KEYS.has(k))) return reply.code(400).send({ ok: false, Message: 'Prototype keys are not accepted.' });
       let target: any = state;
-      for (const key of keys.slice(0, -1)) target = target[key] ??= {};
+      for (const key of keys.slice(0, -1)) {
+        if (!Object.hasOwn(target, key) || target[key] === null || typeof target[key] !== 'object') target[key] = {};
+        target = target[key];
+      }
       target[keys[keys.length - 1]] = value;
       return { ok: true };
     });
   });
 
-  if (options.appDir && existsSync(options.appDir)) {
+  if (!options.appDir || !existsSync(options.appDir)) {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound, Error: { Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound } }));
+  } else {
     const root = resolve(options.appDir);
     await app.register(fastifyStatic, { root, wildcard: false });
     // Every other address is a route of the app itself, except a missing file (a path whose last
@@ -191,7 +283,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !req.url.startsWith('/__test/') && !isFilePath(req.url)) {
         return reply.type('text/html').sendFile('index.html');
       }
-      return reply.code(404).send({ Code: '1', Message: 'Not found' });
+      return reply.code(404).send({ Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound, Error: { Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound } });
     });
   }
 
@@ -208,7 +300,8 @@ export function isFilePath(url: string): boolean {
 function parseJson(text: string, done: (err: Error | null, body?: unknown) => void) {
   if (!text) return done(null, {});
   try {
-    done(null, JSON.parse(text));
+    // A "__proto__" member would turn into the prototype of whatever it is later copied onto.
+    done(null, JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)));
   } catch {
     const err = new Error('Malformed JSON body') as Error & { statusCode: number };
     err.statusCode = 400;

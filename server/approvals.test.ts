@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 
 let app: FastifyInstance;
 before(async () => {
   ({ app } = await buildServer());
 });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));
 
 const MANAGER = { Password: 'demo-token-manager' };
 const REP = { Password: 'demo-token-sales-rep' };
@@ -93,8 +93,8 @@ describe('transactions', () => {
   });
 
   it('adds generated rows on request', async () => {
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'transactions.extraRequests', value: 100 } });
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'transactions.extraTransactions', value: 100 } });
+    await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'transactions.extraRequests', value: 100 } });
+    await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'transactions.extraTransactions', value: 100 } });
     assert.ok((await queue()).BookingData.length > 120);
     assert.ok((await page(MANAGER, 1, 1)).Count > 140);
   });

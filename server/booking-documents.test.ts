@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { attachUploadsToBooking, overlayDocuments, takeUploadsForReference } from './data/booking-documents';
 import { MARINA_CREST } from './data/bookings';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
@@ -15,7 +15,7 @@ before(async () => {
   state = built.ctx.state;
 });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));
 
 async function call(endpoint: string, body: Record<string, unknown> = {}) {
   const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
@@ -53,7 +53,7 @@ async function upload(user: Record<string, string>, fields: [string, string][], 
 
 const lookUp = (user: object, BookingId: string) => call(E.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: null, BookingId });
 const slotOf = async (user: object, bookingId: string, templateId: string) => (await lookUp(user, bookingId)).Documents.find((d: any) => d.Id === templateId);
-const lastLog = async () => ((await app.inject({ method: 'GET', url: '/__test/log' })).json() as any[]).at(-1);
+const lastLog = async () => ((await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'GET', url: '/__test/log' })).json() as any[]).at(-1);
 const docUrl = (user: Record<string, string>, docId: string, password = user['Password']) =>
   `/610docgen/dlFilePDF.aspx?org=${encodeURIComponent(user['OrgName'])}&username=${encodeURIComponent(user['UserName'])}&password=${encodeURIComponent(password)}&propertyId=${MARINA_CREST}&docId=${encodeURIComponent(docId)}`;
 

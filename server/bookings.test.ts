@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { UnitStatus } from '../src/app/core/constants/enums';
-import { API_BASE } from './app';
+import { API_BASE, TEST_CONTROL_HEADERS } from './app';
 import { useTestServer } from './test-server';
 import { HARBOURVIEW, HELD_BY_OTHER, MARINA_CREST, MINIMAL_PROJECT, NO_SETTINGS_PROJECT } from './data/bookings';
 import { SALES_REP_USER } from './data/people';
@@ -78,9 +78,9 @@ describe('GetBookingSalesRep', () => {
     const org = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, { ...user, BookingId: null });
     assert.ok(org.AgentLists.length >= 2);
     assert.equal(org.AgentLists[0].FullName, 'Sarah Tan');
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'many' } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'many' } });
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists.length, 25);
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'none' } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'none' } });
     assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists, []);
   });
 });
@@ -96,7 +96,7 @@ describe('booking requests', () => {
     const unit = marina(UnitStatus.ON_HOLD);
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '0');
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit, { OriginalUnitPrice: 1 }) })).Code, '202');
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'bookings.priceCheck', value: '201' } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'bookings.priceCheck', value: '201' } });
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '201');
   });
 
@@ -164,7 +164,7 @@ describe('booking form uploads and hold', () => {
   it('a test sets the seconds left on a unit hold', async () => {
     const user = await signIn();
     const unit = marina(UnitStatus.ON_HOLD);
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: `bookings.holdSeconds.${unit.Id}`, value: 3 } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: `bookings.holdSeconds.${unit.Id}`, value: 3 } });
     const reply = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: unit.Id });
     assert.equal(reply.UnitDetail.UnitHoldStatusDet.SecondsLeft, 3);
   });

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS, SYNC_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { UnitStatus } from '../src/app/core/constants/enums';
-import { API_BASE } from './app';
+import { API_BASE, TEST_CONTROL_HEADERS } from './app';
 import { useTestServer } from './test-server';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './data/projects';
 import { DEMO_UNITS } from './data/units';
 
 const server = useTestServer();
 const { call, signIn } = server;
-const control = (url: string, payload: Record<string, unknown>) => server.app.inject({ method: 'POST', url, payload });
+const control = (url: string, payload: Record<string, unknown>) => server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url, payload });
 
 const OWN = PROJECT_IDS_BY_ORG['VELMORA'];
 const MARKETPLACE_ONLY = DEMO_PROJECTS.filter((p) => p.OnMarketplace && !p['TrackPropertyId']);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DASHBOARD_ENDPOINTS as E, ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { wholePercents } from './data/dashboard-drilldown';
 import { DEMO_PASSWORD, MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
@@ -14,10 +14,10 @@ before(async () => {
 });
 after(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
+  await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
 });
 
-const state = (path: string, value: unknown) => app.inject({ method: 'POST', url: '/__test/state', payload: { path, value } });
+const state = (path: string, value: unknown) => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
 
 async function signIn(userName: string) {
   const call = async (endpoint: string, body: Record<string, unknown>) =>

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { TEST_CONTROL_HEADERS } from './app';
 import { describe, it } from 'node:test';
 import { DASHBOARD_ENDPOINTS as E, ENDPOINT_DELETE_TASK, ENDPOINT_MARK_TASK_COMPLETE, ENDPOINT_TASK_LIST_FOR_LEAD, ENDPOINT_UPDATE_TASK } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
@@ -25,7 +26,7 @@ describe('dashboard figures', () => {
     const inventory = await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Limit: 3 } });
     assert.equal(inventory.ListInventoryStatusCharts.length, 3);
     assert.equal(inventory.TotalChartItems, PROJECTS.length);
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
     const again = await (await signIn(MANAGER_USER))(E.ENDPOINT_INVENTORY_STATUS, { Filter: { Limit: 3 } });
     assert.deepEqual(again.ListInventoryStatusCharts, inventory.ListInventoryStatusCharts);
   });
@@ -65,7 +66,7 @@ describe('dashboard figures', () => {
 
   it('gives an endpoint its zero-state reply under the scenario switch', async () => {
     const manager = await signIn(MANAGER_USER);
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'dashboards.scenario.TaskList', value: true } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'dashboards.scenario.TaskList', value: true } });
     const reply = await manager(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0 } });
     assert.equal(reply.Code, '2');
     assert.equal(reply.TaskLists[0].Key, 2);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { TEST_CONTROL_HEADERS } from './app';
 import { describe, it } from 'node:test';
 import { EMPTY_GUID } from '../src/app/core/constants/app-constants';
 import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_REASSIGN_AGENT_LIST, ENDPOINT_REASSIGN_BUYER, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS } from '../src/app/core/constants/endpoints';
@@ -11,7 +12,7 @@ const server = useTestServer();
 const call = server.call;
 const signIn = (userName: string) => server.signIn(userName, 'VELMORA');
 
-const setCase = (path: string, value: unknown) => server.app.inject({ method: 'POST', url: '/__test/state', payload: { path, value } });
+const setCase = (path: string, value: unknown) => server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
 
 const EMPTY = { Tag: [], Stage: [], Status: [], Task: [] };
 const list = (user: object, Filter: object = EMPTY, PageIndex = 1, Sort?: object) =>

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINT_AUTHENTICATE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
-import { API_BASE, buildServer } from './app';
+import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
 let app: FastifyInstance;
@@ -10,7 +10,7 @@ before(async () => {
   ({ app } = await buildServer());
 });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));
 
 async function call(endpoint: string, body: Record<string, unknown> = {}) {
   const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
@@ -23,7 +23,7 @@ async function signIn() {
   return { UserName: SALES_REP_USER, Password: answer.Token as string, OrgName: answer.Setting.OrgName, Language: 0 };
 }
 
-const seed = (data: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/seed-marketplace', payload: data });
+const seed = (data: Record<string, unknown>) => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-marketplace', payload: data });
 const nearby = (query: string) => app.inject({ method: 'GET', url: `/nearbySearch?${query}` });
 
 describe('marketplace endpoints', () => {
@@ -90,10 +90,10 @@ describe('nearby-places proxy', () => {
   });
 
   it('obeys the fault switches and is logged', async () => {
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { endpoint: 'nearbySearch', status: 500, times: 1 } });
+    await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/fault', payload: { endpoint: 'nearbySearch', status: 500, times: 1 } });
     assert.equal((await nearby('radius=1000&location=1.3,103.8&type=school')).statusCode, 500);
     assert.equal((await nearby('radius=1000&location=1.3,103.8&type=school')).statusCode, 200);
-    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    const log = (await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'GET', url: '/__test/log' })).json();
     assert.deepEqual(log.filter((c: { endpoint: string }) => c.endpoint === 'nearbySearch').map((c: { body: { type: string } }) => c.body.type), ['school', 'school']);
   });
 });

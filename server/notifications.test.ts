@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { TEST_CONTROL_HEADERS } from './app';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { NOTIFICATION_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
@@ -49,7 +50,7 @@ describe('notification center lists', () => {
   });
 
   it('read marks lower the counts of the list and of the bell in "list" mode', async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'presence.unread', value: 'list' } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'presence.unread', value: 'list' } });
     const before = await page({ PageIndex: 1, FirstLevelGrouping: 1 });
     const bellBefore = (await call(ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT, user)).TotalUnReadAnnouncements;
     assert.equal(bellBefore, before.TotalUnReadAlert + before.TotalUnReadAnnouncement);

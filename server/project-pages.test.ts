@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { TEST_CONTROL_HEADERS } from './app';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
@@ -54,14 +55,14 @@ describe('site and stack plan index', () => {
 
 describe('benchmark seed control', () => {
   it('gives an organisation that many own projects, from loopback only', async () => {
-    const seeded = await server.app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 } });
+    const seeded = await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 } });
     assert.equal(seeded.json().count, 40);
     const user = await signIn();
     const list = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, user);
     assert.equal(list.PropertyList.length, 40);
-    const refused = await server.app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 }, remoteAddress: '10.0.0.8' });
+    const refused = await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 }, remoteAddress: '10.0.0.8' });
     assert.equal(refused.statusCode, 403);
-    const bad = await server.app.inject({ method: 'POST', url: '/__test/seed-projects', payload: { Org: 'NOPE', Count: 4 } });
+    const bad = await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-projects', payload: { Org: 'NOPE', Count: 4 } });
     assert.equal(bad.statusCode, 400);
   });
 });

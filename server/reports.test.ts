@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { TEST_CONTROL_HEADERS } from './app';
 import { describe, it } from 'node:test';
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
@@ -88,7 +89,7 @@ describe('scheduled reports', () => {
 
   it('refuses once without a message when the test switch is set', async () => {
     const manager = await signIn(MANAGER_USER);
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'reports.failOnce', value: true } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'reports.failOnce', value: true } });
     const first = await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport());
     assert.deepEqual([first.Result, first.CustomAlert], ['fail', '']);
     assert.equal((await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport())).Result, 'success');
@@ -114,8 +115,8 @@ describe('scheduled reports', () => {
     const types = (await manager(EP.ENDPOINT_GET_REPORT_TYPE_LIST)).ListReportType;
     assert.ok(types.some((t: { IsTeamScope: boolean }) => t.IsTeamScope) && types.some((t: { IsTeamScope: boolean }) => !t.IsTeamScope));
     const agent = DEMO_ACCOUNTS.find((a) => a.UserName === MANAGER_USER)!.AgentId;
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: `reports.byAgent.${agent}`, value: [] } });
-    await server.app.inject({ method: 'POST', url: '/__test/state', payload: { path: 'reports.types', value: [] } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: `reports.byAgent.${agent}`, value: [] } });
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'reports.types', value: [] } });
     assert.deepEqual((await manager(EP.ENDPOINT_GET_SCHEDULED_REPORTS)).ListReports, []);
     assert.deepEqual((await manager(EP.ENDPOINT_GET_REPORT_TYPE_LIST)).ListReportType, []);
   });

@@ -17,7 +17,7 @@ import {
   SYNC_ENDPOINTS,
 } from '../src/app/core/constants/endpoints';
 import { SETTING_BLOCK_KEYS } from '../src/app/core/constants/storage-keys';
-import { API_BASE, buildServer } from './app';
+import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { APP_LABELS, loginLabels } from './data/labels';
 import { DEMO_PASSWORD, INACTIVE_USER, MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
@@ -28,7 +28,7 @@ before(async () => {
   ({ app } = await buildServer());
 });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));
 
 /** Posts like the app does: JSON with its odd content-type casing. */
 async function call(endpoint: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
@@ -36,7 +36,7 @@ async function call(endpoint: string, body: Record<string, unknown> = {}, header
   return res.json();
 }
 
-const control = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
+const control = (url: string, payload: Record<string, unknown>) => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url, payload });
 
 async function signIn(UserName: string, OrgName = '') {
   const answer = await call(ENDPOINT_AUTHENTICATE, { UserName, Password: DEMO_PASSWORD, OrgName, LastDateSync: Date.now() });

@@ -7,7 +7,7 @@ import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
 import { CONTENT_TYPE_JSON } from '../src/app/core/constants/headers';
-import { API_BASE, buildServer } from './app';
+import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import type { ServerContext } from './context';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
@@ -41,7 +41,7 @@ export function useTestServer(): TestServer {
   });
   after(() => built?.app.close());
   beforeEach(async () => {
-    await current().app.inject({ method: 'POST', url: '/__test/reset' });
+    await current().app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
   });
 
   const call: TestServer['call'] = async (endpoint, body = {}, headers = {}) => {

@@ -45,7 +45,8 @@ export function seedDemo(state: Record<string, any>): void {
   const s = state as DemoState;
   s.users = DEMO_ACCOUNTS.map((a) => structuredClone(a));
   s.tokens ??= new Map();
-  for (const u of s.users) s.tokens.set(u.Token, u.UserName);
+  // A partner account has no fixed token: its sessions start only from the partner portal.
+  for (const u of s.users) if (!u.Partner) s.tokens.set(u.Token, u.UserName);
   // Settings are seeded as records (not fixture names) so single switches can be changed by path.
   s.orgs = byKey(
     DEMO_ORGS.map((o) => ({ ...o, BlockOverrides: {}, Settings: resolveSettings(o.Settings) })),
