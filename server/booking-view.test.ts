@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
+import { MANAGER_USER } from './data/people';
 import { useTestServer } from './test-server';
 
 const server = useTestServer();
@@ -24,6 +25,7 @@ describe('booking view bookings', () => {
 
   it('decisions move the status on and refuse what the state does not offer', async () => {
     const user = await signIn();
+    const manager = await signIn(MANAGER_USER, 'VELMORA');
     assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'APPROVESOLD' })).Code, '1');
     assert.equal((await call(E.ENDPOINT_APPROVE_BOOKING, { ...user, BookingId: 'BV-101', ActionCode: 'SOLD' })).Code, '0');
     const sold = await lookUp(user, 'BV-101');
@@ -31,7 +33,7 @@ describe('booking view bookings', () => {
     assert.ok(sold.Buttons.View.some((b: any) => b.Type === 'SPASIGN'));
 
     // "approvecancelrequest" with a status other than 1 rejects and keeps the status.
-    assert.equal((await call(E.ENDPOINT_APPROVE_CANCEL_REQUEST, { ...user, BookingId: 'BV-106', Status: 441850001 })).Code, '0');
+    assert.equal((await call(E.ENDPOINT_APPROVE_CANCEL_REQUEST, { ...manager, BookingId: 'BV-106', Status: 441850001 })).Code, '0');
     const kept = await lookUp(user, 'BV-106');
     assert.equal(kept.BookingDetails.BookingStatus, 'Sold');
     assert.equal(kept.BookingDetails.SubStatus, 0);
@@ -40,7 +42,7 @@ describe('booking view bookings', () => {
     const asked = await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, { ...user, BookingId: 'BV-105', CancelReasonId: 99, CancelReason: 'Moving abroad' });
     assert.equal(asked.Code, '0');
     assert.equal(asked.CustomMessages[0].Title, 'Request sent');
-    assert.equal((await call(E.ENDPOINT_CANCEL_BOOKING, { ...user, BookingId: 'BV-104' })).Code, '0');
+    assert.equal((await call(E.ENDPOINT_CANCEL_BOOKING, { ...manager, BookingId: 'BV-104' })).Code, '0');
   });
 
   it('an online payment request records the time and gives a loopback payment page for pay now', async () => {

@@ -143,6 +143,21 @@ export function bookingFormSettingFor(project: DemoProject): Record<string, unkn
   };
 }
 
+/** The members of the fixed part of the booking form's record (the custom fields come from the settings). */
+const FORM_MEMBERS = [
+  'Price', 'Discount', 'Discounts', 'IsDepositOnline', 'Deposit', 'DepositMode', 'T6', 'T7', 'PaymentSectionD1', 'IsOnlineSendEmailRequest',
+  'Deposits', 'BookingDate', 'ReserveDate', 'SpaDate', 'SpDate', 'Addons', 'Buyers',
+];
+
+/** The members of "UpdateBooking"'s record that the booking form edits for this project. */
+export function bookingFormMembers(project: DemoProject): Set<string> {
+  const names = new Set(FORM_MEMBERS);
+  const config = (bookingFormSettingFor(project)?.['BookingConfig'] ?? {}) as Record<string, any>;
+  const lists: unknown[] = [config['BuyerFieldsCommon'], config['SummaryTransctionFields'], ...[config['BuyerCustomSectionSetting'], config['SummaryCustomSectionSetting']].flatMap((sections) => (Array.isArray(sections) ? sections.map((s) => s?.Fields) : []))];
+  for (const list of lists) if (Array.isArray(list)) for (const f of list) if (typeof f?.FieldName === 'string') names.add(f.FieldName);
+  return names;
+}
+
 // ---- the look-up -----------------------------------------------------------------------------
 
 /** Discounts the booking offers on top of a unit's own: flat 5 % by default, then a chain. */

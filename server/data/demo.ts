@@ -63,6 +63,16 @@ export function seedDemo(state: Record<string, any>): void {
   for (const org of Object.values(s.orgs)) settingsChangedAt(s, org);
 }
 
+/**
+ * The entry of a record under a key that came with a request: only the record's own entries, so
+ * that a key such as "constructor" or "__proto__" finds nothing.
+ */
+export function ownEntry<T>(record: Record<string, T> | undefined, key: unknown): T | undefined {
+  if (!record || (typeof key !== 'string' && typeof key !== 'number')) return undefined;
+  const name = String(key);
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
 const same = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase();
 
 export function findAccount(state: Record<string, any>, userName: unknown): Account | undefined {

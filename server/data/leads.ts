@@ -9,6 +9,7 @@
  * assigned to STANDIN_LEAD_AGENT when that is given.
  */
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
+import { type Account, demo, type Org } from './demo';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
@@ -218,3 +219,29 @@ export const UNASSIGNED_ID = EMPTY_GUID;
 
 /** Labels of the reassignment list, shown as the server gives them. */
 export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. first contact', '2 h avg. first contact', '1 day avg. first contact'];
+
+/**
+ * Whether the caller may see (and so read or change) a lead: their own leads; a manager also the
+ * leads of the team and the unassigned ones. Lists and single-lead calls share this one rule.
+ */
+export function leadVisibleTo(state: Record<string, any>, user: Account, org: Org, row: LeadRow): boolean {
+  if (row.Org !== org.Code) return false;
+  if (row.AgentId === user.AgentId) return true;
+  if (!user.IsManager) return false;
+  if (!row.AgentId) return true;
+  return demo(state).agents[row.AgentId]?.ManagerId === user.AgentId;
+}
+
+/** The lead of that id when the caller may see it. */
+export function visibleLead(state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined {
+  const wanted = String(id ?? '').trim();
+  const row = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted);
+  return row && leadVisibleTo(state, user, org, row) ? row : undefined;
+}
+
+/** An unassigned buyer the project queues offer to the team: whoever is offered it may read it. */
+export function offeredLead(state: Record<string, any>, org: Org, id: unknown): LeadRow | undefined {
+  const wanted = String(id ?? '').trim();
+  if (!OFFERED_LEAD_ROWS.some((o) => o.Id === wanted)) return undefined;
+  return ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
+}

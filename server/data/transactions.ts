@@ -16,6 +16,7 @@ import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enum
 import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS } from './projects';
 import { viewBookings } from './booking-view';
+import { HELD_BY_OTHER } from './bookings';
 import type { DemoUnit } from './units';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
@@ -195,8 +196,8 @@ export function approvalRows(state: Record<string, any>): Row[] {
 /** The ledger rows the user sees: the whole team for a manager, their own for anyone else. */
 export function transactionRows(state: Record<string, any>, agentId: string, isManager: boolean): Row[] {
   const rows = allBookings(state)
-    .map((b) => rowOf(state, b))
-    .filter((r) => isManager || r.AgentId === agentId);
+    .filter((b) => isManager || [b.record['SalesRepId'], b.record['CreatedById']].includes(agentId))
+    .map((b) => rowOf(state, b));
   if (isManager) {
     const extra = transactions(state).extraTransactions;
     for (let i = 0; i < extra; i++) {
@@ -223,7 +224,7 @@ export function transactionRows(state: Record<string, any>, agentId: string, isM
 export function holdRows(state: Record<string, any>, agentId: string, isManager: boolean): Row[] {
   ensureMarked(state);
   return transactions(state)
-    .holds.filter((h) => isManager || h.agentId === agentId)
+    .holds.filter((h) => (isManager || h.agentId === agentId) && units(state)[String(h.unitId)]?.StatusId === UnitStatus.ON_HOLD)
     .map((h, i) => {
       const unit = units(state)[String(h.unitId)];
       const owner = DEMO_AGENTS.find((a) => a.Id === h.agentId);
@@ -244,4 +245,62 @@ export function holdRows(state: Record<string, any>, agentId: string, isManager:
         RequestStatus: { StatusText: `Held until ${release}` },
       };
     });
+}
+
+// ---- who holds a unit ------------------------------------------------------------------------
+
+/** Whom a unit on hold is held by: a team agent (by id), or someone outside the team (a name only). */
+export interface Holder {
+  agentId?: string;
+  name: string;
+}
+
+/**
+ * The holder of a unit on hold; none for a unit that is not on hold. A hold made in the app is
+ * recorded in the held-unit list; the seeded holds name their holder, and a seeded hold that names
+ * none is the demo sales representative's.
+ */
+export function holderOf(state: Record<string, any>, unit: DemoUnit): Holder | undefined {
+  if (unit.StatusId !== UnitStatus.ON_HOLD) return undefined;
+  ensureMarked(state);
+  const agents = (state['agents'] ?? {}) as Record<string, { Id: string; FullName: string }>;
+  const recorded = transactions(state).holds.find((h) => String(h.unitId) === String(unit.Id));
+  if (recorded) return { agentId: recorded.agentId, name: (Object.hasOwn(agents, recorded.agentId) && agents[recorded.agentId].FullName) || '' };
+  const outsider = Object.hasOwn(HELD_BY_OTHER, String(unit.Id)) ? HELD_BY_OTHER[String(unit.Id)] : '';
+  if (outsider) return { name: outsider };
+  const named = String(unit['UnitHoldStatusDet']?.AgentName ?? '');
+  if (named) return { agentId: Object.values(agents).find((a) => a.FullName === named)?.Id, name: named };
+  return { agentId: REP.Id, name: REP.FullName };
+}
+
+/** Records a hold made in the app, so the holder's held-unit list shows it. */
+export function recordHold(state: Record<string, any>, unitId: number, agentId: string): void {
+  ensureMarked(state);
+  const t = transactions(state);
+  t.holds = [...t.holds.filter((h) => String(h.unitId) !== String(unitId)), { unitId, agentId }];
+}
+
+/** Ends a unit's hold in the held-unit list (released, or booked). */
+export function endHold(state: Record<string, any>, unitId: number): void {
+  ensureMarked(state);
+  const t = transactions(state);
+  t.holds = t.holds.filter((h) => String(h.unitId) !== String(unitId));
+}
+
+type Agent = { AgentId: string; IsManager?: boolean; HoldsAs?: string; TeamOf?: string };
+
+/** Whether the unit is on hold for this user (a test copy of a representative holds as its template). */
+export function holdsUnit(state: Record<string, any>, unit: DemoUnit, user: Agent): boolean {
+  const holder = holderOf(state, unit);
+  return !!holder?.agentId && (holder.agentId === user.AgentId || holder.agentId === user.HoldsAs);
+}
+
+/** Whether the user may release the unit's hold: the holder, or the manager the holder reports to. */
+export function mayRelease(state: Record<string, any>, unit: DemoUnit, user: Agent): boolean {
+  if (holdsUnit(state, unit, user)) return true;
+  const holder = holderOf(state, unit);
+  if (!holder?.agentId || !user.IsManager) return false;
+  const agents = (state['agents'] ?? {}) as Record<string, { ManagerId?: string }>;
+  const lead = user.TeamOf ?? user.AgentId;
+  return Object.hasOwn(agents, holder.agentId) && agents[holder.agentId].ManagerId === lead;
 }

@@ -7,7 +7,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { withUser } from '../data/demo';
+import { ownEntry, withUser } from '../data/demo';
 import { decideCardRequest } from './approvals';
 import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, seedViewBookings, viewBookings } from '../data/booking-view';
 
@@ -15,7 +15,11 @@ const MESSAGES = {
   noBooking: 'We could not find this booking.',
   notOffered: 'This action is not available for the booking in its current state.',
   reasonNeeded: 'Please give a reason for the cancellation.',
+  managersOnly: 'Only a manager can approve or reject this request.',
 };
+
+/** Whether an action decides a request waiting for approval (a manager's decision, as the queue is the manager's). */
+const isDecision = (code: string) => /^(APPROVE|REJECT)/.test(code);
 
 /** Where each action leads: the new status and the pending request left (0 for none). */
 const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
@@ -58,25 +62,28 @@ export function register(ctx: ServerContext): void {
     state['bookingView'] = seedViewBookings();
   });
 
-  const find = (state: Record<string, any>, id: unknown) => viewBookings(state)[String(id ?? '')];
+  const find = (state: Record<string, any>, id: unknown) => ownEntry(viewBookings(state), String(id ?? ''));
   const offers = (b: ViewBooking, ...types: string[]) => !b.Cancelled && b.Buttons.View.some((x) => types.includes(x.Type));
 
   /** Runs an action code on a booking when its buttons offer it. */
   const decide = (c: ServerContext, b: ViewBooking | undefined, code: string, allowed: string[]): Envelope => {
     if (!b) return c.fail(MESSAGES.noBooking);
-    if (!allowed.includes(code) || !offers(b, code) || !NEXT[code]) return c.fail(MESSAGES.notOffered);
-    const [status, sub] = NEXT[code](b);
+    const next = ownEntry(NEXT, code);
+    if (!allowed.includes(code) || !offers(b, code) || !next) return c.fail(MESSAGES.notOffered);
+    const [status, sub] = next(b);
     move(b, status, sub);
     return c.ok();
   };
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING,
-    withUser(({ body }, _u, _o, c) => {
+    withUser(({ body }, user, _o, c) => {
+      const code = String(body['ActionCode'] ?? '');
+      // The approval card sends no action code: that form is always a decision.
+      if (!user.IsManager && (body['ActionCode'] === undefined || isDecision(code))) return c.fail(MESSAGES.managersOnly);
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body);
       if (card) return card;
-      const code = String(body['ActionCode'] ?? '');
       const reply = decide(c, find(c.state, body['BookingId']), code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
       if (reply.Code === '0' && code.startsWith('APPROVE')) {
         return { ...reply, CustomMessages: [{ Title: 'Approved', Body: 'The request has been approved and the buyer notified.' }] };
@@ -87,7 +94,9 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING,
-    withUser(({ body }, _u, _o, c) => {
+    withUser(({ body }, user, _o, c) => {
+      // The approval card's form (only `BookingId`) rejects a request.
+      if (!user.IsManager && !('CancelReasonId' in body)) return c.fail(MESSAGES.managersOnly);
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body);
       if (card) return card;
@@ -96,6 +105,7 @@ export function register(ctx: ServerContext): void {
       // The same call rejects a request (no reason sent) and releases a pre-reserved unit.
       const code = ['REJECTSOLD', 'REJECTRESERVE', 'CANCELPRERESERVE'].find((t) => offers(b, t));
       if (!code) return c.fail(MESSAGES.notOffered);
+      if (isDecision(code) && !user.IsManager) return c.fail(MESSAGES.managersOnly);
       if (code === 'CANCELPRERESERVE' && !('CancelReasonId' in body)) return c.fail(MESSAGES.notOffered);
       return decide(c, b, code, [code]);
     }),
@@ -120,7 +130,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST,
-    withUser(({ body }, _u, _o, c) => {
+    withUser(({ body }, user, _o, c) => {
+      if (!user.IsManager) return c.fail(MESSAGES.managersOnly);
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST, body);
       if (card) return card;

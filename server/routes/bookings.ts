@@ -3,10 +3,11 @@
  * ("GetBookingSalesRep"), over the seeded units and the stored bookings of server/data/bookings.ts.
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
-import { UnitStatus } from '../../src/app/core/constants/enums';
+import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
-import { demo, orgProjects, withUser } from '../data/demo';
-import { HELD_BY_OTHER, UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
+import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
+import { endHold, holderOf, holdsUnit } from '../data/transactions';
+import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { viewLookup } from '../data/booking-view';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
@@ -19,14 +20,24 @@ const MESSAGES = {
   notReleased: 'This unit is not released for sale.',
   notHeld: 'You do not hold this unit in this project.',
   unknownAction: 'This action is not available for this booking.',
+  unreadable: 'The booking form could not be read. Please check it and try again.',
+  taken: 'This unit has already been booked.',
+  notYours: 'You can only change your own bookings.',
   priceChanged: 'The price of this unit has changed. Please choose the unit price again.',
   priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
 };
 
-const isMine = (unit: DemoUnit, userName: string) => {
-  const holder = HELD_BY_OTHER[String(unit.Id)] || unit['UnitHoldStatusDet']?.AgentName;
-  return unit.StatusId === UnitStatus.ON_HOLD && (!holder || holder === userName);
-};
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.isArray(v) && v.every(isRecord));
+
+/** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
+const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
+
+/** The form's record is a record, and its lists are lists of records. */
+function unreadable(info: unknown): boolean {
+  if (!isRecord(info)) return true;
+  return !['Buyers', 'Deposits', 'Discounts', 'Addons'].every((k) => listOfRecords(info[k]));
+}
 
 /** The price sent must be one of the unit's price fields, by its order and value. */
 const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
@@ -81,9 +92,9 @@ export function register(ctx: ServerContext): void {
       const project = unit && projectOf(unit);
       if (!unit || !project) return c.fail(MESSAGES.noUnit);
       if (!booking) {
-        const holder = HELD_BY_OTHER[String(unit.Id)] || unit['UnitHoldStatusDet']?.AgentName;
-        if (unit.StatusId === UnitStatus.ON_HOLD && holder && holder !== user.FullName) {
-          return c.fail(MESSAGES.heldByOther, '203', { CustomMessages: [{ Title: 'Unit on hold', Body: MESSAGES.releaseQuestion.replace('{0}', holder) }] });
+        const holder = holderOf(c.state, unit);
+        if (holder && !holdsUnit(c.state, unit, user)) {
+          return c.fail(MESSAGES.heldByOther, '203', { CustomMessages: [{ Title: 'Unit on hold', Body: MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }] });
         }
         if (unit.StatusId === UnitStatus.UNAVAILABLE) return c.fail(MESSAGES.notReleased);
       }
@@ -161,27 +172,40 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const state = bookings(c.state);
       if (state.requestReply === 'empty') return {} as never;
-      const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
-      const unit = units(c.state)[String(info['Unitid'] ?? '')];
+      const info = body['BookingInfo'];
+      if (unreadable(info)) return c.fail(MESSAGES.unreadable);
+      const unit = ownEntry(units(c.state), String(info['Unitid'] ?? ''));
       const project = unit && orgProjects(c.state, org).find((p) => p.Id === unit.ProjectId);
-      if (!unit || !project || project.Id !== info['PropertyId'] || !isMine(unit, user.FullName)) return c.fail(MESSAGES.notHeld);
-      const next = UNIT_STATUS_AFTER[String(info['ActionCode'] ?? '')];
+      if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(c.state, unit, user)) return c.fail(MESSAGES.notHeld);
+      const action = String(info['ActionCode'] ?? '');
+      const next = ownEntry(UNIT_STATUS_AFTER, action);
       if (next === undefined) return c.fail(MESSAGES.unknownAction);
       // The price is checked again here: the form's check may be skipped or stale.
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       const id = `BK-${unit.Id}`;
+      // A booking is never replaced by another; only the one the hold started may be submitted.
+      const existing = state.records[id];
+      if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS) return c.fail(MESSAGES.taken);
       // Uploads made on the form before the booking existed become the booking's documents.
       const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
+      const agents = demo(c.state).agents;
+      const rep = ownEntry(agents, info['SalesRep']) ?? ownEntry(agents, user.AgentId);
+      const rep2 = ownEntry(agents, info['SalesRep2']);
       state.records[id] = {
         ...info,
         Id: id,
         UnitId: unit.Id,
         PropertyId: project.Id,
         Status: Number(info['StatusRequest'] ?? 0),
+        SubStatus: REQUEST_SUBSTATUS[action] ?? 0,
         RequestDateTime: info['BookingDate'],
         BookDate: info['BookingDate'],
-        SalesRepId: info['SalesRep'],
-        SalesRepId2: info['SalesRep2'] ?? '',
+        // Without a representative chosen the booking is its creator's.
+        SalesRepId: rep?.Id ?? user.AgentId,
+        SalesRepName: rep?.FullName ?? user.FullName,
+        SalesRepId2: rep2?.Id ?? '',
+        SalesRepName2: rep2?.FullName ?? '',
+        CreatedById: user.AgentId,
         MAgencyId: info['Mi'] ?? null,
         TransactionPrice: info['Price'],
         Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({ ...b, Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: 0 })),
@@ -190,6 +214,7 @@ export function register(ctx: ServerContext): void {
         AllowEdit: 1,
         AttachedDocuments: documents,
       };
+      endHold(c.state, unit.Id);
       unit.StatusId = next;
       const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
       return c.ok({
@@ -202,19 +227,32 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING,
-    withUser(({ body }, _user, org, c) => {
-      const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
-      const stored = bookings(c.state).records[String(info['BookingId'] ?? '')];
-      if (!stored || stored['Cancelled'] || !orgProjects(c.state, org).some((p) => p.Id === stored['PropertyId'])) return c.fail(MESSAGES.noBooking);
-      if (UNIT_STATUS_AFTER[String(info['ActionCode'] ?? '')] === undefined && info['ActionCode'] !== 'UPDATE') return c.fail(MESSAGES.unknownAction);
-      // Identity and price stay the stored booking's, whatever the record says.
-      const { BookingId: _b, PropertyId: _p, Unitid: _u, OriginalUnitPrice: _o, PriceUsed: _pu, ...changes } = info;
+    withUser(({ body }, user, org, c) => {
+      const info = body['BookingInfo'];
+      if (unreadable(info)) return c.fail(MESSAGES.unreadable);
+      const stored = ownEntry(bookings(c.state).records, String(info['BookingId'] ?? ''));
+      const project = stored && orgProjects(c.state, org).find((p) => p.Id === stored['PropertyId']);
+      if (!stored || stored['Cancelled'] || !project) return c.fail(MESSAGES.noBooking);
+      const own = [stored['SalesRepId'], stored['SalesRepId2'], stored['CreatedById']].some((id) => id && (id === user.AgentId || id === user['HoldsAs']));
+      if (!own && !user.IsManager) return c.fail(MESSAGES.notYours);
+      const action = String(info['ActionCode'] ?? '');
+      if (ownEntry(UNIT_STATUS_AFTER, action) === undefined && action !== 'UPDATE') return c.fail(MESSAGES.unknownAction);
+      // Only what the booking form edits changes; identity, price basis and bookkeeping stay the stored booking's.
+      const editable = bookingFormMembers(project);
+      const changes = Object.fromEntries(Object.entries(info).filter(([k]) => editable.has(k)));
+      const agents = demo(c.state).agents;
+      const rep = given(info['SalesRep']) ? ownEntry(agents, info['SalesRep']) : undefined;
+      const rep2 = ownEntry(agents, info['SalesRep2']);
+      const status = Number(info['Status']);
       Object.assign(stored, changes, {
-        Status: Number(info['Status'] ?? stored['Status']),
-        SalesRepId: info['SalesRep'] ?? stored['SalesRepId'],
-        SalesRepId2: info['SalesRep2'] ?? '',
+        Status: Number.isFinite(status) && given(info['Status']) ? status : stored['Status'],
+        SubStatus: REQUEST_SUBSTATUS[action] ?? stored['SubStatus'] ?? 0,
+        SalesRepId: rep?.Id ?? stored['SalesRepId'],
+        SalesRepName: rep?.FullName ?? stored['SalesRepName'],
+        SalesRepId2: rep2?.Id ?? '',
+        SalesRepName2: rep2?.FullName ?? '',
         MAgencyId: info['Mi'] ?? null,
-        TransactionPrice: info['Price'] ?? stored['TransactionPrice'],
+        TransactionPrice: typeof info['Price'] === 'number' ? info['Price'] : stored['TransactionPrice'],
       });
       return c.ok({ Message: 'Booking updated.', CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }] });
     }),

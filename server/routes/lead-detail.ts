@@ -9,10 +9,10 @@
  */
 import { ENDPOINT_ADD_LEADS, ENDPOINT_UPDATE_LEADS, PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
-import { demo, Org, orgProjects, orgSettings, withUser } from '../data/demo';
+import { demo, Org, orgProjects, orgSettings, ownEntry, withUser } from '../data/demo';
 import { buyerFields, interestsOf, leadDetailOf, seedLeadDetail, unitField } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import type { LeadRow } from '../data/leads';
+import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 
 const CORE_FIELDS = new Set(['Id', 'Name', 'Email', 'Mobile', 'PropertyId', 'StageId', 'StatusId', 'AgentId', 'Source', 'Comment', 'Duplicate']);
@@ -53,7 +53,7 @@ export function register(ctx: ServerContext): void {
       if (known && record['Duplicate'] !== true) {
         return { Code: '100', Message: `A buyer with this e-mail or mobile number already exists (${known.Name}). Create this lead anyway?` };
       }
-      const agent = record['AgentId'] ? demo(c.state).agents[String(record['AgentId'])] : undefined;
+      const agent = record['AgentId'] ? ownEntry(demo(c.state).agents, record['AgentId']) : undefined;
       if (record['AgentId'] && (!agent || !agent.Orgs.includes(org.Code))) return c.fail('Please choose a sales representative.', '1');
       const stage = LEAD_STAGES.find((s) => s.Id === text(record['StageId'])) ?? LEAD_STAGES[0]!;
       const status = LEAD_STATUSES.find((s) => s.Id === text(record['StatusId'])) ?? LEAD_STATUSES[0]!;
@@ -93,17 +93,18 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_UPDATE_LEADS,
-    withUser(({ body }, _user, org, c) => {
+    withUser(({ body }, user, org, c) => {
       if (!orgSettings(org)['AllowEditProspect']) return c.fail('You are not allowed to edit leads.', '1');
       const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, any> | undefined;
-      const row = record && rowsOfLeads(c.state).find((r) => r.Id === text(record['Id']) && r.Org === org.Code);
+      const row = record && typeof record === 'object' ? visibleLead(c.state, user, org, record['Id']) : undefined;
       if (!record || !row) return { Code: '1', Message: 'This lead no longer exists.', Error: { Code: '1', Message: 'This lead no longer exists.' } };
       const problem = invalid(record, false);
       if (problem) return { Code: '1', Message: problem, Error: { Code: '1', Message: problem } };
       row.Name = text(record['Name']);
       if ('Mobile' in record && text(record['Mobile'])) row.Mobile = text(record['Mobile']);
       if ('Email' in record) row.Email = text(record['Email']);
-      if (record['AgentId'] && demo(c.state).agents[String(record['AgentId'])]) row.AgentId = String(record['AgentId']);
+      const agent = ownEntry(demo(c.state).agents, record['AgentId']);
+      if (agent && agent.Orgs.includes(org.Code)) row.AgentId = agent.Id;
       if ('Comment' in record) row.Remarks = text(record['Comment']);
       row.ModifiedOn = Date.now();
       Object.assign(buyerFields(c.state, row.Id), extras(record));
@@ -111,12 +112,10 @@ export function register(ctx: ServerContext): void {
     }),
   );
 
-  const leadOf = (state: Record<string, any>, org: Org, id: unknown) => rowsOfLeads(state).find((r) => r.Id === text(id) && r.Org === org.Code);
-
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLISTBYLEAD,
-    withUser(({ body }, _user, org, c) => {
-      const lead = leadOf(c.state, org, body['BuyerId']);
+    withUser(({ body }, user, org, c) => {
+      const lead = visibleLead(c.state, user, org, body['BuyerId']);
       if (!lead) return c.fail('This lead no longer exists.', '1');
       const list = interestsOf(c.state, lead.Id, text(body['PropertyId']) || lead.PropertyId);
       return c.ok({

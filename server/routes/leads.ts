@@ -33,10 +33,10 @@ import {
   ENDPOINT_UPDATE_STATUS,
 } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
+import { Account, demo, Org, orgSettings, ownEntry, withUser } from '../data/demo';
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
-import { FIRST_CONTACT_TIMES, LeadRow, seedLeadRows } from '../data/leads';
+import { FIRST_CONTACT_TIMES, LeadRow, leadVisibleTo, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
 import { recordStageMove } from '../data/tasks';
 import { leadDetailMembers } from './lead-detail';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
@@ -66,16 +66,7 @@ const SWITCH: Record<Kind, string> = {
 const LOST = LEAD_STAGES.find((s) => s.RequireNotes)!;
 
 function agentName(state: Record<string, any>, id: string | null | undefined): string {
-  return (id && demo(state).agents[id]?.FullName) || '';
-}
-
-/** Whether the caller sees the lead in lists: own leads; a manager also the team's and unassigned ones. */
-function visibleTo(state: Record<string, any>, user: Account, org: Org, row: LeadRow): boolean {
-  if (row.Org !== org.Code) return false;
-  if (row.AgentId === user.AgentId) return true;
-  if (!user.IsManager) return false;
-  if (!row.AgentId) return true;
-  return demo(state).agents[row.AgentId]?.ManagerId === user.AgentId;
+  return ownEntry(demo(state).agents, id)?.FullName || '';
 }
 
 /** The lead as the app receives it: the assignment line is worked out for the caller. */
@@ -177,7 +168,7 @@ export function register(ctx: ServerContext): void {
     return overrides?.Favourite?.Id ?? '8e2f3a41-5b6c-4d7e-9f80-a01122334501';
   };
 
-  const visibleRows = (user: Account, org: Org) => leadsOf(ctx.state).rows.filter((r) => visibleTo(ctx.state, user, org, r));
+  const visibleRows = (user: Account, org: Org) => leadsOf(ctx.state).rows.filter((r) => leadVisibleTo(ctx.state, user, org, r));
 
   ctx.endpoint(
     ENDPOINT_LEAD_LIST,
@@ -227,7 +218,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     ENDPOINT_LEAD_DETAIL,
     withUser((input, user, org, c) => {
-      const row = leadsOf(c.state).rows.find((r) => r.Id === String(input.body['BuyerId'] ?? '') && r.Org === org.Code);
+      const row = visibleLead(c.state, user, org, input.body['BuyerId']) ?? offeredLead(c.state, org, input.body['BuyerId']);
       if (!row) return c.fail('This lead no longer exists.', '1');
       const [first, ...rest] = row.Name.split(' ');
       const others = leadsOf(c.state).rows.filter((r) => r.BuyerKey === row.BuyerKey);
@@ -245,8 +236,8 @@ export function register(ctx: ServerContext): void {
   );
 
   const tag = (add: boolean) =>
-    withUser((input, _user, org, c) => {
-      const row = leadsOf(c.state).rows.find((r) => r.Id === String(input.body['BuyerId'] ?? '') && r.Org === org.Code);
+    withUser((input, user, org, c) => {
+      const row = visibleLead(c.state, user, org, input.body['BuyerId']);
       const tagId = String(input.body['TagId'] ?? '');
       if (!row || !tagId) return c.fail('The tag could not be changed for this lead.', '1');
       row.Tags = row.Tags.filter((t) => t.Id !== tagId);
@@ -295,7 +286,7 @@ export function register(ctx: ServerContext): void {
               target: kind === 'status' ? (e?.StatusId ?? undefined) : kind === 'agent' ? (e?.AgentId ?? undefined) : undefined,
               name: e?.AgentName,
             }));
-      const rows = entries.map((e) => state.rows.find((r) => r.Id === e.id && r.Org === org.Code));
+      const rows = entries.map((e) => visibleLead(c.state, user, org, e.id));
       if (!entries.length || rows.some((r) => !r)) return c.fail('One or more of these leads no longer exist.', '1');
       const found = rows as LeadRow[];
       const confirmed = body['Confirm'] === true;
@@ -324,6 +315,19 @@ export function register(ctx: ServerContext): void {
       }
       if (!orgSettings(org)[SWITCH[kind]]) return c.fail('You are not allowed to change leads.', '1');
 
+      // Every entry is checked before any lead changes: a refused change changes nothing.
+      for (const entry of entries) {
+        if (kind === 'stage') {
+          if (!entry.target || !LEAD_STAGES.some((s) => s.Id === entry.target)) return c.fail('Please choose a stage.', '1');
+          if (entry.target === LOST.Id && !entry.remarks) return c.fail('Please give a reason for losing this lead.', '1');
+        } else if (kind === 'status') {
+          if (!entry.target || !LEAD_STATUSES.some((s) => s.Id === entry.target)) return c.fail('Please choose a status.', '1');
+        } else if (kind === 'agent') {
+          const agent = ownEntry(demo(c.state).agents, entry.target);
+          if (!agent || !agent.Orgs.includes(org.Code)) return c.fail('Please choose a sales representative.', '1');
+        }
+      }
+
       let changed = 0;
       if (kind === 'delete') {
         const gone = new Set(found.filter((r) => !blocks(kind, r)).map((r) => r.Id));
@@ -336,21 +340,17 @@ export function register(ctx: ServerContext): void {
         const row = found[i]!;
         const entry = entries[i]!;
         if (kind === 'stage') {
-          if (!entry.target || !LEAD_STAGES.some((s) => s.Id === entry.target)) return c.fail('Please choose a stage.', '1');
-          if (entry.target === LOST.Id && !entry.remarks) return c.fail('Please give a reason for losing this lead.', '1');
-          if (blocks(kind, row, entry.target)) continue;
-          recordStageMove(c.state, row, row.StageId, entry.target, agentName(c.state, user.AgentId) || user.UserName);
-          row.StageId = entry.target;
-          row.LostReason = entry.target === LOST.Id ? String(entry.remarks) : null;
+          const target = entry.target!;
+          if (blocks(kind, row, target)) continue;
+          recordStageMove(c.state, row, row.StageId, target, agentName(c.state, user.AgentId) || user.UserName);
+          row.StageId = target;
+          row.LostReason = target === LOST.Id ? String(entry.remarks) : null;
           if (typeof body['Notes'] === 'string' && body['Notes']) row.Remarks = body['Notes'];
         } else if (kind === 'status') {
-          if (!entry.target || !LEAD_STATUSES.some((s) => s.Id === entry.target)) return c.fail('Please choose a status.', '1');
           row.StatusId = String(entry.target);
         } else {
-          const agent = entry.target ? demo(c.state).agents[String(entry.target)] : undefined;
-          if (!agent || !agent.Orgs.includes(org.Code)) return c.fail('Please choose a sales representative.', '1');
           if (blocks(kind, row)) continue;
-          row.AgentId = agent.Id;
+          row.AgentId = ownEntry(demo(c.state).agents, entry.target)!.Id;
         }
         row.ModifiedOn = Date.now();
         changed++;

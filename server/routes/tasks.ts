@@ -26,7 +26,7 @@ import {
 import { TaskType } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
-import type { LeadRow } from '../data/leads';
+import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import { TASK_PAGE_SIZE, TaskRow, dayText, isTaskRow, leadTasks, newTaskId, recordStageMove, seedTasks, taskRecord, tasksOf } from '../data/tasks';
 
@@ -35,18 +35,15 @@ const STAGE_CHANGE = 18;
 const NOT_FOUND = 'This task no longer exists.';
 const NO_RIGHT = 'You are not allowed to change tasks of this lead.';
 
-const rowsOfLeads = (state: Record<string, any>) => (state['leads']?.rows ?? []) as LeadRow[];
+/** The lead when the caller may see it (the lead lists' rule). */
+const findLead = (state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined => visibleLead(state, user, org, id);
 
-function findLead(state: Record<string, any>, org: Org, id: unknown): LeadRow | undefined {
-  return rowsOfLeads(state).find((r) => r.Id === String(id ?? '') && r.Org === org.Code);
-}
-
-function findTask(state: Record<string, any>, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
+function findTask(state: Record<string, any>, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
   const wanted = String(id ?? '');
   for (const [leadId, rows] of Object.entries(tasksOf(state).byLead)) {
     const row = rows.find((r) => r.Id === wanted);
     if (!row) continue;
-    const lead = findLead(state, org, leadId);
+    const lead = findLead(state, user, org, leadId);
     return lead ? { lead, row } : undefined;
   }
   return undefined;
@@ -116,8 +113,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_TASK_LIST_FOR_LEAD,
-    withUser(({ body }, _user, org, c) => {
-      const lead = findLead(c.state, org, body['BuyerId']);
+    withUser(({ body }, user, org, c) => {
+      const lead = findLead(c.state, user, org, body['BuyerId']);
       if (!lead) return c.fail('This lead no longer exists.', '1');
       const rows = leadTasks(c.state, lead);
       const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
@@ -161,8 +158,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_TASK_DETAILS,
-    withUser(({ body }, _user, org, c) => {
-      const found = findTask(c.state, org, body['Id']);
+    withUser(({ body }, user, org, c) => {
+      const found = findTask(c.state, user, org, body['Id']);
       if (!found) return c.fail(NOT_FOUND, '1');
       const rows = leadTasks(c.state, found.lead);
       return c.ok({ Tasks: [{ ...record(found.lead, rows, found.row), LeadName: found.lead.Name, Mobile: found.lead.Mobile, Email: found.lead.Email }] });
@@ -172,7 +169,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     ENDPOINT_ADD_TASK,
     withUser(({ body }, user, org, c) => {
-      const lead = findLead(c.state, org, body['BuyerId']);
+      const lead = findLead(c.state, user, org, body['BuyerId']);
       if (!lead) return c.fail('This lead no longer exists.', '1');
       const rows = leadTasks(c.state, lead);
       const type = Number(body['Type']);
@@ -213,8 +210,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_UPDATE_TASK,
-    withUser(({ body }, _user, org, c) => {
-      const found = findTask(c.state, org, body['Id']);
+    withUser(({ body }, user, org, c) => {
+      const found = findTask(c.state, user, org, body['Id']);
       if (!found) return c.fail(NOT_FOUND, '1');
       if (!mayChange(org)) return c.fail(NO_RIGHT, '1');
       const { row, lead } = found;
@@ -235,8 +232,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_DELETE_TASK,
-    withUser(({ body }, _user, org, c) => {
-      const found = findTask(c.state, org, body['Id']);
+    withUser(({ body }, user, org, c) => {
+      const found = findTask(c.state, user, org, body['Id']);
       if (!found || found.lead.Id !== String(body['BuyerId'] ?? '')) return c.fail(NOT_FOUND, '1');
       if (!mayChange(org)) return c.fail(NO_RIGHT, '1');
       const rows = leadTasks(c.state, found.lead);
@@ -247,7 +244,7 @@ export function register(ctx: ServerContext): void {
 
   const completion = (done: boolean) =>
     withUser(({ body }, user, org, c) => {
-      const found = findTask(c.state, org, body['Id']);
+      const found = findTask(c.state, user, org, body['Id']);
       if (!found) return c.fail(NOT_FOUND, '1');
       if (!mayChange(org)) return c.fail(NO_RIGHT, '1');
       const { row, lead } = found;
@@ -271,8 +268,8 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(ENDPOINT_MARK_TASK_AS_PENDING, completion(false));
 
   const bookmark = (on: boolean) =>
-    withUser(({ body }, _user, org, c) => {
-      const found = findTask(c.state, org, body['ActivityId']);
+    withUser(({ body }, user, org, c) => {
+      const found = findTask(c.state, user, org, body['ActivityId']);
       if (!found) return c.fail(NOT_FOUND, '1');
       found.row.Bookmarked = on;
       return c.ok({ Message: on ? 'Bookmarked.' : 'Bookmark removed.' });
@@ -282,8 +279,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_GET_SUGGESTED_TASK,
-    withUser(({ body }, _user, org, c) => {
-      const lead = findLead(c.state, org, body['BuyerId']);
+    withUser(({ body }, user, org, c) => {
+      const lead = findLead(c.state, user, org, body['BuyerId']);
       if (!lead) return c.fail('This lead no longer exists.', '1');
       const tomorrow = new Date(Date.now() + DAY);
       tomorrow.setHours(10, 0, 0, 0);
@@ -301,7 +298,7 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const day = new Date(String(body['Date'] ?? ''));
       const all = Object.entries(tasksOf(c.state).byLead).flatMap(([leadId, rows]) => {
-        const lead = findLead(c.state, org, leadId);
+        const lead = findLead(c.state, user, org, leadId);
         return lead && lead.AgentId === user.AgentId ? rows.filter((r) => isTask(r) && !r.IsCompleted).map((r) => ({ r, lead, rows })) : [];
       });
       const same = all.filter(({ r }) => (Number.isNaN(day.getTime()) || dayText(r.At) === dayText(day.getTime())) && (!body['Type'] || r.Type === Number(body['Type'])));
@@ -311,8 +308,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     ENDPOINT_GET_PRODUCTIVITY_INFO,
-    withUser(({ body }, _user, org, c) => {
-      const lead = findLead(c.state, org, body['BuyerId']);
+    withUser(({ body }, user, org, c) => {
+      const lead = findLead(c.state, user, org, body['BuyerId']);
       if (!lead) return c.fail('This lead no longer exists.', '1');
       const from = periodStart(body['DateRange'], Date.now());
       const done = leadTasks(c.state, lead).filter((r) => isTask(r) && r.IsCompleted && r.At >= from && r.At <= Date.now());

@@ -48,7 +48,9 @@ export function register(ctx: ServerContext): void {
     const token = `test-token-${agentId}`;
     // A manager's copy leads the template's team, so team figures and lists stay the same.
     const teamLead = template.IsManager ? { TeamOf: (template as { TeamOf?: string }).TeamOf ?? template.AgentId } : {};
-    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token, ...teamLead, ...(orgs.length ? { Orgs: orgs } : {}) });
+    // A representative's copy holds (and may book) the units the template holds, so the seeded holds stay bookable.
+    const holds = template.IsManager ? {} : { HoldsAs: (template as { HoldsAs?: string }).HoldsAs ?? template.AgentId };
+    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token, ...teamLead, ...holds, ...(orgs.length ? { Orgs: orgs } : {}) });
     state.tokens.set(token, UserName);
     return { ok: true, UserName, AgentId: agentId };
   });

@@ -11,6 +11,7 @@ import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
 import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
+import { endHold, mayRelease, recordHold } from '../data/transactions';
 import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
 
 const MESSAGES = {
@@ -22,6 +23,9 @@ const MESSAGES = {
   noUnits: 'No units match.',
   withdrawn: 'This unit has been withdrawn from sale.',
   noAddons: 'No add-ons are offered with this unit.',
+  booked: 'This unit is booked. Its status changes with its booking.',
+  heldByOther: 'This unit is on hold for another agent.',
+  managersOnly: 'Only a manager can change whether this unit is for sale.',
 };
 
 /** Server-side members stay out of what is sent. */
@@ -73,6 +77,7 @@ function mayOpen(state: Record<string, any>, caller: Caller, projectId: string, 
 const fieldText = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
 
 /** The app may set these statuses itself: hold, release (to available) and not released. */
+/** The statuses the app may set, which are also those of a unit without a booking. */
 const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILABLE];
 
 export function register(ctx: ServerContext): void {
@@ -160,16 +165,25 @@ export function register(ctx: ServerContext): void {
       if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
       const status = Number(body['StatusId']);
       if (!SETTABLE.includes(status)) return c.fail(MESSAGES.badStatus);
+      // A booked unit's status follows its booking; holds are taken from available units and
+      // released by their holder (or the holder's manager); only a manager withdraws or releases for sale.
+      if (!SETTABLE.includes(unit.StatusId)) return c.fail(MESSAGES.booked);
       if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
+      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user)) return c.fail(MESSAGES.heldByOther);
+      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return c.fail(MESSAGES.notHeld);
+      if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
+      if ((status === UnitStatus.UNAVAILABLE || unit.StatusId === UnitStatus.UNAVAILABLE) && !user.IsManager) return c.fail(MESSAGES.managersOnly);
       unit.StatusId = status;
       const held = status === UnitStatus.ON_HOLD;
+      if (held) recordHold(c.state, unit.Id, user.AgentId);
+      else endHold(c.state, unit.Id);
       unit['HoldReleaseDuration'] = held ? 30 : 0;
       const release = new Date(Date.now() + 30 * 60_000);
       unit['UnitHoldStatusDet'] = {
         ...unit['UnitHoldStatusDet'],
         ShowStatus: held,
         ShowUnHoldButton: held,
-        AgentName: '',
+        AgentName: held ? user.FullName : '',
         SecondsLeft: held ? 1800 : 0,
         ReleaseDate: held ? release.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '',
       };

@@ -79,15 +79,31 @@ describe('links', () => {
     ['hasOwnProperty', LanguageId.English],
   ])('language of %j is %s', (code, id) => expect(getLanguage(code)).toBe(id));
 
+  // Embedded media, documents and payment pages share this one check: https, or the page's own origin.
   it.each([
     ['https://tours.example.com/a', false, true],
     ['http://tours.example.com/a', false, false],
+    ['http://tours.example.com/a', true, true],
     ['http://localhost:4300/x.pdf', true, true],
+    ['http://localhost:4300/x.pdf', false, true],
     ['/610docgen/a.pdf', true, true],
+    ['/610docgen/a.pdf', false, true],
+    ['/__demo/pay?booking=BV-101', false, true],
+    ['http://localhost:4301/__demo/pay', false, false],
+    ['http://127.0.0.1:4300/__demo/pay', false, false],
     ['javascript:alert(1)', true, false],
+    ['javascript:alert(1)', false, false],
     ['data:text/html,<b>x</b>', true, false],
+    ['not a url', false, true],
     ['', true, false],
-  ])('embedding %s (http allowed: %s) is trusted: %s', (url, allowHttp, ok) => {
+  ])('%s (http allowed: %s) is trusted: %s', (url, allowHttp, ok) => {
     expect(isTrustedEmbedUrl(url, allowHttp, 'http://localhost:4300/')).toBe(ok);
+  });
+
+  it('an https page trusts https and its own addresses only', () => {
+    const base = 'https://app.example.com/booking';
+    expect(isTrustedEmbedUrl('https://docs.example.com/610docgen/dlFilePDF.aspx?x', false, base)).toBe(true);
+    expect(isTrustedEmbedUrl('http://docs.example.com/610docgen/dlFilePDF.aspx?x', false, base)).toBe(false);
+    expect(isTrustedEmbedUrl('/610docgen/dlFilePDF.aspx?x', false, base)).toBe(true);
   });
 });

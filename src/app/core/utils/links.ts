@@ -112,15 +112,19 @@ export function getLanguage(code: string | null | undefined): LanguageId {
 }
 
 /**
- * Whether an address may be embedded in a frame or a media element: https always, plain http only
+ * Whether a server-given address may be embedded (a frame, a media element) or opened (a document,
+ * a payment page) by the app: https, or an address on the page's own origin (a relative path, or
+ * the same scheme, host and port), which is as safe as the page itself. Plain http elsewhere only
  * where `allowHttp` (local builds, whose servers run without certificates). Relative addresses are
  * read against the page. Script, data and every other scheme are refused.
  */
-export function isTrustedEmbedUrl(url: string | null | undefined, allowHttp: boolean, base?: string): boolean {
-  if (!url || !url.trim()) return false;
+export function isTrustedEmbedUrl(url: unknown, allowHttp: boolean, base: string | undefined = globalThis.location?.href): boolean {
+  if (typeof url !== 'string' || !url.trim()) return false;
   try {
-    const protocol = new URL(url, base ?? globalThis.location?.href).protocol;
-    return protocol === 'https:' || (allowHttp && protocol === 'http:');
+    const target = new URL(url, base);
+    if (target.protocol === 'https:') return true;
+    if (target.protocol !== 'http:') return false;
+    return allowHttp || (!!base && target.origin === new URL(base).origin);
   } catch {
     return false;
   }

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { isTrustedEmbedUrl } from '../../core/utils/links';
 import { BROWSER_LAUNCHER } from '../../core/platform/browser-launcher';
 import { RESULT_CODES, ROUTES, SETTING_KEYS } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
@@ -329,7 +330,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     const url = String(reply.PaymentUrl ?? '');
     if (!url) return;
     // The payment page is someone else's site: it only ever opens in the system browser.
-    if (!isPaymentAddressAllowed(url, environment.production)) {
+    if (!isTrustedEmbedUrl(url, !environment.production)) {
       void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
@@ -442,12 +443,3 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 }
 
-/** Payment pages open only as https; plain http is let through outside production, for the stand-in. */
-export function isPaymentAddressAllowed(url: string, production: boolean): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || (!production && protocol === 'http:');
-  } catch {
-    return false;
-  }
-}

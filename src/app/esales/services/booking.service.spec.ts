@@ -11,7 +11,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
-import { BookingService, isDocumentAddressAllowed } from './booking.service';
+import { BookingService } from './booking.service';
 
 const BASE = environment.SERVICE_BASE_URL;
 
@@ -201,15 +201,6 @@ describe('BookingService', () => {
       expect(files.downloadFile).not.toHaveBeenCalled();
       expect(log.mock.calls.flat().join(' ')).not.toContain('secret-token');
       open.mockRestore();
-    });
-
-    it.each([
-      ['https://docs.example.com/610docgen/dlFilePDF.aspx?x', true, true],
-      ['http://docs.example.com/610docgen/dlFilePDF.aspx?x', true, false],
-      ['http://localhost/610docgen/dlFilePDF.aspx?x', false, true],
-      ['javascript:alert(1)', false, false],
-    ])('document address %s in production=%s allowed: %s', (url, production, allowed) => {
-      expect(isDocumentAddressAllowed(url, production, 'https://app.example.com/')).toBe(allowed);
     });
   });
 

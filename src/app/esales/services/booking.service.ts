@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PROPERTY_ENDPOINTS, RESULT_CODES, ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
-import { isSafeExternalUrl, openInNewWindow } from '../../core/platform/web-helpers';
+import { openInNewWindow } from '../../core/platform/web-helpers';
 import { FileService } from '../../core/services/file.service';
 import { HttpService } from '../../core/services/http.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -11,6 +11,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import type { ViewerFile } from '../../core/services/ui-util.models';
 import { safeBaseName, safeFileName } from '../../core/utils/file-name';
+import { isTrustedEmbedUrl } from '../../core/utils/links';
 import type {
   BookingAgent,
   BookingBody,
@@ -270,18 +271,8 @@ export class BookingService {
       if (entry) await this.toast.presentToast(FILE_DOWNLOADED);
       return;
     }
-    if (!isDocumentAddressAllowed(url, environment.production)) return;
+    if (!isTrustedEmbedUrl(url, !environment.production)) return;
     openInNewWindow(url);
   }
 }
 
-/** A production build hands only https document addresses to a browser window. */
-export function isDocumentAddressAllowed(url: string, production: boolean, base = globalThis.location?.href): boolean {
-  if (!isSafeExternalUrl(url)) return false;
-  if (!production) return true;
-  try {
-    return new URL(url, base).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../../core/services/overlay-controllers';
 import { NotificationService } from '../../../core/services/notification.service';
 import { provideCoreTesting } from '../../../core/services/core-testing';
-import { isPaymentAddressAllowed } from '../../../esales/booking-detail-view/booking-detail-view.page';
 import { type CancelReasonOption, VlBookingCancelreasonComponent } from './vl-booking-cancelreason.component';
 
 describe('VlBookingCancelreasonComponent', () => {
@@ -70,18 +69,5 @@ describe('VlBookingCancelreasonComponent', () => {
     expect(dismiss).toHaveBeenLastCalledWith({ data: { selected: modal.listData[0], reason: '' } });
     await modal.dismiss();
     expect(dismiss).toHaveBeenLastCalledWith({ data: null });
-  });
-});
-
-describe('payment page addresses', () => {
-  it.each([
-    ['https://pay.example.com/x', true, true],
-    ['http://127.0.0.1:5250/__demo/pay', true, false],
-    ['http://127.0.0.1:5250/__demo/pay', false, true],
-    ['javascript:alert(1)', false, false],
-    ['data:text/html,hi', false, false],
-    ['not a url', false, false],
-  ])('%s (production %s) allowed: %s', (url, production, allowed) => {
-    expect(isPaymentAddressAllowed(url, production)).toBe(allowed);
   });
 });
