@@ -50,7 +50,7 @@ export interface DocumentState {
 }
 
 export const documentState = (state: Record<string, any>): DocumentState =>
-  (state['bookingDocuments'] ??= { versions: {}, byReference: {}, files: new Map(), documents: new Map(), counter: 0 } satisfies DocumentState);
+  (state['bookingDocuments'] ??= { versions: Object.create(null), byReference: Object.create(null), files: new Map(), documents: new Map(), counter: 0 } satisfies DocumentState);
 
 const MIME_BY_TYPE: Record<string, string> = {
   pdf: 'application/pdf',
@@ -63,7 +63,7 @@ const MIME_BY_TYPE: Record<string, string> = {
 
 const TYPE_BY_MIME: Record<string, string> = { 'application/pdf': 'pdf', 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 
-export const mimeOf = (docType: string) => MIME_BY_TYPE[docType.toLowerCase()] ?? 'application/octet-stream';
+export const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
 
 /** The document type of an uploaded file: pictures and PDF files only, else undefined. */
 export function uploadType(mimetype: string): string | undefined {
@@ -188,7 +188,8 @@ export function removePending(state: Record<string, any>, tempDocumentId: string
 export function takeUploadsForReference(state: Record<string, any>, referenceId: unknown): PendingUpload[] {
   const key = String(referenceId ?? '');
   const byReference = documentState(state).byReference;
-  const list = key ? byReference[key] ?? [] : [];
+  if (!key || !Object.hasOwn(byReference, key)) return [];
+  const list = byReference[key] ?? [];
   delete byReference[key];
   return list.map((u) => ({ ...u.upload }));
 }

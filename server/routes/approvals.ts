@@ -6,7 +6,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { withUser } from '../data/demo';
+import { withUser, ownEntry } from '../data/demo';
 import { STATUS_NAME, buttonsFor, historyFor, viewBookings } from '../data/booking-view';
 import {
   COMPLETED,
@@ -145,9 +145,9 @@ const DECIDED = {
 };
 
 function findBooking(state: Record<string, any>, id: unknown): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
-  const view = viewBookings(state)[String(id ?? '')];
+  const view = ownEntry(viewBookings(state), String(id ?? ''));
   if (view) return { record: view.details, view };
-  const stored = state['bookings']?.records?.[String(id ?? '')];
+  const stored = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, String(id ?? ''));
   return stored ? { record: stored } : undefined;
 }
 

@@ -7,7 +7,7 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { type Org, demo, orgOfUser, orgProjects, withUser } from '../data/demo';
+import { type Org, demo, orgOfUser, orgProjects, withUser, ownEntry } from '../data/demo';
 import type { Account } from '../data/demo';
 import { bookingExtras } from '../data/bookings';
 import { viewBookings } from '../data/booking-view';
@@ -58,14 +58,14 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
   if (!given(bookingId)) return undefined;
   const id = String(bookingId);
   const mine = (propertyId: unknown) => orgProjects(state, org).some((p) => p.Id === propertyId);
-  const view = viewBookings(state)[id];
+  const view = ownEntry(viewBookings(state), id);
   if (view) {
     const propertyId = String(view.details['PropertyId'] ?? '');
     return !view.Cancelled && mine(propertyId) ? { slots: view.Documents, propertyId } : undefined;
   }
-  const record = (state['bookings']?.records as Record<string, Record<string, any>> | undefined)?.[id];
+  const record = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, id);
   if (!record || record['Cancelled'] || !mine(record['PropertyId'])) return undefined;
-  const project = demo(state).projects[String(record['PropertyId'])];
+  const project = ownEntry(demo(state).projects, String(record['PropertyId']));
   if (!project) return undefined;
   // Bookings made in the app get their slots once and keep them here.
   const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, any>[]> }).recordSlots ??= {});

@@ -75,18 +75,18 @@ export function register(ctx: ServerContext): void {
       // The booking view's own seeded bookings carry their buttons, history and documents.
       const view = given(body['BookingId']) ? viewLookup(c.state, body['BookingId']) : null;
       if (view) {
-        unit = units(c.state)[String(view.unitId)];
+        unit = ownEntry(units(c.state), String(view.unitId));
         const project = unit && projectOf(unit);
         if (!unit || !project) return c.fail(MESSAGES.noUnit);
         return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...bookingExtras(project, null, !!view.record), ...view.extras });
       }
       if (given(body['BookingId'])) {
-        booking = bookings(c.state).records[String(body['BookingId'])];
+        booking = ownEntry(bookings(c.state).records, String(body['BookingId']));
         if (!booking) return c.fail(MESSAGES.noBooking);
-        unit = units(c.state)[String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, ''))];
+        unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
         if (booking['Cancelled']) booking = undefined;
       } else {
-        unit = units(c.state)[String(body['UnitId'] ?? '')];
+        unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
         if (unit) booking = bookings(c.state).records[`BK-${unit.Id}`];
       }
       const project = unit && projectOf(unit);
@@ -159,7 +159,7 @@ export function register(ctx: ServerContext): void {
     PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING,
     withUser(({ body }, _user, org, c) => {
       const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
-      const unit = units(c.state)[String(info['Unitid'] ?? '')];
+      const unit = ownEntry(units(c.state), String(info['Unitid'] ?? ''));
       if (!unit || !orgProjects(c.state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId'])) return c.fail(MESSAGES.noUnit);
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       if (bookings(c.state).priceCheck === '201') return c.fail(MESSAGES.priceChangedAllowed, '201');

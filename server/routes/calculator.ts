@@ -5,7 +5,7 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
-import { demo, orgProjects, withCaller } from '../data/demo';
+import { demo, orgProjects, withCaller, ownEntry } from '../data/demo';
 import { DEMO_RATES, SCHEDULE_TEMPLATES } from '../data/calculator';
 import type { DemoUnit } from '../data/units';
 
@@ -29,7 +29,7 @@ export function register(ctx: ServerContext): void {
       const project = orgProjects(c.state, caller.org).find((p) => p.Id === String(body['ProjectId'] ?? ''));
       if (!project) return c.fail(MESSAGES.notAvailable);
       const price = Number(body['TransPrice']);
-      const rates = DEMO_RATES[String(project['CountryCurrencyCode'])];
+      const rates = ownEntry(DEMO_RATES, String(project['CountryCurrencyCode']));
       if (!rates || !Number.isFinite(price) || price <= 0) return c.fail('', '2');
       const ConvertedCurrencies = rates.map(([country, code, rate]) => ({
         Country: country,
@@ -52,7 +52,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW,
     withCaller(({ body, headers }, caller, c) => {
-      const unit = ((c.state['units'] ?? {}) as Record<string, DemoUnit>)[String(body['UnitId'] ?? '')];
+      const unit = ownEntry(c.state['units'] as Record<string, DemoUnit> | undefined, String(body['UnitId'] ?? ''));
       if (!unit) return c.fail(MESSAGES.noUnit);
       if (!orgProjects(c.state, caller.org).some((p) => p.Id === unit.ProjectId)) return c.fail(MESSAGES.notAvailable);
       const project = demo(c.state).projects[unit.ProjectId];

@@ -28,7 +28,7 @@ export function register(ctx: ServerContext): void {
       const listed = body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && demo(c.state).projects[id].OnMarketplace ? demo(c.state).projects[id] : undefined;
       const project = own ?? listed;
       if (!project) return c.fail(MESSAGES.notAvailable);
-      if (NO_FLOOR_PLANS[id]) return c.fail(NO_FLOOR_PLANS[id], '2');
+      if (Object.hasOwn(NO_FLOOR_PLANS, id)) return c.fail(NO_FLOOR_PLANS[id], '2');
       const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : null;
       const plans = sortPlans(floorPlansOf(id, liveUnits(c.state)), body['Sort']).filter((p) => matchesUnitFilter(asUnitShape(p, id), filter));
       if (!plans.length) return c.fail(NO_MATCH_MESSAGE, '2');

@@ -5,7 +5,7 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
-import { Caller, demo, orgProjects, withCaller } from '../data/demo';
+import { Caller, demo, orgProjects, withCaller, ownEntry } from '../data/demo';
 import { DemoSitePlan, seedSitePlans } from '../data/plans';
 import { DEMO_PLAN_INDEX } from '../data/plans-index';
 import { matchesUnitFilter } from '../data/unit-filter';
@@ -22,12 +22,12 @@ const text = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['Field
 
 function mayOpen(state: Record<string, any>, caller: Caller, projectId: unknown, marketplace: unknown): boolean {
   if (orgProjects(state, caller.org).some((p) => p.Id === projectId)) return true;
-  return marketplace === true && !!demo(state).projects[String(projectId)]?.OnMarketplace;
+  return marketplace === true && !!ownEntry(demo(state).projects, String(projectId))?.OnMarketplace;
 }
 
 /** The plan asked for, when the caller may see its project. */
 function planFor(state: Record<string, any>, caller: Caller, body: Record<string, any>): DemoSitePlan | string {
-  const plan = plans(state)[String(body['SiteplanId'] ?? '')];
+  const plan = ownEntry(plans(state), String(body['SiteplanId'] ?? ''));
   if (!plan || plan.ProjectId !== body['PropertyId']) return MESSAGES.noPlan;
   if (!mayOpen(state, caller, plan.ProjectId, body['IsMarketplace'])) return MESSAGES.notAvailable;
   return plan;
@@ -61,7 +61,7 @@ export function register(ctx: ServerContext): void {
       if (typeof plan === 'string') return c.fail(plan);
       const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
       const Units = unitIds(plan)
-        .map((id) => units(c.state)[id])
+        .map((id) => ownEntry(units(c.state), id))
         .filter((u): u is DemoUnit => !!u && matchesUnitFilter(u, filter))
         .map((u) => ({
           Id: String(u.Id),
@@ -83,7 +83,7 @@ export function register(ctx: ServerContext): void {
       const plan = planFor(c.state, caller, body);
       if (typeof plan === 'string') return c.fail(plan);
       const UnitUpdates = unitIds(plan)
-        .map((id) => units(c.state)[id])
+        .map((id) => ownEntry(units(c.state), id))
         .filter((u): u is DemoUnit => !!u)
         .map((u) => ({ Id: String(u.Id), InterestCount: Number(u['NumberOfUnitInterest'] ?? u['Interests'] ?? 0), UnitStatusId: u.StatusId }));
       // A unit the plan no longer shows: the app skips it.

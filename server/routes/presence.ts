@@ -33,7 +33,7 @@ import {
   ENDPOINT_OFFERED_LEADS,
   NOTIFICATION_ENDPOINTS,
 } from '../../src/app/core/constants/endpoints';
-import { callerOf } from '../data/demo';
+import { callerOf, ownEntry } from '../data/demo';
 import { unreadTotal } from './notification-center';
 
 type Verdict = 'accept' | 'refuse';
@@ -113,7 +113,7 @@ const presenceOf = (state: Record<string, any>) => state['presence'] as Presence
 /** The cases that apply to the caller: the shared ones with the caller's own laid over them. */
 function casesOf(state: Record<string, any>, input: CallInput): PresenceCases {
   const p = presenceOf(state);
-  const own = p.agents?.[String(input.user?.['AgentId'] ?? '')] ?? {};
+  const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? '')) ?? {};
   const { agents: _agents, changed: _changed, answers: _answers, ...shared } = p;
   return { ...shared, ...own };
 }
@@ -121,7 +121,7 @@ function casesOf(state: Record<string, any>, input: CallInput): PresenceCases {
 /** Changes a case where it was chosen: the caller's own when it has one, else the shared one. */
 function setCase<K extends keyof PresenceCases>(state: Record<string, any>, input: CallInput, key: K, value: PresenceCases[K]): void {
   const p = presenceOf(state);
-  const own = p.agents?.[String(input.user?.['AgentId'] ?? '')];
+  const own = ownEntry(p.agents, String(input.user?.['AgentId'] ?? ''));
   const target: Partial<PresenceCases> = own && key in own ? own : p;
   target[key] = value;
 }
@@ -137,7 +137,7 @@ function isOnline(state: Record<string, any>, input: CallInput): boolean {
   const cases = casesOf(state, input);
   const agent = agentOf(state, input);
   const id = agent?.['Id'] as string | undefined;
-  if (id && id in p.changed) return p.changed[id];
+  if (id && Object.hasOwn(p.changed, id)) return p.changed[id];
   if (cases.online !== null && cases.online !== undefined) return !!cases.online;
   return !!agent?.['IsOnline'];
 }

@@ -21,7 +21,7 @@ export function register(ctx: ServerContext): void {
     ENDPOINT_GET_CONTACT_INFO,
     withCaller(({ body }, _caller, c) => {
       const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
-      const own = id in CONTACTS ? CONTACTS[id] : DEFAULT_CONTACT;
+      const own = Object.hasOwn(CONTACTS, id) ? CONTACTS[id] : DEFAULT_CONTACT;
       if (body['IsMarketplace'] === true) {
         return c.ok({ ContactInfo: structuredClone(own ?? {}), ContactInfoMarketplace: structuredClone(MARKETPLACE_CONTACTS) });
       }

@@ -7,7 +7,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
-import { Caller, demo, orgProjects, withCaller, withUser } from '../data/demo';
+import { Caller, demo, orgProjects, withCaller, withUser, ownEntry } from '../data/demo';
 import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
@@ -139,7 +139,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS,
     withCaller(({ body }, caller, c) => {
-      const unit = units(c.state)[String(body['UnitId'] ?? '')];
+      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
       if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
       return c.ok({ Unit: sent(unit, true) });
@@ -150,7 +150,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_ADDONS,
     withUser(({ body }, user, org, c) => {
-      const unit = units(c.state)[String(body['UnitId'] ?? '')];
+      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
       const count = Math.max(0, Math.min(ADDON_CATALOGUE.length, Number(unit['AvailableAddonsCount']) || 0));
       if (!count) return c.fail(MESSAGES.noAddons, '2', { Addons: [] });
@@ -161,7 +161,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE,
     withUser(({ body }, user, org, c) => {
-      const unit = units(c.state)[String(body['UnitId'] ?? '')];
+      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
       const status = Number(body['StatusId']);
       if (!SETTABLE.includes(status)) return c.fail(MESSAGES.badStatus);
@@ -194,11 +194,11 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLIST,
     withUser(({ body }, user, org, c) => {
-      const unit = units(c.state)[String(body['UnitId'] ?? '')];
+      const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, { kind: 'user', user, org }, unit.ProjectId, false)) return c.fail(MESSAGES.noUnit);
       const byPriority = new Map<number, Record<string, unknown>[]>();
       // The unit's own list, then the stored interests that rank it (server/data/interests.ts).
-      const agentName = (id: string) => demo(c.state).agents?.[id]?.FullName ?? '';
+      const agentName = (id: string) => ownEntry(demo(c.state).agents, id)?.FullName ?? '';
       for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(c.state, unit.Id, agentName)]) {
         byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
       }
