@@ -29,6 +29,8 @@ async function signIn() {
 }
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n');
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
 
 function multipart(parts: { name: string; value: string | Buffer; filename?: string; type?: string }[]) {
   const boundary = '----velmora-docs-boundary';
@@ -60,7 +62,7 @@ const docUrl = (user: Record<string, string>, docId: string, password = user['Pa
 describe('booking documents', () => {
   it('an upload on a booking becomes the current document, a second one makes versions; the log keeps the part order', async () => {
     const user = await signIn();
-    const first = await upload(user, [['TemplateId', 'T-NRIC'], ['BookingId', 'BV-101'], ['PropertyId', MARINA_CREST]], { value: PDF, filename: 'nric.png', type: 'image/png' });
+    const first = await upload(user, [['TemplateId', 'T-NRIC'], ['BookingId', 'BV-101'], ['PropertyId', MARINA_CREST]], { value: PNG, filename: 'nric.png', type: 'image/png' });
     assert.equal(first.Code, '0');
     assert.equal(first.Document.DocType, 'png');
     assert.deepEqual((await lastLog()).parts.slice(0, 4), ['TemplateId', 'File', 'BookingId', 'PropertyId']);
@@ -91,7 +93,7 @@ describe('booking documents', () => {
   it('create mode keeps uploads under the reference for the booking request, and removes them by temporary id', async () => {
     const user = await signIn();
     const ref = 'c0ffee00-1111-2222-3333-444455556666';
-    const nric = await upload(user, [['TemplateId', 'T-NRIC'], ['ReferenceId', ref], ['PropertyId', MARINA_CREST]], { value: PDF, filename: 'nric.jpg', type: 'image/jpeg' });
+    const nric = await upload(user, [['TemplateId', 'T-NRIC'], ['ReferenceId', ref], ['PropertyId', MARINA_CREST]], { value: JPEG, filename: 'nric.jpg', type: 'image/jpeg' });
     const cheque = await upload(user, [['TemplateId', 'T-CHEQUE'], ['ReferenceId', ref], ['PropertyId', MARINA_CREST]]);
     assert.equal(nric.Code, '0');
     assert.ok(nric.Document.Id);

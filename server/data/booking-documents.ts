@@ -61,16 +61,7 @@ const MIME_BY_TYPE: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-const TYPE_BY_MIME: Record<string, string> = { 'application/pdf': 'pdf', 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
-
 export const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
-
-/** The document type of an uploaded file: pictures and PDF files only, else undefined. */
-export function uploadType(mimetype: string): string | undefined {
-  const type = mimetype.toLowerCase();
-  if (TYPE_BY_MIME[type]) return TYPE_BY_MIME[type];
-  return type.startsWith('image/') ? type.slice(6).replace(/[^a-z0-9]/g, '').slice(0, 8) || undefined : undefined;
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -2,6 +2,7 @@
  * The signed-in user's own account: the agent list (which also tells the app the user's role),
  * the profile photo, the e-mail settings, the push preferences and the push-token registration.
  */
+import { checkedFileType } from '../data/file-types';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { UploadLimit } from '../../src/app/core/constants/app-constants';
 import {
@@ -30,13 +31,8 @@ const MESSAGES = {
   notRegistered: 'This device is not registered for notifications.',
 };
 
-/** Picture types kept, with the bytes each file must start with. SVG is refused: it can carry script. */
-const PICTURE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
-  'image/jpeg': { ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  'image/png': { ext: 'png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  'image/gif': { ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  'image/webp': { ext: 'webp', magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-};
+/** The picture types a profile photo may be. */
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
 
 export const PROFILE_PHOTO_PATH = '/profile-photos/';
 
@@ -89,15 +85,15 @@ export function register(ctx: ServerContext): void {
       const file = files.find((f) => f.field === 'File');
       if (!file || file.size === 0) return c.fail(MESSAGES.noPicture);
       if (files.length !== 1 || typeof body['name'] !== 'string') return c.fail(MESSAGES.incomplete);
-      const type = PICTURE_TYPES[file.mimetype.toLowerCase()];
-      if (!type || !type.magic(file.data)) return c.fail(MESSAGES.pictureType);
+      const type = checkedFileType(file, PICTURE_TYPES);
+      if (!type) return c.fail(MESSAGES.pictureType);
       if (file.size > UploadLimit.SIZE) return c.fail(MESSAGES.pictureSize);
 
       const agent = demo(c.state).agents[user.AgentId];
       const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH) ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0] : '';
       if (previous) photos(c.state).delete(previous);
       const id = randomBytes(12).toString('hex');
-      photos(c.state).set(id, { data: file.data, mimetype: file.mimetype.toLowerCase() });
+      photos(c.state).set(id, { data: file.data, mimetype: type.mime });
       // A same-origin address: the server never builds addresses from the request's Host header.
       const address = `${PROFILE_PHOTO_PATH}${id}.${type.ext}`;
       if (agent) agent.ProfilePic = address;

@@ -5,6 +5,7 @@
  * ("BookingDocumentVersions") and the document address itself (GET /610docgen/dlFilePDF.aspx),
  * which serves a document only to a live sign-in token of the document's organisation.
  */
+import { checkedFileType } from '../data/file-types';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
 import { type Org, demo, orgOfUser, orgProjects, withUser, ownEntry } from '../data/demo';
@@ -23,7 +24,6 @@ import {
   remember,
   removePending,
   removeVersion,
-  uploadType,
   versionsOf,
 } from '../data/booking-documents';
 
@@ -108,12 +108,13 @@ export function register(ctx: ServerContext): void {
       ensureSeeded(c.state);
       const file = files.find((f) => f.field === 'File');
       if (!file || !file.size) return c.fail(MESSAGES.noFile);
-      const docType = uploadType(file.mimetype);
-      if (!docType) return c.fail(MESSAGES.fileType);
+      const type = checkedFileType(file);
+      if (!type) return c.fail(MESSAGES.fileType);
+      const docType = type.ext;
       const templateId = String(body['TemplateId'] ?? '');
       if (!templateId) return c.fail(MESSAGES.noSlot);
       const subTitle = `Uploaded by ${user.FullName ?? user.UserName}`;
-      const stored = { data: file.data, mime: file.mimetype.toLowerCase() };
+      const stored = { data: file.data, mime: type.mime };
 
       if (given(body['ReferenceId'])) {
         // A new booking's form: kept under its reference until the booking request takes it.

@@ -7,6 +7,7 @@
  *
  * The detail and delete also answer for the interests generated on the units and on the leads.
  */
+import { checkedFileType } from '../data/file-types';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
@@ -245,13 +246,14 @@ export function register(ctx: ServerContext): void {
     withUser(({ body, files }, user, org, c) => {
       const file = files.find((f) => f.field === 'File');
       if (!file || !file.size) return c.fail(MESSAGES.noFile);
-      if (!/^image\/|^application\/pdf$/.test(file.mimetype)) return c.fail(MESSAGES.badFile);
+      const type = checkedFileType(file, ['application/pdf', 'image/jpeg', 'image/png']);
+      if (!type) return c.fail(MESSAGES.badFile);
       const interestId = text(body['InterestId']);
       const interests = interestsOf(c.state);
       const record = interestId ? interests.list.find((i) => i.Id === interestId) : undefined;
       if (interestId && (!record || !ownsProject(c.state, org, record.PropertyId))) return c.fail(MESSAGES.noInterest);
       const id = `DOC-${interests.next++}`;
-      const DocType = file.mimetype === 'application/pdf' ? 'pdf' : file.mimetype === 'image/png' ? 'png' : 'jpg';
+      const DocType = type.ext;
       const now = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');
       const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
