@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { limitProblem } from './data/limits';
 import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 
 export const API_BASE = '/820/api/';
@@ -228,6 +229,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
     const entry = handlers.get(endpoint.toLowerCase());
     if (!entry) return reply.code(404).send(ctx.fail(`Unknown endpoint ${endpoint}`));
+    const problem = limitProblem(body);
+    if (problem) return reply.send(ctx.fail(problem));
     const input: CallInput = { endpoint, body, files, headers: req.headers };
     input.user = ctx.userByToken(body['Password']);
     if (entry.options.auth !== false && !input.user) {

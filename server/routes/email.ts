@@ -10,6 +10,8 @@ import { withUser } from '../data/demo';
 import { emails, seedEmails } from '../data/email';
 import { filesOf } from './files';
 
+/** Recipients of one e-mail. */
+const MAX_ADDRESSES = 50;
 const ADDRESS = /^[^\s@"<>()[\]\\.,;:]+(\.[^\s@"<>()[\]\\.,;:]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
 export const EMAIL_MESSAGES = {
@@ -18,6 +20,7 @@ export const EMAIL_MESSAGES = {
   badAddress: 'One of the e-mail addresses is not valid.',
   badAttachment: 'One of the attachments cannot be sent with this e-mail.',
   noBuyer: 'We could not find this lead.',
+  tooManyAddresses: `Please send to at most ${MAX_ADDRESSES} recipients at a time.`,
 };
 
 export function register(ctx: ServerContext): void {
@@ -27,6 +30,7 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const addresses = body['Address'];
       if (!Array.isArray(addresses) || !addresses.length) return c.fail(EMAIL_MESSAGES.noAddress, RESULT_CODES.FAIL);
+      if (addresses.length > MAX_ADDRESSES) return c.fail(EMAIL_MESSAGES.tooManyAddresses, RESULT_CODES.FAIL);
       if (!addresses.every((a) => typeof a === 'string' && a.length <= 254 && ADDRESS.test(a))) {
         return c.fail(EMAIL_MESSAGES.badAddress, RESULT_CODES.FAIL);
       }

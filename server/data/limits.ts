@@ -1,0 +1,61 @@
+/**
+ * Length and type limits on what a call may carry, checked for every JSON call before its handler
+ * runs: named text members have their own limits and must be text (a number passes as its digits);
+ * any other text and any list have generous overall limits. Signatures travel as PNG data addresses
+ * and are bounded by the body size alone.
+ */
+
+/** Text members by name: their label in the refusal and their longest length. */
+const TEXT_MEMBERS: Record<string, { label: string; max: number }> = {
+  ReportName: { label: 'report name', max: 100 },
+  Title: { label: 'title', max: 200 },
+  Name: { label: 'name', max: 200 },
+  FirstName: { label: 'first name', max: 100 },
+  LastName: { label: 'last name', max: 100 },
+  Email: { label: 'e-mail address', max: 254 },
+  Mobile: { label: 'mobile number', max: 40 },
+  Details: { label: 'details', max: 4000 },
+  Remarks: { label: 'remarks', max: 4000 },
+  Notes: { label: 'notes', max: 4000 },
+  Comment: { label: 'comment', max: 4000 },
+  CancelReason: { label: 'cancellation reason', max: 1000 },
+  Keyword: { label: 'search text', max: 200 },
+};
+
+export const MAX_TEXT = 20_000;
+export const MAX_LIST = 1_000;
+const MAX_DEPTH = 16;
+const SIGNATURE = /^data:image\/png;base64,/;
+
+export const LIMIT_MESSAGES = {
+  tooLong: (label: string, max: number) => `The ${label} is too long. Please keep it to ${max} characters or fewer.`,
+  notText: (label: string) => `The ${label} could not be read. Please enter it as text.`,
+  textTooLong: 'A text you entered is too long. Please shorten it and try again.',
+  tooMany: 'Too many entries were sent at once. Please choose fewer.',
+  tooDeep: 'The request could not be read. Please try again.',
+};
+
+/** The refusal text for a body that breaks a limit, or undefined when it keeps them all. */
+export function limitProblem(value: unknown, depth = 0): string | undefined {
+  if (depth > MAX_DEPTH) return LIMIT_MESSAGES.tooDeep;
+  if (typeof value === 'string') return value.length > MAX_TEXT && !SIGNATURE.test(value) ? LIMIT_MESSAGES.textTooLong : undefined;
+  if (Array.isArray(value)) {
+    if (value.length > MAX_LIST) return LIMIT_MESSAGES.tooMany;
+    for (const item of value) {
+      const problem = limitProblem(item, depth + 1);
+      if (problem) return problem;
+    }
+    return undefined;
+  }
+  if (!value || typeof value !== 'object') return undefined;
+  for (const [key, member] of Object.entries(value)) {
+    const rule = Object.hasOwn(TEXT_MEMBERS, key) ? TEXT_MEMBERS[key] : undefined;
+    if (rule && member !== null && member !== undefined) {
+      if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label);
+      if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max);
+    }
+    const problem = limitProblem(member, depth + 1);
+    if (problem) return problem;
+  }
+  return undefined;
+}
