@@ -21,6 +21,7 @@ export type DemoProject = Record<string, any> & { Id: string; Name: string; Addi
 
 const media = (slug: string, groups: string[]) =>
   groups.map((group, i) => ({
+    Id: `${slug}-media-${i + 1}`,
     Title: `${group} ${i + 1}`,
     Url: `/demo-media/${slug}-${i + 1}.svg`,
     Thumbnail: `/demo-media/${slug}-${i + 1}.svg`,
@@ -169,11 +170,11 @@ function project(seed: ProjectSeed): DemoProject {
     ListVideos: withoutMedia
       ? []
       : [
-          { Title: `${seed.Name} walkthrough`, Url: `/demo-media/${slug}-walkthrough.mp4`, Thumbnail: `/demo-media/${slug}-video.svg` },
+          { Id: `${slug}-video-1`, Title: `${seed.Name} walkthrough`, Url: `/demo-media/${slug}-walkthrough.mp4`, Thumbnail: `/demo-media/${slug}-video.svg` },
           // A video without its own picture: the gallery falls back to its placeholder.
-          { Title: `${seed.Name} neighbourhood`, Url: `/demo-media/${slug}-neighbourhood.mp4` },
+          { Id: `${slug}-video-2`, Title: `${seed.Name} neighbourhood`, Url: `/demo-media/${slug}-neighbourhood.mp4` },
         ],
-    ListVirtualTours: withoutMedia ? [] : [{ Title: 'Show flat tour', Url: `https://tours.example.com/${slug}/show-flat`, Thumbnail: `/demo-media/${slug}-tour.svg` }],
+    ListVirtualTours: withoutMedia ? [] : [{ Id: `${slug}-tour-1`, Title: 'Show flat tour', Url: `https://tours.example.com/${slug}/show-flat`, Thumbnail: `/demo-media/${slug}-tour.svg` }],
     MediaTypeOrder: MEDIA_ORDER,
     FeatureFile: withoutMedia
       ? null
@@ -488,7 +489,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     own: false,
     OnMarketplace: true,
   }),
-  // In no organisation's list at the start: calculator tests add it to an organisation of their own.
+  // Harbourview's (so the manager, who belongs to it too, reaches its calculator schedule); calculator
+  // tests add it to an organisation of their own.
   project({
     Id: INDONESIAN_PROJECT_ID,
     Name: 'Taman Anggrek Residence',
@@ -534,7 +536,7 @@ const ids = (...names: string[]) => names.map((n) => DEMO_PROJECTS.find((p) => p
 /** The projects each organisation's users see at the start. */
 export const PROJECT_IDS_BY_ORG: Record<string, string[]> = {
   VELMORA: ids('The Velmora Residences', 'Marina Crest', 'Tampines Greenview', 'Coastal Terraces', 'Punggol Quay Residences', 'Jurong Lakeside Lofts'),
-  HARBOURVIEW: ids('Harbourview Heights', 'Bangsar Park Residences'),
+  HARBOURVIEW: [...ids('Harbourview Heights', 'Bangsar Park Residences'), INDONESIAN_PROJECT_ID],
 };
 
 /** Fields kept on the server only (the files page loads `ListFiles` through its own call). */

@@ -210,13 +210,14 @@ export function settingsBundle(input: BundleInput): Record<string, unknown> {
       TaskListZeroState: { Title: 'You are all caught up', Body: 'There are no tasks due.' },
       ProjectListZeroState: { Title: 'No projects', Body: 'Projects shared with you will appear here.' },
     },
+    // The task dialog offers the active types as its chips.
     [SETTING_KEYS.TASK_TYPE_LIST]: [
-      { Id: 2, Description: 'Email' },
-      { Id: 11, Description: 'Appointment' },
-      { Id: 12, Description: 'WhatsApp' },
-      { Id: 13, Description: 'Phone Call' },
-      { Id: 14, Description: 'Notes' },
-      { Id: 50, Description: 'LINE' },
+      { Id: 2, Description: 'Email', Active: true },
+      { Id: 11, Description: 'Appointment', Active: true },
+      { Id: 12, Description: 'WhatsApp', Active: true },
+      { Id: 13, Description: 'Phone Call', Active: true },
+      { Id: 14, Description: 'Notes', Active: true },
+      { Id: 50, Description: 'LINE', Active: true },
     ],
     [SETTING_KEYS.TASK_NOTES]: {
       DefaultNotes: [
