@@ -69,7 +69,7 @@ test.describe('project periphery pages', () => {
     await expectRoute(page, 'project-list');
   });
 
-  test('organisation files come in order, open as PDF, and a failure shows the empty card', async ({ page, server }, info) => {
+  test('organisation files come in order, open as PDF, and a failure says so without the empty card', async ({ page, server }, info) => {
     await signIn(page, info);
     await page.goto('/general-files');
     await expectRoute(page, 'general-files');
@@ -88,7 +88,8 @@ test.describe('project periphery pages', () => {
 
     await server.fault('GetGeneralFiles', { status: 500 });
     await page.goto('/general-files');
-    await expect(top(page).locator('app-vl-zero-state')).toContainText('No files have been shared by your organisation yet.');
+    await expect(page.locator('ion-toast')).toContainText('There was an error in processing this request.');
+    await expect(top(page).locator('app-vl-zero-state')).toHaveCount(0);
     await expect(top(page).locator('.general-file')).toHaveCount(0);
   });
 

@@ -6,16 +6,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RESULT_CODES } from '../core/constants';
 import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { LoadingService } from '../core/services/loading.service';
+import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
+import { viewerTypeOf } from '../core/utils/file-name';
 import { ScrollTopComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '../shared/components';
 import { ScrollHideDirective } from '../shared/directives';
-import { GeneralFilesService, sortGeneralFiles, type GeneralFile } from './general-files.service';
+import { GeneralFilesService, sortGeneralFiles, type GeneralFile, type GeneralFilesReply } from './general-files.service';
 
-/** The organisation's general documents, each opening in the viewer as a PDF. Adds no breadcrumb. */
+/** The organisation's general documents, each opening in the viewer by its kind. Adds no breadcrumb. */
 @Component({
   selector: 'app-general-files',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, TranslatePipe, VlRefresherComponent, VlZeroStateComponent, ScrollTopComponent, ScrollHideDirective],
@@ -27,6 +30,7 @@ export class GeneralFilesPage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
+  private readonly toast = inject(ToastService);
 
   readonly files = signal<GeneralFile[]>([]);
   readonly showZeroState = signal(false);
@@ -39,22 +43,26 @@ export class GeneralFilesPage implements OnInit {
 
   async getFileList(): Promise<void> {
     void this.loading.showLoading();
+    let reply: GeneralFilesReply | undefined;
     try {
-      const reply = await this.service.getFiles();
-      // A reply without a list (a failure answer) counts as nothing to show.
+      reply = await this.service.getFiles();
+    } catch {
+      reply = undefined;
+    }
+    await this.loading.hideLoading();
+    const code = reply ? String(reply.Code) : '';
+    if (code === RESULT_CODES.PASS || code === RESULT_CODES.ZERO_STATE) {
       const list = Array.isArray(reply?.GeneralFiles) ? reply.GeneralFiles : [];
       this.files.set(sortGeneralFiles(list));
       this.showZeroState.set(list.length === 0);
-    } catch {
-      // No alert here: the empty card says it, and pull-to-refresh asks again.
-      this.showZeroState.set(true);
-    } finally {
-      await this.loading.hideLoading();
+    } else {
+      // A failure is not an empty list: the files shown stay, and pull-to-refresh asks again.
+      void this.toast.presentErrorOrGenericMessage(reply);
     }
   }
 
   viewFile(file: GeneralFile): void {
-    this.uiUtil.viewFile([{ ...file, type: 'pdf' }]);
+    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file['type']) }]);
   }
 
   doRefresh(event: RefreshEvent): void {

@@ -3,6 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '../core/services/core-testing';
+import { GENERIC_ERROR_MESSAGE } from '../core/constants';
+import { ToastService } from '../core/services/toast.service';
 import { UiUtilService } from '../core/services/ui-util.service';
 import { GeneralFilesPage } from './general-files.page';
 import { sortGeneralFiles, type GeneralFile } from './general-files.service';
@@ -49,22 +51,32 @@ describe('GeneralFilesPage', () => {
     expect(page.showZeroState()).toBe(false);
   });
 
-  it('keeps the list and shows the empty card on a failed request', async () => {
+  it.each([
+    ['a failed request', null, true],
+    ['a failure answer', { Code: '1', Error: { Message: 'Files are being moved' } }, false],
+  ])('%s keeps the list, shows no empty card and says it failed', async (_name, body, fail) => {
     const page = open();
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
     await answer({ Code: '0', GeneralFiles: [f('a', 1)] });
     await vi.waitFor(() => expect(page.files()).toHaveLength(1));
     void page.getFileList();
-    await answer(null, true);
-    await vi.waitFor(() => expect(page.showZeroState()).toBe(true));
+    await answer(body, fail);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(fail ? GENERIC_ERROR_MESSAGE : 'Files are being moved'));
+    expect(page.showZeroState()).toBe(false);
     expect(page.files()).toHaveLength(1);
   });
 
-  it('opens a copy of the file as a PDF without options', () => {
+  it.each([
+    ['a PDF', '/x.pdf', 'pdf'],
+    ['a picture', '/media/site.JPG?v=2', 'img'],
+    ['a video', '/media/walk.mp4', 'video'],
+    ['a document of another kind', '/x.docx', 'pdf'],
+  ])('opens a copy of %s by its kind, without options', (_name, Url, type) => {
     const page = open();
     const view = vi.spyOn(TestBed.inject(UiUtilService), 'viewFile').mockImplementation(() => undefined);
-    const file = f('Price list', 1, { Url: '/x.docx' });
+    const file = f('Price list', 1, { Url });
     page.viewFile(file);
-    expect(view).toHaveBeenCalledWith([{ ...file, type: 'pdf' }]);
+    expect(view).toHaveBeenCalledWith([{ ...file, type }]);
     expect(file['type']).toBeUndefined();
   });
 });

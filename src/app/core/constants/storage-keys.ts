@@ -18,6 +18,8 @@ export const KEY_SELECTED_LANGUAGE = 'SelectedLanguage';
 export const KEY_TOKEN = 'fcmToken';
 /** The device copy of the user's project list. */
 export const KEY_LOCAL_DB_PROPERTIES = 'LOCAL_DB_PROPERTIES';
+/** Flag: the stored project list was begun by a sync or FastSync and is not yet the whole list. */
+export const KEY_LOCAL_DB_PROPERTIES_PARTIAL = 'LOCAL_DB_PROPERTIES_PARTIAL';
 /** Flag: the call history is read from the device (nothing sets it, so phone tasks are always logged). */
 export const KEY_HAS_CALL_LOG_PERMISSION = 'hasCallLogPermission';
 /** Holds nothing today; kept at sign-out. */
@@ -124,6 +126,7 @@ export const STORAGE_KEYS: readonly string[] = [
   KEY_SELECTED_LANGUAGE,
   KEY_TOKEN,
   KEY_LOCAL_DB_PROPERTIES,
+  KEY_LOCAL_DB_PROPERTIES_PARTIAL,
   TipKey.WELCOME_DASHBOARD,
   TipKey.INVENTORY,
   TipKey.COMPLETED_TRANSACTION,

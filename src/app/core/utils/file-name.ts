@@ -9,18 +9,24 @@ export const KNOWN_FILE_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'mp
 
 export const MAX_FILE_NAME_LENGTH = 120;
 
-/** A safe base name: only letters, digits, blank, dot, underscore and hyphen; no "..", no leading dot. */
+/**
+ * A safe base name. Letters and digits of every script stay, and so does any other character a file
+ * system takes; what one refuses is dropped (control characters, and the direction controls that
+ * could disguise an ending) or turns into a blank (path
+ * separators and the reserved < > : " | ? *). No "..", no leading or trailing dot or blank.
+ */
 export function safeBaseName(text: unknown, fallback = 'file'): string {
   let name = String(text ?? '')
     // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[\\/]/g, ' ')
-    .replace(/[^A-Za-z0-9 ._-]/g, '')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g, '')
+    .replace(/[\\/<>:"|?*]/g, ' ')
     .replace(/\.{2,}/g, '.')
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^[.\s]+|[.\s]+$/g, '');
-  if (name.length > MAX_FILE_NAME_LENGTH) name = name.slice(0, MAX_FILE_NAME_LENGTH).trim();
+  // Cut by code points, so a letter outside the basic plane is never split in half.
+  const points = Array.from(name);
+  if (points.length > MAX_FILE_NAME_LENGTH) name = points.slice(0, MAX_FILE_NAME_LENGTH).join('').replace(/[.\s]+$/, '');
   return name || fallback;
 }
 
@@ -85,4 +91,19 @@ export function safeDeviceFileName(name: unknown, fallbackType = 'pdf'): string 
 /** A download name: the safe title and the ending of the address's path (the kind's fallback when it has none). */
 export function downloadNameFor(title: unknown, url: unknown, kind?: unknown): string {
   return `${safeBaseName(title)}.${fileTypeOfUrl(url, fallbackTypeOf(kind))}`;
+}
+
+const PICTURE_ENDINGS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg', 'bmp']);
+const VIDEO_ENDINGS = new Set(['mp4', 'mov', 'm4v', 'webm']);
+
+/**
+ * How the file viewer shows a document at this address: "img" for a picture, "video" for a video,
+ * else "pdf". An address without a plain ending keeps the kind the record names, when it is one of those.
+ */
+export function viewerTypeOf(url: unknown, recorded?: unknown): 'img' | 'video' | 'pdf' {
+  const ending = fileTypeOfUrl(url, '');
+  if (PICTURE_ENDINGS.has(ending)) return 'img';
+  if (VIDEO_ENDINGS.has(ending)) return 'video';
+  if (!ending && (recorded === 'img' || recorded === 'video')) return recorded;
+  return 'pdf';
 }

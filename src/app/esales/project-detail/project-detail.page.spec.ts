@@ -197,6 +197,20 @@ describe('ProjectDetailPage', () => {
     expect(router.navigate).toHaveBeenLastCalledWith(['/site-plan'], { state: { selectedSiteplan: plan, siteplans: [] } });
   });
 
+  it.each([
+    ['a PDF', 'https://f/b.pdf', 'pdf'],
+    ['a picture', 'https://f/b.png', 'img'],
+    ['a video', 'https://f/tour.MP4', 'video'],
+  ])('the featured file opens as %s, and the stored record is not changed', async (_name, Url, type) => {
+    const file = { Title: 'Brochure', Url, RestrictShare: 0 };
+    const { page, uiUtil } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    await settle();
+    page.viewFeatureFile();
+    expect(uiUtil.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
+    expect(page.selectedProject?.FeatureFile).toEqual(file);
+    expect(file).not.toHaveProperty('type');
+  });
+
   it('the featured file sheet always offers WhatsApp; its share text names the file', async () => {
     const file = { Title: 'Brochure', Url: 'https://f/b.pdf', RestrictShare: 0 };
     const { page, uiUtil, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });

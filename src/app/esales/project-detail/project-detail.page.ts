@@ -33,6 +33,7 @@ import { ExternalLinkPipe } from '../../shared/pipes/external-link.pipe';
 import { VlCarouselComponent, type CarouselControl } from '../common/vl-carousel/vl-carousel.component';
 import { VlCircularProgressComponent } from '../common/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from '../common/vl-register-footer/vl-register-footer.component';
+import { viewerTypeOf } from '../../core/utils/file-name';
 import { ProjectService } from '../services/project.service';
 import type { ProjectMenuSettings, ProjectRecord, UnitSummaryItem } from '../services/project.models';
 import { UnitsService } from '../services/units.service';
@@ -516,8 +517,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     const file = this.selectedProject?.FeatureFile;
     if (!file) return;
     this.sendEvent('VIEWFEATUREDFILE');
-    file.type = 'pdf';
-    this.uiUtil.viewFile([file]);
+    // A copy: the stored record keeps what the server said it is.
+    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file.type) }]);
   }
 
   onFileShare(): void {

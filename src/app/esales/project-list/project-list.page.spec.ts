@@ -89,6 +89,15 @@ describe('ProjectListPage', () => {
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
   });
 
+  it('without a stored filter configuration the list loads at once and the bar holds no filter list', async () => {
+    const { page, projects } = setup({ list: [project('a'), project('b')], settings: undefined });
+    await settle();
+    expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
+    expect(page.filterData).toEqual([]);
+    expect(page.quickFilterData).toBeUndefined();
+    expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
+  });
+
   it.each([
     ['a reply without a list', undefined],
     ['a failed request', new Error('down')],

@@ -211,9 +211,13 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
       settings = await this.projectService.getFilters();
     } catch (failure) {
       console.error('The project filters could not be read', failure instanceof Error ? failure.message : String(failure));
+      settings = undefined;
+    }
+    // Without a filter configuration the bar gets no list and so never reports: the list loads here.
+    if (!settings) {
+      void this.loadListingProjects();
       return;
     }
-    if (!settings) return;
     const chips = settings['PropertyQuickFilter'];
     this.quickFilterData = Array.isArray(chips) ? (chips as PropertyQuickFilterChip[]) : undefined;
     const filters = Array.isArray(settings['ListFilters']) ? (settings['ListFilters'] as FilterItem[]) : [];

@@ -73,7 +73,19 @@ export function parseProjectRecord(record: ProjectRecord, arrival: ProjectArriva
   return parsed;
 }
 
-/** Every record of a list parsed for its arrival path; one bad record fails the whole list. */
+/**
+ * Every record of a list parsed for its arrival path. A record that cannot be read is left out and
+ * its id written to the console: one bad record does not cost the user the rest of the list.
+ */
 export function parseProjectList(records: readonly ProjectRecord[], arrival: ProjectArrival): ProjectRecord[] {
-  return records.map((r) => parseProjectRecord(r, arrival));
+  const parsed: ProjectRecord[] = [];
+  for (const record of records) {
+    try {
+      parsed.push(parseProjectRecord(record, arrival));
+    } catch (failure) {
+      if (!(failure instanceof ProjectRecordError)) throw failure;
+      console.error('A project record was left out of the list', failure.projectId, failure.message);
+    }
+  }
+  return parsed;
 }

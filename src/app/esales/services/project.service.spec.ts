@@ -21,7 +21,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { PROJECT_ANALYTICS_TABLE } from './project-analytics';
 import { parseProjectRecord, ProjectRecordError, type ProjectArrival } from './project-parse';
-import { ProjectService, type ProjectRecord } from './project.service';
+import { ProjectService, STORED_LIST_DELAY_MS, type ProjectRecord } from './project.service';
 
 const BASE = environment.SERVICE_BASE_URL;
 
@@ -137,20 +137,57 @@ describe('the stored own-project list', () => {
     backend.expectNone(() => true);
   });
 
-  it('an answer without PropertyList gives nothing; a bad record or a failed request stores nothing', async () => {
+  it('an answer without PropertyList gives nothing; a failed request stores nothing', async () => {
     const { service, backend, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
     let result = service.getInternalListingrojects();
     (await request(backend, 'GetInternalPropertyList')).flush({ Code: '2', Message: 'Nothing' });
     await expect(result).resolves.toBeUndefined();
 
-    result = service.getInternalListingrojects();
-    (await request(backend, 'GetInternalPropertyList')).flush({ Code: '0', PropertyList: [raw('p1'), raw('p2', { ListingTags: '{bad' })] });
-    await expect(result).rejects.toThrow(ProjectRecordError);
-
     result = service.getAllProjects();
     (await request(backend, 'propertydata')).error(new ProgressEvent('offline'), { status: 0 });
     await expect(result).rejects.toBeTruthy();
     expect(stored()).toBeNull();
+  });
+
+  it('a malformed record is left out and its id logged; the rest are listed and stored', async () => {
+    const { service, backend, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = service.getInternalListingrojects();
+    (await request(backend, 'GetInternalPropertyList')).flush({ Code: '0', PropertyList: [raw('p1'), raw('p2', { ListingTags: '{bad' }), raw('p3')] });
+    expect((await result)?.map((p) => p.Id)).toEqual(['p1', 'p3']);
+    expect(stored()?.map((p) => p.Id)).toEqual(['p1', 'p3']);
+    expect(log).toHaveBeenCalledWith(expect.any(String), 'p2', expect.stringContaining('ListingTags'));
+    log.mockRestore();
+  });
+
+  it.each([
+    ['FastSync into an empty store', async (s: ProjectService, backend: HttpTestingController) => {
+      const selected = s.checkAndSetSelectedProject('p9');
+      (await request(backend, 'SyncPropertySettings')).flush({ Code: '0', Property: raw('p9'), MediaUpdateMode: 1 });
+      await selected;
+    }],
+    ['the settings sync into a missing list', (s: ProjectService) => s.addMorePropertiesToLocalDB([raw('p9')])],
+  ])('a list begun by %s is not the whole list: the first list read still fetches it', async (_case, begin) => {
+    const { service, backend, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
+    await begin(service, backend);
+    expect(stored()?.map((p) => p.Id)).toEqual(['p9']);
+    const list = service.getInternalListingrojects();
+    (await request(backend, 'GetInternalPropertyList')).flush({ Code: '0', PropertyList: [raw('p1'), raw('p9')] });
+    expect((await list)?.map((p) => p.Id)).toEqual(['p1', 'p9']);
+    expect(stored()?.map((p) => p.Id)).toEqual(['p1', 'p9']);
+    // Once the whole list is stored, it is read from the device again.
+    vi.useFakeTimers();
+    const again = service.getInternalListingrojects();
+    await vi.advanceTimersByTimeAsync(STORED_LIST_DELAY_MS);
+    expect((await again)?.map((p) => p.Id)).toEqual(['p1', 'p9']);
+    backend.expectNone(() => true);
+  });
+
+  it('two instances of the service (a route provides its own) write the stored list one after the other', async () => {
+    const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1'), parsed('p2')] });
+    const other = TestBed.runInInjectionContext(() => new ProjectService());
+    await Promise.all([service.setProjectToLocalDB({ ...parsed('p1'), Name: 'One' }), other.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' })]);
+    expect(stored()?.map((p) => p.Name)).toEqual(['One', 'Two']);
   });
 
   it('getLocalPropertyById matches text and number forms; nothing without a list', async () => {
@@ -351,6 +388,15 @@ describe('getMapData', () => {
     hospital.flush({ status: 'OK', results: [place('b'), place('c')] });
     school.flush({ status: 'OK', results: [place('a'), place('b')] });
     expect((await result).results.map((p) => p.place_id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('places without a place_id are all kept; only a present id counts as a repeat', async () => {
+    const { service, backend } = setup();
+    const result = service.getMapData(query);
+    const [school, hospital] = await mapRequests(backend, 2);
+    school.flush({ status: 'OK', results: [{ name: 'x' }, place('a'), { name: 'y', place_id: '' }] });
+    hospital.flush({ status: 'OK', results: [{ name: 'z' }, place('a')] });
+    expect((await result).results.map((p) => p['name'])).toEqual(['x', 'a', 'y', 'z']);
   });
 
   it('answers OK with no places when no search was OK, and fails when one search fails', async () => {

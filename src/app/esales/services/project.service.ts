@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsUserType, AnalyticsValue, type AnalyticsRecord } from '../../core/constants/analytics';
-import { KEY_LOCAL_DB_PROPERTIES, PROPERTY_ENDPOINTS, RESULT_CODES, SortDirection, SortFieldType } from '../../core/constants';
+import { KEY_LOCAL_DB_PROPERTIES, KEY_LOCAL_DB_PROPERTIES_PARTIAL, PROPERTY_ENDPOINTS, RESULT_CODES, SortDirection, SortFieldType } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import type { QueryParams } from '../../core/platform/native-http';
@@ -73,13 +73,21 @@ export const STORED_LIST_DELAY_MS = 200;
 const FEATURE_GROUP_KEY = 'Feature';
 
 /**
+ * The tail of the one queue of writes to the stored list. It lives beside the class, not in an
+ * instance: a route that provides the service again still writes the same stored list, so every
+ * instance must wait its turn in the same queue.
+ */
+let storedListQueue: Promise<unknown> = Promise.resolve();
+
+/**
  * The project catalogue's service. One app-wide instance exists without any provider;
  * a route that provides it again (the project list's) gets an instance of its own,
  * with its own selected project and marketplace list.
  *
  * It owns the selected project (memory only), the in-memory marketplace list and the device copy of
  * the own projects under "LOCAL_DB_PROPERTIES", which no other code writes. Every write of that
- * list reads, changes and writes it whole, one write at a time, so two writes never undo each other.
+ * list reads, changes and writes it whole, one write at a time (across instances), so two writes
+ * never undo each other.
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectService {
@@ -98,8 +106,6 @@ export class ProjectService {
   selectedProject: ProjectRecord | null = null;
   /** The marketplace list, held only while the marketplace page lives. */
   private marketplaceGroups: MarketplaceGroup[] | undefined;
-  /** The tail of the queue of writes to the stored list. */
-  private storeQueue: Promise<unknown> = Promise.resolve();
 
   // Selected project ----------------------------------------------------------------------------
 
@@ -159,15 +165,20 @@ export class ProjectService {
 
   private async readOwnList(fetch: () => Promise<ProjectListAnswer>, arrival: ProjectArrival): Promise<ProjectRecord[] | undefined> {
     const stored = await this.getProjectsFromLocalDB();
-    if (stored && stored.length > 0) {
+    // A list a sync or FastSync began holds only the projects they brought: the whole list is fetched.
+    const partial = !!(await this.global.dbget<boolean>(KEY_LOCAL_DB_PROPERTIES_PARTIAL));
+    if (stored && stored.length > 0 && !partial) {
       await wait(STORED_LIST_DELAY_MS);
       return stored;
     }
     const answer = await fetch();
     if (!Array.isArray(answer?.PropertyList)) return undefined;
-    // Parsed before anything is written: a bad record fails the read and leaves the store alone.
+    // Parsed before anything is written; a bad record is left out (and logged), the rest are listed.
     const parsed = parseProjectList(answer.PropertyList, arrival);
-    await this.withStoredList(() => this.global.dbset(KEY_LOCAL_DB_PROPERTIES, parsed));
+    await this.withStoredList(async () => {
+      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, parsed);
+      await this.markStoredListPartial(false);
+    });
     return parsed;
   }
 
@@ -399,8 +410,11 @@ export class ProjectService {
     for (const answer of answers) {
       if (answer?.status !== 'OK' || !Array.isArray(answer.results)) continue;
       for (const place of answer.results) {
-        if (seen.has(place?.place_id)) continue;
-        seen.add(place?.place_id);
+        // Only a present id says two places are one; places without one are all kept.
+        const id = place?.place_id;
+        const known = id !== undefined && id !== null && id !== '';
+        if (known && seen.has(id)) continue;
+        if (known) seen.add(id);
         results.push(place);
       }
     }
@@ -453,12 +467,13 @@ export class ProjectService {
     return true;
   }
 
-  /** FastSync, then the record appended to the stored list (or a list of one) and selected. */
+  /** FastSync, then the record appended to the stored list (or a list of one, marked as begun) and selected. */
   private async selectThroughFastSync(id: unknown): Promise<boolean> {
     const record = await this.requestProjectInfoViaFastSync(id);
     if (!record) return false;
     await this.withStoredList(async (list) => {
       const next = list ?? [];
+      if (!next.length) await this.markStoredListPartial(true);
       if (!next.some((p) => p.Id === record.Id)) next.push(record);
       await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, next);
     });
@@ -498,13 +513,15 @@ export class ProjectService {
 
   /**
    * Appends the sync's new records that are not stored yet (the first of two with one `Id`), parsed.
-   * A missing list counts as empty: the sync then sends every project as new, so the list is whole again.
+   * A missing list counts as empty; a list begun here is marked as such, so that the next list read
+   * still fetches the whole list.
    */
   async addMorePropertiesToLocalDB(records: readonly ProjectRecord[] | null | undefined): Promise<void> {
     if (!Array.isArray(records) || !records.length) return;
     const parsed = parseProjectList(records, 'syncNew');
     await this.withStoredList(async (stored) => {
       const list = stored ?? [];
+      if (!list.length) await this.markStoredListPartial(true);
       for (const record of parsed) {
         if (!list.some((p) => p.Id === record.Id)) list.push(record);
       }
@@ -550,9 +567,17 @@ export class ProjectService {
 
   /** Runs one read-change-write of the stored list after the writes queued before it. */
   private withStoredList<T>(change: (list: ProjectRecord[] | null) => Promise<T> | T): Promise<T> {
-    const run = this.storeQueue.then(async () => change(await this.getProjectsFromLocalDB()));
-    this.storeQueue = run.catch(() => undefined);
+    const run = storedListQueue.then(async () => change(await this.getProjectsFromLocalDB()));
+    storedListQueue = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Marks the stored list as begun by a sync or FastSync (true) or as the organisation's whole list
+   * as the list read fetched it (false). A begun list is not handed out as the whole list.
+   */
+  private markStoredListPartial(partial: boolean): Promise<void> {
+    return this.global.dbset(KEY_LOCAL_DB_PROPERTIES_PARTIAL, partial ? true : null);
   }
 
   // Marketplace project of a unit (partner deep links) ------------------------------------------

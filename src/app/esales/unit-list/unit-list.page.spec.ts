@@ -118,11 +118,54 @@ describe('UnitListPage answers', () => {
     expect(p.showBar).toBe(!plain);
   });
 
-  it('the request: filter plus paging and an empty name; a chosen sort sends Order 1', async () => {
+  it.each([
+    ['Price: high to low', { Name: 'Price: high to low', Field: 'Price', Order: 'DESC' }, { Field: 'Price', Order: 'DESC' }],
+    ['Price: low to high', { Name: 'Price: low to high', Field: 'Price', Order: 'ASC' }, { Field: 'Price', Order: 'ASC' }],
+    ['an option without a direction', { Name: 'Unit name', Field: 'Name' }, { Field: 'Name', Order: 'ASC' }],
+  ])('the request: filter plus paging and an empty name; %s sends its own direction', async (_name, option, sort) => {
     const { p, bodies } = page();
     p.filterForApi = { UnitType: ['2 Bedroom'] } as never;
-    p.onUnitSortChanged({ Name: 'Price', Field: 'Price', Order: 'DESC' } as never);
-    expect(bodies[0]).toEqual({ Filter: { UnitType: ['2 Bedroom'], PageSize: 40, PageIndex: 1, UnitName: '' }, ProjectId: 'P1', Sort: { Field: 'Price', Order: 1 }, IsMarketplace: false });
+    p.onUnitSortChanged(option as never);
+    expect(bodies[0]).toEqual({ Filter: { UnitType: ['2 Bedroom'], PageSize: 40, PageIndex: 1, UnitName: '' }, ProjectId: 'P1', Sort: sort, IsMarketplace: false });
+  });
+
+  it('Clear all moves the default mark on the page\'s copy to the option in use; the project\'s own options stay', () => {
+    const { p, project } = page();
+    const options = [
+      { Name: 'Unit name', Field: 'Name', Order: 'ASC', IsDefault: true },
+      { Name: 'Price: low to high', Field: 'Price', Order: 'ASC', IsDefault: false },
+      { Name: 'Price: high to low', Field: 'Price', Order: 'DESC', IsDefault: false },
+    ];
+    project.SettingJsonObj[0].UnitSortOptions = options as never;
+    const before = structuredClone(options);
+    p.loadSortOptions();
+    expect(p.selectedSort).toEqual({ Field: 'Name', Order: 'ASC' });
+    p.onUnitSortChanged(options[2] as never);
+    p.clearAllFilters();
+    expect(options).toEqual(before);
+    expect(p.sortData?.map((o) => o.IsDefault)).toEqual([false, false, true]);
+  });
+});
+
+describe('UnitListPage entry', () => {
+  it('a selected project without unit sort options, reached without an id, loads that project', async () => {
+    setUp();
+    const selected = { Id: 'P7', isMarketplace: false, SettingJsonObj: [{}] };
+    const getLocalPropertyById = vi.fn().mockResolvedValue(undefined);
+    const getInternalPropertyDetailFromApi = vi.fn().mockResolvedValue({ ...selected, IsProjectDetailLoaded: true, IsMediaLoaded: true, UnitFilterSettings: { ListFilters: [] } });
+    const setSelectedProject = vi.fn();
+    TestBed.overrideProvider(ProjectService, {
+      useValue: { selectedProject: selected, getSetReleasePermission: () => true, getUnitFilters: () => [], getLocalPropertyById, getInternalPropertyDetailFromApi, setSelectedProject },
+    });
+    const showError = TestBed.inject(NotificationService).showError as ReturnType<typeof vi.fn>;
+    const p = TestBed.runInInjectionContext(() => new UnitListPage());
+    p.ngOnInit();
+    await flush();
+    await flush();
+    expect(getInternalPropertyDetailFromApi).toHaveBeenCalledWith('P7');
+    expect(setSelectedProject).toHaveBeenCalledWith(expect.objectContaining({ Id: 'P7' }));
+    expect(showError).not.toHaveBeenCalled();
+    p.ngOnDestroy();
   });
 });
 

@@ -10,7 +10,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { RESULT_CODES, ROUTES, ZeroStateActionType } from '../../core/constants';
+import { RESULT_CODES, ROUTES, SortDirection, ZeroStateActionType } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
@@ -33,6 +33,13 @@ import { ProjectService } from '../services/project.service';
 import type { UnitGroup } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { PRESELECT_KEYS, UNIT_FILTER_KEYS, UNIT_PAGE_SIZE, type UnitListNavigationState, appendPage, isLastPage } from './unit-list.state';
+
+/** A sort option's direction as the server's list requests take it: "DESC" for descending, "ASC" otherwise. */
+function sortDirection(option: SortOption, fallback: string | number = SortDirection.ASCENDING): string | number {
+  const order = String(option?.Order ?? '').toUpperCase();
+  if (order === SortDirection.DESCENDING || order === SortDirection.ASCENDING) return order;
+  return fallback;
+}
 
 type InfiniteEvent = { target: { complete(): void; disabled: boolean } | null };
 
@@ -121,7 +128,8 @@ export class UnitListPage implements OnInit, OnDestroy {
     this.perRelease = !!this.projects.getSetReleasePermission();
     this.project = this.projects.selectedProject;
     if (this.project?.SettingJsonObj?.[0]?.UnitSortOptions) void this.startWithProject();
-    else void this.loadPropertyDetail(this.navState.propertyId);
+    // Reached without an id (the Units quick link): the selected project is the one to load.
+    else void this.loadPropertyDetail(this.navState.propertyId ?? this.project?.Id);
     const reload = () => {
       this.pageIndex = 1;
       void this.getUnitList();
@@ -207,9 +215,10 @@ export class UnitListPage implements OnInit, OnDestroy {
   loadSortOptions(): void {
     const options = this.project?.SettingJsonObj?.[0]?.UnitSortOptions;
     if (!options) return;
-    this.sortData = options;
-    const preferred = options.find((o) => Number(o?.IsDefault) === 1);
-    if (preferred) this.selectedSort = { ...this.selectedSort, Field: String(preferred.Field) };
+    // The page's own copies: moving the default mark must not change the project's stored options.
+    this.sortData = options.map((o) => ({ ...o }));
+    const preferred = this.sortData.find((o) => Number(o?.IsDefault) === 1);
+    if (preferred) this.selectedSort = { Field: String(preferred.Field), Order: sortDirection(preferred, this.selectedSort.Order) };
   }
 
   loadFilters(): void {
@@ -242,7 +251,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   }
 
   onUnitSortChanged(option: SortOption): void {
-    this.selectedSort = { Field: String(option.Field), Order: 1 };
+    this.selectedSort = { Field: String(option.Field), Order: sortDirection(option) };
     this.pageIndex = 1;
     void this.loading.showLoading();
     void this.getUnitList();
@@ -268,7 +277,10 @@ export class UnitListPage implements OnInit, OnDestroy {
     const marked = options.find((o) => o.IsDefault);
     if (!marked) return;
     marked.IsDefault = false;
-    const inUse = options.find((o) => String(o.Field) === String(this.selectedSort.Field));
+    // Two options may share a field ("Price" both ways): the one in use matches field and direction.
+    const inUse =
+      options.find((o) => String(o.Field) === String(this.selectedSort.Field) && sortDirection(o) === this.selectedSort.Order) ??
+      options.find((o) => String(o.Field) === String(this.selectedSort.Field));
     if (inUse) inUse.IsDefault = true;
   }
 
