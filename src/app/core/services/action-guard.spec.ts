@@ -1,5 +1,5 @@
-import { Subject, finalize } from 'rxjs';
-import { ActionGuard } from './action-guard';
+import { Subject } from 'rxjs';
+import { ActionGuard, releaseOnAnswer } from './action-guard';
 
 /** A call whose answer the test gives when it wants. */
 function deferred<T>() {
@@ -82,16 +82,15 @@ describe('ActionGuard', () => {
   it('frees an observable call when it answers, fails or is dropped, and a stale release frees nothing', () => {
     const guard = new ActionGuard();
     const ends: ((s: Subject<number>) => void)[] = [
-      (s) => {
-        s.next(1);
-        s.complete();
-      },
+      // An answer frees the action before it is handled, even from a call that never completes.
+      (s) => s.next(1),
+      (s) => s.complete(),
       (s) => s.error(new Error('500')),
     ];
     for (const end of ends) {
       const reply = new Subject<number>();
       const release = guard.start()!;
-      reply.pipe(finalize(release)).subscribe({ error: () => undefined });
+      reply.pipe(releaseOnAnswer(release)).subscribe({ next: () => expect(guard.isRunning()).toBe(false), error: () => undefined });
       expect(guard.start()).toBeNull();
       end(reply);
       expect(guard.isRunning()).toBe(false);
@@ -99,7 +98,7 @@ describe('ActionGuard', () => {
 
     const dropped = new Subject<number>();
     const release = guard.start()!;
-    dropped.pipe(finalize(release)).subscribe().unsubscribe();
+    dropped.pipe(releaseOnAnswer(release)).subscribe().unsubscribe();
     expect(guard.isRunning()).toBe(false);
 
     // The first run's release, called late, must not free the run that started after it.

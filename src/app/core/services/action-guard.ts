@@ -1,3 +1,6 @@
+import { signal } from '@angular/core';
+import { type MonoTypeOperatorFunction, tap } from 'rxjs';
+
 /** Gives the action back; calling it again does nothing. */
 export type ActionRelease = () => void;
 
@@ -25,16 +28,17 @@ const DEFAULT_ACTION = '';
  * send(): void {            // an observable call: the action is given back when it ends
  *   const release = this.guard.start();
  *   if (!release) return;
- *   this.service.send(body).pipe(finalize(release)).subscribe({ ... });
+ *   this.service.send(body).pipe(releaseOnAnswer(release)).subscribe({ ... });
  * }
  * ```
  */
 export class ActionGuard {
-  private readonly running = new Set<string>();
+  /** The actions under way; a signal, so a template that shows a button as busy follows it. */
+  private readonly running = signal<ReadonlySet<string>>(new Set());
 
   /** Whether a run of `action` is under way. */
   isRunning(action = DEFAULT_ACTION): boolean {
-    return this.running.has(action);
+    return this.running().has(action);
   }
 
   /**
@@ -42,13 +46,17 @@ export class ActionGuard {
    * under way (the caller then does nothing at all).
    */
   start(action = DEFAULT_ACTION): ActionRelease | null {
-    if (this.running.has(action)) return null;
-    this.running.add(action);
+    if (this.running().has(action)) return null;
+    this.running.update((taken) => new Set(taken).add(action));
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.running.delete(action);
+      this.running.update((taken) => {
+        const left = new Set(taken);
+        left.delete(action);
+        return left;
+      });
     };
   }
 
@@ -66,4 +74,12 @@ export class ActionGuard {
       release();
     }
   }
+}
+
+/**
+ * For an observable call: gives the action back at its answer (before the answer is handled), its
+ * failure, its end or when it is dropped, whichever comes first.
+ */
+export function releaseOnAnswer<T>(release: ActionRelease): MonoTypeOperatorFunction<T> {
+  return tap({ next: release, error: release, complete: release, finalize: release });
 }
