@@ -47,6 +47,7 @@ import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
 import type { LeadRecord } from './models/lead.models';
 import { openLeadMenu } from './services/lead-menus';
 import { LeadService } from './services/lead.service';
+import { ActionGuard } from '../core/services/action-guard';
 
 /** The back-to-top button shows once the list is further than this from the top. */
 const SCROLL_FAB_OFFSET = 200;
@@ -98,6 +99,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
+  /** Accept and reject of the offered lead exclude each other. */
+  private readonly guard = new ActionGuard();
   private readonly subs = new Subscription();
   private timerSub: Subscription | undefined;
   private breadCrumbId: string | undefined;
@@ -356,6 +359,10 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   async onActingOnOfferedLead(action: LeadOfferAction): Promise<void> {
+    await this.guard.run(() => this.answerOffer(action));
+  }
+
+  private async answerOffer(action: LeadOfferAction): Promise<void> {
     const buyerId = this.newLeadsData.buyerId ?? '';
     void this.loading.showLoading();
     let reply;

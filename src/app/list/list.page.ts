@@ -31,6 +31,7 @@ import { FilterService } from '../shared/filters/filter.service';
 import { ListSearchComponent, type ListSearchItem, type ListSearchOptions, type ListSearchResult } from '../shared/list-search';
 import type { LanguageChoice, OrganisationChoice } from './list.models';
 import { isAuthFailReply } from '../core/http';
+import { ActionGuard } from '../core/services/action-guard';
 
 export type PushField = 'DisableAlerts' | 'DisableAnnouncements';
 
@@ -108,6 +109,8 @@ export class ListPage implements OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  /** Each push switch: one save at a time. */
+  private readonly guard = new ActionGuard();
 
   readonly orgList = signal<OrganisationChoice[]>([]);
   readonly user = signal<UserRecord | null>(null);
@@ -207,6 +210,12 @@ export class ListPage implements OnInit, OnDestroy {
    * answer) is put back on screen.
    */
   async updatePush(field: PushField, event?: Event): Promise<void> {
+    // A flip while the last one is on its way is ignored: the switch shows what is being saved.
+    if (this.guard.isRunning(field)) return this.putBack(this.notificationData(), field, event);
+    await this.guard.run(() => this.savePush(field, event), field);
+  }
+
+  private async savePush(field: PushField, event?: Event): Promise<void> {
     const before = this.notificationData();
     const changed: PushPreferences = { ...before, Property: [...before.Property], [field]: !before[field] };
     this.notificationData.set(changed);

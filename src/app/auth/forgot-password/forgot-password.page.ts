@@ -17,6 +17,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { ActionGuard } from '../../core/services/action-guard';
 
 type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
 
@@ -39,6 +40,8 @@ export class ForgotPasswordPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
+  /** The reset request: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   readonly forgotPassForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, (c) => this.emailCheck(c)] }),
@@ -73,6 +76,10 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   async forgotPass(): Promise<void> {
+    await this.guard.run(() => this.requestReset());
+  }
+
+  private async requestReset(): Promise<void> {
     // Enter may submit while the field still has focus: the address is checked and sent trimmed.
     this.trimVal();
     const { email, orgname } = this.forgotPassForm.controls;

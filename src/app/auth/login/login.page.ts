@@ -41,6 +41,7 @@ import type { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/services/project.service';
 import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../shell/guards/internal-path';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** What a road may put in place of the values `setDefaultData` takes from the form and the answer. */
 export interface SignInOverrides {
@@ -96,6 +97,8 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  /** The sign-in: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   /** The pending partner access token (memory only; never logged or shown). */
   accessToken: string | undefined;
@@ -163,6 +166,10 @@ export class LoginPage implements OnInit {
   // The password road ---------------------------------------------------------------------------
 
   async login(): Promise<void> {
+    await this.guard.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { UserName, Password, OrgName } = this.form.getRawValue();
     const userName = UserName ?? '';
     if (!userName || !(await this.uiUtil()).validateEmail(userName)) {

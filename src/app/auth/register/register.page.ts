@@ -15,6 +15,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** Where the consent line's link leads when the build names no address of its own. */
 export const DEFAULT_PRIVACY_POLICY_URL = 'https://www.velmora.app/privacy-policy';
@@ -47,6 +48,8 @@ export class RegisterPage {
   private readonly notification = inject(NotificationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
+  /** The registration: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   readonly privacyPolicyUrl = environment.PRIVACY_POLICY_URL || DEFAULT_PRIVACY_POLICY_URL;
 
@@ -66,6 +69,10 @@ export class RegisterPage {
 
   /** Submit: the form checks, the consent, then the request; the form stays as it is afterwards. */
   async register(): Promise<void> {
+    await this.guard.run(() => this.submitRegistration());
+  }
+
+  private async submitRegistration(): Promise<void> {
     if (this.form.invalid) {
       const key = this.form.controls.Name.invalid ? 'txt_NameMissing' : 'txt_InvalidEmail';
       void this.notification.showError(this.translation.translate(key));

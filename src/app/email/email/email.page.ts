@@ -24,6 +24,7 @@ import { UiUtilService, type EmailComposeState } from '../../core/services/ui-ut
 import { ProjectService } from '../../esales/services/project.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -50,6 +51,8 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
+  /** The send (to a buyer or to typed addresses): one call at a time. */
+  private readonly guard = new ActionGuard();
 
   readonly emailChips = signal<string[]>([]);
   recipientEmail = '';
@@ -170,8 +173,10 @@ export class EmailPage implements OnInit, OnDestroy {
   }
 
   sendEmailForBuyer(request: EmailRequest): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.buyerSend = this.emailService.sendEmail(request).subscribe({
+    this.buyerSend = this.emailService.sendEmail(request).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         this.communication.setLeadListUpdated(this.buyerId);
         void this.loading.hideLoading();
@@ -182,19 +187,21 @@ export class EmailPage implements OnInit, OnDestroy {
   }
 
   async sendEmailGeneric(request: EmailRequest): Promise<void> {
-    await this.loading.showLoading();
-    const reply = await this.emailService.sendEmailGeneric(request);
-    await this.loading.hideLoading();
-    if (reply?.Code === RESULT_CODES.PASS) {
-      const project = this.project as EmailProject;
-      this.projects.createGA(
-        this.source,
-        project.isMarketplace ? this.marketPlaceGATypes : this.myProjectGATypes,
-        this.router.url,
-        project.IsFeatured ? 'Featured' : 'Non-Featured',
-      );
-    }
-    void this.toast.presentToast(reply?.Message ?? '');
+    await this.guard.run(async () => {
+      await this.loading.showLoading();
+      const reply = await this.emailService.sendEmailGeneric(request);
+      await this.loading.hideLoading();
+      if (reply?.Code === RESULT_CODES.PASS) {
+        const project = this.project as EmailProject;
+        this.projects.createGA(
+          this.source,
+          project.isMarketplace ? this.marketPlaceGATypes : this.myProjectGATypes,
+          this.router.url,
+          project.IsFeatured ? 'Featured' : 'Non-Featured',
+        );
+      }
+      void this.toast.presentToast(reply?.Message ?? '');
+    });
   }
 
   private readState(): EmailComposeState | undefined {

@@ -62,6 +62,7 @@ import {
   prepareSections,
   routeAction,
 } from './booking-view-sections';
+import { ActionGuard } from '../../core/services/action-guard';
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
@@ -87,6 +88,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiUtilService);
   private readonly modal = inject(ModalController);
   private readonly browser = inject(BROWSER_LAUNCHER);
+  /** The status actions exclude each other, through their cancel reason to the answer; the payment request runs on its own. */
+  private readonly guard = new ActionGuard();
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -306,6 +309,10 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 
   async requestOnlinePayment(sendEmail: boolean): Promise<void> {
+    await this.guard.run(() => this.postOnlinePayment(sendEmail), 'payment');
+  }
+
+  private async postOnlinePayment(sendEmail: boolean): Promise<void> {
     const booking = this.bookingData;
     if (!booking?.Id) return;
     await this.loading.showLoading();
@@ -340,6 +347,11 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   // ---- status actions -------------------------------------------------------------------------
 
   async onButtonClick(type: string): Promise<void> {
+    await this.guard.run(() => this.askAndAct(type), 'ask');
+  }
+
+  /** Held until the question is up (its backdrop then takes the taps); its OK is the action. */
+  private async askAndAct(type: string): Promise<void> {
     const messages = (this.selectedProject?.BookingSetting?.['ButtonMessages'] ?? []) as { Type?: string; Title?: string; Message?: string }[];
     const confirm = confirmationFor(type, messages, this.t);
     if (!confirm) {
@@ -350,6 +362,11 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 
   async proceedApproveOrCancel(type: string): Promise<void> {
+    await this.guard.run(() => this.approveOrCancel(type), 'status');
+  }
+
+  /** The action through its cancel reason (where it has one) to the server's answer. */
+  private async approveOrCancel(type: string): Promise<void> {
     const route = routeAction(type);
     switch (route.handler) {
       case 'cancel': {

@@ -13,6 +13,7 @@ import { VlUploadFileComponent } from '../../shared/components/vl-upload-file/vl
 import { BookingService } from '../services/booking.service';
 import type { BookingDocTemplate, BookingDocument } from '../services/booking.models';
 import { applyDocument, docsToShow, documentOf, slotById } from './booking-view-documents';
+import { ActionGuard } from '../../core/services/action-guard';
 
 type DocumentReply = ApiReply<{ Document?: BookingDocument }>;
 
@@ -57,6 +58,8 @@ export class BookingViewDocumentsComponent implements OnChanges {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
+  /** One call at a time per document slot: its upload, generation and signing exclude each other. */
+  private readonly guard = new ActionGuard();
 
   /** The kept booking's own `Documents` list (not a copy). */
   @Input() documentList: BookingDocTemplate[] = [];
@@ -80,6 +83,10 @@ export class BookingViewDocumentsComponent implements OnChanges {
   }
 
   async uploadBookingDoc(part: UploadPart): Promise<void> {
+    await this.guard.run(() => this.postUpload(part), String(part.TemplateId));
+  }
+
+  private async postUpload(part: UploadPart): Promise<void> {
     await this.loading.showLoading();
     let reply: DocumentReply;
     try {
@@ -109,6 +116,10 @@ export class BookingViewDocumentsComponent implements OnChanges {
   }
 
   async generateBookingDocument(slot: BookingDocTemplate): Promise<void> {
+    await this.guard.run(() => this.generateAndOpen(slot), String(slot.Id));
+  }
+
+  private async generateAndOpen(slot: BookingDocTemplate): Promise<void> {
     const doc = await this.generate({ BookingId: this.bookingId ?? '', TemplateId: slot.Id });
     if (!doc) return;
     applyDocument(slot, doc, false);
@@ -122,6 +133,10 @@ export class BookingViewDocumentsComponent implements OnChanges {
   }
 
   async openSignatureModal(slot: BookingDocTemplate): Promise<void> {
+    await this.guard.run(() => this.signAndGenerate(slot), String(slot.Id));
+  }
+
+  private async signAndGenerate(slot: BookingDocTemplate): Promise<void> {
     let result: DocSignatureResult | null;
     try {
       result = await openDocSignatureModal(this.modal, slot);

@@ -10,6 +10,7 @@ import { BookingService } from '../services/booking.service';
 import type { BookingDocTemplate } from '../services/booking.models';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../../shared/components/vl-booking-doc-signature/doc-signature';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** What the document actions need to know about the form. */
 export interface DocumentContext {
@@ -42,6 +43,8 @@ export class BookingDocumentsFlow {
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
   private readonly router = inject(Router);
+  /** One call at a time per document slot: upload, removal, generation and signing of a slot exclude each other. */
+  private readonly guard = new ActionGuard();
 
   /** Replaced in tests; the real dialog is loaded lazily. */
   signatureDialog: SignatureDialogLoader = () =>
@@ -63,36 +66,40 @@ export class BookingDocumentsFlow {
   }
 
   async upload(ctx: DocumentContext, templateId: string | number | null | undefined, file: File, fileName = file.name): Promise<void> {
-    if (!given(templateId) || !file) return;
-    const { reply, failed } = await this.call(() =>
-      this.bookings.uploadBookingDocument({
-        TemplateId: templateId!,
-        File: file,
-        FileName: fileName || file.name,
-        ...(ctx.createMode ? { ReferenceId: ctx.referenceId } : { BookingId: ctx.bookingId }),
-        PropertyId: String(ctx.propertyId ?? ''),
-      }),
-    );
-    if (failed) return void (await this.notify.showError(this.t('mesg_FailToUploadDocument')));
-    const doc = documentOf(reply);
-    if (!doc) return void (await this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument')));
-    void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
-    const row = slotById(ctx.rows, templateId);
-    // A replacement on a stored booking is a new version of the slot.
-    if (row) applyDocument(row, doc, !ctx.createMode);
+    await this.guard.run(async () => {
+      if (!given(templateId) || !file) return;
+      const { reply, failed } = await this.call(() =>
+        this.bookings.uploadBookingDocument({
+          TemplateId: templateId!,
+          File: file,
+          FileName: fileName || file.name,
+          ...(ctx.createMode ? { ReferenceId: ctx.referenceId } : { BookingId: ctx.bookingId }),
+          PropertyId: String(ctx.propertyId ?? ''),
+        }),
+      );
+      if (failed) return void (await this.notify.showError(this.t('mesg_FailToUploadDocument')));
+      const doc = documentOf(reply);
+      if (!doc) return void (await this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument')));
+      void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
+      const row = slotById(ctx.rows, templateId);
+      // A replacement on a stored booking is a new version of the slot.
+      if (row) applyDocument(row, doc, !ctx.createMode);
+    }, String(templateId));
   }
 
   async remove(ctx: DocumentContext, templateId: unknown, documentId: unknown): Promise<void> {
-    if (!given(templateId) || !given(documentId)) return;
-    const body = ctx.createMode
-      ? { TempDocumentId: documentId as string | number }
-      : { BookingId: ctx.bookingId as string | number, DocumentId: documentId as string | number };
-    const { reply, failed } = await this.call(() => this.bookings.removeBookingDocument(body));
-    if (failed || !reply) return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
-    if (String(reply.Code) !== '0') return void (await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest')));
-    void this.toast.presentToast(reply.Message || this.t('mesg_DocumentRemoved'));
-    const row = slotById(ctx.rows, templateId);
-    if (row) Object.assign(row, { DefaultDocId: '', DocType: '', Date: '', SubTitle: '' });
+    await this.guard.run(async () => {
+      if (!given(templateId) || !given(documentId)) return;
+      const body = ctx.createMode
+        ? { TempDocumentId: documentId as string | number }
+        : { BookingId: ctx.bookingId as string | number, DocumentId: documentId as string | number };
+      const { reply, failed } = await this.call(() => this.bookings.removeBookingDocument(body));
+      if (failed || !reply) return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
+      if (String(reply.Code) !== '0') return void (await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest')));
+      void this.toast.presentToast(reply.Message || this.t('mesg_DocumentRemoved'));
+      const row = slotById(ctx.rows, templateId);
+      if (row) Object.assign(row, { DefaultDocId: '', DocType: '', Date: '', SubTitle: '' });
+    }, String(templateId));
   }
 
   async open(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
@@ -102,34 +109,38 @@ export class BookingDocumentsFlow {
   }
 
   async generate(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
-    const { reply } = await this.call(() => this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id }));
-    const doc = documentOf(reply);
-    // The server's own text is not shown here: it may describe the template engine, not the user's problem.
-    if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
-    applyDocument(row, doc, false);
-    void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
-    await this.open(ctx, row);
+    await this.guard.run(async () => {
+      const { reply } = await this.call(() => this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id }));
+      const doc = documentOf(reply);
+      // The server's own text is not shown here: it may describe the template engine, not the user's problem.
+      if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
+      applyDocument(row, doc, false);
+      void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
+      await this.open(ctx, row);
+    }, String(row.Id));
   }
 
   async sign(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
-    let result: DocSignatureResult | null | undefined;
-    try {
-      const dialog = await this.signatureDialog();
-      result = await new Promise<DocSignatureResult | null | undefined>((resolve, reject) => {
-        this.ui.openModal<DocSignatureResult>(dialog, { data: row }, (r) => resolve(r?.data)).catch(reject);
-      });
-    } catch {
-      return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
-    }
-    if (!result) return;
-    const { reply } = await this.call(() =>
-      this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: toSignatureBody(result) as Record<string, string | undefined> }),
-    );
-    const doc = documentOf(reply);
-    if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
-    applyDocument(row, doc, true);
-    await this.open(ctx, row);
-    void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
+    await this.guard.run(async () => {
+      let result: DocSignatureResult | null | undefined;
+      try {
+        const dialog = await this.signatureDialog();
+        result = await new Promise<DocSignatureResult | null | undefined>((resolve, reject) => {
+          this.ui.openModal<DocSignatureResult>(dialog, { data: row }, (r) => resolve(r?.data)).catch(reject);
+        });
+      } catch {
+        return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));
+      }
+      if (!result) return;
+      const { reply } = await this.call(() =>
+        this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: toSignatureBody(result) as Record<string, string | undefined> }),
+      );
+      const doc = documentOf(reply);
+      if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
+      applyDocument(row, doc, true);
+      await this.open(ctx, row);
+      void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
+    }, String(row.Id));
   }
 
   async versions(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {

@@ -112,4 +112,31 @@ describe('BookingSubmitFlow', () => {
     expect(bookings.validatePriceBeforeBookingCreation).not.toHaveBeenCalled();
     expect(bookings.requestBooking).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the confirmation is open', 'confirm'],
+    ['the price check is on its way', 'price'],
+    ['the request is on its way', 'request'],
+  ] as const)('a second tap while %s does nothing; the next tap after the answer sends again', async (_case, step) => {
+    const { flow, bookings, notify, ctx } = setup();
+    let answer!: () => void;
+    const waiting = new Promise<void>((resolve) => (answer = resolve));
+    if (step === 'confirm') notify.ConfirmAsync.mockImplementationOnce(async (_h, _m, ok?: () => void) => void waiting.then(() => ok?.()));
+    if (step === 'price') bookings.validatePriceBeforeBookingCreation.mockImplementationOnce(() => waiting.then(() => ({ Code: '0' })));
+    if (step === 'request') bookings.requestBooking.mockImplementationOnce(() => waiting.then(() => ({ Code: '1', Message: 'Refused.' })));
+    const c = ctx({ buttonMessages: [{ Type: 'SOLD', Title: 'Book?', Message: 'Book this unit?' }] });
+
+    const first = flow.prepareRequestBooking(c, 'SOLD');
+    await new Promise((r) => setTimeout(r, 0));
+    await flow.prepareRequestBooking(c, 'SOLD');
+    await flow.prepareRequestBooking(c, 'REQSOLD');
+    answer();
+    await first;
+    expect(notify.ConfirmAsync).toHaveBeenCalledTimes(1);
+    expect(bookings.validatePriceBeforeBookingCreation).toHaveBeenCalledTimes(1);
+    expect(bookings.requestBooking).toHaveBeenCalledTimes(1);
+
+    await flow.prepareRequestBooking(c, 'SOLD');
+    expect(bookings.requestBooking).toHaveBeenCalledTimes(2);
+  });
 });

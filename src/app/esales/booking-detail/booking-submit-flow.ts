@@ -8,6 +8,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { environment } from '../../../environments/environment';
 import { BookingService } from '../services/booking.service';
 import { safePaymentUrl, statusNumberOf } from './booking-submit';
+import { ActionGuard } from '../../core/services/action-guard';
 
 export interface ButtonMessage {
   Type?: string;
@@ -44,14 +45,18 @@ export class BookingSubmitFlow {
   private readonly i18n = inject(TranslationService);
   private readonly events = inject(CommunicationService);
   private readonly browser = inject(BROWSER_LAUNCHER, { optional: true });
-  private sending = false;
+  /** The whole send, from the first tap through its confirmation and price check to the answer. */
+  private readonly guard = new ActionGuard();
 
   private t(key: string): string {
     return this.i18n.translate(key);
   }
 
   async prepareRequestBooking(ctx: SubmitContext, code: string): Promise<void> {
-    if (this.sending) return;
+    await this.guard.run(() => this.send(ctx, code));
+  }
+
+  private async send(ctx: SubmitContext, code: string): Promise<void> {
     if (ctx.invalid()) return;
     if (statusNumberOf(code, ctx.storedStatus) === undefined) {
       // An action the form does not know would send a booking without its record.
@@ -114,7 +119,6 @@ export class BookingSubmitFlow {
   async requestBooking(ctx: SubmitContext, code: string): Promise<void> {
     const createMode = ctx.createMode;
     const body = ctx.record(statusNumberOf(code, ctx.storedStatus) ?? null, code);
-    this.sending = true;
     let reply: Record<string, any> | null | undefined;
     let failed = false;
     await this.busy.showLoading();
@@ -123,7 +127,6 @@ export class BookingSubmitFlow {
     } catch {
       failed = true;
     } finally {
-      this.sending = false;
       await this.busy.hideLoading();
     }
     if (failed) return this.notify.showError(this.t('lbl_ErrorProcessingRequest'));

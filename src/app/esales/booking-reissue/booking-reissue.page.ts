@@ -22,6 +22,7 @@ import { VlDatetimeComponent } from '../../shared/form-fields/datetime/vl-dateti
 import { BookingService } from '../services/booking.service';
 import type { BookingDetails } from '../services/booking.models';
 import { isOn } from '../services/booking.models';
+import { ActionGuard } from '../../core/services/action-guard';
 
 export interface ReissueListItem {
   id: string | number | null;
@@ -67,6 +68,8 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly location = inject(Location);
+  /** A new reissue date and each cancellation: one call at a time each. */
+  private readonly guard = new ActionGuard();
 
   bookingDetail: BookingDetails | undefined;
   reissueDate: Date | null = new Date();
@@ -142,6 +145,10 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   }
 
   async onReissueButtonClick(): Promise<void> {
+    await this.guard.run(() => this.addReissue(), 'add');
+  }
+
+  private async addReissue(): Promise<void> {
     if (!this.reissueDate || Number.isNaN(this.reissueDate.getTime())) {
       await this.toast.presentToast(this.t('mesg_ValidDate'));
       return;
@@ -159,10 +166,12 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   }
 
   async onCancelReissueClick(id: string | number, shownDate: string): Promise<void> {
-    await this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, async () => {
-      const reply = await this.post(() => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }), REISSUE_CANCEL_FAILED);
-      if (reply) this.answer(reply);
-    });
+    await this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, () =>
+      this.guard.run(async () => {
+        const reply = await this.post(() => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }), REISSUE_CANCEL_FAILED);
+        if (reply) this.answer(reply);
+      }, 'cancel ' + String(id)),
+    );
   }
 
   /** An action's reply: accepted ones refresh the list and the kept booking; others show the server's message. */

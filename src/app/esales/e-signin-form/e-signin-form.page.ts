@@ -25,6 +25,7 @@ import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from
 import { LeadInputsComponent } from '../../shared/form-fields/lead-inputs/lead-inputs.component';
 import { ESigninService, type ESignInReply } from '../services/e-signin.service';
 import { GUID_LENGTH, addElements, checkFormValid, checkIfFormUpdated, getFeildArrs, getInitialConfig, reArrangeProperty } from './e-signin-form.logic';
+import { ActionGuard } from '../../core/services/action-guard';
 
 interface ESignConfig {
   BuyerCustomFieldSettings?: { BuyerFieldSettings?: CustomFieldDefinition[] };
@@ -53,6 +54,8 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
   readonly eSigninService = inject(ESigninService);
+  /** The registration: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   @ViewChild('frmLead') frmLead?: ElementRef<HTMLFormElement>;
 
@@ -129,6 +132,10 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   }
 
   async onSubmit(): Promise<void> {
+    await this.guard.run(() => this.checkAndRegister());
+  }
+
+  private async checkAndRegister(): Promise<void> {
     const result = checkFormValid(this.arr1, this.registerInterestForm, (k) => this.t(k), this.genericErrorMessage);
     this.eSignInData = { ...this.eSignInData, invalid: !result.valid };
     if (!result.valid) {

@@ -59,6 +59,7 @@ import {
   mayAddInterest,
   resFormOn,
 } from './unit-details.logic';
+import { ActionGuard } from '../../core/services/action-guard';
 
 export const INFORMATION_TAB = 'Information';
 export const INTEREST_TAB = 'InterestList';
@@ -107,6 +108,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly browser = inject(BROWSER_LAUNCHER);
   private readonly booking = inject(BookingService);
+  /** The unit's status changes (hold, release, not released) exclude each other. */
+  private readonly guard = new ActionGuard();
 
   @ViewChild('unitDetailsContent') unitDetailsContent?: IonContent;
 
@@ -539,6 +542,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async changeUnitStatus(): Promise<void> {
+    await this.guard.run(() => this.postHoldChange());
+  }
+
+  private async postHoldChange(): Promise<void> {
     const wasAvailable = this.status === UnitStatus.AVAILABLE;
     if (!wasAvailable && this.status !== UnitStatus.ON_HOLD) return;
     await this.loading.showLoading();
@@ -559,6 +566,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async changeReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
+    await this.guard.run(() => this.postReleaseStatus(target));
+  }
+
+  private async postReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
     const reply = await this.units.updateUnitStatus({ UnitId: this.unitId, StatusId: target });
     if (reply?.Code !== RESULT_CODES.PASS) {
       void this.notification.showError(reply?.Message);
@@ -595,6 +606,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async releaseUnit(): Promise<void> {
+    await this.guard.run(() => this.postRelease());
+  }
+
+  private async postRelease(): Promise<void> {
     await this.loading.showLoading();
     let reply;
     try {

@@ -33,6 +33,7 @@ import { ProjectService } from '../services/project.service';
 import { readUnitContextState } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { type CheckFailure, MAX_UNITS_WARNING, type UnitInterestFormEntry, UnitInterestFormModel } from './unit-interest-form.model';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /**
  * One buyer's interest in a ranked list of units of the selected project: created from a unit's or
@@ -67,7 +68,8 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   readonly maxNumberOfUnitWarning = MAX_UNITS_WARNING;
   isHeaderShow = true;
   ready = false;
-  private saving = false;
+  /** The save (from its checks to where it leads) and the cheque upload: one call at a time each. */
+  private readonly guard = new ActionGuard();
 
   private t(key: string): string {
     return this.i18n.translate(key);
@@ -203,6 +205,10 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   async uploadInterestDoc(file: Blob, name: string): Promise<void> {
+    await this.guard.run(() => this.postInterestDoc(file, name), 'upload');
+  }
+
+  private async postInterestDoc(file: Blob, name: string): Promise<void> {
     const form = new FormData();
     form.append('File', file, name);
     if (this.model.isEdit) form.append('InterestId', String(this.model.interestId));
@@ -240,7 +246,10 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   /** The checks in order (one alert for the first failure), then the request and where it leads. */
   async save(): Promise<void> {
-    if (this.saving) return;
+    await this.guard.run(() => this.checkAndSave());
+  }
+
+  private async checkAndSave(): Promise<void> {
     const general = this.model.validateGeneral();
     const buyers = this.model.validateBuyers();
     const first: CheckFailure | undefined = general[0] ?? buyers[0];
@@ -250,7 +259,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
       return;
     }
     const body = this.model.prepareParams(this.selectedProject?.Id);
-    this.saving = true;
     await this.busy.showLoading();
     let reply: Awaited<ReturnType<UnitsService['addUnitInterest']>> | undefined;
     try {
@@ -259,7 +267,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
       reply = undefined;
     }
     await this.busy.hideLoading();
-    this.saving = false;
     if (!reply) {
       await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
       return;

@@ -34,6 +34,7 @@ import { readUnitContextState, unitContextNavigationState } from '../services/un
 import { UnitsService } from '../services/units.service';
 import { CHEQUE_IMAGE_FIELD, CHEQUE_NUMBER_FIELD } from '../unit-interest-form/unit-interest-form.model';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { ActionGuard } from '../../core/services/action-guard';
 
 const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const byOrder = (a: CustomFieldDefinition, b: CustomFieldDefinition) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
@@ -60,6 +61,8 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiUtilService);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
+  /** The cheque upload and the delete: one call at a time each. */
+  private readonly guard = new ActionGuard();
 
   unitInterestId = '';
   unitInterestDetail: UnitInterestDetail | undefined;
@@ -233,6 +236,10 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
   }
 
   async uploadInterestDoc(form: FormData): Promise<void> {
+    await this.guard.run(() => this.postInterestDoc(form), 'upload');
+  }
+
+  private async postInterestDoc(form: FormData): Promise<void> {
     const interestId = this.unitInterestDetail?.Id ?? this.unitInterestId;
     form.append('InterestId', String(interestId));
     await this.busy.showLoading();
@@ -279,6 +286,10 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
   }
 
   async deleteUnitInterest(): Promise<void> {
+    await this.guard.run(() => this.postDelete(), 'delete');
+  }
+
+  private async postDelete(): Promise<void> {
     await this.busy.showLoading();
     let reply: Awaited<ReturnType<UnitsService['deleteUnitInterestItem']>> | undefined;
     try {

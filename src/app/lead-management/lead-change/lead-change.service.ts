@@ -18,6 +18,7 @@ import {
   changeKindOf,
   isBlocking,
 } from './lead-change.models';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 /** What a page hands the engine: where it is, how it toasts, and what it does after a change. */
 export interface LeadChangeOptions {
@@ -63,6 +64,8 @@ export class LeadChangeService {
   private readonly notification = inject(NotificationService);
   private readonly modals = inject(ModalController);
   private readonly translation = inject(TranslationService);
+  /** Each phase of each kind of change: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   /** Starts the change the action key names, for these leads. Other keys do nothing. */
   start(action: string, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
@@ -73,6 +76,8 @@ export class LeadChangeService {
   }
 
   private firstPhase(kind: Exclude<LeadChangeKind, 'delete'>, action: LeadChangeAction, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
+    const release = this.guard.start('check ' + kind);
+    if (!release) return;
     void this.loading.showLoading();
     const post: Observable<ApiReply> =
       kind === 'stage'
@@ -80,7 +85,7 @@ export class LeadChangeService {
         : kind === 'status'
           ? this.leads.updateStatus({ Leads: leads.map((l) => ({ Id: l.Id, StatusId: l.StatusId })), Confirm: false })
           : this.leads.updateAgent({ Leads: leads, Confirm: false });
-    post.subscribe({
+    post.pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (String(reply?.Error?.Code ?? '') === LEAD_CHANGES[kind].confirmCode) {
@@ -101,8 +106,10 @@ export class LeadChangeService {
   }
 
   private firstDelete(action: LeadChangeAction, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
+    const release = this.guard.start('check delete');
+    if (!release) return;
     void this.loading.showLoading();
-    this.leads.deleteLead({ Leads: leads }).subscribe({
+    this.leads.deleteLead({ Leads: leads }).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         const code = String(reply?.Error?.Code ?? '');
@@ -156,6 +163,8 @@ export class LeadChangeService {
   }
 
   private secondPhase(kind: LeadChangeKind, action: string, leads: LeadRecord[], newRemarks: string | undefined, options: LeadChangeOptions, fallback: string): void {
+    const release = this.guard.start('confirm ' + kind);
+    if (!release) return;
     void this.loading.showLoading();
     if (kind === 'status') this.leads.createGA(LeadAnalyticsEvent.STATUS_VIEW, options.screenPath());
     const post: Observable<ApiReply> =
@@ -170,7 +179,7 @@ export class LeadChangeService {
           : kind === 'agent'
             ? this.leads.updateAgent({ Leads: leads, Confirm: true })
             : this.leads.deleteLead({ Leads: leads, Confirm: true });
-    post.subscribe({
+    post.pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {

@@ -33,6 +33,7 @@ import {
   orderBuyerFields,
   withUnitsTab,
 } from './lead-detail.logic';
+import { ActionGuard } from '../../core/services/action-guard';
 
 export const PAGE_TOAST_CSS = 'toast-css--fab';
 
@@ -61,6 +62,8 @@ export class LeadDetailTabsStore {
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
   private readonly router = inject(Router);
+  /** Each interest's delete: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   leadId = '';
   leadDetail: LeadDetailRecord | undefined;
@@ -427,6 +430,10 @@ export class LeadDetailTabsStore {
   }
 
   async deleteUnitInterest(id: string | number): Promise<void> {
+    await this.guard.run(() => this.postDelete(id), String(id));
+  }
+
+  private async postDelete(id: string | number): Promise<void> {
     void this.loading.showLoading();
     try {
       const reply = await this.units.deleteUnitInterestItem({ UnitInterestId: id });

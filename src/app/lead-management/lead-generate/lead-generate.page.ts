@@ -15,6 +15,7 @@ import type { LeadRecord } from '../models/lead.models';
 import { LeadService } from '../services/lead.service';
 import { LeadFormScreenComponent } from './lead-form-screen.component';
 import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
+import { ActionGuard, type ActionRelease, releaseOnAnswer } from '../../core/services/action-guard';
 
 /** What the openers hand over. */
 export interface LeadFormState {
@@ -46,6 +47,8 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  /** The form's save (create or update): one call at a time. */
+  private readonly guard = new ActionGuard();
 
 
   leadConfig: { BuyerFieldSettings?: BuyerField[] } = {};
@@ -172,13 +175,15 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   }
 
   addLead(body: { Leads: Record<string, unknown>[] }): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
     if (this.type === 'edit') {
-      this.updateLead(body);
+      this.updateLead(body, release);
       return;
     }
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD, this.router.url);
-    this.leadService.createLead(body).subscribe({
+    this.leadService.createLead(body).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {
@@ -202,11 +207,11 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
     });
   }
 
-  private updateLead(body: { Leads: Record<string, unknown>[] }): void {
+  private updateLead(body: { Leads: Record<string, unknown>[] }, release: ActionRelease): void {
     const id = (this.leadData.data as Partial<LeadRecord> | undefined)?.Id;
     const record = body.Leads[0]!;
     record['Id'] = id;
-    this.leadService.updateLead(body).subscribe({
+    this.leadService.updateLead(body).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {

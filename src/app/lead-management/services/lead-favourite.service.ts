@@ -4,6 +4,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import type { LeadRecord, LeadTag } from '../models/lead.models';
 import { LeadService } from './lead.service';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 export const FAVOURITE_TAG_NAME = 'Favourite';
 const PAGE_TOAST_CSS = 'toast-css--fab';
@@ -25,10 +26,14 @@ export class LeadFavouriteService {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
+  /** Each lead's favourite mark: one change at a time, so a double tap does not flip it back. */
+  private readonly guard = new ActionGuard();
 
   /** `apply` writes tags into the shown lead (called with the new tags, and with the old ones on failure). */
   toggle(lead: LeadRecord, favId: string, apply: (tags: LeadTag[]) => void, onDone?: () => void): void {
     if (!favId || !lead?.Id) return;
+    const release = this.guard.start(lead.Id);
+    if (!release) return;
     const before = [...(lead.Tags ?? [])];
     const { tags, adding } = flipFavourite(before, favId);
     apply(tags);
@@ -39,7 +44,7 @@ export class LeadFavouriteService {
       apply(before);
       say(adding ? 'txt_ErrLeadMarkedFavorite' : 'txt_ErrLeadRemovedFavorite');
     };
-    (adding ? this.leads.addTag(body) : this.leads.removeTag(body)).subscribe({
+    (adding ? this.leads.addTag(body) : this.leads.removeTag(body)).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {

@@ -16,6 +16,7 @@ import { VlTaskDetailComponent } from '../components/vl-task-detail/vl-task-deta
 import { VlTaskGenerateComponent } from '../components/vl-task-generate/vl-task-generate.component';
 import type { LeadRecord, MarkTaskCompleteRequest, TaskPayload, TaskRecord } from '../models/lead.models';
 import { LeadService } from './lead.service';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 /** Which list shows the task, and so what reloads after a change. */
 export type TaskRefreshScope = 'today' | 'overdue' | 'all' | 'custom';
@@ -102,6 +103,8 @@ export class TaskHelperService {
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
   private readonly router = inject(Router);
+  /** Each task's delete and its mark as pending: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   private readonly refreshTaskList = new Subject<TaskListType>();
   private readonly taskCreated = new Subject<void>();
@@ -239,13 +242,15 @@ export class TaskHelperService {
       'Info',
       this.vlTranslation.translate('txt_MarkTaskIncomplete'),
       () => {
+        const release = this.guard.start('pending ' + task.Id);
+        if (!release) return;
         void this.loading.showLoading();
         const body: MarkTaskCompleteRequest = {
           Id: task.Id,
           Details: '',
           StageStatusDetails: { BuyerId: text(task.BuyerId), ...this.stageAndStatus(task, lead), Remarks: null },
         };
-        this.leads.markTaskPending(body).subscribe({
+        this.leads.markTaskPending(body).pipe(releaseOnAnswer(release)).subscribe({
           next: (reply) => {
             void this.loading.hideLoading();
             if (reply?.Code === '0') {
@@ -269,8 +274,10 @@ export class TaskHelperService {
   // Deleting -------------------------------------------------------------------------------------------
 
   deleteTask(task: TaskRecord, schedule: TaskRefreshScope): void {
+    const release = this.guard.start('delete ' + task.Id);
+    if (!release) return;
     void this.loading.showLoading();
-    this.leads.deletetask({ BuyerId: text(task.BuyerId), Id: task.Id }).subscribe({
+    this.leads.deletetask({ BuyerId: text(task.BuyerId), Id: task.Id }).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from
 import { LeadInputsComponent } from '../../shared/form-fields';
 import { storeUserRecord } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** At least 8 characters (line breaks aside), among them a letter a-z or A-Z and a digit. */
 export const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d).{8,}$/;
@@ -56,7 +57,10 @@ export class ChangePasswordPage implements OnInit {
   readonly detailsValid = signal(true);
   /** The strength text is hidden while true. */
   readonly strengthValid = signal(true);
-  readonly saving = signal(false);
+  /** The password change: one call at a time. */
+  private readonly guard = new ActionGuard();
+  /** True while it runs (the button shows it). */
+  readonly saving = computed(() => this.guard.isRunning());
 
   newPasswordField = this.passwordField('lbl_NewPassword', 'newpass');
   confirmPasswordField = this.passwordField('lbl_ConfirmNewPassword', 'confirmnewpass');
@@ -104,7 +108,8 @@ export class ChangePasswordPage implements OnInit {
       return;
     }
 
-    this.saving.set(true);
+    const release = this.guard.start();
+    if (!release) return;
     try {
       await this.loading.showLoading();
       let answer;
@@ -129,7 +134,7 @@ export class ChangePasswordPage implements OnInit {
       if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Error ? answer.Error.Message : answer?.Message);
       this.clearFields();
     } finally {
-      this.saving.set(false);
+      release();
     }
   }
 

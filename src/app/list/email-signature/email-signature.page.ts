@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { VlBackButtonComponent } from '../../shared/components';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
 import { LeadInputsComponent } from '../../shared/form-fields';
 import { isAuthFailReply } from '../../core/http';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /**
  * The signature's display markup: each line feed, with a carriage return right after it, becomes a
@@ -45,7 +46,10 @@ export class EmailSignaturePage implements OnInit {
   /** The record last read or saved; every member but `Signature` goes back unchanged. */
   readonly emailSetting = signal<EmailSetting>({});
   readonly edit = signal(false);
-  readonly saving = signal(false);
+  /** The signature save: one call at a time. */
+  private readonly guard = new ActionGuard();
+  /** True while it runs (the button shows it). */
+  readonly saving = computed(() => this.guard.isRunning());
   /** The text Save sends. */
   pendingSignature = '';
   /** The editor's field, made afresh each time edit mode opens. */
@@ -113,7 +117,8 @@ export class EmailSignaturePage implements OnInit {
     // The editor writes its text in place while typing; its blur report may not have come yet.
     if (typeof this.editField?.data === 'string') this.pendingSignature = this.editField.data;
     const record: EmailSetting = { ...this.emailSetting(), Signature: this.pendingSignature };
-    this.saving.set(true);
+    const release = this.guard.start();
+    if (!release) return;
     try {
       await this.loading.showLoading();
       let answer;
@@ -133,7 +138,7 @@ export class EmailSignaturePage implements OnInit {
         if (!isAuthFailReply(answer)) void this.notification.showError(answer?.Message);
       }
     } finally {
-      this.saving.set(false);
+      release();
     }
   }
 }

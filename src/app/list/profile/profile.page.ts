@@ -21,6 +21,7 @@ import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { failureMessage } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** The fixed text part that travels beside the picture. */
 export const UPLOAD_NAME_FIELD = 'Hello';
@@ -59,6 +60,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly camera = inject(CAMERA);
   private readonly errorHandler = inject(ErrorHandler);
+  /** The photo upload: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   readonly userProfile = signal<UserProfile>({});
   readonly user = signal<UserRecord | null>(null);
@@ -155,6 +158,10 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private async upload(form: FormData, onFailure: (failure: unknown) => void): Promise<void> {
+    await this.guard.run(() => this.postUpload(form, onFailure));
+  }
+
+  private async postUpload(form: FormData, onFailure: (failure: unknown) => void): Promise<void> {
     await this.loading.showLoading();
     let answer: ApiReply;
     try {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +28,7 @@ import { ProjectService } from '../../esales/services/project.service';
 import { storeUserRecord } from '../account-records';
 import type { LanguageChoice, SwitchLanguageState } from '../list.models';
 import { isAuthFailReply } from '../../core/http';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /**
  * The signed-in user picks the app's language among those the organisation offers. A confirmed
@@ -59,7 +60,10 @@ export class SwitchLanguagePage implements OnInit {
   /** The list as it came, to put the old selection back. */
   private originalList: LanguageChoice[] = [];
   user: UserRecord | null = null;
-  readonly busy = signal(false);
+  /** The language switch: one call at a time. */
+  private readonly guard = new ActionGuard();
+  /** True while it runs (the button shows it). */
+  readonly busy = computed(() => this.guard.isRunning());
 
   constructor() {
     addIcons({ close, radioButtonOn, radioButtonOff });
@@ -107,7 +111,8 @@ export class SwitchLanguagePage implements OnInit {
     const previousLanguage = user.Language;
     const previousSelected = await this.global.dbget<unknown>(KEY_SELECTED_LANGUAGE).catch(() => null);
 
-    this.busy.set(true);
+    const release = this.guard.start();
+    if (!release) return;
     try {
       this.user = { ...user, Language: id };
       await storeUserRecord(this.global, this.user);
@@ -138,7 +143,7 @@ export class SwitchLanguagePage implements OnInit {
       });
       await this.nav.navigateBack(['/', ROUTES.SETTINGS], { replaceUrl: true });
     } finally {
-      this.busy.set(false);
+      release();
     }
   }
 

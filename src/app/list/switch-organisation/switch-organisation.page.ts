@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +40,7 @@ import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-
 import { LeadInputsComponent } from '../../shared/form-fields';
 import { failureMessage, languageIndex } from '../account-records';
 import type { OrganisationChoice, SwitchOrganisationState } from '../list.models';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** The four sign-in records as they were before a switch, to go back to when it cannot finish. */
 interface SignInRecords {
@@ -98,8 +99,10 @@ export class SwitchOrganisationPage implements OnInit {
   readonly chosen = signal<OrganisationChoice | undefined>(undefined);
   readonly showPanel = signal(false);
   password = '';
-  /** A sign-in or a switch is under way; a second submit waits for it. */
-  readonly busy = signal(false);
+  /** The sign-in and switch: one at a time. */
+  private readonly guard = new ActionGuard();
+  /** True while it runs: a second submit, a row tap or the backdrop does nothing meanwhile. */
+  readonly busy = computed(() => this.guard.isRunning());
   passwordField: CustomFieldDefinition = this.newPasswordField();
 
   constructor() {
@@ -151,7 +154,8 @@ export class SwitchOrganisationPage implements OnInit {
     }
     if (!org) return;
 
-    this.busy.set(true);
+    const release = this.guard.start();
+    if (!release) return;
     try {
       await this.loading.showLoading();
       let answer: LoginAnswer;
@@ -169,7 +173,7 @@ export class SwitchOrganisationPage implements OnInit {
         void this.notification.showError(refusalText(answer) || this.translation.translate('txt_Login_Fail'));
       }
     } finally {
-      this.busy.set(false);
+      release();
     }
   }
 

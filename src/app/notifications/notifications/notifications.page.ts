@@ -43,6 +43,7 @@ import {
   type SecondLevelGrouping,
 } from '../notification-center.service';
 import { NotificationsFilterHelperService, asFilterModel } from '../notifications-filter-helper.service';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 /** Notifications asked for per page. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -137,6 +138,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  /** Mark all as read: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   @ViewChild('referenceCard') referenceCard?: ElementRef<HTMLElement>;
   @ViewChild('referenceMessage') referenceMessage?: ElementRef<HTMLElement>;
@@ -555,8 +558,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   markAllAsRead(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.notificationsService.markAllRead({ FirstLevelGrouping: this.selectedTab }).subscribe({
+    this.notificationsService.markAllRead({ FirstLevelGrouping: this.selectedTab }).pipe(releaseOnAnswer(release)).subscribe({
       next: (answer) => {
         void this.loading.hideLoading();
         if (answer && !answer.Error) {

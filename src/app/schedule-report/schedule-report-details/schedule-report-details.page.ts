@@ -43,6 +43,7 @@ import {
   newReportForm,
   writeLoadedValues,
 } from './report-form';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 /** The wait between the accessible projects and the two load requests. */
 export const REPORT_EDITOR_LOAD_DELAY_MS = 200;
@@ -92,6 +93,8 @@ export class ScheduleReportDetailsPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly router = inject(Router);
+  /** Save, update and delete of the report exclude each other; the send runs on its own. */
+  private readonly guard = new ActionGuard();
 
   readonly editReport: ReportEditorForm = newReportForm(this.reportService.selectedReportId);
   readonly editMode = isEditMode(this.editReport);
@@ -262,8 +265,10 @@ export class ScheduleReportDetailsPage implements OnInit {
   }
 
   createReport(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.reportService.setScheduleReport(this.editReport).subscribe({
+    this.reportService.setScheduleReport(this.editReport).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => this.afterSave(reply, this.translation.translate('txt_FailedCreateReport')),
       error: () => this.afterTransportFailure(),
     });
@@ -271,8 +276,10 @@ export class ScheduleReportDetailsPage implements OnInit {
 
   updateReport(): void {
     if (!this.reportLoaded) return;
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.reportService.updateReport(this.editReport).subscribe({
+    this.reportService.updateReport(this.editReport).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => this.afterSave(reply, UPDATE_FAILED_TEXT),
       error: () => this.afterTransportFailure(),
     });
@@ -292,12 +299,15 @@ export class ScheduleReportDetailsPage implements OnInit {
 
   deleteReport(): void {
     const t = (key: string) => this.translation.translate(key);
-    void this.notification.ConfirmAsyncDelete(t('lbl_DeleteReport') + '!', { Value: t('txt_DeleteReport') }, () => this.confirmDelete());
+    // Held until the question is up, so a double tap asks once.
+    void this.guard.run(() => this.notification.ConfirmAsyncDelete(t('lbl_DeleteReport') + '!', { Value: t('txt_DeleteReport') }, () => this.confirmDelete()), 'ask');
   }
 
   private confirmDelete(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.reportService.deleteReport(this.editReport.reportId).subscribe({
+    this.reportService.deleteReport(this.editReport.reportId).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (isReportFailure(reply)) void this.notification.showError(reply.CustomAlert || DELETE_FAILED_TEXT);
@@ -309,8 +319,10 @@ export class ScheduleReportDetailsPage implements OnInit {
 
   dynamicSendReport(): void {
     const userName = this.global.User?.UserName ?? '';
+    const release = this.guard.start('send');
+    if (!release) return;
     void this.loading.showLoading();
-    this.reportService.sendReportDynamic(this.editReport).subscribe({
+    this.reportService.sendReportDynamic(this.editReport).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply: ReportSendReply) => {
         void this.loading.hideLoading();
         const t = (key: string) => this.translation.translate(key);

@@ -21,6 +21,7 @@ import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-load
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import type { ReportId, ReportSendReply, ScheduledReportListReply, ScheduledReportSummary } from '../report.models';
 import { ReportService, isSendSuccess } from '../report.service';
+import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 /** The wait between entering the list and asking for it. */
 export const REPORT_LIST_LOAD_DELAY_MS = 400;
@@ -55,6 +56,8 @@ export class ScheduleReportsPage implements OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
+  /** Each report's send-now: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   readonly reports = signal<ScheduledReportSummary[]>([]);
   readonly isLoading = signal(true);
@@ -128,9 +131,11 @@ export class ScheduleReportsPage implements OnDestroy {
   }
 
   sendReportNow(reportId: ReportId): void {
+    const release = this.guard.start(String(reportId));
+    if (!release) return;
     void this.loading.showLoading();
     this.isLoading.set(true);
-    this.reportService.sendReportNow(reportId).subscribe({
+    this.reportService.sendReportNow(reportId).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply: ReportSendReply) => {
         void this.notification.showAlertAsync(this.sendHeader(reply), this.sendMessage(reply));
         void this.loading.hideLoading();

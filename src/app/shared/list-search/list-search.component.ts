@@ -31,6 +31,7 @@ import type {
   ListSearchResultData,
   ListSearchValue,
 } from './list-search.models';
+import { ActionGuard } from '../../core/services/action-guard';
 
 /** Row heights of the virtual list; rows are drawn at exactly these heights. */
 export const LIST_SEARCH_ROW_HEIGHT = { single: 44, multi: 48 } as const;
@@ -99,7 +100,12 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   showSearchbar = false;
   showCloseIcon = false;
   showSave = false;
-  saving = false;
+  /** The settings save: one call at a time. */
+  private readonly guard = new ActionGuard();
+  /** True while the save runs (the button shows it). */
+  get saving(): boolean {
+    return this.guard.isRunning();
+  }
   headerTitle = '';
 
   /** The kinds, for the template. */
@@ -320,7 +326,8 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     if (!isSettingsRecord(this.apiData) || this.saving) return;
     const settings = this.apiData;
     settings.Property = this.data.filter((row) => isChildRow(row) && !row.checked).map((row) => row.value);
-    this.saving = true;
+    const release = this.guard.start();
+    if (!release) return;
     let reply: ApiReply | undefined;
     try {
       await this.loading.showLoading();
@@ -330,7 +337,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
       reply = undefined;
     } finally {
       await this.loading.hideLoading();
-      this.saving = false;
+      release();
     }
     if (reply?.Code === RESULT_CODES.PASS) {
       await this.close({ data: this.resultData(settings) });

@@ -18,6 +18,7 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { BookingService } from '../../services/booking.service';
 import { UnitsService } from '../../services/units.service';
+import { ActionGuard } from '../../../core/services/action-guard';
 
 export interface BuyerSearchOptions {
   PropertyId: string;
@@ -91,7 +92,8 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   arrBuyers: BuyerSearchItem[] = [];
   showLoader = false;
   private backButton?: Subscription;
-  private choosing = false;
+  /** The pick (its check and the dialog's close): one at a time. */
+  private readonly guard = new ActionGuard();
   /** Only the answer to the latest keyword is shown; earlier answers arriving late are dropped. */
   private latest = 0;
 
@@ -132,22 +134,18 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   }
 
   async onBuyerSelect(buyer: BuyerSearchItem): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      if (this.modalData.ValidateForUnitInterest) {
-        const reply = await this.units.validateBuyerForUnitInterest({ Module: 1, BuyerId: buyer.Id, PropertyId: this.modalData.PropertyId } as never);
-        if (String((reply as { Code?: string })?.Code) === '1') {
-          await this.notify.showErrorWithTitle(this.i18n.translate('lbl_ErrorTitleUnableToSelect'), (reply as { Message?: string }).Message);
-          this.choosing = false;
-          return;
-        }
+    await this.guard.run(() => this.checkAndPick(buyer));
+  }
+
+  private async checkAndPick(buyer: BuyerSearchItem): Promise<void> {
+    if (this.modalData.ValidateForUnitInterest) {
+      const reply = await this.units.validateBuyerForUnitInterest({ Module: 1, BuyerId: buyer.Id, PropertyId: this.modalData.PropertyId } as never);
+      if (String((reply as { Code?: string })?.Code) === '1') {
+        await this.notify.showErrorWithTitle(this.i18n.translate('lbl_ErrorTitleUnableToSelect'), (reply as { Message?: string }).Message);
+        return;
       }
-      await this.dismissModal(buyer);
-    } catch (error) {
-      this.choosing = false;
-      throw error;
     }
+    await this.dismissModal(buyer);
   }
 
   dismiss(): Promise<boolean> {

@@ -24,6 +24,7 @@ import {
   tagText,
   unitNameOf,
 } from './unit-card.logic';
+import { ActionGuard } from '../../../core/services/action-guard';
 
 /** One unit of the unit list and the unit search: status, tags, facts, prices and the hold line. */
 @Component({
@@ -43,6 +44,8 @@ export class UnitListingComponent implements OnInit {
   private readonly uiUtil = inject(UiUtilService);
   private readonly global = inject(GlobalService);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** The card's release change: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   @Input() data: UnitRecord = { Id: '', Fields: [] };
   @Input() perRelease: boolean | null | undefined = false;
@@ -101,6 +104,10 @@ export class UnitListingComponent implements OnInit {
 
   /** Code 1 sets the unit not released, any other code releases it. */
   async changeUnitStatus(code: number): Promise<void> {
+    await this.guard.run(() => this.postReleaseChange(code));
+  }
+
+  private async postReleaseChange(code: number): Promise<void> {
     const notReleased = code === 1;
     const statusId = notReleased ? UnitStatus.UNAVAILABLE : UnitStatus.AVAILABLE;
     const reply = await this.units.updateUnitStatus({ UnitId: this.data.Id, StatusId: statusId });

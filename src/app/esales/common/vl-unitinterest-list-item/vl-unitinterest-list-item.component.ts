@@ -11,6 +11,7 @@ import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-
 import type { UnitInterestDetail, UnitInterestGroup, UnitInterestListItem } from '../../services/unit.models';
 import { unitContextNavigationState } from '../../services/unit.models';
 import { UnitsService } from '../../services/units.service';
+import { ActionGuard } from '../../../core/services/action-guard';
 
 export const INTEREST_TEXTS = {
   loadFailed: 'Error when getting unit interest',
@@ -65,6 +66,8 @@ export class VlUnitinterestListItemComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
   private readonly translation = inject(TranslationService);
+  /** The interest's delete: one call at a time. */
+  private readonly guard = new ActionGuard();
 
   @Input() data: Partial<UnitInterestGroup> | null | undefined = {};
   @Input() skipSeparator = false;
@@ -116,6 +119,10 @@ export class VlUnitinterestListItemComponent implements OnInit {
   }
 
   async deleteUnitInterest(id: UnitInterestListItem['UnitInterestId']): Promise<void> {
+    await this.guard.run(() => this.postDelete(id), String(id));
+  }
+
+  private async postDelete(id: UnitInterestListItem['UnitInterestId']): Promise<void> {
     await this.loading.showLoading();
     let reply;
     try {

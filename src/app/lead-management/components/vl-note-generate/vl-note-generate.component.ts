@@ -21,6 +21,7 @@ import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/fo
 import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
 import { LeadService } from '../../services/lead.service';
 import { refusalMessage } from '../vl-task-generate/task-form.logic';
+import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 
 /** A note: a task record of type 14 whose only edited content is its text. */
 export interface NoteForm {
@@ -56,6 +57,8 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
+  /** The note's save: one call at a time. */
+  private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
   @Input({ required: true }) data!: NoteForm;
@@ -102,9 +105,11 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   }
 
   submitNotesData(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
     const call = this.type === 'create' ? this.leadService.addtask(this.data as never) : this.leadService.updatetask(this.data as never);
-    call.subscribe({
+    call.pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (String(reply?.Code) === '0') {

@@ -32,6 +32,7 @@ import {
   stageOptions,
   statusOptions,
 } from './post-task.logic';
+import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 
 export interface PostTaskResult {
   data: MarkTaskCompleteRequest;
@@ -58,6 +59,8 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
+  /** The completion: one call at a time. */
+  private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
   @Input({ required: true }) body!: MarkTaskCompleteRequest;
@@ -212,8 +215,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   submitPostRemarksData(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.leadService.markTaskComplete(this.body).subscribe({
+    this.leadService.markTaskComplete(this.body).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (String(reply?.Code) === '0') {

@@ -16,6 +16,7 @@ import { Subscription } from 'rxjs';
 import { TaskType } from '../../../core/constants';
 import type { ApiReply, CustomMessage } from '../../../core/models/api-reply';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 import { GlobalService } from '../../../core/services/global.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
@@ -95,6 +96,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
+  /** The dialog's save (add or update): one call at a time. */
+  private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
   @Input({ required: true }) data!: TaskForm;
@@ -357,8 +360,10 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   addTask(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
-    this.leadService.addtask(this.data as never).subscribe({
+    this.leadService.addtask(this.data as never).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.handleReply(reply, false);
@@ -368,9 +373,11 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   updateTask(): void {
+    const release = this.guard.start();
+    if (!release) return;
     void this.loading.showLoading();
     const body = { Id: this.id, ...this.data };
-    this.leadService.updatetask(body as never).subscribe({
+    this.leadService.updatetask(body as never).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.handleReply(reply, true);

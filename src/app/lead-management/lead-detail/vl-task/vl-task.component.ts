@@ -14,6 +14,7 @@ import type { TaskRecord } from '../../models/lead.models';
 import { LeadService } from '../../services/lead.service';
 import type { TaskActionEvent } from '../../services/task-helper.service';
 import { stageMark } from '../lead-detail.logic';
+import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 
 export const DETAILS_LIMIT = 140;
 const STAGE_CHANGE = 18;
@@ -55,6 +56,8 @@ export class VlTaskComponent implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly popovers = inject(PopoverController);
+  /** The bookmark change: one call at a time, so a double tap does not flip it back. */
+  private readonly guard = new ActionGuard();
 
   @Input() taskData: TaskRecord = { Id: '' };
   @Output() updateAction = new EventEmitter<TaskActionEvent>();
@@ -133,10 +136,12 @@ export class VlTaskComponent implements OnInit {
 
   bookmarkTask(event?: Event): void {
     event?.stopPropagation();
+    const release = this.guard.start();
+    if (!release) return;
     const removing = !!this.taskData.Bookmarked;
     void this.loading.showLoading();
     const body = { ActivityId: this.taskData.Id };
-    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body)).subscribe({
+    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body)).pipe(releaseOnAnswer(release)).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         // A refusal keeps the old mark: the server did not change it.

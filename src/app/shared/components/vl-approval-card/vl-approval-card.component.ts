@@ -10,6 +10,7 @@ import { toHexColour } from '../../../core/utils/records';
 import { ApprovalService } from '../../../esales/services/approval.service';
 import type { ApprovalCardAction, BookingTransaction } from '../../../esales/services/approval.models';
 import { type DecisionType, decisionRequest } from '../../../esales/services/approval-records';
+import { ActionGuard } from '../../../core/services/action-guard';
 
 /** Row heights of the virtual lists that host the card: the card fills its row. */
 export const APPROVAL_CARD_HEIGHT = 224;
@@ -40,6 +41,8 @@ export class VlApprovalCardComponent implements OnChanges {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
+  /** The card's decision, from the tap through its confirmation to the answer: one at a time. */
+  private readonly guard = new ActionGuard();
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['data']) this.updateFontColor();
@@ -74,6 +77,11 @@ export class VlApprovalCardComponent implements OnChanges {
   }
 
   async onClick(type: string): Promise<void> {
+    await this.guard.run(() => this.askDecision(type), 'ask');
+  }
+
+  /** Held until the question is up (its backdrop then takes the taps); its OK is the decision. */
+  private async askDecision(type: string): Promise<void> {
     if (type !== 'approve' && type !== 'reject') return;
     const message = this.translation.translate(type === 'approve' ? 'mesg_ApproveBooking_Confirmation' : 'mesg_RejectBooking_Confirmation');
     await this.notification.ConfirmAsync('', message, () => void this.updateBooking(type));
@@ -81,6 +89,10 @@ export class VlApprovalCardComponent implements OnChanges {
 
   /** Sends the decision and reports it, whatever the answer; `result` stays unset after a failed request. */
   async updateBooking(type: DecisionType): Promise<void> {
+    await this.guard.run(() => this.sendDecision(type));
+  }
+
+  private async sendDecision(type: DecisionType): Promise<void> {
     const request = decisionRequest(this.data, type);
     if (!request) {
       // An approval that names no status would be sent as a denial: refuse it here instead.
