@@ -145,7 +145,7 @@ describe('BookingDocumentsFlow', () => {
 
   it('open and versions set the leave flag before going; versions carry the row and the booking id', async () => {
     const { flow, bookings, router, leaveFlag, row, ctx } = setup();
-    const r = row({ DefaultDocId: 'D-1', IsMoreThan1Doc: 1 });
+    const r = row({ DefaultDocId: 'D-1', DocType: 'pdf', IsMoreThan1Doc: 1 });
     const c = ctx(false, [r]);
     bookings.viewBookingDocument.mockImplementationOnce(async () => void expect(leaveFlag).toHaveBeenCalledTimes(1));
     await flow.open(c, r);
@@ -155,5 +155,19 @@ describe('BookingDocumentsFlow', () => {
     });
     await flow.versions(c, r);
     expect(router.navigate).toHaveBeenCalledWith(['booking-doc-version'], { state: { fileConfig: r, bookingId: 'BK-1' } });
+  });
+
+  it.each([
+    ['pdf', true],
+    ['PNG', true],
+    ['jpg', true],
+    ['docx', false],
+    ['', false],
+  ])('opening a %j document: the leave flag is set only for the viewer page (%s)', async (DocType, leaves) => {
+    const { flow, bookings, leaveFlag, row, ctx } = setup();
+    const r = row({ DefaultDocId: 'D-1', DocType });
+    await flow.open(ctx(false, [r]), r);
+    expect(bookings.viewBookingDocument).toHaveBeenCalledWith('p-1', r);
+    expect(leaveFlag).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 });

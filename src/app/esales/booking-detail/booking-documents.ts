@@ -6,7 +6,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { BookingService } from '../services/booking.service';
+import { BookingService, opensDocumentViewer } from '../services/booking.service';
 import type { BookingDocTemplate } from '../services/booking.models';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../../shared/components/vl-booking-doc-signature/doc-signature';
@@ -96,8 +96,9 @@ export class BookingDocumentsFlow {
   }
 
   async open(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
-    // The viewer is a page of its own: going there is not leaving the form.
-    ctx.setLeaveFlag();
+    // The viewer is a page of its own: going there is not leaving the form. A download or a browser
+    // window keeps the form on screen, so its next leave must still ask (and release a held unit).
+    if (opensDocumentViewer(ctx.propertyId, row)) ctx.setLeaveFlag();
     await this.bookings.viewBookingDocument(ctx.propertyId, row);
   }
 

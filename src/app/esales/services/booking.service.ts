@@ -238,6 +238,7 @@ export class BookingService {
       `${this.ui.getDocumentViewBaseLink()}&propertyId=${encodeURIComponent(propertyId)}` +
       `&docId=${encodeURIComponent(String(template.DefaultDocId))}`;
     const docType = String(template.DocType ?? '').toLowerCase();
+    const viewer = viewerKind(docType);
     const file: ViewerFile = {
       CreateDT: template.Date,
       Description: '',
@@ -253,11 +254,11 @@ export class BookingService {
       DocType: template.DocType,
       SubTitle: subtitle,
     };
-    if (docType === 'pdf') {
+    if (viewer === 'pdf') {
       this.ui.viewFile([file], { menuIcon: true, docType: BOOKING_DOCUMENT_FOLDER });
       return;
     }
-    if (docType === 'jpg' || docType === 'png') {
+    if (viewer === 'img') {
       this.ui.viewFile([{ ...file, type: 'img', IsMainDisplay: false, IsThumbnail: false, MediaType: 'image' }], {
         menuIcon: true,
         docType: BOOKING_DOCUMENT_FOLDER,
@@ -273,6 +274,18 @@ export class BookingService {
     if (!isDocumentAddressAllowed(url, environment.production)) return;
     openInNewWindow(url);
   }
+}
+
+/** The file viewer's kind for a booking document's type; null for a type handed outside the app. */
+function viewerKind(docType: unknown): 'pdf' | 'img' | null {
+  const type = String(docType ?? '').toLowerCase();
+  if (type === 'pdf') return 'pdf';
+  return type === 'jpg' || type === 'png' ? 'img' : null;
+}
+
+/** Whether `viewBookingDocument` opens the file viewer page for this document (not a download or a browser window). */
+export function opensDocumentViewer(propertyId: string | null | undefined, template: BookingDocTemplate | null | undefined): boolean {
+  return !!propertyId && !!template && given(template.DefaultDocId) && viewerKind(template.DocType) !== null;
 }
 
 /** A production build hands only https document addresses to a browser window. */
