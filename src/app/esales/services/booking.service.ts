@@ -74,6 +74,8 @@ export class BookingService {
   }
 
   private kept: BookingDetailObject | undefined;
+  /** When each kept reply arrived: its hold seconds count from then. */
+  private readonly arrivals = new WeakMap<object, number>();
 
   /** The booking form's leave confirmation: true leaves, false stays. No replay. */
   readonly allowToExitBookingPage = new Subject<boolean>();
@@ -86,6 +88,11 @@ export class BookingService {
 
   get BookingDetailObject(): BookingDetailObject | undefined {
     return this.kept;
+  }
+
+  /** When the look-up that gave this booking answered; undefined for one that did not come from it. */
+  loadedAt(booking: BookingDetailObject | null | undefined): number | undefined {
+    return booking ? this.arrivals.get(booking) : undefined;
   }
 
   private post<T extends object = Record<string, unknown>>(endpoint: string, body: object): Promise<ApiReply<T>> {
@@ -197,6 +204,7 @@ export class BookingService {
     } catch {
       reply = {};
     }
+    if (reply && typeof reply === 'object') this.arrivals.set(reply, Date.now());
     await this.loading.hideLoading();
     if (reply.Code === RESULT_CODES.FAIL || reply.Code === RESULT_CODES.UNIT_NOT_AVAILABLE_FOR_BOOKING) {
       result.errorMessage = reply.Message ?? '';
