@@ -69,7 +69,7 @@ describe('BookingDocumentsFlow', () => {
     expect(toast.presentToast).toHaveBeenLastCalledWith('mesg_DocumentRemoved');
   });
 
-  it('edit mode: a second upload offers the versions, a plain generation does not; removal names the booking', async () => {
+  it('edit mode: a second upload or generation offers the versions; removal names the booking', async () => {
     const { flow, bookings, row, ctx } = setup();
     const replaced = row({ DefaultDocId: 'D-1' });
     const generated = row({ Id: 'T-SPA', DefaultDocId: 'D-2' });
@@ -78,7 +78,7 @@ describe('BookingDocumentsFlow', () => {
     expect(bookings.uploadBookingDocument.mock.calls[0][0]).toMatchObject({ BookingId: 'BK-1', FileName: 'camera.jpg' });
     expect(replaced.IsMoreThan1Doc).toBe(true);
     await flow.generate(c, generated);
-    expect(generated).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: 0 });
+    expect(generated).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: true });
     await flow.remove(c, 'T-ID', 'D-9');
     expect(bookings.removeBookingDocument).toHaveBeenCalledWith({ BookingId: 'BK-1', DocumentId: 'D-9' });
   });

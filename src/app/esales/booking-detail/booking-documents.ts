@@ -107,7 +107,7 @@ export class BookingDocumentsFlow {
     const doc = documentOf(reply);
     // The server's own text is not shown here: it may describe the template engine, not the user's problem.
     if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
-    applyDocument(row, doc, false);
+    applyDocument(row, doc, true);
     void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
     await this.open(ctx, row);
   }
