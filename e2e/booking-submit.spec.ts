@@ -152,6 +152,8 @@ test.describe('booking submission', () => {
     expect(typeof body['BookingInfo'].Status).toBe('number');
     expect(body['BookingInfo'].Buyers).toHaveLength(3);
     expect(body['BookingInfo'].StatusRequest).toBeUndefined();
+    // No payment e-mail was asked for: the edit does not request one on its own.
+    expect(body['BookingInfo']).toMatchObject({ IsDepositOnline: 1, IsOnlineSendEmailRequest: false });
     // Saved: the snapshot is the new reference, so leaving asks nothing.
     await page.goBack();
     await expect(page).not.toHaveURL(/booking-detail/);
