@@ -133,6 +133,17 @@ test.describe('booking documents', () => {
     // A first document by plain generation: no versions yet.
     expect(await menuTexts(page, 'T-FORM')).toEqual(['Sign document', 'Generate document']);
     expect(lines.filter((l) => l.includes(String(sent.body['Password'])))).toEqual([]);
+
+    // A second generation makes two versions: they are listable without a reload.
+    await openMenu(page, 'T-FORM');
+    await menuItem(page, 'Generate document').click();
+    await expect(page).toHaveURL(/\/file-viewer$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/booking-detail-view\/BV-101/);
+    expect(await menuTexts(page, 'T-FORM')).toEqual(['Sign document', 'Generate document', 'Versions']);
+    await openMenu(page, 'T-FORM');
+    await menuItem(page, 'Versions').click();
+    await expect(page.locator('app-booking-doc-version').getByTestId('doc-version')).toHaveCount(2);
   });
 
   test('two signatures drawn, one cleared: the Signature keys sent, then the signed document opens', async ({ page, server }, info) => {

@@ -152,9 +152,24 @@ test.describe('booking submission', () => {
     expect(typeof body['BookingInfo'].Status).toBe('number');
     expect(body['BookingInfo'].Buyers).toHaveLength(3);
     expect(body['BookingInfo'].StatusRequest).toBeUndefined();
+    // No payment e-mail was asked for: the edit does not request one on its own.
+    expect(body['BookingInfo']).toMatchObject({ IsDepositOnline: 1, IsOnlineSendEmailRequest: false });
     // Saved: the snapshot is the new reference, so leaving asks nothing.
     await page.goBack();
     await expect(page).not.toHaveURL(/booking-detail/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('edit of a booking stored without a booking date: the save sends BookingDate null', async ({ page, server }) => {
+    await page.goto(`/dev-harness/booking?project=${MARINA}&booking=BK-20008`);
+    await expect(page).toHaveURL(/\/booking-detail\/BK-20008$/);
+    await expect(form(page).locator('[data-name="BookReserveDate"]')).toBeVisible();
+    await expect(form(page).locator('[data-name="bookingDate"]')).toHaveCount(0);
+    await form(page).locator('#divBuyerCommFieldSection textarea').first().fill('1 Marina Way');
+    await server.clearLog();
+    await form(page).locator('.booking-actions__primary, .booking-actions__secondary').filter({ hasText: 'Save changes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your changes to this booking have been saved.');
+    const [body] = await requestBodies(server, 'UpdateBooking');
+    expect(body['BookingInfo'].BookingDate).toBeNull();
   });
 });

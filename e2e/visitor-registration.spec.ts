@@ -36,6 +36,11 @@ test.describe('visitor self-registration', () => {
     await expectRoute(page, `e-signin-form/${MARINA_CREST}`);
     await expect(field(page, 'PropertyId')).toContainText('Marina Crest');
     await expect(formPage(page).locator('.esignin-close')).toBeVisible();
+    // The privacy text keeps its link to the notice, opened outside the app's window.
+    const notice = formPage(page).getByTestId('privacy').getByRole('link', { name: 'privacy notice' });
+    await expect(notice).toHaveAttribute('href', 'https://www.velmora.example/privacy');
+    await expect(notice).toHaveAttribute('target', '_blank');
+    await expect(notice).toHaveAttribute('rel', 'noopener noreferrer');
     await shot(page, 'form', info);
 
     // The first failing field of the main list: the name, then the e-mail's own message.
@@ -93,6 +98,7 @@ test.describe('visitor self-registration', () => {
     await consent.getByText('Tap here').click();
     const link = formPage(page).getByTestId('privacy').getByText('privacy notice');
     expect((await link.getAttribute('href')) ?? '').not.toMatch(/javascript:/i);
+    await expect(formPage(page).getByTestId('privacy').locator('a')).toHaveCount(0);
     await link.click({ noWaitAfter: true }).catch(() => undefined);
     expect(await page.evaluate(() => (window as unknown as { __consentRan?: string }).__consentRan)).toBeUndefined();
     await shot(page, 'hostile-consent', info);

@@ -325,11 +325,12 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.hideLoading();
-    if (reply?.LastSentDate) booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
     if (reply?.Code !== RESULT_CODES.PASS) {
+      // Nothing was sent: "Last sent" keeps the time of the last request that went out.
       void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
+    if (reply.LastSentDate) booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
     if (sendEmail) {
       await this.toast.presentToast(this.t('mesg_SendPaymentEmail'));
       return;

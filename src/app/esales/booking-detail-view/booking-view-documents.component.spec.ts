@@ -94,7 +94,7 @@ describe('BookingViewDocumentsComponent', () => {
     ['upload, second document', 'upload', 'D-OLD', 0, true],
     ['signing, second document', 'sign', 'D-OLD', 0, true],
     ['signing, already many', 'sign', 'D-OLD', 1, 1],
-    ['plain generation, second document', 'generate', 'D-OLD', 0, 0],
+    ['plain generation, second document', 'generate', 'D-OLD', 0, true],
     ['plain generation, first document', 'generate', '', 0, 0],
   ])('%s: the slot takes the new document; versions flag %s', async (_name, how, current, many, expected) => {
     const target = slot({ Id: 'T-9', DefaultDocId: current, IsMoreThan1Doc: many });

@@ -122,7 +122,7 @@ export class BookingViewDocumentsComponent implements OnChanges {
   private async generateAndOpen(slot: BookingDocTemplate): Promise<void> {
     const doc = await this.generate({ BookingId: this.bookingId ?? '', TemplateId: slot.Id });
     if (!doc) return;
-    applyDocument(slot, doc, false);
+    applyDocument(slot, doc, true);
     this.documentListAllowGenerate = docsToShow(this.documentList);
     await this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
     await this.onOpenDocument(slot);

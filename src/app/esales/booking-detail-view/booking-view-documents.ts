@@ -16,9 +16,9 @@ export function documentOf(reply: { Document?: BookingDocument | null } | null |
 
 /**
  * Makes a new document the slot's current one, in place (the slot is the kept booking's own, so
- * the booking form sees the change). `countsAsVersion`: an upload or a signed generation on a slot
- * that already held a document makes its versions listable at once; a plain generation leaves the
- * flag as the server last sent it.
+ * the booking form sees the change). `countsAsVersion`: on a stored booking any new document (an
+ * upload, a generation, a signed generation) on a slot that already held one makes two versions,
+ * so they are listable at once; a new booking's replaced upload is no version.
  */
 export function applyDocument(slot: BookingDocTemplate, doc: BookingDocument, countsAsVersion: boolean): void {
   if (countsAsVersion && filled(slot.DefaultDocId) && !isOn(slot.IsMoreThan1Doc)) slot.IsMoreThan1Doc = true;

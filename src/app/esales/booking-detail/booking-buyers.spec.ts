@@ -82,15 +82,16 @@ describe('BuyersModel', () => {
     expect(m.custom[1].states['Extra'].invalid).toBe(true);
   });
 
-  it('sends Buyers with Index and Id, the optional values only while shown', () => {
+  it('sends Buyers with Index and Id (left out for a slot without a buyer), the optional values only while shown', () => {
     const m = model();
     m.onClickAddBuyer();
     Object.assign(m.slot(1), { compul: { LastName: 'Tan', B1F0: 'b' }, optional: { Note: 'hidden' }, buyerId: 'L1' });
     m.slot(2).compul = { LastName: 'Ng', B1F0: 'not sent' };
     expect(m.buyersPayload()).toEqual([
       { LastName: 'Tan', B1F0: 'b', Index: 1, Id: 'L1' },
-      { LastName: 'Ng', Index: 2, Id: null },
+      { LastName: 'Ng', Index: 2 },
     ]);
+    expect(m.buyersPayload()![1]).not.toHaveProperty('Id');
     const none = new BuyersModel(t);
     none.setup([], [], []);
     expect(none.buyersPayload()).toBeUndefined();

@@ -290,7 +290,8 @@ export class BuyersModel {
         ...getValueFromCustomFields(this.compulFields(n), s.compul),
         ...(s.showOptional ? getValueFromCustomFields(this.optFields(n), s.optional) : {}),
         Index: n,
-        Id: s.buyerId,
+        // A slot without a picked or stored buyer sends no id at all (the server makes the buyer).
+        ...(s.buyerId !== null && s.buyerId !== undefined && s.buyerId !== '' ? { Id: s.buyerId } : {}),
       };
     });
   }

@@ -62,7 +62,11 @@ export function setupBookingDates(config: BookingDateConfig, booking: BookingDet
   if (booking.BookDate) {
     config.ShowSoldDate = true;
     field('BookingDate', booking.BookDate, booking.AllowSoldDateEdit);
-  } else config.ShowSoldDate = false;
+  } else {
+    // A hidden date cannot be changed: it must not send the "now" the control was built with.
+    config.ShowSoldDate = false;
+    form.get('BookingDate')!.disable();
+  }
   config.ShowReserveDate = !!booking.ReserveDate;
   if (booking.ReserveDate) field('BookReserveDate', booking.ReserveDate, booking.AllowReservedDateEdit);
   config.ShowSpaDate = isOn(booking.ShowSPASign) && !!booking.SpaDate;

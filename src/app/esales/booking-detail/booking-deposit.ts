@@ -36,7 +36,8 @@ export class DepositModel {
   isOnlineDeposit = OFFLINE;
   selectedDepositMode = OFFLINE;
   allowChangeDepositType = true;
-  onlineDepositMode: 'sendemail' | 'paynow' = 'sendemail';
+  /** The online choice; null on a stored booking until the user picks one (no new payment e-mail). */
+  onlineDepositMode: 'sendemail' | 'paynow' | null = 'sendemail';
   offlineDepositAmount = 0;
   offlineDepositAmountFormatted = '';
   DepositMethodDDLOptions: { text: string; value: string | number }[] = [];
@@ -220,6 +221,9 @@ export class DepositModel {
 
   /** Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid online. */
   fillSingle(booking: BookingDetails, controls: DepositControls): void {
+    // The stored booking's payment request was handled when it was made: saving an edit asks the
+    // server to e-mail one only when the user picks that choice.
+    this.onlineDepositMode = null;
     if (booking.Deposit === null || booking.Deposit === undefined || booking.Deposit === '') return;
     const amount = parseFloat(String(booking.Deposit));
     this.offlineDepositAmount = Number.isFinite(amount) ? amount : 0;

@@ -71,6 +71,7 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
     getSalesRepForBooking: vi.fn(async () => ({ Code: '0', AgentLists: [{ Id: 'a1', FullName: 'Sarah Tan' }, { Id: 'a2', FullName: 'Daniel Lim' }] })),
     allowToExitBookingPage: { asObservable: () => 'stream', next: vi.fn() },
     viewBookingDocument: vi.fn(async () => undefined),
+    loadedAt: vi.fn((_booking: unknown): number | undefined => undefined),
   };
   const units = { updateUnitStatus: vi.fn(async () => ({ Code: '0' })) };
   TestBed.configureTestingModule({
@@ -248,6 +249,14 @@ describe('BookingDetailPage', () => {
       }
     });
 
+    it('a booking stored without a booking date sends BookingDate null, not the time the form was opened', async () => {
+      const { page } = editSetup({ BookDate: null });
+      page.ngOnInit();
+      await page.whenLoaded();
+      expect(page.bookingDateConfig.ShowSoldDate).toBe(false);
+      expect(page.prepareParameter(null, 'UPDATE').BookingInfo['BookingDate']).toBeNull();
+    });
+
     it('a stored booking the form cannot take shows "mesg_ErrorLoadBookingInEdit" and keeps what was filled', async () => {
       const { page, showError } = editSetup({ Buyers: 'not a list' });
       page.ngOnInit();
@@ -312,6 +321,51 @@ describe('BookingDetailPage', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('the countdown counts from when the hold was read, however long the form takes to load', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      try {
+        const { page, bookings } = setup();
+        const readAt = Date.now();
+        bookings.loadedAt.mockImplementation((booking) => (booking === bookings.BookingDetailObject ? readAt : undefined));
+        // The sales representatives answer 30 s later.
+        bookings.getSalesRepForBooking.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve({ Code: '0', AgentLists: [] }), 30_000)));
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(30_000);
+        await page.whenLoaded();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(page.hold.display).toBe('9m 29s');
+        expect(page.hold.secondsAtResume()).toBe(569);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('leaving while the form still loads asks, and OK releases the held unit', async () => {
+      const { page, confirm, units, bookings } = setup();
+      let answerSettings!: (ok: boolean) => void;
+      const projects = TestBed.inject(ProjectService) as unknown as { selectedProject: { BookingSetting?: unknown }; loadBookFormSetting: () => Promise<boolean> };
+      projects.selectedProject.BookingSetting = undefined;
+      projects.loadBookFormSetting = () => new Promise((resolve) => (answerSettings = resolve));
+      page.ngOnInit();
+      const answer = new Promise((resolve) => (bookings.allowToExitBookingPage.next as ReturnType<typeof vi.fn>).mockImplementation(resolve));
+      expect(page.canDeactivate()).toBe('stream');
+      const [, , ok] = confirm.mock.calls[0] as unknown as [string, string, () => void];
+      ok();
+      expect(await answer).toBe(true);
+      expect(units.updateUnitStatus).toHaveBeenCalledWith({ UnitId: 20003, StatusId: 441850000 });
+      page.ngOnDestroy();
+      answerSettings(false);
+      await page.whenLoaded();
+    });
+
+    it('a document handed outside the app keeps the leave question', async () => {
+      const { page } = setup({ kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'docx' }] }) });
+      page.ngOnInit();
+      await page.whenLoaded();
+      await page.openDoc(page.documentList[0]);
+      expect(page.canDeactivate()).toBe('stream');
     });
 
     it('no hold record: no timer; opening a document leaves without a question, and coming back asks again', async () => {

@@ -155,6 +155,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   /** The unit hold's countdown (create mode). */
   readonly hold = new HoldCountdown(() => this.unitHoldExpired());
   private editFilled = false;
+  private destroyed = false;
 
   private breadcrumbId = '';
   private resumeSub?: Subscription;
@@ -213,8 +214,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
         this.subs.add(this.keyboard.shown$.subscribe(() => (this.showFooter = false)));
         this.subs.add(this.keyboard.hidden$.subscribe(() => (this.showFooter = true)));
       }
-      // A load that failed has already gone back.
-      if (this.closeViaBackBtn) return;
+      // A load that failed has already gone back; a form left while loading starts nothing more.
+      if (this.closeViaBackBtn || this.destroyed) return;
       if (this.screenMode === 'create') this.setupHoldTimerDisplay();
       else await this.setupEditForm();
     });
@@ -229,6 +230,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.hold.stop();
     this.resumeSub?.unsubscribe();
     this.subs.unsubscribe();
@@ -379,7 +381,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   /** Starts the countdown from the kept hold seconds; a failure leaves the form without one. */
   setupHoldTimerDisplay(): void {
     try {
-      this.hold.start(this.unitDetails?.UnitHoldStatusDet?.SecondsLeft);
+      this.hold.start(this.unitDetails?.UnitHoldStatusDet?.SecondsLeft, this.bookingService.loadedAt(this.bookingDetailInfo));
     } catch (failure) {
       console.error('The hold countdown did not start', failure);
     }
@@ -407,7 +409,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private get leaveContext(): LeaveContext {
     return {
       createMode: this.screenMode === 'create',
-      unitId: this.unitDetails?.Id,
+      // Before the load has taken the kept booking, the held unit is still the kept one's.
+      unitId: this.unitDetails?.Id ?? this.bookingService.BookingDetailObject?.UnitDetail?.Id,
       unchanged: () => !this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo),
       back: () => this.navigateBack(),
     };
@@ -425,7 +428,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   canDeactivate(): boolean | Observable<boolean> {
     if (this.closeViaBackBtn) return true;
-    if (!this.loaded) return true;
+    // A new booking holds its unit from the start: leaving while the form still loads asks and releases
+    // it as well (an edit has no snapshot yet, so it leaves at once).
     if (this.showConfirmToClose()) return true;
     return this.bookingService.allowToExitBookingPage.asObservable();
   }

@@ -69,7 +69,7 @@ describe('BookingDocumentsFlow', () => {
     expect(toast.presentToast).toHaveBeenLastCalledWith('mesg_DocumentRemoved');
   });
 
-  it('edit mode: a second upload offers the versions, a plain generation does not; removal names the booking', async () => {
+  it('edit mode: a second upload or generation offers the versions; removal names the booking', async () => {
     const { flow, bookings, row, ctx } = setup();
     const replaced = row({ DefaultDocId: 'D-1' });
     const generated = row({ Id: 'T-SPA', DefaultDocId: 'D-2' });
@@ -78,7 +78,7 @@ describe('BookingDocumentsFlow', () => {
     expect(bookings.uploadBookingDocument.mock.calls[0][0]).toMatchObject({ BookingId: 'BK-1', FileName: 'camera.jpg' });
     expect(replaced.IsMoreThan1Doc).toBe(true);
     await flow.generate(c, generated);
-    expect(generated).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: 0 });
+    expect(generated).toMatchObject({ DefaultDocId: 'G-1', IsMoreThan1Doc: true });
     await flow.remove(c, 'T-ID', 'D-9');
     expect(bookings.removeBookingDocument).toHaveBeenCalledWith({ BookingId: 'BK-1', DocumentId: 'D-9' });
   });
@@ -145,7 +145,7 @@ describe('BookingDocumentsFlow', () => {
 
   it('open and versions set the leave flag before going; versions carry the row and the booking id', async () => {
     const { flow, bookings, router, leaveFlag, row, ctx } = setup();
-    const r = row({ DefaultDocId: 'D-1', IsMoreThan1Doc: 1 });
+    const r = row({ DefaultDocId: 'D-1', DocType: 'pdf', IsMoreThan1Doc: 1 });
     const c = ctx(false, [r]);
     bookings.viewBookingDocument.mockImplementationOnce(async () => void expect(leaveFlag).toHaveBeenCalledTimes(1));
     await flow.open(c, r);
@@ -155,5 +155,19 @@ describe('BookingDocumentsFlow', () => {
     });
     await flow.versions(c, r);
     expect(router.navigate).toHaveBeenCalledWith(['booking-doc-version'], { state: { fileConfig: r, bookingId: 'BK-1' } });
+  });
+
+  it.each([
+    ['pdf', true],
+    ['PNG', true],
+    ['jpg', true],
+    ['docx', false],
+    ['', false],
+  ])('opening a %j document: the leave flag is set only for the viewer page (%s)', async (DocType, leaves) => {
+    const { flow, bookings, leaveFlag, row, ctx } = setup();
+    const r = row({ DefaultDocId: 'D-1', DocType });
+    await flow.open(ctx(false, [r]), r);
+    expect(bookings.viewBookingDocument).toHaveBeenCalledWith('p-1', r);
+    expect(leaveFlag).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 });

@@ -6,7 +6,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { BookingService } from '../services/booking.service';
+import { BookingService, opensDocumentViewer } from '../services/booking.service';
 import type { BookingDocTemplate } from '../services/booking.models';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../../shared/components/vl-booking-doc-signature/doc-signature';
@@ -103,8 +103,9 @@ export class BookingDocumentsFlow {
   }
 
   async open(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
-    // The viewer is a page of its own: going there is not leaving the form.
-    ctx.setLeaveFlag();
+    // The viewer is a page of its own: going there is not leaving the form. A download or a browser
+    // window keeps the form on screen, so its next leave must still ask (and release a held unit).
+    if (opensDocumentViewer(ctx.propertyId, row)) ctx.setLeaveFlag();
     await this.bookings.viewBookingDocument(ctx.propertyId, row);
   }
 
@@ -114,7 +115,7 @@ export class BookingDocumentsFlow {
       const doc = documentOf(reply);
       // The server's own text is not shown here: it may describe the template engine, not the user's problem.
       if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
-      applyDocument(row, doc, false);
+      applyDocument(row, doc, true);
       void this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
       await this.open(ctx, row);
     }, String(row.Id));

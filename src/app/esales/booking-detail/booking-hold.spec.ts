@@ -87,4 +87,17 @@ describe('HoldCountdown', () => {
     advance(400_000);
     expect(hold.secondsAtResume()).toBe(0);
   });
+
+  it.each([
+    [0, 120, false],
+    [1_400, 119, false],
+    [119_600, 0, true],
+    [200_000, 0, true],
+  ])('seconds read %i ms before the start: %i left, expired at once %s', (ago, left, expiredNow) => {
+    const { clock, jobs } = fakeClock();
+    const expired = vi.fn();
+    const hold = new HoldCountdown(expired, clock);
+    hold.start(120, clock.now() - ago);
+    expect([hold.running ? hold.secondsLeft : 0, expired.mock.calls.length > 0, jobs.size]).toEqual([left, expiredNow, expiredNow ? 0 : 1]);
+  });
 });

@@ -43,8 +43,11 @@ export class HoldCountdown {
     return this.timer !== null;
   }
 
-  /** Starts from the given seconds; anything not above 0 means the hold has no limit. */
-  start(seconds: unknown): void {
+  /**
+   * Starts from the given seconds, counted from `since` (when they were read; now by default), so a
+   * slow page load does not move the hold's end. Anything not above 0 means the hold has no limit.
+   */
+  start(seconds: unknown, since?: number): void {
     this.stop();
     const n = typeof seconds === 'number' ? seconds : Number(seconds);
     if (!Number.isFinite(n) || n <= 0) {
@@ -53,9 +56,11 @@ export class HoldCountdown {
       this.warning = false;
       return;
     }
-    this.secondsLeft = Math.floor(n);
-    this.expectedTimeOut = this.clock.now() + this.secondsLeft * 1000;
+    const now = this.clock.now();
+    this.expectedTimeOut = (since ?? now) + Math.floor(n) * 1000;
+    this.secondsLeft = Math.round((this.expectedTimeOut - now) / 1000);
     this.timer = this.clock.every(HOLD_TICK_MS, () => this.tick());
+    if (this.secondsLeft <= 0) this.expire();
   }
 
   tick(): void {

@@ -64,7 +64,7 @@ describe('BookingPriceModel', () => {
     expect([model.runningDiscount, model.purchasePrice, model.extraDiscountList.length]).toEqual([125, 675, 0]);
   });
 
-  it('with a typed total in force, a price change keeps the lines and moves the price; a discount change drops it', () => {
+  it('with a typed total in force, a price change moves the lines to the new price and keeps the total; a discount change drops it', () => {
     const model = new BookingPriceModel(format, translate, 'en-SG');
     model.buildPriceChoices([priceField('A', 800, 2), priceField('B', 1000, 1)]);
     model.setupDiscounts([CHAIN10, FLAT5, FIXED10], CREATE);
@@ -72,7 +72,13 @@ describe('BookingPriceModel', () => {
     model.SelectedTransactionPriceId = 'B';
     model.onTransactionPriceChange();
     expect([model.runningDiscount, model.purchasePrice, model.SelectedTransactionPriceFormatted]).toEqual([200, 800, 'S$1,000']);
-    expect(model.discountList.find((l) => l.discountId === 1)?.discountValue).toBe(40);
+    // 5 % of 1000, 10 off 950, 10 % of 940: the lines sent follow the new price; the rest is the extra line.
+    expect(model.discountsPayload()).toEqual([
+      { Id: '3', OriginalAmount: 940, DiscountAmount: 94 },
+      { Id: 1, OriginalAmount: 1000, DiscountAmount: 50 },
+      { Id: 2, OriginalAmount: 950, DiscountAmount: 10 },
+    ]);
+    expect(model.extraDiscountList[0].discountValue).toBe(200 - 154);
     model.DiscountDDLOptions.find((o) => o.id === 2)!.selected = false;
     model.onDiscountSelect();
     expect(model.extraDiscountList).toEqual([]);
@@ -268,6 +274,8 @@ describe('add-on rows', () => {
     expect(model.purchasePrice).toBe(675 + 310);
     model.addNewAddOn([{ Id: 77, AddonId: 'old', AddonOptionId: 'o1', DisplayName: 'Old balcony', DisplayOptionName: 'Glass', Price: 40 }, { Id: 78, AddonId: 'store', AddonOptionId: 's9', DisplayOptionName: 'Basement', Price: 5 }], false);
     expect(model.arrAddonSetting.find((s) => s.Id === 'old')).toEqual({ Id: 'old', Name: 'Old balcony', Options: [{ Id: 'o1', Name: 'Glass' }] });
+    // A row whose setting is gone shows the name it was booked under, or no caption at all.
+    expect(model.breakdownRows().slice(-3).map((r) => r.label)).toEqual(['Add-on 2: ', 'Add-on 3 - Old balcony: ', 'Add-on 4 - Store room: ']);
     expect(model.arrAddonSetting.find((s) => s.Id === 'store')!.Options!.map((o) => o.Id)).toEqual(['s1', 's2', 's9']);
     expect(model.addonsPayload()).toEqual([
       { AddonId: 'store', AddonOptionId: 's1', Price: 300 },

@@ -183,7 +183,10 @@ export class BookingPriceModel {
   onTransactionPriceChange(): void {
     const choice = this.priceFields.find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId));
     this.SelectedTransactionPrice = choice ? choice.Value2 : 0;
-    this.updateValues();
+    // The discount lines are worked out on the new price; a typed total stays in force over them.
+    const typedTotal = this.extraDiscount !== 0 ? this.appliedDiscount + this.extraDiscount : 0;
+    if (typedTotal) this.calculateDiscountWhenValueChange(typedTotal);
+    else this.updateValues();
     this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), 0);
   }
 
@@ -325,6 +328,11 @@ export class BookingPriceModel {
    * sum at cents, so reading back a rounded text makes no sub-cent extra line.
    */
   calculateDiscountWhenValueChange(total: number): void {
+    // The lines' amounts on the current price, before the typed total is measured against them.
+    if (this.extraDiscount !== 0) {
+      this.clearExtra();
+      this.updateValues();
+    }
     this.appliedDiscount = this.discountList
       .filter((l) => !sameId(l.discountId, 0))
       .reduce((sum, l) => sum + num(l.discountValue), 0);
@@ -393,8 +401,9 @@ export class BookingPriceModel {
       }
       if (row.AddonPrice > 0) row.AddonFormattedPrice = this.format(row.AddonPrice, 2);
       const setting = this.arrAddonSetting.find((s) => sameId(s.Id, record.AddonId));
+      // A stored add-on whose setting is gone keeps the name it was booked under.
+      row.AddOnName = setting ? (setting.Name ?? '') : (record.DisplayName ?? '');
       if (setting) {
-        row.AddOnName = setting.Name ?? '';
         const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
         const listed = (setting.Options ?? []).some((o) => sameId(o.Id, record.AddonOptionId));
         if (!preAssigned && hasOption && !listed) {
@@ -473,7 +482,7 @@ export class BookingPriceModel {
     for (const line of this.extraDiscountList) {
       rows.push({ label: `${line.discountTitle}${line.discountName ? ` - ${line.discountName}` : ''}: `, value: line.discountAmount });
     }
-    this.arrAddonInForm.forEach((row, i) => rows.push({ label: `${this.addonTerm} ${i + 1} - ${row.AddOnName}: `, value: row.AddonFormattedPrice }));
+    this.arrAddonInForm.forEach((row, i) => rows.push({ label: `${this.addonTerm} ${i + 1}${row.AddOnName ? ` - ${row.AddOnName}` : ''}: `, value: row.AddonFormattedPrice }));
     return rows;
   }
 

@@ -41,6 +41,16 @@ describe('booking dates', () => {
     // A disabled control gives nothing through the form's value.
     expect((f.value as Record<string, unknown>)['BookingDate']).toBeUndefined();
   });
+
+  it('a booking stored without a booking date hides the field and holds no date of its own to send', () => {
+    const config = newBookingDateConfig();
+    const f = form();
+    f.get('BookingDate')!.setValue(new Date().toISOString());
+    setupBookingDates(config, { AllowEdit: 1, AllowSoldDateEdit: 1, BookDate: null }, f);
+    expect(config.ShowSoldDate).toBe(false);
+    expect(f.get('BookingDate')!.disabled).toBe(true);
+    expect(getDateParameter((f.value as Record<string, unknown>)['BookingDate'] as string)).toBeNull();
+  });
 });
 
 describe('DepositModel', () => {
@@ -63,6 +73,17 @@ describe('DepositModel', () => {
     model.onDepositModeSelect(2);
     model.onOnlineDepositChange('paynow');
     expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 500, IsOnlineSendEmailRequest: false });
+  });
+
+  it('an edit of a stored online deposit asks for no payment e-mail until the user picks "sendemail"', () => {
+    const f = form();
+    const model = new DepositModel(format, translate, 'en-SG');
+    model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods }, [], false, controls(f));
+    model.fillSingle({ Deposit: '800', IsDepositOffline: 0, OnlinePaymentRequestStatus: 1 }, controls(f));
+    expect([model.selectedDepositMode, model.onlineDepositMode]).toEqual([2, null]);
+    expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 1, Deposit: 800, IsOnlineSendEmailRequest: false });
+    model.onOnlineDepositChange('sendemail');
+    expect(model.payload(controls(f))['IsOnlineSendEmailRequest']).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { unFormatCurrencyVal } from '../../core/utils/money';
 import {
   buildPriceOptions,
   computeIndividualDiscounts,
@@ -143,7 +144,10 @@ describe('loan', () => {
     ['-1', -1],
   ])('reads %s as %d', (text, value) => expect(readPlainNumber(text)).toBe(value));
 
-  it('the total discount input reads only the leading number', () => {
+  it('the total discount input reads a typed amount in the culture, so "1,500" is 1500; the leading-number helper stops at the first other character', () => {
+    expect(unFormatCurrencyVal('1,500', 'en-SG')).toBe(1500);
+    expect(unFormatCurrencyVal('S$1,500.50', 'en-SG')).toBe(1500.5);
+    expect(unFormatCurrencyVal('x', 'en-SG')).toBe(0);
     expect(leadingNumber('1500.5')).toBe(1500.5);
     expect(leadingNumber('1,500')).toBe(1);
     expect(leadingNumber('x')).toBe(0);

@@ -118,6 +118,22 @@ describe('CalculatorPage', () => {
     expect(page.purchasePrice).toBeCloseTo(911_988, 6);
   });
 
+  it('leaving the total discount without a change keeps the loan inputs; a changed amount puts them back to the defaults', () => {
+    const { page } = setup();
+    page.loan.onFocus('loanPercentage');
+    page.loan.loanPercentageOnChange('60');
+    const shown = page.formattedRunningDiscount;
+    page.onDiscountPriceFocus();
+    page.discountAmoutOnChange(page.formattedRunningDiscount);
+    expect([page.loan.loanPer, page.formattedRunningDiscount, page.extraDiscountList.length]).toEqual([60, shown, 0]);
+    // A blur without a focus first reads the formatted text back: still no change.
+    page.discountAmoutOnChange(shown);
+    expect(page.loan.loanPer).toBe(60);
+    page.discountAmoutOnChange('90,000');
+    expect(page.loan.loanPeFormatted).toBe('75%');
+    expect(page.runningDiscount).toBe(90_000);
+  });
+
   it('the selection box reporting the discounts already applied keeps a typed total and loan input', () => {
     const { page } = setup();
     page.discountAmoutOnChange('100,000');

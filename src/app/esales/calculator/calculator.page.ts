@@ -23,6 +23,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { formatInPattern } from '../../core/utils/dates';
+import { roundToDecimals } from '../../core/utils/money';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
 import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
@@ -333,8 +334,13 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   /** The typed total becomes the whole discount; the difference to the selected ones is "Others". */
   discountAmoutOnChange(text: string): void {
-    this.loadDefaultMortageValues();
     const entered = this.unFormat(text);
+    // Leaving the input with the amount it showed changes nothing: the loan inputs keep what was typed.
+    if (roundToDecimals(entered, DIGITS.discount) === roundToDecimals(this.runningDiscount, DIGITS.discount)) {
+      this.formattedRunningDiscount = this.format(this.runningDiscount, DIGITS.discount);
+      return;
+    }
+    this.loadDefaultMortageValues();
     this.appliedDiscount = sumAppliedDiscount(this.discountList);
     if (entered === 0) {
       this.extraDiscount = 0;

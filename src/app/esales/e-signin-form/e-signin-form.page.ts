@@ -113,8 +113,9 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     this.arr2 = lists.arr2;
     this.initialConfig = structuredClone(lists);
     // Consent texts are the server's HTML: cleaned here, and again by Angular's binding.
-    this.marketingConsentText = sanitizeServerHtml(config.Consent1 ?? '');
-    this.privacyPolicyText = sanitizeServerHtml(config.Consent2 ?? '');
+    // Consent texts may point to the organisation's notices: their web and mail links stay.
+    this.marketingConsentText = sanitizeServerHtml(config.Consent1 ?? '', { links: true });
+    this.privacyPolicyText = sanitizeServerHtml(config.Consent2 ?? '', { links: true });
     this.registerInterestFormInit = getInitialConfig(this.eSignConfigJson);
     this.ready = true;
   }

@@ -116,6 +116,8 @@ describe('BookingService', () => {
       expect(body).toMatchObject({ UnitId: 10007, BookingId: null });
       await expect(result).resolves.toEqual({ routing: ['booking-detail'], errorMessage: '', responsObj: null, propertyId: 'p-2' });
       expect(service.BookingDetailObject?.UnitDetail?.Id).toBe(10007);
+      // The hold seconds of the reply count from when it arrived.
+      expect(Math.abs(Date.now() - service.loadedAt(service.BookingDetailObject)!)).toBeLessThan(1000);
       expect(hide).toHaveBeenCalled();
     });
 

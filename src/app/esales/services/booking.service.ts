@@ -75,6 +75,8 @@ export class BookingService {
   }
 
   private kept: BookingDetailObject | undefined;
+  /** When each kept reply arrived: its hold seconds count from then. */
+  private readonly arrivals = new WeakMap<object, number>();
 
   /** The booking form's leave confirmation: true leaves, false stays. No replay. */
   readonly allowToExitBookingPage = new Subject<boolean>();
@@ -87,6 +89,11 @@ export class BookingService {
 
   get BookingDetailObject(): BookingDetailObject | undefined {
     return this.kept;
+  }
+
+  /** When the look-up that gave this booking answered; undefined for one that did not come from it. */
+  loadedAt(booking: BookingDetailObject | null | undefined): number | undefined {
+    return booking ? this.arrivals.get(booking) : undefined;
   }
 
   private post<T extends object = Record<string, unknown>>(endpoint: string, body: object): Promise<ApiReply<T>> {
@@ -198,6 +205,7 @@ export class BookingService {
     } catch {
       reply = {};
     }
+    if (reply && typeof reply === 'object') this.arrivals.set(reply, Date.now());
     await this.loading.hideLoading();
     if (reply.Code === RESULT_CODES.FAIL || reply.Code === RESULT_CODES.UNIT_NOT_AVAILABLE_FOR_BOOKING) {
       result.errorMessage = reply.Message ?? '';
@@ -239,6 +247,7 @@ export class BookingService {
       `${this.ui.getDocumentViewBaseLink()}&propertyId=${encodeURIComponent(propertyId)}` +
       `&docId=${encodeURIComponent(String(template.DefaultDocId))}`;
     const docType = String(template.DocType ?? '').toLowerCase();
+    const viewer = viewerKind(docType);
     const file: ViewerFile = {
       CreateDT: template.Date,
       Description: '',
@@ -254,11 +263,11 @@ export class BookingService {
       DocType: template.DocType,
       SubTitle: subtitle,
     };
-    if (docType === 'pdf') {
+    if (viewer === 'pdf') {
       this.ui.viewFile([file], { menuIcon: true, docType: BOOKING_DOCUMENT_FOLDER });
       return;
     }
-    if (docType === 'jpg' || docType === 'png') {
+    if (viewer === 'img') {
       this.ui.viewFile([{ ...file, type: 'img', IsMainDisplay: false, IsThumbnail: false, MediaType: 'image' }], {
         menuIcon: true,
         docType: BOOKING_DOCUMENT_FOLDER,
@@ -276,3 +285,14 @@ export class BookingService {
   }
 }
 
+/** The file viewer's kind for a booking document's type; null for a type handed outside the app. */
+function viewerKind(docType: unknown): 'pdf' | 'img' | null {
+  const type = String(docType ?? '').toLowerCase();
+  if (type === 'pdf') return 'pdf';
+  return type === 'jpg' || type === 'png' ? 'img' : null;
+}
+
+/** Whether `viewBookingDocument` opens the file viewer page for this document (not a download or a browser window). */
+export function opensDocumentViewer(propertyId: string | null | undefined, template: BookingDocTemplate | null | undefined): boolean {
+  return !!propertyId && !!template && given(template.DefaultDocId) && viewerKind(template.DocType) !== null;
+}

@@ -59,6 +59,7 @@ function fillValid(m: UnitInterestFormModel): void {
   slot.compul['Mobile'] = { value: '65', number: '91000000' };
   m.infoCompulBinding['PaymentMode'] = { Label: 'Cheque', Value: 'CHQ' };
   m.applyUpload({ Id: 'DOC-5', DocType: 'jpg', Date: '2024-12-01T09:00:00', SubTitle: 'Sarah Tan' }, fmt, link);
+  m.arrSelectedUnits.forEach((row, i) => row.UnitId || m.applyPickedUnit(i, { UnitId: 10002 + i, UnitName: `#02-0${2 + i}` }));
 }
 
 describe('unit interest form set-up', () => {
@@ -142,10 +143,21 @@ describe('unit interest checks', () => {
       [ANCHORS.infoOpt, 'T(txt_ErrValidEmail)'],
       [ANCHORS.photo, 'T(mesg_DocumentNeedUpload)'],
       [ANCHORS.saleRep, 'T(mesg_InvalidSaleRep)'],
+      [ANCHORS.units, 'T(txt_EnterRequiredDetails)'],
     ]);
     expect(m.infoFlags['PaymentMode']!.invalid && m.infoFlags['Contact']!.invalid && m.saleRepInvalid).toBe(true);
     expect(m.validateBuyers()).toEqual([{ message: 'T(txt_EnterRequiredDetails)', anchor: ANCHORS.buyer }]);
     expect(m.buyers.slot(1).compulState.invalid).toBe(true);
+  });
+
+  it('an empty priority row is refused with the required-field message, however many rows hold units', () => {
+    const m = model({ UnitDetails: UNIT });
+    fillValid(m);
+    expect(m.validateGeneral()).toEqual([]);
+    m.addMoreUnitSelection();
+    expect(m.validateGeneral()).toEqual([{ message: 'T(txt_EnterRequiredDetails)', anchor: ANCHORS.units }]);
+    m.applyPickedUnit(1, { UnitId: 10002, UnitName: '#02-02' });
+    expect(m.validateGeneral()).toEqual([]);
   });
 
   it('a photo uploaded and removed again is still required (the rebuilt card keeps title and requirement)', () => {
@@ -160,15 +172,15 @@ describe('unit interest checks', () => {
 });
 
 describe('unit interest body', () => {
-  it('create: members in order, empty rows as null, "No" and 0 kept, DocumentUploadedBy last', () => {
+  it('create: members in order, units in priority order, "No" and 0 kept, DocumentUploadedBy last', () => {
     const m = model({ UnitDetails: UNIT, BuyerDetail: { Id: 'LEAD-7', Name: 'Known Buyer', Mobile: '+65 98765432' } });
-    fillValid(m);
     m.addMoreUnitSelection();
+    fillValid(m);
     m.infoOptBinding['FirstVisit'] = false;
     m.infoOptBinding['HouseholdSize'] = 0;
     m.chequeNumBinding['chequeNum'] = '000777';
     const body = m.prepareParams('P1');
-    expect(body.Units).toEqual([10001, null]);
+    expect(body.Units).toEqual([10001, 10003]);
     expect(Object.keys(body.Buyers[0]!)).toEqual(['PropertyId', 'Name', 'Mobile', 'Id', 'AgentId']);
     expect(body.Buyers[0]).toMatchObject({ PropertyId: 'P1', Name: 'Wong', Id: 'LEAD-7', AgentId: 'A1' });
     expect(Object.keys(body.InterestFields)).toEqual(['PaymentMode', 'FirstVisit', 'HouseholdSize', 'chequeNum', 'DocumentId', 'DocumentUploadedBy']);

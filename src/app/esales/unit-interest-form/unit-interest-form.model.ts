@@ -35,6 +35,7 @@ export const ANCHORS = {
   photo: 'idChequeDiv',
   saleRep: 'bookingSaleRep',
   buyer: 'frmBookingBuyer1',
+  units: 'unitInterestListEnd',
 } as const;
 
 export interface UnitRow {
@@ -319,7 +320,7 @@ export class UnitInterestFormModel {
 
   // Checks ----------------------------------------------------------------------------------------
 
-  /** Interest, cheque, photo and sales representative checks; every one runs and marks its fields. */
+  /** Interest, cheque, photo, sales representative and unit row checks; every one runs and marks its fields. */
   validateGeneral(): CheckFailure[] {
     const failures: CheckFailure[] = [];
     const required = this.translate('txt_EnterRequiredDetails');
@@ -338,6 +339,8 @@ export class UnitInterestFormModel {
     if (card && isOn(card.Required) && blank(card.DefaultDocId)) failures.push({ message: this.translate('mesg_DocumentNeedUpload'), anchor: ANCHORS.photo });
     this.saleRepInvalid = blank(this.SaleRep);
     if (this.saleRepInvalid) failures.push({ message: this.translate('mesg_InvalidSaleRep'), anchor: ANCHORS.saleRep });
+    // Every priority row the user added must hold a unit: an empty one would be saved as a null unit.
+    if (this.arrSelectedUnits.some((row) => blank(row.UnitId))) failures.push({ message: required, anchor: ANCHORS.units });
     return failures;
   }
 
