@@ -6,13 +6,8 @@
 //  (d) a tap on Sales / Leads until that tab's cards are drawn                 target <= 1000 ms
 //  (e) each chart draw, from handing chart.js the data to its after-render    target <= 50 ms
 // Both are measured from a tap on the menu's dashboard entry on another page of the running app.
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { median, ratio, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/velmora/browser');
 const RUNS = 5;
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -20,21 +15,8 @@ const SIZES = [
 ];
 const FRAME = 'app-home .vl-tab-buttons__tab:visible';
 
-if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
-
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(base + '/__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs: ['--disable-gpu'] });
+const { browser, origin: base } = bench;
 try {
   for (const size of SIZES) {
     const frame = [];
@@ -99,15 +81,16 @@ try {
     }
     const f = median(frame);
     const l = median(lastReply);
-    console.log(`${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]`);
-    console.log(`${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]`);
-    const show = (label, list, target) => console.log(`${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]`);
+    const ref = await bench.reference();
+    console.log(`${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(f, ref)}`);
+    console.log(`${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(l, ref)}`);
+    const show = (label, list, target) => console.log(`${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(median(list), ref)}`);
     show('every Overview card drawn', overview, 1500);
     show('Sales tab drawn after its tap', sales, 1000);
     show('Leads tab drawn after its tap', leads, 1000);
     show('chart draw', chartDraws, 50);
   }
+  console.log(referenceLine(await bench.reference()));
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

@@ -7,35 +7,15 @@
 // more); each scroll to the end adds 200 without a request. "Drawn" is that first window in the page,
 // and the bench also prints the time to draw the next window after a scroll.
 //  (c) the 50th page of the team pipeline appended, from its reply's arrival       target <= 200 ms
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { median, ratio, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/e2e/browser');
 const RUNS = 3;
 const REPS = 5000;
 const PAGES = 50;
 const WINDOW = 100;
 
-if (process.argv.includes('--build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
-
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(base + '/__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-const post = (path, data) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify(data) });
-await post('/__test/state', { path: 'dashboards.syntheticTeam', value: REPS });
-
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-gpu'] });
+const { browser, origin: base, post } = bench;
 
 /** The time in the page when the last reply of an endpoint had arrived. */
 const replyEnd = (page, endpoint) =>
@@ -60,6 +40,7 @@ const table = [];
 const append = [];
 const next = [];
 try {
+  await post('/__test/state', { path: 'dashboards.syntheticTeam', value: REPS });
   for (let run = 0; run < RUNS; run++) {
     const userName = `bench-drill-${run}-${Date.now()}@velmora.test`;
     await post('/__test/accounts', { UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] });
@@ -102,16 +83,17 @@ try {
     }
     await context.close();
   }
+  const ref = await bench.reference({ width: 390, height: 844 });
   const line = (label, values, limit) => {
     const m = median(values);
-    console.log(`${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}`);
+    console.log(`${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}; ${ratio(m, ref)}`);
   };
   console.log(`Drill-down dashboards with ${REPS} sales representatives, phone size`);
   line('first-contact list drawn after its reply', list, 1000);
   line('team summary table drawn after its reply', table, 1000);
   console.log(`next window of the list after a scroll to the end: median ${median(next).toFixed(0)} ms`);
   line(`pipeline page ${PAGES} appended after its reply`, append, 200);
+  console.log(referenceLine(ref));
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

@@ -11,19 +11,18 @@
 //
 //   node bench/first-screen.mjs [--no-build] [--runs N]
 //
-// The servers listen on BENCH_PORT and BENCH_PORT+1 (default 5162, 5163).
-import { execSync, spawn } from 'node:child_process';
+// The servers listen on free ports, or on BENCH_PORT and BENCH_PORT+1.
+import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { appDirOf, buildApp, closeAll, launchBrowser, median, root, startServer } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/velmora/browser');
+const appDir = appDirOf('production');
 const floorDir = join(root, 'dist/floor/browser');
 const argv = process.argv.slice(2);
 const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 5;
-const PORT = Number(process.env.BENCH_PORT ?? 5162);
+const PORT = Number(process.env.BENCH_PORT) || undefined;
 const VIEWPORT = { width: 390, height: 844 };
 /** Quiet time after which the network counts as idle. */
 const QUIET_MS = 1500;
@@ -36,29 +35,10 @@ const DRAWN_FLOOR = 'ion-button.hydrated';
 const DRAWN_APP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-input, ion-button, button, h1, ion-title).hydrated, ion-router-outlet > .ion-page:not(.ion-page-hidden) h1';
 
 if (!argv.includes('--no-build')) {
-  execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+  buildApp('production');
   execSync(`node ${join(root, 'node_modules/@angular/cli/bin/ng.js')} build`, { cwd: join(root, 'bench/floor'), stdio: 'inherit' });
 }
 for (const dir of [appDir, floorDir]) if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} is not built`);
-
-async function startServer(dir, port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: dir },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(base + '__health')).ok) return { child, base };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error(`the stand-in server did not start on ${port}`);
-}
 
 const gzipCache = new Map();
 /** The gzip size of a build file; zero for what the build does not hold (server answers). */
@@ -142,8 +122,6 @@ async function measureOnce(browser, base, dir, path, drawn, storageState) {
   return { paint: timing.paint, drawn: timing.drawn, idle, beforePaint, untilIdle, landed: timing.url };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function measure(browser, base, dir, path, drawn, storageState) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, base, dir, path, drawn, storageState));
@@ -199,15 +177,11 @@ function ratioRow(name, r, ref) {
   ].join(' | ');
 }
 
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-const floor = await startServer(floorDir, PORT);
-const app = await startServer(appDir, PORT + 1);
 let failed = false;
 try {
+  const browser = await launchBrowser(['--disable-gpu', '--disable-component-update', '--disable-sync']);
+  const floor = await startServer({ build: floorDir, port: PORT });
+  const app = await startServer({ build: appDir, port: PORT && PORT + 1 });
   // Interleaved, so that a busy moment of the machine touches both alike.
   const reference = await measure(browser, floor.base, floorDir, '', DRAWN_FLOOR);
   const signIn = await measure(browser, app.base, appDir, '', DRAWN_APP);
@@ -232,8 +206,6 @@ try {
   console.log(`limit: sign-in first paint ${ratio(signIn.paint, reference.paint)} x reference <= ${LIMIT_FIRST_PAINT_RATIO}: ${paintOk ? 'held' : 'NOT HELD'}`);
   failed = !sizeOk || !paintOk;
 } finally {
-  await browser.close();
-  floor.child.kill();
-  app.child.kill();
+  await closeAll();
 }
 process.exitCode = failed ? 1 : 0;

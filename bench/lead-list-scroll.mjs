@@ -3,40 +3,25 @@
 //  (a) the frame times while scrolling: p95 (budget 33 ms) and maximum (budget 100 ms);
 //  (b) the append time of a page: from its answer arriving to the frame that shows its cards (budget 100 ms).
 // Run after a production build (`npx ng build --configuration production`), or pass --build.
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { ratio, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/velmora/browser');
 const LEADS = Number(process.env.BENCH_LEADS ?? 5000);
 const REP = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024', agentId: '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405002' };
 const BUDGET = { p95: 33, max: 100, append: 100 };
 
-if (process.argv.includes('--build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
-
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
+const bench = await startBench({
+  build: 'production',
+  buildFirst: process.argv.includes('--build'),
+  env: { STANDIN_LEAD_COUNT: String(LEADS), STANDIN_LEAD_AGENT: REP.agentId },
+  browserArgs: ['--disable-component-update', '--disable-sync'],
 });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), APP_DIR: appDir, STANDIN_LEAD_COUNT: String(LEADS), STANDIN_LEAD_AGENT: REP.agentId },
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 150; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
+const { browser, base } = bench;
 
 const percentile = (list, p) => {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 };
 
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -112,10 +97,11 @@ try {
     const titles = [...document.querySelectorAll('.lead-list__section-title')].map((t) => t.textContent ?? '');
     return titles.join(', ');
   });
+  const ref = await bench.reference({ width: 390, height: 844 });
   console.log(`list pages answered: ${count} (${LEADS} leads seeded), pages appended: ${appends.length}; ${loaded}`);
-  console.log(`scroll frames: ${frames.length}, p95 ${p95.toFixed(1)} ms (budget ${BUDGET.p95})${mark(p95, BUDGET.p95)}, max ${max.toFixed(1)} ms (budget ${BUDGET.max})${mark(max, BUDGET.max)}`);
-  console.log(`append: p95 ${appendP95.toFixed(1)} ms, max ${appendMax.toFixed(1)} ms (budget ${BUDGET.append})${mark(appendMax, BUDGET.append)}`);
+  console.log(`scroll frames: ${frames.length}, p95 ${p95.toFixed(1)} ms (budget ${BUDGET.p95})${mark(p95, BUDGET.p95)}, max ${max.toFixed(1)} ms (budget ${BUDGET.max})${mark(max, BUDGET.max)}; p95 ${ratio(p95, ref)}, max ${ratio(max, ref)}`);
+  console.log(`append: p95 ${appendP95.toFixed(1)} ms, max ${appendMax.toFixed(1)} ms (budget ${BUDGET.append})${mark(appendMax, BUDGET.append)}; max ${ratio(appendMax, ref)}`);
+  console.log(referenceLine(ref));
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

@@ -5,32 +5,15 @@
 //      screen: under 60);
 //  (c) the time to scroll five further pages of 20 into the ongoing transactions, median per page.
 // Run after `npx ng build --configuration e2e` (or pass --build).
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { median, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/e2e/browser');
 const MANAGER = { user: 'daniel.lim@velmora.demo', password: 'Velmora2024' };
 const SEEDED = 2000;
 
-if (process.argv.includes('--build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
+const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
+const { browser, base, post } = bench;
+const setState = (path, value) => post('__test/state', { path, value });
 
-const port = Number(process.env.BENCH_PORT) || (await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-}));
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 150; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-const setState = (path, value) => fetch(base + '__test/state', { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify({ path, value }) });
-
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 let failed = false;
 try {
   await setState('transactions.extraRequests', SEEDED);
@@ -78,7 +61,6 @@ try {
   console.log(`ongoing transactions: five more pages in ${pages.join(', ')} ms (median ${median(pages)} ms; ${await cards.count()} cards shown)`);
   failed = drawn >= 60;
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }
 process.exit(failed ? 1 : 0);

@@ -5,13 +5,8 @@
 //      before the filters are handed over and before the list is drawn, are inside it);
 //  (b) the time from choosing a sort to the sorted cards with the busy layer gone (goal 700 ms);
 //  (c) the cards in the page after the first page and after two scroll pages (goal: 10 and 30 of 600).
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { goalLine, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/velmora/browser');
 const RUNS = 5;
 const PASSWORD = 'Velmora2024';
 const CARD = 'app-marketplace app-vl-project-listing-card';
@@ -22,34 +17,10 @@ const GROUPS = [
 ];
 const TOTAL = GROUPS.reduce((n, g) => n + g.Count, 0);
 
-if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
-
-const port =
-  Number(process.env.BENCH_PORT) ||
-  (await new Promise((res) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const p = s.address().port;
-      s.close(() => res(p));
-    });
-  }));
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '__health')).ok) break;
-  } catch {
-    /* not up yet */
-  }
-  await new Promise((r) => setTimeout(r, 200));
-}
-const post = async (path, body) => {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-};
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const line = (label, values, goal) =>
-  console.log(`${label}: median ${median(values).toFixed(0)} ms over ${values.length} runs (${values.map((v) => v.toFixed(0)).join(', ')}); goal ${goal} ms${median(values) > goal ? '  OVER GOAL' : ''}`);
+const browserArgs = ['--disable-gpu', '--disable-component-update', '--disable-sync'];
+const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs });
+const { browser, base, post } = bench;
+const line = async (label, values, goal) => console.log(goalLine(label, values, goal, await bench.reference()));
 
 // The moment the first card enters the page, seen from inside it.
 const FIRST_CARD_WATCH = () => {
@@ -66,8 +37,6 @@ const FIRST_CARD_WATCH = () => {
   else document.addEventListener('DOMContentLoaded', watch);
 };
 
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 try {
   await post('__test/reset', {});
   await post('__test/seed-marketplace', { Org: 'VELMORA', Groups: GROUPS });
@@ -122,12 +91,12 @@ try {
     );
     sorted.push((await page.evaluate(() => performance.now())) - t0);
   }
-  line(`first page after the list answer (${GROUPS.map((g) => g.Count).join(' + ')} listings)`, firstPage, 1000);
-  line('sorted first page after choosing a sort', sorted, 700);
+  await line(`first page after the list answer (${GROUPS.map((g) => g.Count).join(' + ')} listings)`, firstPage, 1000);
+  await line('sorted first page after choosing a sort', sorted, 700);
   const bad = counts.some(([a, b]) => a !== 10 || b !== 30);
   console.log(`cards in the page: first page ${counts.map(([a]) => a).join(', ')}; after two scroll pages ${counts.map(([, b]) => b).join(', ')} of ${TOTAL} (goal: 10, then 30)${bad ? '  OVER GOAL' : ''}`);
+  console.log(referenceLine(await bench.reference()));
   await context.close();
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

@@ -2,30 +2,13 @@
 //  (a) how many of the 600 tiles the gallery requests on opening (only the tiles in view should load), and
 //  (b) for the viewer opened at item 500: the time until that picture is drawn and the pictures requested.
 // Usage: node bench/media.mjs [--no-build]
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { ratio, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/e2e/browser');
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 600);
 const TARGET = Number(process.env.BENCH_TARGET ?? 500);
 
-if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
-
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(base + '/__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const bench = await startBench({ build: 'e2e', buildFirst: !process.argv.includes('--no-build'), browserArgs: ['--disable-gpu'] });
+const { browser, origin: base } = bench;
 
 async function signedInPage(viewport) {
   const context = await browser.newContext({ viewport, baseURL: base });
@@ -78,10 +61,10 @@ try {
     const shownIn = Math.round(await handle.jsonValue());
     await page.waitForTimeout(1000);
     const counted = viewerRequests.filter((p) => p.startsWith('/media/'));
-    console.log(`${name}: viewer at item ${TARGET} showed it in ${shownIn} ms with ${counted.length} picture requests (goal: within 1000 ms, at most 10)`);
+    console.log(`${name}: viewer at item ${TARGET} showed it in ${shownIn} ms with ${counted.length} picture requests (goal: within 1000 ms, at most 10); ${ratio(shownIn, await bench.reference())}`);
     await page.context().close();
   }
+  console.log(referenceLine(await bench.reference()));
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

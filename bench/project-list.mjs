@@ -5,36 +5,17 @@
 //      page then (goal at most 15), with 500 projects;
 //  (b) the time from a scroll command to the next page's cards (median of 5; goal 50 ms);
 //  (c) the time from the end of the search pause to 2,000 results drawn (median of 5; goal 200 ms).
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { goalLine, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/velmora/browser');
 const RUNS = 5;
 const PASSWORD = 'Velmora2024';
 const DEBOUNCE_MS = 500;
 const CARD = 'app-project-list app-vl-project-listing-card';
 
-if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
-
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-const post = async (path, body) => {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-};
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const line = (label, values, goal) => console.log(`${label}: median ${median(values).toFixed(0)} ms over ${values.length} runs (${values.map((v) => v.toFixed(0)).join(', ')}); goal ${goal} ms${median(values) > goal ? '  OVER GOAL' : ''}`);
+const browserArgs = ['--disable-gpu', '--disable-component-update', '--disable-sync'];
+const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs });
+const { browser, base, post } = bench;
+const line = async (label, values, goal) => console.log(goalLine(label, values, goal, await bench.reference()));
 
 let accounts = 0;
 async function seed(count) {
@@ -54,8 +35,6 @@ async function signIn(page, userName) {
   await page.waitForSelector(CARD, { timeout: 30000 });
 }
 
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true };
 try {
   // (a) and (b): 500 projects, the device copy filled by the sign-in's first read.
@@ -86,9 +65,9 @@ try {
       }, CARD),
     );
   }
-  line('first card after navigation (500 projects)', firstCard, 1500);
+  await line('first card after navigation (500 projects)', firstCard, 1500);
   console.log(`cards in the page at first: max ${Math.max(...inPage)} (goal at most 15)${Math.max(...inPage) > 15 ? '  OVER GOAL' : ''}`);
-  line('next page after a scroll', reveal, 50);
+  await line('next page after a scroll', reveal, 50);
   await context.close();
 
   // (c): 2,000 candidates, all matching the search text.
@@ -110,9 +89,9 @@ try {
     drawn.push(Math.max(0, doneAt - typedAt - DEBOUNCE_MS));
     console.log(`  search run ${i + 1}: cards in the page ${await search.locator('app-project-search app-vl-project-listing-card').count()}`);
   }
-  line('2,000 results drawn after the search pause', drawn, 200);
+  await line('2,000 results drawn after the search pause', drawn, 200);
+  console.log(referenceLine(await bench.reference()));
   await searchContext.close();
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

@@ -3,17 +3,12 @@
 //      chromium (budget 8 ms), using the e2e build's development harness;
 //  (b) median hit test of one tap in Node over the same plan's hit lists, misses included (budget 1 ms).
 // Run: node --import tsx bench/site-plan.mjs [--no-build]
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { median, nodeReference, ratio, referenceLine, startBench } from './harness.mjs';
 import { drawPlan } from '../src/app/esales/site-plan/canvas-map/site-plan-drawing.ts';
 import { hitTest } from '../src/app/esales/site-plan/canvas-map/site-plan-geometry.ts';
 import { generatedPlan } from '../src/app/dev-harness/sections/site-plan-fixtures.ts';
 
-const root = new URL('..', import.meta.url).pathname;
 const SHAPES = Number(process.env.SHAPES ?? 2000);
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // (b) hit testing in Node
 {
@@ -30,22 +25,18 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     if (hitTest(lists, p)) hits++;
     times.push(performance.now() - t);
   }
-  console.log(`hit test (Node, ${SHAPES} shapes, ${lists.markers.length} pins): median ${median(times).toFixed(3)} ms per tap (budget 1 ms), ${hits} hits of 2000`);
+  const ref = nodeReference();
+  console.log(`hit test (Node, ${SHAPES} shapes, ${lists.markers.length} pins): median ${median(times).toFixed(3)} ms per tap (budget 1 ms), ${hits} hits of 2000; ${ratio(median(times), ref)}`);
+  console.log(`  ${referenceLine(ref, 'node')}`);
 }
 
 // (a) pan-step redraw in chromium
-if (!process.argv.includes('--no-build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
+const bench = await startBench({
+  build: 'e2e',
+  buildFirst: !process.argv.includes('--no-build'),
+  browserArgs: ['--disable-gpu', '--disable-component-update', '--disable-sync'],
 });
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: join(root, 'dist/e2e/browser') }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const { browser, base } = bench;
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(`${base}dev-harness/site-plan?generate=${SHAPES}`);
@@ -66,8 +57,9 @@ try {
     fire('mouseup', 580, 420);
     return times;
   });
-  console.log(`pan step redraw (chromium, ${SHAPES} shapes): median ${median(steps).toFixed(2)} ms (budget 8 ms), max ${Math.max(...steps).toFixed(2)} ms`);
+  const ref = await bench.reference({ width: 1280, height: 800 });
+  console.log(`pan step redraw (chromium, ${SHAPES} shapes): median ${median(steps).toFixed(2)} ms (budget 8 ms), max ${Math.max(...steps).toFixed(2)} ms; median ${ratio(median(steps), ref)}`);
+  console.log(`  ${referenceLine(ref)}`);
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }

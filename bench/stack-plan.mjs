@@ -6,13 +6,8 @@
 // answered at once, while the page is still opening (its transition and the settings sync share the frame).
 // Uses the e2e build (it carries the dev harness that selects the project and opens the page with its
 // navigation state): run `npx ng build --configuration e2e` first, or pass --build.
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { machine, median, ratio, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const FLOORS = Number(process.env.FLOORS ?? 60);
 const STACKS = Number(process.env.STACKS ?? 50);
 const RUNS = 5;
@@ -64,20 +59,8 @@ function generatedReply() {
   };
 }
 
-if (process.argv.includes('--build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: join(root, 'dist/e2e/browser') }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 150; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
+const { browser, base } = bench;
 let failed = false;
 try {
   const body = JSON.stringify(generatedReply());
@@ -138,15 +121,16 @@ try {
   const settled = await measure();
   latency = 0;
   const opening = await measure();
+  const ref = await bench.reference({ width: 1280, height: 800 });
   const line = (r) => `${r.times.map((x) => x.toFixed(0)).join(', ')} ms; median ${r.median.toFixed(0)} ms`;
   console.log(`stack plan ${FLOORS} floors x ${STACKS} stacks (${settled.cells} cells drawn in view, table ${settled.size} px), reply to table drawn:`);
-  console.log(`  reply after the page has opened: ${line(settled)} (budget ${BUDGET} ms)`);
+  console.log(`  reply after the page has opened: ${line(settled)} (budget ${BUDGET} ms); ${ratio(settled.median, ref)}`);
   console.log(`  reply while the page is opening: ${line(opening)}`);
   // The figures scale with how busy the machine is: a loaded machine stretches every frame.
-  console.log(`  machine: ${cpus().length} cores, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
+  console.log(`  machine: ${machine()}`);
+  console.log(`  ${referenceLine(ref)}`);
   failed = !(settled.median <= BUDGET);
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }
 process.exit(failed ? 1 : 0);

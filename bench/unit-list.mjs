@@ -6,35 +6,17 @@
 //      (budget 150 ms each).
 // Uses the e2e build (it carries the dev harness that selects the project): run
 // `npx ng build --configuration e2e` first, or pass --build.
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { median, ratio, referenceLine, startBench } from './harness.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const appDir = join(root, 'dist/e2e/browser');
 const PROJECT = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const REP = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024' };
 const BUDGET = { first: 800, append: 150 };
 
-if (process.argv.includes('--build')) execSync('npx ng build --configuration e2e', { cwd: root, stdio: 'inherit' });
-
-const port = await new Promise((res) => {
-  const s = createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => res(p)); });
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), APP_DIR: appDir }, stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 150; i++) {
-  try { if ((await fetch(base + '__health')).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 200));
-}
-
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
+const { browser, base, post } = bench;
 let failed = false;
 try {
-  const seeded = await (await fetch(base + '__test/unit-seed', { method: 'POST', headers: { 'content-type': 'application/json', 'x-velmora-test': '1' }, body: JSON.stringify({ ProjectId: PROJECT, count: 2000, groups: 6 }) })).json();
+  const seeded = await post('__test/unit-seed', { ProjectId: PROJECT, count: 2000, groups: 6 });
   console.log(`seeded ${seeded.count} units in ${seeded.groups} groups`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -77,11 +59,12 @@ try {
   }
   const first = median(firsts);
   const worst = Math.max(...appends);
-  console.log(`first page (median of 5): ${first} ms (runs ${firsts.join(', ')}; budget ${BUDGET.first} ms)`);
-  console.log(`appended pages: ${appends.map((a) => a.toFixed(0)).join(', ')} ms; worst ${worst.toFixed(0)} ms (budget ${BUDGET.append} ms)`);
+  const ref = await bench.reference({ width: 390, height: 844 });
+  console.log(`first page (median of 5): ${first} ms (runs ${firsts.join(', ')}; budget ${BUDGET.first} ms); ${ratio(first, ref)}`);
+  console.log(`appended pages: ${appends.map((a) => a.toFixed(0)).join(', ')} ms; worst ${worst.toFixed(0)} ms (budget ${BUDGET.append} ms); worst ${ratio(worst, ref)}`);
+  console.log(referenceLine(ref));
   failed = first > BUDGET.first || !(worst <= BUDGET.append);
 } finally {
-  await browser.close();
-  server.kill();
+  await bench.close();
 }
 process.exit(failed ? 1 : 0);
