@@ -1,5 +1,15 @@
-import { CustomFieldType } from '../../core/constants';
+import { CustomFieldType, RESULT_CODES } from '../../core/constants';
 import type { TaskRecord } from '../models/lead.models';
+
+/**
+ * Whether a "LeadDetail" answer is a failed load: its `Code` is not "0", or its `Error` says "1" or
+ * "10". Any other `Error` on a "0" answer is information, and the lead is shown.
+ */
+export function leadDetailFailed(reply: { Code?: unknown; Error?: { Code?: unknown } | null } | null | undefined): boolean {
+  if (!reply) return false;
+  const errorCode = String(reply.Error?.Code ?? '');
+  return String(reply.Code ?? '') !== RESULT_CODES.PASS || errorCode === RESULT_CODES.FAIL || errorCode === RESULT_CODES.AUTH_FAIL;
+}
 
 /** One configured buyer field, as the lead form configuration lists it. */
 export interface BuyerField {
