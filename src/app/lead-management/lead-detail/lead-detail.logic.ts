@@ -1,4 +1,5 @@
 import { CustomFieldType, RESULT_CODES } from '../../core/constants';
+import { isHexColour } from '../../core/utils/colour';
 import type { TaskRecord } from '../models/lead.models';
 
 /**
@@ -179,11 +180,9 @@ export function withUnitsTab(tabs: DetailTab[], label: string, count: unknown): 
   tab.Name = n > 0 ? `${label}(${n})` : label;
 }
 
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
-
 /** The status chip's text and background colours; a colour that is not a six-digit code is not used. */
 export function statusColours(colour: unknown): { color: string | null; background: string | null } {
-  if (typeof colour !== 'string' || !HEX_COLOUR.test(colour)) return { color: null, background: null };
+  if (!isHexColour(colour)) return { color: null, background: null };
   return { color: colour, background: `${colour}30` };
 }
 
