@@ -46,6 +46,7 @@ test.describe('unit list', () => {
     const sortBy = async (name: string) => {
       await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
       await page.locator('ion-action-sheet button', { hasText: name }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     };
     await sortBy('Price: high to low');
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
