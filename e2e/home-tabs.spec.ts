@@ -85,8 +85,9 @@ test.describe('home tab bodies', () => {
     await expect(page.getByTestId('funnel-current')).toHaveCount(0);
   });
 
-  test('error roads of the Overview: funnel 500 then reload, pipeline Code 1, a failed day of tasks', async ({ page, server }, info) => {
+  test('error roads of the Overview: funnel 500 then reload, pipeline Code 1, a failed day of tasks, failed inventory', async ({ page, server }, info) => {
     await signInAs(page, info, SALES_REP);
+    await server.fault('GetInventoryStatus', { status: 500, times: 1 });
     await server.fault('LeadFunnel', { status: 500, times: 1 });
     await server.fault('ActiveLeadsPipeline', { code: '1', times: 1 });
     await server.fault('TaskList', { status: 500, times: 2 });
@@ -107,6 +108,12 @@ test.describe('home tab bodies', () => {
     await expect(pipeline.getByTestId('pipeline-stage').first()).toBeVisible();
     await today.locator('app-vl-widget-loading button').click();
     await expect(today.locator('app-vl-widget-loading button')).toHaveCount(0);
+    // The inventory card tells the failure too, not "no project information yet".
+    const inventory = page.getByTestId('card-inventory');
+    await expect(inventory.locator('app-vl-widget-loading button')).toBeVisible();
+    await expect(inventory.locator('app-vl-zero-state')).toHaveCount(0);
+    await inventory.locator('app-vl-widget-loading button').click();
+    await expect(inventory.locator('app-vl-inventory-card').first()).toBeVisible();
   });
 
   test('Sales: the chart draws both bar colours, the units switch reposts only chart and projects, view-all', async ({ page, server }, info) => {

@@ -34,7 +34,7 @@ test.describe('unit list', () => {
     await expect(cards(page)).toHaveCount(40);
     await expect(page.locator('.unit-list__group-title').first()).toHaveText(/Tower A \(\d+\)/);
     const [first] = await calls(server, 'getunitinfolist');
-    expect(first.body).toMatchObject({ ProjectId: PROJECT_ID, Sort: { Field: 'Name', Order: '1' }, Filter: { PageSize: 40, PageIndex: 1, UnitName: '' } });
+    expect(first.body).toMatchObject({ ProjectId: PROJECT_ID, Sort: { Field: 'Name', Order: 'ASC' }, Filter: { PageSize: 40, PageIndex: 1, UnitName: '' } });
     await shot(page, 'list', info);
 
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToBottom(0));
@@ -43,10 +43,20 @@ test.describe('unit list', () => {
 
     await server.clearLog();
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
-    await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
-    await page.locator('ion-action-sheet button', { hasText: 'Price: high to low' }).click();
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 1 });
+    const sortBy = async (name: string) => {
+      await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
+      await page.locator('ion-action-sheet button', { hasText: name }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    };
+    await sortBy('Price: high to low');
+    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
     await expect(cards(page)).toHaveCount(40);
+    const highest = await cards(page).first().textContent();
+    // The other direction gives the other order.
+    await server.clearLog();
+    await sortBy('Price: low to high');
+    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'ASC' });
+    await expect(cards(page).first()).not.toHaveText(highest ?? '');
 
     // The filter editor: a tag chosen there goes in the next first page.
     await server.clearLog();

@@ -227,7 +227,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
     if (await applyFault(endpoint, req, reply)) return reply;
 
-    const entry = handlers.get(endpoint.toLowerCase());
+    // Some of the server's names end in a blank; a caller may send it or leave it off.
+    const entry = handlers.get(endpoint.trim().toLowerCase());
     if (!entry) return reply.code(404).send(ctx.fail(`Unknown endpoint ${endpoint}`));
     const problem = limitProblem(body);
     if (problem) return reply.send(ctx.fail(problem));

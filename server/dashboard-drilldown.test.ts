@@ -80,6 +80,14 @@ describe('drill-down figures', () => {
     const chart = await manager(E.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1 });
     assert.equal(chart.Code, '0');
     assert.ok(Array.isArray(chart.Offline));
+    // The name is answered with and without a trailing blank.
+    const login = (await app.inject({ method: 'POST', url: API_BASE + ENDPOINT_AUTHENTICATE, payload: { UserName: MANAGER_USER, Password: DEMO_PASSWORD, OrgName: 'VELMORA' } })).json();
+    const withBlank = await app.inject({
+      method: 'POST',
+      url: `${API_BASE}${E.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART}%20`,
+      payload: { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1, UserName: MANAGER_USER, Password: login.Token, OrgName: 'VELMORA' },
+    });
+    assert.deepEqual(withBlank.json(), chart);
     const byStage = await manager(E.LOST_LEAD_DRILL_DOWN, { Filter: { Property: [PROJECTS[0]], DrillDownBy: 1 } });
     const byReason = await manager(E.LOST_LEAD_DRILL_DOWN, { Filter: { Property: [PROJECTS[0]], DrillDownBy: 2 } });
     const total = (list: { Count: number }[]) => list.reduce((a, e) => a + e.Count, 0);

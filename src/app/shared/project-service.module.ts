@@ -6,7 +6,8 @@ import { ProjectService } from '../esales/services/project.service';
  * instance. The project list route provides it afresh (`forRoot`, or
  * `provideOwnProjectService()` in a route's `providers`), so the pages under that
  * route share an instance of their own, with a selected project and marketplace
- * list apart from the app-wide one.
+ * list apart from the app-wide one. The stored project list has one write queue
+ * whatever instance writes it.
  */
 @NgModule({})
 export class ProjectServiceModule {

@@ -35,11 +35,11 @@ function allConstants(): [string, string][] {
 }
 
 describe('endpoint names', () => {
-  it('has all 151 endpoint constants, each a bare name (the source chart keeps the trailing blank of its server name)', () => {
+  it('has all 151 endpoint constants, each a bare name with nothing after it', () => {
     const rows = allConstants();
     expect(rows.length).toBe(151);
     for (const [name, text] of rows) {
-      expect(text, name).toMatch(name === 'DASHBOARD_ENDPOINTS.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART' ? /^[A-Za-z0-9]+ $/ : /^[A-Za-z0-9]+$/);
+      expect(text, name).toMatch(/^[A-Za-z0-9]+$/);
     }
   });
 
@@ -64,7 +64,7 @@ describe('endpoint names', () => {
     [PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, 'cancelbooking'],
     [SCHEDULED_REPORT_ENDPOINTS.ENDPOINT_GET_PROPERTY_DATA, 'propertydata'],
     [SCHEDULED_REPORT_ENDPOINTS.ENDPOINT_SCHEDULED_REPORT_DYNAMIC, 'schedulereportsendnowdyanamic'],
-    [DASHBOARD_ENDPOINTS.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, 'LeadsSummarySourcesChart '],
+    [DASHBOARD_ENDPOINTS.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, 'LeadsSummarySourcesChart'],
     [endpoints.ENDPOINT_LEADPIPELINE, 'leadpipeline'],
     [endpoints.ENDPOINT_IS_PROSPECT_MODE_ENABLED, 'IsProspectModeEnabled'],
   ])('spells %s as the server does', (actual, expected) => {

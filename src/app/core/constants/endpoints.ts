@@ -220,8 +220,7 @@ export const DASHBOARD_ENDPOINTS = {
   ENDPOINT_LEAD_SUMMARY: 'LeadsSummary',
   ENDPOINT_LEAD_TEAM_SUMMARY: 'LeadsTeamsSummary',
   ENDPOINT_LEAD_SUMMARY_SOURCES: 'LeadsSummarySources',
-  // The server's name ends in a blank; the browser drops it from the address.
-  ENDPOINT_LEAD_SUMMARY_SOURCES_CHART: 'LeadsSummarySourcesChart ',
+  ENDPOINT_LEAD_SUMMARY_SOURCES_CHART: 'LeadsSummarySourcesChart',
   LOST_LEAD_DRILL_DOWN: 'LostLeadDrillDown',
   ENDPOINT_INVENTORY_STATUS: 'GetInventoryStatus',
   ENDPOINT_INVENTORY_STATUS_FOR_PROPERTY: 'GetInventoryStatusForProperty',

@@ -62,11 +62,11 @@ describe('DashboardService', () => {
     expect(req.request.body.role).toBe(role);
   });
 
-  it('names the source chart with its trailing blank', async () => {
+  it('names the source chart with nothing after its name', async () => {
     const { service, backend } = await setup();
     void service.getSummarySourcesChart({ Section: 1 }).catch(() => undefined);
     const [req] = backend.match(() => true);
-    expect(req.request.url).toBe(BASE + 'LeadsSummarySourcesChart ');
+    expect(req.request.url).toBe(BASE + 'LeadsSummarySourcesChart');
   });
 
   it('reads the stored periods, sorts and unassigned access, yielding nothing when missing', async () => {

@@ -51,6 +51,29 @@ describe('GalleryPage', () => {
     expect(options).toMatchObject({ index: 3, menuIcon: true, projectId: 'p1', projectName: 'Marina Crest' });
   });
 
+  it('media without ids open the viewer at the tapped item', () => {
+    TestBed.inject(ProjectService).selectedProject = {
+      Id: 'p2',
+      Name: 'Tampines Greenview',
+      ListImages: [
+        { Title: 'Interior 1', Url: 'https://x.test/i1.jpg', Group: 'Interior' },
+        { Title: 'Interior 2', Url: 'https://x.test/i2.jpg', Group: 'Interior' },
+        { Title: 'Lobby', Url: 'https://x.test/l.jpg', Group: 'Interior' },
+      ],
+      ListVideos: [{ Title: 'Walk', Url: 'https://x.test/w.mp4' }],
+      ListVirtualTours: [],
+    };
+    const noIds = TestBed.runInInjectionContext(() => new GalleryPage());
+    noIds.ngOnInit();
+    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
+    const second = noIds.categorizedData[0].List.find((i) => i['Title'] === 'Interior 2')!;
+    noIds.onItemClick(second, 'img');
+    noIds.onItemClick(noIds.categorizedData[1].List[0], 'video');
+    const [files, options] = view.mock.calls[0];
+    expect(files[options!.index!]['Title']).toBe('Interior 2');
+    expect(view.mock.calls[1][1]).toMatchObject({ index: 3 });
+  });
+
   it('opens a tour in the in-app browser, never the viewer, and ticks it in select mode', () => {
     const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
     const inApp = vi.spyOn(ui, 'openInApp').mockImplementation(() => undefined);

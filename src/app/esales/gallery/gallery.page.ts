@@ -162,10 +162,15 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   viewItem(item: GalleryItem, _type: string, _event?: Event): void {
-    let index = 0;
-    this.collectiveFiles.forEach((file, i) => {
-      if ((file as GalleryItem).Id === item.Id) index = i;
-    });
+    // The viewer's list holds the sections' items in the same order. An item with an id opens at
+    // the last file with that id; one without an id matches nothing by id, so it opens where it stands.
+    let index = Math.max(0, this.allItems.indexOf(item));
+    const id = item.Id;
+    if (id !== undefined && id !== null && id !== '') {
+      this.collectiveFiles.forEach((file, i) => {
+        if ((file as GalleryItem).Id === id) index = i;
+      });
+    }
     this.uiUtil.viewFile(this.collectiveFiles, {
       menuIcon: true,
       index,

@@ -20,6 +20,7 @@ import { NotificationService, type ActionSheetItem } from '../../core/services/n
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { viewerTypeOf } from '../../core/utils/file-name';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
@@ -33,7 +34,6 @@ import { ExternalLinkPipe } from '../../shared/pipes/external-link.pipe';
 import { VlCarouselComponent, type CarouselControl } from '../common/vl-carousel/vl-carousel.component';
 import { VlCircularProgressComponent } from '../common/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from '../common/vl-register-footer/vl-register-footer.component';
-import { viewerTypeOf } from '../../core/utils/file-name';
 import { ProjectService } from '../services/project.service';
 import type { ProjectMenuSettings, ProjectRecord, UnitSummaryItem } from '../services/project.models';
 import { UnitsService } from '../services/units.service';

@@ -77,6 +77,18 @@ function setup() {
 const lead = (Id: string): LeadRecord => ({ Id, Name: Id, StageId: '1', StatusId: 's1', Notes: null });
 
 describe('LeadChangeService', () => {
+  it('a stage move sends Remarks for every lead, null when the lead has no reason', () => {
+    const t = setup();
+    const { Notes: _none, ...withoutNotes } = lead('A');
+    t.engine.start('moveMultiple', [withoutNotes, { ...lead('B'), Notes: 'r-price' }], t.options, FakeModal);
+    const entries = (t.posts[0]!.body as { lstStageUpdateRequest: Record<string, unknown>[] }).lstStageUpdateRequest;
+    expect(entries).toEqual([
+      { BuyerId: 'A', StageId: '1', Remarks: null },
+      { BuyerId: 'B', StageId: '1', Remarks: 'r-price' },
+    ]);
+    expect(JSON.parse(JSON.stringify(entries[0]))).toHaveProperty('Remarks', null);
+  });
+
   it.each([
     ['the one-lead key meets the blocking alert', 'moveLead', 1, true],
     ['one lead picked in selection mode goes to the modal', 'moveMultiple', 0, false],

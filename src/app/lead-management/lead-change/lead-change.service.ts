@@ -7,7 +7,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS, WARNING_CSS_CLASS } from '../../core/services/ui-util.service';
-import type { LeadRecord } from '../models/lead.models';
+import type { LeadRecord, StageUpdateBody } from '../models/lead.models';
 import { LeadService } from '../services/lead.service';
 import {
   LEAD_CHANGES,
@@ -49,6 +49,11 @@ export interface LeadChangeOptions {
 /** The select modal's component, given by the caller so that the engine carries no screen code. */
 export type SelectModalComponent = Type<unknown>;
 
+/** One stage-move entry per lead; `Remarks` (the lost reason) is always sent, null when there is none. */
+export function stageUpdateEntries(leads: readonly LeadRecord[]): StageUpdateBody['lstStageUpdateRequest'] {
+  return leads.map((l) => ({ BuyerId: l.Id, StageId: l.StageId, Remarks: l.Notes ?? null }));
+}
+
 const CUSTOM_MESSAGES = (reply: ApiReply | null | undefined): CustomMessage[] =>
   Array.isArray(reply?.Error?.CustomMessages) ? reply!.Error!.CustomMessages! : [];
 
@@ -81,7 +86,7 @@ export class LeadChangeService {
     void this.loading.showLoading();
     const post: Observable<ApiReply> =
       kind === 'stage'
-        ? this.leads.updateStage({ lstStageUpdateRequest: leads.map((l) => ({ BuyerId: l.Id, StageId: l.StageId, Remarks: l.Notes })), Confirm: false })
+        ? this.leads.updateStage({ lstStageUpdateRequest: stageUpdateEntries(leads), Confirm: false })
         : kind === 'status'
           ? this.leads.updateStatus({ Leads: leads.map((l) => ({ Id: l.Id, StatusId: l.StatusId })), Confirm: false })
           : this.leads.updateAgent({ Leads: leads, Confirm: false });
@@ -170,7 +175,7 @@ export class LeadChangeService {
     const post: Observable<ApiReply> =
       kind === 'stage'
         ? this.leads.updateStage({
-            lstStageUpdateRequest: leads.map((l) => ({ BuyerId: l.Id, StageId: l.StageId, Remarks: l.Notes })),
+            lstStageUpdateRequest: stageUpdateEntries(leads),
             Confirm: true,
             Notes: newRemarks,
           })

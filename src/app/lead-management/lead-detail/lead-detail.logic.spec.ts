@@ -4,6 +4,7 @@ import {
   chipFilter,
   fieldDisplayValue,
   isEmptyValue,
+  leadDetailFailed,
   orderBuyerFields,
   statusColours,
   withUnitsTab,
@@ -15,6 +16,18 @@ import {
 const f = (FieldName: string, FieldsetName: string, Required: boolean, DisplayOrder: number): BuyerField => ({ FieldName, FieldsetName, Required, DisplayOrder, Type: 1 });
 
 describe('lead detail logic', () => {
+  it.each([
+    ['a plain answer', { Code: '0' }, false],
+    ['a "0" answer with an informational Error', { Code: '0', Error: { Code: '0', Message: 'Synced an hour ago' } }, false],
+    ['a "0" answer whose Error has no code', { Code: '0', Error: { Message: 'Note' } }, false],
+    ['a refusal', { Code: '1', Error: { Code: '1', Message: 'This lead no longer exists.' } }, true],
+    ['a "1" in Error alone', { Code: '0', Error: { Code: '1', Message: 'Gone' } }, true],
+    ['a sign-in failure', { Code: '10', Error: { Code: '10' } }, true],
+    ['no answer yet', undefined, false],
+  ])('%s is a failed load: %s', (_name, reply, failed) => {
+    expect(leadDetailFailed(reply as Parameters<typeof leadDetailFailed>[0])).toBe(failed);
+  });
+
   it('orders the buyer fields: required particulars, other required, optional particulars; the rest behind more', () => {
     const { arr1, arr2 } = orderBuyerFields([
       f('Budget', 'preferences', false, 1),

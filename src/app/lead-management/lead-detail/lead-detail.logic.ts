@@ -1,5 +1,16 @@
-import { CustomFieldType } from '../../core/constants';
+import { CustomFieldType, RESULT_CODES } from '../../core/constants';
+import { isHexColour } from '../../core/utils/colour';
 import type { TaskRecord } from '../models/lead.models';
+
+/**
+ * Whether a "LeadDetail" answer is a failed load: its `Code` is not "0", or its `Error` says "1" or
+ * "10". Any other `Error` on a "0" answer is information, and the lead is shown.
+ */
+export function leadDetailFailed(reply: { Code?: unknown; Error?: { Code?: unknown } | null } | null | undefined): boolean {
+  if (!reply) return false;
+  const errorCode = String(reply.Error?.Code ?? '');
+  return String(reply.Code ?? '') !== RESULT_CODES.PASS || errorCode === RESULT_CODES.FAIL || errorCode === RESULT_CODES.AUTH_FAIL;
+}
 
 /** One configured buyer field, as the lead form configuration lists it. */
 export interface BuyerField {
@@ -169,11 +180,9 @@ export function withUnitsTab(tabs: DetailTab[], label: string, count: unknown): 
   tab.Name = n > 0 ? `${label}(${n})` : label;
 }
 
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
-
 /** The status chip's text and background colours; a colour that is not a six-digit code is not used. */
 export function statusColours(colour: unknown): { color: string | null; background: string | null } {
-  if (typeof colour !== 'string' || !HEX_COLOUR.test(colour)) return { color: null, background: null };
+  if (!isHexColour(colour)) return { color: null, background: null };
   return { color: colour, background: `${colour}30` };
 }
 

@@ -61,7 +61,7 @@ import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore, PAGE_TOAST_CSS } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
-import { capitalizeWords, isEmptyValue, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
+import { capitalizeWords, isEmptyValue, leadDetailFailed, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -243,11 +243,11 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   get failed(): boolean {
-    return !!this.leadDetail?.Error;
+    return leadDetailFailed(this.leadDetail);
   }
 
   get loaded(): boolean {
-    return !!this.leadDetail && !this.leadDetail.Error;
+    return !!this.leadDetail && !this.failed;
   }
 
   // Loading ------------------------------------------------------------------------------------------
@@ -257,8 +257,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
-        const code = String(reply?.Error?.Code ?? '');
-        if (code === '10' || code === '1') {
+        if (leadDetailFailed(reply)) {
           this.leadDetail = reply;
           this.zeroStateDataLead.body = reply.Error?.Message ?? '';
           this.presentToast(reply.Error?.Message ?? '');

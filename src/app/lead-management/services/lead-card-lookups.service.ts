@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
 import { GlobalService } from '../../core/services/global.service';
+import { isHexColour } from '../../core/utils/colour';
 
 /**
  * The stage and status look-ups of the lead cards, built once per settings list rather than once per
@@ -38,14 +39,12 @@ export class LeadCardLookups {
   }
 }
 
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
-
 /** The chip background: the status colour with alpha 0x30, only for a plain six-digit hex colour. */
 export function chipBackground(colour: unknown): string | null {
-  return typeof colour === 'string' && HEX_COLOUR.test(colour) ? `${colour}30` : null;
+  return isHexColour(colour) ? `${colour}30` : null;
 }
 
 /** The chip text colour: a six-digit hex colour as given, nothing otherwise. */
 export function chipColour(colour: unknown): string | null {
-  return typeof colour === 'string' && HEX_COLOUR.test(colour) ? colour : null;
+  return isHexColour(colour) ? colour : null;
 }

@@ -16,15 +16,35 @@ describe('inventory geometry', () => {
     expect(shownRows(null)).toEqual([]);
   });
 
+  describe('where the browser is asked', () => {
+    // A stand-in for the browser's own colour parser: the forms it takes, nothing with a declaration.
+    const browserTakes = (value: string) => /^(#([0-9a-f]{3}|[0-9a-f]{6})|rgb\(\d+, ?\d+, ?\d+\)|red|teal)$/i.test(value);
+    beforeEach(() => vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'color' && browserTakes(value) }));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['#42BA84', '#42BA84'],
+      [' #42ba84 ', '#42ba84'],
+      ['#fff', '#fff'],
+      ['rgb(66, 186, 132)', 'rgb(66, 186, 132)'],
+      ['red', 'red'],
+      ['#42ba84;background:url(x)', FALLBACK_COLOR],
+      ['url(x)', FALLBACK_COLOR],
+      ['', FALLBACK_COLOR],
+      [undefined, FALLBACK_COLOR],
+    ])('paints %j as %s', (input, expected) => {
+      expect(safeColor(input)).toBe(expected);
+    });
+  });
+
   it.each([
     ['#42BA84', '#42BA84'],
-    [' #42ba84 ', '#42ba84'],
     ['#fff', FALLBACK_COLOR],
     ['red', FALLBACK_COLOR],
-    ['#42ba84;background:url(x)', FALLBACK_COLOR],
-    [undefined, FALLBACK_COLOR],
-  ])('paints %j as %s', (input, expected) => {
+  ])('without CSS.supports (jsdom) paints only six hex digits: %j as %s', (input, expected) => {
+    vi.stubGlobal('CSS', undefined);
     expect(safeColor(input)).toBe(expected);
+    vi.unstubAllGlobals();
   });
 
   it.each([

@@ -1,10 +1,11 @@
+import { cssColour } from '../../../core/utils/colour';
 import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from './inventory.models';
 
 /** The space after every segment but the last. */
 export const SEGMENT_GAP_PX = 2;
 /** The tooltip's bottom edge above the card's bottom edge. */
 export const TOOLTIP_BOTTOM_PX = 54;
-/** Paint for a colour that is not six hex digits. */
+/** Paint for a colour the browser does not take. */
 export const FALLBACK_COLOR = '#9e9e9e';
 
 /** The card's segment boxes: screen x of each edge, to the whole pixel. */
@@ -18,9 +19,9 @@ export function shownRows(data: readonly InventoryStatusRow[] | null | undefined
   return Array.isArray(data) ? data.filter((row) => Number(row?.UnitCount) > 0) : [];
 }
 
-/** A server colour goes into a style only as "#" and six hex digits. */
+/** A server colour goes into a style only when the browser takes it as a colour; else grey. */
 export function safeColor(color: unknown): string {
-  return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color.trim()) ? color.trim() : FALLBACK_COLOR;
+  return cssColour(color) ?? FALLBACK_COLOR;
 }
 
 /** A segment's width in percent, never negative. */

@@ -9,6 +9,7 @@ import {
   getMultipleValueTo,
   hideFormFor,
   leadCountKey,
+  pickStage,
   stageChoices,
   statusChoices,
 } from './select-modal.logic';
@@ -17,6 +18,17 @@ const STAGES = ['New', 'Contacted', 'Visit', 'Lost'].map((Name, i) => ({ Id: Str
 const lead = (StageId?: string, extra: Partial<LeadRecord> = {}): LeadRecord => ({ Id: `L-${StageId}-${Math.random()}`, StageId, ...extra });
 
 describe('select modal rules', () => {
+  it('a stage that needs no reason clears the reason picked before; one that needs it keeps it', () => {
+    const stages = STAGES.map((s) => ({ ...s, RequireNotes: s.Name === 'Lost' }));
+    const leads = [lead('1'), lead('2')];
+    expect(pickStage(leads, '4', stages)).toBe(true);
+    for (const l of leads) l.Notes = 'r-price';
+    expect(pickStage(leads, '4', stages)).toBe(true);
+    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([['4', 'r-price'], ['4', 'r-price']]);
+    expect(pickStage(leads, '2', stages)).toBe(false);
+    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([['2', null], ['2', null]]);
+  });
+
   it.each([
     ['an empty record', {}, false],
     ['an empty list', [], false],

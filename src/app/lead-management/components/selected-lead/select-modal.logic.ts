@@ -28,6 +28,20 @@ export function hideFormFor(msg: unknown): boolean {
   return !open || !Array.isArray(open.Collection) || open.Collection.length === 0;
 }
 
+/**
+ * Moves the leads to the picked stage and answers whether that stage asks for a reason. A reason
+ * picked for an earlier choice goes when the new stage needs none, so it is never posted with a
+ * move to a stage that is not lost.
+ */
+export function pickStage(leads: LeadRecord[], stageId: string | undefined, stages: readonly CrmStageSetting[]): boolean {
+  const needsNotes = !!stages.find((s) => String(s.Id) === String(stageId))?.RequireNotes;
+  for (const lead of leads) {
+    lead.StageId = stageId;
+    if (!needsNotes) lead.Notes = null;
+  }
+  return needsNotes;
+}
+
 export function stageChoices(stages: readonly CrmStageSetting[]): SelectChoice[] {
   return stages.map((s) => ({ disable: false, id: String(s.Id), Value: String(s.Id), Label: s.Name }));
 }

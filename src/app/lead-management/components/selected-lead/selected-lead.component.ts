@@ -40,6 +40,7 @@ import {
   getMultipleValueTo,
   hideFormFor,
   leadCountKey,
+  pickStage,
   stageChoices,
   statusChoices,
 } from './select-modal.logic';
@@ -223,17 +224,17 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
 
   updatelead(choice: unknown, kind: 'stage' | 'notes' | 'status' | 'statusBtn' | 'reassign'): void {
     const picked = (choice ?? {}) as Partial<SelectChoice> & Partial<ReassignAgent>;
+    if (kind === 'stage') {
+      this.showNotes = pickStage(this.data.selected, picked.id, this.global.CrmStageSettings ?? []);
+      return;
+    }
     for (const lead of this.data.selected) {
-      if (kind === 'stage') lead.StageId = picked.id;
-      else if (kind === 'notes') lead.Notes = picked.id;
+      if (kind === 'notes') lead.Notes = picked.id;
       else if (kind === 'status' || kind === 'statusBtn') lead.StatusId = picked.id;
       else {
         lead.AgentId = picked.Id;
         lead.AgentName = picked.FullName;
       }
-    }
-    if (kind === 'stage') {
-      this.showNotes = !!(this.global.CrmStageSettings ?? []).find((s) => String(s.Id) === String(picked.id))?.RequireNotes;
     }
     if (kind === 'statusBtn') this.selectedStatusId = String(picked.id ?? '');
     if (kind === 'reassign') void this.dismissWithParams('submit', false);

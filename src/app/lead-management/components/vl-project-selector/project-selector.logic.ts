@@ -1,3 +1,5 @@
+import { isHexColour } from '../../../core/utils/colour';
+
 /** One of the buyer's leads in another project. */
 export interface OtherLeadProperty {
   PropertyId: string;
@@ -26,7 +28,7 @@ export function strictLookup<T extends { Id: unknown }>(list: readonly T[] | nul
  * chip keeps the theme's colour and server text never becomes style text.
  */
 export function safeHexColour(colour: unknown): string | undefined {
-  return typeof colour === 'string' && /^#[0-9A-Fa-f]{6}$/.test(colour) ? colour : undefined;
+  return isHexColour(colour) ? colour : undefined;
 }
 
 /** The chip background: the colour at alpha 0x30. */
