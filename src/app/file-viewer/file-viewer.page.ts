@@ -11,7 +11,7 @@ import { BROWSER_LAUNCHER, ORIENTATION_LOCK } from '../core/platform';
 import { CommunicationService } from '../core/services/communication.service';
 import { FileService } from '../core/services/file.service';
 import { GlobalService } from '../core/services/global.service';
-import { LoadingService } from '../core/services/loading.service';
+import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService, type FileViewerOptions, type FileViewerState } from '../core/services/ui-util.service';
@@ -60,7 +60,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly fileService = inject(FileService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);

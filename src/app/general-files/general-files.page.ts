@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
-import { LoadingService } from '../core/services/loading.service';
+import { injectLoading } from '../core/services/loading.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
 import { ScrollTopComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '../shared/components';
@@ -24,7 +24,7 @@ import { GeneralFilesService, sortGeneralFiles, type GeneralFile } from './gener
 })
 export class GeneralFilesPage implements OnInit {
   private readonly service = inject(GeneralFilesService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
 

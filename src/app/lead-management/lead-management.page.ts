@@ -25,7 +25,7 @@ import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { CommunicationService } from '../core/services/communication.service';
 import { GlobalService } from '../core/services/global.service';
-import { LoadingService } from '../core/services/loading.service';
+import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
 import { VlBackButtonComponent } from '../shared/components/vl-back-button/vl-back-button.component';
@@ -91,7 +91,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);

@@ -32,7 +32,7 @@ describe('AppErrorHandler', () => {
       providers: [
         provideFakePlatform(),
         { provide: NotificationService, useValue: notification },
-        { provide: LoadingService, useValue: { hideLoading: async () => void hides++ } },
+        { provide: LoadingService, useValue: { hideAll: async () => void hides++ } },
       ],
     });
     handler = TestBed.inject(AppErrorHandler);

@@ -54,7 +54,7 @@ export class AppErrorHandler implements ErrorHandler {
   readonly silentModeApis = SILENT_MODE_APIS;
 
   handleError(error: unknown): void {
-    void this.loading.hideLoading();
+    void this.loading.hideAll();
     const failure = unwrap(error);
     const message = messageOf(failure);
     if (this.handleIgnore(message)) return;

@@ -15,7 +15,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, TeamProgressItem } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
 import { VlTeamProgressComponent } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
@@ -82,7 +82,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 

@@ -16,7 +16,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import type { AgentTaskDetail, DashboardFilter, DashboardRequest, TaskRecord } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlOverdueRowComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-row.component';
 import { VlOverdueTaskComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-task.component';
@@ -80,7 +80,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly taskHelper = inject(TaskHelperService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);

@@ -15,7 +15,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import type { AgentPipeline, DashboardFilter, DashboardReply, DashboardRequest, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlLeadPipelineComponent } from '../../home/dashboard-widgets/pipeline/vl-lead-pipeline.component';
@@ -74,7 +74,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);

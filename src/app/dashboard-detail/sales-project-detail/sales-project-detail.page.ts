@@ -9,7 +9,7 @@ import { SalesBreakdownType } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
@@ -58,7 +58,7 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly communication = inject(CommunicationService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
   private readonly state = readState<SalesBreakdownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['groupId', 'project', 'period', 'type']);

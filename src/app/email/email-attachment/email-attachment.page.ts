@@ -15,7 +15,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { EmailService, type EmailAttachment } from '../../core/services/email.service';
 import { FileService, type ProjectFile } from '../../core/services/file.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 
 export const RECOUNT_DELAY_MS = 400;
@@ -40,7 +40,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private readonly emailService = inject(EmailService);
   private readonly fileService = inject(FileService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly communication = inject(CommunicationService);
 
   readonly snapshotAllAttachments = signal<ProjectFile[]>([]);

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RESULT_CODES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
@@ -36,7 +36,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly bookings = inject(BookingService);
   private readonly projects = inject(ProjectService);
   private readonly events = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
 

@@ -11,7 +11,7 @@ import { RESULT_CODES, ROUTES, ZeroStateActionType } from '../../core/constants'
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
@@ -76,7 +76,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly floorPlanService = inject(FloorPlanService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);

@@ -13,7 +13,7 @@ import type { CustomMessage } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -52,7 +52,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);

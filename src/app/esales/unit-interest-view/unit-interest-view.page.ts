@@ -1,5 +1,7 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,12 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { CardMenuAction, CustomFieldType, RESULT_CODES, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -47,19 +48,20 @@ const ordered = (fields: CustomFieldDefinition[]) => repairFormFieldData([...fie
   templateUrl: './unit-interest-view.page.html',
   styleUrl: './unit-interest-view.page.scss',
 })
-export class UnitInterestViewPage implements OnInit, OnDestroy {
+export class UnitInterestViewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   unitInterestId = '';
   unitInterestDetail: UnitInterestDetail | undefined;
@@ -99,10 +101,6 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
     void this.open();
   }
 
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
-  }
-
   private async open(): Promise<void> {
     try {
       this.setupFormFields();
@@ -110,9 +108,13 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
       const detail = this.unitInterestDetail!;
       const selected = this.projects.selectedProject;
       if (!selected || String(selected.Id) !== String(detail.PropertyId)) await this.projects.checkAndSetSelectedProject(String(detail.PropertyId ?? ''));
+      if (this.destroyRef.destroyed) return;
       if (this.handedOver) this.unitDetails = this.handedOver;
       else await this.getUnitDetails();
-      this.changes = this.events.onInterestChanged().subscribe(() => void this.loadUnitInterestDetail());
+      this.changes = this.events
+        .onInterestChanged()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => void this.loadUnitInterestDetail());
     } catch (error) {
       console.error('The interest view could not be opened', error);
       await this.busy.hideLoading();
@@ -132,7 +134,10 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
       : undefined;
   }
 
-  /** True when the interest came; otherwise the alert has shown and the page has gone back. */
+  /**
+   * True when the interest came; otherwise the alert has shown and the page has gone back. A page
+   * left meanwhile does neither.
+   */
   async loadUnitInterestDetail(): Promise<boolean> {
     await this.busy.showLoading();
     this.unitInterestDetail = undefined;
@@ -144,6 +149,7 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
     }
     const detail = reply?.Code === RESULT_CODES.PASS ? reply.UnitInterestDetail : undefined;
     await this.busy.hideLoading();
+    if (this.destroyRef.destroyed) return false;
     if (!detail) {
       void this.notify.showError(INTEREST_TEXTS.loadFailed);
       this.location.back();
@@ -174,11 +180,12 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
     try {
       const reply = await this.units.getUnitDetails({ Filter: {}, UnitId: this.unitInterestDetail?.UnitId, Sort: {}, IsMarketplace: !!this.projects.selectedProject?.isMarketplace });
       await this.busy.hideLoading();
+      if (this.destroyRef.destroyed) return;
       if (reply?.Code === RESULT_CODES.PASS) this.unitDetails = reply.Unit;
       else if (reply?.Code !== RESULT_CODES.ZERO_STATE) void this.notify.showError(this.t('lbl_ErrorLoadUnitDetails'));
     } catch {
       await this.busy.hideLoading();
-      void this.notify.showError(this.t('lbl_ErrorLoadUnits'));
+      if (!this.destroyRef.destroyed) void this.notify.showError(this.t('lbl_ErrorLoadUnits'));
     }
   }
 

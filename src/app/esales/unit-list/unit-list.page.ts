@@ -14,7 +14,7 @@ import { RESULT_CODES, ROUTES, ZeroStateActionType } from '../../core/constants'
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -68,7 +68,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -162,6 +162,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       }
       await this.loading.hideLoading();
     }
+    if (this.destroyed) return;
     if (!project) {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
       return;
@@ -176,9 +177,10 @@ export class UnitListPage implements OnInit, OnDestroy {
         project.IsMediaLoaded = true;
         await this.projects.setProjectToLocalDB(project);
       } catch {
-        void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
+        if (!this.destroyed) void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
       }
       await this.loading.hideLoading();
+      if (this.destroyed) return;
     }
     this.project = project;
     this.projects.setSelectedProject(project);

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick-filter.component';
@@ -63,7 +63,7 @@ const toggle = (list: FilterId[], id: FilterId) => {
 export class LeadListStore {
   private readonly leadService = inject(LeadService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
   private readonly uiUtil = inject(UiUtilService);
