@@ -29,7 +29,7 @@ import { SlideUpDirective } from '../../shared/directives/slide-up.directive';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { FilterProject } from '../../shared/filters/filter.models';
 import { inventoryItems, unitListState } from '../drill-down-replies';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** The inventory of one project by unit type and by block, with a switcher to the other projects. */
 @Component({

@@ -27,7 +27,7 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { inventoryItems, sortInventory } from '../drill-down-replies';
 import { type InventoryStatusState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** One inventory card per accessible project, sorted from the most or the least available. */
 @Component({

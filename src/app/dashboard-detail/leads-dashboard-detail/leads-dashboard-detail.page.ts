@@ -28,7 +28,7 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { shownSort, teamSummaryTable } from '../drill-down-replies';
 import { type DrillDownProject, type LeadsDashboardDetailState, type TeamSummaryTable, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
 
 /** Rows drawn at first and added by each scroll to the end. */

@@ -25,7 +25,7 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import { FilterModel } from '../../shared/filters/filter.model';
 import { sliceChart, sliceSources } from '../drill-down-replies';
 import { type LeadsSourceDetailState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** Where the leads behind one summary figure came from: a chart by group and a ranked list of sources. */
 @Component({

@@ -18,7 +18,7 @@ import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl
 import { type TabButton, VlTabButtonsComponent } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { lostLeadRows, lostLeadTotal } from '../drill-down-replies';
 import { type LostLeadEntry, type ProjectDrillDownState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** The lost leads of one project, by the pipeline stage where they were lost or by the reason given. */
 @Component({
@@ -61,6 +61,8 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   readonly total = signal<number | string>('');
   readonly rows = signal<TeamProgressRow[]>([]);
   private readonly gate = new LatestGate();
+  /** The breakdown the rows shown belong to. */
+  private shownBy: number | undefined;
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
@@ -84,16 +86,25 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   async loadSource(drillDownBy: number): Promise<void> {
     const load = this.gate.begin();
     await this.loading.showLoading();
+    let entries: unknown;
     try {
       const reply = await firstValueFrom(this.dashboard.getLostLeads(this.request(drillDownBy)));
+      entries = reply?.['LeadFunnelDrillDown'];
+    } catch {
+      entries = undefined;
+    }
+    try {
       if (!this.gate.isLatest('list', load)) return;
-      const entries = reply?.['LeadFunnelDrillDown'];
       if (Array.isArray(entries)) {
         this.total.set(lostLeadTotal(entries as LostLeadEntry[]));
         this.rows.set(lostLeadRows(entries as LostLeadEntry[], drillDownBy));
+        this.shownBy = drillDownBy;
+      } else if (this.shownBy !== drillDownBy) {
+        // A failed reload keeps its rows; the rows of the other breakdown never stand under this tab.
+        this.total.set('');
+        this.rows.set([]);
+        this.shownBy = undefined;
       }
-    } catch {
-      // The rows and the total stay as they were.
     } finally {
       if (this.gate.isLatest('list', load) || this.gate.isClosed) await this.loading.hideLoading();
     }

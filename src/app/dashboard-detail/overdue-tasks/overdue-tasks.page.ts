@@ -30,7 +30,7 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { agentRows, overdueRowRoute, taskListOf } from '../drill-down-replies';
 import { type OverdueTasksState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** Every task of one kind (overdue, or one day's) for the filter, or per representative their overdue count. */
 @Component({

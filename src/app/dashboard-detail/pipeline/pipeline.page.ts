@@ -27,7 +27,7 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { pipelineDrillDown, shownSort } from '../drill-down-replies';
 import { type DrillDownProject, type ProjectDrillDownState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
 
 interface InfiniteEvent {

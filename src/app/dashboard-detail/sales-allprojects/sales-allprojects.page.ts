@@ -27,7 +27,7 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesAllprojectsState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** Every project's sales for one period, ranked, in sales value or units sold. */
 @Component({

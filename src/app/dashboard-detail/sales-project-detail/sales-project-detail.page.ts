@@ -18,7 +18,7 @@ import { VlToggleComponent } from '../../shared/components/vl-toggle/vl-toggle.c
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
 import { rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesBreakdownState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 const TYPES: Record<number, { title: string; other: boolean }> = {
   [SalesBreakdownType.BY_BLOCK]: { title: 'lbl_ByBlock', other: true },

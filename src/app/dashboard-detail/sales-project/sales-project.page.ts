@@ -34,7 +34,7 @@ import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filte
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import { rankingOf, rankingRows, zeroStateWith } from '../drill-down-replies';
 import { type SalesBreakdownState, type SalesProjectState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { type LeaderboardData, VlRankComponent } from './vl-rank.component';
 
 type CardKey = 'summary' | 'chart' | 'block' | 'unitType' | 'agents' | 'leaderboard';

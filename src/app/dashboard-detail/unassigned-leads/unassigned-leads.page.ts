@@ -22,7 +22,7 @@ import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-f
 import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** How many leads no representative holds yet, project by project. */
 @Component({

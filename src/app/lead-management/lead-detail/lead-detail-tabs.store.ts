@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
@@ -11,6 +11,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { ProjectService } from '../../esales/services/project.service';
 import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/services/unit.models';
 import { UnitsService } from '../../esales/services/units.service';
@@ -61,6 +62,8 @@ export class LeadDetailTabsStore {
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
   private readonly router = inject(Router);
+  /** Only the answer to the latest question (chips, lead, first page) is shown; none once the page has gone. */
+  private readonly gate = new LatestGate();
 
   leadId = '';
   leadDetail: LeadDetailRecord | undefined;
@@ -127,6 +130,7 @@ export class LeadDetailTabsStore {
   openAllRemarks: () => void = () => undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.gate.close());
     this.filterListTaskTab = [
       { Icon: 'tsicon-bookmark', Name: BOOKMARK_CHIP_NAME, Description: this.t('lbl_Bookmarked') },
       ...(this.global.TaskTypeList ?? []).map((t) => ({ Id: Number(t.Id), Description: t.Description, ...(t.Icon ? { Icon: t.Icon } : {}) })),
@@ -230,10 +234,13 @@ export class LeadDetailTabsStore {
   getTask(request: Record<string, unknown>, event?: InfiniteEvent): void {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.taskPage === 1;
+    // A first page is a new question; a later page belongs to the question shown.
+    const load = firstPage ? this.gate.begin('tasks') : this.gate.current('tasks');
     this.leads.getTaskList(request).subscribe({
       next: (reply) => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (!this.gate.isLatest('tasks', load)) return;
+        void this.loading.hideLoading();
         if (reply?.Error) {
           this.disableInfiniteScroll = true;
           this.toastText(reply.Error.Message);
@@ -263,8 +270,9 @@ export class LeadDetailTabsStore {
         this.disableInfiniteScroll = allTasksLoaded(loaded);
       },
       error: () => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (!this.gate.isLatest('tasks', load)) return;
+        void this.loading.hideLoading();
         this.disableInfiniteScroll = true;
         this.zeroStateboolTask = true;
       },
@@ -297,10 +305,12 @@ export class LeadDetailTabsStore {
   getLifecycle(request: Record<string, unknown>, event?: InfiniteEvent): void {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.lifecyclePage === 1;
+    const load = firstPage ? this.gate.begin('lifecycle') : this.gate.current('lifecycle');
     this.leads.getTaskList(request).subscribe({
       next: (reply) => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (!this.gate.isLatest('lifecycle', load)) return;
+        void this.loading.hideLoading();
         if (reply?.Error) {
           this.toastText(reply.Error.Message);
           this.disableInfiniteScroll = true;
@@ -320,8 +330,8 @@ export class LeadDetailTabsStore {
         if (!appendLifecyclePage(loaded, reply?.TaskLists)) this.disableInfiniteScroll = true;
       },
       error: () => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (this.gate.isLatest('lifecycle', load)) void this.loading.hideLoading();
       },
     });
   }
