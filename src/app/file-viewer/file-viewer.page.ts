@@ -22,6 +22,7 @@ import type { ViewerSlide } from './file-viewer.logic';
 import { InViewDirective } from '../esales/gallery/in-view.directive';
 import { MediaMenuService } from './media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
+import { navigationState } from '../core/utils/navigation-state';
 
 /** The slider's members the page uses (Swiper, created as a custom element on first use). */
 interface Slider {
@@ -398,7 +399,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   private readState(): FileViewerState | undefined {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as FileViewerState | undefined;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as FileViewerState | undefined;
     return state && Array.isArray(state.files) ? state : undefined;
   }
 }

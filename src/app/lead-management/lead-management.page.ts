@@ -47,6 +47,7 @@ import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
 import type { LeadRecord } from './models/lead.models';
 import { openLeadMenu } from './services/lead-menus';
 import { LeadService } from './services/lead.service';
+import { navigationState } from '../core/utils/navigation-state';
 
 /** The back-to-top button shows once the list is further than this from the top. */
 const SCROLL_FAB_OFFSET = 200;
@@ -157,7 +158,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as LeadNavigationState | undefined;
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as LeadNavigationState | undefined;
     const extras = state && typeof state === 'object' && hasNavigationMembers(state) ? state : undefined;
     this.store.screenPath = () => this.router.url;
     this.store.onFirstPage = () => void this.content?.scrollToTop(1500);

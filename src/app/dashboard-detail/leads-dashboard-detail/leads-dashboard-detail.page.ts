@@ -30,6 +30,7 @@ import { shownSort, teamSummaryTable } from '../drill-down-replies';
 import { type DrillDownProject, type LeadsDashboardDetailState, type TeamSummaryTable, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Rows drawn at first and added by each scroll to the end. */
 export const ROW_WINDOW = 100;
@@ -86,7 +87,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
-  private readonly state = readState<LeadsDashboardDetailState>(this.router.currentNavigation()?.extras.state ?? history.state, ['type', 'period', 'property']);
+  private readonly state = readState<LeadsDashboardDetailState>(navigationState(this.router.currentNavigation()?.extras.state), ['type', 'period', 'property']);
   readonly type = Number(this.state?.type);
   readonly property = signal<DrillDownProject | undefined>(this.state?.property);
   selectedPeriod: PeriodOption | undefined = this.state?.period;

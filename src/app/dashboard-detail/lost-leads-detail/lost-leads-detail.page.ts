@@ -19,6 +19,7 @@ import { type TabButton, VlTabButtonsComponent } from '../../shared/components/v
 import { lostLeadRows, lostLeadTotal } from '../drill-down-replies';
 import { type LostLeadEntry, type ProjectDrillDownState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** The lost leads of one project, by the pipeline stage where they were lost or by the reason given. */
 @Component({
@@ -51,7 +52,7 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<ProjectDrillDownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['property', 'agent']);
+  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
   readonly property = this.state?.property;
   private readonly agents = Array.isArray(this.state?.agent) ? this.state.agent : undefined;
   readonly tabs: TabButton[] = [

@@ -31,6 +31,7 @@ import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl
 import { agentRows, overdueRowRoute, taskListOf } from '../drill-down-replies';
 import { type OverdueTasksState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Every task of one kind (overdue, or one day's) for the filter, or per representative their overdue count. */
 @Component({
@@ -85,7 +86,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
-  private readonly state = readState<OverdueTasksState>(this.router.currentNavigation()?.extras.state ?? history.state, ['data']);
+  private readonly state = readState<OverdueTasksState>(navigationState(this.router.currentNavigation()?.extras.state), ['data']);
   readonly queryParam = this.state?.data;
   readonly isManager = this.queryParam?.isManager === true;
   readonly taskType = Number(this.queryParam?.taskType ?? TaskListType.Overdue);

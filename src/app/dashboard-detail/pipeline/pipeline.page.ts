@@ -29,6 +29,7 @@ import { pipelineDrillDown, shownSort } from '../drill-down-replies';
 import { type DrillDownProject, type ProjectDrillDownState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
+import { navigationState } from '../../core/utils/navigation-state';
 
 interface InfiniteEvent {
   target?: { complete?: () => void; disabled?: boolean } | null;
@@ -79,7 +80,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
-  private readonly state = readState<ProjectDrillDownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['property', 'agent']);
+  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
   readonly property = signal<DrillDownProject | undefined>(undefined);
   filterData = new FilterModel();
   readonly filterApplied = signal<number | undefined>(undefined);

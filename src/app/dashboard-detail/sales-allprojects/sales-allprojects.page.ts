@@ -28,6 +28,7 @@ import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filte
 import { rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesAllprojectsState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Every project's sales for one period, ranked, in sales value or units sold. */
 @Component({
@@ -47,7 +48,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesAllprojectsState>(this.router.currentNavigation()?.extras.state ?? history.state, ['period', 'projects', 'agents']);
+  private readonly state = readState<SalesAllprojectsState>(navigationState(this.router.currentNavigation()?.extras.state), ['period', 'projects', 'agents']);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
   readonly periodData = signal<PeriodOption[]>([]);
   readonly filterData = signal<FilterItem[] | undefined>(undefined);

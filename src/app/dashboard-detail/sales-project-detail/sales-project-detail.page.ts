@@ -19,6 +19,7 @@ import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directi
 import { rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesBreakdownState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const TYPES: Record<number, { title: string; other: boolean }> = {
   [SalesBreakdownType.BY_BLOCK]: { title: 'lbl_ByBlock', other: true },
@@ -61,7 +62,7 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesBreakdownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['groupId', 'project', 'period', 'type']);
+  private readonly state = readState<SalesBreakdownState>(navigationState(this.router.currentNavigation()?.extras.state), ['groupId', 'project', 'period', 'type']);
   readonly salesGroupId = signal(String(this.state?.groupId ?? '1'));
   readonly project = this.state?.project;
   readonly period = this.state?.period;

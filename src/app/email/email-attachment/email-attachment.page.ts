@@ -17,6 +17,7 @@ import { EmailService, type EmailAttachment } from '../../core/services/email.se
 import { FileService, type ProjectFile } from '../../core/services/file.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { navigationState } from '../../core/utils/navigation-state';
 
 export const RECOUNT_DELAY_MS = 400;
 
@@ -60,8 +61,8 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = this.router.currentNavigation()?.extras.state ?? history.state;
-    if (!state || typeof state !== 'object' || !Object.keys(state).some((k) => k !== 'navigationId')) {
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
+    if (!state) {
       this.left = true;
       void this.router.navigate([ROUTES.PROJECT_LIST], { replaceUrl: true });
       return;

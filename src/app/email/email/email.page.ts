@@ -24,6 +24,7 @@ import { UiUtilService, type EmailComposeState } from '../../core/services/ui-ut
 import { ProjectService } from '../../esales/services/project.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -198,10 +199,6 @@ export class EmailPage implements OnInit, OnDestroy {
   }
 
   private readState(): EmailComposeState | undefined {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as EmailComposeState | null | undefined;
-    if (!state || typeof state !== 'object') return undefined;
-    // The router's own history entry carries only its id: that is no compose state.
-    const keys = Object.keys(state).filter((k) => k !== 'navigationId');
-    return keys.length ? state : undefined;
+    return navigationState(this.router.currentNavigation()?.extras.state) as EmailComposeState | undefined;
   }
 }

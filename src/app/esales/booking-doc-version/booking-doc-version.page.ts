@@ -17,6 +17,7 @@ import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directi
 import { BookingService } from '../services/booking.service';
 import type { BookingDocTemplate, BookingDocument } from '../services/booking.models';
 import { ProjectService } from '../services/project.service';
+import { navigationState } from '../../core/utils/navigation-state';
 
 export interface DocVersionState {
   fileConfig?: Pick<BookingDocTemplate, 'Id'> | null;
@@ -47,7 +48,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly t = (key: string) => this.translation.translate(key);
 
   ngOnInit(): void {
-    this.extra = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as DocVersionState;
+    this.extra = (navigationState(this.router.currentNavigation()?.extras.state) ?? {}) as DocVersionState;
     this.breadCrumbId = this.events.addBreadCrumb();
     void this.loadDocVersion();
   }

@@ -62,6 +62,7 @@ import {
   type MalaysianView,
   type SingaporeView,
 } from './schedule-view';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** The member of the navigation state that carries the unit context list. */
 const UNIT_CONTEXT_KEY = 'data';
@@ -206,7 +207,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as Record<string, unknown> | null;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
     const list = state?.[UNIT_CONTEXT_KEY] ?? state;
     const context = (Array.isArray(list) ? list[0] : undefined) as Record<string, unknown> | undefined;
     this.availableDiscount = Array.isArray(context?.['DiscountList']) ? (context['DiscountList'] as CalculatorDiscount[]) : [];

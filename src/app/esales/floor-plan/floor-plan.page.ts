@@ -45,6 +45,7 @@ import {
   showPages,
   unitListState,
 } from './floor-plan.models';
+import { navigationState } from '../../core/utils/navigation-state';
 
 type ScrollDetail = { detail?: { scrollTop?: number } };
 
@@ -108,7 +109,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.project = this.projects.selectedProject;
-    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as FloorPlanState | null;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as FloorPlanState | null;
     const stateFilter = state?.filter && typeof state.filter === 'object' && !Array.isArray(state.filter) ? state.filter : null;
     this.filter = stateFilter as FilterPayload | null;
     this.breadcrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_FloorPlans'));

@@ -29,6 +29,7 @@ import { CanvasMapComponent, SitePlanSelection } from './canvas-map/canvas-map.c
 import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 
@@ -92,7 +93,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.isDesktop.set(this.ui.isDesktop());
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as Partial<SitePlanState> | null;
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<SitePlanState> | null;
     if (!state?.selectedSiteplan?.Id) {
       // Reached without a plan (an address typed or reloaded): the plan index chooses one.
       void this.router.navigate([ROUTES.SITE_STACK_PLAN], { replaceUrl: true });

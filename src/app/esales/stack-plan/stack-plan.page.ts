@@ -29,6 +29,7 @@ import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
 import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 /** A landed plan (`Type` 2) is drawn without stack headers, one wide cell per row. */
@@ -126,7 +127,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.title = this.translation.translate('lbl_StackPlanTable');
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as Partial<StackPlanState> | null;
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<StackPlanState> | null;
     const plans = Array.isArray(state?.stackplans) ? state.stackplans : [];
     if (!state?.selectedStackplan?.Id || !plans.some((p) => p?.Id === state.selectedStackplan?.Id)) {
       // Reached without a plan to show (an address typed or reloaded): the plan index chooses one.

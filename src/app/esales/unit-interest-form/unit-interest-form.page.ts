@@ -33,6 +33,7 @@ import { ProjectService } from '../services/project.service';
 import { readUnitContextState } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { type CheckFailure, MAX_UNITS_WARNING, type UnitInterestFormEntry, UnitInterestFormModel } from './unit-interest-form.model';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /**
  * One buyer's interest in a ranked list of units of the selected project: created from a unit's or
@@ -86,7 +87,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.events.setHideOrShowPeristentNotification(false);
-    const state = this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null);
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
     const entry = readUnitContextState(state) as UnitInterestFormEntry | undefined;
     if (!entry) {
       // Every caller hands the interest's context over; without it there is nothing to fill in.

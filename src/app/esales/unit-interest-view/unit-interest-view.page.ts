@@ -35,6 +35,7 @@ import { readUnitContextState, unitContextNavigationState } from '../services/un
 import { UnitsService } from '../services/units.service';
 import { CHEQUE_IMAGE_FIELD, CHEQUE_NUMBER_FIELD } from '../unit-interest-form/unit-interest-form.model';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const byOrder = (a: CustomFieldDefinition, b: CustomFieldDefinition) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
@@ -95,7 +96,7 @@ export class UnitInterestViewPage implements OnInit {
 
   ngOnInit(): void {
     this.unitInterestId = this.route.snapshot.paramMap.get('unitInterestId') ?? '';
-    const state = this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null);
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
     this.handedOver = readUnitContextState(state)?.UnitDetails;
     this.ellipsisItems = [{ value: CardMenuAction.Delete, text: this.t('lbl_Delete') }];
     void this.open();

@@ -33,6 +33,7 @@ import { ProjectService } from '../services/project.service';
 import type { UnitGroup } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { PRESELECT_KEYS, UNIT_FILTER_KEYS, UNIT_PAGE_SIZE, type UnitListNavigationState, appendPage, isLastPage } from './unit-list.state';
+import { navigationState } from '../../core/utils/navigation-state';
 
 type InfiniteEvent = { target: { complete(): void; disabled: boolean } | null };
 
@@ -111,9 +112,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       actionText: t('lbl_ClearAllFilters'),
       actionIcon: 'noicon',
     };
-    const fromNavigation = this.router.currentNavigation()?.extras.state;
-    const fromHistory = typeof history !== 'undefined' ? (history.state as unknown) : undefined;
-    this.navState = ((fromNavigation ?? fromHistory) as UnitListNavigationState | undefined) ?? {};
+    this.navState = (navigationState(this.router.currentNavigation()?.extras.state) as UnitListNavigationState | undefined) ?? {};
   }
 
   ngOnInit(): void {

@@ -15,6 +15,7 @@ import type { LeadRecord } from '../models/lead.models';
 import { LeadService } from '../services/lead.service';
 import { LeadFormScreenComponent } from './lead-form-screen.component';
 import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** What the openers hand over. */
 export interface LeadFormState {
@@ -66,7 +67,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as Partial<LeadFormState>;
+    const state = (navigationState(this.router.getCurrentNavigation()?.extras.state) ?? {}) as Partial<LeadFormState>;
     const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
     this.leadData = { ...state, type, invalid: false } as LeadFormState;
     if (type === 'duplicate') this.leadGenerateForm = { Duplicate: true };
