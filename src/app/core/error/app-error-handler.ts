@@ -71,6 +71,8 @@ export class AppErrorHandler implements ErrorHandler {
       } else {
         shown = this.messages.getServerMessage(failure);
         void this.notification.showError(shown);
+        // The technical detail is for the console only.
+        stack = message;
       }
     } else {
       shown = this.messages.getClientMessage(failure);
