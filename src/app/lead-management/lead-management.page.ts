@@ -31,6 +31,7 @@ import { TranslationService } from '../core/services/translation.service';
 import { VlBackButtonComponent } from '../shared/components/vl-back-button/vl-back-button.component';
 import { VlRefresherComponent, type RefreshEvent } from '../shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '../shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { SELECT_MULTIPLE_KEY } from '../shared/components/popover/popover.component';
 import { ScrollHideDirective } from '../shared/directives/scroll-hide.directive';
 import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
@@ -76,6 +77,7 @@ const SCROLL_FAB_OFFSET = 200;
     VlBackButtonComponent,
     VlRefresherComponent,
     VlZeroStateComponent,
+    VlWidgetLoadingComponent,
     VlQuickFilterComponent,
     ScrollHideDirective,
     LeadListItemComponent,
