@@ -107,6 +107,8 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
    * window shows at once and each scroll to the end shows the next, without a request.
    */
   readonly shown = signal(ROW_WINDOW);
+  /** The request the rows and table shown answer. */
+  private shownFor: string | undefined;
   readonly shownRows = computed(() => this.rows().slice(0, this.shown()));
   readonly shownTable = computed(() => ({ ...this.table(), rows: this.table().rows.slice(0, this.shown()) }));
   readonly allShown = computed(() => this.shown() >= (this.showProgress() ? this.rows().length : this.table().rows.length));
@@ -165,6 +167,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
     this.pageTitle.set(this.translation.translate(view.title));
     const load = this.gate.begin();
     const body = this.request();
+    const question = JSON.stringify(body);
     await this.loading.showLoading();
     try {
       if (this.type === LeadsDashboardType.TEAM_SUMMARY) {
@@ -177,8 +180,14 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
         const reply = await firstValueFrom(call);
         if (this.gate.isLatest('list', load)) this.applyPerRep(reply);
       }
+      if (this.gate.isLatest('list', load)) this.shownFor = question;
     } catch {
-      // The rows and texts stay as they were.
+      // A failed reload keeps what it shows; rows of another period, sort or filter never stay under this one.
+      if (this.gate.isLatest('list', load) && this.shownFor !== question) {
+        this.rows.set([]);
+        this.table.set({ headers: [], rows: [] });
+        this.shownFor = undefined;
+      }
     } finally {
       if (this.gate.isLatest('list', load) || this.gate.isClosed) await this.loading.hideLoading();
     }
