@@ -27,7 +27,9 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
         <div class="sticky-pager">
           <app-vl-pager [data]="h.projectPagerData" (selectionChanged)="h.onProjectChanged($event)"></app-vl-pager>
         </div>
-        @if (!h.projectPagerData.length) {
+        @if (h.projectsFailed) {
+          <app-vl-widget-loading [error]="true" data-testid="leads-projects-failed" (reload)="h.reloadProjects()"></app-vl-widget-loading>
+        } @else if (!h.projectPagerData.length) {
           <app-vl-zero-state [data]="noProjects" data-testid="leads-no-projects"></app-vl-zero-state>
         } @else {
           <h2 class="card-heading" data-testid="leads-summary-heading">
