@@ -144,6 +144,22 @@ test.describe('a failed load says so where it happened, with a way to load again
     await expect(failure).toHaveCount(0);
   });
 
+  test('home: each card says its own failure, a refusal in the server\'s words', async ({ page, server }, info) => {
+    await signIn(page, info);
+    await server.fault('TaskList', { code: '1', message: 'Tasks are being moved.', times: 2 });
+    await server.fault('ActiveLeadsPipeline', { code: '1', message: 'The pipeline is paused.' });
+    await server.fault('GetInventoryStatus', { status: 500, times: 1 });
+    await page.goto('/home');
+    await expect(page.getByTestId('card-my-overdue')).toContainText('Tasks are being moved.');
+    await expect(page.getByTestId('card-today')).toContainText('Tasks are being moved.');
+    await expect(page.getByTestId('card-pipeline')).toContainText('The pipeline is paused.');
+    await expect(page.getByTestId('card-inventory').locator('app-vl-widget-loading button')).toBeVisible();
+    await expect(page.getByTestId('card-inventory').locator('app-vl-zero-state')).toHaveCount(0);
+    await shot(page, 'home-cards-failed', info);
+    await page.getByTestId('card-my-overdue').locator('app-vl-widget-loading button').click();
+    await expect(page.getByTestId('card-my-overdue').locator('app-vl-widget-loading button')).toHaveCount(0);
+  });
+
   // A dropped connection is left to the unit test: the browser may send the request again on a new one.
   const leadFaults: [string, Record<string, unknown>, string][] = [
     ['a refusal', { code: '1', message: 'The lead list is being rebuilt.' }, 'The lead list is being rebuilt.'],
