@@ -1,6 +1,6 @@
 import type { TestInfo } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, expectRoute, freshAccount, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, freshAccount, openWithProject, submitLogin } from './sign-in-helpers';
 
 /**
  * A page that is left stops its work: whatever its load brings after the user has gone (an answer,
@@ -24,11 +24,7 @@ async function signIn(page: Page, info: TestInfo, seeded = false): Promise<void>
   await expect(page).not.toHaveURL(/\/login/);
 }
 
-async function open(page: Page, route: string): Promise<void> {
-  const query = new URLSearchParams({ project: PROJECT_ID, route: '/' + route });
-  await page.goto(`/dev-harness/open?${query}`);
-  await expectRoute(page, route.replace(/[?].*$/, ''));
-}
+const open = (page: Page, route: string) => openWithProject(page, PROJECT_ID, route);
 
 /** The endpoint's answer (or its failure) has reached the browser. */
 const answered = (page: Page, endpoint: string) =>
