@@ -142,7 +142,8 @@ test.describe('a failed load says so where it happened, with a way to load again
 
   test('home: each card says its own failure, a refusal in the server\'s words', async ({ page, server }, info) => {
     await signIn(page, info);
-    await server.fault('TaskList', { code: '1', message: 'Tasks are being moved.', times: 2 });
+    // Until cleared: the overdue card may be asked for twice while the role is settled.
+    await server.fault('TaskList', { code: '1', message: 'Tasks are being moved.' });
     await server.fault('ActiveLeadsPipeline', { code: '1', message: 'The pipeline is paused.' });
     await server.fault('GetInventoryStatus', { status: 500, times: 1 });
     await page.goto('/home');
@@ -152,8 +153,9 @@ test.describe('a failed load says so where it happened, with a way to load again
     await expect(page.getByTestId('card-inventory').locator('app-vl-widget-loading button')).toBeVisible();
     await expect(page.getByTestId('card-inventory').locator('app-vl-zero-state')).toHaveCount(0);
     await shot(page, 'home-cards-failed', info);
-    await page.getByTestId('card-my-overdue').locator('app-vl-widget-loading button').click();
-    await expect(page.getByTestId('card-my-overdue').locator('app-vl-widget-loading button')).toHaveCount(0);
+    await server.clearFaults();
+    await page.getByTestId('card-today').locator('app-vl-widget-loading button').click();
+    await expect(page.getByTestId('card-today').locator('app-vl-widget-loading button')).toHaveCount(0);
   });
 
   // A dropped connection is left to the unit test: the browser may send the request again on a new one.
