@@ -225,6 +225,12 @@ test('a create past the duplicate warning posts a copy with Duplicate true and o
   await fields.nth(4).locator('ion-select').click();
   await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
   await expect(picker).toHaveCount(0);
+  // The representative is chosen here rather than left to the form's default, which a direct open
+  // fills only once the signed-in profile has been read back.
+  await fields.nth(5).locator('ion-select').click();
+  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Sarah Tan' }).first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(fields.nth(5).locator('ion-select')).toContainText('Sarah Tan');
   await shot(page, info, 'form-create');
   await server.clearLog();
   await page.locator('.lead-form__submit').click();

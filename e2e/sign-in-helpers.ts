@@ -74,3 +74,10 @@ export function openAlert(page: Page) {
 export async function expectRoute(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`^[^?#]*/${path.replace(/[/]/g, '\\/')}(\\?.*)?$`));
 }
+
+/** Opens an app route through the dev harness, with the project selected first. */
+export async function openWithProject(page: Page, project: string, route: string): Promise<void> {
+  const query = new URLSearchParams({ project, route: '/' + route });
+  await page.goto(`/dev-harness/open?${query}`);
+  await expectRoute(page, route);
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { test, expect, Page, ServerControls } from './fixtures';
 import { REQUIRED_PHOTO_INTEREST_CONFIG } from '../server/data/interests';
-import { SALES_REP, expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, expectRoute, freshAccount, openAlert, openWithProject, submitLogin } from './sign-in-helpers';
 
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const CHEQUE = readFileSync(join(__dirname, '../server/data/media/cheque.jpg'));
@@ -15,11 +15,7 @@ async function signIn(page: Page, request: APIRequestContext, info: TestInfo): P
   await expect(page).not.toHaveURL(/\/login/);
 }
 
-async function open(page: Page, route: string): Promise<void> {
-  const query = new URLSearchParams({ project: PROJECT_ID, route: '/' + route });
-  await page.goto(`/dev-harness/open?${query}`);
-  await expectRoute(page, route);
-}
+const open = (page: Page, route: string) => openWithProject(page, PROJECT_ID, route);
 
 /** Taps OK and waits until the alert has gone, so the next one may show. */
 async function closeAlert(page: Page): Promise<void> {

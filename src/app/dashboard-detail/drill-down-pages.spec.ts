@@ -220,6 +220,40 @@ describe('drill-down pages', () => {
     expect(t.crumbs).toEqual(['Lost Leads']);
   });
 
+  it("lost leads: the newest tab's answer wins, and a failed tab change never leaves the other tab's rows", async () => {
+    const t = setUp({ property: { Id: 'p1' }, agent: ['r1'] });
+    const page = t.make(LostLeadsDetailPage);
+    page.ngOnInit();
+    await settle();
+    const entries = (name: string) => ({ LeadFunnelDrillDown: [{ ParentDetail: name, Count: 2, CountText: '2', ChildDetails: [] }] });
+    t.dashboard.last('getLostLeads')?.reply(entries('Stage rows'));
+    await settle();
+    expect(page.rows().length).toBeGreaterThan(0);
+    const stageRows = page.rows();
+    // The first tab asked again, then the second: the older answer arriving last is dropped.
+    void page.loadSource(1);
+    await settle();
+    const older = t.dashboard.last('getLostLeads');
+    page.onTabChanged({ key: 'Sales', value: '' });
+    await settle();
+    const newer = t.dashboard.last('getLostLeads');
+    newer?.fail();
+    await settle();
+    older?.reply(entries('Late stage rows'));
+    await settle();
+    expect([page.rows(), page.total()]).toEqual([[], '']);
+    // A failed reload of the tab shown keeps its rows.
+    void page.loadSource(1);
+    await settle();
+    t.dashboard.last('getLostLeads')?.reply(entries('Stage rows'));
+    await settle();
+    void page.loadSource(1);
+    await settle();
+    t.dashboard.last('getLostLeads')?.fail();
+    await settle();
+    expect(page.rows()).toEqual(stageRows);
+  });
+
   it('pipeline: the first page with the shown sort, a failed next page completes the loader and is asked again', async () => {
     const sorts = [{ Name: 'A', Field: '1', Order: 'ASC' }, { Name: 'B', Field: '1', Order: 'DESC', IsDefault: true }];
     const t = setUp({ property: { Id: 'p1', Name: 'One' }, agent: ['r1', 'r2'] }, { sorts });

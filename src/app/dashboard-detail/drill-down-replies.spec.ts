@@ -18,7 +18,7 @@ import {
   teamSummaryTable,
   unitListState,
 } from './drill-down-replies';
-import { LatestGate } from './latest-gate';
+import { LatestGate } from '../core/utils/latest-gate';
 import { PipelinePaging } from './pipeline/pipeline-paging';
 
 const chart = (title: string) => ({ InventoryStatusData: [], InventoryStatusExtraData: { Title: title, GroupId: title } });

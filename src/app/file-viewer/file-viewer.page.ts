@@ -11,7 +11,7 @@ import { BROWSER_LAUNCHER, ORIENTATION_LOCK } from '../core/platform';
 import { CommunicationService } from '../core/services/communication.service';
 import { FileService } from '../core/services/file.service';
 import { GlobalService } from '../core/services/global.service';
-import { LoadingService } from '../core/services/loading.service';
+import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService, type FileViewerOptions, type FileViewerState } from '../core/services/ui-util.service';
@@ -22,6 +22,7 @@ import type { ViewerSlide } from './file-viewer.logic';
 import { InViewDirective } from '../esales/gallery/in-view.directive';
 import { MediaMenuService } from './media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
+import { navigationState } from '../core/utils/navigation-state';
 
 /** The slider's members the page uses (Swiper, created as a custom element on first use). */
 interface Slider {
@@ -60,7 +61,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly fileService = inject(FileService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
@@ -398,7 +399,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   private readState(): FileViewerState | undefined {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as FileViewerState | undefined;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as FileViewerState | undefined;
     return state && Array.isArray(state.files) ? state : undefined;
   }
 }

@@ -9,8 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RESULT_CODES } from '../core/constants';
 import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
-import { LoadingService } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
+import { injectLoading } from '../core/services/loading.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
 import { viewerTypeOf } from '../core/utils/file-name';
@@ -27,7 +27,7 @@ import { GeneralFilesService, sortGeneralFiles, type GeneralFile, type GeneralFi
 })
 export class GeneralFilesPage implements OnInit {
   private readonly service = inject(GeneralFilesService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly toast = inject(ToastService);

@@ -23,6 +23,20 @@ describe('home card replies', () => {
     expect(card.error).toBe(false);
   });
 
+  it.each<[string, (card: WidgetState<never>, reply: never) => void]>([
+    ['tasks', (card, reply) => void r.mapTaskList(reply, 1, card, base, t)],
+    ['unassigned leads', (card, reply) => r.mapUnassigned(reply, card)],
+    ['sales summary', (card, reply) => void r.mapSalesSummary(reply, card, base())],
+    ['inventory', (card, reply) => void r.mapInventory(reply, card)],
+  ])('the %s card keeps the words of a refusal, and its own generic text for any other failure', (_card, map) => {
+    const refused = new WidgetState<never>();
+    map(refused, { Code: '1', Message: 'Reports are paused tonight.' } as never);
+    expect([refused.error, refused.errorMessage]).toEqual([true, 'Reports are paused tonight.']);
+    const broken = new WidgetState<never>();
+    map(broken, { Code: '9', Message: 'stack trace' } as never);
+    expect([broken.error, broken.errorMessage]).toEqual([true, '']);
+  });
+
   it('lets a zero-state overdue reply leave the tasks card’s title and zero state alone', () => {
     const extras = r.mapTaskList({ Code: '2', TaskLists: [{ Key: 1, Title: 'X', Count: 0, Tasks: [] }], CustomMessage: { Title: 'a' } }, -1, new WidgetState() as never, base, t);
     expect(extras).toEqual({});

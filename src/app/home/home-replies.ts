@@ -27,11 +27,18 @@ import type { InventoryCardItem } from './dashboard-widgets/inventory/inventory.
 
 const hasList = (value: unknown): value is unknown[] => Array.isArray(value);
 
+/** A card whose reply it cannot show; a refusal ("1") keeps the server's words for the card. */
+export function failCard(card: WidgetState<unknown>, reply: { Code?: unknown; Message?: unknown } | null | undefined): void {
+  card.error = true;
+  const message = reply?.Code === '1' && typeof reply.Message === 'string' ? reply.Message.trim() : '';
+  card.errorMessage = message;
+}
+
 export function mapUnassigned(reply: DashboardReply, card: WidgetState<UnassignedLeadCount>): void {
   if (hasList(reply?.['UnassignedLeads'])) {
     card.data = reply['UnassignedLeads'] as UnassignedLeadCount[];
     card.count = Number(reply['TotalCount'] ?? 0);
-  } else card.error = true;
+  } else failCard(card, reply);
 }
 
 export function mapAgentTaskCount(reply: DashboardReply, card: WidgetState<AgentTaskDetail>): void {
@@ -41,7 +48,7 @@ export function mapAgentTaskCount(reply: DashboardReply, card: WidgetState<Agent
     card.count = Number(reply['Count'] ?? 0);
     // A short list: its last row loses the separator.
     if (card.count >= 1 && card.count <= 3 && card.data[card.count - 1]) card.data[card.count - 1].cssClass = 'less-item';
-  } else card.error = true;
+  } else failCard(card, reply);
 }
 
 /** What a task-list reply tells the tasks card besides its rows. */
@@ -89,17 +96,17 @@ export function mapTaskList(
     }
     return extras;
   }
-  card.error = true;
+  failCard(card, reply);
   return extras;
 }
 
 export function mapPipeline(reply: DashboardReply, card: WidgetState<AgentPipeline>): void {
   if (reply && reply['PipelineInfo'] !== undefined && reply['PipelineInfo'] !== null) card.data = [reply as AgentPipeline];
-  else card.error = true;
+  else failCard(card, reply);
 }
 
 export function mapFunnel(reply: DashboardReply, card: WidgetState<FunnelData>): void {
-  if (!reply || reply.Error) card.error = true;
+  if (!reply || reply.Error) failCard(card, reply);
   else card.data = [{ funnelStages: (reply['ListStageDetails'] as FunnelData['funnelStages']) ?? [], summary: reply }];
 }
 
@@ -108,7 +115,7 @@ export function mapInventory(reply: DashboardReply, card: WidgetState<InventoryC
   const total = Number(reply?.['TotalChartItems'] ?? 0);
   card.count = total;
   if (!hasList(charts)) {
-    card.error = true;
+    failCard(card, reply);
     return false;
   }
   card.data = charts.map((c) => ({ inventoryData: c.InventoryStatusData, extras: c.InventoryStatusExtraData }));
@@ -118,7 +125,7 @@ export function mapInventory(reply: DashboardReply, card: WidgetState<InventoryC
 /** The sales summary; `base` is copied, never written. */
 export function mapSalesSummary(reply: DashboardReply, card: WidgetState<SummarySection>, base: ZeroStateData): { hideSalesValue?: boolean } {
   if (reply?.Code !== '0' && reply?.Code !== '2') {
-    card.error = true;
+    failCard(card, reply);
     return {};
   }
   const sections = (reply['Sections'] as SummarySection[] | undefined) ?? [];
@@ -151,7 +158,7 @@ export function mapRevenue(reply: DashboardReply, card: WidgetState<ChartModel>,
     card.zeroState = true;
     card.data = [new ChartModel()];
   } else {
-    card.error = true;
+    failCard(card, reply);
     card.data = [new ChartModel()];
   }
 }
@@ -166,13 +173,13 @@ export function mapProjectPerformance(reply: DashboardReply, card: WidgetState<P
       card.count = Number(reply['TotalChartCount'] ?? 0);
     }
   } else if (reply?.Code === '2') card.zeroState = true;
-  else card.error = true;
+  else failCard(card, reply);
 }
 
 export function mapLeadSummary(reply: DashboardReply, card: WidgetState<SummarySection>, translate: (key: string) => string): void {
   const sections = reply?.['Sections'] as SummarySection[] | undefined;
   if (!hasList(sections)) {
-    card.error = true;
+    failCard(card, reply);
     return;
   }
   for (const s of sections) {
@@ -197,7 +204,7 @@ export function mapLeadSummary(reply: DashboardReply, card: WidgetState<SummaryS
 
 export function mapTeamProgress(reply: DashboardReply, card: WidgetState<TeamProgressItem>): void {
   if (!reply || typeof reply !== 'object' || !Object.keys(reply).length) {
-    card.error = true;
+    failCard(card, reply);
     return;
   }
   if (hasList(reply['AgentPerformances'])) {
@@ -210,7 +217,7 @@ export function mapTeamProgress(reply: DashboardReply, card: WidgetState<TeamPro
 /** The own metric cards: "0" and "2" are figures or an empty message; any other code is a failure. */
 export function mapOwnMetric(reply: RepresentativeMetricReply, card: WidgetState<MetricCardData>, kind: 'acceptance' | 'firstContact'): void {
   if (!reply || typeof reply !== 'object' || !Object.keys(reply).length || (reply.Code !== '0' && reply.Code !== '2')) {
-    card.error = true;
+    failCard(card, reply);
     return;
   }
   const agent = reply.AgentData;

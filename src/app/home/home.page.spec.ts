@@ -55,12 +55,16 @@ interface Options {
   online?: boolean;
   state?: Record<string, unknown>;
   agents?: unknown[] | Error;
+  /** Without the project list (a failed read). */
+  noProjects?: boolean;
 }
 
 async function start(options: Options = {}) {
   const dashboard = new FakeDashboardService();
   const filters = new FakeFilterService();
   if (options.agents !== undefined) filters.agents = options.agents;
+  const projects = filters.projects;
+  if (options.noProjects) filters.projects = undefined as never;
   const ui = new FakeHomeUiUtil();
   const tasks = new FakeTaskActions();
   const global = new FakeGlobal();
@@ -95,7 +99,7 @@ async function start(options: Options = {}) {
   const page = TestBed.runInInjectionContext(() => new HomePage());
   await page.ngOnInit();
   await settle();
-  return { page, dashboard, filters, ui, tasks, global, comms, alerts, navigations, modalResult };
+  return { page, dashboard, filters, ui, tasks, global, comms, alerts, navigations, modalResult, projects };
 }
 
 describe('HomePage', () => {
@@ -145,6 +149,17 @@ describe('HomePage', () => {
     expect(comms.crumbs).toEqual([]);
     expect(page.tabData.length).toBe(1);
     expect(dashboard.calls).toEqual([]);
+  });
+
+  it('a failed project list says so on the project cards, and Reload brings the projects', async () => {
+    const { page, filters, projects } = await start({ noProjects: true });
+    expect([page.projectsFailed, page.projectPagerData]).toEqual([true, []]);
+    await page.reloadProjects();
+    expect(page.projectsFailed).toBe(true);
+    filters.projects = projects;
+    await page.reloadProjects();
+    expect(page.projectsFailed).toBe(false);
+    expect(page.projectPagerData.map((p) => p.Id)).toEqual(['p1', 'p2', 'p3']);
   });
 
   it('lets only the latest reply write a card', async () => {

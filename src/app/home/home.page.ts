@@ -89,6 +89,8 @@ export class HomePage implements OnInit, OnDestroy {
   periodData: PeriodOption[] = [];
   selectedPeriod: PeriodOption | Record<string, never> = {};
   projectPagerData: PagerProject[] = [];
+  /** The project list could not be read: the project cards say so instead of "no projects". */
+  projectsFailed = false;
   pagerSelectedProject: PagerProject | Record<string, never> = {};
   date = new Date();
   readonly WIDGET_PAGE_SIZE = 3;
@@ -154,6 +156,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.showAgentName = this.filterData.showAgentName();
     this.setProjectPagerData();
+    this.projectsFailed = !Array.isArray(this.filterData.projects);
     this.setAgentCount();
     void this.dashboard.getPeriodRange().then((list) => {
       if (!list) return;
@@ -212,6 +215,22 @@ export class HomePage implements OnInit, OnDestroy {
     const chosen = this.filterData.selectedFilter?.Property;
     const projects = (this.filterData.projects ?? []) as PagerProject[];
     this.projectPagerData = Array.isArray(chosen) && chosen.length ? projects.filter((p) => chosen.some((id) => String(id) === String(p.Id))) : projects;
+  }
+
+  /** The project cards' Reload: the project list again; its first project then loads the cards. */
+  async reloadProjects(): Promise<void> {
+    let model: FilterModel;
+    try {
+      model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT, LeadFilterCategory.SALES_REP]);
+    } catch {
+      return;
+    }
+    if (this.destroyed || !Array.isArray(model.projects)) return;
+    this.filterData = model;
+    this.showAgentName = model.showAgentName();
+    this.setProjectPagerData();
+    this.setAgentCount();
+    this.projectsFailed = false;
   }
 
   setAgentCount(): void {

@@ -25,12 +25,13 @@ import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { CommunicationService } from '../core/services/communication.service';
 import { GlobalService } from '../core/services/global.service';
-import { LoadingService } from '../core/services/loading.service';
+import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
 import { VlBackButtonComponent } from '../shared/components/vl-back-button/vl-back-button.component';
 import { VlRefresherComponent, type RefreshEvent } from '../shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '../shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { SELECT_MULTIPLE_KEY } from '../shared/components/popover/popover.component';
 import { ScrollHideDirective } from '../shared/directives/scroll-hide.directive';
 import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
@@ -48,6 +49,7 @@ import type { LeadRecord } from './models/lead.models';
 import { openLeadMenu } from './services/lead-menus';
 import { LeadService } from './services/lead.service';
 import { ActionGuard } from '../core/services/action-guard';
+import { navigationState } from '../core/utils/navigation-state';
 
 /** The back-to-top button shows once the list is further than this from the top. */
 const SCROLL_FAB_OFFSET = 200;
@@ -76,6 +78,7 @@ const SCROLL_FAB_OFFSET = 200;
     VlBackButtonComponent,
     VlRefresherComponent,
     VlZeroStateComponent,
+    VlWidgetLoadingComponent,
     VlQuickFilterComponent,
     ScrollHideDirective,
     LeadListItemComponent,
@@ -92,7 +95,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
@@ -160,7 +163,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as LeadNavigationState | undefined;
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as LeadNavigationState | undefined;
     const extras = state && typeof state === 'object' && hasNavigationMembers(state) ? state : undefined;
     this.store.screenPath = () => this.router.url;
     this.store.onFirstPage = () => void this.content?.scrollToTop(1500);

@@ -22,7 +22,7 @@ import { AuthService, type NotificationSettings } from '../core/services/auth.se
 import { CacheService } from '../core/services/cache.service';
 import { CommunicationService } from '../core/services/communication.service';
 import { GlobalService } from '../core/services/global.service';
-import { LoadingService } from '../core/services/loading.service';
+import { injectLoading } from '../core/services/loading.service';
 import { NotificationService } from '../core/services/notification.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
@@ -101,7 +101,7 @@ export class ListPage implements OnInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);

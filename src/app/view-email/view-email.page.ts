@@ -10,6 +10,7 @@ import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { CommunicationService } from '../core/services/communication.service';
 import { VlBackButtonComponent } from '../shared/components';
 import { ExternalLinkPipe } from '../shared/pipes';
+import { navigationState } from '../core/utils/navigation-state';
 
 /** The sent e-mail activity the task detail hands over. */
 export interface ViewEmailState {
@@ -69,7 +70,7 @@ export class ViewEmailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as ViewEmailState | null | undefined;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as ViewEmailState | null | undefined;
     if (!state?.data || typeof state.data !== 'object') {
       // Reloaded without the activity: back one step, or to the default page when there is no step.
       if (history.length > 1 && this.router.navigated) history.back();

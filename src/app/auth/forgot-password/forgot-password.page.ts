@@ -12,7 +12,7 @@ import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type OrganisationOption } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -35,7 +35,7 @@ export class ForgotPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);

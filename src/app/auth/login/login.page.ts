@@ -34,7 +34,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { DEVICE_INFO } from '../../core/platform';
 import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import type { UiUtilService } from '../../core/services/ui-util.service';
@@ -84,7 +84,7 @@ export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   // The shared helpers and the filter service carry date, file and list code the sign-in screen does
   // not draw with: their code is fetched when a sign-in needs them, not with the first screen.

@@ -32,7 +32,7 @@ describe('AppErrorHandler', () => {
       providers: [
         provideFakePlatform(),
         { provide: NotificationService, useValue: notification },
-        { provide: LoadingService, useValue: { hideLoading: async () => void hides++ } },
+        { provide: LoadingService, useValue: { hideAll: async () => void hides++ } },
       ],
     });
     handler = TestBed.inject(AppErrorHandler);
@@ -62,11 +62,18 @@ describe('AppErrorHandler', () => {
     ['a skipped resize-observer frame', new Error('ResizeObserver loop completed with undelivered notifications.'), true, []],
     ['a failed silent request', httpFailure('UnreadAnnouncementCount', 500), true, []],
     ['a request that got no response', httpFailure('GetProjects', 0), true, [GENERIC_ERROR_MESSAGE]],
+    ['a failed server response without words of its own', httpFailure('GetProjects', 500), true, [GENERIC_ERROR_MESSAGE]],
     [
-      'a failed server response',
-      httpFailure('GetProjects', 500),
+      "a failed server response in the envelope: the server's message",
+      new HttpErrorResponse({ url: '/820/api/GetProjects', status: 500, error: { Code: '1', Message: 'The project is closed.' } }),
       true,
-      ['Http failure response for /820/api/GetProjects: 500 Internal Server Error'],
+      ['The project is closed.'],
+    ],
+    [
+      'a malformed reply',
+      new HttpErrorResponse({ url: '/820/api/AgentList', status: 200, statusText: 'OK', error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } }),
+      true,
+      [GENERIC_ERROR_MESSAGE],
     ],
     ['a client failure while online', new Error('boom'), true, [GENERIC_ERROR_MESSAGE]],
     ['a client failure while offline', new Error('boom'), false, ['No Internet Connection']],
@@ -120,6 +127,17 @@ describe('AppErrorHandler', () => {
     handler.handleError({ rejection: new BackgroundFailure(make('OfferedLeads')) });
     expect(alerts).toEqual([]);
     expect(hides).toBe(2);
+  });
+
+  it('a malformed reply says the generic words and puts its technical detail in the console once', () => {
+    const log = vi.mocked(console.error);
+    log.mockClear();
+    handler.handleError(
+      new HttpErrorResponse({ url: 'http://x/820/api/AgentList', status: 200, statusText: 'OK', error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } }),
+    );
+    expect(alerts).toEqual([GENERIC_ERROR_MESSAGE]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0])).toContain('Http failure during parsing for http://x/820/api/AgentList');
   });
 
   it('shows one alert for a burst of failures', () => {

@@ -54,7 +54,7 @@ export class AppErrorHandler implements ErrorHandler {
   readonly silentModeApis = SILENT_MODE_APIS;
 
   handleError(error: unknown): void {
-    void this.loading.hideLoading();
+    void this.loading.hideAll();
     const failure = unwrap(error);
     const message = messageOf(failure);
     if (this.handleIgnore(message)) return;
@@ -71,6 +71,8 @@ export class AppErrorHandler implements ErrorHandler {
       } else {
         shown = this.messages.getServerMessage(failure);
         void this.notification.showError(shown);
+        // The technical detail is for the console only.
+        stack = message;
       }
     } else {
       shown = this.messages.getClientMessage(failure);

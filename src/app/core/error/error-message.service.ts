@@ -10,10 +10,15 @@ export const UNEXPECTED_STACK = 'Unexpected';
 export class ErrorMessageService {
   private readonly network = inject(NETWORK_STATUS, { optional: true });
 
-  /** A failed response's own description (it names the request's address), else the generic text. */
-  getServerMessage(failure: { message?: unknown } | null | undefined): string {
-    const message = failure?.message;
-    return typeof message === 'string' && message ? message : GENERIC_ERROR_MESSAGE;
+  /**
+   * The words for a failed server response: the server's own `Message` when its reply is an
+   * envelope that carries one, else the generic text. The HTTP client's description of the failure
+   * (its address, status or parse error) is technical and is never shown.
+   */
+  getServerMessage(failure: { error?: unknown } | null | undefined): string {
+    const reply = failure?.error;
+    const message = reply && typeof reply === 'object' ? (reply as { Message?: unknown }).Message : undefined;
+    return typeof message === 'string' && message.trim() ? message : GENERIC_ERROR_MESSAGE;
   }
 
   getClientMessage(_failure?: unknown): string {

@@ -8,6 +8,8 @@ export class WidgetState<T = unknown> {
   loading = true;
   data: T[] = [];
   error = false;
+  /** The server's own words for a refusal (code "1"); the card's generic text when empty. */
+  errorMessage = '';
   count = 0;
   title = '';
   /** The answer said there is nothing to show (code "2"). */

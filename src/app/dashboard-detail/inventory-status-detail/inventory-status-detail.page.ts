@@ -11,7 +11,7 @@ import { WidgetState } from '../../core/models/widget';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { OverlayLoaderService } from '../../core/services/overlay-loader.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -29,7 +29,7 @@ import { SlideUpDirective } from '../../shared/directives/slide-up.directive';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { FilterProject } from '../../shared/filters/filter.models';
 import { inventoryItems, unitListState } from '../drill-down-replies';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** The inventory of one project by unit type and by block, with a switcher to the other projects. */
 @Component({
@@ -46,7 +46,7 @@ export class InventoryStatusDetailPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly overlays = inject(OverlayLoaderService);
   private readonly projects = inject(ProjectService);

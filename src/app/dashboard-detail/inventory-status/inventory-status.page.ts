@@ -27,7 +27,8 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { inventoryItems, sortInventory } from '../drill-down-replies';
 import { type InventoryStatusState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** One inventory card per accessible project, sorted from the most or the least available. */
 @Component({
@@ -56,7 +57,7 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
   filterData = new FilterModel();
   readonly filterApplied = signal(0);
   readonly legendOpen = signal(false);
-  private readonly state = readState<InventoryStatusState>(this.router.currentNavigation()?.extras.state ?? history.state, ['property']);
+  private readonly state = readState<InventoryStatusState>(navigationState(this.router.currentNavigation()?.extras.state), ['property']);
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
   private subscription: Subscription | undefined;

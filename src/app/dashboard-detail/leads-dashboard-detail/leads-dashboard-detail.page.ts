@@ -15,7 +15,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, TeamProgressItem } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
 import { VlTeamProgressComponent } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
@@ -28,8 +28,9 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { shownSort, teamSummaryTable } from '../drill-down-replies';
 import { type DrillDownProject, type LeadsDashboardDetailState, type TeamSummaryTable, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Rows drawn at first and added by each scroll to the end. */
 export const ROW_WINDOW = 100;
@@ -82,11 +83,11 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
-  private readonly state = readState<LeadsDashboardDetailState>(this.router.currentNavigation()?.extras.state ?? history.state, ['type', 'period', 'property']);
+  private readonly state = readState<LeadsDashboardDetailState>(navigationState(this.router.currentNavigation()?.extras.state), ['type', 'period', 'property']);
   readonly type = Number(this.state?.type);
   readonly property = signal<DrillDownProject | undefined>(this.state?.property);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
@@ -106,6 +107,8 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
    * window shows at once and each scroll to the end shows the next, without a request.
    */
   readonly shown = signal(ROW_WINDOW);
+  /** The request the rows and table shown answer. */
+  private shownFor: string | undefined;
   readonly shownRows = computed(() => this.rows().slice(0, this.shown()));
   readonly shownTable = computed(() => ({ ...this.table(), rows: this.table().rows.slice(0, this.shown()) }));
   readonly allShown = computed(() => this.shown() >= (this.showProgress() ? this.rows().length : this.table().rows.length));
@@ -164,6 +167,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
     this.pageTitle.set(this.translation.translate(view.title));
     const load = this.gate.begin();
     const body = this.request();
+    const question = JSON.stringify(body);
     await this.loading.showLoading();
     try {
       if (this.type === LeadsDashboardType.TEAM_SUMMARY) {
@@ -176,8 +180,14 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
         const reply = await firstValueFrom(call);
         if (this.gate.isLatest('list', load)) this.applyPerRep(reply);
       }
+      if (this.gate.isLatest('list', load)) this.shownFor = question;
     } catch {
-      // The rows and texts stay as they were.
+      // A failed reload keeps what it shows; rows of another period, sort or filter never stay under this one.
+      if (this.gate.isLatest('list', load) && this.shownFor !== question) {
+        this.rows.set([]);
+        this.table.set({ headers: [], rows: [] });
+        this.shownFor = undefined;
+      }
     } finally {
       if (this.gate.isLatest('list', load) || this.gate.isClosed) await this.loading.hideLoading();
     }

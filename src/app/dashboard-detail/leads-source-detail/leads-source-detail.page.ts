@@ -25,7 +25,8 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import { FilterModel } from '../../shared/filters/filter.model';
 import { sliceChart, sliceSources } from '../drill-down-replies';
 import { type LeadsSourceDetailState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Where the leads behind one summary figure came from: a chart by group and a ranked list of sources. */
 @Component({
@@ -80,7 +81,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
 
-  private readonly state = readState<LeadsSourceDetailState>(this.router.currentNavigation()?.extras.state ?? history.state, ['section', 'property', 'period']);
+  private readonly state = readState<LeadsSourceDetailState>(navigationState(this.router.currentNavigation()?.extras.state), ['section', 'property', 'period']);
   readonly section = this.state?.section;
   readonly property = this.state?.property;
   selectedPeriod: PeriodOption | undefined = this.state?.period;

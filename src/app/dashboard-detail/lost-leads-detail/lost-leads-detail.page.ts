@@ -11,14 +11,15 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { type TabButton, VlTabButtonsComponent } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { lostLeadRows, lostLeadTotal } from '../drill-down-replies';
 import { type LostLeadEntry, type ProjectDrillDownState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** The lost leads of one project, by the pipeline stage where they were lost or by the reason given. */
 @Component({
@@ -48,10 +49,10 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly communication = inject(CommunicationService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<ProjectDrillDownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['property', 'agent']);
+  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
   readonly property = this.state?.property;
   private readonly agents = Array.isArray(this.state?.agent) ? this.state.agent : undefined;
   readonly tabs: TabButton[] = [
@@ -61,6 +62,8 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   readonly total = signal<number | string>('');
   readonly rows = signal<TeamProgressRow[]>([]);
   private readonly gate = new LatestGate();
+  /** The breakdown the rows shown belong to. */
+  private shownBy: number | undefined;
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
@@ -84,16 +87,25 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   async loadSource(drillDownBy: number): Promise<void> {
     const load = this.gate.begin();
     await this.loading.showLoading();
+    let entries: unknown;
     try {
       const reply = await firstValueFrom(this.dashboard.getLostLeads(this.request(drillDownBy)));
+      entries = reply?.['LeadFunnelDrillDown'];
+    } catch {
+      entries = undefined;
+    }
+    try {
       if (!this.gate.isLatest('list', load)) return;
-      const entries = reply?.['LeadFunnelDrillDown'];
       if (Array.isArray(entries)) {
         this.total.set(lostLeadTotal(entries as LostLeadEntry[]));
         this.rows.set(lostLeadRows(entries as LostLeadEntry[], drillDownBy));
+        this.shownBy = drillDownBy;
+      } else if (this.shownBy !== drillDownBy) {
+        // A failed reload keeps its rows; the rows of the other breakdown never stand under this tab.
+        this.total.set('');
+        this.rows.set([]);
+        this.shownBy = undefined;
       }
-    } catch {
-      // The rows and the total stay as they were.
     } finally {
       if (this.gate.isLatest('list', load) || this.gate.isClosed) await this.loading.hideLoading();
     }

@@ -16,7 +16,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import type { AgentTaskDetail, DashboardFilter, DashboardRequest, TaskRecord } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlOverdueRowComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-row.component';
 import { VlOverdueTaskComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-task.component';
@@ -30,7 +30,8 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { agentRows, overdueRowRoute, taskListOf } from '../drill-down-replies';
 import { type OverdueTasksState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Every task of one kind (overdue, or one day's) for the filter, or per representative their overdue count. */
 @Component({
@@ -80,12 +81,12 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly taskHelper = inject(TaskHelperService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
-  private readonly state = readState<OverdueTasksState>(this.router.currentNavigation()?.extras.state ?? history.state, ['data']);
+  private readonly state = readState<OverdueTasksState>(navigationState(this.router.currentNavigation()?.extras.state), ['data']);
   readonly queryParam = this.state?.data;
   readonly isManager = this.queryParam?.isManager === true;
   readonly taskType = Number(this.queryParam?.taskType ?? TaskListType.Overdue);

@@ -15,7 +15,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import type { AgentPipeline, DashboardFilter, DashboardReply, DashboardRequest, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlLeadPipelineComponent } from '../../home/dashboard-widgets/pipeline/vl-lead-pipeline.component';
@@ -27,8 +27,9 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { pipelineDrillDown, shownSort } from '../drill-down-replies';
 import { type DrillDownProject, type ProjectDrillDownState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
+import { navigationState } from '../../core/utils/navigation-state';
 
 interface InfiniteEvent {
   target?: { complete?: () => void; disabled?: boolean } | null;
@@ -74,12 +75,12 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
-  private readonly state = readState<ProjectDrillDownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['property', 'agent']);
+  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
   readonly property = signal<DrillDownProject | undefined>(undefined);
   filterData = new FilterModel();
   readonly filterApplied = signal<number | undefined>(undefined);

@@ -12,7 +12,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardFilter, DashboardRequest, ProjectPerformance } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
@@ -27,7 +27,8 @@ import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesAllprojectsState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** Every project's sales for one period, ranked, in sales value or units sold. */
 @Component({
@@ -44,10 +45,10 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesAllprojectsState>(this.router.currentNavigation()?.extras.state ?? history.state, ['period', 'projects', 'agents']);
+  private readonly state = readState<SalesAllprojectsState>(navigationState(this.router.currentNavigation()?.extras.state), ['period', 'projects', 'agents']);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
   readonly periodData = signal<PeriodOption[]>([]);
   readonly filterData = signal<FilterItem[] | undefined>(undefined);

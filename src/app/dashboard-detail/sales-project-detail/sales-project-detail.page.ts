@@ -9,7 +9,7 @@ import { SalesBreakdownType } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
@@ -18,7 +18,8 @@ import { VlToggleComponent } from '../../shared/components/vl-toggle/vl-toggle.c
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
 import { rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesBreakdownState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const TYPES: Record<number, { title: string; other: boolean }> = {
   [SalesBreakdownType.BY_BLOCK]: { title: 'lbl_ByBlock', other: true },
@@ -58,10 +59,10 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly communication = inject(CommunicationService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesBreakdownState>(this.router.currentNavigation()?.extras.state ?? history.state, ['groupId', 'project', 'period', 'type']);
+  private readonly state = readState<SalesBreakdownState>(navigationState(this.router.currentNavigation()?.extras.state), ['groupId', 'project', 'period', 'type']);
   readonly salesGroupId = signal(String(this.state?.groupId ?? '1'));
   readonly project = this.state?.project;
   readonly period = this.state?.period;

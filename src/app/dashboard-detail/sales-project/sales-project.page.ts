@@ -34,8 +34,9 @@ import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filte
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import { rankingOf, rankingRows, zeroStateWith } from '../drill-down-replies';
 import { type SalesBreakdownState, type SalesProjectState, readState } from '../drill-down.models';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { type LeaderboardData, VlRankComponent } from './vl-rank.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 type CardKey = 'summary' | 'chart' | 'block' | 'unitType' | 'agents' | 'leaderboard';
 
@@ -58,7 +59,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesProjectState>(this.router.currentNavigation()?.extras.state ?? history.state, ['period', 'projectId', 'agents']);
+  private readonly state = readState<SalesProjectState>(navigationState(this.router.currentNavigation()?.extras.state), ['period', 'projectId', 'agents']);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
   selectedProjectId = String(this.state?.projectId ?? '');
   readonly periodData = signal<PeriodOption[]>([]);

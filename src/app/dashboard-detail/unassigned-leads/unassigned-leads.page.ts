@@ -15,14 +15,14 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import type { DashboardFilter, UnassignedLeadCount } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
 import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
-import { LatestGate } from '../latest-gate';
+import { LatestGate } from '../../core/utils/latest-gate';
 
 /** How many leads no representative holds yet, project by project. */
 @Component({
@@ -68,7 +68,7 @@ export class UnassignedLeadsPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 

@@ -15,8 +15,9 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { EmailService, type EmailAttachment } from '../../core/services/email.service';
 import { FileService, type ProjectFile } from '../../core/services/file.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
+import { navigationState } from '../../core/utils/navigation-state';
 
 export const RECOUNT_DELAY_MS = 400;
 
@@ -40,7 +41,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private readonly emailService = inject(EmailService);
   private readonly fileService = inject(FileService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly communication = inject(CommunicationService);
 
   readonly snapshotAllAttachments = signal<ProjectFile[]>([]);
@@ -60,8 +61,8 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = this.router.currentNavigation()?.extras.state ?? history.state;
-    if (!state || typeof state !== 'object' || !Object.keys(state).some((k) => k !== 'navigationId')) {
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
+    if (!state) {
       this.left = true;
       void this.router.navigate([ROUTES.PROJECT_LIST], { replaceUrl: true });
       return;

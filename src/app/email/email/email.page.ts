@@ -16,7 +16,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type EmailRequest } from '../../core/services/email.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -25,6 +25,7 @@ import { ProjectService } from '../../esales/services/project.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -47,7 +48,7 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -205,10 +206,6 @@ export class EmailPage implements OnInit, OnDestroy {
   }
 
   private readState(): EmailComposeState | undefined {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as EmailComposeState | null | undefined;
-    if (!state || typeof state !== 'object') return undefined;
-    // The router's own history entry carries only its id: that is no compose state.
-    const keys = Object.keys(state).filter((k) => k !== 'navigationId');
-    return keys.length ? state : undefined;
+    return navigationState(this.router.currentNavigation()?.extras.state) as EmailComposeState | undefined;
   }
 }

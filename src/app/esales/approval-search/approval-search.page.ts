@@ -10,7 +10,7 @@ import { Subject, type Subscription, debounceTime } from 'rxjs';
 import { RESULT_CODES, TransactionListType } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -35,7 +35,7 @@ export const SEARCH_MIN_LENGTH = 3;
 export class ApprovalSearchPage implements OnInit, OnDestroy {
   private readonly approvals = inject(ApprovalService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);

@@ -18,7 +18,7 @@ import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -84,7 +84,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly ui = inject(UiUtilService);
   private readonly modal = inject(ModalController);
   private readonly browser = inject(BROWSER_LAUNCHER);

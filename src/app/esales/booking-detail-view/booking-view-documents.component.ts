@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -54,7 +54,7 @@ export class BookingViewDocumentsComponent implements OnChanges {
   private readonly bookings = inject(BookingService);
   private readonly router = inject(Router);
   private readonly modal = inject(ModalController);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);

@@ -20,7 +20,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -92,7 +92,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
   private readonly zone = inject(NgZone);

@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '../../core/constants/routes';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -39,7 +39,7 @@ export class BookingDocumentsFlow {
   private readonly bookings = inject(BookingService);
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
   private readonly router = inject(Router);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UnitStatus } from '../../core/constants/enums';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { BookingService } from '../services/booking.service';
@@ -27,7 +27,7 @@ export class BookingLeaveFlow {
   private readonly notify = inject(NotificationService);
   private readonly units = inject(UnitsService);
   private readonly events = inject(CommunicationService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
   private readonly bookings = inject(BookingService);
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BROWSER_LAUNCHER } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -41,7 +41,7 @@ export class BookingSubmitFlow {
   private readonly bookings = inject(BookingService);
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
   private readonly events = inject(CommunicationService);
   private readonly browser = inject(BROWSER_LAUNCHER, { optional: true });

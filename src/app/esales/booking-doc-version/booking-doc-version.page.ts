@@ -10,13 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RESULT_CODES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
 import { BookingService } from '../services/booking.service';
 import type { BookingDocTemplate, BookingDocument } from '../services/booking.models';
 import { ProjectService } from '../services/project.service';
+import { navigationState } from '../../core/utils/navigation-state';
 
 export interface DocVersionState {
   fileConfig?: Pick<BookingDocTemplate, 'Id'> | null;
@@ -36,7 +37,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly bookings = inject(BookingService);
   private readonly projects = inject(ProjectService);
   private readonly events = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
 
@@ -47,7 +48,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly t = (key: string) => this.translation.translate(key);
 
   ngOnInit(): void {
-    this.extra = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as DocVersionState;
+    this.extra = (navigationState(this.router.currentNavigation()?.extras.state) ?? {}) as DocVersionState;
     this.breadCrumbId = this.events.addBreadCrumb();
     void this.loadDocVersion();
   }

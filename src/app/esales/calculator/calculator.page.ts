@@ -18,7 +18,7 @@ import { SOFT_KEYBOARD } from '../../core/platform';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -63,6 +63,7 @@ import {
   type MalaysianView,
   type SingaporeView,
 } from './schedule-view';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** The member of the navigation state that carries the unit context list. */
 const UNIT_CONTEXT_KEY = 'data';
@@ -109,7 +110,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
@@ -207,7 +208,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as Record<string, unknown> | null;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
     const list = state?.[UNIT_CONTEXT_KEY] ?? state;
     const context = (Array.isArray(list) ? list[0] : undefined) as Record<string, unknown> | undefined;
     this.availableDiscount = Array.isArray(context?.['DiscountList']) ? (context['DiscountList'] as CalculatorDiscount[]) : [];

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { environment } from '../../../environments/environment';
 import { ShareAction } from '../../core/constants';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -32,7 +32,7 @@ export interface ScheduleContext {
 @Injectable()
 export class ScheduleTemplatesService {
   private readonly units = inject(UnitsService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);

@@ -15,7 +15,7 @@ import { RESULT_CODES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -49,7 +49,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);

@@ -29,6 +29,7 @@ import { ListSearchService } from '../../shared/list-search/list-search.service'
 import { EsalesFilterService } from '../../shared/filters/esales-filter.service';
 import type { EsalesFilterNavigationState, FilterDateBound, FilterItem, FilterValue } from '../../shared/filters/filter.models';
 import { VlRangeComponent } from '../../shared/filters/range/vl-range.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** A date bound as a date, or null when it is unset, empty or unreadable. */
 export function readDateBound(bound: FilterDateBound | undefined): Date | null {
@@ -87,9 +88,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close });
-    const fromNavigation = this.router.currentNavigation()?.extras.state;
-    const fromHistory = typeof history !== 'undefined' ? (history.state as unknown) : undefined;
-    this.state = ((fromNavigation ?? fromHistory) as Partial<EsalesFilterNavigationState> | undefined) ?? {};
+    this.state = (navigationState(this.router.currentNavigation()?.extras.state) as Partial<EsalesFilterNavigationState> | undefined) ?? {};
   }
 
   ngOnInit(): void {

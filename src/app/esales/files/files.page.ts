@@ -13,7 +13,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { FileService, type ProjectFile } from '../../core/services/file.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { MediaMenuService } from '../../file-viewer/media-menu.service';
@@ -67,7 +67,7 @@ export class FilesPage implements OnInit, OnDestroy {
   private readonly fileService = inject(FileService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
 

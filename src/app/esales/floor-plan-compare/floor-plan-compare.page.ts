@@ -11,6 +11,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { FloorPlanComponent } from '../floor-plan/floor-plan-card/floor-plan.component';
 import { type FloorPlanCompareState, type FloorPlanRecord, unitListState } from '../floor-plan/floor-plan.models';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** The two floor plans chosen on the floor plan list, side by side (one above the other on phones). */
 @Component({
@@ -51,7 +52,7 @@ export class FloorPlanComparePage implements OnInit, OnDestroy {
   private breadcrumbId = '';
 
   constructor() {
-    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as Partial<FloorPlanCompareState> | null;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as Partial<FloorPlanCompareState> | null;
     const chosen = state?.selectedFloorPlans;
     // Opened without a state (an address typed or reloaded): only the header shows.
     this.plans = Array.isArray(chosen) ? chosen.filter((p) => !!p && typeof p === 'object').map((p) => ({ ...p, Compare: true })) : [];

@@ -11,7 +11,7 @@ import { RESULT_CODES, ROUTES, ZeroStateActionType } from '../../core/constants'
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
@@ -45,6 +45,7 @@ import {
   showPages,
   unitListState,
 } from './floor-plan.models';
+import { navigationState } from '../../core/utils/navigation-state';
 
 type ScrollDetail = { detail?: { scrollTop?: number } };
 
@@ -76,7 +77,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly floorPlanService = inject(FloorPlanService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -108,7 +109,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.project = this.projects.selectedProject;
-    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as FloorPlanState | null;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as FloorPlanState | null;
     const stateFilter = state?.filter && typeof state.filter === 'object' && !Array.isArray(state.filter) ? state.filter : null;
     this.filter = stateFilter as FilterPayload | null;
     this.breadcrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_FloorPlans'));

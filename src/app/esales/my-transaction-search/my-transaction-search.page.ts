@@ -12,7 +12,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../../shared/components/vl-approval-card/vl-approval-card.component';
@@ -37,7 +37,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private readonly approvals = inject(ApprovalService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly opener = inject(BookingOpener);

@@ -15,7 +15,7 @@ import { MAP_ADAPTER, toMapPoint, type MapHandle } from '../../core/platform/map
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService, type ActionSheetItem } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -103,7 +103,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly unitsService = inject(UnitsService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);

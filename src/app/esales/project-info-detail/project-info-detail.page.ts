@@ -17,6 +17,7 @@ import { ExternalLinkPipe } from '../../shared/pipes/external-link.pipe';
 import { VlRegisterFooterComponent } from '../common/vl-register-footer/vl-register-footer.component';
 import type { ProjectRecord } from '../services/project.service';
 import { FIXED_INFO_KEYS, buildProjectInfo, hasFacilities, parseInfoCustom, type InfoCustomItem, type ProjectInfoRow } from './project-info-detail.logic';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /**
  * The fact sheet of the project handed over by the project detail page. Read-only: it asks the
@@ -57,7 +58,7 @@ export class ProjectInfoDetailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ProjectDetails'));
-    const state = (this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null)) as ProjectRecord | null;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as ProjectRecord | null;
     this.project = state && typeof state === 'object' && 'Id' in state ? state : null;
     this.InfoCustomJson = parseInfoCustom(this.project?.['InfoCustomJson']);
     this.setProjectInfo();

@@ -17,7 +17,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -88,7 +88,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);

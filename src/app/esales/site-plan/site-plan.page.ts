@@ -6,7 +6,7 @@ import { ListSelectionType, ROUTES, ShareAction } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -29,6 +29,7 @@ import { CanvasMapComponent, SitePlanSelection } from './canvas-map/canvas-map.c
 import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 
@@ -55,7 +56,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   readonly ui = inject(UiUtilService);
@@ -92,7 +93,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.isDesktop.set(this.ui.isDesktop());
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as Partial<SitePlanState> | null;
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<SitePlanState> | null;
     if (!state?.selectedSiteplan?.Id) {
       // Reached without a plan (an address typed or reloaded): the plan index chooses one.
       void this.router.navigate([ROUTES.SITE_STACK_PLAN], { replaceUrl: true });

@@ -7,7 +7,7 @@ import { ROUTES, ShareAction } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -47,7 +47,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly ui = inject(UiUtilService);

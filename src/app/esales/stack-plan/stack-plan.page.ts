@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { ListSelectionType, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -29,6 +29,7 @@ import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
 import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 /** A landed plan (`Type` 2) is drawn without stack headers, one wide cell per row. */
@@ -50,7 +51,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly filters = inject(EsalesFilterService);
@@ -126,7 +127,7 @@ export class StackPlanPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.title = this.translation.translate('lbl_StackPlanTable');
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state) as Partial<StackPlanState> | null;
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<StackPlanState> | null;
     const plans = Array.isArray(state?.stackplans) ? state.stackplans : [];
     if (!state?.selectedStackplan?.Id || !plans.some((p) => p?.Id === state.selectedStackplan?.Id)) {
       // Reached without a plan to show (an address typed or reloaded): the plan index chooses one.

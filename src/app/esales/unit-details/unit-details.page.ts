@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +15,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -28,6 +29,7 @@ import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-men
 import type { PopoverItem, PopoverItemResult } from '../../shared/components/vl-popover/popover-item';
 import { VlPopoverComponent } from '../../shared/components/vl-popover/vl-popover.component';
 import { VlRadioTabComponent, type RadioTabItem } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
+import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { contentScrollEvents } from '../../shared/directives/scroll-content';
 import { VlDefinitionListComponent } from '../common/vl-definition-list/vl-definition-list.component';
@@ -84,6 +86,7 @@ export const ADD_INTEREST_TEXT = 'Add Unit of Interest';
     InfoMessageComponent,
     VlRadioTabComponent,
     VlZeroStateComponent,
+    VlWidgetLoadingComponent,
     ScrollTopComponent,
     VlDefinitionListComponent,
     VlImageViewerComponent,
@@ -100,7 +103,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
@@ -173,9 +176,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   scrollFab = false;
   readonly addInterestText = ADD_INTEREST_TEXT;
 
-  private readonly subscriptions: Subscription[] = [];
+  /** The unit could not be loaded: the page says so and offers to load it again. */
+  loadFailure = '';
+  private readonly destroyRef = inject(DestroyRef);
   private scrollWatch: Subscription | undefined;
-  private destroyed = false;
 
   constructor() {
     this.zeroStateUnitInterestList = {
@@ -197,7 +201,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.perRelease = !!this.projects.getSetReleasePermission();
     this.tabData = [{ key: INFORMATION_TAB, value: this.t('lbl_InformationTab'), selected: true }];
     await this.units.setUnitStatusArray();
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.unitId = String(this.route.snapshot.paramMap.get('id') ?? '');
     const project = this.projects.selectedProject;
     this.selectedProject = project;
@@ -212,10 +216,18 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.discountList = this.projectDiscounts().map((d) => ({ ...d }));
     await this.loading.showLoading();
     void this.getUnitDetails();
-    this.subscriptions.push(
-      this.communication.onBookingChanged().subscribe(() => void this.getUnitDetails()),
-      this.communication.onInterestChanged().subscribe(() => void this.loadUnitInterestList().then(() => this.getUnitDetails())),
-    );
+    const untilLeft = takeUntilDestroyed(this.destroyRef);
+    this.communication.onBookingChanged().pipe(untilLeft).subscribe(() => void this.getUnitDetails());
+    this.communication
+      .onInterestChanged()
+      .pipe(untilLeft)
+      .subscribe(() => void this.loadUnitInterestList().then(() => this.getUnitDetails()));
+  }
+
+  /** The way to try again after a failed load. */
+  reload(): void {
+    void this.loading.showLoading();
+    void this.getUnitDetails();
   }
 
   /** Called by the framework each time the page comes to the top; one scroll watch for the page's life. */
@@ -228,8 +240,6 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const s of this.subscriptions) s.unsubscribe();
     this.scrollWatch?.unsubscribe();
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
     this.countdown.stop();
@@ -259,21 +269,22 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       reply = await this.units.getUnitDetails({ Filter: {}, UnitId: this.unitId, Sort: {}, IsMarketplace: this.selectedProject?.isMarketplace });
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showError(this.t('lbl_ErrorLoadUnits'));
+      if (!this.destroyRef.destroyed) this.failLoad(this.t('lbl_ErrorLoadUnits'));
       return;
     }
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     if (reply?.Code !== RESULT_CODES.PASS || !reply.Unit) {
       await this.loading.hideLoading();
       if (reply?.Code === RESULT_CODES.ZERO_STATE) {
         // Only a first load leaves an empty page: say why instead of showing nothing.
-        if (!this.isLoaded) void this.notification.showError(reply.Message || this.t('lbl_ErrorLoadUnitDetails'));
+        if (!this.isLoaded) this.failLoad(reply.Message || this.t('lbl_ErrorLoadUnitDetails'));
         return;
       }
-      void this.notification.showError(this.t('lbl_ErrorLoadUnitDetails'));
+      this.failLoad(this.t('lbl_ErrorLoadUnitDetails'));
       return;
     }
     await this.loading.hideLoading();
+    this.loadFailure = '';
     const unit = reply.Unit;
     this.unitDetails = unit;
     this.otherPeopleInterest = unit.OtherInterestInfo
@@ -293,6 +304,12 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.ellipsisItems = [...this.releaseItems(this.status), ...this.shareItems()];
     this.bookingCTASetting();
     this.isLoaded = true;
+  }
+
+  /** The alert, and on a page with no unit shown yet the same words with the way to load again. */
+  private failLoad(message: string): void {
+    void this.notification.showError(message);
+    if (!this.isLoaded) this.loadFailure = message;
   }
 
   createBindingModels(): void {
@@ -587,6 +604,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   async onClickOpenBooking(): Promise<void> {
     if (!this.enableBooking) return;
     const result = await this.booking.retrieveBookingDetailsRoute(this.unitId);
+    if (this.destroyRef.destroyed) return;
     if (result?.routing?.length) {
       await this.router.navigate(result.routing);
       return;

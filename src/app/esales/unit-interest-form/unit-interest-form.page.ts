@@ -13,7 +13,7 @@ import type { CustomMessage } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -34,6 +34,7 @@ import { readUnitContextState } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { type CheckFailure, MAX_UNITS_WARNING, type UnitInterestFormEntry, UnitInterestFormModel } from './unit-interest-form.model';
 import { ActionGuard } from '../../core/services/action-guard';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /**
  * One buyer's interest in a ranked list of units of the selected project: created from a unit's or
@@ -53,7 +54,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
@@ -88,7 +89,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.events.setHideOrShowPeristentNotification(false);
-    const state = this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null);
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
     const entry = readUnitContextState(state) as UnitInterestFormEntry | undefined;
     if (!entry) {
       // Every caller hands the interest's context over; without it there is nothing to fill in.

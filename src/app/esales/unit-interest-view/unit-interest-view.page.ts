@@ -1,5 +1,7 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,12 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { CardMenuAction, CustomFieldType, RESULT_CODES, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -35,6 +36,7 @@ import { UnitsService } from '../services/units.service';
 import { CHEQUE_IMAGE_FIELD, CHEQUE_NUMBER_FIELD } from '../unit-interest-form/unit-interest-form.model';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
+import { navigationState } from '../../core/utils/navigation-state';
 
 const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const byOrder = (a: CustomFieldDefinition, b: CustomFieldDefinition) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
@@ -48,13 +50,13 @@ const ordered = (fields: CustomFieldDefinition[]) => repairFormFieldData([...fie
   templateUrl: './unit-interest-view.page.html',
   styleUrl: './unit-interest-view.page.scss',
 })
-export class UnitInterestViewPage implements OnInit, OnDestroy {
+export class UnitInterestViewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly busy = inject(LoadingService);
+  private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
@@ -63,6 +65,7 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   /** The cheque upload and the delete: one call at a time each. */
   private readonly guard = new ActionGuard();
+  private readonly destroyRef = inject(DestroyRef);
 
   unitInterestId = '';
   unitInterestDetail: UnitInterestDetail | undefined;
@@ -96,14 +99,10 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.unitInterestId = this.route.snapshot.paramMap.get('unitInterestId') ?? '';
-    const state = this.router.currentNavigation()?.extras.state ?? (typeof history !== 'undefined' ? history.state : null);
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
     this.handedOver = readUnitContextState(state)?.UnitDetails;
     this.ellipsisItems = [{ value: CardMenuAction.Delete, text: this.t('lbl_Delete') }];
     void this.open();
-  }
-
-  ngOnDestroy(): void {
-    this.changes?.unsubscribe();
   }
 
   private async open(): Promise<void> {
@@ -113,9 +112,13 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
       const detail = this.unitInterestDetail!;
       const selected = this.projects.selectedProject;
       if (!selected || String(selected.Id) !== String(detail.PropertyId)) await this.projects.checkAndSetSelectedProject(String(detail.PropertyId ?? ''));
+      if (this.destroyRef.destroyed) return;
       if (this.handedOver) this.unitDetails = this.handedOver;
       else await this.getUnitDetails();
-      this.changes = this.events.onInterestChanged().subscribe(() => void this.loadUnitInterestDetail());
+      this.changes = this.events
+        .onInterestChanged()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => void this.loadUnitInterestDetail());
     } catch (error) {
       console.error('The interest view could not be opened', error);
       await this.busy.hideLoading();
@@ -135,7 +138,10 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
       : undefined;
   }
 
-  /** True when the interest came; otherwise the alert has shown and the page has gone back. */
+  /**
+   * True when the interest came; otherwise the alert has shown and the page has gone back. A page
+   * left meanwhile does neither.
+   */
   async loadUnitInterestDetail(): Promise<boolean> {
     await this.busy.showLoading();
     this.unitInterestDetail = undefined;
@@ -147,6 +153,7 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
     }
     const detail = reply?.Code === RESULT_CODES.PASS ? reply.UnitInterestDetail : undefined;
     await this.busy.hideLoading();
+    if (this.destroyRef.destroyed) return false;
     if (!detail) {
       void this.notify.showError(INTEREST_TEXTS.loadFailed);
       this.location.back();
@@ -177,11 +184,12 @@ export class UnitInterestViewPage implements OnInit, OnDestroy {
     try {
       const reply = await this.units.getUnitDetails({ Filter: {}, UnitId: this.unitInterestDetail?.UnitId, Sort: {}, IsMarketplace: !!this.projects.selectedProject?.isMarketplace });
       await this.busy.hideLoading();
+      if (this.destroyRef.destroyed) return;
       if (reply?.Code === RESULT_CODES.PASS) this.unitDetails = reply.Unit;
       else if (reply?.Code !== RESULT_CODES.ZERO_STATE) void this.notify.showError(this.t('lbl_ErrorLoadUnitDetails'));
     } catch {
       await this.busy.hideLoading();
-      void this.notify.showError(this.t('lbl_ErrorLoadUnits'));
+      if (!this.destroyRef.destroyed) void this.notify.showError(this.t('lbl_ErrorLoadUnits'));
     }
   }
 

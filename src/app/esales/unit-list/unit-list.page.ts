@@ -14,7 +14,7 @@ import { RESULT_CODES, ROUTES, SortDirection, ZeroStateActionType } from '../../
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -33,6 +33,7 @@ import { ProjectService } from '../services/project.service';
 import type { UnitGroup } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { PRESELECT_KEYS, UNIT_FILTER_KEYS, UNIT_PAGE_SIZE, type UnitListNavigationState, appendPage, isLastPage } from './unit-list.state';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** A sort option's direction as the server's list requests take it: "DESC" for descending, "ASC" otherwise. */
 function sortDirection(option: SortOption, fallback: string | number = SortDirection.ASCENDING): string | number {
@@ -75,7 +76,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -118,9 +119,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       actionText: t('lbl_ClearAllFilters'),
       actionIcon: 'noicon',
     };
-    const fromNavigation = this.router.currentNavigation()?.extras.state;
-    const fromHistory = typeof history !== 'undefined' ? (history.state as unknown) : undefined;
-    this.navState = ((fromNavigation ?? fromHistory) as UnitListNavigationState | undefined) ?? {};
+    this.navState = (navigationState(this.router.currentNavigation()?.extras.state) as UnitListNavigationState | undefined) ?? {};
   }
 
   ngOnInit(): void {
@@ -170,6 +169,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       }
       await this.loading.hideLoading();
     }
+    if (this.destroyed) return;
     if (!project) {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
       return;
@@ -184,9 +184,10 @@ export class UnitListPage implements OnInit, OnDestroy {
         project.IsMediaLoaded = true;
         await this.projects.setProjectToLocalDB(project);
       } catch {
-        void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
+        if (!this.destroyed) void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
       }
       await this.loading.hideLoading();
+      if (this.destroyed) return;
     }
     this.project = project;
     this.projects.setSelectedProject(project);

@@ -21,7 +21,7 @@ export type HomeTabHost = Pick<
   | 'onPeriodChanged' | 'getSalesSummary' | 'getSalesChart' | 'getProjectPerformance' | 'onSaleChartZeroStateClicked'
   | 'onSalesToggle' | 'onProjectPerfClicked' | 'onViewAllProjectsSales' | 'getTeamSummary' | 'getAcceptanceRateManager'
   | 'getAcceptanceRateSalesRep' | 'getAverageFirstContactTime' | 'getAverageFirstContactTimeSP' | 'onViewSourceClicked'
-  | 'onViewAllAcceptanceRate' | 'onViewAllFirstContactTime'
+  | 'onViewAllAcceptanceRate' | 'onViewAllFirstContactTime' | 'getUnassignedLeads' | 'getOverdueDataManager' | 'getOverdueDataSalesRep' | 'projectsFailed' | 'reloadProjects'
 >;
 
 /** The trend lines are left out for the lifetime period. */

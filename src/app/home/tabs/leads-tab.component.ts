@@ -27,7 +27,9 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
         <div class="sticky-pager">
           <app-vl-pager [data]="h.projectPagerData" (selectionChanged)="h.onProjectChanged($event)"></app-vl-pager>
         </div>
-        @if (!h.projectPagerData.length) {
+        @if (h.projectsFailed) {
+          <app-vl-widget-loading [error]="true" data-testid="leads-projects-failed" (reload)="h.reloadProjects()"></app-vl-widget-loading>
+        } @else if (!h.projectPagerData.length) {
           <app-vl-zero-state [data]="noProjects" data-testid="leads-no-projects"></app-vl-zero-state>
         } @else {
           <h2 class="card-heading" data-testid="leads-summary-heading">
@@ -38,7 +40,7 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
             }
           </h2>
           <div data-testid="card-leads-summary">
-            <app-vl-widget-loading [loading]="h.summaryObj.loading" [error]="h.summaryObj.error" (reload)="h.getTeamSummary()"></app-vl-widget-loading>
+            <app-vl-widget-loading [loading]="h.summaryObj.loading" [error]="h.summaryObj.error" [message]="h.summaryObj.errorMessage" (reload)="h.getTeamSummary()"></app-vl-widget-loading>
             <app-vl-summary [data]="h.summaryObj.data" [zeroStateData]="h.summaryObj.zeroStateData" [showTrend]="trendShown(h.selectedPeriod)"
               [isManager]="h.isManager" (viewSourceClicked)="h.onViewSourceClicked($event)"></app-vl-summary>
           </div>
@@ -49,11 +51,11 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
                 <app-vl-tooltip [toolTip]="'mesg_TipAcceptanceRate' | translate"></app-vl-tooltip>
               </h2>
               @if (h.isManager) {
-                <app-vl-widget-loading [loading]="h.acceptanceRateObj.loading" [error]="h.acceptanceRateObj.error" (reload)="h.getAcceptanceRateManager()"></app-vl-widget-loading>
+                <app-vl-widget-loading [loading]="h.acceptanceRateObj.loading" [error]="h.acceptanceRateObj.error" [message]="h.acceptanceRateObj.errorMessage" (reload)="h.getAcceptanceRateManager()"></app-vl-widget-loading>
                 <app-vl-team-progress [data]="h.acceptanceRateObj.data" [zeroStateMessage]="h.acceptanceRateObj.zeroStateMessage" viewAllText="View all Leads Acceptance Rate"
                   [showAll]="!h.acceptanceRateObj.loading && h.acceptanceRateObj.data.length < h.acceptanceRateObj.count" (viewAllClicked)="h.onViewAllAcceptanceRate()"></app-vl-team-progress>
               } @else {
-                <app-vl-widget-loading [loading]="h.acceptanceRateSPObj.loading" [error]="h.acceptanceRateSPObj.error" (reload)="h.getAcceptanceRateSalesRep()"></app-vl-widget-loading>
+                <app-vl-widget-loading [loading]="h.acceptanceRateSPObj.loading" [error]="h.acceptanceRateSPObj.error" [message]="h.acceptanceRateSPObj.errorMessage" (reload)="h.getAcceptanceRateSalesRep()"></app-vl-widget-loading>
                 @if (h.acceptanceRateSPObj.data[0]; as m) {
                   <app-vl-metrics [metricValues]="m.metricValues" [metricLabel]="m.metricLabel" [tipText]="m.tipText" [tipType]="m.tipType" [lastPeriodDiff]="m.lastPeriodDiff"
                     [metricSummary]="m.metricSummary" [lastPeriodText]="m.lastPeriodText" [zeroStateMessage]="m.zeroStateMessage" [showLastComparison]="trendShown(h.selectedPeriod)"></app-vl-metrics>
@@ -68,11 +70,11 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
         <div data-testid="card-first-contact">
           <h2 class="card-heading">{{ 'lbl_AverageFirstContactTime' | translate }} <app-vl-tooltip [toolTip]="'mesg_TipFirstContact' | translate"></app-vl-tooltip></h2>
           @if (h.isManager) {
-            <app-vl-widget-loading [loading]="h.firstContactObj.loading" [error]="h.firstContactObj.error" (reload)="h.getAverageFirstContactTime()"></app-vl-widget-loading>
+            <app-vl-widget-loading [loading]="h.firstContactObj.loading" [error]="h.firstContactObj.error" [message]="h.firstContactObj.errorMessage" (reload)="h.getAverageFirstContactTime()"></app-vl-widget-loading>
             <app-vl-team-progress [data]="h.firstContactObj.data" [zeroStateMessage]="h.firstContactObj.zeroStateMessage" viewAllText="View all Average First Contact Time"
               [showAll]="!h.firstContactObj.loading && h.firstContactObj.data.length < h.firstContactObj.count" (viewAllClicked)="h.onViewAllFirstContactTime()"></app-vl-team-progress>
           } @else {
-            <app-vl-widget-loading [loading]="h.firstContactSPObj.loading" [error]="h.firstContactSPObj.error" (reload)="h.getAverageFirstContactTimeSP()"></app-vl-widget-loading>
+            <app-vl-widget-loading [loading]="h.firstContactSPObj.loading" [error]="h.firstContactSPObj.error" [message]="h.firstContactSPObj.errorMessage" (reload)="h.getAverageFirstContactTimeSP()"></app-vl-widget-loading>
             @if (h.firstContactSPObj.data[0]; as m) {
               <app-vl-metrics [metricValues]="m.metricValues" [metricLabel]="m.metricLabel" [tipText]="m.tipText" [tipType]="m.tipType" [lastPeriodDiff]="m.lastPeriodDiff"
                 [metricSummary]="m.metricSummary" [lastPeriodText]="m.lastPeriodText" [zeroStateMessage]="m.zeroStateMessage" [scaleLabel]="m.scaleLabel ?? '%'"

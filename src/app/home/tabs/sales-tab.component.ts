@@ -24,7 +24,7 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
       <section class="home-grid__col" data-testid="card-sales-summary">
         <app-vl-period [data]="h.periodData" [selectedItem]="$any(h.selectedPeriod)" (selectionChanged)="h.onPeriodChanged($event)"></app-vl-period>
         <h2 class="card-heading">{{ 'lbl_Summary' | translate }}</h2>
-        <app-vl-widget-loading [loading]="h.salesSummaryObj.loading" [error]="h.salesSummaryObj.error" (reload)="h.getSalesSummary()"></app-vl-widget-loading>
+        <app-vl-widget-loading [loading]="h.salesSummaryObj.loading" [error]="h.salesSummaryObj.error" [message]="h.salesSummaryObj.errorMessage" (reload)="h.getSalesSummary()"></app-vl-widget-loading>
         @if (!h.salesSummaryObj.error) {
           <app-vl-summary [data]="h.salesSummaryObj.data" [zeroStateData]="h.salesSummaryObj.zeroStateData" [showTrend]="trendShown(h.selectedPeriod)"
             [showViewAll]="false" [customAction]="true" (zeroStateClick)="h.onSaleChartZeroStateClicked()"></app-vl-summary>
@@ -41,7 +41,7 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
           <app-vl-zero-state [data]="h.salesChartObj.zeroStateData" (buttonClicked)="h.onSaleChartZeroStateClicked()"></app-vl-zero-state>
         } @else {
           <div class="chart-box">
-            <app-vl-widget-loading [loading]="h.salesChartObj.loading" [error]="h.salesChartObj.error" (reload)="h.getSalesChart()"></app-vl-widget-loading>
+            <app-vl-widget-loading [loading]="h.salesChartObj.loading" [error]="h.salesChartObj.error" [message]="h.salesChartObj.errorMessage" (reload)="h.getSalesChart()"></app-vl-widget-loading>
             @if (!h.salesChartObj.loading && !h.salesChartObj.error) {
               <app-vl-chart [data]="h.salesChartObj.data[0]"></app-vl-chart>
             }
@@ -50,7 +50,7 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
         @if (!h.projectPerformanceObj.zeroState) {
           <h2 class="card-heading" data-testid="sales-projects-title">{{ h.projectPerformanceObj.title }}@if (h.projectPerformanceObj.count > 0) { ({{ h.projectPerformanceObj.count }})}</h2>
           @if (h.projectPerformanceObj.loading || h.projectPerformanceObj.error) {
-            <app-vl-widget-loading [loading]="h.projectPerformanceObj.loading" [error]="h.projectPerformanceObj.error" (reload)="h.getProjectPerformance()"></app-vl-widget-loading>
+            <app-vl-widget-loading [loading]="h.projectPerformanceObj.loading" [error]="h.projectPerformanceObj.error" [message]="h.projectPerformanceObj.errorMessage" (reload)="h.getProjectPerformance()"></app-vl-widget-loading>
           }
           @for (entry of h.projectPerformanceObj.data; track $index) {
             <app-vl-team-progress [showAll]="false" [data]="entry" [single]="true" [other]="true" (cardClicked)="h.onProjectPerfClicked(entry)" data-testid="sales-project-row"></app-vl-team-progress>

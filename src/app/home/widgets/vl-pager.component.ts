@@ -1,6 +1,6 @@
 import { Component, ErrorHandler, EventEmitter, Input, Output, inject } from '@angular/core';
 import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import { ListSearchService } from '../../shared/list-search/list-search.service';
@@ -45,7 +45,7 @@ import { type PagerProject, pickPosition, positionText, stepLeft, stepRight } fr
 })
 export class VlPagerComponent {
   private readonly filterService = inject(FilterService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly listSearch = inject(ListSearchService);
   private readonly errorHandler = inject(ErrorHandler);
 

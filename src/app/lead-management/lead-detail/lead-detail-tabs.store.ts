@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
@@ -6,11 +6,12 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { ProjectService } from '../../esales/services/project.service';
 import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/services/unit.models';
 import { UnitsService } from '../../esales/services/units.service';
@@ -56,7 +57,7 @@ export class LeadDetailTabsStore {
   private readonly projects = inject(ProjectService);
   private readonly dashboard = inject(DashboardService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -64,6 +65,8 @@ export class LeadDetailTabsStore {
   private readonly router = inject(Router);
   /** Each interest's delete: one call at a time. */
   private readonly guard = new ActionGuard();
+  /** Only the answer to the latest question (chips, lead, first page) is shown; none once the page has gone. */
+  private readonly gate = new LatestGate();
 
   leadId = '';
   leadDetail: LeadDetailRecord | undefined;
@@ -130,6 +133,7 @@ export class LeadDetailTabsStore {
   openAllRemarks: () => void = () => undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.gate.close());
     this.filterListTaskTab = [
       { Icon: 'tsicon-bookmark', Name: BOOKMARK_CHIP_NAME, Description: this.t('lbl_Bookmarked') },
       ...(this.global.TaskTypeList ?? []).map((t) => ({ Id: Number(t.Id), Description: t.Description, ...(t.Icon ? { Icon: t.Icon } : {}) })),
@@ -233,10 +237,13 @@ export class LeadDetailTabsStore {
   getTask(request: Record<string, unknown>, event?: InfiniteEvent): void {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.taskPage === 1;
+    // A first page is a new question; a later page belongs to the question shown.
+    const load = firstPage ? this.gate.begin('tasks') : this.gate.current('tasks');
     this.leads.getTaskList(request).subscribe({
       next: (reply) => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (!this.gate.isLatest('tasks', load)) return;
+        void this.loading.hideLoading();
         if (reply?.Error) {
           this.disableInfiniteScroll = true;
           this.toastText(reply.Error.Message);
@@ -266,8 +273,9 @@ export class LeadDetailTabsStore {
         this.disableInfiniteScroll = allTasksLoaded(loaded);
       },
       error: () => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (!this.gate.isLatest('tasks', load)) return;
+        void this.loading.hideLoading();
         this.disableInfiniteScroll = true;
         this.zeroStateboolTask = true;
       },
@@ -300,10 +308,12 @@ export class LeadDetailTabsStore {
   getLifecycle(request: Record<string, unknown>, event?: InfiniteEvent): void {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.lifecyclePage === 1;
+    const load = firstPage ? this.gate.begin('lifecycle') : this.gate.current('lifecycle');
     this.leads.getTaskList(request).subscribe({
       next: (reply) => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (!this.gate.isLatest('lifecycle', load)) return;
+        void this.loading.hideLoading();
         if (reply?.Error) {
           this.toastText(reply.Error.Message);
           this.disableInfiniteScroll = true;
@@ -323,8 +333,8 @@ export class LeadDetailTabsStore {
         if (!appendLifecyclePage(loaded, reply?.TaskLists)) this.disableInfiniteScroll = true;
       },
       error: () => {
-        void this.loading.hideLoading();
         event?.target?.complete?.();
+        if (this.gate.isLatest('lifecycle', load)) void this.loading.hideLoading();
       },
     });
   }

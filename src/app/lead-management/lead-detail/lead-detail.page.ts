@@ -43,7 +43,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -57,6 +57,7 @@ import type { LeadChangeKind } from '../lead-change/lead-change.models';
 import type { LeadDetailRecord, LeadRecord, OtherLeadProperty, TaskRecord } from '../models/lead.models';
 import { openLeadMenu } from '../services/lead-menus';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
+import { LatestGate } from '../../core/utils/latest-gate';
 import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore, PAGE_TOAST_CSS } from './lead-detail-tabs.store';
@@ -123,7 +124,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
   private readonly notification = inject(NotificationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly route = inject(ActivatedRoute);
@@ -137,6 +138,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   leadId = this.route.snapshot.paramMap.get('id') ?? '';
   leadDetail: LeadDetailRecord | undefined;
+  /** Only the answer for the lead asked for last is shown, and none once the page has gone. */
+  private readonly detailGate = new LatestGate();
   readonly favId = this.global.CrmSettings?.Favourite?.Id ?? '';
   DefaultActionTaskTitle: { Id: string; Name: string }[] | undefined;
   enableWhatsApp = false;
@@ -229,6 +232,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.detailGate.close();
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
     this.interestSub?.unsubscribe();
     this.taskSubs?.unsubscribe();
@@ -254,8 +258,10 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   getLeadDetail(id: string, addBreadCrumb = false): void {
     void this.loading.showLoading();
+    const load = this.detailGate.begin();
     this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
       next: (reply) => {
+        if (!this.detailGate.isLatest('list', load)) return;
         void this.loading.hideLoading();
         if (leadDetailFailed(reply)) {
           this.leadDetail = reply;
@@ -269,7 +275,9 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         this.tabs.selectTab(this.tabs.selectedTab);
         void this.tabs.setupUnitInterestSettings();
       },
-      error: () => void this.loading.hideLoading(),
+      error: () => {
+        if (this.detailGate.isLatest('list', load)) void this.loading.hideLoading();
+      },
     });
   }
 
@@ -370,6 +378,9 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       if (!item || !Object.keys(item).length || !item.BuyerId) return;
       this.leadId = item.BuyerId;
       this.tabs.leadId = item.BuyerId;
+      // Nothing of the lead shown so far may mix with the new one (a task takes the shown project).
+      this.leadDetail = undefined;
+      this.tabs.leadDetail = undefined;
       this.getLeadDetail(this.leadId);
       // Only the address follows; the page stays.
       this.location.replaceState(`/${ROUTES.LEAD_DETAIL}/${encodeURIComponent(this.leadId)}`);

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -16,6 +16,7 @@ import { LeadService } from '../services/lead.service';
 import { LeadFormScreenComponent } from './lead-form-screen.component';
 import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
 import { ActionGuard, type ActionRelease, releaseOnAnswer } from '../../core/services/action-guard';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** What the openers hand over. */
 export interface LeadFormState {
@@ -40,7 +41,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -69,7 +70,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
     this.breadCrumbId = this.communication.addBreadCrumb();
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as Partial<LeadFormState>;
+    const state = (navigationState(this.router.getCurrentNavigation()?.extras.state) ?? {}) as Partial<LeadFormState>;
     const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
     this.leadData = { ...state, type, invalid: false } as LeadFormState;
     if (type === 'duplicate') this.leadGenerateForm = { Duplicate: true };

@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { GENERIC_ERROR_MESSAGE } from '../../core/constants';
 import { Subject } from 'rxjs';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -80,6 +82,27 @@ describe('LeadListStore', () => {
     requests[1]!.reply.next({ Code: '0', LeadsLists: [section(1, ['new'])] });
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['old'])] });
     expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['new']);
+  });
+
+  it.each<[string, (reply: Subject<any>) => void, string]>([
+    ['a refusal with its message', (r) => r.next({ Code: '1', Message: 'The list is closed for now.' }), 'The list is closed for now.'],
+    ['a refusal without a message', (r) => r.next({ Code: '1' }), GENERIC_ERROR_MESSAGE],
+    ['nothing to show without a zero state', (r) => r.next({ Code: '2' }), GENERIC_ERROR_MESSAGE],
+    ['a malformed reply', (r) => r.error(new HttpErrorResponse({ status: 200, url: '/820/api/LeadList', error: { error: new SyntaxError('x'), text: '<' } })), GENERIC_ERROR_MESSAGE],
+    ['an HTTP 500', (r) => r.error(new HttpErrorResponse({ status: 500, url: '/820/api/LeadList' })), GENERIC_ERROR_MESSAGE],
+    ['a dropped connection', (r) => r.error(new HttpErrorResponse({ status: 0, url: '/820/api/LeadList' })), GENERIC_ERROR_MESSAGE],
+    ['a time-out', (r) => r.error(new Error('Timeout has occurred')), GENERIC_ERROR_MESSAGE],
+  ])('a first page that fails by %s says so, keeps the rows shown, and a retry clears it', (_case, fail, message) => {
+    const { store, requests } = setup();
+    store.reloadFirstPage();
+    requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['a'])] });
+    store.reloadFirstPage();
+    fail(requests[1]!.reply);
+    expect(store.loadFailure).toBe(message);
+    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['a']);
+    store.reloadFirstPage();
+    requests[2]!.reply.next({ Code: '0', LeadsLists: [section(1, ['b'])] });
+    expect(store.loadFailure).toBe('');
   });
 
   it('a failed later page is asked for again, not skipped; the last page asks nothing', () => {

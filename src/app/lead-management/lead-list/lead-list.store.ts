@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
+import { GENERIC_ERROR_MESSAGE, LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { ErrorMessageService } from '../../core/error/error-message.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick-filter.component';
@@ -63,11 +64,12 @@ const toggle = (list: FilterId[], id: FilterId) => {
 export class LeadListStore {
   private readonly leadService = inject(LeadService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly favourites = inject(LeadFavouriteService);
+  private readonly messages = inject(ErrorMessageService);
 
   allLeads: LeadListSection[] = [];
   leadListPage = 1;
@@ -82,6 +84,8 @@ export class LeadListStore {
   filterApplied = 0;
   extras: LeadNavigationState | undefined;
   zeroStateBoolLead = false;
+  /** Why the last first page could not be shown (the rows already shown stay); empty when it could. */
+  loadFailure = '';
   showAssignedTo = true;
   favId = '';
   /** Raised after each successful first page (the screen scrolls to the top). */
@@ -208,6 +212,7 @@ export class LeadListStore {
           if (reply?.Code === '0') {
             if (page === 1) {
               void this.loading.hideLoading();
+              this.loadFailure = '';
               this.leadListLastPage = false;
               this.allLeads = sections.map((s) => ({ ...s, Leads: Array.isArray(s.Leads) ? s.Leads : [] }));
               this.zeroStateBoolLead = this.allLeads.every((s) => (s.Count ?? 0) === 0);
@@ -220,14 +225,17 @@ export class LeadListStore {
             }
           } else if (page === 1) {
             void this.loading.hideLoading();
+            this.loadFailure = (typeof reply?.Message === 'string' && reply.Message.trim()) || GENERIC_ERROR_MESSAGE;
           } else {
             this.stepBack(page);
           }
         },
-        error: () => {
+        error: (failure: unknown) => {
           event?.target?.complete?.();
           void this.loading.hideLoading();
-          if (generation === this.generation && page > 1) this.stepBack(page);
+          if (generation !== this.generation) return;
+          if (page > 1) this.stepBack(page);
+          else this.loadFailure = this.messages.getServerMessage(failure as { error?: unknown });
         },
       }),
     );

@@ -11,7 +11,7 @@ import { close, pencil } from 'ionicons/icons';
 import { RESULT_CODES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type EmailSetting } from '../../core/services/auth.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlBackButtonComponent } from '../../shared/components';
@@ -38,7 +38,7 @@ export function getMultilineText(text: unknown): string {
 })
 export class EmailSignaturePage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly errorHandler = inject(ErrorHandler);

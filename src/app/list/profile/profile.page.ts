@@ -14,7 +14,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService, type UserProfile } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -54,7 +54,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);

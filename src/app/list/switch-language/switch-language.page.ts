@@ -19,7 +19,7 @@ import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
@@ -45,7 +45,7 @@ import { ActionGuard } from '../../core/services/action-guard';
 export class SwitchLanguagePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);

@@ -31,7 +31,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type LoginAnswer, type OrganisationOption } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -82,7 +82,7 @@ export class SwitchOrganisationPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);

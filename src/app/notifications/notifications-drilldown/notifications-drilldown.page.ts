@@ -9,6 +9,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
+import { navigationState } from '../../core/utils/navigation-state';
 
 /** What the notifications page hands over when it opens a message in full. */
 export interface NotificationDrilldownState {
@@ -46,9 +47,7 @@ export class NotificationsDrilldownPage implements OnInit, OnDestroy {
 
   /** The state of the navigation that opened the page; the history entry's once it has ended. */
   private readState(): NotificationDrilldownState | undefined {
-    const fromNavigation = this.router.currentNavigation()?.extras.state;
-    const fromHistory = typeof history !== 'undefined' ? (history.state as unknown) : undefined;
-    const state = (fromNavigation ?? fromHistory) as NotificationDrilldownState | null | undefined;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as NotificationDrilldownState | null | undefined;
     if (!state || typeof state !== 'object' || !('msg' in state || 'createdDate' in state)) return undefined;
     return state;
   }

@@ -15,7 +15,7 @@ import { ROUTES } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlSegmentComponent, type SegmentData } from '../../shared/components/vl-segment/vl-segment.component';
@@ -87,7 +87,7 @@ export class ScheduleReportDetailsPage implements OnInit {
   private readonly reportService = inject(ReportService);
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly alerts = inject(AlertController);

@@ -14,7 +14,7 @@ import { ROUTES } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GlobalService } from '../../core/services/global.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -52,7 +52,7 @@ export const REPORT_LIST_LOAD_DELAY_MS = 400;
 export class ScheduleReportsPage implements OnDestroy {
   private readonly reportService = inject(ReportService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);

@@ -20,7 +20,7 @@ import { ListSelectionType, RESULT_CODES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
-import { LoadingService } from '../../core/services/loading.service';
+import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -116,7 +116,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly auth = inject(AuthService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);

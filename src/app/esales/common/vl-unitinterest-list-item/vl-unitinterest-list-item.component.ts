@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { Router } from '@angular/router';
 import { CardMenuAction, RESULT_CODES, ROUTES } from '../../../core/constants';
 import { CommunicationService } from '../../../core/services/communication.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
@@ -61,7 +61,7 @@ export const INTEREST_TEXTS = {
 export class VlUnitinterestListItemComponent implements OnInit {
   private readonly units = inject(UnitsService);
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);

@@ -14,7 +14,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { saveBlob } from '../../../core/platform/web-helpers';
 import { environment } from '../../../../environments/environment';
@@ -104,7 +104,7 @@ export function isPlanAddress(url: unknown): url is string {
 export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly env = inject(CANVAS_ENVIRONMENT);
   private readonly ui = inject(UiUtilService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -12,7 +12,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import type { TaskRecord } from '../../models/lead.models';
 import { LeadService } from '../../services/lead.service';
 
@@ -36,7 +36,7 @@ export interface AllRemarksRequest {
 })
 export class VlAllRemarksComponent implements OnInit {
   private readonly leadService = inject(LeadService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly modalController = inject(ModalController);
 
   @Input({ required: true }) data!: AllRemarksRequest;

@@ -15,7 +15,7 @@ import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
@@ -54,7 +54,7 @@ export interface PostTaskResult {
 export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);

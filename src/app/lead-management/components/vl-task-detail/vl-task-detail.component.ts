@@ -16,7 +16,7 @@ import { SETTING_KEYS, TaskType } from '../../../core/constants';
 import type { CrmStageSetting } from '../../../core/models/crm-settings';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
@@ -51,7 +51,7 @@ const PIPELINE_UPDATE = 18;
 export class VlTaskDetailComponent implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);

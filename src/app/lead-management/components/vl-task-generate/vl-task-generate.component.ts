@@ -18,7 +18,7 @@ import type { ApiReply, CustomMessage } from '../../../core/models/api-reply';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
@@ -90,7 +90,7 @@ const TYPE_ICONS: Record<number, string> = {
 export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);

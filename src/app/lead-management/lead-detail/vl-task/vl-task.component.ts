@@ -6,7 +6,7 @@ import { bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning } from 'i
 import { DueState, TaskType } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { PopoverComponent, type ContextMenuResult } from '../../../shared/components/popover/popover.component';
 import { TruncatePipe } from '../../../shared/pipes/truncate.pipe';
@@ -53,7 +53,7 @@ interface StageEntry {
 export class VlTaskComponent implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly leads = inject(LeadService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly popovers = inject(PopoverController);
   /** The bookmark change: one call at a time, so a double tap does not flip it back. */

@@ -12,7 +12,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
         <ion-spinner name="crescent"></ion-spinner>
       }
       @if (error) {
-        <h6 class="vl-widget-loading__message">{{ 'txt_UnableRespServer' | translate }}</h6>
+        <h6 class="vl-widget-loading__message">{{ message || ('txt_UnableRespServer' | translate) }}</h6>
         <button type="button" class="vl-widget-loading__reload" (click)="reload.emit()">{{ 'btn_Reload' | translate }}</button>
       }
     </div>
@@ -51,6 +51,8 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 export class VlWidgetLoadingComponent {
   @Input() loading: boolean | null | undefined = false;
   @Input() error: boolean | null | undefined = false;
+  /** The words of the failure; the generic "server not responding" text when none is given. */
+  @Input() message: string | null | undefined = '';
 
   @Output() reload = new EventEmitter<void>();
 }

@@ -21,7 +21,7 @@ import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, UserRole } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
+import { injectLoading } from '../../../core/services/loading.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
@@ -86,7 +86,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
 
   private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
-  private readonly loading = inject(LoadingService);
+  private readonly loading = injectLoading();
   private readonly global = inject(GlobalService);
   private readonly filterService = inject(FilterService);
   private readonly listSearch = inject(ListSearchService);

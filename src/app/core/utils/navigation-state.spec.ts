@@ -1,0 +1,27 @@
+import { hasNavigationState, navigationState } from './navigation-state';
+
+describe('navigation state', () => {
+  afterEach(() => history.replaceState(null, ''));
+
+  it.each<[string, unknown, boolean]>([
+    ['nothing', undefined, false],
+    ['null', null, false],
+    ['a text', 'x', false],
+    ['an empty object', {}, false],
+    ["the router's id alone", { navigationId: 3 }, false],
+    ["the router's ids after a reload", { navigationId: 1, ɵrouterPageId: 0 }, false],
+    ['a caller member beside the ids', { navigationId: 2, ɵrouterPageId: 1, project: { Id: 'p' } }, true],
+    ['a caller member of value false', { rootPage: false }, true],
+  ])('%s', (_case, state, expected) => {
+    expect(hasNavigationState(state)).toBe(expected);
+  });
+
+  it("takes the running navigation's state first, else the history entry's, and never the router's ids alone", () => {
+    history.replaceState({ navigationId: 1, ɵrouterPageId: 0 }, '');
+    expect(navigationState(undefined)).toBeUndefined();
+    expect(navigationState({ type: 'x' })).toEqual({ type: 'x' });
+    history.replaceState({ navigationId: 4, ɵrouterPageId: 2, type: 'y' }, '');
+    expect(navigationState(undefined)).toMatchObject({ type: 'y' });
+    expect(navigationState({ navigationId: 4 })).toBeUndefined();
+  });
+});

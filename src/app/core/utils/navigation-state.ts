@@ -1,0 +1,19 @@
+/** Members the router itself writes into every history entry; they are no page's state. */
+const ROUTER_OWN_KEYS = new Set(['navigationId', 'ɵrouterPageId']);
+
+/** Whether a navigation state carries anything a caller handed over (not only the router's own ids). */
+export function hasNavigationState(state: unknown): state is Record<string, unknown> {
+  return !!state && typeof state === 'object' && Object.keys(state).some((key) => !ROUTER_OWN_KEYS.has(key));
+}
+
+/**
+ * The state the page was opened with: the running navigation's (pass the router's
+ * `currentNavigation()?.extras.state`), else the history entry's (a back or forward keeps it).
+ * Undefined when the page was opened without one, as after a reload or from a typed address, where
+ * the history entry holds only the router's ids.
+ */
+export function navigationState(fromNavigation: unknown): Record<string, unknown> | undefined {
+  if (fromNavigation !== undefined && fromNavigation !== null) return hasNavigationState(fromNavigation) ? fromNavigation : undefined;
+  const fromHistory: unknown = typeof history === 'undefined' ? undefined : history.state;
+  return hasNavigationState(fromHistory) ? fromHistory : undefined;
+}
