@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OnlineColor, ROUTES } from '../core/constants';
 import type { PushMessage, PushPayload } from '../core/models/push';
@@ -6,6 +6,7 @@ import { WidgetState } from '../core/models/widget';
 import type { LeadOffer } from '../core/services/communication.service';
 import type { UserProfile } from '../core/services/global.service';
 import type { MenuEntry } from './side-menu/menu-builder';
+import { ActionGuard } from '../core/services/action-guard';
 
 /** A row of the notification pull-down: the notification with the names of its tab and category. */
 export type PullDownNotification = PushMessage & { firstLevelName?: string; secondLevelName?: string };
@@ -69,8 +70,10 @@ export class ShellStateService {
   readonly ProfileColor = signal('#b61d22');
   readonly checkinTitle = signal('');
   readonly showViewAllQueueStatus = signal(false);
+  /** The check-in and check-out: one call at a time. */
+  readonly checkIn = new ActionGuard();
   /** A check-in or check-out is on its way to the server; the switch takes no taps meanwhile. */
-  readonly checkInBusy = signal(false);
+  readonly checkInBusy = computed(() => this.checkIn.isRunning());
   readonly notificationData = signal<LeadOffer>({});
   readonly showNotification = signal(false);
   readonly timeLeftDisplay = signal('');

@@ -166,11 +166,16 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   }
 
   async onCancelReissueClick(id: string | number, shownDate: string): Promise<void> {
-    await this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, () =>
-      this.guard.run(async () => {
-        const reply = await this.post(() => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }), REISSUE_CANCEL_FAILED);
-        if (reply) this.answer(reply);
-      }, 'cancel ' + String(id)),
+    // Held until the question is up, so a double tap asks once; its OK is the cancellation.
+    await this.guard.run(
+      () =>
+        this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, () =>
+          this.guard.run(async () => {
+            const reply = await this.post(() => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }), REISSUE_CANCEL_FAILED);
+            if (reply) this.answer(reply);
+          }, 'cancel ' + String(id)),
+        ),
+      'ask',
     );
   }
 

@@ -552,7 +552,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   onClickHold(action?: number): void {
     if (action === 0) {
-      void this.notification.ConfirmAsync(this.t('lbl_UnHoldMessageHeader'), this.t('lbl_UnHoldMessage'), () => void this.changeUnitStatus());
+      // Held until the question is up, so a double tap asks once.
+      void this.guard.run(() => this.notification.ConfirmAsync(this.t('lbl_UnHoldMessageHeader'), this.t('lbl_UnHoldMessage'), () => void this.changeUnitStatus()), 'ask');
       return;
     }
     void this.changeUnitStatus();

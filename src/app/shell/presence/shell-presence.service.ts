@@ -90,8 +90,9 @@ export class ShellPresenceService {
    */
   async onCheckInOut(source: string): Promise<void> {
     const profile = this.state.userProfile();
-    if (!profile || this.state.checkInBusy()) return;
-    this.state.checkInBusy.set(true);
+    if (!profile) return;
+    const release = this.state.checkIn.start();
+    if (!release) return;
     const state = profile.IsOnline ? CheckInState.OUT : CheckInState.IN;
     let accepted: boolean;
     try {
@@ -107,7 +108,7 @@ export class ShellPresenceService {
       }
     } finally {
       // Answered (or failed): the switch takes taps again, from the state the server now reports.
-      this.state.checkInBusy.set(false);
+      release();
     }
     await this.loading.hideLoading();
     if (!accepted) {

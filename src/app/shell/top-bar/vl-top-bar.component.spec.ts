@@ -5,8 +5,8 @@ import { VlTopBarComponent } from './vl-top-bar.component';
 
 function render(overrides: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [{ provide: TranslationService, useValue: { translate: (k: string) => k } }] });
-  const { el, taps } = renderShellView(VlTopBarComponent, overrides, global);
-  return { el, shell: taps };
+  const { el, taps, fixture, state } = renderShellView(VlTopBarComponent, overrides, global);
+  return { el, shell: taps, fixture, state };
 }
 
 describe('VlTopBarComponent', () => {
@@ -73,7 +73,9 @@ describe('VlTopBarComponent', () => {
   });
 
   it('the switch takes no tap while a check-in is on its way', () => {
-    const { el, shell } = render({ profileExpanded: true, checkInBusy: true });
+    const { el, shell, fixture, state } = render({ profileExpanded: true });
+    state.checkIn.start();
+    fixture.detectChanges();
     el.querySelector<HTMLInputElement>('#isonline')!.click();
     expect(shell['checkInToggled']).not.toHaveBeenCalled();
     expect(el.querySelector('#isonline')!.getAttribute('aria-busy')).toBe('true');

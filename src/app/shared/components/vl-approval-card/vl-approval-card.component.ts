@@ -12,6 +12,12 @@ import type { ApprovalCardAction, BookingTransaction } from '../../../esales/ser
 import { type DecisionType, decisionRequest } from '../../../esales/services/approval-records';
 import { ActionGuard } from '../../../core/services/action-guard';
 
+/**
+ * One decision at a time over all the cards: a second tap on OK falls through the closing question
+ * onto whichever card lies beneath it, and the list reloads after each decision anyway.
+ */
+const DECISIONS = new ActionGuard();
+
 /** Row heights of the virtual lists that host the card: the card fills its row. */
 export const APPROVAL_CARD_HEIGHT = 224;
 export const TRANSACTION_CARD_HEIGHT = 156;
@@ -41,8 +47,7 @@ export class VlApprovalCardComponent implements OnChanges {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
-  /** The card's decision, from the tap through its confirmation to the answer: one at a time. */
-  private readonly guard = new ActionGuard();
+  private readonly guard = DECISIONS;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['data']) this.updateFontColor();
@@ -77,6 +82,8 @@ export class VlApprovalCardComponent implements OnChanges {
   }
 
   async onClick(type: string): Promise<void> {
+    // Nothing new is asked while a decision is on its way.
+    if (this.guard.isRunning()) return;
     await this.guard.run(() => this.askDecision(type), 'ask');
   }
 
