@@ -49,6 +49,14 @@ export const TEST_CONTROL_HEADERS = { [TEST_CONTROL_HEADER]: '1' } as const;
 /** Keys that would reach an object's prototype when used as a path step. */
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** The value without its "__proto__" members, which would become the prototype of whatever they are copied onto. */
+function withoutProtoMembers<T>(value: T, depth = 0): T {
+  if (!value || typeof value !== 'object' || depth > 32) return value;
+  if (Object.hasOwn(value, '__proto__')) delete (value as Record<string, unknown>)['__proto__'];
+  for (const member of Object.values(value)) withoutProtoMembers(member, depth + 1);
+  return value;
+}
+
 /** Whether a parsed JSON value holds a prototype key anywhere. */
 export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
   if (!value || typeof value !== 'object' || depth > 32) return false;
@@ -303,8 +311,7 @@ export function isFilePath(url: string): boolean {
 function parseJson(text: string, done: (err: Error | null, body?: unknown) => void) {
   if (!text) return done(null, {});
   try {
-    // A "__proto__" member would turn into the prototype of whatever it is later copied onto.
-    done(null, JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)));
+    done(null, JSON.parse(text));
   } catch {
     const err = new Error('Malformed JSON body') as Error & { statusCode: number };
     err.statusCode = 400;
@@ -314,8 +321,8 @@ function parseJson(text: string, done: (err: Error | null, body?: unknown) => vo
 
 async function readInput(req: import('fastify').FastifyRequest): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {};
-    return { body, files: [] };
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
+    return { body: withoutProtoMembers(body), files: [] };
   }
   const body: Record<string, any> = {};
   const files: UploadedFile[] = [];

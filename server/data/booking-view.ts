@@ -248,3 +248,45 @@ export function viewLookup(state: Record<string, any>, bookingId: unknown): { re
     extras: { Buttons: { View: b.Buttons.View, Edit: [] }, BookingHistory: b.BookingHistory, Documents: b.Documents },
   };
 }
+
+/**
+ * A stored booking (one the app made, or a booked unit's seeded one) in the view's shape, so that
+ * the booking view and its decisions work on it as on the view's own bookings. Its buttons and
+ * timeline follow the record's status; a cancellation marks the record itself.
+ */
+export function storedBookingView(state: Record<string, any>, bookingId: unknown): ViewBooking | undefined {
+  const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
+  const id = String(bookingId ?? '');
+  if (!Object.hasOwn(records, id)) return undefined;
+  const record = records[id];
+  if (record['Cancelled'] || Number(record['Status']) === BookingStatusCode.IN_PROGRESS) return undefined;
+  const status = () => Number(record['Status']);
+  const sub = () => Number(record['SubStatus']) || 0;
+  let buttons: ViewButton[] | undefined;
+  let history: HistoryEntry[] | undefined;
+  return {
+    details: record,
+    UnitId: Number(record['UnitId'] ?? id.replace(/^BK-/, '')),
+    Buttons: {
+      get View() {
+        return buttons ?? buttonsFor(status(), sub(), String(record['PropertyId']));
+      },
+      set View(next: ViewButton[]) {
+        buttons = next;
+      },
+    },
+    get BookingHistory() {
+      return history ?? historyFor(status(), sub());
+    },
+    set BookingHistory(next: HistoryEntry[]) {
+      history = next;
+    },
+    Documents: [],
+    get Cancelled() {
+      return !!record['Cancelled'];
+    },
+    set Cancelled(next: boolean | undefined) {
+      record['Cancelled'] = !!next;
+    },
+  };
+}

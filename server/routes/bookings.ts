@@ -9,7 +9,7 @@ import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
-import { viewLookup } from '../data/booking-view';
+import { buttonsFor, historyFor, viewLookup } from '../data/booking-view';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 
 const MESSAGES = {
@@ -60,6 +60,12 @@ const bookings = (state: Record<string, any>) => state['bookings'] as BookingSta
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
+/** A price as the booking view shows its total, in the project's currency. */
+const priceFormat = (project: Record<string, any>, value: unknown) => {
+  const amount = Number(value);
+  return Number.isFinite(amount) && amount ? `${String(project['CurrencySymbol'] ?? '')}${Math.round(amount).toLocaleString('en-US')}` : '';
+};
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {} } satisfies BookingState;
@@ -103,7 +109,14 @@ export function register(ctx: ServerContext): void {
       const hold = bookings(c.state).holdSeconds[String(unit.Id)];
       if (hold !== undefined && detail['UnitHoldStatusDet']) detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
       const extras = bookingExtras(project, status, !!booking);
-      if (booking) extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
+      if (booking) {
+        extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
+        // The booking view shows the buttons and the timeline of the booking's status.
+        const sub = Number(booking['SubStatus']) || 0;
+        extras['Buttons'] = { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) };
+        extras['BookingHistory'] = historyFor(Number(status), sub);
+        booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
+      }
       return c.ok({
         UnitDetail: detail,
         BookingDetails: booking ?? {},
