@@ -290,3 +290,10 @@ export function storedBookingView(state: Record<string, any>, bookingId: unknown
     },
   };
 }
+
+/** The stand-in's demo payment page for a booking, on the stand-in's own (loopback) origin. */
+export function demoPaymentUrl(headers: Record<string, string | string[] | undefined>, bookingId: unknown): string {
+  const host = String(headers['host'] ?? '127.0.0.1');
+  const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
+  return `http://${local}/__demo/pay?booking=${encodeURIComponent(String(bookingId))}`;
+}

@@ -9,7 +9,7 @@ import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
-import { buttonsFor, historyFor, viewLookup } from '../data/booking-view';
+import { buttonsFor, demoPaymentUrl, historyFor, viewLookup } from '../data/booking-view';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 
 const MESSAGES = {
@@ -182,7 +182,7 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING,
-    withUser(({ body }, user, org, c) => {
+    withUser(({ body, headers }, user, org, c) => {
       const state = bookings(c.state);
       if (state.requestReply === 'empty') return {} as never;
       const info = body['BookingInfo'];
@@ -233,7 +233,7 @@ export function register(ctx: ServerContext): void {
       return c.ok({
         Message: 'Booking submitted.',
         CustomMessages: [{ Title: 'Booking submitted', Body: `Your booking of this unit has been submitted (${id}).` }],
-        ...(online ? { PaymentUrl: `http://localhost/pay/${encodeURIComponent(id)}` } : {}),
+        ...(online ? { PaymentUrl: demoPaymentUrl(headers, id) } : {}),
       });
     }),
   );
