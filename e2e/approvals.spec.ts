@@ -1,18 +1,7 @@
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
-async function signIn(page: Page, user: string) {
-  await page.goto('/login');
-  await submitLogin(page, user);
-  if (user === MANAGER) {
-    // The manager belongs to two organisations: the main one.
-    await openAlert(page).ok.click();
-    await loginForm(page).organisation.click();
-    await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
-    await loginForm(page).submit.click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
-}
+const signIn = signInThroughForm;
 
 /** In the pick list of the filter editor, leaves only the row with the text checked, then goes back. */
 async function pickOnly(page: Page, text: string) {

@@ -1,19 +1,8 @@
 import { test, expect, Page } from './fixtures';
 import { openBookingFromApprovals, openBookingFromTransactions } from './list-roads';
-import { MANAGER, SALES_REP, expectRoute, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
-async function signIn(page: Page, user = SALES_REP) {
-  await page.goto('/login');
-  await submitLogin(page, user);
-  if (user === MANAGER) {
-    // The manager belongs to two organisations: the main one.
-    await openAlert(page).ok.click();
-    await loginForm(page).organisation.click();
-    await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
-    await loginForm(page).submit.click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
-}
+const signIn = (page: Page, user = SALES_REP) => signInThroughForm(page, user);
 
 const view = (page: Page) => page.locator('app-booking-detail-view');
 

@@ -69,12 +69,13 @@ export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
 /**
  * What the built app runs under: its scripts, styles, workers and fonts from its own origin. Styles
  * may also be inline because Angular and Ionic add their component styles as style elements at run
- * time. The one inline script is the handler the build puts on the stylesheet link so that it loads
- * without holding up the first paint; it is allowed by its hash.
+ * time. Two inline scripts are allowed by their hashes, nothing else: the handler the build puts on the
+ * stylesheet link so that it loads without holding up the first paint ("this.media='all'"), and the
+ * "javascript:void(0)" address of the sign-in pages' text links.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=' 'sha256-rRMdkshZyJlCmDX27XnL7g3zXaxv7ei6Sg+yt4R3svU='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
