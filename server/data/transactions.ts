@@ -60,7 +60,7 @@ const before = (days: number, minutes = 0) => {
 };
 
 /** Gives the team's bookings their requests, representatives and dates, once per seeding. */
-function ensureMarked(state: Record<string, any>): void {
+export function ensureMarked(state: Record<string, any>): void {
   const t = transactions(state);
   if (t.marked || !state['bookings']) return;
   t.marked = true;
@@ -305,11 +305,13 @@ export function holdsUnit(state: Record<string, any>, unit: DemoUnit, user: Agen
   return !!holder?.agentId && (holder.agentId === user.AgentId || holder.agentId === user.HoldsAs);
 }
 
-/** Whether the user may release the unit's hold: the holder, or the manager the holder reports to. */
+/** Whether the user may release the unit's hold: the holder, or the manager the holder reports to (any manager for an outsider's hold). */
 export function mayRelease(state: Record<string, any>, unit: DemoUnit, user: Agent): boolean {
   if (holdsUnit(state, unit, user)) return true;
   const holder = holderOf(state, unit);
-  if (!holder?.agentId || !user.IsManager) return false;
+  if (!holder || !user.IsManager) return false;
+  // A hold by someone outside the team (an agency's agent) is the managers' to release.
+  if (!holder.agentId) return true;
   const agents = (state['agents'] ?? {}) as Record<string, { ManagerId?: string }>;
   const lead = user.TeamOf ?? user.AgentId;
   return Object.hasOwn(agents, holder.agentId) && agents[holder.agentId].ManagerId === lead;

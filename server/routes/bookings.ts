@@ -6,7 +6,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
-import { endHold, holderOf, holdsUnit } from '../data/transactions';
+import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { buttonsFor, demoPaymentUrl, historyFor, viewLookup } from '../data/booking-view';
@@ -74,6 +74,8 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL,
     withUser(({ body }, user, org, c) => {
+      // The team's bookings have their representatives whichever call comes first.
+      ensureMarked(c.state);
       const own = orgProjects(c.state, org);
       const projectOf = (unit: DemoUnit) => own.find((p) => p.Id === unit.ProjectId);
       let unit: DemoUnit | undefined;
@@ -243,6 +245,7 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const info = body['BookingInfo'];
       if (unreadable(info)) return c.fail(MESSAGES.unreadable);
+      ensureMarked(c.state);
       const stored = ownEntry(bookings(c.state).records, String(info['BookingId'] ?? ''));
       const project = stored && orgProjects(c.state, org).find((p) => p.Id === stored['PropertyId']);
       if (!stored || stored['Cancelled'] || !project) return c.fail(MESSAGES.noBooking);
