@@ -60,6 +60,13 @@ const bookings = (state: Record<string, any>) => state['bookings'] as BookingSta
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
+/** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
+function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> {
+  const all = (buttons ?? {}) as { View?: { Type: string }[] } & Record<string, unknown>;
+  if (isManager || !Array.isArray(all.View)) return all;
+  return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
+}
+
 /** A price as the booking view shows its total, in the project's currency. */
 const priceFormat = (project: Record<string, any>, value: unknown) => {
   const amount = Number(value);
@@ -86,7 +93,8 @@ export function register(ctx: ServerContext): void {
         unit = ownEntry(units(c.state), String(view.unitId));
         const project = unit && projectOf(unit);
         if (!unit || !project) return c.fail(MESSAGES.noUnit);
-        return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...bookingExtras(project, null, !!view.record), ...view.extras });
+        const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
+        return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...extras, Buttons: forRole(extras['Buttons'], user.IsManager) });
       }
       if (given(body['BookingId'])) {
         booking = ownEntry(bookings(c.state).records, String(body['BookingId']));
@@ -115,7 +123,7 @@ export function register(ctx: ServerContext): void {
         extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
         // The booking view shows the buttons and the timeline of the booking's status.
         const sub = Number(booking['SubStatus']) || 0;
-        extras['Buttons'] = { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) };
+        extras['Buttons'] = forRole({ ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) }, user.IsManager);
         extras['BookingHistory'] = historyFor(Number(status), sub);
         booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
       }
