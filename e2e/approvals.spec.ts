@@ -1,18 +1,7 @@
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
-async function signIn(page: Page, user: string) {
-  await page.goto('/login');
-  await submitLogin(page, user);
-  if (user === MANAGER) {
-    // The manager belongs to two organisations: the main one.
-    await openAlert(page).ok.click();
-    await loginForm(page).organisation.click();
-    await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
-    await loginForm(page).submit.click();
-  }
-  await expect(page).not.toHaveURL(/\/login/);
-}
+const signIn = signInThroughForm;
 
 /** In the pick list of the filter editor, leaves only the row with the text checked, then goes back. */
 async function pickOnly(page: Page, text: string) {
@@ -267,7 +256,7 @@ test.describe('transactions', () => {
     await page.goto('/my-transaction');
     await expect(page.getByTestId('transaction-title')).toHaveText('My transactions');
     await expect(page.locator('app-vl-tab-buttons')).toContainText('Hold (2)');
-    await expect(page.locator('app-vl-tab-buttons')).toContainText('Ongoing (10)');
+    await expect(page.locator('app-vl-tab-buttons')).toContainText('Ongoing (19)');
     await expect(cards(page, '[data-testid="ongoing-list"]').first()).toBeVisible();
     await expect(page.getByTestId('approval-reps')).toHaveCount(0);
     await tab(page, /Hold/).click();
@@ -291,8 +280,9 @@ test.describe('transactions', () => {
     await page.getByTestId('transaction-search-field').pressSequentially('#02');
     const list = cards(page, 'app-my-transaction-search');
     await expect(list.first()).toBeVisible();
-    const sent = (await server.log()).filter((c) => ['GetOnHoldTransactions', 'GetTransactionsList'].includes(c.endpoint));
-    expect(sent.map((c) => c.body['Filter'])).toEqual([{ UnitName: '#02' }, { UnitName: '#02' }]);
+    // Both searches go out; the second may leave once the first has answered.
+    const sent = async () => (await server.log()).filter((c) => ['GetOnHoldTransactions', 'GetTransactionsList'].includes(c.endpoint)).map((c) => c.body['Filter']);
+    await expect.poll(sent).toEqual([{ UnitName: '#02' }, { UnitName: '#02' }]);
     // The held unit (dated today) comes before older transactions.
     await expect(list.first().getByTestId('approval-chip')).toHaveText('On Hold');
     await page.screenshot({ path: `test-results/screens/transaction-search-${info.project.name}.png` });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
+import { openBookingFromTransactions } from './list-roads';
 import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
 
 const SCREENS = 'test-results/screens';
@@ -17,9 +18,9 @@ const view = (page: Page) => page.locator('app-booking-detail-view');
 const slot = (page: Page, templateId: string) => view(page).locator(`[data-testid="bv-document"][data-template="${templateId}"]`);
 const menuItem = (page: Page, text: string) => page.locator('app-vl-popover [role="menuitem"]').filter({ hasText: text });
 
+/** The representative's own booking, opened from the transaction list. */
 async function openBooking(page: Page, id: string) {
-  await page.goto(`/booking-detail-view/${id}`);
-  await expect(view(page).getByTestId('bv-unit-name')).not.toHaveText('');
+  await openBookingFromTransactions(page, id);
   await expect(view(page).getByTestId('bv-documents')).toBeVisible();
 }
 

@@ -1,18 +1,13 @@
 import { test, expect, Page } from './fixtures';
-import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
+import { openBookingFromApprovals, openBookingFromTransactions } from './list-roads';
+import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await submitLogin(page, SALES_REP);
-  await expect(page).not.toHaveURL(/\/login/);
-}
+const signIn = (page: Page, user = SALES_REP) => signInThroughForm(page, user);
 
 const view = (page: Page) => page.locator('app-booking-detail-view');
 
-async function openBooking(page: Page, id: string) {
-  await page.goto(`/booking-detail-view/${id}`);
-  await expect(view(page).getByTestId('bv-unit-name')).not.toHaveText('');
-}
+/** The representative's own booking, opened from the transaction list. */
+const openBooking = openBookingFromTransactions;
 
 test.describe('booking view', () => {
   test.beforeEach(async ({ server }) => {
@@ -58,8 +53,9 @@ test.describe('booking view', () => {
   });
 
   test('a cancellation request is rejected with the fixed status; a refused action keeps the view', async ({ page, server }) => {
-    await signIn(page);
-    await openBooking(page, 'BV-106');
+    // Deciding a request is the manager's, from the approval list.
+    await signIn(page, MANAGER);
+    await openBookingFromApprovals(page, 'BV-106');
     const v = view(page);
     await server.fault('approvecancelrequest', { code: '1', message: 'Not allowed right now', times: 1 });
     await v.getByTestId('bv-secondary').click();
@@ -71,7 +67,7 @@ test.describe('booking view', () => {
     await server.clearLog();
     await v.getByTestId('bv-secondary').click();
     await openAlert(page).ok.click();
-    // Success goes back a step (here to the page before the address was opened).
+    // Success goes back a step, to the approval list.
     await expect(page).not.toHaveURL(/booking-detail-view\/BV-106/);
     const sent = (await server.log()).find((c) => c.endpoint === 'approvecancelrequest')!;
     expect(sent.body).toMatchObject({ BookingId: 'BV-106', Status: 441850001 });
@@ -88,10 +84,16 @@ test.describe('booking view', () => {
     await expect(view(page).getByTestId('bv-primary')).toHaveCount(0);
     await expect(view(page).getByTestId('bv-cancel-link')).toHaveCount(0);
 
+    await page.goBack();
+    await expectRoute(page, 'my-transaction');
     await server.fault('GetBookingDetails', { status: 500, times: 1 });
-    // The failed load alerts and goes back to the booking seen before, never showing this one.
-    await page.goto('/booking-detail-view/BV-101');
-    await expect(page).toHaveURL(/booking-detail-view\/BV-203/);
+    // The failed load alerts and goes back to the list, never showing this booking.
+    const card = page.locator('[data-testid="ongoing-list"] app-vl-approval-card').first();
+    await card.locator('.approval-card__body').click();
+    await expect(openAlert(page).ok).toBeVisible();
+    await expectRoute(page, 'my-transaction');
+    await openAlert(page).ok.click();
+    await expect(view(page)).toHaveCount(0);
 
     await openBooking(page, 'BV-101');
     const popup = context.waitForEvent('page');

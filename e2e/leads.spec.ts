@@ -1,21 +1,12 @@
 import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_LIST, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS, ENDPOINT_REASSIGN_BUYER } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, loginForm, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) => page.screenshot({ path: `test-results/screens/leads-${name}-${info.project.name}.png` });
 
 async function openLeads(page: Page, userName = MANAGER): Promise<void> {
-  await page.goto('/login');
-  await submitLogin(page, userName);
-  if (userName === MANAGER) {
-    // The manager belongs to two organisations: the main one.
-    await openAlert(page).ok.click();
-    await loginForm(page).organisation.click();
-    await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
-    await loginForm(page).submit.click();
-  }
-  await expect(page).not.toHaveURL(/login/);
+  await signInThroughForm(page, userName);
   await page.goto('/lead-management');
   await expectRoute(page, 'lead-management');
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();

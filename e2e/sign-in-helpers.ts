@@ -71,6 +71,19 @@ export function openAlert(page: Page) {
 }
 
 /** Waits until the app shows the given route (path only, query ignored). */
+/** Signs in through the form; the manager, who belongs to two organisations, into the main one. */
+export async function signInThroughForm(page: Page, userName: string): Promise<void> {
+  await page.goto('/login');
+  await submitLogin(page, userName);
+  if (userName === MANAGER) {
+    await openAlert(page).ok.click();
+    await loginForm(page).organisation.click();
+    await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
+    await loginForm(page).submit.click();
+  }
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
 export async function expectRoute(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`^[^?#]*/${path.replace(/[/]/g, '\\/')}(\\?.*)?$`));
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { test, expect, Page, ServerControls } from './fixtures';
 import { REQUIRED_PHOTO_INTEREST_CONFIG } from '../server/data/interests';
+import { openUnitFromList } from './list-roads';
 import { SALES_REP, expectRoute, freshAccount, openAlert, openWithProject, submitLogin } from './sign-in-helpers';
 
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
@@ -50,7 +51,8 @@ async function pickUnit(page: Page, index: number, text: string, name: string): 
 
 /** From unit 10001's interest tab to a filled form; answers nothing, leaves the form ready to save. */
 async function fillNewInterest(page: Page, server: ServerControls): Promise<void> {
-  await open(page, 'unit-details/10001');
+  await open(page, 'unit-list');
+  await openUnitFromList(page, '#02-01', 10001);
   await page.locator('app-unit-details app-vl-radio-tab').getByText(/Unit interest/).click();
   await page.locator('app-unit-details .unit-details__fab').click();
   await expectRoute(page, 'unit-interest-form');

@@ -1,13 +1,13 @@
 import { test, expect, Page, ServerControls } from './fixtures';
-import { SALES_REP, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 
 /** An organisation and a sales rep of its own, signed in; then the project selected and a unit route opened. */
-async function signIn(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}): Promise<void> {
+async function signIn(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}, like = SALES_REP): Promise<void> {
   const org = await freshOrganisation(server, info, settings);
-  const user = await freshAccount(request, info, SALES_REP, [org]);
+  const user = await freshAccount(request, info, like, [org]);
   await page.goto('/login');
   await submitLogin(page, user);
   await expect(page).not.toHaveURL(/\/login/);
@@ -209,7 +209,8 @@ test.describe('unit details', () => {
   });
 
   test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, request, server }, info) => {
-    await signIn(page, request, server, info);
+    // Releasing another agent's hold is a manager's.
+    await signIn(page, request, server, info, {}, MANAGER);
     // Held for another agent the server knows of: it refuses to start the booking with "203".
     await open(page, 'unit-details/20017', undefined, MARINA_CREST);
     await server.clearLog();

@@ -49,6 +49,14 @@ export const TEST_CONTROL_HEADERS = { [TEST_CONTROL_HEADER]: '1' } as const;
 /** Keys that would reach an object's prototype when used as a path step. */
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** The value without its "__proto__" members, which would become the prototype of whatever they are copied onto. */
+function withoutProtoMembers<T>(value: T, depth = 0): T {
+  if (!value || typeof value !== 'object' || depth > 32) return value;
+  if (Object.hasOwn(value, '__proto__')) delete (value as Record<string, unknown>)['__proto__'];
+  for (const member of Object.values(value)) withoutProtoMembers(member, depth + 1);
+  return value;
+}
+
 /** Whether a parsed JSON value holds a prototype key anywhere. */
 export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
   if (!value || typeof value !== 'object' || depth > 32) return false;
@@ -61,12 +69,13 @@ export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
 /**
  * What the built app runs under: its scripts, styles, workers and fonts from its own origin. Styles
  * may also be inline because Angular and Ionic add their component styles as style elements at run
- * time. The one inline script is the handler the build puts on the stylesheet link so that it loads
- * without holding up the first paint; it is allowed by its hash.
+ * time. Two inline scripts are allowed by their hashes, nothing else: the handler the build puts on the
+ * stylesheet link so that it loads without holding up the first paint ("this.media='all'"), and the
+ * "javascript:void(0)" address of the sign-in pages' text links.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc=' 'sha256-rRMdkshZyJlCmDX27XnL7g3zXaxv7ei6Sg+yt4R3svU='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
@@ -304,8 +313,7 @@ export function isFilePath(url: string): boolean {
 function parseJson(text: string, done: (err: Error | null, body?: unknown) => void) {
   if (!text) return done(null, {});
   try {
-    // A "__proto__" member would turn into the prototype of whatever it is later copied onto.
-    done(null, JSON.parse(text, (key, value) => (key === '__proto__' ? undefined : value)));
+    done(null, JSON.parse(text));
   } catch {
     const err = new Error('Malformed JSON body') as Error & { statusCode: number };
     err.statusCode = 400;
@@ -315,8 +323,8 @@ function parseJson(text: string, done: (err: Error | null, body?: unknown) => vo
 
 async function readInput(req: import('fastify').FastifyRequest): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
-    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {};
-    return { body, files: [] };
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
+    return { body: withoutProtoMembers(body), files: [] };
   }
   const body: Record<string, any> = {};
   const files: UploadedFile[] = [];

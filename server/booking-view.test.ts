@@ -12,9 +12,12 @@ const lookUp = (user: object, BookingId: string) => call(E.ENDPOINT_BOOKING_DETA
 describe('booking view bookings', () => {
   it('answer with their own buttons, history and documents; a cancelled one has no booking; a lite one is marked', async () => {
     const user = await signIn();
-    const pending = await lookUp(user, 'BV-106');
+    const manager = await signIn(MANAGER_USER, 'VELMORA');
+    const pending = await lookUp(manager, 'BV-106');
     assert.equal(pending.Code, '0');
     assert.deepEqual(pending.Buttons.View.map((b: any) => b.Type), ['APPROVECANCEL', 'REJECTCANCEL']);
+    // Deciding is the manager's: the representative is offered no decision.
+    assert.deepEqual((await lookUp(user, 'BV-106')).Buttons.View, []);
     assert.ok(pending.BookingHistory.some((h: any) => h.Point === 2));
     assert.ok(pending.Documents.length >= 3);
     const cancelled = await lookUp(user, 'BV-301');

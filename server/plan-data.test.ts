@@ -39,8 +39,16 @@ describe('plan data of the stand-in server', () => {
       for (const entry of [...(index.SitePlans ?? []), ...(index.SitePlanImages ?? []), ...(index.SitePlanOthers ?? [])]) {
         const plan = await post('GetSitePlanById', { PropertyId, SiteplanId: entry.Id, IsMarketplace: false });
         assert.equal(plan.Code, '0', entry.Id);
-        const picture = await app.inject({ method: 'GET', url: plan.ImageUrl ?? plan.SitePlan?.ImageUrl });
+        const url: string = plan.ImageUrl ?? plan.SitePlan?.ImageUrl;
+        const picture = await app.inject({ method: 'GET', url });
         assert.equal(picture.statusCode, 200, entry.Id);
+        // The pictures name their size: every rectangle lies on its picture.
+        const size = /-(\d+)x(\d+)\.png$/.exec(url);
+        const items = (plan.MapJson ?? plan.SitePlan?.MapJson ?? []) as { Shapes?: { Type: string; X: number; Y: number; Width: number; Length: number }[] }[];
+        if (!size) continue;
+        for (const shape of items.flatMap((i) => i.Shapes ?? []).filter((sh) => sh.Type === 'R')) {
+          assert.ok(shape.X >= 0 && shape.Y >= 0 && shape.X + shape.Width <= Number(size[1]) && shape.Y + shape.Length <= Number(size[2]), `${entry.Id}: ${JSON.stringify(shape)}`);
+        }
       }
     }
   });

@@ -37,7 +37,7 @@ export function useTestServer(): TestServer {
     return built;
   };
   before(async () => {
-    built = await buildServer();
+    built = await buildServer({ logError: () => undefined });
   });
   after(() => built?.app.close());
   beforeEach(async () => {

@@ -193,10 +193,11 @@ function build(seed: Seed, n: number): ViewBooking {
       { Id: 502, Title: 'Loyalty rebate', Type: 0, Quantum: 10000, QuantumFormated: `${sym}10,000`, InChain: true, ChainOrder: 1 },
     ],
     AddonsBooked: addons,
-    SalesRepId: agents[0]?.Id,
-    SalesRepName: agents[0]?.FullName,
-    SalesRepId2: seed.secondRep ? agents[1]?.Id ?? '' : '',
-    SalesRepName2: seed.secondRep ? agents[1]?.FullName ?? '' : '',
+    // The team's representative (not its manager): the booking is in the representative's own lists.
+    SalesRepId: agents[1]?.Id,
+    SalesRepName: agents[1]?.FullName,
+    SalesRepId2: seed.secondRep ? agents[2]?.Id ?? '' : '',
+    SalesRepName2: seed.secondRep ? agents[2]?.FullName ?? '' : '',
     MAgencyName: seed.agency ? 'Harbour Realty' : '',
     Buyers: BUYERS.slice(0, seed.buyers ?? 2).map((b, i) => ({ Id: `BVB-${n}-${i + 1}`, RepeatBuyer: i === 0 && n % 2 ? 1 : 0, ...b })),
     Deposit: seed.deposit?.startsWith('partial') ? 0 : 'S$5,000.00',
@@ -247,4 +248,53 @@ export function viewLookup(state: Record<string, any>, bookingId: unknown): { re
     unitId: b.UnitId,
     extras: { Buttons: { View: b.Buttons.View, Edit: [] }, BookingHistory: b.BookingHistory, Documents: b.Documents },
   };
+}
+
+/**
+ * A stored booking (one the app made, or a booked unit's seeded one) in the view's shape, so that
+ * the booking view and its decisions work on it as on the view's own bookings. Its buttons and
+ * timeline follow the record's status; a cancellation marks the record itself.
+ */
+export function storedBookingView(state: Record<string, any>, bookingId: unknown): ViewBooking | undefined {
+  const records = (state['bookings']?.records ?? {}) as Record<string, Record<string, any>>;
+  const id = String(bookingId ?? '');
+  if (!Object.hasOwn(records, id)) return undefined;
+  const record = records[id];
+  if (record['Cancelled'] || Number(record['Status']) === BookingStatusCode.IN_PROGRESS) return undefined;
+  const status = () => Number(record['Status']);
+  const sub = () => Number(record['SubStatus']) || 0;
+  let buttons: ViewButton[] | undefined;
+  let history: HistoryEntry[] | undefined;
+  return {
+    details: record,
+    UnitId: Number(record['UnitId'] ?? id.replace(/^BK-/, '')),
+    Buttons: {
+      get View() {
+        return buttons ?? buttonsFor(status(), sub(), String(record['PropertyId']));
+      },
+      set View(next: ViewButton[]) {
+        buttons = next;
+      },
+    },
+    get BookingHistory() {
+      return history ?? historyFor(status(), sub());
+    },
+    set BookingHistory(next: HistoryEntry[]) {
+      history = next;
+    },
+    Documents: [],
+    get Cancelled() {
+      return !!record['Cancelled'];
+    },
+    set Cancelled(next: boolean | undefined) {
+      record['Cancelled'] = !!next;
+    },
+  };
+}
+
+/** The stand-in's demo payment page for a booking, on the stand-in's own (loopback) origin. */
+export function demoPaymentUrl(headers: Record<string, string | string[] | undefined>, bookingId: unknown): string {
+  const host = String(headers['host'] ?? '127.0.0.1');
+  const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
+  return `http://${local}/__demo/pay?booking=${encodeURIComponent(String(bookingId))}`;
 }

@@ -304,10 +304,10 @@ const SIGN_IN_LABELS: Record<number, Record<string, string>> = {
 
 /** The app dictionary of a language, English when there is none for it. */
 export function appLabels(language: number): Record<string, string> {
-  return { ...(APP_LABELS[language] ?? APP_LABELS[LANGUAGE_IDS.English]) };
+  return { ...(Object.hasOwn(APP_LABELS, language) ? APP_LABELS[language] : APP_LABELS[LANGUAGE_IDS.English]) };
 }
 
 /** The sign-in dictionary of a language, English when there is none for it. */
 export function loginLabels(language: number): Record<string, string> {
-  return { ...(SIGN_IN_LABELS[language] ?? EN_SIGN_IN) };
+  return { ...(Object.hasOwn(SIGN_IN_LABELS, language) ? SIGN_IN_LABELS[language] : EN_SIGN_IN) };
 }

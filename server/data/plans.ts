@@ -96,15 +96,24 @@ function coastalPhase2(): DemoSitePlan {
   };
 }
 
+const FACADE_WIDTH = 1200;
+const FACADE_HEIGHT = 1600;
+
 /** The tower's facade: one rectangle per unit, floors bottom up, four stacks. */
 function marinaFacade(): DemoSitePlan {
   const units = unitsOf('Marina Crest');
-  const floors = Math.max(...units.map((u) => Number(u.Fields.find((f) => f['FieldName'] === 'Floor')?.['Value']) || 0));
-  const items: Item[] = units.map((u) => {
-    const floor = Number(u.Fields.find((f) => f['FieldName'] === 'Floor')?.['Value']) || 0;
-    const stack = Number(nameOf(u).split('-')[1]) || 1;
-    return { Id: String(u.Id), Shapes: [{ Type: 'R', X: 120 + (stack - 1) * 250, Y: 80 + (floors - floor) * 170, Width: 220, Length: 140 }] };
-  });
+  const floorOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'Floor')?.['Value']) || 0;
+  // One row per floor and one column per stack that has units, top floor first, so every shape lies
+  // on the 1200 x 1600 picture however far apart the floor and stack numbers are.
+  const rows = [...new Set(units.map(floorOf))].sort((a, b) => b - a);
+  const rowHeight = Math.min(170, Math.floor((FACADE_HEIGHT - 2 * 80) / Math.max(1, rows.length)));
+  const stackOf = (u: DemoUnit) => Number(nameOf(u).split('-')[1]) || 1;
+  const columns = [...new Set(units.map(stackOf))].sort((a, b) => a - b);
+  const columnWidth = Math.min(250, Math.floor((FACADE_WIDTH - 2 * 120 + 30) / Math.max(1, columns.length)));
+  const items: Item[] = units.map((u) => ({
+    Id: String(u.Id),
+    Shapes: [{ Type: 'R', X: 120 + columns.indexOf(stackOf(u)) * columnWidth, Y: 80 + rows.indexOf(floorOf(u)) * rowHeight, Width: columnWidth - 30, Length: rowHeight - 30 }],
+  }));
   return {
     Id: PLAN_IDS.marinaFacade,
     ProjectId: projectId('Marina Crest'),

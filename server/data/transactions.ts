@@ -21,7 +21,8 @@ import type { DemoUnit } from './units';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const VELMORA_RESIDENCES = idOf('The Velmora Residences');
-const LEDGER_PROJECTS = [VELMORA_RESIDENCES, idOf('Marina Crest'), idOf('Tampines Greenview')];
+const MARINA_CREST = idOf('Marina Crest');
+const LEDGER_PROJECTS = [VELMORA_RESIDENCES, MARINA_CREST, idOf('Tampines Greenview')];
 
 const agent = (email: string) => DEMO_AGENTS.find((a) => a.Email === email)!;
 export const REP = agent(SALES_REP_USER);
@@ -59,7 +60,7 @@ const before = (days: number, minutes = 0) => {
 };
 
 /** Gives the team's bookings their requests, representatives and dates, once per seeding. */
-function ensureMarked(state: Record<string, any>): void {
+export function ensureMarked(state: Record<string, any>): void {
   const t = transactions(state);
   if (t.marked || !state['bookings']) return;
   t.marked = true;
@@ -71,6 +72,15 @@ function ensureMarked(state: Record<string, any>): void {
     b['SalesRepName'] = rep.FullName;
     b['TransactionDate'] = before(i % 60, i * 7);
   });
+  // The representative's own sold Marina Crest booking is the first one, which her booking form opens
+  // to edit: it trades representatives with another ongoing booking of hers, so her lists keep their size.
+  const marina = ledger.filter((b) => b['PropertyId'] === MARINA_CREST);
+  const sold = marina.find((b) => Number(b['Status']) === BookingStatusCode.CONTRACT);
+  const hers = marina.find((b) => b['SalesRepId'] === REP.Id && ONGOING.includes(Number(b['Status'])));
+  if (sold && hers && sold !== hers && sold['SalesRepId'] !== REP.Id) {
+    [sold['SalesRepId'], hers['SalesRepId']] = [hers['SalesRepId'], sold['SalesRepId']];
+    [sold['SalesRepName'], hers['SalesRepName']] = [hers['SalesRepName'], sold['SalesRepName']];
+  }
   const residences = ledger.filter((b) => b['PropertyId'] === VELMORA_RESIDENCES);
   const take = (status: number, n: number, cancel: number) =>
     residences.filter((b) => Number(b['Status']) === status).slice(0, n + cancel).forEach((b, k) => {
@@ -295,11 +305,13 @@ export function holdsUnit(state: Record<string, any>, unit: DemoUnit, user: Agen
   return !!holder?.agentId && (holder.agentId === user.AgentId || holder.agentId === user.HoldsAs);
 }
 
-/** Whether the user may release the unit's hold: the holder, or the manager the holder reports to. */
+/** Whether the user may release the unit's hold: the holder, or the manager the holder reports to (any manager for an outsider's hold). */
 export function mayRelease(state: Record<string, any>, unit: DemoUnit, user: Agent): boolean {
   if (holdsUnit(state, unit, user)) return true;
   const holder = holderOf(state, unit);
-  if (!holder?.agentId || !user.IsManager) return false;
+  if (!holder || !user.IsManager) return false;
+  // A hold by someone outside the team (an agency's agent) is the managers' to release.
+  if (!holder.agentId) return true;
   const agents = (state['agents'] ?? {}) as Record<string, { ManagerId?: string }>;
   const lead = user.TeamOf ?? user.AgentId;
   return Object.hasOwn(agents, holder.agentId) && agents[holder.agentId].ManagerId === lead;

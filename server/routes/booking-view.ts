@@ -9,7 +9,7 @@ import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { ownEntry, withUser } from '../data/demo';
 import { decideCardRequest } from './approvals';
-import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, seedViewBookings, viewBookings } from '../data/booking-view';
+import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, demoPaymentUrl, seedViewBookings, storedBookingView, viewBookings } from '../data/booking-view';
 
 const MESSAGES = {
   noBooking: 'We could not find this booking.',
@@ -62,7 +62,7 @@ export function register(ctx: ServerContext): void {
     state['bookingView'] = seedViewBookings();
   });
 
-  const find = (state: Record<string, any>, id: unknown) => ownEntry(viewBookings(state), String(id ?? ''));
+  const find = (state: Record<string, any>, id: unknown) => ownEntry(viewBookings(state), String(id ?? '')) ?? storedBookingView(state, id);
   const offers = (b: ViewBooking, ...types: string[]) => !b.Cancelled && b.Buttons.View.some((x) => types.includes(x.Type));
 
   /** Runs an action code on a booking when its buttons offer it. */
@@ -155,12 +155,7 @@ export function register(ctx: ServerContext): void {
       const pad = (n: number) => String(n).padStart(2, '0');
       const sent = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
       b.details['OnlinePaymentRequestDateTime'] = sent;
-      const host = String(headers['host'] ?? '127.0.0.1');
-      const local = /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? host : '127.0.0.1';
-      return c.ok({
-        LastSentDate: sent,
-        PaymentUrl: body['SendEmail'] === true ? '' : `http://${local}/__demo/pay?booking=${encodeURIComponent(String(b.details['Id']))}`,
-      });
+      return c.ok({ LastSentDate: sent, PaymentUrl: body['SendEmail'] === true ? '' : demoPaymentUrl(headers, b.details['Id']) });
     }),
   );
 

@@ -6,10 +6,10 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
 import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
-import { endHold, holderOf, holdsUnit } from '../data/transactions';
+import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
-import { viewLookup } from '../data/booking-view';
+import { buttonsFor, demoPaymentUrl, historyFor, viewLookup } from '../data/booking-view';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 
 const MESSAGES = {
@@ -60,6 +60,19 @@ const bookings = (state: Record<string, any>) => state['bookings'] as BookingSta
 const units = (state: Record<string, any>) => state['units'] as Record<string, DemoUnit>;
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
+/** The view's buttons a user may press: deciding a request waiting for approval is a manager's. */
+function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> {
+  const all = (buttons ?? {}) as { View?: { Type: string }[] } & Record<string, unknown>;
+  if (isManager || !Array.isArray(all.View)) return all;
+  return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
+}
+
+/** A price as the booking view shows its total, in the project's currency. */
+const priceFormat = (project: Record<string, any>, value: unknown) => {
+  const amount = Number(value);
+  return Number.isFinite(amount) && amount ? `${String(project['CurrencySymbol'] ?? '')}${Math.round(amount).toLocaleString('en-US')}` : '';
+};
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {} } satisfies BookingState;
@@ -68,6 +81,8 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL,
     withUser(({ body }, user, org, c) => {
+      // The team's bookings have their representatives whichever call comes first.
+      ensureMarked(c.state);
       const own = orgProjects(c.state, org);
       const projectOf = (unit: DemoUnit) => own.find((p) => p.Id === unit.ProjectId);
       let unit: DemoUnit | undefined;
@@ -78,7 +93,8 @@ export function register(ctx: ServerContext): void {
         unit = ownEntry(units(c.state), String(view.unitId));
         const project = unit && projectOf(unit);
         if (!unit || !project) return c.fail(MESSAGES.noUnit);
-        return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...bookingExtras(project, null, !!view.record), ...view.extras });
+        const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
+        return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...extras, Buttons: forRole(extras['Buttons'], user.IsManager) });
       }
       if (given(body['BookingId'])) {
         booking = ownEntry(bookings(c.state).records, String(body['BookingId']));
@@ -103,7 +119,14 @@ export function register(ctx: ServerContext): void {
       const hold = bookings(c.state).holdSeconds[String(unit.Id)];
       if (hold !== undefined && detail['UnitHoldStatusDet']) detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
       const extras = bookingExtras(project, status, !!booking);
-      if (booking) extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
+      if (booking) {
+        extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
+        // The booking view shows the buttons and the timeline of the booking's status.
+        const sub = Number(booking['SubStatus']) || 0;
+        extras['Buttons'] = forRole({ ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) }, user.IsManager);
+        extras['BookingHistory'] = historyFor(Number(status), sub);
+        booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
+      }
       return c.ok({
         UnitDetail: detail,
         BookingDetails: booking ?? {},
@@ -169,7 +192,7 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING,
-    withUser(({ body }, user, org, c) => {
+    withUser(({ body, headers }, user, org, c) => {
       const state = bookings(c.state);
       if (state.requestReply === 'empty') return {} as never;
       const info = body['BookingInfo'];
@@ -220,7 +243,7 @@ export function register(ctx: ServerContext): void {
       return c.ok({
         Message: 'Booking submitted.',
         CustomMessages: [{ Title: 'Booking submitted', Body: `Your booking of this unit has been submitted (${id}).` }],
-        ...(online ? { PaymentUrl: `http://localhost/pay/${encodeURIComponent(id)}` } : {}),
+        ...(online ? { PaymentUrl: demoPaymentUrl(headers, id) } : {}),
       });
     }),
   );
@@ -230,6 +253,7 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const info = body['BookingInfo'];
       if (unreadable(info)) return c.fail(MESSAGES.unreadable);
+      ensureMarked(c.state);
       const stored = ownEntry(bookings(c.state).records, String(info['BookingId'] ?? ''));
       const project = stored && orgProjects(c.state, org).find((p) => p.Id === stored['PropertyId']);
       if (!stored || stored['Cancelled'] || !project) return c.fail(MESSAGES.noBooking);

@@ -25,7 +25,6 @@ const MESSAGES = {
   noAddons: 'No add-ons are offered with this unit.',
   booked: 'This unit is booked. Its status changes with its booking.',
   heldByOther: 'This unit is on hold for another agent.',
-  managersOnly: 'Only a manager can change whether this unit is for sale.',
 };
 
 /** Server-side members stay out of what is sent. */
@@ -166,13 +165,12 @@ export function register(ctx: ServerContext): void {
       const status = Number(body['StatusId']);
       if (!SETTABLE.includes(status)) return c.fail(MESSAGES.badStatus);
       // A booked unit's status follows its booking; holds are taken from available units and
-      // released by their holder (or the holder's manager); only a manager withdraws or releases for sale.
+      // released by their holder (or the holder's manager).
       if (!SETTABLE.includes(unit.StatusId)) return c.fail(MESSAGES.booked);
       if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
       if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user)) return c.fail(MESSAGES.heldByOther);
       if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return c.fail(MESSAGES.notHeld);
       if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
-      if ((status === UnitStatus.UNAVAILABLE || unit.StatusId === UnitStatus.UNAVAILABLE) && !user.IsManager) return c.fail(MESSAGES.managersOnly);
       unit.StatusId = status;
       const held = status === UnitStatus.ON_HOLD;
       if (held) recordHold(c.state, unit.Id, user.AgentId);
@@ -183,7 +181,8 @@ export function register(ctx: ServerContext): void {
         ...unit['UnitHoldStatusDet'],
         ShowStatus: held,
         ShowUnHoldButton: held,
-        AgentName: held ? user.FullName : '',
+        // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
+        AgentName: '',
         SecondsLeft: held ? 1800 : 0,
         ReleaseDate: held ? release.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '',
       };
