@@ -20,6 +20,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { InfoMessageComponent } from '../../shared/components/info-message/info-message.component';
+import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '../../shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '../../shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
@@ -42,7 +43,7 @@ import { type CheckFailure, MAX_UNITS_WARNING, type UnitInterestFormEntry, UnitI
   selector: 'app-unit-interest-form',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective,
-    InfoMessageComponent, VlUploadFileComponent, VlBookingInputComponent, VlDropdownComponent,
+    InfoMessageComponent, VlUploadFileComponent, VlBookingInputComponent, VlDropdownComponent, ScrollTopComponent,
   ],
   templateUrl: './unit-interest-form.page.html',
   styleUrl: './unit-interest-form.page.scss',
