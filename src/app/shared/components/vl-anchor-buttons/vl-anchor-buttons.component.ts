@@ -78,7 +78,8 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
     const header = host.parentElement?.querySelector<HTMLElement>(':scope > ion-header');
     if (!header) return;
     const apply = () => {
-      if (header.offsetHeight > 0) host.style.setProperty(HEADER_HEIGHT_VAR, `${header.offsetHeight}px`);
+      const height = header.getBoundingClientRect().height;
+      if (height > 0) host.style.setProperty(HEADER_HEIGHT_VAR, `${height}px`);
     };
     apply();
     if (typeof ResizeObserver === 'undefined') return;
