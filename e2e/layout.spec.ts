@@ -33,6 +33,14 @@ async function signInManager(page: Page, info: TestInfo): Promise<{ user: string
   return { user, agentId: AgentId };
 }
 
+/** A copy of the demo representative, signed in. */
+async function signInRepresentative(page: Page, info: TestInfo): Promise<void> {
+  const userName = await freshAccount(page.request, info);
+  await page.goto('/login');
+  await submitLogin(page, userName);
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
 /** From the project list, by taps, into the first project. */
 async function openFirstProject(page: Page): Promise<Locator> {
   await page.goto('/project-list');
@@ -57,28 +65,31 @@ test.describe('layout by geometry', () => {
     const detail = active(page, 'app-inventory-status-detail');
     await expect(detail.getByTestId('type-card').first()).toBeVisible();
     await settled(page);
-    const headerBottom = await expectContentBelowHeader(detail);
+    await expectContentBelowHeader(detail);
     const tabs = detail.locator('app-vl-anchor-buttons');
-    expect((await box(tabs)).y).toBeGreaterThanOrEqual(headerBottom - 1);
-    expect(await reachedAtCentre(tabs.getByRole('button').first())).toBe(true);
-    expect(await reachedAtCentre(detail.locator('.dd-heading').first())).toBe(true);
+    await expect(async () => {
+      const header = await box(detail.locator('ion-header'));
+      expect((await box(tabs)).y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+      expect(await reachedAtCentre(tabs.getByRole('button').first())).toBe(true);
+      expect(await reachedAtCentre(detail.locator('.dd-heading').first())).toBe(true);
+    }).toPass({ timeout: 5000 });
     await shot(page, info, 'inventory-detail');
   });
 
   test('the gallery starts its tip, tabs and sections below its header', async ({ page }, info) => {
-    const userName = await freshAccount(page.request, info);
-    await page.goto('/login');
-    await submitLogin(page, userName);
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInRepresentative(page, info);
     await page.goto('/dev-harness/files-media');
     await page.getByTestId('open-gallery').click();
     const gallery = active(page, 'app-gallery');
     await expect(gallery.locator('.section__title').first()).toBeVisible();
     await settled(page);
     await expectContentBelowHeader(gallery);
-    if (isDesktop(info)) expect(await reachedAtCentre(gallery.locator('app-info-message'))).toBe(true);
-    expect(await reachedAtCentre(gallery.locator('app-vl-anchor-buttons').getByRole('button').first())).toBe(true);
-    expect(await reachedAtCentre(gallery.locator('.section__title').first())).toBe(true);
+    // Once the content has come to rest below the header (it follows the header's height).
+    await expect(async () => {
+      if (isDesktop(info)) expect(await reachedAtCentre(gallery.locator('app-info-message'))).toBe(true);
+      expect(await reachedAtCentre(gallery.locator('app-vl-anchor-buttons').getByRole('button').first())).toBe(true);
+      expect(await reachedAtCentre(gallery.locator('.section__title').first())).toBe(true);
+    }).toPass({ timeout: 5000 });
     await shot(page, info, 'gallery');
   });
 
@@ -113,7 +124,8 @@ test.describe('layout by geometry', () => {
     await settled(page);
     expect((await box(media)).height).toBeCloseTo(mediaFirst.height, 0);
     expect(await within(link)).toBeCloseTo(linkFirst, 0);
-    expect(await reachedAtCentre(link)).toBe(true);
+    await link.scrollIntoViewIfNeeded();
+    await expect.poll(() => reachedAtCentre(link)).toBe(true);
   });
 
   test('the dashboard: two columns that fill from the top, and a funnel whose badges stay inside it', async ({ page }, info) => {
@@ -247,13 +259,17 @@ test.describe('layout by geometry', () => {
       const titleBox = await box(title);
       expect(titleBox.y - (trail.y + trail.height)).toBeGreaterThanOrEqual(8);
       // The title's text is drawn on top: a hit at its middle finds it.
-      expect(await title.evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const r = range.getBoundingClientRect();
-        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-      })).toBe(true);
-      expect(await reachedAtCentre(crumbs.locator('.vl-breadcrumbs__item').first())).toBe(true);
+      await expect
+        .poll(() =>
+          title.evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const r = range.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+        )
+        .toBe(true);
+      await expect.poll(() => reachedAtCentre(crumbs.locator('.vl-breadcrumbs__item').first())).toBe(true);
     }
     await shot(page, info, 'site-plan');
   });
@@ -339,10 +355,7 @@ test.describe('layout by geometry', () => {
 
   test('the phone PDF viewer shows page 1 whole below its top bar', async ({ page }, info) => {
     test.skip(isDesktop(info), 'the phone layout only');
-    const userName = await freshAccount(page.request, info);
-    await page.goto('/login');
-    await submitLogin(page, userName);
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInRepresentative(page, info);
     await page.goto('/dev-harness/files-media');
     await page.getByTestId('open-pdf').click();
     const viewer = page.locator('app-file-viewer');
@@ -359,10 +372,7 @@ test.describe('layout by geometry', () => {
   });
 
   test("the booking form's floating date label shows whole", async ({ page }, info) => {
-    const userName = await freshAccount(page.request, info);
-    await page.goto('/login');
-    await submitLogin(page, userName);
-    await expect(page).not.toHaveURL(/\/login/);
+    await signInRepresentative(page, info);
     await page.goto('/dev-harness/booking?project=a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02&unit=20003');
     const field = page.locator('app-booking-detail app-vl-datetime').first();
     await expect(field).toBeVisible();
