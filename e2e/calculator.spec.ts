@@ -99,11 +99,11 @@ test('a typed total discount becomes the whole discount with an "Others" row; Re
   await total.blur();
   await expect(c.getByTestId('total')).toContainText('S$900,000');
   await c.getByTestId('breakdown').click();
-  await expect(c.getByTestId('extra-row')).toHaveText('Others - : S$11,988.00');
+  await expect(c.getByTestId('extra-row')).toHaveText('Others: S$11,988.00');
   await total.focus();
   await total.fill('80000');
   await total.blur();
-  await expect(c.getByTestId('extra-row')).toHaveText('Others - : -S$8,012.00');
+  await expect(c.getByTestId('extra-row')).toHaveText('Others: -S$8,012.00');
   // Dropping a discount ends the typed total and puts the loan inputs back to the defaults.
   const per = c.locator('#loanPercentage');
   await per.focus();

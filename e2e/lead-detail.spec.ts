@@ -10,6 +10,7 @@ import {
   ENDPOINT_UPDATE_STAGE,
 } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
+import { expectFillsBelowHeader } from './geometry';
 import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
@@ -141,6 +142,8 @@ test('edit the lead through the form, and create a lead past the duplicate warni
   await expectRoute(page, 'lead-management/lead-generate');
   const form = page.locator('app-lead-generate #frmLead');
   await expect(form.locator('app-lead-inputs').first()).toBeVisible();
+  // The fields fill the screen between the header and the submit bar, which ends at the window's bottom.
+  await expectFillsBelowHeader(page.locator('app-lead-generate app-lead-form-screen'), page.viewportSize()!.height);
   await shot(page, info, 'form-edit');
   const nameInput = form.locator('app-lead-inputs').first().locator('input').first();
   await nameInput.fill('Renamed Buyer');

@@ -1,5 +1,6 @@
 import type { Locator, Route } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
+import { box, expectFillsBelowHeader } from './geometry';
 
 /** Server calls answered by the test: endpoint → replies in turn (the last one repeats). */
 type Answer = Record<string, unknown> | { status: number };
@@ -346,6 +347,9 @@ for (const [mode, button] of [
     await page.locator(`[data-form="${mode}"]`).click();
     const form = page.locator('#frmLead');
     await expect(form).toBeVisible();
+    // Header, fields and submit bar fill the frame the screen is given.
+    const frame = await box(page.locator('.harness-lead-form'));
+    await expectFillsBelowHeader(page.locator('app-lead-form-screen'), frame.y + frame.height);
     await expect(page.locator('.lead-form__submit')).toHaveText(button);
     await expect(page.locator('.lead-form__title')).not.toBeEmpty();
     const children = form.locator(':scope > app-lead-inputs');

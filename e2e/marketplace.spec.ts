@@ -30,7 +30,7 @@ const headings = (page: Page) => market(page).getByTestId('marketplace-heading')
 const cards = (page: Page) => market(page).locator('app-vl-project-listing-card');
 const cardNames = (page: Page) => cards(page).locator('.listing-card__name');
 const isDesktop = (info: TestInfo) => info.project.name === 'desktop';
-const appErrors = (errors: string[]) => errors.filter((e) => !/GA dataLayer|Failed to load resource/.test(e));
+const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
 const idle = (page: Page) => expect(page.locator('.vl-busy-layer')).toHaveCount(0);
 
 async function callsOf(server: ServerControls, user: string, endpoint: string) {

@@ -23,8 +23,8 @@ const headers = (page: Page) => list(page).getByTestId('project-group-header');
 const cardNames = (page: Page) => list(page).locator('app-vl-project-listing-card .listing-card__name');
 const isDesktop = (info: TestInfo) => info.project.name === 'desktop';
 
-/** Console errors of the app, without the analytics layer's report that no tracker runs on a test page. */
-const appErrors = (errors: string[]) => errors.filter((e) => !/GA dataLayer|Failed to load resource/.test(e));
+/** Console errors of the app, without the browser's own reports of a resource that failed to load. */
+const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
 
 async function callsOf(server: ServerControls, user: string, endpoint: string) {
   return (await server.log()).filter((e) => e.endpoint === endpoint && e.body?.['UserName'] === user);

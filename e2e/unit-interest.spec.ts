@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
+import { box, reachedAtCentre } from './geometry';
 import { test, expect, Page, ServerControls } from './fixtures';
 import { REQUIRED_PHOTO_INTEREST_CONFIG } from '../server/data/interests';
 import { openUnitFromList } from './list-roads';
@@ -93,6 +94,38 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
   await expect(rows(page).locator('.interest-unit__priority')).toHaveText(['1st priority', '2nd priority', '3rd priority']);
   await expect(form(page).getByTestId('add-unit')).toHaveCount(0);
   await expect(form(page).getByTestId('max-units')).toContainText('Maximum Interest Expressed');
+
+  // Each row: the read-only unit field with its label over the unit and the drop-down arrow at its
+  // end, and the remove link with its trash icon.
+  await expect(rows(page).locator('.interest-unit__label')).toHaveText(['Unit number *', 'Unit number *', 'Unit number *']);
+  await expect(rows(page).locator('.interest-unit__value')).toHaveText(['#02-01 (This Unit)', '#02-02', '#02-04']);
+  const pick = await box(rows(page).first().locator('.interest-unit__pick'));
+  const label = await box(rows(page).first().locator('.interest-unit__label'));
+  const value = await box(rows(page).first().locator('.interest-unit__value'));
+  const arrow = await box(rows(page).first().locator('.interest-unit__arrow'));
+  expect(label.y + label.height).toBeLessThanOrEqual(value.y + 0.5);
+  expect(arrow.x).toBeGreaterThan(value.x);
+  expect(arrow.x + arrow.width).toBeLessThanOrEqual(pick.x + pick.width);
+  const trash = rows(page).first().locator('.interest-unit__remove .tsicon-trash');
+  await expect(trash).toHaveCSS('mask-image', /trash-outline\.svg/);
+  expect((await box(trash)).width).toBeGreaterThan(8);
+
+  // The back-to-top button of the footer shows while scrolling back up, above the save button.
+  const content = form(page).locator('ion-content');
+  await content.evaluate((el: any) => el.scrollToPoint(0, 10_000));
+  const toTop = form(page).locator('ion-footer .scroll-top');
+  // A scroll back up (a gesture over several frames) shows it.
+  await expect
+    .poll(async () => {
+      await content.evaluate(async (el: any) => el.scrollByPoint(0, -150, 400));
+      return toTop.isVisible();
+    })
+    .toBe(true);
+  const save = await box(form(page).locator('.interest-save'));
+  expect((await box(toTop)).y + (await box(toTop)).height).toBeLessThanOrEqual(save.y);
+  expect(await reachedAtCentre(toTop)).toBe(true);
+  await toTop.click();
+  await expect.poll(() => content.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop)).toBe(0);
 }
 
 test.describe('unit interest', () => {

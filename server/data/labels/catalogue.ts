@@ -10,6 +10,7 @@ export const labels = {
     lbl_ErrorProjectNotFound: 'This project could not be found.',
     lbl_ErrorLoadProjectList: 'The project list could not be loaded. Please pull down to try again.',
     mesg_ShowURA: 'Prices shown are those submitted to URA.',
+    lbl_DateFilterValidation: 'The start date must not be later than the end date.',
   },
   zh: {
     lbl_ReadyToSubmit: '对这个项目感兴趣？请登记您的参观。',
@@ -21,5 +22,6 @@ export const labels = {
     lbl_ErrorProjectNotFound: '找不到此项目。',
     lbl_ErrorLoadProjectList: '无法加载项目列表。请下拉重试。',
     mesg_ShowURA: '所示价格为已提交给市区重建局的价格。',
+    lbl_DateFilterValidation: '开始日期不能晚于结束日期。',
   },
 };

@@ -53,6 +53,7 @@ export const labels = {
     txt_To: 'To',
     txt_UpdateStatus: 'Update status',
     txt_ZeroStateDataLead: 'Leads assigned to you will appear here.',
+    lbl_LeadStatus: 'Lead status',
   },
   zh: {
     lbl_AddRemarks: '添加备注',
@@ -107,5 +108,6 @@ export const labels = {
     txt_To: '到',
     txt_UpdateStatus: '更新状态',
     txt_ZeroStateDataLead: '分配给您的线索将显示在这里。',
+    lbl_LeadStatus: '线索状态',
   },
 };

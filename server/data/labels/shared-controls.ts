@@ -18,6 +18,11 @@ export const labels = {
     lbl_NextMonth: 'Next month',
     lbl_PreviousYears: 'Previous years',
     lbl_NextYears: 'Next years',
+    lbl_Date: 'Date',
+    lbl_Time: 'Time',
+    lbl_SelectDate: 'Select date',
+    lbl_SelectDeselectAll: 'Select / deselect all',
+    txt_Select: 'Select',
   },
   zh: {
     lbl_Filter: '筛选',
@@ -37,5 +42,10 @@ export const labels = {
     lbl_NextMonth: '下个月',
     lbl_PreviousYears: '前几年',
     lbl_NextYears: '后几年',
+    lbl_Date: '日期',
+    lbl_Time: '时间',
+    lbl_SelectDate: '选择日期',
+    lbl_SelectDeselectAll: '全选 / 取消全选',
+    txt_Select: '选择',
   },
 };

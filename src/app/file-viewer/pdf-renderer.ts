@@ -32,7 +32,11 @@ export class PdfJsRenderer implements PdfRenderer {
       stop = () => void task.destroy();
       if (stopped) stop();
       const doc = await task.promise;
-      const width = Math.max(container.clientWidth, 200);
+      // The pages fill the container's content box: wider, they would overflow its padding and
+      // the zoom layer would scale the whole strip to contain them (the first page then slides up).
+      const style = getComputedStyle(container);
+      const inner = container.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+      const width = Math.max(inner, 200);
       const ratio = Math.min(globalThis.devicePixelRatio || 1, 2);
       for (let n = 1; n <= doc.numPages && !stopped; n++) {
         const page = await doc.getPage(n);

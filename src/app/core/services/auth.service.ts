@@ -26,6 +26,7 @@ import { IN_APP_MESSAGING } from '../platform';
 import { CacheService } from './cache.service';
 import { GlobalService } from './global.service';
 import { HttpService } from './http.service';
+import { errorText } from '../utils/error-text';
 
 /** One organisation a user may sign in to. */
 export interface OrganisationOption {
@@ -250,11 +251,3 @@ export class AuthService {
   }
 }
 
-/** A failure's message only: never the request or reply body. */
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}

@@ -126,13 +126,18 @@ describe('GaService', () => {
 
   it('pushes nothing without a tracker or a user, and does not fail', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     delete page.ga;
-    expect(() => service.setDataLayerForAnalytics(record())).not.toThrow();
+    for (let i = 0; i < 3; i++) expect(() => service.setDataLayerForAnalytics(record())).not.toThrow();
+    // No tracker: nothing sent, no error, one quiet line for all the events.
+    expect(page.dataLayer ?? []).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledTimes(1);
     page.ga = { getAll: () => [{ get: () => 'cid' }] };
     global.User = undefined;
     service.setDataLayerForAnalytics(record());
-    expect(page.dataLayer).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error creating GA dataLayer', expect.any(Error));
+    expect(page.dataLayer ?? []).toEqual([]);
+    expect(log).toHaveBeenCalledWith('error creating GA dataLayer:', 'No user record');
   });
 
   it('keeps the blanks of the values that carry them', () => {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { GlobalService } from './global.service';
 import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from '../constants/analytics';
+import { errorText } from '../utils/error-text';
 
 export * from '../constants/analytics';
 
@@ -34,6 +35,7 @@ export function generateHash(text: string): number | '' {
 export class GaService {
   private readonly global = inject(GlobalService);
   private readonly window = inject(DOCUMENT).defaultView as (Window & AnalyticsWindow) | null;
+  private noTrackerNoted = false;
 
   generateHash(text: string): number | '' {
     return generateHash(text);
@@ -46,18 +48,29 @@ export class GaService {
     return String(tracker.get('clientId') ?? '');
   }
 
+  /** Whether the page carries an analytics tracker to report to. */
+  hasTracker(): boolean {
+    return !!this.window?.ga?.getAll?.()?.[0];
+  }
+
   /**
    * Pushes the screen entry, the "AppScreenView" event, the action entry and the "UserActionEvent"
-   * event, in that order. A failure (no tracker, no user) pushes nothing and is only logged; callers
-   * do not wait for this.
+   * event, in that order. A page without a tracker (a test page, a blocked loader) is not a fault:
+   * nothing is pushed and one quiet line says so, once. Any other failure (no user) pushes nothing
+   * and logs its text; callers do not wait for this.
    */
   setDataLayerForAnalytics(record: AnalyticsRecord): void {
+    if (!this.hasTracker()) {
+      if (!this.noTrackerNoted) console.info('Analytics: no tracker on the page, events are not sent');
+      this.noTrackerNoted = true;
+      return;
+    }
     try {
       const entries = this.buildEntries(record);
       const dataLayer = (this.window!.dataLayer ??= []);
       for (const entry of entries) dataLayer.push(entry);
     } catch (failure) {
-      console.error('error creating GA dataLayer', failure);
+      console.error('error creating GA dataLayer:', errorText(failure));
     }
   }
 

@@ -19,6 +19,7 @@ import type { OrgSettings } from '../models/org-settings';
 import { AuthService } from './auth.service';
 import { GlobalService, type SettingsBundle } from './global.service';
 import { HttpService } from './http.service';
+import { errorText } from '../utils/error-text';
 
 /** One language the app offers. */
 export interface LanguageOption {
@@ -252,10 +253,3 @@ function isErrorEnvelope(answer: object): boolean {
   return !!reply.Error || (reply.Code !== undefined && String(reply.Code) !== RESULT_CODES.PASS);
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}

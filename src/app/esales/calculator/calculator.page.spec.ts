@@ -31,7 +31,7 @@ const PRICE_JSON = JSON.stringify([
   { Label: 'List Price', CanBeTrans: true, FieldName: 'formatListPrice' },
 ]);
 
-function setup(options: { settings?: Record<string, unknown> | null; state?: unknown; unitName?: string } = {}) {
+function setup(options: { settings?: Record<string, unknown> | null; state?: unknown; unitName?: string; labels?: Record<string, string> } = {}) {
   const settings = options.settings === null ? undefined : { EnableCurrency: true, PsEnable: true, PsType: 0, DefaultLoanPer: 75, DefaultLoanTenure: 25, DefaultInterestRate: 3.5, Tdsrmsr: 1000, ...options.settings };
   const state =
     options.state !== undefined ? options.state : { data: [{ UnitId: '990001', UnitName: options.unitName ?? '#30-01', PriceFields: PRICES, DiscountList: DISCOUNTS }] };
@@ -58,7 +58,7 @@ function setup(options: { settings?: Record<string, unknown> | null; state?: unk
       { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
       { provide: NotificationService, useValue: notification },
-      { provide: TranslationService, useValue: { translate: (key: string) => key } },
+      { provide: TranslationService, useValue: { translate: (key: string) => options.labels?.[key] ?? key } },
       { provide: UiUtilService, useValue: uiUtil },
       { provide: ProjectService, useValue: { selectedProject: project } },
       { provide: UnitsService, useValue: units },
@@ -75,6 +75,11 @@ function setup(options: { settings?: Record<string, unknown> | null; state?: unk
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CalculatorPage', () => {
+  it('titles the no-price card with its text from the dictionary, under the bank icon', () => {
+    const { page } = setup({ labels: { lbl_NoTransactionPrice: 'No transaction price is available for this unit.' } });
+    expect(page.noPriceState).toEqual({ titleIcon: 'tsicon-bank', title: 'No transaction price is available for this unit.' });
+  });
+
   it('opens on the worked example and asks for conversions only when the price changes', async () => {
     const { page, units } = setup();
     expect(page.purchasePrice).toBeCloseTo(911_988, 6);

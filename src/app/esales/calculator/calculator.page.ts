@@ -163,7 +163,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   enableCurrency = false;
   enablePaymentSchedule = false;
   psType = -1;
-  readonly noPriceState: ZeroStateData = { titleIcon: 'tsicon-bank', title: 'lbl_NoTransactionPrice' };
+  readonly noPriceState: ZeroStateData = { titleIcon: 'tsicon-bank', title: this.translation.translate('lbl_NoTransactionPrice') };
 
   // Schedules
   /** The template list and its documents (kept by the page's own template service). */

@@ -20,6 +20,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { InfoMessageComponent } from '../../shared/components/info-message/info-message.component';
+import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '../../shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '../../shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directive';
@@ -44,7 +45,7 @@ import { navigationState } from '../../core/utils/navigation-state';
   selector: 'app-unit-interest-form',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective,
-    InfoMessageComponent, VlUploadFileComponent, VlBookingInputComponent, VlDropdownComponent,
+    InfoMessageComponent, VlUploadFileComponent, VlBookingInputComponent, VlDropdownComponent, ScrollTopComponent,
   ],
   templateUrl: './unit-interest-form.page.html',
   styleUrl: './unit-interest-form.page.scss',

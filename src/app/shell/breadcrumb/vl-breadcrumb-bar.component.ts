@@ -26,9 +26,10 @@ import { ShellStateService } from '../shell-state.service';
     :host {
       display: contents;
     }
+    /* Centred in the 38 px band that the pages' desktop headers leave above their own row. */
     .vl-breadcrumbs {
       position: fixed;
-      top: 94px;
+      top: calc(var(--vl-header-height, 64px) + 11px);
       left: 118px;
       right: 40px;
       display: flex;

@@ -1,7 +1,11 @@
-import { Component, inject, output } from '@angular/core';
+import { Component, DestroyRef, effect, inject, output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { bubbleCount } from '../presence/offered-leads';
 import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';
+
+/** Mark on the document's body while the bubble shows (the shell's page rules leave room for it). */
+export const BUBBLE_SHOWN_CLASS = 'vl-lead-bubble-shown';
 
 /**
  * The offered-lead bubble: a bar on the window's bottom edge. Collapsed, only its right end shows
@@ -18,6 +22,14 @@ export class VlLeadBubbleComponent {
   readonly state = inject(ShellStateService);
   readonly headTapped = output<void>();
   readonly expandToggled = output<void>();
+
+  constructor() {
+    // While the bubble shows, the pages' contents end with room for it, so their last cards can be
+    // scrolled clear of it and stay readable and tappable.
+    const body = inject(DOCUMENT).body;
+    effect(() => body.classList.toggle(BUBBLE_SHOWN_CLASS, this.state.opacity() !== '0'));
+    inject(DestroyRef).onDestroy(() => body.classList.remove(BUBBLE_SHOWN_CLASS));
+  }
 
   get count(): string {
     return bubbleCount(this.state.notificationData().Count);

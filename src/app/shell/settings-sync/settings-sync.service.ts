@@ -3,6 +3,7 @@ import { SETTING_KEYS } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService, type ProjectRecord } from '../../esales/services/project.service';
+import { errorText } from '../../core/utils/error-text';
 
 /** The body of "SyncSettings". */
 export interface SyncSettingsBody {
@@ -18,7 +19,6 @@ export interface SyncPropertySettingsBody {
   PropertyDataDateSync: unknown;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * One run of the settings sync that follows a navigation: the organisation settings and setting

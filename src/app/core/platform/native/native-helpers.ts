@@ -2,6 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { safeBaseName } from '../../utils/file-name';
 import { PlatformUnavailableError } from '../web-helpers';
+export { errorText } from '../../utils/error-text';
 
 /** Where the device answers "not available" for a facility that has no Capacitor 7 plugin. */
 export const ON_THIS_DEVICE = 'in this app on a device';
@@ -69,12 +70,6 @@ export function safeDevicePath(path: string): string {
     .map((s) => s.trim())
     .filter((s) => s && s !== '.' && s !== '..');
   return segments.length ? segments.map((s) => safeBaseName(s)).join('/') : safeBaseName('');
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error && 'message' in error) return String((error as { message: unknown }).message);
-  return String(error ?? '');
 }
 
 /**

@@ -13,9 +13,10 @@ import { UnitListingComponent } from './unit-listing.component';
 describe('unit card rules', () => {
   const now = new Date(2026, 11, 28, 14, 0, 0);
 
-  it('a hold that ends later today shows the time only; one after midnight the date directly followed by the time', () => {
+  it('a hold that ends later today shows the time only; one after midnight the date, a blank and the time', () => {
     expect(holdLine(65, now, 'dd/MM/yyyy')).toEqual({ messageKey: 'lbl_UnitListHoldMsg2', time: '03:05PM', today: true });
-    expect(holdLine(11 * 60, now, 'dd/MM/yyyy')).toEqual({ messageKey: 'lbl_UnitListHoldMsg1', time: '29/12/202601:00AM', today: false });
+    expect(holdLine(11 * 60, now, 'dd/MM/yyyy')).toEqual({ messageKey: 'lbl_UnitListHoldMsg1', time: '29/12/2026 01:00AM', today: false });
+    expect(holdLine(11 * 60, now, 'dd/MM/yyyy ')?.time).toBe('29/12/2026 01:00AM');
     expect(holdLine(0, now, 'dd/MM/yyyy')).toBeNull();
     expect(holdLine(-3, now, 'dd/MM/yyyy')).toBeNull();
   });

@@ -30,7 +30,8 @@ export interface HoldLine {
 
 /**
  * The hold line of a unit held `minutes` more from `now`: a later calendar day shows the date in the
- * organisation's pattern directly followed by the time, today only the time.
+ * organisation's pattern and the time, a blank between them (unless the pattern ends with one) so
+ * that they do not run together; today only the time.
  */
 export function holdLine(minutes: number | null | undefined, now: Date, orgPattern: string | null | undefined): HoldLine | null {
   const left = Number(minutes);
@@ -38,7 +39,9 @@ export function holdLine(minutes: number | null | undefined, now: Date, orgPatte
   const release = new Date(now.getTime() + left * 60_000);
   const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   if (midnight(release) > midnight(now)) {
-    return { messageKey: 'lbl_UnitListHoldMsg1', time: formatInPattern(release, `${orgPattern ?? ''}${HOLD_TIME_PATTERN}`) ?? '', today: false };
+    const datePattern = orgPattern ?? '';
+    const separator = !datePattern || /\s$/.test(datePattern) ? '' : ' ';
+    return { messageKey: 'lbl_UnitListHoldMsg1', time: formatInPattern(release, `${datePattern}${separator}${HOLD_TIME_PATTERN}`) ?? '', today: false };
   }
   return { messageKey: 'lbl_UnitListHoldMsg2', time: formatInPattern(release, HOLD_TIME_PATTERN) ?? '', today: true };
 }

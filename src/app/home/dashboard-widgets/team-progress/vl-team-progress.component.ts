@@ -50,7 +50,7 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
               <span class="tp__you">({{ ownTag(row) }})</span>
             }
             @if (row.Name) {
-              <span> : </span>
+              <span class="tp__sep"> : </span>
             }
             <span class="tp__value">{{ row.DisplayText }}</span>
             @if (showsBest(row)) {
@@ -94,7 +94,9 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
     .tp__divider { border: 0; border-top: 1px solid #ddd; margin: 0 0 12px; }
     .tp__group { font-size: 14px; font-weight: 500; margin-bottom: 6px; }
     .tp__group--later { border-top: 1px solid #ccc; padding-top: 24px; }
-    .tp__text { display: flex; align-items: center; flex-wrap: wrap; gap: 2px; font-size: 14px; margin-bottom: 6px; }
+    .tp__text { display: flex; align-items: center; flex-wrap: wrap; font-size: 14px; margin-bottom: 6px; }
+    /* Each piece is a flex item, whose edge blanks would be dropped: the name's trailing blank and the blanks around the colon are kept. */
+    .tp__name, .tp__sep { white-space: pre-wrap; }
     .tp__rank { color: #888; font-size: 12px; margin-right: 4px; }
     .tp__value { font-weight: 500; }
     .tp__best { text-transform: uppercase; margin-left: 6px; background: #fff4d6; color: #c99400; border-radius: 4px; padding: 1px 6px; font-size: 11px; }

@@ -92,7 +92,7 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
     .fn__pedestal { position: relative; height: 8px; background: #7474c1; border-radius: 0 0 8px 8px; z-index: 1; }
     .fn__badge { position: absolute; width: 103px; right: 2px; top: 43%; z-index: 2; background: #fff1e6; color: #e07b24; font-size: 12px; border-radius: 5px; box-shadow: 0 1px 3px rgba(0,0,0,.15); padding: 4px 6px; box-sizing: border-box; }
     .fn__badge--first { top: calc(43% + 8px); }
-    .fn__badge--last { top: 78%; }
+    .fn__badge--last { top: auto; bottom: 10px; } /* the last row has no band below it: the badge ends inside the row */
     .fn__summary { margin-top: 16px; }
     .fn__srow { display: block; width: 100%; border: 0; border-top: 1px solid #eee; background: none; font: inherit; text-align: left; padding: 10px 16px; cursor: pointer; color: inherit; }
     .fn__srow--off { opacity: .4; pointer-events: none; }

@@ -21,6 +21,8 @@ export const ANCHOR_SCROLL_DURATION = 600;
 export const STICKY_CLASS = 'sticky-anchor-buttons';
 /** App-wide class that shifts the content down to make room for the row. */
 export const ANCHOR_SHIFT_CLASS = 'anchor-buttons-content';
+/** Height of the page's own header, kept on the content area for the app-wide offset rules. */
+export const HEADER_HEIGHT_VAR = '--anchor-header-height';
 
 /**
  * Tabs that jump to sections of a long page and stick to its top once the page is
@@ -44,6 +46,7 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
 
   currentTab: AnchorTab | undefined;
   private scrollSub: Subscription | undefined;
+  private headerWatch: ResizeObserver | undefined;
 
   ngOnInit(): void {
     this.currentTab = this.data?.find((tab) => !!tab.selected);
@@ -54,6 +57,7 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
     if (host) {
       host.style.position = 'fixed';
       host.classList.add(ANCHOR_SHIFT_CLASS);
+      this.followHeader(host);
     }
     this.scrollSub = contentScrollEvents(content)
       .pipe(throttleTime(0, asyncScheduler, { leading: true, trailing: false }))
@@ -62,6 +66,25 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.scrollSub?.unsubscribe();
+    this.headerWatch?.disconnect();
+  }
+
+  /**
+   * The content area is taken out of the page's flow, so it begins where the page's header ends:
+   * that header is taller on desktop (breadcrumbs) and grows with a second row, so its height is
+   * read, and read again whenever it changes.
+   */
+  private followHeader(host: HTMLElement): void {
+    const header = host.parentElement?.querySelector<HTMLElement>(':scope > ion-header');
+    if (!header) return;
+    const apply = () => {
+      const height = header.getBoundingClientRect().height;
+      if (height > 0) host.style.setProperty(HEADER_HEIGHT_VAR, `${height}px`);
+    };
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    this.headerWatch = new ResizeObserver(apply);
+    this.headerWatch.observe(header);
   }
 
   /** Sticks or releases the row for a scroll position. */

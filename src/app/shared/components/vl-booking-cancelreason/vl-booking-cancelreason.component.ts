@@ -39,7 +39,7 @@ export interface CancelReasonResult {
   styleUrl: './vl-booking-cancelreason.component.scss',
 })
 export class VlBookingCancelreasonComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
 
@@ -110,6 +110,6 @@ export class VlBookingCancelreasonComponent implements OnInit {
     const result: CancelReasonResult = confirmed
       ? { data: { selected: this.checkedItem ?? { Value: -1 }, reason: this.cancelOtherReason } }
       : { data: null };
-    return this.modal.dismiss(result);
+    return this.modalController.dismiss(result);
   }
 }

@@ -56,7 +56,7 @@ const hasTitle = (title: unknown): title is string | number => title !== null &&
   styleUrl: './vl-booking-doc-signature.component.scss',
 })
 export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, OnDestroy {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly notification = inject(NotificationService);
   private readonly platform = inject(Platform);
   private readonly pads = inject(SIGNATURE_PAD);
@@ -202,7 +202,7 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
    */
   async dismissModal(data?: DocSignatureResult): Promise<boolean> {
     this.closed = true;
-    const done = await this.modal.dismiss(data).catch(() => false);
+    const done = await this.modalController.dismiss(data).catch(() => false);
     if (done) return true;
     const element = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss?: (d?: unknown) => Promise<boolean> }) | null;
     if (!element?.dismiss) return false;
