@@ -1,4 +1,5 @@
 import { Component, inject, output } from '@angular/core';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { bubbleCount } from '../presence/offered-leads';
 import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';
@@ -10,7 +11,7 @@ import { FreeDragDirective } from './free-drag.directive';
  */
 @Component({
   selector: 'app-vl-lead-bubble',
-  imports: [FreeDragDirective],
+  imports: [TranslatePipe, FreeDragDirective],
   templateUrl: './vl-lead-bubble.component.html',
   styleUrl: './vl-lead-bubble.component.scss',
 })
