@@ -22,6 +22,7 @@ const EXCLUSIONS: { screen: RegExp; rule: string; selector: string; why: string 
 
 type Found = { screen: string; rule: string; impact: string; nodes: number; targets: string[] };
 const found: Record<string, Found[]> = {};
+const excludedNodes: Record<string, string[]> = {};
 
 const busy = (page: Page) => page.locator('.vl-busy-layer');
 const spinners = (page: Page) => page.locator('app-home ion-spinner').filter({ visible: true });
@@ -39,17 +40,18 @@ async function settled(page: Page): Promise<void> {
 async function audit(page: Page, screen: string, info: TestInfo): Promise<void> {
   await settled(page);
   const excluded = EXCLUSIONS.filter((e) => e.screen.test(screen));
-  const { violations: found } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const { violations: judged } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   // An exclusion drops one rule's verdict on the elements it names; every other rule still judges them.
   const named = async (target: string, selector: string) => page.locator(target).evaluate((el, s) => !!el.closest(s), selector).catch(() => false);
   const violations = [];
-  for (const v of found) {
+  for (const v of judged) {
     const nodes = [];
     for (const n of v.nodes) {
       const rules = excluded.filter((e) => e.rule === v.id);
       let skip = false;
       for (const e of rules) if (await named(String(n.target[0]), e.selector)) skip = true;
       if (!skip) nodes.push(n);
+      else (excludedNodes[info.project.name] ??= []).push(`${screen} ${v.id}: ${n.target.join(' ')}`);
     }
     if (nodes.length) violations.push({ ...v, nodes });
   }
@@ -59,9 +61,11 @@ async function audit(page: Page, screen: string, info: TestInfo): Promise<void> 
 }
 
 test.afterAll(async ({}, info) => {
+  // The figures of each run, for the record (violations per screen and the elements an exclusion covered).
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });
   writeFileSync(`test-results/a11y/${info.project.name}-${info.title.replace(/\W+/g, '-')}.json`, JSON.stringify(rows, null, 2));
+  writeFileSync(`test-results/a11y/excluded-${info.project.name}-${info.title.replace(/\W+/g, '-')}.txt`, (excludedNodes[info.project.name] ?? []).join('\n'));
 });
 
 async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {

@@ -10,15 +10,6 @@ const calls = async (server: ServerControls, endpoint: string) => (await server.
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') || document.activeElement?.className || '');
 
 async function signIn(page: Page, userName: string): Promise<void> {
-  // Windows the app opens (calls, mails) are recorded instead of opened.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
   await page.goto('/login');
   await submitLogin(page, userName);
   await expect(page).not.toHaveURL(/\/login/);

@@ -9,6 +9,7 @@ export const labels = {
     lbl_NextProject: 'Next project',
     lbl_UntitledFile: 'Untitled file',
     lbl_FullScreen: 'Full screen',
+    lbl_Loading: 'Loading',
   },
   zh: {
     lbl_CloseMenu: '关闭菜单',
@@ -19,5 +20,6 @@ export const labels = {
     lbl_NextProject: '下一个项目',
     lbl_UntitledFile: '未命名文件',
     lbl_FullScreen: '全屏',
+    lbl_Loading: '加载中',
   },
 };

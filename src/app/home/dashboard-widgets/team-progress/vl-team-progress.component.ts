@@ -35,7 +35,7 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
         <button type="button" class="vl-card-target" data-testid="team-progress-open" [attr.aria-label]="cardLabel"></button>
       }
       @if (loading) {
-        <ion-spinner name="bubbles"></ion-spinner>
+        <ion-spinner name="bubbles" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
       @for (row of data; track $index; let i = $index) {
         <div class="tp__row" [class.tp__row--first]="i === 0" data-testid="team-progress-row">
