@@ -171,7 +171,8 @@ test.describe('shared controls', () => {
     const docTile = page.getByTestId('upload-create').locator('.vl-upload-file__doc');
     await expect(docTile).toBeVisible();
 
-    await focusOn(docTile);
+    // The tile's own tap target is a button beside the menu button (one control per element).
+    await focusOn(docTile.getByTestId('upload-file-open'));
     await page.keyboard.press(' ');
     await expect(lastResult(page)).toHaveText('open document: Cheque image');
 

@@ -30,6 +30,7 @@ import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { TranslationService } from './core/services/translation.service';
 import { whenIdle } from './route-preloading';
 import { ShellFrameComponent } from './shell/frame/shell-frame.component';
+import { TranslatePipe } from './core/pipes/translate.pipe';
 import { StartUpService } from './shell/start-up/start-up.service';
 import { branding } from '../environments/branding';
 
@@ -43,7 +44,7 @@ export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSpinner, ShellFrameComponent],
+  imports: [IonApp, IonSpinner, ShellFrameComponent, TranslatePipe],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })

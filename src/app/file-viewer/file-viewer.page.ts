@@ -20,6 +20,7 @@ import { isHttpUrl } from '../core/utils/links';
 import * as logic from './file-viewer.logic';
 import type { ViewerSlide } from './file-viewer.logic';
 import { InViewDirective } from '../esales/gallery/in-view.directive';
+import { KeyActivateDirective } from '../shared/directives/key-activate.directive';
 import { MediaMenuService } from './media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
 import { navigationState } from '../core/utils/navigation-state';
@@ -43,7 +44,7 @@ interface Slider {
  */
 @Component({
   selector: 'app-file-viewer',
-  imports: [IonContent, IonIcon, TranslatePipe, InViewDirective],
+  imports: [IonContent, IonIcon, TranslatePipe, InViewDirective, KeyActivateDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './file-viewer.page.html',
   styleUrl: './file-viewer.page.scss',

@@ -4,6 +4,8 @@ import {
   deepClone,
   filterItems,
   getFontColorBasedOnBgColor,
+  contrastRatio,
+  MIN_TEXT_CONTRAST,
   getParsedGUID,
   getRandom5DigitNumber,
   getUniqueValues,
@@ -79,7 +81,34 @@ describe('records', () => {
     ['#000000', '#ffffff'],
     ['b61d22', '#ffffff'],
     ['#fcb40a', '#2c2c2c'],
+    ['not a colour', '#2c2c2c'],
+    // Mid colours where white falls short and the app's dark grey too: black reads best.
+    ['#43A047', '#000000'],
+    ['#43a047ff', '#000000'],
+    ['#0fb9bf', '#2c2c2c'],
+    ['#e53935', '#000000'],
+    ['#fff', '#2c2c2c'],
+    ['#07a35d', '#000000'],
+    ['#484882', '#ffffff'],
   ])('text colour on %s is %s', (bg, fg) => expect(getFontColorBasedOnBgColor(bg)).toBe(fg));
+
+  it('the chosen text colour contrasts more than the other choice and reads at 4.5:1 where either can', () => {
+    for (let i = 0; i < 4096; i += 7) {
+      const bg = `#${[i >> 8, (i >> 4) & 15, i & 15].map((n) => (n * 17).toString(16).padStart(2, '0')).join('')}`;
+      const fg = getFontColorBasedOnBgColor(bg);
+      const best = Math.max(contrastRatio(bg, '#ffffff'), contrastRatio(bg, '#000000'));
+      expect(contrastRatio(bg, fg), bg).toBeGreaterThanOrEqual(Math.min(best, MIN_TEXT_CONTRAST));
+      if (fg === '#ffffff') expect(contrastRatio(bg, '#ffffff')).toBeGreaterThanOrEqual(contrastRatio(bg, '#000000'));
+    }
+  });
+
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#777777', '#ffffff', 4.48],
+    ['#888888', '#ffffff', 3.54],
+    ['#fff', 'ffffff', 1],
+    ['nothing', '#ffffff', 1],
+  ])('contrast of %s on %s is %s', (a, b, ratio) => expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2));
 
   it('makes GUIDs and five-digit numbers', () => {
     expect(newGuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

@@ -133,14 +133,41 @@ export function toHexColour(value: unknown): string | null {
 }
 export const LIGHT_TEXT = '#ffffff';
 
-/** Dark text on light backgrounds, white text on dark ones. */
+/**
+ * The relative luminance (0 black to 1 white) of a "#rrggbb" or "#rgb" colour (an alpha pair after the six
+ * digits is ignored); null for anything else.
+ */
+export function relativeLuminance(colour: string | null | undefined): number | null {
+  const hex = typeof colour === 'string' ? /^#?([0-9a-f]{6}|[0-9a-f]{3}$)/i.exec(colour.trim())?.[1] : undefined;
+  if (!hex) return null;
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const channel = parseInt(full.slice(i, i + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio (1 to 21) of two colours; 1 when either is not a colour. */
+export function contrastRatio(first: string | null | undefined, second: string | null | undefined): number {
+  const a = relativeLuminance(first);
+  const b = relativeLuminance(second);
+  if (a === null || b === null) return 1;
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+const BLACK_TEXT = '#000000';
+/** Normal text needs 4.5:1 against its background. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * Text on a background the server gives: white or dark, whichever contrasts more. Dark is the app's own
+ * "#2c2c2c" where that still reads at 4.5:1, else black (mid colours such as a status green).
+ */
 export function getFontColorBasedOnBgColor(colour: string | null | undefined): string {
-  if (!colour) return DARK_TEXT;
-  const hex = colour.startsWith('#') ? colour.slice(1, 7) : colour.slice(0, 6);
-  const red = parseInt(hex.slice(0, 2), 16);
-  const green = parseInt(hex.slice(2, 4), 16);
-  const blue = parseInt(hex.slice(4, 6), 16);
-  return red * 0.299 + green * 0.587 + blue * 0.114 > 150 ? DARK_TEXT : LIGHT_TEXT;
+  if (relativeLuminance(colour) === null) return DARK_TEXT;
+  if (contrastRatio(colour, LIGHT_TEXT) >= contrastRatio(colour, BLACK_TEXT)) return LIGHT_TEXT;
+  return contrastRatio(colour, DARK_TEXT) >= MIN_TEXT_CONTRAST ? DARK_TEXT : BLACK_TEXT;
 }
 
 export function getRandomColor(random: () => number = Math.random): string {

@@ -39,8 +39,8 @@ import type { TeamSummaryTable } from '../drill-down.models';
     .ts__cell { display: flex; flex-direction: column; }
     .ts__tag { color: #666; font-size: 12px; }
     .ts__trend { font-size: 12px; }
-    .ts__trend--up-circled { color: #2e9e5b; }
-    .ts__trend--down-circled { color: #e67e22; }
+    .ts__trend--up-circled { color: #247a47; }
+    .ts__trend--down-circled { color: #a65813; }
     .ts__trend--minus-circled { color: #7b4fc9; }
   `,
 })

@@ -26,7 +26,7 @@ const RANK_CLASSES: Record<number, string> = { 0: 'vl-rank--zero', 1: 'vl-rank--
   styles: `
     .vl-rank { display: flex; align-items: flex-start; gap: 12px; padding: 12px; background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); }
     .vl-rank--center { align-items: center; }
-    .vl-rank__badge { display: flex; align-items: center; justify-content: center; flex: 0 0 32px; width: 32px; height: 32px; border-radius: 50%; background: #e6e6e6; color: #999; }
+    .vl-rank__badge { display: flex; align-items: center; justify-content: center; flex: 0 0 32px; width: 32px; height: 32px; border-radius: 50%; background: #e6e6e6; color: #6f6f6f; }
     .vl-rank--zero .vl-rank__badge { background: #eee; color: #ccc; }
     .vl-rank--first .vl-rank__badge { background: #f5c518; color: #fff; }
     .vl-rank--second .vl-rank__badge { background: #1aa3a3; color: #fff; }

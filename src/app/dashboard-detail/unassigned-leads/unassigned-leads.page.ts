@@ -58,7 +58,7 @@ import { LatestGate } from '../../core/utils/latest-gate';
   styleUrl: '../drill-down.scss',
   styles: `
     .ul-row { display: flex; align-items: center; gap: 10px; width: 100%; padding: 14px 4px; border: 0; border-bottom: 1px solid #eee; background: transparent; font: inherit; text-align: left; cursor: pointer; }
-    .ul-row__warn { color: #e67e22; }
+    .ul-row__warn { color: #a65813; }
     .ul-row__name { flex: 1; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
     .ul-row__count { font-weight: 600; color: #333; }
   `,

@@ -25,7 +25,8 @@ export interface MainFileAction {
       @if (selectMultiple) {
         <ion-icon class="file-card__tick" [name]="file.checked ? 'checkbox' : 'square-outline'" aria-hidden="true"></ion-icon>
       }
-      <button type="button" class="file-card__open" [attr.tabindex]="selectMultiple ? -1 : 0" (click)="!selectMultiple && emit('viewFile')">
+      <!-- In select mode this button is the card's check toggle; its tap reaches the card. -->
+      <button type="button" class="file-card__open" [attr.aria-pressed]="selectMultiple ? !!file.checked : null" (click)="!selectMultiple && emit('viewFile')">
         <img class="file-card__picture" src="assets/images/fileicon.png" alt="" />
         <span class="file-card__text">
           <span class="file-card__title">{{ file.Title || ('txt_EBrochure' | translate) }}</span>

@@ -209,9 +209,4 @@ export class MapDetailPage implements OnDestroy {
     row.marker?.openInfo([row.name, row.walkingDistance, row.walkingTime]);
   }
 
-  onRowKey(event: KeyboardEvent, row: DrawnRow): void {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    this.onMapItemClick(row);
-  }
 }

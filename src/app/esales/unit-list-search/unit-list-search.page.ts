@@ -39,7 +39,7 @@ export const MIN_SEARCH_LENGTH = 3;
     <ion-content>
       <p class="unit-search__count" data-testid="search-count">{{ 'txt_Showing' | translate }} {{ unitSearchCount }} {{ 'lbl_Units' | translate }}</p>
       @if (showLoader) {
-        <div class="unit-search__spinner"><ion-spinner name="crescent" /></div>
+        <div class="unit-search__spinner"><ion-spinner name="crescent" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'" /></div>
       }
       <div class="unit-search__cards">
         @for (group of unitGroups; track $index) {

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { type CalendarResult, VlCalendarComponent } from '../../shared/form-fields/calendar/vl-calendar.component';
@@ -8,10 +9,10 @@ import { addDays, isPreviousDisabled } from './pager-state';
 /** The day of the tasks card: one day back or forward (never back past now), or a calendar pick. */
 @Component({
   selector: 'app-vl-calendar-button',
-  imports: [RippleEffectDirective],
+  imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <div class="vl-calendar-button" rippleEffect data-testid="date-pager">
-      <button type="button" class="vl-calendar-button__arrow" data-testid="date-left" aria-label="Previous day"
+      <button type="button" class="vl-calendar-button__arrow" data-testid="date-left" [attr.aria-label]="'lbl_PreviousDay' | translate: 'Previous day'"
         [class.vl-calendar-button__arrow--off]="disablePrevious" [attr.aria-disabled]="disablePrevious" (click)="onLeft()">
         <i class="tsicon tsicon-arrow-left" aria-hidden="true"></i>
       </button>
@@ -19,7 +20,7 @@ import { addDays, isPreviousDisabled } from './pager-state';
         {{ displayDate }}
       </button>
       <i class="tsicon tsicon-calendar" aria-hidden="true"></i>
-      <button type="button" class="vl-calendar-button__arrow vl-calendar-button__arrow--right" data-testid="date-right" aria-label="Next day" (click)="onRight()">
+      <button type="button" class="vl-calendar-button__arrow vl-calendar-button__arrow--right" data-testid="date-right" [attr.aria-label]="'lbl_NextDay' | translate: 'Next day'" (click)="onRight()">
         <i class="tsicon tsicon-arrow-right" aria-hidden="true"></i>
       </button>
     </div>

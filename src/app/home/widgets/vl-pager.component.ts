@@ -1,4 +1,5 @@
 import { Component, ErrorHandler, EventEmitter, Input, Output, inject } from '@angular/core';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
 import { injectLoading } from '../../core/services/loading.service';
 import { FilterService } from '../../shared/filters/filter.service';
@@ -14,11 +15,11 @@ import { type PagerProject, pickPosition, positionText, stepLeft, stepRight } fr
  */
 @Component({
   selector: 'app-vl-pager',
-  imports: [RippleEffectDirective],
+  imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <div class="vl-pager" rippleEffect data-testid="project-pager">
       @if (data.length > 1) {
-        <button type="button" class="vl-pager__arrow" data-testid="pager-left" aria-label="Previous project" (click)="onLeft()">
+        <button type="button" class="vl-pager__arrow" data-testid="pager-left" [attr.aria-label]="'lbl_PreviousProject' | translate: 'Previous project'" (click)="onLeft()">
           <i class="tsicon tsicon-arrow-left" aria-hidden="true"></i>
         </button>
       }
@@ -27,7 +28,7 @@ import { type PagerProject, pickPosition, positionText, stepLeft, stepRight } fr
         <span class="vl-pager__position">{{ position }}</span>
       </button>
       @if (data.length > 1) {
-        <button type="button" class="vl-pager__arrow vl-pager__arrow--right" data-testid="pager-right" aria-label="Next project" (click)="onRight()">
+        <button type="button" class="vl-pager__arrow vl-pager__arrow--right" data-testid="pager-right" [attr.aria-label]="'lbl_NextProject' | translate: 'Next project'" (click)="onRight()">
           <i class="tsicon tsicon-arrow-right" aria-hidden="true"></i>
         </button>
       }

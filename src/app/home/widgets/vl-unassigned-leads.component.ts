@@ -33,10 +33,10 @@ import { RippleEffectDirective } from '../../shared/directives/ripple-effect.dir
     .unassigned__intro { margin: 0; padding: 10px 14px; font-size: 13px; color: var(--ion-color-medium, #777); }
     .unassigned__row { display: flex; align-items: center; gap: 8px; width: 100%; padding: 10px 14px; background: none; border: 0;
       border-top: 1px solid var(--ion-color-light, #eee); font: inherit; color: inherit; cursor: pointer; position: relative; overflow: hidden; text-align: left; }
-    .unassigned__warn { color: #ff8c00; }
+    .unassigned__warn { color: #a35a00; }
     .unassigned__name { max-width: 187px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .unassigned__count { margin-left: auto; font-weight: 600; }
-    .unassigned__arrow { color: #999; }
+    .unassigned__arrow { color: #6f6f6f; }
     .unassigned__all { width: 100%; padding: 12px 14px; background: none; border: 0; border-top: 1px solid var(--ion-color-light, #eee);
       color: var(--ion-color-primary, #3880ff); font: inherit; font-weight: 700; text-align: left; cursor: pointer; }
   `,

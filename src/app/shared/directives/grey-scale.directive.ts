@@ -1,6 +1,9 @@
 import { Directive, ElementRef, Input, OnChanges, Renderer2, inject } from '@angular/core';
 
-/** Greys its element out and lets no tap reach it while `greyScale` is 0 ("0" too). */
+/**
+ * Greys its element out and lets no tap reach it while `greyScale` is 0 ("0" too). The element then says it is
+ * disabled, so assistive technology (and a contrast check) treats the faded text as an inactive control.
+ */
 @Directive({ selector: '[greyScale]' })
 export class GreyScaleDirective implements OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -13,8 +16,10 @@ export class GreyScaleDirective implements OnChanges {
     // eslint-disable-next-line eqeqeq
     if (this.greyScale !== null && this.greyScale !== undefined && this.greyScale !== '' && this.greyScale == 0) {
       this.renderer.addClass(this.host.nativeElement, 'grey-scale');
+      this.renderer.setAttribute(this.host.nativeElement, 'aria-disabled', 'true');
     } else {
       this.renderer.removeClass(this.host.nativeElement, 'grey-scale');
+      this.renderer.removeAttribute(this.host.nativeElement, 'aria-disabled');
     }
   }
 }

@@ -37,6 +37,7 @@ describe('small directives', () => {
     host.count = count;
     fixture.detectChanges();
     expect(el.querySelector('.grey')!.classList.contains('grey-scale')).toBe(greyed);
+    expect(el.querySelector('.grey')!.getAttribute('aria-disabled')).toBe(greyed ? 'true' : null);
   });
 
   it('grey scale lifts again when the count changes', () => {
@@ -46,6 +47,7 @@ describe('small directives', () => {
     host.count = 2;
     fixture.detectChanges();
     expect(el.querySelector('.grey')!.classList.contains('grey-scale')).toBe(false);
+    expect(el.querySelector('.grey')!.hasAttribute('aria-disabled')).toBe(false);
   });
 
   it('ripple makes the element the anchor of a ripple appended last', () => {

@@ -38,7 +38,7 @@ import { ShellStateService } from '../shell-state.service';
       white-space: nowrap;
       font-size: 12px;
       line-height: 16px;
-      color: #80868b;
+      color: #6b7075;
       z-index: 1000;
       transition: left 0.2s;
     }

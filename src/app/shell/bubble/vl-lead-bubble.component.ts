@@ -1,5 +1,6 @@
 import { Component, DestroyRef, effect, inject, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { bubbleCount } from '../presence/offered-leads';
 import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';
@@ -14,7 +15,7 @@ export const BUBBLE_SHOWN_CLASS = 'vl-lead-bubble-shown';
  */
 @Component({
   selector: 'app-vl-lead-bubble',
-  imports: [FreeDragDirective],
+  imports: [TranslatePipe, FreeDragDirective],
   templateUrl: './vl-lead-bubble.component.html',
   styleUrl: './vl-lead-bubble.component.scss',
 })

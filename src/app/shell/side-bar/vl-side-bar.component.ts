@@ -1,10 +1,12 @@
 import { Component, inject, output } from '@angular/core';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from '../side-menu/menu-builder';
 
 /** The desktop side bar: 68 px with icons only, 235 px with names; the shell sizes it. */
 @Component({
   selector: 'app-vl-side-bar',
+  imports: [TranslatePipe],
   templateUrl: './vl-side-bar.component.html',
   styleUrl: './vl-side-bar.component.scss',
 })

@@ -2,6 +2,7 @@ import { Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GlobalService } from '../../core/services/global.service';
+import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
@@ -16,6 +17,8 @@ import { ShellStateService, type PullDownNotification } from '../shell-state.ser
 export class VlTopBarComponent {
   readonly state = inject(ShellStateService);
   readonly global = inject(GlobalService);
+  /** The initials read on whatever avatar colour was drawn. */
+  readonly textOn = getFontColorBasedOnBgColor;
 
   readonly bellTapped = output<Event>();
   readonly profileTapped = output<Event>();

@@ -52,7 +52,7 @@ export interface BuyerSearchItem {
     </ion-header>
     <ion-content>
       @if (showLoader) {
-        <div class="buyer-search__spinner"><ion-spinner></ion-spinner></div>
+        <div class="buyer-search__spinner"><ion-spinner [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner></div>
       }
       <ul class="buyer-search__list" data-testid="buyer-search-rows">
         @for (buyer of arrBuyers; track buyer.Id) {

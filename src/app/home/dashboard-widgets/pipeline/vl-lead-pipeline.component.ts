@@ -49,8 +49,9 @@ export interface PipelineInput extends AgentPipeline {
             <span class="lp__label">{{ 'lbl_LeadsWithoutUpcomingTasks' | translate }}</span>
             <span class="lp__n">{{ data!.LeadsWithoutUpComingTask ?? 0 }}</span><i class="tsicon tsicon-arrow-right"></i>
           </button>
-          <div class="lp__row" role="button" tabindex="0" rippleEffect data-testid="pipeline-idle"
-               (click)="gotoLeadsListingIdleLeads(data!.IdleLeads)" (keydown.enter)="gotoLeadsListingIdleLeads(data!.IdleLeads)" (keydown.space)="gotoLeadsListingIdleLeads(data!.IdleLeads)">
+          <!-- The row holds the help button, so its own tap target is a sibling laid behind it. -->
+          <div class="lp__row vl-card-host" rippleEffect data-testid="pipeline-idle" (click)="gotoLeadsListingIdleLeads(data!.IdleLeads)">
+            <button type="button" class="vl-card-target" [attr.aria-label]="('lbl_IdleLeads' | translate) + ' ' + (data!.IdleLeads ?? 0)"></button>
             <i class="tsicon tsicon-clock" [greyScale]="data!.IdleLeads ?? 0"></i>
             <span class="lp__label" [greyScale]="data!.IdleLeads ?? 0">{{ 'lbl_IdleLeads' | translate }}</span>
             <app-vl-tooltip [toolTip]="idleToolTip" (click)="$event.stopPropagation()"></app-vl-tooltip>

@@ -87,13 +87,13 @@ export function emitsViewSource(section: SummarySection | null | undefined): boo
     /* The trend colour class shares the icon prefix; it colours text and draws no picture. */
     .sm__pct { display: inline; width: auto; height: auto; background: none; -webkit-mask: none; mask: none; vertical-align: baseline; }
     .sm__desc { font-size: 13px; color: #444; }
-    .sm__trend { font-size: 11px; color: #888; margin-top: 4px; }
-    .tsicon-up-circled, .tsicon-up-circled-textColor { color: #2e9d61; }
-    .tsicon-down-circled, .tsicon-down-circled-textColor { color: #f0964a; }
-    .tsicon-minus-circled { color: #999; }
-    .tsicon-minus-circled-textColor { color: #7474c1; }
+    .sm__trend { font-size: 11px; color: #6e6e6e; margin-top: 4px; }
+    .tsicon-up-circled, .tsicon-up-circled-textColor { color: #247b4c; }
+    .tsicon-down-circled, .tsicon-down-circled-textColor { color: #aa550e; }
+    .tsicon-minus-circled { color: #6f6f6f; }
+    .tsicon-minus-circled-textColor { color: #6262b9; }
     .sm__source { margin-top: 6px; border: 0; background: none; padding: 0; font: inherit; font-size: 12px; color: var(--ion-color-primary); cursor: pointer; }
-    .view-source-icon-arrow { color: #999; }
+    .view-source-icon-arrow { color: #6f6f6f; }
     .sm__hr { border: 0; border-top: 1px solid #e5e5e5; margin: 4px 0; }
     .sm__all { display: block; width: 100%; padding: 12px 0 4px; border: 0; border-top: 1px solid #eee; background: none; color: var(--ion-color-primary); font: inherit; cursor: pointer; }
   `,

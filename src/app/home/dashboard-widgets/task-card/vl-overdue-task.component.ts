@@ -27,9 +27,8 @@ interface DefaultActionTitle {
   selector: 'app-vl-overdue-task',
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
-    <article class="task-card" data-testid="task-card" role="button" tabindex="0"
-      [attr.aria-label]="item.LeadName || ''"
-      (click)="leadDetail($event)" (keydown.enter)="leadDetail($event)" (keydown.space)="leadDetail($event)">
+    <article class="task-card vl-card-host" data-testid="task-card" (click)="leadDetail($event)">
+      <button type="button" class="vl-card-target" data-testid="task-card-open" [attr.aria-label]="item.LeadName || ''"></button>
       <div class="task-card__header">
         <i [class]="'tsicon ' + (item.TaskIcon || '')" aria-hidden="true"></i>
         <span class="task-card__type">{{ taskText }}</span>

@@ -29,9 +29,13 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
   selector: 'app-vl-team-progress',
   imports: [IonSpinner, TranslatePipe],
   template: `
-    <div class="tp" [class.tp--single]="single" (click)="onClickCard()" data-testid="team-progress">
+    <div class="tp" [class.tp--single]="single" [class.vl-card-host]="single" (click)="onClickCard()" data-testid="team-progress">
+      @if (single) {
+        <!-- A single row is one tap target: a real button behind it that says what the row says. -->
+        <button type="button" class="vl-card-target" data-testid="team-progress-open" [attr.aria-label]="cardLabel"></button>
+      }
       @if (loading) {
-        <ion-spinner name="bubbles"></ion-spinner>
+        <ion-spinner name="bubbles" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
       @for (row of data; track $index; let i = $index) {
         <div class="tp__row" [class.tp__row--first]="i === 0" data-testid="team-progress-row">
@@ -97,9 +101,9 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
     .tp__text { display: flex; align-items: center; flex-wrap: wrap; font-size: 14px; margin-bottom: 6px; }
     /* Each piece is a flex item, whose edge blanks would be dropped: the name's trailing blank and the blanks around the colon are kept. */
     .tp__name, .tp__sep { white-space: pre-wrap; }
-    .tp__rank { color: #888; font-size: 12px; margin-right: 4px; }
+    .tp__rank { color: #6e6e6e; font-size: 12px; margin-right: 4px; }
     .tp__value { font-weight: 500; }
-    .tp__best { text-transform: uppercase; margin-left: 6px; background: #fff4d6; color: #c99400; border-radius: 4px; padding: 1px 6px; font-size: 11px; }
+    .tp__best { text-transform: uppercase; margin-left: 6px; background: #fff4d6; color: #896500; border-radius: 4px; padding: 1px 6px; font-size: 11px; }
     /* The arrow is a masked icon: it is painted by its background in the text colour. */
     .expander { margin-left: auto; padding: 0; background-color: currentColor; border: 0; color: #666; cursor: pointer; }
     .tp__track { height: 6px; border-radius: 3px; background: #eee; overflow: hidden; }
@@ -127,6 +131,11 @@ export class VlTeamProgressComponent implements OnInit, OnChanges {
 
   readonly showsBest = showsBest;
   readonly ownTag = ownTag;
+
+  /** What the single row reads: "Name: value" for each row. */
+  get cardLabel(): string {
+    return (this.data ?? []).map((row) => [row.Name, row.DisplayText].filter((part) => !!part).join(': ')).join(', ');
+  }
 
   ngOnInit(): void {
     this.viewInitialized.emit();

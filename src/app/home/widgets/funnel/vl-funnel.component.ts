@@ -90,7 +90,7 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
     .fn__active { font-size: 12px; }
     .fn__band { min-height: 36px; background: #e8e8f6; color: #484882; font-size: 10px; text-align: center; display: flex; flex-direction: column; justify-content: center; }
     .fn__pedestal { position: relative; height: 8px; background: #7474c1; border-radius: 0 0 8px 8px; z-index: 1; }
-    .fn__badge { position: absolute; width: 103px; right: 2px; top: 43%; z-index: 2; background: #fff1e6; color: #e07b24; font-size: 12px; border-radius: 5px; box-shadow: 0 1px 3px rgba(0,0,0,.15); padding: 4px 6px; box-sizing: border-box; }
+    .fn__badge { position: absolute; width: 103px; right: 2px; top: 43%; z-index: 2; background: #fff1e6; color: #a35817; font-size: 12px; border-radius: 5px; box-shadow: 0 1px 3px rgba(0,0,0,.15); padding: 4px 6px; box-sizing: border-box; }
     .fn__badge--first { top: calc(43% + 8px); }
     .fn__badge--last { top: auto; bottom: 10px; } /* the last row has no band below it: the badge ends inside the row */
     .fn__summary { margin-top: 16px; }
@@ -100,7 +100,7 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
     .fn__faded { opacity: .4; }
     .fn__small { font-size: 12px; color: #666; margin-top: 4px; }
     .fn__right { margin-left: auto; }
-    .fn__green { color: #2e9d61; }
+    .fn__green { color: #247b4c; }
     .fn__primary { color: var(--ion-color-primary); }
   `,
 })

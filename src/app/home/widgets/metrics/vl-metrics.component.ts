@@ -57,11 +57,11 @@ import { SCALE_END, SCALE_START, changeLook, getDisplayPercentages, markerLeft }
     .mt__dot { width: 8px; height: 8px; border-radius: 50%; display: inline-block; }
     .mt__dot--you { background: #484882; }
     .mt__dot--avg { background: #a2a2de; }
-    .mt__star { color: #e0a800; }
+    .mt__star { color: #896700; }
     .mt__change { font-size: 10px; }
     .mt__change--good { color: #1e7a45; }
-    .mt__change--bad { color: #c75d00; }
-    .mt__last { font-size: 12px; color: #888; }
+    .mt__change--bad { color: #ad5100; }
+    .mt__last { font-size: 12px; color: #6e6e6e; }
     .mt__scale { position: relative; height: 52px; margin: 18px 0 8px; }
     .mt__line { position: absolute; top: 11px; left: 0; right: 0; border-top: 1px solid #999; }
     .mt__line::before, .mt__line::after { content: ''; position: absolute; top: -5px; height: 9px; border-left: 1px solid #999; }
@@ -69,7 +69,7 @@ import { SCALE_END, SCALE_START, changeLook, getDisplayPercentages, markerLeft }
     .mt__line::after { right: 0; }
     .mt__marker { position: absolute; top: 0; width: 22px; height: 22px; border-radius: 50%; border: 2px solid #fff; box-sizing: border-box; }
     .mt__marker--avg { background: #a2a2de; z-index: 1; }
-    .mt__marker--best { background: #fff; color: #e0a800; font-size: 18px; line-height: 18px; text-align: center; z-index: 2; }
+    .mt__marker--best { background: #fff; color: #896700; font-size: 18px; line-height: 18px; text-align: center; z-index: 2; }
     .mt__marker--you { background: #484882; z-index: 3; }
     .mt__end { position: absolute; top: 28px; font-size: 12px; color: #666; }
     .mt__end--start { left: 0; }
@@ -77,7 +77,7 @@ import { SCALE_END, SCALE_START, changeLook, getDisplayPercentages, markerLeft }
     .mt__hr { border: 0; border-top: 1px solid #eee; }
     .mt__tips { margin-top: 12px; padding: 10px; border-radius: 5px; }
     .mt__tips--good { background: #e6f5ec; color: #1e7a45; }
-    .mt__tips--bad { background: #fff1e6; color: #c75d00; }
+    .mt__tips--bad { background: #fff1e6; color: #ad5100; }
     .mt__tips--average { background: #ececf8; color: #484882; }
     .mt__tips-head { font-weight: 600; margin-bottom: 4px; }
     .mt__zero { margin-top: 12px; color: #666; }

@@ -85,6 +85,12 @@ export class VlTaskComponent implements OnInit {
     return type === TaskType.NotesUpdate ? 'note' : type === STAGE_CHANGE ? 'stage' : 'task';
   }
 
+  /** The name of the card's tap target: its kind, then its title or its two stages. */
+  get openLabel(): string {
+    const what = this.kind === 'stage' ? `${this.stageName(this.taskData.PrevStage)} › ${this.stageName(this.taskData.NextStage)}` : (this.taskData.Title ?? '');
+    return [this.getTaskName(this.taskData.Type), what].filter((part) => !!part?.trim()).join(': ');
+  }
+
   getTaskName(type: unknown): string {
     return this.taskTypes.find((t) => Number(t.Id) === Number(type))?.Description ?? '';
   }

@@ -15,7 +15,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
     <ion-content class="app-video">
       <div class="app-video__column">
         <ion-button fill="clear" class="app-video__back" [attr.aria-label]="'lbl_Back' | translate: 'Back'" (click)="dismiss()">
-          <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
         </ion-button>
         <video class="app-video__player" [src]="url" controls autoplay playsinline></video>
       </div>

@@ -12,7 +12,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-button fill="clear" class="vl-back-button" [attr.aria-label]="'lbl_Back' | translate: 'Back'" (click)="goBack()">
-      <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
     </ion-button>
   `,
   styles: `

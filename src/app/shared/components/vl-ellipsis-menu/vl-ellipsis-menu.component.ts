@@ -23,7 +23,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
       [attr.aria-label]="'lbl_More' | translate: 'More'"
       (click)="openDropdown($event)"
     >
-      <ion-icon name="ellipsis-vertical"></ion-icon>
+      <ion-icon aria-hidden="true" name="ellipsis-vertical"></ion-icon>
     </button>
     @if (iconMenu) {
       <span class="vl-ellipsis-menu__icons">

@@ -71,7 +71,7 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !=
     </ion-header>
     <ion-content>
       @if (showLoader) {
-        <div class="unit-search__spinner"><ion-spinner></ion-spinner></div>
+        <div class="unit-search__spinner"><ion-spinner [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner></div>
       }
       @if (showZeroStage) {
         <app-vl-zero-state [data]="zeroStateUnitInterest"></app-vl-zero-state>

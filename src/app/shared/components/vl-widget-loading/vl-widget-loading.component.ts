@@ -9,7 +9,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
   template: `
     <div class="vl-widget-loading" [class.vl-widget-error]="error">
       @if (loading) {
-        <ion-spinner name="crescent"></ion-spinner>
+        <ion-spinner name="crescent" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
       @if (error) {
         <h6 class="vl-widget-loading__message">{{ message || ('txt_UnableRespServer' | translate) }}</h6>

@@ -38,7 +38,7 @@ export interface QuickFilterUpdate {
           }
           <span class="vl-quick-filter__name">{{ chip.Name }}</span>
           @if (isChosen(chip)) {
-            <ion-icon name="checkmark-circle" class="vl-quick-filter__check"></ion-icon>
+            <ion-icon aria-hidden="true" name="checkmark-circle" class="vl-quick-filter__check"></ion-icon>
           }
         </button>
       }
