@@ -10,6 +10,7 @@ import {
   ENDPOINT_UPDATE_STAGE,
 } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
+import { scrollLeadListUntil } from './form-helpers';
 import { expectFillsBelowHeader } from './geometry';
 import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -33,14 +34,7 @@ async function openFirstLead(page: Page, contacted = true): Promise<string> {
   // It was contacted before, so it has tasks and a lifecycle.
   const free = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') });
   const card = (contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ })).first();
-  await expect
-    .poll(async () => {
-      if (await card.count()) return true;
-      await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
-      return false;
-    }, { intervals: [150] })
-    .toBe(true);
-  await card.scrollIntoViewIfNeeded();
+  await scrollLeadListUntil(page, card);
   const name = (await card.locator('.lead-card__name').innerText()).trim();
   await card.click();
   await expect(page).toHaveURL(/lead-management\/lead-detail\//);

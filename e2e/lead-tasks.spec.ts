@@ -1,5 +1,6 @@
 import type { Locator, Route } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
+import { pickInSelect, typeInto } from './form-helpers';
 import { box, expectFillsBelowHeader } from './geometry';
 
 /** Server calls answered by the test: endpoint → replies in turn (the last one repeats). */
@@ -25,20 +26,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let the modal finish its entrance, so the picture shows what the user sees.
   await page.waitForTimeout(500);
   await page.screenshot({ path: `test-results/screens/lead-tasks-${name}-${size}.png` });
-}
-
-async function typeInto(target: Locator, text: string): Promise<void> {
-  await target.click();
-  await target.fill(text);
-  await target.blur();
-}
-
-async function pickInSelect(page: Page, owner: Locator, label: string): Promise<void> {
-  await owner.locator('ion-select').click();
-  const popover = page.locator('ion-popover.select-popover');
-  await expect(popover).toBeVisible();
-  await popover.locator('ion-radio', { hasText: label }).click();
-  await expect(popover).toBeHidden();
 }
 
 const open = async (page: Page, name: string) => {

@@ -1,5 +1,6 @@
 import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_LIST, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS, ENDPOINT_REASSIGN_BUYER } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
+import { scrollLeadListUntil } from './form-helpers';
 import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
@@ -10,18 +11,6 @@ async function openLeads(page: Page, userName = MANAGER): Promise<void> {
   await page.goto('/lead-management');
   await expectRoute(page, 'lead-management');
   await expect(page.locator('app-lead-list-item').first()).toBeVisible();
-}
-
-/** Scrolls the list down step by step until the locator is drawn (only rows near the screen are). */
-async function scrollUntil(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await target.count()) return true;
-      await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
-      return false;
-    }, { intervals: [150] })
-    .toBe(true);
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 const cards = (page: Page) => page.locator('app-lead-management app-lead-list-item');
@@ -36,7 +25,7 @@ test('the list shows both sections with counts, pages on, and sorts', async ({ p
   const titles = page.locator('.lead-list__section-title');
   await expect(titles.first()).toHaveText(/^New leads \(\d+\)$/);
   await shot(page, info, 'list');
-  await scrollUntil(page, titles.filter({ hasText: /^Ongoing leads \(\d+\)$/ }));
+  await scrollLeadListUntil(page, titles.filter({ hasText: /^Ongoing leads \(\d+\)$/ }));
   await shot(page, info, 'list-ongoing');
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
   await expect.poll(async () => (await lastBody(server, ENDPOINT_LEAD_LIST))?.['PageIndex']).toBe(2);
@@ -161,7 +150,7 @@ test('reassign picks a representative; a blocked lead gets the blocking alert', 
 
   const blocked = cards(page).filter({ has: page.locator('.lead-card__tip') }).first();
   // Booked leads head the ongoing section, below the first page of new leads.
-  await scrollUntil(page, blocked);
+  await scrollLeadListUntil(page, blocked);
   await blocked.locator('.lead-card__menu').click();
   await menuRow(page, 'Reassign').click();
   await expect(page.locator('ion-alert button', { hasText: 'OK, GOT IT' })).toBeVisible();

@@ -186,8 +186,11 @@ test.describe('notifications', () => {
     if (desktop) view = await openNotifications(page);
 
     // Refused on the Announcements tab: nothing changes.
-    await view.tab('Announcements').click();
-    await expect(view.chips).toHaveText(['General', 'Transaction', 'Requests']);
+    // A tap that lands while the tab bar is still settling after the refresh can be lost: tap again until the tab shows.
+    await expect(async () => {
+      await view.tab('Announcements').click();
+      await expect(view.chips).toHaveText(['General', 'Transaction', 'Requests'], { timeout: 2000 });
+    }).toPass();
     const unreadBefore = await view.unread.count();
     await server.fault('MarkAnnouncementsAsRead', { code: '1', message: 'Try again later.', times: 1 });
     const answered = page.waitForResponse((r) => r.url().endsWith('/MarkAnnouncementsAsRead'));

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Route, TestInfo } from '@playwright/test';
 import { expect, test, type Page, type ServerControls } from './fixtures';
+import { pickInSelect, scrollLeadListUntil, typeInto } from './form-helpers';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /**
@@ -77,14 +78,7 @@ async function openLead(page: Page): Promise<void> {
     .filter({ hasNot: page.locator('.lead-card__tip') })
     .filter({ hasText: /ago|yesterday|last week/ })
     .first();
-  await expect
-    .poll(async () => {
-      if (await card.count()) return true;
-      await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
-      return false;
-    }, { intervals: [150] })
-    .toBe(true);
-  await card.scrollIntoViewIfNeeded();
+  await scrollLeadListUntil(page, card);
   await card.click();
   await expect(page).toHaveURL(/lead-management\/lead-detail\//);
   await expect(detail(page).locator('.profile__name')).toBeVisible();
@@ -94,20 +88,6 @@ async function openFab(page: Page, entry: 'note' | 'task'): Promise<void> {
   await detail(page).locator('ion-fab > ion-fab-button').click();
   await detail(page).locator(`.fab-entry[data-fab="${entry}"]`).click();
   await expect(topModal(page)).toBeVisible();
-}
-
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.fill(text);
-  await field.blur();
-}
-
-async function pickInSelect(page: Page, owner: Locator, label: string): Promise<void> {
-  await owner.locator('ion-select').click();
-  const popover = page.locator('ion-popover.select-popover');
-  await expect(popover).toBeVisible();
-  await popover.locator('ion-radio', { hasText: label }).click();
-  await expect(popover).toBeHidden();
 }
 
 interface Case {
