@@ -89,6 +89,8 @@ async function openMenu(page: Page, info: TestInfo, address: string): Promise<vo
 }
 
 test('the sales roads: sign-in, home, projects, units, booking, files and gallery', async ({ page }, info) => {
+  // Eight screens, each audited whole: more than one ordinary test's time on a busy machine.
+  test.slow();
   await signIn(page, info);
   await page.goto('/home');
   await expect(page.locator('app-home .vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();

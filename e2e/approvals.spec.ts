@@ -11,6 +11,8 @@ async function pickOnly(page: Page, text: string) {
     const row = rows.nth(i);
     const wanted = ((await row.textContent()) ?? '').trim() === text;
     if ((await row.getAttribute('aria-checked')) === String(!wanted)) await row.click();
+    // The next row is read only once this one shows its new state, so a tap lost on a busy machine is seen here.
+    await expect(row).toHaveAttribute('aria-checked', String(wanted));
   }
   await page.locator('.vl-list-search__close').click();
 }

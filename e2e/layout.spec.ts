@@ -1,5 +1,5 @@
 import type { Locator, TestInfo } from '@playwright/test';
-import { expect, test, type Page, type ServerControls } from './fixtures';
+import { TEST_CONTROL_HEADERS, expect, test, type Page, type ServerControls } from './fixtures';
 import { box, expectContentBelowHeader, reachedAtCentre, reaches } from './geometry';
 import { MANAGER, freshAccount, submitLogin } from './sign-in-helpers';
 
@@ -24,7 +24,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 /** A manager of the demo organisation, signed in on the dashboard. */
 async function signInManager(page: Page, info: TestInfo): Promise<{ user: string; agentId: string }> {
   const user = `${info.project.name}-layout-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}@velmora.test`;
-  const res = await page.request.post('/__test/accounts', { data: { UserName: user, like: MANAGER, Orgs: ['VELMORA'] } });
+  const res = await page.request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: user, like: MANAGER, Orgs: ['VELMORA'] } });
   expect(res.ok(), 'test account').toBeTruthy();
   const { AgentId } = (await res.json()) as { AgentId: string };
   await page.goto('/login');
