@@ -135,6 +135,9 @@ test.describe('layout by geometry', () => {
     const overview = home.getByTestId('tab-overview');
     await expect(overview.getByTestId('card-today').locator('app-vl-overdue-task').first()).toBeVisible();
     await expect(overview.getByTestId('card-team-overdue')).toBeVisible();
+    // Each card is drawn once its own reply is in: measure once all four are there.
+    await expect(overview.getByTestId('card-unassigned')).toBeVisible();
+    await expect(overview.getByTestId('card-welcome')).toBeVisible();
     const welcome = await box(overview.getByTestId('card-welcome'));
     const overdue = await box(overview.getByTestId('card-team-overdue'));
     const unassigned = await box(overview.getByTestId('card-unassigned'));
