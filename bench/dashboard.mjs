@@ -4,7 +4,7 @@
 //  (b) opening "home" until the last reply of the Overview start (inventory)  target <= 1300 ms
 //  (c) opening "home" until every Overview card is drawn (inventory included) target <= 1500 ms
 //  (d) a tap on Sales / Leads until that tab's cards are drawn                 target <= 1000 ms
-//  (e) each chart draw, from handing chart.js the data to its after-render    target <= 50 ms
+//  (e) each chart's first draw, from handing chart.js the data to its frame   target <= 50 ms
 // Both are measured from a tap on the menu's dashboard entry on another page of the running app.
 import { median, ratio, referenceLine, startBench } from './harness.mjs';
 
@@ -14,6 +14,22 @@ const SIZES = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
 ];
 const FRAME = 'app-home .vl-tab-buttons__tab:visible';
+
+// Times each chart's first draw from the page itself: chart.js asks the chart canvas for its 2D context
+// when it is handed the data, and the draw is on screen once the frame after that has been rendered.
+const CHART_TIMING = () => {
+  window.__benchChartDraws = [];
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    const context = getContext.call(this, type, ...rest);
+    if (type === '2d' && !this.__benchTimed && this.matches('[data-testid="vl-chart-canvas"]')) {
+      this.__benchTimed = true;
+      const start = performance.now();
+      requestAnimationFrame(() => setTimeout(() => window.__benchChartDraws.push(performance.now() - start)));
+    }
+    return context;
+  };
+};
 
 const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs: ['--disable-gpu'] });
 const { browser, origin: base } = bench;
@@ -33,6 +49,7 @@ try {
         body: JSON.stringify({ UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] }),
       });
       const context = await browser.newContext({ viewport: size.viewport });
+      await context.addInitScript(CHART_TIMING);
       const page = await context.newPage();
       await page.goto(`${base}/login`);
       await page.locator('ion-input[name="UserName"] input').fill(userName);
@@ -68,9 +85,9 @@ try {
       for (const card of ['[data-testid="vl-chart-canvas"]', '[data-testid="summary-section"]', '[data-testid="sales-project-row"]']) {
         await page.waitForSelector(card, { state: 'attached', timeout: 30000 });
       }
-      await page.waitForFunction(() => performance.getEntriesByName('vl-chart-draw').length > 0, null, { timeout: 30000 });
+      await page.waitForFunction(() => window.__benchChartDraws.length > 0, null, { timeout: 30000 });
       sales.push((await page.evaluate(() => performance.now())) - t0);
-      chartDraws.push(...(await page.evaluate(() => performance.getEntriesByName('vl-chart-draw').map((e) => e.duration))));
+      chartDraws.push(...(await page.evaluate(() => window.__benchChartDraws)));
       t0 = await page.evaluate(() => performance.now());
       await tab('Leads').click();
       for (const card of ['[data-testid="summary-section"]', '[data-testid="card-first-contact"] [data-testid="team-progress-row"]']) {

@@ -24,6 +24,7 @@ import * as nav from './home-navigation';
 import { HomeFrameImports } from './home-frame';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
+import { NO_PROJECTS_ZERO_STATE } from './home-zero-states';
 
 export interface HomeTab {
   key: DashboardTab;
@@ -171,7 +172,7 @@ export class HomePage implements OnInit, OnDestroy {
     );
     this.initWidgets();
     this.todaysTasksZeroStateData = this.tasks.getZeroStateDataForTodaysTasks();
-    this.inventoryZaroStage = { titleIcon: 'tsicon-newproject', title: 'Project information not available yet' };
+    this.inventoryZaroStage = NO_PROJECTS_ZERO_STATE;
     this.subscriptions.push(this.communication.onBookingChanged().subscribe(() => void this.getInventoryStatus()));
   }
 

@@ -42,7 +42,8 @@ import { SelectedLeadComponent } from './components/selected-lead/selected-lead.
 import { VlNewLeadsComponent, type NewLeadsCardData } from './components/vl-new-leads/vl-new-leads.component';
 import { LeadChangeService, type LeadChangeOptions } from './lead-change/lead-change.service';
 import { changeKindOf } from './lead-change/lead-change.models';
-import { LeadListStore, type InfiniteEvent } from './lead-list/lead-list.store';
+import { LeadListStore } from './lead-list/lead-list.store';
+import type { InfiniteEvent } from '../core/models/infinite-event';
 import { type ListLayout, type ListRow, layoutRows, visibleRange } from './lead-list/lead-list-window';
 import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
 import type { LeadRecord } from './models/lead.models';

@@ -13,7 +13,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
 
@@ -126,9 +126,7 @@ export class RegisterPage {
    * label key is no message for a user, so the generic text stands in when the key is missing.
    */
   private transportFailureText(): string {
-    const key = 'txt_LoginFail';
-    const text = this.translation.translate(key);
-    return text && text !== key ? text : GENERIC_ERROR_MESSAGE;
+    return translateOr(this.translation, 'txt_LoginFail', GENERIC_ERROR_MESSAGE);
   }
 }
 

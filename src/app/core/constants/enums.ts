@@ -198,6 +198,9 @@ export enum TaskType {
   Line = 50,
 }
 
+/** The type id the server logs for a pipeline update: shown, never edited or acted on. */
+export const PIPELINE_UPDATE = 18;
+
 /** Task list kind, sent as `Filter.Completed`. */
 export enum TaskListType {
   Overdue = -1,

@@ -18,6 +18,7 @@ import type { OrgSettings } from '../models/org-settings';
 import type { UserRecord } from '../models/user';
 import { CommunicationService } from './communication.service';
 import { DeviceStoreService } from './device-store.service';
+import { findById } from '../utils/ids';
 
 /** The signed-in agent's own record (first entry of the "IsOnline" answer), stored under "UserProfie". */
 export interface UserProfile {
@@ -380,8 +381,7 @@ export class GlobalService {
 
   /** The stage whose `Id` equals the id, a number and its text counting as equal. */
   getStage(id: unknown): CrmStageSetting | undefined {
-    if (id === null || id === undefined) return undefined;
-    return asList<CrmStageSetting>(this.CrmStageSettings).find((s) => String(s.Id) === String(id));
+    return findById(this.CrmStageSettings, id);
   }
 
   /** Ids of the stages whose `TerminalStatus` equals the kind, in stored order. */

@@ -8,6 +8,9 @@ import { TranslationService } from './translation.service';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 
+/** The toast class of the lead pages, which carry a floating action button. */
+export const PAGE_TOAST_CSS = 'toast-css--fab';
+
 /** Short messages at the screen's edge, each with one Close button. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {

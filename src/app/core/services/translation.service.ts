@@ -253,3 +253,8 @@ function isErrorEnvelope(answer: object): boolean {
   return !!reply.Error || (reply.Code !== undefined && String(reply.Code) !== RESULT_CODES.PASS);
 }
 
+/** The key's text in the active dictionary, or the fallback while the dictionary has none for it. */
+export function translateOr(translation: Pick<TranslationService, 'translate'>, key: string, fallback: string): string {
+  const text = translation.translate(key);
+  return text && text !== key ? text : fallback;
+}

@@ -12,6 +12,7 @@ import {
   GalleryMediaType,
   HomePageOption,
   LanguageId,
+  PIPELINE_UPDATE,
   ROUTES,
   ShareAction,
   TaskType,
@@ -466,7 +467,7 @@ export class UiUtilService {
 
   getTaskTitle(type: number): string {
     if (Number(type) === TaskType.NotesUpdate) return this.translate('lbl_NoteDetail');
-    if (Number(type) === 18) return this.translate('lbl_LeadPinelineUpdate');
+    if (Number(type) === PIPELINE_UPDATE) return this.translate('lbl_LeadPinelineUpdate');
     return this.translate('lbl_TaskDetail');
   }
 

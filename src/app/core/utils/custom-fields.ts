@@ -7,6 +7,7 @@ import type {
 } from '../../shared/form-fields/field-records/field-records';
 import { formatInPattern, getFormattedDate, toDate, toServerDate } from './dates';
 import { validateEmail, validatePhone } from './validation';
+import { isOn } from './flags';
 
 /** A control of a form field whose error look the validation switches on. */
 export interface FieldControl {
@@ -28,7 +29,7 @@ const sameValue = (a: unknown, b: unknown): boolean =>
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 const isRequired = (field: CustomFieldDefinition): boolean =>
-  field.Required === true || field.Required === 1 || field.Required === '1' || field.Required === 'true';
+  isOn(field.Required);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !(value instanceof Date);

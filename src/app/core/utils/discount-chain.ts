@@ -1,3 +1,5 @@
+import { isOn } from './flags';
+
 /**
  * The one discount rule of the app (booking form, booking view, calculator): flat discounts are
  * taken off the base price, chained ones off the price left after every discount before them.
@@ -30,7 +32,6 @@ export interface DiscountChainResult<D extends ChainableDiscount = ChainableDisc
   price: number;
 }
 
-const on = (flag: unknown) => flag === true || flag === 1 || flag === '1' || flag === 'true';
 const num = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -53,10 +54,10 @@ export function applyDiscountChain<D extends ChainableDiscount>(base: number, di
   const seen = new Set<string>();
   for (const discount of discounts) {
     if (!discount) continue;
-    const key = `${on(discount.InChain) ? 'c' : 'f'}:${String(discount.Id)}`;
+    const key = `${isOn(discount.InChain) ? 'c' : 'f'}:${String(discount.Id)}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    (on(discount.InChain) ? chained : flat).push(discount);
+    (isOn(discount.InChain) ? chained : flat).push(discount);
   }
   const ordered = chained
     .map((discount, index) => ({ discount, index }))

@@ -75,3 +75,7 @@ export function getSortByThenByAsc<T = AnyRecord>(firstName: string, secondName:
     localeText(a, firstName).localeCompare(localeText(b, firstName)) ||
     localeText(a, secondName).localeCompare(localeText(b, secondName));
 }
+
+/** Fields by their `DisplayOrder`, a missing one counting as 0 (use a stable sort to keep ties in place). */
+export const byOrder = (a: { DisplayOrder?: number | string | null }, b: { DisplayOrder?: number | string | null }): number =>
+  Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);

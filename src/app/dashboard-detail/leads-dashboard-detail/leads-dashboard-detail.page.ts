@@ -31,6 +31,7 @@ import { type DrillDownProject, type LeadsDashboardDetailState, type TeamSummary
 import { LatestGate } from '../../core/utils/latest-gate';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
 import { navigationState } from '../../core/utils/navigation-state';
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
 /** Rows drawn at first and added by each scroll to the end. */
 export const ROW_WINDOW = 100;
@@ -195,7 +196,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
 
   showMore(event: unknown): void {
     this.shown.update((n) => n + ROW_WINDOW * 2);
-    (event as { target?: { complete?: () => void } } | null)?.target?.complete?.();
+    (event as InfiniteEvent | null)?.target?.complete?.();
   }
 
   private applyPerRep(reply: DashboardReply | null | undefined): void {

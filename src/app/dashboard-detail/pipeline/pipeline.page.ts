@@ -30,10 +30,7 @@ import { type DrillDownProject, type ProjectDrillDownState, readState } from '..
 import { LatestGate } from '../../core/utils/latest-gate';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
 import { navigationState } from '../../core/utils/navigation-state';
-
-interface InfiniteEvent {
-  target?: { complete?: () => void; disabled?: boolean } | null;
-}
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
 /** The active-lead pipeline of every sales representative of one project, ten at a time. */
 @Component({

@@ -46,7 +46,7 @@ import type {
   BookingHistoryEntry,
   BookingUnitDetail,
 } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import { ProjectService } from '../services/project.service';
 import type { ProjectRecord } from '../services/project.models';
 import type { UnitStatusSetting } from '../services/unit.models';
@@ -63,8 +63,7 @@ import {
   routeAction,
 } from './booking-view-sections';
 import { ActionGuard } from '../../core/services/action-guard';
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+import { sameId } from '../../core/utils/ids';
 
 /** The booking view: one booking, read-only, with the status actions the server offers for it. */
 @Component({

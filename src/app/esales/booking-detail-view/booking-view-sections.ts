@@ -3,7 +3,7 @@ import type { CustomFieldDefinition } from '../../shared/form-fields/field-recor
 import { applyDiscountChain } from '../../core/utils/discount-chain';
 import { currencyFormatter } from '../../core/utils/money';
 import type { BookingActionButton, BookingDetails, CustomSectionSetting, DepositSettings } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import type { BookFormConfig } from '../services/project.models';
 import type { DiscountRecord } from '../services/unit.models';
 

@@ -6,8 +6,7 @@ import { AddonPriceType, AddonType } from '../../core/constants/enums';
 import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../core/utils/money';
 import type { AddonSetting } from '../services/booking.models';
 import { type AddonRow, type MoneyFormat, type Translate, labelOptionsWithPrice } from './booking-price';
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+import { sameId } from '../../core/utils/ids';
 
 export interface AddonRowState {
   hasPrice: boolean;

@@ -3,7 +3,7 @@ import type { FormGroup } from '@angular/forms';
 import { UnitStatus } from '../../core/constants/enums';
 import { getFormattedDate } from '../../core/utils/dates';
 import type { BookingDetails } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import type { UnitStatusSetting } from '../services/unit.models';
 
 export interface BookingDateConfig {

@@ -7,7 +7,7 @@ import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../core/ut
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../shared/form-fields/field-records/field-records';
 import type { BookingActionButton, BookingDetails, DepositSettings } from '../services/booking.models';
 import { storedDate } from './booking-dates';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import type { MoneyFormat, Translate } from './booking-price';
 
 export const MAX_PARTIAL_SLOTS = 5;

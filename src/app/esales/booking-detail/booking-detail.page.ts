@@ -41,7 +41,7 @@ import { VlDropdownComponent } from '../../shared/form-fields/dropdown/vl-dropdo
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import { BookingService } from '../services/booking.service';
 import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingDocTemplate, BookingUnitDetail, CustomSectionSetting, DepositSettings } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import { ProjectService } from '../services/project.service';
 import type { ProjectRecord } from '../services/project.models';
 import { unitField } from '../services/unit.models';
@@ -60,11 +60,11 @@ import { BookingPriceModel, type DiscountOption } from './booking-price';
 import { SalesRepModel } from './booking-sales-reps';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
 import { VlBookingDiscountComponent } from './vl-booking-discount/vl-booking-discount.component';
+import { sameId } from '../../core/utils/ids';
 
 export type ScreenMode = 'create' | 'edit';
 
 /** Loose id comparison: the route gives text, the server may give a number. */
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
  * The booking form (create and edit). It never loads the booking itself: it reads the booking the

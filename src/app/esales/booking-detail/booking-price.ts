@@ -8,8 +8,9 @@ import { AddonPriceType, UnitFieldType } from '../../core/constants/enums';
 import { applyDiscountChain } from '../../core/utils/discount-chain';
 import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '../../core/utils/money';
 import type { AddonOption, AddonSetting, BookedAddon, BookingDetails } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import type { DiscountRecord, UnitField } from '../services/unit.models';
+import { sameId } from '../../core/utils/ids';
 
 /** Formats an amount with at least `decimals` decimals in the project's currency ("" for 0). */
 export type MoneyFormat = (amount: number, decimals: number) => string;
@@ -88,7 +89,6 @@ export interface PriceSwitches {
   allowPriceEdit: unknown;
 }
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 const num = (value: unknown) => {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
   return Number.isFinite(n) ? n : 0;

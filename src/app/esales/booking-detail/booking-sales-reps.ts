@@ -2,7 +2,7 @@
 import type { FormGroup } from '@angular/forms';
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import type { BookingAgent, BookingDetails } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import type { Translate } from './booking-price';
 
 export const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';

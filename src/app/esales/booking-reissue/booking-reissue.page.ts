@@ -21,7 +21,7 @@ import type { DateChangedEvent } from '../../shared/form-fields/datetime/vl-date
 import { VlDatetimeComponent } from '../../shared/form-fields/datetime/vl-datetime.component';
 import { BookingService } from '../services/booking.service';
 import type { BookingDetails } from '../services/booking.models';
-import { isOn } from '../services/booking.models';
+import { isOn } from '../../core/utils/flags';
 import { ActionGuard } from '../../core/services/action-guard';
 
 export interface ReissueListItem {

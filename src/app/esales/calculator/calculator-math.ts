@@ -3,6 +3,7 @@
  * household income. Plain functions without Angular, so every worked figure is checked by a table.
  */
 import { applyDiscountChain, type ChainableDiscount } from '../../core/utils/discount-chain';
+import { isOn } from '../../core/utils/flags';
 
 /** Formats an amount with at least `digits` decimals (the page passes the project's currency formatter). */
 export type AmountFormatter = (amount: number | string | null | undefined, digits: number) => string;
@@ -58,8 +59,6 @@ export const DIGITS = {
   monthlyPayment: 2,
   minIncome: 0,
 } as const;
-
-const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1' || String(flag).toLowerCase() === 'true';
 
 /** A whole number, halves upwards; float noise such as 0.4999999999 is taken as the half it means. */
 export function roundHalfUp(value: number): number {

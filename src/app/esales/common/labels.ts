@@ -1,4 +1,4 @@
-import type { TranslationService } from '../../core/services/translation.service';
+import { translateOr, type TranslationService } from '../../core/services/translation.service';
 
 /** English texts of the catalogue's shared pieces, shown while the active dictionary lacks the key. */
 export const CATALOGUE_FALLBACK_LABELS: Readonly<Record<string, string>> = {
@@ -8,6 +8,5 @@ export const CATALOGUE_FALLBACK_LABELS: Readonly<Record<string, string>> = {
 
 /** The key's text in the active dictionary, else its English fallback, else the key. */
 export function catalogueLabel(translation: Pick<TranslationService, 'translate'>, key: string): string {
-  const text = translation.translate(key);
-  return text && text !== key ? text : (CATALOGUE_FALLBACK_LABELS[key] ?? key);
+  return translateOr(translation, key, CATALOGUE_FALLBACK_LABELS[key] ?? key);
 }

@@ -8,6 +8,8 @@ import { isEmptyFieldValue } from '../../core/utils/custom-fields';
 import { toServerDate } from '../../core/utils/dates';
 import { validateEmail, validatePhone } from '../../core/utils/validation';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
+import { isOn } from '../../core/utils/flags';
+import { byOrder } from '../../core/utils/sorting';
 
 export type Translate = (key: string) => string;
 
@@ -22,9 +24,7 @@ export interface CheckResult {
   index?: number;
 }
 
-const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const blank = (v: unknown) => v === undefined || v === null || v === '';
-const byOrder = (a: CustomFieldDefinition, b: CustomFieldDefinition) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
 const loose = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) === String(b);
 
 /**

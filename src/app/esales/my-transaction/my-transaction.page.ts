@@ -36,8 +36,8 @@ import type { BookingStatusSetting, BookingTransaction } from '../services/appro
 import { ApprovalService } from '../services/approval.service';
 import { BookingOpener } from '../services/booking-opener.service';
 import { LatestOnly } from '../services/latest-only';
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
-type InfiniteEvent = { target: { complete(): void } | null };
 type Paged = TransactionState.ONGOING | TransactionState.COMPLETED;
 
 /** The user's (or the team's) held units, ongoing and completed transactions. */
@@ -305,7 +305,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private completeEvent(): void {
-    this.evt?.target?.complete();
+    this.evt?.target?.complete?.();
     this.evt = undefined;
   }
 

@@ -14,15 +14,12 @@ import { formatInPattern } from '../../core/utils/dates';
 import { toHexColour } from '../../core/utils/records';
 import type { FilterItem } from '../../shared/filters/filter.models';
 import type { BookingStatusSetting, BookingTransaction, TransactionColour, UnitStatusColour } from './approval.models';
+import { sameId } from '../../core/utils/ids';
 
 /** Fixed English beside the translated request text of a pending transaction. */
 export const PENDING_APPROVAL_TEXT = 'Pending Approval';
 
 type Translate = (key: string) => string;
-
-/** Ids compare as text, so 441850000 and "441850000" are the same status. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The text with only its first "{0}" replaced (the value is taken literally, "$" and all). */
 export function fillFirst(text: string, value: string): string {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { sameId } from './approval-records';
+import { sameId } from '../../core/utils/ids';
 import { BookingService } from './booking.service';
 import { ProjectService } from './project.service';
 

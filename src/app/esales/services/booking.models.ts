@@ -5,11 +5,6 @@ import type { DiscountRecord, UnitRecord } from './unit.models';
 /** A yes/no the server sends as 1/0, true/false or their texts. */
 export type Flag = boolean | number | string | null | undefined;
 
-/** A server flag read loosely: 1, "1", true and "true" are on. */
-export function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true' || flag === 'True';
-}
-
 /** One booking document template. */
 export interface BookingDocTemplate {
   Id: string | number;

@@ -11,6 +11,9 @@ import type { ListSearchItem } from '../../shared/list-search/list-search.models
 import { BuyersModel, type SelectedBuyerField } from '../booking-detail/booking-buyers';
 import type { UnitInterestDetail, UnitRecord } from '../services/unit.models';
 import { getUnitFieldValue } from '../services/unit.models';
+import { isOn } from '../../core/utils/flags';
+import { sameId } from '../../core/utils/ids';
+import { byOrder } from '../../core/utils/sorting';
 
 export type Translate = (key: string) => string;
 
@@ -90,12 +93,9 @@ const NOTE_FIELD: CustomFieldDefinition = {
   dependency: '',
 };
 
-const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const blank = (v: unknown) => v === undefined || v === null || v === '';
-const byOrder = (a: CustomFieldDefinition, b: CustomFieldDefinition) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
 const flag = (): FieldFlag => ({ invalid: false, type: 'create' });
 const flagsOf = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, flag()])) as Record<string, FieldFlag>;
-const sameId = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) === String(b);
 
 /** A deep copy, so that sorting and repairing never touch the stored organisation settings. */
 const copy = <T>(value: T): T => (value === undefined ? value : structuredClone(value));

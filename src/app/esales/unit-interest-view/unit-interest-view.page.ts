@@ -37,9 +37,9 @@ import { CHEQUE_IMAGE_FIELD, CHEQUE_NUMBER_FIELD } from '../unit-interest-form/u
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
 import { navigationState } from '../../core/utils/navigation-state';
+import { isOn } from '../../core/utils/flags';
+import { byOrder } from '../../core/utils/sorting';
 
-const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
-const byOrder = (a: CustomFieldDefinition, b: CustomFieldDefinition) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
 /** Required fields first, each group by display order; labels repaired, on a copy of the settings. */
 const ordered = (fields: CustomFieldDefinition[]) => repairFormFieldData([...fields.filter((f) => isOn(f.Required)).sort(byOrder), ...fields.filter((f) => !isOn(f.Required)).sort(byOrder)]);
 

@@ -34,6 +34,7 @@ import type { UnitGroup } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
 import { PRESELECT_KEYS, UNIT_FILTER_KEYS, UNIT_PAGE_SIZE, type UnitListNavigationState, appendPage, isLastPage } from './unit-list.state';
 import { navigationState } from '../../core/utils/navigation-state';
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
 /** A sort option's direction as the server's list requests take it: "DESC" for descending, "ASC" otherwise. */
 function sortDirection(option: SortOption, fallback: string | number = SortDirection.ASCENDING): string | number {
@@ -41,8 +42,6 @@ function sortDirection(option: SortOption, fallback: string | number = SortDirec
   if (order === SortDirection.DESCENDING || order === SortDirection.ASCENDING) return order;
   return fallback;
 }
-
-type InfiniteEvent = { target: { complete(): void; disabled: boolean } | null };
 
 /** The selected project's units in the server's groups, 40 a request, sorted and filtered through the bar. */
 @Component({
@@ -323,7 +322,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     // A first page asked for since makes this answer stale.
     if (seq < this.firstPageSeq) {
-      this.infiniteEvent?.target?.complete();
+      this.infiniteEvent?.target?.complete?.();
       return;
     }
     if (reply?.Code === RESULT_CODES.PASS) {
@@ -350,7 +349,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       if (page > 1 && this.pageIndex === page) this.pageIndex = page - 1;
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }
-    this.infiniteEvent?.target?.complete();
+    this.infiniteEvent?.target?.complete?.();
   }
 
   get showBar(): boolean {

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -10,6 +9,7 @@ import { VlTeamProgressComponent } from '../dashboard-widgets/team-progress/vl-t
 import { VlMetricsComponent } from '../widgets/metrics/vl-metrics.component';
 import { VlPagerComponent } from '../widgets/vl-pager.component';
 import { trendShown, type HomeTabHost } from './home-tab-host';
+import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
 
 /** The Leads tab: one project's summary and acceptance rate, and the overall first-contact time. */
 @Component({
@@ -91,5 +91,5 @@ export class LeadsTabComponent {
   @Input({ required: true }) host!: HomeTabHost;
   readonly trendShown = trendShown;
   /** Shown in place of the project column when the user has no project at all. */
-  readonly noProjects: ZeroStateData = { titleIcon: 'tsicon-newproject', title: 'Project information not available yet' };
+  readonly noProjects = NO_PROJECTS_ZERO_STATE;
 }

@@ -15,8 +15,8 @@ import { VlCalendarButtonComponent } from '../widgets/vl-calendar-button.compone
 import { VlOverdueTasksComponent } from '../widgets/vl-overdue-tasks.component';
 import { VlPagerComponent } from '../widgets/vl-pager.component';
 import { VlUnassignedLeadsComponent } from '../widgets/vl-unassigned-leads.component';
-import type { ZeroStateData } from '../../core/models/zero-state';
 import type { HomeTabHost } from './home-tab-host';
+import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
 
 /** The Overview tab: tasks, overdue tasks, unassigned leads, pipeline and funnel, inventory. */
 @Component({
@@ -33,5 +33,5 @@ export class OverviewTabComponent {
   @Input({ required: true }) host!: HomeTabHost;
   readonly TaskListType = TaskListType;
   /** Shown in place of the project cards when the user has no project at all. */
-  readonly noProjects: ZeroStateData = { titleIcon: 'tsicon-newproject', title: 'Project information not available yet' };
+  readonly noProjects = NO_PROJECTS_ZERO_STATE;
 }

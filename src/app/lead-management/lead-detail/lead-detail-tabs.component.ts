@@ -3,6 +3,7 @@ import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
+import type { CrmStageSetting } from '../../core/models/crm-settings';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GlobalService } from '../../core/services/global.service';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
@@ -11,14 +12,10 @@ import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period
 import type { TaskRecord } from '../models/lead.models';
 import type { TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
-import { ALL_REMARKS_CHIP_NAME, capitalizeWords, previousInterestOf, stageMark, timelineOf, type TaskSection } from './lead-detail.logic';
+import { ALL_REMARKS_CHIP_NAME, previousInterestOf, stageMark, timelineOf, type TaskSection } from './lead-detail.logic';
 import { VlTaskComponent } from './vl-task/vl-task.component';
-
-interface StageSetting {
-  Id: string;
-  Name?: string;
-  IconClass?: string;
-}
+import { capitalizeWords } from '../../core/utils/text-case';
+import { findById } from '../../core/utils/ids';
 
 /** The bodies of the Tasks, Lifecycle, Productivity and Units tabs: views of the tabs store. */
 @Component({
@@ -69,8 +66,8 @@ export class LeadDetailTabsComponent {
     return this.global.isWhatsAppApplicable;
   }
 
-  getStage(id: unknown): StageSetting | false {
-    return ((this.global.CrmStageSettings ?? []) as StageSetting[]).find((s) => s.Id === id) ?? false;
+  getStage(id: unknown): CrmStageSetting | undefined {
+    return findById(this.global.CrmStageSettings, id);
   }
 
   stageName(id: unknown): string {

@@ -8,7 +8,7 @@ import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { ToastService } from '../../core/services/toast.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { LatestGate } from '../../core/utils/latest-gate';
@@ -35,13 +35,7 @@ import {
   withUnitsTab,
 } from './lead-detail.logic';
 import { ActionGuard } from '../../core/services/action-guard';
-
-export const PAGE_TOAST_CSS = 'toast-css--fab';
-
-/** The infinite scroll's event: its target completes the scroll. */
-export interface InfiniteEvent {
-  target?: { complete?: () => void } | null;
-}
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
 type LeadUnitRow = LeadUnitInterestItem & { UnitId?: string | number };
 

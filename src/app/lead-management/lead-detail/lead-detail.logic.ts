@@ -1,6 +1,7 @@
 import { CustomFieldType, RESULT_CODES } from '../../core/constants';
 import { isHexColour } from '../../core/utils/colour';
 import type { TaskRecord } from '../models/lead.models';
+import { byOrder } from '../../core/utils/sorting';
 
 /**
  * Whether a "LeadDetail" answer is a failed load: its `Code` is not "0", or its `Error` says "1" or
@@ -57,7 +58,6 @@ export const UNITS_TAB_CODE = 5;
 export const BOOKMARK_CHIP_NAME = 'BookMarked';
 export const ALL_REMARKS_CHIP_NAME = 'AllRemarks';
 
-const byOrder = (a: BuyerField, b: BuyerField) => Number(a.DisplayOrder ?? 0) - Number(b.DisplayOrder ?? 0);
 /** A stable sort by display order (equal orders keep their configured order). */
 const sorted = (fields: BuyerField[]) => fields.map((f, i) => [f, i] as const).sort(([a, i], [b, j]) => byOrder(a, b) || i - j).map(([f]) => f);
 
@@ -185,10 +185,6 @@ export function statusColours(colour: unknown): { color: string | null; backgrou
   if (!isHexColour(colour)) return { color: null, background: null };
   return { color: colour, background: `${colour}30` };
 }
-
-/** Each word with a capital first letter. */
-export const capitalizeWords = (text: unknown) =>
-  String(text ?? '').replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
 
 /** The label picture of a stage mark: red, purple or none. */
 export function stageMark(iconClass: unknown): 'red' | 'purple' | '' {

@@ -39,13 +39,14 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType, ZeroStateActionType } from '../../core/constants';
+import type { CrmStageSetting } from '../../core/models/crm-settings';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { ToastService } from '../../core/services/toast.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
@@ -60,9 +61,11 @@ import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
-import { LeadDetailTabsStore, PAGE_TOAST_CSS } from './lead-detail-tabs.store';
+import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
-import { capitalizeWords, isEmptyValue, leadDetailFailed, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
+import { isEmptyValue, leadDetailFailed, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
+import { capitalizeWords } from '../../core/utils/text-case';
+import { findById } from '../../core/utils/ids';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -440,8 +443,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     if (id) void this.router.navigate(['/', ROUTES.PROJECT_DETAIL, id]);
   }
 
-  getStage(id: unknown): StageSetting | false {
-    return ((this.global.CrmStageSettings ?? []) as StageSetting[]).find((s) => s.Id === id) ?? false;
+  getStage(id: unknown): CrmStageSetting | undefined {
+    return findById(this.global.CrmStageSettings, id);
   }
 
   getStatus(id: unknown): StatusSetting | false {

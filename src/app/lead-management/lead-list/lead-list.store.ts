@@ -5,7 +5,7 @@ import type { LeadNavigationState } from '../../core/models/lead-navigation-stat
 import { GlobalService } from '../../core/services/global.service';
 import { ErrorMessageService } from '../../core/error/error-message.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { ToastService } from '../../core/services/toast.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick-filter.component';
 import { FilterModel } from '../../shared/filters/filter.model';
@@ -14,15 +14,10 @@ import { FilterService } from '../../shared/filters/filter.service';
 import type { LeadListFilter, LeadListSection, LeadRecord, LeadSort, SortOption } from '../models/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
-
-/** The infinite scroll's event, completed when its page has been answered. */
-export interface InfiniteEvent {
-  target?: { complete?(): void } | null;
-}
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
 export const LEAD_LIST_SORT_KEY = 'LeadListing';
 export const DEFAULT_SORT_NAME = 'Last Updated';
-export const PAGE_TOAST_CSS = 'toast-css--fab';
 
 /** Every category of the first filter model. */
 export const FILTER_CATEGORIES: LeadFilterCategory[] = [

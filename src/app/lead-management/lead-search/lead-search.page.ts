@@ -24,7 +24,7 @@ import { SelectedLeadComponent } from '../components/selected-lead/selected-lead
 import { changeKindOf } from '../lead-change/lead-change.models';
 import { LeadChangeService, type LeadChangeOptions } from '../lead-change/lead-change.service';
 import { LeadDuplicateFlow } from '../lead-list/lead-duplicate';
-import type { InfiniteEvent } from '../lead-list/lead-list.store';
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 import type { LeadRecord } from '../models/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingService } from '../../core/services/loading.service';
-import { ToastService } from '../../core/services/toast.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import type { LeadRecord, LeadTag } from '../models/lead.models';
 import { LeadService } from './lead.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 
 export const FAVOURITE_TAG_NAME = 'Favourite';
-const PAGE_TOAST_CSS = 'toast-css--fab';
 
 /** The lead's tags with the favourite tag flipped. */
 export function flipFavourite(tags: readonly LeadTag[] | undefined, favId: string): { tags: LeadTag[]; adding: boolean } {

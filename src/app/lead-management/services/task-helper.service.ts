@@ -7,7 +7,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { ToastService } from '../../core/services/toast.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
 import { VlNoteGenerateComponent } from '../components/vl-note-generate/vl-note-generate.component';
@@ -80,7 +80,6 @@ export interface TaskDeleteChannel {
   next(task: TaskRecord): void;
 }
 
-const PAGE_TOAST_CSS = 'toast-css--fab';
 const NOTES_TYPE_NAME = 'Notes';
 const EDITABLE_TASK_TYPES: readonly number[] = [TaskType.Email, TaskType.Appointment, TaskType.WhatsApp, TaskType.Phone];
 

@@ -44,6 +44,7 @@ import {
 } from '../notification-center.service';
 import { NotificationsFilterHelperService, asFilterModel } from '../notifications-filter-helper.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import type { InfiniteEvent } from '../../core/models/infinite-event';
 
 /** Notifications asked for per page. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -65,7 +66,7 @@ export interface ShownNotification extends PushMessage {
 }
 
 /** The infinite scroll's event; the page ends its indicator through `complete`. */
-export type InfiniteScrollEvent = { target: { complete(): void } | null } | Event;
+export type InfiniteScrollEvent = InfiniteEvent | Event;
 
 /** How one load ended: "dropped" when a newer load from the first page took its place. */
 type LoadOutcome = 'answered' | 'refused' | 'failed' | 'dropped';
@@ -640,7 +641,7 @@ function sectionOf(notification: PushMessage): NotificationSection {
 }
 
 function completeEvent(event: InfiniteScrollEvent | RefreshEvent | undefined): void {
-  const target = (event as { target?: { complete?: () => void } | null } | undefined)?.target;
+  const target = (event as InfiniteEvent | undefined)?.target;
   try {
     target?.complete?.();
   } catch {

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { FilterId } from '../../../shared/filters/filter.models';
+import { capitalizeWords } from '../../../core/utils/text-case';
 
 /** One quick filter chip of the project list: the value `Id` of the filter whose `Key` is `Type`. */
 export interface PropertyQuickFilterChip {
@@ -10,10 +11,8 @@ export interface PropertyQuickFilterChip {
   [member: string]: unknown;
 }
 
-/** Each word with its first letter in upper case. */
-export function capitaliseWords(text: unknown): string {
-  return String(text ?? '').replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
-}
+/** The chip names' capitals, under the name this component's callers know. */
+export const capitaliseWords = capitalizeWords;
 
 /** A row of project filter chips: a tap flips the chip and reports it; the page applies it. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import { VlImageViewerComponent } from '../../common/vl-image-viewer/vl-image-viewer.component';
 import { FloorPlanRecord, priceCaption, unitCountText } from '../floor-plan.models';
 
@@ -51,7 +51,6 @@ export class FloorPlanComponent implements OnInit {
   }
 
   private label(key: string): string {
-    const text = this.translation.translate(key);
-    return text && text !== key ? text : (FLOOR_PLAN_FALLBACKS[key] ?? key);
+    return translateOr(this.translation, key, FLOOR_PLAN_FALLBACKS[key] ?? key);
   }
 }

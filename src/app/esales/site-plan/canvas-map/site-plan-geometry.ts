@@ -1,3 +1,5 @@
+import { isHexColour } from '../../../core/utils/colour';
+
 /**
  * The arithmetic of the site plan canvas, free of the DOM so that the component, its tests and the
  * bench share one copy: records, the drawing rules of each item, centres, the fit of a picture to the
@@ -120,11 +122,10 @@ export const isInactive = (item: SitePlanMapItem) => item.Inactive === true || N
 export function hexColour(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const v = value.trim();
-  if (/^#[0-9a-fA-F]{6}$/.test(v)) return v;
   if (/^#[0-9a-fA-F]{3}$/.test(v)) return '#' + [...v.slice(1)].map((c) => c + c).join('');
   // An eight-digit colour already carries its alpha: keep only the colour part.
   if (/^#[0-9a-fA-F]{8}$/.test(v)) return v.slice(0, 7);
-  return null;
+  return isHexColour(v) ? v : null;
 }
 
 /**

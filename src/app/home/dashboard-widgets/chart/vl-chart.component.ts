@@ -164,17 +164,6 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
       i === 0 ? { ...set, backgroundColor: this.dynamicColors, hoverBackgroundColor: this.dynamicBackgroundColors } : { ...set },
     );
     const labels = [...(this.data!.chartLabels ?? [])];
-    performance.mark('vl-chart-data');
-    const measure = {
-      id: 'vlChartTiming',
-      afterRender: () => {
-        try {
-          performance.measure('vl-chart-draw', 'vl-chart-data');
-        } catch {
-          // A missing mark only loses the figure.
-        }
-      },
-    };
     if (this.chart && this.chart.canvas === this.canvas) {
       this.chart.data.labels = labels;
       this.chart.data.datasets = datasets as never;
@@ -187,7 +176,6 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
       type: this.lineChartType as never,
       data: { labels, datasets: datasets as never },
       options: this.options() as never,
-      plugins: [measure],
     });
   }
 }

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { PopoverController } from '../../../core/services/overlay-controllers';
-import { SETTING_KEYS, TaskListType, TaskType } from '../../../core/constants';
+import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import type { TaskRecord } from '../../../core/services/dashboard.models';
 import { GlobalService } from '../../../core/services/global.service';
@@ -11,8 +11,6 @@ import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
 
 /** Types whose card offers the quick contact action. */
 const QUICK_ACTION_TYPES: readonly number[] = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email];
-/** A logged pipeline update: no box, no menu. */
-const PIPELINE_UPDATE = 18;
 
 interface DefaultActionTitle {
   Id: string;

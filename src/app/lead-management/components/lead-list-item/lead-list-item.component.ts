@@ -10,7 +10,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { LongPressDirective } from '../../../shared/directives/long-press.directive';
 import { TruncatePipe } from '../../../shared/pipes/truncate.pipe';
 import type { LeadRecord } from '../../models/lead.models';
-import { capitalizeWords } from '../selected-lead/select-modal.logic';
+import { capitalizeWords } from '../../../core/utils/text-case';
 import { LeadCardLookups, chipBackground, chipColour } from '../../services/lead-card-lookups.service';
 import { openLeadMenu } from '../../services/lead-menus';
 import { LeadService } from '../../services/lead.service';

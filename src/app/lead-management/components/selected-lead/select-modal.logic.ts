@@ -109,7 +109,3 @@ export function leadCountKey(names: unknown): 'lbl_Lead' | 'lbl_Leads' {
   return Array.isArray(names) && names.length > 1 ? 'lbl_Leads' : 'lbl_Lead';
 }
 
-/** Each word's first letter in capitals, the rest as given lower-cased. */
-export function capitalizeWords(text: string | null | undefined): string {
-  return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_all, space: string, ch: string) => space + ch.toUpperCase());
-}

@@ -30,7 +30,6 @@ import { LeadService } from '../../services/lead.service';
 import {
   STATUS_CHIP_LIMIT,
   type ChoiceKind,
-  capitalizeWords,
   getAgentId,
   getAgentName,
   getDatawithId,
@@ -44,6 +43,7 @@ import {
   stageChoices,
   statusChoices,
 } from './select-modal.logic';
+import { capitalizeWords } from '../../../core/utils/text-case';
 
 type ModalAction = 'move' | 'status' | 'reassign' | 'delete';
 

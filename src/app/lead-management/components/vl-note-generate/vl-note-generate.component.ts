@@ -15,8 +15,8 @@ import { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../../core/services/toast.service';
+import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
 import { LeadService } from '../../services/lead.service';
@@ -74,14 +74,9 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   }
 
   /** A label, or its English text while the dictionary lacks it. */
-  private tr(key: string, fallback: string): string {
-    const text = this.translation.translate(key);
-    return text && text !== key ? text : fallback;
-  }
-
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
-    this.field = { FieldName: 'others', Type: 'text-area', Label: this.tr('lbl_Remarks', 'Remarks'), Required: true, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
+    this.field = { FieldName: 'others', Type: 'text-area', Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), Required: true, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
   }
 
   ngOnDestroy(): void {
@@ -97,7 +92,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!this.data.Details) {
       this.feilds.detailsValid = false;
       this.context = { invalid: true };
-      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     this.feilds.detailsValid = true;
@@ -113,10 +108,10 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
       next: (reply) => {
         void this.loading.hideLoading();
         if (String(reply?.Code) === '0') {
-          void this.toast.presentToast(reply.Message ?? '', 'toast-css--fab');
+          void this.toast.presentToast(reply.Message ?? '', PAGE_TOAST_CSS);
           this.dismiss('submit');
         } else {
-          void this.notification.showError(refusalMessage(reply, this.tr('txt_ErrSaveNote', 'The note could not be saved.')));
+          void this.notification.showError(refusalMessage(reply, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')));
         }
       },
       error: () => void this.loading.hideLoading(),

@@ -17,7 +17,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
 import type { MarkTaskCompleteRequest, TaskRecord } from '../../models/lead.models';
@@ -93,7 +93,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   private get othersLabel(): string {
-    return this.tr('lbl_Others', 'Others');
+    return translateOr(this.translation, 'lbl_Others', 'Others');
   }
 
   get statusChips(): boolean {
@@ -109,11 +109,6 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   /** A label, or its English text while the dictionary lacks it. */
-  private tr(key: string, fallback: string): string {
-    const text = this.translation.translate(key);
-    return text && text !== key ? text : fallback;
-  }
-
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
     const details = this.body.StageStatusDetails;
@@ -126,12 +121,12 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     this.selectedStatus = this.statuses.find((s) => s.disable);
     this.selectedRemarks = this.getSelectedData(this.body.Details);
     
-    this.statusField = { FieldName: 'status', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Status', 'Status'), SelectionValues: this.statuses as never };
-    this.notesField = { FieldName: 'taskNotes', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Remarks', 'Remarks'), SelectionValues: this.notes as never };
+    this.statusField = { FieldName: 'status', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_Status', 'Status'), SelectionValues: this.statuses as never };
+    this.notesField = { FieldName: 'taskNotes', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), SelectionValues: this.notes as never };
     this.othersField = { FieldName: 'others', Type: 'text-area', ReadOnly: false, Required: false, Label: this.othersLabel, data: '' } as CustomFieldDefinition;
-    this.fromField = { FieldName: 'moveLeadFrom', Type: 'input', ReadOnly: true, Required: false, Label: this.tr('lbl_PipelineStage', 'Pipeline stage'), data: this.stageText } as CustomFieldDefinition;
-    this.toField = { FieldName: 'stage', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_PipelineStage', 'Pipeline stage'), SelectionValues: this.stages as never };
-    this.reasonField = { FieldName: 'remarks', Type: 'select', ReadOnly: false, Required: false, Label: this.tr('lbl_Remarks', 'Remarks'), SelectionValues: this.lostReasons as never };
+    this.fromField = { FieldName: 'moveLeadFrom', Type: 'input', ReadOnly: true, Required: false, Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'), data: this.stageText } as CustomFieldDefinition;
+    this.toField = { FieldName: 'stage', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'), SelectionValues: this.stages as never };
+    this.reasonField = { FieldName: 'remarks', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), SelectionValues: this.lostReasons as never };
   }
 
   ngOnDestroy(): void {
@@ -139,7 +134,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getInitialStage(id: string): string {
-    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? this.tr('lbl_Single', 'Single');
+    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? translateOr(this.translation, 'lbl_Single', 'Single');
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
@@ -208,7 +203,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
       this.clearReason();
     }
     if (this.stage && this.showNotes && !this.body.StageStatusDetails.Remarks) {
-      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     this.submitPostRemarksData();
@@ -224,7 +219,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
         if (String(reply?.Code) === '0') {
           void this.modalController.dismiss({ data: this.body, addTask: this.allowAddTask && this.taskBox, status: reply.Code } satisfies PostTaskResult);
         } else {
-          void this.notification.showError(refusalMessage(reply, this.tr('txt_ErrCompleteTask', 'The task could not be completed.')));
+          void this.notification.showError(refusalMessage(reply, translateOr(this.translation, 'txt_ErrCompleteTask', 'The task could not be completed.')));
         }
       },
       error: () => void this.loading.hideLoading(),

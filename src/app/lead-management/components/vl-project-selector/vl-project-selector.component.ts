@@ -14,6 +14,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
 import { OtherLeadProperty, chipBackground, filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
+import { findById } from '../../../core/utils/ids';
 
 export interface ProjectSelectorResult {
   item: OtherLeadProperty | Record<string, never>;
@@ -62,7 +63,7 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return strictLookup(this.CrmStageSettings, id);
+    return findById(this.global.CrmStageSettings, id);
   }
 
   getStatus(id: unknown): CrmStatusSetting | undefined {

@@ -12,19 +12,20 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { SETTING_KEYS, TaskType } from '../../../core/constants';
+import { PIPELINE_UPDATE, SETTING_KEYS, TaskType } from '../../../core/constants';
 import type { CrmStageSetting } from '../../../core/models/crm-settings';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
 import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
 import type { TaskRecord } from '../../models/lead.models';
 import { LeadService } from '../../services/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
+import { findById } from '../../../core/utils/ids';
 
 export interface TaskDetailRequest {
   Id: string;
@@ -38,8 +39,6 @@ export type TaskDetailResult =
   | { closeType: 'close' | 'editDetail' | 'setEmailCreateView'; task: TaskRecord; showRemarks: boolean }
   | { closeType: 'completeTask'; data: { data: { item: 'checked' | 'unchecked'; source: 'detail' } } }
   | { closeType: 'openEmailView'; data: TaskRecord };
-
-const PIPELINE_UPDATE = 18;
 
 /** One task, note or pipeline update with its logged activities, as the server holds it now. */
 @Component({
@@ -73,7 +72,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
-    this.ellipsisItems = [{ value: 1, text: this.tr('lbl_Delete', 'Delete') }];
+    this.ellipsisItems = [{ value: 1, text: translateOr(this.translation, 'lbl_Delete', 'Delete') }];
     void this.global.dbget<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
     });
@@ -97,11 +96,6 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   /** A label, or its English text while the dictionary lacks it. */
-  private tr(key: string, fallback: string): string {
-    const text = this.translation.translate(key);
-    return text && text !== key ? text : fallback;
-  }
-
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => this.dismiss('close'));
     this.getTaskDetail();
@@ -123,7 +117,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
           if (task) this.setDueState(task);
           this.activityList = activities;
         } else {
-          void this.toast.presentToast(reply?.Error?.Message || this.tr('txt_ErrorTaskDetail', 'The task could not be loaded.'));
+          void this.toast.presentToast(reply?.Error?.Message || translateOr(this.translation, 'txt_ErrorTaskDetail', 'The task could not be loaded.'));
         }
       },
       error: () => {
@@ -147,7 +141,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return findById(this.global.CrmStageSettings, id);
   }
 
   stageImage(id: unknown): string {

@@ -20,8 +20,8 @@ import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guar
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { PAGE_TOAST_CSS, ToastService } from '../../../core/services/toast.service';
+import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import type { TaskTypeSetting } from '../../../core/services/global.service';
 import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '../../../shared/form-fields/datetime/vl-datetime.component';
@@ -135,7 +135,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private get othersLabel(): string {
-    return this.tr('lbl_Others', 'Others');
+    return translateOr(this.translation, 'lbl_Others', 'Others');
   }
 
   get isAppointment(): boolean {
@@ -151,11 +151,6 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   /** A label, or its English text while the dictionary lacks it. */
-  private tr(key: string, fallback: string): string {
-    const text = this.translation.translate(key);
-    return text && text !== key ? text : fallback;
-  }
-
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
     this.editTask = this.edit === true;
@@ -185,8 +180,8 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private buildFields(): void {
-    this.titleField = { FieldName: 'taskTitle', Type: 'input', Label: this.tr('lbl_TaskTitle', 'Task title'), Required: true, ReadOnly: false, data: this.data.Title ?? '' } as CustomFieldDefinition;
-    this.notesField = { FieldName: 'taskNotes', Type: 'select', Label: this.tr('lbl_Remarks', 'Remarks'), Required: false, SelectionValues: this.taskNotes as never };
+    this.titleField = { FieldName: 'taskTitle', Type: 'input', Label: translateOr(this.translation, 'lbl_TaskTitle', 'Task title'), Required: true, ReadOnly: false, data: this.data.Title ?? '' } as CustomFieldDefinition;
+    this.notesField = { FieldName: 'taskNotes', Type: 'select', Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), Required: false, SelectionValues: this.taskNotes as never };
     this.othersField = { FieldName: 'others', Type: 'text-area', Label: this.othersLabel, Required: false, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
   }
 
@@ -352,7 +347,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
         startTimeValid: !!d.StartTime,
         endTimeValid: this.isAppointment ? !!d.EndTime : true,
       };
-      void this.notification.showError(this.tr('txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     if (this.editTask) this.updateTask();
@@ -387,10 +382,10 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private handleReply(reply: ApiReply, update: boolean): void {
-    const fallback = this.tr('txt_ErrSaveTask', 'The task could not be saved.');
+    const fallback = translateOr(this.translation, 'txt_ErrSaveTask', 'The task could not be saved.');
     switch (saveOutcome(reply)) {
       case 'saved':
-        void this.toast.presentToast(reply.Message ?? '', update ? 'toast-css--fab' : '');
+        void this.toast.presentToast(reply.Message ?? '', update ? PAGE_TOAST_CSS : '');
         const result: TaskModalResult = update ? { closeType: 'submit', data: this.data, resType: 'pass' } : { closeType: 'submit', data: this.data };
         void this.modalController.dismiss(result);
         return;

@@ -4,6 +4,7 @@ import { PopoverController } from '../../../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning } from 'ionicons/icons';
 import { DueState, TaskType } from '../../../core/constants';
+import type { CrmStageSetting } from '../../../core/models/crm-settings';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
@@ -15,6 +16,7 @@ import { LeadService } from '../../services/lead.service';
 import type { TaskActionEvent } from '../../services/task-helper.service';
 import { stageMark } from '../lead-detail.logic';
 import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
+import { findById } from '../../../core/utils/ids';
 
 export const DETAILS_LIMIT = 140;
 const STAGE_CHANGE = 18;
@@ -31,12 +33,6 @@ export function dueIconOf(state: unknown): string {
     default:
       return '';
   }
-}
-
-interface StageEntry {
-  Id: string;
-  Name?: string;
-  IconClass?: string;
 }
 
 /**
@@ -67,7 +63,6 @@ export class VlTaskComponent implements OnInit {
   readMore = false;
   editAccess = false;
   private taskTypes: { Id: number | string; Description?: string }[] = [];
-  private stages: StageEntry[] = [];
 
   constructor() {
     addIcons({ bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning });
@@ -77,7 +72,6 @@ export class VlTaskComponent implements OnInit {
     this.dueIcon = dueIconOf(this.taskData?.DueState);
     this.editAccess = this.leads.checkEditAccess;
     this.taskTypes = (this.global.TaskTypeList ?? []) as { Id: number | string; Description?: string }[];
-    this.stages = (this.global.CrmStageSettings ?? []) as StageEntry[];
   }
 
   get kind(): 'note' | 'stage' | 'task' {
@@ -95,8 +89,8 @@ export class VlTaskComponent implements OnInit {
     return this.taskTypes.find((t) => Number(t.Id) === Number(type))?.Description ?? '';
   }
 
-  getStage(id: unknown): StageEntry | false {
-    return this.stages.find((s) => s.Id === id) ?? false;
+  getStage(id: unknown): CrmStageSetting | undefined {
+    return findById(this.global.CrmStageSettings, id);
   }
 
   stageName(id: unknown): string {

@@ -19,6 +19,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UnitsService } from '../../../esales/services/units.service';
 import { VlZeroStateComponent } from '../vl-zero-state/vl-zero-state.component';
+import { sameId } from '../../../core/utils/ids';
 
 /** What the unit interest form hands over for one priority row. */
 export interface UnitInterestSearchData {
@@ -46,8 +47,6 @@ export interface AvailableInterestUnit {
 
 /** Names at least this long are searched; shorter texts (and clearing) keep the last result. */
 export const MIN_SEARCH_LENGTH = 3;
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
 /**
  * Finds a project's units by name for one priority row of the unit interest form and returns the one

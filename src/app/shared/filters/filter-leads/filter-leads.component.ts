@@ -29,10 +29,11 @@ import { ListSearchService } from '../../list-search/list-search.service';
 import { FilterService } from '../filter.service';
 import { FilterModel, type LeadFilterResult } from '../filter.model';
 import type { FilterChip, FilterId, LeadChipKind, LeadFilterSelection } from '../filter.models';
+import { capitalizeWords } from '../../../core/utils/text-case';
 
 /** Each word's first letter upper case, the rest lower case. */
 export function titleCase(text: string): string {
-  return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_all, space: string, letter: string) => space + letter.toUpperCase());
+  return capitalizeWords((text ?? '').toLowerCase());
 }
 
 /**

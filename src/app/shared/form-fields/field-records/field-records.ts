@@ -1,6 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import { CustomFieldType } from '../../../core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
+import { isOn } from '../../../core/utils/flags';
 
 /**
  * Field kinds that pages build in code for their own small forms. Server-configured fields use the
@@ -111,7 +112,7 @@ export const LONG_CHOICE_LIMIT = 10;
 
 /** Required when true, 1, "1" or "true". */
 export function isRequiredFlag(required: unknown): boolean {
-  return required === true || required === 'true' || required === 1 || required === '1';
+  return isOn(required);
 }
 
 /** A record with at least one field or a list with at least one element. */
@@ -297,5 +298,5 @@ export function toNumberAnswer(value: unknown): number | null | string {
 
 /** A stored yes/no answer that means yes. */
 export function isYes(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
+  return isOn(value);
 }
