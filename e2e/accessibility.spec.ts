@@ -42,7 +42,7 @@ async function audit(page: Page, screen: string, info: TestInfo): Promise<void> 
   const excluded = EXCLUSIONS.filter((e) => e.screen.test(screen));
   const { violations: judged } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   // An exclusion drops one rule's verdict on the elements it names; every other rule still judges them.
-  const named = async (target: string, selector: string) => page.locator(target).evaluate((el, s) => !!el.closest(s), selector).catch(() => false);
+  const named = async (target: string, selector: string) => page.locator(target).evaluate((el, s) => !!el.closest(s), selector, { timeout: 2000 }).catch(() => false);
   const violations = [];
   for (const v of judged) {
     const nodes = [];
@@ -82,8 +82,13 @@ async function openMenu(page: Page, info: TestInfo, address: string): Promise<vo
   if (info.project.name === 'desktop') {
     await page.locator(`#desktopMenu a[href="/${address}"]`).click();
   } else {
+    const menu = page.locator('ion-menu#mobileMenu');
     await top(page).locator('ion-menu-button').click();
+    // A tap on an entry while the menu still slides in navigates but leaves the menu open over the page.
+    await expect(menu).toHaveClass(/show-menu/);
+    await page.waitForFunction(() => !document.querySelector('ion-menu#mobileMenu')?.classList.contains('menu-animating'));
     await page.locator(`#mobileMenu a[href="/${address}"]`).click();
+    await expect(menu).toBeHidden();
   }
   await expectRoute(page, address);
 }
