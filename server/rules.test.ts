@@ -41,6 +41,8 @@ const snapshot = () =>
     view: state()['bookingView'],
     holds: state()['transactions']?.holds,
     reports: state()['reports'],
+    interests: state()['interests'],
+    leadInterests: state()['leadDetail']?.interests,
   });
 
 /** A held unit of Marcus's, the rep's own held unit without a booking, and a booking with a pending sale request. */
@@ -72,6 +74,11 @@ describe('calls across users and roles', () => {
       return { ActionCode, PropertyId: unit.ProjectId, Unitid: unit.Id, StatusRequest: BookingStatusCode.PRE_RESERVED, OriginalUnitPrice: price['Value2'], PriceUsed: 1, Price: price['Value2'], Buyers: [] };
     };
     const lostStage = LEAD_STAGES.find((s) => s.RequireNotes)!.Id;
+    // An interest of the manager's lead, and one the app stored for another rep's lead.
+    const managersInterest = 'ui-rules-1';
+    state()['leadDetail'].interests.push({ UnitInterestId: managersInterest, BuyerId: managers.Id, PropertyId: managers.PropertyId, UnitId: 10004, Priority: 1, CreatedOn: Date.now() });
+    const stored = state()['interests'].list.find((i: any) => i.Id === 'UI-1003');
+    stored.BuyerData = { ...stored.BuyerData, Id: marcus.Id };
 
     const cases: [string, (() => Promise<any>), string][] = [
       ['the manager\'s lead read by the rep', () => call(EP.ENDPOINT_LEAD_DETAIL, { BuyerId: managers.Id }), '1'],
@@ -82,6 +89,10 @@ describe('calls across users and roles', () => {
       ['another rep\'s lead reassigned to the rep', () => call(EP.ENDPOINT_REASSIGN_BUYER, { Confirm: true, Leads: [{ Id: marcus.Id, AgentId: SARAH }] }), '1'],
       ['the manager\'s lead deleted', () => call(EP.ENDPOINT_DELETE_LEADS, { Confirm: true, Leads: [{ Id: managers.Id }] }), '1'],
       ['another rep\'s tasks read', () => call(EP.ENDPOINT_TASK_LIST_FOR_LEAD, { BuyerId: marcus.Id, PageIndex: 1, Filter: {} }), '1'],
+      ['the manager\'s lead\'s interest read', () => call(P.ENDPOINT_UNIT_INTEREST_DETAIL, { UnitInterestId: managersInterest }), '1'],
+      ['the manager\'s lead\'s interest deleted', () => call(P.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, { UnitInterestId: managersInterest }), '1'],
+      ['another rep\'s lead\'s interest read', () => call(P.ENDPOINT_UNIT_INTEREST_DETAIL, { UnitInterestId: stored.Id }), '1'],
+      ['another rep\'s lead\'s interest deleted', () => call(P.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, { UnitInterestId: stored.Id }), '1'],
       ['a task added to another rep\'s lead', () => call(EP.ENDPOINT_ADD_TASK, { BuyerId: marcus.Id, Type: 13, Title: 'Call', Date: '5 Jan 2027', StartTime: '10:00' }), '1'],
       ['a stage change with one bad entry', () => call(EP.ENDPOINT_UPDATE_STAGE, { Confirm: true, lstStageUpdateRequest: [{ BuyerId: mine.Id, StageId: LEAD_STAGES[1]!.Id }, { BuyerId: mineToo.Id, StageId: 'nope' }] }), '1'],
       ['a lost move with one reason missing', () => call(EP.ENDPOINT_UPDATE_STAGE, { Confirm: true, lstStageUpdateRequest: [{ BuyerId: mine.Id, StageId: lostStage, Remarks: 'Bought elsewhere' }, { BuyerId: mineToo.Id, StageId: lostStage }] }), '1'],
@@ -109,6 +120,10 @@ describe('calls across users and roles', () => {
       assert.ok(typeof answer.Message === 'string' && answer.Message.length > 0, `${name}: a message`);
       assert.equal(snapshot(), before, `${name}: nothing changed`);
     }
+    // The rep's own lead's interests still open and delete.
+    state()['leadDetail'].interests.push({ UnitInterestId: 'ui-rules-2', BuyerId: mine.Id, PropertyId: mine.PropertyId, UnitId: 10004, Priority: 1, CreatedOn: Date.now() });
+    assert.equal((await call(P.ENDPOINT_UNIT_INTEREST_DETAIL, { UnitInterestId: 'ui-rules-2' })).UnitInterestDetail.BuyerData.Id, mine.Id);
+    assert.equal((await call(P.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, { UnitInterestId: 'ui-rules-2' })).Code, '0');
   });
 
   it('UpdateBooking changes only the booking form\'s members of the caller\'s own booking', async () => {

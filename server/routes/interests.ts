@@ -16,6 +16,7 @@ import type { Envelope, ServerContext } from '../context';
 import { type Account, type Org, demo, orgProjects, withUser } from '../data/demo';
 import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
 import { leadDetailOf, unitField as leadUnitField } from '../data/lead-detail';
+import { type LeadRow, visibleLead } from '../data/leads';
 import type { DemoUnit } from '../data/units';
 
 const MESSAGES = {
@@ -67,7 +68,7 @@ type Found =
   | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> }
   | { kind: 'lead'; row: ReturnType<typeof leadDetailOf>['interests'][number] };
 
-function find(state: Record<string, any>, org: Org, id: unknown): Found | undefined {
+function findInOrg(state: Record<string, any>, org: Org, id: unknown): Found | undefined {
   const record = interestsOf(state).list.find((i) => i.Id === text(id));
   if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record } : undefined;
   for (const unit of Object.values(units(state))) {
@@ -76,6 +77,19 @@ function find(state: Record<string, any>, org: Org, id: unknown): Found | undefi
   }
   const row = leadDetailOf(state)?.interests.find((i) => i.UnitInterestId === text(id));
   return row && ownsProject(state, org, row.PropertyId) ? { kind: 'lead', row } : undefined;
+}
+
+/**
+ * The interest of that id when the caller may see it: an interest of a lead the caller may not see
+ * answers as a missing one, as the lead's own calls do. Buyers who are no lead of the list (the
+ * units' own interest entries, the seeded buyers) carry no lead to check.
+ */
+function find(state: Record<string, any>, user: Account, org: Org, id: unknown): Found | undefined {
+  const found = findInOrg(state, org, id);
+  if (!found || found.kind === 'unit') return found;
+  const leadId = text(found.kind === 'record' ? found.record.BuyerData['Id'] : found.row.BuyerId).trim();
+  const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === leadId);
+  return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
 }
 
 function detailOfFound(state: Record<string, any>, found: Found): Record<string, unknown> {
@@ -214,16 +228,16 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
-    withUser(({ body }, _user, org, c) => {
-      const found = find(c.state, org, body['UnitInterestId']);
+    withUser(({ body }, user, org, c) => {
+      const found = find(c.state, user, org, body['UnitInterestId']);
       return found ? c.ok({ UnitInterestDetail: detailOfFound(c.state, found) }) : c.fail(MESSAGES.noInterest);
     }),
   );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_DELETE_UNIT_INTEREST_ITEM,
-    withUser(({ body }, _user, org, c) => {
-      const found = find(c.state, org, body['UnitInterestId']);
+    withUser(({ body }, user, org, c) => {
+      const found = find(c.state, user, org, body['UnitInterestId']);
       if (!found) return c.fail(MESSAGES.noInterest);
       if (found.kind === 'record') {
         const list = interestsOf(c.state);
