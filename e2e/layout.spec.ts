@@ -97,7 +97,11 @@ test.describe('layout by geometry', () => {
     await signInManager(page, info);
     await page.goto('/project-list');
     await expect(active(page, 'app-project-list').locator('app-vl-project-listing-card').first()).toBeVisible();
-    // Slow media and unit summary: the record lands first, the rest later.
+    // Slow record, media and unit summary: the header is drawn before the record brings its crumb.
+    await page.route(/\/api\/getinternalpropertydetail$/i, async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
     await page.route('**/820/api/propertymedia', async (route) => {
       await new Promise((r) => setTimeout(r, 700));
       await route.continue();
@@ -114,6 +118,9 @@ test.describe('layout by geometry', () => {
     // Places within the page's content (the page itself may still be sliding in).
     const within = async (locator: Locator) => (await box(locator)).y - (await box(content)).y;
     const mediaFirst = await box(media);
+    // The header is drawn at its full height before the record (and its crumb) is in.
+    const header = detail.locator('ion-header').first();
+    const headerFirst = isDesktop(info) ? await box(header) : undefined;
     // Whatever of the body shows is where it stays: the first quick link's place on its first
     // appearance is its place once every reply is in.
     const link = detail.getByTestId('quick-link').first();
