@@ -211,11 +211,10 @@ test.describe('layout by geometry', () => {
     const card = list.locator('app-vl-project-listing-card .listing-card').first();
     await expect(card).toBeVisible();
     await settled(page);
-    const cardBox = await box(card);
-    const firstChip = await box(list.locator('app-sort-filter .vl-sort-filter__chip').first());
-    const firstQuick = await box(list.locator('app-vl-quick-filter-new button').first());
-    expect(Math.abs(firstChip.x - cardBox.x)).toBeLessThanOrEqual(1);
-    expect(Math.abs(firstQuick.x - cardBox.x)).toBeLessThanOrEqual(1);
+    // The cards move once more when the list grows past the screen and its scroll bar shows: compare once it stands.
+    const offset = async (other: Locator) => Math.abs((await box(other)).x - (await box(card)).x);
+    await expect.poll(() => offset(list.locator('app-sort-filter .vl-sort-filter__chip').first())).toBeLessThanOrEqual(1);
+    await expect.poll(() => offset(list.locator('app-vl-quick-filter-new button').first())).toBeLessThanOrEqual(1);
     const search = await box(list.getByTestId('project-search-button'));
     expect(1280 - (search.x + search.width)).toBeGreaterThanOrEqual(16);
     await shot(page, info, 'project-list');
