@@ -177,8 +177,12 @@ const CASES: Case[] = [
       await fields.nth(4).locator('ion-select').click();
       await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
       await expect(picker).toHaveCount(0);
-      // The sales representative follows the project: the form is ready once it is chosen.
-      await expect(fields.nth(5).locator('ion-select')).not.toHaveJSProperty('value', undefined);
+      // The representative is chosen here rather than left to the form's default, which a direct open
+      // fills only once the signed-in profile has been read back.
+      await fields.nth(5).locator('ion-select').click();
+      await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Sarah Tan' }).first().click();
+      await expect(picker).toHaveCount(0);
+      await expect(fields.nth(5).locator('ion-select')).toContainText('Sarah Tan');
       return page.locator('.lead-form__submit');
     },
     async settled(page) {
