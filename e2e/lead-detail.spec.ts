@@ -10,7 +10,7 @@ import {
   ENDPOINT_UPDATE_STAGE,
 } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
-import { scrollLeadListUntil } from './form-helpers';
+import { fillNewLead, scrollLeadListUntil } from './form-helpers';
 import { expectFillsBelowHeader } from './geometry';
 import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -205,29 +205,7 @@ test('a lead never contacted shows the task empty state from the server', async 
 
 test('a create past the duplicate warning posts a copy with Duplicate true and opens the new lead', async ({ page, server }, info) => {
   await signIn(page);
-  await page.goto('/lead-management/lead-generate');
-  const fields = page.locator('app-lead-generate #frmLead > app-lead-inputs');
-  await expect(fields.first()).toBeVisible();
-  // In order: Name, Mobile, Status, Stage, Project, Sales representative, Email, Nationality.
-  await fields.nth(0).locator('input').first().fill('Duplicate Buyer');
-  await fields.nth(0).locator('input').first().blur();
-  const phone = fields.nth(1).locator('input').last();
-  await phone.fill('81000000');
-  await phone.blur();
-  // Each pick closes its list before the next field opens one (a tap on a closing list lands nowhere).
-  const picker = page.locator('ion-popover, ion-alert');
-  await fields.nth(2).locator('ion-select').click();
-  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Hot' }).first().click();
-  await expect(picker).toHaveCount(0);
-  await fields.nth(4).locator('ion-select').click();
-  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
-  await expect(picker).toHaveCount(0);
-  // The representative is chosen here rather than left to the form's default, which a direct open
-  // fills only once the signed-in profile has been read back.
-  await fields.nth(5).locator('ion-select').click();
-  await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Sarah Tan' }).first().click();
-  await expect(picker).toHaveCount(0);
-  await expect(fields.nth(5).locator('ion-select')).toContainText('Sarah Tan');
+  await fillNewLead(page, 'Duplicate Buyer', '81000000');
   await shot(page, info, 'form-create');
   await server.clearLog();
   await page.locator('.lead-form__submit').click();

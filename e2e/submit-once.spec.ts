@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Route, TestInfo } from '@playwright/test';
 import { expect, test, type Page, type ServerControls } from './fixtures';
-import { pickInSelect, scrollLeadListUntil, typeInto } from './form-helpers';
+import { fillNewLead, pickInSelect, scrollLeadListUntil, typeInto } from './form-helpers';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /**
@@ -162,27 +162,7 @@ const CASES: Case[] = [
     endpoint: 'AddLeads',
     async prepare(page) {
       await signIn(page, SALES_REP);
-      await page.goto('/lead-management/lead-generate');
-      const fields = page.locator('app-lead-generate #frmLead > app-lead-inputs');
-      await expect(fields.first()).toBeVisible();
-      // In order: Name, Mobile, Status, Stage, Project, Sales representative, ...
-      await fields.nth(0).locator('input').first().fill('Double Tap Buyer');
-      await fields.nth(0).locator('input').first().blur();
-      await fields.nth(1).locator('input').last().fill('81234321');
-      await fields.nth(1).locator('input').last().blur();
-      const picker = page.locator('ion-popover, ion-alert');
-      await fields.nth(2).locator('ion-select').click();
-      await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Hot' }).first().click();
-      await expect(picker).toHaveCount(0);
-      await fields.nth(4).locator('ion-select').click();
-      await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button').first().click();
-      await expect(picker).toHaveCount(0);
-      // The representative is chosen here rather than left to the form's default, which a direct open
-      // fills only once the signed-in profile has been read back.
-      await fields.nth(5).locator('ion-select').click();
-      await page.locator('ion-select-popover ion-item, ion-alert .alert-radio-button', { hasText: 'Sarah Tan' }).first().click();
-      await expect(picker).toHaveCount(0);
-      await expect(fields.nth(5).locator('ion-select')).toContainText('Sarah Tan');
+      await fillNewLead(page, 'Double Tap Buyer', '81234321');
       return page.locator('.lead-form__submit');
     },
     async settled(page) {
