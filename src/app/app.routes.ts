@@ -1,17 +1,17 @@
 import { Routes } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from './core/constants';
 import { HARNESS_ROUTES } from './dev-harness/harness.routes';
-import { bookingDetailDeactivateGuard } from './esales/booking-detail/booking-detail.guard';
+import { bookingDetailDeactivateGuard } from './esales/booking/booking-detail/booking-detail.guard';
 import { provideOwnProjectService } from './shared/project-service.module';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
 import { staffOnlyGuard } from './shell/guards/staff-only.guard';
 
 /** The project list and the page behind `default` keep a project service of their own. */
-const projectList = () => import('./esales/project-list/project-list.page').then((m) => m.ProjectListPage);
-const projectDetail = () => import('./esales/project-detail/project-detail.page').then((m) => m.ProjectDetailPage);
-const bookingDetail = () => import('./esales/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage);
-const unitInterestForm = () => import('./esales/unit-interest-form/unit-interest-form.page').then((m) => m.UnitInterestFormPage);
-const eSigninForm = () => import('./esales/e-signin-form/e-signin-form.page').then((m) => m.ESigninFormPage);
+const projectList = () => import('./esales/catalogue/project-list/project-list.page').then((m) => m.ProjectListPage);
+const projectDetail = () => import('./esales/catalogue/project-detail/project-detail.page').then((m) => m.ProjectDetailPage);
+const bookingDetail = () => import('./esales/booking/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage);
+const unitInterestForm = () => import('./esales/interest/unit-interest-form/unit-interest-form.page').then((m) => m.UnitInterestFormPage);
+const eSigninForm = () => import('./esales/interest/e-signin-form/e-signin-form.page').then((m) => m.ESigninFormPage);
 
 const SIGNED_IN = [authGuard];
 const WITH_PARENT = [authGuard, refreshRedirectGuard];
@@ -79,7 +79,7 @@ export const routes: Routes = [
   { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
   { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
   { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
-  { path: EXTRA_ROUTES.APPROVAL, canActivate: STAFF_ONLY, loadComponent: () => import('./esales/approval/approval.page').then((m) => m.ApprovalPage) },
+  { path: EXTRA_ROUTES.APPROVAL, canActivate: STAFF_ONLY, loadComponent: () => import('./esales/approvals/approval/approval.page').then((m) => m.ApprovalPage) },
   {
     path: `${ROUTES.INVENTORY_STATUS_DETAIL}/:id`,
     canActivate: SIGNED_IN,
@@ -89,7 +89,7 @@ export const routes: Routes = [
   {
     path: ROUTES.APPROVAL_SEARCH,
     canActivate: STAFF_ONLY,
-    loadComponent: () => import('./esales/approval-search/approval-search.page').then((m) => m.ApprovalSearchPage),
+    loadComponent: () => import('./esales/approvals/approval-search/approval-search.page').then((m) => m.ApprovalSearchPage),
   },
   { path: `${ROUTES.E_SIGNIN_FORM}/:id`, canActivate: SIGNED_IN, loadComponent: eSigninForm },
   {
@@ -100,12 +100,12 @@ export const routes: Routes = [
   {
     path: EXTRA_ROUTES.MY_TRANSACTION,
     canActivate: STAFF_ONLY,
-    loadComponent: () => import('./esales/my-transaction/my-transaction.page').then((m) => m.MyTransactionPage),
+    loadComponent: () => import('./esales/approvals/my-transaction/my-transaction.page').then((m) => m.MyTransactionPage),
   },
   {
     path: ROUTES.MY_TRANSACTION_SEARCH,
     canActivate: STAFF_ONLY,
-    loadComponent: () => import('./esales/my-transaction-search/my-transaction-search.page').then((m) => m.MyTransactionSearchPage),
+    loadComponent: () => import('./esales/approvals/my-transaction-search/my-transaction-search.page').then((m) => m.MyTransactionSearchPage),
   },
   {
     path: ROUTES.SALES_ALLPROJECTS,
@@ -115,12 +115,12 @@ export const routes: Routes = [
   {
     path: `${ROUTES.BOOKING_DETAIL_VIEW}/:bookingId`,
     canActivate: SIGNED_IN,
-    loadComponent: () => import('./esales/booking-detail-view/booking-detail-view.page').then((m) => m.BookingDetailViewPage),
+    loadComponent: () => import('./esales/booking/booking-detail-view/booking-detail-view.page').then((m) => m.BookingDetailViewPage),
   },
   {
     path: `${ROUTES.UNIT_INTEREST_VIEW}/:unitInterestId`,
     canActivate: [...SIGNED_IN, staffOnlyGuard],
-    loadComponent: () => import('./esales/unit-interest-view/unit-interest-view.page').then((m) => m.UnitInterestViewPage),
+    loadComponent: () => import('./esales/interest/unit-interest-view/unit-interest-view.page').then((m) => m.UnitInterestViewPage),
   },
   // The auth guard sends this address on to the organisation's home screen.
   { path: EXTRA_ROUTES.DEFAULT, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
@@ -172,15 +172,15 @@ export const routes: Routes = [
   {
     path: ROUTES.ESALES_FILTER,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./esales/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
+    loadComponent: () => import('./esales/common/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
   },
-  { path: ROUTES.CONTACTS, canActivate: WITH_PARENT, loadComponent: () => import('./esales/contact/contact.page').then((m) => m.ContactPage) },
-  { path: ROUTES.FILES, canActivate: WITH_PARENT, loadComponent: () => import('./esales/files/files.page').then((m) => m.FilesPage) },
-  { path: ROUTES.GALLERY, canActivate: WITH_PARENT, loadComponent: () => import('./esales/gallery/gallery.page').then((m) => m.GalleryPage) },
+  { path: ROUTES.CONTACTS, canActivate: WITH_PARENT, loadComponent: () => import('./esales/catalogue/contact/contact.page').then((m) => m.ContactPage) },
+  { path: ROUTES.FILES, canActivate: WITH_PARENT, loadComponent: () => import('./esales/media/files/files.page').then((m) => m.FilesPage) },
+  { path: ROUTES.GALLERY, canActivate: WITH_PARENT, loadComponent: () => import('./esales/media/gallery/gallery.page').then((m) => m.GalleryPage) },
   {
     path: ROUTES.PROJECT_INFO_DETAIL,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./esales/project-info-detail/project-info-detail.page').then((m) => m.ProjectInfoDetailPage),
+    loadComponent: () => import('./esales/catalogue/project-info-detail/project-info-detail.page').then((m) => m.ProjectInfoDetailPage),
   },
   {
     path: ROUTES.INVENTORY_STATUS,
@@ -191,7 +191,7 @@ export const routes: Routes = [
   {
     path: ROUTES.PROJECT_SEARCH,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./esales/project-search/project-search.page').then((m) => m.ProjectSearchPage),
+    loadComponent: () => import('./esales/catalogue/project-search/project-search.page').then((m) => m.ProjectSearchPage),
   },
   {
     path: ROUTES.SWITCH_ORGANISATION,
@@ -228,30 +228,30 @@ export const routes: Routes = [
   },
 
   // Project-bound pages: open only while a project is selected
-  { path: ROUTES.STACK_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/stack-plan/stack-plan.page').then((m) => m.StackPlanPage) },
+  { path: ROUTES.STACK_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/plans/stack-plan/stack-plan.page').then((m) => m.StackPlanPage) },
   {
     path: ROUTES.SITE_STACK_PLAN,
     canActivate: PROJECT_BOUND,
-    loadComponent: () => import('./esales/site-stack-plan/site-stack-plan.page').then((m) => m.SiteStackPlanPage),
+    loadComponent: () => import('./esales/plans/site-stack-plan/site-stack-plan.page').then((m) => m.SiteStackPlanPage),
   },
-  { path: ROUTES.SITEPLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/site-plan/site-plan.page').then((m) => m.SitePlanPage) },
-  { path: ROUTES.FLOOR_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/floor-plan/floor-plan.page').then((m) => m.FloorPlanPage) },
-  { path: ROUTES.UNIT_LISTING, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/unit-list/unit-list.page').then((m) => m.UnitListPage) },
+  { path: ROUTES.SITEPLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/plans/site-plan/site-plan.page').then((m) => m.SitePlanPage) },
+  { path: ROUTES.FLOOR_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/plans/floor-plan/floor-plan.page').then((m) => m.FloorPlanPage) },
+  { path: ROUTES.UNIT_LISTING, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/units/unit-list/unit-list.page').then((m) => m.UnitListPage) },
   {
     path: ROUTES.UNIT_LISTING_SEARCH,
     canActivate: PROJECT_BOUND,
-    loadComponent: () => import('./esales/unit-list-search/unit-list-search.page').then((m) => m.UnitListSearchPage),
+    loadComponent: () => import('./esales/units/unit-list-search/unit-list-search.page').then((m) => m.UnitListSearchPage),
   },
-  { path: ROUTES.MAP_DETAIL, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/map-detail/map-detail.page').then((m) => m.MapDetailPage) },
+  { path: ROUTES.MAP_DETAIL, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/catalogue/map-detail/map-detail.page').then((m) => m.MapDetailPage) },
   {
     path: ROUTES.FLOOR_PLAN_COMPARE,
     canActivate: PROJECT_BOUND,
-    loadComponent: () => import('./esales/floor-plan-compare/floor-plan-compare.page').then((m) => m.FloorPlanComparePage),
+    loadComponent: () => import('./esales/plans/floor-plan-compare/floor-plan-compare.page').then((m) => m.FloorPlanComparePage),
   },
   {
     path: `${ROUTES.UNIT_DETAILS}/:id`,
     canActivate: PROJECT_BOUND,
-    loadComponent: () => import('./esales/unit-details/unit-details.page').then((m) => m.UnitDetailsPage),
+    loadComponent: () => import('./esales/units/unit-details/unit-details.page').then((m) => m.UnitDetailsPage),
   },
   {
     path: EXTRA_ROUTES.CALCULATOR,
@@ -263,12 +263,12 @@ export const routes: Routes = [
   {
     path: ROUTES.BOOKING_DOC_VERSION,
     canActivate: PROJECT_BOUND,
-    loadComponent: () => import('./esales/booking-doc-version/booking-doc-version.page').then((m) => m.BookingDocVersionPage),
+    loadComponent: () => import('./esales/booking/booking-doc-version/booking-doc-version.page').then((m) => m.BookingDocVersionPage),
   },
   {
     path: ROUTES.BOOKING_REISSUE,
     canActivate: PROJECT_BOUND,
-    loadComponent: () => import('./esales/booking-reissue/booking-reissue.page').then((m) => m.BookingReissuePage),
+    loadComponent: () => import('./esales/booking/booking-reissue/booking-reissue.page').then((m) => m.BookingReissuePage),
   },
   { path: ROUTES.UNIT_INTEREST_FORM, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
   { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
@@ -277,7 +277,7 @@ export const routes: Routes = [
   {
     path: ROUTES.MARKETPLACE_LIST,
     canActivate: [authGuard, marketplaceGuard],
-    loadComponent: () => import('./esales/marketplace/marketplace.page').then((m) => m.MarketplacePage),
+    loadComponent: () => import('./esales/catalogue/marketplace/marketplace.page').then((m) => m.MarketplacePage),
   },
 
   // Anything else

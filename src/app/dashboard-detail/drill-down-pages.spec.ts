@@ -13,7 +13,7 @@ import { OverlayLoaderService } from '../core/services/overlay-loader.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
-import { ProjectService } from '../esales/services/project.service';
+import { ProjectService } from '../esales/common/services/project.service';
 import { TaskHelperService } from '../lead-management/services/task-helper.service';
 import { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ProjectService } from '../esales/services/project.service';
+import { ProjectService } from '../esales/common/services/project.service';
 import { ProjectServiceModule, provideOwnProjectService } from './project-service.module';
 
 describe('ProjectServiceModule', () => {

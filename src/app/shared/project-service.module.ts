@@ -1,5 +1,5 @@
 import { EnvironmentProviders, ModuleWithProviders, NgModule, Provider, makeEnvironmentProviders } from '@angular/core';
-import { ProjectService } from '../esales/services/project.service';
+import { ProjectService } from '../esales/common/services/project.service';
 
 /**
  * Hands the project service to pages. Imported plainly, pages use the app-wide

@@ -18,7 +18,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import { LoginPage } from './login.page';
 

@@ -38,7 +38,7 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import type { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../shell/guards/internal-path';
 import { ActionGuard } from '../../core/services/action-guard';

@@ -15,7 +15,7 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { OverlayLoaderService } from '../../core/services/overlay-loader.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import type { InventoryCardItem, InventoryStatusChart } from '../../home/dashboard-widgets/inventory/inventory.models';
 import { VlInventoryCardComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-card.component';
 import { VlInventoryLegendComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-legend.component';

@@ -6,9 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GlobalService } from '../../core/services/global.service';
-import { VlCircularProgressComponent } from '../../esales/common/vl-circular-progress/vl-circular-progress.component';
+import { VlCircularProgressComponent } from '../../esales/catalogue/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from '../../esales/common/vl-register-footer/vl-register-footer.component';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 
 /** The harness's own stand-ins: who the user is, which project is selected, where a tap leads. */
 class HarnessCatalogueState {

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ROUTES, TaskType } from '../../core/constants';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService, type ProjectRecord } from '../../esales/services/project.service';
+import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
 
 /** Seeded projects of the stand-in server: one with files and media, one without any files. */
 export const HARNESS_PROJECTS = {

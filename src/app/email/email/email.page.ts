@@ -21,7 +21,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService, type EmailComposeState } from '../../core/services/ui-util.service';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';

@@ -11,8 +11,8 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { currencyFormatter, unFormatCurrencyVal } from '../../core/utils/money';
-import { ProjectService } from '../services/project.service';
-import { UnitsService } from '../services/units.service';
+import { ProjectService } from '../common/services/project.service';
+import { UnitsService } from '../common/services/units.service';
 import { CalculatorPage } from './calculator.page';
 import { ScheduleTemplatesService } from './schedule-templates.service';
 

@@ -32,10 +32,10 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
 import { VlDatetimeComponent, type DateChangedEvent } from '../../shared/form-fields/datetime/vl-datetime.component';
 import { MultiselectWithCheckboxComponent } from '../../shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
-import type { ProjectRecord } from '../services/project.models';
-import { ProjectService } from '../services/project.service';
-import type { UnitPriceField } from '../services/unit.models';
-import { UnitsService } from '../services/units.service';
+import type { ProjectRecord } from '../common/services/project.models';
+import { ProjectService } from '../common/services/project.service';
+import type { UnitPriceField } from '../common/services/unit.models';
+import { UnitsService } from '../common/services/units.service';
 import {
   DIGITS,
   buildDiscountOptions,

@@ -9,7 +9,7 @@ import { UiUtilService } from '../../core/services/ui-util.service';
 import { isTrustedEmbedUrl } from '../../core/utils/links';
 import type { PopoverItem, PopoverItemResult } from '../../shared/components/vl-popover/popover-item';
 import { VlPopoverComponent } from '../../shared/components/vl-popover/vl-popover.component';
-import { UnitsService } from '../services/units.service';
+import { UnitsService } from '../common/services/units.service';
 import type { ScheduleTemplateItem } from './calculator.models';
 import { fillShareText, scheduleAttachmentId } from './schedule-view';
 

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService } from '../services/project.service';
-import { clampPercent, ringGeometry, RING_SETTINGS } from './vl-circular-progress/ring-geometry';
-import { VlCircularProgressComponent } from './vl-circular-progress/vl-circular-progress.component';
+import { ProjectService } from './services/project.service';
+import { clampPercent, ringGeometry, RING_SETTINGS } from '../catalogue/vl-circular-progress/ring-geometry';
+import { VlCircularProgressComponent } from '../catalogue/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from './vl-register-footer/vl-register-footer.component';
 
 describe('VlRegisterFooterComponent', () => {

@@ -2,10 +2,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import type { ProjectRecord } from '../services/project.models';
-import { VlCarouselComponent, type CarouselControl } from './vl-carousel/vl-carousel.component';
-import { VlProjectListingCardComponent, cardImages, hasMoreOverlay } from './vl-project-listing-card/vl-project-listing-card.component';
-import { VlQuickFilterNewComponent, capitaliseWords, type PropertyQuickFilterChip } from './vl-quick-filter-new/vl-quick-filter-new.component';
+import type { ProjectRecord } from './services/project.models';
+import { VlCarouselComponent, type CarouselControl } from '../catalogue/vl-carousel/vl-carousel.component';
+import { VlProjectListingCardComponent, cardImages, hasMoreOverlay } from '../catalogue/vl-project-listing-card/vl-project-listing-card.component';
+import { VlQuickFilterNewComponent, capitaliseWords, type PropertyQuickFilterChip } from '../catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
 
 /** Stands in for the slide view: no slide library in unit tests. */
 @Component({ selector: 'app-vl-carousel', template: '<ng-content></ng-content>' })

@@ -7,9 +7,9 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService } from '../services/project.service';
-import { UnitsService } from '../services/units.service';
-import { VlDefinitionListComponent } from './vl-definition-list/vl-definition-list.component';
+import { ProjectService } from './services/project.service';
+import { UnitsService } from './services/units.service';
+import { VlDefinitionListComponent } from '../units/vl-definition-list/vl-definition-list.component';
 import { NO_FLOOR_PLAN_TEXT, VlImageViewerComponent } from './vl-image-viewer/vl-image-viewer.component';
 import { INTEREST_TEXTS, VlUnitinterestListItemComponent } from './vl-unitinterest-list-item/vl-unitinterest-list-item.component';
 

@@ -9,8 +9,8 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService } from '../../esales/services/project.service';
-import { UnitsService } from '../../esales/services/units.service';
+import { ProjectService } from '../../esales/common/services/project.service';
+import { UnitsService } from '../../esales/common/services/units.service';
 import { LeadService } from '../services/lead.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 

@@ -12,9 +12,9 @@ import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service'
 import { TranslationService } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { LatestGate } from '../../core/utils/latest-gate';
-import { ProjectService } from '../../esales/services/project.service';
-import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/services/unit.models';
-import { UnitsService } from '../../esales/services/units.service';
+import { ProjectService } from '../../esales/common/services/project.service';
+import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/common/services/unit.models';
+import { UnitsService } from '../../esales/common/services/units.service';
 import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
 import type { LeadDetailRecord, ProductivityReply } from '../models/lead.models';
 import { LeadService } from '../services/lead.service';

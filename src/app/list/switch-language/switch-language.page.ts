@@ -24,7 +24,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { storeUserRecord } from '../account-records';
 import type { LanguageChoice, SwitchLanguageState } from '../list.models';
 import { isAuthFailReply } from '../../core/http';

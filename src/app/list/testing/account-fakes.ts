@@ -15,7 +15,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { validateEmail } from '../../core/utils/validation';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterService } from '../../shared/filters/filter.service';
 
 type AsyncFn = (...args: any[]) => Promise<any>;

@@ -25,7 +25,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { escapeHtml } from '../../core/utils/html';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlTabButtonsComponent } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import type { RefreshEvent } from '../../shared/components/vl-refresher/vl-refresher.component';

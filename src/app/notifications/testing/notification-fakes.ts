@@ -14,7 +14,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { convertDateToString } from '../../core/utils/dates';
 import { deepClone } from '../../core/utils/records';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import { NotificationCenterService, NotificationTab, type AnnouncementsAnswer, type SecondLevelGrouping } from '../notification-center.service';

@@ -4,7 +4,7 @@ import { HomePageOption, UserType } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 import { AuthGuard, LoginGuard, MarketplaceGuard, ProjectSelectedGuard, RefreshRedirectGuard, routesRequireCheck } from './guards';
 import { internalPath } from './internal-path';

@@ -4,7 +4,7 @@ import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { getRouteForHomePage } from '../../core/utils/links';
-import { ProjectService } from '../../esales/services/project.service';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 
 /** What a guard answers: open, blocked, or a redirect that takes the blocked navigation's place. */

@@ -3,7 +3,7 @@ import { KEY_LOCAL_DB_PROPERTIES } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';
 import { HttpService } from '../../core/services/http.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService, type ProjectRecord } from '../../esales/services/project.service';
+import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
 import { SettingsSyncService } from './settings-sync.service';
 
 const P1: ProjectRecord = { Id: 'p1', Name: 'One', MediaUpdate: 'm1', DataUpdate: 'd1' };

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SETTING_KEYS } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService, type ProjectRecord } from '../../esales/services/project.service';
+import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
 import { errorText } from '../../core/utils/error-text';
 
 /** The body of "SyncSettings". */

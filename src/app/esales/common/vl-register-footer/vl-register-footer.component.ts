@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ROUTES } from '../../../core/constants';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { ProjectService } from '../../services/project.service';
+import { ProjectService } from '../services/project.service';
 import { catalogueLabel } from '../labels';
 
 /**

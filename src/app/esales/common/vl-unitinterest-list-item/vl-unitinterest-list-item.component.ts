@@ -8,9 +8,9 @@ import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
-import type { UnitInterestDetail, UnitInterestGroup, UnitInterestListItem } from '../../services/unit.models';
-import { unitContextNavigationState } from '../../services/unit.models';
-import { UnitsService } from '../../services/units.service';
+import type { UnitInterestDetail, UnitInterestGroup, UnitInterestListItem } from '../services/unit.models';
+import { unitContextNavigationState } from '../services/unit.models';
+import { UnitsService } from '../services/units.service';
 import { ActionGuard } from '../../../core/services/action-guard';
 
 export const INTEREST_TEXTS = {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideCoreTesting } from '../../../core/services/core-testing';
 import { LoadingService } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { ApprovalService } from '../../../esales/services/approval.service';
-import type { ApprovalCardAction, BookingTransaction } from '../../../esales/services/approval.models';
+import { ApprovalService } from '../../../esales/common/services/approval.service';
+import type { ApprovalCardAction, BookingTransaction } from '../../../esales/common/services/approval.models';
 import { VlApprovalCardComponent } from './vl-approval-card.component';
 
 describe('VlApprovalCardComponent', () => {

@@ -7,9 +7,9 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { toHexColour } from '../../../core/utils/records';
-import { ApprovalService } from '../../../esales/services/approval.service';
-import type { ApprovalCardAction, BookingTransaction } from '../../../esales/services/approval.models';
-import { type DecisionType, decisionRequest } from '../../../esales/services/approval-records';
+import { ApprovalService } from '../../../esales/common/services/approval.service';
+import type { ApprovalCardAction, BookingTransaction } from '../../../esales/common/services/approval.models';
+import { type DecisionType, decisionRequest } from '../../../esales/common/services/approval-records';
 import { ActionGuard } from '../../../core/services/action-guard';
 
 /**

@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { provideCoreTesting, settle } from '../../../core/services/core-testing';
+import { GlobalService } from '../../../core/services/global.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { ApprovalService } from '../../common/services/approval.service';
+import { ApprovalPage } from './approval.page';
+
+describe('ApprovalPage', () => {
+  function setup(replies: Array<Record<string, unknown> | Promise<Record<string, unknown>>>, settings: Record<string, unknown> = {}) {
+    const bodies: any[] = [];
+    const approvals = {
+      getBookingStatusBasedOnUnitArr: vi.fn().mockResolvedValue([{ Id: '441850000', Name: 'Reserved' }]),
+      getSortOrder: vi.fn().mockResolvedValue([{ Name: 'Oldest' }, { Name: 'Latest', IsDefault: true }]),
+      getBookingApprovalData: vi.fn().mockImplementation(async (body: unknown) => {
+        bodies.push(body);
+        return (await replies.shift()) ?? { Code: '2', Message: 'Nothing waits' };
+      }),
+      processApprovalData: vi.fn(),
+    };
+    const notification = { showError: vi.fn().mockResolvedValue(undefined) };
+    const toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    const changed = new Subject<unknown>();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideCoreTesting(),
+        { provide: ApprovalService, useValue: approvals },
+        { provide: NotificationService, useValue: notification },
+        { provide: ToastService, useValue: toast },
+        { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+        { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => changed } },
+        { provide: Router, useValue: { navigate: vi.fn() } },
+      ],
+    });
+    const global = TestBed.inject(GlobalService);
+    global.setApprovalFilterSettings = vi.fn().mockResolvedValue(undefined);
+    const page = TestBed.runInInjectionContext(() => new ApprovalPage());
+    const start = async () => {
+      await global.loaded;
+      global.ApprovalFilterSettings = settings as never;
+      await page.ngOnInit();
+    };
+    return { page, bodies, notification, toast, changed, start };
+  }
+  const row = { BookingId: 'B1', SubStatus: 2, IsApprovalRequest: true };
+
+  it('binds the relabelled filters with the sort chosen; the bar report loads; heading only with rows', async () => {
+    const { page, bodies, start } = setup([{ Code: '0', BookingData: [row] }], {
+      ListFilters: [{ Key: 'BookingStatus', Type: 4, Values: [{ Id: 2, Value: 'stored' }] }],
+    });
+    await start();
+    await settle();
+    expect(bodies).toEqual([]);
+    expect(page.filterData?.[0].Values[0].Value).toBe('txt_BookingRequest');
+    page.onFilterChanged({ filterItems: [], ignoreChanges: true, filterForApi: [] });
+    await settle();
+    expect(bodies).toEqual([{ Sort: { Name: 'Latest', IsDefault: true } }]);
+    expect(page.showHeading).toBe(true);
+  });
+
+  it('without filter settings loads unfiltered; "2" shows the server message without a button', async () => {
+    const { page, bodies, start } = setup([]);
+    await start();
+    await settle();
+    expect(bodies).toHaveLength(1);
+    expect(page.zeroStateData).toMatchObject({ body: 'Nothing waits', show: true, actionText: '' });
+    expect(page.showHeading).toBe(false);
+  });
+
+  it('shows only the latest answer; card results toast, alert or do nothing', async () => {
+    let release!: (v: Record<string, unknown>) => void;
+    const slow = new Promise<Record<string, unknown>>((r) => (release = r));
+    const { page, toast, notification, changed, start } = setup([slow, { Code: '0', BookingData: [{ ...row, BookingId: 'NEW' }] }]);
+    await start();
+    await settle();
+    // The no-settings load is slow; a sort change overtakes it.
+    page.onSortChanged({ Name: 'Oldest' });
+    await settle();
+    release({ Code: '0', BookingData: [{ ...row, BookingId: 'OLD' }] });
+    await settle();
+    expect(page.bookingApprovalData.map((r) => r.BookingId)).toEqual(['NEW']);
+
+    page.bookingStatusArray = [{ Id: '441850000', Name: 'Reserved' }];
+    await page.onButtonClick({ data: row, type: 'approve', result: { Code: '0', Message: 'SUCCESS' } });
+    expect(toast.presentToast).toHaveBeenCalledWith('txt_BookingRequestApproved');
+    await page.onButtonClick({ data: row, type: 'reject', result: { Code: '1', Message: '' } });
+    expect(notification.showError).toHaveBeenCalledWith('mesg_RequestRejectFailed');
+    await page.onButtonClick({ data: row, type: 'approve' });
+    expect(toast.presentToast).toHaveBeenCalledTimes(1);
+    changed.next({});
+    await settle();
+  });
+});

@@ -1,0 +1,199 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { RESULT_CODES, ROUTES, TransactionListType, ZeroStateActionType } from '../../../core/constants';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
+import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
+import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
+import { decisionFailureText, decisionSuccessText, relabelRequestFilter } from '../../common/services/approval-records';
+import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
+import { ApprovalService } from '../../common/services/approval.service';
+import { LatestOnly } from '../latest-only';
+
+/** The booking requests waiting for the user's decision, sorted and filtered through the bar. */
+@Component({
+  selector: 'app-approval',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    ScrollingModule,
+    TranslatePipe,
+    SortFilterComponent,
+    VlRefresherComponent,
+    VlZeroStateComponent,
+    VlApprovalCardComponent,
+    ScrollTopComponent,
+  ],
+  templateUrl: './approval.page.html',
+  styleUrl: './approval.page.scss',
+})
+export class ApprovalPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly approvals = inject(ApprovalService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly esalesFilter = inject(EsalesFilterService);
+
+  readonly page = TransactionListType.Approval;
+  readonly rowHeight = APPROVAL_CARD_HEIGHT;
+  readonly sortOptionKey = 'Approval';
+  bookingStatusArray: BookingStatusSetting[] = [];
+  sortData: SortOption[] = [];
+  selectedSort: SortOption | undefined;
+  filterData: FilterItem[] | undefined;
+  selectedFilter: FilterPayload | undefined;
+  bookingApprovalData: BookingTransaction[] = [];
+  zeroStateData: ZeroStateData = {};
+  private breadCrumbId = '';
+  private subscription: Subscription | undefined;
+  private destroyed = false;
+  /** Only the answer of the latest load is shown: a sort or filter change makes older ones stale. */
+  private readonly loads = new LatestOnly();
+
+  async ngOnInit(): Promise<void> {
+    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Approval'));
+    this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
+    this.sortData = (await this.approvals.getSortOrder(this.sortOptionKey)) ?? [];
+    this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
+    if (this.destroyed) return;
+    void this.loadFilters();
+    this.subscription = this.communication.onBookingChanged().subscribe(() => void this.getBookingApprovalData());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscription?.unsubscribe();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  /** Binding the filter list makes the bar report it, and that report loads the list. */
+  private async loadFilters(): Promise<void> {
+    try {
+      await this.global.setApprovalFilterSettings();
+    } catch {
+      // The copy held in memory is used as it is.
+    }
+    if (this.destroyed) return;
+    const settings = this.uiUtil.getClone(this.global.ApprovalFilterSettings ?? {});
+    const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
+    if (!list.length) {
+      // Without filter settings the bar cannot report: the list loads unfiltered.
+      void this.getBookingApprovalData();
+      return;
+    }
+    this.filterData = relabelRequestFilter(list, this.bookingStatusArray, (k) => this.translation.translate(k));
+  }
+
+  onCardClick(row: BookingTransaction): void {
+    void this.router.navigate([ROUTES.BOOKING_DETAIL_VIEW, row.BookingId]);
+  }
+
+  onClickSearch(): void {
+    void this.router.navigate([ROUTES.APPROVAL_SEARCH]);
+  }
+
+  onSortChanged(option: SortOption): void {
+    this.selectedSort = option;
+    void this.getBookingApprovalData();
+  }
+
+  onFilterChanged(event: FilterChangeEvent | undefined): void {
+    this.selectedFilter = event?.filterForApiFormatted;
+    void this.getBookingApprovalData();
+  }
+
+  refreshPage(event: RefreshEvent): void {
+    event?.target?.complete();
+    void this.getBookingApprovalData();
+  }
+
+  clearAllFilters(): void {
+    if (this.filterData) this.filterData = this.esalesFilter.getClearedFilterData(this.filterData);
+  }
+
+  get showHeading(): boolean {
+    return !this.zeroStateData.show && this.bookingApprovalData.length > 0;
+  }
+
+  async getBookingApprovalData(): Promise<void> {
+    const ticket = this.loads.next();
+    await this.loading.showLoading();
+    const body: { Sort?: SortOption; Filter?: FilterPayload } = {};
+    if (this.selectedSort) body.Sort = this.selectedSort;
+    if (this.selectedFilter) body.Filter = this.selectedFilter;
+    let reply;
+    try {
+      reply = await this.approvals.getBookingApprovalData(body);
+    } catch {
+      reply = undefined;
+    }
+    if (this.destroyed) return;
+    if (!this.loads.isLatest(ticket)) return;
+    if (reply?.Code === RESULT_CODES.PASS) {
+      const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
+      this.approvals.processApprovalData(rows, this.bookingStatusArray);
+      this.bookingApprovalData = rows;
+      this.zeroStateData = {};
+    } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
+      this.bookingApprovalData = [];
+      const filtered = !!this.selectedFilter;
+      this.zeroStateData = {
+        titleIcon: 'tsicon-ok-circled-o',
+        body: reply.Message ?? '',
+        show: true,
+        actionType: filtered ? ZeroStateActionType.BUTTON : undefined,
+        actionText: filtered ? this.translation.translate('lbl_ClearAllFilters') : '',
+        actionIcon: filtered ? 'noicon' : '',
+      };
+    } else {
+      void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+    }
+    await this.loading.hideLoading();
+  }
+
+  async onButtonClick(record: ApprovalCardAction): Promise<void> {
+    if (record.type !== 'approve' && record.type !== 'reject') return;
+    const result = record.result;
+    if (!result) return;
+    const t = (k: string) => this.translation.translate(k);
+    if (result.Code === RESULT_CODES.PASS) {
+      void this.getBookingApprovalData();
+      await this.toast.presentToast(decisionSuccessText(record.data, record.type, result.Message, this.bookingStatusArray, t));
+    } else if (result.Code === RESULT_CODES.FAIL) {
+      await this.notification.showError(decisionFailureText(record.type, result.Message, t));
+    }
+  }
+
+  trackRow = (_: number, row: BookingTransaction) => `${row.BookingId}:${row.SubStatus}`;
+}

@@ -1,0 +1,140 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, type Subscription, debounceTime } from 'rxjs';
+import { RESULT_CODES, ROUTES, TransactionListType, UnitStatus } from '../../../core/constants';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { SEARCH_DEBOUNCE_MS, SEARCH_MIN_LENGTH } from '../approval-search/approval-search.page';
+import { newestFirst } from '../../common/services/approval-records';
+import type { BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
+import { ApprovalService } from '../../common/services/approval.service';
+import { BookingOpener } from '../booking-opener.service';
+import { LatestOnly } from '../latest-only';
+
+/** Finds the user's transactions and held units by unit name, both lists merged newest first. */
+@Component({
+  selector: 'app-my-transaction-search',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ScrollingModule, TranslatePipe, VlBackButtonComponent, VlApprovalCardComponent, VlZeroStateComponent],
+  templateUrl: './my-transaction-search.page.html',
+  styleUrl: '../approval/approval.page.scss',
+})
+export class MyTransactionSearchPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly approvals = inject(ApprovalService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly opener = inject(BookingOpener);
+
+  readonly page = TransactionListType.MyTransaction;
+  readonly rowHeight = TRANSACTION_CARD_HEIGHT;
+  searchText = '';
+  searchTerm = '';
+  transactionData: BookingTransaction[] = [];
+  zeroStateData: ZeroStateData = {};
+  bookingStatusArray: BookingStatusSetting[] = [];
+  private breadCrumbId = '';
+  private readonly changes = new Subject<string>();
+  private readonly subscriptions: Subscription[] = [];
+  private readonly searches = new LatestOnly();
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    this.subscriptions.push(this.changes.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe(() => void this.onSearch()));
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
+    if (this.destroyed) return;
+    this.subscriptions.push(this.communication.onBookingChanged().subscribe(() => void this.onSearch()));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  onInput(text: string): void {
+    this.searchText = text ?? '';
+    this.changes.next(this.searchText);
+  }
+
+  clear(): void {
+    this.onInput('');
+  }
+
+  async onSearch(): Promise<void> {
+    if (this.searchText.trim().length < SEARCH_MIN_LENGTH) return;
+    this.searchTerm = this.searchText;
+    const search = this.searches.next();
+    this.transactionData = [];
+    this.zeroStateData = { ...this.zeroStateData, show: false };
+    void this.getOnHoldTransactionData(search);
+    await this.getBookingTransactionData(search);
+    if (this.destroyed || !this.searches.isLatest(search)) return;
+    if (!this.transactionData.length) {
+      this.zeroStateData = { titleIcon: 'tsicon-overview', body: this.translation.translate('mesg_ZeroState_BookingTransaction_Search'), show: true };
+    }
+  }
+
+  getOnHoldTransactionData(search: number): Promise<void> {
+    return this.runSearch(search, (body) => this.approvals.getOnHoldTransactions(body), (rows) => this.approvals.processOnHoldData(rows, this.global.TransactionManager));
+  }
+
+  getBookingTransactionData(search: number): Promise<void> {
+    return this.runSearch(search, (body) => this.approvals.getBookingTransactions(body), (rows) =>
+      this.approvals.processTransactionData(rows, this.bookingStatusArray, this.global.TransactionManager),
+    );
+  }
+
+  private async runSearch(
+    search: number,
+    post: (body: { Filter: { UnitName: string } }) => ReturnType<ApprovalService['getOnHoldTransactions']>,
+    prepare: (rows: BookingTransaction[]) => void | Promise<void>,
+  ): Promise<void> {
+    await this.loading.showLoading();
+    let reply;
+    try {
+      reply = await post({ Filter: { UnitName: this.searchTerm } });
+    } catch {
+      reply = undefined;
+    }
+    if (this.destroyed) return;
+    // Answers of an earlier search are dropped: they would mix into the new list.
+    if (this.searches.isLatest(search)) {
+      if (reply?.Code === RESULT_CODES.PASS) {
+        const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
+        await prepare(rows);
+        if (this.searches.isLatest(search)) this.transactionData = newestFirst([...this.transactionData, ...rows]);
+      } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
+        void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      }
+    }
+    await this.loading.hideLoading();
+  }
+
+  async onCardClick(row: BookingTransaction): Promise<void> {
+    if (Number(row.Status) !== UnitStatus.ON_HOLD) {
+      void this.router.navigate([ROUTES.BOOKING_DETAIL_VIEW, row.BookingId]);
+      return;
+    }
+    await this.opener.open(row.UnitId, null);
+  }
+
+  trackRow = (_: number, row: BookingTransaction) => `${row.Status}:${row.BookingId ?? ''}:${row.UnitId ?? ''}`;
+}

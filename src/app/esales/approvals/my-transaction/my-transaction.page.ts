@@ -1,0 +1,425 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { InfoMessageType, RESULT_CODES, ROUTES, TipKey, TransactionListType, TransactionState, TransactionTab, ZeroStateActionType } from '../../../core/constants';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { InfoMessageComponent, type InfoMessageData } from '../../../shared/components/info-message/info-message.component';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
+import { VlTabButtonsComponent, type TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
+import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
+import type { FilterChangeEvent, FilterChip, FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
+import { VlQuickFilterComponent, type QuickFilterData, type QuickFilterUpdate } from '../../../shared/filters/quick-filter/vl-quick-filter.component';
+import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
+import { TRANSACTION_PAGE_SIZE, fillFirst, findStatus, isTransactionManager, nextPageStep } from '../../common/services/approval-records';
+import type { BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
+import { ApprovalService } from '../../common/services/approval.service';
+import { BookingOpener } from '../booking-opener.service';
+import { LatestOnly } from '../latest-only';
+import type { InfiniteEvent } from '../../../core/models/infinite-event';
+
+type Paged = TransactionState.ONGOING | TransactionState.COMPLETED;
+
+/** The user's (or the team's) held units, ongoing and completed transactions. */
+@Component({
+  selector: 'app-my-transaction',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ScrollingModule,
+    TranslatePipe,
+    SortFilterComponent,
+    VlTabButtonsComponent,
+    VlQuickFilterComponent,
+    VlRefresherComponent,
+    VlZeroStateComponent,
+    InfoMessageComponent,
+    VlApprovalCardComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+  ],
+  templateUrl: './my-transaction.page.html',
+  styleUrl: './my-transaction.page.scss',
+})
+export class MyTransactionPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly approvals = inject(ApprovalService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly esalesFilter = inject(EsalesFilterService);
+  private readonly opener = inject(BookingOpener);
+
+  @ViewChild('content') content?: IonContent;
+
+  readonly Tab = TransactionTab;
+  readonly page = TransactionListType.MyTransaction;
+  readonly rowHeight = TRANSACTION_CARD_HEIGHT;
+  // The test bundles may evaluate this class before the records module (as the unit list found): keep a fallback.
+  readonly pageSize: number = TRANSACTION_PAGE_SIZE || 20;
+  tabData: TabButton[];
+  selectedTab: string = TransactionTab.ONGOING;
+  holdData: BookingTransaction[] = [];
+  onGoingData: BookingTransaction[] = [];
+  completedData: BookingTransaction[] = [];
+  pageIndexOnGoing = 1;
+  pageIndexCompleted = 1;
+  ongoingTabDataCount = 0;
+  completedTabDataCount = 0;
+  lastPageIndexOnGoing = 0;
+  lastPageIndexCompleted = 0;
+  disOngScroll = false;
+  disComScroll = false;
+  listQuickFilters: FilterChip['Id'][] = [];
+  quickFilterDataOngoing: QuickFilterData = { filters: [], allSelected: [] };
+  quickFilterDataCompleted: QuickFilterData = { filters: [], allSelected: [] };
+  zeroStateData: ZeroStateData = {};
+  zeroStateDataOngoing: ZeroStateData = {};
+  zeroStateDataCompleted: ZeroStateData = {};
+  showCompletedTip = false;
+  completedTipData: InfoMessageData;
+  completedStatusText = '';
+  isTransactionManager = false;
+  readonly sortOptionKey = 'Transaction';
+  sortData: SortOption[] = [];
+  selectedSort: SortOption | undefined;
+  filterData: FilterItem[] | undefined;
+  selectedFilter: FilterPayload | undefined;
+  bookingStatusArray: BookingStatusSetting[] = [];
+  evt: InfiniteEvent | undefined;
+
+  private quickFilterSource: { OnGoing?: FilterChip[]; Completed?: FilterChip[] } = {};
+  private breadCrumbId = '';
+  private subscription: Subscription | undefined;
+  private destroyed = false;
+  /** Each restart starts a new generation: answers of an older one are dropped. */
+  private readonly generation = new LatestOnly();
+  private current = 0;
+
+  constructor() {
+    const t = (k: string) => this.translation.translate(k);
+    this.tabData = [
+      { key: TransactionTab.ONGOING, value: t('lbl_Ongoing'), selected: true },
+      { key: TransactionTab.COMPLETED, value: t('lbl_Completed'), selected: false },
+    ];
+    this.completedTipData = { titleIcon: 'tsicon-tips', title: t('txt_Tips'), message: '', type: InfoMessageType.INFO, showClose: true };
+  }
+
+  get title(): string {
+    return this.translation.translate(this.isTransactionManager ? 'lbl_TeamTransactionTitle' : 'lbl_MyTransactionTitle');
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.selectedTab = TransactionTab.ONGOING;
+    this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
+    this.sortData = (await this.approvals.getSortOrder(this.sortOptionKey)) ?? [];
+    this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
+    if (this.destroyed) return;
+    this.loadFilters();
+    let hold;
+    try {
+      hold = await this.approvals.checkOnHoldExists();
+    } catch {
+      hold = undefined;
+    }
+    if (this.destroyed) return;
+    if (hold?.Code === RESULT_CODES.PASS && hold.Message === 'YES') {
+      this.tabData = [{ key: TransactionTab.HOLD, value: this.translation.translate('lbl_Hold'), selected: false }, ...this.tabData];
+      void this.getOnHoldTransactionData(false, this.current);
+    }
+    let closed: unknown = false;
+    try {
+      closed = await this.global.dbget(TipKey.COMPLETED_TRANSACTION);
+    } catch {
+      closed = false;
+    }
+    this.showCompletedTip = !closed;
+    this.subscription = this.communication.onBookingChanged().subscribe(() => this.restart(false));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscription?.unsubscribe();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  private loadFilters(): void {
+    const settings = this.uiUtil.getClone(this.global.TransactionFilterSettings ?? {});
+    const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
+    this.quickFilterSource = (settings.QuickFilters ?? {}) as { OnGoing?: FilterChip[]; Completed?: FilterChip[] };
+    this.rebuildQuickFilters();
+    this.isTransactionManager = isTransactionManager(list);
+    // Set on every visit, so a manager's flag never outlives a switch to another account.
+    this.global.TransactionManager = this.isTransactionManager;
+    this.breadCrumbId = this.communication.addBreadCrumb(this.title);
+    if (list.length) this.filterData = list;
+    else this.restart(true);
+  }
+
+  private rebuildQuickFilters(): void {
+    const copy = this.uiUtil.getClone(this.quickFilterSource);
+    const chips = (v: unknown) => (Array.isArray(v) ? (v as FilterChip[]).map((c) => ({ ...c, selected: false })) : []);
+    this.quickFilterDataOngoing = { filters: chips(copy.OnGoing), allSelected: [] };
+    this.quickFilterDataCompleted = { filters: chips(copy.Completed), allSelected: [] };
+    this.listQuickFilters = [];
+  }
+
+  get filterApplied(): boolean {
+    return !!this.selectedFilter && Object.keys(this.selectedFilter).length > 0;
+  }
+
+  onCardClick(row: BookingTransaction): void {
+    void this.router.navigate([ROUTES.BOOKING_DETAIL_VIEW, row.BookingId]);
+  }
+
+  async onHoldClick(row: BookingTransaction): Promise<void> {
+    await this.opener.open(row.UnitId, null);
+  }
+
+  onClickSearch(): void {
+    void this.router.navigate([ROUTES.MY_TRANSACTION_SEARCH]);
+  }
+
+  onFilterChanged(event: FilterChangeEvent | undefined): void {
+    this.selectedFilter = event?.filterForApiFormatted;
+    this.restart(true);
+  }
+
+  onSortChanged(option: SortOption): void {
+    this.selectedSort = option;
+    this.restart(true);
+  }
+
+  onTabChanged(tab: TabButton): void {
+    this.rebuildQuickFilters();
+    for (const entry of this.tabData) entry.selected = entry.key === tab.key;
+    this.tabData = [...this.tabData];
+    this.selectedTab = String(tab.key);
+    this.restart(true);
+  }
+
+  refreshPage(event: RefreshEvent): void {
+    this.restart(true);
+    event?.target?.complete();
+  }
+
+  clearAllFilters(): void {
+    this.rebuildQuickFilters();
+    if (this.filterData) this.filterData = this.esalesFilter.getClearedFilterData(this.filterData);
+    else this.restart(true);
+  }
+
+  async closeFirstTimeMsg(): Promise<void> {
+    this.showCompletedTip = false;
+    try {
+      await this.global.saveToDB(TipKey.COMPLETED_TRANSACTION, true);
+    } catch {
+      // The tip stays closed for this visit.
+    }
+  }
+
+  selectedQuickFilters(event: QuickFilterUpdate, type: Paged): void {
+    const row = type === TransactionState.ONGOING ? this.quickFilterDataOngoing : this.quickFilterDataCompleted;
+    const at = row.allSelected.findIndex((c) => c.Id === event.selected.Id);
+    if (at >= 0) row.allSelected.splice(at, 1);
+    else row.allSelected.push(event.selected);
+    this.listQuickFilters = row.allSelected.filter((c) => c.selected).map((c) => c.Id);
+    this.restart(true);
+  }
+
+  /** Back to page 1 of the tab shown; older answers are dropped from here on. */
+  restart(busy: boolean): void {
+    this.current = this.generation.next();
+    this.pageIndexOnGoing = 0;
+    this.pageIndexCompleted = 0;
+    this.disOngScroll = false;
+    this.disComScroll = false;
+    void this.loadData(busy);
+  }
+
+  async loadData(busy: boolean): Promise<void> {
+    const generation = this.current;
+    if (this.selectedTab === TransactionTab.HOLD) return this.getOnHoldTransactionData(busy, generation);
+    if (this.selectedTab === TransactionTab.COMPLETED) {
+      this.pageIndexCompleted += 1;
+      return this.getBookingTransactionData(TransactionState.COMPLETED, this.pageIndexCompleted, busy, generation);
+    }
+    this.pageIndexOnGoing += 1;
+    return this.getBookingTransactionData(TransactionState.ONGOING, this.pageIndexOnGoing, busy, generation);
+  }
+
+  getNextPageOnGoing(event: Event): void {
+    this.nextPage(event, TransactionState.ONGOING);
+  }
+
+  getNextPageCompleted(event: Event): void {
+    this.nextPage(event, TransactionState.COMPLETED);
+  }
+
+  private nextPage(event: Event, type: Paged): void {
+    this.evt = event as unknown as InfiniteEvent;
+    const ongoing = type === TransactionState.ONGOING;
+    const index = ongoing ? this.pageIndexOnGoing : this.pageIndexCompleted;
+    const last = ongoing ? this.lastPageIndexOnGoing : this.lastPageIndexCompleted;
+    const count = ongoing ? this.ongoingTabDataCount : this.completedTabDataCount;
+    const step = nextPageStep(index, last, count);
+    if (step === 'load') {
+      void this.loadData(false);
+      return;
+    }
+    if (step === 'stop') {
+      if (ongoing) this.disOngScroll = true;
+      else this.disComScroll = true;
+    }
+    this.completeEvent();
+  }
+
+  private completeEvent(): void {
+    this.evt?.target?.complete?.();
+    this.evt = undefined;
+  }
+
+  private setHoldLabel(count: number): void {
+    this.tabData = this.tabData.map((t) => (t.key === TransactionTab.HOLD ? { ...t, value: `${this.translation.translate('lbl_Hold')} (${count})` } : t));
+  }
+
+  private zeroFor(message: string | undefined, withButton: boolean): ZeroStateData {
+    return {
+      titleIcon: 'tsicon-overview',
+      body: message ?? '',
+      show: true,
+      ...(withButton ? { actionType: ZeroStateActionType.BUTTON, actionText: this.translation.translate('lbl_ClearAllFilters'), actionIcon: 'noicon' } : {}),
+    };
+  }
+
+  async getOnHoldTransactionData(busy: boolean, generation: number): Promise<void> {
+    if (busy) await this.loading.showLoading();
+    const body: { Sort?: SortOption; Filter?: FilterPayload } = {};
+    if (this.selectedSort) body.Sort = this.selectedSort;
+    if (this.selectedFilter) body.Filter = this.selectedFilter;
+    let reply;
+    try {
+      reply = await this.approvals.getOnHoldTransactions(body);
+    } catch {
+      reply = undefined;
+    }
+    if (this.destroyed) return;
+    if (generation === this.current) {
+      let count = 0;
+      if (reply?.Code === RESULT_CODES.PASS) {
+        const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
+        await this.approvals.processOnHoldData(rows, this.isTransactionManager);
+        this.holdData = rows;
+        count = rows.length;
+        this.zeroStateData = {};
+      } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
+        this.holdData = [];
+        this.zeroStateData = this.zeroFor(reply.Message, this.filterApplied);
+      } else {
+        void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      }
+      this.setHoldLabel(count);
+    }
+    await this.loading.hideLoading();
+    this.completeEvent();
+  }
+
+  async getBookingTransactionData(type: Paged, pageIndex: number, busy: boolean, generation: number): Promise<void> {
+    if (busy) await this.loading.showLoading();
+    const body = {
+      ListType: type,
+      ...(this.selectedSort ? { Sort: this.selectedSort } : {}),
+      Filter: { ...(this.selectedFilter ?? {}), PageSize: this.pageSize, PageIndex: pageIndex, BookingStatus: [...this.listQuickFilters] },
+    };
+    let reply;
+    try {
+      reply = await this.approvals.getBookingTransactions(body);
+    } catch {
+      reply = undefined;
+    }
+    if (this.destroyed) return;
+    if (generation === this.current) this.applyTransactions(type, pageIndex, reply);
+    await this.loading.hideLoading();
+    this.completeEvent();
+  }
+
+  private applyTransactions(type: Paged, pageIndex: number, reply: Awaited<ReturnType<ApprovalService['getBookingTransactions']>> | undefined): void {
+    const ongoing = type === TransactionState.ONGOING;
+    const withButton = this.filterApplied || this.listQuickFilters.length > 0;
+    if (reply?.Code === RESULT_CODES.PASS) {
+      const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
+      this.approvals.processTransactionData(rows, this.bookingStatusArray, this.isTransactionManager);
+      const count = Number(reply.Count) || 0;
+      if (ongoing) {
+        this.ongoingTabDataCount = count;
+        this.setOngoingLabel(count);
+        this.lastPageIndexOnGoing = count / this.pageSize;
+        this.onGoingData = pageIndex === 1 ? rows : [...this.onGoingData, ...rows];
+        this.zeroStateDataOngoing = {};
+      } else {
+        this.completedTabDataCount = count;
+        this.lastPageIndexCompleted = count / this.pageSize;
+        this.completedData = pageIndex === 1 ? rows : [...this.completedData, ...rows];
+        if (pageIndex === 1) this.setTip(reply.CompletedStatus);
+        this.zeroStateDataCompleted = {};
+      }
+      if (pageIndex === 1) void this.content?.scrollToTop(1500);
+    } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
+      if (!ongoing) this.setTip(reply.CompletedStatus);
+      if (pageIndex !== 1) return;
+      if (ongoing) {
+        this.setOngoingLabel(Number(reply.Count) || 0);
+        this.onGoingData = [];
+        this.zeroStateDataOngoing = this.zeroFor(reply.Message, withButton);
+      } else {
+        this.completedData = [];
+        this.zeroStateDataCompleted = this.zeroFor(reply.Message, withButton);
+      }
+    } else {
+      void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+    }
+  }
+
+  private setOngoingLabel(count: number): void {
+    this.tabData = this.tabData.map((t) => (t.key === TransactionTab.ONGOING ? { ...t, value: `${this.translation.translate('lbl_Ongoing')} (${count})` } : t));
+  }
+
+  private setTip(status: unknown): void {
+    const entry = findStatus(this.bookingStatusArray, status);
+    if (!entry) return;
+    this.completedStatusText = String(entry.Name ?? '');
+    this.completedTipData = { ...this.completedTipData, message: fillFirst(this.translation.translate('txt_Tip_CompletedTransaction'), this.completedStatusText) };
+  }
+
+  trackRow = (_: number, row: BookingTransaction) => `${row.BookingId ?? ''}:${row.UnitId ?? ''}`;
+}

@@ -1,0 +1,462 @@
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '../../../core/services/overlay-controllers';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { isTrustedEmbedUrl } from '../../../core/utils/links';
+import { BROWSER_LAUNCHER } from '../../../core/platform/browser-launcher';
+import { RESULT_CODES, ROUTES, SETTING_KEYS } from '../../../core/constants';
+import type { ApiReply } from '../../../core/models/api-reply';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { getDisplayValueInCustomFormFields } from '../../../core/utils/custom-fields';
+import { formatInPattern } from '../../../core/utils/dates';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { BookingViewDocumentsComponent } from './booking-view-documents.component';
+import { type AnchorTab, VlAnchorButtonsComponent } from '../../../shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
+import {
+  type CancelReasonOption,
+  type CancelReasonResult,
+  VlBookingCancelreasonComponent,
+} from '../../../shared/components/vl-booking-cancelreason/vl-booking-cancelreason.component';
+import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
+import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
+import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels } from '../booking-detail/booking-dates';
+import { BookingService } from '../../common/services/booking.service';
+import type {
+  BookingActionButton,
+  BookingBuyer,
+  BookingDetailObject,
+  BookingDetails,
+  BookingDocTemplate,
+  BookingHistoryEntry,
+  BookingUnitDetail,
+} from '../../common/services/booking.models';
+import { isOn } from '../../../core/utils/flags';
+import { ProjectService } from '../../common/services/project.service';
+import type { ProjectRecord } from '../../common/services/project.models';
+import type { UnitStatusSetting } from '../../common/services/unit.models';
+import {
+  type BookingViewSections,
+  type SectionFlags,
+  chooseButtons,
+  confirmationFor,
+  emptyFlags,
+  emptySections,
+  growSectionFlags,
+  hasValue,
+  prepareSections,
+  routeAction,
+} from './booking-view-sections';
+import { ActionGuard } from '../../../core/services/action-guard';
+import { sameId } from '../../../core/utils/ids';
+
+/** The booking view: one booking, read-only, with the status actions the server offers for it. */
+@Component({
+  selector: 'app-booking-detail-view',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective, ScrollTopComponent, VlAnchorButtonsComponent, BookingViewDocumentsComponent],
+  templateUrl: './booking-detail-view.page.html',
+  styleUrl: './booking-detail-view.page.scss',
+})
+export class BookingDetailViewPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly bookings = inject(BookingService);
+  private readonly projects = inject(ProjectService);
+  private readonly events = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly toast = inject(ToastService);
+  private readonly loading = injectLoading();
+  private readonly ui = inject(UiUtilService);
+  private readonly modal = inject(ModalController);
+  private readonly browser = inject(BROWSER_LAUNCHER);
+  /** The status actions exclude each other, through their cancel reason to the answer; the payment request runs on its own. */
+  private readonly guard = new ActionGuard();
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  bookingId: string | null = null;
+  breadCrumbId = '';
+  bookingDetailInfo: BookingDetailObject | undefined;
+  bookingData: BookingDetails | undefined;
+  unitDetails: BookingUnitDetail | undefined;
+  bookingHistoryArray: BookingHistoryEntry[] = [];
+  selectedProject: ProjectRecord | null = null;
+  currencySymbol = '';
+  CultureInfo = '';
+  CountryCurrencyCode = '';
+  DateTimeFormat = '';
+  showSummaryTab = false;
+  showBuyerTab = false;
+  showDocumentTab = false;
+  showEditButton = false;
+  buttonPrimaryConfig: BookingActionButton | null = null;
+  buttonSecondaryConfig: BookingActionButton | null = null;
+  buttonCancelConfig: BookingActionButton | null = null;
+  anchorLinkData: AnchorTab[] = [
+    { selected: true, text: 'Summary', count: 0, elementId: 'idSummaryDivViewBooking' },
+    { selected: false, text: 'Buyer', count: 0, elementId: 'idBuyerDivViewBooking' },
+    { selected: false, text: 'Documents', count: 0, elementId: 'idDocumentDivViewBooking' },
+  ];
+  documentList: BookingDocTemplate[] = [];
+  isHeaderShow = true;
+  sections: BookingViewSections = emptySections();
+  sectionToShow: SectionFlags = emptyFlags();
+  bookingDateConfig = newBookingDateConfig();
+  breakdownOpen = false;
+  readonly dateFallback = DATE_FALLBACK_LABELS;
+
+  private subscription: Subscription | null = null;
+  private closed = false;
+
+  readonly t = (key: string) => this.translation.translate(key);
+
+  ngOnInit(): void {
+    this.bookingId = this.route.snapshot.paramMap.get('bookingId');
+    this.breadCrumbId = this.events.addBreadCrumb();
+    if (!this.bookingId) {
+      void this.notification.showError(this.t('mesg_BookingIdRequired'));
+      this.navigateBack();
+      return;
+    }
+    void this.loadBookingDetail();
+    this.subscribeToBooking();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.subscription?.unsubscribe();
+    this.events.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  get breadCrumbPresent(): boolean {
+    return this.global.breadCrumbPresent;
+  }
+
+  subscribeToBooking(): void {
+    this.subscription = this.events.onBookingChanged().subscribe(() => void this.loadBookingDetail(true));
+  }
+
+  private fail(message: string): void {
+    if (this.closed) return;
+    void this.notification.showError(message);
+    this.navigateBack();
+  }
+
+  async loadBookingDetail(silent = false): Promise<void> {
+    const result = await this.bookings.retrieveBookingDetailsRoute(null, this.bookingId);
+    if (this.closed) return;
+    const kept = this.bookings.BookingDetailObject;
+    // Only the booking this look-up kept may show: an earlier one left in the service never does.
+    if (result.errorMessage || !kept?.BookingDetails || !sameId(kept.BookingDetails.Id, this.bookingId)) {
+      if (!silent) this.fail(result.errorMessage || this.t('mesg_BookingFailToLoad'));
+      return;
+    }
+    const booking = kept.BookingDetails;
+    const selected = this.projects.selectedProject;
+    if (!selected || !sameId(selected.Id, booking.PropertyId)) {
+      const ok = await this.projects.checkAndSetSelectedProject(booking.PropertyId).catch(() => false);
+      if (this.closed) return;
+      if (!ok) {
+        if (!silent) this.fail(this.t('lbl_ErrorProjectNotFound'));
+        return;
+      }
+    }
+    const project = this.projects.selectedProject;
+    if (!project?.BookingSetting) {
+      const ok = await this.projects.loadBookFormSetting().catch(() => false);
+      if (this.closed) return;
+      if (!ok || !this.projects.selectedProject?.BookingSetting) {
+        if (!silent) this.fail(this.t('lbl_ErrorProcessingRequest'));
+        return;
+      }
+    }
+    const statuses = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING).catch(() => null);
+    if (this.closed) return;
+    this.show(kept, this.projects.selectedProject!, statuses);
+  }
+
+  /** Lays one loaded booking out; runs without waiting, so overlapping loads never mix rows. */
+  private show(kept: BookingDetailObject, project: ProjectRecord, statuses: UnitStatusSetting[] | null): void {
+    const booking = kept.BookingDetails!;
+    this.selectedProject = project;
+    this.currencySymbol = String(project['CurrencySymbol'] ?? '');
+    this.CultureInfo = String(project['CultureInfo'] ?? '');
+    this.CountryCurrencyCode = String(project['CountryCurrencyCode'] ?? '');
+    this.DateTimeFormat = String(this.global.orgSettings?.DateTimeFormat ?? '');
+    this.bookingDetailInfo = kept;
+    this.bookingData = booking;
+    this.unitDetails = kept.UnitDetail ?? undefined;
+    this.bookingHistoryArray = kept.BookingHistory ?? [];
+    const lite = isOn(booking.IsLite);
+    this.showSummaryTab = this.showBuyerTab = this.showDocumentTab = !lite;
+    if (this.unitDetails) {
+      const name = (this.unitDetails.Fields ?? []).find((f) => f?.['FieldName'] === 'Name')?.['Value'];
+      this.unitDetails.unitName = `${project.Name ?? ''}, ${name ?? ''}`;
+    }
+    if (!lite) {
+      const docs = kept.Documents ?? [];
+      if (docs.length) {
+        // The kept booking's own list: the documents section changes its slots in place.
+        this.documentList = docs;
+      } else {
+        this.showDocumentTab = false;
+      }
+      const money = { culture: this.CultureInfo, currency: this.CountryCurrencyCode, symbol: this.currencySymbol };
+      this.sections = prepareSections(booking, project.BookingSetting!, money, this.t, this.sections);
+      const choice = chooseButtons(kept.Buttons?.View);
+      this.showEditButton = isOn(booking.AllowEdit);
+      this.buttonPrimaryConfig = choice.primary;
+      this.buttonSecondaryConfig = choice.secondary;
+      this.buttonCancelConfig = choice.cancel;
+    }
+    const anchors: AnchorTab[] = [];
+    if (this.showSummaryTab) anchors.push({ selected: true, text: this.t('lbl_Summary'), count: 0, elementId: 'idSummaryDivViewBooking' });
+    if (this.showBuyerTab) anchors.push({ selected: false, text: this.t('lbl_Buyer'), count: 0, elementId: 'idBuyerDivViewBooking' });
+    if (this.showDocumentTab) anchors.push({ selected: false, text: this.t('lbl_Documents'), count: 0, elementId: 'idDocumentDivViewBooking' });
+    this.anchorLinkData = anchors;
+    if (statuses?.length) setBookingDateLabels(this.bookingDateConfig, false, statuses, this.t);
+    this.sectionToShow = growSectionFlags(this.sectionToShow, this.sections, booking);
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+
+  editBooking(): void {
+    if (this.bookingData?.Id) void this.router.navigate([ROUTES.BOOKING_DETAIL, this.bookingData.Id]);
+  }
+
+  onReissueClick(): void {
+    void this.router.navigate([ROUTES.BOOKING_REISSUE], { state: { bookingId: this.bookingData?.Id } });
+  }
+
+  getDisplayDate(value: unknown): string {
+    if (!hasValue(value)) return '';
+    return formatInPattern(value as string, this.DateTimeFormat || undefined) ?? '';
+  }
+
+  getDisplayDateTime(value: unknown): string {
+    if (!hasValue(value)) return '';
+    return formatInPattern(value as string, `${this.DateTimeFormat || 'dd MMM yyyy'} hh:mm:ssa`) ?? '';
+  }
+
+  /** A configured field's value as the read-only rows show it. */
+  displayValue(record: Record<string, unknown> | null | undefined, field: CustomFieldDefinition): string {
+    const value = getDisplayValueInCustomFormFields(record, field, this.t, this.DateTimeFormat);
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  /** Rows of the value sections: only fields the record holds a value for. */
+  filled(fields: CustomFieldDefinition[], record: Record<string, unknown> | null | undefined): CustomFieldDefinition[] {
+    return fields.filter((f) => hasValue(record?.[f.FieldName]));
+  }
+
+  optionalRows(buyer: BookingBuyer): CustomFieldDefinition[] {
+    return this.sections.arrBuyerFieldOptional.filter((f) => Number(f.Type) === 5 || hasValue(buyer[f.FieldName]));
+  }
+
+  get hasBreakdown(): boolean {
+    return !!(this.sections.discountList.length || this.sections.extraDiscountList.length || this.bookingData?.AddonsBooked?.length);
+  }
+
+  get paymentMethodLabel(): string {
+    const mode = this.bookingData?.DepositMode;
+    if (!hasValue(mode)) return '';
+    return this.sections.depositConfig.PaymentMethods?.find((m) => sameId(m.Value, mode))?.Label ?? '';
+  }
+
+  get reissue(): Record<string, any> | null {
+    const r = this.bookingData?.ReissueDates as Record<string, any> | undefined;
+    return r && r['LastNumber'] !== '' && r['LastNumber'] !== undefined && r['LastNumber'] !== null ? r : null;
+  }
+
+  get allowPartial(): unknown {
+    return this.sections.depositConfig.AllowPartial;
+  }
+
+  isFalse(v: unknown): boolean {
+    return v === 0 || v === false || v === '0';
+  }
+
+  isTrue(v: unknown): boolean {
+    return v === 1 || v === true || v === '1';
+  }
+
+  // ---- online payment -------------------------------------------------------------------------
+
+  /** The payment block shows for a single online deposit. */
+  get showOnlinePayment(): boolean {
+    return this.isFalse(this.allowPartial) && this.isFalse(this.bookingData?.IsDepositOffline);
+  }
+
+  async requestOnlinePayment(sendEmail: boolean): Promise<void> {
+    await this.guard.run(() => this.postOnlinePayment(sendEmail), 'payment');
+  }
+
+  private async postOnlinePayment(sendEmail: boolean): Promise<void> {
+    const booking = this.bookingData;
+    if (!booking?.Id) return;
+    await this.loading.showLoading();
+    let reply: ApiReply<{ LastSentDate?: string; PaymentUrl?: string }>;
+    try {
+      reply = await this.bookings.requestOnonePayment({ SendEmail: sendEmail, BookingId: booking.Id });
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    await this.loading.hideLoading();
+    if (reply?.Code !== RESULT_CODES.PASS) {
+      // Nothing was sent: "Last sent" keeps the time of the last request that went out.
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    if (reply.LastSentDate) booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
+    if (sendEmail) {
+      await this.toast.presentToast(this.t('mesg_SendPaymentEmail'));
+      return;
+    }
+    const url = String(reply.PaymentUrl ?? '');
+    if (!url) return;
+    // The payment page is someone else's site: it only ever opens in the system browser.
+    if (!isTrustedEmbedUrl(url, !environment.production)) {
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    await this.browser.openSystem(url).catch(() => void this.notification.showError(this.t('lbl_ErrorProcessingRequest')));
+  }
+
+  // ---- status actions -------------------------------------------------------------------------
+
+  async onButtonClick(type: string): Promise<void> {
+    await this.guard.run(() => this.askAndAct(type), 'ask');
+  }
+
+  /** Held until the question is up (its backdrop then takes the taps); its OK is the action. */
+  private async askAndAct(type: string): Promise<void> {
+    const messages = (this.selectedProject?.BookingSetting?.['ButtonMessages'] ?? []) as { Type?: string; Title?: string; Message?: string }[];
+    const confirm = confirmationFor(type, messages, this.t);
+    if (!confirm) {
+      await this.proceedApproveOrCancel(type);
+      return;
+    }
+    await this.notification.ConfirmAsync(confirm.title || this.t('lbl_Confirm'), confirm.message, () => void this.proceedApproveOrCancel(type));
+  }
+
+  async proceedApproveOrCancel(type: string): Promise<void> {
+    await this.guard.run(() => this.approveOrCancel(type), 'status');
+  }
+
+  /** The action through its cancel reason (where it has one) to the server's answer. */
+  private async approveOrCancel(type: string): Promise<void> {
+    const route = routeAction(type);
+    switch (route.handler) {
+      case 'cancel': {
+        const setting = this.selectedProject?.BookingSetting;
+        const reasons = ((setting?.AgencyConfig as Record<string, unknown> | undefined)?.['CancelReason'] ?? []) as CancelReasonOption[];
+        if (!reasons.length) return;
+        await this.openCancelModal(reasons, type);
+        return;
+      }
+      case 'reject':
+        await this.send(type, { BookingId: this.bookingData!.Id }, 'mesg_CancelDone');
+        return;
+      case 'update':
+        await this.send(type, { BookingId: this.bookingData!.Id, ActionCode: type }, 'mesg_SuccessUpdateBooking');
+        return;
+      case 'cancelDecision':
+        await this.send(type, { BookingId: this.bookingData!.Id, Status: route.status! }, '');
+        return;
+      default:
+        await this.send(type, { BookingId: this.bookingData!.Id, ActionCode: type }, 'mesg_SuccessUpdateBooking');
+    }
+  }
+
+  async openCancelModal(reasons: CancelReasonOption[], type: string): Promise<void> {
+    let result: CancelReasonResult | undefined;
+    try {
+      const propertyConfig = (this.selectedProject?.BookingSetting?.PropertyConfig ?? {}) as Record<string, unknown>;
+      const modal = await this.modal.create({
+        component: VlBookingCancelreasonComponent,
+        componentProps: { data: reasons, title: this.t('lbl_CancelFreeUnit'), reasonRequired: propertyConfig['RequireCancelReason'] },
+        cssClass: 'vl-fullscreen-modal',
+      });
+      await modal.present();
+      result = (await modal.onDidDismiss()).data as CancelReasonResult | undefined;
+    } catch {
+      void this.notification.showError(this.t('mesg_FailToLoadCancelReason'));
+      return;
+    }
+    await this.requestCancelBooking(result ?? null, type);
+  }
+
+  async requestCancelBooking(result: CancelReasonResult | null, type: string): Promise<void> {
+    const selected = result?.data?.selected;
+    if (!selected) return;
+    const value = Number(selected.Value);
+    const body = { BookingId: this.bookingData!.Id!, CancelReasonId: value > 0 ? value : null, CancelReason: result!.data!.reason };
+    await this.send(type, body, 'mesg_SuccessCancelBooking');
+  }
+
+  /** Posts one action and answers it: success raises the event, tells the user and goes back. */
+  private async send(type: string, body: Record<string, any>, fallback: string): Promise<void> {
+    const route = routeAction(type);
+    const unitId = this.unitDetails?.Id ?? '';
+    let reply: ApiReply;
+    await this.loading.showLoading();
+    try {
+      switch (route.endpoint) {
+        case 'CancelApprovedBooking':
+          reply = await this.bookings.CancelApprovedBooking(body as never);
+          break;
+        case 'cancelbooking':
+          reply = await this.bookings.cancelRequestBooking(body as never);
+          break;
+        case 'approvecancelrequest':
+          reply = await this.bookings.ApproveCancelRequest(body as never);
+          break;
+        default:
+          reply = await this.bookings.ApproveBooking(body as never);
+      }
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showError(this.t(route.failText));
+      return;
+    }
+    await this.loading.hideLoading();
+    if (reply?.Code !== RESULT_CODES.PASS) {
+      void this.notification.showMessage(reply);
+      return;
+    }
+    if (route.handler === 'cancelDecision') {
+      this.events.setBookingChanged({ type: route.status!, unitId: unitId as string });
+      void this.notification.showInfo(this.t(route.status === 1 ? 'mesg_CancelReqApproved' : 'mesg_CancelReqRejected'));
+    } else if (route.handler === 'approve') {
+      await this.toast.showToastMessage(reply, this.t(fallback));
+      this.events.setBookingChanged({ type, unitId: unitId as string });
+    } else {
+      this.events.setBookingChanged({ type, unitId: unitId as string });
+      await this.toast.showToastMessage(reply, this.t(fallback));
+    }
+    this.navigateBack();
+  }
+}
+

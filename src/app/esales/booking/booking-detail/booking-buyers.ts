@@ -1,0 +1,334 @@
+/**
+ * The buyer side of the booking form: up to three buyer slots (compulsory fields shown, optional ones
+ * behind an add control), the other-info fields asked once per booking, and two buyer custom
+ * sections. Plain state and rules; the page binds to it.
+ */
+import { CustomFieldType } from '../../../core/constants';
+import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
+import { validateEmail, validatePhone } from '../../../core/utils/validation';
+import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '../../../shared/form-fields/field-records/field-records';
+import type { CustomSectionSetting } from '../../common/services/booking.models';
+import type { SectionFailure } from './booking-deposit';
+import type { Translate } from './booking-price';
+
+export const MAX_BUYERS = 3;
+/** Fields that belong to buyer 1 alone. */
+const BUYER1_ONLY = ['B1F0', 'B1T0'];
+
+export interface FieldState {
+  invalid: boolean;
+  type: 'create';
+  [member: string]: unknown;
+}
+
+export interface BuyerSlot {
+  compul: CustomFieldValueMap;
+  optional: CustomFieldValueMap;
+  showOptional: boolean;
+  buyerId: string | number | null;
+  repeatBuyer: boolean;
+  compulState: FieldState;
+  optState: FieldState;
+}
+
+export interface BookingBuyer {
+  [field: string]: unknown;
+  Index: number;
+  Id?: string | number | null;
+}
+
+export interface SelectedBuyerField {
+  Field: string;
+  Value: unknown;
+}
+
+const isCompulsory = (f: CustomFieldDefinition) => f.Required === 1 || f.Required === true || f.Required === '1';
+const isOptional = (f: CustomFieldDefinition) => f.Required === 0 || f.Required === false || f.Required === '0';
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+const state = (): FieldState => ({ invalid: false, type: 'create' });
+const emptySlot = (): BuyerSlot => ({ compul: {}, optional: {}, showOptional: false, buyerId: null, repeatBuyer: false, compulState: state(), optState: state() });
+
+export class BuyersModel {
+  arrBuyerFieldCompul: CustomFieldDefinition[] = [];
+  arrBuyerFieldOptional: CustomFieldDefinition[] = [];
+  arrBuyerFieldCompul2: CustomFieldDefinition[] = [];
+  arrBuyerFieldOptional2: CustomFieldDefinition[] = [];
+  arrBuyerCommonField1: CustomFieldDefinition[] = [];
+  arrBuyerCommonOptField1: CustomFieldDefinition[] = [];
+  buyerCommonFieldInput1: Record<string, FieldState> = {};
+  buyerCommonBinding: CustomFieldValueMap = {};
+  buyerCommonOptBinding: CustomFieldValueMap = {};
+  showBuyerCommonOpt = false;
+
+  /** Buyer custom sections 1 and 2 (index 0 and 1). */
+  readonly custom = [0, 1].map(() => ({ title: '', compul: [] as CustomFieldDefinition[], optional: [] as CustomFieldDefinition[], states: {} as Record<string, FieldState>, binding: {} as CustomFieldValueMap, optBinding: {} as CustomFieldValueMap, showOptional: false }));
+
+  slots: BuyerSlot[] = [emptySlot(), emptySlot(), emptySlot()];
+  currentBuyerInForm = 1;
+
+  constructor(private readonly translate: Translate) {}
+
+  setup(buyerFields: CustomFieldDefinition[] | null | undefined, commonFields: CustomFieldDefinition[] | null | undefined, sections: CustomSectionSetting[] | null | undefined): void {
+    const fields: CustomFieldDefinition[] = [];
+    for (const f of buyerFields ?? []) {
+      if (!f) continue;
+      if (!f.Label) f.Label = f.FieldName;
+      if (Number(f.Type) === CustomFieldType.Selection_Single && !f.SelectionValues) continue;
+      fields.push(f);
+    }
+    this.arrBuyerFieldCompul = fields.filter(isCompulsory);
+    this.arrBuyerFieldOptional = fields.filter(isOptional);
+    this.arrBuyerFieldCompul2 = this.arrBuyerFieldCompul.filter((f) => !BUYER1_ONLY.includes(f.FieldName));
+    this.arrBuyerFieldOptional2 = this.arrBuyerFieldOptional.filter((f) => !BUYER1_ONLY.includes(f.FieldName));
+    const common = (commonFields ?? []).filter(Boolean);
+    this.arrBuyerCommonField1 = common.filter(isCompulsory);
+    this.arrBuyerCommonOptField1 = common.filter(isOptional);
+    this.buyerCommonFieldInput1 = {};
+    for (const f of common) this.buyerCommonFieldInput1[f.FieldName] = state();
+    const list = (sections ?? []).filter(Boolean);
+    this.custom.forEach((section, i) => {
+      const setting = list.find((s) => String(s.Index) === String(i));
+      const sectionFields = (setting?.Fields ?? []).filter(Boolean);
+      section.title = sectionFields.length ? (setting?.Title ?? '') : '';
+      section.compul = sectionFields.filter(isCompulsory);
+      section.optional = sectionFields.filter(isOptional);
+      section.states = {};
+      for (const f of sectionFields) section.states[f.FieldName] = state();
+    });
+  }
+
+  get hasBuyerFields(): boolean {
+    return this.arrBuyerFieldCompul.length > 0 || this.arrBuyerFieldOptional.length > 0;
+  }
+
+  compulFields(slot: number): CustomFieldDefinition[] {
+    return slot === 1 ? this.arrBuyerFieldCompul : this.arrBuyerFieldCompul2;
+  }
+
+  optFields(slot: number): CustomFieldDefinition[] {
+    return slot === 1 ? this.arrBuyerFieldOptional : this.arrBuyerFieldOptional2;
+  }
+
+  get shownSlots(): number[] {
+    return Array.from({ length: this.currentBuyerInForm }, (_, i) => i + 1);
+  }
+
+  slot(n: number): BuyerSlot {
+    return this.slots[n - 1];
+  }
+
+  heading(n: number): string {
+    return this.currentBuyerInForm > 1 ? `${this.translate('lbl_Buyer')} ${n}` : this.translate('lbl_Buyer');
+  }
+
+  onClickAddBuyer(): void {
+    if (this.currentBuyerInForm < MAX_BUYERS) this.currentBuyerInForm += 1;
+  }
+
+  private clearSlot(n: number): void {
+    const s = this.slot(n);
+    s.compul = {};
+    s.optional = {};
+    s.showOptional = false;
+    s.buyerId = null;
+    s.repeatBuyer = false;
+  }
+
+  removeAdditionalFieldSection(key: string): void {
+    const optMatch = /^buyer([123])Opt$/.exec(key);
+    if (optMatch) {
+      const s = this.slot(Number(optMatch[1]));
+      s.showOptional = false;
+      s.optional = {};
+      return;
+    }
+    switch (key) {
+      case 'buyerAddtionalInfo':
+        this.showBuyerCommonOpt = false;
+        this.buyerCommonOptBinding = {};
+        return;
+      case 'buyerCustomSection1':
+      case 'buyerCustomSection2': {
+        const section = this.custom[key.endsWith('1') ? 0 : 1];
+        section.showOptional = false;
+        section.optBinding = {};
+        return;
+      }
+      case 'buyer2': {
+        if (this.currentBuyerInForm >= 3) {
+          const from = this.slot(3);
+          const to = this.slot(2);
+          to.compul = from.compul;
+          to.showOptional = from.showOptional;
+          to.optional = from.showOptional ? from.optional : {};
+          to.buyerId = from.buyerId;
+          to.repeatBuyer = from.repeatBuyer;
+        } else {
+          this.clearSlot(2);
+        }
+        this.removeBuyer3();
+        return;
+      }
+      case 'buyer3':
+        this.removeBuyer3();
+        return;
+    }
+  }
+
+  private removeBuyer3(): void {
+    this.clearSlot(3);
+    this.currentBuyerInForm = Math.max(1, this.currentBuyerInForm - 1);
+  }
+
+  /** A picked buyer's record from the server, applied to slot n. An empty answer changes nothing. */
+  applyPickedBuyer(n: number, buyerId: string | number, selected: SelectedBuyerField[] | null | undefined): void {
+    if (!Array.isArray(selected) || !selected.length) return;
+    const s = this.slot(n);
+    const repeat = selected.find((e) => e?.Field === 'RepeatBuyer');
+    s.repeatBuyer = repeat ? !!Number(repeat.Value) || repeat.Value === true : false;
+    s.buyerId = buyerId;
+    for (const entry of selected) {
+      if (!entry || !hasValue(entry.Value)) continue;
+      const compul = this.compulFields(n).find((f) => f.FieldName === entry.Field);
+      if (compul) {
+        s.compul[compul.FieldName] = getBindingObj(compul, entry.Value);
+        continue;
+      }
+      const opt = this.optFields(n).find((f) => f.FieldName === entry.Field);
+      if (opt) {
+        s.optional[opt.FieldName] = getBindingObj(opt, entry.Value);
+        s.showOptional = true;
+      }
+    }
+  }
+
+  private missing(field: CustomFieldDefinition, value: unknown): boolean {
+    if (blank(value) || value === 0 || value === false) return true;
+    if (Array.isArray(value)) return value.length === 0;
+    if (typeof value === 'object' && !(value instanceof Date)) {
+      if (Number(field.Type) === CustomFieldType.Phonefield) return false;
+      return Object.keys(value as object).length === 0;
+    }
+    return false;
+  }
+
+  private phoneFails(value: unknown): boolean {
+    const p = (value ?? {}) as PhoneFieldValue;
+    return blank(p.value) || blank(p.number) || !validatePhone(`+${p.value} ${p.number}`);
+  }
+
+  /** The slot's compulsory fields; the first failure's message, or null. */
+  validateSingleCompulBuyerForm(n: number): string | null {
+    const values = this.slot(n).compul;
+    for (const f of this.compulFields(n)) {
+      const v = values[f.FieldName];
+      const type = Number(f.Type);
+      if (type === CustomFieldType.Phonefield) {
+        if (this.phoneFails(v)) return this.translate('txt_ErrValidPhone');
+        continue;
+      }
+      if (this.missing(f, v)) return this.translate('txt_EnterRequiredDetails');
+      if (type === CustomFieldType.Email && !validateEmail(v)) return this.translate('txt_ErrValidEmail');
+    }
+    return null;
+  }
+
+  /** The slot's optional fields that hold something must be well formed. */
+  validateSingleOptBuyerForm(n: number): string | null {
+    const values = this.slot(n).optional;
+    for (const f of this.optFields(n)) {
+      const v = values[f.FieldName];
+      if (blank(v)) continue;
+      const type = Number(f.Type);
+      if (type === CustomFieldType.Email && !validateEmail(v)) return this.translate('txt_ErrValidEmail');
+      if (type === CustomFieldType.Phonefield) {
+        const p = v as PhoneFieldValue;
+        if (!blank(p?.value) && !blank(p?.number) && !validatePhone(`+${p.value} ${p.number}`)) return this.translate('txt_ErrValidPhone');
+      }
+    }
+    return null;
+  }
+
+  /** Every part is checked and marked; the failures in order (the page announces the first). */
+  validate(message: string): SectionFailure[] {
+    const failures: SectionFailure[] = [];
+    for (const n of this.shownSlots) {
+      const s = this.slot(n);
+      const compul = this.validateSingleCompulBuyerForm(n);
+      s.compulState.invalid = !!compul;
+      if (compul) failures.push({ message: compul, anchor: `frmBookingBuyer${n}` });
+      if (s.showOptional) {
+        const opt = this.validateSingleOptBuyerForm(n);
+        s.optState.invalid = !!opt;
+        if (opt) failures.push({ message: opt, anchor: `frmBookingBuyer${n}` });
+      }
+    }
+    const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, FieldState>, string, boolean][] = [
+      [this.arrBuyerCommonField1, this.buyerCommonBinding, this.buyerCommonFieldInput1, 'divBuyerCommFieldSection', true],
+      [this.arrBuyerCommonOptField1, this.buyerCommonOptBinding, this.buyerCommonFieldInput1, 'divBuyerCommOptFieldSection', this.showBuyerCommonOpt],
+    ];
+    this.custom.forEach((c, i) => {
+      groups.push([c.compul, c.binding, c.states, `divBuyerCusSection${i + 1}`, true]);
+      groups.push([c.optional, c.optBinding, c.states, `divBuyerCusSection${i + 1}Opt`, c.showOptional]);
+    });
+    for (const [fields, values, states, anchor, shown] of groups) {
+      if (!fields.length || !shown) continue;
+      for (const f of fields) if (states[f.FieldName]) states[f.FieldName].invalid = false;
+      const result = validateCustomForm(fields, values, states, message, this.translate);
+      if (!result.valid) failures.push({ message: result.message, anchor });
+    }
+    return failures;
+  }
+
+  /** `Buyers` of the request; undefined when no buyer field is configured. */
+  buyersPayload(): BookingBuyer[] | undefined {
+    if (!this.hasBuyerFields) return undefined;
+    return this.shownSlots.map((n) => {
+      const s = this.slot(n);
+      return {
+        ...getValueFromCustomFields(this.compulFields(n), s.compul),
+        ...(s.showOptional ? getValueFromCustomFields(this.optFields(n), s.optional) : {}),
+        Index: n,
+        // A slot without a picked or stored buyer sends no id at all (the server makes the buyer).
+        ...(s.buyerId !== null && s.buyerId !== undefined && s.buyerId !== '' ? { Id: s.buyerId } : {}),
+      };
+    });
+  }
+
+  /** The other-info and buyer custom values, merged in order (a later one wins). */
+  customPayload(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      ...getValueFromCustomFields(this.arrBuyerCommonField1, this.buyerCommonBinding),
+      ...(this.showBuyerCommonOpt ? getValueFromCustomFields(this.arrBuyerCommonOptField1, this.buyerCommonOptBinding) : {}),
+    };
+    for (const c of this.custom) {
+      Object.assign(out, getValueFromCustomFields(c.compul, c.binding));
+      if (c.showOptional) Object.assign(out, getValueFromCustomFields(c.optional, c.optBinding));
+    }
+    return out;
+  }
+
+  /** Edit mode: the stored buyers (at most three) and the stored custom values. */
+  fill(stored: Record<string, unknown>, buyers: Record<string, unknown>[] | null | undefined): void {
+    if (updateBindingValue(this.arrBuyerCommonField1, stored, this.buyerCommonBinding)) {
+      // compulsory values shown at once
+    }
+    if (updateBindingValue(this.arrBuyerCommonOptField1, stored, this.buyerCommonOptBinding)) this.showBuyerCommonOpt = true;
+    for (const c of this.custom) {
+      updateBindingValue(c.compul, stored, c.binding);
+      if (updateBindingValue(c.optional, stored, c.optBinding)) c.showOptional = true;
+    }
+    const list = (buyers ?? []).filter(Boolean).slice(0, MAX_BUYERS);
+    this.slots = [emptySlot(), emptySlot(), emptySlot()];
+    this.currentBuyerInForm = Math.max(1, list.length);
+    list.forEach((b, i) => {
+      const n = i + 1;
+      const s = this.slot(n);
+      updateBindingValue(this.compulFields(n), b, s.compul);
+      if (updateBindingValue(this.optFields(n), b, s.optional)) s.showOptional = true;
+      s.buyerId = (b['Id'] as string | number | undefined) ?? null;
+      s.repeatBuyer = !!Number(b['RepeatBuyer']) || b['RepeatBuyer'] === true;
+    });
+  }
+}

@@ -1,0 +1,119 @@
+/**
+ * The two configured summary sections: the additional requests (transaction fields) and the
+ * additional info (summary custom section with `Index` 0). Compulsory fields show at once, optional
+ * ones behind an add control; removing them empties their values.
+ */
+import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
+import type { CustomSectionSetting } from '../../common/services/booking.models';
+import type { SectionFailure } from './booking-deposit';
+import type { Translate } from './booking-price';
+
+const DEPOSIT_FIELDS = ['T6', 'T7', 'PaymentSectionD1'];
+const ADDON_FIELDS = ['T4', 'T5', 'N1', 'N2'];
+
+const compulsory = (f: CustomFieldDefinition) => f.Required === 1 || f.Required === true || f.Required === '1';
+const optional = (f: CustomFieldDefinition) => f.Required === 0 || f.Required === false || f.Required === '0';
+
+export class CustomSectionsModel {
+  arrTransCompulsoryField1: CustomFieldDefinition[] = [];
+  arrTransOptionalField1: CustomFieldDefinition[] = [];
+  transFieldInput1: Record<string, { invalid: boolean }> = {};
+  transCompulsory1Binding: CustomFieldValueMap = {};
+  transOptional1Binding: CustomFieldValueMap = {};
+  showTransOptFields = false;
+
+  arrSummaryCustomSection1: CustomFieldDefinition[] = [];
+  arrSummaryCustomOptSection1: CustomFieldDefinition[] = [];
+  summaryCustomSectionInput1: Record<string, { invalid: boolean }> = {};
+  summaryCustomSection1Binding: CustomFieldValueMap = {};
+  summaryCustomOptSection1Binding: CustomFieldValueMap = {};
+  summaryCustomSection1Title = '';
+  showCustomSumSection1Opt = false;
+
+  constructor(private readonly translate: Translate) {}
+
+  setupCustomForm(transactionFields: CustomFieldDefinition[] | null | undefined, sections: CustomSectionSetting[] | null | undefined, showManageAddons: boolean): void {
+    this.arrSummaryCustomSection1 = [];
+    this.arrSummaryCustomOptSection1 = [];
+    this.summaryCustomSection1Binding = {};
+    this.summaryCustomOptSection1Binding = {};
+    this.summaryCustomSectionInput1 = {};
+    this.summaryCustomSection1Title = '';
+    const first = (sections ?? []).find((s) => s && String(s.Index) === '0');
+    const fields = (first?.Fields ?? []).filter(Boolean);
+    if (first && fields.length) {
+      this.arrSummaryCustomSection1 = fields.filter(compulsory);
+      this.arrSummaryCustomOptSection1 = fields.filter(optional);
+      this.summaryCustomSection1Title = first.Title ?? '';
+      for (const f of [...this.arrSummaryCustomSection1, ...this.arrSummaryCustomOptSection1]) this.summaryCustomSectionInput1[f.FieldName] = { invalid: false };
+    }
+
+    this.arrTransCompulsoryField1 = [];
+    this.arrTransOptionalField1 = [];
+    this.transCompulsory1Binding = {};
+    this.transOptional1Binding = {};
+    this.transFieldInput1 = {};
+    const left = (transactionFields ?? [])
+      .filter(Boolean)
+      .filter((f) => !DEPOSIT_FIELDS.includes(f.FieldName))
+      .filter((f) => !showManageAddons || !ADDON_FIELDS.includes(f.FieldName));
+    this.arrTransCompulsoryField1 = left.filter(compulsory);
+    this.arrTransOptionalField1 = left.filter(optional);
+    for (const f of [...this.arrTransCompulsoryField1, ...this.arrTransOptionalField1]) this.transFieldInput1[f.FieldName] = { invalid: false };
+  }
+
+  get hasTransSection(): boolean {
+    return this.arrTransCompulsoryField1.length > 0 || this.arrTransOptionalField1.length > 0;
+  }
+
+  get hasSummarySection(): boolean {
+    return this.arrSummaryCustomSection1.length > 0 || this.arrSummaryCustomOptSection1.length > 0;
+  }
+
+  onRemoveAdditionalRequest(): void {
+    this.showTransOptFields = false;
+    this.transOptional1Binding = {};
+  }
+
+  removeSummaryAdditionalInfo(): void {
+    this.showCustomSumSection1Opt = false;
+    this.summaryCustomOptSection1Binding = {};
+  }
+
+  /** The groups in order; every failing field is marked, the first failing group returned. */
+  validate(message: string): SectionFailure | null {
+    const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, { invalid: boolean }>, string, boolean][] = [
+      [this.arrTransCompulsoryField1, this.transCompulsory1Binding, this.transFieldInput1, 'divBoookingCustomCompulsorySection', true],
+      [this.arrTransOptionalField1, this.transOptional1Binding, this.transFieldInput1, 'divBoookingCustomOptionalSection', this.showTransOptFields],
+      [this.arrSummaryCustomSection1, this.summaryCustomSection1Binding, this.summaryCustomSectionInput1, 'divBoookingSumCustomSection', true],
+      [this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding, this.summaryCustomSectionInput1, 'divBoookingSumCustomOptSection', this.showCustomSumSection1Opt],
+    ];
+    let first: SectionFailure | null = null;
+    for (const [fields, values, states, anchor, shown] of groups) {
+      if (!fields.length || !shown) continue;
+      for (const f of fields) if (states[f.FieldName]) states[f.FieldName].invalid = false;
+      const result = validateCustomForm(fields, values, states, message, this.translate);
+      if (!result.valid) first ??= { message: result.message, anchor };
+    }
+    return first;
+  }
+
+  /** The sections' values for the request, in order (a later value wins). */
+  payload(): Record<string, unknown> {
+    return {
+      ...getValueFromCustomFields(this.arrTransCompulsoryField1, this.transCompulsory1Binding),
+      ...(this.showTransOptFields ? getValueFromCustomFields(this.arrTransOptionalField1, this.transOptional1Binding) : {}),
+      ...getValueFromCustomFields(this.arrSummaryCustomSection1, this.summaryCustomSection1Binding),
+      ...(this.showCustomSumSection1Opt ? getValueFromCustomFields(this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding) : {}),
+    };
+  }
+
+  /** Fills the sections from a stored booking; optional groups with a stored value show at once. */
+  fill(stored: Record<string, unknown>): void {
+    updateBindingValue(this.arrTransCompulsoryField1, stored, this.transCompulsory1Binding);
+    if (updateBindingValue(this.arrTransOptionalField1, stored, this.transOptional1Binding)) this.showTransOptFields = true;
+    updateBindingValue(this.arrSummaryCustomSection1, stored, this.summaryCustomSection1Binding);
+    if (updateBindingValue(this.arrSummaryCustomOptSection1, stored, this.summaryCustomOptSection1Binding)) this.showCustomSumSection1Opt = true;
+  }
+}

@@ -1,0 +1,65 @@
+/**
+ * Edit mode: copying a stored booking into every section of the form, in a fixed order. The page
+ * runs it once per visit (coming back from the document viewer keeps what is on screen).
+ */
+import type { FormGroup } from '@angular/forms';
+import type { BookingDetails } from '../../common/services/booking.models';
+import type { BuyersModel } from './booking-buyers';
+import type { CustomSectionsModel } from './booking-custom-sections';
+import { type BookingDateConfig, setupBookingDates } from './booking-dates';
+import type { DepositControls, DepositModel } from './booking-deposit';
+import type { BookingPriceModel, MoneyFormat } from './booking-price';
+import type { SalesRepModel } from './booking-sales-reps';
+
+export const EDIT_FILL_WAIT_MS = 200;
+export const SNAPSHOT_DELAY_MS = 1000;
+
+export interface EditFillTarget {
+  form: FormGroup;
+  price: BookingPriceModel;
+  sections: CustomSectionsModel;
+  buyers: BuyersModel;
+  deposit: DepositModel;
+  depositControls: DepositControls;
+  reps: SalesRepModel;
+  dateConfig: BookingDateConfig;
+  money: MoneyFormat;
+  /** Takes the leave snapshot (called once the form has settled). */
+  takeSnapshot(): void;
+  wait(ms: number): Promise<void>;
+  later(ms: number, run: () => void): void;
+}
+
+export async function fillFromStored(t: EditFillTarget, booking: BookingDetails): Promise<void> {
+  // The unit price choice: its only option is the stored price.
+  t.price.useStoredPriceOption(booking);
+  await t.wait(EDIT_FILL_WAIT_MS);
+
+  const unitPrice = t.form.get('UnitPrice')!;
+  unitPrice.setValue(t.price.SelectedTransactionPriceId);
+  unitPrice.disable();
+  t.price.useStoredPrice(booking);
+
+  // Rows of an earlier fill are dropped, not doubled.
+  t.price.arrAddonInForm = [];
+  t.price.addNewAddOn(booking.AddonsBooked, false);
+  t.price.checkRemainingAddOn();
+
+  t.price.applyStoredDiscounts(booking);
+
+  const stored = Number(booking.TransactionPrice);
+  if (Number.isFinite(stored)) {
+    t.price.purchasePrice = stored;
+    t.price.purchasePriceFormatted = t.money(stored, 0);
+  }
+
+  const record = booking as unknown as Record<string, unknown>;
+  t.sections.fill(record);
+  t.buyers.fill(record, booking.Buyers as Record<string, unknown>[] | undefined);
+  t.deposit.fillPayments(booking.Payments);
+  t.reps.fillStored(booking, t.form);
+  t.deposit.fillSingle(booking, t.depositControls);
+
+  t.later(SNAPSHOT_DELAY_MS, () => t.takeSnapshot());
+  setupBookingDates(t.dateConfig, booking, t.form);
+}

@@ -1,0 +1,518 @@
+/**
+ * The price block of the booking form as plain state and arithmetic: price choices, discount lines
+ * (flat, chained, a typed total), add-on rows, the breakdown and what the request takes. No Angular:
+ * the page holds one model and binds its members; tests and the benchmark drive it directly.
+ * Amounts are never rounded; only their texts are.
+ */
+import { AddonPriceType, UnitFieldType } from '../../../core/constants/enums';
+import { applyDiscountChain } from '../../../core/utils/discount-chain';
+import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '../../../core/utils/money';
+import type { AddonOption, AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
+import { isOn } from '../../../core/utils/flags';
+import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
+import { sameId } from '../../../core/utils/ids';
+
+/** Formats an amount with at least `decimals` decimals in the project's currency ("" for 0). */
+export type MoneyFormat = (amount: number, decimals: number) => string;
+export type Translate = (key: string) => string;
+
+export interface PriceChoice {
+  FieldName: string;
+  Label?: string;
+  Value2: number;
+  Value?: string | number | null;
+  Order?: number;
+}
+
+export interface SelectOption {
+  text: string;
+  value: string | number;
+}
+
+export interface DiscountOption {
+  name: string;
+  id: string | number;
+  selected: boolean;
+  [extra: string]: unknown;
+}
+
+export interface FormDiscountLine {
+  discountTitle: string;
+  discountName: string;
+  discountValue: number | '';
+  discountAmount: string;
+  discountId: string | number;
+  originalAmount: number;
+}
+
+export interface AddonRow {
+  AddOn: string | number;
+  AddOnName: string;
+  AddOnOption: string | number;
+  AddonPrice: number;
+  AddonFormattedPrice: string;
+  AddonOptionList: AddonOption[];
+  ShowAddonOption: boolean;
+  showStaticPrice: boolean;
+  ShowInputOption: boolean;
+  CanChangePrice: boolean;
+  Id?: string | number;
+}
+
+export interface BreakdownRow {
+  label: string;
+  value: string;
+}
+
+export interface BookingDiscountLine {
+  Id: string | number;
+  OriginalAmount: number;
+  DiscountAmount: number | '';
+}
+
+export interface BookingAddonLine {
+  AddonId: string | number;
+  AddonOptionId: string | number;
+  Price: number;
+  Id?: string | number;
+}
+
+export interface PriceSwitches {
+  createMode: boolean;
+  /** `EnableDiscount` of the project settings. */
+  enableDiscount: unknown;
+  /** `AllowDiscountEdit` of the project settings (create mode). */
+  projectAllowDiscountEdit: unknown;
+  /** `AllowDiscountEdit` of the stored booking (edit mode). */
+  bookingAllowDiscountEdit: unknown;
+  /** `AllowPriceEdit` of the booking settings. */
+  allowPriceEdit: unknown;
+}
+
+const num = (value: unknown) => {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** An option's text carries its price once, however often the add-on is chosen or rows are built. */
+export function labelOptionsWithPrice(options: AddonOption[] | undefined): void {
+  for (const option of options ?? []) {
+    if (!option?.FormatPrice) continue;
+    const suffix = ` (${option.FormatPrice})`;
+    if (!String(option.Name ?? '').endsWith(suffix)) option.Name = `${option.Name ?? ''}${suffix}`;
+  }
+}
+
+export class BookingPriceModel {
+  priceFields: PriceChoice[] = [];
+  UnitPriceDDLOptions: SelectOption[] = [];
+  SelectedTransactionPriceId: string | number | null = null;
+  SelectedTransactionPrice = 0;
+  SelectedTransactionPriceFormatted = '';
+
+  enableDiscount = false;
+  availableDiscount: DiscountRecord[] = [];
+  DiscountDDLOptions: DiscountOption[] = [];
+  discountList: FormDiscountLine[] = [];
+  extraDiscountList: FormDiscountLine[] = [];
+  extraDiscount = 0;
+  appliedDiscount = 0;
+  runningDiscount = 0;
+  formattedRunningDiscount = '';
+  purchasePrice = 0;
+  purchasePriceFormatted = '';
+  isDiscountApplied = false;
+  editDiscount = true;
+  editDiscountAmount = false;
+  allowEditPrice = false;
+
+  showManageAddons = false;
+  arrAddonSetting: AddonSetting[] = [];
+  arrAddonInForm: AddonRow[] = [];
+  addonIndexDisplayArr: string[] = [];
+  hasAvailableAddon = true;
+  allowSpecifyPrice = false;
+  addonTerm = '';
+  addonSelectionLabel = '';
+  addonOptionSelectionLabel = '';
+
+  constructor(
+    private readonly format: MoneyFormat,
+    private readonly translate: Translate,
+    /** The project's culture, for reading typed amounts. */
+    public culture = '',
+  ) {}
+
+  // ---- unit price ------------------------------------------------------------------------------
+
+  /** The unit's PRICE fields in field order; the first becomes the price while none is chosen. */
+  buildPriceChoices(fields: UnitField[] | null | undefined): void {
+    this.priceFields = [];
+    this.UnitPriceDDLOptions = [];
+    for (const field of fields ?? []) {
+      if (Number(field?.FieldType) !== UnitFieldType.PRICE) continue;
+      this.priceFields.push({ FieldName: field.FieldName, Label: field.Label, Value2: num(field.Value2), Value: field.Value, Order: field.Order });
+      this.UnitPriceDDLOptions.push({ text: `${field.Value ?? ''} (${field.Label ?? ''})`, value: field.FieldName });
+    }
+    if (this.SelectedTransactionPriceId === null && this.priceFields.length) {
+      const first = this.priceFields[0];
+      this.SelectedTransactionPriceId = first.FieldName;
+      this.SelectedTransactionPrice = first.Value2;
+      this.SelectedTransactionPriceFormatted = this.format(Math.round(first.Value2), 0);
+    }
+  }
+
+  /** Edit mode: one option, the stored price, which cannot change. */
+  /** Edit mode: the stored price as the choice's only option. */
+  useStoredPriceOption(booking: BookingDetails): void {
+    const price = num(booking.OriginalUnitPrice);
+    this.UnitPriceDDLOptions = [{ text: `${this.format(price, 0)} ${booking.PriceUsed ?? ''}`, value: price }];
+    this.SelectedTransactionPriceId = price;
+  }
+
+  /** Edit mode: the stored price chosen, the prices recomputed from it. */
+  useStoredPrice(booking: BookingDetails): void {
+    if (!this.UnitPriceDDLOptions.length) this.useStoredPriceOption(booking);
+    const price = num(booking.OriginalUnitPrice);
+    this.SelectedTransactionPriceId = price;
+    this.SelectedTransactionPrice = price;
+    this.updateValues();
+    this.SelectedTransactionPriceFormatted = this.format(Math.round(price), 0);
+  }
+
+  onTransactionPriceChange(): void {
+    const choice = this.priceFields.find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId));
+    this.SelectedTransactionPrice = choice ? choice.Value2 : 0;
+    // The discount lines are worked out on the new price; a typed total stays in force over them.
+    const typedTotal = this.extraDiscount !== 0 ? this.appliedDiscount + this.extraDiscount : 0;
+    if (typedTotal) this.calculateDiscountWhenValueChange(typedTotal);
+    else this.updateValues();
+    this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), 0);
+  }
+
+  /** The `Order` of the chosen price; 1 when none matches. */
+  priceUsed(): number {
+    const choice = this.priceFields.find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId));
+    return choice?.Order ?? 1;
+  }
+
+  // ---- discounts -------------------------------------------------------------------------------
+
+  private discountTitle(position: number): string {
+    return `${this.translate('lbl_Discount')}${position}`;
+  }
+
+  private newLine(position: number, name: string, id: string | number): FormDiscountLine {
+    return { discountTitle: this.discountTitle(position), discountName: name, discountValue: '', discountAmount: '', discountId: id, originalAmount: 0 };
+  }
+
+  /** Discount options, default lines (create mode) and the edit switches; then a recompute. */
+  setupDiscounts(unitDiscounts: DiscountRecord[] | null | undefined, switches: PriceSwitches): void {
+    this.enableDiscount = isOn(switches.enableDiscount);
+    this.availableDiscount = this.enableDiscount ? (unitDiscounts ?? []).filter(Boolean).map((d) => ({ ...d })) : [];
+    this.DiscountDDLOptions = [];
+    this.discountList = [];
+    for (const discount of this.availableDiscount) {
+      const quantumText = num(discount.Quantum) !== 0 ? ` (${discount.QuantumFormated ?? ''})` : '';
+      const name = `${discount.Title ?? ''}${quantumText}`;
+      const selected = switches.createMode && isOn(discount.ApplyDefault);
+      this.DiscountDDLOptions.push({ name, id: discount.Id, selected });
+      if (selected) this.discountList.push(this.newLine(this.discountList.length + 1, discount.Title ?? '', discount.Id));
+    }
+    if (this.discountList.length) this.isDiscountApplied = true;
+    if (switches.createMode) {
+      this.editDiscountAmount = isOn(switches.projectAllowDiscountEdit);
+      this.editDiscount = true;
+    } else {
+      this.editDiscountAmount = this.editDiscount = isOn(switches.bookingAllowDiscountEdit);
+    }
+    this.allowEditPrice = isOn(switches.allowPriceEdit);
+    this.updateValues();
+  }
+
+  /** Edit mode: the stored discounts become the selection and the lines; the stored total is applied. */
+  applyStoredDiscounts(booking: BookingDetails): void {
+    for (const option of this.DiscountDDLOptions) option.selected = false;
+    this.discountList = [];
+    for (const stored of booking.Discounts ?? []) {
+      if (!stored) continue;
+      const option = this.DiscountDDLOptions.find((o) => sameId(o.id, stored.Id));
+      if (option) option.selected = true;
+      else {
+        this.availableDiscount.push({ ...stored });
+        this.DiscountDDLOptions.push({ name: stored.Title ?? '', id: stored.Id, selected: true });
+      }
+      this.discountList.push(this.newLine(this.discountList.length + 1, stored.Title ?? '', stored.Id));
+    }
+    this.updateValues();
+    if ((booking.Discounts ?? []).length || num(booking.Discount) !== 0) {
+      this.isDiscountApplied = true;
+      this.calculateDiscountWhenValueChange(num(booking.Discount));
+    }
+  }
+
+  onShowDiscount(): void {
+    this.isDiscountApplied = true;
+  }
+
+  onHideDiscount(): void {
+    this.isDiscountApplied = false;
+    this.discountList = [];
+    this.clearExtra();
+    for (const option of this.DiscountDDLOptions) option.selected = false;
+    this.updateValues();
+  }
+
+  private clearExtra(): void {
+    this.extraDiscountList = [];
+    this.extraDiscount = 0;
+    this.appliedDiscount = 0;
+  }
+
+  /**
+   * A notice of the multi-select with the whole option list. The control also sends notices of its
+   * own (one per entry that starts selected); a notice whose selection is exactly the current lines
+   * changes nothing, so it is ignored and a stored or typed total stays in force.
+   */
+  onDiscountSelect(options: DiscountOption[] = this.DiscountDDLOptions): void {
+    const selected = options.filter((o) => o.selected);
+    const chosen = selected.map((o) => String(o.id)).sort();
+    const lines = this.discountList.map((l) => String(l.discountId)).sort();
+    if (chosen.length === lines.length && chosen.every((id, i) => id === lines[i])) return;
+    this.clearExtra();
+    this.discountList = selected.map((o, i) => this.newLine(i + 1, o.name, o.id));
+    this.updateValues();
+  }
+
+  /** The total discount and the purchase price; fills the lines' amounts while no typed total is in force. */
+  computeTransactionPrice(): { discount: number; newPrice: number } {
+    const base = num(this.SelectedTransactionPrice);
+    let running = base;
+    let total = 0;
+    if (this.extraDiscount === 0) {
+      const records: DiscountRecord[] = [];
+      const lineOf = new Map<DiscountRecord, FormDiscountLine>();
+      for (const line of this.discountList) {
+        const record = this.availableDiscount.find((d) => sameId(d.Id, line.discountId));
+        if (!record || lineOf.has(record)) continue;
+        records.push(record);
+        lineOf.set(record, line);
+      }
+      const chain = applyDiscountChain(base, records);
+      for (const step of chain.steps) {
+        const line = lineOf.get(step.discount)!;
+        line.discountValue = step.amount;
+        line.discountAmount = this.format(step.amount, 2);
+        line.originalAmount = step.appliedTo;
+      }
+      total = chain.total;
+      running = chain.price;
+    } else {
+      total = this.appliedDiscount + this.extraDiscount;
+      running = base - total;
+    }
+    for (const row of this.arrAddonInForm) running += num(row.AddonPrice);
+    return { discount: total, newPrice: running };
+  }
+
+  updateValues(): void {
+    const { discount, newPrice } = this.computeTransactionPrice();
+    this.runningDiscount = discount;
+    this.formattedRunningDiscount = this.format(discount, 2);
+    this.purchasePrice = newPrice;
+    this.purchasePriceFormatted = this.format(newPrice, 0);
+  }
+
+  /**
+   * A typed total discount. 0 means the listed discounts only. The total is compared with the listed
+   * sum at cents, so reading back a rounded text makes no sub-cent extra line.
+   */
+  calculateDiscountWhenValueChange(total: number): void {
+    // The lines' amounts on the current price, before the typed total is measured against them.
+    if (this.extraDiscount !== 0) {
+      this.clearExtra();
+      this.updateValues();
+    }
+    this.appliedDiscount = this.discountList
+      .filter((l) => !sameId(l.discountId, 0))
+      .reduce((sum, l) => sum + num(l.discountValue), 0);
+    if (!total || roundToDecimals(total, 2) === roundToDecimals(this.appliedDiscount, 2)) {
+      this.extraDiscount = 0;
+      this.extraDiscountList = [];
+      this.updateValues();
+      return;
+    }
+    this.extraDiscount = total - this.appliedDiscount;
+    const text = this.format(this.extraDiscount, 2);
+    const line: FormDiscountLine = this.extraDiscountList[0] ?? {
+      discountTitle: this.translate('lbl_DiscountOthers'),
+      discountName: '',
+      discountValue: 0,
+      discountAmount: '',
+      discountId: 0,
+      originalAmount: 0,
+    };
+    line.discountValue = this.extraDiscount;
+    line.discountAmount = this.extraDiscount > 0 ? `- ${text}` : text;
+    this.extraDiscountList = [line];
+    this.updateValues();
+  }
+
+  /** Focus of the total discount input: the plain number to show while editing. */
+  onDiscountAmoutFocus(): string {
+    this.runningDiscount = unFormatCurrencyVal(this.formattedRunningDiscount, this.culture);
+    return plainAmount(this.runningDiscount, this.culture);
+  }
+
+  /** Blur of the total discount input with the typed text. */
+  onDiscountAmoutChange(text: string): void {
+    this.calculateDiscountWhenValueChange(readTypedAmount(text, this.culture));
+  }
+
+  onFocusTransactionPrice(): string {
+    this.purchasePrice = unFormatCurrencyVal(this.purchasePriceFormatted, this.culture);
+    return plainAmount(this.purchasePrice, this.culture);
+  }
+
+  onBlurTransactionPrice(text: string): void {
+    this.purchasePrice = readTypedAmount(text, this.culture);
+    this.purchasePriceFormatted = this.format(this.purchasePrice, 2);
+  }
+
+  // ---- add-ons ---------------------------------------------------------------------------------
+
+  setAddonSettings(settings: AddonSetting[] | null | undefined, allowSpecifyPrice: unknown): void {
+    this.arrAddonSetting = (settings ?? []).filter(Boolean);
+    this.allowSpecifyPrice = isOn(allowSpecifyPrice);
+    for (const setting of this.arrAddonSetting) labelOptionsWithPrice(setting.Options);
+  }
+
+  /** Rows from booked or pre-assigned add-ons; a stored add-on whose setting is gone is kept. */
+  addNewAddOn(records: BookedAddon[] | null | undefined, preAssigned: boolean): void {
+    for (const record of records ?? []) {
+      if (!record) continue;
+      const row = emptyAddonRow();
+      row.AddOn = record.AddonId;
+      row.AddonPrice = num(record.Price);
+      row.showStaticPrice = true;
+      if (!preAssigned) {
+        if (record.Id !== undefined) row.Id = record.Id;
+        row.AddOnOption = record.AddonOptionId ?? '';
+      }
+      if (row.AddonPrice > 0) row.AddonFormattedPrice = this.format(row.AddonPrice, 2);
+      const setting = this.arrAddonSetting.find((s) => sameId(s.Id, record.AddonId));
+      // A stored add-on whose setting is gone keeps the name it was booked under.
+      row.AddOnName = setting ? (setting.Name ?? '') : (record.DisplayName ?? '');
+      if (setting) {
+        const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
+        const listed = (setting.Options ?? []).some((o) => sameId(o.Id, record.AddonOptionId));
+        if (!preAssigned && hasOption && !listed) {
+          setting.Options = [...(setting.Options ?? []), { Id: record.AddonOptionId!, Name: record.DisplayOptionName }];
+        }
+        if (preAssigned && listed) row.AddOnOption = record.AddonOptionId!;
+        if (setting.Options?.length) {
+          row.AddonOptionList = setting.Options;
+          row.ShowAddonOption = true;
+          row.showStaticPrice = false;
+        }
+        if (Number(setting.PriceType) === AddonPriceType.SpecifyPrice) {
+          row.CanChangePrice = this.allowSpecifyPrice;
+          row.ShowInputOption = true;
+        } else row.CanChangePrice = false;
+      } else if (!preAssigned) {
+        const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
+        this.arrAddonSetting.push({
+          Id: record.AddonId,
+          Name: record.DisplayName,
+          ...(hasOption ? { Options: [{ Id: record.AddonOptionId!, Name: record.DisplayOptionName }] } : {}),
+        });
+      }
+      this.arrAddonInForm.push(row);
+    }
+  }
+
+  setupDefaultAddon(preAssigned: BookedAddon[] | null | undefined): void {
+    if (!this.showManageAddons || !(preAssigned ?? []).length) return;
+    this.addNewAddOn(preAssigned, true);
+    this.onAddonValueUpdate();
+  }
+
+  onClickAddAddon(): void {
+    this.arrAddonInForm.push(emptyAddonRow());
+    this.prepareAddonIndxText();
+  }
+
+  onRemoveAddon(index: number): void {
+    if (index < 0 || index >= this.arrAddonInForm.length) return;
+    this.arrAddonInForm.splice(index, 1);
+    this.onAddonValueUpdate();
+  }
+
+  onAddonValueUpdate(): void {
+    this.updateValues();
+    this.checkRemainingAddOn();
+  }
+
+  checkRemainingAddOn(): void {
+    this.hasAvailableAddon = this.arrAddonSetting.some((s) => {
+      const max = num(s.MaxPerBooking);
+      return max <= 0 || this.arrAddonInForm.filter((r) => sameId(r.AddOn, s.Id)).length < max;
+    });
+    this.prepareAddonIndxText();
+  }
+
+  prepareAddonIndxText(): void {
+    const count = this.arrAddonInForm.length;
+    this.addonIndexDisplayArr = this.arrAddonInForm.map((_, i) => (count === 1 ? '' : String(i + 1)));
+  }
+
+  get showAddAddon(): boolean {
+    return this.showManageAddons && this.arrAddonSetting.length > 0 && this.hasAvailableAddon;
+  }
+
+  // ---- what the page shows and sends --------------------------------------------------------------
+
+  get hasBreakdown(): boolean {
+    return this.discountList.length > 0 || this.extraDiscountList.length > 0 || this.arrAddonInForm.length > 0;
+  }
+
+  breakdownRows(): BreakdownRow[] {
+    const rows: BreakdownRow[] = [{ label: `${this.translate('lbl_UnitPrice')}: `, value: this.SelectedTransactionPriceFormatted }];
+    for (const line of this.discountList) rows.push({ label: `${line.discountTitle} - ${line.discountName}: `, value: `- ${line.discountAmount}` });
+    for (const line of this.extraDiscountList) {
+      rows.push({ label: `${line.discountTitle}${line.discountName ? ` - ${line.discountName}` : ''}: `, value: line.discountAmount });
+    }
+    this.arrAddonInForm.forEach((row, i) => rows.push({ label: `${this.addonTerm} ${i + 1}${row.AddOnName ? ` - ${row.AddOnName}` : ''}: `, value: row.AddonFormattedPrice }));
+    return rows;
+  }
+
+  discountsPayload(): BookingDiscountLine[] {
+    return this.discountList.map((l) => ({ Id: l.discountId, OriginalAmount: l.originalAmount, DiscountAmount: l.discountValue }));
+  }
+
+  /** Undefined when there is no row. */
+  addonsPayload(): BookingAddonLine[] | undefined {
+    if (!this.arrAddonInForm.length) return undefined;
+    return this.arrAddonInForm.map((row) => ({
+      AddonId: row.AddOn,
+      AddonOptionId: row.AddOnOption,
+      Price: num(row.AddonPrice),
+      ...(row.Id !== undefined && row.Id !== null && row.Id !== '' ? { Id: row.Id } : {}),
+    }));
+  }
+}
+
+export function emptyAddonRow(): AddonRow {
+  return {
+    AddOn: '',
+    AddOnName: '',
+    AddOnOption: '',
+    AddonPrice: 0,
+    AddonFormattedPrice: '',
+    AddonOptionList: [],
+    ShowAddonOption: false,
+    showStaticPrice: true,
+    ShowInputOption: false,
+    CanChangePrice: false,
+  };
+}

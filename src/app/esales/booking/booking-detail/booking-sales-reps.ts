@@ -1,0 +1,91 @@
+/** Sales representatives and the agency of the booking form. */
+import type { FormGroup } from '@angular/forms';
+import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import type { BookingAgent, BookingDetails } from '../../common/services/booking.models';
+import { isOn } from '../../../core/utils/flags';
+import type { Translate } from './booking-price';
+
+export const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';
+
+const given = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+export class SalesRepModel {
+  AvailableAgentsDLLOptions: ListSearchItem[] = [];
+  AvailableAgentsDLL2Options: ListSearchItem[] = [];
+  OtherSellingEnityDDLOptions: { text: string; value: string | number }[] = [];
+  agencyMessageData = { title: DEFAULT_AGENCY_NOTICE, message: '', type: 'info', showClose: false, titleIcon: 'tsicon-info' };
+  _tmpDefaultAgentId: string | number = '';
+  hasSaleRep2 = false;
+  hasOtherAgency = false;
+  salesRepSubHeading = '';
+  allowChange = false;
+  allowSecond = false;
+
+  constructor(private readonly translate: Translate) {}
+
+  setup(bookingConfig: Record<string, unknown>, propertyConfig: Record<string, unknown>, booking: BookingDetails | null | undefined): void {
+    this.allowChange = isOn(bookingConfig['AllowSalesRepChange']);
+    this.allowSecond = isOn(propertyConfig['Allow2ndSalesRep']);
+    const entities = (propertyConfig['OtherSellingEntities'] as { Id: string | number; Name?: string }[] | undefined) ?? [];
+    this.OtherSellingEnityDDLOptions = entities.filter(Boolean).map((e) => ({ text: e.Name ?? '', value: e.Id }));
+    const notice = propertyConfig['OSEMessageInfo'];
+    this.agencyMessageData = { ...this.agencyMessageData, title: typeof notice === 'string' && notice ? notice : DEFAULT_AGENCY_NOTICE };
+    this.salesRepSubHeading = this.translate('lbl_Sales_Rep') + (given(booking?.SalesRepId2) ? ' 1' : '');
+  }
+
+  /** Options from the reply; representative 1 takes the stored one or the first agent. */
+  setAgents(agents: BookingAgent[] | null | undefined, booking: BookingDetails | null | undefined, form: FormGroup): void {
+    this.AvailableAgentsDLLOptions = [];
+    for (const agent of agents ?? []) {
+      if (!agent) continue;
+      this.AvailableAgentsDLLOptions.push({ text: agent.FullName ?? '', value: agent.Id as never });
+      if (!given(this._tmpDefaultAgentId)) this._tmpDefaultAgentId = agent.Id;
+    }
+    this.AvailableAgentsDLL2Options = structuredClone(this.AvailableAgentsDLLOptions);
+    form.get('SaleRep1')!.setValue(given(booking?.SalesRepId) ? booking!.SalesRepId : given(this._tmpDefaultAgentId) ? this._tmpDefaultAgentId : null);
+    if (given(booking?.SalesRepId2)) form.get('SaleRep2')!.setValue(booking!.SalesRepId2);
+  }
+
+  get showAddRep(): boolean {
+    return !this.hasSaleRep2 && this.AvailableAgentsDLL2Options.length > 0 && this.allowSecond && this.allowChange;
+  }
+
+  get showRep2(): boolean {
+    return this.hasSaleRep2 && this.AvailableAgentsDLL2Options.length > 0 && this.allowSecond;
+  }
+
+  onAddSaleRep(booking: BookingDetails | null | undefined, form: FormGroup): void {
+    this.hasSaleRep2 = true;
+    this.salesRepSubHeading = `${this.translate('lbl_Sales_Rep')} 1`;
+    if (given(booking?.SalesRepId2)) form.get('SaleRep2')!.setValue(booking!.SalesRepId2);
+  }
+
+  onRemoveSaleRep2(form: FormGroup): void {
+    this.hasSaleRep2 = false;
+    this.salesRepSubHeading = this.translate('lbl_Sales_Rep');
+    form.get('SaleRep2')!.setValue(null);
+  }
+
+  /** Edit mode: the stored representatives and agency; a stored second one or agency shows its block. */
+  fillStored(booking: BookingDetails, form: FormGroup): void {
+    form.get('SaleRep1')!.setValue(booking.SalesRepId ?? null);
+    if (given(booking.SalesRepId2)) {
+      form.get('SaleRep2')!.setValue(booking.SalesRepId2);
+      this.hasSaleRep2 = true;
+      this.salesRepSubHeading = `${this.translate('lbl_Sales_Rep')} 1`;
+    }
+    if (given(booking.MAgencyId)) {
+      form.get('OtherSellingEntiry')!.setValue(booking.MAgencyId);
+      this.hasOtherAgency = true;
+    }
+  }
+
+  onAddOtherAgency(): void {
+    this.hasOtherAgency = true;
+  }
+
+  onRemoveOtherAgency(form: FormGroup): void {
+    this.hasOtherAgency = false;
+    form.get('OtherSellingEntiry')!.setValue(null);
+  }
+}

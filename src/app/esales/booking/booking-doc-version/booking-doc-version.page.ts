@@ -1,0 +1,108 @@
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RESULT_CODES } from '../../../core/constants';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
+import { BookingService } from '../../common/services/booking.service';
+import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
+import { ProjectService } from '../../common/services/project.service';
+import { navigationState } from '../../../core/utils/navigation-state';
+
+export interface DocVersionState {
+  fileConfig?: Pick<BookingDocTemplate, 'Id'> | null;
+  bookingId?: string | number | null;
+}
+
+/** Every document one slot of a booking has held, the current one first; each opens on a tap. */
+@Component({
+  selector: 'app-booking-doc-version',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, ScrollHideDirective],
+  templateUrl: './booking-doc-version.page.html',
+  styleUrl: './booking-doc-version.page.scss',
+})
+export class BookingDocVersionPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly bookings = inject(BookingService);
+  private readonly projects = inject(ProjectService);
+  private readonly events = inject(CommunicationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+
+  extra: DocVersionState = {};
+  documentList: BookingDocument[] = [];
+  isHeaderShow = true;
+  private breadCrumbId = '';
+  private readonly t = (key: string) => this.translation.translate(key);
+
+  ngOnInit(): void {
+    this.extra = (navigationState(this.router.currentNavigation()?.extras.state) ?? {}) as DocVersionState;
+    this.breadCrumbId = this.events.addBreadCrumb();
+    void this.loadDocVersion();
+  }
+
+  ngOnDestroy(): void {
+    this.events.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  async loadDocVersion(): Promise<void> {
+    const templateId = this.extra?.fileConfig?.Id;
+    const bookingId = this.extra?.bookingId;
+    if (templateId === undefined || templateId === null || templateId === '' || !bookingId) {
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    this.documentList = [];
+    await this.loading.showLoading();
+    let reply;
+    try {
+      reply = await this.bookings.managerVersionDocument({ BookingId: bookingId, TemplateId: templateId });
+    } catch {
+      await this.loading.hideLoading();
+      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      return;
+    }
+    await this.loading.hideLoading();
+    // A failure code carries the server's reason; "no versions" would hide it.
+    if (reply?.Code && reply.Code !== RESULT_CODES.PASS && reply.Code !== RESULT_CODES.ZERO_STATE) {
+      void this.notification.showMessage(reply);
+      return;
+    }
+    const docs = reply?.Documents ?? [];
+    if (!docs.length) {
+      void this.notification.showError(this.t('msg_NoDocumentVersion'));
+      return;
+    }
+    this.documentList = docs.map((d) => ({ ...d }));
+  }
+
+  versionTitle(doc: BookingDocument, i: number): string {
+    return i === 0 ? String(doc.Title ?? '') : `${this.t('lbl_Version')}${this.documentList.length - i}`;
+  }
+
+  subLine(doc: BookingDocument): string {
+    return [doc.SubTitle, doc.Date].filter((x) => x !== undefined && x !== null).join(' · ');
+  }
+
+  onClickDoc(doc: BookingDocument, i: number): Promise<void> {
+    doc['DefaultDocId'] = doc.Id;
+    const subtitle = i === 0 ? '' : `${this.t('lbl_Version').trim()} ${this.documentList.length - i}`;
+    return this.bookings.viewBookingDocument(this.projects.selectedProject?.Id, doc as unknown as BookingDocTemplate, subtitle);
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+}

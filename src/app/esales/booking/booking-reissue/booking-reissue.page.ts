@@ -1,0 +1,221 @@
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ApiReply } from '../../../core/models/api-reply';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { formatInPattern } from '../../../core/utils/dates';
+import { InfoMessageComponent, type InfoMessageData } from '../../../shared/components/info-message/info-message.component';
+import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
+import { VlDatetimeComponent } from '../../../shared/form-fields/datetime/vl-datetime.component';
+import { BookingService } from '../../common/services/booking.service';
+import type { BookingDetails } from '../../common/services/booking.models';
+import { isOn } from '../../../core/utils/flags';
+import { ActionGuard } from '../../../core/services/action-guard';
+
+export interface ReissueListItem {
+  id: string | number | null;
+  title: string;
+  date: string;
+  canCancel: boolean;
+}
+
+export type BookingReissueReply = ApiReply<{
+  CancelLabel?: string;
+  PreviousLabel?: string;
+  ReissueHeader?: string;
+  ReissueDates?: { Id: string | number; Title?: string; Date?: string }[];
+  AllowAdd?: unknown;
+  AllowCancel?: unknown;
+  LastNumber?: unknown;
+  LastDate?: unknown;
+}>;
+
+export const REISSUE_LOAD_FAILED = 'error when request booking reissue dates';
+export const REISSUE_CANCEL_FAILED = 'error when cancelling booking reissue';
+
+const accepted = (code: unknown) => String(code) === '0' || String(code) === '300';
+
+/** "yyyy-M-d" in local time: 7 March 2024 is "2024-3-7". */
+export function reissueDateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** The re-issue dates of the kept booking: add a date, cancel the latest. */
+@Component({
+  selector: 'app-booking-reissue',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, InfoMessageComponent, VlDatetimeComponent],
+  templateUrl: './booking-reissue.page.html',
+  styleUrl: './booking-reissue.page.scss',
+})
+export class BookingReissuePage implements OnInit, OnDestroy {
+  private readonly bookings = inject(BookingService);
+  private readonly events = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly translation = inject(TranslationService);
+  private readonly location = inject(Location);
+  /** A new reissue date and each cancellation: one call at a time each. */
+  private readonly guard = new ActionGuard();
+
+  bookingDetail: BookingDetails | undefined;
+  reissueDate: Date | null = new Date();
+  readonly defaultMessageData: InfoMessageData = { title: '', type: 'info', showClose: false, titleIcon: 'tsicon-info', message: '' };
+  reissueMessageData: InfoMessageData = { ...this.defaultMessageData };
+  cancelLabel = '';
+  previousLabel = '';
+  lastReissueId: string | number | null = null;
+  arrReissueItem: ReissueListItem[] = [];
+  DateTimeFormat = '';
+  private breadCrumbId = '';
+
+  private t = (key: string) => this.translation.translate(key);
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.events.addBreadCrumb();
+    this.reissueDate = new Date();
+    const kept = this.bookings.BookingDetailObject?.BookingDetails;
+    if (!kept) return;
+    this.bookingDetail = kept;
+    this.DateTimeFormat = String(this.global.orgSettings?.DateTimeFormat ?? '');
+    void this.GetBookingReissue();
+  }
+
+  ngOnDestroy(): void {
+    this.events.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  get reissue(): Record<string, any> {
+    return (this.bookingDetail?.ReissueDates ?? {}) as Record<string, any>;
+  }
+
+  get canAdd(): boolean {
+    return isOn(this.bookingDetail?.AllowEdit) && isOn(this.reissue['AllowAdd']);
+  }
+
+  get title(): string {
+    return this.reissue['Header'] || this.t('lbl_Reissue');
+  }
+
+  async GetBookingReissue(): Promise<void> {
+    const reply = await this.post(() => this.bookings.getBookingReissue({ BookingId: this.bookingDetail!.Id! }), REISSUE_LOAD_FAILED);
+    if (!reply) return;
+    if (!accepted(reply.Code)) {
+      void this.notification.showMessage(reply);
+      return;
+    }
+    this.cancelLabel = reply.CancelLabel ?? '';
+    this.previousLabel = reply.PreviousLabel ?? '';
+    this.populateReissueDates(reply);
+  }
+
+  /**
+   * Rebuilds the list from an accepted reply with entries. The cancel link follows the reply's own
+   * `AllowCancel`, so it never offers a cancel the server has just said is not allowed.
+   */
+  populateReissueDates(reply: BookingReissueReply): void {
+    const dates = reply.ReissueDates ?? [];
+    if (!dates.length) return;
+    const reissue = this.reissue;
+    reissue['AllowAdd'] = reply.AllowAdd;
+    reissue['AllowCancel'] = reply.AllowCancel;
+    this.lastReissueId = dates[0].Id;
+    this.arrReissueItem = dates.map((d, i) => ({ id: d.Id, title: d.Title ?? '', date: d.Date ?? '', canCancel: i === 0 && isOn(reply.AllowCancel) }));
+    this.reissueMessageData =
+      String(reply.Code) === '300'
+        ? { title: reply.Message ?? '', type: 'warning', titleIcon: 'tsicon-warning', showClose: false, message: '' }
+        : { ...this.defaultMessageData, title: reply.ReissueHeader ?? '' };
+  }
+
+  updateDate(event: DateChangedEvent): void {
+    this.reissueDate = event?.date ?? null;
+  }
+
+  async onReissueButtonClick(): Promise<void> {
+    await this.guard.run(() => this.addReissue(), 'add');
+  }
+
+  private async addReissue(): Promise<void> {
+    if (!this.reissueDate || Number.isNaN(this.reissueDate.getTime())) {
+      await this.toast.presentToast(this.t('mesg_ValidDate'));
+      return;
+    }
+    const body: { BookingId: string | number; Action: 'ADD'; LastId?: unknown; NewDate: string } = {
+      BookingId: this.bookingDetail!.Id!,
+      Action: 'ADD',
+      NewDate: reissueDateText(this.reissueDate),
+    };
+    if (this.lastReissueId !== null) body.LastId = this.lastReissueId;
+    const reply = await this.post(() => this.bookings.setBookingReissue(body as never), REISSUE_LOAD_FAILED);
+    if (!reply) return;
+    if (!this.answer(reply)) return;
+    if (String(reply.Code) === '0') this.navigateBack();
+  }
+
+  async onCancelReissueClick(id: string | number, shownDate: string): Promise<void> {
+    // Held until the question is up, so a double tap asks once; its OK is the cancellation.
+    await this.guard.run(
+      () =>
+        this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, () =>
+          this.guard.run(async () => {
+            const reply = await this.post(() => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }), REISSUE_CANCEL_FAILED);
+            if (reply) this.answer(reply);
+          }, 'cancel ' + String(id)),
+        ),
+      'ask',
+    );
+  }
+
+  /** An action's reply: accepted ones refresh the list and the kept booking; others show the server's message. */
+  private answer(reply: BookingReissueReply): boolean {
+    if (!accepted(reply.Code)) {
+      void this.notification.showMessage(reply);
+      return false;
+    }
+    this.populateReissueDates(reply);
+    void this.toast.presentToast(reply.Message ?? '');
+    this.updateBookingDetail(reply);
+    return true;
+  }
+
+  updateBookingDetail(reply: BookingReissueReply): void {
+    const reissue = this.reissue;
+    reissue['LastNumber'] = reply.LastNumber;
+    reissue['LastDate'] = reply.LastDate;
+  }
+
+  private async post(call: () => Promise<ApiReply>, failText: string): Promise<BookingReissueReply | null> {
+    await this.loading.showLoading();
+    try {
+      const reply = (await call()) as BookingReissueReply;
+      await this.loading.hideLoading();
+      return reply;
+    } catch {
+      await this.loading.hideLoading();
+      await this.toast.presentToast(failText);
+      return null;
+    }
+  }
+
+  getDisplayDate(value: unknown): string {
+    if (!value) return '';
+    return formatInPattern(value as string, this.DateTimeFormat || undefined) ?? '';
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+}

@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContactTab } from '../../../core/constants/enums';
+import { provideCoreTesting } from '../../../core/services/core-testing';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ProjectService } from '../../common/services/project.service';
+import { contactRequest, contactView } from './contact.logic';
+import { ContactPage } from './contact.page';
+
+const t = (k: string) => k;
+
+describe('contact request', () => {
+  it.each([
+    [{ Id: 'p', isMarketplace: true }, { PropertyId: 'p', IsMarketplace: true }],
+    [{ Id: 'p', isMarketplace: true, TrackPropertyId: 'own' }, { PropertyId: 'p', IsMarketplace: false }],
+    [{ Id: 'p', isMarketplace: false }, { PropertyId: 'p', IsMarketplace: false }],
+    [{ Id: 'p' }, { PropertyId: 'p' }],
+  ])('%j posts %j', (project, body) => {
+    expect(contactRequest(project)).toEqual(body);
+  });
+});
+
+describe('contact view', () => {
+  const own = { Id: 'p' };
+  const market = { Id: 'm', isMarketplace: true };
+
+  it('a lone commission tab is selected and shown', () => {
+    const v = contactView(own, { ContactInfo: { CommissionHtml: '<p>2%</p>' } }, t);
+    expect(v.tabData).toEqual([{ key: ContactTab.COMMISSION, value: 'lbl_Commission', selected: true }]);
+    expect(v.displaySegment).toBe(ContactTab.COMMISSION);
+    expect(v.showZeroState).toBe(false);
+  });
+
+  it('contacts and commission give two tabs, Contacts selected', () => {
+    const v = contactView(own, { ContactInfo: { ContactHtml: 'x', CommissionHtml: 'y' } }, t);
+    expect(v.tabData.map((x) => [x.key, x.selected])).toEqual([
+      [ContactTab.CONTACTS, true],
+      [ContactTab.COMMISSION, false],
+    ]);
+    expect(v.displaySegment).toBe(ContactTab.CONTACTS);
+  });
+
+  it.each([
+    ['no members', own, {}],
+    ['an empty own block', own, { ContactInfo: {}, ContactInfoMarketplace: [] }],
+  ])('%s hides the tabs and shows the card in the Contacts view', (_n, project, reply) => {
+    const v = contactView(project, reply, t);
+    expect(v).toMatchObject({ tabData: [], hideTabBtn: true, showZeroState: false, contactData: [] });
+  });
+
+  it('a marketplace record shows the listing blocks with tabs decided by its own block', () => {
+    const v = contactView(market, { ContactInfo: {}, ContactInfoMarketplace: [{ ContactHtml: 'a' }, { CommissionHtml: 'b' }] }, t);
+    expect(v.tabData).toEqual([]);
+    expect(v.contactData.map((e) => [e.hasContact, e.hasCommision])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(v.hideTabBtn).toBe(false);
+    expect(contactView(market, { ContactInfo: {}, ContactInfoMarketplace: [] }, t).showZeroState).toBe(true);
+  });
+});
+
+describe('ContactPage', () => {
+  let http: HttpTestingController;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [...provideCoreTesting(), provideRouter([])] });
+    http = TestBed.inject(HttpTestingController);
+  });
+  const open = () => {
+    const page = TestBed.runInInjectionContext(() => new ContactPage());
+    page.ngOnInit();
+    return page;
+  };
+
+  it('makes no request without a selected project', async () => {
+    TestBed.inject(ProjectService).selectedProject = null;
+    const page = open();
+    await Promise.resolve();
+    http.expectNone((r) => r.url.endsWith('/getContactInfo'));
+    expect(page.tabData()).toEqual([]);
+  });
+
+  it('shows the generic error alert when the request fails', async () => {
+    TestBed.inject(ProjectService).selectedProject = { Id: 'p' };
+    const alert = vi.spyOn(TestBed.inject(NotificationService), 'showGenericError').mockResolvedValue();
+    open();
+    await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/getContactInfo')).flush('x', { status: 500, statusText: 'Server Error' }));
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  });
+
+  it('opens the contact image in the viewer titled Contacts', () => {
+    const view = vi.spyOn(TestBed.inject(UiUtilService), 'viewFile').mockImplementation(() => undefined);
+    open().viewImage('/media/facade.jpg');
+    const title = TestBed.inject(TranslationService).translate('lbl_Contacts');
+    expect(view).toHaveBeenCalledWith([{ Title: title, Url: '/media/facade.jpg', type: 'img' }]);
+  });
+});

@@ -1,0 +1,37 @@
+import type { ProjectRecord } from '../../common/services/project.models';
+import type { CarouselControl } from '../vl-carousel/vl-carousel.component';
+import { buildMediaSlides, type MediaSlide } from './project-detail.logic';
+
+export const ARROW_DIMMED = 0.5;
+export const ARROW_FULL = 1;
+
+/** The media carousel of the project page: its slides, the media counts and the arrow opacities. */
+export class ProjectDetailMedia {
+  mediaDisplayArray: MediaSlide[] = [];
+  mediaLoaded = false;
+  showLeftControl = ARROW_DIMMED;
+  showRightControl = ARROW_FULL;
+  counts = { images: 0, videos: 0, tours: 0 };
+
+  build(record: ProjectRecord): void {
+    this.mediaDisplayArray = buildMediaSlides(record);
+    const size = (list: unknown) => (Array.isArray(list) ? list.length : 0);
+    this.counts = { images: size(record.ListImages), videos: size(record.ListVideos), tours: size(record.ListVirtualTours) };
+    if (!this.mediaDisplayArray.length) this.showControls(ARROW_DIMMED);
+    this.mediaLoaded = true;
+  }
+
+  showControls(opacity: number): void {
+    this.showLeftControl = opacity;
+    this.showRightControl = opacity;
+  }
+
+  /** At the first slide the left arrow dims, at the last the right one (the other keeps its value); between both are full. */
+  manageControls(carousel: CarouselControl): void {
+    const beginning = carousel.isBeginning();
+    const end = carousel.isEnd();
+    if (beginning) this.showLeftControl = ARROW_DIMMED;
+    if (end) this.showRightControl = ARROW_DIMMED;
+    if (!beginning && !end) this.showControls(ARROW_FULL);
+  }
+}

@@ -1,0 +1,558 @@
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { MediaType, ProjectSection, RESULT_CODES, ROUTES, ShareAction, UnitStatus } from '../../../core/constants';
+import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '../../../core/constants/analytics';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { WidgetState } from '../../../core/models/widget';
+import { MAP_ADAPTER, toMapPoint, type MapHandle } from '../../../core/platform/map-adapter';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService, type ActionSheetItem } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { viewerTypeOf } from '../../../core/utils/file-name';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
+import { VlWidgetLoadingComponent } from '../../../shared/components/vl-widget-loading/vl-widget-loading.component';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
+import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
+import { VlExpandDirective } from '../../../shared/directives/vl-expand.directive';
+import { ExternalLinkPipe } from '../../../shared/pipes/external-link.pipe';
+import { VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
+import { VlCircularProgressComponent } from '../vl-circular-progress/vl-circular-progress.component';
+import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { ProjectService } from '../../common/services/project.service';
+import type { ProjectMenuSettings, ProjectRecord, UnitSummaryItem } from '../../common/services/project.models';
+import { UnitsService } from '../../common/services/units.service';
+import { ProjectDetailMedia } from './project-detail-media';
+import {
+  availabilityText,
+  availableUnitsState,
+  buildQuickLinks,
+  featuredFileShareText,
+  fileMayBeShared,
+  floorPlanState,
+  isWebAddress,
+  locationSwitches,
+  projectShareText,
+  sitePlanList,
+  type MediaSlide,
+  type QuickLink,
+} from './project-detail.logic';
+
+/** The state the opening page may hand over. */
+export interface ProjectDetailNavigationState {
+  trackPropertyId?: unknown;
+  isMarketPlaceFeatured?: boolean;
+  source?: string;
+}
+
+export const HEADER_SHOW_AFTER_PX = 150;
+export const MAP_ZOOM = 15;
+export const MAP_PIN = 'assets/images/pin.svg';
+
+/** Event names of the page: the marketplace member on the marketplace route, the own one otherwise. */
+type EventName = keyof typeof ProjectAnalyticsEvent extends `PROJECT_${infer N}` ? N : never;
+
+/**
+ * One project: media carousel, quick links, overview, agents card, location, site plan, unit summary,
+ * featured file and the share menus. Loads the record (device store or server), completes its media
+ * and makes it the selected project until the page closes.
+ */
+@Component({
+  selector: 'app-project-detail',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ExternalLinkPipe,
+    KeyActivateDirective,
+    RippleEffectDirective,
+    VlExpandDirective,
+    VlBackButtonComponent,
+    VlEllipsisMenuComponent,
+    VlZeroStateComponent,
+    VlWidgetLoadingComponent,
+    ScrollTopComponent,
+    VlCarouselComponent,
+    VlCircularProgressComponent,
+    VlRegisterFooterComponent,
+  ],
+  templateUrl: './project-detail.page.html',
+  styleUrl: './project-detail.page.scss',
+})
+export class ProjectDetailPage implements AfterViewInit, OnDestroy {
+  private readonly projectService = inject(ProjectService);
+  private readonly unitsService = inject(UnitsService);
+  private readonly global = inject(GlobalService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly toast = inject(ToastService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly communication = inject(CommunicationService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly maps = inject(MAP_ADAPTER);
+  private readonly location = inject(Location);
+  readonly media = new ProjectDetailMedia();
+
+  @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
+  @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
+
+  readonly isDesktop = this.uiUtil.isDesktop();
+  propertyId = '';
+  isMarketplaceProject = false;
+  trackPropertyId: unknown;
+  projectViewSource: string | undefined;
+  isFeatured = false;
+  selectedProject: ProjectRecord | undefined;
+  menuSetting: ProjectMenuSettings | undefined;
+  private breadCrumbId: string | undefined;
+  readonly isProspect = this.global.isProspect;
+  readonly showBackButton = !(this.global.isProspect && this.global.hideBurgerMenu);
+  quickLinks: QuickLink[] = [];
+  hideSitePlanSection = false;
+  hideUnitSection = false;
+  hideFloorplanSection = false;
+  hideFileSection = false;
+  hideFeatureFile = false;
+  showHeader = this.isDesktop;
+  showLocationSection = true;
+  showMapSection = true;
+  ellipsisItems: PopoverItem[] = [{ value: ShareAction.Email, text: this.translation.translate('btn_ShareViaEmail'), icon: 'mail-o' } as PopoverItem];
+  readonly fileShareActions: (ActionSheetItem & { Key: string })[];
+  unitSummaryObj = new WidgetState<UnitSummaryItem>();
+  unitSummaryData: UnitSummaryItem[] = [];
+  viewStatus: unknown;
+  readonly sitePlanLabels = {
+    sitePlan: this.translation.translate('lbl_SitePlan'),
+    stackPlanImage: this.translation.translate('lbl_StackPlanImage'),
+    others: this.translation.translate('lbl_Others'),
+  };
+  readonly locationZeroState: ZeroStateData = { titleIcon: 'tsicon-location-o', title: this.translation.translate('lbl_NoLocationAvailable') };
+  readonly sitePlanZeroState: ZeroStateData = { titleIcon: 'tsicon-floorplan', title: this.translation.translate('lbl_NoSitePlanAvailable') };
+  readonly unitSummaryZeroState: ZeroStateData = { titleIcon: 'tsicon-total-units', title: this.translation.translate('lbl_NoUnitTypeAvailable') };
+  private bookingSub: Subscription | undefined;
+  private map: MapHandle | undefined;
+  private destroyed = false;
+  readonly availabilityText = availabilityText;
+
+  constructor() {
+    const share = (Key: string, label: string): ActionSheetItem & { Key: string } => ({
+      Key,
+      Text: this.translation.translate(label),
+      Icon: '',
+      CallbackHandler: (item) => this.shareAction(item as ActionSheetItem & { Key: string }),
+    });
+    this.fileShareActions = [share('Email', 'btn_ShareViaEmail'), share('Whatsapp', 'btn_ShareViaWhatsapp')];
+    if (this.global.isLineShareApplicable) this.fileShareActions.push(share('Line', 'btn_ShareViaLine'));
+    this.isMarketplaceProject = this.route.snapshot.data['isMarketplace'] === true;
+    const state = this.router.getCurrentNavigation()?.extras.state as ProjectDetailNavigationState | undefined;
+    if (state) {
+      this.trackPropertyId = state.trackPropertyId;
+      this.isFeatured = !!state.isMarketPlaceFeatured;
+      this.projectViewSource = state.source ?? 'Direct';
+    }
+    void this.loadPropertyDetail();
+    this.bookingSub = this.communication.onBookingChanged().subscribe(() => {
+      if (this.selectedProject) void this.loadUnitSummary();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.selectedProject) void this.loadMap();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.projectService.clearSelectedProject();
+    this.bookingSub?.unsubscribe();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.map?.destroy();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.isDesktop) this.manageControls();
+  }
+
+  // Loading ----------------------------------------------------------------------------------------
+
+  async loadPropertyDetail(): Promise<void> {
+    this.propertyId = String(this.uiUtil.getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
+    const record = this.isMarketplaceProject && !this.trackPropertyId ? await this.loadMarketplaceRecord() : await this.loadOwnRecord();
+    if (this.destroyed) return;
+    if (!record) {
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
+    } else {
+      this.breadCrumbId = this.communication.addBreadCrumb(record.Name ?? '');
+      const settings = record.SettingJsonObj;
+      if (Array.isArray(settings) && settings.length) this.menuSetting = settings[0]?.MenuSettings;
+      if (!record.IsMediaLoaded) await this.loadMedia(record);
+      if (!this.destroyed) this.setUp(record);
+    }
+    this.sendEvent('VIEW');
+  }
+
+  private async loadOwnRecord(): Promise<ProjectRecord | undefined> {
+    let record = await this.projectService.getLocalPropertyById(this.propertyId).catch(() => undefined);
+    if (!record || !record.IsProjectDetailLoaded) {
+      void this.loading.showLoading();
+      record = await this.projectService.getInternalPropertyDetailFromApi(this.propertyId).catch(() => undefined);
+      void this.loading.hideLoading();
+    }
+    if (record && !this.isMarketplaceProject && Array.isArray(record.SettingJsonObj) && record.SettingJsonObj.length) {
+      this.isFeatured = !!record.SettingJsonObj[0]?.HomescreenIsFeatured;
+    }
+    return record;
+  }
+
+  private async loadMarketplaceRecord(): Promise<ProjectRecord | undefined> {
+    void this.loading.showLoading();
+    const answer = await this.projectService.getPropertyDetail(this.propertyId).catch(() => undefined);
+    void this.loading.hideLoading();
+    const first = Array.isArray(answer?.PropertyList) ? answer.PropertyList[0] : undefined;
+    if (!first) return undefined;
+    try {
+      const record = this.projectService.completeMarketplaceDetail(first);
+      this.isFeatured = !!record.IsFeatured;
+      return record;
+    } catch (failure) {
+      console.error('The marketplace project could not be read', failure instanceof Error ? failure.message : String(failure));
+      return undefined;
+    }
+  }
+
+  /**
+   * Merges the project's media into the record and stores it. A failed call or a failure code leaves
+   * the record unmarked and unstored (the page shows it without media); an answer without lists that
+   * is not a failure means the project has none.
+   */
+  private async loadMedia(record: ProjectRecord): Promise<void> {
+    void this.loading.showLoading();
+    try {
+      const answer = await this.projectService.getMediaData({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
+      if (!answer || answer.Code === RESULT_CODES.FAIL) throw new Error('media failure');
+      this.projectService.mergeMedia(record, answer);
+      await this.projectService.setProjectToLocalDB(record);
+    } catch {
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
+    } finally {
+      void this.loading.hideLoading();
+    }
+  }
+
+  private setUp(record: ProjectRecord): void {
+    this.selectedProject = record;
+    const location = locationSwitches(record);
+    this.showLocationSection = location.showLocationSection;
+    this.showMapSection = location.showMapSection;
+    void this.loadMap();
+    this.setupQuickLinks();
+    this.setupMediaCarousel();
+    void this.loadUnitSummary();
+    void this.loadUnitFilterSettings();
+    if (this.global.isWhatsAppApplicable) this.ellipsisItems = [...this.ellipsisItems, { value: ShareAction.WhatsApp, text: this.translation.translate('btn_ShareViaWhatsapp'), icon: 'whatsapp' } as PopoverItem];
+    if (this.global.isLineShareApplicable) this.ellipsisItems = [...this.ellipsisItems, { value: ShareAction.Line, text: this.translation.translate('btn_ShareViaLine'), icon: 'lineapp' } as PopoverItem];
+    this.projectService.setSelectedProject(record);
+  }
+
+  async loadUnitFilterSettings(): Promise<void> {
+    const record = this.selectedProject;
+    if (!record || record.UnitFilterSettings) return;
+    try {
+      const answer = await this.projectService.getUnitFilterSetting({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
+      if (answer?.FilterSettings) {
+        record.UnitFilterSettings = answer.FilterSettings;
+        await this.projectService.setProjectToLocalDB(record);
+      }
+    } catch {
+      void this.toast.presentToast(this.translation.translate('lbl_ErrorLoadUnitFilterSetting'));
+    }
+  }
+
+  // Carousel and quick links -------------------------------------------------------------------------
+
+  setupMediaCarousel(): void {
+    if (!this.selectedProject) return;
+    this.media.build(this.selectedProject);
+  }
+
+  setupQuickLinks(): void {
+    if (!this.selectedProject) return;
+    const setup = buildQuickLinks(this.selectedProject, this.menuSetting, {
+      isProspect: this.isProspect,
+      menuTranslation: this.global.orgSettings?.['MenuTranslation'],
+      translate: (key) => this.translation.translate(key),
+    });
+    this.quickLinks = setup.links;
+    Object.assign(this, setup.switches);
+  }
+
+  goLeft(): void {
+    this.carousel?.slidePrev();
+    this.manageControls();
+  }
+
+  goRight(): void {
+    this.carousel?.slideNext();
+    this.manageControls();
+  }
+
+  manageControls(): void {
+    if (this.carousel) this.media.manageControls(this.carousel);
+  }
+
+  onSlideChange(): void {
+    this.sendEvent('IMAGESWIPE');
+    this.manageControls();
+  }
+
+  navigateBack(): void {
+    this.location.back();
+  }
+
+  onImageLoaded(slide: MediaSlide): void {
+    slide.loaded = 1;
+  }
+
+  onImageError(): void {
+    // The placeholder stays in place of a picture that cannot load.
+  }
+
+  opengallery(slide: Pick<MediaSlide, 'type' | 'path'>): void {
+    this.sendEvent('PROJECTGALLERY');
+    const record = this.selectedProject;
+    if (!record) return;
+    const type = Number(slide.type);
+    if (type === -1 || (type === MediaType.Image && !this.isDesktop)) {
+      void this.router.navigate([`/${ROUTES.GALLERY}`], { state: record });
+    } else if (type === MediaType.T360) {
+      if (isWebAddress(slide.path)) this.uiUtil.openInApp(slide.path);
+    } else {
+      const gallery = this.uiUtil.getFormatedGalleryData(record);
+      if (!gallery) return;
+      const index = gallery.collectiveFiles.findIndex((f) => f.Url === slide.path);
+      this.uiUtil.viewFile(gallery.collectiveFiles, {
+        menuIcon: true,
+        index: index < 0 ? 0 : index,
+        projectName: record.Name,
+        projectId: record.Id,
+        categorizedData: gallery.categorizedData,
+      });
+    }
+  }
+
+  onMediaInformationClick(): void {
+    this.opengallery({ type: -1 as MediaType, path: '' });
+  }
+
+  onExpandClick(): void {
+    this.opengallery({ type: MediaType.Image, path: '' });
+  }
+
+  onShareMedia(): void {
+    if (this.selectedProject) void this.router.navigate([`/${ROUTES.GALLERY}`], { state: this.selectedProject });
+  }
+
+  onQuickLinkClick(link: QuickLink): void {
+    const events: Partial<Record<ProjectSection, EventName>> = {
+      [ProjectSection.SITE_STACK_PLAN]: 'SITEPLAN',
+      [ProjectSection.UNITS]: 'UNITS',
+      [ProjectSection.FLOOR_PLAN]: 'FLOORPLAN',
+      [ProjectSection.FILES]: 'FILES',
+      [ProjectSection.CONTACTS]: 'CONTACTS',
+    };
+    const event = events[link.key];
+    if (event) this.sendEvent(event);
+    if (link.key === ProjectSection.ESIGNIN) void this.router.navigate([`/${ROUTES.E_SIGNIN_FORM}`, this.propertyId]);
+    else void this.router.navigate([`/${link.route}`]);
+  }
+
+  // Sections ------------------------------------------------------------------------------------------
+
+  scrollEvent(event: Event): void {
+    if (this.isDesktop) return;
+    const top = Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0);
+    this.showHeader = top > HEADER_SHOW_AFTER_PX;
+  }
+
+  async loadMap(): Promise<void> {
+    const record = this.selectedProject;
+    const element = this.mapElement?.nativeElement;
+    if (!record || !element || this.map || record.MapUrl) return;
+    const centre = toMapPoint(record.Latitude, record.Longitude);
+    if (!centre) return;
+    try {
+      const map = await this.maps.createMap(element, { center: centre, zoom: MAP_ZOOM, cooperativeGestures: true, defaultControls: false });
+      if (this.destroyed) return map.destroy();
+      this.map = map;
+      map.addMarker({ position: centre, iconUrl: MAP_PIN, iconSize: [30, 30], title: record.Name });
+    } catch (failure) {
+      console.warn('The map could not be drawn', failure instanceof Error ? failure.message : String(failure));
+    }
+  }
+
+  viewMapImage(): void {
+    const record = this.selectedProject;
+    if (record?.MapUrl) this.uiUtil.viewFile([{ Title: record.Name ?? '', Url: record.MapUrl, type: 'img' }]);
+  }
+
+  onMapClick(): void {
+    this.sendEvent('DISCOVERAREA');
+    void this.router.navigate([`/${ROUTES.MAP_DETAIL}`]);
+  }
+
+  routeTo(route: string): void {
+    const events: Record<string, EventName> = { 'site-stack-plan': 'SITESTACKPLAN', 'floor-plan': 'ALLFLOORPLAN', files: 'VIEWALLFILES' };
+    if (events[route]) this.sendEvent(events[route]);
+    void this.router.navigate([`/${route}`], { state: this.selectedProject });
+  }
+
+  gotoContacts(): void {
+    this.sendEvent('CONTACTS_STICKY');
+    void this.router.navigate([`/${ROUTES.CONTACTS}`]);
+  }
+
+  onExpandToggle(event: { expanded: boolean }): void {
+    if (event?.expanded) this.sendEvent('PROJECTINFO');
+  }
+
+  get restrictedView(): boolean {
+    return this.isProspect && !this.viewStatus;
+  }
+
+  async loadUnitSummary(): Promise<void> {
+    const record = this.selectedProject;
+    if (!record) return;
+    const state = new WidgetState<UnitSummaryItem>();
+    this.unitSummaryObj = state;
+    try {
+      const answer = await this.projectService.getUnitSummary({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
+      this.unitSummaryObj.loading = false;
+      this.unitSummaryObj.error = false;
+      this.unitSummaryData = Array.isArray(answer?.UnitSummaryList) ? answer.UnitSummaryList : [];
+      this.viewStatus = answer?.ViewStatus;
+    } catch {
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnitSummary'));
+      this.unitSummaryObj.error = true;
+      this.unitSummaryObj.loading = false;
+    }
+  }
+
+  unitSummaryShowAvailUnits(item: UnitSummaryItem): void {
+    this.sendEvent('UNITSUMMARY');
+    const state = availableUnitsState(item);
+    if (state) void this.router.navigate([`/${ROUTES.UNIT_LISTING}`], { state });
+  }
+
+  unitSummaryShowFloorplan(item: UnitSummaryItem): void {
+    this.sendEvent('FLOORPLANSUMMARY');
+    const state = floorPlanState(item);
+    if (state) void this.router.navigate([`/${ROUTES.FLOOR_PLAN}`], { state });
+  }
+
+  unitSummaryShowAllAvailUnit(): void {
+    this.sendEvent('ALLAVAILABLEUNITS');
+    void this.router.navigate([`/${ROUTES.UNIT_LISTING}`], { state: { filter: { Status: UnitStatus.AVAILABLE } } });
+  }
+
+  async viewSiteplanFile(): Promise<void> {
+    const record = this.selectedProject;
+    if (!record?.FeatureSitePlan) return;
+    void this.loading.showLoading();
+    const selected = this.projectService.selectedProject ?? record;
+    let siteplans: ReturnType<typeof sitePlanList> = [];
+    try {
+      const answer = await this.unitsService.getStackPlanList({ PropertyId: selected.Id, IsMarketplace: !!selected.isMarketplace });
+      siteplans = sitePlanList(answer as Parameters<typeof sitePlanList>[0], this.sitePlanLabels);
+    } catch {
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));
+    }
+    void this.loading.hideLoading();
+    void this.router.navigate([`/${ROUTES.SITEPLAN}`], { state: { selectedSiteplan: record.FeatureSitePlan, siteplans } });
+  }
+
+  // Sharing ---------------------------------------------------------------------------------------------
+
+  onEllipsisMenuChanged(item: PopoverItem): void {
+    const record = this.selectedProject;
+    switch (item?.value) {
+      case ShareAction.Email:
+        this.uiUtil.commonShare(ShareAction.Email, '', { propertyId: this.propertyId, selectedProject: record, source: this.projectViewSource } as never);
+        this.sendEvent('SHAREEMAIL');
+        break;
+      case ShareAction.WhatsApp:
+        this.uiUtil.commonShare(ShareAction.WhatsApp, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], this.propertyId));
+        this.sendEvent('SHAREWHATSAPP');
+        break;
+      case ShareAction.Line:
+        this.uiUtil.commonShare(ShareAction.Line, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], this.propertyId));
+        break;
+    }
+  }
+
+  get canShareFeatureFile(): boolean {
+    return fileMayBeShared(this.selectedProject?.FeatureFile);
+  }
+
+  viewFeatureFile(): void {
+    const file = this.selectedProject?.FeatureFile;
+    if (!file) return;
+    this.sendEvent('VIEWFEATUREDFILE');
+    // A copy: the stored record keeps what the server said it is.
+    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file.type) }]);
+  }
+
+  onFileShare(): void {
+    void this.notification.showActionSheet(this.fileShareActions);
+  }
+
+  shareAction(entry: { Key: string }): void {
+    const record = this.selectedProject;
+    const file = record?.FeatureFile;
+    if (!record || !file) return;
+    const label = record.IsFeatured ? 'Featured' : 'Non-Featured';
+    if (entry.Key === 'Email') {
+      this.sendEvent('FEATUREDSHAREEMAIL', label);
+      this.uiUtil.commonShare(ShareAction.Email, record.Id, {
+        body: '',
+        type: 2,
+        files: [file],
+        source: this.projectViewSource,
+        marketPlaceGATypes: ProjectAnalyticsEvent.PROJECT_FEATUREEMAIL_SUCCESS,
+        myProjectGATypes: MyProjectAnalyticsEvent.MY_PROJECT_FEATUREEMAIL_SUCCESS,
+        selectedProject: record,
+      } as never);
+    } else if (entry.Key === 'Whatsapp' || entry.Key === 'Line') {
+      this.sendEvent('FEATURESHAREWHATSAPP', label);
+      this.uiUtil.commonShare(entry.Key === 'Line' ? ShareAction.Line : ShareAction.WhatsApp, featuredFileShareText(record, file));
+    }
+  }
+
+  // Analytics ---------------------------------------------------------------------------------------------
+
+  sendEvent(name: EventName, label = this.isFeatured ? 'Featured' : 'Non-Featured'): void {
+    const event = this.isMarketplaceProject
+      ? ProjectAnalyticsEvent[`PROJECT_${name}` as keyof typeof ProjectAnalyticsEvent]
+      : MyProjectAnalyticsEvent[`MY_PROJECT_${name}` as keyof typeof MyProjectAnalyticsEvent];
+    this.projectService.createGA(this.projectViewSource ?? '', event, this.router.url, label);
+  }
+}

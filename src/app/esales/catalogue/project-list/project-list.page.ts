@@ -1,0 +1,407 @@
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
+import { LoginState, ROUTES, ZeroStateActionType } from '../../../core/constants';
+import { MyProjectAnalyticsEvent } from '../../../core/constants/analytics';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { AuthService } from '../../../core/services/auth.service';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
+import { VlTabButtonsComponent, type TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
+import { contentScrollEvents, type ContentScrollDetail } from '../../../shared/directives/scroll-content';
+import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
+import type { FilterChangeEvent, FilterItem, SortOption } from '../../../shared/filters/filter.models';
+import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
+import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
+import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
+import { ProjectService } from '../../common/services/project.service';
+import type { ProjectRecord } from '../../common/services/project.models';
+import {
+  applyChipToFilters,
+  chipsFromReport,
+  filterSummary,
+  groupProjectEntries,
+  headerText,
+  isHeader,
+  narrowByIds,
+  revealNextPage,
+  scrollAsksForPage,
+  type PagingState,
+  type ProjectListEntry,
+} from './project-list.logic';
+
+/** Scroll reports are taken at most this often. */
+export const LIST_SCROLL_THROTTLE_MS = 100;
+/** The fixed message of a failed filter request. */
+export const FILTER_ERROR_TEXT = 'Error when filter project';
+
+type SearchBody = { Filter?: Record<string, unknown> };
+
+/**
+ * The organisation's own projects: featured ones first, the rest in the chosen order, narrowed by the
+ * server's filter and the quick chips, revealed page by page while the user scrolls.
+ */
+@Component({
+  selector: 'app-project-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlTabButtonsComponent,
+    SortFilterComponent,
+    VlRefresherComponent,
+    VlQuickFilterNewComponent,
+    VlZeroStateComponent,
+    VlProjectListingCardComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+  ],
+  templateUrl: './project-list.page.html',
+  styleUrl: './project-list.page.scss',
+})
+export class ProjectListPage implements AfterViewInit, OnDestroy {
+  private readonly projectService = inject(ProjectService);
+  private readonly global = inject(GlobalService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly communication = inject(CommunicationService);
+  private readonly auth = inject(AuthService);
+  private readonly esalesFilter = inject(EsalesFilterService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly nav = inject(NavController);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  projectMasterList: ProjectRecord[] = [];
+  currentDisplayProjectList: ProjectRecord[] | null = [];
+  allProjectList: ProjectListEntry[] = [];
+  currentSearchBodyApplied: SearchBody = {};
+  currentSortSelected?: SortOption;
+  sortData: SortOption[] = [];
+  filterData: FilterItem[] = [];
+  quickFilterData: PropertyQuickFilterChip[] | undefined;
+  tabData: TabButton[] = [];
+  showFilterSortSearch = true;
+  readonly zeroStateData: ZeroStateData & { show: boolean } = {
+    titleIcon: 'tsicon-condo',
+    body: '',
+    actionText: this.translation.translate('lbl_ClearAllFilters'),
+    actionIcon: 'noicon',
+    show: false,
+  };
+  private zeroTitles = { filtered: '', empty: '' };
+  readonly paging: PagingState = { pageNo: 0, pageSize: 10, allPageLoaded: false };
+  cardHeight = 400;
+  rootPage = true;
+  lblTitle = '';
+  private breadCrumbId = '';
+  /** The bar's list of its last report; chip taps and clearing start from it. */
+  private reportedFilters: FilterItem[] | undefined;
+  private readonly subscriptions = new Subscription();
+
+  readonly isHeader = isHeader;
+  readonly headerText = headerText;
+
+  constructor() {
+    const state = this.router.getCurrentNavigation()?.extras.state as { rootPage?: boolean } | undefined;
+    if (state && !state.rootPage) this.rootPage = false;
+    this.subscriptions.add(
+      this.route.queryParamMap.subscribe((params) => {
+        if (params.get('refresh')) this.initialise();
+      }),
+    );
+    this.subscriptions.add(
+      this.auth.isLoginOrLogout().subscribe((loginState) => {
+        if (loginState === LoginState.LOGIN) this.initialise();
+      }),
+    );
+    this.initialise();
+    this.breadCrumbId = this.communication.addBreadCrumb(this.lblTitle);
+  }
+
+  ngAfterViewInit(): void {
+    this.subscriptions.add(
+      contentScrollEvents(this.content)
+        .pipe(throttleTime(LIST_SCROLL_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }))
+        .subscribe((detail) => this.onContentScrolling(detail)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  get screenPath(): string {
+    return this.router.url;
+  }
+
+  private ga(event: MyProjectAnalyticsEvent, info = ''): void {
+    this.projectService.createGA('', event, this.screenPath, info);
+  }
+
+  // Initialisation --------------------------------------------------------------------------------
+
+  initialise(): void {
+    this.initPage();
+    this.loadSortOptions();
+    void this.loadFilters();
+    this.global.setIsSyncProjectList(true);
+    const id = this.route.snapshot.paramMap.get('id');
+    if (id) {
+      // Back from the project then shows the plain list.
+      this.location.replaceState(`/${ROUTES.PROJECT_LIST}`);
+      this.navigateToProjectDetail(id);
+    }
+  }
+
+  initPage(): void {
+    const orgName = this.global.User?.OrgDisplayName ?? '';
+    this.lblTitle = this.global.hasInternalAccess
+      ? this.translation.translate('lbl_Projects')
+      : this.translation.translate('lbl_ProjectList_Title').replace('{0}', orgName);
+    const tabs = this.projectService.getTabs();
+    if (tabs.length > 1) tabs[1].selected = true;
+    this.tabData = tabs;
+    this.zeroTitles = { filtered: this.translation.translate('lbl_ZeroStateProjects'), empty: this.translation.translate('lbl_NoProjects') };
+    if (this.uiUtil.isDesktop()) {
+      this.paging.pageSize = 20;
+      this.cardHeight = 200;
+    }
+    this.ga(MyProjectAnalyticsEvent.MY_PROJECT_LIST);
+  }
+
+  loadSortOptions(): void {
+    this.sortData = this.projectService.getProjectListingSortOption();
+    this.currentSortSelected = this.sortData[0];
+  }
+
+  async loadFilters(): Promise<void> {
+    let settings: Record<string, unknown> | undefined;
+    try {
+      settings = await this.projectService.getFilters();
+    } catch (failure) {
+      console.error('The project filters could not be read', failure instanceof Error ? failure.message : String(failure));
+      settings = undefined;
+    }
+    // Without a filter configuration the bar gets no list and so never reports: the list loads here.
+    if (!settings) {
+      void this.loadListingProjects();
+      return;
+    }
+    const chips = settings['PropertyQuickFilter'];
+    this.quickFilterData = Array.isArray(chips) ? (chips as PropertyQuickFilterChip[]) : undefined;
+    const filters = Array.isArray(settings['ListFilters']) ? (settings['ListFilters'] as FilterItem[]) : [];
+    const last = filters[filters.length - 1];
+    for (const value of last?.Values ?? []) value.Default = false;
+    const price = filters.find((f) => f?.Key === 'Price')?.Values?.[0] as Record<string, unknown> | undefined;
+    if (price) {
+      price['CultureInfo'] = this.global.orgSettings?.CultureInfo;
+      price['CurrencyCode'] = this.global.orgSettings?.CurrencyCode;
+    }
+    this.filterData = filters;
+  }
+
+  // Reports of the bar ---------------------------------------------------------------------------
+
+  onFilterChanged(event: FilterChangeEvent | undefined): void {
+    if (!event) {
+      void this.loadListingProjects();
+      return;
+    }
+    if (event.filterForApiFormatted) this.ga(MyProjectAnalyticsEvent.MY_PROJECT_FILTER, filterSummary(event));
+    this.updateQuickFilterFromMainFilters(event);
+    // The page works on the bar's list from now on, so a chip tap keeps the editor's choices.
+    if (Array.isArray(event.filterItems)) this.adoptReportedFilters(event.filterItems);
+    if (event.filterForApi?.length) {
+      this.currentSearchBodyApplied = { Filter: event.filterForApiFormatted as Record<string, unknown> };
+      void this.loadProjectWithFilter();
+    } else {
+      this.currentSearchBodyApplied = {};
+      void this.loadListingProjects();
+    }
+  }
+
+  /** Holds the reported list without handing it back to the bar as a new input (which would report again). */
+  private adoptReportedFilters(items: FilterItem[]): void {
+    this.reportedFilters = items;
+  }
+
+  private get workingFilters(): FilterItem[] {
+    return this.reportedFilters ?? this.filterData;
+  }
+
+  get filterInForce(): boolean {
+    const filter = this.currentSearchBodyApplied.Filter;
+    return !!filter && Object.keys(filter).length > 0;
+  }
+
+  async loadListingProjects(): Promise<void> {
+    void this.loading.showLoading();
+    let list: ProjectRecord[] | undefined;
+    try {
+      list = await this.projectService.getInternalListingrojects();
+    } catch {
+      list = undefined;
+    }
+    void this.loading.hideLoading();
+    if (!Array.isArray(list)) {
+      // A failed request and a reply without a list are the same to the user: the list could not be read.
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadProjectList'));
+      this.projectMasterList = [];
+      this.currentDisplayProjectList = [];
+    } else {
+      this.projectMasterList = list;
+      this.currentDisplayProjectList = list;
+    }
+    this.groupProjects(this.currentDisplayProjectList);
+  }
+
+  async loadProjectWithFilter(): Promise<void> {
+    void this.loading.showLoading();
+    let ids: unknown;
+    try {
+      const answer = await this.projectService.filterProjectList(this.currentSearchBodyApplied as { Filter: unknown });
+      ids = answer?.PropertyIdResults;
+    } catch {
+      void this.loading.hideLoading();
+      void this.notification.showError(FILTER_ERROR_TEXT);
+      return;
+    }
+    this.currentDisplayProjectList = narrowByIds(this.projectMasterList, ids);
+    this.groupProjects(this.currentDisplayProjectList);
+    void this.loading.hideLoading();
+  }
+
+  groupProjects(list: ProjectRecord[] | null | undefined): void {
+    if (!list?.length) {
+      this.allProjectList = [];
+      this.showZeroState();
+      return;
+    }
+    this.zeroStateData.show = false;
+    const sort = this.projectService.getSortOption(this.currentSortSelected);
+    this.allProjectList = groupProjectEntries(list, sort, {
+      featured: this.translation.translate('lbl_FeatureProjects'),
+      all: this.translation.translate('lbl_AllProjects'),
+    });
+    this.paging.pageNo = 0;
+    this.paging.allPageLoaded = false;
+    this.doPaging();
+    this.showFilterSortSearch = this.projectMasterList.length > 1;
+  }
+
+  doPaging(): void {
+    revealNextPage(this.allProjectList, this.paging);
+  }
+
+  onContentScrolling(detail: ContentScrollDetail | null | undefined): void {
+    const top = Number(detail?.scrollTop ?? 0);
+    if (scrollAsksForPage(top, this.cardHeight, this.paging)) this.doPaging();
+  }
+
+  showZeroState(): void {
+    if (this.filterInForce) {
+      this.zeroStateData.title = this.zeroTitles.filtered;
+      this.zeroStateData.actionType = ZeroStateActionType.BUTTON;
+    } else {
+      this.zeroStateData.title = this.zeroTitles.empty;
+      this.zeroStateData.actionType = 0;
+    }
+    this.zeroStateData.show = true;
+  }
+
+  // Chips -------------------------------------------------------------------------------------------
+
+  onQuickFilterChange(chip: PropertyQuickFilterChip): void {
+    this.updateQuickFilterToMainFilters(chip);
+  }
+
+  updateQuickFilterToMainFilters(chip: PropertyQuickFilterChip): void {
+    this.filterData = applyChipToFilters(this.workingFilters, chip);
+    this.reportedFilters = undefined;
+  }
+
+  updateQuickFilterFromMainFilters(event: FilterChangeEvent): void {
+    chipsFromReport(this.quickFilterData, event);
+  }
+
+  clearQuickFilters(): void {
+    for (const chip of this.quickFilterData ?? []) chip.Selected = false;
+  }
+
+  clearFilter(): void {
+    this.filterData = this.esalesFilter.getClearedFilterData(this.workingFilters);
+    this.reportedFilters = undefined;
+    this.clearQuickFilters();
+  }
+
+  // Other handlers -----------------------------------------------------------------------------------
+
+  onSortChanged(option: SortOption): void {
+    this.ga(MyProjectAnalyticsEvent.MY_PROJECT_SORT, option.Name);
+    this.currentSortSelected = option;
+    this.groupProjects(this.currentDisplayProjectList);
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    event?.target?.complete();
+    this.ga(MyProjectAnalyticsEvent.MY_PROJECT_LIST);
+    if (this.filterInForce) void this.loadProjectWithFilter();
+    else void this.loadListingProjects();
+  }
+
+  onClickProjectCard(record: ProjectRecord): void {
+    if (record) this.navigateToProjectDetail(record.Id);
+  }
+
+  navigateToProjectDetail(id: string): void {
+    void this.router.navigate([`/${ROUTES.PROJECT_DETAIL}`, id], { state: { source: 'Direct' } });
+  }
+
+  onClickSearch(): void {
+    const title = `${this.global.User?.OrgDisplayName ?? ''} ${this.translation.translate('lbl_Projects')}`;
+    void this.router.navigate([`/${ROUTES.PROJECT_SEARCH}`], { state: { title } });
+  }
+
+  onTabChanged(): void {
+    void this.nav.navigateRoot(`/${ROUTES.MARKETPLACE_LIST}`, { animated: false });
+  }
+
+  scrollToTopClick(): void {
+    this.ga(MyProjectAnalyticsEvent.MY_PROJECT_SCROLLTOP);
+  }
+
+  trackEntry(index: number, entry: ProjectListEntry): unknown {
+    return isHeader(entry) ? `header-${index}-${entry.title}` : entry.Id;
+  }
+}

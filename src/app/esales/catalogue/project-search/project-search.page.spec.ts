@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ProjectService } from '../../common/services/project.service';
+import type { ProjectRecord } from '../../common/services/project.models';
+import { ProjectSearchPage } from './project-search.page';
+
+function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', Name: 'Marina Tower' }]) {
+  const projects = {
+    getAllProjects: vi.fn(async () => own),
+    getMarketplaceProjectsWithoutGrouping: vi.fn(() => [{ Id: 'm1', Name: 'Bay Tower', IsFeatured: true, IsMarketFeatured: true, TrackPropertyId: 't1' }]),
+    createGA: vi.fn(),
+  };
+  const router = { navigate: vi.fn(async () => true), url: '/project-search', getCurrentNavigation: () => ({ extras: { state } }) };
+  const communication = { addBreadCrumb: vi.fn(() => 'hidden'), removeBreadCrumb: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ProjectService, useValue: projects },
+      { provide: Router, useValue: router },
+      { provide: CommunicationService, useValue: communication },
+      { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_Search' ? 'Search' : k) } },
+      { provide: UiUtilService, useValue: { isDesktop: () => false } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ProjectSearchPage());
+  return { page, projects, router, communication };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('ProjectSearchPage', () => {
+  it('own mode: a hidden crumb, the placeholder, one search 500 ms after the last edit, from the third character', async () => {
+    vi.useFakeTimers();
+    const { page, projects, router, communication } = setup({ title: 'Acme Projects' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(communication.addBreadCrumb).toHaveBeenCalledWith();
+    expect(page.placeholder).toBe('Search Acme Projects');
+    page.onInput('to');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(page.results).toEqual([]);
+    expect(projects.createGA).not.toHaveBeenCalled();
+    page.onInput('tow');
+    await vi.advanceTimersByTimeAsync(300);
+    page.onInput('TOW');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(page.results).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.results.map((p) => p.Id)).toEqual(['o1']);
+    expect(projects.createGA).toHaveBeenCalledTimes(1);
+    expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_SEARCH', '/project-search', 'TOW');
+    page.onClickProjectCard(page.results[0]);
+    expect(router.navigate).toHaveBeenCalledWith(['/project-detail', 'o1'], { state: { source: 'Search' } });
+    page.clear();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.results).toEqual([]);
+    page.ngOnDestroy();
+    expect(communication.removeBreadCrumb).toHaveBeenCalledWith('hidden');
+  });
+
+  it('marketplace mode searches the held list and opens with the record\'s featured flag', async () => {
+    const { page, projects, router } = setup({ isMarketplace: true });
+    await Promise.resolve();
+    expect(projects.getAllProjects).not.toHaveBeenCalled();
+    page.onSearch('bay');
+    expect(page.results[0].IsMarketFeatured).toBe(true);
+    expect(projects.createGA).toHaveBeenCalledWith('', 'projectsearch', '/project-search', 'bay');
+    page.onClickProjectCard(page.results[0]);
+    expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'm1'], { state: { trackPropertyId: 't1', source: 'Search', isMarketPlaceFeatured: true } });
+  });
+
+  it('a missing own list counts as empty', async () => {
+    const { page } = setup(undefined, null as never);
+    await new Promise((r) => setTimeout(r, 0));
+    page.onSearch('tower');
+    expect(page.results).toEqual([]);
+    expect(page.placeholder).toBe('Search');
+  });
+});

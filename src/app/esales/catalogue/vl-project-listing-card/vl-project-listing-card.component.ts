@@ -1,0 +1,120 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
+import { ExternalLinkPipe } from '../../../shared/pipes/external-link.pipe';
+import type { ProjectRecord } from '../../common/services/project.models';
+import { VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
+
+/** One picture of the card: 0 until it has loaded, then 1 (its opacity). */
+export interface ListingCardImage {
+  url: string;
+  loaded: 0 | 1;
+}
+
+/** The areas a tap reports. */
+export type ListingCardArea = 'feature' | 'carousel' | 'info';
+
+export const MAX_CARD_SLIDES = 5;
+/** Arrow opacities: dimmed at the first or last slide, full otherwise. */
+export const ARROW_DIMMED = 0.5;
+export const ARROW_FULL = 1;
+
+/** The card's pictures from the record's list, built once; entries that are not addresses are left out. */
+export function cardImages(record: Pick<ProjectRecord, 'HomeScreenImagesListObj'> | null | undefined): ListingCardImage[] {
+  const list = record?.HomeScreenImagesListObj;
+  if (!Array.isArray(list)) return [];
+  return list.filter((url): url is string => typeof url === 'string' && url !== '').map((url) => ({ url, loaded: 0 }));
+}
+
+/** Whether slide `index` of `count` carries the "more" overlay: the fifth, or the last of two to five. */
+export function hasMoreOverlay(index: number, count: number): boolean {
+  if (count < 2) return false;
+  return index === Math.min(count, MAX_CARD_SLIDES) - 1;
+}
+
+/**
+ * One project in the project lists: up to five pictures, name, price line, two address lines, tags and,
+ * for featured marketplace projects, the promotion above. It opens nothing itself: it reports the tapped
+ * area and the list page opens the project.
+ */
+@Component({
+  selector: 'app-vl-project-listing-card',
+  imports: [TranslatePipe, ExternalLinkPipe, KeyActivateDirective, VlCarouselComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './vl-project-listing-card.component.html',
+  styleUrl: './vl-project-listing-card.component.scss',
+})
+export class VlProjectListingCardComponent implements OnInit {
+  @Input() data: ProjectRecord | null | undefined;
+  @Input() mkFeatured: boolean | null | undefined = false;
+
+  @Output() componentClicked = new EventEmitter<ListingCardArea>();
+
+  @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
+
+  private readonly uiUtil = inject(UiUtilService);
+
+  readonly isDesktop = this.uiUtil.isDesktop();
+  images: ListingCardImage[] = [];
+  readonly slideOpts = { speed: 400, allowTouchMove: true };
+  readonly showPager = true;
+  showLeftControl = ARROW_DIMMED;
+  showRightControl = ARROW_FULL;
+
+  ngOnInit(): void {
+    this.images = cardImages(this.data);
+  }
+
+  get slides(): ListingCardImage[] {
+    return this.images.slice(0, MAX_CARD_SLIDES);
+  }
+
+  get tags(): string[] {
+    const tags = this.data?.ListingTags;
+    return Array.isArray(tags) ? tags.filter((t) => typeof t === 'string' && t !== '') : [];
+  }
+
+  get showPromotion(): boolean {
+    return !!this.mkFeatured && !!this.data?.PromotionalHtml;
+  }
+
+  moreOverlay(index: number): boolean {
+    return hasMoreOverlay(index, this.images.length);
+  }
+
+  processClick(area: ListingCardArea): void {
+    this.componentClicked.emit(area);
+  }
+
+  onImageLoaded(image: ListingCardImage): void {
+    image.loaded = 1;
+  }
+
+  onImageError(): void {
+    // The placeholder stays in place of a picture that cannot load.
+  }
+
+  goLeft(event: Event): void {
+    event.stopPropagation();
+    this.carousel?.slidePrev();
+    this.manageControls();
+  }
+
+  goRight(event: Event): void {
+    event.stopPropagation();
+    this.carousel?.slideNext();
+    this.manageControls();
+  }
+
+  onSlidesLoaded(): void {
+    if (this.isDesktop) this.manageControls();
+  }
+
+  manageControls(): void {
+    const carousel = this.carousel;
+    if (!carousel) return;
+    this.showLeftControl = carousel.isBeginning() ? ARROW_DIMMED : ARROW_FULL;
+    this.showRightControl = carousel.isEnd() ? ARROW_DIMMED : ARROW_FULL;
+  }
+}

@@ -1,0 +1,659 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { AnalyticsUserType, AnalyticsValue, type AnalyticsRecord } from '../../../core/constants/analytics';
+import { KEY_LOCAL_DB_PROPERTIES, KEY_LOCAL_DB_PROPERTIES_PARTIAL, PROPERTY_ENDPOINTS, RESULT_CODES, SortDirection, SortFieldType } from '../../../core/constants';
+import type { ApiReply } from '../../../core/models/api-reply';
+import { DEVICE_INFO } from '../../../core/platform/device-info';
+import type { QueryParams } from '../../../core/platform/native-http';
+import { GaService } from '../../../core/services/ga.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { HttpService } from '../../../core/services/http.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import type { SortConfig } from '../../../core/utils/sorting';
+import type { FilterItem, SortOption } from '../../../shared/filters/filter.models';
+import type { TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { projectAnalyticsRow } from './project-analytics';
+import { parseProjectList, parseProjectRecord, type ProjectArrival } from './project-parse';
+import type {
+  MarketplaceGroup,
+  NearbyPlace,
+  NearbySearchReply,
+  NearbySearchRequest,
+  ProjectRecord,
+  ProjectRequestBody,
+  SitePlanRequest,
+  UnitFilterSettings,
+  UnitSummaryItem,
+} from './project.models';
+
+export type * from './project.models';
+export { parseProjectRecord, ProjectRecordError, type ProjectArrival } from './project-parse';
+
+/** The answer of "CheckPropertyId": the project to open in the marketplace for a partner's deep link. */
+export type CheckPropertyAnswer = ApiReply<{ PropertyId?: string; TrackPropertyId?: string }>;
+export type ProjectListAnswer = ApiReply<{ PropertyList?: ProjectRecord[] | null }>;
+export type MediaAnswer = ApiReply<Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder' | 'FeatureFile' | 'FeatureSitePlan'>>;
+export type UnitFilterSettingAnswer = ApiReply<{ FilterSettings?: UnitFilterSettings | null }>;
+export type UnitSummaryAnswer = ApiReply<{ UnitSummaryList?: UnitSummaryItem[] | null; ViewStatus?: unknown }>;
+export type MarketplaceAnswer = ApiReply<{ PropertyGroups?: MarketplaceGroup[] | null }>;
+export type MarketplaceFiltersAnswer = ApiReply<{ MKFilters?: { ListFilters?: FilterItem[] } | null }>;
+export type ProjectFilterAnswer = ApiReply<{ PropertyIdResults?: string[] | null }>;
+
+/** The body of the project-scoped requests for a record: `IsMarketplace` only when the record carries the flag. */
+export function projectRequestBody(project: Pick<ProjectRecord, 'Id' | 'isMarketplace'>): ProjectRequestBody {
+  const body: ProjectRequestBody = { PropertyId: project.Id };
+  if (project.isMarketplace !== undefined && project.isMarketplace !== null) body.IsMarketplace = project.isMarketplace;
+  return body;
+}
+
+/** Ids compared so that the text and the number form of one id count as equal. */
+export function sameProjectId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+/** The members that together make a project's media. */
+const MEDIA_FIELDS = ['ListImages', 'ListVideos', 'ListVirtualTours', 'MediaTypeOrder', 'FeatureFile', 'FeatureSitePlan'] as const;
+
+/** Sets every media member of the target from the source, null where the source lacks it. */
+function copyMedia(target: ProjectRecord, source: ProjectRecord): void {
+  const t = target as Record<string, unknown>;
+  for (const field of MEDIA_FIELDS) t[field] = source[field] ?? null;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Fixed body members of the list and detail reads; their meaning is the server's. */
+const LIST_BODY = { PropertyOnly: 1, HomeTemplate: 2, IsForTV: false } as const;
+
+/** A stored non-empty list is handed back after this pause, without a request. */
+export const STORED_LIST_DELAY_MS = 200;
+
+const FEATURE_GROUP_KEY = 'Feature';
+
+/**
+ * The tail of the one queue of writes to the stored list. It lives beside the class, not in an
+ * instance: a route that provides the service again still writes the same stored list, so every
+ * instance must wait its turn in the same queue.
+ */
+let storedListQueue: Promise<unknown> = Promise.resolve();
+
+/**
+ * The project catalogue's service. One app-wide instance exists without any provider;
+ * a route that provides it again (the project list's) gets an instance of its own,
+ * with its own selected project and marketplace list.
+ *
+ * It owns the selected project (memory only), the in-memory marketplace list and the device copy of
+ * the own projects under "LOCAL_DB_PROPERTIES", which no other code writes. Every write of that
+ * list reads, changes and writes it whole, one write at a time (across instances), so two writes
+ * never undo each other.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProjectService {
+  private readonly global = inject(GlobalService);
+  private readonly http = inject(HttpService);
+  private readonly translation = inject(TranslationService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly ga = inject(GaService);
+  // The booking service (and the file and document code it carries) is fetched when first needed:
+  // the project service itself is part of the first load.
+  private readonly injector = inject(Injector);
+  private readonly device = inject(DEVICE_INFO, { optional: true });
+
+  /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
+  selectedProject: ProjectRecord | null = null;
+  /** The marketplace list, held only while the marketplace page lives. */
+  private marketplaceGroups: MarketplaceGroup[] | undefined;
+
+  // Selected project ----------------------------------------------------------------------------
+
+  /** Makes the record the selected project; an empty argument changes nothing. */
+  setSelectedProject(project: ProjectRecord | null | undefined): void {
+    if (!project) return;
+    this.selectedProject = project;
+  }
+
+  clearSelectedProject(): void {
+    this.selectedProject = null;
+  }
+
+  // The stored list -----------------------------------------------------------------------------
+
+  /** The stored project list, or null when none is stored (never filled, or cleared). */
+  async getProjectsFromLocalDB(): Promise<ProjectRecord[] | null> {
+    const list = await this.global.dbget<ProjectRecord[]>(KEY_LOCAL_DB_PROPERTIES);
+    return Array.isArray(list) ? list : null;
+  }
+
+  /** The stored record with that id (text and number forms alike), or undefined. */
+  async getLocalPropertyById(id: unknown): Promise<ProjectRecord | undefined> {
+    const list = await this.getProjectsFromLocalDB();
+    return list?.find((p) => sameProjectId(p.Id, id));
+  }
+
+  /**
+   * Writes a record back over the stored one with the same `Id` (compared exactly). Marketplace
+   * records, records that are not stored and a missing list change nothing.
+   */
+  setProjectToLocalDB(record: ProjectRecord | null | undefined): Promise<void> {
+    if (!record || record.isMarketplace) return Promise.resolve();
+    return this.withStoredList(async (list) => {
+      if (!list) return;
+      const index = list.findIndex((p) => p.Id === record.Id);
+      if (index < 0) return;
+      list[index] = storable(record);
+      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
+    });
+  }
+
+  /** Forgets the stored list (its texts are in the old language), so that the next list read fetches it. */
+  cleanProjectsFromLocalDB(): Promise<void> {
+    return this.withStoredList(() => this.global.dbset(KEY_LOCAL_DB_PROPERTIES, null));
+  }
+
+  /** The own projects: the stored list when it holds any, else "propertydata", stored. */
+  getAllProjects(): Promise<ProjectRecord[] | undefined> {
+    return this.readOwnList(() => this.getAllProjectsFromApi(), 'projectList');
+  }
+
+  /** The own projects: the stored list when it holds any, else "GetInternalPropertyList", stored. */
+  getInternalListingrojects(): Promise<ProjectRecord[] | undefined> {
+    return this.readOwnList(() => this.getInternalListingrojectsFromApi(), 'internalList');
+  }
+
+  private async readOwnList(fetch: () => Promise<ProjectListAnswer>, arrival: ProjectArrival): Promise<ProjectRecord[] | undefined> {
+    const stored = await this.getProjectsFromLocalDB();
+    // A list a sync or FastSync began holds only the projects they brought: the whole list is fetched.
+    const partial = !!(await this.global.dbget<boolean>(KEY_LOCAL_DB_PROPERTIES_PARTIAL));
+    if (stored && stored.length > 0 && !partial) {
+      await wait(STORED_LIST_DELAY_MS);
+      return stored;
+    }
+    const answer = await fetch();
+    if (!Array.isArray(answer?.PropertyList)) return undefined;
+    // Parsed before anything is written; a bad record is left out (and logged), the rest are listed.
+    const parsed = parseProjectList(answer.PropertyList, arrival);
+    await this.withStoredList(async () => {
+      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, parsed);
+      await this.markStoredListPartial(false);
+    });
+    return parsed;
+  }
+
+  // Server calls ----------------------------------------------------------------------------------
+
+  getAllProjectsFromApi(): Promise<ProjectListAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, { ...LIST_BODY });
+  }
+
+  getInternalListingrojectsFromApi(): Promise<ProjectListAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, {});
+  }
+
+  getInternalListingrojectDetailFromApi(id: string): Promise<ProjectListAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL, { ProjectId: id, ...LIST_BODY });
+  }
+
+  /** A marketplace project with its detail, raw (callers take `PropertyList[0]` and parse it). */
+  getPropertyDetail(id: string): Promise<ProjectListAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE, { ProjectId: id, ...LIST_BODY, IsMarketplace: true });
+  }
+
+  getAllMarketplaceProjects(): Promise<MarketplaceAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_MARKETPLACE, {});
+  }
+
+  getMarketplaceFilters(): Promise<MarketplaceFiltersAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_MARKETPLACE_FILTERS, {});
+  }
+
+  filterProjectList(body: { Filter: unknown; IsMarketplace?: boolean }): Promise<ProjectFilterAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER, body);
+  }
+
+  getMediaData(body: ProjectRequestBody): Promise<MediaAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, body);
+  }
+
+  getUnitFilterSetting(body: ProjectRequestBody): Promise<UnitFilterSettingAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_FILTER_SETTING, body);
+  }
+
+  getUnitSummary(body: ProjectRequestBody): Promise<UnitSummaryAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY, body);
+  }
+
+  getSitePlan(body: SitePlanRequest): Promise<ApiReply> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN, body);
+  }
+
+  getSitePlanUpdate(body: SitePlanRequest): Promise<ApiReply> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_UPDATE, body);
+  }
+
+  getFilteredUnits(body: SitePlanRequest): Promise<ApiReply> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_SITEPLAN_FILTERED_UNTIS, body);
+  }
+
+  /** Which marketplace project a partner's deep-link id stands for. */
+  checkProperty(id: string): Promise<CheckPropertyAnswer> {
+    return this.post(PROPERTY_ENDPOINTS.ENDPOINT_CHECK_PROPERTY, { ProjectId: id });
+  }
+
+  private post<T extends object>(endpoint: string, body: object): Promise<ApiReply<T>> {
+    return this.http.postRequestPromise<T>(endpoint, body);
+  }
+
+  /** The parsed detail record of an own project, or undefined. The stored list is not changed. */
+  async getInternalPropertyDetailFromApi(id: string): Promise<ProjectRecord | undefined> {
+    const answer = await this.getInternalListingrojectDetailFromApi(id);
+    const list = Array.isArray(answer?.PropertyList) ? answer.PropertyList : [];
+    if (!list.length) return undefined;
+    return parseProjectList(list, 'internalDetail')[0];
+  }
+
+  /**
+   * A marketplace detail record completed for the project page: its JSON texts parsed, marked as a
+   * marketplace project unless it is also an own one, and featured as the marketplace says.
+   */
+  completeMarketplaceDetail(record: ProjectRecord): ProjectRecord {
+    const parsed = parseProjectRecord(record, 'marketplaceDetail');
+    if (!parsed.TrackPropertyId) parsed.isMarketplace = true;
+    parsed.IsMarketFeatured = parsed.IsFeatured;
+    return parsed;
+  }
+
+  /** Copies a media answer into the record (null where it lacks a member) and marks the media loaded. */
+  mergeMedia(record: ProjectRecord, answer: Partial<Pick<ProjectRecord, (typeof MEDIA_FIELDS)[number]>>): void {
+    copyMedia(record, answer as ProjectRecord);
+    record.IsMediaLoaded = true;
+  }
+
+  /**
+   * Makes sure the selected project carries its booking form settings. True at once when it has
+   * them; false on every failure (no project, failed request, no `BookFormConfig`).
+   */
+  async loadBookFormSetting(): Promise<boolean> {
+    const project = this.selectedProject;
+    if (project?.BookingSetting) return true;
+    if (!project) return false;
+    let shown = false;
+    try {
+      await this.loading.showLoading();
+      shown = true;
+      const booking = this.injector.get((await import('./booking.service')).BookingService);
+      const answer = await booking.getBookingSettingFromApi(projectRequestBody(project));
+      await this.hideOverlay();
+      shown = false;
+      if (!answer?.BookFormConfig) return false;
+      project.BookingSetting = answer.BookFormConfig;
+      await this.setProjectToLocalDB(project);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      if (shown) await this.hideOverlay();
+    }
+  }
+
+  private async hideOverlay(): Promise<void> {
+    try {
+      await this.loading.hideLoading();
+    } catch {
+      // The overlay service reports its own failures.
+    }
+  }
+
+  // Marketplace cache ---------------------------------------------------------------------------
+
+  setMarketplaceProjects(groups: readonly MarketplaceGroup[] | null | undefined): void {
+    this.marketplaceGroups = groups ? structuredClone([...groups]) : undefined;
+  }
+
+  /** A fresh deep copy of the held groups, or undefined when none are held. */
+  getMarketplaceProjects(): MarketplaceGroup[] | undefined {
+    return this.marketplaceGroups ? structuredClone(this.marketplaceGroups) : undefined;
+  }
+
+  clearMarketplaceProjects(): void {
+    this.marketplaceGroups = undefined;
+  }
+
+  /** Every held record in group order, the featured group's marked `IsMarketFeatured`; the cache is not changed. */
+  getMarketplaceProjectsWithoutGrouping(): ProjectRecord[] {
+    const groups = this.getMarketplaceProjects() ?? [];
+    const all: ProjectRecord[] = [];
+    for (const group of groups) {
+      const records = Array.isArray(group?.PropertyList) ? group.PropertyList : [];
+      if (group.Key === FEATURE_GROUP_KEY) for (const r of records) r.IsMarketFeatured = true;
+      all.push(...records);
+    }
+    return all;
+  }
+
+  // Filters, sorting, tabs ----------------------------------------------------------------------
+
+  /** A deep copy of the stored project filter settings, or undefined when there are none. */
+  async getFilters(): Promise<Record<string, unknown> | undefined> {
+    await this.global.setPropertyFilterSettings();
+    const settings = this.global.PropertyFilterSettings;
+    if (!settings || typeof settings !== 'object' || Object.keys(settings).length === 0) return undefined;
+    return structuredClone(settings) as Record<string, unknown>;
+  }
+
+  getProjectListingSortOption(): SortOption[] {
+    const t = (key: string) => this.translation.translate(key);
+    return [
+      { Name: t('lbl_SortByProject'), Field: 1, Order: SortDirection.DESCENDING, IsDefault: true },
+      { Name: t('lbl_SortByLocation'), Field: 2, Order: SortDirection.ASCENDING, IsDefault: false },
+      { Name: t('lbl_SortByProjectName'), Field: 3, Order: SortDirection.ASCENDING, IsDefault: false },
+    ];
+  }
+
+  /** The comparator configuration of a project sort option; `Field` must be the number itself. */
+  getSortOption(option: Pick<SortOption, 'Field'> | null | undefined): SortConfig | Record<string, never> {
+    switch (option?.Field) {
+      case 1:
+        return { fieldName: 'LaunchDateNewDT', fieldType: SortFieldType.DATE, sortOrder: SortDirection.DESCENDING };
+      case 2:
+        return { fieldName: 'Location', fieldType: SortFieldType.STRING, sortOrder: SortDirection.ASCENDING };
+      case 3:
+        return { fieldName: 'Name', fieldType: SortFieldType.STRING, sortOrder: SortDirection.ASCENDING };
+      default:
+        return {};
+    }
+  }
+
+  /** The marketplace and own-project tabs, for users who see both; else none. */
+  getTabs(): TabButton[] {
+    if (!this.global.hasInternalAccess) return [];
+    return [
+      { key: 1, value: this.translation.translate('lbl_MarketPlace') },
+      { key: 2, value: this.translation.translate('lbl_Projects'), prefix: this.global.User?.OrgDisplayName ?? '' },
+    ];
+  }
+
+  /** Deep copies of the selected project's unit filters with those keys, in the project's order. */
+  getUnitFilters(keys: readonly string[]): FilterItem[] {
+    const filters = this.selectedProject?.UnitFilterSettings?.ListFilters;
+    if (!Array.isArray(filters)) return [];
+    return structuredClone(filters.filter((f) => keys.includes(f?.Key)));
+  }
+
+  getSetReleasePermission(): boolean | undefined {
+    return this.selectedProject?.SettingJsonObj?.[0]?.AllowSetNotRelease;
+  }
+
+  canExportSitePlan(): boolean {
+    return this.selectedProject?.SettingJsonObj?.[0]?.EnableSitePlanExport === true;
+  }
+
+  // Nearby places -------------------------------------------------------------------------------
+
+  /**
+   * One search per place type of `type` ("a|b"), all at once; the "OK" answers merged in request
+   * order without repeating a place. Always answers "OK"; fails when any search fails.
+   */
+  async getMapData(query: NearbySearchRequest): Promise<NearbySearchReply> {
+    const types = String(query.type ?? '').split('|');
+    const native = this.device?.isNative ?? false;
+    const answers = await Promise.all(
+      types.map((type) => {
+        const params: QueryParams = { ...query, type };
+        return native ? this.http.postNative<NearbySearchReply>(params) : this.http.getMapsData<NearbySearchReply>(params);
+      }),
+    );
+    const seen = new Set<unknown>();
+    const results: NearbyPlace[] = [];
+    for (const answer of answers) {
+      if (answer?.status !== 'OK' || !Array.isArray(answer.results)) continue;
+      for (const place of answer.results) {
+        // Only a present id says two places are one; places without one are all kept.
+        const id = place?.place_id;
+        const known = id !== undefined && id !== null && id !== '';
+        if (known && seen.has(id)) continue;
+        if (known) seen.add(id);
+        results.push(place);
+      }
+    }
+    return { status: 'OK', results };
+  }
+
+  // Selecting a project, FastSync, settings sync -----------------------------------------------
+
+  /** Selects the project with that id, from the store or through FastSync; true when it is selected. */
+  async checkAndSetSelectedProject(id: unknown): Promise<boolean> {
+    const list = await this.getProjectsFromLocalDB();
+    const found = list?.find((p) => sameProjectId(p.Id, id));
+    if (!found) return this.selectThroughFastSync(id);
+    if (!found.UnitFilterSettings) {
+      let answer: UnitFilterSettingAnswer | undefined;
+      try {
+        answer = await this.getUnitFilterSetting({ PropertyId: found.Id });
+      } catch {
+        void this.toast.presentToast(this.translation.translate('lbl_ErrorLoadUnitFilterSetting'));
+      }
+      if (answer?.FilterSettings) {
+        found.UnitFilterSettings = answer.FilterSettings;
+        await this.setProjectToLocalDB(found);
+      }
+    }
+    this.setSelectedProject(found);
+    return true;
+  }
+
+  /** Selects the project with that id with its detail loaded; a fetched detail is not stored. */
+  async checkAndSetSelectedProjectDetail(id: unknown): Promise<boolean> {
+    const list = await this.getProjectsFromLocalDB();
+    const found = list?.find((p) => sameProjectId(p.Id, id));
+    if (!found) return this.selectThroughFastSync(id);
+    if (found.IsProjectDetailLoaded) {
+      this.setSelectedProject(found);
+      return true;
+    }
+    let detail: ProjectRecord | undefined;
+    try {
+      await this.loading.showLoading();
+      detail = await this.getInternalPropertyDetailFromApi(found.Id);
+    } catch {
+      detail = undefined;
+    } finally {
+      await this.hideOverlay();
+    }
+    if (!detail) return false;
+    this.setSelectedProject(detail);
+    return true;
+  }
+
+  /** FastSync, then the record appended to the stored list (or a list of one, marked as begun) and selected. */
+  private async selectThroughFastSync(id: unknown): Promise<boolean> {
+    const record = await this.requestProjectInfoViaFastSync(id);
+    if (!record) return false;
+    await this.withStoredList(async (list) => {
+      const next = list ?? [];
+      if (!next.length) await this.markStoredListPartial(true);
+      if (!next.some((p) => p.Id === record.Id)) next.push(record);
+      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, next);
+    });
+    this.setSelectedProject(record);
+    return true;
+  }
+
+  /** One project by the per-project sync, parsed as an own project, or null. Stores nothing. */
+  async requestProjectInfoViaFastSync(id: unknown): Promise<ProjectRecord | null> {
+    const answer = await this.translation.syncPropertySettings({ PropertyId: id });
+    const property = answer?.Property;
+    if (!property || typeof property !== 'object') return null;
+    return parseProjectRecord(property as unknown as ProjectRecord, 'fastSync');
+  }
+
+  /** True when a selected own project is in the stored list (ids compared exactly). */
+  async checkSelectedProjectNeedToSync(): Promise<boolean> {
+    const selected = this.selectedProject;
+    if (!selected || selected.isMarketplace) return false;
+    const list = await this.getProjectsFromLocalDB();
+    return !!list && list.some((p) => p.Id === selected.Id);
+  }
+
+  /**
+   * Drops the stored projects whose ids are listed (compared exactly). A missing list (null after a
+   * language change) counts as empty, so the settings sync goes on instead of ending there.
+   */
+  removePropertyInLocalDBWithIds(ids: readonly string[] | null | undefined): Promise<void> {
+    if (!Array.isArray(ids) || !ids.length) return Promise.resolve();
+    return this.withStoredList(async (list) => {
+      await this.global.dbset(
+        KEY_LOCAL_DB_PROPERTIES,
+        (list ?? []).filter((p) => !ids.includes(p.Id)),
+      );
+    });
+  }
+
+  /**
+   * Appends the sync's new records that are not stored yet (the first of two with one `Id`), parsed.
+   * A missing list counts as empty; a list begun here is marked as such, so that the next list read
+   * still fetches the whole list.
+   */
+  async addMorePropertiesToLocalDB(records: readonly ProjectRecord[] | null | undefined): Promise<void> {
+    if (!Array.isArray(records) || !records.length) return;
+    const parsed = parseProjectList(records, 'syncNew');
+    await this.withStoredList(async (stored) => {
+      const list = stored ?? [];
+      if (!list.length) await this.markStoredListPartial(true);
+      for (const record of parsed) {
+        if (!list.some((p) => p.Id === record.Id)) list.push(record);
+      }
+      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
+    });
+  }
+
+  /**
+   * Replaces the stored copy of a project by the per-project sync's answer. Mode 2 with
+   * `SyncMdediaOnly` 1 changes only the stored record's media; otherwise the parsed answer replaces
+   * the record, with the answer's media in mode 1 and the current record's media in any other mode.
+   * Yields the resulting record when a current record was passed, else null; null too when the
+   * project (or any list) is not stored.
+   */
+  updateNewProjectToDB(property: ProjectRecord, current: ProjectRecord | null | undefined, mediaUpdateMode: unknown): Promise<ProjectRecord | null> {
+    return this.withStoredList(async (list) => {
+      if (!list || !property) return null;
+      const index = list.findIndex((p) => p.Id === property.Id);
+      if (index < 0) return null;
+      const stored = list[index];
+      const base: ProjectRecord = current ?? { ...stored };
+      let result: ProjectRecord;
+      if (Number(property.SyncMdediaOnly) === 1 && mediaUpdateMode === 2) {
+        result = stored;
+        copyMedia(result, property);
+        result.IsMediaLoaded = true;
+        result.MediaUpdate = property.MediaUpdate ?? base.MediaUpdate;
+      } else {
+        result = parseProjectRecord(property, 'syncFull');
+        if (mediaUpdateMode === 1) {
+          copyMedia(result, property);
+          result.IsMediaLoaded = true;
+        } else {
+          copyMedia(result, base);
+          result.IsMediaLoaded = base.IsMediaLoaded ?? null;
+        }
+        list[index] = result;
+      }
+      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
+      return current ? result : null;
+    });
+  }
+
+  /** Runs one read-change-write of the stored list after the writes queued before it. */
+  private withStoredList<T>(change: (list: ProjectRecord[] | null) => Promise<T> | T): Promise<T> {
+    const run = storedListQueue.then(async () => change(await this.getProjectsFromLocalDB()));
+    storedListQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Marks the stored list as begun by a sync or FastSync (true) or as the organisation's whole list
+   * as the list read fetched it (false). A begun list is not handed out as the whole list.
+   */
+  private markStoredListPartial(partial: boolean): Promise<void> {
+    return this.global.dbset(KEY_LOCAL_DB_PROPERTIES_PARTIAL, partial ? true : null);
+  }
+
+  // Marketplace project of a unit (partner deep links) ------------------------------------------
+
+  /**
+   * Selects the marketplace project that a unit belongs to, so that the unit's page can open (a
+   * partner's deep link names only the unit). Answers whether a project is now selected.
+   */
+  async selectMarketplaceProjectOfUnit(unitId: string): Promise<boolean> {
+    const unit = await this.http.postRequestPromise<{ Unit?: { PropertyId?: string | number } }>(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, {
+      Filter: {},
+      UnitId: unitId,
+      Sort: {},
+      IsMarketplace: true,
+    });
+    const propertyId = unit?.Code === RESULT_CODES.PASS ? unit.Unit?.PropertyId : undefined;
+    if (propertyId === undefined || propertyId === null || propertyId === '') return false;
+    const detail = await this.getPropertyDetail(String(propertyId));
+    const record = detail?.Code === RESULT_CODES.PASS ? detail.PropertyList?.[0] : undefined;
+    if (!record) return false;
+    const parsed = parseProjectRecord(record, 'marketplaceDetail');
+    // Reached through the partner's marketplace link: the project is opened as a marketplace one.
+    this.setSelectedProject({ ...parsed, isMarketplace: true, IsMarketFeatured: parsed.IsFeatured });
+    return true;
+  }
+
+  // Analytics -----------------------------------------------------------------------------------
+
+  /** Sends the record of a project-screen event; keys without a row (`NOTIFICATIONS` too) send nothing. Never throws. */
+  createGA(source: string, event: unknown, screenPath: string, info1 = '', info2 = ''): void {
+    try {
+      const row = projectAnalyticsRow(event);
+      if (!row) return;
+      this.sendGA(source, row.screenName, row.category, row.action, row.label, screenPath, info1, info2);
+    } catch (failure) {
+      console.error('The analytics record could not be sent', failure instanceof Error ? failure.message : String(failure));
+    }
+  }
+
+  /** Builds the analytics record and hands it to the tag-manager layer; without a region nothing is sent. */
+  sendGA(
+    source: string,
+    screenName: string,
+    category: string,
+    action: string,
+    label: string,
+    screenPath: string,
+    info1 = '',
+    info2 = '',
+  ): void {
+    try {
+      const region = this.global.orgSettings?.Region;
+      if (region === undefined || region === null) return;
+      const record: AnalyticsRecord = {
+        screenName,
+        screenPath,
+        appEventCategory: category,
+        appEventAction: action,
+        appEventLabel: label,
+        appEventValue: AnalyticsValue.DEFAULT,
+        source: source ?? '',
+        userType: this.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
+        propSelected: this.selectedProject ?? null,
+        additionalInformation: info1 ?? '',
+        additionalInformation2: info2 ?? '',
+        orgRegionSetting: String(region),
+      };
+      this.ga.setDataLayerForAnalytics(record);
+    } catch (failure) {
+      console.error('The analytics record could not be sent', failure instanceof Error ? failure.message : String(failure));
+    }
+  }
+}
+
+/** A record as it goes into the store: the list pages' paging flag stays out. */
+function storable(record: ProjectRecord): ProjectRecord {
+  const { show: _show, ...rest } = record;
+  return rest as ProjectRecord;
+}

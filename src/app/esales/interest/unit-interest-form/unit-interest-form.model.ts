@@ -1,0 +1,399 @@
+/**
+ * The state and rules of the unit interest form: its buyer, interest, cheque and note fields, the
+ * ranked unit rows, the sales representative, the checks of the save and the body it posts. Plain
+ * state; the page binds to it and does the calls, alerts and navigation.
+ */
+import { CustomFieldType } from '../../../core/constants';
+import { getValueFromCustomFields, isEmptyFieldValue, repairFormFieldData, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
+import type { UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
+import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import { BuyersModel, type SelectedBuyerField } from '../../booking/booking-detail/booking-buyers';
+import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
+import { getUnitFieldValue } from '../../common/services/unit.models';
+import { isOn } from '../../../core/utils/flags';
+import { sameId } from '../../../core/utils/ids';
+import { byOrder } from '../../../core/utils/sorting';
+
+export type Translate = (key: string) => string;
+
+/** The most rows when the project sets no `NumberOfInterestUnit` of its own. */
+export const DEFAULT_MAX_INTEREST_UNITS = 5;
+export const CHEQUE_NUMBER_FIELD = 'chequeNum';
+export const CHEQUE_IMAGE_FIELD = 'chequeImage';
+export const OWN_UNIT_SUFFIX = ' (This Unit)';
+export const MAX_UNITS_WARNING = {
+  type: 'warning',
+  title: 'Maximum Interest Expressed',
+  titleIcon: 'tsicon-warning',
+  message: 'You have reached the maximum number of interest expressed for this buyer',
+  showClose: false,
+} as const;
+
+/** Where each check's alert scrolls to. */
+export const ANCHORS = {
+  infoCompul: 'divUnitInterestInfoCompul',
+  infoOpt: 'divUnitInterestInfoOpt',
+  cheque: 'divUnitInterestCheque',
+  photo: 'idChequeDiv',
+  saleRep: 'bookingSaleRep',
+  buyer: 'frmBookingBuyer1',
+  units: 'unitInterestListEnd',
+} as const;
+
+export interface UnitRow {
+  UnitId: string | number | null;
+  UnitName: string;
+}
+
+export interface FieldFlag {
+  invalid: boolean;
+  type: 'create';
+  [member: string]: unknown;
+}
+
+export interface CheckFailure {
+  message: string;
+  anchor: string;
+}
+
+/** The state a caller hands over: the page reads these three members. */
+export interface UnitInterestFormEntry {
+  UnitDetails?: UnitRecord;
+  UnitInterest?: UnitInterestDetail;
+  BuyerDetail?: Record<string, unknown> & { Id?: string | number };
+}
+
+export interface UnitInterestSaveRequest {
+  Units: (string | number | null)[];
+  Buyers: Record<string, unknown>[];
+  InterestFields: Record<string, unknown>;
+}
+
+/** An uploaded document as the upload reply carries it. */
+export interface UploadedDocument {
+  Id: string | number;
+  DocType?: string;
+  Date?: string;
+  SubTitle?: string;
+}
+
+const NOTE_FIELD: CustomFieldDefinition = {
+  FieldName: 'comment',
+  FieldsetName: 'comment',
+  Label: 'Comment',
+  Type: CustomFieldType.TextArea,
+  Required: false,
+  ReadOnly: false,
+  DisplayOrder: 1,
+  DefaultValue: '',
+  UnitInterest: true,
+  SelectionValues: [],
+  OptionId: '',
+  dependency: '',
+};
+
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+const flag = (): FieldFlag => ({ invalid: false, type: 'create' });
+const flagsOf = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, flag()])) as Record<string, FieldFlag>;
+
+/** A deep copy, so that sorting and repairing never touch the stored organisation settings. */
+const copy = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
+
+export class UnitInterestFormModel {
+  /** Buyer 1 of the booking form's buyer model holds the buyer fields, their lookup and their checks. */
+  readonly buyers: BuyersModel;
+
+  infoCompul: CustomFieldDefinition[] = [];
+  infoOpt: CustomFieldDefinition[] = [];
+  infoCompulBinding: CustomFieldValueMap = {};
+  infoOptBinding: CustomFieldValueMap = {};
+  infoFlags: Record<string, FieldFlag> = {};
+  showInfoOptField = false;
+
+  chequeNumberField: CustomFieldDefinition[] | undefined;
+  chequeNumBinding: CustomFieldValueMap = {};
+  chequeFlags: Record<string, FieldFlag> = {};
+  documentConfig: UploadFileConfig | undefined;
+  /** The photo field's own title and requirement, kept for every rebuilt card. */
+  private photoTitle = '';
+  private photoRequired = false;
+
+  readonly noteFieldSett: CustomFieldDefinition = { ...NOTE_FIELD };
+  noteBinding: CustomFieldValueMap = {};
+  showNotesField = false;
+
+  arrSelectedUnits: UnitRow[] = [{ UnitId: '', UnitName: '' }];
+  maxNumberOfUnit = DEFAULT_MAX_INTEREST_UNITS;
+
+  AvailableAgentsDLLOptions: ListSearchItem[] = [];
+  seletedAgentId: string | number = '';
+  SaleRep: string | number = '';
+  saleRepInvalid = false;
+
+  selectedBuyerId: string | number = '';
+  screenMode: 'create' | 'edit' = 'create';
+
+  ownUnit: { Id: string | number; Name: string } | undefined;
+  interest: UnitInterestDetail | undefined;
+  buyerDetail: UnitInterestFormEntry['BuyerDetail'];
+
+  constructor(private readonly translate: Translate) {
+    this.buyers = new BuyersModel(translate);
+  }
+
+  /** Reads the handed-over entry: the own unit, the interest to edit and a known buyer. */
+  enter(entry: UnitInterestFormEntry): void {
+    this.interest = entry.UnitInterest;
+    this.buyerDetail = entry.BuyerDetail;
+    if (this.interest && !blank(this.interest.AgentId)) this.seletedAgentId = this.interest.AgentId as string;
+    const unit = entry.UnitDetails;
+    this.ownUnit = unit && !blank(unit.Id) ? { Id: unit.Id, Name: String(getUnitFieldValue(unit, 'Name') ?? '') } : undefined;
+  }
+
+  get isEdit(): boolean {
+    return !!this.interest;
+  }
+
+  get interestId(): string | number {
+    return (this.interest?.Id as string | number | undefined) ?? '';
+  }
+
+  /** Sales representatives in the reply's order; the first one unless one was preselected. */
+  setAgents(agents: { Id: string | number; FullName?: string }[] | null | undefined): void {
+    this.AvailableAgentsDLLOptions = [];
+    for (const a of agents ?? []) {
+      if (!a) continue;
+      this.AvailableAgentsDLLOptions.push({ text: a.FullName ?? '', value: a.Id as never });
+      if (blank(this.seletedAgentId)) this.seletedAgentId = a.Id;
+    }
+    // An edited interest keeps its own representative even when the list no longer holds it.
+    this.SaleRep = this.seletedAgentId;
+  }
+
+  /** Builds the fields, the own-unit row and the known buyer's values; in edit mode fills everything. */
+  setup(
+    leadFields: CustomFieldDefinition[] | null | undefined,
+    interestFields: CustomFieldDefinition[] | null | undefined,
+    numberOfInterestUnit: unknown,
+    formatDate: (value: unknown) => string,
+    docLink: (docId: string | number, interestId: string | number) => string,
+  ): void {
+    this.selectedBuyerId = '';
+    const max = Number(numberOfInterestUnit);
+    this.maxNumberOfUnit = Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_INTEREST_UNITS;
+    if (this.ownUnit) this.arrSelectedUnits[0] = { UnitId: this.ownUnit.Id, UnitName: this.ownUnit.Name + OWN_UNIT_SUFFIX };
+
+    const buyerFields = copy(leadFields ?? []).filter((f) => f && isOn(f.UnitInterest));
+    const compul = repairFormFieldData(buyerFields.filter((f) => isOn(f.Required)).sort(byOrder));
+    const opt = repairFormFieldData(buyerFields.filter((f) => !isOn(f.Required)).sort(byOrder));
+    this.buyers.setup([...compul, ...opt], [], []);
+    if (this.buyerDetail) {
+      const slot = this.buyers.slot(1);
+      updateBindingValue(this.buyers.arrBuyerFieldCompul, this.buyerDetail, slot.compul);
+      updateBindingValue(this.buyers.arrBuyerFieldOptional, this.buyerDetail, slot.optional);
+    }
+
+    const all = copy(interestFields ?? []).filter(Boolean);
+    const general = all.filter((f) => f.FieldName !== CHEQUE_NUMBER_FIELD && f.FieldName !== CHEQUE_IMAGE_FIELD);
+    this.infoCompul = repairFormFieldData(general.filter((f) => isOn(f.Required)).sort(byOrder));
+    this.infoOpt = repairFormFieldData(general.filter((f) => !isOn(f.Required)).sort(byOrder));
+    this.infoFlags = flagsOf([...this.infoCompul, ...this.infoOpt]);
+    const cheque = repairFormFieldData(all.filter((f) => f.FieldName === CHEQUE_NUMBER_FIELD));
+    this.chequeNumberField = cheque.length ? cheque : undefined;
+    this.chequeFlags = flagsOf(cheque);
+    const photo = all.find((f) => f.FieldName === CHEQUE_IMAGE_FIELD);
+    if (photo) {
+      this.photoTitle = photo.Label ?? '';
+      this.photoRequired = isOn(photo.Required);
+      this.documentConfig = this.photoCard({});
+    }
+    if (this.interest) this.setupEditForm(formatDate, docLink);
+  }
+
+  private photoCard(members: Partial<UploadFileConfig>): UploadFileConfig {
+    return {
+      AllowUpload: true,
+      Date: '',
+      DefaultDocId: '',
+      DocType: '',
+      IsImage: true,
+      IsMoreThan1Doc: false,
+      Required: this.photoRequired,
+      Title: this.photoTitle,
+      Id: this.interestId,
+      ...members,
+    };
+  }
+
+  private setupEditForm(formatDate: (value: unknown) => string, docLink: (docId: string | number, interestId: string | number) => string): void {
+    const i = this.interest!;
+    const slot = this.buyers.slot(1);
+    const buyerData = (i.BuyerData ?? {}) as Record<string, unknown>;
+    updateBindingValue(this.buyers.arrBuyerFieldCompul, buyerData, slot.compul);
+    if (updateBindingValue(this.buyers.arrBuyerFieldOptional, buyerData, slot.optional)) slot.showOptional = true;
+    this.chequeNumBinding = { [CHEQUE_NUMBER_FIELD]: i.chequeNum ?? '' };
+    if (this.documentConfig && !blank(i.DocumentId)) {
+      this.documentConfig = this.photoCard({
+        Date: formatDate(i.DocumentUploadTime),
+        DefaultDocId: String(i.DocumentId),
+        Url: docLink(i.DocumentId as string, this.interestId),
+        SubTitle: i.DocumentUploadedBy ?? '',
+        DocType: 'jpg',
+      });
+    }
+    updateBindingValue(this.infoCompul, i, this.infoCompulBinding);
+    if (updateBindingValue(this.infoOpt, i, this.infoOptBinding)) this.showInfoOptField = true;
+    if (updateBindingValue([this.noteFieldSett], i, this.noteBinding)) this.showNotesField = true;
+    const stored = Array.isArray(i['ListUnitName']) ? (i['ListUnitName'] as UnitRow[]) : [];
+    if (stored.length) this.arrSelectedUnits = stored.map((u) => ({ UnitId: u.UnitId, UnitName: String(u.UnitName ?? '') }));
+    this.screenMode = 'edit';
+  }
+
+  // Unit rows ---------------------------------------------------------------------------------------
+
+  get canAddUnit(): boolean {
+    return this.arrSelectedUnits.length < this.maxNumberOfUnit;
+  }
+
+  get showMaxWarning(): boolean {
+    return this.arrSelectedUnits.length === this.maxNumberOfUnit;
+  }
+
+  addMoreUnitSelection(): void {
+    this.arrSelectedUnits.push({ UnitId: '', UnitName: '' });
+  }
+
+  removeUnit(index: number): void {
+    this.arrSelectedUnits.splice(index, 1);
+  }
+
+  /** What the unit search gets for a row: the rows that hold a unit, with their 0-based positions. */
+  searchData(index: number, propertyId: string): { PropertyId: string; UnitPriorityIndx: number; SelectedUnitId: { UnitId: string | number; Priority: number }[]; UnitId: string | number | null } {
+    const SelectedUnitId = this.arrSelectedUnits.flatMap((row, Priority) => (blank(row.UnitId) ? [] : [{ UnitId: row.UnitId as string | number, Priority }]));
+    return { PropertyId: propertyId, UnitPriorityIndx: index, SelectedUnitId, UnitId: this.ownUnit?.Id ?? null };
+  }
+
+  /** A unit picked in the search takes the row's place; the own unit carries its bracketed mark. */
+  applyPickedUnit(index: number, item: { UnitId: string | number; UnitName?: string } | null | undefined): void {
+    if (!item || index < 0 || index >= this.arrSelectedUnits.length) return;
+    let name = String(item.UnitName ?? '');
+    if (this.ownUnit && sameId(item.UnitId, this.ownUnit.Id)) name += `(${this.translate('lbl_ThisUnit')})`;
+    this.arrSelectedUnits[index] = { UnitId: item.UnitId, UnitName: name };
+  }
+
+  unitIds(): (string | number | null)[] {
+    return this.arrSelectedUnits.map((row) => (blank(row.UnitId) ? null : row.UnitId));
+  }
+
+  // Buyer lookup -------------------------------------------------------------------------------------
+
+  /** A looked-up buyer's values; "Name" takes the last name. An empty answer changes nothing. */
+  applyPickedBuyer(buyerId: string | number, selected: SelectedBuyerField[] | null | undefined): boolean {
+    if (!Array.isArray(selected) || !selected.length) return false;
+    this.selectedBuyerId = buyerId;
+    const slot = this.buyers.slot(1);
+    this.buyers.applyPickedBuyer(1, buyerId, selected);
+    const last = selected.find((e) => e?.Field === 'LastName');
+    if (last) slot.compul['Name'] = last.Value;
+    return true;
+  }
+
+  // Cheque photo ---------------------------------------------------------------------------------
+
+  /** The card after an upload: the new document, still titled and required as configured. */
+  applyUpload(doc: UploadedDocument, formatDate: (value: unknown) => string, docLink: (docId: string, interestId: string | number) => string): void {
+    const DefaultDocId = `${doc.Id}.${doc.DocType ?? ''}`;
+    this.documentConfig = this.photoCard({
+      DefaultDocId,
+      DocType: doc.DocType ?? '',
+      Date: formatDate(doc.Date),
+      SubTitle: doc.SubTitle ?? '',
+      Url: docLink(DefaultDocId, this.interestId),
+    });
+  }
+
+  /** The card after a removal: empty, still titled and required as configured. */
+  removeDocument(): void {
+    if (this.documentConfig) this.documentConfig = this.photoCard({});
+  }
+
+  // Checks ----------------------------------------------------------------------------------------
+
+  /** Interest, cheque, photo, sales representative and unit row checks; every one runs and marks its fields. */
+  validateGeneral(): CheckFailure[] {
+    const failures: CheckFailure[] = [];
+    const required = this.translate('txt_EnterRequiredDetails');
+    const groups: [CustomFieldDefinition[] | undefined, CustomFieldValueMap, Record<string, FieldFlag>, string][] = [
+      [this.infoCompul, this.infoCompulBinding, this.infoFlags, ANCHORS.infoCompul],
+      [this.infoOpt, this.infoOptBinding, this.infoFlags, ANCHORS.infoOpt],
+      [this.chequeNumberField, this.chequeNumBinding, this.chequeFlags, ANCHORS.cheque],
+    ];
+    for (const [fields, values, flags, anchor] of groups) {
+      if (!fields?.length) continue;
+      for (const f of fields) if (flags[f.FieldName]) flags[f.FieldName].invalid = false;
+      const result = validateCustomForm(fields, values, flags, required, this.translate);
+      if (!result.valid) failures.push({ message: result.message, anchor });
+    }
+    const card = this.documentConfig;
+    if (card && isOn(card.Required) && blank(card.DefaultDocId)) failures.push({ message: this.translate('mesg_DocumentNeedUpload'), anchor: ANCHORS.photo });
+    this.saleRepInvalid = blank(this.SaleRep);
+    if (this.saleRepInvalid) failures.push({ message: this.translate('mesg_InvalidSaleRep'), anchor: ANCHORS.saleRep });
+    // Every priority row the user added must hold a unit: an empty one would be saved as a null unit.
+    if (this.arrSelectedUnits.some((row) => blank(row.UnitId))) failures.push({ message: required, anchor: ANCHORS.units });
+    return failures;
+  }
+
+  /** The buyer checks: compulsory fields always, optional ones while shown; each group's flag marks it. */
+  validateBuyers(): CheckFailure[] {
+    const failures: CheckFailure[] = [];
+    const slot = this.buyers.slot(1);
+    const compul = this.buyers.validateSingleCompulBuyerForm(1);
+    slot.compulState.invalid = !!compul;
+    if (compul) failures.push({ message: compul, anchor: ANCHORS.buyer });
+    if (slot.showOptional) {
+      const opt = this.buyers.validateSingleOptBuyerForm(1);
+      slot.optState.invalid = !!opt;
+      if (opt) failures.push({ message: opt, anchor: ANCHORS.buyer });
+    }
+    return failures;
+  }
+
+  // Body --------------------------------------------------------------------------------------------
+
+  /**
+   * The save body, members in the server's order. On edit a field that held a value and was emptied
+   * is sent as "" so the server clears it.
+   */
+  prepareParams(propertyId: string | number | undefined): UnitInterestSaveRequest {
+    const slot = this.buyers.slot(1);
+    const storedBuyer = (this.interest?.BuyerData ?? {}) as Record<string, unknown>;
+    const buyer: Record<string, unknown> = { PropertyId: propertyId };
+    Object.assign(buyer, this.collect(this.buyers.arrBuyerFieldCompul, slot.compul, storedBuyer));
+    Object.assign(buyer, this.collect(this.buyers.arrBuyerFieldOptional, slot.optional, storedBuyer));
+    const buyerId = !blank(this.selectedBuyerId) ? this.selectedBuyerId : this.buyerDetail?.Id;
+    if (!blank(buyerId)) buyer['Id'] = buyerId;
+    buyer['AgentId'] = this.SaleRep;
+
+    const stored = (this.interest ?? {}) as Record<string, unknown>;
+    const fields: Record<string, unknown> = {};
+    Object.assign(fields, this.collect(this.infoCompul, this.infoCompulBinding, stored));
+    Object.assign(fields, this.collect(this.infoOpt, this.infoOptBinding, stored));
+    Object.assign(fields, this.collect([this.noteFieldSett], this.noteBinding, stored));
+    if (this.chequeNumberField) Object.assign(fields, this.collect(this.chequeNumberField, this.chequeNumBinding, stored));
+    if (this.documentConfig) fields['DocumentId'] = blank(this.documentConfig.DefaultDocId) ? null : this.documentConfig.DefaultDocId;
+    if (this.isEdit) fields['Id'] = this.interestId;
+    else fields['DocumentUploadedBy'] = this.SaleRep;
+
+    return { Units: this.unitIds(), Buyers: [buyer], InterestFields: fields };
+  }
+
+  private collect(fields: CustomFieldDefinition[], values: CustomFieldValueMap, stored: Record<string, unknown>): Record<string, unknown> {
+    const out = getValueFromCustomFields(fields, values);
+    if (!this.isEdit) return out;
+    for (const f of fields) {
+      if (!(f.FieldName in out) && !isEmptyFieldValue(stored[f.FieldName], f.Type)) out[f.FieldName] = '';
+    }
+    return out;
+  }
+}

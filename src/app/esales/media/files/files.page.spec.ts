@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '../../../core/services/overlay-controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideCoreTesting } from '../../../core/services/core-testing';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ProjectService } from '../../common/services/project.service';
+import { FilesPage } from './files.page';
+
+describe('FilesPage', () => {
+  let http: HttpTestingController;
+  let projects: ProjectService;
+
+  const open = () => {
+    const page = TestBed.runInInjectionContext(() => new FilesPage());
+    page.ngOnInit();
+    return page;
+  };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideCoreTesting(),
+        provideRouter([]),
+        { provide: ModalController, useValue: {} },
+        { provide: PopoverController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    projects = TestBed.inject(ProjectService);
+    projects.selectedProject = { Id: 'p1', Name: 'Marina Crest', isMarketplace: true };
+  });
+
+  it('loads once, caches the list on the selected project and reuses it on refresh', async () => {
+    const page = open();
+    await vi.waitFor(() => {
+      const req = http.expectOne((r) => r.url.endsWith('/getfiles'));
+      expect(req.request.body).toMatchObject({ PropertyId: 'p1', IsMarketplace: true });
+      req.flush({ Code: '0', ListFiles: [{ Id: 'a', Title: 'A' }, { Id: 'b', Title: 'B', Groups: 'Towers' }] });
+    });
+    await vi.waitFor(() => expect(page.collectiveFiles.map((f) => f.Id)).toEqual(['b', 'a']));
+    expect(projects.selectedProject?.['ListFiles']).toHaveLength(2);
+    page.doRefresh({ target: { complete: () => undefined } } as never);
+    http.expectNone((r) => r.url.endsWith('/getfiles'));
+  });
+
+  it('shows the empty state after a failed request, and loads again on refresh', async () => {
+    const page = open();
+    await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/getfiles')).flush('x', { status: 500, statusText: 'Error' }));
+    await vi.waitFor(() => expect(page.showZeroState()).toBe(true));
+    page.doRefresh({ target: { complete: () => undefined } } as never);
+    await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/getfiles')));
+  });
+
+  it('shares restricted-free files by WhatsApp and clears every tick when select mode ends or the page closes', () => {
+    projects.selectedProject!['ListFiles'] = [
+      { Id: 'a', Title: 'Price list', Url: 'https://x.test/a.pdf' },
+      { Id: 'b', Title: 'Brochure', Url: 'https://x.test/b.pdf' },
+    ];
+    const ui = TestBed.inject(UiUtilService);
+    const share = vi.spyOn(ui, 'commonShare').mockImplementation(() => undefined);
+    const page = open();
+    const [b, a] = page.collectiveFiles;
+    page.enableMultiSelect(a);
+    page.selectFile(b);
+    page.shareFile(page.selectedFiles(), 2);
+    expect(share).toHaveBeenCalledWith(2, 'mesg_ShareBody1 Marina Crest mesg_ShareBody2 \n Price list https://x.test/a.pdf \n Brochure https://x.test/b.pdf');
+    expect(page.selectMultiple()).toBe(false);
+    expect([a.checked, b.checked]).toEqual([false, false]);
+    page.enableMultiSelect(a);
+    page.ngOnDestroy();
+    expect(a.checked).toBe(false);
+  });
+});

@@ -1,0 +1,261 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '../../../file-viewer/media-icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ShareAction } from '../../../core/constants';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { FileService, type ProjectFile } from '../../../core/services/file.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { MediaMenuService } from '../../../file-viewer/media-menu.service';
+import { ScrollTopComponent, VlBackButtonComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '../../../shared/components';
+import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
+import { ScrollHideDirective } from '../../../shared/directives';
+import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
+import { FileGroup, OTHERS, getCategorizeData } from './files.logic';
+import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { LongPressDirective } from './long-press.directive';
+import { VlMainFileComponent, type MainFileAction } from './vl-main-file.component';
+
+type MenuKind = 'selectMultiple' | 'shareMultiple' | 'shareItem';
+const SELECT_ALL = 0;
+
+/**
+ * The selected project's brochure files by group, the featured file on a card of its own. Files
+ * open in the viewer; one file or a selection is shared by e-mail, WhatsApp or LINE. The list is
+ * cached on the selected project, and ticks on those shared records are cleared on leaving.
+ */
+@Component({
+  selector: 'app-files',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlRefresherComponent,
+    VlZeroStateComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+    LongPressDirective,
+    VlRegisterFooterComponent,
+    VlMainFileComponent,
+  ],
+  templateUrl: './files.page.html',
+  styleUrl: './files.page.scss',
+})
+export class FilesPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
+  private readonly projects = inject(ProjectService);
+  private readonly fileService = inject(FileService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loading = injectLoading();
+  private readonly translation = inject(TranslationService);
+  private readonly menus = inject(MediaMenuService);
+
+  project: ProjectRecord | null = null;
+  isMarketplaceProject = false;
+  readonly fileList = signal<FileGroup[]>([]);
+  collectiveFiles: ProjectFile[] = [];
+  readonly selectMultiple = signal(false);
+  readonly selectedFiles = signal<ProjectFile[]>([]);
+  selectAll = false;
+  readonly showZeroState = signal(false);
+  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-document', title: '' };
+  private breadCrumbId: string | undefined;
+
+  ngOnInit(): void {
+    this.project = this.projects.selectedProject;
+    this.isMarketplaceProject = !!this.project?.isMarketplace;
+    this.zeroStateData = { titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') };
+    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_BrochureFiles'));
+    void this.getFileList();
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.removeSelectMulti();
+  }
+
+  get showGroupHeaders(): boolean {
+    const groups = this.fileList();
+    return !(groups.length === 1 && groups[0].Title === OTHERS);
+  }
+
+  async getFileList(): Promise<void> {
+    const project = this.project;
+    if (!project) {
+      this.showZeroState.set(true);
+      return;
+    }
+    const cached = project['ListFiles'] as ProjectFile[] | undefined;
+    if (Array.isArray(cached) && cached.length) {
+      this.fileList.set(this.getCategorizeData(cached));
+      this.commonLogic();
+      return;
+    }
+    await this.loading.showLoading();
+    try {
+      const reply = await this.fileService.getFiles({ PropertyId: project.Id, IsMarketplace: this.isMarketplaceProject });
+      const list = Array.isArray(reply?.ListFiles) ? reply.ListFiles : [];
+      project['ListFiles'] = list;
+      this.fileList.set(this.getCategorizeData(list));
+    } catch {
+      this.fileList.set([]);
+    } finally {
+      this.commonLogic();
+      await this.loading.hideLoading();
+    }
+  }
+
+  getCategorizeData(files: ProjectFile[]): FileGroup[] {
+    return getCategorizeData(files);
+  }
+
+  commonLogic(): void {
+    this.collectiveFiles = this.fileList().flatMap((g) => g.List);
+    this.showZeroState.set(this.fileList().length === 0);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Select mode
+
+  selectFile(file: ProjectFile, force = false): void {
+    file.checked = force ? true : !file.checked;
+    this.selectAll = this.checkAllFilesSelected();
+    const selected = this.selectedFiles();
+    this.selectedFiles.set(selected.includes(file) ? selected.filter((f) => f !== file) : [...selected, file]);
+  }
+
+  enableMultiSelect(file: ProjectFile): void {
+    if (this.selectMultiple()) return;
+    this.selectMultiple.set(true);
+    this.selectFile(file);
+  }
+
+  checkAllFilesSelected(): boolean {
+    return this.collectiveFiles.every((f) => f.checked);
+  }
+
+  selectAllItems(): void {
+    this.selectAll = !this.selectAll;
+    for (const file of this.collectiveFiles) file.checked = this.selectAll;
+    this.selectedFiles.set(this.selectAll ? [...this.collectiveFiles] : []);
+  }
+
+  removeSelectMulti(): void {
+    this.selectMultiple.set(false);
+    this.selectedFiles.set([]);
+    for (const file of this.collectiveFiles) file.checked = false;
+    this.selectAll = false;
+  }
+
+  onCardTap(file: ProjectFile): void {
+    if (this.selectMultiple()) this.selectFile(file);
+    else this.viewFile(file);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Menus and shares
+
+  onClickMore(event: Event): void {
+    if (!this.selectMultiple()) {
+      void this.openPopover(event, [{ value: SELECT_ALL, text: this.translation.translate('txt_SelectMultiple') }], 'selectMultiple');
+      return;
+    }
+    const nothing = this.selectedFiles().length === 0;
+    const entries: PopoverItem[] = [{ value: SELECT_ALL, text: this.selectAll ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries(nothing)];
+    void this.openPopover(event, entries, 'shareMultiple');
+  }
+
+  onClickItemMore(event: Event, file: ProjectFile): void {
+    event.stopPropagation();
+    if (file.RestrictShare || this.selectMultiple()) return;
+    void this.openPopover(event, this.menus.shareEntries(), 'shareItem', [file]);
+  }
+
+  async openPopover(event: Event, entries: PopoverItem[], kind: MenuKind, files?: ProjectFile[]): Promise<void> {
+    const chosen = await this.menus.open(event, entries);
+    if (!chosen) return;
+    if (kind === 'selectMultiple') {
+      this.selectMultiple.set(true);
+      return;
+    }
+    if (kind === 'shareItem') {
+      this.shareFile(files ?? [], chosen.value);
+      return;
+    }
+    if (chosen.value === SELECT_ALL) {
+      this.selectAllItems();
+      return;
+    }
+    const selected = this.selectedFiles();
+    if (!selected.length) {
+      this.removeSelectMulti();
+      return;
+    }
+    this.shareFile(selected, chosen.value);
+  }
+
+  shareFile(files: ProjectFile[], channel: number): void {
+    this.uiUtil.filterRestrictFiles(files, (shareable) => {
+      this.removeSelectMulti();
+      const project = this.project;
+      if (channel === ShareAction.Email) {
+        this.uiUtil.commonShare(ShareAction.Email, String(project?.Id ?? ''), { body: '', files: shareable });
+        return;
+      }
+      this.uiUtil.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, this.menus.shareText(project?.Name, shareable));
+    });
+  }
+
+  viewFile(file: ProjectFile): void {
+    if (this.selectMultiple()) return;
+    this.uiUtil.viewFile([{ ...file, type: 'pdf' }], {
+      menuIcon: !file.RestrictShare,
+      projectName: this.project?.Name,
+      projectId: this.project?.Id,
+    });
+  }
+
+  mainFileAction(action: MainFileAction): void {
+    switch (action.type) {
+      case 'shareFile':
+        if (action.ev) this.onClickItemMore(action.ev, action.file);
+        break;
+      case 'viewFile':
+        this.viewFile(action.file);
+        break;
+      case 'selectFile':
+        this.selectFile(action.file);
+        break;
+      case 'selectMultiple':
+        this.selectMultiple.set(true);
+        this.selectFile(action.file, true);
+        break;
+    }
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    void this.getFileList();
+    event?.target?.complete?.();
+  }
+}

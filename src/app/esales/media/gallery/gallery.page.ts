@@ -1,0 +1,276 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '../../../file-viewer/media-icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GalleryMediaType, InfoMessageType, ShareAction, TipKey } from '../../../core/constants';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService, type ShareOption } from '../../../core/services/ui-util.service';
+import type { GalleryFile, MediaCategory, MediaItem } from '../../../core/utils/gallery';
+import { isHttpUrl } from '../../../core/utils/links';
+import { MediaMenuService } from '../../../file-viewer/media-menu.service';
+import {
+  InfoMessageComponent,
+  ScrollTopComponent,
+  VlAnchorButtonsComponent,
+  VlBackButtonComponent,
+  VlEllipsisMenuComponent,
+  type AnchorTab,
+  type InfoMessageData,
+  type PopoverItem,
+} from '../../../shared/components';
+import { GreyScaleDirective, ScrollHideDirective } from '../../../shared/directives';
+import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { LongPressDirective } from '../files/long-press.directive';
+import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
+import { InViewDirective } from './in-view.directive';
+
+type GalleryItem = MediaItem & { Id?: string; Name?: string; checked?: boolean; loaded?: number };
+const SELECT_ALL = 0;
+
+/**
+ * The selected project's pictures, videos and virtual tours in sections with anchor tabs. Pictures
+ * and videos open the viewer at their place among all items; tours open in the in-app browser. In
+ * select mode the ticked items' titles and links are shared.
+ */
+@Component({
+  selector: 'app-gallery',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlAnchorButtonsComponent,
+    VlEllipsisMenuComponent,
+    InfoMessageComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+    GreyScaleDirective,
+    LongPressDirective,
+    VlRegisterFooterComponent,
+    InViewDirective,
+  ],
+  templateUrl: './gallery.page.html',
+  styleUrl: './gallery.page.scss',
+})
+export class GalleryPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
+  private readonly projects = inject(ProjectService);
+  private readonly uiUtil = inject(UiUtilService);
+  private readonly global = inject(GlobalService);
+  private readonly communication = inject(CommunicationService);
+  private readonly translation = inject(TranslationService);
+  private readonly menus = inject(MediaMenuService);
+
+  project: ProjectRecord | null = null;
+  categorizedData: MediaCategory[] = [];
+  anchorLinkData: AnchorTab[] = [];
+  collectiveFiles: GalleryFile[] = [];
+  readonly selectMultiple = signal(false);
+  readonly selectedFiles = signal<GalleryItem[]>([]);
+  selectAll = false;
+  ellipsisItems: ShareOption[] = [];
+  readonly showFirstTimeMessage = signal(false);
+  firstTimeMessageData: InfoMessageData = {};
+  isDesktop = false;
+  private breadCrumbId: string | undefined;
+
+  ngOnInit(): void {
+    this.isDesktop = this.uiUtil.isDesktop();
+    this.project = this.projects.selectedProject;
+    const data = this.uiUtil.getFormatedGalleryData(this.project);
+    if (data) {
+      this.categorizedData = data.categorizedData;
+      this.collectiveFiles = data.collectiveFiles;
+      this.anchorLinkData = data.anchorLinkData.map((tab) => ({ ...tab }));
+    }
+    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Gallery'));
+    this.ellipsisItems = this.uiUtil.getShareOptions();
+    this.firstTimeMessageData = {
+      title: this.translation.translate('mesg_SelectMedia'),
+      type: InfoMessageType.INFO,
+      titleIcon: 'tsicon-info',
+      showClose: true,
+    };
+    void this.setFirstTimeMessage();
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.removeSelectMulti();
+  }
+
+  private get allItems(): GalleryItem[] {
+    return this.categorizedData.flatMap((s) => s.List as GalleryItem[]);
+  }
+
+  async setFirstTimeMessage(): Promise<void> {
+    const seen = await this.global.dbget(TipKey.GALLERY_SHARE);
+    this.showFirstTimeMessage.set(seen === null || seen === undefined);
+  }
+
+  closeFirstTimeMsg(): void {
+    this.showFirstTimeMessage.set(false);
+    void this.global.saveToDB(TipKey.GALLERY_SHARE, true);
+  }
+
+  safeUrl(url: unknown): string | null {
+    return isHttpUrl(url) ? String(url) : null;
+  }
+
+  /** Tiles that have come into view; only these load their pictures. */
+  readonly seen = signal<ReadonlySet<GalleryItem>>(new Set());
+
+  onInView(item: GalleryItem): void {
+    this.seen.update((set) => new Set(set).add(item));
+  }
+
+  onImageLoaded(item: GalleryItem): void {
+    item.loaded = 1;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Taps
+
+  onItemClick(item: GalleryItem, type: string, event?: Event): void {
+    if (this.selectMultiple()) {
+      this.selectItem(item);
+      return;
+    }
+    if (type === GalleryMediaType.VIRTUAL_TOUR) {
+      this.openVT(item);
+      return;
+    }
+    this.viewItem(item, type, event);
+  }
+
+  viewItem(item: GalleryItem, _type: string, _event?: Event): void {
+    // The viewer's list holds the sections' items in the same order. An item with an id opens at
+    // the last file with that id; one without an id matches nothing by id, so it opens where it stands.
+    let index = Math.max(0, this.allItems.indexOf(item));
+    const id = item.Id;
+    if (id !== undefined && id !== null && id !== '') {
+      this.collectiveFiles.forEach((file, i) => {
+        if ((file as GalleryItem).Id === id) index = i;
+      });
+    }
+    this.uiUtil.viewFile(this.collectiveFiles, {
+      menuIcon: true,
+      index,
+      projectName: this.project?.Name,
+      projectId: this.project?.Id,
+      categorizedData: this.categorizedData,
+    });
+  }
+
+  openVT(item: GalleryItem): void {
+    if (isHttpUrl(item.Url)) this.uiUtil.openInApp(String(item.Url));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Select mode
+
+  onPressUp(item: GalleryItem): void {
+    if (this.isDesktop) return;
+    if (!this.selectMultiple()) {
+      this.selectMultiple.set(true);
+      this.selectItem(item);
+    }
+    this.clearMultiselect();
+  }
+
+  onHoverItemClick(event: Event, item: GalleryItem): void {
+    event.stopPropagation();
+    this.selectMultiple.set(true);
+    this.selectItem(item);
+  }
+
+  selectItem(item: GalleryItem): void {
+    item.checked = !item.checked;
+    const selected = this.selectedFiles();
+    this.selectedFiles.set(selected.includes(item) ? selected.filter((i) => i !== item) : [...selected, item]);
+    this.selectAll = this.checkAllFilesSelected();
+    this.clearMultiselect();
+  }
+
+  checkAllFilesSelected(): boolean {
+    const all = this.allItems;
+    return all.length > 0 && all.every((i) => i.checked);
+  }
+
+  clearMultiselect(): void {
+    if (!this.selectedFiles().length) this.removeSelectMulti();
+  }
+
+  selectAllItems(): void {
+    this.selectAll = !this.selectAll;
+    const all = this.allItems;
+    for (const item of all) item.checked = this.selectAll;
+    this.selectedFiles.set(this.selectAll ? [...all] : []);
+    this.clearMultiselect();
+  }
+
+  selectAllMain(flag: boolean): void {
+    this.selectAll = flag;
+    this.selectAllItems();
+  }
+
+  removeSelectMulti(): void {
+    this.selectedFiles.set([]);
+    this.selectMultiple.set(false);
+    this.selectAll = false;
+    for (const item of this.allItems) item.checked = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Menus and shares
+
+  onClickMore(event: Event): void {
+    if (!this.selectMultiple()) {
+      void this.openPopover(event, [{ value: SELECT_ALL, text: this.translation.translate('txt_SelectMultiple') }], 'selectMultiple');
+      return;
+    }
+    void this.openPopover(event, [{ value: SELECT_ALL, text: this.selectAll ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries()], 'shareMultiple');
+  }
+
+  async openPopover(event: Event, entries: PopoverItem[], kind: 'selectMultiple' | 'shareMultiple'): Promise<void> {
+    const chosen = await this.menus.open(event, entries);
+    if (!chosen) return;
+    if (kind === 'selectMultiple') this.selectMultiple.set(true);
+    else if (chosen.value === SELECT_ALL) this.selectAllItems();
+    else this.share(chosen.value);
+  }
+
+  onEllipsisMenuChanged(entry: PopoverItem | ShareOption): void {
+    this.share(entry.value);
+  }
+
+  share(channel: number): void {
+    const items = this.selectedFiles();
+    if (!items.length) {
+      this.removeSelectMulti();
+      return;
+    }
+    const text = this.menus.shareText(this.project?.Name, items);
+    if (channel === ShareAction.Email) this.uiUtil.commonShare(ShareAction.Email, String(this.project?.Id ?? ''), { body: text });
+    else this.uiUtil.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
+    this.removeSelectMulti();
+  }
+}

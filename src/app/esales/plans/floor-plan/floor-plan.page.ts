@@ -1,0 +1,266 @@
+import { AfterViewInit, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, Subscription, asyncScheduler, throttleTime } from 'rxjs';
+import { RESULT_CODES, ROUTES, ZeroStateActionType } from '../../../core/constants';
+import type { ZeroStateData } from '../../../core/models/zero-state';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
+import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
+import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
+import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
+import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
+import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { FloorPlanService } from './floor-plan.service';
+import type { ProjectRecord } from '../../common/services/project.models';
+import { ProjectService } from '../../common/services/project.service';
+import { FloorPlanComponent } from './floor-plan-card/floor-plan.component';
+import {
+  FLOOR_PLAN_CARD_HEIGHT,
+  FLOOR_PLAN_FILTER_KEYS,
+  FLOOR_PLAN_PAGE_SIZE,
+  FLOOR_PLAN_SORT_KEY,
+  type FloorPlanCompareState,
+  type FloorPlanRecord,
+  type FloorPlanState,
+  defaultSort,
+  floorPlanBody,
+  hasFilter,
+  markStateFilter,
+  needsNextPage,
+  preparePlans,
+  resetCompareFlags,
+  showPages,
+  unitListState,
+} from './floor-plan.models';
+import { navigationState } from '../../../core/utils/navigation-state';
+
+type ScrollDetail = { detail?: { scrollTop?: number } };
+
+/** The selected project's floor plans under unit type headings, ten cards a page, two of them to compare. */
+@Component({
+  selector: 'app-floor-plan-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlRefresherComponent,
+    VlZeroStateComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+    SortFilterComponent,
+    VlRegisterFooterComponent,
+    FloorPlanComponent,
+  ],
+  templateUrl: './floor-plan.page.html',
+  styleUrl: './floor-plan.page.scss',
+})
+export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly projects = inject(ProjectService);
+  private readonly floorPlanService = inject(FloorPlanService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loading = injectLoading();
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly esalesFilter = inject(EsalesFilterService);
+
+  readonly sortOptionKey = FLOOR_PLAN_SORT_KEY;
+  readonly pageSize = FLOOR_PLAN_PAGE_SIZE;
+  readonly cardHeight = FLOOR_PLAN_CARD_HEIGHT;
+
+  project: ProjectRecord | null = null;
+  sortOptions: SortOption[] | null = null;
+  chosenSort: SortOption | null = null;
+  filterDefinitions: FilterItem[] = [];
+  /** The filter last reported by the bar (the state's filter until then); none when no filter is set. */
+  filter: FilterPayload | null = null;
+  floorPlans: FloorPlanRecord[] | null = null;
+  zeroState = false;
+  zeroStateData: ZeroStateData = {};
+  /** At most two, in the order chosen, as they were when ticked. */
+  chosen: FloorPlanRecord[] = [];
+  hideUnits = false;
+  pageNo = 0;
+
+  private breadcrumbId = '';
+  private readonly subscriptions: Subscription[] = [];
+  private readonly scrolls = new Subject<ScrollDetail>();
+  /** Loads are not queued: a reply is applied only while no newer load has started. */
+  private latest = 0;
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    this.project = this.projects.selectedProject;
+    const state = navigationState(this.router.currentNavigation()?.extras.state) as FloorPlanState | null;
+    const stateFilter = state?.filter && typeof state.filter === 'object' && !Array.isArray(state.filter) ? state.filter : null;
+    this.filter = stateFilter as FilterPayload | null;
+    this.breadcrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_FloorPlans'));
+    this.hideUnits = !!this.project?.SettingJsonObj?.[0]?.MenuSettings?.HideUnits;
+    this.subscriptions.push(this.communication.onBookingChanged().subscribe(() => void this.getFloorPlans()));
+    await this.loadSortOptions();
+    if (this.destroyed) return;
+    this.loadFilters(stateFilter);
+  }
+
+  ngAfterViewInit(): void {
+    this.subscriptions.push(
+      this.scrolls.pipe(throttleTime(100, asyncScheduler, { leading: true, trailing: true })).subscribe((event) => this.onContentScrolling(event)),
+    );
+  }
+
+  /** Each time the page comes into view: the cards leave comparison mode. */
+  ionViewWillEnter(): void {
+    for (const plan of this.floorPlans ?? []) plan.Compare = false;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.latest++;
+    for (const s of this.subscriptions) s.unsubscribe();
+    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+  }
+
+  async loadSortOptions(): Promise<void> {
+    let options: SortOption[] | null = null;
+    try {
+      options = await this.floorPlanService.getSortOrder(this.sortOptionKey);
+    } catch {
+      options = null;
+    }
+    this.sortOptions = options;
+    this.chosenSort = defaultSort(options);
+  }
+
+  /** Hands the definitions to the bar, which answers with its first filter report: that starts the first load. */
+  loadFilters(stateFilter: FloorPlanState['filter'] | null): void {
+    this.filterDefinitions = markStateFilter(this.projects.getUnitFilters(FLOOR_PLAN_FILTER_KEYS) ?? [], stateFilter);
+  }
+
+  onScroll(event: Event): void {
+    this.scrolls.next(event as unknown as ScrollDetail);
+  }
+
+  onSortChanged(option: SortOption): void {
+    this.chosenSort = option;
+    void this.getFloorPlans();
+  }
+
+  onFilterChanged(event: FilterChangeEvent | undefined): void {
+    this.filter = event?.filterForApiFormatted ?? null;
+    void this.getFloorPlans();
+  }
+
+  refreshPage(event: RefreshEvent): void {
+    void this.getFloorPlans();
+    event?.target?.complete();
+  }
+
+  clearAllFilters(): void {
+    this.filterDefinitions = this.esalesFilter.getClearedFilterData(this.filterDefinitions);
+  }
+
+  async getFloorPlans(): Promise<void> {
+    const load = ++this.latest;
+    await this.loading.showLoading();
+    let reply;
+    try {
+      reply = await this.floorPlanService.getFloorPlans(floorPlanBody(this.project, this.chosenSort, hasFilter(this.filter) ? this.filter : null));
+    } catch {
+      reply = undefined;
+    }
+    // Overtaken by a newer load: that one applies its reply and hides the overlay.
+    if (load !== this.latest) return;
+    if (reply?.Code === RESULT_CODES.PASS) {
+      this.floorPlans = preparePlans(reply.FloorPlans ?? [], reply.ViewStatus, this.hideUnits);
+      this.zeroState = false;
+      this.doPaging();
+    } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
+      this.floorPlans = [];
+      this.zeroState = true;
+      this.zeroStateData = { titleIcon: 'tsicon-floorplan', title: '', body: String(reply.Message ?? '') };
+      if (hasFilter(this.filter)) {
+        Object.assign(this.zeroStateData, { actionType: ZeroStateActionType.BUTTON, actionText: this.translation.translate('lbl_ClearAllFilters'), actionIcon: 'noicon' });
+      }
+    } else {
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadFloorPlan'));
+    }
+    if (this.chosen.length && this.floorPlans) {
+      const ids = new Set(this.chosen.map((c) => c.Id));
+      for (const plan of this.floorPlans) if (ids.has(plan.Id)) plan.Selected = true;
+      this.resetCompare();
+    }
+    await this.loading.hideLoading();
+  }
+
+  doPaging(): void {
+    this.pageNo += 1;
+    showPages(this.floorPlans ?? [], this.pageNo, this.pageSize);
+  }
+
+  onContentScrolling(event: ScrollDetail): void {
+    const offset = Number(event?.detail?.scrollTop) || 0;
+    if (needsNextPage(offset, this.pageNo, this.pageSize, this.cardHeight)) this.doPaging();
+  }
+
+  onSelected(plan: FloorPlanRecord): void {
+    if (this.chosen.length <= 2) {
+      if (plan.Selected) {
+        if (this.chosen.length < 2 && !this.chosen.some((c) => c.Id === plan.Id)) this.chosen = [...this.chosen, plan];
+        // A third plan cannot be chosen: its tick is taken back.
+        else if (!this.chosen.some((c) => c.Id === plan.Id)) plan.Selected = false;
+      } else {
+        this.chosen = this.chosen.filter((c) => c.Id !== plan.Id);
+      }
+    }
+    this.resetCompare();
+  }
+
+  resetCompare(): void {
+    resetCompareFlags(this.floorPlans ?? [], this.chosen);
+  }
+
+  onImageClosed(plan: FloorPlanRecord): void {
+    const listed = this.floorPlans?.find((p) => p.Id === plan.Id);
+    if (listed) listed.Selected = false;
+    this.chosen = this.chosen.filter((c) => c.Id !== plan.Id);
+    this.resetCompare();
+  }
+
+  onCompareSectionClosed(): void {
+    for (const plan of this.floorPlans ?? []) plan.Selected = false;
+    this.chosen = [];
+    this.resetCompare();
+  }
+
+  async onCompareButtonClick(): Promise<void> {
+    if (this.chosen.length !== 2) return;
+    for (const plan of this.chosen) plan.Compare = true;
+    const state: FloorPlanCompareState = { selectedFloorPlans: this.chosen };
+    await this.router.navigate([ROUTES.FLOOR_PLAN_COMPARE], { state });
+    this.chosen = [];
+    for (const plan of this.floorPlans ?? []) plan.Selected = false;
+    this.resetCompare();
+  }
+
+  onUnitListingLinkClick(plan: FloorPlanRecord): void {
+    void this.router.navigate([ROUTES.UNIT_LISTING], { state: unitListState(plan) });
+  }
+}

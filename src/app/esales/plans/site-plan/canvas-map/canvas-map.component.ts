@@ -1,0 +1,567 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '../../../../core/pipes/translate.pipe';
+import { injectLoading } from '../../../../core/services/loading.service';
+import { UiUtilService } from '../../../../core/services/ui-util.service';
+import { saveBlob } from '../../../../core/platform/web-helpers';
+import { environment } from '../../../../../environments/environment';
+import { CANVAS_ENVIRONMENT, LoadedPicture } from './canvas-environment';
+import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-drawing';
+import type { ItemStyle } from './site-plan-geometry';
+import {
+  CANVAS_SETTINGS,
+  HitLists,
+  INITIAL_CANVAS,
+  PIN_PATH,
+  Offset,
+  PulseState,
+  SitePlanData,
+  SitePlanMapItem,
+  SitePlanSpot,
+  TapAction,
+  advancePulse,
+  emptyHitLists,
+  exportFileName,
+  fitPlan,
+  freshPulse,
+  hitTest,
+  itemKind,
+  panOffset,
+  pinchOffset,
+  pinchZoom,
+  refreshPeriodMs,
+  roundTo,
+  toPlan,
+  zoomStep,
+} from './site-plan-geometry';
+
+export interface SitePlanSelection {
+  type?: 'u' | 'sp';
+  id?: string;
+}
+
+export interface SelectedUnitInfo {
+  itemType: 'u';
+  itemId: string;
+  Name?: string;
+  UnitType?: string;
+  FloorPlanType?: string;
+  Price?: string;
+  PSF?: string;
+}
+
+interface PressValues {
+  panReference: Offset | null;
+  lastPanOffset: Offset | null;
+  startDistance: number | null;
+  lastPinchZoom: number | null;
+}
+
+interface PinchAnchor {
+  plan: Offset;
+  prevZoom: number;
+  prevOffset: Offset;
+}
+
+const noPress = (): PressValues => ({ panReference: null, lastPanOffset: null, startDistance: null, lastPinchZoom: null });
+
+/** Plan pictures and spot media come from the server: only web addresses (https in production) are used. */
+export function isPlanAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false;
+  try {
+    const parsed = new URL(url, globalThis.location?.href);
+    if (parsed.protocol === 'https:') return true;
+    return parsed.protocol === 'http:' && (!environment.production || parsed.origin === globalThis.location?.origin);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Draws one site plan on four stacked canvases (picture, shapes, pulses, export) and lets the user pan,
+ * pinch, zoom and tap it. The page hands in a new data record for every filter or status change.
+ */
+@Component({
+  selector: 'app-canvas-map',
+  imports: [TranslatePipe],
+  templateUrl: './canvas-map.component.html',
+  styleUrl: './canvas-map.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
+  private readonly env = inject(CANVAS_ENVIRONMENT);
+  private readonly ui = inject(UiUtilService);
+  private readonly loading = injectLoading();
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() data: SitePlanData | null | undefined;
+  /** Whether the periodic refresh may run; missing counts as true. */
+  @Input() timer: boolean | null | undefined;
+
+  @Output() readonly itemSelected = new EventEmitter<SitePlanSelection>();
+  @Output() readonly canvasClick = new EventEmitter<void>();
+  @Output() readonly periodicRefresh = new EventEmitter<void>();
+
+  @ViewChild('backgroundImage', { static: true }) backgroundImage!: ElementRef<HTMLCanvasElement>;
+  @ViewChild('masterCanvas', { static: true }) masterCanvas!: ElementRef<HTMLCanvasElement>;
+  @ViewChild('animatingCanvas', { static: true }) animatingCanvas!: ElementRef<HTMLCanvasElement>;
+  @ViewChild('tempCanvas', { static: true }) tempCanvas!: ElementRef<HTMLCanvasElement>;
+  @ViewChild('unitCard') unitCard?: ElementRef<HTMLElement>;
+
+  readonly canvasDimensions = signal<{ width: number; height: number; x: number; y: number }>({ ...INITIAL_CANVAS });
+  readonly showZoomButtons = signal(false);
+  readonly showUnitInfo = signal(false);
+  readonly selectedUnitInfo = signal<SelectedUnitInfo | null>(null);
+  readonly unitModalPos = signal<{ x: number; y: number } | null>(null);
+
+  // View state
+  scale: number = CANVAS_SETTINGS.defaultZoom;
+  startingClientX = 0;
+  startingClientY = 0;
+  savedTransform: { zoom: number; x: number; y: number } | null = null;
+  curZoom = 0;
+  defaultZoom: number = CANVAS_SETTINGS.defaultZoom;
+  minZoom: number = CANVAS_SETTINGS.minZoom;
+
+  // Press state
+  drag = false;
+  dragging = false;
+  isCanvasBeingPanned = false;
+  isCanvasBeingZoomed = false;
+  animate = true;
+  private press = noPress();
+  private anchor: PinchAnchor | null = null;
+  private pulse: PulseState = freshPulse();
+
+  shapeCache: HitLists = emptyHitLists();
+  private picture: LoadedPicture | null = null;
+  private planId: string | undefined | null = null;
+  private loadToken = 0;
+  private handlersAttached = false;
+  private frameId: number | null = null;
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private pinPath: unknown = null;
+  private styles = new WeakMap<SitePlanMapItem, ItemStyle>();
+  private actions = new WeakMap<object, TapAction>();
+  private glyphs: Partial<Record<SpotKind, unknown>> = {};
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly detach: (() => void)[] = [];
+
+  private readonly onDocumentClick = () => this.zone.run(() => this.clearUnitInfo());
+
+  ngAfterViewInit(): void {
+    this.pinPath = this.env.path(PIN_PATH);
+    void this.env.glyphs(CANVAS_SETTINGS.iconColor).then((glyphs) => {
+      this.glyphs = glyphs;
+      if (this.savedTransform) this.redrawShapes();
+    });
+    this.showZoomButtons.set(!this.ui.isNativeShell());
+    document.addEventListener('click', this.onDocumentClick);
+    this.detach.push(() => document.removeEventListener('click', this.onDocumentClick));
+  }
+
+  ngOnChanges(): void {
+    if (this.data) this.initiateCanvas(this.data);
+    else void this.loading.hideLoading();
+  }
+
+  ngOnDestroy(): void {
+    this.loadToken++;
+    this.stopAnimation();
+    if (this.refreshTimer) clearInterval(this.refreshTimer);
+    for (const t of this.timeouts) clearTimeout(t);
+    for (const off of this.detach) off();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading and drawing
+  // ---------------------------------------------------------------------------------------------
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timeouts.delete(t);
+      fn();
+    }, ms);
+    this.timeouts.add(t);
+  }
+
+  private initiateCanvas(data: SitePlanData): void {
+    const token = ++this.loadToken;
+    this.press = noPress();
+    this.pulse = freshPulse();
+    this.shapeCache = emptyHitLists();
+    this.styles = new WeakMap();
+    this.actions = new WeakMap();
+    for (const layer of this.layers(true)) this.clear(layer);
+    this.stopAnimation();
+    const newPlan = this.planId === null || data.Id !== this.planId;
+    if (newPlan) {
+      this.planId = data.Id;
+      this.scale = this.defaultZoom;
+      this.startingClientX = 0;
+      this.startingClientY = 0;
+      this.curZoom = 0;
+      this.savedTransform = null;
+      this.dragging = false;
+      this.isCanvasBeingPanned = false;
+      this.isCanvasBeingZoomed = false;
+    }
+    this.beginInterval(data);
+    const url = data.ImageUrl;
+    const picture = isPlanAddress(url) ? this.env.loadImage(url) : Promise.reject(new Error('No usable picture address'));
+    picture.then(
+      (loaded) => {
+        if (token !== this.loadToken) return; // overtaken by a newer input
+        this.picture = loaded;
+        const temp = this.tempCanvas.nativeElement;
+        temp.width = loaded.width;
+        temp.height = loaded.height;
+        if (newPlan) this.fit(loaded);
+        this.later(10, () => {
+          if (token !== this.loadToken) return;
+          this.attachHandlers();
+          this.applyTransform(this.curZoom || this.defaultZoom, { x: this.startingClientX, y: this.startingClientY });
+          void this.loading.hideLoading();
+        });
+        this.later(1000, () => {
+          if (token === this.loadToken) this.zone.runOutsideAngular(() => this.animateScene());
+        });
+      },
+      () => {
+        if (token === this.loadToken) void this.loading.hideLoading();
+      },
+    );
+  }
+
+  private fit(picture: LoadedPicture): void {
+    const { width, height } = this.ui.getDimension();
+    const result = fitPlan({
+      wide: this.ui.isDesktop(),
+      platformWidth: width,
+      platformHeight: height,
+      sideBarWidth: document.getElementById('desktopMenu')?.offsetWidth ?? 0,
+      pictureWidth: picture.width,
+      pictureHeight: picture.height,
+      minZoom: this.minZoom,
+    });
+    this.defaultZoom = result.zoom;
+    this.minZoom = result.minZoom;
+    this.scale = result.zoom;
+    this.curZoom = result.zoom;
+    this.startingClientX = result.offsetX;
+    this.startingClientY = result.offsetY;
+    this.canvasDimensions.set({ width: result.canvasWidth, height: result.canvasHeight, x: result.offsetX, y: result.offsetY });
+    for (const canvas of this.layers(false)) {
+      canvas.width = result.canvasWidth;
+      canvas.height = result.canvasHeight;
+    }
+  }
+
+  private layers(withExport: boolean): HTMLCanvasElement[] {
+    const visible = [this.backgroundImage, this.masterCanvas, this.animatingCanvas].map((r) => r.nativeElement);
+    return withExport ? [...visible, this.tempCanvas.nativeElement] : visible;
+  }
+
+  private ctx(canvas: HTMLCanvasElement): DrawingContext | null {
+    return this.env.context(canvas);
+  }
+
+  /** Clears the whole bitmap whatever the layer's transform, which stays as it was. */
+  private clear(canvas: HTMLCanvasElement): void {
+    const ctx = this.ctx(canvas);
+    if (!ctx) return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.restore();
+  }
+
+  /** Sets zoom and offset on the visible layers and redraws them whole. */
+  applyTransform(zoom: number, offset: Offset): void {
+    for (const canvas of this.layers(false)) {
+      this.clear(canvas);
+      this.ctx(canvas)?.setTransform(zoom, 0, 0, zoom, offset.x, offset.y);
+    }
+    this.savedTransform = { zoom, x: offset.x, y: offset.y };
+    this.curZoom = zoom;
+    this.drawShape(this.masterCanvas.nativeElement);
+    this.loadImage(this.backgroundImage.nativeElement);
+  }
+
+  private loadImage(canvas: HTMLCanvasElement): void {
+    if (this.picture) this.ctx(canvas)?.drawImage(this.picture.image, 0, 0, this.picture.width, this.picture.height);
+  }
+
+  drawShape(canvas: HTMLCanvasElement, shadows = !(this.isCanvasBeingPanned || this.isCanvasBeingZoomed)): void {
+    const ctx = this.ctx(canvas);
+    if (!ctx || !this.data) return;
+    this.shapeCache = drawPlan(ctx, this.data, {
+      shadows,
+      pinPath: this.pinPath,
+      glyphs: this.glyphs,
+      itemAction: (item) => this.cachedAction(item, () => this.itemAction(item)),
+      spotAction: (spot) => this.cachedAction(spot, () => this.spotAction(spot)),
+      styles: this.styles,
+    });
+  }
+
+  private redrawShapes(): void {
+    this.clear(this.masterCanvas.nativeElement);
+    this.drawShape(this.masterCanvas.nativeElement);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Gestures
+  // ---------------------------------------------------------------------------------------------
+
+  private attachHandlers(): void {
+    if (this.handlersAttached) return;
+    this.handlersAttached = true;
+    const canvas = this.animatingCanvas.nativeElement;
+    // Pointer moves redraw at display rate: they run outside Angular, which is entered only to report.
+    const on = (type: string, handler: (e: Event) => void) => {
+      this.zone.runOutsideAngular(() => canvas.addEventListener(type, handler, { passive: true }));
+      this.detach.push(() => canvas.removeEventListener(type, handler));
+    };
+    for (const t of ['touchstart', 'mousedown', 'dragstart']) on(t, (e) => this.pressStart(e));
+    for (const t of ['touchmove', 'mousemove', 'drag']) on(t, (e) => this.pressMove(e));
+    for (const t of ['touchend', 'mouseup', 'dragend']) on(t, (e) => this.pressEnd(e));
+    on('click', (e) => this.zone.run(() => this.tap(e as MouseEvent)));
+  }
+
+  /** A point of the event in canvas pixels, measured against the canvas where it is now. */
+  private canvasPoint(clientX: number, clientY: number): Offset {
+    const rect = this.animatingCanvas.nativeElement.getBoundingClientRect();
+    return { x: clientX - rect.left, y: clientY - rect.top };
+  }
+
+  private touches(e: Event): TouchList | null {
+    return 'touches' in e ? (e as TouchEvent).touches : null;
+  }
+
+  pressStart(e: Event): void {
+    this.press = noPress();
+    this.pulse = freshPulse();
+    this.animate = false;
+    this.drag = true;
+    this.dragging = false;
+    const touches = this.touches(e);
+    if (touches && touches.length >= 2) {
+      const c = this.canvasPoint((touches[0].clientX + touches[1].clientX) / 2, (touches[0].clientY + touches[1].clientY) / 2);
+      const t = this.savedTransform ?? { zoom: this.scale, x: this.startingClientX, y: this.startingClientY };
+      this.anchor = { plan: toPlan(c, t.zoom, t), prevZoom: t.zoom, prevOffset: { x: t.x, y: t.y } };
+    }
+  }
+
+  pressMove(e: Event): void {
+    if (!this.drag) return;
+    const touches = this.touches(e);
+    if (touches && touches.length >= 2) {
+      this.pinchStep(Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY));
+      return;
+    }
+    const p = touches && touches.length ? { x: touches[0].clientX, y: touches[0].clientY } : { x: (e as MouseEvent).clientX, y: (e as MouseEvent).clientY };
+    if (!this.press.panReference) {
+      this.press.panReference = p;
+      return;
+    }
+    const offset = panOffset({ x: this.startingClientX, y: this.startingClientY }, this.press.panReference, p);
+    this.isCanvasBeingPanned = true;
+    this.applyTransform(this.scale, offset);
+    this.press.lastPanOffset = offset;
+    this.dragging = true;
+  }
+
+  private pinchStep(distance: number): void {
+    if (this.press.startDistance === null) {
+      this.press.startDistance = distance;
+      this.isCanvasBeingZoomed = true;
+      return;
+    }
+    if (!this.anchor) return;
+    const z = pinchZoom(this.scale, this.press.startDistance, distance, this.curZoom, this.minZoom);
+    const offset = pinchOffset(this.anchor.prevOffset, this.anchor.prevZoom, z, this.anchor.plan);
+    this.startingClientX = roundTo(offset.x, 2);
+    this.startingClientY = roundTo(offset.y, 2);
+    this.applyTransform(z, { x: this.startingClientX, y: this.startingClientY });
+    this.anchor.prevZoom = z;
+    this.anchor.prevOffset = offset;
+    this.press.lastPinchZoom = z;
+  }
+
+  pressEnd(e: Event): void {
+    e.stopPropagation();
+    if (this.press.lastPinchZoom !== null) this.scale = this.press.lastPinchZoom;
+    if (this.press.lastPanOffset) {
+      this.startingClientX = this.press.lastPanOffset.x;
+      this.startingClientY = this.press.lastPanOffset.y;
+    }
+    this.isCanvasBeingPanned = false;
+    this.isCanvasBeingZoomed = false;
+    this.animate = true;
+    this.drag = false;
+    this.anchor = null;
+    this.redrawShapes();
+  }
+
+  tap(e: MouseEvent): void {
+    if (this.dragging || !this.savedTransform) return;
+    const q = this.canvasPoint(e.clientX, e.clientY);
+    const p = toPlan(q, this.savedTransform.zoom, this.savedTransform);
+    hitTest(this.shapeCache, p)?.(e);
+  }
+
+  updateZoom(direction: 'zoomIn' | 'zoomOut'): void {
+    const z = zoomStep(direction, this.scale, this.minZoom);
+    if (z === null) return;
+    this.scale = z;
+    this.applyTransform(z, { x: this.startingClientX, y: this.startingClientY });
+  }
+
+  onContainerClick(): void {
+    this.canvasClick.emit();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Tap actions and the unit popup
+  // ---------------------------------------------------------------------------------------------
+
+  private cachedAction(key: object, make: () => TapAction): TapAction {
+    let action = this.actions.get(key);
+    if (!action) this.actions.set(key, (action = make()));
+    return action;
+  }
+
+  private itemAction(item: SitePlanMapItem): TapAction {
+    return (event) => {
+      (event as Event | null)?.stopPropagation?.();
+      this.showUnitInfo.set(false);
+      const kind = itemKind(item);
+      if (kind === 'unit' && this.ui.isDesktop()) {
+        this.selectedUnitInfo.set({
+          itemType: 'u',
+          itemId: String(item.Id),
+          Name: item.Name,
+          UnitType: item.UnitType,
+          FloorPlanType: item.FloorPlanType,
+          Price: item.Price,
+          PSF: item.PSF,
+        });
+        this.showUnitInfo.set(true);
+        const { clientX, clientY } = event as MouseEvent;
+        this.later(1, () => this.placeUnitCard(clientX, clientY));
+        return;
+      }
+      if (kind === 'unit') this.itemSelected.emit({ type: 'u', id: String(item.Id) });
+      else if (kind === 'link') this.itemSelected.emit({ type: 'sp', id: String(item.Link!.SPId) });
+      else this.itemSelected.emit({});
+    };
+  }
+
+  private placeUnitCard(clientX: number, clientY: number): void {
+    const card = this.unitCard?.nativeElement;
+    const hostRect = this.host.nativeElement.getBoundingClientRect();
+    const w = card?.offsetWidth ?? 0;
+    const h = card?.offsetHeight ?? 0;
+    // Centred over the tap, its lower edge 15 px above it, in the component's own coordinates.
+    this.unitModalPos.set({ x: clientX - hostRect.left - w / 2, y: clientY - hostRect.top - h - 15 });
+  }
+
+  private spotAction(spot: SitePlanSpot): TapAction {
+    return () => {
+      const urls = (spot.Url ?? []).filter((u) => isPlanAddress(u));
+      switch (Number(spot.PT)) {
+        case 1:
+          if (spot.Url) this.ui.viewFile(urls.map((Url) => ({ Title: '', Url, type: 'img' })));
+          break;
+        case 2:
+          if (urls.length) this.ui.viewFile([{ Title: '', Url: urls[0], type: 'video' }]);
+          break;
+        case 3:
+          if (urls.length) this.ui.openInApp(urls[0]);
+          break;
+      }
+    };
+  }
+
+  emitSelectedUnit(): void {
+    const info = this.selectedUnitInfo();
+    if (info) this.itemSelected.emit({ type: info.itemType, id: info.itemId });
+  }
+
+  closeUnitInfo(event: Event): void {
+    event.stopPropagation();
+    this.showUnitInfo.set(false);
+  }
+
+  private clearUnitInfo(): void {
+    this.showUnitInfo.set(false);
+    this.selectedUnitInfo.set(null);
+    this.unitModalPos.set(null);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Pulse, refresh and export
+  // ---------------------------------------------------------------------------------------------
+
+  private readonly animateScene = () => {
+    if (this.frameId !== null) this.env.cancelFrame(this.frameId);
+    this.frameId = this.env.requestFrame(this.animateScene);
+    if (this.animate) this.makePulseAnimation();
+  };
+
+  private stopAnimation(): void {
+    if (this.frameId !== null) this.env.cancelFrame(this.frameId);
+    this.frameId = null;
+  }
+
+  private makePulseAnimation(): void {
+    const ctx = this.ctx(this.animatingCanvas.nativeElement);
+    if (!ctx || !this.picture) return;
+    drawPulseFrame(ctx, this.shapeCache, this.picture.width, this.picture.height, this.pulse.pulseScale, this.pulse.pulseOpacity);
+    advancePulse(this.pulse);
+  }
+
+  /** The first input with units starts one repeating refresh; a missing or non-positive period starts none. */
+  private beginInterval(data: SitePlanData): void {
+    if (this.refreshTimer || this.timer === false) return;
+    const period = refreshPeriodMs(data);
+    if (period === null) return;
+    this.refreshTimer = setInterval(() => this.zone.run(() => this.periodicRefresh.emit()), period);
+  }
+
+  /** Exports the plan at the picture's natural size, items in plan coordinates, as a PNG download. */
+  async download(): Promise<void> {
+    await this.loading.showLoading();
+    const name = exportFileName(new Date());
+    const temp = this.tempCanvas.nativeElement;
+    try {
+      const ctx = this.ctx(temp);
+      if (!ctx) throw new Error('No drawing context');
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.loadImage(temp);
+      this.drawShape(temp, true);
+      const encoding = this.env.toPng(temp);
+      ctx.clearRect(0, 0, temp.width, temp.height);
+      const png = await encoding;
+      await this.loading.hideLoading();
+      if (png) saveBlob(png, name);
+    } catch {
+      await this.loading.hideLoading();
+    }
+  }
+}

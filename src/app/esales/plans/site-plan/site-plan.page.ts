@@ -1,0 +1,339 @@
+import { Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Subscription } from 'rxjs';
+import { ListSelectionType, ROUTES, ShareAction } from '../../../core/constants';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { sanitizeServerHtml } from '../../../core/utils/server-html';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import { VlHeaderDropdownComponent } from '../../../shared/components/vl-header-dropdown/vl-header-dropdown.component';
+import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
+import { TabButton, VlTabButtonsComponent } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { SlideUpDirective } from '../../../shared/directives/slide-up.directive';
+import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shared/filters/filter.models';
+import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
+import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
+import type { ListSearchItem, ListSearchResultData } from '../../../shared/list-search/list-search.models';
+import { ProjectService } from '../../common/services/project.service';
+import type { ProjectRecord } from '../../common/services/project.models';
+import type { UnitStatusSetting } from '../../common/services/unit.models';
+import { UnitsService } from '../../common/services/units.service';
+import { CanvasMapComponent, SitePlanSelection } from './canvas-map/canvas-map.component';
+import type { SitePlanData } from './canvas-map/site-plan-geometry';
+import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
+import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
+import { navigationState } from '../../../core/utils/navigation-state';
+
+const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
+
+/** One site plan of the selected project, its unit filter, live statuses, legend and facilities. */
+@Component({
+  selector: 'app-site-plan',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    CanvasMapComponent,
+    SortFilterComponent,
+    VlBackButtonComponent,
+    VlEllipsisMenuComponent,
+    VlHeaderDropdownComponent,
+    VlTabButtonsComponent,
+    SlideUpDirective,
+  ],
+  templateUrl: './site-plan.page.html',
+  styleUrl: './site-plan.page.scss',
+})
+export class SitePlanPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly projects = inject(ProjectService);
+  private readonly units = inject(UnitsService);
+  private readonly communication = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = injectLoading();
+  private readonly notifications = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  readonly ui = inject(UiUtilService);
+
+  @ViewChild(CanvasMapComponent) canvas?: CanvasMapComponent;
+  @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
+
+  extras: SitePlanState | null = null;
+  property: ProjectRecord | null = null;
+  readonly siteplanOptions = signal<SitePlanOption[]>([]);
+  readonly selectedSiteplan = signal<SitePlanOption | null>(null);
+  filterForApi: FilterPayload = {};
+  readonly hasFilter = signal(false);
+  readonly filterData = signal<FilterItem[]>([]);
+  tempData: SitePlanData | null = null;
+  readonly siteplanData = signal<SitePlanData | null>(null);
+  readonly unitStatusArray = signal<UnitStatusSetting[]>([]);
+  readonly interestList = signal('');
+  private facilitiesRead = false;
+  readonly tabData = signal<TabButton[]>([]);
+  readonly selectedTab = signal<TabButton | null>(null);
+  readonly showUnitStatusLegend = signal(false);
+  readonly showHeader = signal(true);
+  readonly handle = signal<'up' | 'down'>('up');
+  readonly ellipsisItems = signal<PopoverItem[]>([]);
+  readonly isDesktop = signal(false);
+  readonly timer = computed(() => !this.property?.isMarketplace);
+  readonly safeFacilities = computed(() => sanitizeServerHtml(this.interestList()));
+
+  private breadcrumbId: string | null = null;
+  private bookingChanged?: Subscription;
+  /** Plan loads and filter changes: only the chain started last is applied. */
+  private chain = 0;
+
+  async ngOnInit(): Promise<void> {
+    this.isDesktop.set(this.ui.isDesktop());
+    const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<SitePlanState> | null;
+    if (!state?.selectedSiteplan?.Id) {
+      // Reached without a plan (an address typed or reloaded): the plan index chooses one.
+      void this.router.navigate([ROUTES.SITE_STACK_PLAN], { replaceUrl: true });
+      return;
+    }
+    this.extras = state as SitePlanState;
+    this.property = this.projects.selectedProject;
+    const { options, selection } = buildSiteplanOptions(this.extras);
+    this.siteplanOptions.set(options);
+    this.selectedSiteplan.set(selection);
+    this.breadcrumbId = this.communication.addBreadCrumb(selection.text);
+    await this.units.setUnitStatusArray();
+    void Promise.resolve(this.projects.getUnitFilters(FILTER_KEYS)).then((filters) => this.filterData.set(filters ?? []));
+    void this.getSiteplan();
+    this.buildMenu();
+    this.bookingChanged = this.communication.onBookingChanged().subscribe(() => void this.updateData());
+    if (this.isDesktop()) this.setSwipeHandle('up');
+  }
+
+  ionViewWillEnter(): void {
+    this.showHeader.set(true);
+  }
+
+  ngOnDestroy(): void {
+    this.chain++;
+    this.bookingChanged?.unsubscribe();
+    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+  }
+
+  private request() {
+    return {
+      Filter: this.filterForApi,
+      PropertyId: String(this.property?.Id ?? ''),
+      SiteplanId: this.selectedSiteplan()?.value,
+      IsMarketplace: !!this.property?.isMarketplace,
+    };
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading, marking and updates
+  // ---------------------------------------------------------------------------------------------
+
+  async getSiteplan(): Promise<void> {
+    const chain = ++this.chain;
+    await this.loading.showLoading();
+    let reply: SitePlanData;
+    try {
+      reply = (await this.projects.getSitePlan(this.request())) as SitePlanData;
+    } catch {
+      if (chain !== this.chain) return;
+      await this.loading.hideLoading();
+      void this.notifications.showError('getSiteplan error');
+      return;
+    }
+    if (chain !== this.chain) return;
+    this.showHeader.set(true);
+    if (reply?.Code !== '0') {
+      await this.loading.hideLoading();
+      return;
+    }
+    this.tempData = reply;
+    if (!Array.isArray(reply.MapJson)) {
+      reply.MapJson = [];
+      this.siteplanData.set(reply);
+      void this.loadDrawer(reply);
+      return;
+    }
+    if (!hasUnitItem(reply)) await this.loading.hideLoading();
+    void this.loadDrawer(reply);
+    await this.getFilteredUnits(chain, true);
+  }
+
+  private async getFilteredUnits(chain: number, endsLoad: boolean): Promise<void> {
+    const working = this.tempData;
+    if (!working) return;
+    let reply: { Code?: string; Units?: SitePlanUnit[] };
+    try {
+      reply = await this.projects.getFilteredUnits(this.request());
+    } catch {
+      if (chain !== this.chain) return;
+      await this.loading.hideLoading();
+      void this.notifications.showError('getSiteplanUpdate error');
+      return;
+    }
+    if (chain !== this.chain) return;
+    if (reply?.Code !== '0') {
+      await this.loading.hideLoading();
+      return;
+    }
+    if (Array.isArray(reply.Units)) markByUnits(working, reply.Units, (id) => this.units.getStatus(id));
+    await this.getSiteplanUpdate(working, chain, endsLoad);
+  }
+
+  /**
+   * The status update of a source plan. A chain's update belongs to its chain; a periodic one (no
+   * chain) applies to what is drawn when it arrives and is dropped when the plan has changed since.
+   */
+  private async getSiteplanUpdate(source: SitePlanData, chain: number | null, endsLoad: boolean): Promise<void> {
+    const planId = this.selectedSiteplan()?.value;
+    let reply: { Code?: string; UnitUpdates?: SitePlanUnitUpdate[] };
+    try {
+      reply = await this.projects.getSitePlanUpdate(this.request());
+    } catch {
+      if (chain !== null && chain !== this.chain) return;
+      if (endsLoad) await this.loading.hideLoading();
+      void this.notifications.showError('getSiteplanUpdate error');
+      return;
+    }
+    if (chain !== null && chain !== this.chain) return;
+    if (chain === null && planId !== this.selectedSiteplan()?.value) return;
+    if (reply?.Code !== '0') {
+      if (endsLoad) await this.loading.hideLoading();
+      return;
+    }
+    const base = chain === null ? this.siteplanData() : source;
+    if (!base) return;
+    this.siteplanData.set(applyUpdates(base, reply.UnitUpdates ?? [], (id) => this.units.getStatus(id)));
+    // The canvas hides the overlay once the picture is drawn.
+  }
+
+  /** The periodic refresh and booking changes: statuses of what is drawn, without the overlay. */
+  async updateData(): Promise<void> {
+    const drawn = this.siteplanData();
+    if (!drawn) return;
+    await this.getSiteplanUpdate(drawn, null, false);
+  }
+
+  async onFilterChanged(event: FilterChangeEvent | undefined): Promise<void> {
+    this.filterForApi = event?.filterForApiFormatted ?? {};
+    this.hasFilter.set(Object.keys(this.filterForApi).length > 0);
+    const drawn = this.siteplanData();
+    if (!this.hasFilter() && drawn) this.tempData = allActive(drawn);
+    const chain = ++this.chain;
+    await this.getFilteredUnits(chain, false);
+  }
+
+  private async loadDrawer(plan: SitePlanData): Promise<void> {
+    await this.ui.delay(200);
+    const withUnits = hasUnitItem(plan);
+    this.showUnitStatusLegend.set(withUnits);
+    if (!this.unitStatusArray().length) {
+      this.unitStatusArray.set(buildLegend(this.property?.UnitFilterSettings as never, this.units.getUnitStatusArray()));
+    }
+    if (!this.facilitiesRead) {
+      this.facilitiesRead = true;
+      this.interestList.set(String(this.property?.Facilities ?? ''));
+    }
+    const tabs: TabButton[] = [];
+    if (withUnits) tabs.push({ key: 1, value: this.translation.translate('lbl_UnitStatusLegend'), selected: true });
+    tabs.push({ key: 2, value: this.translation.translate('lbl_Facilities'), selected: !withUnits });
+    this.tabData.set(tabs);
+    this.selectedTab.set(tabs[0]);
+  }
+
+  onTabChanged(tab: TabButton): void {
+    this.selectedTab.set(tab);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Changing the plan and tapped items
+  // ---------------------------------------------------------------------------------------------
+
+  async openSiteplanSelection(): Promise<void> {
+    await this.ui.openModal<ListSearchResultData>(
+      ListSearchComponent,
+      { data: this.siteplanOptions(), type: ListSelectionType.SINGLE_GROUP, title: this.translation.translate('lbl_SitePlan'), forceHideSearchbar: true, apiData: true },
+      (result) => {
+        const picked = (result.data?.selectedData as ListSearchItem[] | undefined)?.[0];
+        if (!picked || String(picked.value) === this.selectedSiteplan()?.value) return;
+        const row = checkOnly(this.siteplanOptions(), String(picked.value));
+        if (!row) return;
+        this.selectedSiteplan.set(row);
+        void this.getSiteplan();
+      },
+    );
+  }
+
+  onSitePlanChanged(item: ListSearchItem): void {
+    this.selectedSiteplan.set({ ...item, value: String(item.value) });
+    void this.getSiteplan();
+  }
+
+  canvasItemSelected(selection: SitePlanSelection): void {
+    if (selection.type === 'u' && selection.id) {
+      void this.router.navigate([ROUTES.UNIT_DETAILS, selection.id]);
+    } else if (selection.type === 'sp' && selection.id) {
+      const options = this.siteplanOptions();
+      const row = checkOnly(options, String(selection.id));
+      if (!row) return;
+      this.siteplanOptions.set([...options]);
+      this.selectedSiteplan.set(row);
+      void this.getSiteplan();
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Menu, header and panel
+  // ---------------------------------------------------------------------------------------------
+
+  private buildMenu(): void {
+    const items: PopoverItem[] = this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon }));
+    if (this.projects.canExportSitePlan()) items.push({ value: ShareAction.Download, text: this.translation.translate('btn_Download'), icon: 'download' });
+    this.ellipsisItems.set(items);
+  }
+
+  onEllipsisMenuChanged(item: PopoverItem): void {
+    const id = String(this.property?.Id ?? '');
+    switch (item.value) {
+      case ShareAction.Download:
+        void this.canvas?.download();
+        break;
+      case ShareAction.Email:
+        this.ui.commonShare(ShareAction.Email, '', { propertyId: id });
+        break;
+      case ShareAction.WhatsApp:
+      case ShareAction.Line:
+        this.ui.commonShare(item.value, `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
+        break;
+    }
+  }
+
+  onCanvasClick(): void {
+    this.showHeader.set(!this.showHeader());
+  }
+
+  onPositionChanged(position: string): void {
+    this.setSwipeHandle(position === 'bottom' ? 'up' : 'down');
+  }
+
+  setSwipeHandle(direction: 'up' | 'down'): void {
+    this.handle.set(direction);
+  }
+
+  /** A mouse tap on the handle folds or unfolds the panel; touch only brings the header back. */
+  sliderTap(event: Event): void {
+    this.showHeader.set(true);
+    if (event instanceof PointerEvent && event.pointerType && event.pointerType !== 'mouse') return;
+    if (!this.panel) return;
+    const middle = this.panel.selectedIndex === 1;
+    this.panel.moveTo(middle ? 0 : 1);
+    this.setSwipeHandle(middle ? 'up' : 'down');
+  }
+}

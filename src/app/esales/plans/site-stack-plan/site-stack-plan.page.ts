@@ -1,0 +1,140 @@
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ROUTES, ShareAction } from '../../../core/constants';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { injectLoading } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
+import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
+import { VlExpandDirective } from '../../../shared/directives/vl-expand.directive';
+import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { ProjectService } from '../../common/services/project.service';
+import { UnitsService } from '../../common/services/units.service';
+import type { SitePlanListItem, SitePlanState } from '../site-plan/site-plan.models';
+import { PlanIndex, SiteStackPlanList, StackPlanState, emptyIndex, safeBackground, sortPlanIndex } from './site-stack-plan.models';
+
+/** The selected project's site plans, stack plans and other plan pictures; each opens its plan page. */
+@Component({
+  selector: 'app-site-stack-plan',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlEllipsisMenuComponent,
+    VlExpandDirective,
+    KeyActivateDirective,
+    ScrollTopComponent,
+    VlRegisterFooterComponent,
+  ],
+  templateUrl: './site-stack-plan.page.html',
+  styleUrl: './site-stack-plan.page.scss',
+})
+export class SiteStackPlanPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly projects = inject(ProjectService);
+  private readonly units = inject(UnitsService);
+  private readonly communication = inject(CommunicationService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = injectLoading();
+  private readonly notifications = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+  private readonly ui = inject(UiUtilService);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly index = signal<PlanIndex>(emptyIndex());
+  readonly isEmptyPage = signal(false);
+  readonly emptyText = signal('');
+  readonly shareItems = signal<PopoverItem[]>([]);
+  readonly loaded = signal(false);
+  private breadcrumbId: string | null = null;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.breadcrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_SiteAndStackPlan'));
+    this.shareItems.set(this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon })));
+    void this.getStackPlanList();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+  }
+
+  featuredBackground(): string | null {
+    return safeBackground(this.index().featured?.['ImageUrl']);
+  }
+
+  hasShare(): boolean {
+    const i = this.index();
+    return !!i.featured || i.sitePlans.length > 0;
+  }
+
+  async getStackPlanList(): Promise<void> {
+    const project = this.projects.selectedProject;
+    await this.loading.showLoading();
+    let reply: SiteStackPlanList;
+    try {
+      reply = (await this.units.getStackPlanList({ PropertyId: project?.Id, IsMarketplace: !!project?.isMarketplace })) as SiteStackPlanList;
+    } catch {
+      await this.loading.hideLoading();
+      if (!this.destroyed) void this.notifications.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));
+      this.loaded.set(true);
+      return;
+    }
+    if (reply?.Code === '0') {
+      this.index.set(sortPlanIndex(reply, (key) => this.translation.translate(key)));
+    } else if (reply?.Code === '2') {
+      this.isEmptyPage.set(true);
+      this.emptyText.set(String(reply.Message ?? ''));
+    }
+    this.loaded.set(true);
+    await this.loading.hideLoading();
+  }
+
+  onSitePlanClicked(entry: SitePlanListItem | null | undefined): void {
+    if (!entry) return;
+    const state: SitePlanState = { selectedSiteplan: entry, siteplans: this.index().allSitePlans };
+    void this.router.navigate([ROUTES.SITEPLAN], { state });
+  }
+
+  onSiteImageClicked(entry: SitePlanListItem | null | undefined): void {
+    this.onSitePlanClicked(entry);
+  }
+
+  onSiteOtherClicked(event: Event, entry: SitePlanListItem | null | undefined): void {
+    // The row sits inside the folding section: the tap must not fold it.
+    event.stopPropagation();
+    this.onSitePlanClicked(entry);
+  }
+
+  onStackClicked(entry: SitePlanListItem): void {
+    const state: StackPlanState = { selectedStackplan: entry, stackplans: this.index().stackPlans };
+    void this.router.navigate([ROUTES.STACK_PLAN], { state });
+  }
+
+  onEllipsisMenuChanged(item: PopoverItem): void {
+    const id = String(this.projects.selectedProject?.Id ?? '');
+    switch (item.value) {
+      case ShareAction.Email:
+        this.ui.commonShare(ShareAction.Email, '', { propertyId: id });
+        break;
+      case ShareAction.WhatsApp:
+      case ShareAction.Line:
+        this.ui.commonShare(item.value, `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
+        break;
+    }
+  }
+}

@@ -1,0 +1,133 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { RESULT_CODES } from '../../../core/constants';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { UnitListingComponent } from '../unit-listing/unit-listing.component';
+import { ProjectService } from '../../common/services/project.service';
+import type { UnitGroup } from '../../common/services/unit.models';
+import { UnitsService } from '../../common/services/units.service';
+
+export const SEARCH_PAGE_SIZE = 10;
+export const MIN_SEARCH_LENGTH = 3;
+
+/** Finds the selected project's units by name as the user types. */
+@Component({
+  selector: 'app-unit-list-search',
+  imports: [IonHeader, IonToolbar, IonButtons, IonSearchbar, IonContent, IonSpinner, TranslatePipe, VlBackButtonComponent, UnitListingComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><app-vl-back-button /></ion-buttons>
+        <ion-searchbar
+          [placeholder]="'lbl_UnitSearch' | translate"
+          [debounce]="0"
+          (ionInput)="filterUnitList($any($event).detail?.value ?? '')"
+          (ionClear)="filterUnitList('')"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p class="unit-search__count" data-testid="search-count">{{ 'txt_Showing' | translate }} {{ unitSearchCount }} {{ 'lbl_Units' | translate }}</p>
+      @if (showLoader) {
+        <div class="unit-search__spinner"><ion-spinner name="crescent" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'" /></div>
+      }
+      <div class="unit-search__cards">
+        @for (group of unitGroups; track $index) {
+          @for (unit of group.Units; track unit.Id) {
+            <app-unit-listing [data]="unit" [perRelease]="perRelease" />
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .unit-search__count { margin: 12px 14px 8px; font-size: 13px; color: #737373; }
+    .unit-search__spinner { display: flex; justify-content: center; padding: 12px; }
+    .unit-search__cards { max-width: 1200px; margin: 0 auto; }
+    @media (min-width: 959px) {
+      .unit-search__cards { display: grid; grid-template-columns: repeat(auto-fill, minmax(340px, 1fr)); }
+    }
+  `,
+})
+export class UnitListSearchPage implements OnInit, OnDestroy {
+  private readonly projects = inject(ProjectService);
+  private readonly units = inject(UnitsService);
+  private readonly communication = inject(CommunicationService);
+  private readonly notification = inject(NotificationService);
+  private readonly translation = inject(TranslationService);
+
+  unitGroups: UnitGroup[] = [];
+  unitSearchCount = 0;
+  showLoader = false;
+  unitName = '';
+  readonly pageSize = SEARCH_PAGE_SIZE;
+  readonly pageIndex = 0;
+  perRelease = false;
+  /** The text now in the bar: only the answer for it is shown. */
+  private currentText = '';
+  private breadCrumbId = '';
+  private subscription: Subscription | undefined;
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.perRelease = !!this.projects.getSetReleasePermission();
+    this.subscription = this.communication.onBookingChanged().subscribe(() => void this.getUnitList(this.unitName));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+  }
+
+  filterUnitList(text: string | null | undefined): void {
+    const value = String(text ?? '');
+    this.currentText = value;
+    if (value.length >= MIN_SEARCH_LENGTH) {
+      this.unitName = value;
+      this.showLoader = true;
+      void this.getUnitList(value);
+      return;
+    }
+    this.unitGroups = [];
+    this.unitSearchCount = 0;
+    this.showLoader = false;
+  }
+
+  async getUnitList(name: string): Promise<void> {
+    const project = this.projects.selectedProject;
+    const body = {
+      Filter: { PageSize: this.pageSize, PageIndex: this.pageIndex, UnitName: name },
+      ProjectId: project?.Id,
+      Sort: { Field: '1', Order: '1' },
+      IsMarketplace: project?.isMarketplace,
+    };
+    let reply;
+    try {
+      reply = await this.units.getUnitList(body);
+    } catch {
+      reply = undefined;
+    }
+    // Answers arrive in any order: only the one for the text now in the bar is applied.
+    if (name !== this.currentText) return;
+    this.showLoader = false;
+    if (reply?.Code === RESULT_CODES.PASS) {
+      this.unitGroups = reply.UnitList ?? [];
+      this.unitSearchCount = Number(reply.TotalCount) || 0;
+    } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
+      this.unitGroups = [];
+      this.unitSearchCount = 0;
+    } else {
+      void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
+    }
+  }
+}

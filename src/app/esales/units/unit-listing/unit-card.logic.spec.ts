@@ -1,0 +1,111 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { GlobalService } from '../../../core/services/global.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { UnitsService } from '../../common/services/units.service';
+import { cardMenuCode, formattedPsf, holdLine, isEmptyValue, tagClass } from './unit-card.logic';
+import { UnitListingComponent } from './unit-listing.component';
+
+describe('unit card rules', () => {
+  const now = new Date(2026, 11, 28, 14, 0, 0);
+
+  it('a hold that ends later today shows the time only; one after midnight the date, a blank and the time', () => {
+    expect(holdLine(65, now, 'dd/MM/yyyy')).toEqual({ messageKey: 'lbl_UnitListHoldMsg2', time: '03:05PM', today: true });
+    expect(holdLine(11 * 60, now, 'dd/MM/yyyy')).toEqual({ messageKey: 'lbl_UnitListHoldMsg1', time: '29/12/2026 01:00AM', today: false });
+    expect(holdLine(11 * 60, now, 'dd/MM/yyyy ')?.time).toBe('29/12/2026 01:00AM');
+    expect(holdLine(0, now, 'dd/MM/yyyy')).toBeNull();
+    expect(holdLine(-3, now, 'dd/MM/yyyy')).toBeNull();
+  });
+
+  it.each([
+    [{ FieldName: 'PSF1', Value: 'S$1,500', Suffix: 'psf' }, '(S$1,500 psf)'],
+    [{ FieldName: 'PSF1', Value: '', Suffix: 'psf' }, ''],
+    [{ FieldName: 'PSF1', Value: 0, Suffix: 'psf' }, ''],
+    [undefined, ''],
+  ])('PSF text of %o', (field, text) => expect(formattedPsf(field)).toBe(text));
+
+  it.each([
+    [1, true, 2],
+    ['1', true, 2],
+    ['441850000', true, 1],
+    [200, true, null],
+    [441850003, true, null],
+    [441850000, false, null],
+  ])('status %s with release permission %s offers code %s', (status, perRelease, code) => expect(cardMenuCode(status, perRelease)).toBe(code));
+
+  it('tags: the three known colours, anything else neutral', () => {
+    expect(['orange', 'red', 'green', 'blue'].map((color) => tagClass({ Text: 'x', color }))).toEqual(['unit-tag--orange', 'unit-tag--red', 'unit-tag--green', 'unit-tag--neutral']);
+    expect(tagClass('Plain')).toBe('unit-tag--neutral');
+    expect(isEmptyValue(0)).toBe(true);
+  });
+});
+
+describe('UnitListingComponent', () => {
+  function make(statusId: string | number, perRelease = true) {
+    const navigate = vi.fn().mockResolvedValue(true);
+    const updateUnitStatus = vi.fn().mockResolvedValue({ Code: '0' });
+    const confirm = vi.fn();
+    const toast = vi.fn();
+    const statuses = [
+      { Id: 441850000, Name: 'Available', Color: '#42ba84' },
+      { Id: 1, Name: 'Not released', Color: '#333333' },
+    ];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigate } },
+        { provide: UnitsService, useValue: { updateUnitStatus, getStatus: (id: unknown) => statuses.find((s) => String(s.Id) === String(id)) } },
+        { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_UnitReleaseMsg' ? 'Release {unitname} ({unitname})?' : k === 'lbl_ToastNotReleased' ? '{unitname} withheld' : k) } },
+        { provide: NotificationService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
+        { provide: ToastService, useValue: { presentToast: toast } },
+        { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },
+        { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
+      ],
+    });
+    const card = TestBed.runInInjectionContext(() => new UnitListingComponent());
+    card.data = { Id: 10002, Fields: [{ FieldName: 'Name', Value: '#02-02' }, { FieldName: 'StatusId', Value: statusId }] };
+    card.perRelease = perRelease;
+    card.ngOnInit();
+    return { card, navigate, updateUnitStatus, confirm, toast };
+  }
+
+  it('setting a free unit not released posts 1 at once and then offers the release', async () => {
+    const { card, updateUnitStatus, confirm, toast } = make('441850000');
+    expect(card.ellipsisItems.map((i) => i.value)).toEqual([1]);
+    card.onCardMenuChanged(card.ellipsisItems[0]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(updateUnitStatus).toHaveBeenCalledWith({ UnitId: 10002, StatusId: 1 });
+    expect(card.data.status?.Name).toBe('Not released');
+    expect(card.ellipsisItems.map((i) => i.value)).toEqual([2]);
+    expect(toast).toHaveBeenCalledWith('#02-02 withheld');
+  });
+
+  it('releasing asks first, with the first {unitname} replaced, and posts 441850000 on OK', async () => {
+    const { card, updateUnitStatus, confirm } = make(1);
+    card.onCardMenuChanged(card.ellipsisItems[0]);
+    expect(confirm).toHaveBeenCalledWith('Release #02-02 ({unitname})?', '', expect.any(Function));
+    expect(updateUnitStatus).not.toHaveBeenCalled();
+    confirm.mock.calls[0][2]();
+    await Promise.resolve();
+    expect(updateUnitStatus).toHaveBeenCalledWith({ UnitId: 10002, StatusId: 441850000 });
+  });
+
+  it('a tap on the menu trigger never opens the details; elsewhere it does', () => {
+    const { card, navigate } = make(200, false);
+    const menu = document.createElement('app-vl-ellipsis-menu');
+    const icon = document.createElement('ion-icon');
+    icon.setAttribute('name', 'md-more');
+    menu.appendChild(icon);
+    card.openDetail({ target: icon } as unknown as Event);
+    expect(navigate).not.toHaveBeenCalled();
+    card.openDetail({ target: document.createElement('div') } as unknown as Event);
+    expect(navigate).toHaveBeenCalledWith(['unit-details', 10002]);
+    expect(card.ellipsisItems).toEqual([]);
+  });
+});
