@@ -1,5 +1,5 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -95,7 +95,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly busy = injectLoading();
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leave = inject(BookingLeaveFlow);
   readonly documents = inject(BookingDocumentsFlow);
   private readonly submit = inject(BookingSubmitFlow);
@@ -210,9 +210,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;
+      this.refresh();
       if (this.keyboard) {
-        this.subs.add(this.keyboard.shown$.subscribe(() => (this.showFooter = false)));
-        this.subs.add(this.keyboard.hidden$.subscribe(() => (this.showFooter = true)));
+        this.subs.add(this.keyboard.shown$.subscribe(() => this.setFooterShown(false)));
+        this.subs.add(this.keyboard.hidden$.subscribe(() => this.setFooterShown(true)));
       }
       // A load that failed has already gone back; a form left while loading starts nothing more.
       if (this.closeViaBackBtn || this.destroyed) return;
@@ -225,6 +226,17 @@ export class BookingDetailPage implements OnInit, OnDestroy {
    * Page entry, the first one and each return from the document viewer or the versions page: leaving
    * asks again. What is on screen and its snapshot stay (the stored booking is filled in once).
    */
+  /**
+   * The form's state changes after awaits (loading, dialogs, server answers), timers and device
+   * events as well as on taps: each such change ends here so the view is checked again.
+   */
+  private readonly refresh = () => this.cdr.markForCheck();
+
+  private setFooterShown(shown: boolean): void {
+    this.showFooter = shown;
+    this.refresh();
+  }
+
   ionViewWillEnter(): void {
     this.closeViaBackBtn = false;
   }
@@ -266,10 +278,12 @@ export class BookingDetailPage implements OnInit, OnDestroy {
         booking,
       );
     } catch {
+      this.refresh();
       await this.busy.hideLoading();
       await this.notify.showError(this.t('mesg_ErrorLoadBookingInEdit'));
       return;
     }
+    this.refresh();
     await this.busy.hideLoading();
   }
 
@@ -391,12 +405,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   resumeBookingCreateNew(): void {
     const left = this.hold.secondsAtResume();
     if (left === null) return;
-    this.zone.run(() => {
-      if (left <= 0) return this.unitHoldExpired();
-      const record = this.unitDetails?.UnitHoldStatusDet as Record<string, unknown> | undefined;
-      if (record) record['SecondsLeft'] = left;
-      this.hold.start(left);
-    });
+    if (left <= 0) return this.unitHoldExpired();
+    const record = this.unitDetails?.UnitHoldStatusDet as Record<string, unknown> | undefined;
+    if (record) record['SecondsLeft'] = left;
+    this.hold.start(left);
   }
 
   /** The hold is over: say so and leave at once by the form's own road (the server has released the unit). */
@@ -459,15 +471,15 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   uploadFileDesktopClick(event: DesktopUploadEvent): Promise<void> {
-    return this.documents.upload(this.documentContext, event.fileId, event.file);
+    return this.documents.upload(this.documentContext, event.fileId, event.file).finally(this.refresh);
   }
 
   uploadFileMobileClick(event: MobileUploadEvent): Promise<void> {
-    return this.documents.upload(this.documentContext, event.fileId, event.file, event.name);
+    return this.documents.upload(this.documentContext, event.fileId, event.file, event.name).finally(this.refresh);
   }
 
   removeUploadedDoc(event: RemoveDocEvent): Promise<void> {
-    return this.documents.remove(this.documentContext, event.fileId, event.defaultDocId);
+    return this.documents.remove(this.documentContext, event.fileId, event.defaultDocId).finally(this.refresh);
   }
 
   openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
@@ -475,11 +487,11 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   generateBookingDocument(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.documents.generate(this.documentContext, row as BookingDocTemplate);
+    return this.documents.generate(this.documentContext, row as BookingDocTemplate).finally(this.refresh);
   }
 
   signBookingDocumentClick(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.documents.sign(this.documentContext, row as BookingDocTemplate);
+    return this.documents.sign(this.documentContext, row as BookingDocTemplate).finally(this.refresh);
   }
 
   manageDocVersion(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
@@ -581,6 +593,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     } catch {
       // The slot stays as it was.
     } finally {
+      this.refresh();
       await this.busy.hideLoading();
     }
   }
@@ -634,7 +647,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   // ---- payload and submission ------------------------------------------------------------------
 
   onButtonClick(code: string): void {
-    void this.submit.prepareRequestBooking(this.submitContext, code);
+    void this.submit.prepareRequestBooking(this.submitContext, code).finally(this.refresh);
   }
 
   private get submitContext(): SubmitContext {
@@ -735,5 +748,6 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     } catch {
       console.error('failed to rebuild the unit price choice');
     }
+    this.refresh();
   }
 }
