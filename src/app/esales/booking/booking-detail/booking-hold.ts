@@ -103,6 +103,19 @@ export class HoldCountdown {
     return Math.round((this.expectedTimeOut - now) / 1000);
   }
 
+  /**
+   * Back in the foreground: the countdown catches up with the clock and the hold record takes the
+   * seconds left; false when the hold is over (nothing restarted). A hold without limit stays so.
+   */
+  resume(record: Record<string, unknown> | null | undefined): boolean {
+    const left = this.secondsAtResume();
+    if (left === null) return true;
+    if (left <= 0) return false;
+    if (record) record['SecondsLeft'] = left;
+    this.start(left);
+    return true;
+  }
+
   expire(): void {
     this.stop();
     this.onExpired();

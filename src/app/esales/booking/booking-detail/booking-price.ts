@@ -120,6 +120,19 @@ export class BookingPriceModel {
     this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), 0);
   }
 
+  /** After a price change on the server: the unit's fresh prices offered with none chosen, so the user must choose again. */
+  offerFreshPrices(fields: UnitField[] | null | undefined): void {
+    this.SelectedTransactionPriceId = null;
+    this.buildPriceChoices([]);
+    this.SelectedTransactionPrice = 0;
+    this.SelectedTransactionPriceFormatted = '';
+    this.buildPriceChoices(fields);
+    this.SelectedTransactionPriceId = null;
+    this.SelectedTransactionPrice = 0;
+    this.SelectedTransactionPriceFormatted = '';
+    this.updateValues();
+  }
+
   /** The `Order` of the chosen price; 1 when none matches. */
   priceUsed(): number {
     const choice = this.priceFields.find((p) => sameId(p.FieldName, this.SelectedTransactionPriceId));
