@@ -39,7 +39,21 @@ export function searchable(text: string): boolean {
       </ion-toolbar>
     </ion-header>
   `,
-  styles: [':host { display: block; }'],
+  styles: `
+    :host { display: block; }
+    .list-search__field {
+      width: 100%;
+      height: 36px;
+      padding: 0 10px;
+      font: inherit;
+      font-size: 16px;
+      border: 1px solid #ced4da;
+      border-radius: 6px;
+      background: #fff;
+      box-sizing: border-box;
+    }
+    .list-search__field:focus-visible { outline: 2px solid #b61d22; }
+  `,
 })
 export class ApprovalsSearchHeaderComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
