@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -27,6 +28,8 @@ describe('ApprovalPage', () => {
     const changed = new Subject<unknown>();
     TestBed.configureTestingModule({
       providers: [
+        // The page is built here without its view: there is nothing to mark.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
         { provide: NotificationService, useValue: notification },

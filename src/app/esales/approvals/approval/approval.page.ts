@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +16,6 @@ import { CommunicationService } from '../../../core/services/communication.servi
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
@@ -26,9 +25,10 @@ import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/v
 import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
-import { decisionFailureText, decisionSuccessText, relabelRequestFilter } from '../../common/services/approval-records';
+import { relabelRequestFilter } from '../../common/services/approval-records';
 import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
 import { ApprovalService } from '../../common/services/approval.service';
+import { DecisionOutcome } from '../decision-outcome.service';
 import { LatestOnly } from '../latest-only';
 
 /** The booking requests waiting for the user's decision, sorted and filtered through the bar. */
@@ -60,7 +60,9 @@ export class ApprovalPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly toast = inject(ToastService);
+  private readonly outcome = inject(DecisionOutcome);
+  /** Settings and rows arrive after awaits: the view is marked once they are in. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -87,6 +89,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
     this.sortData = (await this.approvals.getSortOrder(this.sortOptionKey)) ?? [];
     this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
     if (this.destroyed) return;
+    this.cdr.markForCheck();
     void this.loadFilters();
     this.subscription = this.communication.onBookingChanged().subscribe(() => void this.getBookingApprovalData());
   }
@@ -113,6 +116,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
       return;
     }
     this.filterData = relabelRequestFilter(list, this.bookingStatusArray, (k) => this.translation.translate(k));
+    this.cdr.markForCheck();
   }
 
   onCardClick(row: BookingTransaction): void {
@@ -179,20 +183,12 @@ export class ApprovalPage implements OnInit, OnDestroy {
     } else {
       void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }
+    this.cdr.markForCheck();
     await this.loading.hideLoading();
   }
 
-  async onButtonClick(record: ApprovalCardAction): Promise<void> {
-    if (record.type !== 'approve' && record.type !== 'reject') return;
-    const result = record.result;
-    if (!result) return;
-    const t = (k: string) => this.translation.translate(k);
-    if (result.Code === RESULT_CODES.PASS) {
-      void this.getBookingApprovalData();
-      await this.toast.presentToast(decisionSuccessText(record.data, record.type, result.Message, this.bookingStatusArray, t));
-    } else if (result.Code === RESULT_CODES.FAIL) {
-      await this.notification.showError(decisionFailureText(record.type, result.Message, t));
-    }
+  onButtonClick(record: ApprovalCardAction): Promise<void> {
+    return this.outcome.announce(record, this.bookingStatusArray, () => void this.getBookingApprovalData());
   }
 
   trackRow = (_: number, row: BookingTransaction) => `${row.BookingId}:${row.SubStatus}`;

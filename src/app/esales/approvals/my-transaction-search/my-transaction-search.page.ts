@@ -1,12 +1,8 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, type Subscription, debounceTime } from 'rxjs';
 import { RESULT_CODES, ROUTES, TransactionListType, UnitStatus } from '../../../core/constants';
 import type { ZeroStateData } from '../../../core/models/zero-state';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -16,9 +12,8 @@ import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
-import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
 import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
-import { SEARCH_DEBOUNCE_MS, SEARCH_MIN_LENGTH } from '../approval-search/approval-search.page';
+import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/approvals-search-header.component';
 import { newestFirst } from '../../common/services/approval-records';
 import type { BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
 import { ApprovalService } from '../../common/services/approval.service';
@@ -28,7 +23,7 @@ import { LatestOnly } from '../latest-only';
 /** Finds the user's transactions and held units by unit name, both lists merged newest first. */
 @Component({
   selector: 'app-my-transaction-search',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ScrollingModule, TranslatePipe, VlBackButtonComponent, VlApprovalCardComponent, VlZeroStateComponent],
+  imports: [IonContent, ScrollingModule, TranslatePipe, ApprovalsSearchHeaderComponent, VlApprovalCardComponent, VlZeroStateComponent],
   templateUrl: './my-transaction-search.page.html',
   styleUrl: '../approval/approval.page.scss',
 })
@@ -41,54 +36,46 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly opener = inject(BookingOpener);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly page = TransactionListType.MyTransaction;
   readonly rowHeight = TRANSACTION_CARD_HEIGHT;
   searchText = '';
   searchTerm = '';
-  transactionData: BookingTransaction[] = [];
-  zeroStateData: ZeroStateData = {};
+  /** Both lists' answers arrive after the calls: the view reads them as signals. */
+  readonly transactionData = signal<BookingTransaction[]>([]);
+  readonly zeroStateData = signal<ZeroStateData>({});
   bookingStatusArray: BookingStatusSetting[] = [];
   private breadCrumbId = '';
-  private readonly changes = new Subject<string>();
-  private readonly subscriptions: Subscription[] = [];
   private readonly searches = new LatestOnly();
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    this.subscriptions.push(this.changes.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe(() => void this.onSearch()));
     this.breadCrumbId = this.communication.addBreadCrumb();
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
     if (this.destroyed) return;
-    this.subscriptions.push(this.communication.onBookingChanged().subscribe(() => void this.onSearch()));
+    this.communication
+      .onBookingChanged()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.onSearch());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const s of this.subscriptions) s.unsubscribe();
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
   }
 
-  onInput(text: string): void {
-    this.searchText = text ?? '';
-    this.changes.next(this.searchText);
-  }
-
-  clear(): void {
-    this.onInput('');
-  }
-
   async onSearch(): Promise<void> {
-    if (this.searchText.trim().length < SEARCH_MIN_LENGTH) return;
+    if (!searchable(this.searchText)) return;
     this.searchTerm = this.searchText;
     const search = this.searches.next();
-    this.transactionData = [];
-    this.zeroStateData = { ...this.zeroStateData, show: false };
+    this.transactionData.set([]);
+    this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     void this.getOnHoldTransactionData(search);
     await this.getBookingTransactionData(search);
     if (this.destroyed || !this.searches.isLatest(search)) return;
-    if (!this.transactionData.length) {
-      this.zeroStateData = { titleIcon: 'tsicon-overview', body: this.translation.translate('mesg_ZeroState_BookingTransaction_Search'), show: true };
+    if (!this.transactionData().length) {
+      this.zeroStateData.set({ titleIcon: 'tsicon-overview', body: this.translation.translate('mesg_ZeroState_BookingTransaction_Search'), show: true });
     }
   }
 
@@ -120,7 +107,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
       if (reply?.Code === RESULT_CODES.PASS) {
         const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
         await prepare(rows);
-        if (this.searches.isLatest(search)) this.transactionData = newestFirst([...this.transactionData, ...rows]);
+        if (this.searches.isLatest(search)) this.transactionData.update((shown) => newestFirst([...shown, ...rows]));
       } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
         void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       }

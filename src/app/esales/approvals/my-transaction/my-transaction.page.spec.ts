@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -39,6 +40,8 @@ describe('MyTransactionPage', () => {
     const notification = { showError: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
+        // The page is built here without its view: there is nothing to mark.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
         { provide: NotificationService, useValue: notification },

@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -79,6 +79,8 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly opener = inject(BookingOpener);
+  /** Settings, tabs and rows arrive after awaits: the view is marked once each is in. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('content') content?: IonContent;
 
@@ -146,6 +148,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
     if (this.destroyed) return;
     this.loadFilters();
+    this.cdr.markForCheck();
     let hold;
     try {
       hold = await this.approvals.checkOnHoldExists();
@@ -164,6 +167,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
       closed = false;
     }
     this.showCompletedTip = !closed;
+    this.cdr.markForCheck();
     this.subscription = this.communication.onBookingChanged().subscribe(() => this.restart(false));
   }
 
@@ -349,6 +353,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
         void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       }
       this.setHoldLabel(count);
+      this.cdr.markForCheck();
     }
     await this.loading.hideLoading();
     this.completeEvent();
@@ -368,7 +373,10 @@ export class MyTransactionPage implements OnInit, OnDestroy {
       reply = undefined;
     }
     if (this.destroyed) return;
-    if (generation === this.current) this.applyTransactions(type, pageIndex, reply);
+    if (generation === this.current) {
+      this.applyTransactions(type, pageIndex, reply);
+      this.cdr.markForCheck();
+    }
     await this.loading.hideLoading();
     this.completeEvent();
   }

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
@@ -13,6 +14,8 @@ function setup(reply: () => Promise<unknown>) {
   const bookings = { requestOnonePayment: vi.fn(reply) };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built here without its view: there is nothing to mark.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       provideCoreTesting(),
       provideRouter([]),
       { provide: ModalController, useValue: {} },

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,6 +87,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiUtilService);
   private readonly modal = inject(ModalController);
   private readonly browser = inject(BROWSER_LAUNCHER);
+  /** The booking arrives after awaits and booking events: the view is marked once it is laid out. */
+  private readonly cdr = inject(ChangeDetectorRef);
   /** The status actions exclude each other, through their cancel reason to the answer; the payment request runs on its own. */
   private readonly guard = new ActionGuard();
 
@@ -234,6 +236,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     this.anchorLinkData = anchors;
     if (statuses?.length) setBookingDateLabels(this.bookingDateConfig, false, statuses, this.t);
     this.sectionToShow = growSectionFlags(this.sectionToShow, this.sections, booking);
+    this.cdr.markForCheck();
   }
 
   navigateBack(): void {
@@ -329,7 +332,10 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
       void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
-    if (reply.LastSentDate) booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
+    if (reply.LastSentDate) {
+      booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
+      this.cdr.markForCheck();
+    }
     if (sendEmail) {
       await this.toast.presentToast(this.t('mesg_SendPaymentEmail'));
       return;

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { Component, Input, OnChanges, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../../core/services/overlay-controllers';
 import { ROUTES } from '../../../core/constants';
@@ -66,12 +66,17 @@ export class BookingViewDocumentsComponent implements OnChanges {
   @Input() bookingId: string | number | null | undefined;
   @Input() propertyId: string | null | undefined;
 
-  documentListAllowGenerate: BookingDocTemplate[] = [];
+  /** Slots change in place after a call returns: the shown list is renewed then, so the cards are checked again. */
+  private readonly shown = signal<BookingDocTemplate[]>([]);
+
+  get documentListAllowGenerate(): BookingDocTemplate[] {
+    return this.shown();
+  }
 
   private readonly t = (key: string) => this.translation.translate(key);
 
   ngOnChanges(): void {
-    this.documentListAllowGenerate = docsToShow(this.documentList);
+    this.shown.set(docsToShow(this.documentList));
   }
 
   uploadFileDesktopClick(event: DesktopUploadEvent): Promise<void> {
@@ -111,7 +116,7 @@ export class BookingViewDocumentsComponent implements OnChanges {
     }
     const slot = slotById(this.documentList, part.TemplateId);
     if (slot) applyDocument(slot, doc, true);
-    this.documentListAllowGenerate = docsToShow(this.documentList);
+    this.shown.set(docsToShow(this.documentList));
     await this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
   }
 
@@ -123,7 +128,7 @@ export class BookingViewDocumentsComponent implements OnChanges {
     const doc = await this.generate({ BookingId: this.bookingId ?? '', TemplateId: slot.Id });
     if (!doc) return;
     applyDocument(slot, doc, true);
-    this.documentListAllowGenerate = docsToShow(this.documentList);
+    this.shown.set(docsToShow(this.documentList));
     await this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
     await this.onOpenDocument(slot);
   }
@@ -152,7 +157,7 @@ export class BookingViewDocumentsComponent implements OnChanges {
     const doc = await this.generate({ BookingId: this.bookingId ?? '', TemplateId: slot.Id, Signature: toSignatureBody(result) });
     if (!doc) return;
     applyDocument(slot, doc, true);
-    this.documentListAllowGenerate = docsToShow(this.documentList);
+    this.shown.set(docsToShow(this.documentList));
     await this.onOpenDocument(slot);
     await this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
   }

@@ -6,16 +6,10 @@ import type { BookingActionButton, BookingDetails, CustomSectionSetting, Deposit
 import { isOn } from '../../../core/utils/flags';
 import type { BookFormConfig } from '../../common/services/project.models';
 import type { DiscountRecord } from '../../common/services/unit.models';
+import type { FormDiscountLine } from '../booking-detail/booking-price.models';
 
-/** One row of the price breakdown. */
-export interface DiscountBreakdownRow {
-  discountTitle: string;
-  discountName: string;
-  discountValue: number | '';
-  discountAmount: string;
-  discountId: string | number;
-  originalAmount: number;
-}
+/** One row of the price breakdown: the form's own discount line. */
+export type DiscountBreakdownRow = FormDiscountLine;
 
 export interface MoneySettings {
   culture: string;

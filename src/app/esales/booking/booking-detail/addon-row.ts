@@ -4,9 +4,33 @@
  */
 import { AddonPriceType, AddonType } from '../../../core/constants/enums';
 import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../../core/utils/money';
-import type { AddonSetting } from '../../common/services/booking.models';
-import { type AddonRow, type MoneyFormat, type Translate, labelOptionsWithPrice } from './booking-price';
+import type { AddonOption, AddonSetting } from '../../common/services/booking.models';
+import type { AddonRow, MoneyFormat, Translate } from './booking-price.models';
 import { sameId } from '../../../core/utils/ids';
+
+/** An option's text carries its price once, however often the add-on is chosen or rows are built. */
+export function labelOptionsWithPrice(options: AddonOption[] | undefined): void {
+  for (const option of options ?? []) {
+    if (!option?.FormatPrice) continue;
+    const suffix = ` (${option.FormatPrice})`;
+    if (!String(option.Name ?? '').endsWith(suffix)) option.Name = `${option.Name ?? ''}${suffix}`;
+  }
+}
+
+export function emptyAddonRow(): AddonRow {
+  return {
+    AddOn: '',
+    AddOnName: '',
+    AddOnOption: '',
+    AddonPrice: 0,
+    AddonFormattedPrice: '',
+    AddonOptionList: [],
+    ShowAddonOption: false,
+    showStaticPrice: true,
+    ShowInputOption: false,
+    CanChangePrice: false,
+  };
+}
 
 export interface AddonRowState {
   hasPrice: boolean;

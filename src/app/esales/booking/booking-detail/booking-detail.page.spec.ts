@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
@@ -76,6 +77,8 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
   const units = { updateUnitStatus: vi.fn(async () => ({ Code: '0' })) };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built here without its view: there is nothing to mark.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       provideCoreTesting({ [SETTING_KEYS.UNIT_STATUS_SETTING]: [{ Id: 200, Name: 'On Hold', Color: '#FDD835' }], [SETTING_KEYS.BOOKING_STATUS_SETTING]: [{ Id: '441850001', Name: 'Sold' }] }),
       provideRouter([]),
       { provide: ModalController, useValue: {} },

@@ -1,6 +1,6 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +15,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
-import { SETTING_KEYS } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '../../../core/platform';
 import { CommunicationService } from '../../../core/services/communication.service';
@@ -25,51 +24,50 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { currencyFormatter } from '../../../core/utils/money';
-import { getFontColorBasedOnBgColor } from '../../../core/utils/records';
 import { InfoMessageComponent } from '../../../shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
 import { type AnchorTab, VlAnchorButtonsComponent } from '../../../shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import { VlSegmentComponent } from '../../../shared/components/vl-segment/vl-segment.component';
-import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
+import type { UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '../../../shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
 import { VlExpandDirective } from '../../../shared/directives/vl-expand.directive';
 import { VlBookingInputComponent } from '../../../shared/form-fields/booking-input/vl-booking-input.component';
-import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import { VlDropdownComponent } from '../../../shared/form-fields/dropdown/vl-dropdown.component';
-import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
 import { BookingService } from '../../common/services/booking.service';
-import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingDocTemplate, BookingUnitDetail, CustomSectionSetting, DepositSettings } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingDocTemplate, BookingUnitDetail } from '../../common/services/booking.models';
 import { ProjectService } from '../../common/services/project.service';
+import type { UnitField } from '../../common/services/unit.models';
 import type { ProjectRecord } from '../../common/services/project.models';
-import { unitField } from '../../common/services/unit.models';
-import type { UnitStatusSetting } from '../../common/services/unit.models';
-import { BuyersModel, type SelectedBuyerField } from './booking-buyers';
+import { BuyersModel } from './booking-buyers';
+import { pickBuyer } from './booking-buyer-pick';
 import { CustomSectionsModel } from './booking-custom-sections';
-import { DATE_FALLBACK_LABELS, getDateParameter, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
-import { buildBookingInfo, sameBooking } from './booking-submit';
+import { DATE_FALLBACK_LABELS, newBookingDateConfig } from './booking-dates';
+import { sameBooking } from './booking-submit';
 import { BookingSubmitFlow, type ButtonMessage, type SubmitContext } from './booking-submit-flow';
-import { DepositModel, type DepositControls, type SectionFailure } from './booking-deposit';
+import { DepositModel } from './booking-deposit';
 import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
-import { fillFromStored } from './booking-edit-fill';
+import { editFillTarget, fillFromStored } from './booking-edit-fill';
+import { setupFormSections } from './booking-form-setup';
 import { HoldCountdown } from './booking-hold';
 import { BookingLeaveFlow, type LeaveContext } from './booking-leave';
-import { BookingPriceModel, type DiscountOption } from './booking-price';
+import { BookingPriceModel } from './booking-price';
+import { formRecord } from './booking-record';
 import { SalesRepModel } from './booking-sales-reps';
+import { type BookingFormParts, checkSummary, newSummaryForm } from './booking-summary-form';
+import { SummaryInputs } from './booking-summary-inputs';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
 import { VlBookingDiscountComponent } from './vl-booking-discount/vl-booking-discount.component';
 import { sameId } from '../../../core/utils/ids';
 
 export type ScreenMode = 'create' | 'edit';
 
-/** Loose id comparison: the route gives text, the server may give a number. */
-
 /**
  * The booking form (create and edit). It never loads the booking itself: it reads the booking the
  * booking service kept from the look-up that opened it. The price arithmetic and each section's
- * state live in plain models beside this page.
+ * state live in plain models beside this page; the summary form, its checks, the settings setup and
+ * the record it sends in modules beside it.
  */
 @Component({
   selector: 'app-booking-detail',
@@ -95,7 +93,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly busy = injectLoading();
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
-  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leave = inject(BookingLeaveFlow);
   readonly documents = inject(BookingDocumentsFlow);
   private readonly submit = inject(BookingSubmitFlow);
@@ -126,21 +124,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   summaryInvalidFields: Record<string, boolean> = {};
   genericErrorMessage = '';
 
-  readonly bookingSummaryForm = new FormGroup({
-    BookingDate: new FormControl<string | null>(new Date().toISOString(), Validators.required),
-    UnitPrice: new FormControl<string | number | null>(null, Validators.required),
-    OtherSellingEntiry: new FormControl<string | number | null>(null),
-    SaleRep1: new FormControl<unknown>(null, Validators.required),
-    SaleRep2: new FormControl<unknown>(null),
-    depositAmount: new FormControl<unknown>(null),
-    depositMethod: new FormControl<unknown>(null),
-    depositRefNumber: new FormControl<string | null>(null),
-    depositBank: new FormControl<string | null>(null),
-    depositDate: new FormControl<string | null>(null),
-    BookReserveDate: new FormControl<string | null>(null),
-    BookSpaDate: new FormControl<string | null>(null),
-    BookSpaStampDate: new FormControl<string | null>(null),
-  });
+  readonly bookingSummaryForm = newSummaryForm();
 
   readonly t = (key: string) => this.i18n.translate(key);
   readonly money = (amount: number, decimals: number) => currencyFormatter(amount, this.CultureInfo, this.CountryCurrencyCode, decimals, this.currencySymbol);
@@ -149,6 +133,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   sections = new CustomSectionsModel(this.t);
   reps = new SalesRepModel(this.t);
   buyers = new BuyersModel(this.t);
+  /** The summary's typed fields and choices. */
+  readonly inputs = new SummaryInputs(() => this.parts);
   /** The record as last loaded or saved; leaving compares the form against it. */
   tmpParam: Record<string, unknown> | null = null;
 
@@ -162,17 +148,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly subs = new Subscription();
   private loading?: Promise<void>;
 
-  get depositControls(): DepositControls {
-    const f = this.bookingSummaryForm.controls;
-    return { depositMethod: f.depositMethod, depositRefNumber: f.depositRefNumber, depositBank: f.depositBank, depositDate: f.depositDate };
-  }
-
-  get bookingConfig(): Record<string, any> {
-    return (this.selectedProject?.BookingSetting?.BookingConfig as Record<string, any>) ?? {};
-  }
-
-  get propertyConfig(): Record<string, any> {
-    return (this.selectedProject?.BookingSetting?.PropertyConfig as Record<string, any>) ?? {};
+  /** The form with its sections' models, as the setup, the checks and the record take them. */
+  private get parts(): BookingFormParts {
+    const { bookingSummaryForm: form, price, deposit, sections, reps, buyers, bookingDateConfig: dateConfig } = this;
+    return { form, price, deposit, sections, reps, buyers, dateConfig };
   }
 
   /** The summary's values: disabled controls give nothing. */
@@ -210,15 +189,27 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;
+      this.refresh();
       if (this.keyboard) {
-        this.subs.add(this.keyboard.shown$.subscribe(() => (this.showFooter = false)));
-        this.subs.add(this.keyboard.hidden$.subscribe(() => (this.showFooter = true)));
+        this.subs.add(this.keyboard.shown$.subscribe(() => this.setFooterShown(false)));
+        this.subs.add(this.keyboard.hidden$.subscribe(() => this.setFooterShown(true)));
       }
       // A load that failed has already gone back; a form left while loading starts nothing more.
       if (this.closeViaBackBtn || this.destroyed) return;
       if (this.screenMode === 'create') this.setupHoldTimerDisplay();
       else await this.setupEditForm();
     });
+  }
+
+  /**
+   * The form's state changes after awaits (loading, dialogs, server answers), timers and device
+   * events as well as on taps: each such change ends here so the view is checked again.
+   */
+  private readonly refresh = () => this.cdr.markForCheck();
+
+  private setFooterShown(shown: boolean): void {
+    this.showFooter = shown;
+    this.refresh();
   }
 
   /**
@@ -248,28 +239,14 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.editFilled = true;
     await this.busy.showLoading();
     try {
-      await fillFromStored(
-        {
-          form: this.bookingSummaryForm,
-          price: this.price,
-          sections: this.sections,
-          buyers: this.buyers,
-          deposit: this.deposit,
-          depositControls: this.depositControls,
-          reps: this.reps,
-          dateConfig: this.bookingDateConfig,
-          money: this.money,
-          takeSnapshot: () => this.takeSnapshot(),
-          wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-          later: (ms, run) => void setTimeout(run, ms),
-        },
-        booking,
-      );
+      await fillFromStored(editFillTarget(this.parts, this.money, () => this.takeSnapshot()), booking);
     } catch {
+      this.refresh();
       await this.busy.hideLoading();
       await this.notify.showError(this.t('mesg_ErrorLoadBookingInEdit'));
       return;
     }
+    this.refresh();
     await this.busy.hideLoading();
   }
 
@@ -303,50 +280,23 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     }
     if (!this.setBookingDetail()) return this.stop('lbl_ErrorProcessingRequest');
     if (this.screenMode === 'edit' && !(this.bookingData && sameId(this.bookingData.Id, this.bookingId))) return this.stop('mesg_BookingIdRequired');
-    const createMode = this.screenMode === 'create';
-
-    this.price.buildPriceChoices(this.unitDetails?.Fields);
-    if (createMode) this.bookingSummaryForm.controls.UnitPrice.setValue(this.price.SelectedTransactionPriceId);
-    this.price.showManageAddons = isOn(this.bookingConfig['ShowManageAddons']);
-    this.price.addonTerm = this.propertyConfig['ManageAddonsTerm'] || this.t('lbl_Addon');
-    this.price.addonSelectionLabel = this.propertyConfig['AddOnSelectionLabel'] ?? '';
-    this.price.addonOptionSelectionLabel = this.propertyConfig['AddOnOptionSelectionLabel'] ?? '';
-    if (createMode && !isOn(this.bookingConfig['AllowEditBookingRequestDate'])) this.bookingSummaryForm.controls.BookingDate.disable();
-
-    // The deposit comes first: the field setup writes the reference, bank and date labels into it.
-    this.deposit.setupDepositForm(this.propertyConfig['DepositConfig'] as DepositSettings, this.bookingConfig['BookingPaymentSetting'], createMode, this.depositControls);
-    this.reps.setup(this.bookingConfig, this.propertyConfig, this.bookingData);
-    this.sections.setupCustomForm(this.bookingConfig['SummaryTransctionFields'], this.bookingConfig['SummaryCustomSectionSetting'] as CustomSectionSetting[], this.price.showManageAddons);
-    this.deposit.takeDetailFields(this.bookingConfig['SummaryTransctionFields'], this.depositControls);
-    this.buyers.setup(this.bookingConfig['BuyerFields'], this.bookingConfig['BuyerFieldsCommon'], this.bookingConfig['BuyerCustomSectionSetting'] as CustomSectionSetting[]);
-
-    if (this.unitDetails) this.unitDetails.unitName = `${this.selectedProject!.Name ?? ''}, ${unitField(this.unitDetails, 'Name')?.Value ?? ''}`;
-    const statuses = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING).catch(() => null);
-    setBookingDateLabels(this.bookingDateConfig, createMode, statuses, this.t);
-    const statusId = unitField(this.unitDetails, 'StatusId')?.Value;
-    const status = (statuses ?? []).find((s) => sameId(s?.Id, statusId));
-    if (status && this.unitDetails) {
-      this.unitDetails.status = status;
-      this.fontColor = getFontColorBasedOnBgColor(status.Color);
-    }
-
-    this.price.setupDiscounts(this.unitDetails?.UnitDiscounts, {
-      createMode,
-      enableDiscount: this.propertyConfig['EnableDiscount'],
-      projectAllowDiscountEdit: this.propertyConfig['AllowDiscountEdit'],
-      bookingAllowDiscountEdit: this.bookingData?.AllowDiscountEdit,
-      allowPriceEdit: this.bookingConfig['AllowPriceEdit'],
-    });
-    const info = this.bookingDetailInfo as BookingDetailObject | null;
-    const addons = info?.Addons;
-    this.price.setAddonSettings(addons?.Addons, addons?.AllowSpecifyPrice);
-    const buttons: BookingActionButton[] = info?.Buttons?.Edit ?? [];
-    this.buttonPrimaryConfig = buttons.find((b) => Number(b?.IsPrimary) === 1) ?? null;
-    this.buttonSecondaryConfig = buttons.find((b) => Number(b?.IsPrimary) === 0) ?? null;
-    const bookingStatuses = await this.global.dbget<{ Id: unknown; Name?: string }[]>(SETTING_KEYS.BOOKING_STATUS_SETTING).catch(() => null);
-    this.deposit.setupDepositBanner(buttons, bookingStatuses);
-    if (this.price.showManageAddons && createMode) this.price.setupDefaultAddon(addons?.PreAssigned);
-    this.price.checkRemainingAddOn();
+    const setup = await setupFormSections(
+      this.parts,
+      {
+        createMode: this.screenMode === 'create',
+        projectName: this.selectedProject!.Name ?? '',
+        bookingConfig: (this.selectedProject?.BookingSetting?.BookingConfig as Record<string, any>) ?? {},
+        propertyConfig: (this.selectedProject?.BookingSetting?.PropertyConfig as Record<string, any>) ?? {},
+        info: this.bookingDetailInfo,
+        unit: this.unitDetails,
+        booking: this.bookingData,
+      },
+      <T>(key: string) => this.global.dbget<T>(key).catch(() => null),
+      this.t,
+    );
+    if (setup.fontColor !== undefined) this.fontColor = setup.fontColor;
+    this.buttonPrimaryConfig = setup.primary;
+    this.buttonSecondaryConfig = setup.secondary;
     await this.loadSaleRepList();
   }
 
@@ -365,15 +315,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   async loadSaleRepList(): Promise<void> {
-    this.reps.AvailableAgentsDLLOptions = [];
-    try {
-      const reply = await this.bookingService.getSalesRepForBooking({ BookingId: this.bookingData?.Id ?? null, UnitInterestId: null });
-      this.reps.setAgents(reply?.AgentLists ?? [], this.bookingData, this.bookingSummaryForm);
-    } catch {
-      await this.busy.hideLoading();
-      this.reps.AvailableAgentsDLLOptions = [];
-      this.reps.AvailableAgentsDLL2Options = [];
-    }
+    const agents = () => this.bookingService.getSalesRepForBooking({ BookingId: this.bookingData?.Id ?? null, UnitInterestId: null });
+    if (!(await this.reps.loadAgents(agents, this.bookingData, this.bookingSummaryForm))) await this.busy.hideLoading();
   }
 
   // ---- hold countdown and leaving ----------------------------------------------------------
@@ -389,14 +332,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** Back in the foreground while creating: the countdown catches up with the clock, or the hold is over. */
   resumeBookingCreateNew(): void {
-    const left = this.hold.secondsAtResume();
-    if (left === null) return;
-    this.zone.run(() => {
-      if (left <= 0) return this.unitHoldExpired();
-      const record = this.unitDetails?.UnitHoldStatusDet as Record<string, unknown> | undefined;
-      if (record) record['SecondsLeft'] = left;
-      this.hold.start(left);
-    });
+    if (!this.hold.resume(this.unitDetails?.UnitHoldStatusDet as Record<string, unknown> | undefined)) this.unitHoldExpired();
   }
 
   /** The hold is over: say so and leave at once by the form's own road (the server has released the unit). */
@@ -416,21 +352,12 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     };
   }
 
-  /** The header's close button. */
-  showConfirmToCloseBackBtn(): Promise<void> {
-    return this.leave.closeButton(this.leaveContext);
-  }
-
-  /** The route guard's question: true leaves now, false waits for the answer channel. */
-  showConfirmToClose(): boolean {
-    return this.leave.showConfirmToClose(this.leaveContext);
-  }
-
   canDeactivate(): boolean | Observable<boolean> {
     if (this.closeViaBackBtn) return true;
     // A new booking holds its unit from the start: leaving while the form still loads asks and releases
     // it as well (an edit has no snapshot yet, so it leaves at once).
-    if (this.showConfirmToClose()) return true;
+    // True leaves now; false waits for the answer channel.
+    if (this.leave.showConfirmToClose(this.leaveContext)) return true;
     return this.bookingService.allowToExitBookingPage.asObservable();
   }
 
@@ -441,8 +368,9 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.location.back();
   }
 
+  /** The header's close button. */
   onClose(): void {
-    void this.showConfirmToCloseBackBtn();
+    void this.leave.closeButton(this.leaveContext);
   }
 
   // ---- documents -------------------------------------------------------------------------------
@@ -458,131 +386,26 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     };
   }
 
-  uploadFileDesktopClick(event: DesktopUploadEvent): Promise<void> {
-    return this.documents.upload(this.documentContext, event.fileId, event.file);
-  }
-
-  uploadFileMobileClick(event: MobileUploadEvent): Promise<void> {
-    return this.documents.upload(this.documentContext, event.fileId, event.file, event.name);
-  }
-
-  removeUploadedDoc(event: RemoveDocEvent): Promise<void> {
-    return this.documents.remove(this.documentContext, event.fileId, event.defaultDocId);
-  }
+  /** The document cards' actions on this form; rows change in place, so each ends by marking the view. */
+  readonly docs = this.documents.actionsFor(() => this.documentContext, () => this.refresh());
 
   openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.documents.open(this.documentContext, row as BookingDocTemplate);
-  }
-
-  generateBookingDocument(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.documents.generate(this.documentContext, row as BookingDocTemplate);
-  }
-
-  signBookingDocumentClick(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.documents.sign(this.documentContext, row as BookingDocTemplate);
-  }
-
-  manageDocVersion(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
-    return this.documents.versions(this.documentContext, row as BookingDocTemplate);
+    return this.docs.open(row);
   }
 
   anchorChanged(): void {
     // The row scrolls by itself.
   }
 
-  // ---- price block ---------------------------------------------------------------------------
-
-  onTransactionPriceChange(value: unknown): void {
-    this.bookingSummaryForm.controls.UnitPrice.setValue(value as string);
-    this.price.SelectedTransactionPriceId = value as string;
-    this.price.onTransactionPriceChange();
-  }
-
-  onDiscountSelect(options: DiscountOption[]): void {
-    this.price.onDiscountSelect(options);
-  }
-
-  onDiscountAmoutFocus(event: Event): void {
-    const input = event.target as HTMLIonInputElement | null;
-    if (input) input.value = this.price.onDiscountAmoutFocus();
-  }
-
-  onDiscountAmoutChange(event: Event): void {
-    const input = event.target as HTMLIonInputElement | null;
-    this.price.onDiscountAmoutChange(String(input?.value ?? ''));
-    if (input) input.value = this.price.formattedRunningDiscount;
-  }
-
-  onFocus_TransactionPrice(event: Event): void {
-    const input = event.target as HTMLIonInputElement | null;
-    if (input) input.value = this.price.onFocusTransactionPrice();
-  }
-
-  onBlur_TransactionPrice(event: Event): void {
-    const input = event.target as HTMLIonInputElement | null;
-    this.price.onBlurTransactionPrice(String(input?.value ?? ''));
-    if (input) input.value = this.price.purchasePriceFormatted;
-  }
-
-  // ---- dates, deposit, reps -------------------------------------------------------------------
-
-  updateDate(control: 'BookingDate' | 'BookReserveDate' | 'BookSpaDate' | 'BookSpaStampDate' | 'depositDate', event: DateChangedEvent): void {
-    this.bookingSummaryForm.controls[control].setValue(event.valid && event.date ? event.date.toISOString() : '');
-  }
-
-  onFocus_OfflineDepositAmt(event: Event): void {
-    const input = event.target as HTMLIonInputElement | null;
-    if (input) input.value = this.deposit.onFocusAmount();
-  }
-
-  onBlur_OfflineDepositAmt(event: Event): void {
-    const input = event.target as HTMLIonInputElement | null;
-    this.deposit.onBlurAmount(String(input?.value ?? ''));
-    if (input) input.value = this.deposit.offlineDepositAmountFormatted;
-  }
-
-  onChange_depositMethod(value: unknown): void {
-    this.bookingSummaryForm.controls.depositMethod.setValue(value);
-    this.deposit.onChangeDepositMethod(value, this.depositControls);
-  }
-
-  onAgent1Changed(item: ListSearchItem): void {
-    this.bookingSummaryForm.controls.SaleRep1.setValue(item?.value);
-  }
-
-  onAgent2Changed(item: ListSearchItem): void {
-    this.bookingSummaryForm.controls.SaleRep2.setValue(item?.value);
-  }
-
-  setControl(name: 'depositRefNumber' | 'depositBank' | 'OtherSellingEntiry', value: unknown): void {
-    this.bookingSummaryForm.controls[name].setValue(value as never);
-  }
-
   // ---- buyers ----------------------------------------------------------------------------------
 
   /** Opens the buyer search for slot n; a chosen buyer's record then fills the slot. */
-  async onSelectBuyerClick(slot: number): Promise<void> {
-    try {
-      const { VlBookingBuyerSearchComponent } = await import('./vl-booking-buyer-search/vl-booking-buyer-search.component');
-      await this.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(VlBookingBuyerSearchComponent, { data: { PropertyId: this.selectedProject?.Id, BuyerIndx: slot } }, (result) => {
-        const item = result?.data?.buyerItem;
-        if (item) void this.getBuyerInfoForBooking(item, slot);
-      });
-    } catch {
-      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
-    }
-  }
-
-  async getBuyerInfoForBooking(item: { Id: string | number }, slot: number): Promise<void> {
-    await this.busy.showLoading();
-    try {
-      const reply = await this.bookingService.geProspectForAssignById({ Type: 1, PropertyId: String(this.selectedProject?.Id ?? ''), BuyerId: item.Id, BuyerNo: slot });
-      this.buyers.applyPickedBuyer(slot, item.Id, (reply as { SelectedBuyer?: SelectedBuyerField[] })?.SelectedBuyer);
-    } catch {
-      // The slot stays as it was.
-    } finally {
-      await this.busy.hideLoading();
-    }
+  onSelectBuyerClick(slot: number): Promise<void> {
+    const services = { ui: this.ui, bookings: this.bookingService, busy: this.busy, notify: this.notify, t: this.t };
+    return pickBuyer(services, this.selectedProject?.Id, slot, (n, id, fields) => {
+      this.buyers.applyPickedBuyer(n, id, fields);
+      this.refresh();
+    });
   }
 
   // ---- validation ------------------------------------------------------------------------------
@@ -600,26 +423,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
   validateSummaryForm(): boolean {
-    this.summaryInvalidFields = {};
-    const marks = this.summaryInvalidFields;
-    const f = this.bookingSummaryForm.controls;
-    const failures: SectionFailure[] = [];
-    const empty = (c: { enabled: boolean; value: unknown }) => c.enabled && (c.value === null || c.value === undefined || String(c.value).trim() === '');
-    const fail = (key: string, mark: string, anchor: string) => {
-      marks[mark] = true;
-      failures.push({ message: this.t(key), mark, anchor });
-    };
-    if (this.screenMode === 'create' && this.price.UnitPriceDDLOptions.length && empty(f.UnitPrice)) fail('mesg_InvalidUnitPrice', 'bookingUnitPrice', 'bookingUnitPrice');
-    if (empty(f.BookingDate)) fail('mesg_InvalidBookingDate', 'bookingDate', 'bookingDate');
-    if (this.bookingDateConfig.ShowReserveDate && empty(f.BookReserveDate)) fail('mesg_ValidDate', 'bookReserveDate', 'BookReserveDate');
-    if (this.bookingDateConfig.ShowSpaDate && empty(f.BookSpaDate)) fail('mesg_ValidDate', 'bookSpaDate', 'BookSpaDate');
-    if (this.bookingDateConfig.ShowSpaStampDate && empty(f.BookSpaStampDate)) fail('mesg_ValidDate', 'bookSpaStampDate', 'BookSpaStampDate');
-    if (empty(f.SaleRep1)) fail('mesg_InvalidSaleRep', 'bookingSaleRep', 'bookingSaleRep');
-    else if (this.reps.showRep2 && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value)) fail('mesg_InvalidSameSaleRep', 'bookingSaleRep', 'bookingSaleRep');
-    const deposit = this.deposit.validate(this.depositControls, marks, this.genericErrorMessage);
-    if (deposit) failures.push(deposit);
-    const sections = this.sections.validate(this.genericErrorMessage);
-    if (sections) failures.push(sections);
+    const { marks, failures } = checkSummary(this.parts, this.screenMode === 'create', this.genericErrorMessage, this.t);
+    this.summaryInvalidFields = marks;
     if (failures.length) void this.invalidFormAction(failures[0].anchor, failures[0].message);
     return failures.length > 0;
   }
@@ -634,7 +439,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   // ---- payload and submission ------------------------------------------------------------------
 
   onButtonClick(code: string): void {
-    void this.submit.prepareRequestBooking(this.submitContext, code);
+    void this.submit.prepareRequestBooking(this.submitContext, code).finally(this.refresh);
   }
 
   private get submitContext(): SubmitContext {
@@ -653,79 +458,30 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   prepareParameter(status: number | null, actionCode: string | null): { BookingInfo: Record<string, unknown> } {
-    const f = this.bookingSummaryForm.controls;
-    const v = this.summaryValues;
-    const createMode = this.screenMode === 'create';
-    const stored = (this.bookingData ?? {}) as Record<string, unknown>;
-    const choice = this.price.priceFields.find((p) => String(p.FieldName) === String(this.price.SelectedTransactionPriceId));
-    const dates: Record<string, string | null> = {
-      BookingDate: getDateParameter(v['BookingDate'] as string, (stored['RequestDateTime'] as string) ?? null),
-    };
-    if (this.bookingDateConfig.ShowReserveDate) dates['ReserveDate'] = getDateParameter(v['BookReserveDate'] as string, stored['ReserveDate'] as string);
-    if (this.bookingDateConfig.ShowSpaDate) dates['SpaDate'] = getDateParameter(v['BookSpaDate'] as string, stored['SpaDate'] as string);
-    if (this.bookingDateConfig.ShowSpaStampDate) dates['SpDate'] = getDateParameter(v['BookSpaStampDate'] as string, stored['SpDate'] as string);
-    const rep2Shown = this.reps.showRep2 && String(f.SaleRep2.value) !== String(f.SaleRep1.value);
-    const info = buildBookingInfo({
-      createMode,
-      actionCode,
+    const facts = {
+      createMode: this.screenMode === 'create',
       status,
+      actionCode,
       propertyId: this.selectedProject?.Id,
       unitId: this.unitDetails?.Id,
-      price: this.price.purchasePrice,
-      discount: this.price.runningDiscount,
-      originalUnitPrice: createMode ? (choice?.Value2 ?? 0) : Number(stored['OriginalUnitPrice'] ?? 0),
       referenceId: this.referenceId,
-      priceUsed: this.price.priceUsed(),
-      bookingId: stored['Id'],
-      discounts: this.price.discountsPayload(),
-      deposit: this.deposit.payload(this.depositControls),
-      dates: dates as never,
-      salesRep: f.SaleRep1.value ?? null,
-      salesRep2: rep2Shown ? { value: f.SaleRep2.value } : undefined,
-      agency: this.reps.hasOtherAgency ? f.OtherSellingEntiry.value : null,
-      addons: this.price.addonsPayload(),
-      summaryCustom: this.sections.payload(),
-      buyers: this.buyers.buyersPayload(),
-      buyerCustom: this.buyers.customPayload(),
-    });
-    return { BookingInfo: info };
+      stored: this.bookingData,
+    };
+    return { BookingInfo: formRecord(this.parts, facts) };
   }
 
   /** After a price change: the unit's fresh prices; the user must choose again. */
-  async reloadAfterPriceChange(): Promise<void> {
-    const kept = this.bookingService.BookingDetailObject;
-    let result: { errorMessage?: string } | null = null;
-    try {
-      result = await this.bookingService.retrieveBookingDetailsRoute(this.unitDetails?.Id);
-    } catch {
-      return; // the previous fields stay
-    }
-    const fresh = this.bookingService.BookingDetailObject;
-    // A look-up that did not get through keeps the booking kept before: the previous fields stay.
-    if (fresh && fresh === kept) return;
-    const fields = fresh?.UnitDetail?.Fields;
-    if (!fresh || !fields) {
-      // The unit can no longer be booked: say why and leave, without releasing a hold we may not have.
-      this.bookingService.keep(kept);
-      await this.notify.showError(result?.errorMessage || this.t('lbl_ErrorProcessingRequest'));
-      this.navigateBack();
-      return;
-    }
-    if (this.unitDetails) this.unitDetails.Fields = fields;
-    this.reloadPriceField();
+  reloadAfterPriceChange(): Promise<void> {
+    const fresh = (fields: UnitField[]) => {
+      if (this.unitDetails) this.unitDetails.Fields = fields;
+      this.reloadPriceField();
+    };
+    return this.submit.reloadPrices(this.unitDetails?.Id, fresh, () => this.navigateBack());
   }
 
   reloadPriceField(): void {
     try {
-      this.price.SelectedTransactionPriceId = null;
-      this.price.buildPriceChoices([]);
-      this.price.SelectedTransactionPrice = 0;
-      this.price.SelectedTransactionPriceFormatted = '';
-      this.price.buildPriceChoices(this.unitDetails?.Fields);
-      this.price.SelectedTransactionPriceId = null;
-      this.price.SelectedTransactionPrice = 0;
-      this.price.SelectedTransactionPriceFormatted = '';
-      this.price.updateValues();
+      this.price.offerFreshPrices(this.unitDetails?.Fields);
       const c = this.bookingSummaryForm.controls.UnitPrice;
       c.setValue(null);
       c.markAsTouched();
@@ -735,5 +491,6 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     } catch {
       console.error('failed to rebuild the unit price choice');
     }
+    this.refresh();
   }
 }

@@ -8,6 +8,7 @@ import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { BookingService, opensDocumentViewer } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';
+import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../../../shared/components/vl-booking-doc-signature/doc-signature';
 import { ActionGuard } from '../../../core/services/action-guard';
@@ -63,6 +64,23 @@ export class BookingDocumentsFlow {
     } finally {
       await this.busy.hideLoading();
     }
+  }
+
+  /**
+   * The upload cards' events bound to one form: `context` is read on each event; `changed` runs when
+   * an action that changes a row has ended.
+   */
+  actionsFor(context: () => DocumentContext, changed: () => void) {
+    const row = (r: UploadFileConfig | BookingDocTemplate) => r as BookingDocTemplate;
+    return {
+      uploadDesktop: (e: DesktopUploadEvent) => this.upload(context(), e.fileId, e.file).finally(changed),
+      uploadMobile: (e: MobileUploadEvent) => this.upload(context(), e.fileId, e.file, e.name).finally(changed),
+      remove: (e: RemoveDocEvent) => this.remove(context(), e.fileId, e.defaultDocId).finally(changed),
+      open: (r: UploadFileConfig | BookingDocTemplate) => this.open(context(), row(r)),
+      generate: (r: UploadFileConfig | BookingDocTemplate) => this.generate(context(), row(r)).finally(changed),
+      sign: (r: UploadFileConfig | BookingDocTemplate) => this.sign(context(), row(r)).finally(changed),
+      versions: (r: UploadFileConfig | BookingDocTemplate) => this.versions(context(), row(r)),
+    };
   }
 
   async upload(ctx: DocumentContext, templateId: string | number | null | undefined, file: File, fileName = file.name): Promise<void> {

@@ -10,6 +10,7 @@ import { type BookingDateConfig, setupBookingDates } from './booking-dates';
 import type { DepositControls, DepositModel } from './booking-deposit';
 import type { BookingPriceModel, MoneyFormat } from './booking-price';
 import type { SalesRepModel } from './booking-sales-reps';
+import { type BookingFormParts, depositControlsOf } from './booking-summary-form';
 
 export const EDIT_FILL_WAIT_MS = 200;
 export const SNAPSHOT_DELAY_MS = 1000;
@@ -28,6 +29,18 @@ export interface EditFillTarget {
   takeSnapshot(): void;
   wait(ms: number): Promise<void>;
   later(ms: number, run: () => void): void;
+}
+
+/** The form's parts as the fill takes them, waiting on the browser's timers. */
+export function editFillTarget(parts: BookingFormParts, money: MoneyFormat, takeSnapshot: () => void): EditFillTarget {
+  return {
+    ...parts,
+    depositControls: depositControlsOf(parts.form),
+    money,
+    takeSnapshot,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    later: (ms, run) => void setTimeout(run, ms),
+  };
 }
 
 export async function fillFromStored(t: EditFillTarget, booking: BookingDetails): Promise<void> {

@@ -1,4 +1,5 @@
 /** The countdown of the unit hold on a new booking: the time left, its text and the last-minutes warning. */
+import { signal } from '@angular/core';
 
 /** The clock rings while fewer seconds than this remain. */
 export const HOLD_WARNING_SECONDS = 120;
@@ -30,14 +31,31 @@ export const browserClock: HoldClock = {
 export class HoldCountdown {
   secondsLeft = 0;
   expectedTimeOut: number | null = null;
-  display: string | null = '';
-  warning = false;
+  /** The timer ticks outside any template event: the form reads these through signals. */
+  private readonly shown = signal<string | null>('');
+  private readonly warned = signal(false);
   private timer: unknown = null;
 
   constructor(
     private readonly onExpired: () => void,
     private readonly clock: HoldClock = browserClock,
   ) {}
+
+  get display(): string | null {
+    return this.shown();
+  }
+
+  set display(text: string | null) {
+    this.shown.set(text);
+  }
+
+  get warning(): boolean {
+    return this.warned();
+  }
+
+  set warning(on: boolean) {
+    this.warned.set(on);
+  }
 
   get running(): boolean {
     return this.timer !== null;
@@ -83,6 +101,19 @@ export class HoldCountdown {
     const now = this.clock.now();
     if (now >= this.expectedTimeOut) return 0;
     return Math.round((this.expectedTimeOut - now) / 1000);
+  }
+
+  /**
+   * Back in the foreground: the countdown catches up with the clock and the hold record takes the
+   * seconds left; false when the hold is over (nothing restarted). A hold without limit stays so.
+   */
+  resume(record: Record<string, unknown> | null | undefined): boolean {
+    const left = this.secondsAtResume();
+    if (left === null) return true;
+    if (left <= 0) return false;
+    if (record) record['SecondsLeft'] = left;
+    this.start(left);
+    return true;
   }
 
   expire(): void {

@@ -1,8 +1,8 @@
 import { AddonPriceType, AddonType, UnitFieldType } from '../../../core/constants/enums';
 import { currencyFormatter } from '../../../core/utils/money';
 import type { AddonSetting } from '../../common/services/booking.models';
-import { onBlurAddonPrice, onChangeAddOnOptionSel, onChangeAddOnSel, getValidAddOnInList, startAddonRow } from './addon-row';
-import { BookingPriceModel, emptyAddonRow, type PriceSwitches } from './booking-price';
+import { emptyAddonRow, onBlurAddonPrice, onChangeAddOnOptionSel, onChangeAddOnSel, getValidAddOnInList, startAddonRow } from './addon-row';
+import { BookingPriceModel, type PriceSwitches } from './booking-price';
 
 const format = (amount: number, decimals: number) => currencyFormatter(amount, 'en-SG', 'SGD', decimals, 'S$');
 const translate = (key: string) => ({ lbl_Discount: 'Discount ', lbl_DiscountOthers: 'Other discount', lbl_UnitPrice: 'Unit price', lbl_AddonLimit: 'At most {0} per booking' })[key] ?? key;

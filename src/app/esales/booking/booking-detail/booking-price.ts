@@ -7,101 +7,31 @@
 import { AddonPriceType, UnitFieldType } from '../../../core/constants/enums';
 import { applyDiscountChain } from '../../../core/utils/discount-chain';
 import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '../../../core/utils/money';
-import type { AddonOption, AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
+import type { AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
 import { isOn } from '../../../core/utils/flags';
 import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
 import { sameId } from '../../../core/utils/ids';
+import { emptyAddonRow, labelOptionsWithPrice } from './addon-row';
+import type {
+  AddonRow,
+  BookingAddonLine,
+  BookingDiscountLine,
+  BreakdownRow,
+  DiscountOption,
+  FormDiscountLine,
+  MoneyFormat,
+  PriceChoice,
+  PriceSwitches,
+  SelectOption,
+  Translate,
+} from './booking-price.models';
 
-/** Formats an amount with at least `decimals` decimals in the project's currency ("" for 0). */
-export type MoneyFormat = (amount: number, decimals: number) => string;
-export type Translate = (key: string) => string;
-
-export interface PriceChoice {
-  FieldName: string;
-  Label?: string;
-  Value2: number;
-  Value?: string | number | null;
-  Order?: number;
-}
-
-export interface SelectOption {
-  text: string;
-  value: string | number;
-}
-
-export interface DiscountOption {
-  name: string;
-  id: string | number;
-  selected: boolean;
-  [extra: string]: unknown;
-}
-
-export interface FormDiscountLine {
-  discountTitle: string;
-  discountName: string;
-  discountValue: number | '';
-  discountAmount: string;
-  discountId: string | number;
-  originalAmount: number;
-}
-
-export interface AddonRow {
-  AddOn: string | number;
-  AddOnName: string;
-  AddOnOption: string | number;
-  AddonPrice: number;
-  AddonFormattedPrice: string;
-  AddonOptionList: AddonOption[];
-  ShowAddonOption: boolean;
-  showStaticPrice: boolean;
-  ShowInputOption: boolean;
-  CanChangePrice: boolean;
-  Id?: string | number;
-}
-
-export interface BreakdownRow {
-  label: string;
-  value: string;
-}
-
-export interface BookingDiscountLine {
-  Id: string | number;
-  OriginalAmount: number;
-  DiscountAmount: number | '';
-}
-
-export interface BookingAddonLine {
-  AddonId: string | number;
-  AddonOptionId: string | number;
-  Price: number;
-  Id?: string | number;
-}
-
-export interface PriceSwitches {
-  createMode: boolean;
-  /** `EnableDiscount` of the project settings. */
-  enableDiscount: unknown;
-  /** `AllowDiscountEdit` of the project settings (create mode). */
-  projectAllowDiscountEdit: unknown;
-  /** `AllowDiscountEdit` of the stored booking (edit mode). */
-  bookingAllowDiscountEdit: unknown;
-  /** `AllowPriceEdit` of the booking settings. */
-  allowPriceEdit: unknown;
-}
+export type * from './booking-price.models';
 
 const num = (value: unknown) => {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
   return Number.isFinite(n) ? n : 0;
 };
-
-/** An option's text carries its price once, however often the add-on is chosen or rows are built. */
-export function labelOptionsWithPrice(options: AddonOption[] | undefined): void {
-  for (const option of options ?? []) {
-    if (!option?.FormatPrice) continue;
-    const suffix = ` (${option.FormatPrice})`;
-    if (!String(option.Name ?? '').endsWith(suffix)) option.Name = `${option.Name ?? ''}${suffix}`;
-  }
-}
 
 export class BookingPriceModel {
   priceFields: PriceChoice[] = [];
@@ -188,6 +118,19 @@ export class BookingPriceModel {
     if (typedTotal) this.calculateDiscountWhenValueChange(typedTotal);
     else this.updateValues();
     this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), 0);
+  }
+
+  /** After a price change on the server: the unit's fresh prices offered with none chosen, so the user must choose again. */
+  offerFreshPrices(fields: UnitField[] | null | undefined): void {
+    this.SelectedTransactionPriceId = null;
+    this.buildPriceChoices([]);
+    this.SelectedTransactionPrice = 0;
+    this.SelectedTransactionPriceFormatted = '';
+    this.buildPriceChoices(fields);
+    this.SelectedTransactionPriceId = null;
+    this.SelectedTransactionPrice = 0;
+    this.SelectedTransactionPriceFormatted = '';
+    this.updateValues();
   }
 
   /** The `Order` of the chosen price; 1 when none matches. */
@@ -500,19 +443,4 @@ export class BookingPriceModel {
       ...(row.Id !== undefined && row.Id !== null && row.Id !== '' ? { Id: row.Id } : {}),
     }));
   }
-}
-
-export function emptyAddonRow(): AddonRow {
-  return {
-    AddOn: '',
-    AddOnName: '',
-    AddOnOption: '',
-    AddonPrice: 0,
-    AddonFormattedPrice: '',
-    AddonOptionList: [],
-    ShowAddonOption: false,
-    showStaticPrice: true,
-    ShowInputOption: false,
-    CanChangePrice: false,
-  };
 }

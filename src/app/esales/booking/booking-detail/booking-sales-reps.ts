@@ -33,6 +33,20 @@ export class SalesRepModel {
     this.salesRepSubHeading = this.translate('lbl_Sales_Rep') + (given(booking?.SalesRepId2) ? ' 1' : '');
   }
 
+  /** The agents asked for and taken; false (both lists empty) when the request failed. */
+  async loadAgents(fetch: () => Promise<{ AgentLists?: BookingAgent[] | null } | null | undefined>, booking: BookingDetails | null | undefined, form: FormGroup): Promise<boolean> {
+    this.AvailableAgentsDLLOptions = [];
+    try {
+      const reply = await fetch();
+      this.setAgents(reply?.AgentLists ?? [], booking, form);
+      return true;
+    } catch {
+      this.AvailableAgentsDLLOptions = [];
+      this.AvailableAgentsDLL2Options = [];
+      return false;
+    }
+  }
+
   /** Options from the reply; representative 1 takes the stored one or the first agent. */
   setAgents(agents: BookingAgent[] | null | undefined, booking: BookingDetails | null | undefined, form: FormGroup): void {
     this.AvailableAgentsDLLOptions = [];

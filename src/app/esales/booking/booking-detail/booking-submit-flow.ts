@@ -7,6 +7,7 @@ import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { environment } from '../../../../environments/environment';
 import { BookingService } from '../../common/services/booking.service';
+import type { UnitField } from '../../common/services/unit.models';
 import { safePaymentUrl, statusNumberOf } from './booking-submit';
 import { ActionGuard } from '../../../core/services/action-guard';
 
@@ -114,6 +115,31 @@ export class BookingSubmitFlow {
       return;
     }
     await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest'));
+  }
+
+  /**
+   * After a price change: the unit looked up again. Its fresh price fields go to `fresh`; a look-up
+   * that did not get through keeps the previous fields; a unit that can no longer be booked says why
+   * and leaves by `back`, without releasing a hold the form may not have.
+   */
+  async reloadPrices(unitId: string | number | null | undefined, fresh: (fields: UnitField[]) => void, back: () => void): Promise<void> {
+    const kept = this.bookings.BookingDetailObject;
+    let result: { errorMessage?: string } | null = null;
+    try {
+      result = await this.bookings.retrieveBookingDetailsRoute(unitId);
+    } catch {
+      return;
+    }
+    const found = this.bookings.BookingDetailObject;
+    if (found && found === kept) return;
+    const fields = found?.UnitDetail?.Fields;
+    if (!found || !fields) {
+      this.bookings.keep(kept);
+      await this.notify.showError(result?.errorMessage || this.t('lbl_ErrorProcessingRequest'));
+      back();
+      return;
+    }
+    fresh(fields);
   }
 
   async requestBooking(ctx: SubmitContext, code: string): Promise<void> {

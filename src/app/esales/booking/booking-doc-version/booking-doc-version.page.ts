@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,7 +42,8 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
 
   extra: DocVersionState = {};
-  documentList: BookingDocument[] = [];
+  /** Filled after the versions call returns. */
+  private readonly versions = signal<BookingDocument[]>([]);
   isHeaderShow = true;
   private breadCrumbId = '';
   private readonly t = (key: string) => this.translation.translate(key);
@@ -64,7 +65,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
       void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
-    this.documentList = [];
+    this.versions.set([]);
     await this.loading.showLoading();
     let reply;
     try {
@@ -85,7 +86,11 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
       void this.notification.showError(this.t('msg_NoDocumentVersion'));
       return;
     }
-    this.documentList = docs.map((d) => ({ ...d }));
+    this.versions.set(docs.map((d) => ({ ...d })));
+  }
+
+  get documentList(): BookingDocument[] {
+    return this.versions();
   }
 
   versionTitle(doc: BookingDocument, i: number): string {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,6 +68,8 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly location = inject(Location);
+  /** The list and its labels come with the server's answers: the view is marked when one is taken. */
+  private readonly cdr = inject(ChangeDetectorRef);
   /** A new reissue date and each cancellation: one call at a time each. */
   private readonly guard = new ActionGuard();
 
@@ -120,6 +122,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     this.cancelLabel = reply.CancelLabel ?? '';
     this.previousLabel = reply.PreviousLabel ?? '';
     this.populateReissueDates(reply);
+    this.cdr.markForCheck();
   }
 
   /**
@@ -188,6 +191,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     this.populateReissueDates(reply);
     void this.toast.presentToast(reply.Message ?? '');
     this.updateBookingDetail(reply);
+    this.cdr.markForCheck();
     return true;
   }
 

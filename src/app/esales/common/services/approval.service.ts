@@ -50,18 +50,6 @@ export class ApprovalService {
     return this.http.postRequestPromise(PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS, {});
   }
 
-  approveBooking(body: { BookingId: unknown; Status: number }): Promise<ApiReply> {
-    return this.http.postRequestPromise(PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body);
-  }
-
-  approveCancelRequest(body: { BookingId: unknown; Status: number }): Promise<ApiReply> {
-    return this.http.postRequestPromise(PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST, body);
-  }
-
-  cancelBooking(body: { BookingId: unknown }): Promise<ApiReply> {
-    return this.http.postRequestPromise(PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body);
-  }
-
   /** The sort options stored under the list's name ("Approval", "Transaction"); none when missing. */
   async getSortOrder(key: string): Promise<SortOption[] | undefined> {
     const stored = await this.read<Record<string, SortOption[] | undefined>>(SETTING_KEYS.SORT_OPTIONS);

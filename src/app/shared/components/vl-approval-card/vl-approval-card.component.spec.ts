@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideCoreTesting } from '../../../core/services/core-testing';
 import { LoadingService } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { ApprovalService } from '../../../esales/common/services/approval.service';
+import { ApprovalDecisionService } from './approval-decisions.service';
 import type { ApprovalCardAction, BookingTransaction } from '../../../esales/common/services/approval.models';
 import { VlApprovalCardComponent } from './vl-approval-card.component';
 
@@ -20,7 +20,7 @@ describe('VlApprovalCardComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideCoreTesting(),
-        { provide: ApprovalService, useValue: approvals },
+        { provide: ApprovalDecisionService, useValue: approvals },
         { provide: NotificationService, useValue: notification },
         { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
       ],

@@ -7,10 +7,10 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { toHexColour } from '../../../core/utils/records';
-import { ApprovalService } from '../../../esales/common/services/approval.service';
 import type { ApprovalCardAction, BookingTransaction } from '../../../esales/common/services/approval.models';
 import { type DecisionType, decisionRequest } from '../../../esales/common/services/approval-records';
 import { ActionGuard } from '../../../core/services/action-guard';
+import { ApprovalDecisionService } from './approval-decisions.service';
 
 /**
  * One decision at a time over all the cards: a second tap on OK falls through the closing question
@@ -42,7 +42,7 @@ export class VlApprovalCardComponent implements OnChanges {
 
   fontColor = '';
 
-  private readonly approvals = inject(ApprovalService);
+  private readonly approvals = inject(ApprovalDecisionService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -86,6 +86,8 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
+  /** The results arrive after the search call: the view is marked when they are in. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   modalData: BuyerSearchOptions = { PropertyId: '', BuyerIndx: 1 };
   searchText = '';
@@ -129,7 +131,10 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
       const rows = (reply as { SearchResult?: BuyerSearchItem[] })?.SearchResult;
       this.arrBuyers = Array.isArray(rows) && rows.length ? rows : [];
     } finally {
-      if (ticket === this.latest) this.showLoader = false;
+      if (ticket === this.latest) {
+        this.showLoader = false;
+        this.cdr.markForCheck();
+      }
     }
   }
 
