@@ -1,3 +1,4 @@
+import { sameId } from '../../../core/utils/ids';
 import type { MarketplaceGroup, ProjectRecord, ProjectRequestBody } from './project.models';
 
 /** The body of the project-scoped requests for a record: `IsMarketplace` only when the record carries the flag. */
@@ -7,11 +8,8 @@ export function projectRequestBody(project: Pick<ProjectRecord, 'Id' | 'isMarket
   return body;
 }
 
-/** Ids compared so that the text and the number form of one id count as equal. */
-export function sameProjectId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
+/** Project ids compare as every record id does: the text and the number form of one id are equal. */
+export const sameProjectId = sameId;
 
 /** The members that together make a project's media. */
 export const MEDIA_FIELDS = ['ListImages', 'ListVideos', 'ListVirtualTours', 'MediaTypeOrder', 'FeatureFile', 'FeatureSitePlan'] as const;
