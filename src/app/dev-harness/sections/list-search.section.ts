@@ -1,5 +1,5 @@
 import { JsonPipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -164,6 +164,8 @@ function leadModel(): FilterModel {
 export class ListSearchSection {
   private readonly listSearch = inject(ListSearchService);
   private readonly modalController = inject(ModalController);
+  // The dialogs answer after they close, outside any template event.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly sorts = SORTS;
   readonly unitFilters = unitFilters();
@@ -211,6 +213,7 @@ export class ListSearchSection {
     await modal.present();
     const { data } = await modal.onDidDismiss<{ data?: LeadFilterResult }>();
     if (data?.data?.filterData) this.leadFilter = data.data.filterData;
+    this.cdr.markForCheck();
   }
 
   onQuickFilter(update: QuickFilterUpdate): void {
@@ -225,6 +228,7 @@ export class ListSearchSection {
   }
 
   private showResult(result: ListSearchResult, rows: ListSearchItem[]): void {
+    this.cdr.markForCheck();
     this.callerTicked = rows.filter((row) => row.checked).length;
     const data = result.data;
     this.pickResult = data

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -61,6 +61,8 @@ export class MapDetailPage implements OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
+  // The searches answer outside any template event: their rows and the loader are drawn on request.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
@@ -155,6 +157,7 @@ export class MapDetailPage implements OnDestroy {
       return;
     }
     // The category's places start empty while it is searched.
+    this.cdr.markForCheck();
     this.clearRows();
     this.zeroStateData.show = false;
     // A search still under way for this category answers for it.
@@ -168,12 +171,14 @@ export class MapDetailPage implements OnDestroy {
       void this.toast.presentErrorOrGenericMessage();
     } finally {
       this.searching.delete(category);
+      this.cdr.markForCheck();
     }
     if (!this.destroyed && this.selected === category) this.convertResults(category, category.results ?? []);
   }
 
   /** Rows and markers from a category's places; the project marker stays. */
   convertResults(category: NearbyCategory, places: NonNullable<NearbyCategory['results']>): void {
+    this.cdr.markForCheck();
     this.clearRows();
     if (!places.length || !this.position) {
       this.zeroStateData.title = zeroTitle(this.translation.translate('lbl_NoMapLocations'), category);

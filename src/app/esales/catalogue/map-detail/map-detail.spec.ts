@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ElementRef } from '@angular/core';
+import { ElementRef, ChangeDetectorRef } from '@angular/core';
 import { FakeMapAdapter, MAP_ADAPTER } from '../../../core/platform/map-adapter';
 import { CommunicationService } from '../../../core/services/communication.service';
 import { ToastService } from '../../../core/services/toast.service';
@@ -69,6 +69,8 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
   const toast = { presentErrorOrGenericMessage: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built outside a view here: it marks a stand-in of its view instead.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: MAP_ADAPTER, useValue: maps },
       { provide: ToastService, useValue: toast },

@@ -1,10 +1,10 @@
-import { SortDirection, SortFieldType } from '../../../core/constants';
-import { getCustomSortFunction, getSortByThenByAsc, type Comparator } from '../../../core/utils/sorting';
+import type { Comparator } from '../../../core/utils/sorting';
 import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
+import { FEATURE_GROUP_KEY } from '../../common/services/project-records';
+import { projectSortComparator, projectSortConfig } from '../../common/services/project-sort';
 import type { PagingState } from '../project-list/project-list.logic';
 
-/** The group whose cards carry the featured mark; its order is the server's under every sort. */
-export const FEATURE_GROUP_KEY = 'Feature';
+export { FEATURE_GROUP_KEY };
 
 /** One record of the shown groups, in group order and within a group in list order. */
 export interface FlatEntry {
@@ -54,30 +54,9 @@ export function narrowGroups(groups: MarketplaceGroup[], ids: unknown): Marketpl
   return groups;
 }
 
-const launchTime = (record: ProjectRecord): number => {
-  const value = record?.LaunchDateNewDT;
-  if (value === null || value === undefined || value === '') return Number.NEGATIVE_INFINITY;
-  const time = new Date(value as string).getTime();
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-};
-
-/** The ordering of a sort option's `Field`: 1 newest launch first (undated last), 2 location then name, 3 name. */
+/** The ordering of a sort option's `Field`, as in the own project list: 1 newest launch first (undated last), 2 location then name, 3 name. */
 export function marketplaceComparator(field: unknown): Comparator<ProjectRecord> | undefined {
-  switch (field) {
-    case 1:
-      return (a, b) => {
-        const x = launchTime(a);
-        const y = launchTime(b);
-        return x === y ? 0 : x < y ? 1 : -1;
-      };
-    case 2:
-      // A missing location or name compares as empty text.
-      return getSortByThenByAsc<ProjectRecord>('Location', 'Name');
-    case 3:
-      return getCustomSortFunction<ProjectRecord>({ fieldName: 'Name', fieldType: SortFieldType.STRING, sortOrder: SortDirection.ASCENDING });
-    default:
-      return undefined;
-  }
+  return projectSortComparator(projectSortConfig({ Field: field }));
 }
 
 /** Sorts the records of every group but the featured one in place (stable); the groups are returned. */

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -58,6 +59,8 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
   const nav = { navigateRoot: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built outside a view here: it marks a stand-in of its view instead.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -92,6 +92,8 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  // Lists, filters and pages arrive after server replies, pauses and scroll reports: each marks the view.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -181,6 +183,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
     for (const value of filters[filters.length - 1]?.Values ?? []) value.Default = false;
     this.filterData = filters;
+    this.cdr.markForCheck();
   }
 
   onFilterChanged(event: FilterChangeEvent | undefined): void {
@@ -259,6 +262,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     } else {
       Object.assign(this.zeroStateData, { title: this.zeroTitles.empty, actionType: 0, show: true });
     }
+    this.cdr.markForCheck();
   }
 
   private showGroups(groups: MarketplaceGroup[]): void {
@@ -271,6 +275,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
 
   doPaging(): void {
     revealMarketplacePage(this.shownGroups, this.flatIndex, this.paging);
+    this.cdr.markForCheck();
   }
 
   onContentScrolling(detail: ContentScrollDetail | null | undefined): void {

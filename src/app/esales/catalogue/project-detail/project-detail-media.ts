@@ -1,9 +1,8 @@
 import type { ProjectRecord } from '../../common/services/project.models';
-import type { CarouselControl } from '../vl-carousel/vl-carousel.component';
+import { ARROW_DIMMED, ARROW_FULL, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 import { buildMediaSlides, type MediaSlide } from './project-detail.logic';
 
-export const ARROW_DIMMED = 0.5;
-export const ARROW_FULL = 1;
+export { ARROW_DIMMED, ARROW_FULL };
 
 /** The media carousel of the project page: its slides, the media counts and the arrow opacities. */
 export class ProjectDetailMedia {

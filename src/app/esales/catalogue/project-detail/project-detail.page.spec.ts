@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -74,6 +75,8 @@ function setup(options: { local?: ProjectRecord; detail?: ProjectRecord | Error;
   const units = { getStackPlanList: vi.fn(async (): Promise<unknown> => ({ Code: '0', SitePlans: [{ Id: 'sp-1' }], SitePlanImages: [], SitePlanOthers: [{ Id: 'sp-2' }] })) };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built outside a view here: it marks a stand-in of its view instead.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: UnitsService, useValue: units },
       { provide: NotificationService, useValue: notification },

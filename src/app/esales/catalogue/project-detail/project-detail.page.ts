@@ -1,4 +1,4 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { MediaType, ProjectSection, RESULT_CODES, ROUTES, ShareAction, UnitStatus } from '../../../core/constants';
+import { MediaType, ProjectSection, ROUTES, UnitStatus } from '../../../core/constants';
 import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '../../../core/constants/analytics';
 import type { ZeroStateData } from '../../../core/models/zero-state';
 import { WidgetState } from '../../../core/models/widget';
@@ -16,8 +16,7 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../../core/services/communication.service';
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService, type ActionSheetItem } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { NotificationService } from '../../../core/services/notification.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { viewerTypeOf } from '../../../core/utils/file-name';
@@ -37,17 +36,17 @@ import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-re
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectMenuSettings, ProjectRecord, UnitSummaryItem } from '../../common/services/project.models';
 import { UnitsService } from '../../common/services/units.service';
+import { ProjectDetailLoader } from './project-detail-loader';
 import { ProjectDetailMedia } from './project-detail-media';
+import { ProjectDetailSharing, type FileShareAction, type ProjectDetailEventName } from './project-detail-sharing';
 import {
   availabilityText,
   availableUnitsState,
   buildQuickLinks,
-  featuredFileShareText,
   fileMayBeShared,
   floorPlanState,
   isWebAddress,
   locationSwitches,
-  projectShareText,
   sitePlanList,
   type MediaSlide,
   type QuickLink,
@@ -64,8 +63,7 @@ export const HEADER_SHOW_AFTER_PX = 150;
 export const MAP_ZOOM = 15;
 export const MAP_PIN = 'assets/images/pin.svg';
 
-/** Event names of the page: the marketplace member on the marketplace route, the own one otherwise. */
-type EventName = keyof typeof ProjectAnalyticsEvent extends `PROJECT_${infer N}` ? N : never;
+type EventName = ProjectDetailEventName;
 
 /**
  * One project: media carousel, quick links, overview, agents card, location, site plan, unit summary,
@@ -105,13 +103,16 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly maps = inject(MAP_ADAPTER);
   private readonly location = inject(Location);
+  // The record, its media and its summary arrive after store reads and server replies: each marks the view.
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly loader = new ProjectDetailLoader();
+  private readonly sharing = new ProjectDetailSharing();
   readonly media = new ProjectDetailMedia();
 
   @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
@@ -137,8 +138,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   showHeader = this.isDesktop;
   showLocationSection = true;
   showMapSection = true;
-  ellipsisItems: PopoverItem[] = [{ value: ShareAction.Email, text: this.translation.translate('btn_ShareViaEmail'), icon: 'mail-o' } as PopoverItem];
-  readonly fileShareActions: (ActionSheetItem & { Key: string })[];
+  ellipsisItems: PopoverItem[] = this.sharing.firstMenuItems();
+  readonly fileShareActions: FileShareAction[] = this.sharing.fileShareActions((entry) => this.shareAction(entry));
   unitSummaryObj = new WidgetState<UnitSummaryItem>();
   unitSummaryData: UnitSummaryItem[] = [];
   viewStatus: unknown;
@@ -156,14 +157,6 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   readonly availabilityText = availabilityText;
 
   constructor() {
-    const share = (Key: string, label: string): ActionSheetItem & { Key: string } => ({
-      Key,
-      Text: this.translation.translate(label),
-      Icon: '',
-      CallbackHandler: (item) => this.shareAction(item as ActionSheetItem & { Key: string }),
-    });
-    this.fileShareActions = [share('Email', 'btn_ShareViaEmail'), share('Whatsapp', 'btn_ShareViaWhatsapp')];
-    if (this.global.isLineShareApplicable) this.fileShareActions.push(share('Line', 'btn_ShareViaLine'));
     this.isMarketplaceProject = this.route.snapshot.data['isMarketplace'] === true;
     const state = this.router.getCurrentNavigation()?.extras.state as ProjectDetailNavigationState | undefined;
     if (state) {
@@ -197,66 +190,24 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   async loadPropertyDetail(): Promise<void> {
     this.propertyId = String(this.uiUtil.getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
-    const record = this.isMarketplaceProject && !this.trackPropertyId ? await this.loadMarketplaceRecord() : await this.loadOwnRecord();
+    const loaded = this.isMarketplaceProject && !this.trackPropertyId
+      ? await this.loader.marketplaceRecord(this.propertyId)
+      : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject);
+    if (loaded.featured !== undefined) this.isFeatured = loaded.featured;
+    const record = loaded.record;
     if (this.destroyed) return;
+    this.cdr.markForCheck();
     if (!record) {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
     } else {
       this.breadCrumbId = this.communication.addBreadCrumb(record.Name ?? '');
       const settings = record.SettingJsonObj;
       if (Array.isArray(settings) && settings.length) this.menuSetting = settings[0]?.MenuSettings;
-      if (!record.IsMediaLoaded) await this.loadMedia(record);
+      if (!record.IsMediaLoaded) await this.loader.media(record);
       if (!this.destroyed) this.setUp(record);
+      this.cdr.markForCheck();
     }
     this.sendEvent('VIEW');
-  }
-
-  private async loadOwnRecord(): Promise<ProjectRecord | undefined> {
-    let record = await this.projectService.getLocalPropertyById(this.propertyId).catch(() => undefined);
-    if (!record || !record.IsProjectDetailLoaded) {
-      void this.loading.showLoading();
-      record = await this.projectService.getInternalPropertyDetailFromApi(this.propertyId).catch(() => undefined);
-      void this.loading.hideLoading();
-    }
-    if (record && !this.isMarketplaceProject && Array.isArray(record.SettingJsonObj) && record.SettingJsonObj.length) {
-      this.isFeatured = !!record.SettingJsonObj[0]?.HomescreenIsFeatured;
-    }
-    return record;
-  }
-
-  private async loadMarketplaceRecord(): Promise<ProjectRecord | undefined> {
-    void this.loading.showLoading();
-    const answer = await this.projectService.getPropertyDetail(this.propertyId).catch(() => undefined);
-    void this.loading.hideLoading();
-    const first = Array.isArray(answer?.PropertyList) ? answer.PropertyList[0] : undefined;
-    if (!first) return undefined;
-    try {
-      const record = this.projectService.completeMarketplaceDetail(first);
-      this.isFeatured = !!record.IsFeatured;
-      return record;
-    } catch (failure) {
-      console.error('The marketplace project could not be read', failure instanceof Error ? failure.message : String(failure));
-      return undefined;
-    }
-  }
-
-  /**
-   * Merges the project's media into the record and stores it. A failed call or a failure code leaves
-   * the record unmarked and unstored (the page shows it without media); an answer without lists that
-   * is not a failure means the project has none.
-   */
-  private async loadMedia(record: ProjectRecord): Promise<void> {
-    void this.loading.showLoading();
-    try {
-      const answer = await this.projectService.getMediaData({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
-      if (!answer || answer.Code === RESULT_CODES.FAIL) throw new Error('media failure');
-      this.projectService.mergeMedia(record, answer);
-      await this.projectService.setProjectToLocalDB(record);
-    } catch {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
-    } finally {
-      void this.loading.hideLoading();
-    }
   }
 
   private setUp(record: ProjectRecord): void {
@@ -269,23 +220,12 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     this.setupMediaCarousel();
     void this.loadUnitSummary();
     void this.loadUnitFilterSettings();
-    if (this.global.isWhatsAppApplicable) this.ellipsisItems = [...this.ellipsisItems, { value: ShareAction.WhatsApp, text: this.translation.translate('btn_ShareViaWhatsapp'), icon: 'whatsapp' } as PopoverItem];
-    if (this.global.isLineShareApplicable) this.ellipsisItems = [...this.ellipsisItems, { value: ShareAction.Line, text: this.translation.translate('btn_ShareViaLine'), icon: 'lineapp' } as PopoverItem];
+    this.ellipsisItems = [...this.ellipsisItems, ...this.sharing.loadedMenuItems()];
     this.projectService.setSelectedProject(record);
   }
 
   async loadUnitFilterSettings(): Promise<void> {
-    const record = this.selectedProject;
-    if (!record || record.UnitFilterSettings) return;
-    try {
-      const answer = await this.projectService.getUnitFilterSetting({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
-      if (answer?.FilterSettings) {
-        record.UnitFilterSettings = answer.FilterSettings;
-        await this.projectService.setProjectToLocalDB(record);
-      }
-    } catch {
-      void this.toast.presentToast(this.translation.translate('lbl_ErrorLoadUnitFilterSetting'));
-    }
+    await this.loader.unitFilterSettings(this.selectedProject);
   }
 
   // Carousel and quick links -------------------------------------------------------------------------
@@ -318,6 +258,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   manageControls(): void {
     if (this.carousel) this.media.manageControls(this.carousel);
+    this.cdr.markForCheck();
   }
 
   onSlideChange(): void {
@@ -455,6 +396,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
       this.unitSummaryObj.error = true;
       this.unitSummaryObj.loading = false;
     }
+    this.cdr.markForCheck();
   }
 
   unitSummaryShowAvailUnits(item: UnitSummaryItem): void {
@@ -493,20 +435,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   // Sharing ---------------------------------------------------------------------------------------------
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    const record = this.selectedProject;
-    switch (item?.value) {
-      case ShareAction.Email:
-        this.uiUtil.commonShare(ShareAction.Email, '', { propertyId: this.propertyId, selectedProject: record, source: this.projectViewSource } as never);
-        this.sendEvent('SHAREEMAIL');
-        break;
-      case ShareAction.WhatsApp:
-        this.uiUtil.commonShare(ShareAction.WhatsApp, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], this.propertyId));
-        this.sendEvent('SHAREWHATSAPP');
-        break;
-      case ShareAction.Line:
-        this.uiUtil.commonShare(ShareAction.Line, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], this.propertyId));
-        break;
-    }
+    const context = { record: this.selectedProject, propertyId: this.propertyId, source: this.projectViewSource };
+    this.sharing.shareProject(item?.value, context, (name, label) => this.sendEvent(name, label));
   }
 
   get canShareFeatureFile(): boolean {
@@ -526,25 +456,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   shareAction(entry: { Key: string }): void {
-    const record = this.selectedProject;
-    const file = record?.FeatureFile;
-    if (!record || !file) return;
-    const label = record.IsFeatured ? 'Featured' : 'Non-Featured';
-    if (entry.Key === 'Email') {
-      this.sendEvent('FEATUREDSHAREEMAIL', label);
-      this.uiUtil.commonShare(ShareAction.Email, record.Id, {
-        body: '',
-        type: 2,
-        files: [file],
-        source: this.projectViewSource,
-        marketPlaceGATypes: ProjectAnalyticsEvent.PROJECT_FEATUREEMAIL_SUCCESS,
-        myProjectGATypes: MyProjectAnalyticsEvent.MY_PROJECT_FEATUREEMAIL_SUCCESS,
-        selectedProject: record,
-      } as never);
-    } else if (entry.Key === 'Whatsapp' || entry.Key === 'Line') {
-      this.sendEvent('FEATURESHAREWHATSAPP', label);
-      this.uiUtil.commonShare(entry.Key === 'Line' ? ShareAction.Line : ShareAction.WhatsApp, featuredFileShareText(record, file));
-    }
+    this.sharing.shareFeaturedFile(entry.Key, this.selectedProject, this.projectViewSource, (name, label) => this.sendEvent(name, label));
   }
 
   // Analytics ---------------------------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 import { SortDirection, SortFieldType } from '../../../core/constants';
-import { getCustomSortFunction, getCustomSortFunctionThenByAsc, getSortByThenByAsc, type SortConfig } from '../../../core/utils/sorting';
+import { getCustomSortFunctionThenByAsc, type SortConfig } from '../../../core/utils/sorting';
 import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shared/filters/filter.models';
 import type { PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
 import type { ProjectRecord } from '../../common/services/project.models';
+import { projectSortComparator } from '../../common/services/project-sort';
 
 /** An entry of the list that opens a group. */
 export interface ProjectGroupHeader {
@@ -39,9 +40,8 @@ export function groupProjectEntries(list: readonly ProjectRecord[], sort: SortCo
   const featured = list.filter(isFeatured);
   const others = list.filter((p) => !isFeatured(p));
   featured.sort(getCustomSortFunctionThenByAsc<ProjectRecord>(FEATURED_ORDER, 'Name'));
-  const config = sort as Partial<SortConfig>;
-  if (config.fieldName === 'Location') others.sort(getSortByThenByAsc<ProjectRecord>('Location', 'Name'));
-  else if (config.fieldName) others.sort(getCustomSortFunction<ProjectRecord>(config as SortConfig));
+  const compare = projectSortComparator(sort);
+  if (compare) others.sort(compare);
   const entries: ProjectListEntry[] = [];
   if (featured.length) entries.push({ isHeader: true, title: titles.featured, count: featured.length }, ...featured);
   if (others.length) entries.push({ isHeader: true, title: titles.all, count: others.length }, ...others);

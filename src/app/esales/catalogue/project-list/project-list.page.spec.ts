@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -51,6 +52,8 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
   const global = { setIsSyncProjectList: vi.fn(), hasInternalAccess: false, User: { OrgDisplayName: 'Acme' }, orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' } };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built outside a view here: it marks a stand-in of its view instead.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,6 +33,7 @@ import type { FilterChangeEvent, FilterItem, SortOption } from '../../../shared/
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
 import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
 import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
+import { setPriceMoney } from '../../common/price-filter';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import {
@@ -98,6 +99,8 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
+  // Lists, filters and pages arrive after server replies, store reads and scroll reports: each marks the view.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -172,6 +175,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   // Initialisation --------------------------------------------------------------------------------
 
   initialise(): void {
+    this.cdr.markForCheck();
     this.initPage();
     this.loadSortOptions();
     void this.loadFilters();
@@ -223,12 +227,9 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     const filters = Array.isArray(settings['ListFilters']) ? (settings['ListFilters'] as FilterItem[]) : [];
     const last = filters[filters.length - 1];
     for (const value of last?.Values ?? []) value.Default = false;
-    const price = filters.find((f) => f?.Key === 'Price')?.Values?.[0] as Record<string, unknown> | undefined;
-    if (price) {
-      price['CultureInfo'] = this.global.orgSettings?.CultureInfo;
-      price['CurrencyCode'] = this.global.orgSettings?.CurrencyCode;
-    }
+    setPriceMoney(filters, { CultureInfo: this.global.orgSettings?.CultureInfo, CurrencyCode: this.global.orgSettings?.CurrencyCode });
     this.filterData = filters;
+    this.cdr.markForCheck();
   }
 
   // Reports of the bar ---------------------------------------------------------------------------
@@ -303,6 +304,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   groupProjects(list: ProjectRecord[] | null | undefined): void {
+    this.cdr.markForCheck();
     if (!list?.length) {
       this.allProjectList = [];
       this.showZeroState();
@@ -322,6 +324,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
 
   doPaging(): void {
     revealNextPage(this.allProjectList, this.paging);
+    this.cdr.markForCheck();
   }
 
   onContentScrolling(detail: ContentScrollDetail | null | undefined): void {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { CommunicationService } from '../../../core/services/communication.service';
@@ -17,6 +18,8 @@ function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', N
   const communication = { addBreadCrumb: vi.fn(() => 'hidden'), removeBreadCrumb: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      // The page is built outside a view here: it marks a stand-in of its view instead.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: Router, useValue: router },
       { provide: CommunicationService, useValue: communication },

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,6 +42,8 @@ export class ProjectSearchPage implements OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
   private readonly router = inject(Router);
+  // The results follow the typing after a pause, outside the input's own event.
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly isMarketplace: boolean;
   readonly placeholder: string;
@@ -101,6 +103,7 @@ export class ProjectSearchPage implements OnDestroy {
       this.projectService.createGA('', event, this.router.url, text);
     }
     this.results = found;
+    this.cdr.markForCheck();
   }
 
   onClickProjectCard(record: ProjectRecord | null | undefined): void {

@@ -6,12 +6,14 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
-  inject,
 } from '@angular/core';
+
+/** Arrow opacities beside a slide view: dimmed at the first or last slide, full otherwise. */
+export const ARROW_DIMMED = 0.5;
+export const ARROW_FULL = 1;
 
 /** What the pages and cards use of a slide view: moving it and asking where it stands. */
 export interface CarouselControl {
@@ -82,10 +84,11 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
 
   @ViewChild('container', { static: true }) private container?: ElementRef<SwiperElement>;
 
-  private readonly zone = inject(NgZone);
   private destroyed = false;
   private observer: IntersectionObserver | undefined;
-  private readonly onChange = () => this.zone.run(() => this.slideChange.emit(this.swiper?.activeIndex ?? 0));
+  // The parents' listeners of these outputs mark their views, so a change reported from the library's
+  // own events is drawn without further help.
+  private readonly onChange = () => this.slideChange.emit(this.swiper?.activeIndex ?? 0);
 
   private get swiper(): SwiperLike | undefined {
     return this.container?.nativeElement.swiper;
@@ -133,7 +136,7 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
     });
     el.addEventListener('swiperslidechange', this.onChange);
     el.initialize();
-    this.zone.run(() => this.slidesLoaded.emit());
+    this.slidesLoaded.emit();
   }
 
   ngOnDestroy(): void {

@@ -4,7 +4,7 @@ import { UiUtilService } from '../../../core/services/ui-util.service';
 import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
 import { ExternalLinkPipe } from '../../../shared/pipes/external-link.pipe';
 import type { ProjectRecord } from '../../common/services/project.models';
-import { VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
+import { ARROW_DIMMED, ARROW_FULL, VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 
 /** One picture of the card: 0 until it has loaded, then 1 (its opacity). */
 export interface ListingCardImage {
@@ -16,9 +16,7 @@ export interface ListingCardImage {
 export type ListingCardArea = 'feature' | 'carousel' | 'info';
 
 export const MAX_CARD_SLIDES = 5;
-/** Arrow opacities: dimmed at the first or last slide, full otherwise. */
-export const ARROW_DIMMED = 0.5;
-export const ARROW_FULL = 1;
+export { ARROW_DIMMED, ARROW_FULL };
 
 /** The card's pictures from the record's list, built once; entries that are not addresses are left out. */
 export function cardImages(record: Pick<ProjectRecord, 'HomeScreenImagesListObj'> | null | undefined): ListingCardImage[] {

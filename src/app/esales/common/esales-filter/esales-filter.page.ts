@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -83,6 +83,8 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly listSearch = inject(ListSearchService);
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
+  // The pick list answers after its dialog closes, outside any template event.
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly state: Partial<EsalesFilterNavigationState>;
   private readonly subscriptions: Subscription[] = [];
 
@@ -152,6 +154,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     const answer = result?.data;
     if (!answer || !Array.isArray(answer.selectedData)) return;
     const rows = answer.selectedData;
+    this.cdr.markForCheck();
     item.selectedData = rows;
     for (const value of item.Values) value.Selected = false;
     if (rows.length) {

@@ -1,5 +1,8 @@
 import {
   AnalyticsCategory,
+  AnalyticsUserType,
+  AnalyticsValue,
+  type AnalyticsRecord,
   MyProjectAnalyticsEvent,
   NotificationAnalyticsEvent,
   ProjectAnalyticsEvent,
@@ -109,4 +112,42 @@ export const PROJECT_ANALYTICS_TABLE: ReadonlyMap<string, ProjectAnalyticsRow> =
 /** The row of an event key, or undefined for any other value. */
 export function projectAnalyticsRow(event: unknown): ProjectAnalyticsRow | undefined {
   return typeof event === 'string' ? PROJECT_ANALYTICS_TABLE.get(event) : undefined;
+}
+
+/** One project-screen event as the caller names it. */
+export interface ProjectScreenEvent {
+  source: string;
+  screenName: string;
+  category: string;
+  action: string;
+  label: string;
+  screenPath: string;
+  info1?: string;
+  info2?: string;
+}
+
+/** Who sends it: the organisation's region (none sends nothing), a partner launch, the selected project. */
+export interface ProjectAnalyticsSender {
+  region: unknown;
+  fromPartner: boolean;
+  selectedProject: AnalyticsRecord['propSelected'];
+}
+
+/** The analytics record of an event, or undefined when the organisation has no region. */
+export function projectAnalyticsRecord(event: ProjectScreenEvent, sender: ProjectAnalyticsSender): AnalyticsRecord | undefined {
+  if (sender.region === undefined || sender.region === null) return undefined;
+  return {
+    screenName: event.screenName,
+    screenPath: event.screenPath,
+    appEventCategory: event.category,
+    appEventAction: event.action,
+    appEventLabel: event.label,
+    appEventValue: AnalyticsValue.DEFAULT,
+    source: event.source ?? '',
+    userType: sender.fromPartner ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
+    propSelected: sender.selectedProject ?? null,
+    additionalInformation: event.info1 ?? '',
+    additionalInformation2: event.info2 ?? '',
+    orgRegionSetting: String(sender.region),
+  };
 }

@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AnalyticsUserType, AnalyticsValue, type AnalyticsRecord } from '../../../core/constants/analytics';
-import { KEY_LOCAL_DB_PROPERTIES, KEY_LOCAL_DB_PROPERTIES_PARTIAL, PROPERTY_ENDPOINTS, RESULT_CODES, SortDirection, SortFieldType } from '../../../core/constants';
+import { PROPERTY_ENDPOINTS, RESULT_CODES } from '../../../core/constants';
 import type { ApiReply } from '../../../core/models/api-reply';
 import { DEVICE_INFO } from '../../../core/platform/device-info';
 import type { QueryParams } from '../../../core/platform/native-http';
@@ -13,11 +12,14 @@ import { TranslationService } from '../../../core/services/translation.service';
 import type { SortConfig } from '../../../core/utils/sorting';
 import type { FilterItem, SortOption } from '../../../shared/filters/filter.models';
 import type { TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import { projectAnalyticsRow } from './project-analytics';
-import { parseProjectList, parseProjectRecord, type ProjectArrival } from './project-parse';
+import { projectAnalyticsRecord, projectAnalyticsRow } from './project-analytics';
+import { mergeNearbyAnswers } from './nearby-places';
+import { parseProjectList, parseProjectRecord } from './project-parse';
+import { MEDIA_FIELDS, copyMedia, flatMarketplaceRecords, projectRequestBody, sameProjectId } from './project-records';
+import { projectListingSortOptions, projectSortConfig } from './project-sort';
+import { ProjectStoredList } from './project-stored-list';
 import type {
   MarketplaceGroup,
-  NearbyPlace,
   NearbySearchReply,
   NearbySearchRequest,
   ProjectRecord,
@@ -29,6 +31,8 @@ import type {
 
 export type * from './project.models';
 export { parseProjectRecord, ProjectRecordError, type ProjectArrival } from './project-parse';
+export { projectRequestBody, sameProjectId } from './project-records';
+export { STORED_LIST_DELAY_MS } from './project-stored-list';
 
 /** The answer of "CheckPropertyId": the project to open in the marketplace for a partner's deep link. */
 export type CheckPropertyAnswer = ApiReply<{ PropertyId?: string; TrackPropertyId?: string }>;
@@ -40,44 +44,8 @@ export type MarketplaceAnswer = ApiReply<{ PropertyGroups?: MarketplaceGroup[] |
 export type MarketplaceFiltersAnswer = ApiReply<{ MKFilters?: { ListFilters?: FilterItem[] } | null }>;
 export type ProjectFilterAnswer = ApiReply<{ PropertyIdResults?: string[] | null }>;
 
-/** The body of the project-scoped requests for a record: `IsMarketplace` only when the record carries the flag. */
-export function projectRequestBody(project: Pick<ProjectRecord, 'Id' | 'isMarketplace'>): ProjectRequestBody {
-  const body: ProjectRequestBody = { PropertyId: project.Id };
-  if (project.isMarketplace !== undefined && project.isMarketplace !== null) body.IsMarketplace = project.isMarketplace;
-  return body;
-}
-
-/** Ids compared so that the text and the number form of one id count as equal. */
-export function sameProjectId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
-
-/** The members that together make a project's media. */
-const MEDIA_FIELDS = ['ListImages', 'ListVideos', 'ListVirtualTours', 'MediaTypeOrder', 'FeatureFile', 'FeatureSitePlan'] as const;
-
-/** Sets every media member of the target from the source, null where the source lacks it. */
-function copyMedia(target: ProjectRecord, source: ProjectRecord): void {
-  const t = target as Record<string, unknown>;
-  for (const field of MEDIA_FIELDS) t[field] = source[field] ?? null;
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Fixed body members of the list and detail reads; their meaning is the server's. */
 const LIST_BODY = { PropertyOnly: 1, HomeTemplate: 2, IsForTV: false } as const;
-
-/** A stored non-empty list is handed back after this pause, without a request. */
-export const STORED_LIST_DELAY_MS = 200;
-
-const FEATURE_GROUP_KEY = 'Feature';
-
-/**
- * The tail of the one queue of writes to the stored list. It lives beside the class, not in an
- * instance: a route that provides the service again still writes the same stored list, so every
- * instance must wait its turn in the same queue.
- */
-let storedListQueue: Promise<unknown> = Promise.resolve();
 
 /**
  * The project catalogue's service. One app-wide instance exists without any provider;
@@ -97,10 +65,11 @@ export class ProjectService {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly ga = inject(GaService);
-  // The booking service (and the file and document code it carries) is fetched when first needed:
+  // The booking and unit services (and the file and document code they carry) are fetched when first needed:
   // the project service itself is part of the first load.
   private readonly injector = inject(Injector);
   private readonly device = inject(DEVICE_INFO, { optional: true });
+  private readonly storedList = new ProjectStoredList();
 
   /** The project the inventory, booking, unit-interest, lead and dashboard pages work on. Never stored. */
   selectedProject: ProjectRecord | null = null;
@@ -122,9 +91,8 @@ export class ProjectService {
   // The stored list -----------------------------------------------------------------------------
 
   /** The stored project list, or null when none is stored (never filled, or cleared). */
-  async getProjectsFromLocalDB(): Promise<ProjectRecord[] | null> {
-    const list = await this.global.dbget<ProjectRecord[]>(KEY_LOCAL_DB_PROPERTIES);
-    return Array.isArray(list) ? list : null;
+  getProjectsFromLocalDB(): Promise<ProjectRecord[] | null> {
+    return this.storedList.read();
   }
 
   /** The stored record with that id (text and number forms alike), or undefined. */
@@ -139,47 +107,22 @@ export class ProjectService {
    */
   setProjectToLocalDB(record: ProjectRecord | null | undefined): Promise<void> {
     if (!record || record.isMarketplace) return Promise.resolve();
-    return this.withStoredList(async (list) => {
-      if (!list) return;
-      const index = list.findIndex((p) => p.Id === record.Id);
-      if (index < 0) return;
-      list[index] = storable(record);
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
-    });
+    return this.storedList.writeBack(record);
   }
 
   /** Forgets the stored list (its texts are in the old language), so that the next list read fetches it. */
   cleanProjectsFromLocalDB(): Promise<void> {
-    return this.withStoredList(() => this.global.dbset(KEY_LOCAL_DB_PROPERTIES, null));
+    return this.storedList.clear();
   }
 
   /** The own projects: the stored list when it holds any, else "propertydata", stored. */
   getAllProjects(): Promise<ProjectRecord[] | undefined> {
-    return this.readOwnList(() => this.getAllProjectsFromApi(), 'projectList');
+    return this.storedList.readOwnList(() => this.getAllProjectsFromApi(), 'projectList');
   }
 
   /** The own projects: the stored list when it holds any, else "GetInternalPropertyList", stored. */
   getInternalListingrojects(): Promise<ProjectRecord[] | undefined> {
-    return this.readOwnList(() => this.getInternalListingrojectsFromApi(), 'internalList');
-  }
-
-  private async readOwnList(fetch: () => Promise<ProjectListAnswer>, arrival: ProjectArrival): Promise<ProjectRecord[] | undefined> {
-    const stored = await this.getProjectsFromLocalDB();
-    // A list a sync or FastSync began holds only the projects they brought: the whole list is fetched.
-    const partial = !!(await this.global.dbget<boolean>(KEY_LOCAL_DB_PROPERTIES_PARTIAL));
-    if (stored && stored.length > 0 && !partial) {
-      await wait(STORED_LIST_DELAY_MS);
-      return stored;
-    }
-    const answer = await fetch();
-    if (!Array.isArray(answer?.PropertyList)) return undefined;
-    // Parsed before anything is written; a bad record is left out (and logged), the rest are listed.
-    const parsed = parseProjectList(answer.PropertyList, arrival);
-    await this.withStoredList(async () => {
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, parsed);
-      await this.markStoredListPartial(false);
-    });
-    return parsed;
+    return this.storedList.readOwnList(() => this.getInternalListingrojectsFromApi(), 'internalList');
   }
 
   // Server calls ----------------------------------------------------------------------------------
@@ -323,14 +266,7 @@ export class ProjectService {
 
   /** Every held record in group order, the featured group's marked `IsMarketFeatured`; the cache is not changed. */
   getMarketplaceProjectsWithoutGrouping(): ProjectRecord[] {
-    const groups = this.getMarketplaceProjects() ?? [];
-    const all: ProjectRecord[] = [];
-    for (const group of groups) {
-      const records = Array.isArray(group?.PropertyList) ? group.PropertyList : [];
-      if (group.Key === FEATURE_GROUP_KEY) for (const r of records) r.IsMarketFeatured = true;
-      all.push(...records);
-    }
-    return all;
+    return flatMarketplaceRecords(this.getMarketplaceProjects() ?? []);
   }
 
   // Filters, sorting, tabs ----------------------------------------------------------------------
@@ -344,26 +280,12 @@ export class ProjectService {
   }
 
   getProjectListingSortOption(): SortOption[] {
-    const t = (key: string) => this.translation.translate(key);
-    return [
-      { Name: t('lbl_SortByProject'), Field: 1, Order: SortDirection.DESCENDING, IsDefault: true },
-      { Name: t('lbl_SortByLocation'), Field: 2, Order: SortDirection.ASCENDING, IsDefault: false },
-      { Name: t('lbl_SortByProjectName'), Field: 3, Order: SortDirection.ASCENDING, IsDefault: false },
-    ];
+    return projectListingSortOptions((key) => this.translation.translate(key));
   }
 
   /** The comparator configuration of a project sort option; `Field` must be the number itself. */
   getSortOption(option: Pick<SortOption, 'Field'> | null | undefined): SortConfig | Record<string, never> {
-    switch (option?.Field) {
-      case 1:
-        return { fieldName: 'LaunchDateNewDT', fieldType: SortFieldType.DATE, sortOrder: SortDirection.DESCENDING };
-      case 2:
-        return { fieldName: 'Location', fieldType: SortFieldType.STRING, sortOrder: SortDirection.ASCENDING };
-      case 3:
-        return { fieldName: 'Name', fieldType: SortFieldType.STRING, sortOrder: SortDirection.ASCENDING };
-      default:
-        return {};
-    }
+    return projectSortConfig(option);
   }
 
   /** The marketplace and own-project tabs, for users who see both; else none. */
@@ -405,20 +327,7 @@ export class ProjectService {
         return native ? this.http.postNative<NearbySearchReply>(params) : this.http.getMapsData<NearbySearchReply>(params);
       }),
     );
-    const seen = new Set<unknown>();
-    const results: NearbyPlace[] = [];
-    for (const answer of answers) {
-      if (answer?.status !== 'OK' || !Array.isArray(answer.results)) continue;
-      for (const place of answer.results) {
-        // Only a present id says two places are one; places without one are all kept.
-        const id = place?.place_id;
-        const known = id !== undefined && id !== null && id !== '';
-        if (known && seen.has(id)) continue;
-        if (known) seen.add(id);
-        results.push(place);
-      }
-    }
-    return { status: 'OK', results };
+    return mergeNearbyAnswers(answers);
   }
 
   // Selecting a project, FastSync, settings sync -----------------------------------------------
@@ -471,12 +380,7 @@ export class ProjectService {
   private async selectThroughFastSync(id: unknown): Promise<boolean> {
     const record = await this.requestProjectInfoViaFastSync(id);
     if (!record) return false;
-    await this.withStoredList(async (list) => {
-      const next = list ?? [];
-      if (!next.length) await this.markStoredListPartial(true);
-      if (!next.some((p) => p.Id === record.Id)) next.push(record);
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, next);
-    });
+    await this.storedList.appendFastSync(record);
     this.setSelectedProject(record);
     return true;
   }
@@ -503,12 +407,7 @@ export class ProjectService {
    */
   removePropertyInLocalDBWithIds(ids: readonly string[] | null | undefined): Promise<void> {
     if (!Array.isArray(ids) || !ids.length) return Promise.resolve();
-    return this.withStoredList(async (list) => {
-      await this.global.dbset(
-        KEY_LOCAL_DB_PROPERTIES,
-        (list ?? []).filter((p) => !ids.includes(p.Id)),
-      );
-    });
+    return this.storedList.removeIds(ids);
   }
 
   /**
@@ -518,15 +417,7 @@ export class ProjectService {
    */
   async addMorePropertiesToLocalDB(records: readonly ProjectRecord[] | null | undefined): Promise<void> {
     if (!Array.isArray(records) || !records.length) return;
-    const parsed = parseProjectList(records, 'syncNew');
-    await this.withStoredList(async (stored) => {
-      const list = stored ?? [];
-      if (!list.length) await this.markStoredListPartial(true);
-      for (const record of parsed) {
-        if (!list.some((p) => p.Id === record.Id)) list.push(record);
-      }
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
-    });
+    await this.storedList.appendNew(parseProjectList(records, 'syncNew'));
   }
 
   /**
@@ -537,47 +428,7 @@ export class ProjectService {
    * project (or any list) is not stored.
    */
   updateNewProjectToDB(property: ProjectRecord, current: ProjectRecord | null | undefined, mediaUpdateMode: unknown): Promise<ProjectRecord | null> {
-    return this.withStoredList(async (list) => {
-      if (!list || !property) return null;
-      const index = list.findIndex((p) => p.Id === property.Id);
-      if (index < 0) return null;
-      const stored = list[index];
-      const base: ProjectRecord = current ?? { ...stored };
-      let result: ProjectRecord;
-      if (Number(property.SyncMdediaOnly) === 1 && mediaUpdateMode === 2) {
-        result = stored;
-        copyMedia(result, property);
-        result.IsMediaLoaded = true;
-        result.MediaUpdate = property.MediaUpdate ?? base.MediaUpdate;
-      } else {
-        result = parseProjectRecord(property, 'syncFull');
-        if (mediaUpdateMode === 1) {
-          copyMedia(result, property);
-          result.IsMediaLoaded = true;
-        } else {
-          copyMedia(result, base);
-          result.IsMediaLoaded = base.IsMediaLoaded ?? null;
-        }
-        list[index] = result;
-      }
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
-      return current ? result : null;
-    });
-  }
-
-  /** Runs one read-change-write of the stored list after the writes queued before it. */
-  private withStoredList<T>(change: (list: ProjectRecord[] | null) => Promise<T> | T): Promise<T> {
-    const run = storedListQueue.then(async () => change(await this.getProjectsFromLocalDB()));
-    storedListQueue = run.catch(() => undefined);
-    return run;
-  }
-
-  /**
-   * Marks the stored list as begun by a sync or FastSync (true) or as the organisation's whole list
-   * as the list read fetched it (false). A begun list is not handed out as the whole list.
-   */
-  private markStoredListPartial(partial: boolean): Promise<void> {
-    return this.global.dbset(KEY_LOCAL_DB_PROPERTIES_PARTIAL, partial ? true : null);
+    return this.storedList.replaceFromSync(property, current, mediaUpdateMode);
   }
 
   // Marketplace project of a unit (partner deep links) ------------------------------------------
@@ -587,12 +438,9 @@ export class ProjectService {
    * partner's deep link names only the unit). Answers whether a project is now selected.
    */
   async selectMarketplaceProjectOfUnit(unitId: string): Promise<boolean> {
-    const unit = await this.http.postRequestPromise<{ Unit?: { PropertyId?: string | number } }>(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, {
-      Filter: {},
-      UnitId: unitId,
-      Sort: {},
-      IsMarketplace: true,
-    });
+    // The unit service (and the file code it carries) is fetched only on this road.
+    const units = this.injector.get((await import('./units.service')).UnitsService);
+    const unit = await units.getUnitDetails({ Filter: {}, UnitId: unitId, Sort: {}, IsMarketplace: true });
     const propertyId = unit?.Code === RESULT_CODES.PASS ? unit.Unit?.PropertyId : undefined;
     if (propertyId === undefined || propertyId === null || propertyId === '') return false;
     const detail = await this.getPropertyDetail(String(propertyId));
@@ -629,31 +477,11 @@ export class ProjectService {
     info2 = '',
   ): void {
     try {
-      const region = this.global.orgSettings?.Region;
-      if (region === undefined || region === null) return;
-      const record: AnalyticsRecord = {
-        screenName,
-        screenPath,
-        appEventCategory: category,
-        appEventAction: action,
-        appEventLabel: label,
-        appEventValue: AnalyticsValue.DEFAULT,
-        source: source ?? '',
-        userType: this.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
-        propSelected: this.selectedProject ?? null,
-        additionalInformation: info1 ?? '',
-        additionalInformation2: info2 ?? '',
-        orgRegionSetting: String(region),
-      };
-      this.ga.setDataLayerForAnalytics(record);
+      const sender = { region: this.global.orgSettings?.Region, fromPartner: !!this.global.fromOrvanta, selectedProject: this.selectedProject };
+      const record = projectAnalyticsRecord({ source, screenName, category, action, label, screenPath, info1, info2 }, sender);
+      if (record) this.ga.setDataLayerForAnalytics(record);
     } catch (failure) {
       console.error('The analytics record could not be sent', failure instanceof Error ? failure.message : String(failure));
     }
   }
-}
-
-/** A record as it goes into the store: the list pages' paging flag stays out. */
-function storable(record: ProjectRecord): ProjectRecord {
-  const { show: _show, ...rest } = record;
-  return rest as ProjectRecord;
 }

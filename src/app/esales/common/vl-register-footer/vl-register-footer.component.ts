@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '../../../core/constants';
 import { GlobalService } from '../../../core/services/global.service';
@@ -15,6 +15,7 @@ import { catalogueLabel } from '../labels';
   selector: 'app-vl-register-footer',
   templateUrl: './vl-register-footer.component.html',
   styleUrl: './vl-register-footer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.vl-register-footer--hidden]': '!isProspect' },
 })
 export class VlRegisterFooterComponent {

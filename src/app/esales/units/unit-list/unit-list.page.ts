@@ -27,6 +27,7 @@ import { EsalesFilterService } from '../../../shared/filters/esales-filter.servi
 import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
 import { UnitListingComponent } from '../unit-listing/unit-listing.component';
+import { setPriceMoney } from '../../common/price-filter';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ProjectService } from '../../common/services/project.service';
@@ -232,12 +233,7 @@ export class UnitListPage implements OnInit, OnDestroy {
         for (const v of item?.Values ?? []) if (String(v.Id) === String(id)) v.Selected = true;
       }
     }
-    const price = list.find((f) => f.Key === 'Price')?.Values?.[0] as Record<string, unknown> | undefined;
-    if (price) {
-      price['CultureInfo'] = this.project?.CultureInfo;
-      price['CurrencyCode'] = this.project?.CountryCurrencyCode;
-      price['CurrencySymbol'] = this.project?.CurrencySymbol;
-    }
+    setPriceMoney(list, { CultureInfo: this.project?.CultureInfo, CurrencyCode: this.project?.CountryCurrencyCode, CurrencySymbol: this.project?.CurrencySymbol });
     this.filterData = list;
   }
 
