@@ -19,7 +19,7 @@ import type { MediaCategory } from '../core/utils/gallery';
 import { isHttpUrl } from '../core/utils/links';
 import * as logic from './file-viewer.logic';
 import type { ViewerSlide } from './file-viewer.logic';
-import { InViewDirective } from '../esales/media/gallery/in-view.directive';
+import { InViewDirective } from '../shared/directives/in-view.directive';
 import { KeyActivateDirective } from '../shared/directives/key-activate.directive';
 import { MediaMenuService } from './media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';

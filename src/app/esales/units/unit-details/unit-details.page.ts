@@ -54,7 +54,6 @@ import {
   buildPriceModels,
   computeDefaultDiscounts,
   discountCard,
-  fillFirst,
   hasBookingRights,
   holdState,
   interestTabLabel,
@@ -62,6 +61,7 @@ import {
   resFormOn,
 } from './unit-details.logic';
 import { ActionGuard } from '../../../core/services/action-guard';
+import { fillFirst } from '../../../core/utils/placeholders';
 
 export const INFORMATION_TAB = 'Information';
 export const INTEREST_TAB = 'InterestList';

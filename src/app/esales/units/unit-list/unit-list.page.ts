@@ -176,11 +176,8 @@ export class UnitListPage implements OnInit, OnDestroy {
     if (!project.IsMediaLoaded) {
       await this.loading.showLoading();
       try {
-        const media = (await this.projects.getMediaData({ PropertyId: project.Id, IsMarketplace: project.isMarketplace })) as unknown as Record<string, unknown>;
-        for (const key of ['ListImages', 'ListVideos', 'ListVirtualTours', 'MediaTypeOrder', 'FeatureFile', 'FeatureSitePlan']) {
-          (project as Record<string, unknown>)[key] = media?.[key] ?? null;
-        }
-        project.IsMediaLoaded = true;
+        const media = await this.projects.getMediaData({ PropertyId: project.Id, IsMarketplace: project.isMarketplace });
+        this.projects.mergeMedia(project, media ?? {});
         await this.projects.setProjectToLocalDB(project);
       } catch {
         if (!this.destroyed) void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
