@@ -23,7 +23,6 @@ import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-
 import type { ItemStyle } from './site-plan-geometry';
 import {
   CANVAS_SETTINGS,
-  HitLists,
   INITIAL_CANVAS,
   PIN_PATH,
   Offset,
@@ -31,13 +30,10 @@ import {
   SitePlanData,
   SitePlanMapItem,
   SitePlanSpot,
-  TapAction,
   advancePulse,
-  emptyHitLists,
   exportFileName,
   fitPlan,
   freshPulse,
-  hitTest,
   itemKind,
   panOffset,
   pinchOffset,
@@ -47,6 +43,12 @@ import {
   toPlan,
   zoomStep,
 } from './site-plan-geometry';
+import {
+  HitLists,
+  TapAction,
+  emptyHitLists,
+  hitTest,
+} from './site-plan-hit-test';
 
 export interface SitePlanSelection {
   type?: 'u' | 'sp';
