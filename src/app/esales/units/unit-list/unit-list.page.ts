@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -79,6 +79,8 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
+  /** The page's state is plain fields set after replies: each such change marks the view. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   unitGroups: UnitGroup[] = [];
   pageIndex = 1;
@@ -155,6 +157,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.loadSortOptions();
     this.loadFilters();
+    this.cdr.markForCheck();
   }
 
   async loadPropertyDetail(propertyId: string | undefined): Promise<void> {
@@ -346,6 +349,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       if (page > 1 && this.pageIndex === page) this.pageIndex = page - 1;
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }
+    this.cdr.markForCheck();
     this.infiniteEvent?.target?.complete?.();
   }
 
