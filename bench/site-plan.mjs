@@ -5,7 +5,7 @@
 // Run: node --import tsx bench/site-plan.mjs [--no-build]
 import { median, nodeReference, ratio, referenceLine, startBench } from './harness.mjs';
 import { drawPlan } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-drawing.ts';
-import { hitTest } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-geometry.ts';
+import { hitTest } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-hit-test.ts';
 import { generatedPlan } from '../src/app/dev-harness/sections/site-plan-fixtures.ts';
 
 const SHAPES = Number(process.env.SHAPES ?? 2000);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { registerMediaIcons } from './media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -19,7 +19,7 @@ import type { MediaCategory } from '../core/utils/gallery';
 import { isHttpUrl } from '../core/utils/links';
 import * as logic from './file-viewer.logic';
 import type { ViewerSlide } from './file-viewer.logic';
-import { InViewDirective } from '../esales/media/gallery/in-view.directive';
+import { InViewDirective } from '../shared/directives/in-view.directive';
 import { KeyActivateDirective } from '../shared/directives/key-activate.directive';
 import { MediaMenuService } from './media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
@@ -56,7 +56,6 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
@@ -122,7 +121,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     // The slides exist once the first drawing is done.
     setTimeout(() => (this.pdfMode ? void this.openPdf() : void this.initSlider(start)));
     logic.setSelectedGroup(this.groups, this.activeFile());
-    if (this.isIOS) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.zone.run(() => this.onProgress(p)));
+    if (this.isIOS) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.onProgress(p));
   }
 
   ionViewWillEnter(): void {
@@ -132,7 +131,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       void this.uiUtil.unlockOrientation();
       this.orientationChanges?.unsubscribe();
       this.orientationChanges = this.orientation.changes$.subscribe((kind) =>
-        this.zone.run(() => this.fullScreen.set(kind === 'landscape' && this.activeFile()?.type === GalleryMediaType.VIDEO)),
+        this.fullScreen.set(kind === 'landscape' && this.activeFile()?.type === GalleryMediaType.VIDEO),
       );
     }
   }
@@ -172,7 +171,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
     element.initialize();
     this.slider = element.swiper ?? null;
     if (!this.slider) return;
-    this.slider.on('slideChange', () => this.zone.run(() => this.sliderUpdate()));
+    // The slider's own events schedule no check: what a slide change shows is held in signals.
+    this.slider.on('slideChange', () => this.sliderUpdate());
     if (start !== 0) this.slider.slideTo(start, 0);
     else {
       this.activate(0);
@@ -326,12 +326,10 @@ export class FileViewerPage implements OnInit, OnDestroy {
       return;
     }
     this.pdf = this.pdfRenderer.render(String(file.Url), container, () => void this.loading.hideLoading());
-    this.pdf.done.catch(() =>
-      this.zone.run(() => {
-        this.pdfFailed.set(true);
-        void this.loading.hideLoading();
-      }),
-    );
+    this.pdf.done.catch(() => {
+      this.pdfFailed.set(true);
+      void this.loading.hideLoading();
+    });
     if (!this.isDesktop && this.pdfAreaRef) {
       const area = this.pdfAreaRef.nativeElement;
       const { default: Panzoom } = await import('@panzoom/panzoom');

@@ -7,3 +7,4 @@ export * from './scroll-content';
 export * from './value-compare';
 export * from './long-press.directive';
 export * from './key-activate.directive';
+export * from './in-view.directive';

@@ -23,8 +23,9 @@ import { ScrollHideDirective } from '../../../shared/directives';
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
 import { FileGroup, OTHERS, getCategorizeData } from './files.logic';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { LongPressDirective } from './long-press.directive';
+import { LongPressDirective } from '../../../shared/directives/long-press.directive';
 import { VlMainFileComponent, type MainFileAction } from './vl-main-file.component';
+import { SelectMode } from '../select-mode';
 
 type MenuKind = 'selectMultiple' | 'shareMultiple' | 'shareItem';
 const SELECT_ALL = 0;
@@ -75,9 +76,9 @@ export class FilesPage implements OnInit, OnDestroy {
   isMarketplaceProject = false;
   readonly fileList = signal<FileGroup[]>([]);
   collectiveFiles: ProjectFile[] = [];
-  readonly selectMultiple = signal(false);
-  readonly selectedFiles = signal<ProjectFile[]>([]);
-  selectAll = false;
+  private readonly select = new SelectMode<ProjectFile>(() => this.collectiveFiles);
+  readonly selectMultiple = this.select.active;
+  readonly selectedFiles = this.select.selected;
   readonly showZeroState = signal(false);
   zeroStateData: ZeroStateData = { titleIcon: 'tsicon-document', title: '' };
   private breadCrumbId: string | undefined;
@@ -139,10 +140,7 @@ export class FilesPage implements OnInit, OnDestroy {
   // Select mode
 
   selectFile(file: ProjectFile, force = false): void {
-    file.checked = force ? true : !file.checked;
-    this.selectAll = this.checkAllFilesSelected();
-    const selected = this.selectedFiles();
-    this.selectedFiles.set(selected.includes(file) ? selected.filter((f) => f !== file) : [...selected, file]);
+    this.select.toggle(file, force);
   }
 
   enableMultiSelect(file: ProjectFile): void {
@@ -151,21 +149,12 @@ export class FilesPage implements OnInit, OnDestroy {
     this.selectFile(file);
   }
 
-  checkAllFilesSelected(): boolean {
-    return this.collectiveFiles.every((f) => f.checked);
-  }
-
   selectAllItems(): void {
-    this.selectAll = !this.selectAll;
-    for (const file of this.collectiveFiles) file.checked = this.selectAll;
-    this.selectedFiles.set(this.selectAll ? [...this.collectiveFiles] : []);
+    this.select.toggleAll();
   }
 
   removeSelectMulti(): void {
-    this.selectMultiple.set(false);
-    this.selectedFiles.set([]);
-    for (const file of this.collectiveFiles) file.checked = false;
-    this.selectAll = false;
+    this.select.clear();
   }
 
   onCardTap(file: ProjectFile): void {
@@ -182,7 +171,7 @@ export class FilesPage implements OnInit, OnDestroy {
       return;
     }
     const nothing = this.selectedFiles().length === 0;
-    const entries: PopoverItem[] = [{ value: SELECT_ALL, text: this.selectAll ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries(nothing)];
+    const entries: PopoverItem[] = [{ value: SELECT_ALL, text: this.select.all() ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries(nothing)];
     void this.openPopover(event, entries, 'shareMultiple');
   }
 

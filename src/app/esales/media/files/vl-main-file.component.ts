@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import type { ProjectFile } from '../../../core/services/file.service';
-import { LongPressDirective } from './long-press.directive';
+import { LongPressDirective } from '../../../shared/directives/long-press.directive';
 
 export interface MainFileAction {
   type: 'shareFile' | 'viewFile' | 'selectFile' | 'selectMultiple';
@@ -18,7 +18,7 @@ export interface MainFileAction {
     <div
       class="file-card main-file"
       [class.file-card--checked]="file.checked"
-      appLongPress
+      vlLongPress
       (longPress)="!selectMultiple && emit('selectMultiple')"
       (click)="selectMultiple && emit('selectFile')"
     >

@@ -29,9 +29,10 @@ import {
 } from '../../../shared/components';
 import { GreyScaleDirective, ScrollHideDirective } from '../../../shared/directives';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { LongPressDirective } from '../files/long-press.directive';
+import { LongPressDirective } from '../../../shared/directives/long-press.directive';
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
-import { InViewDirective } from './in-view.directive';
+import { InViewDirective } from '../../../shared/directives/in-view.directive';
+import { SelectMode } from '../select-mode';
 
 type GalleryItem = MediaItem & { Id?: string; Name?: string; checked?: boolean; loaded?: number };
 const SELECT_ALL = 0;
@@ -83,9 +84,11 @@ export class GalleryPage implements OnInit, OnDestroy {
   categorizedData: MediaCategory[] = [];
   anchorLinkData: AnchorTab[] = [];
   collectiveFiles: GalleryFile[] = [];
-  readonly selectMultiple = signal(false);
-  readonly selectedFiles = signal<GalleryItem[]>([]);
-  selectAll = false;
+  private readonly select = new SelectMode<GalleryItem>(() => this.allItems);
+  readonly selectMultiple = this.select.active;
+  readonly selectedFiles = this.select.selected;
+  /** Whether every item is ticked. */
+  readonly selectAll = this.select.all;
   ellipsisItems: ShareOption[] = [];
   readonly showFirstTimeMessage = signal(false);
   firstTimeMessageData: InfoMessageData = {};
@@ -203,16 +206,8 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   selectItem(item: GalleryItem): void {
-    item.checked = !item.checked;
-    const selected = this.selectedFiles();
-    this.selectedFiles.set(selected.includes(item) ? selected.filter((i) => i !== item) : [...selected, item]);
-    this.selectAll = this.checkAllFilesSelected();
+    this.select.toggle(item);
     this.clearMultiselect();
-  }
-
-  checkAllFilesSelected(): boolean {
-    const all = this.allItems;
-    return all.length > 0 && all.every((i) => i.checked);
   }
 
   clearMultiselect(): void {
@@ -220,23 +215,18 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   selectAllItems(): void {
-    this.selectAll = !this.selectAll;
-    const all = this.allItems;
-    for (const item of all) item.checked = this.selectAll;
-    this.selectedFiles.set(this.selectAll ? [...all] : []);
+    this.select.toggleAll();
     this.clearMultiselect();
   }
 
+  /** The strip's button, which shows what a tap will do: `flag` is whether all are ticked now. */
   selectAllMain(flag: boolean): void {
-    this.selectAll = flag;
+    this.select.all.set(flag);
     this.selectAllItems();
   }
 
   removeSelectMulti(): void {
-    this.selectedFiles.set([]);
-    this.selectMultiple.set(false);
-    this.selectAll = false;
-    for (const item of this.allItems) item.checked = false;
+    this.select.clear();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -247,7 +237,7 @@ export class GalleryPage implements OnInit, OnDestroy {
       void this.openPopover(event, [{ value: SELECT_ALL, text: this.translation.translate('txt_SelectMultiple') }], 'selectMultiple');
       return;
     }
-    void this.openPopover(event, [{ value: SELECT_ALL, text: this.selectAll ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries()], 'shareMultiple');
+    void this.openPopover(event, [{ value: SELECT_ALL, text: this.selectAll() ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries()], 'shareMultiple');
   }
 
   async openPopover(event: Event, entries: PopoverItem[], kind: 'selectMultiple' | 'shareMultiple'): Promise<void> {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -53,6 +54,8 @@ function setUp(state: unknown = null, hideUnits = false) {
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading } },
       { provide: NotificationService, useValue: { showError } },
       { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: any[]) => items.map((i) => ({ ...i, Values: i.Values.map((v: any) => ({ ...v, Selected: false })) })) } },
+      // The page is made here without a view; it marks the view it would have.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const p = TestBed.runInInjectionContext(() => new FloorPlanPage());

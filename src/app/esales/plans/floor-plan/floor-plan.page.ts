@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -81,6 +81,8 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
+  /** The list and its cards are plain records changed after replies and timers: each such change marks the view. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly sortOptionKey = FLOOR_PLAN_SORT_KEY;
   readonly pageSize = FLOOR_PLAN_PAGE_SIZE;
@@ -118,6 +120,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loadSortOptions();
     if (this.destroyed) return;
     this.loadFilters(stateFilter);
+    this.cdr.markForCheck();
   }
 
   ngAfterViewInit(): void {
@@ -129,6 +132,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   /** Each time the page comes into view: the cards leave comparison mode. */
   ionViewWillEnter(): void {
     for (const plan of this.floorPlans ?? []) plan.Compare = false;
+    this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -207,6 +211,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
       for (const plan of this.floorPlans) if (ids.has(plan.Id)) plan.Selected = true;
       this.resetCompare();
     }
+    this.cdr.markForCheck();
     await this.loading.hideLoading();
   }
 
@@ -217,7 +222,9 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   onContentScrolling(event: ScrollDetail): void {
     const offset = Number(event?.detail?.scrollTop) || 0;
-    if (needsNextPage(offset, this.pageNo, this.pageSize, this.cardHeight)) this.doPaging();
+    if (!needsNextPage(offset, this.pageNo, this.pageSize, this.cardHeight)) return;
+    this.doPaging();
+    this.cdr.markForCheck();
   }
 
   onSelected(plan: FloorPlanRecord): void {
@@ -258,6 +265,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     this.chosen = [];
     for (const plan of this.floorPlans ?? []) plan.Selected = false;
     this.resetCompare();
+    this.cdr.markForCheck();
   }
 
   onUnitListingLinkClick(plan: FloorPlanRecord): void {

@@ -8,12 +8,12 @@ import {
   buildPriceModels,
   computeDefaultDiscounts,
   discountCard,
-  fillFirst,
   holdCountdownText,
   holdState,
   interestTabLabel,
   mayAddInterest,
 } from './unit-details.logic';
+import { fillFirst } from '../../../core/utils/placeholders';
 
 const t = (key: string) => `[${key}]`;
 const labels: Record<string, string> = {

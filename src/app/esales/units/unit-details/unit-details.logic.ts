@@ -2,15 +2,11 @@ import { UnitFieldType, UnitStatus } from '../../../core/constants';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { DiscountRecord, UnitHoldStatusDet, UnitPriceField, UnitRecord } from '../../common/services/unit.models';
 import { applyDiscountChain } from '../../../core/utils/discount-chain';
+import { fillFirst } from '../../../core/utils/placeholders';
 import { isBookedStatus, sameDiscount, unitStatusNumber } from '../../common/services/unit.models';
 
 /** A label lookup: the dictionary's text for a key, or the key. */
 export type Translate = (key: string) => string;
-
-/** Placeholders in label texts are replaced at their first occurrence only; `$` in values stays as it is. */
-export function fillFirst(text: string, placeholder: string, value: unknown): string {
-  return String(text ?? '').replace(placeholder, () => String(value ?? ''));
-}
 
 /** One row of a definition list. */
 export interface DefinitionRow {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PopoverController } from '../../../core/services/overlay-controllers';
@@ -76,6 +77,8 @@ function setUp(replies: unknown[]) {
       { provide: PopoverController, useValue: {} },
       { provide: BROWSER_LAUNCHER, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },
       { provide: BookingService, useValue: booking },
+      // The page is made here without a view; it marks the view it would have.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new UnitDetailsPage());
@@ -97,11 +100,11 @@ describe('UnitDetailsPage', () => {
     const { page } = setUp([{ Code: '0', Unit: unit({}, UnitStatus.AVAILABLE, true) }, { Code: '0', Unit: unit({ AvailableAddonsCount: 0 }) }, { Code: '0', Unit: unit() }]);
     await page.ngOnInit();
     await flush();
-    expect([page.showUraMsg, page.enableAddons, page.isLoaded]).toEqual([true, true, true]);
+    expect([page.prices.showUraMsg, page.prices.enableAddons, page.isLoaded]).toEqual([true, true, true]);
     await page.getUnitDetails();
-    expect([page.showUraMsg, page.enableAddons]).toEqual([false, false]);
+    expect([page.prices.showUraMsg, page.prices.enableAddons]).toEqual([false, false]);
     await page.getUnitDetails();
-    expect(page.enableAddons).toBe(true);
+    expect(page.prices.enableAddons).toBe(true);
     page.ngOnDestroy();
   });
 
@@ -131,13 +134,13 @@ describe('UnitDetailsPage', () => {
     const { page } = setUp([{ Code: '0', Unit: held }, { Code: '0', Unit: held }]);
     await page.ngOnInit();
     await flush();
-    expect(page.timeRemaining3).toBe('');
+    expect(page.hold.timeRemaining3).toBe('');
     vi.advanceTimersByTime(1000);
-    expect(page.timeRemaining3).toBe('1m 1s');
+    expect(page.hold.timeRemaining3).toBe('1m 1s');
     await page.getUnitDetails();
     vi.advanceTimersByTime(2000);
-    expect(page.unitHoldTimer).toEqual({ RemainSeconds: 60 });
-    expect(page.enableUnHold && !page.reservedBtnHidden).toBe(true);
+    expect(page.hold.unitHoldTimer).toEqual({ RemainSeconds: 60 });
+    expect(page.hold.enableUnHold && !page.reservedBtnHidden).toBe(true);
     page.ngOnDestroy();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -169,7 +172,7 @@ describe('UnitDetailsPage', () => {
     const { page, booking } = setUp([{ Code: '0', Unit: held }]);
     await page.ngOnInit();
     await flush();
-    expect([page.reservedBtnHidden, page.enableBooking, page.holdStatusMsg1]).toEqual([false, false, 'lbl_HoldStatusMsg1']);
+    expect([page.reservedBtnHidden, page.hold.enableBooking, page.hold.holdStatusMsg1]).toEqual([false, false, 'lbl_HoldStatusMsg1']);
     await page.onClickOpenBooking();
     expect(booking.retrieveBookingDetailsRoute).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,9 +8,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '../../../core/services/overlay-controllers';
 import type { Subscription } from 'rxjs';
-import { RESULT_CODES, ROUTES, ShareAction, UnitStatus, ZeroStateActionType } from '../../../core/constants';
+import { RESULT_CODES, ROUTES, UnitStatus, ZeroStateActionType } from '../../../core/constants';
 import type { ZeroStateData } from '../../../core/models/zero-state';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../../core/services/communication.service';
@@ -20,14 +19,11 @@ import { NotificationService } from '../../../core/services/notification.service
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
-import { generateHash } from '../../../core/services/ga.service';
-import { BROWSER_LAUNCHER } from '../../../core/platform/browser-launcher';
 import { InfoMessageComponent, type InfoMessageData } from '../../../shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
-import type { PopoverItem, PopoverItemResult } from '../../../shared/components/vl-popover/popover-item';
-import { VlPopoverComponent } from '../../../shared/components/vl-popover/vl-popover.component';
+import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
 import { VlRadioTabComponent, type RadioTabItem } from '../../../shared/components/vl-radio-tab/vl-radio-tab.component';
 import { VlWidgetLoadingComponent } from '../../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
@@ -36,32 +32,18 @@ import { VlDefinitionListComponent } from '../vl-definition-list/vl-definition-l
 import { VlImageViewerComponent } from '../../common/vl-image-viewer/vl-image-viewer.component';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
 import { VlUnitinterestListItemComponent } from '../../common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
-import type { DiscountRecord, ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '../../common/services/project.models';
 import { BookingService } from '../../common/services/booking.service';
 import { ProjectService } from '../../common/services/project.service';
-import type { UnitContextState, UnitInterestGroup, UnitInterestListItem, UnitPriceField, UnitRecord } from '../../common/services/unit.models';
+import type { UnitContextState, UnitInterestGroup, UnitInterestListItem, UnitRecord } from '../../common/services/unit.models';
 import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
-import { HoldCountdown } from './hold-countdown';
-import {
-  type DefinitionListData,
-  type DetailRow,
-  type FloorPlanPicture,
-  addonCard,
-  addonRow,
-  bookingButtons,
-  buildDiscountList,
-  buildPriceModels,
-  computeDefaultDiscounts,
-  discountCard,
-  fillFirst,
-  hasBookingRights,
-  holdState,
-  interestTabLabel,
-  mayAddInterest,
-  resFormOn,
-} from './unit-details.logic';
+import { UnitHoldPanel } from './unit-hold-panel';
+import { UnitSharingService } from './unit-sharing.service';
+import { addonRow, bookingButtons, hasBookingRights, interestTabLabel, mayAddInterest, resFormOn } from './unit-details.logic';
+import { UnitPricesPanel } from './unit-prices-panel';
 import { ActionGuard } from '../../../core/services/action-guard';
+import { fillFirst } from '../../../core/utils/placeholders';
 
 export const INFORMATION_TAB = 'Information';
 export const INTEREST_TAB = 'InterestList';
@@ -108,9 +90,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly browser = inject(BROWSER_LAUNCHER);
   private readonly booking = inject(BookingService);
+  private readonly sharing = inject(UnitSharingService);
+  /** The page's state is plain fields changed after replies and timers: each such change marks the view. */
+  private readonly cdr = inject(ChangeDetectorRef);
   /** The unit's status changes (hold, release, not released) exclude each other. */
   private readonly guard = new ActionGuard();
 
@@ -124,20 +107,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   isLoaded = false;
   tabData: RadioTabItem[] = [];
   displaySegment = INFORMATION_TAB;
-  // Prices, details, discounts, add-ons
-  priceFields: UnitPriceField[] = [];
-  priceFieldsForDisplay: UnitPriceField[] = [];
-  detailFields: DetailRow[] = [];
-  floorPlan: FloorPlanPicture | null = null;
-  priceInstruction = '';
-  priceInstructionDate = '';
-  showUraMsg = false;
-  discountList: DiscountRecord[] = [];
-  discountData: DefinitionListData | null = null;
-  defaultDiscountList: { discountValue: string }[] = [];
-  calculatedDefaultDiscount: { newPrice: string } = { newPrice: '' };
-  addonData: DefinitionListData | null = null;
-  enableAddons = true;
+  readonly prices = new UnitPricesPanel(
+    (k) => this.t(k),
+    (amount, p) => this.uiUtil.currencyFormatter(amount, p?.CultureInfo, p?.CountryCurrencyCode, 2, p?.CurrencySymbol),
+  );
   enableDiscount = false;
   isMAgency = false;
   enableUnitCalculator = false;
@@ -158,20 +131,9 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   breadCrumbId = '';
   // Hold and booking
   enableHoldPermission = false;
-  enableHold = false;
-  enableUnHold = false;
-  enableHoldDetails = false;
-  enableBooking = false;
-  holdStatusMsg1 = '';
-  holdStatusMsg2 = '';
-  holdStatusMsg3 = '';
-  holdStatusMsg5 = '';
-  holdStatusMsg6 = '';
-  timeRemaining = '';
-  timeRemaining3 = '';
+  readonly hold = new UnitHoldPanel(() => this.cdr.markForCheck());
   reservedBtnHidden = true;
   viewBtnHidden = true;
-  readonly countdown = new HoldCountdown();
   // Screen
   scrollFab = false;
   readonly addInterestText = ADD_INTEREST_TEXT;
@@ -206,14 +168,12 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     const project = this.projects.selectedProject;
     this.selectedProject = project;
     this.enableUnitCalculator = !!this.global.orgSettings?.EnableUnitCalculator && !project?.isMarketplace;
-    this.priceInstruction = project?.PriceIns ?? '';
+    this.prices.start(project);
     this.enableHoldPermission = resFormOn(project, 'EnableHold');
     this.enableDiscount = resFormOn(project, 'EnableDiscount');
-    this.enableAddons = resFormOn(project, 'ShowManageAddons');
     this.enableHLPA = !!project?.SettingJsonObj?.[0]?.EnableHlpa;
     this.HlpaUrl = String(this.global.orgSettings?.HlpaUrl ?? '');
-    this.ellipsisItems2 = this.shareItems();
-    this.discountList = this.projectDiscounts().map((d) => ({ ...d }));
+    this.ellipsisItems2 = this.sharing.shareItems();
     await this.loading.showLoading();
     void this.getUnitDetails();
     const untilLeft = takeUntilDestroyed(this.destroyRef);
@@ -242,19 +202,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.scrollWatch?.unsubscribe();
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
-    this.countdown.stop();
-  }
-
-  private projectDiscounts(): DiscountRecord[] {
-    const list = this.selectedProject?.SettingJsonObj?.[0]?.Discounts;
-    return Array.isArray(list) ? list : [];
-  }
-
-  private shareItems(): PopoverItem[] {
-    const items: PopoverItem[] = [{ value: ShareAction.Email, text: this.t('btn_ShareViaEmail') }];
-    if (this.global.isWhatsAppApplicable) items.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp') });
-    if (this.global.isLineShareApplicable) items.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine') });
-    return items;
+    this.hold.stop();
   }
 
   get status(): number {
@@ -284,6 +232,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     await this.loading.hideLoading();
+    this.cdr.markForCheck();
     this.loadFailure = '';
     const unit = reply.Unit;
     this.unitDetails = unit;
@@ -301,7 +250,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.setStatus();
     this.enableHoldFeature();
     this.isAvailableUnit = this.status === UnitStatus.AVAILABLE && !unit.UnitBooked;
-    this.ellipsisItems = [...this.releaseItems(this.status), ...this.shareItems()];
+    this.ellipsisItems = [...this.releaseItems(this.status), ...this.sharing.shareItems()];
     this.bookingCTASetting();
     this.isLoaded = true;
   }
@@ -310,48 +259,14 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private failLoad(message: string): void {
     void this.notification.showError(message);
     if (!this.isLoaded) this.loadFailure = message;
+    this.cdr.markForCheck();
   }
 
   createBindingModels(): void {
     const unit = this.unitDetails;
-    const models = buildPriceModels(unit);
     const name = unit?.Fields?.find((f) => f?.FieldName === 'Name')?.Value;
     if (name !== null && name !== undefined && name !== '') this.unitName = String(name);
-    this.priceFields = models.priceFields;
-    this.priceFieldsForDisplay = models.priceFieldsForDisplay;
-    this.detailFields = models.detailFields;
-    this.floorPlan = models.floorPlan;
-    // Decided afresh on every load, so a reload without the URA price hides the note again.
-    this.showUraMsg = models.hasUraPrice;
-    this.priceInstruction = this.selectedProject?.PriceIns ?? '';
-    if (this.priceFieldsForDisplay.length && models.priceDate) {
-      this.priceInstruction += ` ${this.t('mesg_PriceLastUpdate')} `;
-      this.priceInstructionDate = models.priceDate;
-    } else {
-      this.priceInstructionDate = '';
-    }
-    // The add-on card follows the switch and the unit's count on every load.
-    this.addonData = addonCard(unit?.AvailableAddonsCount, (k) => this.t(k));
-    this.enableAddons = resFormOn(this.selectedProject, 'ShowManageAddons') && !!this.addonData;
-    if (!this.isMAgency && this.enableDiscount) {
-      this.discountData = { title: '', expand: { show: true, expanded: false }, list: [] };
-      this.getDiscounts();
-    }
-  }
-
-  getDiscounts(): void {
-    this.discountList = buildDiscountList(this.projectDiscounts(), this.unitDetails);
-    this.discountData = discountCard(this.discountList, (k) => this.t(k));
-    this.computeIndividualDiscounts();
-  }
-
-  computeIndividualDiscounts(): void {
-    const result = computeDefaultDiscounts(this.discountList, this.unitDetails?.DefaultDiscountPrice);
-    this.defaultDiscountList = result.applied.map((d) => ({ discountValue: fillFirst(this.t('mesg_DefaultDiscountText'), '{discountQuantum}', d.QuantumFormated ?? '') }));
-    const p = this.selectedProject;
-    this.calculatedDefaultDiscount = {
-      newPrice: Number.isNaN(result.price) ? '' : this.uiUtil.currencyFormatter(result.price, p?.CultureInfo, p?.CountryCurrencyCode, 2, p?.CurrencySymbol),
-    };
+    this.prices.update(unit, this.selectedProject, !this.isMAgency && this.enableDiscount);
   }
 
   setStatus(statusId?: unknown): void {
@@ -371,7 +286,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   // Add-ons, tabs, interests ------------------------------------------------------------------------
 
   async addonToggleClicked(expanded: boolean): Promise<void> {
-    const card = this.addonData;
+    const card = this.prices.addonData;
     if (!expanded || !card || card.list.length) return;
     await this.loading.showLoading();
     try {
@@ -379,6 +294,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.loading.hideLoading();
       if (reply?.Code === RESULT_CODES.PASS) {
         for (const addon of reply.Addons ?? []) card.list.push(addonRow(addon, (k) => this.t(k)));
+        this.cdr.markForCheck();
       } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
         void this.notification.showError(this.t('lbl_ErrorLoadAddons'));
       }
@@ -415,12 +331,13 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.lstOfUnitInterests = [];
       this.showZeroStageUnitInterest = true;
     }
+    this.cdr.markForCheck();
     await this.loading.hideLoading();
   }
 
   routeTo(route: string, ...segments: (string | number)[]): void {
     const context: UnitContextState = [
-      { UnitId: this.unitId, UnitName: this.unitName, PriceFields: this.priceFields, DiscountList: this.discountList, UnitDetails: this.unitDetails ?? undefined },
+      { UnitId: this.unitId, UnitName: this.unitName, PriceFields: this.prices.priceFields, DiscountList: this.prices.discountList, UnitDetails: this.unitDetails ?? undefined },
     ];
     void this.router.navigate([route, ...segments], { state: unitContextNavigationState(context) });
   }
@@ -447,101 +364,23 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       case 100:
         void this.changeReleaseStatus(UnitStatus.UNAVAILABLE);
         return;
-      case ShareAction.Email:
-        this.uiUtil.commonShare(ShareAction.Email, '', { propertyId: this.selectedProject?.Id, unitId: this.unitId });
-        return;
-      case ShareAction.WhatsApp:
-      case ShareAction.Line: {
-        let text = fillFirst(this.t('mesg_UnitWhatsAppShareMessage'), '{UnitNumber}', this.unitName);
-        text = fillFirst(text, '{ProjectName}', this.selectedProject?.Name ?? '');
-        const link = `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?unitid=${encodeURIComponent(this.unitId)}`;
-        this.uiUtil.commonShare(item.value, `${text} ${link}`);
-        return;
-      }
+      default:
+        this.sharing.shareUnit(item?.value, this.unitId, this.unitName, this.selectedProject);
     }
   }
 
-  /** The HLPA text: the address, the organisation and a pseudonym of the user (sent in this text only). */
-  hlpaText(): string {
-    const user = this.global.User;
-    let text = fillFirst(this.t('mesg_HLPA_Email'), '{hlpaurl}', this.HlpaUrl);
-    text = fillFirst(text, '{org}', user?.OrgName ?? '');
-    return fillFirst(text, '{hashuser}', String(generateHash(user?.UserName ?? '')));
+  openDropdown(event: Event): Promise<void> {
+    return this.sharing.shareHlpa(event, this.ellipsisItems2, this.HlpaUrl, this.unitId, this.selectedProject);
   }
 
-  async openDropdown(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: VlPopoverComponent, componentProps: { data: this.ellipsisItems2 }, event, mode: 'ios', cssClass: 'popup-class' });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<PopoverItemResult>();
-    const chosen = data?.item;
-    if (!chosen) return;
-    const text = this.hlpaText();
-    if (chosen.value === ShareAction.Email) {
-      this.uiUtil.commonShare(ShareAction.Email, '', { propertyId: this.selectedProject?.Id, unitId: this.unitId, body: text });
-    } else {
-      this.uiUtil.commonShare(chosen.value, text);
-    }
-  }
-
-  /** Opens the HLPA page, a secure web address only, through the device layer; never in the app's own window. */
-  async openInBrowser(): Promise<void> {
-    let url: URL;
-    try {
-      url = new URL(this.HlpaUrl);
-    } catch {
-      return;
-    }
-    if (url.protocol !== 'https:') return;
-    if (this.uiUtil.isCordova()) {
-      await this.browser.openSystem(url.href).catch(() => undefined);
-    } else {
-      this.uiUtil.openInApp(url.href);
-    }
+  openInBrowser(): Promise<void> {
+    return this.sharing.openHlpaPage(this.HlpaUrl);
   }
 
   // Hold, release, booking ---------------------------------------------------------------------------
 
   enableHoldFeature(): void {
-    const det = this.unitDetails?.UnitHoldStatusDet;
-    const state = holdState(this.enableHoldPermission, this.status, det, (k) => this.t(k));
-    this.enableHold = state.enableHold;
-    this.enableUnHold = state.enableUnHold;
-    this.enableHoldDetails = state.enableHoldDetails;
-    this.enableBooking = state.enableBooking;
-    this.holdStatusMsg1 = state.holdStatusMsg1;
-    this.holdStatusMsg2 = state.holdStatusMsg2;
-    this.holdStatusMsg3 = state.holdStatusMsg3;
-    if (state.mode === 2) {
-      this.holdStatusMsg5 = state.holdStatusMsg5;
-      this.holdStatusMsg6 = state.holdStatusMsg6;
-    } else {
-      this.holdStatusMsg5 = '';
-      this.holdStatusMsg6 = '';
-    }
-    this.setupHoldTimerDisplay(state.mode);
-  }
-
-  setupHoldTimerDisplay(mode: 1 | 2): void {
-    this.countdown.stop();
-    this.timeRemaining = '';
-    this.timeRemaining3 = '';
-    this.countdown.start(
-      this.unitDetails?.UnitHoldStatusDet?.SecondsLeft,
-      (text) => {
-        if (mode === 1) this.timeRemaining = text;
-        else this.timeRemaining3 = text;
-      },
-      () => {
-        this.timeRemaining = '';
-        this.timeRemaining3 = '';
-        if (mode === 1) this.holdStatusMsg2 = '';
-        else this.holdStatusMsg3 = '';
-      },
-    );
-  }
-
-  get unitHoldTimer(): { RemainSeconds: number } | null {
-    return this.countdown.remainSeconds === null ? null : { RemainSeconds: this.countdown.remainSeconds };
+    this.hold.update(this.enableHoldPermission, this.status, this.unitDetails?.UnitHoldStatusDet, (k) => this.t(k));
   }
 
   bookingCTASetting(): void {
@@ -560,27 +399,31 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async changeUnitStatus(): Promise<void> {
-    await this.guard.run(() => this.postHoldChange());
+    await this.guard.run(() => {
+      const wasAvailable = this.status === UnitStatus.AVAILABLE;
+      if (!wasAvailable && this.status !== UnitStatus.ON_HOLD) return Promise.resolve();
+      const done = fillFirst(this.t(wasAvailable ? 'lbl_HoldSuccessToastMsg' : 'lbl_UnHoldSuccessToastMsg'), '{0}', this.unitName);
+      return this.postStatusAndReload(wasAvailable ? UnitStatus.ON_HOLD : UnitStatus.AVAILABLE, done, 'mesg_HoldFailure');
+    });
   }
 
-  private async postHoldChange(): Promise<void> {
-    const wasAvailable = this.status === UnitStatus.AVAILABLE;
-    if (!wasAvailable && this.status !== UnitStatus.ON_HOLD) return;
+  /** Posts a status under the overlay; on success says so and loads the unit again (which ends the overlay). */
+  private async postStatusAndReload(statusId: UnitStatus, doneText: string, failTitleKey: string): Promise<void> {
     await this.loading.showLoading();
     let reply;
     try {
-      reply = await this.units.updateUnitStatus({ UnitId: this.unitId, StatusId: wasAvailable ? UnitStatus.ON_HOLD : UnitStatus.AVAILABLE });
+      reply = await this.units.updateUnitStatus({ UnitId: this.unitId, StatusId: statusId });
     } catch (error) {
       await this.loading.hideLoading();
       throw error;
     }
     if (reply?.Code === RESULT_CODES.PASS) {
-      void this.toast.presentToast(fillFirst(this.t(wasAvailable ? 'lbl_HoldSuccessToastMsg' : 'lbl_UnHoldSuccessToastMsg'), '{0}', this.unitName));
+      void this.toast.presentToast(doneText);
       await this.getUnitDetails();
       return;
     }
     await this.loading.hideLoading();
-    void this.notification.showAlertAsync(this.t('mesg_HoldFailure'), reply?.Message ?? '');
+    void this.notification.showAlertAsync(this.t(failTitleKey), reply?.Message ?? '');
   }
 
   async changeReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
@@ -596,14 +439,15 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.setStatus(target);
     this.bookingCTASetting();
     this.enableHoldFeature();
-    this.ellipsisItems = [...this.releaseItems(target), ...this.shareItems()];
+    this.ellipsisItems = [...this.releaseItems(target), ...this.sharing.shareItems()];
     this.isAvailableUnit = target === UnitStatus.AVAILABLE;
+    this.cdr.markForCheck();
     const key = target === UnitStatus.UNAVAILABLE ? 'lbl_ToastNotReleased' : 'lbl_ToastSetReleased';
     void this.toast.presentToast(fillFirst(this.t(key), '{unitname}', this.unitName));
   }
 
   async onClickOpenBooking(): Promise<void> {
-    if (!this.enableBooking) return;
+    if (!this.hold.enableBooking) return;
     const result = await this.booking.retrieveBookingDetailsRoute(this.unitId);
     if (this.destroyRef.destroyed) return;
     if (result?.routing?.length) {
@@ -625,25 +469,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async releaseUnit(): Promise<void> {
-    await this.guard.run(() => this.postRelease());
-  }
-
-  private async postRelease(): Promise<void> {
-    await this.loading.showLoading();
-    let reply;
-    try {
-      reply = await this.units.updateUnitStatus({ UnitId: this.unitId, StatusId: UnitStatus.AVAILABLE });
-    } catch (error) {
-      await this.loading.hideLoading();
-      throw error;
-    }
-    if (reply?.Code === RESULT_CODES.PASS) {
-      void this.toast.presentToast(fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName));
-      await this.getUnitDetails();
-      return;
-    }
-    await this.loading.hideLoading();
-    void this.notification.showAlertAsync(this.t('lbl_Fail'), reply?.Message ?? '');
+    await this.guard.run(() => this.postStatusAndReload(UnitStatus.AVAILABLE, fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName), 'lbl_Fail'));
   }
 
   // Screen ----------------------------------------------------------------------------------------
@@ -658,8 +484,11 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every report as it comes: hide near the top or going down, show above 100 px going up. */
   applyFabRule(top: number, deltaY: number): void {
+    const shown = this.scrollFab;
     if (this.scrollFab && (top <= FAB_THRESHOLD || deltaY > 0)) this.scrollFab = false;
     else if (top > FAB_THRESHOLD && deltaY < 0) this.scrollFab = true;
+    // Scroll reports come from a listener of the content: only a change of the button marks the view.
+    if (this.scrollFab !== shown) this.cdr.markForCheck();
   }
 
   private watchScroll(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,12 +37,12 @@ export const MIN_SEARCH_LENGTH = 3;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <p class="unit-search__count" data-testid="search-count">{{ 'txt_Showing' | translate }} {{ unitSearchCount }} {{ 'lbl_Units' | translate }}</p>
-      @if (showLoader) {
+      <p class="unit-search__count" data-testid="search-count">{{ 'txt_Showing' | translate }} {{ unitSearchCount() }} {{ 'lbl_Units' | translate }}</p>
+      @if (showLoader()) {
         <div class="unit-search__spinner"><ion-spinner name="crescent" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'" /></div>
       }
       <div class="unit-search__cards">
-        @for (group of unitGroups; track $index) {
+        @for (group of unitGroups(); track $index) {
           @for (unit of group.Units; track unit.Id) {
             <app-unit-listing [data]="unit" [perRelease]="perRelease" />
           }
@@ -66,9 +66,9 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
 
-  unitGroups: UnitGroup[] = [];
-  unitSearchCount = 0;
-  showLoader = false;
+  readonly unitGroups = signal<UnitGroup[]>([]);
+  readonly unitSearchCount = signal(0);
+  readonly showLoader = signal(false);
   unitName = '';
   readonly pageSize = SEARCH_PAGE_SIZE;
   readonly pageIndex = 0;
@@ -94,13 +94,13 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
     this.currentText = value;
     if (value.length >= MIN_SEARCH_LENGTH) {
       this.unitName = value;
-      this.showLoader = true;
+      this.showLoader.set(true);
       void this.getUnitList(value);
       return;
     }
-    this.unitGroups = [];
-    this.unitSearchCount = 0;
-    this.showLoader = false;
+    this.unitGroups.set([]);
+    this.unitSearchCount.set(0);
+    this.showLoader.set(false);
   }
 
   async getUnitList(name: string): Promise<void> {
@@ -119,13 +119,13 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
     }
     // Answers arrive in any order: only the one for the text now in the bar is applied.
     if (name !== this.currentText) return;
-    this.showLoader = false;
+    this.showLoader.set(false);
     if (reply?.Code === RESULT_CODES.PASS) {
-      this.unitGroups = reply.UnitList ?? [];
-      this.unitSearchCount = Number(reply.TotalCount) || 0;
+      this.unitGroups.set(reply.UnitList ?? []);
+      this.unitSearchCount.set(Number(reply.TotalCount) || 0);
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
-      this.unitGroups = [];
-      this.unitSearchCount = 0;
+      this.unitGroups.set([]);
+      this.unitSearchCount.set(0);
     } else {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }

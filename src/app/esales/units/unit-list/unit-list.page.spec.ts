@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -47,6 +48,8 @@ function setUp() {
       { provide: NotificationService, useValue: { showError } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: unknown[]) => [...items] } },
+      // The pages are made here without a view; they mark the view they would have.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   return { replies, bodies, showError, project };
@@ -181,12 +184,12 @@ describe('UnitListSearchPage answers', () => {
     await flush();
     replies[0].resolve({ Code: '0', TotalCount: 25, UnitList: [group('', [1, 2])] });
     await flush();
-    expect(p.unitSearchCount).toBe(3);
-    expect(p.showLoader).toBe(false);
+    expect(p.unitSearchCount()).toBe(3);
+    expect(p.showLoader()).toBe(false);
     expect(bodies[1]).toEqual({ Filter: { PageSize: 10, PageIndex: 0, UnitName: '#02-' }, ProjectId: 'P1', Sort: { Field: '1', Order: '1' }, IsMarketplace: false });
     p.filterUnitList('#0');
-    expect(p.unitGroups).toEqual([]);
-    expect(p.unitSearchCount).toBe(0);
+    expect(p.unitGroups()).toEqual([]);
+    expect(p.unitSearchCount()).toBe(0);
     expect(p.unitName).toBe('#02-');
   });
 });

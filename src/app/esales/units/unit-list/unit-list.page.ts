@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -80,6 +80,8 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
+  /** The page's state is plain fields set after replies: each such change marks the view. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   unitGroups: UnitGroup[] = [];
   pageIndex = 1;
@@ -156,6 +158,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.loadSortOptions();
     this.loadFilters();
+    this.cdr.markForCheck();
   }
 
   async loadPropertyDetail(propertyId: string | undefined): Promise<void> {
@@ -177,11 +180,8 @@ export class UnitListPage implements OnInit, OnDestroy {
     if (!project.IsMediaLoaded) {
       await this.loading.showLoading();
       try {
-        const media = (await this.projects.getMediaData({ PropertyId: project.Id, IsMarketplace: project.isMarketplace })) as unknown as Record<string, unknown>;
-        for (const key of ['ListImages', 'ListVideos', 'ListVirtualTours', 'MediaTypeOrder', 'FeatureFile', 'FeatureSitePlan']) {
-          (project as Record<string, unknown>)[key] = media?.[key] ?? null;
-        }
-        project.IsMediaLoaded = true;
+        const media = await this.projects.getMediaData({ PropertyId: project.Id, IsMarketplace: project.isMarketplace });
+        this.projects.mergeMedia(project, media ?? {});
         await this.projects.setProjectToLocalDB(project);
       } catch {
         if (!this.destroyed) void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
@@ -345,6 +345,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       if (page > 1 && this.pageIndex === page) this.pageIndex = page - 1;
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }
+    this.cdr.markForCheck();
     this.infiniteEvent?.target?.complete?.();
   }
 

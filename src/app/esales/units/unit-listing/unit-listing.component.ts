@@ -11,7 +11,7 @@ import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-
 import type { UnitField, UnitRecord } from '../../common/services/unit.models';
 import { getUnitFieldValue, unitField } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
-import { fillFirst } from '../unit-details/unit-details.logic';
+import { fillFirst } from '../../../core/utils/placeholders';
 import {
   PRICE_LINE2_PREFIX_LIMIT,
   cardMenuCode,

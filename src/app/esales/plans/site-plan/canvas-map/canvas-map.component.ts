@@ -5,7 +5,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -23,7 +22,6 @@ import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-
 import type { ItemStyle } from './site-plan-geometry';
 import {
   CANVAS_SETTINGS,
-  HitLists,
   INITIAL_CANVAS,
   PIN_PATH,
   Offset,
@@ -31,22 +29,15 @@ import {
   SitePlanData,
   SitePlanMapItem,
   SitePlanSpot,
-  TapAction,
   advancePulse,
-  emptyHitLists,
   exportFileName,
   fitPlan,
   freshPulse,
-  hitTest,
   itemKind,
-  panOffset,
-  pinchOffset,
-  pinchZoom,
   refreshPeriodMs,
-  roundTo,
-  toPlan,
-  zoomStep,
 } from './site-plan-geometry';
+import { HitLists, TapAction, emptyHitLists, hitTest } from './site-plan-hit-test';
+import { PlanView } from './plan-view';
 
 export interface SitePlanSelection {
   type?: 'u' | 'sp';
@@ -62,21 +53,6 @@ export interface SelectedUnitInfo {
   Price?: string;
   PSF?: string;
 }
-
-interface PressValues {
-  panReference: Offset | null;
-  lastPanOffset: Offset | null;
-  startDistance: number | null;
-  lastPinchZoom: number | null;
-}
-
-interface PinchAnchor {
-  plan: Offset;
-  prevZoom: number;
-  prevOffset: Offset;
-}
-
-const noPress = (): PressValues => ({ panReference: null, lastPanOffset: null, startDistance: null, lastPinchZoom: null });
 
 /** Plan pictures and spot media come from the server: only web addresses (https in production) are used. */
 export function isPlanAddress(url: unknown): url is string {
@@ -105,7 +81,6 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly env = inject(CANVAS_ENVIRONMENT);
   private readonly ui = inject(UiUtilService);
   private readonly loading = injectLoading();
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() data: SitePlanData | null | undefined;
@@ -128,23 +103,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   readonly selectedUnitInfo = signal<SelectedUnitInfo | null>(null);
   readonly unitModalPos = signal<{ x: number; y: number } | null>(null);
 
-  // View state
-  scale: number = CANVAS_SETTINGS.defaultZoom;
-  startingClientX = 0;
-  startingClientY = 0;
-  savedTransform: { zoom: number; x: number; y: number } | null = null;
-  curZoom = 0;
-  defaultZoom: number = CANVAS_SETTINGS.defaultZoom;
-  minZoom: number = CANVAS_SETTINGS.minZoom;
-
-  // Press state
-  drag = false;
-  dragging = false;
-  isCanvasBeingPanned = false;
-  isCanvasBeingZoomed = false;
-  animate = true;
-  private press = noPress();
-  private anchor: PinchAnchor | null = null;
+  /** Zoom, offset and the press in progress; the template shows none of it, so a move costs no check. */
+  readonly view = new PlanView();
   private pulse: PulseState = freshPulse();
 
   shapeCache: HitLists = emptyHitLists();
@@ -161,13 +121,13 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly detach: (() => void)[] = [];
 
-  private readonly onDocumentClick = () => this.zone.run(() => this.clearUnitInfo());
+  private readonly onDocumentClick = () => this.clearUnitInfo();
 
   ngAfterViewInit(): void {
     this.pinPath = this.env.path(PIN_PATH);
     void this.env.glyphs(CANVAS_SETTINGS.iconColor).then((glyphs) => {
       this.glyphs = glyphs;
-      if (this.savedTransform) this.redrawShapes();
+      if (this.view.savedTransform) this.redrawShapes();
     });
     this.showZoomButtons.set(!this.ui.isNativeShell());
     document.addEventListener('click', this.onDocumentClick);
@@ -201,7 +161,6 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   private initiateCanvas(data: SitePlanData): void {
     const token = ++this.loadToken;
-    this.press = noPress();
     this.pulse = freshPulse();
     this.shapeCache = emptyHitLists();
     this.styles = new WeakMap();
@@ -209,17 +168,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
     for (const layer of this.layers(true)) this.clear(layer);
     this.stopAnimation();
     const newPlan = this.planId === null || data.Id !== this.planId;
-    if (newPlan) {
-      this.planId = data.Id;
-      this.scale = this.defaultZoom;
-      this.startingClientX = 0;
-      this.startingClientY = 0;
-      this.curZoom = 0;
-      this.savedTransform = null;
-      this.dragging = false;
-      this.isCanvasBeingPanned = false;
-      this.isCanvasBeingZoomed = false;
-    }
+    if (newPlan) this.planId = data.Id;
+    this.view.reset(newPlan);
     this.beginInterval(data);
     const url = data.ImageUrl;
     const picture = isPlanAddress(url) ? this.env.loadImage(url) : Promise.reject(new Error('No usable picture address'));
@@ -234,11 +184,12 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
         this.later(10, () => {
           if (token !== this.loadToken) return;
           this.attachHandlers();
-          this.applyTransform(this.curZoom || this.defaultZoom, { x: this.startingClientX, y: this.startingClientY });
+          const { zoom, offset } = this.view.initial;
+          this.applyTransform(zoom, offset);
           void this.loading.hideLoading();
         });
         this.later(1000, () => {
-          if (token === this.loadToken) this.zone.runOutsideAngular(() => this.animateScene());
+          if (token === this.loadToken) this.animateScene();
         });
       },
       () => {
@@ -256,14 +207,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       sideBarWidth: document.getElementById('desktopMenu')?.offsetWidth ?? 0,
       pictureWidth: picture.width,
       pictureHeight: picture.height,
-      minZoom: this.minZoom,
+      minZoom: this.view.minZoom,
     });
-    this.defaultZoom = result.zoom;
-    this.minZoom = result.minZoom;
-    this.scale = result.zoom;
-    this.curZoom = result.zoom;
-    this.startingClientX = result.offsetX;
-    this.startingClientY = result.offsetY;
+    this.view.fitted(result);
     this.canvasDimensions.set({ width: result.canvasWidth, height: result.canvasHeight, x: result.offsetX, y: result.offsetY });
     for (const canvas of this.layers(false)) {
       canvas.width = result.canvasWidth;
@@ -296,8 +242,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.clear(canvas);
       this.ctx(canvas)?.setTransform(zoom, 0, 0, zoom, offset.x, offset.y);
     }
-    this.savedTransform = { zoom, x: offset.x, y: offset.y };
-    this.curZoom = zoom;
+    this.view.applied(zoom, offset);
     this.drawShape(this.masterCanvas.nativeElement);
     this.loadImage(this.backgroundImage.nativeElement);
   }
@@ -306,7 +251,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (this.picture) this.ctx(canvas)?.drawImage(this.picture.image, 0, 0, this.picture.width, this.picture.height);
   }
 
-  drawShape(canvas: HTMLCanvasElement, shadows = !(this.isCanvasBeingPanned || this.isCanvasBeingZoomed)): void {
+  drawShape(canvas: HTMLCanvasElement, shadows = !this.view.moving): void {
     const ctx = this.ctx(canvas);
     if (!ctx || !this.data) return;
     this.shapeCache = drawPlan(ctx, this.data, {
@@ -332,15 +277,16 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (this.handlersAttached) return;
     this.handlersAttached = true;
     const canvas = this.animatingCanvas.nativeElement;
-    // Pointer moves redraw at display rate: they run outside Angular, which is entered only to report.
+    // Listeners added by hand schedule no change detection: pointer moves redraw the canvas at display
+    // rate and nothing else, and what a tap changes on screen is held in signals.
     const on = (type: string, handler: (e: Event) => void) => {
-      this.zone.runOutsideAngular(() => canvas.addEventListener(type, handler, { passive: true }));
+      canvas.addEventListener(type, handler, { passive: true });
       this.detach.push(() => canvas.removeEventListener(type, handler));
     };
     for (const t of ['touchstart', 'mousedown', 'dragstart']) on(t, (e) => this.pressStart(e));
     for (const t of ['touchmove', 'mousemove', 'drag']) on(t, (e) => this.pressMove(e));
     for (const t of ['touchend', 'mouseup', 'dragend']) on(t, (e) => this.pressEnd(e));
-    on('click', (e) => this.zone.run(() => this.tap(e as MouseEvent)));
+    on('click', (e) => this.tap(e as MouseEvent));
   }
 
   /** A point of the event in canvas pixels, measured against the canvas where it is now. */
@@ -354,82 +300,56 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   pressStart(e: Event): void {
-    this.press = noPress();
     this.pulse = freshPulse();
-    this.animate = false;
-    this.drag = true;
-    this.dragging = false;
     const touches = this.touches(e);
-    if (touches && touches.length >= 2) {
-      const c = this.canvasPoint((touches[0].clientX + touches[1].clientX) / 2, (touches[0].clientY + touches[1].clientY) / 2);
-      const t = this.savedTransform ?? { zoom: this.scale, x: this.startingClientX, y: this.startingClientY };
-      this.anchor = { plan: toPlan(c, t.zoom, t), prevZoom: t.zoom, prevOffset: { x: t.x, y: t.y } };
-    }
+    const centre = touches && touches.length >= 2 ? this.canvasPoint((touches[0].clientX + touches[1].clientX) / 2, (touches[0].clientY + touches[1].clientY) / 2) : null;
+    this.view.pressStart(centre);
   }
 
   pressMove(e: Event): void {
-    if (!this.drag) return;
+    if (!this.view.drag) return;
     const touches = this.touches(e);
+    let step;
     if (touches && touches.length >= 2) {
-      this.pinchStep(Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY));
-      return;
+      step = this.view.pinchStep(Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY));
+    } else {
+      const pointer = touches && touches.length ? touches[0] : (e as MouseEvent);
+      step = this.view.panStep({ x: pointer.clientX, y: pointer.clientY });
     }
-    const p = touches && touches.length ? { x: touches[0].clientX, y: touches[0].clientY } : { x: (e as MouseEvent).clientX, y: (e as MouseEvent).clientY };
-    if (!this.press.panReference) {
-      this.press.panReference = p;
-      return;
-    }
-    const offset = panOffset({ x: this.startingClientX, y: this.startingClientY }, this.press.panReference, p);
-    this.isCanvasBeingPanned = true;
-    this.applyTransform(this.scale, offset);
-    this.press.lastPanOffset = offset;
-    this.dragging = true;
-  }
-
-  private pinchStep(distance: number): void {
-    if (this.press.startDistance === null) {
-      this.press.startDistance = distance;
-      this.isCanvasBeingZoomed = true;
-      return;
-    }
-    if (!this.anchor) return;
-    const z = pinchZoom(this.scale, this.press.startDistance, distance, this.curZoom, this.minZoom);
-    const offset = pinchOffset(this.anchor.prevOffset, this.anchor.prevZoom, z, this.anchor.plan);
-    this.startingClientX = roundTo(offset.x, 2);
-    this.startingClientY = roundTo(offset.y, 2);
-    this.applyTransform(z, { x: this.startingClientX, y: this.startingClientY });
-    this.anchor.prevZoom = z;
-    this.anchor.prevOffset = offset;
-    this.press.lastPinchZoom = z;
+    if (step) this.applyTransform(step.zoom, step.offset);
   }
 
   pressEnd(e: Event): void {
     e.stopPropagation();
-    if (this.press.lastPinchZoom !== null) this.scale = this.press.lastPinchZoom;
-    if (this.press.lastPanOffset) {
-      this.startingClientX = this.press.lastPanOffset.x;
-      this.startingClientY = this.press.lastPanOffset.y;
-    }
-    this.isCanvasBeingPanned = false;
-    this.isCanvasBeingZoomed = false;
-    this.animate = true;
-    this.drag = false;
-    this.anchor = null;
+    this.view.pressEnd();
     this.redrawShapes();
   }
 
   tap(e: MouseEvent): void {
-    if (this.dragging || !this.savedTransform) return;
-    const q = this.canvasPoint(e.clientX, e.clientY);
-    const p = toPlan(q, this.savedTransform.zoom, this.savedTransform);
-    hitTest(this.shapeCache, p)?.(e);
+    const p = this.view.tapPoint(this.canvasPoint(e.clientX, e.clientY));
+    if (p) hitTest(this.shapeCache, p)?.(e);
   }
 
   updateZoom(direction: 'zoomIn' | 'zoomOut'): void {
-    const z = zoomStep(direction, this.scale, this.minZoom);
-    if (z === null) return;
-    this.scale = z;
-    this.applyTransform(z, { x: this.startingClientX, y: this.startingClientY });
+    const step = this.view.zoomButton(direction);
+    if (step) this.applyTransform(step.zoom, step.offset);
+  }
+
+  // The view, as the tests and the development harness read it.
+  get savedTransform(): PlanView['savedTransform'] {
+    return this.view.savedTransform;
+  }
+  get scale(): number {
+    return this.view.scale;
+  }
+  get minZoom(): number {
+    return this.view.minZoom;
+  }
+  get startingClientX(): number {
+    return this.view.startingClientX;
+  }
+  get startingClientY(): number {
+    return this.view.startingClientY;
   }
 
   onContainerClick(): void {
@@ -521,7 +441,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly animateScene = () => {
     if (this.frameId !== null) this.env.cancelFrame(this.frameId);
     this.frameId = this.env.requestFrame(this.animateScene);
-    if (this.animate) this.makePulseAnimation();
+    if (this.view.animate) this.makePulseAnimation();
   };
 
   private stopAnimation(): void {
@@ -541,7 +461,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (this.refreshTimer || this.timer === false) return;
     const period = refreshPeriodMs(data);
     if (period === null) return;
-    this.refreshTimer = setInterval(() => this.zone.run(() => this.periodicRefresh.emit()), period);
+    this.refreshTimer = setInterval(() => this.periodicRefresh.emit(), period);
   }
 
   /** Exports the plan at the picture's natural size, items in plan coordinates, as a PNG download. */

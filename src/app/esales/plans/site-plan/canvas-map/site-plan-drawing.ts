@@ -1,22 +1,24 @@
 import {
   CANVAS_SETTINGS as S,
-  HitLists,
   ItemStyle,
-  PIN_OUTLINE,
   PIN_PATH,
   SitePlanData,
   SitePlanMapItem,
   SitePlanShape,
   SitePlanSpot,
-  TapAction,
   badgeWidth,
-  emptyHitLists,
   isInactive,
   itemStyle,
-  pinOrigin,
   shapeCenter,
   spotCenter,
 } from './site-plan-geometry';
+import {
+  HitLists,
+  PIN_OUTLINE,
+  TapAction,
+  emptyHitLists,
+  pinOrigin,
+} from './site-plan-hit-test';
 
 /**
  * The part of a 2D canvas context the site plan draws with. Declared here so that tests can record the

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PIN_OUTLINE,
   advancePulse,
   alphaHex,
   exportFileName,
   fitPlan,
   freshPulse,
-  hitTest,
-  insideOutline,
   itemKind,
   itemStyle,
   panOffset,
@@ -17,9 +14,14 @@ import {
   refreshPeriodMs,
   shapeCenter,
   zoomStep,
-  emptyHitLists,
   SitePlanShape,
 } from './site-plan-geometry';
+import {
+  PIN_OUTLINE,
+  hitTest,
+  insideOutline,
+  emptyHitLists,
+} from './site-plan-hit-test';
 
 describe('site plan items', () => {
   it.each([
