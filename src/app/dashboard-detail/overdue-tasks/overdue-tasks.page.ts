@@ -63,7 +63,7 @@ import { navigationState } from '../../core/utils/navigation-state';
         } @else {
           <div class="dd-cards-2">
             @for (task of tasks(); track task.Id ?? $index) {
-              <app-vl-overdue-task [item]="task" [showAgentName]="showAgentName" [taskType]="taskType"
+              <app-vl-overdue-task [item]="task" [showAgentName]="showAgentName()" [taskType]="taskType"
                 (updateAction)="updateTask($event, task)"></app-vl-overdue-task>
             }
           </div>
@@ -91,7 +91,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   readonly taskType = Number(this.queryParam?.taskType ?? TaskListType.Overdue);
   filterData = new FilterModel();
   readonly filterApplied = signal(0);
-  showAgentName = true;
+  readonly showAgentName = signal(true);
   readonly tasks = signal<TaskRecord[]>([]);
   readonly agentRowsData = signal<AgentTaskDetail[]>([]);
   readonly zeroState = signal(false);
@@ -108,7 +108,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
       this.filterData = new FilterModel();
     }
     if (this.gate.isClosed) return;
-    this.showAgentName = this.filterData.showAgentName();
+    this.showAgentName.set(this.filterData.showAgentName());
     const agents = this.queryParam?.agents;
     const projects = this.queryParam?.projects;
     if (Array.isArray(agents) && agents.length) this.filterData.selectedFilter.Agent = [...agents];
