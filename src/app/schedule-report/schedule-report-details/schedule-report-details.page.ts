@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -134,6 +135,12 @@ export class ScheduleReportDetailsPage implements OnInit {
   readonly compareValues = (a: unknown, b: unknown) => sameValue(a, b);
 
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    // Leaving the editor ends its waits: a load that has not filled the form by then never does.
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+  }
 
   ngOnInit(): void {
     void this.load();
@@ -166,7 +173,7 @@ export class ScheduleReportDetailsPage implements OnInit {
     const second = this.editMode
       ? this.reportService.getScheduledReport(this.editReport.reportId)
       : this.reportService.getPropertyDates();
-    forkJoin([types, second]).subscribe({
+    forkJoin([types, second]).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: ([types, other]) => {
         void this.loading.hideLoading();
         if (Array.isArray(types?.ListReportType)) this.reportTypeList = types.ListReportType;
