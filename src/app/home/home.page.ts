@@ -20,8 +20,6 @@ import { NO_PROJECTS_ZERO_STATE } from './home-zero-states';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
 
-export type { HomeTab } from './home-state.service';
-
 /**
  * The dashboard's frame: header, filter, tab row, pull-to-refresh. It starts the cards when it
  * opens and ends their loads when it closes; the tab bodies read the home state and call the
