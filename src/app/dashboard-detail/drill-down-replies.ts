@@ -5,6 +5,7 @@ import type { ZeroStateData } from '../core/models/zero-state';
 import type {
   AgentPipeline,
   AgentTaskDetail,
+  DashboardFilter,
   DashboardReply,
   PipelineCell,
   ProjectPerformance,
@@ -254,4 +255,11 @@ export function overdueRowRoute(row: AgentTaskDetail, projects: string[] | undef
   const state: LeadNavigationState = { task: [TaskFilterId.Overdue], agent: [String(row.AgentId)] };
   if (projects) state.property = projects;
   return { commands: [ROUTES.LEAD_LIST], state: state as Record<string, unknown> };
+}
+
+/** The filter panel's choices as a request filter, without the members the panel left unset. */
+export function chosenFilter(converted: object): DashboardFilter {
+  const filter = { ...converted } as DashboardFilter;
+  for (const key of Object.keys(filter)) if (filter[key] === undefined) delete filter[key];
+  return filter;
 }

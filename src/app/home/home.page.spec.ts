@@ -12,6 +12,9 @@ import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
 import { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';
+import { HomeActionsService } from './home-actions.service';
+import { HomeCardsService } from './home-cards.service';
+import { HomeStateService } from './home-state.service';
 import { HomePage } from './home.page';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import { FakeDashboardService, FakeFilterService, FakeHomeUiUtil, FakeTaskActions } from './testing/home-fakes';
@@ -74,6 +77,10 @@ async function start(options: Options = {}) {
   const modalResult: { value: unknown } = { value: undefined };
   TestBed.configureTestingModule({
     providers: [
+      // The page's own providers, which a page made outside a component tree does not get.
+      HomeStateService,
+      HomeCardsService,
+      HomeActionsService,
       { provide: DashboardService, useValue: dashboard },
       { provide: FilterService, useValue: filters },
       { provide: UiUtilService, useValue: ui },

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
 import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, ROUTES } from '../../core/constants';
 import { WidgetState } from '../../core/models/widget';
@@ -21,13 +20,13 @@ import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-to
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { SlideUpDirective } from '../../shared/directives/slide-up.directive';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { inventoryItems, sortInventory } from '../drill-down-replies';
 import { type InventoryStatusState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { injectDrillDownFilter } from '../drill-down-filter';
 import { navigationState } from '../../core/utils/navigation-state';
 
 /** One inventory card per accessible project, sorted from the most or the least available. */
@@ -46,7 +45,7 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly pickFilter = injectDrillDownFilter(ListSelectionType.MULTI);
 
   readonly invObj = signal(new WidgetState<InventoryCardItem>());
   readonly sortData: SortOption[] = [
@@ -117,17 +116,7 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
   }
 
   async onFilterClicked(): Promise<void> {
-    const modal = await this.modals.create({
-      component: FilterLeadsComponent,
-      componentProps: { data: this.filterData, filterTypeProperty: ListSelectionType.MULTI, setRole: false },
-    });
-    await modal.present();
-    const result = await modal.onDidDismiss();
-    const model = this.filterService.checkIfNOTEmpty(result);
-    if (!model || this.gate.isClosed) return;
-    this.filterData = model instanceof FilterModel ? model : Object.assign(new FilterModel(), model);
-    this.filterApplied.set(this.filterData.isFilterApplied());
-    await this.loadInventoryStatusAllProject();
+    if (await this.pickFilter(this, this.gate)) await this.loadInventoryStatusAllProject();
   }
 
   onInventoryCardClick(item: InventoryCardItem): void {

@@ -7,7 +7,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 import { DashboardPeriod, LeadFilterCategory, LeadsDashboardType, ListSelectionType, UserRole } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
@@ -22,13 +21,13 @@ import { VlTeamProgressComponent } from '../../home/dashboard-widgets/team-progr
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { shownSort, teamSummaryTable } from '../drill-down-replies';
 import { type DrillDownProject, type LeadsDashboardDetailState, type TeamSummaryTable, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { chosenProject, injectDrillDownFilter } from '../drill-down-filter';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
@@ -85,7 +84,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly modals = inject(ModalController);
+  private readonly pickFilter = injectDrillDownFilter(ListSelectionType.SINGLE);
   private readonly router = inject(Router);
 
   private readonly state = readState<LeadsDashboardDetailState>(navigationState(this.router.currentNavigation()?.extras.state), ['type', 'period', 'property']);
@@ -231,20 +230,9 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   }
 
   async onFilterClicked(): Promise<void> {
-    const modal = await this.modals.create({
-      component: FilterLeadsComponent,
-      componentProps: { data: this.filterData, filterTypeProperty: ListSelectionType.SINGLE, setRole: false },
-    });
-    await modal.present();
-    const model = this.filterService.checkIfNOTEmpty(await modal.onDidDismiss());
-    if (!model || this.gate.isClosed) return;
-    this.filterData = model instanceof FilterModel ? model : Object.assign(new FilterModel(), model);
-    this.filterApplied.set(this.filterData.isFilterApplied());
-    const chosen = this.filterData.selectedFilter?.Property?.[0];
-    if (chosen !== undefined) {
-      const project = (this.filterData.projects ?? []).find((p) => String(p.Id) === String(chosen));
-      if (project) this.property.set({ Id: String(project.Id), Name: project.Name });
-    }
+    if (!(await this.pickFilter(this, this.gate))) return;
+    const project = chosenProject(this.filterData);
+    if (project) this.property.set(project);
     void this.loadContent();
   }
 }

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
 import { type Subscription, firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ROUTES, TaskListType, ZeroStateActionType } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
@@ -24,13 +23,13 @@ import type { TaskCardEvent } from '../../home/task-actions';
 import { TaskHelperService, type TaskActionEvent } from '../../lead-management/services/task-helper.service';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { agentRows, overdueRowRoute, taskListOf } from '../drill-down-replies';
 import { type OverdueTasksState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { injectDrillDownFilter } from '../drill-down-filter';
 import { navigationState } from '../../core/utils/navigation-state';
 
 /** Every task of one kind (overdue, or one day's) for the filter, or per representative their overdue count. */
@@ -64,7 +63,7 @@ import { navigationState } from '../../core/utils/navigation-state';
         } @else {
           <div class="dd-cards-2">
             @for (task of tasks(); track task.Id ?? $index) {
-              <app-vl-overdue-task [item]="task" [showAgentName]="showAgentName" [taskType]="taskType"
+              <app-vl-overdue-task [item]="task" [showAgentName]="showAgentName()" [taskType]="taskType"
                 (updateAction)="updateTask($event, task)"></app-vl-overdue-task>
             }
           </div>
@@ -83,7 +82,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly taskHelper = inject(TaskHelperService);
-  private readonly modals = inject(ModalController);
+  private readonly pickFilter = injectDrillDownFilter();
   private readonly router = inject(Router);
 
   private readonly state = readState<OverdueTasksState>(navigationState(this.router.currentNavigation()?.extras.state), ['data']);
@@ -92,7 +91,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   readonly taskType = Number(this.queryParam?.taskType ?? TaskListType.Overdue);
   filterData = new FilterModel();
   readonly filterApplied = signal(0);
-  showAgentName = true;
+  readonly showAgentName = signal(true);
   readonly tasks = signal<TaskRecord[]>([]);
   readonly agentRowsData = signal<AgentTaskDetail[]>([]);
   readonly zeroState = signal(false);
@@ -109,7 +108,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
       this.filterData = new FilterModel();
     }
     if (this.gate.isClosed) return;
-    this.showAgentName = this.filterData.showAgentName();
+    this.showAgentName.set(this.filterData.showAgentName());
     const agents = this.queryParam?.agents;
     const projects = this.queryParam?.projects;
     if (Array.isArray(agents) && agents.length) this.filterData.selectedFilter.Agent = [...agents];
@@ -179,13 +178,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   }
 
   async gotoFilterCategory(): Promise<void> {
-    const modal = await this.modals.create({ component: FilterLeadsComponent, componentProps: { data: this.filterData, setRole: false } });
-    await modal.present();
-    const model = this.filterService.checkIfNOTEmpty(await modal.onDidDismiss());
-    if (!model || this.gate.isClosed) return;
-    this.filterData = model instanceof FilterModel ? model : Object.assign(new FilterModel(), model);
-    this.filterApplied.set(this.filterData.isFilterApplied());
-    this.loadData();
+    if (await this.pickFilter(this, this.gate)) this.loadData();
   }
 
   updateTask(event: TaskCardEvent, task: TaskRecord): void {

@@ -7,7 +7,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -21,13 +20,13 @@ import { TranslationService } from '../../core/services/translation.service';
 import { VlLeadPipelineComponent } from '../../home/dashboard-widgets/pipeline/vl-lead-pipeline.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import { pipelineDrillDown, shownSort } from '../drill-down-replies';
 import { type DrillDownProject, type ProjectDrillDownState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { chosenProject, injectDrillDownFilter } from '../drill-down-filter';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
@@ -74,7 +73,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
-  private readonly modals = inject(ModalController);
+  private readonly pickFilter = injectDrillDownFilter(ListSelectionType.SINGLE);
   private readonly router = inject(Router);
 
   private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
@@ -198,20 +197,9 @@ export class PipelinePage implements OnInit, OnDestroy {
   }
 
   async onFilterClicked(): Promise<void> {
-    const modal = await this.modals.create({
-      component: FilterLeadsComponent,
-      componentProps: { data: this.filterData, filterTypeProperty: ListSelectionType.SINGLE, setRole: false },
-    });
-    await modal.present();
-    const model = this.filterService.checkIfNOTEmpty(await modal.onDidDismiss());
-    if (!model || this.gate.isClosed) return;
-    this.filterData = model instanceof FilterModel ? model : Object.assign(new FilterModel(), model);
-    this.checkFilterApplied();
-    const chosen = this.filterData.selectedFilter?.Property?.[0];
-    if (chosen !== undefined) {
-      const project = (this.filterData.projects ?? []).find((p) => String(p.Id) === String(chosen));
-      if (project) this.property.set({ Id: String(project.Id), Name: project.Name });
-    }
+    if (!(await this.pickFilter(this, this.gate))) return;
+    const project = chosenProject(this.filterData);
+    if (project) this.property.set(project);
     void this.getPipeLineData();
   }
 

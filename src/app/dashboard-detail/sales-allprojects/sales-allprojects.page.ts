@@ -10,7 +10,7 @@ import type { PeriodOption } from '../../core/models/period-option';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
-import type { DashboardFilter, DashboardRequest, ProjectPerformance } from '../../core/services/dashboard.models';
+import type { DashboardRequest, ProjectPerformance } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -25,7 +25,7 @@ import { ScrollHideDirective } from '../../shared/directives/scroll-hide.directi
 import type { FilterChangeEvent, FilterItem } from '../../shared/filters/filter.models';
 import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
-import { rankingOf, rankingRows } from '../drill-down-replies';
+import { chosenFilter, rankingOf, rankingRows } from '../drill-down-replies';
 import { type SalesAllprojectsState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { navigationState } from '../../core/utils/navigation-state';
@@ -114,8 +114,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   }
 
   request(): DashboardRequest {
-    const Filter: DashboardFilter = { ...this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted) } as DashboardFilter;
-    for (const key of Object.keys(Filter)) if (Filter[key] === undefined) delete Filter[key];
+    const Filter = chosenFilter(this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted));
     Filter.Period = this.selectedPeriod?.Value as number;
     Filter.PageSize = -1;
     return { Filter, GroupId: this.salesGroupId };

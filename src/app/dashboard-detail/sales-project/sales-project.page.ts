@@ -32,7 +32,7 @@ import type { FilterChangeEvent, FilterItem } from '../../shared/filters/filter.
 import { FilterService } from '../../shared/filters/filter.service';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
-import { rankingOf, rankingRows, zeroStateWith } from '../drill-down-replies';
+import { chosenFilter, rankingOf, rankingRows, zeroStateWith } from '../drill-down-replies';
 import { type SalesBreakdownState, type SalesProjectState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { type LeaderboardData, VlRankComponent } from './vl-rank.component';
@@ -160,8 +160,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
 
   /** The body every card starts from: the filter's reps, this project and period, then the card's own members. */
   request(extra: Partial<DashboardRequest> = {}, filterExtra: DashboardFilter = {}): DashboardRequest {
-    const Filter = { ...this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted) } as DashboardFilter;
-    for (const key of Object.keys(Filter)) if (Filter[key] === undefined) delete Filter[key];
+    const Filter = chosenFilter(this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted));
     Filter.Property = [this.selectedProjectId];
     Filter.Period = this.selectedPeriod?.Value as number;
     return { Filter: { ...Filter, ...filterExtra }, ...extra };

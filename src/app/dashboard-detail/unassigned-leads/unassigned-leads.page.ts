@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ROUTES } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
@@ -19,10 +18,10 @@ import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import { LatestGate } from '../../core/utils/latest-gate';
+import { injectDrillDownFilter } from '../drill-down-filter';
 
 /** How many leads no representative holds yet, project by project. */
 @Component({
@@ -69,7 +68,7 @@ export class UnassignedLeadsPage implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly modals = inject(ModalController);
+  private readonly pickFilter = injectDrillDownFilter();
   private readonly router = inject(Router);
 
   filterData = new FilterModel();
@@ -122,13 +121,7 @@ export class UnassignedLeadsPage implements OnInit, OnDestroy {
   }
 
   async gotoFilterCategory(): Promise<void> {
-    const modal = await this.modals.create({ component: FilterLeadsComponent, componentProps: { data: this.filterData, setRole: false } });
-    await modal.present();
-    const model = this.filterService.checkIfNOTEmpty(await modal.onDidDismiss());
-    if (!model || this.gate.isClosed) return;
-    this.filterData = model instanceof FilterModel ? model : Object.assign(new FilterModel(), model);
-    this.filterApplied.set(this.filterData.isFilterApplied());
-    await this.getUnassignedLeads();
+    if (await this.pickFilter(this, this.gate)) await this.getUnassignedLeads();
   }
 
   gotoLeadsListing(row: UnassignedLeadCount): void {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { InfoMessageComponent } from '../../shared/components/info-message/info-message.component';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
@@ -15,7 +15,9 @@ import { VlCalendarButtonComponent } from '../widgets/vl-calendar-button.compone
 import { VlOverdueTasksComponent } from '../widgets/vl-overdue-tasks.component';
 import { VlPagerComponent } from '../widgets/vl-pager.component';
 import { VlUnassignedLeadsComponent } from '../widgets/vl-unassigned-leads.component';
-import type { HomeTabHost } from './home-tab-host';
+import { HomeActionsService } from '../home-actions.service';
+import { HomeCardsService } from '../home-cards.service';
+import { HomeStateService } from '../home-state.service';
 import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
 
 /** The Overview tab: tasks, overdue tasks, unassigned leads, pipeline and funnel, inventory. */
@@ -30,7 +32,9 @@ import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
   styleUrl: './home-tabs.scss',
 })
 export class OverviewTabComponent {
-  @Input({ required: true }) host!: HomeTabHost;
+  readonly h = inject(HomeStateService);
+  readonly c = inject(HomeCardsService);
+  readonly a = inject(HomeActionsService);
   readonly TaskListType = TaskListType;
   /** Shown in place of the project cards when the user has no project at all. */
   readonly noProjects = NO_PROJECTS_ZERO_STATE;

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { VlToggleComponent } from '../../shared/components/vl-toggle/vl-toggle.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -9,7 +9,10 @@ import { VlChartComponent } from '../dashboard-widgets/chart/vl-chart.component'
 import { VlPeriodComponent } from '../dashboard-widgets/period/vl-period.component';
 import { VlSummaryComponent } from '../dashboard-widgets/summary/vl-summary.component';
 import { VlTeamProgressComponent } from '../dashboard-widgets/team-progress/vl-team-progress.component';
-import { trendShown, type HomeTabHost } from './home-tab-host';
+import { HomeActionsService } from '../home-actions.service';
+import { HomeCardsService } from '../home-cards.service';
+import { HomeStateService } from '../home-state.service';
+import { trendShown } from './trend-shown';
 
 /** The Sales tab: the sales summary, the value/units chart and the best-selling projects. */
 @Component({
@@ -19,44 +22,43 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
     VlChartComponent, VlPeriodComponent, VlSummaryComponent, VlTeamProgressComponent,
   ],
   template: `
-    @let h = host;
     <div class="home-grid" data-testid="tab-sales">
       <section class="home-grid__col" data-testid="card-sales-summary">
-        <app-vl-period [data]="h.periodData" [selectedItem]="$any(h.selectedPeriod)" (selectionChanged)="h.onPeriodChanged($event)"></app-vl-period>
+        <app-vl-period [data]="h.periodData()" [selectedItem]="$any(h.selectedPeriod())" (selectionChanged)="c.onPeriodChanged($event)"></app-vl-period>
         <h2 class="card-heading">{{ 'lbl_Summary' | translate }}</h2>
-        <app-vl-widget-loading [loading]="h.salesSummaryObj.loading" [error]="h.salesSummaryObj.error" [message]="h.salesSummaryObj.errorMessage" (reload)="h.getSalesSummary()"></app-vl-widget-loading>
-        @if (!h.salesSummaryObj.error) {
-          <app-vl-summary [data]="h.salesSummaryObj.data" [zeroStateData]="h.salesSummaryObj.zeroStateData" [showTrend]="trendShown(h.selectedPeriod)"
-            [showViewAll]="false" [customAction]="true" (zeroStateClick)="h.onSaleChartZeroStateClicked()"></app-vl-summary>
+        <app-vl-widget-loading [loading]="h.salesSummaryObj().loading" [error]="h.salesSummaryObj().error" [message]="h.salesSummaryObj().errorMessage" (reload)="c.getSalesSummary()"></app-vl-widget-loading>
+        @if (!h.salesSummaryObj().error) {
+          <app-vl-summary [data]="h.salesSummaryObj().data" [zeroStateData]="h.salesSummaryObj().zeroStateData" [showTrend]="trendShown(h.selectedPeriod())"
+            [showViewAll]="false" [customAction]="true" (zeroStateClick)="a.onSaleChartZeroStateClicked()"></app-vl-summary>
         }
       </section>
       <section class="home-grid__col" data-testid="card-sales-chart">
-        @if (!h.hideSalesValue) {
-          <div class="sticky-toggle" [greyScale]="h.salesChartObj.zeroState ? 0 : 1" data-testid="sales-toggle">
-            <app-vl-toggle [selectedValue]="h.salesGroupId" [greyScale]="h.salesChartObj.zeroState ? 0 : 1" (change)="h.onSalesToggle($event)"></app-vl-toggle>
+        @if (!h.hideSalesValue()) {
+          <div class="sticky-toggle" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" data-testid="sales-toggle">
+            <app-vl-toggle [selectedValue]="h.salesGroupId()" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" (change)="c.onSalesToggle($event)"></app-vl-toggle>
           </div>
         }
-        <h2 class="card-heading" [class.card-heading--hidden]="!h.salesChartObj.title" data-testid="sales-chart-title">{{ h.salesChartObj.title || '.' }}</h2>
-        @if (h.salesChartObj.zeroState) {
-          <app-vl-zero-state [data]="h.salesChartObj.zeroStateData" (buttonClicked)="h.onSaleChartZeroStateClicked()"></app-vl-zero-state>
+        <h2 class="card-heading" [class.card-heading--hidden]="!h.salesChartObj().title" data-testid="sales-chart-title">{{ h.salesChartObj().title || '.' }}</h2>
+        @if (h.salesChartObj().zeroState) {
+          <app-vl-zero-state [data]="h.salesChartObj().zeroStateData" (buttonClicked)="a.onSaleChartZeroStateClicked()"></app-vl-zero-state>
         } @else {
           <div class="chart-box">
-            <app-vl-widget-loading [loading]="h.salesChartObj.loading" [error]="h.salesChartObj.error" [message]="h.salesChartObj.errorMessage" (reload)="h.getSalesChart()"></app-vl-widget-loading>
-            @if (!h.salesChartObj.loading && !h.salesChartObj.error) {
-              <app-vl-chart [data]="h.salesChartObj.data[0]"></app-vl-chart>
+            <app-vl-widget-loading [loading]="h.salesChartObj().loading" [error]="h.salesChartObj().error" [message]="h.salesChartObj().errorMessage" (reload)="c.getSalesChart()"></app-vl-widget-loading>
+            @if (!h.salesChartObj().loading && !h.salesChartObj().error) {
+              <app-vl-chart [data]="h.salesChartObj().data[0]"></app-vl-chart>
             }
           </div>
         }
-        @if (!h.projectPerformanceObj.zeroState) {
-          <h2 class="card-heading" data-testid="sales-projects-title">{{ h.projectPerformanceObj.title }}@if (h.projectPerformanceObj.count > 0) { ({{ h.projectPerformanceObj.count }})}</h2>
-          @if (h.projectPerformanceObj.loading || h.projectPerformanceObj.error) {
-            <app-vl-widget-loading [loading]="h.projectPerformanceObj.loading" [error]="h.projectPerformanceObj.error" [message]="h.projectPerformanceObj.errorMessage" (reload)="h.getProjectPerformance()"></app-vl-widget-loading>
+        @if (!h.projectPerformanceObj().zeroState) {
+          <h2 class="card-heading" data-testid="sales-projects-title">{{ h.projectPerformanceObj().title }}@if (h.projectPerformanceObj().count > 0) { ({{ h.projectPerformanceObj().count }})}</h2>
+          @if (h.projectPerformanceObj().loading || h.projectPerformanceObj().error) {
+            <app-vl-widget-loading [loading]="h.projectPerformanceObj().loading" [error]="h.projectPerformanceObj().error" [message]="h.projectPerformanceObj().errorMessage" (reload)="c.getProjectPerformance()"></app-vl-widget-loading>
           }
-          @for (entry of h.projectPerformanceObj.data; track $index) {
-            <app-vl-team-progress [showAll]="false" [data]="entry" [single]="true" [other]="true" (cardClicked)="h.onProjectPerfClicked(entry)" data-testid="sales-project-row"></app-vl-team-progress>
+          @for (entry of h.projectPerformanceObj().data; track $index) {
+            <app-vl-team-progress [showAll]="false" [data]="entry" [single]="true" [other]="true" (cardClicked)="a.onProjectPerfClicked(entry)" data-testid="sales-project-row"></app-vl-team-progress>
           }
-          @if (h.projectPerformanceObj.data.length < h.projectPerformanceObj.count) {
-            <button type="button" class="view-all" rippleEffect data-testid="sales-projects-all" (click)="h.onViewAllProjectsSales()">
+          @if (h.projectPerformanceObj().data.length < h.projectPerformanceObj().count) {
+            <button type="button" class="view-all" rippleEffect data-testid="sales-projects-all" (click)="a.onViewAllProjectsSales()">
               {{ 'lbl_ViewAllProjects' | translate }} <i class="tsicon tsicon-arrow-right"></i>
             </button>
           }
@@ -67,6 +69,8 @@ import { trendShown, type HomeTabHost } from './home-tab-host';
   styleUrl: './home-tabs.scss',
 })
 export class SalesTabComponent {
-  @Input({ required: true }) host!: HomeTabHost;
+  readonly h = inject(HomeStateService);
+  readonly c = inject(HomeCardsService);
+  readonly a = inject(HomeActionsService);
   readonly trendShown = trendShown;
 }

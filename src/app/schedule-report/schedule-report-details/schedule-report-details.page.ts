@@ -1,4 +1,5 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -93,6 +94,7 @@ export class ScheduleReportDetailsPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly router = inject(Router);
+  private readonly cdr = inject(ChangeDetectorRef);
   /** Save, update and delete of the report exclude each other; the send runs on its own. */
   private readonly guard = new ActionGuard();
 
@@ -133,6 +135,12 @@ export class ScheduleReportDetailsPage implements OnInit {
   readonly compareValues = (a: unknown, b: unknown) => sameValue(a, b);
 
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    // Leaving the editor ends its waits: a load that has not filled the form by then never does.
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+  }
 
   ngOnInit(): void {
     void this.load();
@@ -156,6 +164,8 @@ export class ScheduleReportDetailsPage implements OnInit {
     const t = (key: string) => this.translation.translate(key);
     this.week = WEEK_KEYS.map((key, i) => ({ text: t(key), value: i + 1 }));
     this.month = Array.from({ length: 31 }, (_, i) => ({ text: t(`lbl_day${i + 1}`), value: i + 1 }));
+    // The form is a plain object filled after answers arrive: each fill marks the view.
+    this.cdr.markForCheck();
 
     await this.later(REPORT_EDITOR_LOAD_DELAY_MS);
     void this.loading.showLoading();
@@ -163,7 +173,7 @@ export class ScheduleReportDetailsPage implements OnInit {
     const second = this.editMode
       ? this.reportService.getScheduledReport(this.editReport.reportId)
       : this.reportService.getPropertyDates();
-    forkJoin([types, second]).subscribe({
+    forkJoin([types, second]).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: ([types, other]) => {
         void this.loading.hideLoading();
         if (Array.isArray(types?.ListReportType)) this.reportTypeList = types.ListReportType;
@@ -180,6 +190,7 @@ export class ScheduleReportDetailsPage implements OnInit {
           const dates = (other as { ListPropertyUpdate?: ReportProjectOption[] })?.ListPropertyUpdate;
           if (Array.isArray(dates)) this.propertyDates = dates;
         }
+        this.cdr.markForCheck();
         void this.processData();
       },
       error: () => void this.loading.hideLoading(),
@@ -196,13 +207,16 @@ export class ScheduleReportDetailsPage implements OnInit {
     const form = this.editReport;
     if (!this.editMode) {
       fillNewForm(form, this.reportTypeList, this.reportingPeriodList, this.propertyDates);
+      this.cdr.markForCheck();
       return;
     }
     const report = this.scheduledReport!;
     fillEditOptions(form, this.propertyData, report, this.reportTypeList, this.reportingPeriodList);
+    this.cdr.markForCheck();
     await this.later(REPORT_EDITOR_VALUES_DELAY_MS);
     writeLoadedValues(form, report, this.reportTypeList);
     this.reportLoaded = true;
+    this.cdr.markForCheck();
   }
 
   // Fields -----------------------------------------------------------------------------------------
@@ -231,6 +245,8 @@ export class ScheduleReportDetailsPage implements OnInit {
   onReportTypeChanged(value: ReportId): void {
     this.editReport.reportTypeId = value;
     applyReportType(this.editReport, this.reportTypeList);
+    // The type also sets the scope and its choices, which the select's own event does not cover when called from code.
+    this.cdr.markForCheck();
   }
 
   onDataChanged(value: number): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../../core/services/translation.service';
 import { INVENTORY_EMPTY_TEXT, VlInventoryCardComponent } from './vl-inventory-card.component';
@@ -168,6 +168,8 @@ describe('inventory card and legend', () => {
     expect(Array.from(el.querySelectorAll('.inv-legend__text')).map((t) => t.textContent)).toEqual(['Available', 'On hold', '<b>Sold</b>']);
     fixture.componentInstance.box = false;
     fixture.componentInstance.header = false;
+    // Plain host fields changed from the test schedule nothing by themselves: mark the host, then draw.
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
     fixture.detectChanges();
     expect(el.querySelector('.inv-legend--box')).toBeNull();
     expect(el.querySelector('.inv-legend__header')).toBeNull();

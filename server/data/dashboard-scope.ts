@@ -1,0 +1,271 @@
+/** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
+import type { CallInput, Envelope, ServerContext } from '../context';
+import {
+  DAY_MS,
+  EMPTY_AGENT,
+  LIVE_STAGES,
+  SOURCE_NAMES,
+  ZERO_STATE_REPLIES,
+  type OrgDashboard,
+  daysIntoMonth,
+  orgDayStart,
+  seedOrgDashboard,
+} from './dashboard';
+import { EXTRA_REPS_PER_ORG, bookingPlace, extraReps, fieldText } from './dashboard-drilldown';
+import { type Account, type Org, demo, orgProjects, teamOf, withUser } from './demo';
+import type { LeadRow } from './leads';
+import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from './tasks';
+import type { DemoUnit } from './units';
+import type { DemoAgent } from './people';
+
+export interface Scope {
+  data: OrgDashboard;
+  org: Org;
+  user: Account;
+  manager: boolean;
+  projects: Set<string>;
+  agents: Set<string>;
+  team: DemoAgent[];
+  now: number;
+}
+
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const TASK_ICONS: Record<number, [string, string]> = {
+  13: ['tsicon-phone', 'Call'],
+  12: ['tsicon-whatsapp', 'WhatsApp'],
+  2: ['tsicon-mail-o', 'E-mail'],
+  11: ['tsicon-calendar', ''],
+  14: ['tsicon-note', ''],
+};
+
+export const ids = (value: unknown): string[] | undefined => (Array.isArray(value) && value.length ? value.map(String) : undefined);
+
+export function dataOf(ctx: ServerContext, org: Org): OrgDashboard {
+  const slice = ctx.state['dashboards'] as { data: Record<string, OrgDashboard> };
+  return (slice.data[org.Code] ??= seedOrgDashboard(
+    org.Code,
+    orgProjects(ctx.state, org),
+    Object.values(demo(ctx.state).agents).filter((a) => a.Orgs.includes(org.Code)),
+    Date.now(),
+  ));
+}
+
+export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org: Org): Scope {
+  const filter = (input.body['Filter'] ?? {}) as Record<string, unknown>;
+  const team = teamOf(ctx.state, { kind: 'user', user, org });
+  const own = new Set(orgProjects(ctx.state, org).map((p) => p.Id));
+  const askedProjects = ids(filter['Property']);
+  const askedAgents = ids(filter['Agent']);
+  const teamIds = team.map((a) => a.Id);
+  const manager = user.IsManager === true;
+  const allowedAgents = manager ? [...teamIds, EMPTY_AGENT] : teamIds;
+  return {
+    data: dataOf(ctx, org),
+    org,
+    user,
+    manager,
+    team,
+    projects: new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own),
+    agents: new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents),
+    now: Date.now(),
+  };
+}
+
+/** How many days back a period reaches (the current day counted). */
+export function periodDays(period: unknown, scope: Scope): number {
+  switch (Number(period)) {
+    case 1:
+      return 7;
+    case 4:
+      return daysIntoMonth(scope.now, scope.org.Code) + 1;
+    case 9: {
+      const local = new Date(scope.now + 8 * 3_600_000);
+      return Math.floor((local.getTime() - Date.UTC(local.getUTCFullYear(), 0, 1)) / DAY_MS) + 1;
+    }
+    default:
+      return 100_000;
+  }
+}
+
+export function page<T>(rows: T[], filter: Record<string, unknown>): T[] {
+  const size = Number(filter['PageSize'] ?? -1);
+  if (!(size > 0)) return rows;
+  const index = Math.max(1, Number(filter['PageIndex'] ?? 1));
+  return rows.slice((index - 1) * size, index * size);
+}
+
+export const money = (value: number) => (value >= 1e6 ? `S$${(value / 1e6).toFixed(1)}M` : `S$${Math.round(value / 1000)}K`);
+export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0);
+export const dayText = (ms: number, org: string) => {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+};
+export const timeText = (ms: number) => {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+};
+
+export function leadsIn(scope: Scope, live = true) {
+  return scope.data.leads.filter((l) => scope.projects.has(l.ProjectId) && scope.agents.has(l.AgentId) && (!live || LIVE_STAGES.includes(l.StageId)));
+}
+
+export function bookingsIn(scope: Scope, fromDays: number, toDays = 0) {
+  return scope.data.bookings.filter((b) => scope.projects.has(b.ProjectId) && scope.agents.has(b.AgentId) && b.DaysAgo < fromDays && b.DaysAgo >= toDays);
+}
+
+export function agentName(scope: Scope, id: string): string {
+  return scope.team.find((a) => a.Id === id)?.FullName ?? 'Unassigned';
+}
+
+/** The leads whose tasks the caller's dashboards list: assigned leads within the scope. */
+export function taskLeadsIn(ctx: ServerContext, scope: Scope): LeadRow[] {
+  const rows = (ctx.state['leads']?.rows ?? []) as LeadRow[];
+  return rows.filter((l) => l.Org === scope.org.Code && !!l.AgentId && scope.projects.has(l.PropertyId) && scope.agents.has(l.AgentId));
+}
+
+/** The open tasks overdue now (by the minute, as the cards tell it). */
+export const overdueTasks = (ctx: ServerContext, scope: Scope) => openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At < scope.now);
+
+/** A task of the lead store as the dashboards' task cards show it; the lead store's own fields first. */
+export function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
+  const [icon, text] = TASK_ICONS[row.Type] ?? ['tsicon-list', ''];
+  const overdueDays = Math.floor((orgDayStart(scope.now, scope.org.Code) - orgDayStart(row.At, scope.org.Code)) / DAY_MS);
+  const overdue = row.At < scope.now;
+  const agentId = lead.AgentId ?? EMPTY_AGENT;
+  return {
+    ...leadTaskRecord(row, lead, 0),
+    TaskDate: dayText(row.At, scope.org.Code),
+    TaskScheduledTime: timeText(row.At),
+    TaskIcon: icon,
+    TaskText: text,
+    DueState: overdue ? -1 : overdueDays === 0 ? 1 : overdueDays === -1 ? 2 : 3,
+    DueLabel: overdue ? (overdueDays > 0 ? `Overdue by ${overdueDays} day${overdueDays > 1 ? 's' : ''}` : `Overdue since ${timeText(row.At)}`) : `Due ${timeText(row.At)}`,
+    LeadName: lead.Name,
+    AgentId: agentId,
+    AgentName: agentName(scope, agentId),
+    Mobile: lead.Mobile,
+    Email: lead.Email,
+  };
+}
+
+export function ranked<T extends { value: number }>(rows: T[]) {
+  const best = Math.max(1, ...rows.map((r) => r.value));
+  return rows.sort((a, b) => b.value - a.value).map((r, i) => ({ ...r, Rank: i + 1, Value: r.value / best }));
+}
+
+/**
+ * The funnel's stage list in a shape a test asks for ("dashboards.funnelShape"): a number of stages
+ * (cut from the seeded ones, or repeated to reach it), or "zeros" for a funnel without leads.
+ */
+export function funnelShape<T extends Record<string, unknown>>(stages: T[], shape: unknown): T[] {
+  if (shape === 'zeros') return stages.map((s) => ({ ...s, TotalLeadsCount: 0, ActiveLeadsCount: 0, TotalLeads: '0', ActiveLeads: '0 active', LostLeads: '0 lost', LeadsReassignedLeads: '0 reassigned' }));
+  const n = Number(shape);
+  if (!Number.isInteger(n) || n < 1 || !stages.length) return stages;
+  return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
+}
+
+/** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
+export function unitsFor(state: Record<string, any>, scope: Scope, projectId: string): DemoUnit[] {
+  const own = orgProjects(state, scope.org);
+  if (own.length > 1 && own[own.length - 1].Id === projectId) return [];
+  return Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
+}
+
+/** The representatives beside the real team, seeded per organisation or set by "dashboards.syntheticTeam". */
+/**
+ * Whether a dashboard lead has one of the asked lead sources (the ids of "GetAllSources"): its source
+ * is the organisation's source of the same name ("Website" is "Website enquiry"). A source the
+ * organisation does not list matches no filter; no filter matches every lead.
+ */
+export function sourceMatcher(state: Record<string, any>, org: Org, asked: string[] | undefined): (lead: { Source: number }) => boolean {
+  if (!asked) return () => true;
+  const listed = ((state['leadSources'] ?? {})[org.Code] ?? []) as { Id: string; Value: string }[];
+  const idOf = SOURCE_NAMES.map((name) => listed.find((s) => s.Value.toLowerCase().includes(name.toLowerCase()))?.Id);
+  return (lead) => {
+    const id = idOf[lead.Source];
+    return !!id && asked.includes(id);
+  };
+}
+
+export function extrasOf(state: Record<string, any>, scope: Scope, filter: Record<string, any>) {
+  if (!scope.manager) return [];
+  const synthetic = Number(state['dashboards']?.['syntheticTeam']);
+  const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : EXTRA_REPS_PER_ORG);
+  const asked = ids(filter['Agent']);
+  return asked ? reps.filter((r) => asked.includes(r.Id)) : reps;
+}
+
+/** Whether the whole team is asked for (no page size): only such views list the extra representatives. */
+export const wholeTeam = (filter: Record<string, any>) => !(Number(filter['PageSize'] ?? -1) > 0);
+
+export function sortRows<T>(rows: T[], body: Record<string, any>, key: (row: T) => string | number): T[] {
+  const order = String(body['Sort']?.['Order'] ?? '').toUpperCase();
+  if (!order) return rows;
+  const sign = order === 'DESC' ? -1 : 1;
+  return [...rows].sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    return sign * (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y)));
+  });
+}
+
+/** The bookings of the scope with their block, unit type and agency. */
+export function placedBookings(ctx: ServerContext, scope: Scope, days: number) {
+  const placed: { ProjectId: string; AgentId: string; Value: number; block: string; type: string; agency: boolean }[] = [];
+  const index = new Map<string, number>();
+  const places = new Map<string, { blocks: string[]; types: string[] }>();
+  for (const b of scope.data.bookings) {
+    const n = index.get(b.ProjectId) ?? 0;
+    index.set(b.ProjectId, n + 1);
+    if (!scope.projects.has(b.ProjectId) || !scope.agents.has(b.AgentId) || b.DaysAgo >= days) continue;
+    let place = places.get(b.ProjectId);
+    if (!place) {
+      const units = unitsFor(ctx.state, scope, b.ProjectId);
+      place = { blocks: [...new Set(units.map((u) => fieldText(u, 'Building')))], types: [...new Set(units.map((u) => fieldText(u, 'Type')))] };
+      places.set(b.ProjectId, place);
+    }
+    placed.push({ ...b, ...bookingPlace(b.ProjectId, n, place.blocks, place.types) });
+  }
+  return placed;
+}
+
+export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [string, string]) {
+  const groups = new Map<string, { Id: string; Name: string; list: T[] }>();
+  for (const r of rows) {
+    const [id, name] = key(r);
+    const g = groups.get(id) ?? { Id: id, Name: name, list: [] };
+    g.list.push(r);
+    groups.set(id, g);
+  }
+  return groups;
+}
+
+export function rankBy(ctx: ServerContext, input: CallInput, filter: Record<string, any>, groups: Map<string, { Id: string; Name: string; list: { Value: number }[] }>) {
+  const byValue = String(input.body['GroupId'] ?? '1') !== '2';
+  const rows = ranked(
+    [...groups.values()].map((g) => {
+      const value = byValue ? g.list.reduce((a, b) => a + b.Value, 0) : g.list.length;
+      return { Id: g.Id, Name: g.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
+    }),
+  );
+  return ctx.ok({ ProjectPerformances: page(rows, filter), TotalChartCount: rows.length, HideSaleValue: false });
+}
+
+/** A dashboard endpoint's answer from the caller's scope and the body's filter. */
+export type Answer = (name: string, fn: (input: CallInput, scope: Scope, filter: Record<string, any>) => Envelope) => void;
+
+/**
+ * Registers dashboard endpoints: each answers within the caller's scope, and gives its zero-state
+ * reply while the test state switches "dashboards.scenario.<endpoint>" on.
+ */
+export function dashboardAnswer(ctx: ServerContext): Answer {
+  return (name, fn) =>
+    // The server's names may end in a blank, which the address drops.
+    ctx.endpoint(
+      name.trim(),
+      withUser((input, user, org, c) => {
+        if ((c.state['dashboards']?.scenario ?? {})[name.trim()]) return { Code: '2', Message: '', Error: null, ...structuredClone(ZERO_STATE_REPLIES[name.trim()] ?? {}) };
+        return fn(input, scopeOf(c, input, user, org), (input.body['Filter'] ?? {}) as Record<string, any>);
+      }),
+    );
+}
