@@ -1,7 +1,8 @@
 import { NotificationTabKey } from '../../core/constants';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 import type { PushMessage } from '../../core/models/push';
-import type { AnnouncementsAnswer } from '../notification-center.service';
+import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import type { AnnouncementsAnswer, AnnouncementsFilter, NotificationTab } from '../notification-center.service';
 
 /** Notifications asked for per page. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -40,6 +41,29 @@ export function unreadTotals(answer: AnnouncementsAnswer): UnreadTotals {
     announcementsToday: count(answer.UnReadAnnouncementToday),
     announcementsEarlier: count(answer.UnReadAnnouncementEarlier),
   };
+}
+
+/** The tab buttons: Alerts (chosen) and Announcements, or Announcements alone; titles come later. */
+export function tabButtons(twoTabs: boolean): TabButton[] {
+  return twoTabs
+    ? [
+        { key: NotificationTabKey.ALERTS, value: '', selected: true },
+        { key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: false },
+      ]
+    : [{ key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: true }];
+}
+
+/** The request's `Filter`: the project chosen, the tab, the page and a category 1 to 6 (any other asks for all). */
+export function announcementsFilter(
+  selected: Record<string, unknown>,
+  tab: NotificationTab,
+  page: number,
+  pageSize: number,
+  category: number,
+): AnnouncementsFilter {
+  const filter: AnnouncementsFilter = { ...selected, FirstLevelGrouping: tab, PageIndex: page, PageSize: pageSize };
+  if (category >= 1 && category <= 6) filter.SecondLevelGrouping = category;
+  return filter;
 }
 
 /** A tab's title: its name, with the unread count where there is one ("Alerts (3)", "Announcements(12)"). */

@@ -1,5 +1,6 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, NotificationTabKey, ROUTES } from '../../core/constants';
 import type { PushMessage } from '../../core/models/push';
 import type { ZeroStateData } from '../../core/models/zero-state';
@@ -48,17 +48,8 @@ import { needsMoreThanCardLines } from './notification-card-measure';
 import { type LoadOutcome, NotificationLoads } from './notification-loads';
 import { recordNotificationTabView } from './notification-tab-view';
 
-import {
-  type InfiniteScrollEvent,
-  NOTIFICATIONS_PAGE_SIZE,
-  type NotificationSection,
-  SCROLL_COMPLETE_DELAY_MS,
-  type ShownNotification,
-  completeEvent,
-  sectionOf,
-  tabTitle,
-  unreadTotals,
-} from './notification-list';
+import { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS, announcementsFilter, completeEvent, sectionOf, tabButtons, tabTitle, unreadTotals } from './notification-list';
+import type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
 
 export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
 export { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS } from './notification-list';
@@ -148,9 +139,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private refresherEvent: RefreshEvent | undefined;
   /** An answer without `Error` has arrived since the page opened. */
   private answeredOnce = false;
-  private filterSub: Subscription | undefined;
   private filterReady: Promise<void> = Promise.resolve();
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   get showMarkAllRead(): boolean {
     return this.today.length > 0 || this.earlier.length > 0;
@@ -178,8 +168,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.filterSub?.unsubscribe();
     this.dropLoadUnderWay();
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
   }
@@ -189,12 +177,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
     this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.secondLevelGroupings ?? []);
     const twoTabs = this.ShowCRM && !this.global.isProspect;
-    this.tabData = twoTabs
-      ? [
-          { key: NotificationTabKey.ALERTS, value: '', selected: true },
-          { key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: false },
-        ]
-      : [{ key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: true }];
+    this.tabData = tabButtons(twoTabs);
     this.selectedTab = twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements;
     this.updateTabData();
     if (this.global.isProspect) this.secondLevelGroupings = [];
@@ -206,7 +189,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   async setFilterData(): Promise<void> {
     try {
       const model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT]);
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       this.filterData = asFilterModel(model);
       this.checkFilterApplied();
       this.cdr.markForCheck();
@@ -216,7 +199,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   subscribeToFilterChange(): void {
-    this.filterSub = this.filterHelperService.onFilterApplied().subscribe((model) => {
+    this.filterHelperService.onFilterApplied().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((model) => {
       this.filterData = asFilterModel(model);
       this.checkFilterApplied();
       this.cdr.markForCheck();
@@ -274,14 +257,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   /** The request's `Filter`: the project chosen, the tab, the page and a category 1 to 6. */
   private buildFilter(page: number): AnnouncementsFilter {
-    const filter: AnnouncementsFilter = {
-      ...this.filterData.getSelectedFilter(),
-      FirstLevelGrouping: this.selectedTab,
-      PageIndex: page,
-      PageSize: this.pageSize,
-    };
-    if (this.secondLevelFilter >= 1 && this.secondLevelFilter <= 6) filter.SecondLevelGrouping = this.secondLevelFilter;
-    return filter;
+    return announcementsFilter(this.filterData.getSelectedFilter(), this.selectedTab, page, this.pageSize, this.secondLevelFilter);
   }
 
   private takeAnswer(answer: AnnouncementsAnswer | null | undefined, page: number): LoadOutcome {
