@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { EMAIL_ENDPOINTS } from '../constants';
 import type { ApiReply } from '../models/api-reply';
@@ -56,7 +56,17 @@ export class EmailService {
 
   selectedProperty: EmailProject | null = null;
   selectedUnitId = '';
-  selectedAttachments: EmailAttachment[] = [];
+  /**
+   * The e-mail's attachments. The picker changes them while the compose page waits underneath, so
+   * they are a signal: the compose page shows the change when it is on screen again.
+   */
+  get selectedAttachments(): EmailAttachment[] {
+    return this.attachments();
+  }
+  set selectedAttachments(list: EmailAttachment[]) {
+    this.attachments.set(list);
+  }
+  private readonly attachments = signal<EmailAttachment[]>([]);
   /** The project's shareable files as the picker offers them; empty until it first loads them. */
   allAttachments: ProjectFile[] = [];
 

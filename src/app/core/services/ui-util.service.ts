@@ -4,38 +4,15 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../environments/environment';
-import type { CustomFieldDefinition, CustomFieldValueMap } from '../../shared/form-fields/field-records/field-records';
-import {
-  DESKTOP_SIZE,
-  DeviceOS,
-  DeviceType,
-  GalleryMediaType,
-  HomePageOption,
-  LanguageId,
-  PIPELINE_UPDATE,
-  ROUTES,
-  ShareAction,
-  TaskType,
-} from '../constants';
+import { DESKTOP_SIZE, DeviceOS, DeviceType, HomePageOption, ROUTES, ShareAction, TaskType } from '../constants';
 import type { ContactPermission } from '../platform';
 import { BROWSER_LAUNCHER, CONTACT_BOOK, DEVICE_INFO, ORIENTATION_LOCK, SILENT_MODE } from '../platform';
-import * as fields from '../utils/custom-fields';
-import * as dates from '../utils/dates';
-import type { DateInput } from '../utils/dates';
-import * as gallery from '../utils/gallery';
 import { escapeHtml } from '../utils/html';
 import * as links from '../utils/links';
-import * as money from '../utils/money';
-import type { Amount } from '../utils/money';
-import * as records from '../utils/records';
-import * as sorting from '../utils/sorting';
-import * as validation from '../utils/validation';
-import { GlobalService } from './global.service';
 import { NotificationService } from './notification.service';
 import { ModalController } from './overlay-controllers';
-import { TranslationService } from './translation.service';
+import { UiUtilFormats } from './ui-util-formats';
 import type {
-  CultureInfo,
   EmailComposeState,
   FileViewerOptions,
   FileViewerState,
@@ -56,33 +33,23 @@ export const WARNING_CSS_CLASS = 'warning-class';
 
 /**
  * The app's utility service: sharing and contact links, hand-overs to the file viewer and the
- * e-mail page, the in-app browser, modals, device and platform checks, the device contact book,
- * and the formatting, validation, sorting, gallery and form-field helpers of `core/utils`.
+ * e-mail page, the in-app browser, modals, device and platform checks and the device contact book;
+ * the formatting, validation, sorting, gallery and form-field helpers come from `UiUtilFormats`.
  * It holds no business data and makes no server call.
  */
 @Injectable({ providedIn: 'root' })
-export class UiUtilService {
+export class UiUtilService extends UiUtilFormats {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
   private readonly notification = inject(NotificationService);
-  private readonly translation = inject(TranslationService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly global = inject(GlobalService);
   private readonly document = inject(DOCUMENT);
   private readonly browser = inject(BROWSER_LAUNCHER);
   private readonly orientation = inject(ORIENTATION_LOCK);
   private readonly contacts = inject(CONTACT_BOOK);
   private readonly device = inject(DEVICE_INFO);
   private readonly silentMode = inject(SILENT_MODE);
-
-  /** The culture and currency of every money text; set after each sign-in. */
-  CultureInfo: CultureInfo = { culture: money.DEFAULT_CULTURE, currency: money.DEFAULT_CURRENCY };
-  private cultureSet = false;
-
-  private translate(key: string): string {
-    return this.translation.translate(key);
-  }
 
   // ---------------------------------------------------------------------------------------------
   // Sharing and links
@@ -352,10 +319,6 @@ export class UiUtilService {
     return this.isNativeShell() && this.silentMode.isSilent();
   }
 
-  getLanguage(code: string | null | undefined): LanguageId {
-    return links.getLanguage(code);
-  }
-
   delay(milliseconds = 200): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, milliseconds));
   }
@@ -368,244 +331,6 @@ export class UiUtilService {
     const target = element && 'nativeElement' in element ? element.nativeElement : element;
     target?.scrollIntoView();
     void content?.scrollByPoint(0, offset, 0);
-  }
-
-  getGUID(): string {
-    return records.newGuid();
-  }
-
-  getParsedGUID<T>(text: T): T | string {
-    return records.getParsedGUID(text);
-  }
-
-  getRandom5DigitNumber(): number {
-    return records.getRandom5DigitNumber();
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Money and numbers
-  // ---------------------------------------------------------------------------------------------
-
-  setCultureInfo(culture?: string | null, currency?: string | null): void {
-    this.CultureInfo = { culture: culture || money.DEFAULT_CULTURE, currency: currency || money.DEFAULT_CURRENCY };
-    this.cultureSet = true;
-  }
-
-  /** Before the first `setCultureInfo` the organisation's own settings count. */
-  private get defaultCulture(): CultureInfo {
-    if (this.cultureSet) return this.CultureInfo;
-    const settings = this.global.orgSettings;
-    return {
-      culture: settings?.CultureInfo || this.CultureInfo.culture,
-      currency: settings?.CurrencyCode || this.CultureInfo.currency,
-    };
-  }
-
-  formatCurrency(amount: Amount, culture?: string, currency?: string, minimumFractionDigits?: number): string {
-    const defaults = this.defaultCulture;
-    return money.formatCurrency(
-      amount,
-      culture || defaults.culture,
-      currency || defaults.currency,
-      minimumFractionDigits ?? 0,
-    );
-  }
-
-  currencyFormatter(
-    amount: Amount,
-    culture?: string,
-    currency?: string,
-    minimumFractionDigits?: number,
-    symbol?: string,
-  ): string {
-    const defaults = this.defaultCulture;
-    return money.currencyFormatter(
-      amount,
-      culture || defaults.culture,
-      currency || defaults.currency,
-      minimumFractionDigits ?? 0,
-      symbol,
-      !!currency,
-    );
-  }
-
-  unFormatCurrencyVal(text: unknown, culture?: string): number {
-    return money.unFormatCurrencyVal(text, culture || this.defaultCulture.culture);
-  }
-
-  roundToDecimals(value: number, digits = 2): number {
-    return money.roundToDecimals(value, digits);
-  }
-
-  getSum(values: readonly number[] | null | undefined): number {
-    return money.getSum(values);
-  }
-
-  OrdinalNumber(value: number): string {
-    return money.ordinalNumber(value);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Dates, labels and colours
-  // ---------------------------------------------------------------------------------------------
-
-  convertDateToString(date: DateInput): string {
-    return dates.convertDateToString(date);
-  }
-
-  getDisplayDateFormat(date: DateInput): string {
-    return dates.getDisplayDateFormat(date, this.global.orgSettings?.DateTimeFormat);
-  }
-
-  getFormattedDate(text: string | null | undefined): Date | null {
-    return dates.getFormattedDate(text);
-  }
-
-  convertDateUsingFormat(text: string | null | undefined, pattern: string | null | undefined): Date | null {
-    return dates.convertDateUsingFormat(text, pattern);
-  }
-
-  getTaskTitle(type: number): string {
-    if (Number(type) === TaskType.NotesUpdate) return this.translate('lbl_NoteDetail');
-    if (Number(type) === PIPELINE_UPDATE) return this.translate('lbl_LeadPinelineUpdate');
-    return this.translate('lbl_TaskDetail');
-  }
-
-  getFontColorBasedOnBgColor(colour: string | null | undefined): string {
-    return records.getFontColorBasedOnBgColor(colour);
-  }
-
-  getRandomColor(): string {
-    return records.getRandomColor();
-  }
-
-  isLetter(text: unknown): boolean {
-    return validation.isLetter(text);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Validation, lists and records
-  // ---------------------------------------------------------------------------------------------
-
-  validateEmail(text: unknown): boolean {
-    return validation.validateEmail(text);
-  }
-
-  validatePhone(text: unknown): boolean {
-    return validation.validatePhone(text);
-  }
-
-  getClone<T>(value: T): T {
-    return records.deepClone(value);
-  }
-
-  getModifiedArray<T>(list: readonly T[] | null | undefined): T[] {
-    return [...(list ?? [])];
-  }
-
-  isObjectEmpty(value: object | null | undefined): boolean {
-    return records.isObjectEmpty(value);
-  }
-
-  convertArrayToString(list?: readonly unknown[] | null, separator = ', '): string {
-    return records.convertArrayToString(list, separator);
-  }
-
-  convertArrayToObjects(list: readonly Record<string, unknown>[] | null | undefined): Record<string, unknown> {
-    return records.convertArrayToObjects(list);
-  }
-
-  getUniqueValues<T extends object>(list: readonly T[] | null | undefined, names: readonly string[]): T[] {
-    return records.getUniqueValues(list, names);
-  }
-
-  filterItems(
-    record: { Fields?: readonly { FieldName?: string; Value?: unknown }[] } | null | undefined,
-    name: string,
-  ): unknown {
-    return records.filterItems(record, name);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Sorting, gallery, form fields and charts
-  // ---------------------------------------------------------------------------------------------
-
-  getCustomSortFunction<T = Record<string, unknown>>(config: sorting.SortConfig): sorting.Comparator<T> {
-    return sorting.getCustomSortFunction<T>(config);
-  }
-
-  getCustomSortFunctionThenByAsc<T = Record<string, unknown>>(
-    config: sorting.SortConfig,
-    thenBy: string,
-  ): sorting.Comparator<T> {
-    return sorting.getCustomSortFunctionThenByAsc<T>(config, thenBy);
-  }
-
-  getSortByThenByAsc<T = Record<string, unknown>>(first: string, second: string): sorting.Comparator<T> {
-    return sorting.getSortByThenByAsc<T>(first, second);
-  }
-
-  getFormatedGalleryData(project: gallery.GalleryProject | null | undefined): gallery.GalleryData | false {
-    return gallery.getFormatedGalleryData(project);
-  }
-
-  getCategorizeData(
-    items: gallery.MediaItem[],
-    type: GalleryMediaType,
-    groupOrder?: gallery.MediaGroupOrder[],
-  ): gallery.MediaCategory[] {
-    return gallery.getCategorizeData(items, type, groupOrder);
-  }
-
-  repairFormFieldData(definitions: CustomFieldDefinition[] | null | undefined): CustomFieldDefinition[] {
-    return fields.repairFormFieldData(definitions);
-  }
-
-  getDisplayValueInCustomFormFields(
-    values: Record<string, unknown> | null | undefined,
-    field: CustomFieldDefinition,
-  ): unknown {
-    return fields.getDisplayValueInCustomFormFields(
-      values,
-      field,
-      (key) => this.translate(key),
-      this.global.orgSettings?.DateTimeFormat,
-    );
-  }
-
-  updateBindingValue(
-    definitions: CustomFieldDefinition[] | null | undefined,
-    values: Record<string, unknown> | null | undefined,
-    binding: CustomFieldValueMap,
-  ): boolean {
-    return fields.updateBindingValue(definitions, values, binding);
-  }
-
-  getBindingObj(field: CustomFieldDefinition, value: unknown): unknown {
-    return fields.getBindingObj(field, value);
-  }
-
-  getValueFromCustomFields(
-    definitions: CustomFieldDefinition[] | null | undefined,
-    binding: CustomFieldValueMap | null | undefined,
-  ): Record<string, unknown> {
-    return fields.getValueFromCustomFields(definitions, binding);
-  }
-
-  validateCustomForm(
-    definitions: CustomFieldDefinition[] | null | undefined,
-    binding: CustomFieldValueMap | null | undefined,
-    controls: Record<string, fields.FieldControl | undefined> | null | undefined,
-    message: string,
-  ): fields.CustomFormValidation {
-    return fields.validateCustomForm(definitions, binding, controls, message, (key) => this.translate(key));
-  }
-
-  /** Registers the "roundedBar" chart type that the dashboard charts draw. */
-  /** Registers the bar type with curved tops; chart.js is loaded only when a page first draws a chart. */
-  async setUpChartRoundCorner(): Promise<void> {
-    const { registerRoundedBarChart } = await import('../charts/rounded-bar');
-    registerRoundedBarChart();
   }
 
   // ---------------------------------------------------------------------------------------------

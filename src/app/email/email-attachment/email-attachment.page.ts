@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '../../file-viewer/media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -27,6 +27,7 @@ export const RECOUNT_DELAY_MS = 400;
  */
 @Component({
   selector: 'app-email-attachment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, TranslatePipe],
   templateUrl: './email-attachment.page.html',
   styleUrl: './email-attachment.page.scss',

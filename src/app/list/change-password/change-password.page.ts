@@ -62,10 +62,30 @@ export class ChangePasswordPage implements OnInit {
   /** True while it runs (the button shows it). */
   readonly saving = computed(() => this.guard.isRunning());
 
-  newPasswordField = this.passwordField('lbl_NewPassword', 'newpass');
-  confirmPasswordField = this.passwordField('lbl_ConfirmNewPassword', 'confirmnewpass');
+  // The fields and their context are replaced whole after an answer: signals, so the page redraws.
+  private readonly newField = signal(this.passwordField('lbl_NewPassword', 'newpass'));
+  private readonly confirmField = signal(this.passwordField('lbl_ConfirmNewPassword', 'confirmnewpass'));
+  private readonly context = signal<CustomFieldContext>({ invalid: false });
+
+  get newPasswordField(): CustomFieldDefinition {
+    return this.newField();
+  }
+  set newPasswordField(field: CustomFieldDefinition) {
+    this.newField.set(field);
+  }
+  get confirmPasswordField(): CustomFieldDefinition {
+    return this.confirmField();
+  }
+  set confirmPasswordField(field: CustomFieldDefinition) {
+    this.confirmField.set(field);
+  }
   /** One context for both fields; replaced whole so the fields see the change. */
-  fieldContext: CustomFieldContext = { invalid: false };
+  get fieldContext(): CustomFieldContext {
+    return this.context();
+  }
+  set fieldContext(context: CustomFieldContext) {
+    this.context.set(context);
+  }
 
   constructor() {
     addIcons({ close });

@@ -66,9 +66,15 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly userProfile = signal<UserProfile>({});
   readonly user = signal<UserRecord | null>(null);
   /** The avatar's colour while there is no picture; chosen anew on each visit. */
-  ProfileColor = '';
+  get ProfileColor(): string {
+    return this.profileColour();
+  }
+  set ProfileColor(colour: string) {
+    this.profileColour.set(colour);
+  }
+  private readonly profileColour = signal('');
   /** Inside the native app on iOS or Android. */
-  mobileApp = false;
+  readonly mobileApp = signal(false);
   breadCrumbId: string | undefined;
 
   ngOnInit(): void {
@@ -97,7 +103,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   checkMobile(): void {
-    this.mobileApp = this.uiUtil.isIOS() || this.uiUtil.isAndroid();
+    this.mobileApp.set(this.uiUtil.isIOS() || this.uiUtil.isAndroid());
   }
 
   /** Inside the native app: the picture source sheet. */

@@ -1,5 +1,6 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,12 +13,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, NotificationTabKey, ROUTES } from '../../core/constants';
 import type { PushMessage } from '../../core/models/push';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { AnalyticsUserType, GaService, ViewSource } from '../../core/services/ga.service';
+import { GaService } from '../../core/services/ga.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -44,55 +44,16 @@ import {
 } from '../notification-center.service';
 import { NotificationsFilterHelperService, asFilterModel } from '../notifications-filter-helper.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
-import type { InfiniteEvent } from '../../core/models/infinite-event';
+import { needsMoreThanCardLines } from './notification-card-measure';
+import { type LoadOutcome, NotificationLoads } from './notification-loads';
+import { recordNotificationTabView } from './notification-tab-view';
 
-/** Notifications asked for per page. */
-export const NOTIFICATIONS_PAGE_SIZE = 10;
-/** How long the scroll's loading indicator stays after a further page has been added. */
-export const SCROLL_COMPLETE_DELAY_MS = 500;
-/** Horizontal padding of a card: the text runs in the card's width less this. */
-export const CARD_HORIZONTAL_PADDING_PX = 32;
-/** Lines of a message shown on its card. */
-export const CARD_MESSAGE_LINES = 3;
+import { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS, announcementsFilter, completeEvent, sectionOf, tabButtons, tabTitle, unreadTotals } from './notification-list';
+import type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
 
-export type NotificationSection = 'today' | 'earlier';
-
-/** A notification as the page shows it. */
-export interface ShownNotification extends PushMessage {
-  /** The category's translated name; absent when the page has no categories (prospects). */
-  secondLevelName?: string;
-  /** The message needs more than three lines: the card offers the drill-down. */
-  showDrillDown?: boolean;
-}
-
-/** The infinite scroll's event; the page ends its indicator through `complete`. */
-export type InfiniteScrollEvent = InfiniteEvent | Event;
-
-/** How one load ended: "dropped" when a newer load from the first page took its place. */
-type LoadOutcome = 'answered' | 'refused' | 'failed' | 'dropped';
-
-interface LoadUnderWay {
-  sub?: Subscription;
-  done: boolean;
-  finish(outcome: LoadOutcome): void;
-}
-
-/** The analytics keys of the two tabs. */
-const TAB_VIEW_EVENT: Record<NotificationTab, 'ALERT_VIEW' | 'ANNOUNCEMENTS_VIEW'> = {
-  [NotificationTab.Alerts]: 'ALERT_VIEW',
-  [NotificationTab.Announcements]: 'ANNOUNCEMENTS_VIEW',
-};
-
-/** What a tab-view record holds when the project service cannot send it itself. */
-const TAB_VIEW_RECORD = {
-  ALERT_VIEW: ['NOTIFICATIONS_ALERT_VIEW', 'Alerts_View', 'View Alerts'],
-  ANNOUNCEMENTS_VIEW: ['NOTIFICATIONS_ANNOUNCEMENTS_VIEW', 'Announcements_View', 'View Announcements'],
-} as const;
-
-type ProjectAnalytics = {
-  createGA?: (source: string, eventKey: string, address: string, extra1?: string, extra2?: string) => void;
-  selectedProject?: { Id?: string; Name?: string; Country?: string } | null;
-};
+export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
+export { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS } from './notification-list';
+export type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
 
 /**
  * The user's notifications: Alerts and Announcements tabs, category chips and one project, in a
@@ -137,8 +98,9 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly ga = inject(GaService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  // The list fills from answers and stored filters, which Angular does not see arrive.
+  private readonly cdr = inject(ChangeDetectorRef);
   /** Mark all as read: one call at a time. */
   private readonly guard = new ActionGuard();
 
@@ -173,15 +135,12 @@ export class NotificationsPage implements OnInit, OnDestroy {
   infiniteScrollDisabled = false;
 
   /** The load whose answer may still fill the sections; at most one at a time. */
-  private loadUnderWay: LoadUnderWay | undefined;
-  /** The load that switched the busy overlay on and so switches it off again. */
-  private overlayOwner: LoadUnderWay | undefined;
+  private readonly loads = new NotificationLoads(this.loading);
   private refresherEvent: RefreshEvent | undefined;
   /** An answer without `Error` has arrived since the page opened. */
   private answeredOnce = false;
-  private filterSub: Subscription | undefined;
   private filterReady: Promise<void> = Promise.resolve();
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   get showMarkAllRead(): boolean {
     return this.today.length > 0 || this.earlier.length > 0;
@@ -209,8 +168,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.filterSub?.unsubscribe();
     this.dropLoadUnderWay();
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
   }
@@ -220,12 +177,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
     this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.secondLevelGroupings ?? []);
     const twoTabs = this.ShowCRM && !this.global.isProspect;
-    this.tabData = twoTabs
-      ? [
-          { key: NotificationTabKey.ALERTS, value: '', selected: true },
-          { key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: false },
-        ]
-      : [{ key: NotificationTabKey.ANNOUNCEMENTS, value: '', selected: true }];
+    this.tabData = tabButtons(twoTabs);
     this.selectedTab = twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements;
     this.updateTabData();
     if (this.global.isProspect) this.secondLevelGroupings = [];
@@ -237,18 +189,20 @@ export class NotificationsPage implements OnInit, OnDestroy {
   async setFilterData(): Promise<void> {
     try {
       const model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT]);
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       this.filterData = asFilterModel(model);
       this.checkFilterApplied();
+      this.cdr.markForCheck();
     } catch (error) {
       console.error('The project filter could not be built', error instanceof Error ? error.message : String(error));
     }
   }
 
   subscribeToFilterChange(): void {
-    this.filterSub = this.filterHelperService.onFilterApplied().subscribe((model) => {
+    this.filterHelperService.onFilterApplied().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((model) => {
       this.filterData = asFilterModel(model);
       this.checkFilterApplied();
+      this.cdr.markForCheck();
       void this.getNotifications(this.selectedFilter, true, true);
     });
   }
@@ -286,70 +240,41 @@ export class NotificationsPage implements OnInit, OnDestroy {
   fetchNotifications(options: { overlay?: boolean } = {}): Promise<LoadOutcome> {
     const page = this.pageNumber;
     const body = { Filter: this.buildFilter(page) };
-    return new Promise<LoadOutcome>((resolve) => {
-      const load: LoadUnderWay = {
-        done: false,
-        finish: (outcome) => {
-          if (load.done) return;
-          load.done = true;
-          if (this.loadUnderWay === load) this.loadUnderWay = undefined;
+    return this.loads.start(
+      () => this.notificationsService.getAnnouncements(body),
+      {
+        answer: (answer) => this.takeAnswer(answer, page),
+        failed: () => void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest')),
+        ended: (outcome) => {
           // A page that did not arrive is asked for again by the next scroll.
           if ((outcome === 'failed' || outcome === 'refused') && this.pageNumber === page) this.pageNumber = page - 1;
-          if (this.overlayOwner === load) {
-            this.overlayOwner = undefined;
-            void this.loading.hideLoading();
-          }
-          resolve(outcome);
+          this.cdr.markForCheck();
         },
-      };
-      this.loadUnderWay = load;
-      if (options.overlay) {
-        this.overlayOwner = load;
-        void this.loading.showLoading();
-      }
-      const sub = this.notificationsService.getAnnouncements(body).subscribe({
-        next: (answer) => {
-          if (load.done) return;
-          load.finish(this.takeAnswer(answer, page));
-        },
-        error: () => {
-          if (load.done) return;
-          void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
-          load.finish('failed');
-        },
-        complete: () => load.finish('refused'),
-      });
-      if (load.done) sub.unsubscribe();
-      else load.sub = sub;
-    });
+      },
+      options,
+    );
   }
 
   /** The request's `Filter`: the project chosen, the tab, the page and a category 1 to 6. */
   private buildFilter(page: number): AnnouncementsFilter {
-    const filter: AnnouncementsFilter = {
-      ...this.filterData.getSelectedFilter(),
-      FirstLevelGrouping: this.selectedTab,
-      PageIndex: page,
-      PageSize: this.pageSize,
-    };
-    if (this.secondLevelFilter >= 1 && this.secondLevelFilter <= 6) filter.SecondLevelGrouping = this.secondLevelFilter;
-    return filter;
+    return announcementsFilter(this.filterData.getSelectedFilter(), this.selectedTab, page, this.pageSize, this.secondLevelFilter);
   }
 
   private takeAnswer(answer: AnnouncementsAnswer | null | undefined, page: number): LoadOutcome {
     // The server always sends `Error`; only a filled one says the request failed.
     const refused = !answer || !!answer.Error;
     if (!refused) {
-      this.totalUnreadAlerts = count(answer.TotalUnReadAlert);
-      this.totalUnreadAnnouncements = count(answer.TotalUnReadAnnouncement);
-      this.totalUnreadAlertToday = count(answer.UnReadAlertToday);
-      this.totalUnreadAlertEarlier = count(answer.UnReadAlertEarlier);
-      this.totalUnreadAnnouncementsToday = count(answer.UnReadAnnouncementToday);
-      this.totalUnreadAnnouncementsEarlier = count(answer.UnReadAnnouncementEarlier);
+      const totals = unreadTotals(answer);
+      this.totalUnreadAlerts = totals.alerts;
+      this.totalUnreadAnnouncements = totals.announcements;
+      this.totalUnreadAlertToday = totals.alertsToday;
+      this.totalUnreadAlertEarlier = totals.alertsEarlier;
+      this.totalUnreadAnnouncementsToday = totals.announcementsToday;
+      this.totalUnreadAnnouncementsEarlier = totals.announcementsEarlier;
       if (page === 1) this.updateTabData();
       if (Array.isArray(answer.PushMessages)) {
         const messages = answer.PushMessages;
-        this.zone.runOutsideAngular(() => this.processData(messages, page));
+        this.processData(messages, page);
         if (messages.length < this.pageSize) {
           this.lastPage = true;
           this.infiniteScrollDisabled = true;
@@ -379,15 +304,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   updateTabData(): void {
-    for (const tab of this.tabData) {
-      if (tab.key === NotificationTabKey.ALERTS) {
-        const label = this.translation.translate('lbl_Alerts');
-        tab.value = this.totalUnreadAlerts > 0 ? `${label} (${this.totalUnreadAlerts})` : label;
-      } else {
-        const label = this.translation.translate('lbl_Announcements');
-        tab.value = this.totalUnreadAnnouncements > 0 ? `${label}(${this.totalUnreadAnnouncements})` : label;
-      }
-    }
+    const translate = (key: string) => this.translation.translate(key);
+    for (const tab of this.tabData) tab.value = tabTitle(tab.key, translate, this.totalUnreadAlerts, this.totalUnreadAnnouncements);
   }
 
   /** Empties the list for a load from the first page; whatever load is under way is dropped. */
@@ -407,11 +325,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   private dropLoadUnderWay(): void {
-    const load = this.loadUnderWay;
-    if (!load) return;
-    this.loadUnderWay = undefined;
-    load.sub?.unsubscribe();
-    load.finish('dropped');
+    this.loads.drop();
   }
 
   private completeRefresher(): void {
@@ -444,7 +358,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       completeEvent(event);
       return;
     }
-    if (this.loadUnderWay) {
+    if (this.loads.busy) {
       completeEvent(event);
       return;
     }
@@ -493,42 +407,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Does the message need more than three lines of a card? It is laid out as plain text in the
-   * reference card (same width and font as the cards) and its height compared with that of three
-   * lines. Without a laid-out reference card the answer is no.
+   * Does the message need more than three lines of a card? Measured in the never-shown reference
+   * card; without it laid out the answer is no.
    */
   isDrillDownAllowed(message: unknown): boolean {
-    const host = this.referenceMessage?.nativeElement;
-    const card = this.referenceCard?.nativeElement;
-    if (!host || !card) return false;
-    const text = message === null || message === undefined ? '' : String(message);
-    if (!text.trim()) return false;
-    const cardWidth = card.getBoundingClientRect().width;
-    if (!(cardWidth > CARD_HORIZONTAL_PADDING_PX)) return false;
-
-    const probe = this.document.createElement('div');
-    probe.className = 'nowrapElm notification-measure';
-    Object.assign(probe.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      width: `${cardWidth - CARD_HORIZONTAL_PADDING_PX}px`,
-      opacity: '0',
-      pointerEvents: 'none',
-      whiteSpace: 'pre-line',
-      overflowWrap: 'break-word',
-    });
-    try {
-      host.appendChild(probe);
-      probe.textContent = Array.from({ length: CARD_MESSAGE_LINES }, () => 'X').join('\n');
-      const threeLines = probe.getBoundingClientRect().height;
-      probe.style.whiteSpace = 'normal';
-      probe.textContent = text;
-      const needed = probe.getBoundingClientRect().height;
-      return threeLines > 0 && needed > threeLines + 1;
-    } finally {
-      probe.remove();
-    }
+    return needsMoreThanCardLines(this.document, this.referenceMessage?.nativeElement, this.referenceCard?.nativeElement, message);
   }
 
   /** Marks the notifications read on the page at once, then tells the server without waiting. */
@@ -568,6 +451,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
         if (answer && !answer.Error) {
           this.resetAllCountLocally();
           this.resetNotifications();
+          this.cdr.markForCheck();
           void this.fetchNotifications();
         }
       },
@@ -603,48 +487,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   /** The analytics record of the tab shown; it never holds up the page. */
   private recordTabView(): void {
-    try {
-      const eventKey = TAB_VIEW_EVENT[this.selectedTab];
-      const projects = this.projectService as unknown as ProjectAnalytics;
-      if (typeof projects.createGA === 'function') {
-        projects.createGA(ViewSource.EMPTY, eventKey, this.router.url);
-        return;
-      }
-      const [screenName, action, label] = TAB_VIEW_RECORD[eventKey];
-      this.ga.setDataLayerForAnalytics({
-        screenName,
-        screenPath: this.router.url,
-        appEventCategory: 'Notifications',
-        appEventAction: action,
-        appEventLabel: label,
-        appEventValue: 0,
-        source: ViewSource.EMPTY,
-        userType: this.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
-        propSelected: projects.selectedProject ?? null,
-        additionalInformation: '',
-        additionalInformation2: '',
-        orgRegionSetting: String(this.global.orgSettings?.Region ?? ''),
-      });
-    } catch (error) {
-      console.error('The tab view could not be recorded', error instanceof Error ? error.message : String(error));
-    }
-  }
-}
-
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function sectionOf(notification: PushMessage): NotificationSection {
-  return Number(notification.AppDisplayGrouping) === 1 ? 'today' : 'earlier';
-}
-
-function completeEvent(event: InfiniteScrollEvent | RefreshEvent | undefined): void {
-  const target = (event as InfiniteEvent | undefined)?.target;
-  try {
-    target?.complete?.();
-  } catch {
-    /* the indicator is gone with its page */
+    recordNotificationTabView(this.selectedTab, { projects: this.projectService, ga: this.ga, global: this.global, address: this.router.url });
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, NgZone, OnDestroy, Renderer2, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, Renderer2, inject } from '@angular/core';
 
 /** Space kept free under a dragged element at the window's bottom edge. */
 export const FREE_DRAG_BOTTOM_MARGIN = 50;
@@ -18,7 +18,6 @@ export class FreeDragDirective implements AfterViewInit, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
-  private readonly zone = inject(NgZone);
   private readonly cleanups: Array<() => void> = [];
 
   private pointerId: number | null = null;
@@ -35,29 +34,28 @@ export class FreeDragDirective implements AfterViewInit, OnDestroy {
     if (this.startLeft !== undefined && this.startLeft !== null) this.renderer.setStyle(el, 'left', `${this.startLeft}px`);
     if (this.startTop !== undefined && this.startTop !== null) this.renderer.setStyle(el, 'top', `${this.startTop}px`);
 
-    // Pointer moves arrive many times a second and change only a style: keep them out of change detection.
-    this.zone.runOutsideAngular(() => {
-      const on = (type: string, fn: (e: PointerEvent) => void, capture = false) => {
-        const listener = fn as EventListener;
-        el.addEventListener(type, listener, capture);
-        this.cleanups.push(() => el.removeEventListener(type, listener, capture));
-      };
-      on('pointerdown', (e) => this.onDown(e));
-      on('pointermove', (e) => this.onMove(e));
-      on('pointerup', (e) => this.onEnd(e));
-      on('pointercancel', (e) => this.onEnd(e));
-      // The click that ends a drag is not a tap on whatever lies under the finger.
-      on(
-        'click',
-        (e) => {
-          if (!this.justDragged) return;
-          this.justDragged = false;
-          e.stopPropagation();
-          e.preventDefault();
-        },
-        true,
-      );
-    });
+    // Pointer moves arrive many times a second and change only a style: plain listeners, which
+    // start no change detection.
+    const on = (type: string, fn: (e: PointerEvent) => void, capture = false) => {
+      const listener = fn as EventListener;
+      el.addEventListener(type, listener, capture);
+      this.cleanups.push(() => el.removeEventListener(type, listener, capture));
+    };
+    on('pointerdown', (e) => this.onDown(e));
+    on('pointermove', (e) => this.onMove(e));
+    on('pointerup', (e) => this.onEnd(e));
+    on('pointercancel', (e) => this.onEnd(e));
+    // The click that ends a drag is not a tap on whatever lies under the finger.
+    on(
+      'click',
+      (e) => {
+        if (!this.justDragged) return;
+        this.justDragged = false;
+        e.stopPropagation();
+        e.preventDefault();
+      },
+      true,
+    );
   }
 
   ngOnDestroy(): void {

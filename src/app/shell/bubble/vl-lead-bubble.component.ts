@@ -1,4 +1,4 @@
-import { Component, DestroyRef, effect, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { bubbleCount } from '../presence/offered-leads';
@@ -15,6 +15,7 @@ export const BUBBLE_SHOWN_CLASS = 'vl-lead-bubble-shown';
  */
 @Component({
   selector: 'app-vl-lead-bubble',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, FreeDragDirective],
   templateUrl: './vl-lead-bubble.component.html',
   styleUrl: './vl-lead-bubble.component.scss',

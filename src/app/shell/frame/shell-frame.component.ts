@@ -1,11 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
 import { LoginState } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
+import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { whenIdle } from '../../route-preloading';
 import { ShellStateService } from '../shell-state.service';
@@ -44,13 +45,21 @@ export class ShellFrameComponent {
   }
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     inject(AuthService)
       .isLoginOrLogout()
       .pipe(
         filter((state) => state === LoginState.LOGIN),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => this.shellWanted.set(true));
+    // A full-screen page announces itself as it opens and closes, beside setting the global flag the
+    // page area reads; the area is drawn again then.
+    const cdr = inject(ChangeDetectorRef);
+    inject(CommunicationService)
+      .onFullscreenView()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => cdr.markForCheck());
     // The first screen is the first completed navigation; a slow device may need longer than the
     // page's load event for it.
     inject(Router)

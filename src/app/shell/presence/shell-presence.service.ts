@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { Subscription } from 'rxjs';
@@ -47,7 +47,6 @@ export class ShellPresenceService {
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sound = inject(SOUND_PLAYER, { optional: true });
 
@@ -265,17 +264,15 @@ export class ShellPresenceService {
 
   // In-app banner ----------------------------------------------------------------------------------------
 
-  showBanner(payload: PushPayload, redraw: () => void): void {
-    this.zone.run(() => {
-      this.state.showNotificationTray.set(true);
-      const alert = payload.aps?.alert;
-      if (this.uiUtil.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
-      this.state.pushNotificationData.set(payload);
-      this.state.bannerBody.set(typeof payload.body === 'string' ? payload.body : '');
-      if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
-      this.playNotificationSound();
-      redraw();
-    });
+  /** The banner for a foreground push; the views follow the shell's state by themselves. */
+  showBanner(payload: PushPayload): void {
+    this.state.showNotificationTray.set(true);
+    const alert = payload.aps?.alert;
+    if (this.uiUtil.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
+    this.state.pushNotificationData.set(payload);
+    this.state.bannerBody.set(typeof payload.body === 'string' ? payload.body : '');
+    if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
+    this.playNotificationSound();
   }
 
   playNotificationSound(): void {

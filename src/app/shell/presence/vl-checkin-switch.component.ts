@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 /**
  * The check-in on/off switch: a hidden checkbox (id `isonline`) whose label is drawn as the switch.
@@ -8,6 +8,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
  */
 @Component({
   selector: 'app-vl-checkin-switch',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="vl-switch">
       <input

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +39,7 @@ export const QUEUE_STATUS_BACK_PRIORITY = 0;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, TranslatePipe],
   templateUrl: './vl-all-queue-status.component.html',
   styleUrl: './vl-all-queue-status.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlAllQueueStatusComponent implements OnInit, OnDestroy {
   private readonly notificationSvc = inject(NotificationCenterService);
@@ -47,7 +48,7 @@ export class VlAllQueueStatusComponent implements OnInit, OnDestroy {
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The rows shown; empty until the answer arrives. */
-  arrQueueItem: QueueStatusItem[] = [];
+  readonly arrQueueItem = signal<QueueStatusItem[]>([]);
 
   private backButtonSub: Subscription | undefined;
 
@@ -75,7 +76,7 @@ export class VlAllQueueStatusComponent implements OnInit, OnDestroy {
     });
     const answer = await this.notificationSvc.getAllQueueStatus({});
     const rows = answer?.ListQueueStatus;
-    this.arrQueueItem = Array.isArray(rows) && rows.length ? (rows as QueueStatusItem[]) : [];
+    this.arrQueueItem.set(Array.isArray(rows) && rows.length ? (rows as QueueStatusItem[]) : []);
   }
 
   async dismiss(): Promise<void> {

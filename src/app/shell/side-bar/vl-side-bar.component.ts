@@ -1,4 +1,4 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from '../side-menu/menu-builder';
@@ -6,6 +6,7 @@ import type { MenuEntry } from '../side-menu/menu-builder';
 /** The desktop side bar: 68 px with icons only, 235 px with names; the shell sizes it. */
 @Component({
   selector: 'app-vl-side-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   templateUrl: './vl-side-bar.component.html',
   styleUrl: './vl-side-bar.component.scss',

@@ -258,7 +258,10 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   // Layout ------------------------------------------------------------------------------------------
 
   showDesktopMenu(loggedOut?: boolean): Promise<void> {
-    return this.layout.showDesktopMenu(loggedOut);
+    const done = this.layout.showDesktopMenu(loggedOut);
+    // The choice is the global service's plain flag, read by the template: it is drawn on the next pass.
+    this.cdr.markForCheck();
+    return done;
   }
 
   toggleSidebar(): void {
@@ -491,7 +494,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
    */
   subscribeToLocalNotification(): void {
     this.subsToBeClearedOnLogout.add(
-      this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p, () => this.cdr.detectChanges())),
+      this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p)),
     );
   }
 }
