@@ -3,12 +3,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
 import { preparePlatform } from './app/core/platform/providers';
+import { whenIdle } from './app/route-preloading';
 import { addAnalytics, addMapsScript, addTagManager, silenceConsole } from './app/shell/start-up/page-loaders';
 import { environment } from './environments/environment';
 
 addTagManager(document, environment.gtmKey);
 addAnalytics(document, environment.gaKey);
-addMapsScript(document, environment.MAP_KEY);
+// No first screen draws a map: the map library loads once the first screen is idle, not beside it.
+void whenIdle(window).then(() => addMapsScript(document, environment.MAP_KEY));
 
 if (environment.production) enableProdMode();
 silenceConsole(environment.production);

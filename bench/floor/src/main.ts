@@ -1,6 +1,7 @@
 // The framework floor: the least an Angular + Ionic page can load. The bench measures it beside the app,
 // so the app's first screen is judged against what the same framework costs on the same machine and run.
-import { Component, provideZoneChangeDetection } from '@angular/core';
+// Like a new Angular application it runs without zone.js: change detection is zoneless.
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,5 +15,5 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 class FloorComponent {}
 
 bootstrapApplication(FloorComponent, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md' })],
+  providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })],
 }).catch((err) => console.error(err));

@@ -335,6 +335,8 @@ describe('LoginPage: the partner token road', () => {
     const result = await withToken(() => Promise.resolve(PARTNER), { deepLinkPage: 2, deepLinkId: 'U/9' }, (p) =>
       p.selectMarketplaceProjectOfUnit.mockResolvedValue(true),
     );
+    // The project code is fetched for the first deep link of the run.
+    await vi.waitFor(() => expect(result.global.deepLinkPage).toBe(0));
     expect(result.projects.selectMarketplaceProjectOfUnit).toHaveBeenCalledWith('U/9');
     expect(result.addresses()).toEqual(['root /marketplace', 'push /unit-details/U%2F9']);
     expect(result.global.deepLinkPage).toBe(0);

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,11 +13,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { branding } from '../../../environments/branding';
 import {
-  DEEP_LINK_PAGES,
   GENERIC_ERROR_MESSAGE,
   KEY_AUTH_TOKEN,
   KEY_USER,
@@ -38,10 +36,11 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import type { UiUtilService } from '../../core/services/ui-util.service';
-import { ProjectService } from '../../esales/common/services/project.service';
 import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../shell/guards/internal-path';
 import { ActionGuard } from '../../core/services/action-guard';
+import { errorText } from '../../core/utils/error-text';
+import { SignInLandingService } from './sign-in-landing.service';
 
 /** What a road may put in place of the values `setDefaultData` takes from the form and the answer. */
 export interface SignInOverrides {
@@ -51,9 +50,6 @@ export interface SignInOverrides {
   Language?: number | string;
   UserType?: UserType;
 }
-
-/** The navigation state the project detail page reads. */
-const DIRECT_SOURCE = 'Direct';
 
 /**
  * The way into the app: the password form (with the organisation choice for accounts of several
@@ -89,10 +85,9 @@ export class LoginPage implements OnInit {
   // The shared helpers and the filter service carry date, file and list code the sign-in screen does
   // not draw with: their code is fetched when a sign-in needs them, not with the first screen.
   private readonly injector = inject(Injector);
-  private readonly projects = inject(ProjectService);
+  private readonly landing = inject(SignInLandingService);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
@@ -100,8 +95,14 @@ export class LoginPage implements OnInit {
   /** The sign-in: one call at a time. */
   private readonly guard = new ActionGuard();
 
-  /** The pending partner access token (memory only; never logged or shown). */
-  accessToken: string | undefined;
+  /** The pending partner access token (memory only; never logged or shown); the form waits while one is pending. */
+  private readonly pendingToken = signal<string | undefined>(undefined);
+  get accessToken(): string | undefined {
+    return this.pendingToken();
+  }
+  set accessToken(token: string | undefined) {
+    this.pendingToken.set(token);
+  }
   /** Where to go after sign-in; only an internal path of this app is kept. */
   returnUrl: string | undefined;
   /** The user was in prospect mode when the page opened. */
@@ -152,6 +153,7 @@ export class LoginPage implements OnInit {
     this.fromProspect = this.global.isProspect;
 
     if (this.accessToken) {
+      this.landing.prepare();
       await this.autoLogin();
       return;
     }
@@ -399,68 +401,19 @@ export class LoginPage implements OnInit {
     await this.setRoot((await this.uiUtil()).getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen));
   }
 
-  /** A partner's start-address deep link: a unit, a project by id, or the partner's first page. */
+  /** A partner's start-address deep link; the deep link and return address are used up either way. */
   async deepLinkingLogic(): Promise<void> {
-    const page = DEEP_LINK_PAGES.find((entry) => entry.pageId === this.global.deepLinkPage);
-    const id = this.global.deepLinkId;
     try {
-      if (page && page.pageId > 1) {
-        // A unit page opens only with its project selected: select the unit's project first.
-        if (id && (await this.selectProjectOfUnit(id))) {
-          await this.navigateReplacing(segmentsUrl([ROUTES.MARKETPLACE_LIST]));
-          await this.router.navigateByUrl(segmentsUrl([page.pageRoute, id]));
-        } else {
-          await this.setRoot(ROUTES.MARKETPLACE_LIST);
-        }
-      } else if (id) {
-        await this.openProjectById(id);
-      } else {
-        await this.setRoot(this.global.hasInternalAccess ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
-      }
+      await this.landing.openDeepLink(this.fromProspect);
     } finally {
       this.clearQueryParams();
     }
   }
 
-  private async openProjectById(id: string): Promise<void> {
-    let answer: Awaited<ReturnType<ProjectService['checkProperty']>> | undefined;
-    let transportFailed = false;
-    try {
-      answer = await this.projects.checkProperty(id);
-    } catch {
-      transportFailed = true;
-    }
-    if (answer?.Code === RESULT_CODES.PASS && answer.PropertyId) {
-      await this.navigateReplacing(segmentsUrl([ROUTES.MARKETPLACE_LIST]));
-      await this.router.navigateByUrl(segmentsUrl([ROUTES.MARKET_PROJECT_DETAIL, String(answer.PropertyId)]), {
-        state: { trackPropertyId: answer.TrackPropertyId, source: DIRECT_SOURCE },
-      });
-    } else if (!transportFailed && this.global.hasInternalAccess) {
-      await this.navigateReplacing(segmentsUrl([ROUTES.PROJECT_LIST]));
-      await this.router.navigateByUrl(segmentsUrl([ROUTES.PROJECT_DETAIL, id]), { state: { source: DIRECT_SOURCE } });
-    } else {
-      await this.setRoot(ROUTES.MARKETPLACE_LIST);
-    }
-  }
-
-  private async selectProjectOfUnit(unitId: string): Promise<boolean> {
-    try {
-      return await this.projects.selectMarketplaceProjectOfUnit(unitId);
-    } catch {
-      return false;
-    }
-  }
-
   /** Opens a route (a path, or an internal address with its query) as the new root. */
   async setRoot(route: string): Promise<void> {
-    const tree = route.startsWith('/') ? this.router.parseUrl(route) : segmentsUrl(route.split('/'));
-    if (this.fromProspect) tree.queryParams = { ...tree.queryParams, refresh: 'true' };
     this.returnUrl = undefined;
-    await this.nav.navigateRoot(tree, { replaceUrl: true });
-  }
-
-  private async navigateReplacing(tree: UrlTree): Promise<void> {
-    await this.nav.navigateRoot(tree, { replaceUrl: true });
+    await this.landing.setRoot(route, this.fromProspect);
   }
 
   // Small steps -----------------------------------------------------------------------------------
@@ -525,15 +478,6 @@ export class LoginPage implements OnInit {
   }
 }
 
-/** An address made of literal segments: "/", "?" or ".." inside an id stay inside that segment. */
-function segmentsUrl(segments: string[]): UrlTree {
-  const primary = new UrlSegmentGroup(
-    segments.filter((s) => s !== '').map((path) => new UrlSegment(path, {})),
-    {},
-  );
-  return new UrlTree(new UrlSegmentGroup([], { primary }));
-}
-
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -543,10 +487,6 @@ function failureMessage(failure: unknown): string {
   const body = (failure as { error?: { Error?: { Message?: unknown } } } | null)?.error;
   const message = body?.Error?.Message;
   return typeof message === 'string' ? message : '';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Whether a reply carries a result code at all (absent, null and the empty text count as none). */

@@ -21,29 +21,57 @@ import { FakeSplashScreen, SPLASH_SCREEN, WebSplashScreen } from './splash-scree
 import { FakeStatusBar, STATUS_BAR, WebStatusBar } from './status-bar';
 import { FakeVibration, VIBRATION, WebVibration } from './vibration';
 
-/** Each facility: its token, the browser implementation and the test fake. */
-const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>, Type<unknown>]> = [
-  [PUSH_NOTIFICATIONS, WebPushNotifications, FakePushNotifications],
-  [CRASH_REPORTS, WebCrashReports, FakeCrashReports],
-  [STATUS_BAR, WebStatusBar, FakeStatusBar],
-  [SPLASH_SCREEN, WebSplashScreen, FakeSplashScreen],
-  [ORIENTATION_LOCK, WebOrientationLock, FakeOrientationLock],
-  [NETWORK_STATUS, WebNetworkStatus, FakeNetworkStatus],
-  [DEVICE_INFO, WebDeviceInfo, FakeDeviceInfo],
-  [APP_LIFECYCLE, WebAppLifecycle, FakeAppLifecycle],
-  [SOFT_KEYBOARD, WebSoftKeyboard, FakeSoftKeyboard],
-  [RUNTIME_PERMISSIONS, WebRuntimePermissions, FakeRuntimePermissions],
-  [CONTACT_BOOK, WebContactBook, FakeContactBook],
-  [CAMERA, WebCamera, FakeCamera],
-  [DEVICE_FILES, WebDeviceFiles, FakeDeviceFiles],
-  [BROWSER_LAUNCHER, WebBrowserLauncher, FakeBrowserLauncher],
-  [IN_APP_MESSAGING, WebInAppMessaging, FakeInAppMessaging],
-  [SILENT_MODE, WebSilentMode, FakeSilentMode],
-  [SOUND_PLAYER, WebSoundPlayer, FakeSoundPlayer],
-  [NATIVE_HTTP, WebNativeHttp, FakeNativeHttp],
-  [MAP_ADAPTER, WebMapAdapter, FakeMapAdapter],
-  [VIBRATION, WebVibration, FakeVibration],
-  [SIGNATURE_PAD, WebSignaturePad, FakeSignaturePad],
+/** Each facility: its token and its browser implementation. */
+const FACILITIES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>]> = [
+  [PUSH_NOTIFICATIONS, WebPushNotifications],
+  [CRASH_REPORTS, WebCrashReports],
+  [STATUS_BAR, WebStatusBar],
+  [SPLASH_SCREEN, WebSplashScreen],
+  [ORIENTATION_LOCK, WebOrientationLock],
+  [NETWORK_STATUS, WebNetworkStatus],
+  [DEVICE_INFO, WebDeviceInfo],
+  [APP_LIFECYCLE, WebAppLifecycle],
+  [SOFT_KEYBOARD, WebSoftKeyboard],
+  [RUNTIME_PERMISSIONS, WebRuntimePermissions],
+  [CONTACT_BOOK, WebContactBook],
+  [CAMERA, WebCamera],
+  [DEVICE_FILES, WebDeviceFiles],
+  [BROWSER_LAUNCHER, WebBrowserLauncher],
+  [IN_APP_MESSAGING, WebInAppMessaging],
+  [SILENT_MODE, WebSilentMode],
+  [SOUND_PLAYER, WebSoundPlayer],
+  [NATIVE_HTTP, WebNativeHttp],
+  [MAP_ADAPTER, WebMapAdapter],
+  [VIBRATION, WebVibration],
+  [SIGNATURE_PAD, WebSignaturePad],
+];
+
+/**
+ * Each facility's test fake under its token. Kept apart from the browser table, so that a build
+ * which never calls `provideFakePlatform` carries none of the fakes.
+ */
+const FAKES: ReadonlyArray<readonly [InjectionToken<unknown>, Type<unknown>]> = [
+  [PUSH_NOTIFICATIONS, FakePushNotifications],
+  [CRASH_REPORTS, FakeCrashReports],
+  [STATUS_BAR, FakeStatusBar],
+  [SPLASH_SCREEN, FakeSplashScreen],
+  [ORIENTATION_LOCK, FakeOrientationLock],
+  [NETWORK_STATUS, FakeNetworkStatus],
+  [DEVICE_INFO, FakeDeviceInfo],
+  [APP_LIFECYCLE, FakeAppLifecycle],
+  [SOFT_KEYBOARD, FakeSoftKeyboard],
+  [RUNTIME_PERMISSIONS, FakeRuntimePermissions],
+  [CONTACT_BOOK, FakeContactBook],
+  [CAMERA, FakeCamera],
+  [DEVICE_FILES, FakeDeviceFiles],
+  [BROWSER_LAUNCHER, FakeBrowserLauncher],
+  [IN_APP_MESSAGING, FakeInAppMessaging],
+  [SILENT_MODE, FakeSilentMode],
+  [SOUND_PLAYER, FakeSoundPlayer],
+  [NATIVE_HTTP, FakeNativeHttp],
+  [MAP_ADAPTER, FakeMapAdapter],
+  [VIBRATION, FakeVibration],
+  [SIGNATURE_PAD, FakeSignaturePad],
 ];
 
 /** The facility classes of the native shell, once `preparePlatform` has loaded them. */
@@ -100,5 +128,5 @@ export function providePlatform(): Provider[] {
  * code under test gets the same instance through `NETWORK_STATUS`.
  */
 export function provideFakePlatform(): Provider[] {
-  return FACILITIES.flatMap(([token, , fake]) => [fake, { provide: token, useExisting: fake }]);
+  return FAKES.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

@@ -1,17 +1,24 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { branding } from '../../../environments/branding';
 import {
-  CustomFieldType,
   KEY_USER,
   SETTING_BLOCK_KEYS,
   SETTING_KEYS,
   StageKind,
-  TaskType,
   UserRole,
   UserType,
   retainOnLogout,
 } from '../constants';
+import type {
+  CrmSettingsRecord,
+  FilterSettingsRecord,
+  LeadConfigRecord,
+  SettingsBundle,
+  TaskNotesRecord,
+  TaskTypeSetting,
+  UserProfile,
+} from '../models/app-settings';
 import type { BreadCrumbItem } from '../models/breadcrumb';
 import type { CrmStageSetting, CrmStatusSetting } from '../models/crm-settings';
 import type { OrgSettings } from '../models/org-settings';
@@ -19,117 +26,19 @@ import type { UserRecord } from '../models/user';
 import { CommunicationService } from './communication.service';
 import { DeviceStoreService } from './device-store.service';
 import { findById } from '../utils/ids';
+import { asList, asRecord, orderedStages, orderedTaskTypes, sortByOrderNo } from '../utils/settings-order';
 
-/** The signed-in agent's own record (first entry of the "IsOnline" answer), stored under "UserProfie". */
-export interface UserProfile {
-  Id?: string;
-  FullName?: string;
-  ShortName?: string;
-  ProfilePic?: string;
-  IsOnline?: boolean;
-  [field: string]: unknown;
-}
-
-/** One task type; `Order` is given on storing (Phone 1, WhatsApp 2, Email 3, Appointment 4, else 99). */
-export interface TaskTypeSetting {
-  Id: TaskType | number;
-  Description?: string;
-  Order?: number;
-  Icon?: string;
-  Active?: boolean;
-  [field: string]: unknown;
-}
-
-export interface IdName {
-  Id: string;
-  Name: string;
-}
-
-export interface CrmSettingsRecord {
-  QuickFilters?: Array<IdName & { Type?: 'Tag' | 'Stage' | 'Status' | string }>;
-  /** The favourite tag. */
-  Favourite?: IdName;
-  LostReason?: IdName[];
-  [field: string]: unknown;
-}
-
-export interface TaskNotesRecord {
-  DefaultNotes?: IdName[];
-  [field: string]: unknown;
-}
-
-/** One configurable lead field of "LeadConfigJson". */
-export interface BuyerFieldSetting {
-  FieldName: string;
-  Label?: string;
-  Type: CustomFieldType;
-  Required?: number | boolean;
-  FieldsetName?: string;
-  DisplayOrder?: number;
-  SelectionValues?: Array<{ Label: string; Value: string | number }>;
-  DefaultValue?: unknown;
-  /** The field is also used by unit interests. */
-  UnitInterest?: boolean;
-  [field: string]: unknown;
-}
-
-export interface LeadConfigRecord {
-  BuyerFieldSettings?: BuyerFieldSetting[];
-  [field: string]: unknown;
-}
-
-/** Filter configuration of a list ("ApprovalFilterSettings", "TransactionFilterSettings", ...). */
-export interface FilterSettingsRecord {
-  ListFilters?: Array<Record<string, unknown>>;
-  QuickFilters?: Record<string, IdName[]>;
-  [field: string]: unknown;
-}
-
-/**
- * The synced setting blocks, carried at the top level of the "AppSettingsLocale" answer and as
- * `LocaleSettings` of the "SyncSettings" answer. Each member is stored under its own name.
- */
-export interface SettingsBundle {
-  SortOrder?: unknown;
-  CrmStageSettings?: CrmStageSetting[] | null;
-  CrmStatusSettings?: CrmStatusSetting[] | null;
-  CrmSettings?: CrmSettingsRecord | null;
-  LeadConfigJson?: LeadConfigRecord | null;
-  CustomMessages?: unknown;
-  TaskTypeList?: TaskTypeSetting[] | null;
-  TaskNotes?: TaskNotesRecord | null;
-  TimeRange?: unknown;
-  ReportTimeRange?: unknown;
-  SortOptions?: Record<string, unknown[]> | null;
-  UnassignedLeadsAccess?: boolean | null;
-  DefaultActionTaskTitle?: IdName[] | null;
-  AppLocale?: Record<string, string> | null;
-  AgeingLeadLimit?: number | null;
-  PropertyFilterSettings?: FilterSettingsRecord | null;
-  UnitStatusSettings?: unknown[] | null;
-  ApprovalFilterSettings?: FilterSettingsRecord | null;
-  BookingStatusSettings?: unknown[] | null;
-  TransactionFilterSettings?: FilterSettingsRecord | null;
-  InterestConfigJson?: Record<string, unknown> | null;
-  [block: string]: unknown;
-}
-
-const TASK_TYPE_ORDER: Readonly<Record<number, number>> = {
-  [TaskType.Phone]: 1,
-  [TaskType.WhatsApp]: 2,
-  [TaskType.Email]: 3,
-  [TaskType.Appointment]: 4,
-};
-const OTHER_TASK_ORDER = 99;
-
-const asRecord = <T extends object>(value: unknown): T =>
-  (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/** Stable ascending sort by `OrderNo`, in place. */
-function sortByOrderNo<T extends { OrderNo?: number }>(list: T[]): T[] {
-  return list.sort((a, b) => (Number(a.OrderNo) || 0) - (Number(b.OrderNo) || 0));
-}
+export type {
+  BuyerFieldSetting,
+  CrmSettingsRecord,
+  FilterSettingsRecord,
+  IdName,
+  LeadConfigRecord,
+  SettingsBundle,
+  TaskNotesRecord,
+  TaskTypeSetting,
+  UserProfile,
+} from '../models/app-settings';
 
 /**
  * Owner of the device store and of the settings the whole app reads without waiting: the signed-in
@@ -145,9 +54,31 @@ export class GlobalService {
   private readonly communication = inject(CommunicationService);
   private readonly platform = inject(Platform, { optional: true });
 
+  /**
+   * What the frame and the screens draw from, held as signals: a view reading one of these is
+   * refreshed when it changes (a start-up read answered, a sign-in, the shell's layout), whatever
+   * started the change. The user record is also changed in place (its role), so every set counts.
+   */
+  private readonly drawn = {
+    user: signal<UserRecord | undefined>(undefined, { equal: () => false }),
+    orgSettings: signal<OrgSettings>({}),
+    showDesktopMenu: signal(true),
+    fullScreenWithoutMenu: signal(false),
+  };
+
   // In-memory copies of stored keys -------------------------------------------------------------
-  User: UserRecord | undefined;
-  orgSettings: OrgSettings = {};
+  get User(): UserRecord | undefined {
+    return this.drawn.user();
+  }
+  set User(value: UserRecord | undefined) {
+    this.drawn.user.set(value);
+  }
+  get orgSettings(): OrgSettings {
+    return this.drawn.orgSettings();
+  }
+  set orgSettings(value: OrgSettings) {
+    this.drawn.orgSettings.set(value);
+  }
   CrmStageSettings: CrmStageSetting[] = [];
   CrmStatusSettings: CrmStatusSetting[] = [];
   CrmSettings: CrmSettingsRecord = {};
@@ -173,8 +104,18 @@ export class GlobalService {
   deepLinkPage = 0;
   /** Opened from the partner portal with an access token. */
   fromOrvanta = false;
-  showDesktopMenu = true;
-  fullScreenWithoutMenu = false;
+  get showDesktopMenu(): boolean {
+    return this.drawn.showDesktopMenu();
+  }
+  set showDesktopMenu(shown: boolean) {
+    this.drawn.showDesktopMenu.set(shown);
+  }
+  get fullScreenWithoutMenu(): boolean {
+    return this.drawn.fullScreenWithoutMenu();
+  }
+  set fullScreenWithoutMenu(full: boolean) {
+    this.drawn.fullScreenWithoutMenu.set(full);
+  }
   prospectFirstTimeLoaded = false;
   TransactionManager = false;
   breadCrumbs: BreadCrumbItem[] = [];
@@ -282,9 +223,11 @@ export class GlobalService {
    * raises the role-changed event. Without a user record nothing happens.
    */
   setRole(role: UserRole = UserRole.SALES_REP): void {
-    if (!this.User) return;
-    this.User.Role = role;
-    this.User.IsManager = role === UserRole.MANAGER;
+    const user = this.User;
+    if (!user) return;
+    user.Role = role;
+    user.IsManager = role === UserRole.MANAGER;
+    this.User = user;
     this.communication.setRoleChanged(role);
   }
 
@@ -448,25 +391,10 @@ export class GlobalService {
         this.CrmStatusSettings = Array.isArray(value) ? sortByOrderNo(value as CrmStatusSetting[]) : [];
         break;
       case SETTING_KEYS.CRM_STAGE_SETTINGS:
-        if (Array.isArray(value)) {
-          for (const stage of value as CrmStageSetting[]) {
-            if (stage && typeof stage.Name === 'string') stage.Name = stage.Name.toLowerCase();
-          }
-          this.CrmStageSettings = sortByOrderNo(value as CrmStageSetting[]);
-        } else {
-          this.CrmStageSettings = [];
-        }
+        this.CrmStageSettings = orderedStages(value);
         break;
       case SETTING_KEYS.TASK_TYPE_LIST:
-        if (Array.isArray(value)) {
-          const list = value as TaskTypeSetting[];
-          for (const type of list) {
-            if (type) type.Order = TASK_TYPE_ORDER[Number(type.Id)] ?? OTHER_TASK_ORDER;
-          }
-          this.TaskTypeList = list.sort((a, b) => (a?.Order ?? OTHER_TASK_ORDER) - (b?.Order ?? OTHER_TASK_ORDER));
-        } else {
-          this.TaskTypeList = [];
-        }
+        this.TaskTypeList = orderedTaskTypes(value);
         break;
       case SETTING_KEYS.CRM_SETTINGS:
         this.CrmSettings = asRecord(value);
