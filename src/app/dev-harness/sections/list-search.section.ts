@@ -1,5 +1,5 @@
 import { JsonPipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -164,6 +164,7 @@ function leadModel(): FilterModel {
 export class ListSearchSection {
   private readonly listSearch = inject(ListSearchService);
   private readonly modalController = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly sorts = SORTS;
   readonly unitFilters = unitFilters();
@@ -211,6 +212,7 @@ export class ListSearchSection {
     await modal.present();
     const { data } = await modal.onDidDismiss<{ data?: LeadFilterResult }>();
     if (data?.data?.filterData) this.leadFilter = data.data.filterData;
+    this.cdr.markForCheck();
   }
 
   onQuickFilter(update: QuickFilterUpdate): void {
@@ -234,5 +236,7 @@ export class ListSearchSection {
           selected: Array.isArray(data.selectedData) ? data.selectedData.map((row) => row.value) : data.selectedData,
         }
       : {};
+    // The pick list answers after it closes, outside this view's own events.
+    this.cdr.markForCheck();
   }
 }

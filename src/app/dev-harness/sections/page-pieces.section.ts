@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -319,6 +319,7 @@ export class PagePiecesSection implements OnDestroy {
   private readonly settings = inject(GlobalService) as unknown as HarnessSettings;
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly objectUrls: string[] = [];
 
   lastResult = '';
@@ -441,6 +442,8 @@ export class PagePiecesSection implements OnDestroy {
 
   log(what: string, value: unknown): void {
     this.lastResult = `${what}: ${String(value)}`;
+    // Popovers and dialogs answer after they close, outside this view's own events.
+    this.cdr.markForCheck();
   }
 
   async openContextMenu(event: Event, type: string): Promise<void> {
