@@ -1,18 +1,15 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '../../../core/constants';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
+import { ConfiguredField } from '../field-view/configured-field';
 import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
 import {
-  CountryCodeRow, CustomFieldContext, CustomFieldDefinition, CustomFieldOption, CustomFieldValueMap, FieldKind,
-  FieldUpdateEvent, LONG_CHOICE_LIMIT, PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields, choiceList,
-  choiceText, displayedCode, fieldCaption, fieldKindOf, hasContent, isBlank, isEmptyStoredValue, isFilledText,
-  isRequiredFlag, looseEquals, sameOption, matchMultipleOptions, matchSingleOption, parseCountryCodes,
-  parsePhoneText, phoneText, readStoredDate, tickCountryCode, eventValue, isNumberAnswer, optionValue,
-  toNumberAnswer, isYes,
+  CountryCodeRow, CustomFieldDefinition, CustomFieldOption, CustomFieldValueMap, FieldKind, LONG_CHOICE_LIMIT,
+  PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields, choiceList, choiceText, displayedCode, fieldKindOf,
+  hasContent, isBlank, isEmptyStoredValue, isFilledText, looseEquals, matchMultipleOptions, matchSingleOption,
+  parseCountryCodes, parsePhoneText, phoneText, readStoredDate, tickCountryCode, eventValue, isNumberAnswer,
+  optionValue, toNumberAnswer, isYes,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
 
@@ -28,27 +25,17 @@ import { openPickList, pickedRows } from '../field-records/pick-list';
   styleUrl: './vl-booking-input.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class VlBookingInputComponent implements OnInit {
-  /** The field to draw; option rows and, for the string types, `data` are written in place. */
-  @Input({ required: true }) value!: CustomFieldDefinition;
-  /** Initial values and the host's invalid flag. */
-  @Input() input?: CustomFieldContext;
+export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** The host's value map of the section; only this field's entry is written, never the map itself. */
   @Input({ required: true }) inputBindingValue!: CustomFieldValueMap;
 
-  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
   @Output() onSelectBuyer = new EventEmitter<Record<string, never>>();
 
   fieldName = '';
-  countryCodes: CountryCodeRow[] = [];
   selectedCountry: PhoneFieldValue = {};
   /** Current option of the "select" kinds; mirrors the entry of the choice fields. */
   selectedCodeValue: unknown = {};
 
-  private readonly global = inject(GlobalService);
-  private readonly ui = inject(UiUtilService);
-  private readonly translation = inject(TranslationService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     const def = this.value;
@@ -74,29 +61,8 @@ export class VlBookingInputComponent implements OnInit {
     return fieldKindOf(this.value.Type, this.options.length);
   }
 
-  get options(): CustomFieldOption[] {
-    return this.value.SelectionValues ?? [];
-  }
-
   get entry(): any {
     return this.inputBindingValue[this.fieldName];
-  }
-
-  get required(): boolean {
-    return isRequiredFlag(this.value.Required);
-  }
-
-  /** The caption: the server's `Label` untranslated, with "*" when required. */
-  get caption(): string {
-    return fieldCaption(this.value);
-  }
-
-  get readOnly(): boolean {
-    return this.value.ReadOnly === true;
-  }
-
-  get invalid(): boolean {
-    return this.input?.invalid === true;
   }
 
   /** The lead-selection row under the surname box. */
@@ -188,8 +154,6 @@ export class VlBookingInputComponent implements OnInit {
   get phoneCode(): string {
     return displayedCode(this.phoneEntry, this.countryCodes);
   }
-
-  readonly compareOptions = sameOption;
 
   /** What the control of the current kind shows. */
   get current(): unknown {
@@ -463,9 +427,5 @@ export class VlBookingInputComponent implements OnInit {
     const phone: PhoneFieldValue = {};
     this.setEntry(phone);
     return phone;
-  }
-
-  private report(modal: unknown): void {
-    this.onupdate.emit({ modal, type: this.value.FieldName });
   }
 }

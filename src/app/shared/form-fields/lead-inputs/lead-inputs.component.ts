@@ -1,18 +1,15 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '../../../core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
+import { ConfiguredField } from '../field-view/configured-field';
 import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
 import {
-  CountryCodeRow, CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldKind, FieldUpdateEvent,
-  LONG_CHOICE_LIMIT, PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields, choiceList, choiceText,
-  displayedCode, fieldCaption, fieldKindOf, hasContent, isBlank, isEmptyStoredValue, isRequiredFlag, looseEquals,
-  sameOption, matchMultipleOptions, matchSingleOption, parseCountryCodes, parsePhoneText, phoneText,
-  tickCountryCode, eventValue, isNumberAnswer, optionValue, toNumberAnswer,
+  CustomFieldOption, FieldKind, LONG_CHOICE_LIMIT, PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields,
+  choiceList, choiceText, displayedCode, fieldKindOf, hasContent, isBlank, isEmptyStoredValue, looseEquals,
+  matchMultipleOptions, matchSingleOption, parseCountryCodes, parsePhoneText, phoneText, tickCountryCode,
+  eventValue, isNumberAnswer, optionValue, toNumberAnswer,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
 
@@ -33,13 +30,8 @@ export const STATUS_BUTTON_LIMIT = 3;
   styleUrl: './lead-inputs.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class LeadInputsComponent implements OnInit {
-  /** The field definition; options are trimmed and marked in place, string types write `data` in place. */
-  @Input({ required: true }) value!: CustomFieldDefinition;
-  /** The form context: `type`, `data` (initial values, or the preset choice in "task" mode), `invalid`. */
-  @Input() input?: CustomFieldContext;
+export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
-  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
 
   // The field's own state is held in signals: it changes from callers' calls and from the pick list,
   // which answers outside any event of this view, and each change redraws the field.
@@ -75,16 +67,12 @@ export class LeadInputsComponent implements OnInit {
   set selectedCountry(value: PhoneFieldValue) {
     this.phone.set(value);
   }
-  countryCodes: CountryCodeRow[] = [];
   readonly statusList: CrmStatusSetting[];
   readonly stageList: CrmStageSetting[];
 
-  private readonly global = inject(GlobalService);
-  private readonly ui = inject(UiUtilService);
-  private readonly translation = inject(TranslationService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   constructor() {
+    super();
     this.statusList = asList<CrmStatusSetting>(this.global.CrmStatusSettings);
     this.stageList = asList<CrmStageSetting>(this.global.CrmStageSettings);
   }
@@ -173,10 +161,6 @@ export class LeadInputsComponent implements OnInit {
 
   // ---- what is drawn -------------------------------------------------------------------------
 
-  get options(): CustomFieldOption[] {
-    return this.value.SelectionValues ?? [];
-  }
-
   get kind(): FieldKind {
     const def = this.value;
     const count = this.options.length;
@@ -191,23 +175,6 @@ export class LeadInputsComponent implements OnInit {
   /** The "StatusId" select offers every option; other single selects honour `disable`. */
   get honoursDisable(): boolean {
     return this.value.FieldName !== 'StatusId';
-  }
-
-  get required(): boolean {
-    return isRequiredFlag(this.value.Required);
-  }
-
-  /** The caption: the server's `Label` untranslated, with "*" when required. */
-  get caption(): string {
-    return fieldCaption(this.value);
-  }
-
-  get readOnly(): boolean {
-    return this.value.ReadOnly === true;
-  }
-
-  get invalid(): boolean {
-    return this.input?.invalid === true;
   }
 
   get hasChoice(): boolean {
@@ -290,8 +257,6 @@ export class LeadInputsComponent implements OnInit {
   get phoneCode(): string {
     return displayedCode(this.selectedCountry, this.countryCodes);
   }
-
-  readonly compareOptions = sameOption;
 
   /** What the control of the current kind shows. */
   get current(): unknown {
@@ -446,10 +411,6 @@ export class LeadInputsComponent implements OnInit {
     }
     if (isEmptyStoredValue(stored, def.Type) && !isBlank(def.DefaultValue)) return def.DefaultValue;
     return stored;
-  }
-
-  private report(modal: unknown): void {
-    this.onupdate.emit({ modal, type: this.value.FieldName });
   }
 }
 
