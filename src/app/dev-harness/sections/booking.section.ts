@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BookingService } from '../../esales/common/services/booking.service';
@@ -11,19 +11,19 @@ import { ProjectService } from '../../esales/common/services/project.service';
 @Component({
   selector: 'app-harness-booking',
   imports: [IonContent],
-  template: `<ion-content><p class="harness-booking" data-testid="harness-status">{{ status }}</p></ion-content>`,
+  template: `<ion-content><p class="harness-booking" data-testid="harness-status">{{ status() }}</p></ion-content>`,
 })
 export class BookingSection implements OnInit {
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly projects = inject(ProjectService);
   private readonly bookings = inject(BookingService);
   private readonly router = inject(Router);
-  status = 'Opening the booking…';
+  readonly status = signal('Opening the booking…');
 
   async ngOnInit(): Promise<void> {
     const project = this.query.get('project');
     if (project && !(await this.projects.checkAndSetSelectedProject(project))) {
-      this.status = 'Project not found';
+      this.status.set('Project not found');
       return;
     }
     const result = await this.bookings.retrieveBookingDetailsRoute(this.query.get('unit'), this.query.get('booking'));
@@ -34,10 +34,10 @@ export class BookingSection implements OnInit {
       return;
     }
     if (!result.routing.length) {
-      this.status = result.errorMessage || 'Nothing to open';
+      this.status.set(result.errorMessage || 'Nothing to open');
       return;
     }
-    this.status = 'Opened';
+    this.status.set('Opened');
     await this.router.navigate(result.routing);
   }
 }

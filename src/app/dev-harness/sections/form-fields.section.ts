@@ -1,4 +1,4 @@
-import { AfterViewInit, Component } from '@angular/core';
+import { AfterViewInit, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -210,7 +210,7 @@ function show(value: unknown): string {
           >Clear check</ion-button
         >
         <p data-testid="select-buyer">Select lead taps: {{ selectBuyerTaps }}</p>
-        @if (ready) {
+        @if (ready()) {
           <pre data-testid="booking-values">{{ show(bookingValues) }}</pre>
           <pre data-testid="booking-strings">{{ show(stringData(bookingFields)) }}</pre>
         }
@@ -226,7 +226,7 @@ function show(value: unknown): string {
         <ion-button data-testid="lead-check" (click)="leadContext = { type: 'create', data: {}, invalid: true }"
           >Check</ion-button
         >
-        @if (ready) {
+        @if (ready()) {
           <pre data-testid="lead-values">{{ show(leadValues) }}</pre>
         }
       </section>
@@ -332,12 +332,12 @@ export class FormFieldsSection implements AfterViewInit {
   dateEvents: string[] = [];
 
   /** The fields fill the host's map and report while they start, so the values show from the next turn. */
-  ready = false;
+  readonly ready = signal(false);
 
   readonly show = show;
 
   ngAfterViewInit(): void {
-    setTimeout(() => (this.ready = true));
+    setTimeout(() => this.ready.set(true));
   }
 
   stringData(fields: CustomFieldDefinition[]): Record<string, unknown> {

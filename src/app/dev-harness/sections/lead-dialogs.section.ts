@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -78,6 +78,7 @@ export class LeadDialogsSection implements OnInit {
   private readonly modal = inject(ModalController);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   result = '';
   events = '';
@@ -133,6 +134,8 @@ export class LeadDialogsSection implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.show(data);
+    // The dialog's answer and its events arrive outside this view's own events.
+    this.cdr.markForCheck();
   }
 
   private async openTask(edit: boolean): Promise<void> {
@@ -166,7 +169,10 @@ export class LeadDialogsSection implements OnInit {
   private async openDetail(id: string, title: string): Promise<void> {
     const { VlTaskDetailComponent } = await import('../../lead-management/components/vl-task-detail/vl-task-detail.component');
     const customEvent = new EventEmitter<unknown>();
-    customEvent.subscribe((task) => (this.events += `delete:${(task as { Id?: string })?.Id}\n`));
+    customEvent.subscribe((task) => {
+      this.events += `delete:${(task as { Id?: string })?.Id}\n`;
+      this.cdr.markForCheck();
+    });
     await this.present(VlTaskDetailComponent, { data: { Id: id, Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p1' }, title, customEvent });
   }
 

@@ -238,5 +238,7 @@ export class ListSearchSection {
           selected: Array.isArray(data.selectedData) ? data.selectedData.map((row) => row.value) : data.selectedData,
         }
       : {};
+    // The pick list answers after it closes, outside this view's own events.
+    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -105,220 +105,14 @@ const SAMPLE_PICTURE =
   // The overlays opened here are built from this page's injector, so the context
   // menu reads the switches below instead of the signed-in organisation's.
   providers: [PopoverController, ModalController, { provide: GlobalService, useFactory: () => new HarnessSettings() }],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-vl-back-button></app-vl-back-button></ion-buttons>
-        <ion-title>
-          <app-vl-header-dropdown
-            data-testid="header-dropdown-sheet"
-            [data]="projects"
-            type="actionsheet"
-            searchPopupTitle="Projects"
-            maxWidth="180px"
-            (change)="log('header drop-down', $event.text)"
-          ></app-vl-header-dropdown>
-        </ion-title>
-        <ion-buttons slot="end">
-          <app-vl-ellipsis-menu
-            data-testid="header-ellipsis"
-            [data]="ellipsisRows"
-            (change)="log('ellipsis menu', $event.value)"
-          ></app-vl-ellipsis-menu>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-
-    <ion-content #content [scrollEvents]="true" class="page-pieces">
-      <app-vl-refresher (refresh)="onRefresh($event)"></app-vl-refresher>
-
-      <div class="anchor-container">
-        <app-vl-anchor-buttons
-          [data]="anchorTabs"
-          [scrollContent]="content"
-          bookingHoldTimeDisplay="04:59"
-          [showTimeOutAnimation]="true"
-          (change)="log('anchor tab', $event.text)"
-        ></app-vl-anchor-buttons>
-      </div>
-
-      <p class="pp-result" data-testid="last-result">{{ lastResult }}</p>
-
-      <section id="pp-menus" class="pp-section">
-        <h2>Menus</h2>
-        <div class="pp-row">
-          <app-vl-header-dropdown
-            data-testid="header-dropdown-modal"
-            [data]="plans"
-            type="modal"
-            [filterType]="singleGroup"
-            searchPopupTitle="Site plans"
-            [hideSearchBar]="true"
-            [desktop]="true"
-            (change)="log('plan picker', $event.text)"
-          ></app-vl-header-dropdown>
-        </div>
-        <div class="pp-row pp-switches">
-          @for (name of switches; track name) {
-            <label>
-              <input type="checkbox" [attr.data-testid]="'switch-' + name" [checked]="isOn(name)" (change)="toggleSwitch(name)" />
-              {{ name }}
-            </label>
-          }
-        </div>
-        <div class="pp-row">
-          <ion-button size="small" data-testid="open-lead-menu" (click)="openContextMenu($event, 'leadSelect')">Lead menu</ion-button>
-          <ion-button size="small" data-testid="open-lead-detail-menu" (click)="openContextMenu($event, 'leadDetailSelect')">
-            Lead detail menu
-          </ion-button>
-          <ion-button size="small" data-testid="open-bulk-menu" (click)="openContextMenu($event, 'moveMultiSelect')">Bulk menu</ion-button>
-          <ion-button size="small" data-testid="open-task-menu" (click)="openContextMenu($event, 'taskSelect')">Task menu</ion-button>
-          <ion-button size="small" data-testid="open-share-menu" (click)="openShareMenu($event)">Share popover</ion-button>
-        </div>
-        <div class="pp-row pp-card" rippleEffect (click)="log('card', 'tapped')">
-          <span>A tappable card with its own menu</span>
-          <app-vl-ellipsis-menu data-testid="card-ellipsis" [data]="ellipsisRows" (change)="log('card menu', $event.value)"></app-vl-ellipsis-menu>
-        </div>
-      </section>
-
-      <section id="pp-upload" class="pp-section">
-        <h2>Document upload</h2>
-        <div class="pp-grid">
-          <app-vl-upload-file
-            data-testid="upload-create"
-            [fileConfig]="chequeSlot"
-            screenMode="create"
-            (onDesktopUpload)="onUploaded(chequeSlot, $event)"
-            (onMobileUpload)="onUploaded(chequeSlot, $event)"
-            (onOpenDoc)="log('open document', $event.Title)"
-            (onRemoveDoc)="onRemoved(chequeSlot, $event)"
-          ></app-vl-upload-file>
-          <app-vl-upload-file
-            data-testid="upload-view"
-            [fileConfig]="spaSlot"
-            screenMode="view"
-            (onDesktopUpload)="onUploaded(spaSlot, $event)"
-            (onOpenDoc)="log('open document', $event.Title)"
-            (onGenerateBookingDoc)="log('generate', $event.Title)"
-            (onSigningDocument)="log('sign', $event.Title)"
-            (onManageVersion)="log('versions', $event.Title)"
-          ></app-vl-upload-file>
-          <app-vl-upload-file
-            data-testid="upload-view-empty"
-            [fileConfig]="otpSlot"
-            screenMode="view"
-            (onDesktopUpload)="onUploaded(otpSlot, $event)"
-            (onGenerateBookingDoc)="log('generate', $event.Title)"
-          ></app-vl-upload-file>
-          <app-vl-upload-file
-            data-testid="upload-edit"
-            [fileConfig]="nricSlot"
-            screenMode="edit"
-            [allowChanges]="true"
-            (onDesktopUpload)="onUploaded(nricSlot, $event)"
-            (onOpenDoc)="log('open document', $event.Title)"
-            (onRemoveDoc)="onRemoved(nricSlot, $event)"
-          ></app-vl-upload-file>
-        </div>
-      </section>
-
-      <section id="pp-tabs" class="pp-section">
-        <h2>Tabs</h2>
-        <app-vl-tab-buttons [data]="tabs" (tabChanged)="log('tab', $event.value)"></app-vl-tab-buttons>
-        <app-vl-tab-buttons [data]="iconTabs" [withIcon]="true" (tabChanged)="log('icon tab', $event.value)"></app-vl-tab-buttons>
-        <app-vl-radio-tab [data]="radioTabs" customClass="flex-radio-tab" (tabChanged)="log('radio tab', $event.value)"></app-vl-radio-tab>
-        <div class="pp-row">
-          <app-vl-segment [data]="segment" [defaultValue]="depositMode" (onSelect)="depositMode = $event; log('segment', $event)"></app-vl-segment>
-        </div>
-        <div class="pp-row">
-          <app-vl-toggle (change)="onToggle($event)"></app-vl-toggle>
-          <app-vl-toggle selectedValue="2" [greyScale]="0"></app-vl-toggle>
-        </div>
-      </section>
-
-      <section id="pp-states" class="pp-section">
-        <h2>Empty, loading and messages</h2>
-        <div class="pp-grid">
-          <app-vl-zero-state [data]="zeroButton" (buttonClicked)="log('zero state', 'button')"></app-vl-zero-state>
-          <app-vl-zero-state [data]="zeroLink" (buttonClicked)="log('zero state', 'link')"></app-vl-zero-state>
-          <app-vl-widget-loading [loading]="true" [error]="false"></app-vl-widget-loading>
-          <app-vl-widget-loading [loading]="false" [error]="true" (reload)="log('widget', 'reload')"></app-vl-widget-loading>
-        </div>
-        <app-info-message [data]="infoMessage" (clicked)="log('message', 'closed')"></app-info-message>
-        <app-info-message [data]="warningMessage"></app-info-message>
-        <div class="pp-row">Minimum income <app-vl-tooltip toolTip="The income a buyer needs for the loan"></app-vl-tooltip></div>
-      </section>
-
-      <section id="pp-media" class="pp-section">
-        <h2>Media and text</h2>
-        <ion-button size="small" data-testid="open-video" (click)="openVideo()">Play video</ion-button>
-        <div class="pp-expander" [appVlExpand]="false" (onExpandToggle)="log('expander', $event.expanded)">
-          <h3>Prices and discounts</h3>
-          <p>Unit price, discounts and add-ons fold away under this heading.</p>
-        </div>
-        <p class="pp-row" [greyScale]="0">A greyed row that ignores taps</p>
-        <p class="pp-row" data-testid="truncated">{{ longName | truncate: 21 }}</p>
-        <div class="pp-row pp-html" data-testid="external-html" [innerHTML]="serverHtml | externalLink"></div>
-      </section>
-
-      <app-scroll-top [scrollContent]="content"></app-scroll-top>
-    </ion-content>
-  `,
-  styles: `
-    .page-pieces {
-      --padding-bottom: 80px;
-    }
-    .pp-section {
-      padding: 8px 16px 16px;
-      border-bottom: 8px solid #f4f5f8;
-    }
-    .pp-section h2 {
-      font-size: 16px;
-      margin: 12px 0 8px;
-    }
-    .pp-row {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 0;
-    }
-    .pp-switches label {
-      font-size: 12px;
-    }
-    .pp-card {
-      justify-content: space-between;
-      padding: 12px;
-      border: 1px solid #e0e0e0;
-      border-radius: 6px;
-    }
-    .pp-grid {
-      display: grid;
-      grid-template-columns: repeat(auto-fill, minmax(240px, 1fr));
-      gap: 12px;
-    }
-    .pp-result {
-      margin: 8px 16px;
-      font-size: 13px;
-      color: #555;
-      min-height: 18px;
-    }
-    .pp-expander {
-      margin: 12px 0;
-      padding: 0 12px;
-      border: 1px solid #e0e0e0;
-      border-radius: 6px;
-    }
-    .pp-expander h3 {
-      font-size: 14px;
-      margin: 12px 0;
-    }
-  `,
+  templateUrl: './page-pieces.section.html',
+  styleUrl: './page-pieces.section.scss',
 })
 export class PagePiecesSection implements OnDestroy {
   private readonly settings = inject(GlobalService) as unknown as HarnessSettings;
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly objectUrls: string[] = [];
 
   lastResult = '';
@@ -441,6 +235,8 @@ export class PagePiecesSection implements OnDestroy {
 
   log(what: string, value: unknown): void {
     this.lastResult = `${what}: ${String(value)}`;
+    // Popovers and dialogs answer after they close, outside this view's own events.
+    this.cdr.markForCheck();
   }
 
   async openContextMenu(event: Event, type: string): Promise<void> {

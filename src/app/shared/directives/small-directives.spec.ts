@@ -24,7 +24,12 @@ describe('small directives', () => {
     fixture.componentInstance.open = open;
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    return { fixture, el, host: fixture.componentInstance };
+    // The host's plain fields schedule nothing: it marks its view, as a host page does after a change.
+    const redraw = () => {
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+    };
+    return { fixture, el, host: fixture.componentInstance, redraw };
   }
 
   it.each([
@@ -33,19 +38,19 @@ describe('small directives', () => {
     [1, false],
     [5, false],
   ])('grey scale with %j greys the element: %s', (count, greyed) => {
-    const { fixture, el, host } = setup();
+    const { el, host, redraw } = setup();
     host.count = count;
-    fixture.detectChanges();
+    redraw();
     expect(el.querySelector('.grey')!.classList.contains('grey-scale')).toBe(greyed);
     expect(el.querySelector('.grey')!.getAttribute('aria-disabled')).toBe(greyed ? 'true' : null);
   });
 
   it('grey scale lifts again when the count changes', () => {
-    const { fixture, el, host } = setup();
+    const { el, host, redraw } = setup();
     host.count = 0;
-    fixture.detectChanges();
+    redraw();
     host.count = 2;
-    fixture.detectChanges();
+    redraw();
     expect(el.querySelector('.grey')!.classList.contains('grey-scale')).toBe(false);
     expect(el.querySelector('.grey')!.hasAttribute('aria-disabled')).toBe(false);
   });

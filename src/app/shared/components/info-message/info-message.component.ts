@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
@@ -29,8 +29,9 @@ export class InfoMessageComponent implements OnDestroy {
   /** Emitted once per close tap. */
   @Output() clicked = new EventEmitter<void>();
 
-  closing = false;
-  removed = false;
+  readonly closing = signal(false);
+  /** Set by a timer, so a signal: it redraws the card on its own. */
+  readonly removed = signal(false);
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
 
   get look(): 'warning' | 'success' | 'info' {
@@ -39,10 +40,10 @@ export class InfoMessageComponent implements OnDestroy {
   }
 
   onClose(): void {
-    this.closing = true;
+    this.closing.set(true);
     this.clicked.emit();
     clearTimeout(this.removeTimer);
-    this.removeTimer = setTimeout(() => (this.removed = true), INFO_MESSAGE_REMOVE_MS);
+    this.removeTimer = setTimeout(() => this.removed.set(true), INFO_MESSAGE_REMOVE_MS);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
 import { ScrollContentLike, contentScrollEvents } from '../../directives/scroll-content';
@@ -28,7 +28,14 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
 
   @Output() onClick = new EventEmitter<void>();
 
-  shown = false;
+  // Scroll events arrive from outside Angular, so the flag is a signal that schedules the redraw itself.
+  private readonly shownState = signal(false);
+  get shown(): boolean {
+    return this.shownState();
+  }
+  set shown(value: boolean) {
+    this.shownState.set(value);
+  }
 
   private contentSub: Subscription | undefined;
   private element: HTMLElement | null = null;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '../../../core/services/overlay-controllers';
 import type { ActionSheetButton } from '@ionic/angular';
@@ -38,7 +38,14 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
 
   @Output() change = new EventEmitter<ListSearchItem>();
 
-  selectedItem: ListSearchItem | undefined;
+  // Set from the sheet's handler and after the pick list closes, outside any template event: a signal.
+  private readonly selected = signal<ListSearchItem | undefined>(undefined);
+  get selectedItem(): ListSearchItem | undefined {
+    return this.selected();
+  }
+  set selectedItem(item: ListSearchItem | undefined) {
+    this.selected.set(item);
+  }
 
   constructor() {
     addIcons({ 'radio-button-on': radioButtonOn, 'radio-button-off': radioButtonOff });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, ViewChild, signal } from '@angular/core';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** The tip shows this long after the pointer enters the icon or the icon gains focus. */
@@ -15,19 +15,20 @@ export const TOOLTIP_SHOW_DELAY_MS = 10;
       tabindex="0"
       role="button"
       [attr.aria-label]="'lbl_Help' | translate: 'Help'"
-      [attr.aria-describedby]="visible ? tipId : null"
+      [attr.aria-describedby]="visible() ? tipId : null"
       (mouseenter)="show()"
       (focus)="show()"
       (mouseleave)="hide()"
       (blur)="hide()"
       (click)="onTap($event)"
     ></i>
-    @if (visible && toolTip) {
-      <span class="vl-tooltip__tip" role="tooltip" [id]="tipId" [style.left.px]="tipLeft" [style.top.px]="tipTop">
+    @if (visible() && toolTip) {
+      <span class="vl-tooltip__tip" role="tooltip" [id]="tipId" [style.left.px]="tipAt().left" [style.top.px]="tipAt().top">
         {{ toolTip }}
       </span>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
       display: inline-block;
@@ -62,24 +63,23 @@ export class VlTooltipComponent implements OnDestroy {
   @ViewChild('icon', { static: true }) private icon!: ElementRef<HTMLElement>;
 
   readonly tipId = `vl-tooltip-${VlTooltipComponent.nextId++}`;
-  visible = false;
-  tipLeft = 0;
-  tipTop = 0;
+  // Set by the show timer, so signals: they redraw the tip on their own.
+  readonly visible = signal(false);
+  readonly tipAt = signal({ left: 0, top: 0 });
   private showTimer: ReturnType<typeof setTimeout> | undefined;
 
   show(): void {
     clearTimeout(this.showTimer);
     this.showTimer = setTimeout(() => {
       const rect = this.icon.nativeElement.getBoundingClientRect();
-      this.tipLeft = rect.left + rect.width / 2;
-      this.tipTop = rect.top;
-      this.visible = true;
+      this.tipAt.set({ left: rect.left + rect.width / 2, top: rect.top });
+      this.visible.set(true);
     }, TOOLTIP_SHOW_DELAY_MS);
   }
 
   hide(): void {
     clearTimeout(this.showTimer);
-    this.visible = false;
+    this.visible.set(false);
   }
 
   /** A help icon inside a tappable row shows its tip without triggering the row. */

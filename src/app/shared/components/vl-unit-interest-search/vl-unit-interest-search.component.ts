@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -116,6 +116,7 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly units = inject(UnitsService);
   private readonly i18n = inject(TranslationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   modalData: UnitInterestSearchData = { PropertyId: '', UnitPriorityIndx: 0, SelectedUnitId: [], UnitId: null };
   searchText = '';
@@ -150,6 +151,15 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
   }
 
   async getUnitList(): Promise<void> {
+    try {
+      await this.fetchUnits();
+    } finally {
+      // The answer arrives after an await: the list is redrawn here.
+      this.cdr.markForCheck();
+    }
+  }
+
+  private async fetchUnits(): Promise<void> {
     const ticket = ++this.latest;
     this.showLoader = true;
     let reply: Awaited<ReturnType<UnitsService['getAvailableForUnitInterest']>> | undefined;

@@ -168,6 +168,8 @@ describe('VlUploadFileComponent', () => {
       const { fixture, el } = setup(config);
       expect(el.querySelector('.vl-upload-file__doc')).toBeNull();
       Object.assign(config, { DefaultDocId: 'd', DocType: 'pdf', SubTitle: 'Signed', Date: '3 Mar 2025' });
+      // An in-place edit schedules nothing: the host marks its view, as a host page does after its reply.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(el.querySelector('.vl-upload-file__caption')!.textContent).toBe('Signed - 3 Mar 2025');
     });

@@ -73,6 +73,8 @@ describe('VlZeroStateComponent', () => {
     const { fixture, el } = setup(record);
     record.actionType = ZeroStateActionType.BUTTON;
     record.actionText = 'Now a button';
+    // An in-place edit schedules nothing: the host marks its view, as a host page does.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const button = el.querySelector('.vl-zero-state__button')!;
     expect(button.textContent!.trim()).toBe('Now a button');
@@ -82,6 +84,7 @@ describe('VlZeroStateComponent', () => {
     expect(el.querySelector('.vl-zero-state__button i')!.className).toBe('tsicon-plus-circled-o');
     const same = fixture.componentInstance.data!;
     same.actionIcon = 'tsicon-other';
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(el.querySelector('.vl-zero-state__button i')!.className).toBe('tsicon-plus-circled-o');
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -94,6 +94,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly cdr = inject(ChangeDetectorRef);
   private backButton?: Subscription;
   private closed = false;
 
@@ -197,6 +198,8 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
         this.setSourceText();
         break;
     }
+    // The pick list answers after it closes, outside any event of this view.
+    this.cdr.markForCheck();
   }
 
   setProjectText(): void {

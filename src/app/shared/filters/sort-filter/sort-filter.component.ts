@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -68,6 +69,7 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   private readonly router = inject(Router);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly renderer = inject(Renderer2);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly answers: Subscription;
 
   constructor() {
@@ -77,6 +79,8 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
     this.answers = this.esalesFilter.getFilterSubjectInstance(this.filterKey).subscribe((answer) => {
       this.filterData = answer?.filterItems;
       this.emitFilterChanged(FilterDirection.OUT);
+      // The editor answers from another page: nothing else redraws the badge.
+      this.cdr.markForCheck();
     });
   }
 

@@ -1,52 +1,15 @@
-import { KeyActivateDirective } from '../../directives/key-activate.directive';
-import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
+import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
-import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
+import { ConfiguredField } from '../field-view/configured-field';
+import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
 import {
-  CountryCodeRow,
-  CustomFieldContext,
-  CustomFieldDefinition,
-  CustomFieldOption,
-  CustomFieldValueMap,
-  FieldKind,
-  FieldUpdateEvent,
-  LONG_CHOICE_LIMIT,
-  PhoneFieldValue,
-  addListRowFields,
-  displayedCode,
-  hasContent,
-  isBlank,
-  isEmptyStoredValue,
-  isFilledText,
-  isRequiredFlag,
-  looseEquals,
-  matchMultipleOptions,
-  matchSingleOption,
-  parseCountryCodes,
-  parsePhoneText,
-  phoneText,
-  readStoredDate,
-  tickCountryCode,
-  eventValue,
-  isNumberAnswer,
-  optionValue,
-  rowCaption,
-  toNumberAnswer,
-  isYes,
+  CountryCodeRow, CustomFieldDefinition, CustomFieldOption, CustomFieldValueMap, FieldKind, LONG_CHOICE_LIMIT,
+  PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields, choiceList, choiceText, displayedCode, fieldKindOf,
+  hasContent, isBlank, isEmptyStoredValue, isFilledText, looseEquals, matchMultipleOptions, matchSingleOption,
+  parseCountryCodes, parsePhoneText, phoneText, readStoredDate, tickCountryCode, eventValue, isNumberAnswer,
+  optionValue, toNumberAnswer, isYes,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
 
@@ -57,35 +20,22 @@ import { openPickList, pickedRows } from '../field-records/pick-list';
  */
 @Component({
   selector: 'app-vl-booking-input',
-  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonIcon, TranslatePipe, VlDatetimeComponent, KeyActivateDirective],
+  imports: [VlFieldViewComponent],
   templateUrl: './vl-booking-input.component.html',
   styleUrl: './vl-booking-input.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class VlBookingInputComponent implements OnInit {
-  /** The field to draw; option rows and, for the string types, `data` are written in place. */
-  @Input({ required: true }) value!: CustomFieldDefinition;
-  /** Initial values and the host's invalid flag. */
-  @Input() input?: CustomFieldContext;
+export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** The host's value map of the section; only this field's entry is written, never the map itself. */
   @Input({ required: true }) inputBindingValue!: CustomFieldValueMap;
 
-  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
   @Output() onSelectBuyer = new EventEmitter<Record<string, never>>();
 
   fieldName = '';
-  countryCodes: CountryCodeRow[] = [];
   selectedCountry: PhoneFieldValue = {};
   /** Current option of the "select" kinds; mirrors the entry of the choice fields. */
   selectedCodeValue: unknown = {};
 
-  private readonly global = inject(GlobalService);
-  private readonly ui = inject(UiUtilService);
-  private readonly translation = inject(TranslationService);
-
-  constructor() {
-    addIcons({ caretDown });
-  }
 
   ngOnInit(): void {
     const def = this.value;
@@ -108,66 +58,11 @@ export class VlBookingInputComponent implements OnInit {
   // ---- what is drawn -------------------------------------------------------------------------
 
   get kind(): FieldKind {
-    const type = this.value.Type;
-    const count = this.options.length;
-    switch (type) {
-      case CustomFieldType.Selection_Single:
-        return count > LONG_CHOICE_LIMIT ? 'singleList' : 'single';
-      case CustomFieldType.Selection_Multiple:
-        return count > LONG_CHOICE_LIMIT ? 'multiList' : 'multi';
-      case CustomFieldType.Text:
-        return 'text';
-      case CustomFieldType.TextArea:
-        return 'textarea';
-      case CustomFieldType.Yes_No:
-        return 'toggle';
-      case CustomFieldType.Date:
-        return 'date';
-      case CustomFieldType.Number:
-        return 'number';
-      case CustomFieldType.Email:
-        return 'email';
-      case CustomFieldType.Phonefield:
-        return 'phone';
-      case 'input':
-        return 'input';
-      case 'password':
-        return 'password';
-      case 'text-area':
-        return 'stringTextArea';
-      case 'select':
-      case 'disableSelect':
-        return 'select';
-      case 'selectSalesRep':
-        return 'selectSalesRep';
-      default:
-        return 'none';
-    }
-  }
-
-  get options(): CustomFieldOption[] {
-    return this.value.SelectionValues ?? [];
+    return fieldKindOf(this.value.Type, this.options.length);
   }
 
   get entry(): any {
     return this.inputBindingValue[this.fieldName];
-  }
-
-  get required(): boolean {
-    return isRequiredFlag(this.value.Required);
-  }
-
-  /** The caption: the server's `Label` untranslated, with "*" when required. */
-  get caption(): string {
-    return `${this.value.Label ?? ''}${this.required ? '*' : ''}`;
-  }
-
-  get readOnly(): boolean {
-    return this.value.ReadOnly === true;
-  }
-
-  get invalid(): boolean {
-    return this.input?.invalid === true;
   }
 
   /** The lead-selection row under the surname box. */
@@ -242,14 +137,12 @@ export class VlBookingInputComponent implements OnInit {
 
   /** The entry of a short multiple choice as the select's list. */
   get multiValue(): unknown[] {
-    return Array.isArray(this.entry) ? this.entry : [];
+    return choiceList(this.entry);
   }
 
   /** The text of the locked select of a long choice. */
   get listText(): string {
-    const entry = this.entry;
-    if (Array.isArray(entry)) return entry.map(rowCaption).join(', ');
-    return hasContent(entry) ? rowCaption(entry) : '';
+    return choiceText(this.entry);
   }
 
   get phoneEntry(): PhoneFieldValue {
@@ -262,10 +155,15 @@ export class VlBookingInputComponent implements OnInit {
     return displayedCode(this.phoneEntry, this.countryCodes);
   }
 
-  readonly compareOptions = (a: unknown, b: unknown): boolean => {
-    if (a === b) return true;
-    return hasContent(a) && hasContent(b) && looseEquals(optionValue(a), optionValue(b));
-  };
+  /** What the control of the current kind shows. */
+  get current(): unknown {
+    const kind = this.kind;
+    if (kind === 'multi') return this.multiValue;
+    if (kind === 'phone') return this.phoneEntry.number ?? '';
+    if (kind === 'select') return this.selectedCodeValue;
+    if (STRING_KINDS.includes(kind)) return this.value.data ?? '';
+    return this.entry;
+  }
 
   // ---- start -----------------------------------------------------------------------------------
 
@@ -330,6 +228,28 @@ export class VlBookingInputComponent implements OnInit {
   }
 
   // ---- user input ------------------------------------------------------------------------------
+
+  /** A select of the current kind changed. */
+  onPicked(event: Event): void {
+    const kind = this.kind;
+    if (kind === 'single') this.onSinglePick(event);
+    else if (kind === 'multi') this.onMultiPick(event);
+    else if (kind === 'select') this.onStringSelect(event);
+  }
+
+  /** The box of the current kind was typed into. */
+  onTyped(event: Event): void {
+    const kind = this.kind;
+    if (kind === 'number') this.onNumberInput(event);
+    else if (kind === 'phone') this.onPhoneInput(event);
+    else if (STRING_KINDS.includes(kind)) this.onStringInput(event);
+    else if (TYPED_KINDS.includes(kind)) this.onTextInput(event);
+  }
+
+  /** Only the string kinds report when their box loses the focus. */
+  onLeft(): void {
+    if (STRING_KINDS.includes(this.kind)) this.focusOutFunction(this.value.data, this.fieldName);
+  }
 
   setEntry(value: unknown): void {
     this.inputBindingValue[this.fieldName] = value;
@@ -419,6 +339,8 @@ export class VlBookingInputComponent implements OnInit {
           // values set by code, so the report is made here.
           this.report(rows);
         }
+        // The pick list answers after it closes, outside any event of this view.
+        this.cdr.markForCheck();
       },
     );
   }
@@ -441,6 +363,7 @@ export class VlBookingInputComponent implements OnInit {
         phone.value = code;
         this.selectedCountry = { ...this.selectedCountry, value: code };
         tickCountryCode(rows, code);
+        this.cdr.markForCheck();
       },
     );
   }
@@ -464,11 +387,6 @@ export class VlBookingInputComponent implements OnInit {
   updateDate(fieldName: string, event: DateChangedEvent): void {
     if (event.valid) this.inputBindingValue[fieldName] = event.date ?? null;
     else delete this.inputBindingValue[fieldName];
-  }
-
-  /** A record with at least one field or a list with at least one element. */
-  checkEmptyObj(value: unknown): boolean {
-    return hasContent(value);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------
@@ -509,9 +427,5 @@ export class VlBookingInputComponent implements OnInit {
     const phone: PhoneFieldValue = {};
     this.setEntry(phone);
     return phone;
-  }
-
-  private report(modal: unknown): void {
-    this.onupdate.emit({ modal, type: this.value.FieldName });
   }
 }

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -145,6 +146,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   private readonly ui = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly modalController = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   get isTime(): boolean {
     return this.type === 'time';
@@ -325,6 +327,8 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     this.held = picked;
     this.transformDate();
     this.emitGood(this.held, this.dateTimeString);
+    // The calendar answers after it closes, outside any event of this view.
+    this.cdr.markForCheck();
   }
 
   /** A change notice of the time picker. The one notice of the value the control set itself is skipped. */
@@ -350,6 +354,8 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     if (!date) return;
     this.held = date;
     if (this.started) this.setDateTime();
+    // Forms write values from a resolved promise, which schedules no redraw.
+    this.cdr.markForCheck();
   }
 
   registerOnChange(): void {

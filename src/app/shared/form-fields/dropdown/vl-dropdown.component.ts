@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -41,7 +41,14 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   @Output() change = new EventEmitter<ListSearchItem>();
 
   readonly limit = DROPDOWN_LIMIT;
-  selectedItem?: ListSearchItem;
+  // Set from the pick list's answer and from form writes, outside this view's events: a signal.
+  private readonly selected = signal<ListSearchItem | undefined>(undefined);
+  get selectedItem(): ListSearchItem | undefined {
+    return this.selected();
+  }
+  set selectedItem(item: ListSearchItem | undefined) {
+    this.selected.set(item);
+  }
   showModal = false;
 
   private readonly ui = inject(UiUtilService);

@@ -300,3 +300,70 @@ export function toNumberAnswer(value: unknown): number | null | string {
 export function isYes(value: unknown): boolean {
   return isOn(value);
 }
+
+/**
+ * The control a field type draws, with `optionCount` options for the choice types. Callers with their
+ * own rules for a field (the lead forms' status buttons, no yes/no control) adjust the answer.
+ */
+export function fieldKindOf(type: unknown, optionCount: number): FieldKind {
+  switch (type) {
+    case CustomFieldType.Selection_Single:
+      return optionCount > LONG_CHOICE_LIMIT ? 'singleList' : 'single';
+    case CustomFieldType.Selection_Multiple:
+      return optionCount > LONG_CHOICE_LIMIT ? 'multiList' : 'multi';
+    case CustomFieldType.Text:
+      return 'text';
+    case CustomFieldType.TextArea:
+      return 'textarea';
+    case CustomFieldType.Yes_No:
+      return 'toggle';
+    case CustomFieldType.Date:
+      return 'date';
+    case CustomFieldType.Number:
+      return 'number';
+    case CustomFieldType.Email:
+      return 'email';
+    case CustomFieldType.Phonefield:
+      return 'phone';
+    case 'input':
+      return 'input';
+    case 'password':
+      return 'password';
+    case 'text-area':
+      return 'stringTextArea';
+    case 'select':
+    case 'disableSelect':
+      return 'select';
+    case 'selectSalesRep':
+      return 'selectSalesRep';
+    default:
+      return 'none';
+  }
+}
+
+/** The kinds whose box the user types into and that report on leaving it. */
+export const TYPED_KINDS: readonly FieldKind[] = ['text', 'textarea', 'number', 'email'];
+/** The kinds that write the definition's own `data`. */
+export const STRING_KINDS: readonly FieldKind[] = ['input', 'password', 'stringTextArea'];
+
+/** The selects' comparison: the same option, or two options with loosely equal values. */
+export function sameOption(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return hasContent(a) && hasContent(b) && looseEquals(optionValue(a), optionValue(b));
+}
+
+/** The text of the locked box of a long choice: the chosen rows' captions. */
+export function choiceText(choice: unknown): string {
+  if (Array.isArray(choice)) return choice.map(rowCaption).join(', ');
+  return hasContent(choice) ? rowCaption(choice) : '';
+}
+
+/** A choice as the list a multiple select shows. */
+export function choiceList(choice: unknown): unknown[] {
+  return Array.isArray(choice) ? choice : [];
+}
+
+/** The caption of a configured field: the server's `Label` untranslated, with "*" when required. */
+export function fieldCaption(def: CustomFieldDefinition): string {
+  return `${def.Label ?? ''}${isRequiredFlag(def.Required) ? '*' : ''}`;
+}

@@ -1,48 +1,15 @@
-import { KeyActivateDirective } from '../../directives/key-activate.directive';
-import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
+import { Component, OnInit, ViewEncapsulation, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '../../../core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
-import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
+import { ConfiguredField } from '../field-view/configured-field';
+import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
 import {
-  CountryCodeRow,
-  CustomFieldContext,
-  CustomFieldDefinition,
-  CustomFieldOption,
-  FieldKind,
-  FieldUpdateEvent,
-  LONG_CHOICE_LIMIT,
-  PhoneFieldValue,
-  addListRowFields,
-  displayedCode,
-  hasContent,
-  isBlank,
-  isEmptyStoredValue,
-  isRequiredFlag,
-  looseEquals,
-  matchMultipleOptions,
-  matchSingleOption,
-  parseCountryCodes,
-  parsePhoneText,
-  phoneText,
-  tickCountryCode,
-  eventValue,
-  isNumberAnswer,
-  optionValue,
-  rowCaption,
-  toNumberAnswer,
+  CustomFieldOption, FieldKind, LONG_CHOICE_LIMIT, PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields,
+  choiceList, choiceText, displayedCode, fieldKindOf, hasContent, isBlank, isEmptyStoredValue, looseEquals,
+  matchMultipleOptions, matchSingleOption, parseCountryCodes, parsePhoneText, phoneText, tickCountryCode,
+  eventValue, isNumberAnswer, optionValue, toNumberAnswer,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
 
@@ -58,36 +25,54 @@ export const STATUS_BUTTON_LIMIT = 3;
  */
 @Component({
   selector: 'app-lead-inputs',
-  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, IonIcon, TranslatePipe, VlDatetimeComponent, KeyActivateDirective],
+  imports: [VlFieldViewComponent],
   templateUrl: './lead-inputs.component.html',
   styleUrl: './lead-inputs.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class LeadInputsComponent implements OnInit {
-  /** The field definition; options are trimmed and marked in place, string types write `data` in place. */
-  @Input({ required: true }) value!: CustomFieldDefinition;
-  /** The form context: `type`, `data` (initial values, or the preset choice in "task" mode), `invalid`. */
-  @Input() input?: CustomFieldContext;
+export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
-  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
+
+  // The field's own state is held in signals: it changes from callers' calls and from the pick list,
+  // which answers outside any event of this view, and each change redraws the field.
+  private readonly choice = signal<any>({});
+  private readonly status = signal<unknown>(undefined);
+  private readonly typedValue = signal<any>('');
+  private readonly phone = signal<PhoneFieldValue>({});
 
   /** The chosen option, the list of chosen options, or in "task" mode the preset from the context. */
-  selectedCodeValue: any = {};
+  get selectedCodeValue(): any {
+    return this.choice();
+  }
+  set selectedCodeValue(value: any) {
+    this.choice.set(value);
+  }
   /** The `Value` of the chosen status button. */
-  selectedStatus: unknown;
+  get selectedStatus(): unknown {
+    return this.status();
+  }
+  set selectedStatus(value: unknown) {
+    this.status.set(value);
+  }
   /** The value of a Text, TextArea, Email, Number or Date field. */
-  inputTxtValue: any = '';
-  selectedCountry: PhoneFieldValue = {};
-  countryCodes: CountryCodeRow[] = [];
+  get inputTxtValue(): any {
+    return this.typedValue();
+  }
+  set inputTxtValue(value: any) {
+    this.typedValue.set(value);
+  }
+  get selectedCountry(): PhoneFieldValue {
+    return this.phone();
+  }
+  set selectedCountry(value: PhoneFieldValue) {
+    this.phone.set(value);
+  }
   readonly statusList: CrmStatusSetting[];
   readonly stageList: CrmStageSetting[];
 
-  private readonly global = inject(GlobalService);
-  private readonly ui = inject(UiUtilService);
-  private readonly translation = inject(TranslationService);
 
   constructor() {
-    addIcons({ caretDown });
+    super();
     this.statusList = asList<CrmStatusSetting>(this.global.CrmStatusSettings);
     this.stageList = asList<CrmStageSetting>(this.global.CrmStageSettings);
   }
@@ -176,68 +161,20 @@ export class LeadInputsComponent implements OnInit {
 
   // ---- what is drawn -------------------------------------------------------------------------
 
-  get options(): CustomFieldOption[] {
-    return this.value.SelectionValues ?? [];
-  }
-
   get kind(): FieldKind {
     const def = this.value;
     const count = this.options.length;
-    switch (def.Type) {
-      case CustomFieldType.Selection_Single:
-        if (def.FieldName === 'StatusId') return count <= STATUS_BUTTON_LIMIT ? 'statusButtons' : 'single';
-        return count > LONG_CHOICE_LIMIT ? 'singleList' : 'single';
-      case CustomFieldType.Selection_Multiple:
-        return count > LONG_CHOICE_LIMIT ? 'multiList' : 'multi';
-      case CustomFieldType.Text:
-        return 'text';
-      case CustomFieldType.Number:
-        return 'number';
-      case CustomFieldType.Email:
-        return 'email';
-      case CustomFieldType.TextArea:
-        return 'textarea';
-      case CustomFieldType.Phonefield:
-        return 'phone';
-      case CustomFieldType.Date:
-        return 'date';
-      case 'input':
-        return 'input';
-      case 'password':
-        return 'password';
-      case 'text-area':
-        return 'stringTextArea';
-      case 'select':
-      case 'disableSelect':
-        return 'select';
-      case 'selectSalesRep':
-        return 'selectSalesRep';
-      default:
-        // Yes/no fields and unknown types show nothing.
-        return 'none';
+    if (def.Type === CustomFieldType.Selection_Single && def.FieldName === 'StatusId') {
+      return count <= STATUS_BUTTON_LIMIT ? 'statusButtons' : 'single';
     }
+    const kind = fieldKindOf(def.Type, count);
+    // Yes/no fields show nothing here.
+    return kind === 'toggle' ? 'none' : kind;
   }
 
   /** The "StatusId" select offers every option; other single selects honour `disable`. */
   get honoursDisable(): boolean {
     return this.value.FieldName !== 'StatusId';
-  }
-
-  get required(): boolean {
-    return isRequiredFlag(this.value.Required);
-  }
-
-  /** The caption: the server's `Label` untranslated, with "*" when required. */
-  get caption(): string {
-    return `${this.value.Label ?? ''}${this.required ? '*' : ''}`;
-  }
-
-  get readOnly(): boolean {
-    return this.value.ReadOnly === true;
-  }
-
-  get invalid(): boolean {
-    return this.input?.invalid === true;
   }
 
   get hasChoice(): boolean {
@@ -309,30 +246,50 @@ export class LeadInputsComponent implements OnInit {
 
   /** The choice of a short multiple select as the select's list. */
   get multiValue(): unknown[] {
-    return Array.isArray(this.selectedCodeValue) ? this.selectedCodeValue : [];
+    return choiceList(this.selectedCodeValue);
   }
 
   /** The text of the choice box of a long choice. */
   get listText(): string {
-    const choice = this.selectedCodeValue;
-    if (Array.isArray(choice)) return choice.map(rowCaption).join(', ');
-    return hasContent(choice) ? rowCaption(choice) : '';
+    return choiceText(this.selectedCodeValue);
   }
 
   get phoneCode(): string {
     return displayedCode(this.selectedCountry, this.countryCodes);
   }
 
-  readonly compareOptions = (a: unknown, b: unknown): boolean => {
-    if (a === b) return true;
-    return hasContent(a) && hasContent(b) && looseEquals(optionValue(a), optionValue(b));
-  };
+  /** What the control of the current kind shows. */
+  get current(): unknown {
+    const kind = this.kind;
+    if (kind === 'multi') return this.multiValue;
+    if (kind === 'phone') return this.selectedCountry.number ?? '';
+    if (kind === 'date') return this.inputTxtValue;
+    if (TYPED_KINDS.includes(kind)) return this.inputTxtValue ?? '';
+    if (STRING_KINDS.includes(kind)) return this.value.data ?? '';
+    return this.selectedCodeValue;
+  }
 
   isActiveStatus(option: CustomFieldOption): boolean {
     return !isBlank(this.selectedStatus) && looseEquals(option.Value, this.selectedStatus);
   }
 
   // ---- user input ------------------------------------------------------------------------------
+
+  /** The box of the current kind was typed into. */
+  onTyped(event: Event): void {
+    const kind = this.kind;
+    if (kind === 'phone') this.onPhoneInput(event);
+    else if (STRING_KINDS.includes(kind)) this.onStringInput(event);
+    else if (TYPED_KINDS.includes(kind)) this.onTextInput(event);
+  }
+
+  /** The box of the current kind lost the focus. */
+  onLeft(): void {
+    const kind = this.kind;
+    if (kind === 'phone') this.onPhoneBlur();
+    else if (STRING_KINDS.includes(kind)) this.onStringBlur();
+    else if (TYPED_KINDS.includes(kind)) this.onTypedBlur();
+  }
 
   onSelectPick(event: Event): void {
     const picked = (event as CustomEvent<{ value: unknown }>).detail.value;
@@ -357,6 +314,8 @@ export class LeadInputsComponent implements OnInit {
 
   onStringInput(event: Event): void {
     this.value.data = eventValue(event) ?? '';
+    // `data` lives on the definition, not in a signal.
+    this.cdr.markForCheck();
   }
 
   onStringBlur(): void {
@@ -452,10 +411,6 @@ export class LeadInputsComponent implements OnInit {
     }
     if (isEmptyStoredValue(stored, def.Type) && !isBlank(def.DefaultValue)) return def.DefaultValue;
     return stored;
-  }
-
-  private report(modal: unknown): void {
-    this.onupdate.emit({ modal, type: this.value.FieldName });
   }
 }
 

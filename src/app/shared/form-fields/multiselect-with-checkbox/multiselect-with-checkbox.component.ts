@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -62,6 +63,7 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
   selectedList: MultiselectOption[] = [];
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
 
@@ -144,6 +146,8 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
+      // A timer schedules no redraw of its own.
+      this.cdr.markForCheck();
     }, delay);
     this.timers.add(timer);
   }

@@ -1,0 +1,58 @@
+import { ChangeDetectorRef, Directive, EventEmitter, Input, Output, inject } from '@angular/core';
+import { GlobalService } from '../../../core/services/global.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import {
+  CountryCodeRow, CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldKind, FieldUpdateEvent,
+  fieldCaption, isRequiredFlag, sameOption,
+} from '../field-records/field-records';
+
+/**
+ * What every server-configured field component reads from its definition and context alike; each
+ * component adds where it keeps the value and how it reports it, and draws through the field view.
+ */
+@Directive()
+export abstract class ConfiguredField {
+  /** The field definition; options and, for the string types, `data` are written in place. */
+  @Input({ required: true }) value!: CustomFieldDefinition;
+  /** The form context: initial values (`data`), the form's `type` and the host's `invalid` flag. */
+  @Input() input?: CustomFieldContext;
+
+  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
+
+  countryCodes: CountryCodeRow[] = [];
+
+  protected readonly global = inject(GlobalService);
+  protected readonly ui = inject(UiUtilService);
+  protected readonly translation = inject(TranslationService);
+  protected readonly cdr = inject(ChangeDetectorRef);
+
+  readonly compareOptions = sameOption;
+
+  abstract get kind(): FieldKind;
+
+  get options(): CustomFieldOption[] {
+    return this.value.SelectionValues ?? [];
+  }
+
+  get required(): boolean {
+    return isRequiredFlag(this.value.Required);
+  }
+
+  /** The caption: the server's `Label` untranslated, with "*" when required. */
+  get caption(): string {
+    return fieldCaption(this.value);
+  }
+
+  get readOnly(): boolean {
+    return this.value.ReadOnly === true;
+  }
+
+  get invalid(): boolean {
+    return this.input?.invalid === true;
+  }
+
+  protected report(modal: unknown): void {
+    this.onupdate.emit({ modal, type: this.value.FieldName });
+  }
+}

@@ -1,0 +1,83 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ViewEncapsulation, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { KeyActivateDirective } from '../../directives/key-activate.directive';
+import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
+import type { DateChangedEvent } from '../datetime/vl-datetime.component';
+import { CustomFieldOption, FieldKind, isBlank, looseEquals, sameOption } from '../field-records/field-records';
+
+/**
+ * Draws one configured field of a given kind: the boxes, selects, buttons and their looks. It keeps no
+ * value; the field components that use it decide what is shown, and handle what the user does through
+ * its outputs. It is checked with its host, which may change the options in place.
+ */
+@Component({
+  selector: 'app-vl-field-view',
+  imports: [NgTemplateOutlet, IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonIcon, TranslatePipe, VlDatetimeComponent, KeyActivateDirective],
+  templateUrl: './vl-field-view.component.html',
+  styles: 'app-vl-field-view { display: block; }',
+  encapsulation: ViewEncapsulation.None,
+})
+export class VlFieldViewComponent {
+  readonly kind = input.required<FieldKind>();
+  /** The caption, with "*" when required. */
+  readonly caption = input('');
+  /** The server's label, for the controls that name themselves. */
+  readonly label = input('');
+  readonly options = input<CustomFieldOption[]>([]);
+  /**
+   * What the control shows: the chosen option (list for a multiple select), the text or number typed,
+   * the date, the toggle's state, the phone number, or the definition's `data` for the string kinds.
+   */
+  // Whatever the host holds for the kind (text, option, date or list), as the host holds it.
+  readonly current = input<any>(undefined);
+  /** The locked box's text of a long choice. */
+  readonly listText = input('');
+  readonly phoneCode = input('');
+  readonly readOnly = input(false);
+  readonly required = input(false);
+  readonly errorLook = input(false);
+  readonly filledLook = input(false);
+  readonly dateValid = input(true);
+  /** A single select's options marked `disable` cannot be picked. */
+  readonly disableOptions = input(true);
+  /** The password kind shows its error on the box itself rather than on the field. */
+  readonly errorOnBox = input(false);
+  readonly placeholder = input<string | undefined>(undefined);
+  /** The lead-selection row under the box of a text field. */
+  readonly showSelectLead = input(false);
+  /** The `Value` of the chosen status button. */
+  readonly activeStatus = input<unknown>(undefined);
+
+  /** A select's `ionChange`. */
+  readonly picked = output<Event>();
+  /** A box's `ionInput`. */
+  readonly typed = output<Event>();
+  /** A box lost the focus. */
+  readonly left = output<void>();
+  readonly toggled = output<Event>();
+  readonly listTap = output<void>();
+  readonly codeTap = output<void>();
+  readonly dateChanged = output<DateChangedEvent>();
+  readonly statusTap = output<CustomFieldOption>();
+  readonly selectLead = output<void>();
+
+  readonly compareOptions = sameOption;
+
+  constructor() {
+    addIcons({ caretDown });
+  }
+
+  isActiveStatus(option: CustomFieldOption): boolean {
+    const active = this.activeStatus();
+    return !isBlank(active) && looseEquals(option.Value, active);
+  }
+}
