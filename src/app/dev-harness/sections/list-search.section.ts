@@ -228,7 +228,6 @@ export class ListSearchSection {
   }
 
   private showResult(result: ListSearchResult, rows: ListSearchItem[]): void {
-    this.cdr.markForCheck();
     this.callerTicked = rows.filter((row) => row.checked).length;
     const data = result.data;
     this.pickResult = data
