@@ -65,7 +65,6 @@ import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
 import { isEmptyValue, leadDetailFailed, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
 import { capitalizeWords } from '../../core/utils/text-case';
-import { findById } from '../../core/utils/ids';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -450,7 +449,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   getStatus(id: unknown): StatusSetting | false {

@@ -32,6 +32,7 @@ import {
   stageOptions,
   statusOptions,
 } from './post-task.logic';
+import { detailsAfterPick, noteOptionFor } from '../vl-task-generate/task-form.logic';
 import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 
 export interface PostTaskResult {
@@ -140,9 +141,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
-    const found = this.notes.find((n) => n.Label === details);
-    if (found) return found;
-    return details ? this.notes.find((n) => n.Label === this.othersLabel) : undefined;
+    return noteOptionFor(details, this.notes, this.othersLabel);
   }
 
   selectStatus(choice: ChoiceOption | FieldUpdateEvent, mode: 'box' | 'list'): void {
@@ -168,8 +167,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
-    if (option.Label !== this.othersLabel) this.body.Details = option.Label;
-    else if (this.notes.some((n) => n.Label !== this.othersLabel && n.Label === this.body.Details)) this.body.Details = '';
+    this.body.Details = detailsAfterPick(option, this.body.Details, this.notes, this.othersLabel);
     this.selectedRemarks = option;
   }
 

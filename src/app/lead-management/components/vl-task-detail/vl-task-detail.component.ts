@@ -25,7 +25,6 @@ import type { PopoverItem } from '../../../shared/components/vl-popover/popover-
 import type { TaskRecord } from '../../models/lead.models';
 import { LeadService } from '../../services/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
-import { findById } from '../../../core/utils/ids';
 
 export interface TaskDetailRequest {
   Id: string;
@@ -144,7 +143,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   stageImage(id: unknown): string {

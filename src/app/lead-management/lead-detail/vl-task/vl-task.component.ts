@@ -17,7 +17,6 @@ import { LeadService } from '../../services/lead.service';
 import type { TaskActionEvent } from '../../services/task-helper.service';
 import { stageMark } from '../lead-detail.logic';
 import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
-import { findById } from '../../../core/utils/ids';
 
 export const DETAILS_LIMIT = 140;
 const STAGE_CHANGE = 18;
@@ -93,7 +92,7 @@ export class VlTaskComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   stageName(id: unknown): string {
