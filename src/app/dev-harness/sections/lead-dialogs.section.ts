@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, inject } from '@angular/core';
+import { Component, EventEmitter, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -69,7 +69,7 @@ type Opener = () => Promise<void>;
           }
         </div>
       }
-      <pre class="harness-result" data-result>{{ result }}</pre>
+      <pre class="harness-result" data-result>{{ result() }}</pre>
       <pre class="harness-events" data-events>{{ events }}</pre>
     </ion-content>
   `,
@@ -79,7 +79,8 @@ export class LeadDialogsSection implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
 
-  result = '';
+  /** A signal: it is set when a dialog has closed, outside any of this page's events. */
+  readonly result = signal('');
   events = '';
   formMode = '';
   leadData: { type: string; data: Record<string, unknown>; invalid: boolean } = { type: 'create', data: {}, invalid: false };
@@ -120,7 +121,7 @@ export class LeadDialogsSection implements OnInit {
   }
 
   show(value: unknown): void {
-    this.result = JSON.stringify(value ?? null);
+    this.result.set(JSON.stringify(value ?? null));
   }
 
   onField(update: LeadFormFieldUpdate): void {
@@ -128,7 +129,7 @@ export class LeadDialogsSection implements OnInit {
   }
 
   private async present(component: unknown, componentProps: Record<string, unknown>, cssClass?: string): Promise<void> {
-    this.result = '';
+    this.result.set('');
     const modal = await this.modal.create({ component: component as never, componentProps, backdropDismiss: false, cssClass });
     await modal.present();
     const { data } = await modal.onDidDismiss();
