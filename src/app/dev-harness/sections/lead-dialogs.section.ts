@@ -70,7 +70,7 @@ type Opener = () => Promise<void>;
         </div>
       }
       <pre class="harness-result" data-result>{{ result() }}</pre>
-      <pre class="harness-events" data-events>{{ events }}</pre>
+      <pre class="harness-events" data-events>{{ events() }}</pre>
     </ion-content>
   `,
 })
@@ -79,9 +79,9 @@ export class LeadDialogsSection implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
 
-  /** A signal: it is set when a dialog has closed, outside any of this page's events. */
+  /** Signals: a dialog's result and its emitted events arrive outside any of this page's events. */
   readonly result = signal('');
-  events = '';
+  readonly events = signal('');
   formMode = '';
   leadData: { type: string; data: Record<string, unknown>; invalid: boolean } = { type: 'create', data: {}, invalid: false };
   arr1: CustomFieldDefinition[] = [];
@@ -125,7 +125,7 @@ export class LeadDialogsSection implements OnInit {
   }
 
   onField(update: LeadFormFieldUpdate): void {
-    this.events += `${update.list}:${update.position ?? '-'}:${update.event.type}\n`;
+    this.events.update((log) => log + `${update.list}:${update.position ?? '-'}:${update.event.type}\n`);
   }
 
   private async present(component: unknown, componentProps: Record<string, unknown>, cssClass?: string): Promise<void> {
@@ -167,7 +167,7 @@ export class LeadDialogsSection implements OnInit {
   private async openDetail(id: string, title: string): Promise<void> {
     const { VlTaskDetailComponent } = await import('../../lead-management/components/vl-task-detail/vl-task-detail.component');
     const customEvent = new EventEmitter<unknown>();
-    customEvent.subscribe((task) => (this.events += `delete:${(task as { Id?: string })?.Id}\n`));
+    customEvent.subscribe((task) => this.events.update((log) => log + `delete:${(task as { Id?: string })?.Id}\n`));
     await this.present(VlTaskDetailComponent, { data: { Id: id, Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p1' }, title, customEvent });
   }
 
