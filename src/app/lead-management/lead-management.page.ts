@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -105,6 +105,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
   /** Accept and reject of the offered lead exclude each other. */
   private readonly guard = new ActionGuard();
+  /** Menus, the offer's countdown and the app's events change this page outside its own events. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly subs = new Subscription();
   private timerSub: Subscription | undefined;
   private breadCrumbId: string | undefined;
@@ -241,6 +243,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     if (item !== SELECT_MULTIPLE_KEY) return;
     this.selectMultiple = true;
     this.showPeristentNotification();
+    this.cdr.markForCheck();
   }
 
   async openMoveLeads(event: Event): Promise<void> {
@@ -298,6 +301,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.selectMultiple = false;
     this.showPeristentNotification();
     this.selectedLeads = [];
+    this.cdr.markForCheck();
   }
 
   closeSelectMultiple(): void {
@@ -326,6 +330,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   showLeadOfferedCard(): void {
     const offer = this.communication.getLeadOffered();
+    this.cdr.markForCheck();
     if (!offer) {
       this.showNewLeads = false;
       return;
@@ -351,6 +356,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
           this.communication.clearLeadOffered();
         } else {
           this.timeRemaining = value;
+          this.cdr.markForCheck();
         }
       });
     }
@@ -360,6 +366,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.showNewLeads = false;
     this.timerSub?.unsubscribe();
     this.timerSub = undefined;
+    this.cdr.markForCheck();
   }
 
   async onActingOnOfferedLead(action: LeadOfferAction): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, EventEmitter, OnInit, inject } from '@angular/core';
+import { Component, EventEmitter, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -69,8 +69,8 @@ type Opener = () => Promise<void>;
           }
         </div>
       }
-      <pre class="harness-result" data-result>{{ result }}</pre>
-      <pre class="harness-events" data-events>{{ events }}</pre>
+      <pre class="harness-result" data-result>{{ result() }}</pre>
+      <pre class="harness-events" data-events>{{ events() }}</pre>
     </ion-content>
   `,
 })
@@ -78,10 +78,10 @@ export class LeadDialogsSection implements OnInit {
   private readonly modal = inject(ModalController);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  result = '';
-  events = '';
+  /** Signals: a dialog's result and its emitted events arrive outside any of this page's events. */
+  readonly result = signal('');
+  readonly events = signal('');
   formMode = '';
   leadData: { type: string; data: Record<string, unknown>; invalid: boolean } = { type: 'create', data: {}, invalid: false };
   arr1: CustomFieldDefinition[] = [];
@@ -121,21 +121,19 @@ export class LeadDialogsSection implements OnInit {
   }
 
   show(value: unknown): void {
-    this.result = JSON.stringify(value ?? null);
+    this.result.set(JSON.stringify(value ?? null));
   }
 
   onField(update: LeadFormFieldUpdate): void {
-    this.events += `${update.list}:${update.position ?? '-'}:${update.event.type}\n`;
+    this.events.update((log) => log + `${update.list}:${update.position ?? '-'}:${update.event.type}\n`);
   }
 
   private async present(component: unknown, componentProps: Record<string, unknown>, cssClass?: string): Promise<void> {
-    this.result = '';
+    this.result.set('');
     const modal = await this.modal.create({ component: component as never, componentProps, backdropDismiss: false, cssClass });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.show(data);
-    // The dialog's answer and its events arrive outside this view's own events.
-    this.cdr.markForCheck();
   }
 
   private async openTask(edit: boolean): Promise<void> {
@@ -169,10 +167,7 @@ export class LeadDialogsSection implements OnInit {
   private async openDetail(id: string, title: string): Promise<void> {
     const { VlTaskDetailComponent } = await import('../../lead-management/components/vl-task-detail/vl-task-detail.component');
     const customEvent = new EventEmitter<unknown>();
-    customEvent.subscribe((task) => {
-      this.events += `delete:${(task as { Id?: string })?.Id}\n`;
-      this.cdr.markForCheck();
-    });
+    customEvent.subscribe((task) => this.events.update((log) => log + `delete:${(task as { Id?: string })?.Id}\n`));
     await this.present(VlTaskDetailComponent, { data: { Id: id, Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p1' }, title, customEvent });
   }
 

@@ -210,3 +210,25 @@ export function minimumIncome(payment: number, monthlyDebt: number, hideMSR: boo
   const income = hideMSR ? total / 0.6 : Math.max(payment / 0.3, total / 0.6);
   return roundHalfUp(income);
 }
+
+/** A typed total this close to the selected discounts' sum is that sum (amounts show in cents). */
+const SAME_AMOUNT = 0.005;
+
+/**
+ * The "Others" discount for a typed total: the difference to the selected discounts' sum, as one row
+ * (the row shown so far keeps its captions). A total of 0, or one equal to the sum, leaves none.
+ */
+export function othersDiscount(
+  entered: number,
+  applied: number,
+  shown: CalculatorDiscountRow | undefined,
+  caption: string,
+  format: (amount: number) => string,
+): { extra: number; rows: CalculatorDiscountRow[] } {
+  if (entered === 0) return { extra: 0, rows: [] };
+  const difference = entered - applied;
+  const extra = Math.abs(difference) < SAME_AMOUNT ? 0 : difference;
+  if (extra === 0) return { extra, rows: [] };
+  const row = shown ?? { discountTitle: caption, discountName: '', discountValue: '', discountAmount: '', discountId: 0 };
+  return { extra, rows: [{ ...row, discountValue: extra, discountAmount: format(extra) }] };
+}

@@ -88,7 +88,7 @@ describe('CalculatorPage', () => {
     expect(units.getCalcCurrency).toHaveBeenCalledTimes(1);
     expect(units.getCalcCurrency.mock.calls[0][0]).toMatchObject({ ProjectId: 'P1', TransPrice: page.purchasePrice });
     await flush();
-    expect(page.Currencies).toEqual([{ country: 'United States', convertedprice: '$674,871' }]);
+    expect(page.Currencies()).toEqual([{ country: 'United States', convertedprice: '$674,871' }]);
 
     page.onTabChanged(page.tabData[0]);
     page.onTabChanged(page.tabData[0]);
@@ -197,12 +197,12 @@ describe('CalculatorPage', () => {
   it('the results panel follows the on-screen keyboard', () => {
     const { page, keyboard } = setup();
     keyboard.emitShown();
-    expect(page.showFooter).toBe(false);
+    expect(page.showFooter()).toBe(false);
     keyboard.emitHidden();
-    expect(page.showFooter).toBe(true);
+    expect(page.showFooter()).toBe(true);
     page.ngOnDestroy();
     keyboard.emitShown();
-    expect(page.showFooter).toBe(true);
+    expect(page.showFooter()).toBe(true);
   });
 
   it.each([

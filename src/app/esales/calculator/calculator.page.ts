@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,7 +42,8 @@ import {
   buildPriceOptions,
   computeIndividualDiscounts,
   defaultDiscountRows,
-  parsePriceJson,
+  othersDiscount,
+  type parsePriceJson,
   rowsFromSelection,
   sumAppliedDiscount,
   type CalculatorDiscount,
@@ -64,17 +65,7 @@ import {
   type SingaporeView,
 } from './schedule-view';
 import { navigationState } from '../../core/utils/navigation-state';
-
-/** The member of the navigation state that carries the unit context list. */
-const UNIT_CONTEXT_KEY = 'data';
-
-/** A typed total this close to the selected discounts' sum is that sum (amounts show in cents). */
-const SAME_AMOUNT = 0.005;
-
-const num = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+import { readCalculatorEntry } from './calculator-entry';
 
 /**
  * The per-unit calculator: transaction price after discounts, loan, monthly payment, minimum income,
@@ -148,7 +139,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
   formattedRunningDiscount = '';
   purchasePrice = 0;
   purchasePriceFormatted = '';
-  Currencies: ConvertedPriceRow[] = [];
+  /** Signals: the conversion and the keyboard arrive outside the page's own events. */
+  readonly Currencies = signal<ConvertedPriceRow[]>([]);
 
   // Loan: the five inputs with their numbers and texts
   readonly loan = new LoanInputs((amount, digits) => this.format(amount, digits), (text) => this.unFormat(text), () => this.t('lbl_Years'));
@@ -157,7 +149,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   tabData: CalculatorTab[] = [];
   showMortgage = true;
   showBottomSticky = true;
-  showFooter = true;
+  readonly showFooter = signal(true);
   HideTDSR = false;
   HideMSR = false;
   enableCurrency = false;
@@ -209,25 +201,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
-    const list = state?.[UNIT_CONTEXT_KEY] ?? state;
-    const context = (Array.isArray(list) ? list[0] : undefined) as Record<string, unknown> | undefined;
-    this.availableDiscount = Array.isArray(context?.['DiscountList']) ? (context['DiscountList'] as CalculatorDiscount[]) : [];
-    this.priceFields = Array.isArray(context?.['PriceFields']) ? (context['PriceFields'] as UnitPriceField[]) : [];
-    this.unitName = String(context?.['UnitName'] ?? '');
-    this.unitId = String(context?.['UnitId'] ?? '');
-
-    const project = this.projects.selectedProject;
-    this.project = project;
-    this.culture = project?.CultureInfo ?? '';
-    this.currencyCode = project?.CountryCurrencyCode ?? '';
-    this.currencySymbol = project?.CurrencySymbol ?? '';
-    const settings = project?.SettingJsonObj?.[0]?.CalculatorSettings;
-    this.settings = settings && typeof settings === 'object' ? (settings as CalculatorSettings) : {};
-    // Without a unit there is no price to offer: the zero card shows.
-    this.priceEntries = context ? parsePriceJson(project?.UnitPriceJson) : [];
-    this.enableCurrency = this.settings.EnableCurrency === true;
-    this.enablePaymentSchedule = this.settings.PsEnable === true;
-    this.psType = num(this.settings.PsType ?? -1);
+    // The entry's members are this page's fields of the same names.
+    Object.assign(this, readCalculatorEntry(state, this.projects.selectedProject));
     this.dateTimeFormat = this.global.orgSettings?.DateTimeFormat ?? '';
     this.zeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoPaymentScheduleTemplate') };
 
@@ -237,22 +212,14 @@ export class CalculatorPage implements OnInit, OnDestroy {
       if (this.psType === 0) void this.getPaymentScheduleTemplate();
     }
     this.setFirstPrice();
-    const sgConfig = this.settings.PsSingaporeConfig;
-    if (sgConfig) {
-      const options = (list: unknown) => (Array.isArray(list) ? list.map((o: { Label: string; Value: number | string }) => ({ text: o.Label, value: o.Value })) : []);
-      this.ResidencyDDLOptions = options(sgConfig.ResidencyOptions);
-      this.PropertyProfileDDLOptions = options(sgConfig.PropertyProfileOptions);
-    }
     this.buildDiscountOptions();
-    this.HideTDSR = this.settings.HideTDSR === true;
-    this.HideMSR = this.settings.HideMSR === true;
     this.loan.hideMSR = this.HideMSR;
     this.loadDefaultMortageValues();
     this.updateValues();
     if (this.keyboard) {
       this.subscriptions.push(
-        this.keyboard.shown$.subscribe(() => (this.showFooter = false)),
-        this.keyboard.hidden$.subscribe(() => (this.showFooter = true)),
+        this.keyboard.shown$.subscribe(() => this.showFooter.set(false)),
+        this.keyboard.hidden$.subscribe(() => this.showFooter.set(true)),
       );
     }
     this.templates.buildShareMenu();
@@ -343,19 +310,9 @@ export class CalculatorPage implements OnInit, OnDestroy {
     }
     this.loadDefaultMortageValues();
     this.appliedDiscount = sumAppliedDiscount(this.discountList);
-    if (entered === 0) {
-      this.extraDiscount = 0;
-      this.extraDiscountList = [];
-    } else {
-      const extra = entered - this.appliedDiscount;
-      this.extraDiscount = Math.abs(extra) < SAME_AMOUNT ? 0 : extra;
-      if (this.extraDiscount !== 0) {
-        const row = this.extraDiscountList[0] ?? { discountTitle: this.t('lbl_Others'), discountName: '', discountValue: '', discountAmount: '', discountId: 0 };
-        this.extraDiscountList = [{ ...row, discountValue: this.extraDiscount, discountAmount: this.format(this.extraDiscount, DIGITS.discount) }];
-      } else {
-        this.extraDiscountList = [];
-      }
-    }
+    const others = othersDiscount(entered, this.appliedDiscount, this.extraDiscountList[0], this.t('lbl_Others'), (amount) => this.format(amount, DIGITS.discount));
+    this.extraDiscount = others.extra;
+    this.extraDiscountList = others.rows;
     this.updateValues();
   }
 
@@ -377,9 +334,9 @@ export class CalculatorPage implements OnInit, OnDestroy {
     if (this.enableCurrency && changed && newPrice !== 0) this.getPriceInOtherCurrency();
     this.loan.purchasePrice = newPrice;
     if (this.showMortgage) {
-      this.calculateLoanAmount();
-      this.calculateMonthlyPayment();
-      this.calculateMinHouseIncome();
+      this.loan.calculateLoanAmount();
+      this.loan.calculateMonthlyPayment();
+      this.loan.calculateMinHouseIncome();
     } else if (this.enablePaymentSchedule) {
       if (this.psType === 1) this.setupPSSG();
       else if (this.psType === 2) this.setupPSMY();
@@ -394,7 +351,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
       .then((reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {
-          this.Currencies = (reply.ConvertedCurrencies ?? []).map((c) => ({ country: c.Country, convertedprice: c.DisplayValue }));
+          this.Currencies.set((reply.ConvertedCurrencies ?? []).map((c) => ({ country: c.Country, convertedprice: c.DisplayValue })));
         } else if (reply?.Code !== '2') {
           void this.notification.showError(this.t('lbl_ErrorCurrencyLoad'));
         }
@@ -411,18 +368,6 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   loadDefaultMortageValues(): void {
     this.loan.loadDefaults(this.settings);
-  }
-
-  calculateLoanAmount(): void {
-    this.loan.calculateLoanAmount();
-  }
-
-  calculateMonthlyPayment(): void {
-    this.loan.calculateMonthlyPayment();
-  }
-
-  calculateMinHouseIncome(): void {
-    this.loan.calculateMinHouseIncome();
   }
 
   // ------------------------------------------------------------------------------------------------

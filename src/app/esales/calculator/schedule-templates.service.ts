@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { environment } from '../../../environments/environment';
 import { ShareAction } from '../../core/constants';
@@ -38,7 +38,11 @@ export class ScheduleTemplatesService {
   private readonly uiUtil = inject(UiUtilService);
   private readonly popovers = inject(PopoverController);
 
-  fileList: ScheduleTemplateItem[] = [];
+  /** A signal: the list arrives after the page has drawn, outside any of its events. */
+  private readonly list = signal<ScheduleTemplateItem[]>([]);
+  get fileList(): ScheduleTemplateItem[] {
+    return this.list();
+  }
   GeneratedUrl = '';
   /** Built once: e-mail, then WhatsApp and LINE where the organisation enables them. */
   popoverElem: PopoverItem[] = [];
@@ -62,7 +66,8 @@ export class ScheduleTemplatesService {
       const reply = await this.units.getPaymentScheduleTemplate({ Filter: {}, ProjectId: projectId, Sort: {} });
       await this.loading.hideLoading();
       if (reply?.Code === '0') {
-        for (const t of reply.PaymentScheTempDetailsList ?? []) this.fileList.push({ Id: t.Id, Title: t.Title, Description: '', Url: t.Url });
+        const loaded = (reply.PaymentScheTempDetailsList ?? []).map((t) => ({ Id: t.Id, Title: t.Title, Description: '', Url: t.Url }));
+        this.list.update((shown) => [...shown, ...loaded]);
       } else if (reply?.Code !== '2') {
         void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
       }

@@ -15,7 +15,6 @@ import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { ALL_REMARKS_CHIP_NAME, previousInterestOf, stageMark, timelineOf, type TaskSection } from './lead-detail.logic';
 import { VlTaskComponent } from './vl-task/vl-task.component';
 import { capitalizeWords } from '../../core/utils/text-case';
-import { findById } from '../../core/utils/ids';
 
 /** The bodies of the Tasks, Lifecycle, Productivity and Units tabs: views of the tabs store. */
 @Component({
@@ -67,7 +66,7 @@ export class LeadDetailTabsComponent {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   stageName(id: unknown): string {

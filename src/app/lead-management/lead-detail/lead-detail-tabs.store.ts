@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
+import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
@@ -61,6 +62,11 @@ export class LeadDetailTabsStore {
   private readonly guard = new ActionGuard();
   /** Only the answer to the latest question (chips, lead, first page) is shown; none once the page has gone. */
   private readonly gate = new LatestGate();
+  /**
+   * The lead page that provides this store: replies arrive outside its events, so each one marks the
+   * page to be drawn again. Absent where the store runs without a page.
+   */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   leadId = '';
   leadDetail: LeadDetailRecord | undefined;
@@ -179,6 +185,7 @@ export class LeadDetailTabsStore {
       withUnitsTab(this.tabList, this.t('lbl_Units'), this.leadDetail?.UnitInterestCount);
       this.zeroStateUnitInterest.actionType = this.allowToAddUnitInterest ? ZeroStateActionType.BUTTON : 0;
     }
+    this.view?.markForCheck();
   }
 
   selectTab(tab: DetailTab): void {
@@ -233,7 +240,7 @@ export class LeadDetailTabsStore {
     const firstPage = this.pageIndex.taskPage === 1;
     // A first page is a new question; a later page belongs to the question shown.
     const load = firstPage ? this.gate.begin('tasks') : this.gate.current('tasks');
-    this.leads.getTaskList(request).subscribe({
+    this.leads.getTaskList(request).pipe(finalize(() => this.view?.markForCheck())).subscribe({
       next: (reply) => {
         event?.target?.complete?.();
         if (!this.gate.isLatest('tasks', load)) return;
@@ -303,7 +310,7 @@ export class LeadDetailTabsStore {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.lifecyclePage === 1;
     const load = firstPage ? this.gate.begin('lifecycle') : this.gate.current('lifecycle');
-    this.leads.getTaskList(request).subscribe({
+    this.leads.getTaskList(request).pipe(finalize(() => this.view?.markForCheck())).subscribe({
       next: (reply) => {
         event?.target?.complete?.();
         if (!this.gate.isLatest('lifecycle', load)) return;
@@ -341,6 +348,7 @@ export class LeadDetailTabsStore {
       this.periodData = periods;
       // Every visit starts again from the first period.
       if (periods[0]) this.selectedPeriod = periods[0];
+      this.view?.markForCheck();
     }
     this.getProductivity();
   }
@@ -356,6 +364,7 @@ export class LeadDetailTabsStore {
         FilterAgentId: null,
         BuyerId: this.leadId,
       })
+      .pipe(finalize(() => this.view?.markForCheck()))
       .subscribe({
         next: (reply) => {
           const error = reply?.Error as { Code?: string | number; CustomMessage?: { Title?: string; Body?: string } } | undefined;
@@ -397,6 +406,7 @@ export class LeadDetailTabsStore {
       // The rows stay as they were.
     } finally {
       void this.loading.hideLoading();
+      this.view?.markForCheck();
     }
   }
 

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,7 +65,6 @@ import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
 import { isEmptyValue, leadDetailFailed, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
 import { capitalizeWords } from '../../core/utils/text-case';
-import { findById } from '../../core/utils/ids';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -136,6 +135,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
+  /** Replies, stored reads and dialog results change this page outside its own events. */
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -190,6 +191,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
     void this.global.dbget<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
+      this.cdr.markForCheck();
     });
   }
 
@@ -266,6 +268,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       next: (reply) => {
         if (!this.detailGate.isLatest('list', load)) return;
         void this.loading.hideLoading();
+        this.cdr.markForCheck();
         if (leadDetailFailed(reply)) {
           this.leadDetail = reply;
           this.zeroStateDataLead.body = reply.Error?.Message ?? '';
@@ -318,6 +321,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       this.favId,
       (tags) => {
         lead.Tags = tags;
+        this.cdr.markForCheck();
       },
       () => this.communication.setLeadListUpdated(this.leadId),
     );
@@ -384,6 +388,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       // Nothing of the lead shown so far may mix with the new one (a task takes the shown project).
       this.leadDetail = undefined;
       this.tabs.leadDetail = undefined;
+      this.cdr.markForCheck();
       this.getLeadDetail(this.leadId);
       // Only the address follows; the page stays.
       this.location.replaceState(`/${ROUTES.LEAD_DETAIL}/${encodeURIComponent(this.leadId)}`);
@@ -444,7 +449,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   getStatus(id: unknown): StatusSetting | false {

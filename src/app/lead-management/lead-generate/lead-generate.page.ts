@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
@@ -38,6 +39,8 @@ const SNAPSHOT_DELAY_MS = 100;
   styleUrl: './lead-generate.page.scss',
 })
 export class LeadGeneratePage implements OnInit, OnDestroy {
+  /** Replies arrive outside this page's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
@@ -103,7 +106,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
 
   getAgentList(): void {
     void this.loading.showLoading();
-    this.leadService.reassignAgentList({}).subscribe({
+    this.leadService.reassignAgentList({}).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         const field = this.field('AgentId');
@@ -184,7 +187,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
       return;
     }
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD, this.router.url);
-    this.leadService.createLead(body).pipe(releaseOnAnswer(release)).subscribe({
+    this.leadService.createLead(body).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {
@@ -212,7 +215,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
     const id = (this.leadData.data as Partial<LeadRecord> | undefined)?.Id;
     const record = body.Leads[0]!;
     record['Id'] = id;
-    this.leadService.updateLead(body).pipe(releaseOnAnswer(release)).subscribe({
+    this.leadService.updateLead(body).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (reply?.Code === '0') {

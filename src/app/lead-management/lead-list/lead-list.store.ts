@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { GENERIC_ERROR_MESSAGE, LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
@@ -15,6 +15,7 @@ import type { LeadListFilter, LeadListSection, LeadRecord, LeadSort, SortOption 
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
+import { pageAfterFailure } from './lead-paging';
 
 export const LEAD_LIST_SORT_KEY = 'LeadListing';
 export const DEFAULT_SORT_NAME = 'Last Updated';
@@ -65,6 +66,11 @@ export class LeadListStore {
   private readonly uiUtil = inject(UiUtilService);
   private readonly favourites = inject(LeadFavouriteService);
   private readonly messages = inject(ErrorMessageService);
+  /**
+   * The list page that provides this store: replies and stored reads arrive outside its events, so
+   * each one marks the page to be drawn again. Absent where the store runs without a page.
+   */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   allLeads: LeadListSection[] = [];
   leadListPage = 1;
@@ -103,6 +109,7 @@ export class LeadListStore {
           const chosen = list.find((o) => o.IsDefault) ?? list[0]!;
           this.sort = { Field: chosen.Field, Order: chosen.Order };
           this.selectedSord = chosen.Name;
+          this.view?.markForCheck();
         }
       })
       .catch(() => undefined);
@@ -124,6 +131,7 @@ export class LeadListStore {
     this.filterData = this.uiUtil.getClone(model);
     this.quickFilterData = { filters: this.quickFilters, allSelected: this.filterData.allSelected };
     this.showAssignedTo = this.filterData.showAgentName();
+    this.view?.markForCheck();
     await this.getFilterFromNavigation();
   }
 
@@ -166,6 +174,7 @@ export class LeadListStore {
     this.showAssignedTo = model.showAgentName();
     this.checkFilterApplied();
     this.leadListPage = 1;
+    this.view?.markForCheck();
     await this.sortRead;
     this.getLeadList();
   }
@@ -222,23 +231,20 @@ export class LeadListStore {
             void this.loading.hideLoading();
             this.loadFailure = (typeof reply?.Message === 'string' && reply.Message.trim()) || GENERIC_ERROR_MESSAGE;
           } else {
-            this.stepBack(page);
+            this.leadListPage = pageAfterFailure(this.leadListPage, page);
           }
+          this.view?.markForCheck();
         },
         error: (failure: unknown) => {
           event?.target?.complete?.();
           void this.loading.hideLoading();
           if (generation !== this.generation) return;
-          if (page > 1) this.stepBack(page);
+          if (page > 1) this.leadListPage = pageAfterFailure(this.leadListPage, page);
           else this.loadFailure = this.messages.getServerMessage(failure as { error?: unknown });
+          this.view?.markForCheck();
         },
       }),
     );
-  }
-
-  /** A later page that failed is asked for again on the next scroll instead of being skipped. */
-  private stepBack(page: number): void {
-    if (this.leadListPage === page) this.leadListPage = page - 1;
   }
 
   loadmore(event?: InfiniteEvent): void {
@@ -266,6 +272,7 @@ export class LeadListStore {
         } else {
           this.presentToast(reply.Error.Message ?? '');
         }
+        this.view?.markForCheck();
         void this.loading.hideLoading();
       },
       error: () => void this.loading.hideLoading(),
@@ -350,6 +357,7 @@ export class LeadListStore {
     for (const chip of this.quickFilters) chip.selected = false;
     this.filter = model.selectedFilter as LeadListFilter;
     this.checkFilterApplied();
+    this.view?.markForCheck();
     this.reloadFirstPage();
   }
 
@@ -376,6 +384,7 @@ export class LeadListStore {
     this.allLeads = this.allLeads.map((section) =>
       section.Leads?.some((l) => l.Id === id) ? { ...section, Leads: section.Leads.map((l) => (l.Id === id ? { ...l, ...changes } : l)) } : section,
     );
+    this.view?.markForCheck();
   }
 
   destroy(): void {

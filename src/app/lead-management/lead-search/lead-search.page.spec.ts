@@ -83,8 +83,8 @@ describe('LeadSearchPage', () => {
     vi.advanceTimersByTime(500);
     expect(searches[1]!.cancelled).toBe(true);
     searches[1]!.reply.next({ Code: '0', LeadsLists: [{ Count: 1, Leads: [{ Id: 'late' }] }] });
-    expect(page.lstLeads).toEqual([]);
-    expect(page.count).toBe(0);
+    expect(page.lstLeads()).toEqual([]);
+    expect(page.count()).toBe(0);
   });
 
   it('a failed later page is asked for again; a reply other than "0" keeps the results', () => {
@@ -98,7 +98,7 @@ describe('LeadSearchPage', () => {
     page.loadData({ target: { complete: vi.fn() } } as unknown as Event);
     expect(searches[2]!.body.PageIndex).toBe(2);
     searches[2]!.reply.next({ Code: '1' });
-    expect(page.lstLeads.map((l) => l.Id)).toEqual(['a']);
-    expect(page.count).toBe(3);
+    expect(page.lstLeads().map((l) => l.Id)).toEqual(['a']);
+    expect(page.count()).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +23,7 @@ import { LeadListItemComponent, type LeadUpdateAction } from '../components/lead
 import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
 import { changeKindOf } from '../lead-change/lead-change.models';
 import { LeadChangeService, type LeadChangeOptions } from '../lead-change/lead-change.service';
+import { pageAfterFailure } from '../lead-list/lead-paging';
 import { LeadDuplicateFlow } from '../lead-list/lead-duplicate';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 import type { LeadRecord } from '../models/lead.models';
@@ -75,11 +76,11 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   text = '';
-  lstLeads: LeadRecord[] = [];
-  count = 0;
+  readonly lstLeads = signal<LeadRecord[]>([]);
+  readonly count = signal(0);
   leadListPage = 1;
   leadLastPage = false;
-  showLoader = false;
+  readonly showLoader = signal(false);
   readonly showAssignedTo = true;
   readonly selectMultiple = false;
   favId = '';
@@ -136,15 +137,15 @@ export class LeadSearchPage implements OnInit, OnDestroy {
       // A shorter text drops a search still under way, so its late answer cannot fill the list.
       this.searchApi?.unsubscribe();
       this.searchApi = undefined;
-      this.showLoader = false;
-      this.lstLeads = [];
-      this.count = 0;
+      this.showLoader.set(false);
+      this.lstLeads.set([]);
+      this.count.set(0);
     }
   }
 
   getSearchList(text: string, page: number, event?: InfiniteEvent): void {
     this.searchApi?.unsubscribe();
-    if (page === 1) this.showLoader = true;
+    if (page === 1) this.showLoader.set(true);
     this.searchApi = this.leadService
       .searchLead({
         ViewType: 'List',
@@ -159,33 +160,28 @@ export class LeadSearchPage implements OnInit, OnDestroy {
           if (reply?.Code === '0') {
             const leads = Array.isArray(section?.Leads) ? section!.Leads! : [];
             if (page === 1) {
-              this.showLoader = false;
-              this.lstLeads = leads;
+              this.showLoader.set(false);
+              this.lstLeads.set(leads);
             } else {
-              this.lstLeads = [...this.lstLeads, ...leads];
+              this.lstLeads.update((shown) => [...shown, ...leads]);
             }
-            this.count = Number(section?.Count ?? 0);
+            this.count.set(Number(section?.Count ?? 0));
           } else {
-            this.showLoader = false;
-            if (page > 1) this.stepBack(page);
+            this.showLoader.set(false);
+            if (page > 1) this.leadListPage = pageAfterFailure(this.leadListPage, page);
           }
         },
         error: () => {
-          this.showLoader = false;
+          this.showLoader.set(false);
           event?.target?.complete?.();
-          if (page > 1) this.stepBack(page);
+          if (page > 1) this.leadListPage = pageAfterFailure(this.leadListPage, page);
         },
       });
   }
 
-  /** A failed later page is asked for again on the next scroll instead of being skipped. */
-  private stepBack(page: number): void {
-    if (this.leadListPage === page) this.leadListPage = page - 1;
-  }
-
   loadData(event: Event): void {
     this.leadListPage += 1;
-    this.leadLastPage = this.count === this.lstLeads.length;
+    this.leadLastPage = this.count() === this.lstLeads().length;
     if (this.leadLastPage) {
       (event as InfiniteEvent).target?.complete?.();
       return;
@@ -205,7 +201,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
       void this.leadService.addContact(lead.Name, lead.Mobile);
     } else if (type === 'fav') {
       this.favourites.toggle(lead, this.favId, (tags) => {
-        this.lstLeads = this.lstLeads.map((l) => (l.Id === lead.Id ? { ...l, Tags: tags } : l));
+        this.lstLeads.update((shown) => shown.map((l) => (l.Id === lead.Id ? { ...l, Tags: tags } : l)));
       });
     } else if (type === LeadActionType.DUPLICATE_LEAD) {
       this.duplicates.open(lead, (message) => void this.toast.presentToast(message));

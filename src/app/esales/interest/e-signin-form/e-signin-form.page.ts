@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +56,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   readonly eSigninService = inject(ESigninService);
   /** The registration: one call at a time. */
   private readonly guard = new ActionGuard();
+  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('frmLead') frmLead?: ElementRef<HTMLFormElement>;
 
@@ -118,6 +119,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     this.privacyPolicyText = sanitizeServerHtml(config.Consent2 ?? '', { links: true });
     this.registerInterestFormInit = getInitialConfig(this.eSignConfigJson);
     this.ready = true;
+    this.cdr.markForCheck();
   }
 
   updateForm(report: FieldUpdateEvent, field: CustomFieldDefinition): void {
@@ -204,7 +206,12 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     // The controls are drawn afresh, each reporting its starting value again.
     this.generation += 1;
     this.ready = false;
-    setTimeout(() => (this.ready = true));
+    // Also reached from alert buttons and after the registration's reply, which draw nothing themselves.
+    this.cdr.markForCheck();
+    setTimeout(() => {
+      this.ready = true;
+      this.cdr.markForCheck();
+    });
   }
 
   dismiss(_reason: 'close'): void {

@@ -4,7 +4,7 @@
  * state; the page binds to it and does the calls, alerts and navigation.
  */
 import { CustomFieldType } from '../../../core/constants';
-import { getValueFromCustomFields, isEmptyFieldValue, repairFormFieldData, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
+import { getValueFromCustomFields, isEmptyFieldValue, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
 import type { UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
 import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
@@ -13,14 +13,13 @@ import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.
 import { getUnitFieldValue } from '../../common/services/unit.models';
 import { isOn } from '../../../core/utils/flags';
 import { sameId } from '../../../core/utils/ids';
-import { byOrder } from '../../../core/utils/sorting';
+import { type DocLink, type FormatDate, type PhotoSlot, type UploadedDocument, emptyPhotoCard, photoSlot, storedPhotoCard, uploadedPhotoCard } from '../interest-cheque';
+import { CHEQUE_NUMBER_FIELD, planInterestFields } from '../interest-fields';
 
 export type Translate = (key: string) => string;
 
 /** The most rows when the project sets no `NumberOfInterestUnit` of its own. */
 export const DEFAULT_MAX_INTEREST_UNITS = 5;
-export const CHEQUE_NUMBER_FIELD = 'chequeNum';
-export const CHEQUE_IMAGE_FIELD = 'chequeImage';
 export const OWN_UNIT_SUFFIX = ' (This Unit)';
 export const MAX_UNITS_WARNING = {
   type: 'warning',
@@ -70,14 +69,6 @@ export interface UnitInterestSaveRequest {
   InterestFields: Record<string, unknown>;
 }
 
-/** An uploaded document as the upload reply carries it. */
-export interface UploadedDocument {
-  Id: string | number;
-  DocType?: string;
-  Date?: string;
-  SubTitle?: string;
-}
-
 const NOTE_FIELD: CustomFieldDefinition = {
   FieldName: 'comment',
   FieldsetName: 'comment',
@@ -97,9 +88,6 @@ const blank = (v: unknown) => v === undefined || v === null || v === '';
 const flag = (): FieldFlag => ({ invalid: false, type: 'create' });
 const flagsOf = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, flag()])) as Record<string, FieldFlag>;
 
-/** A deep copy, so that sorting and repairing never touch the stored organisation settings. */
-const copy = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
-
 export class UnitInterestFormModel {
   /** Buyer 1 of the booking form's buyer model holds the buyer fields, their lookup and their checks. */
   readonly buyers: BuyersModel;
@@ -115,9 +103,7 @@ export class UnitInterestFormModel {
   chequeNumBinding: CustomFieldValueMap = {};
   chequeFlags: Record<string, FieldFlag> = {};
   documentConfig: UploadFileConfig | undefined;
-  /** The photo field's own title and requirement, kept for every rebuilt card. */
-  private photoTitle = '';
-  private photoRequired = false;
+  private photo: PhotoSlot | undefined;
 
   readonly noteFieldSett: CustomFieldDefinition = { ...NOTE_FIELD };
   noteBinding: CustomFieldValueMap = {};
@@ -176,72 +162,42 @@ export class UnitInterestFormModel {
     leadFields: CustomFieldDefinition[] | null | undefined,
     interestFields: CustomFieldDefinition[] | null | undefined,
     numberOfInterestUnit: unknown,
-    formatDate: (value: unknown) => string,
-    docLink: (docId: string | number, interestId: string | number) => string,
+    formatDate: FormatDate,
+    docLink: DocLink,
   ): void {
     this.selectedBuyerId = '';
     const max = Number(numberOfInterestUnit);
     this.maxNumberOfUnit = Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_INTEREST_UNITS;
     if (this.ownUnit) this.arrSelectedUnits[0] = { UnitId: this.ownUnit.Id, UnitName: this.ownUnit.Name + OWN_UNIT_SUFFIX };
 
-    const buyerFields = copy(leadFields ?? []).filter((f) => f && isOn(f.UnitInterest));
-    const compul = repairFormFieldData(buyerFields.filter((f) => isOn(f.Required)).sort(byOrder));
-    const opt = repairFormFieldData(buyerFields.filter((f) => !isOn(f.Required)).sort(byOrder));
-    this.buyers.setup([...compul, ...opt], [], []);
+    const plan = planInterestFields(leadFields, interestFields);
+    this.buyers.setup([...plan.buyerCompul, ...plan.buyerOpt], [], []);
     if (this.buyerDetail) {
       const slot = this.buyers.slot(1);
       updateBindingValue(this.buyers.arrBuyerFieldCompul, this.buyerDetail, slot.compul);
       updateBindingValue(this.buyers.arrBuyerFieldOptional, this.buyerDetail, slot.optional);
     }
 
-    const all = copy(interestFields ?? []).filter(Boolean);
-    const general = all.filter((f) => f.FieldName !== CHEQUE_NUMBER_FIELD && f.FieldName !== CHEQUE_IMAGE_FIELD);
-    this.infoCompul = repairFormFieldData(general.filter((f) => isOn(f.Required)).sort(byOrder));
-    this.infoOpt = repairFormFieldData(general.filter((f) => !isOn(f.Required)).sort(byOrder));
+    this.infoCompul = plan.infoCompul;
+    this.infoOpt = plan.infoOpt;
     this.infoFlags = flagsOf([...this.infoCompul, ...this.infoOpt]);
-    const cheque = repairFormFieldData(all.filter((f) => f.FieldName === CHEQUE_NUMBER_FIELD));
-    this.chequeNumberField = cheque.length ? cheque : undefined;
-    this.chequeFlags = flagsOf(cheque);
-    const photo = all.find((f) => f.FieldName === CHEQUE_IMAGE_FIELD);
-    if (photo) {
-      this.photoTitle = photo.Label ?? '';
-      this.photoRequired = isOn(photo.Required);
-      this.documentConfig = this.photoCard({});
+    this.chequeNumberField = plan.chequeNumber.length ? plan.chequeNumber : undefined;
+    this.chequeFlags = flagsOf(plan.chequeNumber);
+    if (plan.photo) {
+      this.photo = photoSlot(plan.photo);
+      this.documentConfig = emptyPhotoCard(this.photo, this.interestId);
     }
     if (this.interest) this.setupEditForm(formatDate, docLink);
   }
 
-  private photoCard(members: Partial<UploadFileConfig>): UploadFileConfig {
-    return {
-      AllowUpload: true,
-      Date: '',
-      DefaultDocId: '',
-      DocType: '',
-      IsImage: true,
-      IsMoreThan1Doc: false,
-      Required: this.photoRequired,
-      Title: this.photoTitle,
-      Id: this.interestId,
-      ...members,
-    };
-  }
-
-  private setupEditForm(formatDate: (value: unknown) => string, docLink: (docId: string | number, interestId: string | number) => string): void {
+  private setupEditForm(formatDate: FormatDate, docLink: DocLink): void {
     const i = this.interest!;
     const slot = this.buyers.slot(1);
     const buyerData = (i.BuyerData ?? {}) as Record<string, unknown>;
     updateBindingValue(this.buyers.arrBuyerFieldCompul, buyerData, slot.compul);
     if (updateBindingValue(this.buyers.arrBuyerFieldOptional, buyerData, slot.optional)) slot.showOptional = true;
     this.chequeNumBinding = { [CHEQUE_NUMBER_FIELD]: i.chequeNum ?? '' };
-    if (this.documentConfig && !blank(i.DocumentId)) {
-      this.documentConfig = this.photoCard({
-        Date: formatDate(i.DocumentUploadTime),
-        DefaultDocId: String(i.DocumentId),
-        Url: docLink(i.DocumentId as string, this.interestId),
-        SubTitle: i.DocumentUploadedBy ?? '',
-        DocType: 'jpg',
-      });
-    }
+    if (this.photo) this.documentConfig = storedPhotoCard(this.photo, i, formatDate, docLink) ?? this.documentConfig;
     updateBindingValue(this.infoCompul, i, this.infoCompulBinding);
     if (updateBindingValue(this.infoOpt, i, this.infoOptBinding)) this.showInfoOptField = true;
     if (updateBindingValue([this.noteFieldSett], i, this.noteBinding)) this.showNotesField = true;
@@ -302,20 +258,13 @@ export class UnitInterestFormModel {
   // Cheque photo ---------------------------------------------------------------------------------
 
   /** The card after an upload: the new document, still titled and required as configured. */
-  applyUpload(doc: UploadedDocument, formatDate: (value: unknown) => string, docLink: (docId: string, interestId: string | number) => string): void {
-    const DefaultDocId = `${doc.Id}.${doc.DocType ?? ''}`;
-    this.documentConfig = this.photoCard({
-      DefaultDocId,
-      DocType: doc.DocType ?? '',
-      Date: formatDate(doc.Date),
-      SubTitle: doc.SubTitle ?? '',
-      Url: docLink(DefaultDocId, this.interestId),
-    });
+  applyUpload(doc: UploadedDocument, formatDate: FormatDate, docLink: DocLink): void {
+    if (this.photo) this.documentConfig = uploadedPhotoCard(this.photo, doc, this.interestId, formatDate, docLink);
   }
 
   /** The card after a removal: empty, still titled and required as configured. */
   removeDocument(): void {
-    if (this.documentConfig) this.documentConfig = this.photoCard({});
+    if (this.photo) this.documentConfig = emptyPhotoCard(this.photo, this.interestId);
   }
 
   // Checks ----------------------------------------------------------------------------------------

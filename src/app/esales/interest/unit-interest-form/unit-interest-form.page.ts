@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,9 +16,9 @@ import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { injectChequeUpload, injectPhotoText } from '../interest-cheque';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
-import { formatInPattern } from '../../../core/utils/dates';
 import { InfoMessageComponent } from '../../../shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
@@ -70,8 +70,11 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   readonly maxNumberOfUnitWarning = MAX_UNITS_WARNING;
   isHeaderShow = true;
   ready = false;
-  /** The save (from its checks to where it leads) and the cheque upload: one call at a time each. */
+  /** The save, from its checks to where it leads: one at a time (the cheque upload keeps its own turn). */
   private readonly guard = new ActionGuard();
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly upload = injectChequeUpload();
+  private readonly photoText = injectPhotoText();
 
   private t(key: string): string {
     return this.i18n.translate(key);
@@ -80,13 +83,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   get selectedProject() {
     return this.projects.selectedProject;
   }
-
-  private get datePattern(): string {
-    return `${this.global.orgSettings?.DateTimeFormat || 'dd/MM/yyyy'} HH:mm`;
-  }
-
-  readonly formatDate = (value: unknown): string => (value ? formatInPattern(value as string, this.datePattern) ?? String(value) : '');
-  readonly docLink = (docId: string | number, interestId: string | number): string => this.units.getDocumentLink(docId, interestId);
 
   ngOnInit(): void {
     this.events.setHideOrShowPeristentNotification(false);
@@ -110,8 +106,9 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     await this.loadSaleRepList();
     const leadFields = (this.global.LeadConfigJson?.BuyerFieldSettings ?? []) as unknown as CustomFieldDefinition[];
     const interestFields = (this.global.UnitInterestSettings?.['InterestCustomField'] ?? []) as CustomFieldDefinition[];
-    this.model.setup(leadFields, interestFields, this.selectedProject?.NumberOfInterestUnit, this.formatDate, this.docLink);
+    this.model.setup(leadFields, interestFields, this.selectedProject?.NumberOfInterestUnit, this.photoText.formatDate, this.photoText.docLink);
     this.ready = true;
+    this.cdr.markForCheck();
   }
 
   async loadSaleRepList(): Promise<void> {
@@ -163,6 +160,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
       const data = this.model.searchData(index, String(this.selectedProject?.Id ?? ''));
       await this.ui.openModal<{ unitItem?: { UnitId: string | number; UnitName?: string } | null }>(VlUnitInterestSearchComponent, { data }, (result) => {
         this.model.applyPickedUnit(index, result?.data?.unitItem);
+        this.cdr.markForCheck();
       });
     } catch {
       await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
@@ -189,6 +187,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     try {
       const reply = await this.bookingService.geProspectForAssignById({ Type: 1, PropertyId: String(this.selectedProject?.Id ?? ''), BuyerId: item.Id, BuyerNo: buyerNo });
       this.model.applyPickedBuyer(item.Id, (reply as { SelectedBuyer?: SelectedBuyerField[] })?.SelectedBuyer);
+      this.cdr.markForCheck();
     } catch {
       // The buyer fields stay as they were.
     } finally {
@@ -206,30 +205,11 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     void this.uploadInterestDoc(event.file, event.name);
   }
 
-  async uploadInterestDoc(file: Blob, name: string): Promise<void> {
-    await this.guard.run(() => this.postInterestDoc(file, name), 'upload');
-  }
-
-  private async postInterestDoc(file: Blob, name: string): Promise<void> {
-    const form = new FormData();
-    form.append('File', file, name);
-    if (this.model.isEdit) form.append('InterestId', String(this.model.interestId));
-    await this.busy.showLoading();
-    try {
-      const reply = await this.units.uploadInterestDocument(form);
-      await this.busy.hideLoading();
-      const doc = reply?.Document;
-      if (doc && doc.Id !== undefined && doc.Id !== null && doc.Id !== '') {
-        void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
-        this.model.applyUpload(doc, this.formatDate, this.docLink);
-        this.events.setInterestChanged([]);
-      } else {
-        await this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument'));
-      }
-    } catch {
-      await this.busy.hideLoading();
-      await this.notify.showError(this.t('mesg_FailToUploadDocument'));
-    }
+  uploadInterestDoc(file: Blob, name: string): Promise<void> {
+    return this.upload(file, name, this.model.isEdit ? this.model.interestId : undefined, (doc) => {
+      this.model.applyUpload(doc, this.photoText.formatDate, this.photoText.docLink);
+      this.cdr.markForCheck();
+    });
   }
 
   removeUploadedDoc(): void {

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -46,6 +47,8 @@ describe('UnitInterestViewPage', () => {
     confirm = vi.fn((_h: string, _m: string, ok: () => void) => ok());
     TestBed.configureTestingModule({
       providers: [
+      // Built outside a view: the replies' redraw requests go nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ unitInterestId: 'UI-1' }) } } },
         { provide: Router, useValue: { navigate, currentNavigation: () => ({ extras: { state: { data: [{ UnitDetails: { Id: 10001, Fields: [] } }] } } }) } },
         { provide: Location, useValue: { back } },

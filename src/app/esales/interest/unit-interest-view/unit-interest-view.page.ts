@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -20,8 +20,7 @@ import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { formatInPattern } from '../../../core/utils/dates';
-import { getDisplayValueInCustomFormFields, isEmptyFieldValue, repairFormFieldData } from '../../../core/utils/custom-fields';
+import { getDisplayValueInCustomFormFields, isEmptyFieldValue } from '../../../core/utils/custom-fields';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
@@ -33,15 +32,11 @@ import { ProjectService } from '../../common/services/project.service';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { readUnitContextState, unitContextNavigationState } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
-import { CHEQUE_IMAGE_FIELD, CHEQUE_NUMBER_FIELD } from '../unit-interest-form/unit-interest-form.model';
+import { type PhotoSlot, emptyPhotoCard, injectChequeUpload, injectPhotoText, photoSlot, storedPhotoCard, uploadedPhotoCard } from '../interest-cheque';
+import { planInterestFields } from '../interest-fields';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { ActionGuard } from '../../../core/services/action-guard';
 import { navigationState } from '../../../core/utils/navigation-state';
-import { isOn } from '../../../core/utils/flags';
-import { byOrder } from '../../../core/utils/sorting';
-
-/** Required fields first, each group by display order; labels repaired, on a copy of the settings. */
-const ordered = (fields: CustomFieldDefinition[]) => repairFormFieldData([...fields.filter((f) => isOn(f.Required)).sort(byOrder), ...fields.filter((f) => !isOn(f.Required)).sort(byOrder)]);
 
 /** One buyer's interest, read-only, with its cheque photo, edit, delete and the way to the lead. */
 @Component({
@@ -63,9 +58,13 @@ export class UnitInterestViewPage implements OnInit {
   private readonly ui = inject(UiUtilService);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
-  /** The cheque upload and the delete: one call at a time each. */
+  /** The delete: one call at a time (the cheque upload keeps its own turn). */
   private readonly guard = new ActionGuard();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly upload = injectChequeUpload();
+  private readonly photoText = injectPhotoText();
+  private photo: PhotoSlot | undefined;
 
   unitInterestId = '';
   unitInterestDetail: UnitInterestDetail | undefined;
@@ -87,10 +86,6 @@ export class UnitInterestViewPage implements OnInit {
 
   private t(key: string): string {
     return this.i18n.translate(key);
-  }
-
-  get dateTimeFormat(): string {
-    return `${this.global.orgSettings?.DateTimeFormat || 'dd/MM/yyyy'} HH:mm`;
   }
 
   get breadCrumbPresent(): boolean {
@@ -115,6 +110,7 @@ export class UnitInterestViewPage implements OnInit {
       if (this.destroyRef.destroyed) return;
       if (this.handedOver) this.unitDetails = this.handedOver;
       else await this.getUnitDetails();
+      this.cdr.markForCheck();
       this.changes = this.events
         .onInterestChanged()
         .pipe(takeUntilDestroyed(this.destroyRef))
@@ -122,20 +118,21 @@ export class UnitInterestViewPage implements OnInit {
     } catch (error) {
       console.error('The interest view could not be opened', error);
       await this.busy.hideLoading();
+      this.cdr.markForCheck();
     }
   }
 
   setupFormFields(): void {
-    const lead = structuredClone((this.global.LeadConfigJson?.BuyerFieldSettings ?? []) as unknown as CustomFieldDefinition[]);
-    this.arrBuyerFields = ordered(lead.filter((f) => f && isOn(f.UnitInterest)));
-    const interest = structuredClone((this.global.UnitInterestSettings?.['InterestCustomField'] ?? []) as CustomFieldDefinition[]).filter(Boolean);
-    this.arrInfoFields = ordered(interest.filter((f) => f.FieldName !== CHEQUE_NUMBER_FIELD && f.FieldName !== CHEQUE_IMAGE_FIELD));
-    const cheque = interest.find((f) => f.FieldName === CHEQUE_NUMBER_FIELD);
+    const plan = planInterestFields(
+      this.global.LeadConfigJson?.BuyerFieldSettings as unknown as CustomFieldDefinition[] | undefined,
+      this.global.UnitInterestSettings?.['InterestCustomField'] as CustomFieldDefinition[] | undefined,
+    );
+    this.arrBuyerFields = [...plan.buyerCompul, ...plan.buyerOpt];
+    this.arrInfoFields = [...plan.infoCompul, ...plan.infoOpt];
+    const cheque = plan.chequeNumber[0];
     this.fieldChequeNum = cheque ? { Label: cheque.Label || cheque.FieldName, Value: '', Setting: cheque } : undefined;
-    const photo = interest.find((f) => f.FieldName === CHEQUE_IMAGE_FIELD);
-    this.document = photo
-      ? { AllowUpload: true, Date: null, DefaultDocId: null, DocType: null, IsImage: true, IsMoreThan1Doc: false, Required: isOn(photo.Required), Title: photo.Label || photo.FieldName }
-      : undefined;
+    this.photo = plan.photo ? photoSlot(plan.photo) : undefined;
+    this.document = this.photo ? emptyPhotoCard(this.photo, '') : undefined;
   }
 
   /**
@@ -154,6 +151,7 @@ export class UnitInterestViewPage implements OnInit {
     const detail = reply?.Code === RESULT_CODES.PASS ? reply.UnitInterestDetail : undefined;
     await this.busy.hideLoading();
     if (this.destroyRef.destroyed) return false;
+    this.cdr.markForCheck();
     if (!detail) {
       void this.notify.showError(INTEREST_TEXTS.loadFailed);
       this.location.back();
@@ -162,20 +160,7 @@ export class UnitInterestViewPage implements OnInit {
     this.unitInterestDetail = detail;
     this.buyerData = detail.BuyerData;
     if (this.fieldChequeNum) this.fieldChequeNum.Value = this.displayValue(detail, this.fieldChequeNum.Setting);
-    if (detail.DocumentId !== undefined && detail.DocumentId !== null && detail.DocumentId !== '') {
-      this.document = {
-        Date: formatInPattern(detail.DocumentUploadTime, this.dateTimeFormat) ?? detail.DocumentUploadTime ?? '',
-        DefaultDocId: String(detail.DocumentId),
-        DocType: 'jpg',
-        IsImage: null,
-        IsMoreThan1Doc: false,
-        Title: this.document?.Title ?? '',
-        Required: this.document?.Required,
-        SubTitle: detail.DocumentUploadedBy ?? '',
-        Url: this.units.getDocumentLink(detail.DocumentId, detail.Id ?? ''),
-        AllowUpload: true,
-      };
-    }
+    if (this.photo) this.document = storedPhotoCard(this.photo, detail, this.photoText.formatDate, this.photoText.docLink) ?? this.document;
     return true;
   }
 
@@ -185,6 +170,7 @@ export class UnitInterestViewPage implements OnInit {
       const reply = await this.units.getUnitDetails({ Filter: {}, UnitId: this.unitInterestDetail?.UnitId, Sort: {}, IsMarketplace: !!this.projects.selectedProject?.isMarketplace });
       await this.busy.hideLoading();
       if (this.destroyRef.destroyed) return;
+      this.cdr.markForCheck();
       if (reply?.Code === RESULT_CODES.PASS) this.unitDetails = reply.Unit;
       else if (reply?.Code !== RESULT_CODES.ZERO_STATE) void this.notify.showError(this.t('lbl_ErrorLoadUnitDetails'));
     } catch {
@@ -232,54 +218,19 @@ export class UnitInterestViewPage implements OnInit {
   // Cheque photo --------------------------------------------------------------------------------------
 
   onUploadFileDesktopClick(event: DesktopUploadEvent): void {
-    const form = new FormData();
-    form.append('File', event.file, event.file.name);
-    void this.uploadInterestDoc(form);
+    void this.uploadInterestDoc(event.file, event.file.name);
   }
 
   uploadFileMobileClick(event: MobileUploadEvent): void {
-    const form = new FormData();
-    form.append('File', event.file, event.name);
-    void this.uploadInterestDoc(form);
+    void this.uploadInterestDoc(event.file, event.name);
   }
 
-  async uploadInterestDoc(form: FormData): Promise<void> {
-    await this.guard.run(() => this.postInterestDoc(form), 'upload');
-  }
-
-  private async postInterestDoc(form: FormData): Promise<void> {
+  uploadInterestDoc(file: Blob, name: string): Promise<void> {
     const interestId = this.unitInterestDetail?.Id ?? this.unitInterestId;
-    form.append('InterestId', String(interestId));
-    await this.busy.showLoading();
-    let reply: Awaited<ReturnType<UnitsService['uploadInterestDocument']>> | undefined;
-    try {
-      reply = await this.units.uploadInterestDocument(form);
-    } catch {
-      await this.busy.hideLoading();
-      void this.notify.showError(this.t('mesg_FailToUploadDocument'));
-      return;
-    }
-    await this.busy.hideLoading();
-    const doc = reply?.Document;
-    if (doc && doc.Id !== undefined && doc.Id !== null && doc.Id !== '') {
-      void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
-      const DefaultDocId = `${doc.Id}.${doc.DocType ?? ''}`;
-      this.document = {
-        DefaultDocId,
-        DocType: doc.DocType ?? '',
-        Date: doc.Date ?? '',
-        SubTitle: doc.SubTitle ?? '',
-        Url: this.units.getDocumentLink(DefaultDocId, interestId),
-        Id: interestId,
-        IsImage: true,
-        Title: this.document?.Title ?? '',
-        Required: this.document?.Required,
-        AllowUpload: true,
-      };
-      this.events.setInterestChanged([]);
-    } else {
-      void this.notify.showError(reply?.Message || this.t('mesg_FailToUploadDocument'));
-    }
+    return this.upload(file, name, interestId, (doc) => {
+      if (this.photo) this.document = uploadedPhotoCard(this.photo, doc, interestId, this.photoText.formatDate, this.photoText.docLink);
+      this.cdr.markForCheck();
+    });
   }
 
   onOpenDocument(slot: UploadFileConfig): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, caretDown, caretUp, chevronDown, chevronUp, close, warning } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '../../../core/constants';
 import type { CustomMessage } from '../../../core/models/api-reply';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -89,6 +89,8 @@ interface MessageBox {
   styleUrl: './selected-lead.component.scss',
 })
 export class SelectedLeadComponent implements OnInit, OnDestroy {
+  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
@@ -199,7 +201,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
 
   private loadAgents(): void {
     void this.loading.showLoading();
-    this.leadService.reassignAgentList({}).subscribe({
+    this.leadService.reassignAgentList({}).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.agentList = Array.isArray(reply?.AgentLists) ? reply.AgentLists : [];

@@ -1,4 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { finalize } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +36,8 @@ export interface AllRemarksRequest {
   templateUrl: './vl-all-remarks.component.html',
 })
 export class VlAllRemarksComponent implements OnInit {
+  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly modalController = inject(ModalController);
@@ -62,7 +65,7 @@ export class VlAllRemarksComponent implements OnInit {
     this.inFlight = true;
     void this.loading.showLoading();
     const page = this.nextPage;
-    this.leadService.getTaskList({ ...this.data, PageIndex: page }).subscribe({
+    this.leadService.getTaskList({ ...this.data, PageIndex: page }).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         this.inFlight = false;
         if (String(reply?.Code) === '0') {

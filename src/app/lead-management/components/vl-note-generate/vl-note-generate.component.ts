@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
@@ -50,6 +50,8 @@ export interface NoteModalResult {
   templateUrl: './vl-note-generate.component.html',
 })
 export class VlNoteGenerateComponent implements OnInit, OnDestroy {
+  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -104,7 +106,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     const call = this.type === 'create' ? this.leadService.addtask(this.data as never) : this.leadService.updatetask(this.data as never);
-    call.pipe(releaseOnAnswer(release)).subscribe({
+    call.pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (String(reply?.Code) === '0') {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,7 +12,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
@@ -32,6 +32,7 @@ import {
   stageOptions,
   statusOptions,
 } from './post-task.logic';
+import { detailsAfterPick, noteOptionFor } from '../vl-task-generate/task-form.logic';
 import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
 
 export interface PostTaskResult {
@@ -52,6 +53,8 @@ export interface PostTaskResult {
   styleUrl: './vl-post-task-remarks.component.scss',
 })
 export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
+  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
@@ -138,9 +141,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
-    const found = this.notes.find((n) => n.Label === details);
-    if (found) return found;
-    return details ? this.notes.find((n) => n.Label === this.othersLabel) : undefined;
+    return noteOptionFor(details, this.notes, this.othersLabel);
   }
 
   selectStatus(choice: ChoiceOption | FieldUpdateEvent, mode: 'box' | 'list'): void {
@@ -166,8 +167,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
-    if (option.Label !== this.othersLabel) this.body.Details = option.Label;
-    else if (this.notes.some((n) => n.Label !== this.othersLabel && n.Label === this.body.Details)) this.body.Details = '';
+    this.body.Details = detailsAfterPick(option, this.body.Details, this.notes, this.othersLabel);
     this.selectedRemarks = option;
   }
 
@@ -213,7 +213,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.leadService.markTaskComplete(this.body).pipe(releaseOnAnswer(release)).subscribe({
+    this.leadService.markTaskComplete(this.body).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         if (String(reply?.Code) === '0') {

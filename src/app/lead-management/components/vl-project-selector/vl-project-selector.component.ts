@@ -14,7 +14,6 @@ import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
 import { OtherLeadProperty, chipBackground, filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
-import { findById } from '../../../core/utils/ids';
 
 export interface ProjectSelectorResult {
   item: OtherLeadProperty | Record<string, never>;
@@ -63,7 +62,7 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   getStatus(id: unknown): CrmStatusSetting | undefined {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,7 +11,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskType } from '../../../core/constants';
 import type { CrmStageSetting } from '../../../core/models/crm-settings';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -25,7 +25,6 @@ import type { PopoverItem } from '../../../shared/components/vl-popover/popover-
 import type { TaskRecord } from '../../models/lead.models';
 import { LeadService } from '../../services/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
-import { findById } from '../../../core/utils/ids';
 
 export interface TaskDetailRequest {
   Id: string;
@@ -48,6 +47,8 @@ export type TaskDetailResult =
   styleUrl: './vl-task-detail.component.scss',
 })
 export class VlTaskDetailComponent implements OnInit, OnDestroy {
+  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
@@ -75,6 +76,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
     this.ellipsisItems = [{ value: 1, text: translateOr(this.translation, 'lbl_Delete', 'Delete') }];
     void this.global.dbget<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
+      this.cdr.markForCheck();
     });
   }
 
@@ -107,7 +109,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   getTaskDetail(): void {
     void this.loading.showLoading();
-    this.leadService.taskDetail(this.data).subscribe({
+    this.leadService.taskDetail(this.data).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         this.loading$ = false;
         void this.loading.hideLoading();
@@ -141,7 +143,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   stageImage(id: unknown): string {

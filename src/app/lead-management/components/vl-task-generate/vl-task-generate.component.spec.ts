@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
@@ -25,6 +26,8 @@ function setUp(replies: unknown[]) {
   };
   TestBed.configureTestingModule({
     providers: [
+      // Built outside a view: the replies' redraw requests go nowhere.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: LeadService, useValue: { addtask: next('AddTask'), updatetask: next('UpdateTask'), markTaskComplete: next('MarkTaskComplete'), suggestedTask: () => of({ Code: '0', Tasks: [] }), existingTasks: () => of({ Code: '1' }), checkEditAccess: true } },
       { provide: ModalController, useValue: { dismiss: (r: unknown) => dismissed.push(r) } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },

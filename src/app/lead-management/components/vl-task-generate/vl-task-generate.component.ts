@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,7 +12,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { TaskType } from '../../../core/constants';
 import type { ApiReply, CustomMessage } from '../../../core/models/api-reply';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -88,6 +88,8 @@ const TYPE_ICONS: Record<number, string> = {
   styleUrl: './vl-task-generate.component.scss',
 })
 export class VlTaskGenerateComponent implements OnInit, OnDestroy {
+  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
@@ -272,7 +274,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   checkExistingTask(type: number, date: string): void {
-    this.leadService.existingTasks({ Type: type, Date: date }).subscribe({
+    this.leadService.existingTasks({ Type: type, Date: date }).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         if (String(reply?.Code) === '0') this.validationText = (reply.CustomMessage as CustomMessage | undefined) ?? undefined;
       },
@@ -282,7 +284,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   getSuggestedTask(): void {
     void this.loading.showLoading();
-    this.leadService.suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') }).subscribe({
+    this.leadService.suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') }).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.suggestions = Array.isArray(reply?.Tasks) ? reply.Tasks : [];
@@ -358,7 +360,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.leadService.addtask(this.data as never).pipe(releaseOnAnswer(release)).subscribe({
+    this.leadService.addtask(this.data as never).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.handleReply(reply, false);
@@ -372,7 +374,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     const body = { Id: this.id, ...this.data };
-    this.leadService.updatetask(body as never).pipe(releaseOnAnswer(release)).subscribe({
+    this.leadService.updatetask(body as never).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         this.handleReply(reply, true);

@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { finalize } from 'rxjs';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '../../../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
@@ -16,7 +17,6 @@ import { LeadService } from '../../services/lead.service';
 import type { TaskActionEvent } from '../../services/task-helper.service';
 import { stageMark } from '../lead-detail.logic';
 import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
-import { findById } from '../../../core/utils/ids';
 
 export const DETAILS_LIMIT = 140;
 const STAGE_CHANGE = 18;
@@ -47,6 +47,8 @@ export function dueIconOf(state: unknown): string {
   styleUrl: './vl-task.component.scss',
 })
 export class VlTaskComponent implements OnInit {
+  /** Replies arrive outside this card's events: each marks it to be drawn again. */
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly leads = inject(LeadService);
   private readonly loading = injectLoading();
@@ -90,7 +92,7 @@ export class VlTaskComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return findById(this.global.CrmStageSettings, id);
+    return this.global.getStage(id);
   }
 
   stageName(id: unknown): string {
@@ -141,7 +143,7 @@ export class VlTaskComponent implements OnInit {
     const removing = !!this.taskData.Bookmarked;
     void this.loading.showLoading();
     const body = { ActivityId: this.taskData.Id };
-    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body)).pipe(releaseOnAnswer(release)).subscribe({
+    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body)).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
         // A refusal keeps the old mark: the server did not change it.
