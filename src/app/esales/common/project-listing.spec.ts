@@ -5,7 +5,8 @@ import { UiUtilService } from '../../core/services/ui-util.service';
 import type { ProjectRecord } from './services/project.models';
 import { VlCarouselComponent, type CarouselControl } from '../catalogue/vl-carousel/vl-carousel.component';
 import { VlProjectListingCardComponent, cardImages, hasMoreOverlay } from '../catalogue/vl-project-listing-card/vl-project-listing-card.component';
-import { VlQuickFilterNewComponent, capitaliseWords, type PropertyQuickFilterChip } from '../catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
+import { capitalizeWords } from '../../core/utils/text-case';
+import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from '../catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
 
 /** Stands in for the slide view: no slide library in unit tests. */
 @Component({ selector: 'app-vl-carousel', template: '<ng-content></ng-content>' })
@@ -181,7 +182,7 @@ describe('VlQuickFilterNewComponent', () => {
     expect(emitted).toEqual([chips[0]]);
     expect(chips[0].Selected).toBe(true);
     expect(button.getAttribute('aria-pressed')).toBe('true');
-    expect(capitaliseWords('a  b-c')).toBe('A  B-c');
+    expect(capitalizeWords('a  b-c')).toBe('A  B-c');
   });
 
   it('a disabled row ignores taps', () => {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
 
 /** How long a press must be held to count as a long press, as the common touch gesture libraries default. */
 export const LONG_PRESS_MS = 500;
@@ -22,7 +22,6 @@ const MOVE_TOLERANCE_PX = 10;
   },
 })
 export class LongPressDirective implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private start: { x: number; y: number } | undefined;
@@ -46,7 +45,8 @@ export class LongPressDirective implements OnDestroy {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.fired = true;
-      this.zone.run(() => this.longPress.emit(event));
+      // The parent's output listener marks its view, so the hold needs no redraw of its own.
+      this.longPress.emit(event);
     }, this.pressTime);
   }
 

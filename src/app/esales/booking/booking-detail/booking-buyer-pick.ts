@@ -6,7 +6,7 @@ import type { LoadingHandle } from '../../../core/services/loading.service';
 import type { NotificationService } from '../../../core/services/notification.service';
 import type { UiUtilService } from '../../../core/services/ui-util.service';
 import type { BookingService } from '../../common/services/booking.service';
-import type { SelectedBuyerField } from './booking-buyers';
+import type { SelectedBuyerField } from '../../common/booking-buyers';
 import type { Translate } from './booking-price';
 
 export interface BuyerPickServices {
@@ -23,7 +23,7 @@ export type ApplyBuyer = (slot: number, buyerId: string | number, fields: Select
 /** Opens the buyer search for the slot; a chosen buyer's record is then fetched and applied. */
 export async function pickBuyer(services: BuyerPickServices, propertyId: unknown, slot: number, apply: ApplyBuyer): Promise<void> {
   try {
-    const { VlBookingBuyerSearchComponent } = await import('./vl-booking-buyer-search/vl-booking-buyer-search.component');
+    const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
     await services.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(VlBookingBuyerSearchComponent, { data: { PropertyId: propertyId, BuyerIndx: slot } }, (result) => {
       const item = result?.data?.buyerItem;
       if (item) void fetchBuyer(services, propertyId, item, slot, apply);

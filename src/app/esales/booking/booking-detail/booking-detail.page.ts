@@ -40,7 +40,7 @@ import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingD
 import { ProjectService } from '../../common/services/project.service';
 import type { UnitField } from '../../common/services/unit.models';
 import type { ProjectRecord } from '../../common/services/project.models';
-import { BuyersModel } from './booking-buyers';
+import { BuyersModel } from '../../common/booking-buyers';
 import { pickBuyer } from './booking-buyer-pick';
 import { CustomSectionsModel } from './booking-custom-sections';
 import { DATE_FALLBACK_LABELS, newBookingDateConfig } from './booking-dates';

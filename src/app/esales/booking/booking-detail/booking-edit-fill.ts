@@ -4,7 +4,7 @@
  */
 import type { FormGroup } from '@angular/forms';
 import type { BookingDetails } from '../../common/services/booking.models';
-import type { BuyersModel } from './booking-buyers';
+import type { BuyersModel } from '../../common/booking-buyers';
 import type { CustomSectionsModel } from './booking-custom-sections';
 import { type BookingDateConfig, setupBookingDates } from './booking-dates';
 import type { DepositControls, DepositModel } from './booking-deposit';

@@ -3,7 +3,7 @@
  * own state lives in their models; this is what ties them to the one form group.
  */
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { BuyersModel } from './booking-buyers';
+import type { BuyersModel } from '../../common/booking-buyers';
 import type { CustomSectionsModel } from './booking-custom-sections';
 import type { BookingDateConfig } from './booking-dates';
 import type { DepositControls, DepositModel, SectionFailure } from './booking-deposit';

@@ -11,9 +11,6 @@ export interface PropertyQuickFilterChip {
   [member: string]: unknown;
 }
 
-/** The chip names' capitals, under the name this component's callers know. */
-export const capitaliseWords = capitalizeWords;
-
 /** A row of project filter chips: a tap flips the chip and reports it; the page applies it. */
 @Component({
   selector: 'app-vl-quick-filter-new',
@@ -77,7 +74,7 @@ export class VlQuickFilterNewComponent {
   @Output() change = new EventEmitter<PropertyQuickFilterChip>();
 
   label(chip: PropertyQuickFilterChip): string {
-    return capitaliseWords(chip.Name);
+    return capitalizeWords(chip.Name);
   }
 
   selectQuickFilter(chip: PropertyQuickFilterChip): void {

@@ -11,6 +11,7 @@ import {
   UnitStatus,
 } from '../../../core/constants';
 import { formatInPattern } from '../../../core/utils/dates';
+import { fillFirst as fillPlaceholder } from '../../../core/utils/placeholders';
 import { toHexColour } from '../../../core/utils/records';
 import type { FilterItem } from '../../../shared/filters/filter.models';
 import type { BookingStatusSetting, BookingTransaction, TransactionColour, UnitStatusColour } from './approval.models';
@@ -23,7 +24,7 @@ type Translate = (key: string) => string;
 
 /** The text with only its first "{0}" replaced (the value is taken literally, "$" and all). */
 export function fillFirst(text: string, value: string): string {
-  return String(text ?? '').replace('{0}', () => value);
+  return fillPlaceholder(text, '{0}', value);
 }
 
 /** Which unit status lends its colours to a booking status entry. */

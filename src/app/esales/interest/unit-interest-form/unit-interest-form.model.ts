@@ -8,7 +8,7 @@ import { getValueFromCustomFields, isEmptyFieldValue, updateBindingValue, valida
 import type { UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
 import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
-import { BuyersModel, type SelectedBuyerField } from '../../booking/booking-detail/booking-buyers';
+import { BuyersModel, type SelectedBuyerField } from '../../common/booking-buyers';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { getUnitFieldValue } from '../../common/services/unit.models';
 import { isOn } from '../../../core/utils/flags';

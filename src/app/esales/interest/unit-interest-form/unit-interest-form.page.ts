@@ -28,7 +28,7 @@ import { VlBookingInputComponent } from '../../../shared/form-fields/booking-inp
 import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
 import { VlDropdownComponent } from '../../../shared/form-fields/dropdown/vl-dropdown.component';
 import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
-import type { SelectedBuyerField } from '../../booking/booking-detail/booking-buyers';
+import type { SelectedBuyerField } from '../../common/booking-buyers';
 import { BookingService } from '../../common/services/booking.service';
 import { ProjectService } from '../../common/services/project.service';
 import { readUnitContextState } from '../../common/services/unit.models';
@@ -171,7 +171,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   async onSelectBuyerClick(): Promise<void> {
     try {
-      const { VlBookingBuyerSearchComponent } = await import('../../booking/booking-detail/vl-booking-buyer-search/vl-booking-buyer-search.component');
+      const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
       const data = { PropertyId: this.selectedProject?.Id, BuyerIndx: 1, ValidateForUnitInterest: true };
       await this.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(VlBookingBuyerSearchComponent, { data }, (result) => {
         const item = result?.data?.buyerItem;

@@ -3,13 +3,13 @@
  * behind an add control), the other-info fields asked once per booking, and two buyer custom
  * sections. Plain state and rules; the page binds to it.
  */
-import { CustomFieldType } from '../../../core/constants';
-import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
-import { validateEmail, validatePhone } from '../../../core/utils/validation';
-import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '../../../shared/form-fields/field-records/field-records';
-import type { CustomSectionSetting } from '../../common/services/booking.models';
-import type { SectionFailure } from './booking-deposit';
-import type { Translate } from './booking-price';
+import { CustomFieldType } from '../../core/constants';
+import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../core/utils/custom-fields';
+import { validateEmail, validatePhone } from '../../core/utils/validation';
+import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '../../shared/form-fields/field-records/field-records';
+import type { CustomSectionSetting } from './services/booking.models';
+import type { SectionFailure } from '../booking/booking-detail/booking-deposit';
+import type { Translate } from '../booking/booking-detail/booking-price';
 
 export const MAX_BUYERS = 3;
 /** Fields that belong to buyer 1 alone. */

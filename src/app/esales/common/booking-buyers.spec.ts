@@ -1,5 +1,5 @@
 import { BuyersModel } from './booking-buyers';
-import { buildBookingInfo, mergeCustomValues, safePaymentUrl, sameBooking, statusNumberOf } from './booking-submit';
+import { buildBookingInfo, mergeCustomValues, safePaymentUrl, sameBooking, statusNumberOf } from '../booking/booking-detail/booking-submit';
 
 const t = (key: string) => key;
 const f = (FieldName: string, Type: number, Required: number, extra: Record<string, unknown> = {}) => ({ FieldName, Label: FieldName, Type, Required, ...extra }) as never;
