@@ -376,7 +376,8 @@ test.describe('layout by geometry', () => {
     expect(canvas.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     expect(canvas.x).toBeGreaterThanOrEqual(0);
     expect(canvas.x + canvas.width).toBeLessThanOrEqual(390);
-    expect(await reaches(first, canvas.x + canvas.width / 2, canvas.y + 2)).toBe(true);
+    // The viewer's loading cover may still be fading out over the page on a busy machine.
+    await expect.poll(() => reaches(first, canvas.x + canvas.width / 2, canvas.y + 2)).toBe(true);
     await shot(page, info, 'pdf');
   });
 

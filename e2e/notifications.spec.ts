@@ -191,6 +191,8 @@ test.describe('notifications', () => {
       await view.tab('Announcements').click();
       await expect(view.chips).toHaveText(['General', 'Transaction', 'Requests'], { timeout: 2000 });
     }).toPass();
+    // The tab's cards are drawn a frame after its chips: count them once they are there.
+    await expect.poll(() => view.unread.count()).toBeGreaterThan(0);
     const unreadBefore = await view.unread.count();
     await server.fault('MarkAnnouncementsAsRead', { code: '1', message: 'Try again later.', times: 1 });
     const answered = page.waitForResponse((r) => r.url().endsWith('/MarkAnnouncementsAsRead'));
