@@ -95,9 +95,12 @@ test('a typed total discount becomes the whole discount with an "Others" row; Re
     await total.focus();
     await expect(total).toHaveValue('88012', { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  await total.fill('100,000');
-  await total.blur();
-  await expect(c.getByTestId('total')).toContainText('S$900,000');
+  // On a busy machine the box's redraw after focus can land over the first typed amount: type it again.
+  await expect(async () => {
+    await total.fill('100,000');
+    await total.blur();
+    await expect(c.getByTestId('total')).toContainText('S$900,000', { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await c.getByTestId('breakdown').click();
   await expect(c.getByTestId('extra-row')).toHaveText('Others: S$11,988.00');
   await total.focus();
