@@ -46,13 +46,18 @@ test('lead card: the card, its star and its menu are three stops; a key on one a
 
   // Enter on the star: the favourite is posted once and the list stays.
   await star.focus();
+  const added = page.waitForResponse((r) => r.url().endsWith('/AddTag'));
   await page.keyboard.press('Enter');
   await expect(star).toHaveClass(/lead-card__star--on/);
+  await added;
   await expect.poll(async () => (await calls(server, 'AddTag')).length).toBe(1);
   await expectRoute(page, 'lead-management');
-  // Space on the star toggles it back, still without opening the lead.
-  await page.keyboard.press(' ');
-  await expect(star).not.toHaveClass(/lead-card__star--on/);
+  // Space on the star toggles it back, still without opening the lead. A key that lands while the first answer is
+  // still being taken in is ignored, as every repeat of a running action is: press again until it is free.
+  await expect(async () => {
+    await page.keyboard.press(' ');
+    await expect(star).not.toHaveClass(/lead-card__star--on/, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await expect.poll(async () => (await calls(server, 'RemoveTag')).length).toBe(1);
   await expectRoute(page, 'lead-management');
 
