@@ -90,6 +90,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private bookingChanged?: Subscription;
   /** Plan loads and filter changes: only the chain started last is applied. */
   private chain = 0;
+  private left = false;
 
   async ngOnInit(): Promise<void> {
     this.isDesktop.set(this.ui.isDesktop());
@@ -106,6 +107,8 @@ export class SitePlanPage implements OnInit, OnDestroy {
     this.selectedSiteplan.set(selection);
     this.breadcrumbId = this.communication.addBreadCrumb(selection.text);
     await this.units.setUnitStatusArray();
+    // Left while the statuses were read: the plan is not asked for any more.
+    if (this.left) return;
     void Promise.resolve(this.projects.getUnitFilters(FILTER_KEYS)).then((filters) => this.filterData.set(filters ?? []));
     void this.getSiteplan();
     this.buildMenu();
@@ -118,6 +121,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.chain++;
     this.bookingChanged?.unsubscribe();
     if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
