@@ -2,12 +2,12 @@ import { Routes } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from './core/constants';
 import { HARNESS_ROUTES } from './dev-harness/harness.routes';
 import { bookingDetailDeactivateGuard } from './esales/booking/booking-detail/booking-detail.guard';
-import { provideOwnProjectService } from './shared/project-service.module';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
 import { staffOnlyGuard } from './shell/guards/staff-only.guard';
 
-/** The project list and the page behind `default` keep a project service of their own. */
 const projectList = () => import('./esales/catalogue/project-list/project-list.page').then((m) => m.ProjectListPage);
+/** The project list's addresses keep a project service of their own. */
+const ownProjectList = () => import('./esales/catalogue/project-list/project-list.routes').then((m) => m.projectListRoutes());
 const projectDetail = () => import('./esales/catalogue/project-detail/project-detail.page').then((m) => m.ProjectDetailPage);
 const bookingDetail = () => import('./esales/booking/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage);
 const unitInterestForm = () => import('./esales/interest/unit-interest-form/unit-interest-form.page').then((m) => m.UnitInterestFormPage);
@@ -75,8 +75,8 @@ export const routes: Routes = [
     loadComponent: () => import('./notifications/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
   { path: ROUTES.EMAIL_VIEW, canActivate: SIGNED_IN, loadComponent: () => import('./view-email/view-email.page').then((m) => m.ViewEmailPage) },
-  { path: ROUTES.PROJECT_LIST, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
-  { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
+  { path: ROUTES.PROJECT_LIST, canActivate: SIGNED_IN, loadChildren: ownProjectList },
+  { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, loadChildren: ownProjectList },
   { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
   { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
   { path: EXTRA_ROUTES.APPROVAL, canActivate: STAFF_ONLY, loadComponent: () => import('./esales/approvals/approval/approval.page').then((m) => m.ApprovalPage) },
@@ -122,8 +122,9 @@ export const routes: Routes = [
     canActivate: [...SIGNED_IN, staffOnlyGuard],
     loadComponent: () => import('./esales/interest/unit-interest-view/unit-interest-view.page').then((m) => m.UnitInterestViewPage),
   },
-  // The auth guard sends this address on to the organisation's home screen.
-  { path: EXTRA_ROUTES.DEFAULT, canActivate: SIGNED_IN, providers: [provideOwnProjectService()], loadComponent: projectList },
+  // The auth guard always sends this address on to the organisation's home screen (or to the sign-in),
+  // so its page is never shown; being the start address, it must not fetch the project service.
+  { path: EXTRA_ROUTES.DEFAULT, canActivate: SIGNED_IN, loadComponent: projectList },
 
   // Signed-in deep pages: opened directly, they lead to their parent page
   {

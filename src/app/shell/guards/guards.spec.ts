@@ -6,7 +6,8 @@ import { GlobalService } from '../../core/services/global.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
-import { AuthGuard, LoginGuard, MarketplaceGuard, ProjectSelectedGuard, RefreshRedirectGuard, routesRequireCheck } from './guards';
+import { AuthGuard, LoginGuard, MarketplaceGuard, RefreshRedirectGuard, projectSelectedGuard, routesRequireCheck } from './guards';
+import { ProjectSelectedGuard } from './project-selected.guard';
 import { internalPath } from './internal-path';
 
 interface Setup {
@@ -138,6 +139,15 @@ describe('ProjectSelectedGuard and MarketplaceGuard', () => {
     TestBed.resetTestingModule();
     setup({ selected: true });
     expect(TestBed.inject(ProjectSelectedGuard).canActivate(route('unit-list'))).toBe(true);
+  });
+
+  it.each([
+    [false, '/project-list'],
+    [true, true],
+  ])('the routes\' project check (selected %s) fetches the guard and answers %s', async (selected, expected) => {
+    setup({ selected });
+    const answer = await TestBed.runInInjectionContext(() => projectSelectedGuard(route('unit-list'), state('/unit-list')));
+    expect(shown(answer as boolean | UrlTree)).toBe(expected);
   });
 
   const marketplace: [Setup, string, boolean][] = [

@@ -1,10 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { getRouteForHomePage } from '../../core/utils/links';
-import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 
 /** What a guard answers: open, blocked, or a redirect that takes the blocked navigation's place. */
@@ -116,17 +115,6 @@ export class RefreshRedirectGuard {
   }
 }
 
-/** Project-bound pages open only while a project is selected (in memory, so never right after a start). */
-@Injectable({ providedIn: 'root' })
-export class ProjectSelectedGuard {
-  private readonly projects = inject(ProjectService);
-  private readonly router = inject(Router);
-
-  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): GuardAnswer {
-    return this.projects.selectedProject ? true : this.router.createUrlTree(['/', ROUTES.PROJECT_LIST]);
-  }
-}
-
 /** The marketplace opens only for organisations that have it; a blocked navigation goes nowhere. */
 @Injectable({ providedIn: 'root' })
 export class MarketplaceGuard {
@@ -149,5 +137,14 @@ export function guard(type: Type<GuardClass>): CanActivateFn {
 export const loginGuard = guard(LoginGuard);
 export const authGuard = guard(AuthGuard);
 export const refreshRedirectGuard = guard(RefreshRedirectGuard);
-export const projectSelectedGuard = guard(ProjectSelectedGuard);
+/**
+ * The project-selected check comes with the project service, which the first screen does not need:
+ * both are fetched when a project-bound page is first opened.
+ */
+export const projectSelectedGuard: CanActivateFn = (route, state) => {
+  const injector = inject(EnvironmentInjector);
+  return import('./project-selected.guard').then((m) =>
+    runInInjectionContext(injector, () => inject(m.ProjectSelectedGuard).canActivate(route, state)),
+  );
+};
 export const marketplaceGuard = guard(MarketplaceGuard);

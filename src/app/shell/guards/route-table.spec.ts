@@ -13,7 +13,7 @@ describe('route table', () => {
     const pages = appRoutes.slice(0, -1);
     expect(pages).toHaveLength(70);
     expect(new Set(pages.map((r) => r.path)).size).toBe(70);
-    for (const r of pages) expect(typeof r.loadComponent).toBe('function');
+    for (const r of pages) expect(typeof (r.loadComponent ?? r.loadChildren)).toBe('function');
     expect(appRoutes.at(-1)).toEqual({ path: '**', redirectTo: 'default' });
   });
 
@@ -31,6 +31,18 @@ describe('route table', () => {
     for (const path of ['unit-interest-form', 'unit-interest-form/:unitInterestId']) expect(guards(path)).toEqual([authGuard, projectSelectedGuard, staffOnlyGuard]);
     expect(guards('unit-interest-view/:unitInterestId')).toEqual([authGuard, staffOnlyGuard]);
     expect(guards('marketplace')).toEqual([authGuard, marketplaceGuard]);
+  });
+
+  it('gives each project list address a project service of its own, fetched with the list', async () => {
+    const [list, listOf] = await Promise.all(['project-list', 'project-list/:id'].map(async (path) => (await byPath(path).loadChildren!()) as Route[]));
+    for (const children of [list, listOf]) {
+      expect(children).toHaveLength(1);
+      expect(children[0].path).toBe('');
+      expect(children[0].providers).toHaveLength(1);
+      expect(await children[0].loadComponent!()).toBe(await byPath('default').loadComponent!());
+    }
+    // Fresh routes per address: the router keeps a route's providers on the route itself.
+    expect(list[0]).not.toBe(listOf[0]);
   });
 
   it('opens the project detail page for marketplace projects with the marketplace flag', async () => {
