@@ -53,6 +53,7 @@ describe('AppComponent', () => {
     const loading = TestBed.inject(LoadingService);
     await loading.showLoading();
     fixture.detectChanges();
+    await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('.vl-busy-layer ion-spinner')).not.toBeNull();
     await loading.hideLoading();
     fixture.detectChanges();

@@ -116,6 +116,10 @@ export class AppComponent implements OnInit, OnDestroy {
       // An app torn down meanwhile (a test's) has nothing to listen for.
       .then((m) => (this.subscriptions.closed ? undefined : this.injector.get(m.FileService).setupFileTransfer()))
       .catch(logFailure('file transfer'));
+    // The busy layer's spinner is fetched when the layer is first shown; fetched ahead, it turns at once.
+    whenIdle(this.document.defaultView)
+      .then(() => import('@ionic/angular/ion-spinner'))
+      .catch(logFailure('busy spinner'));
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
     this.subscribeToAuthFail();
     this.subscribeToPushMessages();
