@@ -89,18 +89,12 @@ test('a typed total discount becomes the whole discount with an "Others" row; Re
   await openCalculator(page, request, server, info, VELMORA, 990001);
   const c = calc(page);
   const total = c.locator('#totalDiscountAmount');
-  // Focus turns the box into the bare amount; on a busy machine the page may still be wiring its fields up.
-  await expect(async () => {
-    await total.blur();
-    await total.focus();
-    await expect(total).toHaveValue('88012', { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  // On a busy machine the box's redraw after focus can land over the first typed amount: type it again.
-  await expect(async () => {
-    await total.fill('100,000');
-    await total.blur();
-    await expect(c.getByTestId('total')).toContainText('S$900,000', { timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  // Focus turns the box into the bare amount.
+  await total.focus();
+  await expect(total).toHaveValue('88012');
+  await total.fill('100,000');
+  await total.blur();
+  await expect(c.getByTestId('total')).toContainText('S$900,000');
   await c.getByTestId('breakdown').click();
   await expect(c.getByTestId('extra-row')).toHaveText('Others: S$11,988.00');
   await total.focus();

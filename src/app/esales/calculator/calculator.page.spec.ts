@@ -159,6 +159,48 @@ describe('CalculatorPage', () => {
     expect(page.purchasePrice).toBe(950_000);
   });
 
+  describe("a box being typed into while the selection box's late report lands", () => {
+    const startingSelection = () => page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) }));
+    let page: CalculatorPage;
+    let input: HTMLInputElement;
+    beforeEach(() => {
+      page = setup().page;
+      input = document.body.appendChild(document.createElement('input'));
+      input.value = page.formattedRunningDiscount;
+      input.focus();
+    });
+    afterEach(() => input.remove());
+
+    it('the total shows its bare amount at focus, before any redraw, and keeps it or what was typed', () => {
+      page.onDiscountPriceFocus(input);
+      expect(input.value).toBe('88012');
+      page.onDiscountSelectionClick(startingSelection());
+      expect(page.formattedRunningDiscount).toBe('88012');
+      page.onDiscountPriceInput('100,000');
+      page.onDiscountSelectionClick(startingSelection());
+      expect(page.formattedRunningDiscount).toBe('100,000');
+      input.blur();
+      page.discountAmoutOnChange('100,000');
+      expect([page.runningDiscount, page.formattedRunningDiscount]).toEqual([100_000, 'S$100,000.00']);
+    });
+
+    // A tap on the list just before the focus: its report, which puts the loan inputs back to the defaults, lands while typing.
+    it.each([
+      ['loanPercentage', '60', '60%', 'S$570,000'],
+      ['loanAmount', '500,000', '52.63%', 'S$500,000'],
+    ] as const)('%s keeps what was typed, and the loan follows it', (control, typed, percentage, amount) => {
+      page.loan.onFocus(control, input);
+      expect(input.value).toBe(page.loan.text(control));
+      page.loan.change(control, typed);
+      page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: o.id === 902 })));
+      expect(page.purchasePrice).toBe(950_000);
+      expect(page.loan.text(control)).toBe(typed);
+      input.blur();
+      page.loan.onBlur(control);
+      expect([page.loan.loanPeFormatted, page.loan.loanAmountFormatted]).toEqual([percentage, amount]);
+    });
+  });
+
   it('the amount and percentage handlers recompute only for the input in focus; a price of 0 leaves no percentage', () => {
     const { page } = setup();
     page.loan.onFocus('loanPercentage');

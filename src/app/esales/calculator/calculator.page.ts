@@ -51,7 +51,7 @@ import {
   type DiscountOption,
   type UnitPriceOption,
 } from './calculator-math';
-import { LoanInputs } from './loan-inputs';
+import { LoanInputs, hasFocus } from './loan-inputs';
 import type { CalculatorSettings, CalculatorTab, ConvertedPriceRow, LoanControl, ScheduleTemplateItem, SelectOption } from './calculator.models';
 import { bookingFeeFrom, choosePlan, indonesianSchedule, malaysianSchedule, singaporeSchedule } from './payment-schedules';
 import { ScheduleTemplatesService, type ScheduleContext } from './schedule-templates.service';
@@ -137,6 +137,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
   extraDiscount = 0;
   runningDiscount = 0;
   formattedRunningDiscount = '';
+  /** The total box as it took focus, with the text typed into it since; it is edited while it keeps the focus. */
+  private totalEdit: { input: HTMLInputElement; typed: string | null } | null = null;
   purchasePrice = 0;
   purchasePriceFormatted = '';
   /** Signals: the conversion and the keyboard arrive outside the page's own events. */
@@ -295,13 +297,26 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.updateValues();
   }
 
-  onDiscountPriceFocus(): void {
+  /**
+   * The box shows the bare amount at once, not a frame later: a key that lands before the next redraw
+   * would otherwise be overwritten by it.
+   */
+  onDiscountPriceFocus(input?: HTMLInputElement): void {
     this.runningDiscount = this.unFormat(this.formattedRunningDiscount);
     this.formattedRunningDiscount = String(this.runningDiscount);
+    this.totalEdit = input ? { input, typed: null } : null;
+    if (input) input.value = this.formattedRunningDiscount;
+  }
+
+  /** What is typed is what the box shows: a redraw meanwhile writes it back unchanged. */
+  onDiscountPriceInput(text: string): void {
+    this.formattedRunningDiscount = text;
+    if (this.totalEdit) this.totalEdit.typed = text;
   }
 
   /** The typed total becomes the whole discount; the difference to the selected ones is "Others". */
   discountAmoutOnChange(text: string): void {
+    this.totalEdit = null;
     const entered = this.unFormat(text);
     // Leaving the input with the amount it showed changes nothing: the loan inputs keep what was typed.
     if (roundToDecimals(entered, DIGITS.discount) === roundToDecimals(this.runningDiscount, DIGITS.discount)) {
@@ -325,7 +340,10 @@ export class CalculatorPage implements OnInit, OnDestroy {
   updateValues(): void {
     const { discount, newPrice } = this.computeIndividualDiscounts();
     this.runningDiscount = discount;
-    this.formattedRunningDiscount = this.format(discount, DIGITS.discount);
+    // A recompute while the total is edited (the selection box's late report of its starting selection)
+    // leaves what was typed there, or its bare amount.
+    const edit = this.totalEdit && hasFocus(this.totalEdit.input) ? this.totalEdit : null;
+    this.formattedRunningDiscount = edit ? (edit.typed ?? String(discount)) : this.format(discount, DIGITS.discount);
     const changed = this.purchasePrice !== newPrice;
     if (changed) this.templates.clearAddresses();
     this.purchasePrice = newPrice;

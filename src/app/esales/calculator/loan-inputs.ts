@@ -19,6 +19,9 @@ const num = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Whether the input still has the focus: an input removed from the page while edited loses it without a blur. */
+export const hasFocus = (input: HTMLInputElement) => input.ownerDocument.activeElement === input;
+
 export class LoanInputs {
   loanPer = 0;
   loanAmount = 0;
@@ -36,6 +39,8 @@ export class LoanInputs {
   minIncomeTDSRFormatted = '';
   /** The input that last took focus; leaving an input keeps it. */
   currentControl: LoanControl | '' = '';
+  /** The input that took focus last, with the text typed into it since; it is edited while it keeps the focus. */
+  private editing: { control: LoanControl; input: HTMLInputElement; typed: string | null } | null = null;
   /** The transaction price the loan is a share of. */
   purchasePrice = 0;
   hideMSR = false;
@@ -56,6 +61,7 @@ export class LoanInputs {
     this.loanTenureFormatted = `${this.loanTenure}${this.yearsText()}`;
     this.interestRateFormatted = `${this.interestRate}% p.a`;
     this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
+    this.keepEdited();
   }
 
   /** Loan amount, payment and income from the percentage shown. */
@@ -66,10 +72,17 @@ export class LoanInputs {
   }
 
   calculateLoanAmount(): void {
+    // An amount being typed stays what was typed; the percentage follows it.
+    const editing = this.edited();
+    if (editing?.control === 'loanAmount' && editing.typed !== null) {
+      this.loanAmtOnChange(editing.typed);
+      return;
+    }
     this.loanPer = readPlainNumber(this.loanPeFormatted);
     const text = loanAmountText(this.purchasePrice, this.loanPer);
     this.loanAmount = Number(text);
     this.loanAmountFormatted = this.format(text, DIGITS.loanAmount);
+    this.keepEdited();
   }
 
   calculateMonthlyPayment(): void {
@@ -82,8 +95,35 @@ export class LoanInputs {
     this.minIncomeTDSRFormatted = this.format(this.minIncomeTDSR, DIGITS.minIncome);
   }
 
-  onFocus(control: LoanControl): void {
+  /**
+   * The focused input shows its bare number; given the input, at once rather than at the next redraw,
+   * which would overwrite a key pressed before it.
+   */
+  onFocus(control: LoanControl, input?: HTMLInputElement): void {
     this.currentControl = control;
+    this.showBare(control);
+    this.editing = input ? { control, input, typed: null } : null;
+    if (input) input.value = this.text(control);
+  }
+
+  /**
+   * A recompute while an input has focus (the selection box's late report, the defaults coming back)
+   * never overwrites it: it keeps what was typed there, or shows its new number bare.
+   */
+  private keepEdited(): void {
+    const editing = this.edited();
+    if (!editing) return;
+    if (editing.typed === null) this.showBare(editing.control);
+    // The percentage is read back from its text by the loan amount that follows.
+    else if (editing.control === 'loanPercentage') this.loanPeFormatted = editing.typed;
+    else this.change(editing.control, editing.typed);
+  }
+
+  private edited() {
+    return this.editing && hasFocus(this.editing.input) ? this.editing : null;
+  }
+
+  private showBare(control: LoanControl): void {
     switch (control) {
       case 'loanPercentage':
         this.loanPer = readPlainNumber(this.loanPeFormatted);
@@ -109,6 +149,7 @@ export class LoanInputs {
   }
 
   onBlur(control: LoanControl): void {
+    if (this.editing?.control === control) this.editing = null;
     switch (control) {
       case 'loanPercentage':
         // A typed amount at a price of 0 leaves no percentage to show.
@@ -186,6 +227,7 @@ export class LoanInputs {
 
   /** The change handler of an input. */
   change(control: LoanControl, text: string): void {
+    if (this.editing?.control === control) this.editing.typed = text;
     const handlers: Record<LoanControl, (t: string) => void> = {
       loanPercentage: (t) => this.loanPercentageOnChange(t),
       loanAmount: (t) => this.loanAmtOnChange(t),
@@ -198,7 +240,10 @@ export class LoanInputs {
 
   /** The clear button: an empty text counts 0, like any unreadable entry. */
   clear(control: LoanControl): void {
+    // The tap leaves the focus where it was: the input edited before, if any, is still edited.
+    const before = this.editing;
     this.onFocus(control);
     this.change(control, '');
+    this.editing = before?.control === control ? { ...before, typed: '' } : before;
   }
 }
