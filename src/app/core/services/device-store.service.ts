@@ -17,7 +17,7 @@ export abstract class DeviceStoreService {
   abstract remove(key: string): Promise<void>;
   abstract keys(): Promise<string[]>;
 
-  /** Fetches what the store needs for writes ahead of the first one (called once the first screen is up). */
+  /** Fetches the store's engine, which writes wait for; called once the first screen is up. */
   warmUp(): void {
     // A store without code of its own to fetch has nothing to do.
   }
@@ -141,9 +141,9 @@ export class IonicDeviceStore extends DeviceStoreService {
     return this.opening;
   }
 
-  /** The engine for a write: once something asks for it. */
+  /** The engine for a write: once something asks for it (at once where reads need it anyway). */
   private whenAsked(): Promise<DeviceStoreEngine> {
-    if (this.opening) return this.opening;
+    if (this.opening || !this.reader) return this.opened();
     if (!this.asked) {
       let resolve!: () => void;
       const promise = new Promise<void>((done) => (resolve = done));
