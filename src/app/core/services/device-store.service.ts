@@ -1,5 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
-import type { StorageConfig } from '@ionic/storage';
+import type { StorageConfig } from '@ionic/storage-angular';
 import { STORAGE_UNAVAILABLE_MESSAGE } from '../constants';
 import { DirectStoreReader, directStoreReader } from './device-store-reader';
 
@@ -78,7 +78,7 @@ export interface DeviceStoreEngine {
 
 /** The storage library, fetched apart from the first screen's code and opened with the app's config. */
 export async function openStorageEngine(): Promise<DeviceStoreEngine> {
-  const { Storage } = await import('@ionic/storage');
+  const { Storage } = await import('@ionic/storage-angular');
   return new Storage(DEVICE_STORE_CONFIG).create();
 }
 
