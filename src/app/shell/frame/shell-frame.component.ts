@@ -7,6 +7,7 @@ import { filter, take } from 'rxjs';
 import { LoginState } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { CommunicationService } from '../../core/services/communication.service';
+import { DeviceStoreService } from '../../core/services/device-store.service';
 import { GlobalService } from '../../core/services/global.service';
 import { whenIdle } from '../../route-preloading';
 import { ShellStateService } from '../shell-state.service';
@@ -17,7 +18,8 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
  * bubble, banner), whose code is fetched apart: at once for a user who is already signed in, and
  * otherwise once the first page is shown and the screen is idle (or at a sign-in before that), so
  * the sign-in screen does not wait for it. The shell picks up the signed-in state when it starts, so
- * a sign-in that happens before it arrives is not lost.
+ * a sign-in that happens before it arrives is not lost. The device store's engine follows the
+ * same first screen: start-up reads without it, and it is fetched once the first page is shown.
  */
 @Component({
   selector: 'app-shell-frame',
@@ -62,12 +64,19 @@ export class ShellFrameComponent {
       .subscribe(() => cdr.markForCheck());
     // The first screen is the first completed navigation; a slow device may need longer than the
     // page's load event for it.
+    const store = inject(DeviceStoreService);
     inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
         take(1),
       )
-      .subscribe(() => void whenIdle(this.document.defaultView).then(() => this.shellWanted.set(true)));
+      .subscribe(
+        () =>
+          void whenIdle(this.document.defaultView).then(() => {
+            this.shellWanted.set(true);
+            store.warmUp();
+          }),
+      );
     void this.global.loaded.then(
       () => this.global.User && this.shellWanted.set(true),
       () => undefined,
