@@ -102,6 +102,13 @@ describe('NotificationCenterService', () => {
       expect(service.getSecondLevelGroupingName(9)).toBe('');
       expect([1, 2, 3].map((v) => service.getFirstLevelGroupingName(v))).toEqual(['T:lbl_Alerts', 'T:lbl_Announcements', '']);
     });
+
+    it('builds the categories when a page asks for them before the shell has', async () => {
+      const { service, translation } = await setup();
+      vi.spyOn(translation, 'translate').mockImplementation((key: string) => `T:${key}`);
+      expect(service.categories().map((g) => g.name)).toEqual(['T:lbl_General', 'T:lbl_Transaction', 'T:lbl_Reminder', 'T:lbl_Assignment', 'T:lbl_LeadUpdate', 'T:lbl_Requests']);
+      expect(service.categories()).toBe(service.secondLevelGroupings);
+    });
   });
 
   describe('deep links', () => {

@@ -158,6 +158,15 @@ export class NotificationCenterService {
     }));
   }
 
+  /**
+   * The category list, built with the current dictionary if the shell has not built it yet: a page
+   * opened at start (a reload, a tapped push, the notifications home screen) can come before the shell.
+   */
+  categories(): SecondLevelGrouping[] {
+    if (!this.secondLevelGroupings.length) this.setSecondLevelGroupings();
+    return this.secondLevelGroupings;
+  }
+
   getFirstLevelGroupingName(value: unknown): string {
     switch (Number(value)) {
       case NotificationTab.Alerts:

@@ -175,7 +175,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   initiatePage(): void {
     this.ShowCRM = !!this.global.orgSettings?.ShowCRM;
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
-    this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.secondLevelGroupings ?? []);
+    this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.categories());
     const twoTabs = this.ShowCRM && !this.global.isProspect;
     this.tabData = tabButtons(twoTabs);
     this.selectedTab = twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements;

@@ -52,6 +52,10 @@ export interface PendingLoad {
 
 export class FakeNotificationCenter {
   secondLevelGroupings: SecondLevelGrouping[] = deepClone(CATEGORIES);
+
+  categories(): SecondLevelGrouping[] {
+    return this.secondLevelGroupings;
+  }
   loads: PendingLoad[] = [];
   reads: unknown[] = [];
   markAll: { body: unknown; reply: Subject<AnnouncementsAnswer> }[] = [];
