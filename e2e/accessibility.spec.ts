@@ -28,12 +28,21 @@ const busy = (page: Page) => page.locator('.vl-busy-layer');
 const spinners = (page: Page) => page.locator('app-home ion-spinner').filter({ visible: true });
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** Waits until the page stands still: no busy layer, no running animation (a fading page reads as low contrast). */
+/**
+ * Waits until the page stands still: no busy layer, no running animation (a fading page reads as low contrast),
+ * and still none a moment later: a page's entrance can start a frame after the check.
+ */
 async function settled(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
+  const running = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getTiming().iterations ?? 1)).length);
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getTiming().iterations ?? 1)).length))
-    .toBe(0);
+    .poll(async () => {
+      if (await running()) return false;
+      await page.waitForTimeout(200);
+      return (await running()) === 0;
+    })
+    .toBe(true);
 }
 
 /** Runs the WCAG rules on the screen as it stands; each violation is kept for the report and fails softly. */
