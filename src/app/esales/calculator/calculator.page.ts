@@ -26,7 +26,6 @@ import { formatInPattern } from '../../core/utils/dates';
 import { roundToDecimals } from '../../core/utils/money';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
-import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
@@ -51,8 +50,9 @@ import {
   type DiscountOption,
   type UnitPriceOption,
 } from './calculator-math';
-import { LoanInputs, hasFocus } from './loan-inputs';
-import type { CalculatorSettings, CalculatorTab, ConvertedPriceRow, LoanControl, ScheduleTemplateItem, SelectOption } from './calculator.models';
+import { DEBT_FIELD, LOAN_FIELDS, LoanInputs } from './loan-inputs';
+import { TypedBox } from './typed-box';
+import type { CalculatorSettings, CalculatorTab, ConvertedPriceRow, ScheduleTemplateItem, SelectOption } from './calculator.models';
 import { bookingFeeFrom, choosePlan, indonesianSchedule, malaysianSchedule, singaporeSchedule } from './payment-schedules';
 import { ScheduleTemplatesService, type ScheduleContext } from './schedule-templates.service';
 import {
@@ -137,8 +137,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
   extraDiscount = 0;
   runningDiscount = 0;
   formattedRunningDiscount = '';
-  /** The total box as it took focus, with the text typed into it since; it is edited while it keeps the focus. */
-  private totalEdit: { input: HTMLInputElement; typed: string | null } | null = null;
+  /** The total box while it is typed into. */
+  private readonly totalBox = new TypedBox<'total'>();
   purchasePrice = 0;
   purchasePriceFormatted = '';
   /** Signals: the conversion and the keyboard arrive outside the page's own events. */
@@ -164,12 +164,6 @@ export class CalculatorPage implements OnInit, OnDestroy {
   get fileList(): ScheduleTemplateItem[] {
     return this.templates.fileList;
   }
-  get GeneratedUrl(): string {
-    return this.templates.GeneratedUrl;
-  }
-  get popoverElem(): PopoverItem[] {
-    return this.templates.popoverElem;
-  }
   ResidencyDDLOptions: SelectOption[] = [];
   PropertyProfileDDLOptions: SelectOption[] = [];
   residency: number | string = 1;
@@ -181,14 +175,8 @@ export class CalculatorPage implements OnInit, OnDestroy {
   id: IndonesianView | null = null;
   paymentScheduleLoad = false;
 
-  /** The loan inputs as the template lists them. */
-  readonly loanInputs: { id: LoanControl; label: string }[] = [
-    { id: 'loanPercentage', label: 'Loan Percentage' },
-    { id: 'loanAmount', label: 'Loan Amount' },
-    { id: 'loanTenure', label: 'Loan Tenure' },
-    { id: 'interestRate', label: 'Interest Rate' },
-  ];
-  readonly debtInput: { id: LoanControl; label: string } = { id: 'monthlyDebt', label: 'Monthly Debt' };
+  readonly loanInputs = LOAN_FIELDS;
+  readonly debtInput = DEBT_FIELD;
   /** Singapore payments 3 to 10, one list each. */
   readonly sgLater = [3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -297,26 +285,21 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.updateValues();
   }
 
-  /**
-   * The box shows the bare amount at once, not a frame later: a key that lands before the next redraw
-   * would otherwise be overwritten by it.
-   */
   onDiscountPriceFocus(input?: HTMLInputElement): void {
     this.runningDiscount = this.unFormat(this.formattedRunningDiscount);
     this.formattedRunningDiscount = String(this.runningDiscount);
-    this.totalEdit = input ? { input, typed: null } : null;
-    if (input) input.value = this.formattedRunningDiscount;
+    this.totalBox.begin('total', input, this.formattedRunningDiscount);
   }
 
   /** What is typed is what the box shows: a redraw meanwhile writes it back unchanged. */
   onDiscountPriceInput(text: string): void {
     this.formattedRunningDiscount = text;
-    if (this.totalEdit) this.totalEdit.typed = text;
+    this.totalBox.typed('total', text);
   }
 
   /** The typed total becomes the whole discount; the difference to the selected ones is "Others". */
   discountAmoutOnChange(text: string): void {
-    this.totalEdit = null;
+    this.totalBox.end('total');
     const entered = this.unFormat(text);
     // Leaving the input with the amount it showed changes nothing: the loan inputs keep what was typed.
     if (roundToDecimals(entered, DIGITS.discount) === roundToDecimals(this.runningDiscount, DIGITS.discount)) {
@@ -342,7 +325,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.runningDiscount = discount;
     // A recompute while the total is edited (the selection box's late report of its starting selection)
     // leaves what was typed there, or its bare amount.
-    const edit = this.totalEdit && hasFocus(this.totalEdit.input) ? this.totalEdit : null;
+    const edit = this.totalBox.current();
     this.formattedRunningDiscount = edit ? (edit.typed ?? String(discount)) : this.format(discount, DIGITS.discount);
     const changed = this.purchasePrice !== newPrice;
     if (changed) this.templates.clearAddresses();

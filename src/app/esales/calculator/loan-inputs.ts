@@ -6,6 +6,7 @@
  */
 import { DIGITS, loanAmountText, loanPercentOf, minimumIncome, monthlyPayment, readPlainNumber, type AmountFormatter } from './calculator-math';
 import type { LoanControl } from './calculator.models';
+import { TypedBox } from './typed-box';
 
 export interface LoanDefaults {
   DefaultLoanPer?: unknown;
@@ -19,8 +20,14 @@ const num = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** Whether the input still has the focus: an input removed from the page while edited loses it without a blur. */
-export const hasFocus = (input: HTMLInputElement) => input.ownerDocument.activeElement === input;
+/** The loan inputs as the page lists them, and the monthly debt drawn apart from them. */
+export const LOAN_FIELDS: readonly { id: LoanControl; label: string }[] = [
+  { id: 'loanPercentage', label: 'Loan Percentage' },
+  { id: 'loanAmount', label: 'Loan Amount' },
+  { id: 'loanTenure', label: 'Loan Tenure' },
+  { id: 'interestRate', label: 'Interest Rate' },
+];
+export const DEBT_FIELD: { id: LoanControl; label: string } = { id: 'monthlyDebt', label: 'Monthly Debt' };
 
 export class LoanInputs {
   loanPer = 0;
@@ -40,7 +47,7 @@ export class LoanInputs {
   /** The input that last took focus; leaving an input keeps it. */
   currentControl: LoanControl | '' = '';
   /** The input that took focus last, with the text typed into it since; it is edited while it keeps the focus. */
-  private editing: { control: LoanControl; input: HTMLInputElement; typed: string | null } | null = null;
+  private readonly box = new TypedBox<LoanControl>();
   /** The transaction price the loan is a share of. */
   purchasePrice = 0;
   hideMSR = false;
@@ -73,8 +80,8 @@ export class LoanInputs {
 
   calculateLoanAmount(): void {
     // An amount being typed stays what was typed; the percentage follows it.
-    const editing = this.edited();
-    if (editing?.control === 'loanAmount' && editing.typed !== null) {
+    const editing = this.box.current();
+    if (editing?.key === 'loanAmount' && editing.typed !== null) {
       this.loanAmtOnChange(editing.typed);
       return;
     }
@@ -102,8 +109,7 @@ export class LoanInputs {
   onFocus(control: LoanControl, input?: HTMLInputElement): void {
     this.currentControl = control;
     this.showBare(control);
-    this.editing = input ? { control, input, typed: null } : null;
-    if (input) input.value = this.text(control);
+    this.box.begin(control, input, this.text(control));
   }
 
   /**
@@ -111,16 +117,12 @@ export class LoanInputs {
    * never overwrites it: it keeps what was typed there, or shows its new number bare.
    */
   private keepEdited(): void {
-    const editing = this.edited();
+    const editing = this.box.current();
     if (!editing) return;
-    if (editing.typed === null) this.showBare(editing.control);
+    if (editing.typed === null) this.showBare(editing.key);
     // The percentage is read back from its text by the loan amount that follows.
-    else if (editing.control === 'loanPercentage') this.loanPeFormatted = editing.typed;
-    else this.change(editing.control, editing.typed);
-  }
-
-  private edited() {
-    return this.editing && hasFocus(this.editing.input) ? this.editing : null;
+    else if (editing.key === 'loanPercentage') this.loanPeFormatted = editing.typed;
+    else this.change(editing.key, editing.typed);
   }
 
   private showBare(control: LoanControl): void {
@@ -149,7 +151,7 @@ export class LoanInputs {
   }
 
   onBlur(control: LoanControl): void {
-    if (this.editing?.control === control) this.editing = null;
+    this.box.end(control);
     switch (control) {
       case 'loanPercentage':
         // A typed amount at a price of 0 leaves no percentage to show.
@@ -227,7 +229,7 @@ export class LoanInputs {
 
   /** The change handler of an input. */
   change(control: LoanControl, text: string): void {
-    if (this.editing?.control === control) this.editing.typed = text;
+    this.box.typed(control, text);
     const handlers: Record<LoanControl, (t: string) => void> = {
       loanPercentage: (t) => this.loanPercentageOnChange(t),
       loanAmount: (t) => this.loanAmtOnChange(t),
@@ -241,9 +243,9 @@ export class LoanInputs {
   /** The clear button: an empty text counts 0, like any unreadable entry. */
   clear(control: LoanControl): void {
     // The tap leaves the focus where it was: the input edited before, if any, is still edited.
-    const before = this.editing;
+    const before = this.box.held();
     this.onFocus(control);
     this.change(control, '');
-    this.editing = before?.control === control ? { ...before, typed: '' } : before;
+    this.box.restore(before?.key === control ? { ...before, typed: '' } : before);
   }
 }
