@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
@@ -143,8 +143,6 @@ export const refreshRedirectGuard = guard(RefreshRedirectGuard);
  */
 export const projectSelectedGuard: CanActivateFn = (route, state) => {
   const injector = inject(EnvironmentInjector);
-  return import('./project-selected.guard').then((m) =>
-    runInInjectionContext(injector, () => inject(m.ProjectSelectedGuard).canActivate(route, state)),
-  );
+  return import('./project-selected.guard').then((m) => injector.get(m.ProjectSelectedGuard).canActivate(route, state));
 };
 export const marketplaceGuard = guard(MarketplaceGuard);
