@@ -90,7 +90,7 @@ export function remember(state: Record<string, any>, doc: StoredDocument, file?:
  */
 export function versionsOf(state: Record<string, any>, bookingId: string, slot: Record<string, any>, orgCode: string): StoredDocument[] {
   const docs = documentState(state);
-  const perBooking = (docs.versions[bookingId] ??= {});
+  const perBooking = (docs.versions[bookingId] ??= Object.create(null));
   const key = String(slot['Id']);
   if (!perBooking[key]) {
     const current = String(slot['DefaultDocId'] ?? '');
@@ -194,7 +194,7 @@ export function attachUploadsToBooking(state: Record<string, any>, referenceId: 
   const key = String(referenceId ?? '');
   const waiting = key ? documentState(state).byReference[key] ?? [] : [];
   const taken = takeUploadsForReference(state, referenceId);
-  const perBooking = (documentState(state).versions[String(bookingId ?? '')] ??= {});
+  const perBooking = (documentState(state).versions[String(bookingId ?? '')] ??= Object.create(null));
   for (const { doc } of waiting) (perBooking[doc.TemplateId] ??= []).unshift(doc);
   return taken;
 }

@@ -6,6 +6,7 @@
  * of booked units; the decision endpoints of server/routes/booking-view.ts change them.
  */
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import { ownEntry } from './demo';
 import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
 import { DEMO_UNITS } from './units';
@@ -241,7 +242,7 @@ export const viewBookings = (state: Record<string, any>): Record<string, ViewBoo
 
 /** What the booking look-up answers for a view booking: its record and the reply members beside it. */
 export function viewLookup(state: Record<string, any>, bookingId: unknown): { record: Record<string, any> | undefined; unitId: number; extras: Record<string, unknown> } | null {
-  const b = viewBookings(state)[String(bookingId ?? '')];
+  const b = ownEntry(viewBookings(state), String(bookingId ?? ''));
   if (!b) return null;
   return {
     record: b.Cancelled ? undefined : b.details,

@@ -7,6 +7,7 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { withUser, ownEntry } from '../data/demo';
+import { unitFollowsBooking } from '../data/booking-access';
 import { STATUS_NAME, buttonsFor, historyFor, viewBookings } from '../data/booking-view';
 import {
   COMPLETED,
@@ -151,8 +152,9 @@ function findBooking(state: Record<string, any>, id: unknown): { record: Record<
   return stored ? { record: stored } : undefined;
 }
 
-function move(found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
+function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
   const r = found.record;
+  if (Number(r['Status']) !== status || status === 1) unitFollowsBooking(state, found.view?.UnitId ?? r['UnitId'] ?? String(r['Id']).replace(/^BK-/, ''), status);
   r['Status'] = status;
   r['SubStatus'] = 0;
   r['BookingStatus'] = STATUS_NAME[status] ?? String(status);
@@ -182,7 +184,7 @@ export function decideCardRequest(c: ServerContext, endpoint: string, body: Reco
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST.toLowerCase()) {
     if (sub !== 1) return found.view ? undefined : c.fail(DECIDED.mismatch);
     const approve = Number(body['Status']) === 1;
-    move(found, approve ? 1 : status);
+    move(c.state, found, approve ? 1 : status);
     return c.ok({ Message: approve ? DECIDED.approved : DECIDED.rejected });
   }
   // What the card never sends in this form is the booking view's to decide.
@@ -190,16 +192,16 @@ export function decideCardRequest(c: ServerContext, endpoint: string, body: Reco
   if (sub === 1) return other();
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase()) {
     if (status !== BookingStatusCode.PRE_RESERVED) return other();
-    move(found, status);
+    move(c.state, found, status);
     return c.ok({ Message: DECIDED.rejected });
   }
   if (name !== PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING.toLowerCase()) return undefined;
   const sent = Number(body['Status']);
   if (sent === 6) {
-    move(found, status);
+    move(c.state, found, status);
     return c.ok({ Message: DECIDED.rejected });
   }
   if (APPROVE_FOR[sub] !== sent) return c.fail(DECIDED.mismatch);
-  move(found, APPROVED_TO[sent]);
+  move(c.state, found, APPROVED_TO[sent]);
   return c.ok({ Message: DECIDED.approved });
 }

@@ -11,6 +11,7 @@ import type { Envelope, ServerContext } from '../context';
 import { type Org, demo, orgOfUser, orgProjects, withUser, ownEntry } from '../data/demo';
 import type { Account } from '../data/demo';
 import { bookingExtras } from '../data/bookings';
+import { bookingChangeRefusal } from '../data/booking-access';
 import { viewBookings } from '../data/booking-view';
 import {
   type StoredDocument,
@@ -51,6 +52,7 @@ const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
 interface BookingSlots {
   slots: Record<string, any>[];
   propertyId: string;
+  details: Record<string, any>;
 }
 
 /** The document slots of a booking the caller's organisation may work on, or undefined. */
@@ -61,7 +63,7 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
   const view = ownEntry(viewBookings(state), id);
   if (view) {
     const propertyId = String(view.details['PropertyId'] ?? '');
-    return !view.Cancelled && mine(propertyId) ? { slots: view.Documents, propertyId } : undefined;
+    return !view.Cancelled && mine(propertyId) ? { slots: view.Documents, propertyId, details: view.details } : undefined;
   }
   const record = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, id);
   if (!record || record['Cancelled'] || !mine(record['PropertyId'])) return undefined;
@@ -70,7 +72,7 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
   // Bookings made in the app get their slots once and keep them here.
   const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, any>[]> }).recordSlots ??= {});
   kept[id] ??= overlayDocuments(state, id, structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]));
-  return { slots: kept[id], propertyId: String(record['PropertyId']) };
+  return { slots: kept[id], propertyId: String(record['PropertyId']), details: record };
 }
 
 /** The organisation that owns a project. */
@@ -92,6 +94,12 @@ function ensureSeeded(state: Record<string, any>): void {
     const booking = org && bookingSlots(state, org, id);
     for (const slot of booking?.slots ?? []) versionsOf(state, id, slot, org!.Code);
   }
+}
+
+/** The booking's slots when the caller may change its documents: the booking's own people or a manager. */
+function changeableSlots(state: Record<string, any>, user: Account, org: Org, bookingId: unknown): BookingSlots | string {
+  const booking = bookingSlots(state, org, bookingId);
+  return bookingChangeRefusal(state, user, org, booking?.details) ?? booking!;
 }
 
 const reply = (doc: StoredDocument) => ({ Document: { Id: doc.Id, Date: doc.Date, DocType: doc.DocType, SubTitle: doc.SubTitle } });
@@ -124,8 +132,8 @@ export function register(ctx: ServerContext): void {
         return c.ok({ Message: 'The document has been uploaded.', ...reply(doc) });
       }
 
-      const booking = bookingSlots(c.state, org, body['BookingId']);
-      if (!booking) return c.fail(MESSAGES.noBooking);
+      const booking = changeableSlots(c.state, user, org, body['BookingId']);
+      if (typeof booking === 'string') return c.fail(booking);
       if (given(body['PropertyId']) && body['PropertyId'] !== booking.propertyId) return c.fail(MESSAGES.noBooking);
       const slot = booking.slots.find((s) => String(s['Id']) === templateId);
       if (!slot) return c.fail(MESSAGES.noSlot);
@@ -142,14 +150,14 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_REMOVE_BOOKING_DOC,
-    withUser(({ body }, _user, org, c) => {
+    withUser(({ body }, user, org, c) => {
       ensureSeeded(c.state);
       if (given(body['TempDocumentId'])) {
         return removePending(c.state, String(body['TempDocumentId']), org.Code) ? c.ok({ Message: 'The document has been removed.' }) : c.fail(MESSAGES.noDocument);
       }
       if (!given(body['BookingId']) || !given(body['DocumentId'])) return c.fail(MESSAGES.missing);
-      const booking = bookingSlots(c.state, org, body['BookingId']);
-      if (!booking) return c.fail(MESSAGES.noBooking);
+      const booking = changeableSlots(c.state, user, org, body['BookingId']);
+      if (typeof booking === 'string') return c.fail(booking);
       return removeVersion(c.state, String(body['BookingId']), booking.slots, String(body['DocumentId']))
         ? c.ok({ Message: 'The document has been removed.' })
         : c.fail(MESSAGES.noDocument);
@@ -158,10 +166,10 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GENERATE_BOOKING_DOC,
-    withUser(({ body }, _user, org, c): Envelope => {
+    withUser(({ body }, user, org, c): Envelope => {
       ensureSeeded(c.state);
-      const booking = bookingSlots(c.state, org, body['BookingId']);
-      if (!booking) return c.fail(MESSAGES.noBooking);
+      const booking = changeableSlots(c.state, user, org, body['BookingId']);
+      if (typeof booking === 'string') return c.fail(booking);
       const slot = booking.slots.find((s) => String(s['Id']) === String(body['TemplateId'] ?? ''));
       if (!slot) return c.fail(MESSAGES.noSlot);
       const signing = 'Signature' in body;

@@ -7,12 +7,13 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { ownEntry, withUser } from '../data/demo';
+import { type Account, type Org, ownEntry, withUser } from '../data/demo';
+import { BOOKING_REFUSALS, bookingChangeRefusal, bookingInOrg, unitFollowsBooking } from '../data/booking-access';
 import { decideCardRequest } from './approvals';
 import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, demoPaymentUrl, seedViewBookings, storedBookingView, viewBookings } from '../data/booking-view';
 
 const MESSAGES = {
-  noBooking: 'We could not find this booking.',
+  ...BOOKING_REFUSALS,
   notOffered: 'This action is not available for the booking in its current state.',
   reasonNeeded: 'Please give a reason for the cancellation.',
   managersOnly: 'Only a manager can approve or reject this request.',
@@ -48,7 +49,8 @@ function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string
   return Array.from({ length: n }, (_, i) => ({ Id: `RI-${b.details['Id']}-${n - i}`, Title: `Re-issue ${n - i}`, Date: `2024-0${4 - i}-02T00:00:00` }));
 }
 
-function move(b: ViewBooking, status: number, subStatus: number): void {
+function move(state: Record<string, any>, b: ViewBooking, status: number, subStatus: number): void {
+  if (Number(b.details['Status']) !== status || status === 1) unitFollowsBooking(state, b.UnitId, status);
   b.details['Status'] = status;
   b.details['SubStatus'] = subStatus;
   b.details['BookingStatus'] = STATUS_NAME[status] ?? String(status);
@@ -62,7 +64,18 @@ export function register(ctx: ServerContext): void {
     state['bookingView'] = seedViewBookings();
   });
 
-  const find = (state: Record<string, any>, id: unknown) => ownEntry(viewBookings(state), String(id ?? '')) ?? storedBookingView(state, id);
+  /** The booking of that id when it is the caller's organisation's. */
+  const find = (state: Record<string, any>, org: Org, id: unknown) => {
+    const b = ownEntry(viewBookings(state), String(id ?? '')) ?? storedBookingView(state, id);
+    return b && bookingInOrg(state, org, b.details) ? b : undefined;
+  };
+  /** The booking when the caller may change it, or the refusal. */
+  const changeable = (c: ServerContext, user: Account, org: Org, id: unknown): ViewBooking | Envelope => {
+    const b = find(c.state, org, id);
+    const refusal = bookingChangeRefusal(c.state, user, org, b?.details);
+    return refusal ? c.fail(refusal) : b!;
+  };
+  const refused = (x: ViewBooking | Envelope): x is Envelope => 'Code' in x;
   const offers = (b: ViewBooking, ...types: string[]) => !b.Cancelled && b.Buttons.View.some((x) => types.includes(x.Type));
 
   /** Runs an action code on a booking when its buttons offer it. */
@@ -71,20 +84,22 @@ export function register(ctx: ServerContext): void {
     const next = ownEntry(NEXT, code);
     if (!allowed.includes(code) || !offers(b, code) || !next) return c.fail(MESSAGES.notOffered);
     const [status, sub] = next(b);
-    move(b, status, sub);
+    move(c.state, b, status, sub);
     return c.ok();
   };
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING,
-    withUser(({ body }, user, _o, c) => {
+    withUser(({ body }, user, org, c) => {
       const code = String(body['ActionCode'] ?? '');
       // The approval card sends no action code: that form is always a decision.
       if (!user.IsManager && (body['ActionCode'] === undefined || isDecision(code))) return c.fail(MESSAGES.managersOnly);
+      const b = changeable(c, user, org, body['BookingId']);
+      if (refused(b)) return b;
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body);
       if (card) return card;
-      const reply = decide(c, find(c.state, body['BookingId']), code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
+      const reply = decide(c, b, code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
       if (reply.Code === '0' && code.startsWith('APPROVE')) {
         return { ...reply, CustomMessages: [{ Title: 'Approved', Body: 'The request has been approved and the buyer notified.' }] };
       }
@@ -94,14 +109,14 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING,
-    withUser(({ body }, user, _o, c) => {
+    withUser(({ body }, user, org, c) => {
       // The approval card's form (only `BookingId`) rejects a request.
       if (!user.IsManager && !('CancelReasonId' in body)) return c.fail(MESSAGES.managersOnly);
+      const b = changeable(c, user, org, body['BookingId']);
+      if (refused(b)) return b;
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body);
       if (card) return card;
-      const b = find(c.state, body['BookingId']);
-      if (!b) return c.fail(MESSAGES.noBooking);
       // The same call rejects a request (no reason sent) and releases a pre-reserved unit.
       const code = ['REJECTSOLD', 'REJECTRESERVE', 'CANCELPRERESERVE'].find((t) => offers(b, t));
       if (!code) return c.fail(MESSAGES.notOffered);
@@ -113,9 +128,9 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_APPROVED_BOOKING,
-    withUser(({ body }, _u, _o, c) => {
-      const b = find(c.state, body['BookingId']);
-      if (!b) return c.fail(MESSAGES.noBooking);
+    withUser(({ body }, user, org, c) => {
+      const b = changeable(c, user, org, body['BookingId']);
+      if (refused(b)) return b;
       const code = ['CANCEL', 'REQCANCEL'].find((t) => offers(b, t));
       if (!code) return c.fail(MESSAGES.notOffered);
       const id = body['CancelReasonId'];
@@ -130,26 +145,26 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST,
-    withUser(({ body }, user, _o, c) => {
+    withUser(({ body }, user, org, c) => {
       if (!user.IsManager) return c.fail(MESSAGES.managersOnly);
+      const b = changeable(c, user, org, body['BookingId']);
+      if (refused(b)) return b;
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST, body);
       if (card) return card;
-      const b = find(c.state, body['BookingId']);
-      if (!b) return c.fail(MESSAGES.noBooking);
       if (!offers(b, 'APPROVECANCEL', 'REJECTCANCEL')) return c.fail(MESSAGES.notOffered);
       // Any status other than 1 rejects the request and keeps the booking's status.
-      if (Number(body['Status']) === 1) move(b, 1, 0);
-      else move(b, Number(b.details['Status']), 0);
+      if (Number(body['Status']) === 1) move(c.state, b, 1, 0);
+      else move(c.state, b, Number(b.details['Status']), 0);
       return c.ok();
     }),
   );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_ONLINE_PAYMENT,
-    withUser(({ body, headers }, _u, _o, c) => {
-      const b = find(c.state, body['BookingId']);
-      if (!b) return c.fail(MESSAGES.noBooking);
+    withUser(({ body, headers }, user, org, c) => {
+      const b = changeable(c, user, org, body['BookingId']);
+      if (refused(b)) return b;
       if (b.details['OnlinePaymentCompletedTime']) return c.fail('This deposit has already been paid.');
       const now = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');
@@ -183,17 +198,17 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GET_BOOKING_REISSUE,
-    withUser(({ body }, _u, _o, c) => {
-      const b = find(c.state, body['BookingId']);
+    withUser(({ body }, _u, org, c) => {
+      const b = find(c.state, org, body['BookingId']);
       return b ? reissueReply(c, b) : c.fail(MESSAGES.noBooking);
     }),
   );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_SET_BOOKING_REISSUE,
-    withUser(({ body }, _u, _o, c) => {
-      const b = find(c.state, body['BookingId']);
-      if (!b) return c.fail(MESSAGES.noBooking);
+    withUser(({ body }, user, org, c) => {
+      const b = changeable(c, user, org, body['BookingId']);
+      if (refused(b)) return b;
       const list = reissues(b);
       if (body['Action'] === 'CANCEL') {
         if (!list.length || String(list[0].Id) !== String(body['LastId'])) return c.fail('Only the latest re-issue date can be cancelled.');
