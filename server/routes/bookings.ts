@@ -5,12 +5,14 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import type { ServerContext } from '../context';
-import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
+import { orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
-import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
+import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
 import { buttonsFor, demoPaymentUrl, historyFor, viewLookup } from '../data/booking-view';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
+import { bookingChangeRefusal } from '../data/booking-access';
+import { statusOfAction, FORM_REFUSALS, bookingAgentList, bookingPrice, chosenAgent, formMembersOf, formTypeProblem, isRequestCode } from '../data/booking-form-rules';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -23,6 +25,7 @@ const MESSAGES = {
   unreadable: 'The booking form could not be read. Please check it and try again.',
   taken: 'This unit has already been booked.',
   notYours: 'You can only change your own bookings.',
+  managersOnly: 'Only a manager can move this booking on without a request for approval.',
   priceChanged: 'The price of this unit has changed. Please choose the unit price again.',
   priceChangedAllowed: 'The price of this unit has changed since you opened the form. Book at the new price?',
 };
@@ -138,13 +141,10 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS,
     withUser((_input, user, org, c) => {
-      const mode = bookings(c.state).agentMode;
-      if (mode === 'none') return c.ok({ AgentLists: [] });
-      if (mode === 'many') return c.ok({ AgentLists: manyAgents() });
-      const agents = Object.values(demo(c.state).agents).filter((a) => a.IsActive && a.Orgs.includes(org.Code));
+      const agents = bookingAgentList(c.state, org);
       // The signed-in agent comes first: a new booking preselects the first one.
-      agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
-      return c.ok({ AgentLists: agents.map((a) => ({ Id: a.Id, FullName: a.FullName })) });
+      if (bookings(c.state).agentMode === 'org') agents.sort((a, b) => Number(b.Id === user.AgentId) - Number(a.Id === user.AgentId));
+      return c.ok({ AgentLists: agents });
     }),
   );
 
@@ -197,6 +197,8 @@ export function register(ctx: ServerContext): void {
       if (state.requestReply === 'empty') return {} as never;
       const info = body['BookingInfo'];
       if (unreadable(info)) return c.fail(MESSAGES.unreadable);
+      const typeProblem = formTypeProblem(info);
+      if (typeProblem) return c.fail(typeProblem);
       const unit = ownEntry(units(c.state), String(info['Unitid'] ?? ''));
       const project = unit && orgProjects(c.state, org).find((p) => p.Id === unit.ProjectId);
       if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(c.state, unit, user)) return c.fail(MESSAGES.notHeld);
@@ -205,21 +207,23 @@ export function register(ctx: ServerContext): void {
       if (next === undefined) return c.fail(MESSAGES.unknownAction);
       // The price is checked again here: the form's check may be skipped or stale.
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
+      const priced = bookingPrice(unit, project, Number(info['OriginalUnitPrice']), info);
+      if (typeof priced === 'string') return c.fail(priced);
+      const rep = chosenAgent(c.state, org, info['SalesRep']);
+      const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
+      if (rep === null || rep2 === null) return c.fail(FORM_REFUSALS.rep);
       const id = `BK-${unit.Id}`;
       // A booking is never replaced by another; only the one the hold started may be submitted.
       const existing = state.records[id];
       if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS) return c.fail(MESSAGES.taken);
       // Uploads made on the form before the booking existed become the booking's documents.
       const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
-      const agents = demo(c.state).agents;
-      const rep = ownEntry(agents, info['SalesRep']) ?? ownEntry(agents, user.AgentId);
-      const rep2 = ownEntry(agents, info['SalesRep2']);
       state.records[id] = {
-        ...info,
+        ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),
         Id: id,
         UnitId: unit.Id,
         PropertyId: project.Id,
-        Status: Number(info['StatusRequest'] ?? 0),
+        Status: statusOfAction(action, info['StatusRequest']),
         SubStatus: REQUEST_SUBSTATUS[action] ?? 0,
         RequestDateTime: info['BookingDate'],
         BookDate: info['BookingDate'],
@@ -230,7 +234,8 @@ export function register(ctx: ServerContext): void {
         SalesRepName2: rep2?.FullName ?? '',
         CreatedById: user.AgentId,
         MAgencyId: info['Mi'] ?? null,
-        TransactionPrice: info['Price'],
+        Discount: priced.discount,
+        TransactionPrice: priced.price,
         Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({ ...b, Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: 0 })),
         Payments: info['Deposits'] ?? [],
         IsDepositOffline: info['IsDepositOnline'] === 1 ? 0 : 1,
@@ -253,30 +258,38 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       const info = body['BookingInfo'];
       if (unreadable(info)) return c.fail(MESSAGES.unreadable);
+      const typeProblem = formTypeProblem(info);
+      if (typeProblem) return c.fail(typeProblem);
       ensureMarked(c.state);
       const stored = ownEntry(bookings(c.state).records, String(info['BookingId'] ?? ''));
-      const project = stored && orgProjects(c.state, org).find((p) => p.Id === stored['PropertyId']);
-      if (!stored || stored['Cancelled'] || !project) return c.fail(MESSAGES.noBooking);
-      const own = [stored['SalesRepId'], stored['SalesRepId2'], stored['CreatedById']].some((id) => id && (id === user.AgentId || id === user['HoldsAs']));
-      if (!own && !user.IsManager) return c.fail(MESSAGES.notYours);
+      const refusal = bookingChangeRefusal(c.state, user, org, stored && !stored['Cancelled'] ? stored : undefined);
+      if (refusal) return c.fail(refusal);
+      const project = orgProjects(c.state, org).find((p) => p.Id === stored!['PropertyId'])!;
+      const booking = stored!;
       const action = String(info['ActionCode'] ?? '');
-      if (ownEntry(UNIT_STATUS_AFTER, action) === undefined && action !== 'UPDATE') return c.fail(MESSAGES.unknownAction);
-      // Only what the booking form edits changes; identity, price basis and bookkeeping stay the stored booking's.
-      const editable = bookingFormMembers(project);
-      const changes = Object.fromEntries(Object.entries(info).filter(([k]) => editable.has(k)));
-      const agents = demo(c.state).agents;
-      const rep = given(info['SalesRep']) ? ownEntry(agents, info['SalesRep']) : undefined;
-      const rep2 = ownEntry(agents, info['SalesRep2']);
-      const status = Number(info['Status']);
-      Object.assign(stored, changes, {
-        Status: Number.isFinite(status) && given(info['Status']) ? status : stored['Status'],
-        SubStatus: REQUEST_SUBSTATUS[action] ?? stored['SubStatus'] ?? 0,
-        SalesRepId: rep?.Id ?? stored['SalesRepId'],
-        SalesRepName: rep?.FullName ?? stored['SalesRepName'],
+      const moveTo = statusOfAction(action, info['Status']);
+      if (moveTo === undefined && action !== 'UPDATE') return c.fail(MESSAGES.unknownAction);
+      // Moving a booking on without a request for approval is a manager's.
+      if (moveTo !== undefined && !isRequestCode(action) && !user.IsManager) return c.fail(MESSAGES.managersOnly);
+      const unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
+      const priced = unit ? bookingPrice(unit, project, Number(booking['OriginalUnitPrice']), info) : { price: booking['TransactionPrice'], discount: booking['Discount'] };
+      if (typeof priced === 'string') return c.fail(priced);
+      const rep = chosenAgent(c.state, org, info['SalesRep']);
+      const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
+      if (rep === null || rep2 === null) return c.fail(FORM_REFUSALS.rep);
+      // Only what the booking form edits changes; identity, status, price basis and bookkeeping stay the server's.
+      const status = moveTo ?? Number(booking['Status']);
+      if (unit && !isRequestCode(action) && action !== 'UPDATE') unit.StatusId = UNIT_STATUS_AFTER[action]!;
+      Object.assign(booking, formMembersOf(project, info), {
+        Status: status,
+        SubStatus: REQUEST_SUBSTATUS[action] ?? booking['SubStatus'] ?? 0,
+        SalesRepId: rep?.Id ?? booking['SalesRepId'],
+        SalesRepName: rep?.FullName ?? booking['SalesRepName'],
         SalesRepId2: rep2?.Id ?? '',
         SalesRepName2: rep2?.FullName ?? '',
         MAgencyId: info['Mi'] ?? null,
-        TransactionPrice: typeof info['Price'] === 'number' ? info['Price'] : stored['TransactionPrice'],
+        Discount: priced.discount,
+        TransactionPrice: priced.price,
       });
       return c.ok({ Message: 'Booking updated.', CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }] });
     }),
