@@ -67,6 +67,9 @@ export interface InterestDocument {
   SubTitle: string;
   /** The interest it was attached to; empty while a new interest is still being filled in. */
   InterestId: string;
+  /** Who uploaded it, in which organisation (for a document not yet on an interest). */
+  Org?: string;
+  UploadedBy?: string;
 }
 
 export interface InterestsState {

@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { type Account, type Org, demo, orgProjects, withUser } from '../data/demo';
-import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import { type Account, type Org, demo, orgOfUser, orgProjects, ownEntry, withUser } from '../data/demo';
+import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestDocument, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
 import { leadDetailOf, unitField as leadUnitField } from '../data/lead-detail';
 import { type LeadRow, visibleLead } from '../data/leads';
 import type { DemoUnit } from '../data/units';
@@ -40,8 +40,8 @@ const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const units = (state: Record<string, any>) => (state['units'] ?? {}) as Record<string, DemoUnit>;
-const unitName = (state: Record<string, any>, id: unknown) => text(units(state)[text(id)]?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
-const agentName = (state: Record<string, any>, id: unknown) => demo(state).agents?.[text(id)]?.FullName ?? '';
+const unitName = (state: Record<string, any>, id: unknown) => text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
+const agentName = (state: Record<string, any>, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
 const ownsProject = (state: Record<string, any>, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === text(projectId));
 
 /** The detail as the app reads it: the record's own members, its units named in priority order. */
@@ -90,6 +90,15 @@ function find(state: Record<string, any>, user: Account, org: Org, id: unknown):
   const leadId = text(found.kind === 'record' ? found.record.BuyerData['Id'] : found.row.BuyerId).trim();
   const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === leadId);
   return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
+}
+
+/**
+ * Whether the caller may see an interest document: through its interest, by the interest's lead
+ * rule; one not yet on an interest only its uploader in their organisation.
+ */
+function docVisibleTo(state: Record<string, any>, user: Account, org: Org, doc: InterestDocument): boolean {
+  if (doc.InterestId) return !!find(state, user, org, doc.InterestId);
+  return doc.Org === org.Code && doc.UploadedBy === user.AgentId;
 }
 
 function detailOfFound(state: Record<string, any>, found: Found): Record<string, unknown> {
@@ -147,8 +156,10 @@ function save(state: Record<string, any>, user: Account, org: Org, body: Record<
 
   let record: InterestRecord | undefined;
   if (update) {
-    record = interestsOf(state).list.find((i) => i.Id === text(fields['Id']));
-    if (!record || !ownsProject(state, org, record.PropertyId)) return ctx.fail(MESSAGES.noInterest);
+    // The lead rule holds: an interest of a lead the caller may not see answers as a missing one.
+    const found = find(state, user, org, fields['Id']);
+    record = found?.kind === 'record' ? found.record : undefined;
+    if (!record) return ctx.fail(MESSAGES.noInterest);
   } else if (!ownsProject(state, org, propertyId)) {
     return ctx.fail(MESSAGES.noProject);
   }
@@ -185,8 +196,8 @@ function save(state: Record<string, any>, user: Account, org: Org, body: Record<
 
   if ('DocumentId' in fields) {
     const docId = text(fields['DocumentId']);
-    const doc = interests.docs[docId.split('.')[0]!];
-    if (doc) {
+    const doc = ownEntry(interests.docs, docId.split('.')[0]);
+    if (doc && docVisibleTo(state, user, org, doc)) {
       doc.InterestId = record.Id;
       record.DocumentId = docId;
       record.DocumentUploadTime = doc.Date;
@@ -264,15 +275,16 @@ export function register(ctx: ServerContext): void {
       if (!type) return c.fail(MESSAGES.badFile);
       const interestId = text(body['InterestId']);
       const interests = interestsOf(c.state);
-      const record = interestId ? interests.list.find((i) => i.Id === interestId) : undefined;
-      if (interestId && (!record || !ownsProject(c.state, org, record.PropertyId))) return c.fail(MESSAGES.noInterest);
+      const found = interestId ? find(c.state, user, org, interestId) : undefined;
+      const record = found?.kind === 'record' ? found.record : undefined;
+      if (interestId && !record) return c.fail(MESSAGES.noInterest);
       const id = `DOC-${interests.next++}`;
       const DocType = type.ext;
       const now = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');
       const Date_ = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
       const SubTitle = demo(c.state).agents?.[user.AgentId]?.FullName ?? user.UserName;
-      interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId };
+      interests.docs[id] = { Id: id, DocType, Date: Date_, SubTitle, InterestId: interestId, Org: org.Code, UploadedBy: user.AgentId };
       // An upload on an existing interest replaces its photo at once; a new interest takes it when saved.
       if (record) {
         record.DocumentId = `${id}.${DocType}`;
@@ -289,9 +301,11 @@ export function register(ctx: ServerContext): void {
     const query = new URL(req.url, 'http://localhost').searchParams;
     const docId = query.get('interestDocId');
     if (docId === null) return;
-    if (!ctx.userByToken(query.get('password'))) return reply.code(403).type('text/plain').send('Forbidden');
-    const doc = interestsOf(ctx.state).docs[docId.split('.')[0]!];
-    if (!doc) return reply.code(404).type('text/plain').send('Not found');
+    const user = ctx.userByToken(query.get('password')) as Account | undefined;
+    if (!user) return reply.code(403).type('text/plain').send('Forbidden');
+    const org = orgOfUser(ctx.state, user, query.get('org'));
+    const doc = ownEntry(interestsOf(ctx.state).docs, docId.split('.')[0]);
+    if (!doc || !docVisibleTo(ctx.state, user, org, doc)) return reply.code(404).type('text/plain').send('Not found');
     return reply.code(200).header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').type('image/jpeg').send(CHEQUE_PICTURE);
   });
 }

@@ -9,10 +9,11 @@
  */
 import { ENDPOINT_ADD_LEADS, ENDPOINT_UPDATE_LEADS, PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
-import { demo, Org, orgProjects, orgSettings, ownEntry, withUser } from '../data/demo';
+import { Org, orgProjects, orgSettings, withUser } from '../data/demo';
 import { buyerFields, interestsOf, leadDetailOf, seedLeadDetail, unitField } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { type LeadRow, visibleLead } from '../data/leads';
+import { LEAD_REFUSALS, SERVER_OWNED_LEAD_MEMBERS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 
 const CORE_FIELDS = new Set(['Id', 'Name', 'Email', 'Mobile', 'PropertyId', 'StageId', 'StatusId', 'AgentId', 'Source', 'Comment', 'Duplicate']);
@@ -29,7 +30,7 @@ function invalid(record: Record<string, any>, creating: boolean): string | undef
 }
 
 /** The further buyer fields of a record (those the lead row does not hold). */
-const extras = (record: Record<string, any>) => Object.fromEntries(Object.entries(record).filter(([k]) => !CORE_FIELDS.has(k)));
+const extras = (record: Record<string, any>) => Object.fromEntries(Object.entries(record).filter(([k]) => !CORE_FIELDS.has(k) && !SERVER_OWNED_LEAD_MEMBERS.has(k)));
 
 export function register(ctx: ServerContext): void {
   ctx.seed(seedLeadDetail);
@@ -53,8 +54,8 @@ export function register(ctx: ServerContext): void {
       if (known && record['Duplicate'] !== true) {
         return { Code: '100', Message: `A buyer with this e-mail or mobile number already exists (${known.Name}). Create this lead anyway?` };
       }
-      const agent = record['AgentId'] ? ownEntry(demo(c.state).agents, record['AgentId']) : undefined;
-      if (record['AgentId'] && (!agent || !agent.Orgs.includes(org.Code))) return c.fail('Please choose a sales representative.', '1');
+      const agent = record['AgentId'] ? assignableAgent(c.state, org, record['AgentId']) : undefined;
+      if (record['AgentId'] && !agent) return c.fail(LEAD_REFUSALS.chooseAgent, '1');
       const stage = LEAD_STAGES.find((s) => s.Id === text(record['StageId'])) ?? LEAD_STAGES[0]!;
       const status = LEAD_STATUSES.find((s) => s.Id === text(record['StatusId'])) ?? LEAD_STATUSES[0]!;
       const sources = LEAD_SOURCES_BY_ORG[org.Code] ?? [];
@@ -100,11 +101,15 @@ export function register(ctx: ServerContext): void {
       if (!record || !row) return { Code: '1', Message: 'This lead no longer exists.', Error: { Code: '1', Message: 'This lead no longer exists.' } };
       const problem = invalid(record, false);
       if (problem) return { Code: '1', Message: problem, Error: { Code: '1', Message: problem } };
+      // A new agent goes by the reassignment rule; the lead's own agent sent back changes nothing.
+      const reassigning = typeof record['AgentId'] === 'string' && record['AgentId'] !== '' && record['AgentId'] !== row.AgentId;
+      const agent = reassigning ? assignableAgent(c.state, org, record['AgentId']) : undefined;
+      const refusal = !reassigning ? undefined : !orgSettings(org)['AllowAssignProspect'] ? LEAD_REFUSALS.notAllowed : !agent ? LEAD_REFUSALS.chooseAgent : reassignBlocked(row) ? LEAD_REFUSALS.blocked : undefined;
+      if (refusal) return c.fail(refusal, '1');
       row.Name = text(record['Name']);
       if ('Mobile' in record && text(record['Mobile'])) row.Mobile = text(record['Mobile']);
       if ('Email' in record) row.Email = text(record['Email']);
-      const agent = ownEntry(demo(c.state).agents, record['AgentId']);
-      if (agent && agent.Orgs.includes(org.Code)) row.AgentId = agent.Id;
+      if (agent) row.AgentId = agent.Id;
       if ('Comment' in record) row.Remarks = text(record['Comment']);
       row.ModifiedOn = Date.now();
       Object.assign(buyerFields(c.state, row.Id), extras(record));

@@ -38,6 +38,7 @@ import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { FIRST_CONTACT_TIMES, LeadRow, leadVisibleTo, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
 import { recordStageMove } from '../data/tasks';
+import { LEAD_REFUSALS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { leadDetailMembers } from './lead-detail';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 
@@ -145,9 +146,10 @@ function collection(rows: LeadRow[]): { Name: string; Value: string[] }[] {
 
 /** Whether an active booking stands in the way of the change. */
 function blocks(kind: Kind, row: LeadRow, target?: string): boolean {
+  if (kind === 'agent') return reassignBlocked(row);
   if (!row.ActiveBooking) return false;
   if (kind === 'stage') return target === undefined || target === LOST.Id;
-  return kind === 'agent' || kind === 'delete';
+  return kind === 'delete';
 }
 
 const VERB: Record<Kind, [string, string]> = {
@@ -323,8 +325,7 @@ export function register(ctx: ServerContext): void {
         } else if (kind === 'status') {
           if (!entry.target || !LEAD_STATUSES.some((s) => s.Id === entry.target)) return c.fail('Please choose a status.', '1');
         } else if (kind === 'agent') {
-          const agent = ownEntry(demo(c.state).agents, entry.target);
-          if (!agent || !agent.Orgs.includes(org.Code)) return c.fail('Please choose a sales representative.', '1');
+          if (!assignableAgent(c.state, org, entry.target)) return c.fail(LEAD_REFUSALS.chooseAgent, '1');
         }
       }
 
