@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { EMAIL_ENDPOINTS, ENDPOINT_GETFILES } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { emails } from './data/email';
+import type { LeadRow } from './data/leads';
 import { MARINA, NO_FILES_PROJECT, RESIDENCES } from './data/files';
 
 const server = useTestServer();
@@ -48,7 +49,8 @@ describe('sending e-mails', () => {
     assert.equal(answer.Code, '0');
     assert.ok(answer.Message);
     assert.equal(emails(state).sent.at(-1)?.FileId, 'f-101;f-109;');
-    const buyer = await call(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { ...user, IsFileFocus: false, BuyerId: 'lead-001', FileId: '', Message: 'x', PropertyId: null, Address: ['b@example.com'] });
+    const ownLead = (state['leads'].rows as LeadRow[]).find((r) => r.AgentId === user['AgentId'])!;
+    const buyer = await call(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { ...user, IsFileFocus: false, BuyerId: ownLead.Id, FileId: '', Message: 'x', PropertyId: null, Address: ['b@example.com'] });
     assert.equal(buyer.Code, '0');
   });
 

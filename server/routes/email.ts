@@ -8,6 +8,7 @@ import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { ServerContext } from '../context';
 import { withUser } from '../data/demo';
 import { emails, seedEmails } from '../data/email';
+import { visibleLead } from '../data/leads';
 import { filesOf } from './files';
 
 /** Recipients of one e-mail. */
@@ -35,7 +36,8 @@ export function register(ctx: ServerContext): void {
         return c.fail(EMAIL_MESSAGES.badAddress, RESULT_CODES.FAIL);
       }
       if (body['Ccto'] !== undefined && body['Ccto'] !== user.UserName) return c.fail(EMAIL_MESSAGES.badAddress, RESULT_CODES.FAIL);
-      if (toBuyer && (typeof body['BuyerId'] !== 'string' || !body['BuyerId'])) return c.fail(EMAIL_MESSAGES.noBuyer, RESULT_CODES.FAIL);
+      // An e-mail to a buyer goes only to a lead the caller may see, as every lead call.
+      if (toBuyer && !visibleLead(c.state, user, org, body['BuyerId'])) return c.fail(EMAIL_MESSAGES.noBuyer, RESULT_CODES.FAIL);
       const fileIds = String(body['FileId'] ?? '').split(';').filter(Boolean);
       if (fileIds.length) {
         const files = filesOf(c.state, org, body['PropertyId'], true);

@@ -7,7 +7,7 @@
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { Envelope, ServerContext } from '../context';
-import { type Account, orgProjects, withUser } from '../data/demo';
+import { type Account, type Org, orgProjects, withUser } from '../data/demo';
 import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
 
 const reportsOf = (state: Record<string, any>) => state['reports'] as ReportsState;
@@ -37,9 +37,27 @@ function failOnce(ctx: ServerContext): Envelope | undefined {
   return refused(ctx, '');
 }
 
-function save(body: Record<string, any>, user: Account, ctx: ServerContext): Envelope {
+/**
+ * Why the report's scope or projects are not the caller's to choose, or undefined: team scope is a
+ * manager's, and every project must be one of the organisation's own.
+ */
+function scopeProblem(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>): string | undefined {
+  if (Number(body['Data']) === 2 && !user.IsManager) return REPORT_SCOPE_MESSAGES.teamScope;
+  const own = new Set(orgProjects(state, org).map((p) => p.Id));
+  if (projectIds(body['ReportPrjId']).some((id) => !own.has(id))) return REPORT_SCOPE_MESSAGES.project;
+  return undefined;
+}
+
+export const REPORT_SCOPE_MESSAGES = {
+  teamScope: 'Only a manager can schedule reports on the team.',
+  project: 'One of the chosen projects is not available to you.',
+};
+
+function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerContext): Envelope {
   const forced = failOnce(ctx);
   if (forced) return forced;
+  const scope = scopeProblem(ctx.state, user, org, body);
+  if (scope) return refused(ctx, scope);
   const list = listOf(ctx.state, user);
   const updating = body['Id'] !== undefined && body['Id'] !== null && body['Id'] !== '';
   const existing = updating ? list.find((r) => sameId(body['Id'], r.Id)) : undefined;
@@ -133,7 +151,7 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     EP.ENDPOINT_SCHEDULED_REPORT_SAVE,
-    withUser(({ body }, user, _org, c) => save(body, user, c)),
+    withUser(({ body }, user, org, c) => save(body, user, org, c)),
   );
 
   ctx.endpoint(
@@ -161,8 +179,10 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC,
-    withUser(({ body }, _user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       if (!projectIds(body['ReportPrjId']).length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
+      const scope = scopeProblem(c.state, user, org, body);
+      if (scope) return c.fail(scope, RESULT_CODES.FAIL);
       return c.ok({ Message: REPORT_MESSAGES.sent });
     }),
   );

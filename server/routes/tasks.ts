@@ -218,6 +218,7 @@ export function register(ctx: ServerContext): void {
       const isNote = row.Type === TaskType.NotesUpdate;
       if (isNote && !String(body['Details'] ?? '').trim()) return c.fail('Please write the note.', '1');
       const type = Number(body['Type'] ?? row.Type);
+      if (!Number.isInteger(type) || type <= 0) return c.fail('Please choose a task type.', '1');
       const at = isNote ? row.At : (parseWhen(body['Date'], body['StartTime']) ?? row.At);
       if (!isNote && body['Duplicate'] !== true && clash(leadTasks(c.state, lead), type, at, row.Id)) return CLASH;
       row.Type = type;
