@@ -4,6 +4,7 @@ import { EMAIL_ENDPOINTS, ENDPOINT_GETFILES } from '../src/app/core/constants/en
 import { useTestServer } from './test-server';
 import { emails } from './data/email';
 import type { LeadRow } from './data/leads';
+import { DEMO_ACCOUNTS, SALES_REP_USER } from './data/people';
 import { MARINA, NO_FILES_PROJECT, RESIDENCES } from './data/files';
 
 const server = useTestServer();
@@ -49,7 +50,7 @@ describe('sending e-mails', () => {
     assert.equal(answer.Code, '0');
     assert.ok(answer.Message);
     assert.equal(emails(state).sent.at(-1)?.FileId, 'f-101;f-109;');
-    const ownLead = (state['leads'].rows as LeadRow[]).find((r) => r.AgentId === user['AgentId'])!;
+    const ownLead = (state['leads'].rows as LeadRow[]).find((r) => r.AgentId === DEMO_ACCOUNTS.find((a) => a.UserName === SALES_REP_USER)!.AgentId)!;
     const buyer = await call(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { ...user, IsFileFocus: false, BuyerId: ownLead.Id, FileId: '', Message: 'x', PropertyId: null, Address: ['b@example.com'] });
     assert.equal(buyer.Code, '0');
   });
