@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { limitProblem, memberTypeProblem } from './data/limits';
+import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 
 export const API_BASE = '/820/api/';
@@ -35,7 +36,15 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where the detail of a failed request is written (standard error unless given). */
   logError?: (line: string) => void;
+  /**
+   * Whether each account's fixed token (e.g. "demo-token-manager") signs calls in beside the tokens
+   * issued at sign-in. Off unless a test run asks for it here or with STANDIN_FIXED_TOKENS=1.
+   */
+  fixedTokens?: boolean;
 }
+
+/** Whether a `Host` header names the loopback address (with or without a port). */
+export const isLoopbackHost = (host: string | undefined) => /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i.test(String(host ?? ''));
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
 
@@ -137,7 +146,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   app.addHook('preHandler', async (req, reply) => {
     if (!req.url.startsWith('/__test/')) return;
     const refuse = (status: number, message: string) => reply.code(status).send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
-    if (!isLoopback(req.ip)) return refuse(403, 'Forbidden');
+    // A page whose name was rebound to the loopback address still sends its own name as the host.
+    if (!isLoopback(req.ip) || !isLoopbackHost(req.headers.host)) return refuse(403, 'Forbidden');
     if (req.headers[TEST_CONTROL_HEADER] !== '1') return refuse(403, 'The test controls need the test header.');
     const type = String(req.headers['content-type'] ?? '');
     const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
@@ -190,7 +200,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     },
     userByToken(token) {
       if (typeof token !== 'string' || !token) return undefined;
-      const userName: string | undefined = state['tokens']?.get(token);
+      const userName = liveTokenOwner(state, token);
       const user = userName ? (state['users'] as DemoUser[] | undefined)?.find((u) => u.UserName === userName) : undefined;
       // A deactivated account's sessions end with it.
       return user && user['Active'] !== false ? user : undefined;
@@ -204,14 +214,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     },
   };
 
+  const fixedTokens = options.fixedTokens ?? process.env['STANDIN_FIXED_TOKENS'] === '1';
   const reset = () => {
     for (const key of Object.keys(state)) delete state[key];
     state['tokens'] = new Map<string, string>();
+    state[FIXED_TOKENS] = fixedTokens;
     for (const fn of seeders) fn(state);
     faults.clear();
     log.length = 0;
   };
   state['tokens'] = new Map<string, string>();
+  state[FIXED_TOKENS] = fixedTokens;
 
   // Route modules: every file in routes/ registers its endpoints.
   const routesDir = join(__dirname, 'routes');

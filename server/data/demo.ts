@@ -4,7 +4,8 @@
  *
  * State slices (all re-seeded on /__test/reset; paths usable with /__test/state):
  *   users          sign-in accounts (a list: "users.0.Active")
- *   tokens         Map sign-in token -> user name (issued at sign-in, plus one fixed token per account)
+ *   tokens         Map sign-in token -> user name (issued at sign-in, plus one fixed token per account when
+ *                  the test run asks for them)
  *   orgs           by code: Settings, ProjectIds, Languages, Prospect, BlockOverrides
  *   projects       by project id
  *   agents         by agent id
@@ -18,6 +19,7 @@ import { DEMO_ORGS, DemoOrg, OrgSettings, PROSPECT_SETTINGS_OVERRIDES, SETTINGS_
 import { DEMO_ACCOUNTS, DEMO_AGENTS, DEMO_SIGN_IN, DemoAccount, DemoAgent, PARTNER_ACCESS_TOKENS } from './people';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 import { settingsBundle } from './settings-blocks';
+import { FIXED_TOKENS, tokenUsed } from './sessions';
 
 export type Account = DemoUser & DemoAccount;
 export type Org = DemoOrg & { BlockOverrides: Record<string, unknown> };
@@ -45,8 +47,9 @@ export function seedDemo(state: Record<string, any>): void {
   const s = state as DemoState;
   s.users = DEMO_ACCOUNTS.map((a) => structuredClone(a));
   s.tokens ??= new Map();
-  // A partner account has no fixed token: its sessions start only from the partner portal.
-  for (const u of s.users) if (!u.Partner) s.tokens.set(u.Token, u.UserName);
+  // Fixed tokens only where the test run asks for them; a partner account never has one: its
+  // sessions start only from the partner portal.
+  if (state[FIXED_TOKENS] === true) for (const u of s.users) if (!u.Partner) s.tokens.set(u.Token, u.UserName);
   // Settings are seeded as records (not fixture names) so single switches can be changed by path.
   s.orgs = byKey(
     DEMO_ORGS.map((o) => ({ ...o, BlockOverrides: {}, Settings: resolveSettings(o.Settings) })),
@@ -165,10 +168,11 @@ export function languageOptions(org: Org) {
   return (org.Languages ?? []).map((id) => LANGUAGE_OPTIONS[id]).filter(Boolean);
 }
 
-/** A fresh sign-in token for the account, valid until reset or revoked. */
+/** A fresh sign-in token for the account, valid until reset, revoked or left idle too long. */
 export function issueToken(state: Record<string, any>, user: Account): string {
   const token = `vt_${randomBytes(24).toString('base64url')}`;
   demo(state).tokens.set(token, user.UserName);
+  tokenUsed(state, token);
   user.Token = token;
   return token;
 }

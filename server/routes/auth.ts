@@ -27,12 +27,14 @@ import {
   settingsWithSyncTime,
   withUser,
 } from '../data/demo';
+import { signInFailed, signInSucceeded, signInWait } from '../data/sessions';
 
 const { FAIL, AUTH_FAIL, MULTIPLE_AUTH, USER_NOT_FOUND } = RESULT_CODES;
 
 const MESSAGES = {
   noSuchUser: 'The entered username does not have any account linked to it. Please provide correct username.',
   wrongPassword: 'The user name or password you entered is incorrect.',
+  tooManyFailures: (seconds: number) => `Too many failed sign-ins. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} and try again.`,
   deactivated: 'Your account has been deactivated. Please contact your administrator.',
   partnerOnly: 'Please open Velmora from the partner portal to sign in.',
   notInOrg: 'Your account does not have access to this organisation.',
@@ -61,7 +63,14 @@ const memberOf = (orgs: string[], code: string) => orgs.some((c) => c.toLowerCas
 function passwordSignIn({ body }: CallInput, ctx: ServerContext): Envelope {
   const user = findAccount(ctx.state, body['UserName']);
   if (!user) return ctx.fail(MESSAGES.noSuchUser, USER_NOT_FOUND);
-  if (body['Password'] !== user.Password) return ctx.fail(MESSAGES.wrongPassword, AUTH_FAIL);
+  // After a few failures in a row the account's next attempt waits, right password or not.
+  const wait = signInWait(ctx.state, user.UserName);
+  if (wait) return ctx.fail(MESSAGES.tooManyFailures(wait), FAIL);
+  if (body['Password'] !== user.Password) {
+    signInFailed(ctx.state, user.UserName);
+    return ctx.fail(MESSAGES.wrongPassword, AUTH_FAIL);
+  }
+  signInSucceeded(ctx.state, user.UserName);
   if (!user.Active) return ctx.fail(MESSAGES.deactivated, FAIL);
   if (user.Partner) return ctx.fail(MESSAGES.partnerOnly, FAIL);
 
