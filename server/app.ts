@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { limitProblem, memberTypeProblem } from './data/limits';
+import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
 
@@ -101,15 +101,16 @@ export const CONTENT_SECURITY_POLICY = [
 /** Texts a user may read for the faults that happen before a handler answers. */
 export const REQUEST_FAULT_MESSAGES = {
   unreadable: 'The request could not be read. Please try again.',
-  tooLarge: 'The file is too large. Please choose a file of at most 20 MB.',
+  tooLarge: UPLOAD_LIMITS.any.message,
   internal: 'Something went wrong on our side. Please try again.',
   notFound: 'This address does not exist.',
 };
 
 /** The status and user-readable text for an error thrown while a request was read or handled. */
-function faultOf(err: Error & { statusCode?: number; code?: string }): { status: number; message: string } {
+function faultOf(err: Error & { statusCode?: number; code?: string; limit?: UploadLimit }, multipart: boolean): { status: number; message: string } {
   const status = Number(err.statusCode) || 0;
-  if (status === 413 || /too large|limit reached/i.test(err.message)) return { status: 413, message: REQUEST_FAULT_MESSAGES.tooLarge };
+  if (err.limit) return { status: 413, message: err.limit.message };
+  if (status === 413 || /too large|limit reached/i.test(err.message)) return { status: 413, message: multipart ? REQUEST_FAULT_MESSAGES.tooLarge : JSON_LIMIT.message };
   // Busboy's own faults (a cut-off body, a missing boundary) carry no status.
   if ((status >= 400 && status < 500) || /unexpected end of|boundary|multipart|malformed part/i.test(err.message)) {
     return { status: status >= 400 && status < 500 ? status : 400, message: REQUEST_FAULT_MESSAGES.unreadable };
@@ -118,8 +119,8 @@ function faultOf(err: Error & { statusCode?: number; code?: string }): { status:
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_LIMIT.bytes });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMITS.any.bytes } });
 
   // The app sends "Application/Json"; accept any JSON content type whatever its letter case,
   // and treat an unknown or missing type as JSON text when it parses.
@@ -129,8 +130,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   const logError = options.logError ?? ((line: string) => process.stderr.write(line + '\n'));
   // Every fault answers in the envelope with a text a user may read; the detail stays in the log.
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    const { status, message } = faultOf(err);
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string; limit?: UploadLimit }, req, reply) => {
+    const { status, message } = faultOf(err, /^multipart\//i.test(String(req.headers['content-type'] ?? '')));
     logError(`[stand-in] ${req.method} ${req.url.split('?')[0]}: ${status} ${err.code ?? ''} ${err.stack ?? err.message}`);
     return reply.code(status).type('application/json').send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
   });
@@ -235,7 +236,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   app.post(`${API_BASE}*`, async (req, reply) => {
     const endpoint = decodeURIComponent((req.params as { '*': string })['*']);
-    const { body, files, parts } = await readInput(req);
+    const { body, files, parts } = await readInput(req, uploadLimitOf(endpoint));
     // Keep a log for tests to assert on (development server only; never printed).
     log.push({
       endpoint,
@@ -334,18 +335,41 @@ function parseJson(text: string, done: (err: Error | null, body?: unknown) => vo
   }
 }
 
-async function readInput(req: import('fastify').FastifyRequest): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
+/** Room for the text parts (the user record, ids) of a multipart body beside its files. */
+const MULTIPART_TEXT_ALLOWANCE = 1024 * 1024;
+
+/** The error that ends a multipart read once its files pass the call's limit. */
+const overLimit = (limit: UploadLimit) => Object.assign(new Error('upload limit reached'), { statusCode: 413, limit });
+
+/**
+ * The call's input. A multipart body is counted as it streams in: once its files together pass the
+ * call's upload limit (or its declared length passes it by more than the text parts could take) the
+ * read stops there, so an oversized upload is never held whole.
+ */
+async function readInput(req: import('fastify').FastifyRequest, limit: UploadLimit): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
     return { body: withoutProtoMembers(body), files: [] };
   }
+  if (Number(req.headers['content-length']) > limit.bytes + MULTIPART_TEXT_ALLOWANCE) throw overLimit(limit);
   const body: Record<string, any> = {};
   const files: UploadedFile[] = [];
   const parts: string[] = [];
+  let taken = 0;
   for await (const part of req.parts()) {
     parts.push(part.fieldname);
     if (part.type === 'file') {
-      const data = await part.toBuffer();
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        taken += chunk.length;
+        if (taken > limit.bytes) {
+          part.file.resume();
+          throw overLimit(limit);
+        }
+        chunks.push(chunk);
+      }
+      if ((part.file as { truncated?: boolean }).truncated) throw overLimit(limit);
+      const data = Buffer.concat(chunks);
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
     } else {
       body[part.fieldname] = part.value;

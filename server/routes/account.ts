@@ -3,6 +3,7 @@
  * the profile photo, the e-mail settings, the push preferences and the push-token registration.
  */
 import { checkedFileType } from '../data/file-types';
+import { UPLOAD_LIMITS } from '../data/limits';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { UploadLimit } from '../../src/app/core/constants/app-constants';
 import {
@@ -22,7 +23,7 @@ const MESSAGES = {
   noPicture: 'Please choose a picture to upload.',
   incomplete: 'The upload was incomplete. Please try again.',
   pictureType: 'Please choose a JPEG, PNG, GIF or WebP picture.',
-  pictureSize: 'The picture is too large. Please choose a picture of 8 MB or less.',
+  pictureSize: UPLOAD_LIMITS.picture.message,
   emailSettings: 'Your e-mail settings could not be saved.',
   signatureLength: `The signature is too long. Please keep it under ${SIGNATURE_MAX_LENGTH} characters.`,
   notificationSettings: 'Your notification settings could not be saved.',
