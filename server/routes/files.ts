@@ -3,6 +3,7 @@
  * under /project-files/, pictures and a short video under /media/ (with byte ranges, as video players
  * ask for them), and virtual-tour pages under /tours/.
  */
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ENDPOINT_GETFILES } from '../../src/app/core/constants/endpoints';
@@ -17,6 +18,45 @@ const TILE = /^tile-(\d{1,5})\.jpg$/;
 
 const escapeHtml = (s: string) => s.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
+/**
+ * Files not for sharing open only from an address the server signed for a member of the
+ * organisation (a list answer gives it; it lasts a few hours). Files meant for sharing with buyers
+ * are open to whoever has their address.
+ */
+const RESTRICTED_FILES = new Set(
+  Object.values(PROJECT_FILES)
+    .flat()
+    .filter((f) => f.RestrictShare)
+    .map((f) => fileNameOf(f.Url)),
+);
+const SIGNING_KEY = randomBytes(32);
+const SIGNED_FOR_MS = 6 * 60 * 60_000;
+
+function fileNameOf(url: string): string {
+  return url.replace(/^\/project-files\//, '').split(/[?#]/, 1)[0] ?? '';
+}
+
+const signatureOf = (org: string, name: string, until: number) => createHmac('sha256', SIGNING_KEY).update(`${org}\n${name}\n${until}`).digest('base64url');
+
+/** A file address as a list gives it to a member of the organisation: signed when the file is not for sharing. */
+export function fileAddressFor(url: string, orgCode: string, now = Date.now()): string {
+  if (!url.startsWith('/project-files/') || !RESTRICTED_FILES.has(fileNameOf(url))) return url;
+  const until = now + SIGNED_FOR_MS;
+  const query = `org=${encodeURIComponent(orgCode)}&until=${until}&sig=${signatureOf(orgCode, fileNameOf(url), until)}`;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Whether a request for a file may have it: any file for sharing; one not for sharing by a live signed address. */
+function mayServe(name: string, query: Record<string, unknown>, now = Date.now()): boolean {
+  if (!RESTRICTED_FILES.has(name)) return true;
+  const org = String(query['org'] ?? '');
+  const until = Number(query['until']);
+  const sig = Buffer.from(String(query['sig'] ?? ''));
+  if (!org || !Number.isFinite(until) || until < now) return false;
+  const expected = Buffer.from(signatureOf(org, name, until));
+  return sig.length === expected.length && timingSafeEqual(sig, expected);
+}
+
 /** The files of a project the caller may see, or undefined for a project unknown to them. */
 export function filesOf(state: Record<string, any>, org: Parameters<typeof orgProjects>[1], projectId: unknown, marketplace: boolean) {
   if (typeof projectId !== 'string') return undefined;
@@ -25,7 +65,7 @@ export function filesOf(state: Record<string, any>, org: Parameters<typeof orgPr
   if (!mine && !listed) return undefined;
   const own = (state['projectFiles'] as Record<string, ProjectFileSeed[]>)[projectId];
   const files = own ?? (demo(state).projects[projectId]?.['ListFiles'] as ProjectFileSeed[] | undefined) ?? [];
-  return structuredClone(files);
+  return structuredClone(files).map((f) => ({ ...f, Url: fileAddressFor(f.Url, org.Code) }));
 }
 
 export function register(ctx: ServerContext): void {
@@ -45,8 +85,10 @@ export function register(ctx: ServerContext): void {
 
   const documents = drawDemoDocuments();
   ctx.app.get('/project-files/:file', async (req, reply) => {
-    const pdf = documents.get((req.params as { file: string }).file);
+    const name = (req.params as { file: string }).file;
+    const pdf = documents.get(name);
     if (!pdf) return reply.code(404).send({ Code: '1', Message: 'Not found' });
+    if (!mayServe(name, req.query as Record<string, unknown>)) return reply.code(403).send({ Code: '1', Message: 'Please sign in again to open this file.' });
     return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);
   });
 

@@ -5,6 +5,7 @@
 import { ENDPOINT_GET_CONTACT_INFO, ENDPOINT_GET_GENERAL_FILES } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { withCaller } from '../data/demo';
+import { fileAddressFor } from './files';
 import { CONTACTS, DEFAULT_CONTACT, GENERAL_FILES, MARKETPLACE_CONTACTS, nearbyAnswer } from '../data/project-periphery';
 
 /** The log and fault-switch name of the nearby-places proxy. */
@@ -13,7 +14,7 @@ export const NEARBY_SEARCH = 'nearbySearch';
 export function register(ctx: ServerContext): void {
   ctx.endpoint(
     ENDPOINT_GET_GENERAL_FILES,
-    withCaller((_input, _caller, c) => c.ok({ GeneralFiles: structuredClone(GENERAL_FILES) })),
+    withCaller((_input, caller, c) => c.ok({ GeneralFiles: GENERAL_FILES.map((f) => ({ ...f, Url: fileAddressFor(f.Url, caller.org.Code) })) })),
     { auth: false },
   );
 
