@@ -7,7 +7,7 @@
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import type { Account, Org } from './demo';
 import { orgProjects, ownEntry } from './demo';
-import { endHold } from './transactions';
+import { endHold, ensureMarked } from './transactions';
 import type { DemoUnit } from './units';
 
 export const BOOKING_REFUSALS = {
@@ -32,6 +32,8 @@ export function ownsBooking(user: Account, details: Record<string, any>): boolea
  * booking must be the organisation's, and the caller's own unless they manage the organisation.
  */
 export function bookingChangeRefusal(state: Record<string, any>, user: Account, org: Org, details: Record<string, any> | undefined): string | undefined {
+  // The ledger's bookings get their representatives on the first look at any list; a change does not depend on that order.
+  ensureMarked(state);
   if (!details || !bookingInOrg(state, org, details)) return BOOKING_REFUSALS.noBooking;
   if (!user.IsManager && !ownsBooking(user, details)) return BOOKING_REFUSALS.notYours;
   return undefined;
