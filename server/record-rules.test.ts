@@ -238,6 +238,7 @@ describe('interests, reports, e-mail and files', () => {
       ['another rep\'s interest updated', () => call(P.ENDPOINT_UPDATE_UNIT_INTEREST, update(marcusInterest.Id))],
       ['the manager\'s interest updated', () => call(P.ENDPOINT_UPDATE_UNIT_INTEREST, update(managersInterest.Id))],
       ['another rep\'s interest deleted', () => call(P.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, { UnitInterestId: marcusInterest.Id })],
+      ['an interest added to another rep\'s lead', () => call(P.ENDPOINT_ADD_UNIT_INTEREST, { InterestFields: {}, Buyers: [{ Id: marcus.Id, Name: 'X', Mobile: '+65 1', PropertyId: marcusInterest.PropertyId }], Units: [marcusInterest.UnitIds[0]] })],
       ['a cheque uploaded to another rep\'s interest', () => upload(P.ENDPOINT_UPLOAD_INTEREST_DOC, { InterestId: marcusInterest.Id }, [{ value: JPEG, filename: 'c.jpg', type: 'image/jpeg' }])],
       ['a team report saved by the rep', () => call(EP.SCHEDULED_REPORT_ENDPOINTS.ENDPOINT_SCHEDULED_REPORT_SAVE, { ReportName: 'Team', ReportTypeId: 11, ReportPrjId: marcus.PropertyId, Frequency: 0, IsActive: 1, Data: 2 })],
       ['a team report sent by the rep', () => call(EP.SCHEDULED_REPORT_ENDPOINTS.ENDPOINT_SCHEDULED_REPORT_DYNAMIC, { ReportName: 'Team', ReportTypeId: 11, ReportPrjId: marcus.PropertyId, Data: 2 })],
@@ -246,6 +247,9 @@ describe('interests, reports, e-mail and files', () => {
       ['an e-mail to another rep\'s lead', () => call(EP.EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { BuyerId: marcus.Id, Address: ['a@example.com'], Message: 'Hi', FileId: '' })],
       ['an e-mail to a lead that does not exist', () => call(EP.EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { BuyerId: 'lead-001', Address: ['a@example.com'], Message: 'Hi', FileId: '' })],
     ]);
+    // An interest given to the other organisation's agent stays its creator's.
+    const made = await call(P.ENDPOINT_ADD_UNIT_INTEREST, { InterestFields: {}, Buyers: [{ Name: 'X', Mobile: '+65 1', PropertyId: marcusInterest.PropertyId, AgentId: FARAH }], Units: [marcusInterest.UnitIds[0]] });
+    assert.equal(list.find((i) => i.Id === made.Id)!.AgentId, SARAH);
     // The interest document: its lead's rule, whoever's token opens the address.
     assert.equal((await get(docUrl(other, 'DOC-2003.jpg'))).statusCode, 404);
     assert.equal((await get(docUrl(sarah, 'DOC-2003.jpg'))).statusCode, 404);

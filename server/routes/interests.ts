@@ -17,10 +17,12 @@ import { type Account, type Org, demo, orgOfUser, orgProjects, ownEntry, withUse
 import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestDocument, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
 import { leadDetailOf, unitField as leadUnitField } from '../data/lead-detail';
 import { type LeadRow, visibleLead } from '../data/leads';
+import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
 
 const MESSAGES = {
   noInterest: 'We could not find this unit interest.',
+  noLead: 'This lead no longer exists.',
   noProject: 'This project is no longer available to you.',
   noUnits: 'Please choose at least one unit.',
   saved: 'The unit interest has been saved.',
@@ -164,6 +166,10 @@ function save(state: Record<string, any>, user: Account, org: Org, body: Record<
     return ctx.fail(MESSAGES.noProject);
   }
 
+  // A buyer who is a lead of the list is the caller's to add interests for only by the lead rule.
+  const sentLead = text(buyerSent?.['Id']).trim();
+  const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === sentLead);
+  if (sentLead && isLead && !visibleLead(state, user, org, sentLead)) return ctx.fail(MESSAGES.noLead);
   const buyer: Record<string, unknown> = { ...(record?.BuyerData ?? {}) };
   mergeValues(buyer, buyerSent ?? {}, ['PropertyId', 'AgentId']);
   const missing = REQUIRED_BUYER_VALUES.filter(([name]) => text(buyer[name]) === '');
@@ -191,7 +197,8 @@ function save(state: Record<string, any>, user: Account, org: Org, body: Record<
   if (!text(buyer['Id'])) buyer['Id'] = `LEAD-N${interests.next++}`;
   record.BuyerData = buyer;
   record.UnitIds = unitIds;
-  record.AgentId = text(buyerSent?.['AgentId']) || record.AgentId || user.AgentId;
+  // Only an agent of the organisation is taken; any other stays the interest's own or its creator.
+  record.AgentId = assignableAgent(state, org, text(buyerSent?.['AgentId']))?.Id ?? (record.AgentId || user.AgentId);
   mergeValues(record.Fields, fields, ['Id', 'DocumentId', 'DocumentUploadedBy']);
 
   if ('DocumentId' in fields) {
