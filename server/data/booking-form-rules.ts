@@ -64,11 +64,12 @@ export function formTypeProblem(info: Record<string, any>): string | undefined {
 }
 
 /**
- * The price the booking is taken at: the unit's price (`base`) less the form's total discount, which
- * must lie between nothing and the whole price, over discounts the unit offers. A refusal otherwise.
+ * The price the booking is taken at: the unit's price (`base`) less the form's total discount (the
+ * stored one when the form sends none), which must lie between nothing and the whole price, over
+ * discounts the unit offers. A refusal otherwise.
  */
-export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number, info: Record<string, any>): { price: number; discount: number } | string {
-  const discount = absent(info['Discount']) ? 0 : Number(info['Discount']);
+export function bookingPrice(unit: DemoUnit, project: DemoProject, base: number, info: Record<string, any>, storedDiscount = 0): { price: number; discount: number } | string {
+  const discount = absent(info['Discount']) ? storedDiscount : Number(info['Discount']);
   if (!isNumber(base) || base <= 0 || !isNumber(discount) || discount < 0 || discount > base) return FORM_REFUSALS.price;
   const offered = new Set(((bookingUnitDetail(unit, project)['UnitDiscounts'] ?? []) as Record<string, unknown>[]).map((d) => String(d['Id'])));
   if ((info['Discounts'] ?? []).some((d: Record<string, unknown>) => !offered.has(String(d['Id'])))) return FORM_REFUSALS.discount;

@@ -272,7 +272,9 @@ export function register(ctx: ServerContext): void {
       // Moving a booking on without a request for approval is a manager's.
       if (moveTo !== undefined && !isRequestCode(action) && !user.IsManager) return c.fail(MESSAGES.managersOnly);
       const unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
-      const priced = unit ? bookingPrice(unit, project, Number(booking['OriginalUnitPrice']), info) : { price: booking['TransactionPrice'], discount: booking['Discount'] };
+      // A booking stored without its unit price keeps the price it has.
+      const base = Number(booking['OriginalUnitPrice']);
+      const priced = unit && base > 0 ? bookingPrice(unit, project, base, info, Number(booking['Discount']) || 0) : { price: booking['TransactionPrice'], discount: booking['Discount'] };
       if (typeof priced === 'string') return c.fail(priced);
       const rep = chosenAgent(c.state, org, info['SalesRep']);
       const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
