@@ -9,7 +9,7 @@
 //  (c) the 50th page of the team pipeline appended, from its reply's arrival       target <= 200 ms
 // The pipeline draws only the pages of cards near the visible part, so "appended" is the first card of
 // the new page in the page; the 2nd page's figure is printed beside it: the two should be alike.
-import { median, ratio, referenceLine, startBench } from './harness.mjs';
+import { median, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 3;
 const REPS = 5000;
@@ -94,12 +94,15 @@ try {
   const ref = await bench.reference({ width: 390, height: 844 });
   const line = (label, values, limit) => {
     const m = median(values);
+    record(`${label}, median`, m, { budget: limit, ref });
     console.log(`${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}; ${ratio(m, ref)}`);
   };
   console.log(`Drill-down dashboards with ${REPS} sales representatives, phone size`);
   line('first-contact list drawn after its reply', list, 1000);
   line('team summary table drawn after its reply', table, 1000);
+  record('next window of the first-contact list after a scroll, median', median(next), { ref });
   console.log(`next window of the list after a scroll to the end: median ${median(next).toFixed(0)} ms`);
+  record('pipeline page 2 appended after its reply, median', median(append2), { budget: 200, ref });
   console.log(`pipeline page 2 appended after its reply: median ${median(append2).toFixed(0)} ms (runs ${append2.map((v) => v.toFixed(0)).join(', ')}); ${ratio(median(append2), ref)}`);
   line(`pipeline page ${PAGES} appended after its reply`, append, 200);
   console.log(`pipeline cards in the page at page ${PAGES}: ${pipelineCards} of ${PAGES * 10}`);

@@ -5,7 +5,7 @@
 //      before the filters are handed over and before the list is drawn, are inside it);
 //  (b) the time from choosing a sort to the sorted cards with the busy layer gone (goal 700 ms);
 //  (c) the cards in the page after the first page and after two scroll pages (goal: 10 and 30 of 600).
-import { goalLine, referenceLine, startBench } from './harness.mjs';
+import { goalLine, median, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 5;
 const PASSWORD = 'Velmora2024';
@@ -20,7 +20,11 @@ const TOTAL = GROUPS.reduce((n, g) => n + g.Count, 0);
 const browserArgs = ['--disable-gpu', '--disable-component-update', '--disable-sync'];
 const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs });
 const { browser, base, post } = bench;
-const line = async (label, values, goal) => console.log(goalLine(label, values, goal, await bench.reference()));
+const line = async (label, values, goal) => {
+  const ref = await bench.reference();
+  record(`${label}, median`, median(values), { budget: goal, ref });
+  console.log(goalLine(label, values, goal, ref));
+};
 
 // The moment the first card enters the page, seen from inside it.
 const FIRST_CARD_WATCH = () => {
@@ -94,6 +98,8 @@ try {
   await line(`first page after the list answer (${GROUPS.map((g) => g.Count).join(' + ')} listings)`, firstPage, 1000);
   await line('sorted first page after choosing a sort', sorted, 700);
   const bad = counts.some(([a, b]) => a !== 10 || b !== 30);
+  record('cards in the page after the first page, most', Math.max(...counts.map(([a]) => a)), { budget: 10, unit: 'cards' });
+  record('cards in the page after two scroll pages, most', Math.max(...counts.map(([, b]) => b)), { budget: 30, unit: 'cards' });
   console.log(`cards in the page: first page ${counts.map(([a]) => a).join(', ')}; after two scroll pages ${counts.map(([, b]) => b).join(', ')} of ${TOTAL} (goal: 10, then 30)${bad ? '  OVER GOAL' : ''}`);
   console.log(referenceLine(await bench.reference()));
   await context.close();

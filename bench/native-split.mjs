@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { record } from './harness.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist/native-split');
@@ -28,9 +29,12 @@ const nativeChunks = Object.keys(outputs).filter((n) => n.endsWith('.js') && isN
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 console.log(`first-load chunks: ${firstLoad.size}, ${kb([...firstLoad].reduce((s, n) => s + gz(n), 0))} KB gzip`);
 console.log(`chunks with native code: ${nativeChunks.length}, ${kb(nativeChunks.reduce((s, n) => s + gz(n), 0))} KB gzip`);
-console.log(`native chunks on the first load: ${nativeChunks.filter((n) => firstLoad.has(n)).length}`);
+const nativeOnFirstLoad = nativeChunks.filter((n) => firstLoad.has(n)).length;
+console.log(`native chunks on the first load: ${nativeOnFirstLoad}`);
+record('native chunks on the first load', nativeOnFirstLoad, { budget: 0, unit: 'chunks' });
 
 // Pages and services reach the device only through core/platform: no other source file names a plugin.
 const sources = readdirSync(join(root, 'src'), { recursive: true }).filter((f) => /\.ts$/.test(f) && !f.includes('core/platform/'));
 const importers = sources.filter((f) => /from ['"]@capacitor/.test(readFileSync(join(root, 'src', f), 'utf8')));
+record('source files outside core/platform that import Capacitor', importers.length, { budget: 0, unit: 'files' });
 console.log(`source files outside core/platform that import Capacitor: ${importers.length}${importers.length ? ` (${importers.join(', ')})` : ''}`);
