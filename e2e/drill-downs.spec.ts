@@ -260,10 +260,9 @@ test.describe('drill-down dashboards', () => {
       await expect.poll(cardAtMiddle).toBeGreaterThanOrEqual(10);
       expect(await cardAtMiddle()).toBeLessThan(50);
       // Scrolling up shows the back-to-top button; it brings back the first card, right under the sort bar.
-      await page.mouse.move(195, 400);
       await expect(async () => {
-        await page.mouse.wheel(0, -400);
-        await expect(pipeline.locator('app-scroll-top button')).toBeVisible({ timeout: 1000 });
+        await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy({ top: -800, behavior: 'smooth' }));
+        await expect(pipeline.locator('app-scroll-top button')).toBeVisible({ timeout: 2000 });
       }).toPass();
       await pipeline.locator('app-scroll-top button').click();
       await expect(card(0)).toBeVisible();
