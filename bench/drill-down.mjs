@@ -43,6 +43,7 @@ const append = [];
 const append2 = [];
 let pipelineCards = 0;
 const next = [];
+const lastWindow = [];
 try {
   await post('/__test/state', { path: 'dashboards.syntheticTeam', value: REPS });
   for (let run = 0; run < RUNS; run++) {
@@ -65,12 +66,20 @@ try {
     };
 
     await open('open-first-contact');
-    await page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager'), { timeout: 60000 });
+    const firstContact = await page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager'), { timeout: 60000 });
+    const total = (await firstContact.json())['AgentPerformances']?.length ?? 0;
     const rowsAt = await drawnAt(page, 'app-leads-dashboard-detail [data-testid="team-progress-row"]', WINDOW);
     list.push(rowsAt - (await replyEnd(page, 'FirstContactTimeManager')));
-    const scrolled = await page.evaluate(() => performance.now());
-    await page.locator('app-leads-dashboard-detail ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
-    next.push((await drawnAt(page, 'app-leads-dashboard-detail [data-testid="team-progress-row"]', WINDOW * 3)) - scrolled);
+    // Every further window, to the end of the list: the first and the last are kept.
+    const rows = 'app-leads-dashboard-detail [data-testid="team-progress-row"]';
+    const windows = [];
+    for (let shown = WINDOW; shown < total; shown += 2 * WINDOW) {
+      const scrolled = await page.evaluate(() => performance.now());
+      await page.locator('app-leads-dashboard-detail ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
+      windows.push((await drawnAt(page, rows, Math.min(total, shown + 2 * WINDOW))) - scrolled);
+    }
+    next.push(windows[0]);
+    lastWindow.push(windows.at(-1));
 
     await open('open-team-summary');
     await page.waitForResponse((r) => r.url().endsWith('/LeadsTeamsSummary'), { timeout: 60000 });
@@ -100,8 +109,9 @@ try {
   console.log(`Drill-down dashboards with ${REPS} sales representatives, phone size`);
   line('first-contact list drawn after its reply', list, 1000);
   line('team summary table drawn after its reply', table, 1000);
-  record('next window of the first-contact list after a scroll, median', median(next), { ref });
-  console.log(`next window of the list after a scroll to the end: median ${median(next).toFixed(0)} ms`);
+  record('first next window of the first-contact list after a scroll, median', median(next), { ref });
+  record(`last window of the first-contact list (${REPS} representatives) after a scroll, median`, median(lastWindow), { ref });
+  console.log(`next window of the list after a scroll to the end: first median ${median(next).toFixed(0)} ms, last (to ${REPS} rows) median ${median(lastWindow).toFixed(0)} ms`);
   record('pipeline page 2 appended after its reply, median', median(append2), { budget: 200, ref });
   console.log(`pipeline page 2 appended after its reply: median ${median(append2).toFixed(0)} ms (runs ${append2.map((v) => v.toFixed(0)).join(', ')}); ${ratio(median(append2), ref)}`);
   line(`pipeline page ${PAGES} appended after its reply`, append, 200);
