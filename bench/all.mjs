@@ -88,7 +88,8 @@ for (const name of benches) {
   if (outcome.left) problems.push(`${name}: left processes running; they were ended`);
 }
 
-const number = (v) => (typeof v !== 'number' || !Number.isFinite(v) ? String(v) : Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 1 ? v.toFixed(1) : v.toFixed(3));
+const number = (v) =>
+  typeof v !== 'number' || !Number.isFinite(v) ? String(v) : Number.isInteger(v) || Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 1 ? v.toFixed(1) : v.toFixed(3);
 const table = rows.map((r) => {
   const has = typeof r.budget === 'number';
   const ok = has && typeof r.value === 'number' && r.value <= r.budget;

@@ -258,7 +258,16 @@ test.describe('drill-down dashboards', () => {
       const height = await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollHeight);
       await scrollTo(height / 2);
       await expect.poll(cardAtMiddle).toBeGreaterThanOrEqual(10);
-      expect(await cardAtMiddle()).toBeLessThan(50);
+      const middle = (await cardAtMiddle())!;
+      expect(middle).toBeLessThan(50);
+      // A help tip of a card far down the list stands right above its icon.
+      const help = card(middle).getByTestId('pipeline-idle').locator('app-vl-tooltip i');
+      await help.focus();
+      const tip = (await card(middle).getByRole('tooltip').boundingBox())!;
+      const icon = (await help.boundingBox())!;
+      expect(Math.abs(tip.x + tip.width / 2 - (icon.x + icon.width / 2))).toBeLessThan(2);
+      expect(Math.abs(tip.y + tip.height - (icon.y - 8))).toBeLessThan(2);
+      await help.blur();
       // Scrolling up shows the back-to-top button; it brings back the first card, right under the sort bar.
       await expect(async () => {
         await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy({ top: -800, behavior: 'smooth' }));

@@ -51,7 +51,7 @@ import type { InfiniteEvent } from '../../core/models/infinite-event';
         <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($any($event))" (filterClicked)="onFilterClicked()"></app-sort-filter>
         <div class="pl-blocks" #blocksHost [style.height.px]="cardWindow.layout().total">
           @for (block of cardWindow.shown(); track block.index) {
-            <div #block class="dd-cards-2 pl-block" [attr.data-block]="block.index" [style.transform]="'translateY(' + block.top + 'px)'">
+            <div #block class="dd-cards-2 pl-block" [attr.data-block]="block.index" [style.top.px]="block.top">
               @for (card of block.items; track $index) {
                 <app-vl-lead-pipeline data-testid="pipeline-card" [attr.data-card]="block.index * pageSize + $index" [data]="card" [showAgentInfo]="true" [showViewAll]="false"
                   [idleToolTip]="idleToolTip" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
@@ -67,6 +67,7 @@ import type { InfiniteEvent } from '../../core/models/infinite-event';
     </ion-content>
   `,
   styleUrl: '../drill-down.scss',
+  // Blocks are placed by their top, not by a transform: a transform would become the frame of the cards' fixed-position tips.
   styles: `
     .pl-blocks { position: relative; }
     .pl-block { position: absolute; top: 0; left: 0; right: 0; }
