@@ -27,5 +27,6 @@ describe('BlockWindow', () => {
     expect(win.blocks().length).toBe(6);
     win.reset();
     expect(win.layout().rows[1]!.top).toBe(10 * 342 + BLOCK_GAP);
+    expect(shown(win)[0]![0]).toBe(0);
   });
 });

@@ -63,7 +63,9 @@ export class BlockWindow<T> {
     this.heights.set(next);
   }
 
+  /** A new list: heights forgotten, and drawn from its top until the content area says where it is. */
   reset(): void {
     this.heights.set([]);
+    this.view.update((view) => ({ ...view, top: 0 }));
   }
 }
