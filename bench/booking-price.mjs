@@ -2,7 +2,7 @@
 // amount text formatted again, with 12 discounts and 8 add-on rows. Prints the median and p95 over
 // many runs (the goal is a median of at most 1 ms). Run: node bench/booking-price.mjs
 import { tsImport } from 'tsx/esm/api';
-import { nodeReference, ratio, referenceLine } from './harness.mjs';
+import { nodeReference, ratio, record, referenceLine } from './harness.mjs';
 
 const { BookingPriceModel } = await tsImport('../src/app/esales/booking/booking-detail/booking-price.ts', import.meta.url);
 const { currencyFormatter } = await tsImport('../src/app/core/utils/money.ts', import.meta.url);
@@ -49,4 +49,5 @@ const median = times[Math.floor(times.length / 2)];
 const p95 = times[Math.floor(times.length * 0.95)];
 const ref = nodeReference();
 console.log(`booking price keystroke (12 discounts, 8 add-on rows): median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${RUNS} runs (goal: median <= 1 ms); median ${ratio(median, ref)}`);
+record('price keystroke, median', median, { budget: 1, ref });
 console.log(referenceLine(ref, 'node'));

@@ -6,7 +6,7 @@
 //  (d) a tap on Sales / Leads until that tab's cards are drawn                 target <= 1000 ms
 //  (e) each chart's first draw, from handing chart.js the data to its frame   target <= 50 ms
 // Both are measured from a tap on the menu's dashboard entry on another page of the running app.
-import { median, ratio, referenceLine, startBench } from './harness.mjs';
+import { median, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 5;
 const SIZES = [
@@ -99,9 +99,14 @@ try {
     const f = median(frame);
     const l = median(lastReply);
     const ref = await bench.reference();
+    record(`${size.name}: frame interactive, median`, f, { budget: 300, ref });
+    record(`${size.name}: last Overview start reply, median`, l, { budget: 1300, ref });
     console.log(`${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(f, ref)}`);
     console.log(`${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(l, ref)}`);
-    const show = (label, list, target) => console.log(`${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(median(list), ref)}`);
+    const show = (label, list, target) => {
+      record(`${size.name}: ${label}, median`, median(list), { budget: target, ref });
+      console.log(`${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(median(list), ref)}`);
+    };
     show('every Overview card drawn', overview, 1500);
     show('Sales tab drawn after its tap', sales, 1000);
     show('Leads tab drawn after its tap', leads, 1000);

@@ -7,7 +7,9 @@
 // more); each scroll to the end adds 200 without a request. "Drawn" is that first window in the page,
 // and the bench also prints the time to draw the next window after a scroll.
 //  (c) the 50th page of the team pipeline appended, from its reply's arrival       target <= 200 ms
-import { median, ratio, referenceLine, startBench } from './harness.mjs';
+// The pipeline draws only the pages of cards near the visible part, so "appended" is the first card of
+// the new page in the page; the 2nd page's figure is printed beside it: the two should be alike.
+import { median, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 3;
 const REPS = 5000;
@@ -38,13 +40,18 @@ const drawnAt = (page, selector, count) =>
 const list = [];
 const table = [];
 const append = [];
+const append2 = [];
+let pipelineCards = 0;
 const next = [];
+const lastWindow = [];
 try {
   await post('/__test/state', { path: 'dashboards.syntheticTeam', value: REPS });
   for (let run = 0; run < RUNS; run++) {
     const userName = `bench-drill-${run}-${Date.now()}@velmora.test`;
     await post('/__test/accounts', { UserName: userName, like: 'daniel.lim@velmora.demo', Orgs: ['VELMORA'] });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The browser keeps 250 resource timings by default: past them `replyEnd` would read an old reply.
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(100000));
     const page = await context.newPage();
     await page.goto(`${base}/login`);
     await page.locator('ion-input[name="UserName"] input').fill(userName);
@@ -59,12 +66,20 @@ try {
     };
 
     await open('open-first-contact');
-    await page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager'), { timeout: 60000 });
+    const firstContact = await page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager'), { timeout: 60000 });
+    const total = (await firstContact.json())['AgentPerformances']?.length ?? 0;
     const rowsAt = await drawnAt(page, 'app-leads-dashboard-detail [data-testid="team-progress-row"]', WINDOW);
     list.push(rowsAt - (await replyEnd(page, 'FirstContactTimeManager')));
-    const scrolled = await page.evaluate(() => performance.now());
-    await page.locator('app-leads-dashboard-detail ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
-    next.push((await drawnAt(page, 'app-leads-dashboard-detail [data-testid="team-progress-row"]', WINDOW * 3)) - scrolled);
+    // Every further window, to the end of the list: the first and the last are kept.
+    const rows = 'app-leads-dashboard-detail [data-testid="team-progress-row"]';
+    const windows = [];
+    for (let shown = WINDOW; shown < total; shown += 2 * WINDOW) {
+      const scrolled = await page.evaluate(() => performance.now());
+      await page.locator('app-leads-dashboard-detail ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
+      windows.push((await drawnAt(page, rows, Math.min(total, shown + 2 * WINDOW))) - scrolled);
+    }
+    next.push(windows[0]);
+    lastWindow.push(windows.at(-1));
 
     await open('open-team-summary');
     await page.waitForResponse((r) => r.url().endsWith('/LeadsTeamsSummary'), { timeout: 60000 });
@@ -72,27 +87,35 @@ try {
     table.push(tableAt - (await replyEnd(page, 'LeadsTeamsSummary')));
 
     await open('open-pipeline');
-    const cards = 'app-pipeline app-vl-lead-pipeline';
-    await drawnAt(page, cards, 10);
+    const card = (index) => `app-pipeline app-vl-lead-pipeline[data-card="${index}"]`;
+    await drawnAt(page, card(9), 1);
     for (let p = 2; p <= PAGES; p++) {
       const reply = page.waitForResponse((r) => r.url().endsWith('/TeamActiveLeadsPipeline'), { timeout: 60000 });
       await page.locator('app-pipeline ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
       await reply;
-      const at = await drawnAt(page, cards, p * 10);
+      const at = await drawnAt(page, card((p - 1) * 10), 1);
+      if (p === 2) append2.push(at - (await replyEnd(page, 'TeamActiveLeadsPipeline')));
       if (p === PAGES) append.push(at - (await replyEnd(page, 'TeamActiveLeadsPipeline')));
     }
+    pipelineCards = Math.max(pipelineCards, await page.locator('app-pipeline app-vl-lead-pipeline').count());
     await context.close();
   }
   const ref = await bench.reference({ width: 390, height: 844 });
   const line = (label, values, limit) => {
     const m = median(values);
+    record(`${label}, median`, m, { budget: limit, ref });
     console.log(`${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}; ${ratio(m, ref)}`);
   };
   console.log(`Drill-down dashboards with ${REPS} sales representatives, phone size`);
   line('first-contact list drawn after its reply', list, 1000);
   line('team summary table drawn after its reply', table, 1000);
-  console.log(`next window of the list after a scroll to the end: median ${median(next).toFixed(0)} ms`);
+  record('first next window of the first-contact list after a scroll, median', median(next), { ref });
+  record(`last window of the first-contact list (${REPS} representatives) after a scroll, median`, median(lastWindow), { ref });
+  console.log(`next window of the list after a scroll to the end: first median ${median(next).toFixed(0)} ms, last (to ${REPS} rows) median ${median(lastWindow).toFixed(0)} ms`);
+  record('pipeline page 2 appended after its reply, median', median(append2), { budget: 200, ref });
+  console.log(`pipeline page 2 appended after its reply: median ${median(append2).toFixed(0)} ms (runs ${append2.map((v) => v.toFixed(0)).join(', ')}); ${ratio(median(append2), ref)}`);
   line(`pipeline page ${PAGES} appended after its reply`, append, 200);
+  console.log(`pipeline cards in the page at page ${PAGES}: ${pipelineCards} of ${PAGES * 10}`);
   console.log(referenceLine(ref));
 } finally {
   await bench.close();

@@ -16,7 +16,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { appDirOf, buildApp, closeAll, launchBrowser, median, root, startServer } from './harness.mjs';
+import { appDirOf, buildApp, closeAll, launchBrowser, median, record, root, startServer } from './harness.mjs';
 
 const appDir = appDirOf('production');
 const floorDir = join(root, 'dist/floor/browser');
@@ -204,6 +204,9 @@ try {
   const paintOk = signIn.paint / reference.paint <= LIMIT_FIRST_PAINT_RATIO;
   console.log(`limit: sign-in before first paint ${kb(signIn.beforePaint.bytes)} <= ${LIMIT_FIRST_PAINT_KB} KB: ${sizeOk ? 'held' : 'NOT HELD'}`);
   console.log(`limit: sign-in first paint ${ratio(signIn.paint, reference.paint)} x reference <= ${LIMIT_FIRST_PAINT_RATIO}: ${paintOk ? 'held' : 'NOT HELD'}`);
+  record('sign-in, gzip bytes before first paint', signIn.beforePaint.bytes / 1024, { budget: LIMIT_FIRST_PAINT_KB, unit: 'KB' });
+  record('sign-in, first paint against the floor page', signIn.paint / reference.paint, { budget: LIMIT_FIRST_PAINT_RATIO, unit: 'x floor' });
+  record('home, first paint', home.paint, { unit: 'ms' });
   failed = !sizeOk || !paintOk;
 } finally {
   await closeAll();

@@ -8,10 +8,10 @@
 //   const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build') });
 //   try { ... bench.origin, bench.browser ... } finally { await bench.close(); }
 import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -304,3 +304,16 @@ export const referenceLine = (ref, what = 'page') =>
   what === 'node'
     ? `reference (Node: 20,000 numbers sorted and 2,000 amounts formatted, median of 9): ${ref.toFixed(2)} ms; machine: ${machine()}`
     : `reference (this run's chromium: 1,000 cards built and laid out in a blank page, median of 7): ${ref.toFixed(1)} ms; machine: ${machine()}`;
+
+/**
+ * One figure for the table `node bench/all.mjs` ends with: `value` (in `unit`) holds when it is at most
+ * `budget`; `ref`, the run's reference in the same unit, gives the ratio.
+ * A figure without a budget is listed for the record. Written as a JSON line to the file BENCH_RESULTS
+ * names; a bench run on its own writes nothing (its own lines say the figure).
+ */
+export function record(figure, value, { budget, ref, unit = 'ms' } = {}) {
+  const file = process.env.BENCH_RESULTS;
+  if (!file) return;
+  const bench = basename(process.argv[1] ?? '', '.mjs');
+  appendFileSync(file, `${JSON.stringify({ bench, figure, value, unit, budget, ref })}\n`);
+}

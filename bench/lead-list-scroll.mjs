@@ -3,7 +3,7 @@
 //  (a) the frame times while scrolling: p95 (budget 33 ms) and maximum (budget 100 ms);
 //  (b) the append time of a page: from its answer arriving to the frame that shows its cards (budget 100 ms).
 // Run after a production build (`npx ng build --configuration production`), or pass --build.
-import { ratio, referenceLine, startBench } from './harness.mjs';
+import { ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const LEADS = Number(process.env.BENCH_LEADS ?? 5000);
 const REP = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024', agentId: '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405002' };
@@ -100,6 +100,12 @@ try {
   const ref = await bench.reference({ width: 390, height: 844 });
   console.log(`list pages answered: ${count} (${LEADS} leads seeded), pages appended: ${appends.length}; ${loaded}`);
   console.log(`scroll frames: ${frames.length}, p95 ${p95.toFixed(1)} ms (budget ${BUDGET.p95})${mark(p95, BUDGET.p95)}, max ${max.toFixed(1)} ms (budget ${BUDGET.max})${mark(max, BUDGET.max)}; p95 ${ratio(p95, ref)}, max ${ratio(max, ref)}`);
+  console.log(`append: first ${appends[0]?.toFixed(1)} ms, last ${appends.at(-1)?.toFixed(1)} ms of ${appends.length}`);
+  record('scroll frames, p95', p95, { budget: BUDGET.p95, ref });
+  record('scroll frames, max', max, { budget: BUDGET.max, ref });
+  record('page appended after its answer, max', appendMax, { budget: BUDGET.append, ref });
+  record('first page appended after its answer', appends[0], { budget: BUDGET.append, ref });
+  record('last page appended after its answer', appends.at(-1), { budget: BUDGET.append, ref });
   console.log(`append: p95 ${appendP95.toFixed(1)} ms, max ${appendMax.toFixed(1)} ms (budget ${BUDGET.append})${mark(appendMax, BUDGET.append)}; max ${ratio(appendMax, ref)}`);
   console.log(referenceLine(ref));
 } finally {

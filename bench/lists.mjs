@@ -3,12 +3,14 @@
 //  (a) from opening "approval" to its first card, median of 5;
 //  (b) the approval cards in the DOM once the list shows (the virtual list draws only those near the
 //      screen: under 60);
-//  (c) the time to scroll five further pages of 20 into the ongoing transactions, median per page.
+//  (c) the time to scroll further pages of 20 into the ongoing transactions: the first and the last of
+//      twenty (a list whose append grows with its length shows it there) and the median.
 // Run after `npx ng build --configuration e2e` (or pass --build).
-import { median, startBench } from './harness.mjs';
+import { median, record, referenceLine, startBench } from './harness.mjs';
 
 const MANAGER = { user: 'daniel.lim@velmora.demo', password: 'Velmora2024' };
 const SEEDED = 2000;
+const PAGES = 20;
 
 const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
 const { browser, base, post } = bench;
@@ -49,7 +51,7 @@ try {
   const cards = page.locator('[data-testid="ongoing-list"] app-vl-approval-card');
   await cards.nth(19).waitFor();
   const pages = [];
-  for (let p = 0; p < 5; p++) {
+  for (let p = 0; p < PAGES; p++) {
     const before = await cards.count();
     const started = Date.now();
     await page.locator('app-my-transaction ion-content').evaluate((el) => el.scrollToBottom(0));
@@ -58,7 +60,13 @@ try {
   }
   console.log(`approval list (${heading?.trim()}): first card ${median(firsts)} ms (median of 5; runs ${firsts.join(', ')})`);
   console.log(`approval cards in the DOM: ${drawn} (limit 60)`);
-  console.log(`ongoing transactions: five more pages in ${pages.join(', ')} ms (median ${median(pages)} ms; ${await cards.count()} cards shown)`);
+  console.log(`ongoing transactions: ${PAGES} more pages in ${pages.join(', ')} ms (first ${pages[0]} ms, last ${pages.at(-1)} ms, median ${median(pages)} ms; ${await cards.count()} cards shown)`);
+  const ref = await bench.reference({ width: 390, height: 844 });
+  record('approval list, first card (median of 5)', median(firsts), { ref });
+  record('approval cards in the page', drawn, { budget: 59, unit: 'cards' });
+  record('ongoing transactions, first page appended', pages[0], { ref });
+  record(`ongoing transactions, page ${PAGES + 1} appended`, pages.at(-1), { ref });
+  console.log(referenceLine(ref));
   failed = drawn >= 60;
 } finally {
   await bench.close();

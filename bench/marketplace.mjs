@@ -4,8 +4,9 @@
 //  (a) the time from the list answer's arrival to the first card (goal 1 s; the page's two 200 ms pauses,
 //      before the filters are handed over and before the list is drawn, are inside it);
 //  (b) the time from choosing a sort to the sorted cards with the busy layer gone (goal 700 ms);
-//  (c) the cards in the page after the first page and after two scroll pages (goal: 10 and 30 of 600).
-import { goalLine, referenceLine, startBench } from './harness.mjs';
+//  (c) the cards in the page after the first page and after two scroll pages (goal: 10 and 30 of 600);
+//  (d) once, every scroll page to the end of the list: the first and the last from the scroll to its cards.
+import { goalLine, median, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 5;
 const PASSWORD = 'Velmora2024';
@@ -20,7 +21,11 @@ const TOTAL = GROUPS.reduce((n, g) => n + g.Count, 0);
 const browserArgs = ['--disable-gpu', '--disable-component-update', '--disable-sync'];
 const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs });
 const { browser, base, post } = bench;
-const line = async (label, values, goal) => console.log(goalLine(label, values, goal, await bench.reference()));
+const line = async (label, values, goal) => {
+  const ref = await bench.reference();
+  record(`${label}, median`, median(values), { budget: goal, ref });
+  console.log(goalLine(label, values, goal, ref));
+};
 
 // The moment the first card enters the page, seen from inside it.
 const FIRST_CARD_WATCH = () => {
@@ -91,10 +96,42 @@ try {
     );
     sorted.push((await page.evaluate(() => performance.now())) - t0);
   }
+  // (d) Every scroll page to the end of the list, from the scroll to its cards: the first and the last.
+  await page.goto(base + 'marketplace');
+  await page.waitForSelector(CARD, { timeout: 30000 });
+  await page.waitForSelector('.vl-busy-layer', { state: 'detached', timeout: 30000 });
+  const reveals = [];
+  for (let i = 0; i < TOTAL / 10 + 5; i++) {
+    const step = await page.evaluate(async (selector) => {
+      const content = document.querySelector('app-marketplace ion-content');
+      const scroller = await content.getScrollElement();
+      const before = document.querySelectorAll(selector).length;
+      const t0 = performance.now();
+      await content.scrollToPoint(0, scroller.scrollHeight);
+      return new Promise((resolve) => {
+        const check = () => {
+          const n = document.querySelectorAll(selector).length;
+          if (n > before) resolve({ ms: performance.now() - t0, n });
+          else if (performance.now() - t0 > 3000) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    }, CARD);
+    if (!step) break;
+    reveals.push(step);
+  }
   await line(`first page after the list answer (${GROUPS.map((g) => g.Count).join(' + ')} listings)`, firstPage, 1000);
   await line('sorted first page after choosing a sort', sorted, 700);
   const bad = counts.some(([a, b]) => a !== 10 || b !== 30);
+  record('cards in the page after the first page, most', Math.max(...counts.map(([a]) => a)), { budget: 10, unit: 'cards' });
+  record('cards in the page after two scroll pages, most', Math.max(...counts.map(([, b]) => b)), { budget: 30, unit: 'cards' });
   console.log(`cards in the page: first page ${counts.map(([a]) => a).join(', ')}; after two scroll pages ${counts.map(([, b]) => b).join(', ')} of ${TOTAL} (goal: 10, then 30)${bad ? '  OVER GOAL' : ''}`);
+  const firstReveal = reveals[0]?.ms ?? NaN;
+  const lastReveal = reveals.at(-1)?.ms ?? NaN;
+  console.log(`scroll pages to the end: ${reveals.length}, to ${reveals.at(-1)?.n} cards; first ${firstReveal.toFixed(0)} ms, last ${lastReveal.toFixed(0)} ms, median ${median(reveals.map((r) => r.ms)).toFixed(0)} ms`);
+  record('first scroll page drawn after the scroll', firstReveal, { ref: await bench.reference() });
+  record(`last scroll page (to ${reveals.at(-1)?.n} cards) drawn after the scroll`, lastReveal, { ref: await bench.reference() });
   console.log(referenceLine(await bench.reference()));
   await context.close();
 } finally {

@@ -2,7 +2,7 @@
 //  (a) how many of the 600 tiles the gallery requests on opening (only the tiles in view should load), and
 //  (b) for the viewer opened at item 500: the time until that picture is drawn and the pictures requested.
 // Usage: node bench/media.mjs [--no-build]
-import { ratio, referenceLine, startBench } from './harness.mjs';
+import { ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const IMAGES = Number(process.env.BENCH_IMAGES ?? 600);
 const TARGET = Number(process.env.BENCH_TARGET ?? 500);
@@ -40,6 +40,7 @@ try {
     await page.locator('app-gallery .tile').first().waitFor();
     await page.waitForTimeout(1500);
     const tiles = new Set(galleryRequests.filter((p) => p.startsWith('/media/tile-'))).size;
+    record(`${name}: gallery tiles requested on opening`, tiles, { unit: 'pictures' });
     console.log(`${name}: gallery of ${IMAGES} pictures requested ${tiles} tiles on opening`);
     await page.goBack();
     await page.getByTestId('harness-project').waitFor();
@@ -61,6 +62,8 @@ try {
     const shownIn = Math.round(await handle.jsonValue());
     await page.waitForTimeout(1000);
     const counted = viewerRequests.filter((p) => p.startsWith('/media/'));
+    record(`${name}: viewer at item ${TARGET}, picture drawn after the tap`, shownIn, { budget: 1000, ref: await bench.reference() });
+    record(`${name}: viewer at item ${TARGET}, pictures requested`, counted.length, { budget: 10, unit: 'pictures' });
     console.log(`${name}: viewer at item ${TARGET} showed it in ${shownIn} ms with ${counted.length} picture requests (goal: within 1000 ms, at most 10); ${ratio(shownIn, await bench.reference())}`);
     await page.context().close();
   }

@@ -5,7 +5,7 @@
 //      page then (goal at most 15), with 500 projects;
 //  (b) the time from a scroll command to the next page's cards (median of 5; goal 50 ms);
 //  (c) the time from the end of the search pause to 2,000 results drawn (median of 5; goal 200 ms).
-import { goalLine, referenceLine, startBench } from './harness.mjs';
+import { goalLine, median, record, referenceLine, startBench } from './harness.mjs';
 
 const RUNS = 5;
 const PASSWORD = 'Velmora2024';
@@ -15,7 +15,11 @@ const CARD = 'app-project-list app-vl-project-listing-card';
 const browserArgs = ['--disable-gpu', '--disable-component-update', '--disable-sync'];
 const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs });
 const { browser, base, post } = bench;
-const line = async (label, values, goal) => console.log(goalLine(label, values, goal, await bench.reference()));
+const line = async (label, values, goal) => {
+  const ref = await bench.reference();
+  record(`${label}, median`, median(values), { budget: goal, ref });
+  console.log(goalLine(label, values, goal, ref));
+};
 
 let accounts = 0;
 async function seed(count) {
@@ -66,6 +70,7 @@ try {
     );
   }
   await line('first card after navigation (500 projects)', firstCard, 1500);
+  record('cards in the page at first, most', Math.max(...inPage), { budget: 15, unit: 'cards' });
   console.log(`cards in the page at first: max ${Math.max(...inPage)} (goal at most 15)${Math.max(...inPage) > 15 ? '  OVER GOAL' : ''}`);
   await line('next page after a scroll', reveal, 50);
   await context.close();

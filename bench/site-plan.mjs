@@ -3,7 +3,7 @@
 //      chromium (budget 8 ms), using the e2e build's development harness;
 //  (b) median hit test of one tap in Node over the same plan's hit lists, misses included (budget 1 ms).
 // Run: node --import tsx bench/site-plan.mjs [--no-build]
-import { median, nodeReference, ratio, referenceLine, startBench } from './harness.mjs';
+import { median, nodeReference, ratio, record, referenceLine, startBench } from './harness.mjs';
 import { drawPlan } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-drawing.ts';
 import { hitTest } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-hit-test.ts';
 import { generatedPlan } from '../src/app/dev-harness/sections/site-plan-fixtures.ts';
@@ -26,6 +26,7 @@ const SHAPES = Number(process.env.SHAPES ?? 2000);
     times.push(performance.now() - t);
   }
   const ref = nodeReference();
+  record('hit test of one tap (Node), median', median(times), { budget: 1, ref });
   console.log(`hit test (Node, ${SHAPES} shapes, ${lists.markers.length} pins): median ${median(times).toFixed(3)} ms per tap (budget 1 ms), ${hits} hits of 2000; ${ratio(median(times), ref)}`);
   console.log(`  ${referenceLine(ref, 'node')}`);
 }
@@ -58,6 +59,7 @@ try {
     return times;
   });
   const ref = await bench.reference({ width: 1280, height: 800 });
+  record('pan step redraw, median', median(steps), { budget: 8, ref });
   console.log(`pan step redraw (chromium, ${SHAPES} shapes): median ${median(steps).toFixed(2)} ms (budget 8 ms), max ${Math.max(...steps).toFixed(2)} ms; median ${ratio(median(steps), ref)}`);
   console.log(`  ${referenceLine(ref)}`);
 } finally {

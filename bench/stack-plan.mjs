@@ -6,7 +6,7 @@
 // answered at once, while the page is still opening (its transition and the settings sync share the frame).
 // Uses the e2e build (it carries the dev harness that selects the project and opens the page with its
 // navigation state): run `npx ng build --configuration e2e` first, or pass --build.
-import { machine, median, ratio, referenceLine, startBench } from './harness.mjs';
+import { machine, median, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const FLOORS = Number(process.env.FLOORS ?? 60);
 const STACKS = Number(process.env.STACKS ?? 50);
@@ -124,6 +124,8 @@ try {
   const ref = await bench.reference({ width: 1280, height: 800 });
   const line = (r) => `${r.times.map((x) => x.toFixed(0)).join(', ')} ms; median ${r.median.toFixed(0)} ms`;
   console.log(`stack plan ${FLOORS} floors x ${STACKS} stacks (${settled.cells} cells drawn in view, table ${settled.size} px), reply to table drawn:`);
+  record('table drawn after a reply once the page has opened, median', settled.median, { budget: BUDGET, ref });
+  record('table drawn after a reply while the page opens, median', opening.median, { ref });
   console.log(`  reply after the page has opened: ${line(settled)} (budget ${BUDGET} ms); ${ratio(settled.median, ref)}`);
   console.log(`  reply while the page is opening: ${line(opening)}`);
   // The figures scale with how busy the machine is: a loaded machine stretches every frame.

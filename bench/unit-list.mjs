@@ -6,7 +6,7 @@
 //      (budget 150 ms each).
 // Uses the e2e build (it carries the dev harness that selects the project): run
 // `npx ng build --configuration e2e` first, or pass --build.
-import { median, ratio, referenceLine, startBench } from './harness.mjs';
+import { median, ratio, record, referenceLine, startBench } from './harness.mjs';
 
 const PROJECT = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const REP = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024' };
@@ -60,8 +60,12 @@ try {
   const first = median(firsts);
   const worst = Math.max(...appends);
   const ref = await bench.reference({ width: 390, height: 844 });
+  record('first page drawn after navigation, median of 5', first, { budget: BUDGET.first, ref });
+  record('first page appended after its answer', appends[0], { budget: BUDGET.append, ref });
+  record(`page ${appends.length + 1} appended after its answer`, appends.at(-1), { budget: BUDGET.append, ref });
+  record('appended page, worst', worst, { budget: BUDGET.append, ref });
   console.log(`first page (median of 5): ${first} ms (runs ${firsts.join(', ')}; budget ${BUDGET.first} ms); ${ratio(first, ref)}`);
-  console.log(`appended pages: ${appends.map((a) => a.toFixed(0)).join(', ')} ms; worst ${worst.toFixed(0)} ms (budget ${BUDGET.append} ms); worst ${ratio(worst, ref)}`);
+  console.log(`appended pages: ${appends.map((a) => a.toFixed(0)).join(', ')} ms (first ${appends[0]?.toFixed(0)}, last ${appends.at(-1)?.toFixed(0)}); worst ${worst.toFixed(0)} ms (budget ${BUDGET.append} ms); worst ${ratio(worst, ref)}`);
   console.log(referenceLine(ref));
   failed = first > BUDGET.first || !(worst <= BUDGET.append);
 } finally {

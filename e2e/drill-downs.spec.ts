@@ -226,6 +226,78 @@ test.describe('drill-down dashboards', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
+  test('pipeline: a long team drawn near the screen; far down and back up the cards sit where they are, and a tap opens its leads', async ({ page, server }, info) => {
+    await server.setState('dashboards.syntheticTeam', 100);
+    try {
+      const user = await signIn(page, info);
+      await page.getByTestId('card-pipeline').getByTestId('pipeline-all').click();
+      await expect(page).toHaveURL(/pipeline/);
+      const pipeline = active(page, 'app-pipeline');
+      const card = (i: number) => pipeline.locator(`app-vl-lead-pipeline[data-card="${i}"]`);
+      const scrollTo = (y: number) => pipeline.locator('ion-content').evaluate(async (el: any, to) => (await el.getScrollElement()).scrollTo(0, to), y);
+      await expect(card(9)).toBeAttached();
+      for (let n = 10; n <= 50; n += 10) {
+        await expect(async () => {
+          await scrollTo(1e7);
+          await expect(card(n)).toBeAttached({ timeout: 2000 });
+        }).toPass();
+      }
+      // Far down only the pages near the screen are drawn.
+      await expect(card(0)).toHaveCount(0);
+      expect(await pipeline.locator('app-vl-lead-pipeline').count()).toBeLessThanOrEqual(30);
+      /** The card under the middle of the screen (or just below it, should the middle fall between two cards). */
+      const cardAtMiddle = () =>
+        page.evaluate(() => {
+          for (const dy of [0, 24]) {
+            const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2 + dy)?.closest('app-vl-lead-pipeline');
+            if (el) return Number(el.getAttribute('data-card'));
+          }
+          return null;
+        });
+      // Halfway back up the screen shows the cards of the middle pages, not a gap.
+      const height = await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollHeight);
+      await scrollTo(height / 2);
+      await expect.poll(cardAtMiddle).toBeGreaterThanOrEqual(10);
+      const middle = (await cardAtMiddle())!;
+      expect(middle).toBeLessThan(50);
+      // A help tip of a card far down the list stands right above its icon.
+      const help = card(middle).getByTestId('pipeline-idle').locator('app-vl-tooltip i');
+      await help.focus();
+      const tip = (await card(middle).getByRole('tooltip').boundingBox())!;
+      const icon = (await help.boundingBox())!;
+      expect(Math.abs(tip.x + tip.width / 2 - (icon.x + icon.width / 2))).toBeLessThan(2);
+      expect(Math.abs(tip.y + tip.height - (icon.y - 8))).toBeLessThan(2);
+      await help.blur();
+      // Scrolling up shows the back-to-top button; it brings back the first card, right under the sort bar.
+      await expect(async () => {
+        await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy({ top: -800, behavior: 'smooth' }));
+        await expect(pipeline.locator('app-scroll-top button')).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await pipeline.locator('app-scroll-top button').click();
+      await expect(card(0)).toBeVisible();
+      await expect.poll(async () => pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTop)).toBe(0);
+      const bar = await pipeline.locator('app-sort-filter').boundingBox();
+      const first = await card(0).boundingBox();
+      expect(first!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+      expect(first!.y - (bar!.y + bar!.height)).toBeLessThan(40);
+      const sent = (await callsOf(server, user, 'TeamActiveLeadsPipeline')).length;
+      const stage = card(0).locator('[data-testid="pipeline-stage"]:not(.grey-scale)').first();
+      const box = (await stage.boundingBox())!;
+      // What a tap at the stage's middle meets is the stage itself.
+      expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="pipeline-stage"]'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+      await stage.click();
+      await expect(page).toHaveURL(/lead-management/);
+      await page.goBack();
+      await expect(page).toHaveURL(/pipeline/);
+      // Back on the page: the same cards, without a reload.
+      await expect(card(0)).toBeVisible();
+      expect((await card(0).boundingBox())!.y).toBeCloseTo(first!.y, 0);
+      expect((await callsOf(server, user, 'TeamActiveLeadsPipeline')).length).toBe(sent);
+    } finally {
+      await server.setState('dashboards.syntheticTeam', null);
+    }
+  });
+
   test('tasks: the day list, a ticked task opens its completion; unassigned leads into the lead list', async ({ page, server }, info) => {
     const user = await signIn(page, info);
     await page.getByTestId('today-all').click();

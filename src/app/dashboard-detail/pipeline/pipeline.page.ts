@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ import { type DrillDownProject, type ProjectDrillDownState, readState } from '..
 import { LatestGate } from '../../core/utils/latest-gate';
 import { chosenProject, injectDrillDownFilter } from '../drill-down-filter';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
+import { BlockWindow } from './pipeline-window';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 
@@ -45,13 +46,17 @@ import type { InfiniteEvent } from '../../core/models/infinite-event';
         <ion-title><span class="dd-title-line" data-testid="pipeline-title">{{ 'lbl_AllActiveLeadsPipeline' | translate }} {{ property()?.Name }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content #content class="dd-content">
+    <ion-content #content class="dd-content" [scrollEvents]="true" (ionScroll)="updateView()">
       <div class="dd-wrap" data-testid="pipeline">
         <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($any($event))" (filterClicked)="onFilterClicked()"></app-sort-filter>
-        <div class="dd-cards-2">
-          @for (card of cards(); track $index) {
-            <app-vl-lead-pipeline data-testid="pipeline-card" [data]="card" [showAgentInfo]="true" [showViewAll]="false" [idleToolTip]="idleToolTip"
-              (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
+        <div class="pl-blocks" #blocksHost [style.height.px]="cardWindow.layout().total">
+          @for (block of cardWindow.shown(); track block.index) {
+            <div #block class="dd-cards-2 pl-block" [attr.data-block]="block.index" [style.top.px]="block.top">
+              @for (card of block.items; track $index) {
+                <app-vl-lead-pipeline data-testid="pipeline-card" [attr.data-card]="block.index * pageSize + $index" [data]="card" [showAgentInfo]="true" [showViewAll]="false"
+                  [idleToolTip]="idleToolTip" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
+              }
+            </div>
           }
         </div>
       </div>
@@ -62,8 +67,11 @@ import type { InfiniteEvent } from '../../core/models/infinite-event';
     </ion-content>
   `,
   styleUrl: '../drill-down.scss',
-  // Cards out of view skip layout and paint, so a long list appends its next page quickly.
-  styles: `app-vl-lead-pipeline { display: block; content-visibility: auto; contain-intrinsic-size: auto 330px; }`,
+  // Blocks are placed by their top, not by a transform: a transform would become the frame of the cards' fixed-position tips.
+  styles: `
+    .pl-blocks { position: relative; }
+    .pl-block { position: absolute; top: 0; left: 0; right: 0; }
+  `,
 })
 export class PipelinePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
@@ -85,12 +93,38 @@ export class PipelinePage implements OnInit, OnDestroy {
   readonly paging = new PipelinePaging();
   readonly cards = signal<(AgentPipeline & { Unassigned?: boolean })[]>([]);
   readonly scrollDisabled = signal(false);
+  /** Only the pages of cards near the visible part are drawn, so the hundredth page appends as quickly as the second. */
+  readonly cardWindow = new BlockWindow(this.cards, PIPELINE_PAGE_SIZE);
+  @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
+  @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
+  private readonly blockEls = viewChildren<ElementRef<HTMLElement>>('block');
   get pageSize(): number {
     return PIPELINE_PAGE_SIZE;
   }
   idleToolTip = '';
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
+
+  constructor() {
+    // Each drawn block is measured as it is laid out (and again when the width changes its cards).
+    if (typeof ResizeObserver === 'undefined') return;
+    const observed = new Set<Element>();
+    const sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        this.cardWindow.measure(Number(el.dataset['block']), el.offsetHeight);
+      }
+      this.updateView();
+    });
+    effect(() => {
+      const now = new Set<Element>(this.blockEls().map((ref) => ref.nativeElement));
+      for (const el of observed) if (!now.has(el)) sizes.unobserve(el);
+      for (const el of now) if (!observed.has(el)) sizes.observe(el);
+      observed.clear();
+      now.forEach((el) => observed.add(el));
+    });
+    inject(DestroyRef).onDestroy(() => sizes.disconnect());
+  }
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_AllActiveLeadsPipeline'));
@@ -137,8 +171,17 @@ export class PipelinePage implements OnInit, OnDestroy {
     return body;
   }
 
+  /** The visible part of the content area, in pixels from the top of the cards. */
+  updateView(): void {
+    const content = this.contentEl?.nativeElement;
+    const host = this.blocksHost?.nativeElement;
+    if (!content || !host || !content.clientHeight) return;
+    this.cardWindow.view.set({ top: content.getBoundingClientRect().top - host.getBoundingClientRect().top, height: content.clientHeight });
+  }
+
   clearData(): void {
     this.paging.reset();
+    this.cardWindow.reset();
     this.cards.set([]);
     this.scrollDisabled.set(false);
   }

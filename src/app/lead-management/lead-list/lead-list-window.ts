@@ -1,8 +1,9 @@
 import type { LeadListSection, LeadRecord } from '../models/lead.models';
 
+export { OVERSCAN_PX, visibleRange } from '../../core/utils/list-window';
+
 /**
- * The lead list draws only the rows near the visible part of the list: with thousands of leads
- * loaded, a card per lead in the page would make every scroll frame and every appended page slow.
+ * The lead list draws only the rows near the visible part of the list (see `list-window`).
  * Each row's height is known from its lead (the card's blocks have fixed heights), so the offset
  * of every row is worked out without measuring.
  */
@@ -13,8 +14,6 @@ export const SPACER_HEIGHT = 8;
 export const CARD_HEIGHT = 172;
 export const TIP_HEIGHT = 64;
 export const ASSIGNMENT_HEIGHT = 16;
-/** Rows drawn beyond each edge of the visible part. */
-export const OVERSCAN_PX = 400;
 
 export type ListRow =
   | { kind: 'title'; key: string; top: number; height: number; section: LeadListSection }
@@ -50,25 +49,4 @@ export function layoutRows(sections: readonly LeadListSection[], showAssignedTo:
     }
   });
   return { rows, total: top };
-}
-
-/** The first row that ends below `y` (binary search over the ordered rows). */
-function firstEndingBelow(rows: readonly ListRow[], y: number): number {
-  let lo = 0;
-  let hi = rows.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (rows[mid]!.top + rows[mid]!.height <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** Indexes [from, to) of the rows that meet the window from `top` for `height` pixels, overscan added. */
-export function visibleRange(rows: readonly ListRow[], top: number, height: number, overscan = OVERSCAN_PX): [number, number] {
-  const from = firstEndingBelow(rows, top - overscan);
-  let to = from;
-  const bottom = top + height + overscan;
-  while (to < rows.length && rows[to]!.top < bottom) to++;
-  return [from, to];
 }

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, OnDestroy, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 
 /** The tip shows this long after the pointer enters the icon or the icon gains focus. */
 export const TOOLTIP_SHOW_DELAY_MS = 10;
+/** Space between the tip and the top of its icon. */
+const TIP_GAP_PX = 8;
 
 /** A help icon that shows an explaining text above itself. */
 @Component({
@@ -23,7 +25,7 @@ export const TOOLTIP_SHOW_DELAY_MS = 10;
       (click)="onTap($event)"
     ></i>
     @if (visible() && toolTip) {
-      <span class="vl-tooltip__tip" role="tooltip" [id]="tipId" [style.left.px]="tipAt().left" [style.top.px]="tipAt().top">
+      <span #tip class="vl-tooltip__tip" role="tooltip" [id]="tipId" [style.left.px]="tipAt().left" [style.top.px]="tipAt().top">
         {{ toolTip }}
       </span>
     }
@@ -61,6 +63,8 @@ export class VlTooltipComponent implements OnDestroy {
   @Input() toolTip: string | null | undefined;
 
   @ViewChild('icon', { static: true }) private icon!: ElementRef<HTMLElement>;
+  @ViewChild('tip') private tip?: ElementRef<HTMLElement>;
+  private readonly injector = inject(Injector);
 
   readonly tipId = `vl-tooltip-${VlTooltipComponent.nextId++}`;
   // Set by the show timer, so signals: they redraw the tip on their own.
@@ -74,7 +78,23 @@ export class VlTooltipComponent implements OnDestroy {
       const rect = this.icon.nativeElement.getBoundingClientRect();
       this.tipAt.set({ left: rect.left + rect.width / 2, top: rect.top });
       this.visible.set(true);
+      afterNextRender({ write: () => this.alignTip() }, { injector: this.injector });
     }, TOOLTIP_SHOW_DELAY_MS);
+  }
+
+  /**
+   * A page's frame (a contained or transformed ancestor, such as a page beside the side bar) becomes the
+   * origin of the fixed tip: the tip is moved by however far it landed from its place above the icon.
+   */
+  private alignTip(): void {
+    const tip = this.tip?.nativeElement;
+    if (!tip) return;
+    const icon = this.icon.nativeElement.getBoundingClientRect();
+    const got = tip.getBoundingClientRect();
+    const { left, top } = this.tipAt();
+    const dx = icon.left + icon.width / 2 - (got.left + got.width / 2);
+    const dy = icon.top - TIP_GAP_PX - got.bottom;
+    if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) this.tipAt.set({ left: left + dx, top: top + dy });
   }
 
   hide(): void {
