@@ -448,6 +448,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async onClickOpenBooking(): Promise<void> {
     if (!this.hold.enableBooking) return;
+    await this.guard.run(() => this.openBooking(), 'book');
+  }
+
+  private async openBooking(): Promise<void> {
     const result = await this.booking.retrieveBookingDetailsRoute(this.unitId);
     if (this.destroyRef.destroyed) return;
     if (result?.routing?.length) {
