@@ -247,6 +247,22 @@ test.describe('unit details', () => {
     expect((await calls(server, 'DeleteUnitInterestItem')).length).toBe(1);
   });
 
+  test('the interest tab counts the entries its list shows, on the first load and after a delete', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    // Three interests of the unit's own and one stored interest that ranks it.
+    await open(page, 'unit-details/10004');
+    const tabs = details(page).locator('app-vl-radio-tab');
+    await expect(tabs).toContainText('Unit interest (4)');
+    await tabs.getByText(/Unit interest/).click();
+    const entries = details(page).locator('app-vl-unitinterest-list-item .vl-interest__card');
+    await expect(entries).toHaveCount(4);
+    await details(page).locator('app-vl-unitinterest-list-item').first().locator('app-vl-ellipsis-menu button').first().click();
+    await page.locator('app-vl-popover').getByText('Delete').click();
+    await openAlert(page).ok.click();
+    await expect(entries).toHaveCount(3);
+    await expect(tabs).toContainText('Unit interest (3)');
+  });
+
   test('faults: details Code "1" and a refused hold', async ({ page, request, server }, info) => {
     await signIn(page, request, server, info);
     await server.fault('getunitdetails', { code: '1', message: 'nope', times: 1 });

@@ -195,6 +195,11 @@ export function holdCountdownText(seconds: number): string {
   return `${Math.floor(s / 60)}m ${s % 60}s`;
 }
 
+/** How many interests a grouped interest list holds (every entry of every group). */
+export function interestEntryCount(groups: readonly { GroupData?: readonly unknown[] | null }[] | null | undefined): number {
+  return (groups ?? []).reduce((n, g) => n + (Array.isArray(g?.GroupData) ? g.GroupData.length : 0), 0);
+}
+
 /** The interest tab's label: "lbl_UnitInterest (n)". */
 export function interestTabLabel(count: number | null | undefined, translate: Translate): string {
   const n = Number(count) > 0 ? Number(count) : 0;
