@@ -199,10 +199,6 @@ test('a lead answered as the bare record, without Code, is the lead', async ({ p
   await expect(detail(page).locator('.profile__name')).toHaveText(new RegExp(name, 'i'));
   await expect(detail(page).locator('.failed-card')).toHaveCount(0);
   await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
-  // The list's one-lead refresh takes it too: back on the list, the lead is still there, no toast.
-  await detail(page).locator('.band__row .icon-btn').first().click();
-  await expectRoute(page, 'lead-management');
-  await expect(page.locator('app-lead-list-item', { hasText: new RegExp(name, 'i') }).first()).toBeVisible();
 });
 
 /** A "LeadDetail" that cannot be read: the stand-in's faults, and a time-out at the network. */

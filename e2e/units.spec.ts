@@ -208,6 +208,22 @@ test.describe('unit details', () => {
     await expectRoute(page, 'booking-detail');
   });
 
+  for (const [name, fault] of [
+    ['an HTTP 500', { status: 500 }],
+    ['a malformed reply', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`${name} on the booking look-up says the server was not reached, not that nothing was found`, async ({ page, request, server }, info) => {
+      await signIn(page, request, server, info);
+      await open(page, 'unit-details/10007');
+      await server.fault('GetBookingDetails', fault);
+      await details(page).locator('.unit-details__book-btn').click();
+      await expect(openAlert(page).message).toHaveText('The server is not responding right now.');
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expectRoute(page, 'unit-details/10007');
+    });
+  }
+
   test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, request, server }, info) => {
     // Releasing another agent's hold is a manager's.
     await signIn(page, request, server, info, {}, MANAGER);
