@@ -1,4 +1,5 @@
-import { CustomFieldType, RESULT_CODES } from '../../core/constants';
+import { CustomFieldType, RESULT_CODES, ZeroStateActionType } from '../../core/constants';
+import type { ZeroStateData } from '../../core/models/zero-state';
 import { isHexColour } from '../../core/utils/colour';
 import type { TaskRecord } from '../models/lead.models';
 import { byOrder } from '../../core/utils/sorting';
@@ -147,6 +148,16 @@ export function chipFilter(selected: readonly TaskChip[], pageIndex: number): Re
   filter['PageIndex'] = pageIndex;
   return filter;
 }
+
+/** The failed-load card of the lead detail: a warning, its words and the way back. */
+export const failedLoadCard = (title: string, body: string, back: string): ZeroStateData => ({
+  titleIcon: 'tsicon-warning-o',
+  title,
+  body,
+  actionType: ZeroStateActionType.BUTTON,
+  actionText: back,
+  actionIcon: 'tsicon-arrow-left',
+});
 
 /**
  * Whether a "TaskListForLead" answer cannot be shown: null when it can (its task lists, or the zero

@@ -38,9 +38,8 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType, ZeroStateActionType } from '../../core/constants';
+import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType } from '../../core/constants';
 import type { CrmStageSetting } from '../../core/models/crm-settings';
-import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
@@ -63,7 +62,7 @@ import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
-import { isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
+import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
 import { capitalizeWords } from '../../core/utils/text-case';
 
 const SCROLL_FAB_OFFSET = 200;
@@ -155,14 +154,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   fabOpen = false;
   /** The words of a failed load, while the failed-load card stands in for the lead; null otherwise. */
   private readonly failure = signal<string | null>(null);
-  private readonly failedCard: ZeroStateData = {
-    titleIcon: 'tsicon-warning-o',
-    title: this.translation.translate('lbl_Error'),
-    actionType: ZeroStateActionType.BUTTON,
-    actionText: this.translation.translate('lbl_Back'),
-    actionIcon: 'tsicon-arrow-left',
-  };
-  readonly zeroStateDataLead = computed<ZeroStateData>(() => ({ ...this.failedCard, body: this.failure() ?? this.translation.translate('lbl_Error') }));
+  private readonly errorTitle = this.translation.translate('lbl_Error');
+  readonly zeroStateDataLead = computed(() => failedLoadCard(this.errorTitle, this.failure() ?? this.errorTitle, this.translation.translate('lbl_Back')));
   private breadCrumbId: string | undefined;
   private interestSub: Subscription | undefined;
   private taskSubs: Subscription | undefined;

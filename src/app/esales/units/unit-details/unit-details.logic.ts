@@ -206,6 +206,13 @@ export function interestTabLabel(count: number | null | undefined, translate: Tr
   return `${translate('lbl_UnitInterest')} (${n})`;
 }
 
+/** A new tab list whose interest tab (added last when missing) counts `count`, so the tab row draws it. */
+export function withInterestCount<T extends { key?: unknown; value?: unknown }>(tabs: readonly T[], key: string, count: number | null | undefined, translate: Translate): T[] {
+  const value = interestTabLabel(count, translate);
+  if (!tabs.some((x) => x.key === key)) return [...tabs, { key, value, selected: false } as unknown as T];
+  return tabs.map((x) => (x.key === key ? { ...x, value } : x));
+}
+
 /** Adding an interest: the project allows it, and for a unit that is not free it allows it on sold units too. */
 export function mayAddInterest(project: Pick<ProjectRecord, 'AllowSubmitInterest' | 'AllowInterestSoldUnit'> | null | undefined, status: unknown): boolean {
   if (unitStatusNumber(status) === UnitStatus.AVAILABLE) return !!project?.AllowSubmitInterest;

@@ -40,7 +40,7 @@ import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '.
 import { UnitsService } from '../../common/services/units.service';
 import { UnitHoldPanel } from './unit-hold-panel';
 import { UnitSharingService } from './unit-sharing.service';
-import { addonRow, bookingButtons, hasBookingRights, interestEntryCount, interestTabLabel, mayAddInterest, resFormOn } from './unit-details.logic';
+import { addonRow, bookingButtons, hasBookingRights, interestEntryCount, mayAddInterest, withInterestCount, resFormOn } from './unit-details.logic';
 import { UnitPricesPanel } from './unit-prices-panel';
 import { ActionGuard } from '../../../core/services/action-guard';
 import { fillFirst } from '../../../core/utils/placeholders';
@@ -239,7 +239,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.otherPeopleInterest = unit.OtherInterestInfo
       ? { title: unit.OtherInterestInfo, type: 'info', showClose: false, titleIcon: 'tsicon-info', marginZero: true }
       : null;
-    if (!this.selectedProject?.DisableInterest) this.setInterestCount(unit.NumberOfUnitInterest);
+    if (!this.selectedProject?.DisableInterest) this.tabData = withInterestCount(this.tabData, INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k));
     this.createBindingModels();
     if (!this.breadCrumbId) this.breadCrumbId = this.communication.addBreadCrumb(this.unitName);
     this.setStatus();
@@ -308,28 +308,17 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.displaySegment === INTEREST_TAB) void this.loadUnitInterestList();
   }
 
-  /** The interest tab's count; a new tab list, so the tab row draws it. */
-  private setInterestCount(count: number | null | undefined): void {
-    if (this.selectedProject?.DisableInterest) return;
-    const label = interestTabLabel(count, (k) => this.t(k));
-    const known = this.tabData.some((x) => x['key'] === INTEREST_TAB);
-    this.tabData = known
-      ? this.tabData.map((x) => (x['key'] === INTEREST_TAB ? { ...x, value: label } : x))
-      : [...this.tabData, { key: INTEREST_TAB, value: label, selected: false }];
-  }
-
   async loadUnitInterestList(): Promise<void> {
     await this.loading.showLoading();
     try {
       const reply = await this.units.GetUnitInterestList({ UnitId: this.unitId });
       const list = reply?.ListUnitInterest;
+      // The tab counts what its list shows.
+      if (Array.isArray(list) && !this.selectedProject?.DisableInterest) this.tabData = withInterestCount(this.tabData, INTEREST_TAB, interestEntryCount(list), (k) => this.t(k));
       if (Array.isArray(list) && list.length) {
         this.lstOfUnitInterests = list;
         this.showZeroStageUnitInterest = false;
-        // The tab counts what its list shows.
-        this.setInterestCount(interestEntryCount(list));
       } else {
-        if (Array.isArray(list)) this.setInterestCount(0);
         this.lstOfUnitInterests = [];
         this.showZeroStageUnitInterest = true;
       }
@@ -455,8 +444,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async onClickOpenBooking(): Promise<void> {
-    if (!this.hold.enableBooking) return;
-    await this.guard.run(() => this.openBooking(), 'book');
+    if (this.hold.enableBooking) await this.guard.run(() => this.openBooking(), 'book');
   }
 
   private async openBooking(): Promise<void> {
