@@ -35,6 +35,25 @@ test.describe('home dashboard', () => {
     await server.clearFaults();
   });
 
+  test('opened offline, the dashboard loads once the network is back', async ({ page, server }, info) => {
+    const user = await signInAs(page, info, MANAGER);
+    // The browser reports no network when the dashboard opens, until the test says otherwise.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vlOffline?: boolean };
+      w.__vlOffline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__vlOffline });
+    });
+    await page.goto('/home');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await server.clearLog();
+    await page.evaluate(() => {
+      (window as unknown as { __vlOffline?: boolean }).__vlOffline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect(tabs(page)).toHaveText([/Overview/, /Sales/, /Leads/]);
+    await expect.poll(async () => (await dashboardCalls(server, user)).map((c) => c.endpoint)).toContain('AgentTaskCount');
+  });
+
   test('a manager starts with the team cards, inventory a second later; a tab switch posts only that tab', async ({ page, server }, info) => {
     const user = await signInAs(page, info, MANAGER);
     await server.clearLog();
