@@ -36,16 +36,25 @@ test.describe('home dashboard', () => {
   });
 
   test('opened offline, the dashboard loads once the network is back', async ({ page, server }, info) => {
+    test.skip(!info.project.name.includes('desktop'), 'opened from the side bar');
     const user = await signInAs(page, info, MANAGER);
-    // The browser reports no network when the dashboard opens, until the test says otherwise.
     await page.addInitScript(() => {
       const w = window as unknown as { __vlOffline?: boolean };
-      w.__vlOffline = true;
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__vlOffline });
     });
-    await page.goto('/home');
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.goto('/lead-management');
+    await expect(page.locator('app-lead-list-item').first()).toBeVisible();
+    // The network goes; the dashboard is opened from the side bar while it is away.
+    await page.evaluate(() => {
+      (window as unknown as { __vlOffline?: boolean }).__vlOffline = true;
+      window.dispatchEvent(new Event('offline'));
+    });
     await server.clearLog();
+    await page.locator('#desktopMenu a.vl-sidebar__entry[href="/home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert button').first().click();
+    expect(await dashboardCalls(server, user)).toEqual([]);
     await page.evaluate(() => {
       (window as unknown as { __vlOffline?: boolean }).__vlOffline = false;
       window.dispatchEvent(new Event('online'));
