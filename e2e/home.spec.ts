@@ -35,6 +35,34 @@ test.describe('home dashboard', () => {
     await server.clearFaults();
   });
 
+  test('opened offline, the dashboard loads once the network is back', async ({ page, server }, info) => {
+    test.skip(!info.project.name.includes('desktop'), 'opened from the side bar');
+    const user = await signInAs(page, info, MANAGER);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vlOffline?: boolean };
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__vlOffline });
+    });
+    await page.goto('/lead-management');
+    await expect(page.locator('app-lead-list-item').first()).toBeVisible();
+    // The network goes; the dashboard is opened from the side bar while it is away.
+    await page.evaluate(() => {
+      (window as unknown as { __vlOffline?: boolean }).__vlOffline = true;
+      window.dispatchEvent(new Event('offline'));
+    });
+    await server.clearLog();
+    await page.locator('#desktopMenu a.vl-sidebar__entry[href="/home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert button').first().click();
+    expect(await dashboardCalls(server, user)).toEqual([]);
+    await page.evaluate(() => {
+      (window as unknown as { __vlOffline?: boolean }).__vlOffline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+    await expect(tabs(page)).toHaveText([/Overview/, /Sales/, /Leads/]);
+    await expect.poll(async () => (await dashboardCalls(server, user)).map((c) => c.endpoint)).toContain('AgentTaskCount');
+  });
+
   test('a manager starts with the team cards, inventory a second later; a tab switch posts only that tab', async ({ page, server }, info) => {
     const user = await signInAs(page, info, MANAGER);
     await server.clearLog();

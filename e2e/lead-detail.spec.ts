@@ -176,10 +176,11 @@ test('error roads: a failed load, idle productivity, a refused bookmark and an H
   await shot(page, info, 'productivity-idle');
   await server.clearFaults();
 
-  // An HTTP 500 on the task list shows the task empty state.
+  // An HTTP 500 on the task list says the tasks could not be loaded, never the zero state.
   await server.fault(ENDPOINT_TASK_LIST_FOR_LEAD, { status: 500 });
   await tab(page, 1).click();
-  await expect(detail(page).locator('.zero-task')).toBeVisible();
+  await expect(detail(page).locator('.task-failed')).toContainText('The tasks could not be loaded.');
+  await expect(detail(page).locator('.zero-task')).toHaveCount(0);
   await server.clearFaults();
   await page.locator('ion-alert button').first().click({ timeout: 3000 }).catch(() => undefined);
 
@@ -190,6 +191,80 @@ test('error roads: a failed load, idle productivity, a refused bookmark and an H
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await shot(page, info, 'failed');
   await server.clearFaults();
+});
+
+test('a lead answered as the bare record, without Code, is the lead', async ({ page, server }) => {
+  await server.setState('leads.cases.detail', 'record');
+  const name = await openFirstLead(page);
+  await expect(detail(page).locator('.profile__name')).toHaveText(new RegExp(name, 'i'));
+  await expect(detail(page).locator('.failed-card')).toHaveCount(0);
+  await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
+});
+
+/** A "LeadDetail" that cannot be read: the stand-in's faults, and a time-out at the network. */
+const LOAD_FAULTS: [string, Record<string, unknown> | 'timeout'][] = [
+  ['an HTTP 500', { status: 500 }],
+  ['a malformed reply', { malformed: true }],
+  ['a dropped connection', { drop: true }],
+  ['a time-out', 'timeout'],
+];
+
+for (const [name, fault] of LOAD_FAULTS) {
+  test(`${name} on the lead shows the failed-load card with its back button`, async ({ page, server }) => {
+    await openFirstLead(page);
+    const id = page.url().split('/').pop()!;
+    if (fault === 'timeout') await page.route(`**/820/api/${ENDPOINT_LEAD_DETAIL}`, (route) => route.abort('timedout'));
+    else await server.fault(ENDPOINT_LEAD_DETAIL, fault);
+    await openLeadFailing(page, id);
+    const card = detail(page).locator('.failed-card');
+    await expect(card).toContainText('The lead could not be loaded.');
+    await server.clearFaults();
+    await page.unroute(`**/820/api/${ENDPOINT_LEAD_DETAIL}`);
+    await card.locator('app-vl-zero-state ion-button, app-vl-zero-state button').first().click();
+    await expect(page).not.toHaveURL(new RegExp(`lead-detail/${id}$`));
+  });
+}
+
+test('a refusal without a message says the generic failure, in the card and the toast', async ({ page, server }) => {
+  await openFirstLead(page);
+  const id = page.url().split('/').pop()!;
+  await server.fault(ENDPOINT_LEAD_DETAIL, { code: '1', message: '' });
+  await openLeadFailing(page, id);
+  await expect(detail(page).locator('.failed-card')).toContainText('We could not process your request.');
+  await expect(toast(page)).toContainText('We could not process your request.');
+});
+
+const TASK_FAULTS: [string, Record<string, unknown>][] = [
+  ['an HTTP 500', { status: 500 }],
+  ['a malformed reply', { malformed: true }],
+  ['a dropped connection', { drop: true }],
+  ['a Code "1" without a message', { code: '1', message: '' }],
+];
+
+for (const [name, fault] of TASK_FAULTS) {
+  test(`${name} on the task list says the load failed and offers another try`, async ({ page, server }) => {
+    await openFirstLead(page);
+    await server.fault(ENDPOINT_TASK_LIST_FOR_LEAD, fault);
+    await tab(page, 2).click();
+    await tab(page, 1).click();
+    const failed = detail(page).locator('.task-failed');
+    await expect(failed).toContainText(/could not be loaded|could not be completed/);
+    await expect(detail(page).locator('.zero-task')).toHaveCount(0);
+    await expect(detail(page).locator('app-vl-task')).toHaveCount(0);
+    await server.clearFaults();
+    await failed.getByRole('button', { name: 'Reload' }).click();
+    await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test('an empty task list reply is a failed load, never the zero state', async ({ page }) => {
+  await openFirstLead(page);
+  await page.route(`**/820/api/${ENDPOINT_TASK_LIST_FOR_LEAD}`, (route) => route.fulfill({ contentType: 'application/json', body: '' }));
+  await tab(page, 2).click();
+  await tab(page, 1).click();
+  await expect(detail(page).locator('.task-failed')).toContainText('The tasks could not be loaded.');
+  await expect(detail(page).locator('.zero-task')).toHaveCount(0);
 });
 
 async function openLeadFailing(page: Page, id: string): Promise<void> {

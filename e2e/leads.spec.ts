@@ -113,6 +113,40 @@ test('long press selects leads and a bulk status update goes through both phases
   await expect(page.locator('.lead-list__selected-count')).toHaveCount(0);
 });
 
+test('from a lead in the last stage before Lost, the modal presets Lost and draws its reason at once', async ({ page }) => {
+  // Every listed lead stands in "Booked", the stage Lost follows.
+  await page.route(`**/820/api/${ENDPOINT_LEAD_LIST}`, async (route) => {
+    const reply = await (await route.fetch()).json();
+    for (const section of reply.LeadsLists ?? []) for (const lead of section.Leads ?? []) lead.StageId = '5';
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+  await openLeads(page);
+  await firstFreeCard(page).locator('.lead-card__menu').click();
+  await menuRow(page, 'Move in pipeline').click();
+  await expect(modal(page).locator('.selected-lead__title')).toHaveText('Move lead');
+  await expect(modal(page).locator('.selected-lead__reason')).toBeVisible();
+});
+
+test('the sort sheet marks the option in force with a check at the right of its text', async ({ page }) => {
+  await openLeads(page);
+  await page.locator('.lead-list-bar__sort').first().click();
+  const active = page.locator('ion-action-sheet button.sort-active');
+  await expect(active).toHaveCount(1);
+  const icon = active.locator('.action-sheet-icon');
+  await expect(icon).toBeVisible();
+  const [text, mark] = await active.evaluate((button) => {
+    const inner = button.querySelector('.action-sheet-button-inner')!;
+    // The words themselves, not the box around them.
+    const range = document.createRange();
+    range.selectNodeContents(inner.querySelector('.action-sheet-button-label')!);
+    const t = range.getBoundingClientRect();
+    const i = inner.querySelector('.action-sheet-icon')!.getBoundingClientRect();
+    return [{ right: t.right, mid: t.top + t.height / 2 }, { left: i.left, mid: i.top + i.height / 2 }];
+  });
+  expect(mark.left).toBeGreaterThanOrEqual(text.right);
+  expect(Math.abs(mark.mid - text.mid)).toBeLessThan(8);
+});
+
 test('a move to Lost asks for a reason, then posts it', async ({ page, server }, info) => {
   await openLeads(page);
   await firstFreeCard(page).locator('.lead-card__menu').click();

@@ -158,6 +158,41 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'an overdue task\'s box on the dashboard, then its completion dialog: MarkTaskComplete',
+    endpoint: 'MarkTaskComplete',
+    async prepare(page) {
+      await signIn(page, SALES_REP);
+      await page.goto('/home');
+      const overdue = page.locator('app-home').getByTestId('card-my-overdue');
+      const box = overdue.locator('app-vl-overdue-task .task-card__box:not(:checked)').first();
+      await expect(box).toBeVisible();
+      // A double tap on the box opens one dialog.
+      await box.dblclick();
+      const dialog = page.locator('ion-modal').filter({ has: page.locator('.post-task__save') });
+      await expect(dialog.locator('.post-task__save')).toBeVisible();
+      await expect(dialog).toHaveCount(1);
+      return dialog.locator('.post-task__save');
+    },
+    async settled(page) {
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'Book on a unit: GetBookingDetails',
+    endpoint: 'GetBookingDetails',
+    async prepare(page) {
+      await signIn(page, SALES_REP);
+      const query = new URLSearchParams({ project: INTEREST_PROJECT, route: '/unit-details/10007' });
+      await page.goto(`/dev-harness/open?${query}`);
+      await expectRoute(page, 'unit-details/10007');
+      return page.locator('app-unit-details .unit-details__book-btn');
+    },
+    async settled(page) {
+      await expectRoute(page, 'booking-detail');
+      await expect(page.locator('app-booking-detail')).toHaveCount(1);
+    },
+  },
+  {
     name: 'lead form create: AddLeads',
     endpoint: 'AddLeads',
     async prepare(page) {

@@ -70,6 +70,8 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
   await search.locator('.buyer-search__row', { hasText: 'Alicia Wong' }).click();
   await expect(search).toBeHidden();
   await expect(field(page, 'Mobile').locator('input').last()).toHaveValue(/91000000/);
+  // The whole name, first name included.
+  await expect(field(page, 'Name').locator('input').first()).toHaveValue('Alicia Wong');
 
   await pickInSelect(page, field(page, 'PaymentMode'), 'Cheque');
   await field(page, 'chequeNum').locator('input').fill('000777');
@@ -152,7 +154,7 @@ test.describe('unit interest', () => {
     const buyer = add!.body['Buyers'][0];
     expect(Object.keys(buyer).slice(0, 1)).toEqual(['PropertyId']);
     expect(Object.keys(buyer).filter((k) => ['Id', 'AgentId'].includes(k))).toEqual(['Id', 'AgentId']);
-    expect(buyer).toMatchObject({ PropertyId: PROJECT_ID, Name: 'Wong', Mobile: '+65 91000000', Id: 'LEAD-001' });
+    expect(buyer).toMatchObject({ PropertyId: PROJECT_ID, Name: 'Alicia Wong', Mobile: '+65 91000000', Id: 'LEAD-001' });
     const fields = add!.body['InterestFields'];
     expect(Object.keys(fields).slice(-3)).toEqual(['chequeNum', 'DocumentId', 'DocumentUploadedBy']);
     expect(fields).toMatchObject({ PaymentMode: 'CHQ', chequeNum: '000777', DocumentId: expect.stringMatching(/^DOC-\d+\.jpg$/) });

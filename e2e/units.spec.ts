@@ -208,6 +208,22 @@ test.describe('unit details', () => {
     await expectRoute(page, 'booking-detail');
   });
 
+  for (const [name, fault] of [
+    ['an HTTP 500', { status: 500 }],
+    ['a malformed reply', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`${name} on the booking look-up says the server was not reached, not that nothing was found`, async ({ page, request, server }, info) => {
+      await signIn(page, request, server, info);
+      await open(page, 'unit-details/10007');
+      await server.fault('GetBookingDetails', fault);
+      await details(page).locator('.unit-details__book-btn').click();
+      await expect(openAlert(page).message).toHaveText('The server is not responding right now.');
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expectRoute(page, 'unit-details/10007');
+    });
+  }
+
   test('a "203" refusal asks, then releases the unit and reloads it', async ({ page, request, server }, info) => {
     // Releasing another agent's hold is a manager's.
     await signIn(page, request, server, info, {}, MANAGER);
@@ -245,6 +261,22 @@ test.describe('unit details', () => {
     await expect(details(page).locator('app-vl-zero-state')).toBeVisible();
     await expect(details(page).locator('app-vl-radio-tab')).toContainText('Unit interest (0)');
     expect((await calls(server, 'DeleteUnitInterestItem')).length).toBe(1);
+  });
+
+  test('the interest tab counts the entries its list shows, on the first load and after a delete', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    // Three interests of the unit's own and one stored interest that ranks it.
+    await open(page, 'unit-details/10004');
+    const tabs = details(page).locator('app-vl-radio-tab');
+    await expect(tabs).toContainText('Unit interest (4)');
+    await tabs.getByText(/Unit interest/).click();
+    const entries = details(page).locator('app-vl-unitinterest-list-item .vl-interest__card');
+    await expect(entries).toHaveCount(4);
+    await details(page).locator('app-vl-unitinterest-list-item').first().locator('app-vl-ellipsis-menu button').first().click();
+    await page.locator('app-vl-popover').getByText('Delete').click();
+    await openAlert(page).ok.click();
+    await expect(entries).toHaveCount(3);
+    await expect(tabs).toContainText('Unit interest (3)');
   });
 
   test('faults: details Code "1" and a refused hold', async ({ page, request, server }, info) => {

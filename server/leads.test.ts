@@ -103,6 +103,21 @@ describe('search, detail and tags', () => {
     assert.equal(gone.Error.Code, '1');
   });
 
+  it('answers a lead detail in the envelope or as the bare record, as the case asks', async () => {
+    const rep = await signIn(SALES_REP_USER);
+    const lead = (await allLeads(rep))[0]!;
+    const wrapped = await call(ENDPOINT_LEAD_DETAIL, { ...rep, BuyerId: lead.Id });
+    assert.equal(wrapped.Code, '0');
+    await setCase('leads.cases.detail', 'record');
+    const bare = await call(ENDPOINT_LEAD_DETAIL, { ...rep, BuyerId: lead.Id });
+    assert.equal(bare.Id, lead.Id);
+    assert.equal(bare.Name, wrapped.Name);
+    assert.ok(!('Code' in bare) && !('Error' in bare) && !('Message' in bare));
+    // A refusal still comes in the envelope.
+    assert.equal((await call(ENDPOINT_LEAD_DETAIL, { ...rep, BuyerId: 'nope' })).Error.Code, '1');
+    await setCase('leads.cases.detail', 'envelope');
+  });
+
   it('keeps a favourite tag', async () => {
     const rep = await signIn(SALES_REP_USER);
     const lead = (await allLeads(rep)).find((l) => !l.Tags.length)!;

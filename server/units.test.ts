@@ -51,4 +51,14 @@ describe('unit calls of the stand-in server', () => {
     assert.equal((await call('DeleteUnitInterestItem', { UnitInterestId: id })).Code, '0');
     assert.equal((await call('getunitdetails', { UnitId: 10002 })).Unit.NumberOfUnitInterest, 0);
   });
+
+  it('a unit\'s interest count is the number of entries its interest list shows, stored interests too', async () => {
+    for (let id = 10001; id <= 10020; id += 1) {
+      const details = await call('getunitdetails', { UnitId: id });
+      if (details.Code !== '0') continue;
+      const list = await call('GetUnitInterestList', { UnitId: id });
+      const entries = (list.ListUnitInterest ?? []).reduce((n: number, g: any) => n + g.GroupData.length, 0);
+      assert.equal(details.Unit.NumberOfUnitInterest, entries, `unit ${id}`);
+    }
+  });
 });

@@ -16,6 +16,8 @@
  *        plain: success without messages; confirm: only the untyped message; blocked: every lead
  *        blocked; refused: Error "1" with a message
  *   leads.cases.phase2  "auto" | "refused" | "refusedCustom"   the second post's answer
+ *   leads.cases.detail  "envelope" | "record"   "LeadDetail" in the reply envelope, or the bare
+ *        lead record without `Code`, `Message` or `Error` (both are answers a real server gives)
  *
  * Refusals answer `Error` { Code "1", Message }.
  */
@@ -49,7 +51,7 @@ type Phase2Case = 'auto' | 'refused' | 'refusedCustom';
 
 export interface LeadsState {
   rows: LeadRow[];
-  cases: { phase1: Phase1Case; phase2: Phase2Case };
+  cases: { phase1: Phase1Case; phase2: Phase2Case; detail?: 'envelope' | 'record' };
 }
 
 const leadsOf = (state: Record<string, any>) => state['leads'] as LeadsState;
@@ -224,7 +226,7 @@ export function register(ctx: ServerContext): void {
       if (!row) return c.fail('This lead no longer exists.', '1');
       const [first, ...rest] = row.Name.split(' ');
       const others = leadsOf(c.state).rows.filter((r) => r.BuyerKey === row.BuyerKey);
-      return c.ok({
+      const detail = {
         ...leadRecord(c.state, user, row),
         FirstName: first,
         LastName: rest.join(' '),
@@ -233,7 +235,9 @@ export function register(ctx: ServerContext): void {
         Sources: sourcesOf(row.Id, LEAD_SOURCES_BY_ORG[org.Code]?.find((s) => s.Id === row.SourceId)?.Value ?? row.SourceId),
         Comment: row.Remarks ?? '',
         OtherLeadProperties: others.map((r) => ({ PropertyId: r.PropertyId, BuyerId: r.Id, PropertyName: r.PropertyName, StageId: r.StageId, StatusId: r.StatusId })),
-      });
+      };
+      // A bare record carries no envelope members at all.
+      return leadsOf(c.state).cases.detail === 'record' ? (detail as unknown as Envelope) : c.ok(detail);
     }),
   );
 

@@ -141,7 +141,9 @@ export function register(ctx: ServerContext): void {
       const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
       if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
-      return c.ok({ Unit: sent(unit, true) });
+      // The count is of the interests the unit's interest list shows: its own and the stored ones.
+      const interests = (unit['InterestList']?.length ?? 0) + interestEntriesOfUnit(c.state, unit.Id, () => '').length;
+      return c.ok({ Unit: { ...sent(unit, true), NumberOfUnitInterest: interests } });
     }),
     { auth: false },
   );

@@ -4,6 +4,7 @@ import { ModalController } from '../core/services/overlay-controllers';
 import { Subject } from 'rxjs';
 import { DashboardTab, TaskListType } from '../core/constants';
 import { NETWORK_STATUS } from '../core/platform';
+import { FakeNetworkStatus } from '../core/platform/network-status';
 import { CommunicationService } from '../core/services/communication.service';
 import { DashboardService } from '../core/services/dashboard.service';
 import { GlobalService } from '../core/services/global.service';
@@ -75,6 +76,8 @@ async function start(options: Options = {}) {
   const alerts: string[] = [];
   const navigations: unknown[][] = [];
   const modalResult: { value: unknown } = { value: undefined };
+  const network = new FakeNetworkStatus();
+  network.setOnline(options.online ?? true);
   TestBed.configureTestingModule({
     providers: [
       // The page's own providers, which a page made outside a component tree does not get.
@@ -89,7 +92,7 @@ async function start(options: Options = {}) {
       { provide: CommunicationService, useValue: comms },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: NotificationService, useValue: { showNoInternetError: () => alerts.push('offline') } },
-      { provide: NETWORK_STATUS, useValue: { online: () => options.online ?? true } },
+      { provide: NETWORK_STATUS, useValue: network },
       {
         provide: Router,
         useValue: {
@@ -106,7 +109,7 @@ async function start(options: Options = {}) {
   const page = TestBed.runInInjectionContext(() => new HomePage());
   await page.ngOnInit();
   await settle();
-  return { page, dashboard, filters, ui, tasks, global, comms, alerts, navigations, modalResult, projects };
+  return { page, dashboard, filters, ui, tasks, global, comms, alerts, navigations, modalResult, projects, network };
 }
 
 describe('HomePage', () => {
@@ -156,6 +159,22 @@ describe('HomePage', () => {
     expect(comms.crumbs).toEqual([]);
     expect(page.tabData.length).toBe(1);
     expect(dashboard.calls).toEqual([]);
+  });
+
+  it('opened offline, starts once the network is back', async () => {
+    const { page, dashboard, comms, network } = await start({ online: false });
+    network.setOnline(true);
+    await settle();
+    expect(comms.crumbs).toEqual(['lbl_Dashboard']);
+    expect(page.tabData.length).toBe(3);
+    expect(dashboard.ops()).toContain('getAllTasks');
+    // A later drop and return does not start it twice.
+    const calls = dashboard.calls.length;
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(comms.crumbs).toEqual(['lbl_Dashboard']);
+    expect(dashboard.calls.length).toBe(calls);
   });
 
   it('a failed project list says so on the project cards, and Reload brings the projects', async () => {

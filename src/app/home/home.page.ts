@@ -1,4 +1,6 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, take } from 'rxjs';
 import { Router } from '@angular/router';
 import { ModalController } from '../core/services/overlay-controllers';
 import { DashboardTab, LeadFilterCategory, TaskListType, TipKey } from '../core/constants';
@@ -42,6 +44,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly network = inject(NETWORK_STATUS);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
   private readonly state = inject(HomeStateService);
   private readonly cards = inject(HomeCardsService);
@@ -73,8 +76,20 @@ export class HomePage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     if (!this.network.online()) {
       void this.notification.showNoInternetError();
+      // Opened offline: the dashboard starts once the network is back, not never.
+      this.network.changes$
+        .pipe(
+          filter((online) => online),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(() => void this.start());
       return;
     }
+    await this.start();
+  }
+
+  private async start(): Promise<void> {
     const state = this.state;
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Dashboard'));
     void this.global.dbget(TipKey.WELCOME_DASHBOARD).then((v) => state.showFirstTimeMessage.set(!v), () => undefined);

@@ -57,7 +57,7 @@ import { navigationState } from '../../core/utils/navigation-state';
           <app-vl-zero-state [data]="zeroStateData()" (buttonClicked)="onZeroStateAction()"></app-vl-zero-state>
         }
         @if (isManager) {
-          @for (row of agentRowsData(); track $index) {
+          @for (row of agentRowsData(); track row.AgentId ?? $index) {
             <app-vl-overdue-row data-testid="agent-row" [item]="row" (rowClick)="onOverdueRowClick(row)"></app-vl-overdue-row>
           }
         } @else {

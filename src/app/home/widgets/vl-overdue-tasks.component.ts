@@ -9,7 +9,7 @@ import { VlOverdueRowComponent } from '../dashboard-widgets/task-card/vl-overdue
   imports: [TranslatePipe, VlOverdueRowComponent],
   template: `
     <div class="overdue-tasks">
-      @for (row of data; track $index) {
+      @for (row of data; track row.AgentId ?? $index) {
         <app-vl-overdue-row [item]="row" (rowClick)="onOverdueRowClick(row)"></app-vl-overdue-row>
       }
       @if (totalCount > 3) {

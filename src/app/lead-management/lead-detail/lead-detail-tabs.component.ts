@@ -8,6 +8,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GlobalService } from '../../core/services/global.service';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
 import type { TaskRecord } from '../models/lead.models';
 import type { TaskActionEvent } from '../services/task-helper.service';
@@ -19,7 +20,7 @@ import { capitalizeWords } from '../../core/utils/text-case';
 /** The bodies of the Tasks, Lifecycle, Productivity and Units tabs: views of the tabs store. */
 @Component({
   selector: 'app-lead-detail-tabs',
-  imports: [NgTemplateOutlet, IonIcon, TranslatePipe, VlZeroStateComponent, VlEllipsisMenuComponent, VlPeriodComponent, VlTaskComponent],
+  imports: [NgTemplateOutlet, IonIcon, TranslatePipe, VlZeroStateComponent, VlWidgetLoadingComponent, VlEllipsisMenuComponent, VlPeriodComponent, VlTaskComponent],
   templateUrl: './lead-detail-tabs.component.html',
   styleUrl: './lead-detail-tabs.component.scss',
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Injectable, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
@@ -10,7 +10,7 @@ import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { ProjectService } from '../../esales/common/services/project.service';
@@ -28,6 +28,7 @@ import {
   type TaskListData,
   UNITS_TAB_CODE,
   allTasksLoaded,
+  taskListProblem,
   appendLifecyclePage,
   appendTaskPage,
   chipFilter,
@@ -88,6 +89,8 @@ export class LeadDetailTabsStore {
   readonly pageIndex = { taskPage: 1, lifecyclePage: 1 };
   disableInfiniteScroll = true;
   zeroStateboolTask = false;
+  /** Why the first task page could not be shown, while the task area says so; null otherwise. */
+  readonly taskLoadFailure = signal<string | null>(null);
   zeroStateboolProductivity = false;
   arr1: BuyerField[] = [];
   arr2: BuyerField[] = [];
@@ -230,7 +233,7 @@ export class LeadDetailTabsStore {
     return this.selectedFilter.includes(chip);
   }
 
-  private reloadTasks(): void {
+  reloadTasks(): void {
     this.pageIndex.taskPage = 1;
     this.getTask({ Filter: chipFilter(this.selectedFilter, 1), BuyerId: this.leadId });
   }
@@ -240,17 +243,24 @@ export class LeadDetailTabsStore {
     const firstPage = this.pageIndex.taskPage === 1;
     // A first page is a new question; a later page belongs to the question shown.
     const load = firstPage ? this.gate.begin('tasks') : this.gate.current('tasks');
+    const failed = (message?: string) => {
+      const text = message?.trim() || translateOr(this.translation, 'txt_ErrorLoadTasks', 'The tasks could not be loaded.');
+      this.disableInfiniteScroll = true;
+      if (!firstPage) return this.toastText(text);
+      // A failed load is never the zero state: the area says it failed and offers another try.
+      this.taskData = {};
+      this.zeroStateboolTask = false;
+      this.taskLoadFailure.set(text);
+    };
     this.leads.getTaskList(request).pipe(finalize(() => this.view?.markForCheck())).subscribe({
       next: (reply) => {
         event?.target?.complete?.();
         if (!this.gate.isLatest('tasks', load)) return;
         void this.loading.hideLoading();
-        if (reply?.Error) {
-          this.disableInfiniteScroll = true;
-          this.toastText(reply.Error.Message);
-          return;
-        }
-        if (reply?.Code === '2') {
+        const problem = taskListProblem(reply);
+        if (problem !== null) return failed(problem);
+        this.taskLoadFailure.set(null);
+        if (String(reply.Code) === '2') {
           this.taskData = {};
           this.disableInfiniteScroll = true;
           const message = (reply.CustomMessage ?? {}) as { Title?: string; Body?: string };
@@ -259,26 +269,23 @@ export class LeadDetailTabsStore {
           return;
         }
         if (firstPage) {
-          this.taskData = (reply ?? {});
-          const lists = reply?.TaskLists;
-          if (lists) {
-            lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
-            this.disableInfiniteScroll = allTasksLoaded(lists);
-            this.zeroStateboolTask = lists.every((l) => Number(l.Count ?? 0) === 0);
-          }
+          this.taskData = reply;
+          const lists = reply.TaskLists!;
+          lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
+          this.disableInfiniteScroll = allTasksLoaded(lists);
+          this.zeroStateboolTask = lists.every((l) => Number(l.Count ?? 0) === 0);
           return;
         }
         this.zeroStateboolTask = false;
         const loaded = (this.taskData.TaskLists ??= []);
-        appendTaskPage(loaded, [...(reply?.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)));
+        appendTaskPage(loaded, [...(reply.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)));
         this.disableInfiniteScroll = allTasksLoaded(loaded);
       },
       error: () => {
         event?.target?.complete?.();
         if (!this.gate.isLatest('tasks', load)) return;
         void this.loading.hideLoading();
-        this.disableInfiniteScroll = true;
-        this.zeroStateboolTask = true;
+        failed();
       },
     });
   }

@@ -5,6 +5,8 @@ import {
   fieldDisplayValue,
   isEmptyValue,
   leadDetailFailed,
+  leadDetailFailureText,
+  taskListProblem,
   orderBuyerFields,
   statusColours,
   withUnitsTab,
@@ -24,8 +26,36 @@ describe('lead detail logic', () => {
     ['a "1" in Error alone', { Code: '0', Error: { Code: '1', Message: 'Gone' } }, true],
     ['a sign-in failure', { Code: '10', Error: { Code: '10' } }, true],
     ['no answer yet', undefined, false],
+    ['the bare lead record, without Code', { Id: 'b1', Name: 'Marcus Wong' }, false],
+    ['a record without Code whose Error has another code', { Id: 'b1', Error: { Code: '5', Message: 'Partly synced' } }, false],
+    ['a record without Code whose Error says "10"', { Id: 'b1', Error: { Code: '10', Message: 'Signed out' } }, true],
+    ['a Code "1" answer without Error', { Code: '1' }, true],
+    ['a numeric Code 10', { Code: 10 }, true],
+    ['a Code "2" answer', { Code: '2', Id: 'b1' }, false],
   ])('%s is a failed load: %s', (_name, reply, failed) => {
     expect(leadDetailFailed(reply as Parameters<typeof leadDetailFailed>[0])).toBe(failed);
+  });
+
+  it.each([
+    ['the Error message of a refusal', { Code: '1', Message: 'Failed', Error: { Code: '1', Message: 'This lead no longer exists.' } }, 'This lead no longer exists.'],
+    ['not the Error message of another code', { Code: '1', Message: 'Refused', Error: { Code: '7', Message: 'Detail' } }, 'Refused'],
+    ['nothing for a refusal without any message', { Code: '1', Error: { Code: '1' } }, ''],
+    ['nothing for a blank message', { Code: '1', Message: '  ', Error: { Code: '1', Message: '' } }, ''],
+  ])('a failed load says %s', (_name, reply, text) => {
+    expect(leadDetailFailureText(reply)).toBe(text);
+  });
+
+  it.each([
+    ['task lists', { Code: '0', TaskLists: [{ Key: 0, Count: 0, Tasks: [] }] }, null],
+    ['the zero state', { Code: '2', CustomMessage: { Title: 'No tasks yet' } }, null],
+    ['a refusal with its message', { Code: '1', Error: { Code: '1', Message: 'Not your lead' } }, 'Not your lead'],
+    ['a Code "1" without a message', { Code: '1' }, ''],
+    ['an Error without a message', { Code: '1', Message: 'Failed', Error: { Code: '1' } }, 'Failed'],
+    ['an empty reply', null, ''],
+    ['an empty record', {}, ''],
+    ['a "0" answer without task lists', { Code: '0' }, ''],
+  ])('a task list answer of %s is shown or failed', (_name, reply, problem) => {
+    expect(taskListProblem(reply)).toBe(problem);
   });
 
   it('orders the buyer fields: required particulars, other required, optional particulars; the rest behind more', () => {

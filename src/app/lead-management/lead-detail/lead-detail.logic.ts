@@ -1,16 +1,33 @@
-import { CustomFieldType, RESULT_CODES } from '../../core/constants';
+import { CustomFieldType, RESULT_CODES, ZeroStateActionType } from '../../core/constants';
+import type { ZeroStateData } from '../../core/models/zero-state';
 import { isHexColour } from '../../core/utils/colour';
 import type { TaskRecord } from '../models/lead.models';
 import { byOrder } from '../../core/utils/sorting';
 
+const FAILED_LOAD_CODES: readonly string[] = [RESULT_CODES.FAIL, RESULT_CODES.AUTH_FAIL];
+const isFailedLoadCode = (code: unknown) => code !== undefined && code !== null && FAILED_LOAD_CODES.includes(String(code).trim());
+
+type LeadDetailAnswer = { Code?: unknown; Message?: unknown; Error?: { Code?: unknown; Message?: unknown } | null } | null | undefined;
+
 /**
- * Whether a "LeadDetail" answer is a failed load: its `Code` is not "0", or its `Error` says "1" or
- * "10". Any other `Error` on a "0" answer is information, and the lead is shown.
+ * Whether a "LeadDetail" answer is a failed load: its `Error` says "1" or "10", or it carries a
+ * `Code` that says so. The answer is the lead record itself and need not carry a `Code`; any other
+ * answer (no `Error`, or an `Error` of another code) is the lead.
  */
-export function leadDetailFailed(reply: { Code?: unknown; Error?: { Code?: unknown } | null } | null | undefined): boolean {
+export function leadDetailFailed(reply: LeadDetailAnswer): boolean {
   if (!reply) return false;
-  const errorCode = String(reply.Error?.Code ?? '');
-  return String(reply.Code ?? '') !== RESULT_CODES.PASS || errorCode === RESULT_CODES.FAIL || errorCode === RESULT_CODES.AUTH_FAIL;
+  return isFailedLoadCode(reply.Error?.Code) || isFailedLoadCode(reply.Code);
+}
+
+/**
+ * The words of a failed load: the `Error`'s message when its code is one of a failed load, else the
+ * answer's own `Message`; empty when it has none (the caller then says the generic failure text).
+ */
+export function leadDetailFailureText(reply: LeadDetailAnswer): string {
+  if (!reply) return '';
+  const fromError = isFailedLoadCode(reply.Error?.Code) ? reply.Error?.Message : undefined;
+  for (const text of [fromError, reply.Message]) if (typeof text === 'string' && text.trim()) return text;
+  return '';
 }
 
 /** One configured buyer field, as the lead form configuration lists it. */
@@ -130,6 +147,31 @@ export function chipFilter(selected: readonly TaskChip[], pageIndex: number): Re
   for (const chip of selected) if ((chip.Id === undefined || chip.Id === null) && chip.Name) filter[chip.Name] = true;
   filter['PageIndex'] = pageIndex;
   return filter;
+}
+
+/** The failed-load card of the lead detail: a warning, its words and the way back. */
+export const failedLoadCard = (title: string, body: string, back: string): ZeroStateData => ({
+  titleIcon: 'tsicon-warning-o',
+  title,
+  body,
+  actionType: ZeroStateActionType.BUTTON,
+  actionText: back,
+  actionIcon: 'tsicon-arrow-left',
+});
+
+/**
+ * Whether a "TaskListForLead" answer cannot be shown: null when it can (its task lists, or the zero
+ * state of a Code "2"), else the message it carries ("" when none). An empty answer, an `Error`, a
+ * failing `Code` and an answer without task lists are all failures.
+ */
+export function taskListProblem(reply: unknown): string | null {
+  if (!reply || typeof reply !== 'object') return '';
+  const answer = reply as { Code?: unknown; Message?: unknown; Error?: { Message?: unknown } | null; TaskLists?: unknown };
+  const code = answer.Code === undefined || answer.Code === null ? '' : String(answer.Code);
+  const said = () => [answer.Error?.Message, answer.Message].find((t): t is string => typeof t === 'string' && !!t.trim()) ?? '';
+  if (code === '2') return null;
+  if (answer.Error || (code !== '' && code !== RESULT_CODES.PASS)) return said();
+  return Array.isArray(answer.TaskLists) ? null : '';
 }
 
 /** Every section holds all of its tasks: no further page to fetch. */

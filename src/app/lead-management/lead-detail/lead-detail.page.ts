@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,16 +38,15 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType, ZeroStateActionType } from '../../core/constants';
+import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType } from '../../core/constants';
 import type { CrmStageSetting } from '../../core/models/crm-settings';
-import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
@@ -63,7 +62,7 @@ import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
-import { isEmptyValue, leadDetailFailed, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
+import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
 import { capitalizeWords } from '../../core/utils/text-case';
 
 const SCROLL_FAB_OFFSET = 200;
@@ -153,14 +152,10 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   moreDetail = true;
   showSource = false;
   fabOpen = false;
-  readonly zeroStateDataLead: ZeroStateData = {
-    titleIcon: 'tsicon-warning-o',
-    title: this.translation.translate('lbl_Error'),
-    body: this.translation.translate('lbl_Error'),
-    actionType: ZeroStateActionType.BUTTON,
-    actionText: this.translation.translate('lbl_Back'),
-    actionIcon: 'tsicon-arrow-left',
-  };
+  /** The words of a failed load, while the failed-load card stands in for the lead; null otherwise. */
+  private readonly failure = signal<string | null>(null);
+  private readonly errorTitle = this.translation.translate('lbl_Error');
+  readonly zeroStateDataLead = computed(() => failedLoadCard(this.errorTitle, this.failure() ?? this.errorTitle, this.translation.translate('lbl_Back')));
   private breadCrumbId: string | undefined;
   private interestSub: Subscription | undefined;
   private taskSubs: Subscription | undefined;
@@ -252,7 +247,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   get failed(): boolean {
-    return leadDetailFailed(this.leadDetail);
+    return this.failure() !== null;
   }
 
   get loaded(): boolean {
@@ -270,19 +265,27 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         void this.loading.hideLoading();
         this.cdr.markForCheck();
         if (leadDetailFailed(reply)) {
+          const text = leadDetailFailureText(reply) || translateOr(this.translation, 'lbl_ErrorProcessingRequest', GENERIC_ERROR_MESSAGE);
           this.leadDetail = reply;
-          this.zeroStateDataLead.body = reply.Error?.Message ?? '';
-          this.presentToast(reply.Error?.Message ?? '');
+          this.failure.set(text);
+          this.presentToast(text);
           return;
         }
         this.leadDetail = reply;
+        this.failure.set(null);
         this.tabs.leadDetail = reply;
         if (addBreadCrumb) this.breadCrumbId = this.communication.addBreadCrumb(String(reply?.Name ?? ''));
         this.tabs.selectTab(this.tabs.selectedTab);
         void this.tabs.setupUnitInterestSettings();
       },
       error: () => {
-        if (this.detailGate.isLatest('list', load)) void this.loading.hideLoading();
+        if (!this.detailGate.isLatest('list', load)) return;
+        void this.loading.hideLoading();
+        const text = translateOr(this.translation, 'lbl_ErrorLoadLead', 'The lead could not be loaded.');
+        // A lead already on screen stays; with none, the failed-load card says what happened.
+        if (this.loaded) this.presentToast(text);
+        else this.failure.set(text);
+        this.cdr.markForCheck();
       },
     });
   }

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../core/constants';
+import { GENERIC_ERROR_MESSAGE, ROUTES } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import type { LeadRecord } from '../models/lead.models';
 import { LeadService } from '../services/lead.service';
+import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
 
 /**
  * Duplicating a lead: its detail is fetched and the lead form opens with it, assigned to the user
@@ -21,10 +22,9 @@ export class LeadDuplicateFlow {
     void this.loading.showLoading();
     this.leads.getLeadDetail({ BuyerId: lead.Id }).subscribe({
       next: (reply) => {
-        const code = String(reply?.Error?.Code ?? '');
         void this.loading.hideLoading();
-        if (reply?.Error && (code === '10' || code === '1')) {
-          toast(reply.Error.Message ?? '');
+        if (leadDetailFailed(reply)) {
+          toast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
           return;
         }
         const data = { ...reply, AgentId: this.global.UserProfile?.Id ?? '', StageId: null };

@@ -16,6 +16,7 @@ import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LeadService } from '../services/lead.service';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 import { pageAfterFailure } from './lead-paging';
+import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
 
 export const LEAD_LIST_SORT_KEY = 'LeadListing';
 export const DEFAULT_SORT_NAME = 'Last Updated';
@@ -266,12 +267,8 @@ export class LeadListStore {
     void this.loading.showLoading();
     this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
       next: (reply) => {
-        const code = String(reply?.Error?.Code ?? '');
-        if (!reply?.Error || (code !== '10' && code !== '1')) {
-          this.updateItemInTheLeadList(reply as unknown as LeadRecord);
-        } else {
-          this.presentToast(reply.Error.Message ?? '');
-        }
+        if (!leadDetailFailed(reply)) this.updateItemInTheLeadList(reply as unknown as LeadRecord);
+        else this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
         this.view?.markForCheck();
         void this.loading.hideLoading();
       },

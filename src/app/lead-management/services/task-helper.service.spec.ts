@@ -152,6 +152,27 @@ describe('TaskHelperService', () => {
     expect(heard).toEqual({ refresh: [TaskListType.ToDo], created: 0, updated: 0 });
   });
 
+  it('a second tap on a task box while its completion dialog is opening or open opens no second one', async () => {
+    const { service, opened, dismissals } = setup();
+    dismissals.push(OPEN);
+    service.updateTask(ev('checked'), TASK, 'overdue');
+    service.updateTask(ev('checked'), TASK, 'overdue');
+    await settle();
+    service.updateTask(ev('checked'), TASK, 'overdue');
+    await settle();
+    expect(opened.map((o) => o.component)).toEqual([VlPostTaskRemarksComponent]);
+    // Another task's box is its own.
+    dismissals.push(undefined);
+    service.updateTask(ev('checked'), { ...TASK, Id: 't2' }, 'overdue');
+    await settle();
+    expect(opened.length).toBe(2);
+    // Once its dialog has closed, the same task may be completed again.
+    dismissals.push(undefined);
+    service.updateTask(ev('checked'), { ...TASK, Id: 't2' }, 'overdue');
+    await settle();
+    expect(opened.length).toBe(3);
+  });
+
   it('completing from the task detail: a next task opens the new-task modal, else the detail reopens', async () => {
     const { service, opened, dismissals } = setup();
     dismissals.push({ status: '0', addTask: true });

@@ -308,18 +308,31 @@ export class TaskHelperService {
     lead?: LeadRecord,
     source?: { item?: string; source?: string },
   ): Promise<void> {
+    // One completion dialog per task: a second tap on its box while one is opening or open does nothing.
+    const release = this.guard.start('complete ' + task.Id);
+    if (!release) return;
     const fromDetail = source?.source === 'detail';
-    await this.present<CompletionResult>(VlPostTaskRemarksComponent, { body, task }, (result) => {
-      if (result) {
-        if (result.status !== '0') return;
-        this.communication.setRefreshLeadsOffered();
-        this.refreshFor(schedule);
-        if (result.addTask) void this.createTask(text(lead ? lead.PropertyId : task.PropertyId), text(task.BuyerId));
-        else if (fromDetail && schedule === 'all') void this.openTaskDetail(task, schedule, lead);
-        return;
-      }
-      if (fromDetail && schedule === 'all') void this.openTaskDetail(task, schedule, lead);
-    });
+    try {
+      await this.present<CompletionResult>(VlPostTaskRemarksComponent, { body, task }, (result) => {
+        release();
+        this.afterCompletion(result, task, schedule, fromDetail, lead);
+      });
+    } catch (failure) {
+      release();
+      throw failure;
+    }
+  }
+
+  private afterCompletion(result: CompletionResult | undefined, task: TaskRecord, schedule: TaskRefreshScope, fromDetail: boolean, lead?: LeadRecord): void {
+    if (result) {
+      if (result.status !== '0') return;
+      this.communication.setRefreshLeadsOffered();
+      this.refreshFor(schedule);
+      if (result.addTask) void this.createTask(text(lead ? lead.PropertyId : task.PropertyId), text(task.BuyerId));
+      else if (fromDetail && schedule === 'all') void this.openTaskDetail(task, schedule, lead);
+      return;
+    }
+    if (fromDetail && schedule === 'all') void this.openTaskDetail(task, schedule, lead);
   }
 
   // Notes ----------------------------------------------------------------------------------------------

@@ -139,10 +139,16 @@ describe('BookingService', () => {
       await result;
       const kept = service.BookingDetailObject;
 
+      // A failure to reach the server says so; it is not missing data.
       result = service.retrieveBookingDetailsRoute(null, 'gone');
       await answerLookup(backend, 'offline');
-      await expect(result).resolves.toEqual({ routing: [], errorMessage: 'Booking and Unit information not found', responsObj: null, propertyId: '' });
+      await expect(result).resolves.toEqual({ routing: [], errorMessage: 'The server is not responding right now.', responsObj: null, propertyId: '' });
       expect(service.BookingDetailObject).toBe(kept);
+
+      // An answer that holds neither the unit nor a booking is the missing data.
+      result = service.retrieveBookingDetailsRoute(null, 'gone');
+      await answerLookup(backend, { Code: '0' });
+      await expect(result).resolves.toEqual({ routing: [], errorMessage: 'Booking and Unit information not found', responsObj: null, propertyId: '' });
 
       result = service.retrieveBookingDetailsRoute(null, 'gone');
       await answerLookup(backend, { Code: '0', UnitDetail: UNIT });

@@ -8,6 +8,7 @@ import { FileService } from '../../../core/services/file.service';
 import { HttpService } from '../../../core/services/http.service';
 import { LoadingService } from '../../../core/services/loading.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { ViewerFile } from '../../../core/services/ui-util.models';
 import { safeBaseName, safeFileName } from '../../../core/utils/file-name';
@@ -48,6 +49,7 @@ export interface BookingDocumentUpload {
 export const BOOKING_NOT_FOUND = 'Booking not found';
 export const BOOKING_AND_UNIT_NOT_FOUND = 'Booking and Unit information not found';
 export const FILE_DOWNLOADED = 'File has been downloaded';
+export const SERVER_UNREACHABLE = 'The server is not responding right now.';
 export const BOOKING_DOCUMENT_FOLDER = 'bookingDocument';
 
 const given = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
@@ -203,7 +205,10 @@ export class BookingService {
     try {
       reply = (await this.getBookingDetail({ UnitId: unitId ?? null, BookingId: bookingId ?? null })) ?? {};
     } catch {
-      reply = {};
+      // The server was not reached (or gave no readable answer): that is what is said, not missing data.
+      await this.loading.hideLoading();
+      result.errorMessage = translateOr(this.injector.get(TranslationService), 'txt_UnableRespServer', SERVER_UNREACHABLE);
+      return result;
     }
     if (reply && typeof reply === 'object') this.arrivals.set(reply, Date.now());
     await this.loading.hideLoading();

@@ -74,7 +74,10 @@ export class VlUnitinterestListItemComponent implements OnInit {
   @Output() onInterestItemClick = new EventEmitter<{ interestItem: UnitInterestListItem }>();
 
   ellipsisItems: PopoverItem[] = [];
-  lstUnitInterestInGroup: UnitInterestListItem[] = [];
+  /** Follows the group given: a reloaded list may hand this item another group. */
+  get lstUnitInterestInGroup(): UnitInterestListItem[] {
+    return Array.isArray(this.data?.GroupData) ? this.data.GroupData : [];
+  }
   unitInterestDetail: UnitInterestDetail | undefined;
 
   ngOnInit(): void {
@@ -82,7 +85,6 @@ export class VlUnitinterestListItemComponent implements OnInit {
       { value: CardMenuAction.Edit, text: this.translation.translate('lbl_Edit') },
       { value: CardMenuAction.Delete, text: this.translation.translate('lbl_Delete') },
     ];
-    this.lstUnitInterestInGroup = Array.isArray(this.data?.GroupData) ? this.data.GroupData : [];
   }
 
   openDetail(item: UnitInterestListItem): void {

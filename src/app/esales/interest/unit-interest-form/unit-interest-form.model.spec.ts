@@ -115,7 +115,20 @@ describe('unit interest form set-up', () => {
     expect(m.unitIds()).toEqual([10001, 10002]);
   });
 
-  it('a looked-up buyer: "Name" takes the last name, an optional value opens the optional fields, an empty answer changes nothing', () => {
+  it.each([
+    ['first and last name', [{ Field: 'FirstName', Value: 'Marcus' }, { Field: 'LastName', Value: 'Wong' }], 'Marcus Wong'],
+    ['the last name alone', [{ Field: 'LastName', Value: 'Wong' }], 'Wong'],
+    ['the first name alone', [{ Field: 'FirstName', Value: 'Marcus' }, { Field: 'LastName', Value: '' }], 'Marcus'],
+    ['the answer\'s own whole name', [{ Field: 'Name', Value: 'Marcus Wong' }, { Field: 'LastName', Value: 'Wong' }], 'Marcus Wong'],
+    ['no name at all', [{ Field: 'Email', Value: 'm@example.com' }], 'Kept'],
+  ])('a looked-up buyer with %s fills Name with the whole name', (_n, selected, name) => {
+    const m = model({});
+    m.buyers.slot(1).compul['Name'] = 'Kept';
+    m.applyPickedBuyer('LEAD-1', selected);
+    expect(m.buyers.slot(1).compul['Name']).toBe(name);
+  });
+
+  it('a looked-up buyer: "Name" takes the whole name, an optional value opens the optional fields, an empty answer changes nothing', () => {
     const m = model({});
     expect(m.applyPickedBuyer('LEAD-1', [])).toBe(false);
     expect(m.selectedBuyerId).toBe('');
@@ -125,7 +138,7 @@ describe('unit interest form set-up', () => {
       { Field: 'Email', Value: 'alicia@example.com' },
       { Field: 'Mobile', Value: '+65 91000000' },
     ]);
-    expect(m.buyers.slot(1).compul).toMatchObject({ Name: 'Wong', Mobile: { value: '65', number: '91000000' } });
+    expect(m.buyers.slot(1).compul).toMatchObject({ Name: 'Alicia Wong', Mobile: { value: '65', number: '91000000' } });
     expect(m.buyers.slot(1).showOptional).toBe(true);
     expect(m.prepareParams('P1').Buyers[0]!['Id']).toBe('LEAD-1');
   });

@@ -244,14 +244,18 @@ export class UnitInterestFormModel {
 
   // Buyer lookup -------------------------------------------------------------------------------------
 
-  /** A looked-up buyer's values; "Name" takes the last name. An empty answer changes nothing. */
+  /**
+   * A looked-up buyer's values; "Name" takes the whole name (first and last name, or the answer's own
+   * "Name"), never the last name alone. An empty answer changes nothing.
+   */
   applyPickedBuyer(buyerId: string | number, selected: SelectedBuyerField[] | null | undefined): boolean {
     if (!Array.isArray(selected) || !selected.length) return false;
     this.selectedBuyerId = buyerId;
     const slot = this.buyers.slot(1);
     this.buyers.applyPickedBuyer(1, buyerId, selected);
-    const last = selected.find((e) => e?.Field === 'LastName');
-    if (last) slot.compul['Name'] = last.Value;
+    const part = (field: string) => String(selected.find((e) => e?.Field === field)?.Value ?? '').trim();
+    const whole = part('Name') || [part('FirstName'), part('LastName')].filter(Boolean).join(' ');
+    if (whole) slot.compul['Name'] = whole;
     return true;
   }
 

@@ -10,8 +10,10 @@ import {
   discountCard,
   holdCountdownText,
   holdState,
+  interestEntryCount,
   interestTabLabel,
   mayAddInterest,
+  withInterestCount,
 } from './unit-details.logic';
 import { fillFirst } from '../../../core/utils/placeholders';
 
@@ -127,6 +129,18 @@ describe('add-ons and interests', () => {
     [-2, '[lbl_UnitInterest] (0)'],
     [4, '[lbl_UnitInterest] (4)'],
   ])('interest tab label for %s', (count, label) => expect(interestTabLabel(count, t)).toBe(label));
+
+  it('the interest tab counts every entry of every group, in a new tab list', () => {
+    expect(interestEntryCount([{ GroupData: [1, 2, 3] }, { GroupData: [4] }, { GroupData: null }])).toBe(4);
+    expect(interestEntryCount(undefined)).toBe(0);
+    const info = { key: 'Info', value: 'Information', selected: true };
+    const added = withInterestCount([info], 'InterestList', 4, t);
+    expect(added).toEqual([info, { key: 'InterestList', value: '[lbl_UnitInterest] (4)', selected: false }]);
+    const counted = withInterestCount(added, 'InterestList', 3, t);
+    expect(counted).not.toBe(added);
+    expect(counted[1]).toEqual({ key: 'InterestList', value: '[lbl_UnitInterest] (3)', selected: false });
+    expect(counted[0]).toBe(info);
+  });
 
   it.each([
     [UnitStatus.AVAILABLE, { AllowSubmitInterest: true }, true],

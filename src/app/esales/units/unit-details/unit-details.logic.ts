@@ -195,10 +195,22 @@ export function holdCountdownText(seconds: number): string {
   return `${Math.floor(s / 60)}m ${s % 60}s`;
 }
 
+/** How many interests a grouped interest list holds (every entry of every group). */
+export function interestEntryCount(groups: readonly { GroupData?: readonly unknown[] | null }[] | null | undefined): number {
+  return (groups ?? []).reduce((n, g) => n + (Array.isArray(g?.GroupData) ? g.GroupData.length : 0), 0);
+}
+
 /** The interest tab's label: "lbl_UnitInterest (n)". */
 export function interestTabLabel(count: number | null | undefined, translate: Translate): string {
   const n = Number(count) > 0 ? Number(count) : 0;
   return `${translate('lbl_UnitInterest')} (${n})`;
+}
+
+/** A new tab list whose interest tab (added last when missing) counts `count`, so the tab row draws it. */
+export function withInterestCount<T extends { key?: unknown; value?: unknown }>(tabs: readonly T[], key: string, count: number | null | undefined, translate: Translate): T[] {
+  const value = interestTabLabel(count, translate);
+  if (!tabs.some((x) => x.key === key)) return [...tabs, { key, value, selected: false } as unknown as T];
+  return tabs.map((x) => (x.key === key ? { ...x, value } : x));
 }
 
 /** Adding an interest: the project allows it, and for a unit that is not free it allows it on sold units too. */

@@ -40,7 +40,7 @@ import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '.
 import { UnitsService } from '../../common/services/units.service';
 import { UnitHoldPanel } from './unit-hold-panel';
 import { UnitSharingService } from './unit-sharing.service';
-import { addonRow, bookingButtons, hasBookingRights, interestTabLabel, mayAddInterest, resFormOn } from './unit-details.logic';
+import { addonRow, bookingButtons, hasBookingRights, interestEntryCount, mayAddInterest, withInterestCount, resFormOn } from './unit-details.logic';
 import { UnitPricesPanel } from './unit-prices-panel';
 import { ActionGuard } from '../../../core/services/action-guard';
 import { fillFirst } from '../../../core/utils/placeholders';
@@ -239,12 +239,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.otherPeopleInterest = unit.OtherInterestInfo
       ? { title: unit.OtherInterestInfo, type: 'info', showClose: false, titleIcon: 'tsicon-info', marginZero: true }
       : null;
-    if (!this.selectedProject?.DisableInterest) {
-      const label = interestTabLabel(unit.NumberOfUnitInterest, (k) => this.t(k));
-      const tab = this.tabData.find((x) => x['key'] === INTEREST_TAB);
-      if (tab) tab.value = label;
-      else this.tabData = [...this.tabData, { key: INTEREST_TAB, value: label, selected: false }];
-    }
+    if (!this.selectedProject?.DisableInterest) this.tabData = withInterestCount(this.tabData, INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k));
     this.createBindingModels();
     if (!this.breadCrumbId) this.breadCrumbId = this.communication.addBreadCrumb(this.unitName);
     this.setStatus();
@@ -318,6 +313,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       const reply = await this.units.GetUnitInterestList({ UnitId: this.unitId });
       const list = reply?.ListUnitInterest;
+      // The tab counts what its list shows.
+      if (Array.isArray(list) && !this.selectedProject?.DisableInterest) this.tabData = withInterestCount(this.tabData, INTEREST_TAB, interestEntryCount(list), (k) => this.t(k));
       if (Array.isArray(list) && list.length) {
         this.lstOfUnitInterests = list;
         this.showZeroStageUnitInterest = false;
@@ -447,7 +444,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async onClickOpenBooking(): Promise<void> {
-    if (!this.hold.enableBooking) return;
+    if (this.hold.enableBooking) await this.guard.run(() => this.openBooking(), 'book');
+  }
+
+  private async openBooking(): Promise<void> {
     const result = await this.booking.retrieveBookingDetailsRoute(this.unitId);
     if (this.destroyRef.destroyed) return;
     if (result?.routing?.length) {

@@ -5,7 +5,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  OnInit,
   Output,
   QueryList,
   ViewChild,
@@ -29,8 +28,8 @@ interface InventoryTooltip {
 
 /**
  * One inventory chart: a title, one bar cut into a segment per status with units, the share of
- * each under it, and a tooltip that follows a finger or the mouse along the bar. It reads its
- * rows once, when it is made; the pages make a new card for every chart they load.
+ * each under it, and a tooltip that follows a finger or the mouse along the bar. Its rows follow
+ * its input: a reloaded list may hand the card another chart.
  */
 @Component({
   selector: 'app-vl-inventory-card',
@@ -38,10 +37,15 @@ interface InventoryTooltip {
   templateUrl: './vl-inventory-card.component.html',
   styleUrl: './vl-inventory-card.component.scss',
 })
-export class VlInventoryCardComponent implements OnInit, AfterViewInit {
+export class VlInventoryCardComponent implements AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() data: InventoryStatusRow[] | null | undefined;
+  @Input() set data(rows: InventoryStatusRow[] | null | undefined) {
+    this.rows = shownRows(rows);
+    // The segments are measured again at the next touch.
+    this.measured = false;
+    this.tooltip = null;
+  }
   @Input() extras: InventoryStatusExtraData | null | undefined;
 
   /** A tap or click on a card that shows segments. */
@@ -65,10 +69,6 @@ export class VlInventoryCardComponent implements OnInit, AfterViewInit {
   private measured = false;
   private pointerX = 0;
   private lastTouchAt = -Infinity;
-
-  ngOnInit(): void {
-    this.rows = shownRows(this.data);
-  }
 
   ngAfterViewInit(): void {
     this.measure();

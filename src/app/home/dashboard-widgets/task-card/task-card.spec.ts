@@ -41,8 +41,8 @@ function setup(editAccess = true) {
 
 function card(item: Record<string, unknown>, taskType?: number) {
   const fixture = TestBed.createComponent(VlOverdueTaskComponent);
-  fixture.componentInstance.item = item;
-  if (taskType !== undefined) fixture.componentInstance.taskType = taskType;
+  fixture.componentRef.setInput('item', item);
+  if (taskType !== undefined) fixture.componentRef.setInput('taskType', taskType);
   const events: TaskCardEvent[] = [];
   fixture.componentInstance.updateAction.subscribe((e) => events.push(e));
   fixture.detectChanges();
@@ -61,6 +61,23 @@ describe('task card', () => {
     const { el } = card({ Type, AgentId: 'other' });
     expect(!!el.querySelector('.task-card__box')).toBe(box);
     expect(!!el.querySelector('.task-card__menu')).toBe(menu);
+  });
+
+  it('follows its input when the list hands it another task', () => {
+    setup();
+    const { fixture, el } = card({ Id: 't-1', Type: 2, AgentId: 'me', DueLabel: '2 days overdue', TaskText: 'E-mail' });
+    expect(el.querySelector('.task-card__type')?.textContent?.trim()).toBe('Email');
+    expect(el.querySelector('.task-card__action')?.textContent?.trim()).toBe('E-mail');
+    fixture.componentRef.setInput('item', { Id: 't-2', Type: 13, AgentId: 'other', DueLabel: '5 days overdue' });
+    fixture.detectChanges();
+    expect(el.querySelector('.task-card__type')?.textContent?.trim()).toBe('Phone Call');
+    expect(el.querySelector('.task-card__due')?.textContent?.trim()).toBe('5 days overdue');
+    expect(el.querySelector('.task-card__action')).toBeNull();
+    fixture.componentRef.setInput('taskType', 0);
+    fixture.componentRef.setInput('item', { Id: 't-3', Type: 13, TaskScheduledTime: '10:30 AM' });
+    fixture.detectChanges();
+    expect(el.querySelector('.task-card__due')?.textContent?.trim()).toBe('10:30 AM');
+    expect(el.querySelector('.task-card__due .tsicon-warning')).toBeNull();
   });
 
   it('shows no menu without edit access', () => {

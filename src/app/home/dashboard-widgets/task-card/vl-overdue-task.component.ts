@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Output, computed, inject, input } from '@angular/core';
 import { PopoverController } from '../../../core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -26,43 +26,43 @@ interface DefaultActionTitle {
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <article class="task-card vl-card-host" data-testid="task-card" (click)="leadDetail($event)">
-      <button type="button" class="vl-card-target" data-testid="task-card-open" [attr.aria-label]="item.LeadName || ''"></button>
+      <button type="button" class="vl-card-target" data-testid="task-card-open" [attr.aria-label]="item().LeadName || ''"></button>
       <div class="task-card__header">
-        <i [class]="'tsicon ' + (item.TaskIcon || '')" aria-hidden="true"></i>
-        <span class="task-card__type">{{ taskText }}</span>
-        @if (item.AgentName && showAgentName) {
+        <i [class]="'tsicon ' + (item().TaskIcon || '')" aria-hidden="true"></i>
+        <span class="task-card__type">{{ taskText() }}</span>
+        @if (item().AgentName && showAgentName()) {
           <i class="tsicon tsicon-circle task-card__dot" aria-hidden="true"></i>
-          <span class="task-card__agent">{{ item.AgentName }}</span>
+          <span class="task-card__agent">{{ item().AgentName }}</span>
         }
-        @if (showMenu) {
+        @if (showMenu()) {
           <button type="button" class="task-card__menu" data-role="menu" [attr.aria-label]="'lbl_More' | translate"
-            (click)="openDropdown($event, item.Type)">
+            (click)="openDropdown($event, item().Type)">
             <i class="tsicon tsicon-more" aria-hidden="true"></i>
           </button>
         }
       </div>
-      <div class="task-card__lead">{{ item.LeadName }}</div>
+      <div class="task-card__lead">{{ item().LeadName }}</div>
       <div class="task-card__title-row">
-        @if (showBox) {
+        @if (showBox()) {
           <span class="task-card__box-holder" data-role="box">
-            <input type="checkbox" class="task-card__box" [checked]="!!item.IsCompleted"
-              [attr.aria-label]="item.Title || ''" (click)="taskCheck($event)" (keydown.enter)="taskCheck($event)" />
+            <input type="checkbox" class="task-card__box" [checked]="!!item().IsCompleted"
+              [attr.aria-label]="item().Title || ''" (click)="taskCheck($event)" (keydown.enter)="taskCheck($event)" />
           </span>
         }
-        <span class="task-card__title">{{ item.Title }}</span>
+        <span class="task-card__title">{{ item().Title }}</span>
       </div>
       <div class="task-card__due">
-        @if (dueIcon) {
-          <i [class]="'tsicon ' + dueIcon" aria-hidden="true"></i>
+        @if (dueIcon()) {
+          <i [class]="'tsicon ' + dueIcon()" aria-hidden="true"></i>
         }
-        <span>{{ dueText }}</span>
+        <span>{{ dueText() }}</span>
       </div>
-      @if (showActivity) {
+      @if (showActivity()) {
         <!-- The ripple makes its button position: relative, so the holder takes the corner. -->
         <span class="task-card__action-holder">
           <button type="button" rippleEffect class="task-card__action" data-role="action" (click)="openAction($event)">
-            <i [class]="'tsicon ' + (item.TaskIcon || '')" aria-hidden="true"></i>
-            <span>{{ item.TaskText }}</span>
+            <i [class]="'tsicon ' + (item().TaskIcon || '')" aria-hidden="true"></i>
+            <span>{{ item().TaskText }}</span>
           </button>
         </span>
       }
@@ -85,56 +85,45 @@ interface DefaultActionTitle {
       border-radius: 14px; padding: 4px 10px; font-size: 12px; overflow: hidden; }
   `,
 })
-export class VlOverdueTaskComponent implements OnInit {
+export class VlOverdueTaskComponent {
   private readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
-  @Input() item: TaskRecord = {};
-  @Input() showAgentName = true;
-  @Input() taskType: TaskListType | number = TaskListType.Overdue;
+  // What the card shows follows its task: a list that reloads may hand this card another one.
+  readonly item = input<TaskRecord, TaskRecord | null | undefined>({}, { transform: (task) => task ?? {} });
+  readonly showAgentName = input(true);
+  readonly taskType = input<TaskListType | number>(TaskListType.Overdue);
   @Output() readonly updateAction = new EventEmitter<TaskCardEvent>();
 
-  taskText = '';
-  dueText = '';
-  dueIcon = '';
-  showActivity = false;
+  private readonly overdue = computed(() => Number(this.taskType()) === TaskListType.Overdue);
+  readonly taskText = computed(() => this.global.getTaskName(this.item().Type));
+  readonly dueText = computed(() => (this.overdue() ? this.item().DueLabel : this.item().TaskScheduledTime) ?? '');
+  readonly dueIcon = computed(() => (this.overdue() ? 'tsicon-warning' : ''));
+  readonly showActivity = computed(() => {
+    const profileId = this.global.UserProfile?.Id;
+    return QUICK_ACTION_TYPES.includes(Number(this.item().Type)) && !!profileId && profileId === this.item().AgentId;
+  });
   readonly editAccess = this.tasks.checkEditAccess;
+  /** The number 18 and the text "18" alike. */
+  private readonly isPipelineUpdate = computed(() => Number(this.item().Type) === PIPELINE_UPDATE);
+  readonly showMenu = computed(() => this.editAccess && !this.isPipelineUpdate());
+  readonly showBox = computed(() => Number(this.item().Type) !== TaskType.NotesUpdate && !this.isPipelineUpdate());
   private defaultTitles: DefaultActionTitle[] | undefined;
 
-  ngOnInit(): void {
-    const item = this.item ?? {};
-    const overdue = Number(this.taskType) === TaskListType.Overdue;
-    this.taskText = this.global.getTaskName(item.Type);
-    this.dueText = (overdue ? item.DueLabel : item.TaskScheduledTime) ?? '';
-    this.dueIcon = overdue ? 'tsicon-warning' : '';
-    const profileId = this.global.UserProfile?.Id;
-    this.showActivity = QUICK_ACTION_TYPES.includes(Number(item.Type)) && !!profileId && profileId === item.AgentId;
+  constructor() {
     void this.global
       .dbget<DefaultActionTitle[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE)
       .then((list) => (this.defaultTitles = Array.isArray(list) ? list : undefined))
       .catch(() => undefined);
   }
 
-  /** The number 18 and the text "18" alike. */
-  private get isPipelineUpdate(): boolean {
-    return Number(this.item?.Type) === PIPELINE_UPDATE;
-  }
-
-  get showMenu(): boolean {
-    return this.editAccess && !this.isPipelineUpdate;
-  }
-
-  get showBox(): boolean {
-    return Number(this.item?.Type) !== TaskType.NotesUpdate && !this.isPipelineUpdate;
-  }
-
   /** The box mirrors the task; the action is chosen by the value at the tap. */
   taskCheck(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.emit(this.item?.IsCompleted ? 'unchecked' : 'checked');
+    this.emit(this.item().IsCompleted ? 'unchecked' : 'checked');
   }
 
   async openDropdown(event: Event, _type: unknown): Promise<void> {
@@ -153,7 +142,7 @@ export class VlOverdueTaskComponent implements OnInit {
 
   openAction(event: Event): void {
     event.stopPropagation();
-    const item = this.item ?? {};
+    const item = this.item();
     const type = Number(item.Type);
     const target = type === TaskType.Email ? item.BuyerId : item.Mobile;
     this.uiUtil.openAction(type, String(target ?? ''), { recipientEmail: item.Email, propertyId: item.PropertyId });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, caretDown, caretUp, chevronDown, chevronUp, close, warning } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '../../../core/constants';
 import type { CustomMessage } from '../../../core/models/api-reply';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
@@ -89,8 +89,6 @@ interface MessageBox {
   styleUrl: './selected-lead.component.scss',
 })
 export class SelectedLeadComponent implements OnInit, OnDestroy {
-  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
@@ -104,27 +102,31 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
 
   @Input({ required: true }) data!: SelectedLeadModalData;
 
-  action: ModalAction = 'delete';
-  hideForm = false;
-  selectionArr: SelectChoice[] = [];
+  // What the template reads is a signal: a field's first update (the preset stage) and the agents'
+  // reply arrive outside this dialog's own events, and nothing else would draw them.
+  readonly action = signal<ModalAction>('delete');
+  readonly hideForm = signal(false);
+  readonly selectionArr = signal<SelectChoice[]>([]);
   selectionReason: SelectChoice[] = [];
   selectedElm: LeadRecord | undefined;
-  selectedStatusId = '';
+  readonly selectedStatusId = signal('');
   multipleValue = '';
   muntipleValueTo: SelectChoice | Record<string, never> = {};
-  showNotes = false;
-  showNewRemarks = false;
+  readonly showNotes = signal(false);
+  readonly showNewRemarks = signal(false);
   newRemarks: string | undefined;
-  agentList: ReassignAgent[] = [];
-  selectedAgent: ReassignAgent = { Id: '', FullName: '', IsOnline: false, ActiveLeadCount: '', AvgFirstContactTime: '' };
-  agentListView = false;
-  boxes: MessageBox[] = [];
+  readonly agentList = signal<ReassignAgent[]>([]);
+  readonly selectedAgent = signal<ReassignAgent>({ Id: '', FullName: '', IsOnline: false, ActiveLeadCount: '', AvgFirstContactTime: '' });
+  readonly agentListView = signal(false);
+  readonly boxes = signal<MessageBox[]>([]);
   /** Field records of the From, To, reason and remarks fields, built once the choices are known. */
-  fromField: CustomFieldDefinition | undefined;
-  toField: CustomFieldDefinition | undefined;
-  reasonField: CustomFieldDefinition | undefined;
-  remarksField: CustomFieldDefinition | undefined;
-  toPreset: { type: 'task'; data: unknown } | undefined;
+  readonly fromField = signal<CustomFieldDefinition | undefined>(undefined);
+  readonly toField = signal<CustomFieldDefinition | undefined>(undefined);
+  readonly reasonField = signal<CustomFieldDefinition | undefined>(undefined);
+  readonly remarksField = signal<CustomFieldDefinition | undefined>(undefined);
+  readonly toPreset = signal<{ type: 'task'; data: unknown } | undefined>(undefined);
+  /** Counts the choices written into the leads, so what reads them is drawn again. */
+  private readonly picks = signal(0);
   private closed = false;
 
   readonly capitalizeWords = capitalizeWords;
@@ -133,45 +135,43 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     addIcons({ close, chevronDown, chevronUp, caretDown, caretUp, warning, addCircleOutline });
   }
 
-  get texts() {
-    return TEXTS[this.action];
-  }
+  readonly texts = computed(() => TEXTS[this.action()]);
 
   get single(): boolean {
     return this.data.selected.length === 1;
   }
 
   /** Status chips instead of the From and To drop-downs. */
-  get statusChips(): boolean {
-    return this.action === 'status' && this.selectionArr.length <= STATUS_CHIP_LIMIT;
-  }
+  readonly statusChips = computed(() => this.action() === 'status' && this.selectionArr().length <= STATUS_CHIP_LIMIT);
 
-  get showMessages(): boolean {
+  readonly showMessages = computed(() => {
     if (!Array.isArray(this.data.msg) || !this.data.msg.length) return false;
-    return this.action === 'delete' || this.data.type === this.texts.multiple;
-  }
+    return this.action() === 'delete' || this.data.type === this.texts().multiple;
+  });
 
   ngOnInit(): void {
-    this.action = ACTIONS[this.data.type] ?? 'delete';
-    this.hideForm = hideFormFor(this.data.msg);
+    this.action.set(ACTIONS[this.data.type] ?? 'delete');
+    this.hideForm.set(hideFormFor(this.data.msg));
     this.selectedElm = structuredClone(this.data.selected[0]);
     this.selectionReason = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({ disable: false, id: String(r.Id), Value: String(r.Id), Label: r.Name }));
-    this.selectedStatusId = this.single ? String(this.data.selected[0]?.StatusId ?? '') : '';
-    const startOpen = this.action === 'delete' || this.hideForm;
-    this.boxes = (Array.isArray(this.data.msg) ? this.data.msg : []).map((message) => ({
-      message,
-      warning: String(message?.Type ?? '') === '1',
-      open: startOpen,
-      groups: (Array.isArray(message?.Collection) ? message.Collection : []).map((g) => ({
-        name: g?.Name ?? '',
-        names: Array.isArray(g?.Value) ? g.Value : [],
-        countKey: leadCountKey(g?.Value),
-        open: false,
+    this.selectedStatusId.set(this.single ? String(this.data.selected[0]?.StatusId ?? '') : '');
+    const startOpen = this.action() === 'delete' || this.hideForm();
+    this.boxes.set(
+      (Array.isArray(this.data.msg) ? this.data.msg : []).map((message) => ({
+        message,
+        warning: String(message?.Type ?? '') === '1',
+        open: startOpen,
+        groups: (Array.isArray(message?.Collection) ? message.Collection : []).map((g) => ({
+          name: g?.Name ?? '',
+          names: Array.isArray(g?.Value) ? g.Value : [],
+          countKey: leadCountKey(g?.Value),
+          open: false,
+        })),
       })),
-    }));
+    );
     this.subs.add(this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.dismiss('close')));
     this.buildChoices();
-    if (this.action === 'reassign') this.loadAgents();
+    if (this.action() === 'reassign') this.loadAgents();
   }
 
   ngOnDestroy(): void {
@@ -179,32 +179,33 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   }
 
   private buildChoices(): void {
-    if (this.action !== 'move' && this.action !== 'status') return;
-    const move = this.action === 'move';
-    this.selectionArr = move ? stageChoices(this.global.CrmStageSettings ?? []) : statusChoices(this.global.CrmStatusSettings ?? []);
+    const action = this.action();
+    if (action !== 'move' && action !== 'status') return;
+    const move = action === 'move';
+    const choices = move ? stageChoices(this.global.CrmStageSettings ?? []) : statusChoices(this.global.CrmStatusSettings ?? []);
+    this.selectionArr.set(choices);
     const kind: ChoiceKind = move ? 'stageMulti' : 'statusMulti';
     const copy = structuredClone(this.data.selected);
-    this.multipleValue = getMultipleValue(copy, this.selectionArr, kind);
-    this.muntipleValueTo = getMultipleValueTo(copy, this.selectionArr, kind);
+    this.multipleValue = getMultipleValue(copy, choices, kind);
+    this.muntipleValueTo = getMultipleValueTo(copy, choices, kind);
     const label = this.translation.translate(move ? 'lbl_LeadPipelineStage' : 'lbl_Status');
     const one: ChoiceKind = move ? 'stage' : 'status';
-    const from = this.single ? getDatawithId(this.selectedElm, this.selectionArr, one) : this.multipleValue;
-    const preset = this.single ? (getDatawithIdTo(this.selectedElm, this.selectionArr, one) ?? {}) : this.muntipleValueTo;
-    this.fromField = { FieldName: 'from', Label: label, Type: 'input', ReadOnly: true, data: from };
-    this.toField = { FieldName: 'to', Label: label, Type: 'select', SelectionValues: this.selectionArr as never };
-    this.toPreset = { type: 'task', data: preset };
-    this.reasonField = { FieldName: 'reason', Label: this.translation.translate('lbl_Reason'), Type: 'select', Required: true, SelectionValues: this.selectionReason as never };
-    this.remarksField = { FieldName: 'remarks', Label: this.translation.translate('lbl_Remarks'), Type: CustomFieldType.TextArea };
+    const from = this.single ? getDatawithId(this.selectedElm, choices, one) : this.multipleValue;
+    const preset = this.single ? (getDatawithIdTo(this.selectedElm, choices, one) ?? {}) : this.muntipleValueTo;
+    this.fromField.set({ FieldName: 'from', Label: label, Type: 'input', ReadOnly: true, data: from });
+    this.toField.set({ FieldName: 'to', Label: label, Type: 'select', SelectionValues: choices as never });
     // Chips have no preset: their leads keep their status until one is tapped.
-    if (this.statusChips) this.toPreset = undefined;
+    this.toPreset.set(this.statusChips() ? undefined : { type: 'task', data: preset });
+    this.reasonField.set({ FieldName: 'reason', Label: this.translation.translate('lbl_Reason'), Type: 'select', Required: true, SelectionValues: this.selectionReason as never });
+    this.remarksField.set({ FieldName: 'remarks', Label: this.translation.translate('lbl_Remarks'), Type: CustomFieldType.TextArea });
   }
 
   private loadAgents(): void {
     void this.loading.showLoading();
-    this.leadService.reassignAgentList({}).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
+    this.leadService.reassignAgentList({}).subscribe({
       next: (reply) => {
         void this.loading.hideLoading();
-        this.agentList = Array.isArray(reply?.AgentLists) ? reply.AgentLists : [];
+        this.agentList.set(Array.isArray(reply?.AgentLists) ? reply.AgentLists : []);
       },
       error: () => {
         void this.loading.hideLoading();
@@ -214,9 +215,10 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     });
   }
 
-  get agentFromField(): CustomFieldDefinition {
+  readonly agentFromField = computed<CustomFieldDefinition>(() => {
+    this.picks();
     return { FieldName: 'agentFrom', Label: this.translation.translate('lbl_SalesRep'), Type: 'input', ReadOnly: true, data: getAgentName(this.data.selected) };
-  }
+  });
 
   // Choices --------------------------------------------------------------------------------------
 
@@ -227,7 +229,8 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   updatelead(choice: unknown, kind: 'stage' | 'notes' | 'status' | 'statusBtn' | 'reassign'): void {
     const picked = (choice ?? {}) as Partial<SelectChoice> & Partial<ReassignAgent>;
     if (kind === 'stage') {
-      this.showNotes = pickStage(this.data.selected, picked.id, this.global.CrmStageSettings ?? []);
+      this.showNotes.set(pickStage(this.data.selected, picked.id, this.global.CrmStageSettings ?? []));
+      this.picks.update((n) => n + 1);
       return;
     }
     for (const lead of this.data.selected) {
@@ -238,16 +241,18 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
         lead.AgentName = picked.FullName;
       }
     }
-    if (kind === 'statusBtn') this.selectedStatusId = String(picked.id ?? '');
+    this.picks.update((n) => n + 1);
+    if (kind === 'statusBtn') this.selectedStatusId.set(String(picked.id ?? ''));
     if (kind === 'reassign') void this.dismissWithParams('submit', false);
   }
 
   isChipActive(choice: SelectChoice): boolean {
-    return this.single ? this.selectedStatusId === choice.id : getMultipleSelectedStatus(this.data.selected, choice);
+    this.picks();
+    return this.single ? this.selectedStatusId() === choice.id : getMultipleSelectedStatus(this.data.selected, choice);
   }
 
   onClickRemarks(): void {
-    this.showNewRemarks = true;
+    this.showNewRemarks.set(true);
   }
 
   onNewRemarks(event: FieldUpdateEvent): void {
@@ -255,42 +260,43 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   }
 
   toggleAgentList(): void {
-    this.agentListView = !this.agentListView;
+    this.agentListView.update((open) => !open);
   }
 
   isAgentGreyed(agent: ReassignAgent): boolean {
-    return agent.Id === this.selectedAgent.Id || agent.Id === getAgentId(this.data.selected);
+    return agent.Id === this.selectedAgent().Id || agent.Id === getAgentId(this.data.selected);
   }
 
   selectAgent(agent: ReassignAgent): void {
     if (this.isAgentGreyed(agent)) return;
-    this.selectedAgent = agent;
-    this.agentListView = false;
+    this.selectedAgent.set(agent);
+    this.agentListView.set(false);
   }
 
   togglePropList(box: MessageBox): void {
-    box.open = !box.open;
+    this.boxes.update((boxes) => boxes.map((b) => (b === box ? { ...b, open: !b.open } : b)));
   }
 
-  toggleList(group: MessageBox['groups'][number]): void {
-    group.open = !group.open;
+  toggleList(box: MessageBox, group: MessageBox['groups'][number]): void {
+    this.boxes.update((boxes) => boxes.map((b) => (b === box ? { ...b, groups: b.groups.map((g) => (g === group ? { ...g, open: !g.open } : g)) } : b)));
   }
 
   // Closing --------------------------------------------------------------------------------------
 
   async dismiss(closeType: 'submit' | 'close'): Promise<void> {
     if (closeType === 'close') return this.dismissWithParams('close');
-    if (this.action === 'reassign') {
-      const agent = this.agentList.find((a) => a.Id === this.selectedAgent.Id);
+    const action = this.action();
+    if (action === 'reassign') {
+      const agent = this.agentList().find((a) => a.Id === this.selectedAgent().Id);
       if (!agent || !agent.Id) return this.fillMandatory();
       this.updatelead(agent, 'reassign');
       return;
     }
-    if (this.action === 'move') {
-      if (this.showNotes && !this.data.selected[0]?.Notes) return this.fillMandatory();
+    if (action === 'move') {
+      if (this.showNotes() && !this.data.selected[0]?.Notes) return this.fillMandatory();
       if (this.data.selected.some((l) => !l.StageId)) return this.fillMandatory();
     }
-    if (this.action === 'status' && this.data.selected.some((l) => !l.StatusId)) return this.fillMandatory();
+    if (action === 'status' && this.data.selected.some((l) => !l.StatusId)) return this.fillMandatory();
     return this.dismissWithParams('submit');
   }
 
@@ -302,7 +308,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     if (this.closed) return;
     this.closed = true;
     const result: SelectedLeadResult = { closeType, actionType: this.data.type, selected: this.data.selected };
-    if (withRemarks && this.action === 'move' && this.newRemarks !== undefined) result.newRemarks = this.newRemarks;
+    if (withRemarks && this.action() === 'move' && this.newRemarks !== undefined) result.newRemarks = this.newRemarks;
     if (this.modalElement) await this.modalElement.dismiss(result);
     else await this.modalController.dismiss(result);
   }

@@ -61,7 +61,6 @@ export class VlTaskComponent implements OnInit {
   @Output() updateAction = new EventEmitter<TaskActionEvent>();
 
   readonly limit = DETAILS_LIMIT;
-  dueIcon = '';
   readMore = false;
   editAccess = false;
   private taskTypes: { Id: number | string; Description?: string }[] = [];
@@ -71,9 +70,13 @@ export class VlTaskComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.dueIcon = dueIconOf(this.taskData?.DueState);
     this.editAccess = this.leads.checkEditAccess;
     this.taskTypes = (this.global.TaskTypeList ?? []) as { Id: number | string; Description?: string }[];
+  }
+
+  /** Follows the task: a reloaded list hands the card the task's new due state. */
+  get dueIcon(): string {
+    return dueIconOf(this.taskData?.DueState);
   }
 
   get kind(): 'note' | 'stage' | 'task' {
