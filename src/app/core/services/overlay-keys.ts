@@ -1,0 +1,74 @@
+/**
+ * What every modal and popover the app opens does for the keyboard, in one place: Escape closes a modal that ignores
+ * backdrop taps through its own close button (so a close that asks first still asks), and when an overlay goes the
+ * focus goes back to what opened it.
+ */
+
+/** The tags of the framework's overlays. */
+const OVERLAY_TAGS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-picker';
+
+/** A modal's close (or back) button: the first button at the start of its header. */
+const CLOSE_BUTTON = 'ion-header ion-buttons[slot="start"] ion-button, ion-header ion-buttons[slot="start"] button';
+
+interface Opener {
+  element: HTMLElement;
+  /** The overlay the opener sat in, whose own opener takes over when the opener has gone with it. */
+  within: Element | null;
+}
+
+const openers = new WeakMap<Element, Opener>();
+
+/** The element that has the focus as an overlay is asked for; none when the focus is nowhere. */
+export function focusedOpener(doc: Document = document): Opener | undefined {
+  const active = doc.activeElement as HTMLElement | null;
+  if (!active || active === doc.body || active === doc.documentElement) return undefined;
+  return { element: active, within: active.closest(OVERLAY_TAGS) };
+}
+
+/** Whether the element can take the focus where the user sees it (still in the page, not hidden or inert). */
+function canTakeFocus(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) return false;
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
+/** The opener to go back to: the one recorded, or, when it went with its own overlay, that overlay's. */
+function returnTarget(opener: Opener | undefined): HTMLElement | undefined {
+  for (let step = opener, hops = 0; step && hops < 8; step = step.within ? openers.get(step.within) : undefined, hops++) {
+    if (canTakeFocus(step.element)) return step.element;
+  }
+  return undefined;
+}
+
+function focusIsLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active === doc.documentElement || !active.isConnected;
+}
+
+/** Escape on a modal presses its close button; nothing happens when it has none. */
+function closeOnEscape(modal: HTMLElement): void {
+  modal.addEventListener('keydown', (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    // A key in an overlay opened over this one is that overlay's.
+    if ((event.target as Element | null)?.closest(OVERLAY_TAGS) !== modal) return;
+    const close = modal.querySelector<HTMLElement>(CLOSE_BUTTON);
+    if (!close || close.hasAttribute('disabled')) return;
+    event.preventDefault();
+    close.click();
+  });
+}
+
+/**
+ * Gives a newly made overlay its keyboard behaviour. `opener` is what had the focus when it was asked for (taken
+ * before its code was fetched, which may move the focus); `backdropDismiss` is the option it was made with.
+ */
+export function prepareOverlay(overlay: unknown, opener: Opener | undefined, backdropDismiss: boolean | undefined): void {
+  if (!(overlay instanceof HTMLElement)) return;
+  if (opener) openers.set(overlay, opener);
+  if (overlay.tagName === 'ION-MODAL' && backdropDismiss === false) closeOnEscape(overlay);
+  const dismissed = (overlay as Partial<HTMLIonModalElement>).onDidDismiss?.();
+  void dismissed?.then(() => {
+    const doc = overlay.ownerDocument;
+    if (!focusIsLost(doc)) return;
+    returnTarget(opener)?.focus();
+  });
+}
