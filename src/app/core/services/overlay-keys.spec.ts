@@ -1,4 +1,4 @@
-import { focusedOpener, prepareOverlay } from './overlay-keys';
+import { focusedOpener, menuStep, prepareOverlay } from './overlay-keys';
 
 /** A stand-in overlay element: its tag, a header close button, and a dismissal the test ends. */
 function overlay(tag: 'ion-modal' | 'ion-popover') {
@@ -88,5 +88,43 @@ describe('overlay keys', () => {
     elsewhere.focus();
     await second.dismissed();
     expect(document.activeElement).toBe(elsewhere);
+  });
+
+  it.each([
+    ['ArrowDown', -1, 0],
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowUp', -1, 2],
+    ['ArrowUp', 0, 2],
+    ['ArrowUp', 2, 1],
+    ['Home', 1, 0],
+    ['End', 0, 2],
+    ['Tab', 0, undefined],
+    ['Enter', 1, undefined],
+  ] as const)('in a menu of three, %s from item %i goes to %s', (key, at, next) => {
+    expect(menuStep(key, at, 3)).toBe(next);
+  });
+
+  it('the arrow keys move the focus through a menu in a popover, past disabled items', () => {
+    const { el } = overlay('ion-popover');
+    el.insertAdjacentHTML(
+      'beforeend',
+      `<div role="menu"><div role="menuitem" tabindex="0">Edit</div><div role="menuitem" tabindex="0" aria-disabled="true">Share</div>
+       <div role="menuitem" tabindex="0">Delete</div></div>`,
+    );
+    prepareOverlay(el, undefined, true);
+    const [edit, , remove] = [...el.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    edit.focus();
+    const down = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+    edit.dispatchEvent(down);
+    expect(document.activeElement).toBe(remove);
+    expect(down.defaultPrevented).toBe(true);
+    remove.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(edit);
+    // From the popover itself (where the framework puts the focus), Down lands on the first item.
+    el.tabIndex = -1;
+    el.focus();
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(remove);
   });
 });

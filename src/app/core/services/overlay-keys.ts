@@ -1,7 +1,7 @@
 /**
  * What every modal and popover the app opens does for the keyboard, in one place: Escape closes a modal that ignores
- * backdrop taps through its own close button (so a close that asks first still asks), and when an overlay goes the
- * focus goes back to what opened it.
+ * backdrop taps through its own close button (so a close that asks first still asks), the arrow keys move through a
+ * menu, and when an overlay goes the focus goes back to what opened it.
  */
 
 /** The tags of the framework's overlays. */
@@ -44,6 +44,66 @@ function focusIsLost(doc: Document): boolean {
   return !active || active === doc.body || active === doc.documentElement || !active.isConnected;
 }
 
+/** Whether the element's focus came from the keys (the browser then shows its ring). */
+function keyboardFocused(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+const MENU_ITEMS = '[role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"]';
+
+/** The menu items of a menu the keys can land on, in their order. */
+function menuItems(menu: Element): HTMLElement[] {
+  return [...menu.querySelectorAll<HTMLElement>(MENU_ITEMS)].filter(
+    (item) => item.getAttribute('aria-disabled') !== 'true' && (typeof item.checkVisibility !== 'function' || item.checkVisibility()),
+  );
+}
+
+/** Which item an arrow, Home or End key goes to from `at` (-1: from outside the items); undefined for other keys. */
+export function menuStep(key: string, at: number, count: number): number | undefined {
+  if (!count) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return at < 0 ? 0 : (at + 1) % count;
+    case 'ArrowUp':
+      return at < 0 ? count - 1 : (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/** Up, Down, Home and End move the focus through the menu an overlay holds; opened from the keys, it starts on the first item. */
+function moveThroughMenu(overlay: HTMLElement, opener: Opener | undefined): void {
+  overlay.addEventListener('keydown', (event: KeyboardEvent) => {
+    const target = event.target as Element | null;
+    if (!target || event.defaultPrevented || target.closest(OVERLAY_TAGS) !== overlay) return;
+    const menu = target.closest('[role="menu"]') ?? overlay.querySelector('[role="menu"]');
+    if (!menu) return;
+    const items = menuItems(menu);
+    const current = target.closest<HTMLElement>(MENU_ITEMS);
+    const next = menuStep(event.key, current ? items.indexOf(current) : -1, items.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    items[next].focus();
+  });
+  if (!opener || !keyboardFocused(opener.element)) return;
+  overlay.addEventListener(
+    'ionPopoverDidPresent',
+    () => {
+      const menu = overlay.querySelector('[role="menu"]');
+      if (menu) menuItems(menu)[0]?.focus();
+    },
+    { once: true },
+  );
+}
+
 /** Escape on a modal presses its close button; nothing happens when it has none. */
 function closeOnEscape(modal: HTMLElement): void {
   modal.addEventListener('keydown', (event: KeyboardEvent) => {
@@ -65,6 +125,7 @@ export function prepareOverlay(overlay: unknown, opener: Opener | undefined, bac
   if (!(overlay instanceof HTMLElement)) return;
   if (opener) openers.set(overlay, opener);
   if (overlay.tagName === 'ION-MODAL' && backdropDismiss === false) closeOnEscape(overlay);
+  if (overlay.tagName === 'ION-POPOVER') moveThroughMenu(overlay, opener);
   const dismissed = (overlay as Partial<HTMLIonModalElement>).onDidDismiss?.();
   void dismissed?.then(() => {
     const doc = overlay.ownerDocument;
