@@ -1,0 +1,119 @@
+import type { Locator } from '@playwright/test';
+import { test, expect, Page } from './fixtures';
+import { MANAGER, PASSWORD, expectRoute, freshAccount, loginForm } from './sign-in-helpers';
+
+/**
+ * The main roads of a desktop user who works with the keys only. Wherever the focus lands — each Tab stop on the
+ * way, a page that opens, a dialog that closes — it is on something the user sees: inside the window and not
+ * under a fixed bar.
+ */
+
+test.beforeEach(({}, info) => test.skip(info.project.name !== 'desktop', 'the keyboard roads are the desktop ones'));
+
+interface Focus {
+  /** The focused element's tag, test id and text, for the messages. */
+  what: string;
+  text: string;
+  heading: boolean;
+  inWindow: boolean;
+  /** A tap at its centre reaches it (or the card it is the tap target of): nothing fixed lies over it. */
+  reached: boolean;
+}
+
+const focus = (page: Page): Promise<Focus> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { what: 'the document', text: '', heading: false, inWindow: false, reached: false };
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    const owner = el.closest('.vl-card-host') ?? el;
+    const reached = !!hit && (owner === hit || owner.contains(hit) || !!el.shadowRoot?.contains(hit));
+    const heading = el.tagName === 'H1' || (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1');
+    return {
+      what: `${el.tagName.toLowerCase()}${el.dataset['testid'] ? `[${el.dataset['testid']}]` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`,
+      text: (el.textContent ?? '').trim(),
+      heading,
+      // At least its centre, where a tap would go, is within the window (the browser scrolls no further).
+      inWindow: box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight,
+      reached,
+    };
+  });
+
+/** The focus is where the user sees it. */
+async function expectSeen(page: Page): Promise<Focus> {
+  const now = await focus(page);
+  expect(now.inWindow, `${now.what} lies within the window`).toBe(true);
+  expect(now.reached, `${now.what} is not covered`).toBe(true);
+  return now;
+}
+
+/** The page that has opened has put the focus on its heading 1, which reads `title`. */
+async function expectPageHeading(page: Page, title: string | RegExp): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await focus(page);
+      last = now.what;
+      return now.heading ? now.text : null;
+    }, { message: () => `the focus is on the heading 1 (it is on ${last})` })
+    .toMatch(title);
+  await expectSeen(page);
+}
+
+/** Presses Tab (or Shift+Tab) until the target has the focus; every stop on the way is seen. */
+async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } = {}): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement) || !!el.shadowRoot?.activeElement)) {
+      await expectSeen(page);
+      return;
+    }
+    await expectSeen(page);
+  }
+  throw new Error(`no focus on the target after ${limit} presses (last: ${(await focus(page)).what})`);
+}
+
+/** Opens a side bar entry from the keys: back from the page's heading to the entry, then Enter. */
+async function sideBar(page: Page, name: string): Promise<void> {
+  await tabTo(page, page.locator('.vl-sidebar__entry', { hasText: name }), { back: true });
+  await page.keyboard.press('Enter');
+}
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  await page.goto('/login');
+  const form = loginForm(page);
+  await expect(form.userName).toBeVisible();
+  await tabTo(page, form.userName);
+  await page.keyboard.type(userName);
+  await tabTo(page, form.password);
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  await expectRoute(page, 'home');
+  await expectPageHeading(page, 'Dashboard');
+}
+
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+test('sign in, then a project and one of its units', async ({ page }, info) => {
+  await signIn(page, await freshAccount(page.request, info));
+
+  await sideBar(page, 'My projects');
+  await expectRoute(page, 'project-list');
+  await expectPageHeading(page, /\S/);
+  const card = shown(page, 'app-project-list').locator('app-vl-project-listing-card').filter({ hasText: 'The Velmora Residences' }).first();
+  await tabTo(page, card.getByTestId('card-pictures'));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/project-detail\//);
+  await expectPageHeading(page, /The Velmora Residences/);
+
+  await tabTo(page, shown(page, 'app-project-detail').getByTestId('quick-link').filter({ hasText: 'Units' }));
+  await page.keyboard.press('Enter');
+  await expectRoute(page, 'unit-list');
+  await expectPageHeading(page, /\S/);
+  await tabTo(page, shown(page, 'app-unit-list').getByTestId('unit-card-open').first());
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/unit-details\//);
+  await expectPageHeading(page, /\S/);
+});
