@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { MANAGER, PASSWORD, expectRoute, freshAccount, loginForm } from './sign-in-helpers';
+import { MANAGER, PASSWORD, SALES_REP, expectRoute, freshAccount, loginForm } from './sign-in-helpers';
 
 /**
  * The main roads of a desktop user who works with the keys only. Wherever the focus lands — each Tab stop on the
@@ -77,7 +77,7 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } =
 
 /** Opens a side bar entry from the keys: back from the page's heading to the entry, then Enter. */
 async function sideBar(page: Page, name: string): Promise<void> {
-  await tabTo(page, page.locator('.vl-sidebar__entry', { hasText: name }), { back: true });
+  await tabTo(page, page.locator('.vl-sidebar__entry').filter({ has: page.locator('.vl-sidebar__name', { hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') }) }), { back: true });
   await page.keyboard.press('Enter');
 }
 
@@ -116,4 +116,56 @@ test('sign in, then a project and one of its units', async ({ page }, info) => {
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/unit-details\//);
   await expectPageHeading(page, /\S/);
+});
+
+test('a lead and a new task: Escape closes the task dialog, and the focus comes back to what opened it', async ({ page }) => {
+  await signIn(page, SALES_REP);
+  await sideBar(page, 'Leads');
+  await expectRoute(page, 'lead-management');
+  await expectPageHeading(page, 'Leads');
+  const lead = shown(page, 'app-lead-management').locator('app-lead-list-item').first();
+  const name = (await lead.getByTestId('lead-card-open').getAttribute('aria-label'))!;
+  await tabTo(page, lead.getByTestId('lead-card-open'));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/lead-detail\//);
+  await expectPageHeading(page, name);
+
+  // Every stop down the page to the add button is seen, below the last card too.
+  const detail = shown(page, 'app-lead-detail');
+  const add = detail.locator('ion-fab > ion-fab-button');
+  await tabTo(page, add, { limit: 200 });
+  await page.keyboard.press('Enter');
+  const task = detail.locator('ion-fab-button[data-fab="task"]');
+  await expect(task).toHaveCSS('visibility', 'visible');
+  await tabTo(page, task, { limit: 4 });
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('ion-modal app-vl-task-generate');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => add.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
+  await expectSeen(page);
+
+  // Again, and this time the task is made, all from the keys.
+  await page.keyboard.press('Enter');
+  await expect(task).toHaveCSS('visibility', 'visible');
+  await tabTo(page, task, { limit: 4 });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  const day = new Date();
+  day.setDate(day.getDate() + 3);
+  const dd = (n: number) => String(n).padStart(2, '0');
+  await tabTo(page, dialog.locator('.task-gen__title-field input.native-input'));
+  await page.keyboard.type('Call back from the keys');
+  await tabTo(page, dialog.locator('.task-gen__date input.native-input'));
+  // The boxes put in their own separators as the digits come.
+  await page.keyboard.type(`${dd(day.getDate())}${dd(day.getMonth() + 1)}${day.getFullYear()}`);
+  await tabTo(page, dialog.locator('.task-gen__start input.native-input'));
+  await page.keyboard.type('1030 AM');
+  await tabTo(page, dialog.locator('.task-gen__save'));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(detail.getByText('Call back from the keys').first()).toBeVisible();
+  await expect.poll(() => add.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
+  await expectSeen(page);
 });

@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { OVERLAY_TAGS, focusControl } from '../core/services/overlay-keys';
 
 /** The framework's overlays: they give the focus back themselves when they close. */
-const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-picker';
+const OVERLAYS = OVERLAY_TAGS;
 
 const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 
@@ -59,7 +60,7 @@ export class PageFocusService {
     }
     for (const control of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
       if (control.closest(OVERLAYS) || !usable(control) || !inWindow(control)) continue;
-      control.focus({ preventScroll: true });
+      focusControl(control, { preventScroll: true });
       if (control.contains(this.document.activeElement) || control.shadowRoot?.activeElement) return true;
     }
     return false;

@@ -53,6 +53,13 @@ describe('overlay keys', () => {
     expect(press.defaultPrevented).toBe(clicks > 0);
   });
 
+  it('Escape with the focus nowhere (the framework takes it off the page as a modal opens) closes the modal on top', () => {
+    const { el, closes } = overlay('ion-modal');
+    prepareOverlay(el, undefined, false);
+    escape(document.body);
+    expect(closes).toHaveBeenCalledTimes(1);
+  });
+
   it('Escape in an overlay opened over the modal, or another key, leaves the modal', () => {
     const { el, closes } = overlay('ion-modal');
     prepareOverlay(el, undefined, false);

@@ -5,7 +5,7 @@
  */
 
 /** The tags of the framework's overlays. */
-const OVERLAY_TAGS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-picker';
+export const OVERLAY_TAGS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-picker';
 
 /** A modal's close (or back) button: the first button at the start of its header. */
 const CLOSE_BUTTON = 'ion-header ion-buttons[slot="start"] ion-button, ion-header ion-buttons[slot="start"] button';
@@ -28,15 +28,35 @@ export function focusedOpener(doc: Document = document): Opener | undefined {
 /** Whether the element can take the focus where the user sees it (still in the page, not hidden or inert). */
 function canTakeFocus(element: HTMLElement): boolean {
   if (!element.isConnected || element.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) return false;
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 }
 
-/** The opener to go back to: the one recorded, or, when it went with its own overlay, that overlay's. */
+const CONTROLS = 'button, a[href], input, select, textarea, ion-button, ion-fab-button, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The opener to go back to: the one recorded; when it has been hidden since (a row of a menu that folded away), the
+ * first control shown in the nearest group around it (the menu's own button); when it went with its own overlay,
+ * that overlay's opener.
+ */
 function returnTarget(opener: Opener | undefined): HTMLElement | undefined {
   for (let step = opener, hops = 0; step && hops < 8; step = step.within ? openers.get(step.within) : undefined, hops++) {
     if (canTakeFocus(step.element)) return step.element;
+    let group = step.element.parentElement;
+    for (let up = 0; group && up < 3 && step.element.isConnected && !group.classList.contains('ion-page'); up++, group = group.parentElement) {
+      const near = [...group.querySelectorAll<HTMLElement>(CONTROLS)].find(canTakeFocus);
+      if (near) return near;
+    }
   }
   return undefined;
+}
+
+/**
+ * Focuses a control; a framework control whose button lies in its shadow root is focused through that button (the
+ * host itself does not take the focus).
+ */
+export function focusControl(element: HTMLElement, options?: FocusOptions): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])');
+  (inner ?? element).focus(options);
 }
 
 function focusIsLost(doc: Document): boolean {
@@ -104,17 +124,26 @@ function moveThroughMenu(overlay: HTMLElement, opener: Opener | undefined): void
   );
 }
 
-/** Escape on a modal presses its close button; nothing happens when it has none. */
+/** The overlay on top, the one the keys are for: the last one shown (a toast takes no keys). */
+function topOverlay(doc: Document): Element | undefined {
+  return [...doc.querySelectorAll(OVERLAY_TAGS)].filter((o) => o.tagName !== 'ION-TOAST' && !o.classList.contains('overlay-hidden')).at(-1);
+}
+
+/**
+ * Escape while the modal is on top presses its close button; nothing happens when it has none. Heard on the whole
+ * document: the framework takes the focus off the page as a modal opens, so the key may come from nowhere inside it.
+ */
 function closeOnEscape(modal: HTMLElement): void {
-  modal.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    // A key in an overlay opened over this one is that overlay's.
-    if ((event.target as Element | null)?.closest(OVERLAY_TAGS) !== modal) return;
+  const doc = modal.ownerDocument;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || topOverlay(doc) !== modal) return;
     const close = modal.querySelector<HTMLElement>(CLOSE_BUTTON);
     if (!close || close.hasAttribute('disabled')) return;
     event.preventDefault();
     close.click();
-  });
+  };
+  doc.addEventListener('keydown', onKey);
+  void (modal as Partial<HTMLIonModalElement>).onDidDismiss?.().then(() => doc.removeEventListener('keydown', onKey));
 }
 
 /**
@@ -130,6 +159,7 @@ export function prepareOverlay(overlay: unknown, opener: Opener | undefined, bac
   void dismissed?.then(() => {
     const doc = overlay.ownerDocument;
     if (!focusIsLost(doc)) return;
-    returnTarget(opener)?.focus();
+    const target = returnTarget(opener);
+    if (target) focusControl(target);
   });
 }
