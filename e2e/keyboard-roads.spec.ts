@@ -18,15 +18,22 @@ interface Focus {
   inWindow: boolean;
   /** A tap at its centre reaches it (or the card it is the tap target of): nothing fixed lies over it. */
   reached: boolean;
+  /** What a tap there reaches instead. */
+  over: string;
 }
 
 const focus = (page: Page): Promise<Focus> =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return { what: 'the document', text: '', heading: false, inWindow: false, reached: false };
+    if (!el || el === document.body) return { what: 'the document', text: '', heading: false, inWindow: false, reached: false, over: '' };
     const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
+    // Its text where it has some (a title's box may span the whole bar), else its box.
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = [...range.getClientRects()].find((r) => r.width > 0 && r.height > 0);
+    const spot = text ?? box;
+    const x = spot.left + spot.width / 2;
+    const y = spot.top + spot.height / 2;
     const hit = document.elementFromPoint(x, y);
     const owner = el.closest('.vl-card-host') ?? el;
     const reached = !!hit && (owner === hit || owner.contains(hit) || !!el.shadowRoot?.contains(hit));
@@ -38,6 +45,7 @@ const focus = (page: Page): Promise<Focus> =>
       // At least its centre, where a tap would go, is within the window (the browser scrolls no further).
       inWindow: box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight,
       reached,
+      over: hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]} at ${Math.round(x)},${Math.round(y)}` : 'nothing',
     };
   });
 
@@ -45,7 +53,7 @@ const focus = (page: Page): Promise<Focus> =>
 async function expectSeen(page: Page): Promise<Focus> {
   const now = await focus(page);
   expect(now.inWindow, `${now.what} lies within the window`).toBe(true);
-  expect(now.reached, `${now.what} is not covered`).toBe(true);
+  expect(now.reached, `${now.what} is not covered (a tap reaches ${now.over})`).toBe(true);
   return now;
 }
 
@@ -59,11 +67,16 @@ async function expectPageHeading(page: Page, title: string | RegExp): Promise<vo
       return now.heading ? now.text : null;
     }, { message: () => `the focus is on the heading 1 (it is on ${last})` })
     .toMatch(title);
-  await expectSeen(page);
+  // Seen once the page's first load (and its busy layer) is over.
+  await expect(async () => {
+    await expectSeen(page);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Presses Tab (or Shift+Tab) until the target has the focus; every stop on the way is seen. */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } = {}): Promise<void> {
+  // While a load runs the busy layer lies over the page: the user waits for it.
+  await expect(page.locator('.vl-busy-layer')).toHaveCount(0, { timeout: 15_000 });
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement) || !!el.shadowRoot?.activeElement)) {
@@ -168,4 +181,33 @@ test('a lead and a new task: Escape closes the task dialog, and the focus comes 
   await expect(detail.getByText('Call back from the keys').first()).toBeVisible();
   await expect.poll(() => add.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
   await expectSeen(page);
+});
+
+test('a booking from the approvals, and back to the approvals', async ({ page }, info) => {
+  await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+  await sideBar(page, 'Approvals');
+  await expectRoute(page, 'approval');
+  await expectPageHeading(page, /\S/);
+  const list = shown(page, 'app-approval');
+  await tabTo(page, list.locator('.approval-card__body').first());
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/booking-detail-view\//);
+  await expectPageHeading(page, /\S/);
+
+  await tabTo(page, shown(page, 'app-booking-detail-view').getByTestId('bv-back'), { back: true });
+  await page.keyboard.press('Enter');
+  await expectRoute(page, 'approval');
+  await expectPageHeading(page, /\S/);
+});
+
+test('a dashboard drill-down: all projects, then one project', async ({ page }, info) => {
+  await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+  await tabTo(page, page.getByTestId('inventory-all'), { limit: 120 });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/inventory-status$/);
+  await expectPageHeading(page, /\S/);
+  await tabTo(page, shown(page, 'app-inventory-status').getByTestId('inventory-card').first());
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/inventory-status-detail\/.+/);
+  await expectPageHeading(page, /\S/);
 });
