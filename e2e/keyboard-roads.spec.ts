@@ -111,6 +111,14 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 
 test('sign in, then a project and one of its units', async ({ page }, info) => {
   await signIn(page, await freshAccount(page.request, info));
+  // The welcome card's close takes the focus with a ring of its own, and closing the card leaves the focus on the page.
+  const close = shown(page, 'app-home').getByTestId('card-welcome').locator('.info-message__close');
+  await tabTo(page, close);
+  // A ring is drawn, and no mask over the icon cuts it away.
+  expect(await close.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage])).toEqual(['solid', 'none']);
+  await page.keyboard.press('Enter');
+  await expect(close).toHaveCount(0);
+  await expectPageHeading(page, 'Dashboard');
 
   await sideBar(page, 'My projects');
   await expectRoute(page, 'project-list');
@@ -210,4 +218,26 @@ test('a dashboard drill-down: all projects, then one project', async ({ page }, 
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/inventory-status-detail\/.+/);
   await expectPageHeading(page, /\S/);
+});
+
+test("a site plan's units by the keys: the list in drawing order shows while it has the focus, and a unit opens", async ({ page }) => {
+  await signIn(page, SALES_REP);
+  const coastal = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
+  const state = { selectedSiteplan: { Id: 'sp-coastal-phase-1', Name: 'Phase 1' }, siteplans: [{ Id: 'sp-coastal-phase-1', Name: 'Phase 1', GroupName: 'Site plans' }] };
+  await page.goto(`/dev-harness/open?project=${coastal}&route=site-plan&state=${encodeURIComponent(JSON.stringify(state))}`);
+  await expectRoute(page, 'site-plan');
+  const keys = shown(page, 'app-site-plan').getByTestId('site-plan-keys');
+  const buttons = keys.getByRole('button');
+  // Units first, as drawn, then the link to the other phase.
+  await expect(buttons.last()).toHaveText('Phase 2');
+  const first = (await buttons.first().textContent())!.trim();
+  await tabTo(page, buttons.first(), { limit: 30 });
+  const list = await keys.boundingBox();
+  expect(list!.height, 'the list opens while it has the focus').toBeGreaterThan(40);
+  await page.keyboard.press('Tab');
+  await expectSeen(page);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/unit-details\//);
+  await expectPageHeading(page, new RegExp(first.replace(/[#-]/g, '.')));
 });
