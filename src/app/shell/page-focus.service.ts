@@ -1,15 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { OVERLAY_TAGS, focusControl } from '../core/services/overlay-keys';
+import { FOCUSABLE_CONTROLS, OVERLAY_TAGS, focusControl } from '../core/services/overlay-keys';
 
-/** The framework's overlays: they give the focus back themselves when they close. */
-const OVERLAYS = OVERLAY_TAGS;
 
 const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 
-/** What the keys can land on, roughly: each is checked for being shown and enabled before it is used. */
-const FOCUSABLE =
-  'a[href], button, input, select, textarea, ion-button, ion-input, ion-textarea, ion-select, ion-searchbar, ion-toggle, ion-checkbox, [tabindex]:not([tabindex="-1"])';
 
 /**
  * Where the focus goes when a page opens, in one place for every page: the page's heading 1 — its own, or else the
@@ -29,7 +24,7 @@ export class PageFocusService {
     const lost = (event: FocusEvent) => {
       const gone = event.target as HTMLElement | null;
       // Leaving for another element, or from inside an overlay (which gives the focus back itself).
-      if (event.relatedTarget || !gone || gone.closest(OVERLAYS)) return;
+      if (event.relatedTarget || !gone || gone.closest(OVERLAY_TAGS)) return;
       view?.requestAnimationFrame(() => {
         if (!this.focusIsLost() || (gone.isConnected && shown(gone))) return;
         const page = this.currentPage();
@@ -58,8 +53,8 @@ export class PageFocusService {
       heading.focus({ preventScroll: true });
       return this.document.activeElement === heading;
     }
-    for (const control of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-      if (control.closest(OVERLAYS) || !usable(control) || !inWindow(control)) continue;
+    for (const control of page.querySelectorAll<HTMLElement>(FOCUSABLE_CONTROLS)) {
+      if (control.closest(OVERLAY_TAGS) || !usable(control) || !inWindow(control)) continue;
       focusControl(control, { preventScroll: true });
       if (control.contains(this.document.activeElement) || control.shadowRoot?.activeElement) return true;
     }
@@ -73,7 +68,7 @@ export class PageFocusService {
   }
 
   private overlayShown(): boolean {
-    return [...this.document.querySelectorAll<HTMLElement>(OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay));
+    return [...this.document.querySelectorAll<HTMLElement>(OVERLAY_TAGS)].some((overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay));
   }
 
   private focusIsLost(): boolean {
@@ -110,9 +105,9 @@ function inWindow(element: HTMLElement): boolean {
  * and only one).
  */
 export function pageHeading(page: HTMLElement): HTMLElement | undefined {
-  const own = [...page.querySelectorAll<HTMLElement>(HEADING_1)].find((heading) => !heading.closest(OVERLAYS) && shown(heading));
+  const own = [...page.querySelectorAll<HTMLElement>(HEADING_1)].find((heading) => !heading.closest(OVERLAY_TAGS) && shown(heading));
   if (own) return own;
-  const title = [...page.querySelectorAll<HTMLElement>('ion-header ion-title')].find((t) => !t.closest(OVERLAYS) && shown(t));
+  const title = [...page.querySelectorAll<HTMLElement>('ion-header ion-title')].find((t) => !t.closest(OVERLAY_TAGS) && shown(t));
   if (!title) return undefined;
   title.setAttribute('role', 'heading');
   title.setAttribute('aria-level', '1');

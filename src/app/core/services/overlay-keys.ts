@@ -31,7 +31,9 @@ function canTakeFocus(element: HTMLElement): boolean {
   return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 }
 
-const CONTROLS = 'button, a[href], input, select, textarea, ion-button, ion-fab-button, [tabindex]:not([tabindex="-1"])';
+/** What the keys can land on, roughly: each is checked for being shown (and enabled) before it is used. */
+export const FOCUSABLE_CONTROLS =
+  'a[href], button, input, select, textarea, ion-button, ion-fab-button, ion-input, ion-textarea, ion-select, ion-searchbar, ion-toggle, ion-checkbox, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The opener to go back to: the one recorded; when it has been hidden since (a row of a menu that folded away), the
@@ -43,7 +45,7 @@ function returnTarget(opener: Opener | undefined): HTMLElement | undefined {
     if (canTakeFocus(step.element)) return step.element;
     let group = step.element.parentElement;
     for (let up = 0; group && up < 3 && step.element.isConnected && !group.classList.contains('ion-page'); up++, group = group.parentElement) {
-      const near = [...group.querySelectorAll<HTMLElement>(CONTROLS)].find(canTakeFocus);
+      const near = [...group.querySelectorAll<HTMLElement>(FOCUSABLE_CONTROLS)].find(canTakeFocus);
       if (near) return near;
     }
   }
