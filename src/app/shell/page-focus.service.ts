@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { FOCUSABLE_CONTROLS, OVERLAY_TAGS, focusControl } from '../core/services/overlay-keys';
 
 
@@ -15,7 +16,10 @@ const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 @Injectable({ providedIn: 'root' })
 export class PageFocusService {
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
   private area?: HTMLElement;
+  /** What had the focus as the newest navigation began: the focus leaves it for the new page, but not what the user picked since. */
+  private focusAtStart: Element | null = null;
 
   /** Watches the page area for focus that is lost with the element that held it, until `destroyRef` ends. */
   watch(area: HTMLElement, destroyRef: DestroyRef): void {
@@ -33,6 +37,10 @@ export class PageFocusService {
     };
     this.document.addEventListener('focusout', lost, true);
     destroyRef.onDestroy(() => this.document.removeEventListener('focusout', lost, true));
+    const starts = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.focusAtStart = this.document.activeElement;
+    });
+    destroyRef.onDestroy(() => starts.unsubscribe());
   }
 
   /** A page has come into view: the focus goes to its start unless it is already in the page or an overlay is up. */
@@ -42,6 +50,8 @@ export class PageFocusService {
     if (this.overlayShown()) return;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && page.contains(active)) return;
+    // The user has put the focus somewhere else while the page came in (the top bar, the side bar).
+    if (active && active !== this.focusAtStart && !this.focusIsLost() && active.isConnected && !active.closest('.ion-page-hidden')) return;
     this.focusStart(page);
   }
 
