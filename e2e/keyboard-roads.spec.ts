@@ -146,7 +146,29 @@ test('a lead and a new task: Escape closes the task dialog, and the focus comes 
   await expectPageHeading(page, 'Leads');
   const lead = shown(page, 'app-lead-management').locator('app-lead-list-item').first();
   const name = (await lead.getByTestId('lead-card-open').getAttribute('aria-label'))!;
-  await tabTo(page, lead.getByTestId('lead-card-open'));
+
+  // The card's menu: opened from the keys it starts on its first item, the arrows move, Escape gives the focus back.
+  const menuButton = lead.locator('.lead-card__menu');
+  await tabTo(page, menuButton);
+  await page.keyboard.press('Enter');
+  const items = page.locator('ion-popover [role="menu"] [role="menuitem"]');
+  const focusedItem = () => items.evaluateAll((all) => all.indexOf(document.activeElement as Element));
+  await expect.poll(focusedItem).toBe(0);
+  const count = await items.count();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(focusedItem).toBe(1);
+  await page.keyboard.press('End');
+  await expect.poll(focusedItem).toBe(count - 1);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(focusedItem).toBe(0);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(focusedItem).toBe(count - 1);
+  await page.keyboard.press('Home');
+  await expect.poll(focusedItem).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+  await tabTo(page, lead.getByTestId('lead-card-open'), { back: true, limit: 3 });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/lead-detail\//);
   await expectPageHeading(page, name);
