@@ -1,6 +1,7 @@
 import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
 import type { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
+import { focusedOpener, prepareOverlay } from './overlay-keys';
 import { OverlayLoaderService } from './overlay-loader.service';
 
 interface FrameworkController<O, E> {
@@ -21,7 +22,11 @@ abstract class FetchedOnFirstUse<O, E> {
   protected abstract code(): Promise<Type<FrameworkController<O, E>>>;
 
   async create(options: O): Promise<E> {
-    return (await this.framework()).create(options);
+    // The focus is taken before the overlay code is fetched: what opened the overlay is what it goes back to.
+    const opener = focusedOpener();
+    const overlay = await (await this.framework()).create(options);
+    prepareOverlay(overlay, opener, (options as { backdropDismiss?: boolean } | undefined)?.backdropDismiss);
+    return overlay;
   }
 
   async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, ViewChild, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,6 +10,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import { DeviceStoreService } from '../../core/services/device-store.service';
 import { GlobalService } from '../../core/services/global.service';
 import { whenIdle } from '../../route-preloading';
+import { PageFocusService } from '../page-focus.service';
 import { ShellStateService } from '../shell-state.service';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
 
@@ -29,7 +30,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
       <app-slidemenu></app-slidemenu>
     }
     <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu">
-      <ion-router-outlet id="main-content"></ion-router-outlet>
+      <ion-router-outlet id="main-content" (stackDidChange)="pageFocus.pageShown($event.enteringView.element)"></ion-router-outlet>
     </div>
   `,
   styleUrl: './shell-frame.component.scss',
@@ -38,6 +39,8 @@ export class ShellFrameComponent {
   readonly global = inject(GlobalService);
   private readonly state = inject(ShellStateService);
   private readonly document = inject(DOCUMENT);
+  readonly pageFocus = inject(PageFocusService);
+  private readonly pageArea = viewChild.required(IonRouterOutlet, { read: ElementRef });
 
   /** The shell's code is wanted: fetched and drawn from then on. */
   readonly shellWanted = signal(false);
@@ -48,6 +51,7 @@ export class ShellFrameComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    afterNextRender(() => this.pageFocus.watch(this.pageArea().nativeElement, destroyRef));
     inject(AuthService)
       .isLoginOrLogout()
       .pipe(

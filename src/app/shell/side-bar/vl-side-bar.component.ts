@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from '../side-menu/menu-builder';
 
@@ -7,7 +8,7 @@ import type { MenuEntry } from '../side-menu/menu-builder';
 @Component({
   selector: 'app-vl-side-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, KeyActivateDirective],
   templateUrl: './vl-side-bar.component.html',
   styleUrl: './vl-side-bar.component.scss',
 })

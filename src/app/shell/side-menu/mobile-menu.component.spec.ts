@@ -29,6 +29,23 @@ describe('VlMobileMenuComponent', () => {
     expect(shell['entryOpened']).toHaveBeenCalledWith(entries[2]);
   });
 
+  it('Enter and Space open every entry, help and address alike; the selected one is the current page', () => {
+    const { el, shell } = render();
+    const rows = [...el.querySelectorAll<HTMLElement>('.vl-mmenu__entry')];
+    for (const [row, key, entry] of [
+      [1, 'Enter', entries[0]],
+      [2, 'Enter', entries[1]],
+      [3, ' ', entries[2]],
+      [1, ' ', entries[0]],
+    ] as const) {
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      rows[row].dispatchEvent(press);
+      expect(shell['entryOpened']).toHaveBeenLastCalledWith(entry);
+      expect(press.defaultPrevented).toBe(true);
+    }
+    expect(rows.map((r) => r.getAttribute('aria-current'))).toEqual([null, 'page', null, null]);
+  });
+
   it('shows the profile head and the check-in block with the mobile texts', () => {
     const { el, shell } = render({ userProfile: { FullName: 'Sarah Tan', ShortName: 'ST', IsOnline: false } });
     expect(text(el.querySelector('.vl-mmenu__name'))).toBe('Sarah Tan');

@@ -3,13 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../../core/services/global.service';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
+import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from './menu-builder';
 
 /** The slide-in menu's content: the agent's head with check-in, the notifications entry, the menus, the foot. */
 @Component({
   selector: 'app-vl-mobile-menu',
-  imports: [IonContent, IonButton, VlCheckinSwitchComponent],
+  imports: [IonContent, IonButton, VlCheckinSwitchComponent, KeyActivateDirective],
   templateUrl: './mobile-menu.component.html',
   styleUrl: './mobile-menu.component.scss',
 })

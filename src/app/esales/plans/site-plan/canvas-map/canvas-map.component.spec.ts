@@ -141,6 +141,21 @@ describe('CanvasMapComponent', () => {
     expect(map.showUnitInfo()).toBe(false);
   });
 
+  it('the keys reach each unit and plan link in drawing order, and a button opens the unit or plan its drawing leads to', async () => {
+    ui.isDesktop.mockReturnValue(true);
+    const inactive = { Id: 'unit-0', Name: 'Z-00', Inactive: 1, Shapes: [{ Type: 'R', X: 0, Y: 0, Width: 10, Length: 10 }] };
+    const { events, fixture } = await mount({ ...PLAN, MapJson: [inactive, ...PLAN.MapJson!] });
+    fixture.detectChanges();
+    const keys = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('[data-testid="site-plan-keys"] button')];
+    expect(keys.map((k) => k.textContent?.trim())).toEqual(['A-01', 'Site plan']);
+    keys[0].click();
+    keys[1].click();
+    expect(events.selected).toEqual([
+      { type: 'u', id: 'unit-1' },
+      { type: 'sp', id: 'plan-2' },
+    ]);
+  });
+
   it('a link reports its plan; a spot opens its pictures and lets the click through', async () => {
     const { events, canvas } = await mount();
     mouse(canvas, 'click', 85, 325); // plan (425, 125)

@@ -33,6 +33,7 @@ import {
   exportFileName,
   fitPlan,
   freshPulse,
+  isInactive,
   itemKind,
   refreshPeriodMs,
 } from './site-plan-geometry';
@@ -100,6 +101,8 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   readonly canvasDimensions = signal<{ width: number; height: number; x: number; y: number }>({ ...INITIAL_CANVAS });
   readonly showZoomButtons = signal(false);
   readonly showUnitInfo = signal(false);
+  /** The units and plan links the keys can reach, in drawing order. */
+  readonly keyItems = signal<SitePlanMapItem[]>([]);
   readonly selectedUnitInfo = signal<SelectedUnitInfo | null>(null);
   readonly unitModalPos = signal<{ x: number; y: number } | null>(null);
 
@@ -135,6 +138,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngOnChanges(): void {
+    this.keyItems.set((this.data?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')));
     if (this.data) this.initiateCanvas(this.data);
     else void this.loading.hideLoading();
   }
@@ -416,6 +420,13 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
           break;
       }
     };
+  }
+
+  /** A unit or plan link chosen from the keys' list opens what the unit card's link or a tap on the link opens. */
+  keySelected(item: SitePlanMapItem): void {
+    this.showUnitInfo.set(false);
+    if (itemKind(item) === 'link') this.itemSelected.emit({ type: 'sp', id: String(item.Link!.SPId) });
+    else this.itemSelected.emit({ type: 'u', id: String(item.Id) });
   }
 
   emitSelectedUnit(): void {
