@@ -240,9 +240,11 @@ test.describe('drill-down dashboards', () => {
       expect(middle.text).toContain(team[middle.index]!.Name);
       // Across the seam of two blocks the rows follow one another as within a block.
       await row(200).scrollIntoViewIfNeeded();
-      const [a, b, c] = await Promise.all([198, 199, 200].map(async (i) => (await row(i).boundingBox())!));
-      expect(Math.abs(b!.y - (a!.y + a!.height))).toBeLessThan(1);
-      expect(Math.abs(c!.y - (b!.y + b!.height))).toBeLessThan(1);
+      await expect(async () => {
+        const [a, b, c] = await Promise.all([198, 199, 200].map(async (i) => (await row(i).boundingBox())!));
+        expect(Math.abs(b!.y - (a!.y + a!.height))).toBeLessThan(1);
+        expect(Math.abs(c!.y - (b!.y + b!.height))).toBeLessThan(1);
+      }).toPass();
       // A tap on a row meets that row, not a block drawn over it; the page stays.
       const box = (await row(200).boundingBox())!;
       expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-row]')?.getAttribute('data-row'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('200');

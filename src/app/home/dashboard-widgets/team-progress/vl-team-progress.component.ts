@@ -95,8 +95,8 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
     /* One block of a long list drawn a block at a time: the list around it is the card. */
     .tp--part { min-height: 0; padding-bottom: 0; border-radius: 0; box-shadow: none; background: none; }
     .tp--single { min-height: 0; margin-bottom: 12px; cursor: pointer; }
-    /* Rows out of view skip layout and paint: a team list may hold thousands. */
-    .tp__row { padding-top: 16px; content-visibility: auto; contain-intrinsic-size: auto 44px; }
+    /* Every row is laid out at its own height: a long list draws only the blocks near the screen and places each by the measured height of those above. */
+    .tp__row { padding-top: 16px; }
     .tp__row--first { padding-top: 24px; }
     .tp__divider { border: 0; border-top: 1px solid #ddd; margin: 0 0 12px; }
     .tp__group { font-size: 14px; font-weight: 500; margin-bottom: 6px; }
