@@ -5,7 +5,9 @@
 //  (b) the team summary table of 5,000 reps drawn, from its reply's arrival        target <= 1000 ms
 // Both pages hold every row of the reply and draw the first window of 100 (what fills the screen and
 // more); each scroll to the end adds 200 without a request. "Drawn" is that first window in the page,
-// and the bench also prints the time to draw the next window after a scroll.
+// and the bench also prints the time from a scroll to the end to the first added row being drawn, for
+// the first and the last of those scrolls (the list draws only the blocks of rows near the screen, so
+// the two should be alike), with the rows in the page at the end.
 //  (c) the 50th page of the team pipeline appended, from its reply's arrival       target <= 200 ms
 // The pipeline draws only the pages of cards near the visible part, so "appended" is the first card of
 // the new page in the page; the 2nd page's figure is printed beside it: the two should be alike.
@@ -42,6 +44,7 @@ const table = [];
 const append = [];
 const append2 = [];
 let pipelineCards = 0;
+let listRows = 0;
 const next = [];
 const lastWindow = [];
 try {
@@ -76,8 +79,9 @@ try {
     for (let shown = WINDOW; shown < total; shown += 2 * WINDOW) {
       const scrolled = await page.evaluate(() => performance.now());
       await page.locator('app-leads-dashboard-detail ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
-      windows.push((await drawnAt(page, rows, Math.min(total, shown + 2 * WINDOW))) - scrolled);
+      windows.push((await drawnAt(page, `${rows}[data-row="${shown}"]`, 1)) - scrolled);
     }
+    listRows = Math.max(listRows, await page.locator(rows).count());
     next.push(windows[0]);
     lastWindow.push(windows.at(-1));
 
@@ -112,6 +116,7 @@ try {
   record('first next window of the first-contact list after a scroll, median', median(next), { ref });
   record(`last window of the first-contact list (${REPS} representatives) after a scroll, median`, median(lastWindow), { ref });
   console.log(`next window of the list after a scroll to the end: first median ${median(next).toFixed(0)} ms, last (to ${REPS} rows) median ${median(lastWindow).toFixed(0)} ms`);
+  console.log(`first-contact rows in the page at the end of the list: ${listRows} of ${REPS}`);
   record('pipeline page 2 appended after its reply, median', median(append2), { budget: 200, ref });
   console.log(`pipeline page 2 appended after its reply: median ${median(append2).toFixed(0)} ms (runs ${append2.map((v) => v.toFixed(0)).join(', ')}); ${ratio(median(append2), ref)}`);
   line(`pipeline page ${PAGES} appended after its reply`, append, 200);

@@ -201,6 +201,73 @@ test.describe('drill-down dashboards', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
+  test('first-contact list: a long team drawn near the screen; far down, at a block seam and back up each row sits under the last and shows its representative', async ({ page, server }, info) => {
+    await server.setState('dashboards.syntheticTeam', 600);
+    try {
+      await signIn(page, info);
+      await homeTab(page, 'Leads').click();
+      const reply = page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager') && r.request().postDataJSON()?.['Filter']?.['PageSize'] === -1);
+      await page.getByTestId('card-first-contact').getByTestId('team-progress-all').click();
+      await expect(page).toHaveURL(/leads-dashboard-detail/);
+      const team = ((await (await reply).json())['AgentPerformances'] ?? []) as { Name: string }[];
+      const last = team.length - 1;
+      expect(last).toBeGreaterThan(500);
+      const figures = active(page, 'app-leads-dashboard-detail');
+      const row = (i: number) => figures.locator(`[data-testid="team-progress-row"][data-row="${i}"]`);
+      const scroller = () => figures.locator('ion-content');
+      const scrollTo = (y: number) => scroller().evaluate(async (el: any, to) => (await el.getScrollElement()).scrollTo(0, to), y);
+      await expect(row(99)).toBeAttached();
+      await expect(async () => {
+        await scrollTo(1e7);
+        await expect(row(last)).toBeAttached({ timeout: 2000 });
+      }).toPass();
+      // Far down only the blocks near the screen are drawn; the last row is the team's last.
+      await expect(row(0)).toHaveCount(0);
+      expect(await figures.getByTestId('team-progress-row').count()).toBeLessThanOrEqual(300);
+      await expect(row(last)).toContainText(team[last]!.Name);
+      /** The row under the middle of the screen, with the name it shows. */
+      const rowAtMiddle = () =>
+        page.evaluate(() => {
+          const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-row]');
+          return el ? { index: Number(el.getAttribute('data-row')), text: el.textContent ?? '' } : null;
+        });
+      // Halfway back up the rows of the middle blocks are there, not a gap, each with its own representative.
+      const height = await scroller().evaluate(async (el: any) => (await el.getScrollElement()).scrollHeight);
+      await scrollTo(height / 2);
+      await expect.poll(async () => (await rowAtMiddle())?.index ?? -1).toBeGreaterThan(100);
+      const middle = (await rowAtMiddle())!;
+      expect(middle.index).toBeLessThan(last);
+      expect(middle.text).toContain(team[middle.index]!.Name);
+      // Across the seam of two blocks the rows follow one another as within a block.
+      await row(200).scrollIntoViewIfNeeded();
+      await expect(async () => {
+        const [a, b, c] = await Promise.all([198, 199, 200].map(async (i) => (await row(i).boundingBox())!));
+        expect(Math.abs(b!.y - (a!.y + a!.height))).toBeLessThan(1);
+        expect(Math.abs(c!.y - (b!.y + b!.height))).toBeLessThan(1);
+      }).toPass();
+      // A tap on a row meets that row, not a block drawn over it; the page stays.
+      const box = (await row(200).boundingBox())!;
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-row]')?.getAttribute('data-row'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('200');
+      await row(200).click();
+      await expect(page).toHaveURL(/leads-dashboard-detail/);
+      // Scrolling up shows the back-to-top button; it brings back the first row, right under the period bar.
+      await expect(async () => {
+        await scroller().evaluate(async (el: any) => (await el.getScrollElement()).scrollBy({ top: -800, behavior: 'smooth' }));
+        await expect(figures.locator('app-scroll-top button')).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await figures.locator('app-scroll-top button').click();
+      await expect(row(0)).toBeVisible();
+      await expect.poll(async () => scroller().evaluate(async (el: any) => (await el.getScrollElement()).scrollTop)).toBe(0);
+      await expect(row(0)).toContainText(team[0]!.Name);
+      const bar = (await figures.locator('app-vl-period').boundingBox())!;
+      const first = (await row(0).boundingBox())!;
+      expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(first.y - (bar.y + bar.height)).toBeLessThan(60);
+    } finally {
+      await server.setState('dashboards.syntheticTeam', null);
+    }
+  });
+
   test('pipeline: the second page on scrolling, and a failed next page retried on the next scroll', async ({ page, server }, info) => {
     const user = await signIn(page, info);
     await page.getByTestId('card-pipeline').getByTestId('pipeline-all').click();

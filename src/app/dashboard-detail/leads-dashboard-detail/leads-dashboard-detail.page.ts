@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,9 +31,12 @@ import { chosenProject, injectDrillDownFilter } from '../drill-down-filter';
 import { VlTeamSummaryDetailComponent } from './vl-team-summary-detail.component';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
+import { BlockWindow, measureBlocks } from '../../core/utils/block-window';
 
 /** Rows drawn at first and added by each scroll to the end. */
 export const ROW_WINDOW = 100;
+/** A row's height, taken until a block of rows has been drawn and measured. */
+const ROW_ESTIMATE = 44;
 
 const VIEWS: Record<number, { sortKey: string; title: string }> = {
   [LeadsDashboardType.FIRST_CONTACT]: { sortKey: 'FirstContactTime', title: 'lbl_AvgFirstContactTime' },
@@ -55,7 +58,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
         <ion-title><span class="dd-title-line" data-testid="figure-title">{{ pageTitle() }} {{ property()?.Name }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content #content class="dd-content">
+    <ion-content #content class="dd-content" [scrollEvents]="true" (ionScroll)="updateView()">
       <div class="dd-wrap" data-testid="lead-figures">
         <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($any($event))" (filterClicked)="onFilterClicked()"></app-sort-filter>
         <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
@@ -63,8 +66,16 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
           @if (zeroState()) {
             <app-vl-zero-state [data]="zeroStateData()"></app-vl-zero-state>
           }
-          @if (showProgress()) {
-            <app-vl-team-progress [data]="shownRows()" [showAll]="false" [zeroStateMessage]="zeroStateData().body"></app-vl-team-progress>
+          @if (showProgress() && shownRows().length) {
+            <div class="lf-blocks" #blocksHost [style.height.px]="rowWindow.layout().total">
+              @for (block of rowWindow.shown(); track block.index) {
+                <app-vl-team-progress #block class="lf-block" [attr.data-block]="block.index" [style.top.px]="block.top" [data]="$any(block.items)"
+                  [offset]="block.start" [part]="true" [showAll]="false"
+                  [zeroStateMessage]="block.index === rowWindow.blocks().length - 1 ? zeroStateData().body : undefined"></app-vl-team-progress>
+              }
+            </div>
+          } @else if (showProgress()) {
+            <app-vl-team-progress [data]="[]" [showAll]="false" [zeroStateMessage]="zeroStateData().body"></app-vl-team-progress>
           } @else if (table().rows.length) {
             <app-vl-team-summary-detail [data]="shownTable()" [showTrend]="trendShown()"></app-vl-team-summary-detail>
           }
@@ -77,6 +88,11 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
     </ion-content>
   `,
   styleUrl: '../drill-down.scss',
+  // The blocks hold the card look of one list; each is placed by its top under the one before.
+  styles: `
+    .lf-blocks { position: relative; background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
+    .lf-block { display: block; position: absolute; top: 0; left: 0; right: 0; }
+  `,
 })
 export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
@@ -111,9 +127,23 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private shownFor: string | undefined;
   readonly shownRows = computed(() => this.rows().slice(0, this.shown()));
   readonly shownTable = computed(() => ({ ...this.table(), rows: this.table().rows.slice(0, this.shown()) }));
+  /** Of the rows shown, only the blocks near the visible part are drawn, so the last window appends as quickly as the first. */
+  readonly rowWindow = new BlockWindow(this.shownRows, ROW_WINDOW, { estimate: ROW_WINDOW * ROW_ESTIMATE });
+  @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
+  @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
+  private readonly blockEls = viewChildren('block', { read: ElementRef<HTMLElement> });
   readonly allShown = computed(() => this.shown() >= (this.showProgress() ? this.rows().length : this.table().rows.length));
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
+
+  constructor() {
+    measureBlocks(this.rowWindow, this.blockEls, () => this.updateView());
+  }
+
+  /** The visible part of the content area, in pixels from the top of the rows. */
+  updateView(): void {
+    this.rowWindow.place(this.contentEl?.nativeElement, this.blocksHost?.nativeElement);
+  }
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.communication.addBreadCrumb();
@@ -200,6 +230,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
 
   private applyPerRep(reply: DashboardReply | null | undefined): void {
     this.shown.set(ROW_WINDOW);
+    this.rowWindow.reset();
     const rows = reply?.['AgentPerformances'];
     // A reply without the list shows an empty list rather than leaving a broken one.
     this.rows.set(Array.isArray(rows) ? (rows as TeamProgressItem[]) : []);

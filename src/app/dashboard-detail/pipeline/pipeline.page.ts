@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, signal, viewChildren } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,9 +28,12 @@ import { type DrillDownProject, type ProjectDrillDownState, readState } from '..
 import { LatestGate } from '../../core/utils/latest-gate';
 import { chosenProject, injectDrillDownFilter } from '../drill-down-filter';
 import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
-import { BlockWindow } from './pipeline-window';
+import { BlockWindow, measureBlocks } from '../../core/utils/block-window';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
+
+/** Space between two blocks of cards, the same as between two cards of one block. */
+const BLOCK_GAP = 12;
 
 /** The active-lead pipeline of every sales representative of one project, ten at a time. */
 @Component({
@@ -53,7 +56,7 @@ import type { InfiniteEvent } from '../../core/models/infinite-event';
           @for (block of cardWindow.shown(); track block.index) {
             <div #block class="dd-cards-2 pl-block" [attr.data-block]="block.index" [style.top.px]="block.top">
               @for (card of block.items; track $index) {
-                <app-vl-lead-pipeline data-testid="pipeline-card" [attr.data-card]="block.index * pageSize + $index" [data]="card" [showAgentInfo]="true" [showViewAll]="false"
+                <app-vl-lead-pipeline data-testid="pipeline-card" [attr.data-card]="block.start + $index" [data]="card" [showAgentInfo]="true" [showViewAll]="false"
                   [idleToolTip]="idleToolTip" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
               }
             </div>
@@ -94,7 +97,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   readonly cards = signal<(AgentPipeline & { Unassigned?: boolean })[]>([]);
   readonly scrollDisabled = signal(false);
   /** Only the pages of cards near the visible part are drawn, so the hundredth page appends as quickly as the second. */
-  readonly cardWindow = new BlockWindow(this.cards, PIPELINE_PAGE_SIZE);
+  readonly cardWindow = new BlockWindow(this.cards, PIPELINE_PAGE_SIZE, { gap: BLOCK_GAP, estimate: PIPELINE_PAGE_SIZE * (330 + BLOCK_GAP) });
   @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
   @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
   private readonly blockEls = viewChildren<ElementRef<HTMLElement>>('block');
@@ -106,24 +109,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   constructor() {
-    // Each drawn block is measured as it is laid out (and again when the width changes its cards).
-    if (typeof ResizeObserver === 'undefined') return;
-    const observed = new Set<Element>();
-    const sizes = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const el = entry.target as HTMLElement;
-        this.cardWindow.measure(Number(el.dataset['block']), el.offsetHeight);
-      }
-      this.updateView();
-    });
-    effect(() => {
-      const now = new Set<Element>(this.blockEls().map((ref) => ref.nativeElement));
-      for (const el of observed) if (!now.has(el)) sizes.unobserve(el);
-      for (const el of now) if (!observed.has(el)) sizes.observe(el);
-      observed.clear();
-      now.forEach((el) => observed.add(el));
-    });
-    inject(DestroyRef).onDestroy(() => sizes.disconnect());
+    measureBlocks(this.cardWindow, this.blockEls, () => this.updateView());
   }
 
   async ngOnInit(): Promise<void> {
@@ -173,10 +159,7 @@ export class PipelinePage implements OnInit, OnDestroy {
 
   /** The visible part of the content area, in pixels from the top of the cards. */
   updateView(): void {
-    const content = this.contentEl?.nativeElement;
-    const host = this.blocksHost?.nativeElement;
-    if (!content || !host || !content.clientHeight) return;
-    this.cardWindow.view.set({ top: content.getBoundingClientRect().top - host.getBoundingClientRect().top, height: content.clientHeight });
+    this.cardWindow.place(this.contentEl?.nativeElement, this.blocksHost?.nativeElement);
   }
 
   clearData(): void {

@@ -29,7 +29,7 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
   selector: 'app-vl-team-progress',
   imports: [IonSpinner, TranslatePipe],
   template: `
-    <div class="tp" [class.tp--single]="single" [class.vl-card-host]="single" (click)="onClickCard()" data-testid="team-progress">
+    <div class="tp" [class.tp--single]="single" [class.tp--part]="part" [class.vl-card-host]="single" (click)="onClickCard()" data-testid="team-progress">
       @if (single) {
         <!-- A single row is one tap target: a real button behind it that says what the row says. -->
         <button type="button" class="vl-card-target" data-testid="team-progress-open" [attr.aria-label]="cardLabel"></button>
@@ -37,8 +37,9 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
       @if (loading) {
         <ion-spinner name="bubbles" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
-      @for (row of data; track $index; let i = $index) {
-        <div class="tp__row" [class.tp__row--first]="i === 0" data-testid="team-progress-row">
+      @for (row of data; track $index; let n = $index) {
+        @let i = offset + n;
+        <div class="tp__row" [class.tp__row--first]="i === 0" data-testid="team-progress-row" [attr.data-row]="i">
           @if (row.isYou && i === 3) {
             <hr class="tp__divider" data-testid="team-progress-divider" />
           }
@@ -91,9 +92,11 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
   `,
   styles: `
     .tp { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); min-height: var(--vl-dashboard-card-min-height, 150px); padding: 0 16px 8px; box-sizing: border-box; }
+    /* One block of a long list drawn a block at a time: the list around it is the card. */
+    .tp--part { min-height: 0; padding-bottom: 0; border-radius: 0; box-shadow: none; background: none; }
     .tp--single { min-height: 0; margin-bottom: 12px; cursor: pointer; }
-    /* Rows out of view skip layout and paint: a team list may hold thousands. */
-    .tp__row { padding-top: 16px; content-visibility: auto; contain-intrinsic-size: auto 44px; }
+    /* Every row is laid out at its own height: a long list draws only the blocks near the screen and places each by the measured height of those above. */
+    .tp__row { padding-top: 16px; }
     .tp__row--first { padding-top: 24px; }
     .tp__divider { border: 0; border-top: 1px solid #ddd; margin: 0 0 12px; }
     .tp__group { font-size: 14px; font-weight: 500; margin-bottom: 6px; }
@@ -125,6 +128,10 @@ export class VlTeamProgressComponent implements OnInit, OnChanges {
   @Input() other = false;
   @Input() zeroStateMessage: string | null | undefined;
   @Input() loading = false;
+  /** The position of the first row in the whole list, when this draws one block of a longer list. */
+  @Input() offset = 0;
+  /** Drawn as one block of a longer list, without a card of its own. */
+  @Input() part = false;
   @Output() viewInitialized = new EventEmitter<void>();
   @Output() viewAllClicked = new EventEmitter<void>();
   @Output() cardClicked = new EventEmitter<void>();

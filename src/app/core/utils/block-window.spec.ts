@@ -1,12 +1,15 @@
 import { signal } from '@angular/core';
-import { BLOCK_GAP, BlockWindow } from './pipeline-window';
+import { BlockWindow } from './block-window';
+
+const BLOCK_GAP = 12;
 
 describe('BlockWindow', () => {
   const make = (count: number) => {
     const items = signal(Array.from({ length: count }, (_, i) => i));
-    return { items, win: new BlockWindow(items, 10) };
+    return { items, win: new BlockWindow(items, 10, { gap: BLOCK_GAP, estimate: 10 * 342 }) };
   };
   const shown = (win: BlockWindow<number>) => win.shown().map((b) => [b.index, b.top, b.items.length]);
+  const starts = (win: BlockWindow<number>) => win.shown().map((b) => [b.start, b.items[0]]);
 
   it('cuts the items into blocks and draws those that meet the view, measured or taken as tall as the last measured', () => {
     const { items, win } = make(45);
@@ -17,6 +20,8 @@ describe('BlockWindow', () => {
     expect(win.layout().total).toBe(4 * 1000 + 500 + 4 * BLOCK_GAP);
     win.view.set({ top: 2500, height: 800 });
     expect(shown(win)).toEqual([[2, 2 * (1000 + BLOCK_GAP), 10], [3, 3 * (1000 + BLOCK_GAP), 10]]);
+    // Each block knows where its first item stands in the whole list.
+    expect(starts(win)).toEqual([[20, 20], [30, 30]]);
     // A block of a hidden page measures 0: its height stays.
     win.measure(1, 0);
     win.measure(1, 600);
