@@ -63,3 +63,19 @@ export class PopoverController extends FetchedOnFirstUse<Parameters<FrameworkPop
     return this.overlays.popoverCode();
   }
 }
+
+/**
+ * The framework marks every popover `aria-modal` without a role, which no reader honours (and which is not
+ * allowed there). Every popover the app opens, through this controller, a select's own or one written in a
+ * template, is a dialog: given that role as it opens, unless it has one.
+ */
+export function givePopoversTheDialogRole(doc: Document): void {
+  doc.addEventListener(
+    'ionPopoverWillPresent',
+    (event) => {
+      const popover = event.target as Element | null;
+      if (popover?.tagName === 'ION-POPOVER' && !popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+    },
+    true,
+  );
+}
