@@ -1,32 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { TestInfo } from '@playwright/test';
+import type { Locator, TestInfo } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /** The WCAG 2 A and AA rules (2.0 and 2.1). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/**
- * Elements a rule may not judge, each with the reason. Keep this empty unless the colour or structure is fixed
- * by what the system must show (a server-given colour under a fixed text colour, a third-party widget).
- */
-const EXCLUSIONS: { screen: RegExp; rule: string; selector: string; why: string }[] = [
-  {
-    screen: /^lead (list|detail)$/,
-    rule: 'color-contrast',
-    selector: '.lead-card__status, .status-chip',
-    why: 'a lead status chip writes the status colour the server gives as its text, on a tint of that colour; both colours are fixed by the lead status settings',
-  },
-];
-
 type Found = { screen: string; rule: string; impact: string; nodes: number; targets: string[] };
 const found: Record<string, Found[]> = {};
-const excludedNodes: Record<string, string[]> = {};
 
 const busy = (page: Page) => page.locator('.vl-busy-layer');
 const spinners = (page: Page) => page.locator('app-home ion-spinner').filter({ visible: true });
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The overlays the app has open (a modal, a popover, an alert, an action sheet), the top one last. */
+const openOverlays = (page: Page) => page.locator(':is(ion-modal, ion-popover, ion-alert, ion-action-sheet):not(.overlay-hidden)');
 
 /**
  * Waits until the page stands still: no busy layer, no running animation (a fading page reads as low contrast),
@@ -45,36 +34,67 @@ async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Runs the WCAG rules on the screen as it stands; each violation is kept for the report and fails softly. */
+/** Runs the WCAG rules on the screen as it stands, nothing left out; each violation is kept for the report and fails softly. */
 async function audit(page: Page, screen: string, info: TestInfo): Promise<void> {
   await settled(page);
-  const excluded = EXCLUSIONS.filter((e) => e.screen.test(screen));
-  const { violations: judged } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  // An exclusion drops one rule's verdict on the elements it names; every other rule still judges them.
-  const named = async (target: string, selector: string) => page.locator(target).evaluate((el, s) => !!el.closest(s), selector, { timeout: 2000 }).catch(() => false);
-  const violations = [];
-  for (const v of judged) {
-    const nodes = [];
-    for (const n of v.nodes) {
-      const rules = excluded.filter((e) => e.rule === v.id);
-      let skip = false;
-      for (const e of rules) if (await named(String(n.target[0]), e.selector)) skip = true;
-      if (!skip) nodes.push(n);
-      else (excludedNodes[info.project.name] ??= []).push(`${screen} ${v.id}: ${n.target.join(' ')}`);
-    }
-    if (nodes.length) violations.push({ ...v, nodes });
-  }
-  const rows = violations.map((v) => ({ screen, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.length, targets: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`) }));
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const rows = violations.map((v) => ({
+    screen,
+    rule: v.id,
+    impact: v.impact ?? '',
+    nodes: v.nodes.length,
+    targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+  }));
   (found[info.project.name] ??= []).push(...rows);
   expect.soft(rows.map((r) => `${r.rule} (${r.nodes}): ${r.targets.slice(0, 4).join(' | ')}`), `${screen} at ${info.project.name} size`).toEqual([]);
 }
 
+/**
+ * Taps what opens an overlay, audits the screen with it open, and closes it again: a modal by its close or
+ * cancel button, an alert by its cancel button, anything else (a popover, a select, an action sheet) by Escape.
+ */
+async function overlay(page: Page, info: TestInfo, screen: string, opener: Locator, close?: (overlay: Locator) => Promise<void>): Promise<void> {
+  const before = await openOverlays(page).count();
+  await opener.click();
+  await expect(openOverlays(page)).toHaveCount(before + 1);
+  const opened = openOverlays(page).last();
+  await audit(page, screen, info);
+  if (close) await close(opened);
+  else await closeOverlay(page, opened);
+  await expect(openOverlays(page)).toHaveCount(before);
+}
+
+/**
+ * Taps through to a page, audits it once `shown` is there, walks what `inside` gives, and comes back by the
+ * page's own Back or Close button.
+ */
+async function visit(page: Page, info: TestInfo, screen: string, opener: Locator, shown: Locator, inside?: () => Promise<void>): Promise<void> {
+  const from = page.url();
+  await opener.click();
+  await expect(shown.first()).toBeVisible();
+  await audit(page, screen, info);
+  if (inside) await inside();
+  await top(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
+  await expect(page).toHaveURL(from);
+}
+
+async function closeOverlay(page: Page, opened: Locator): Promise<void> {
+  const kind = await opened.evaluate((el) => el.tagName);
+  const button =
+    kind === 'ION-MODAL'
+      ? opened.getByRole('button', { name: /^(Close|Cancel|Back)$/ }).first()
+      : kind === 'ION-ALERT'
+        ? opened.locator('button.alert-button', { hasText: /^(Cancel|No)$/i }).first()
+        : null;
+  if (button && (await button.count())) await button.click();
+  else await page.keyboard.press('Escape');
+}
+
 test.afterAll(async ({}, info) => {
-  // The figures of each run, for the record (violations per screen and the elements an exclusion covered).
+  // The figures of each run, for the record (violations per screen).
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });
   writeFileSync(`test-results/a11y/${info.project.name}-${info.title.replace(/\W+/g, '-')}.json`, JSON.stringify(rows, null, 2));
-  writeFileSync(`test-results/a11y/excluded-${info.project.name}-${info.title.replace(/\W+/g, '-')}.txt`, (excludedNodes[info.project.name] ?? []).join('\n'));
 });
 
 async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {
@@ -192,4 +212,60 @@ test('the manager dashboards, tab by tab', async ({ page }, info) => {
     await expect(spinners(page)).toHaveCount(0);
     await audit(page, `dashboard ${name}`, info);
   }
+});
+
+test('signed out: sign-in, forgot password, sign-up, and a two-organisation sign-in', async ({ page, request }, info) => {
+  await page.goto('/login');
+  await expect(page.locator('ion-input[name="UserName"] input')).toBeVisible();
+  await audit(page, 'sign-in', info);
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expectRoute(page, 'forgot-password');
+  await audit(page, 'forgot password', info);
+  await page.getByRole('link', { name: 'Back to login' }).click();
+  await expectRoute(page, 'login');
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  await expectRoute(page, 'register');
+  await audit(page, 'sign-up', info);
+  await page.getByRole('link', { name: 'Back to login' }).click();
+  await expectRoute(page, 'login');
+
+  // A user of two organisations is told to choose one, then picks it in the form's select.
+  await submitLogin(page, await freshAccount(request, info, MANAGER));
+  await expect(openOverlays(page)).toHaveCount(1);
+  await audit(page, 'sign-in: choose an organisation', info);
+  await openAlert(page).ok.click();
+  await expect(openOverlays(page)).toHaveCount(0);
+  await expect(loginForm(page).organisation).toBeVisible();
+  await audit(page, 'sign-in with the organisation select', info);
+  await overlay(page, info, 'sign-in organisation select', loginForm(page).organisation);
+});
+
+test('settings: the account screens, language and organisation', async ({ page, request }, info) => {
+  test.slow();
+  await page.goto('/login');
+  await submitLogin(page, await freshAccount(request, info, MANAGER));
+  await openAlert(page).ok.click();
+  await loginForm(page).organisation.click();
+  await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
+  await loginForm(page).submit.click();
+  await expect(page).not.toHaveURL(/\/login/);
+  await openMenu(page, info, 'settings');
+  const settings = page.locator('app-list');
+  await expect(settings.locator('[data-row="profile"]')).toBeVisible();
+  await audit(page, 'settings', info);
+  const row = (name: string) => settings.locator(`[data-row="${name}"]`);
+  await visit(page, info, 'profile', row('profile'), page.locator('app-profile .profile-avatar'));
+  await visit(page, info, 'change password', row('change-password'), page.locator('app-change-password'));
+  await visit(page, info, 'e-mail signature', row('email-signature'), page.locator('app-email-signature'));
+  await visit(page, info, 'switch language', row('language'), page.locator('app-switch-language [data-language]'));
+  await overlay(page, info, 'select projects', settings.getByRole('button', { name: 'Projects' }));
+  await visit(page, info, 'switch organisation', settings.getByRole('button', { name: 'Velmora Demo Developments' }), page.locator('app-switch-organisation [data-org]'), async () => {
+    const other = page.locator('app-switch-organisation .vl-choice-row[aria-checked="false"]').first();
+    await other.click();
+    await expect(page.locator('app-switch-organisation .org-panel')).toBeVisible();
+    await audit(page, 'switch organisation: password', info);
+    await page.locator('app-switch-organisation .org-backdrop').click();
+    await expect(page.locator('app-switch-organisation .org-panel')).toHaveCount(0);
+  });
+  await overlay(page, info, 'sign out', settings.locator('[data-row="logout"]'));
 });

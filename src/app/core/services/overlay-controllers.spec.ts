@@ -58,4 +58,14 @@ describe('popovers as dialogs', () => {
     el.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
     expect(el.getAttribute('role')).toBe(expected);
   });
+
+  it("frames a select's radio group in a list that is no list", () => {
+    const doc = document.implementation.createHTMLDocument();
+    givePopoversTheDialogRole(doc);
+    doc.body.innerHTML =
+      '<ion-popover><ion-select-popover><ion-list role="list" id="radios"><ion-radio-group></ion-radio-group></ion-list>' +
+      '<ion-list role="list" id="boxes"><ion-item></ion-item></ion-list></ion-select-popover></ion-popover>';
+    doc.querySelector('ion-popover')!.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect([doc.getElementById('radios')!.getAttribute('role'), doc.getElementById('boxes')!.getAttribute('role')]).toEqual(['presentation', 'list']);
+  });
 });
