@@ -56,12 +56,12 @@ async function audit(page: Page, screen: string, info: TestInfo): Promise<void> 
 async function overlay(page: Page, info: TestInfo, screen: string, opener: Locator, close?: (overlay: Locator) => Promise<void>): Promise<void> {
   const before = await openOverlays(page).count();
   await opener.click();
-  await expect(openOverlays(page)).toHaveCount(before + 1);
+  await expect(openOverlays(page), `${screen} opens`).toHaveCount(before + 1);
   const opened = openOverlays(page).last();
   await audit(page, screen, info);
   if (close) await close(opened);
   else await closeOverlay(page, opened);
-  await expect(openOverlays(page)).toHaveCount(before);
+  await expect(openOverlays(page), `${screen} closes`).toHaveCount(before);
 }
 
 /**
@@ -130,17 +130,69 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   await expect(page.locator('app-home .vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
   await expect(spinners(page)).toHaveCount(0);
   await audit(page, 'home', info);
+  const home = page.locator('app-home');
+  await overlay(page, info, 'home project picker', home.getByTestId('pager-name').filter({ visible: true }).first());
+  await overlay(page, info, 'home calendar', home.getByTestId('date-text').filter({ visible: true }).first());
+  await home.getByRole('button', { name: 'Help' }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('tooltip')).toBeVisible();
+  await audit(page, 'home help tip', info);
 
   await openMenu(page, info, 'project-list');
   const project = page.locator('app-project-list').getByText('Velmora Residences').first();
   await expect(project).toBeVisible();
   await audit(page, 'project list', info);
+  await overlay(page, info, 'project list sort', page.locator('app-project-list').getByRole('button', { name: /^Sort by/ }));
 
   await project.click();
   const detail = page.locator('app-project-detail');
   await expect(detail.getByTestId('quick-links')).toBeVisible();
   await expect(detail.getByTestId('unit-summary-item').first()).toBeVisible();
   await audit(page, 'project page', info);
+
+  const backToProject = async () => {
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(detail.getByTestId('quick-links')).toBeVisible();
+  };
+  await detail.getByRole('button', { name: 'Project details' }).click();
+  await expect(page.locator('app-project-info-detail')).toBeVisible();
+  await audit(page, 'project details', info);
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Contacts' }).click();
+  await expectRoute(page, 'contact');
+  const contactTabs = page.locator('app-contact [role="tab"]').filter({ visible: true });
+  await expect(contactTabs.first()).toBeVisible();
+  for (const tab of await contactTabs.allInnerTexts()) {
+    await contactTabs.filter({ hasText: tab.trim() }).click();
+    await audit(page, `contacts: ${tab.trim()}`, info);
+  }
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Floor plans' }).click();
+  await expectRoute(page, 'floor-plan');
+  const plans = page.locator('app-floor-plan-page');
+  await expect(plans.getByRole('checkbox', { name: 'Compare' }).first()).toBeVisible();
+  await audit(page, 'floor plans', info);
+  await overlay(page, info, 'floor plans sort', top(page).getByRole('button', { name: /^Sort by/ }));
+  // One plan chosen to compare: the tray shows it beside a blank slot.
+  await plans.getByTestId('fp-card').first().getByText('Compare').click();
+  await expect(plans.getByTestId('fp-slot-blank')).toBeVisible();
+  await audit(page, 'floor plans: compare tray', info);
+  await plans.getByTestId('fp-compare-close').click();
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Site & stack plans' }).click();
+  await expectRoute(page, 'site-stack-plan');
+  const index = page.locator('app-site-stack-plan');
+  await expect(index.getByTestId('stack-plan-row').first()).toBeVisible();
+  await audit(page, 'site and stack plans', info);
+  await index.getByTestId('stack-plan-row').first().click();
+  await expectRoute(page, 'stack-plan');
+  await expect(page.locator('app-stack-plan').getByTestId('stack-cell').first()).toBeVisible();
+  await audit(page, 'stack plan', info);
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(index.getByTestId('stack-plan-row').first()).toBeVisible();
+  await backToProject();
 
   await detail.getByTestId('detail-media-counts').click();
   await expectRoute(page, 'gallery');
@@ -166,6 +218,11 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   const unit = page.locator('app-unit-details');
   await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
   await audit(page, 'unit details', info);
+  await overlay(page, info, 'unit menu', top(page).getByRole('button', { name: 'More' }).first());
+  await unit.locator('app-vl-radio-tab').getByText(/Unit interest/).click();
+  await audit(page, 'unit details: unit interest', info);
+  await unit.locator('app-vl-radio-tab').getByText(/Information/).click();
+  await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
 
   await unit.locator('.unit-details__book-btn').click();
   const form = page.locator('app-booking-detail');
