@@ -231,6 +231,8 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
 });
 
 test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
+  // Every tab of the lead detail and each overlay it opens: more than one ordinary test's time.
+  test.slow();
   // The demo representative owns the demo leads.
   await server.reset();
   await signIn(page, info, SALES_REP, false);
@@ -238,18 +240,50 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   const leads = page.locator('app-lead-management app-lead-list-item');
   await expect(leads.first()).toBeVisible();
   await audit(page, 'lead list', info);
+  const list = page.locator('app-lead-management');
+  await overlay(page, info, 'lead list sort', list.locator('.lead-list-bar__sort'));
+  await overlay(page, info, 'lead card menu', leads.first().getByRole('button', { name: 'More' }));
 
   await leads.first().locator('.lead-card__name').click();
   await expect(page).toHaveURL(/lead-management\/lead-detail\//);
-  await expect(page.locator('app-lead-detail .profile__name')).toBeVisible();
+  const lead = page.locator('app-lead-detail');
+  await expect(lead.locator('.profile__name')).toBeVisible();
   await audit(page, 'lead detail', info);
-  await page.goBack();
+  await overlay(page, info, 'lead menu', lead.getByRole('button', { name: 'More' }).filter({ visible: true }).first());
+  await overlay(page, info, 'lead status', lead.locator('.status-chip'));
+  await overlay(page, info, 'lead stage', lead.locator('.stage-badge'));
+  const task = lead.locator('app-vl-task[data-task-kind="task"], app-vl-task:has([data-task-kind="task"])').first();
+  await expect(task).toBeVisible();
+  await overlay(page, info, 'task menu', task.getByRole('button', { name: 'More' }));
+  await overlay(page, info, 'task detail', task.locator('.vl-task__type'));
+  await overlay(page, info, 'task completion', task.getByRole('checkbox'));
+  await overlay(page, info, 'all remarks', lead.getByRole('button', { name: 'View all remarks' }));
+  await lead.getByRole('button', { name: 'Add' }).click();
+  await expect(lead.locator('[data-fab="task"]')).toBeVisible();
+  await overlay(page, info, 'new task', lead.locator('[data-fab="task"]'));
+  await lead.getByRole('button', { name: 'Add' }).click();
+  await overlay(page, info, 'new note', lead.locator('[data-fab="note"]'));
+  const tabs = lead.locator('[role="tab"]');
+  for (const name of (await tabs.allInnerTexts()).map((t) => t.trim()).slice(1)) {
+    await tabs.filter({ hasText: name }).click();
+    await expect(tabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `lead detail: ${name}`, info);
+  }
+  await top(page).getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await expect(leads.first()).toBeVisible();
 
   await openMenu(page, info, 'my-transaction');
   const cards = page.locator('app-my-transaction app-vl-approval-card');
   await expect(cards.first()).toBeVisible();
   await audit(page, 'transactions', info);
+  await overlay(page, info, 'transactions sort', top(page).getByRole('button', { name: /^Sort by/ }));
+  const transactionTabs = page.locator('app-my-transaction [role="tab"]').filter({ visible: true });
+  for (const name of (await transactionTabs.allInnerTexts()).map((t) => t.trim())) {
+    await transactionTabs.filter({ hasText: name }).click();
+    await expect(transactionTabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `transactions: ${name}`, info);
+  }
+  await transactionTabs.filter({ hasText: 'Ongoing' }).click();
 
   await cards.first().locator('.approval-card__body').click();
   await expect(page).toHaveURL(/booking-detail-view\//);
