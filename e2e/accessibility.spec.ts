@@ -302,6 +302,60 @@ test('the manager dashboards, tab by tab', async ({ page }, info) => {
     await tabs.filter({ hasText: name }).click();
     await expect(spinners(page)).toHaveCount(0);
     await audit(page, `dashboard ${name}`, info);
+    // A chart is a picture of figures: its text alternative gives them.
+    for (const chart of await page.locator('app-home canvas[data-testid="vl-chart-canvas"]').filter({ visible: true }).all()) {
+      await expect(chart).toHaveAttribute('role', 'img');
+      await expect(chart).toHaveAttribute('aria-label', /\d/);
+    }
+  }
+});
+
+test('the manager roads: a drill-down, approvals, scheduled reports and notifications', async ({ page }, info) => {
+  test.slow();
+  await signIn(page, info, MANAGER);
+  await page.goto('/home');
+  const home = page.locator('app-home');
+  await expect(home.locator('.vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
+  await expect(spinners(page)).toHaveCount(0);
+  // The pipeline's first stage opens its leads.
+  await home.getByRole('button', { name: /New$/ }).filter({ visible: true }).first().click();
+  await expect(page).not.toHaveURL(/\/home/);
+  await settled(page);
+  await audit(page, 'dashboard drill-down', info);
+  await page.goBack();
+  await expect(home.locator('.vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
+
+  await openMenu(page, info, 'approval');
+  const approvals = page.locator('app-approval app-vl-approval-card');
+  await expect(approvals.first()).toBeVisible();
+  await audit(page, 'approvals', info);
+  await overlay(page, info, 'approve a booking', approvals.first().getByTestId('approval-approve'));
+  await overlay(page, info, 'reject a booking', approvals.first().getByTestId('approval-reject'));
+
+  await openMenu(page, info, 'schedule-reports');
+  const reports = page.locator('app-schedule-reports');
+  await expect(reports.locator('.reports__add')).toBeVisible();
+  await audit(page, 'scheduled reports', info);
+  await reports.locator('.reports__add').click();
+  const editor = page.locator('app-schedule-report-details');
+  await expect(editor.locator('ion-select').first()).toBeVisible();
+  await audit(page, 'new scheduled report', info);
+  for (const select of await editor.locator('ion-select').filter({ visible: true }).all()) {
+    if (await select.evaluate((el) => (el as HTMLIonSelectElement).disabled)) continue;
+    await overlay(page, info, `scheduled report select ${(await select.getAttribute('name')) ?? ''}`.trim(), select);
+  }
+  await editor.locator('.report-editor__close').click();
+  await expect(reports.locator('.reports__add')).toBeVisible();
+
+  await page.goto('/notifications');
+  const notifications = page.locator('app-notifications');
+  await expect(notifications.locator('.notification-card__open').first()).toBeVisible();
+  await audit(page, 'notifications', info);
+  const notificationTabs = notifications.locator('[role="tab"]').filter({ visible: true });
+  for (const name of (await notificationTabs.allInnerTexts()).map((t) => t.trim()).slice(1)) {
+    await notificationTabs.filter({ hasText: name }).click();
+    await expect(notificationTabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `notifications: ${name}`, info);
   }
 });
 
