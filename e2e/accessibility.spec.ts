@@ -94,7 +94,7 @@ test.afterAll(async ({}, info) => {
   // The figures of each run, for the record (violations per screen).
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });
-  writeFileSync(`test-results/a11y/${info.project.name}-${info.title.replace(/\W+/g, '-')}.json`, JSON.stringify(rows, null, 2));
+  writeFileSync(`test-results/a11y/${info.project.name}.json`, JSON.stringify(rows, null, 2));
 });
 
 async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {
@@ -213,6 +213,8 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   const units = page.locator('app-unit-list app-unit-listing');
   await expect(units.first()).toBeVisible();
   await audit(page, 'unit list', info);
+  await overlay(page, info, 'unit list sort', top(page).getByRole('button', { name: /^Sort by/ }));
+  await overlay(page, info, 'unit card menu', units.getByRole('button', { name: 'More' }).first());
 
   await units.filter({ hasText: 'Available' }).first().click();
   const unit = page.locator('app-unit-details');
@@ -228,6 +230,7 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   const form = page.locator('app-booking-detail');
   await expect(form.getByTestId('unit-name')).toHaveText(/#/);
   await audit(page, 'booking form', info);
+  await overlay(page, info, 'booking form: unit price select', form.locator('ion-select.booking-unit-price'));
 });
 
 test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
