@@ -257,6 +257,9 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   await overlay(page, info, 'lead stage', lead.locator('.stage-badge'));
   const task = lead.locator('app-vl-task[data-task-kind="task"], app-vl-task:has([data-task-kind="task"])').first();
   await expect(task).toBeVisible();
+  // A task's check box says which task it marks done.
+  const title = (await task.locator('.vl-task__title').innerText()).trim();
+  await expect(task.getByRole('checkbox')).toHaveAccessibleName(`Mark as done: ${title}`);
   await overlay(page, info, 'task menu', task.getByRole('button', { name: 'More' }));
   await overlay(page, info, 'task detail', task.locator('.vl-task__type'));
   await overlay(page, info, 'task completion', task.getByRole('checkbox'));
@@ -366,14 +369,27 @@ test('signed out: sign-in, forgot password, sign-up, and a two-organisation sign
   await page.goto('/login');
   await expect(page.locator('ion-input[name="UserName"] input')).toBeVisible();
   await audit(page, 'sign-in', info);
+  // Each field is named by a label of its own, which stays when the field is filled (a placeholder goes).
+  const named = async (names: string[]) => {
+    for (const name of names) {
+      const field = page.getByRole('textbox', { name, exact: true });
+      await field.fill('a');
+      await expect(field).toHaveAccessibleName(name);
+      await field.fill('');
+    }
+  };
+  await named(['Email', 'Password']);
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await expectRoute(page, 'forgot-password');
   await audit(page, 'forgot password', info);
+  await named(['Email']);
   await page.getByRole('link', { name: 'Back to login' }).click();
   await expectRoute(page, 'login');
   await page.getByRole('link', { name: 'Sign Up' }).click();
   await expectRoute(page, 'register');
   await audit(page, 'sign-up', info);
+  await expect(page.locator('app-register').getByRole('textbox')).toHaveCount(5);
+  for (const field of await page.locator('app-register').getByRole('textbox').all()) await expect(field).toHaveAccessibleName(/\w/);
   await page.getByRole('link', { name: 'Back to login' }).click();
   await expectRoute(page, 'login');
 
