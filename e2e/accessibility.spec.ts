@@ -245,6 +245,8 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   await audit(page, 'lead list', info);
   const list = page.locator('app-lead-management');
   await overlay(page, info, 'lead list sort', list.locator('.lead-list-bar__sort'));
+  await overlay(page, info, 'lead list filter', list.locator('.lead-list-bar__filter').filter({ visible: true }).first());
+  await overlay(page, info, 'lead list menu', list.locator('.lead-list__more').filter({ visible: true }).first());
   await overlay(page, info, 'lead card menu', leads.first().getByRole('button', { name: 'More' }));
 
   await leads.first().locator('.lead-card__name').click();
