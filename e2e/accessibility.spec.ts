@@ -1,32 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { TestInfo } from '@playwright/test';
+import type { Locator, TestInfo } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
-import { MANAGER, SALES_REP, expectRoute, freshAccount, submitLogin } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /** The WCAG 2 A and AA rules (2.0 and 2.1). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/**
- * Elements a rule may not judge, each with the reason. Keep this empty unless the colour or structure is fixed
- * by what the system must show (a server-given colour under a fixed text colour, a third-party widget).
- */
-const EXCLUSIONS: { screen: RegExp; rule: string; selector: string; why: string }[] = [
-  {
-    screen: /^lead (list|detail)$/,
-    rule: 'color-contrast',
-    selector: '.lead-card__status, .status-chip',
-    why: 'a lead status chip writes the status colour the server gives as its text, on a tint of that colour; both colours are fixed by the lead status settings',
-  },
-];
-
 type Found = { screen: string; rule: string; impact: string; nodes: number; targets: string[] };
 const found: Record<string, Found[]> = {};
-const excludedNodes: Record<string, string[]> = {};
 
 const busy = (page: Page) => page.locator('.vl-busy-layer');
 const spinners = (page: Page) => page.locator('app-home ion-spinner').filter({ visible: true });
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The overlays the app has open (a modal, a popover, an alert, an action sheet), the top one last. */
+const openOverlays = (page: Page) => page.locator(':is(ion-modal, ion-popover, ion-alert, ion-action-sheet):not(.overlay-hidden)');
 
 /**
  * Waits until the page stands still: no busy layer, no running animation (a fading page reads as low contrast),
@@ -45,36 +34,67 @@ async function settled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Runs the WCAG rules on the screen as it stands; each violation is kept for the report and fails softly. */
+/** Runs the WCAG rules on the screen as it stands, nothing left out; each violation is kept for the report and fails softly. */
 async function audit(page: Page, screen: string, info: TestInfo): Promise<void> {
   await settled(page);
-  const excluded = EXCLUSIONS.filter((e) => e.screen.test(screen));
-  const { violations: judged } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  // An exclusion drops one rule's verdict on the elements it names; every other rule still judges them.
-  const named = async (target: string, selector: string) => page.locator(target).evaluate((el, s) => !!el.closest(s), selector, { timeout: 2000 }).catch(() => false);
-  const violations = [];
-  for (const v of judged) {
-    const nodes = [];
-    for (const n of v.nodes) {
-      const rules = excluded.filter((e) => e.rule === v.id);
-      let skip = false;
-      for (const e of rules) if (await named(String(n.target[0]), e.selector)) skip = true;
-      if (!skip) nodes.push(n);
-      else (excludedNodes[info.project.name] ??= []).push(`${screen} ${v.id}: ${n.target.join(' ')}`);
-    }
-    if (nodes.length) violations.push({ ...v, nodes });
-  }
-  const rows = violations.map((v) => ({ screen, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.length, targets: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`) }));
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const rows = violations.map((v) => ({
+    screen,
+    rule: v.id,
+    impact: v.impact ?? '',
+    nodes: v.nodes.length,
+    targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+  }));
   (found[info.project.name] ??= []).push(...rows);
   expect.soft(rows.map((r) => `${r.rule} (${r.nodes}): ${r.targets.slice(0, 4).join(' | ')}`), `${screen} at ${info.project.name} size`).toEqual([]);
 }
 
+/**
+ * Taps what opens an overlay, audits the screen with it open, and closes it again: a modal by its close or
+ * cancel button, an alert by its cancel button, anything else (a popover, a select, an action sheet) by Escape.
+ */
+async function overlay(page: Page, info: TestInfo, screen: string, opener: Locator, close?: (overlay: Locator) => Promise<void>): Promise<void> {
+  const before = await openOverlays(page).count();
+  await opener.click();
+  await expect(openOverlays(page), `${screen} opens`).toHaveCount(before + 1);
+  const opened = openOverlays(page).last();
+  await audit(page, screen, info);
+  if (close) await close(opened);
+  else await closeOverlay(page, opened);
+  await expect(openOverlays(page), `${screen} closes`).toHaveCount(before);
+}
+
+/**
+ * Taps through to a page, audits it once `shown` is there, walks what `inside` gives, and comes back by the
+ * page's own Back or Close button.
+ */
+async function visit(page: Page, info: TestInfo, screen: string, opener: Locator, shown: Locator, inside?: () => Promise<void>): Promise<void> {
+  const from = page.url();
+  await opener.click();
+  await expect(shown.first()).toBeVisible();
+  await audit(page, screen, info);
+  if (inside) await inside();
+  await top(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
+  await expect(page).toHaveURL(from);
+}
+
+async function closeOverlay(page: Page, opened: Locator): Promise<void> {
+  const kind = await opened.evaluate((el) => el.tagName);
+  const button =
+    kind === 'ION-MODAL'
+      ? opened.getByRole('button', { name: /^(Close|Cancel|Back)$/ }).first()
+      : kind === 'ION-ALERT'
+        ? opened.locator('button.alert-button', { hasText: /^(Cancel|No)$/i }).first()
+        : null;
+  if (button && (await button.count())) await button.click();
+  else await page.keyboard.press('Escape');
+}
+
 test.afterAll(async ({}, info) => {
-  // The figures of each run, for the record (violations per screen and the elements an exclusion covered).
+  // The figures of each run, for the record (violations per screen).
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });
-  writeFileSync(`test-results/a11y/${info.project.name}-${info.title.replace(/\W+/g, '-')}.json`, JSON.stringify(rows, null, 2));
-  writeFileSync(`test-results/a11y/excluded-${info.project.name}-${info.title.replace(/\W+/g, '-')}.txt`, (excludedNodes[info.project.name] ?? []).join('\n'));
+  writeFileSync(`test-results/a11y/${info.project.name}.json`, JSON.stringify(rows, null, 2));
 });
 
 async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {
@@ -110,17 +130,69 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   await expect(page.locator('app-home .vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
   await expect(spinners(page)).toHaveCount(0);
   await audit(page, 'home', info);
+  const home = page.locator('app-home');
+  await overlay(page, info, 'home project picker', home.getByTestId('pager-name').filter({ visible: true }).first());
+  await overlay(page, info, 'home calendar', home.getByTestId('date-text').filter({ visible: true }).first());
+  await home.getByRole('button', { name: 'Help' }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('tooltip')).toBeVisible();
+  await audit(page, 'home help tip', info);
 
   await openMenu(page, info, 'project-list');
   const project = page.locator('app-project-list').getByText('Velmora Residences').first();
   await expect(project).toBeVisible();
   await audit(page, 'project list', info);
+  await overlay(page, info, 'project list sort', page.locator('app-project-list').getByRole('button', { name: /^Sort by/ }));
 
   await project.click();
   const detail = page.locator('app-project-detail');
   await expect(detail.getByTestId('quick-links')).toBeVisible();
   await expect(detail.getByTestId('unit-summary-item').first()).toBeVisible();
   await audit(page, 'project page', info);
+
+  const backToProject = async () => {
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(detail.getByTestId('quick-links')).toBeVisible();
+  };
+  await detail.getByRole('button', { name: 'Project details' }).click();
+  await expect(page.locator('app-project-info-detail')).toBeVisible();
+  await audit(page, 'project details', info);
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Contacts' }).click();
+  await expectRoute(page, 'contact');
+  const contactTabs = page.locator('app-contact [role="tab"]').filter({ visible: true });
+  await expect(contactTabs.first()).toBeVisible();
+  for (const tab of await contactTabs.allInnerTexts()) {
+    await contactTabs.filter({ hasText: tab.trim() }).click();
+    await audit(page, `contacts: ${tab.trim()}`, info);
+  }
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Floor plans' }).click();
+  await expectRoute(page, 'floor-plan');
+  const plans = page.locator('app-floor-plan-page');
+  await expect(plans.getByRole('checkbox', { name: 'Compare' }).first()).toBeVisible();
+  await audit(page, 'floor plans', info);
+  await overlay(page, info, 'floor plans sort', top(page).getByRole('button', { name: /^Sort by/ }));
+  // One plan chosen to compare: the tray shows it beside a blank slot.
+  await plans.getByTestId('fp-card').first().getByText('Compare').click();
+  await expect(plans.getByTestId('fp-slot-blank')).toBeVisible();
+  await audit(page, 'floor plans: compare tray', info);
+  await plans.getByTestId('fp-compare-close').click();
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Site & stack plans' }).click();
+  await expectRoute(page, 'site-stack-plan');
+  const index = page.locator('app-site-stack-plan');
+  await expect(index.getByTestId('stack-plan-row').first()).toBeVisible();
+  await audit(page, 'site and stack plans', info);
+  await index.getByTestId('stack-plan-row').first().click();
+  await expectRoute(page, 'stack-plan');
+  await expect(page.locator('app-stack-plan').getByTestId('stack-cell').first()).toBeVisible();
+  await audit(page, 'stack plan', info);
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(index.getByTestId('stack-plan-row').first()).toBeVisible();
+  await backToProject();
 
   await detail.getByTestId('detail-media-counts').click();
   await expectRoute(page, 'gallery');
@@ -141,19 +213,29 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   const units = page.locator('app-unit-list app-unit-listing');
   await expect(units.first()).toBeVisible();
   await audit(page, 'unit list', info);
+  await overlay(page, info, 'unit list sort', top(page).getByRole('button', { name: /^Sort by/ }));
+  await overlay(page, info, 'unit card menu', units.getByRole('button', { name: 'More' }).first());
 
   await units.filter({ hasText: 'Available' }).first().click();
   const unit = page.locator('app-unit-details');
   await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
   await audit(page, 'unit details', info);
+  await overlay(page, info, 'unit menu', top(page).getByRole('button', { name: 'More' }).first());
+  await unit.locator('app-vl-radio-tab').getByText(/Unit interest/).click();
+  await audit(page, 'unit details: unit interest', info);
+  await unit.locator('app-vl-radio-tab').getByText(/Information/).click();
+  await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
 
   await unit.locator('.unit-details__book-btn').click();
   const form = page.locator('app-booking-detail');
   await expect(form.getByTestId('unit-name')).toHaveText(/#/);
   await audit(page, 'booking form', info);
+  await overlay(page, info, 'booking form: unit price select', form.locator('ion-select.booking-unit-price'));
 });
 
 test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
+  // Every tab of the lead detail and each overlay it opens: more than one ordinary test's time.
+  test.slow();
   // The demo representative owns the demo leads.
   await server.reset();
   await signIn(page, info, SALES_REP, false);
@@ -161,18 +243,55 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   const leads = page.locator('app-lead-management app-lead-list-item');
   await expect(leads.first()).toBeVisible();
   await audit(page, 'lead list', info);
+  const list = page.locator('app-lead-management');
+  await overlay(page, info, 'lead list sort', list.locator('.lead-list-bar__sort'));
+  await overlay(page, info, 'lead list filter', list.locator('.lead-list-bar__filter').filter({ visible: true }).first());
+  await overlay(page, info, 'lead list menu', list.locator('.lead-list__more').filter({ visible: true }).first());
+  await overlay(page, info, 'lead card menu', leads.first().getByRole('button', { name: 'More' }));
 
   await leads.first().locator('.lead-card__name').click();
   await expect(page).toHaveURL(/lead-management\/lead-detail\//);
-  await expect(page.locator('app-lead-detail .profile__name')).toBeVisible();
+  const lead = page.locator('app-lead-detail');
+  await expect(lead.locator('.profile__name')).toBeVisible();
   await audit(page, 'lead detail', info);
-  await page.goBack();
+  await overlay(page, info, 'lead menu', lead.getByRole('button', { name: 'More' }).filter({ visible: true }).first());
+  await overlay(page, info, 'lead status', lead.locator('.status-chip'));
+  await overlay(page, info, 'lead stage', lead.locator('.stage-badge'));
+  const task = lead.locator('app-vl-task[data-task-kind="task"], app-vl-task:has([data-task-kind="task"])').first();
+  await expect(task).toBeVisible();
+  // A task's check box says which task it marks done.
+  const title = (await task.locator('.vl-task__title').innerText()).trim();
+  await expect(task.getByRole('checkbox')).toHaveAccessibleName(`Mark as done: ${title}`);
+  await overlay(page, info, 'task menu', task.getByRole('button', { name: 'More' }));
+  await overlay(page, info, 'task detail', task.locator('.vl-task__type'));
+  await overlay(page, info, 'task completion', task.getByRole('checkbox'));
+  await overlay(page, info, 'all remarks', lead.getByRole('button', { name: 'View all remarks' }));
+  await lead.getByRole('button', { name: 'Add' }).click();
+  await expect(lead.locator('[data-fab="task"]')).toBeVisible();
+  await overlay(page, info, 'new task', lead.locator('[data-fab="task"]'));
+  await lead.getByRole('button', { name: 'Add' }).click();
+  await overlay(page, info, 'new note', lead.locator('[data-fab="note"]'));
+  const tabs = lead.locator('[role="tab"]');
+  for (const name of (await tabs.allInnerTexts()).map((t) => t.trim()).slice(1)) {
+    await tabs.filter({ hasText: name }).click();
+    await expect(tabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `lead detail: ${name}`, info);
+  }
+  await top(page).getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await expect(leads.first()).toBeVisible();
 
   await openMenu(page, info, 'my-transaction');
   const cards = page.locator('app-my-transaction app-vl-approval-card');
   await expect(cards.first()).toBeVisible();
   await audit(page, 'transactions', info);
+  await overlay(page, info, 'transactions sort', top(page).getByRole('button', { name: /^Sort by/ }));
+  const transactionTabs = page.locator('app-my-transaction [role="tab"]').filter({ visible: true });
+  for (const name of (await transactionTabs.allInnerTexts()).map((t) => t.trim())) {
+    await transactionTabs.filter({ hasText: name }).click();
+    await expect(transactionTabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `transactions: ${name}`, info);
+  }
+  await transactionTabs.filter({ hasText: 'Ongoing' }).click();
 
   await cards.first().locator('.approval-card__body').click();
   await expect(page).toHaveURL(/booking-detail-view\//);
@@ -191,5 +310,128 @@ test('the manager dashboards, tab by tab', async ({ page }, info) => {
     await tabs.filter({ hasText: name }).click();
     await expect(spinners(page)).toHaveCount(0);
     await audit(page, `dashboard ${name}`, info);
+    // A chart is a picture of figures: its text alternative gives them.
+    for (const chart of await page.locator('app-home canvas[data-testid="vl-chart-canvas"]').filter({ visible: true }).all()) {
+      await expect(chart).toHaveAttribute('role', 'img');
+      await expect(chart).toHaveAttribute('aria-label', /\d/);
+    }
   }
+});
+
+test('the manager roads: a drill-down, approvals, scheduled reports and notifications', async ({ page }, info) => {
+  test.slow();
+  await signIn(page, info, MANAGER);
+  await page.goto('/home');
+  const home = page.locator('app-home');
+  await expect(home.locator('.vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
+  await expect(spinners(page)).toHaveCount(0);
+  // The pipeline's first stage opens its leads.
+  await home.getByRole('button', { name: /New$/ }).filter({ visible: true }).first().click();
+  await expect(page).not.toHaveURL(/\/home/);
+  await settled(page);
+  await audit(page, 'dashboard drill-down', info);
+  await page.goBack();
+  await expect(home.locator('.vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();
+
+  await openMenu(page, info, 'approval');
+  const approvals = page.locator('app-approval app-vl-approval-card');
+  await expect(approvals.first()).toBeVisible();
+  await audit(page, 'approvals', info);
+  await overlay(page, info, 'approve a booking', approvals.first().getByTestId('approval-approve'));
+  await overlay(page, info, 'reject a booking', approvals.first().getByTestId('approval-reject'));
+
+  await openMenu(page, info, 'schedule-reports');
+  const reports = page.locator('app-schedule-reports');
+  await expect(reports.locator('.reports__add')).toBeVisible();
+  await audit(page, 'scheduled reports', info);
+  await reports.locator('.reports__add').click();
+  const editor = page.locator('app-schedule-report-details');
+  await expect(editor.locator('ion-select').first()).toBeVisible();
+  await audit(page, 'new scheduled report', info);
+  for (const select of await editor.locator('ion-select').filter({ visible: true }).all()) {
+    if (await select.evaluate((el) => (el as HTMLIonSelectElement).disabled)) continue;
+    await overlay(page, info, `scheduled report select ${(await select.getAttribute('name')) ?? ''}`.trim(), select);
+  }
+  await editor.locator('.report-editor__close').click();
+  await expect(reports.locator('.reports__add')).toBeVisible();
+
+  await page.goto('/notifications');
+  const notifications = page.locator('app-notifications');
+  await expect(notifications.locator('.notification-card__open').first()).toBeVisible();
+  await audit(page, 'notifications', info);
+  const notificationTabs = notifications.locator('[role="tab"]').filter({ visible: true });
+  for (const name of (await notificationTabs.allInnerTexts()).map((t) => t.trim()).slice(1)) {
+    await notificationTabs.filter({ hasText: name }).click();
+    await expect(notificationTabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `notifications: ${name}`, info);
+  }
+});
+
+test('signed out: sign-in, forgot password, sign-up, and a two-organisation sign-in', async ({ page, request }, info) => {
+  await page.goto('/login');
+  await expect(page.locator('ion-input[name="UserName"] input')).toBeVisible();
+  await audit(page, 'sign-in', info);
+  // Each field is named by a label of its own, which stays when the field is filled (a placeholder goes).
+  const named = async (names: string[]) => {
+    for (const name of names) {
+      const field = page.getByRole('textbox', { name, exact: true });
+      await field.fill('a');
+      await expect(field).toHaveAccessibleName(name);
+      await field.fill('');
+    }
+  };
+  await named(['Email', 'Password']);
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await expectRoute(page, 'forgot-password');
+  await audit(page, 'forgot password', info);
+  await named(['Email']);
+  await page.getByRole('link', { name: 'Back to login' }).click();
+  await expectRoute(page, 'login');
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  await expectRoute(page, 'register');
+  await audit(page, 'sign-up', info);
+  await expect(page.locator('app-register').getByRole('textbox')).toHaveCount(5);
+  for (const field of await page.locator('app-register').getByRole('textbox').all()) await expect(field).toHaveAccessibleName(/\w/);
+  await page.getByRole('link', { name: 'Back to login' }).click();
+  await expectRoute(page, 'login');
+
+  // A user of two organisations is told to choose one, then picks it in the form's select.
+  await submitLogin(page, await freshAccount(request, info, MANAGER));
+  await expect(openOverlays(page)).toHaveCount(1);
+  await audit(page, 'sign-in: choose an organisation', info);
+  await openAlert(page).ok.click();
+  await expect(openOverlays(page)).toHaveCount(0);
+  await expect(loginForm(page).organisation).toBeVisible();
+  await audit(page, 'sign-in with the organisation select', info);
+  await overlay(page, info, 'sign-in organisation select', loginForm(page).organisation);
+});
+
+test('settings: the account screens, language and organisation', async ({ page, request }, info) => {
+  test.slow();
+  await page.goto('/login');
+  await submitLogin(page, await freshAccount(request, info, MANAGER));
+  await openAlert(page).ok.click();
+  await loginForm(page).organisation.click();
+  await page.locator('ion-select-popover ion-item', { hasText: 'Velmora' }).first().click();
+  await loginForm(page).submit.click();
+  await expect(page).not.toHaveURL(/\/login/);
+  await openMenu(page, info, 'settings');
+  const settings = page.locator('app-list');
+  await expect(settings.locator('[data-row="profile"]')).toBeVisible();
+  await audit(page, 'settings', info);
+  const row = (name: string) => settings.locator(`[data-row="${name}"]`);
+  await visit(page, info, 'profile', row('profile'), page.locator('app-profile .profile-avatar'));
+  await visit(page, info, 'change password', row('change-password'), page.locator('app-change-password'));
+  await visit(page, info, 'e-mail signature', row('email-signature'), page.locator('app-email-signature'));
+  await visit(page, info, 'switch language', row('language'), page.locator('app-switch-language [data-language]'));
+  await overlay(page, info, 'select projects', settings.getByRole('button', { name: 'Projects' }));
+  await visit(page, info, 'switch organisation', settings.getByRole('button', { name: 'Velmora Demo Developments' }), page.locator('app-switch-organisation [data-org]'), async () => {
+    const other = page.locator('app-switch-organisation .vl-choice-row[aria-checked="false"]').first();
+    await other.click();
+    await expect(page.locator('app-switch-organisation .org-panel')).toBeVisible();
+    await audit(page, 'switch organisation: password', info);
+    await page.locator('app-switch-organisation .org-backdrop').click();
+    await expect(page.locator('app-switch-organisation .org-panel')).toHaveCount(0);
+  });
+  await overlay(page, info, 'sign out', settings.locator('[data-row="logout"]'));
 });

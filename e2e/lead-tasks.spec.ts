@@ -309,7 +309,8 @@ test('the other-projects selector searches by name and returns the chosen lead',
   await expect(m.locator('.project-selector__row')).toHaveCount(3);
   await expect(m.locator('.project-selector__row').first()).toHaveAttribute('aria-checked', 'true');
   const hot = m.locator('.project-selector__status').first();
-  await expect(hot).toHaveCSS('color', 'rgb(229, 57, 53)');
+  // The chip is a tint of the status colour; its text is the one that reads on that tint (the colour itself does not).
+  await expect(hot).toHaveCSS('color', 'rgb(44, 44, 44)');
   await expect(hot).toHaveCSS('background-color', 'rgba(229, 57, 53, 0.19)');
   // A colour that is not six hex digits never becomes style text.
   expect(await m.locator('.project-selector__status').nth(1).getAttribute('style')).toBeNull();

@@ -105,10 +105,13 @@ test.describe('shared controls', () => {
     await expect(page.getByTestId('dropdown-picks')).toContainText('Agent 03');
 
     const box = field(page, 'discounts').locator('.vl-multiselect__box');
-    await focusOn(box);
-    await expect(box).toHaveAttribute('aria-expanded', 'false');
+    // The box's caption is its control: the chips' remove buttons lie beside it, not inside it.
+    const toggle = box.locator('.vl-multiselect__caption');
+    await expect(toggle).toHaveAttribute('role', 'button');
+    await focusOn(toggle);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     await page.keyboard.press('Enter');
-    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const rows = field(page, 'discounts').locator('.vl-multiselect__row ion-checkbox');
     await expect(rows.first()).toBeVisible();
     // Tab goes from the box into the options; Space ticks the one with the focus.
@@ -124,11 +127,11 @@ test.describe('shared controls', () => {
     await focusOn(remove);
     await page.keyboard.press('Enter');
     await expect(box.locator('.vl-multiselect__chip')).toHaveCount(0);
-    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
 
-    await focusOn(box);
+    await focusOn(toggle);
     await page.keyboard.press(' ');
-    await expect(box).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { givePopoversTheDialogRole } from '../services/overlay-controllers';
 
 /**
  * The screen framework's set-up, as its own provider makes it, less the modal and popover controllers:
@@ -13,8 +14,10 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Without hydration (the custom-elements build) the framework hides nothing until this class is set.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      givePopoversTheDialogRole(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

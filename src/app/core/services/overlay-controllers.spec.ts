@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { provideIonic } from '../ionic/provide-ionic';
-import { ModalController, PopoverController } from './overlay-controllers';
+import { ModalController, PopoverController, givePopoversTheDialogRole } from './overlay-controllers';
 
 const WHERE = new InjectionToken<string>('where the controller was provided');
 
@@ -41,5 +41,31 @@ describe('modal and popover controllers fetched on first use', () => {
     await child.runInContext(() => inject(App as typeof ModalController)).create({ component: 'div' });
     expect(seenFrom).toEqual(['root', 'root', 'component']);
     expect(create.mock.contexts[2]).not.toBe(create.mock.contexts[0]);
+  });
+});
+
+describe('popovers as dialogs', () => {
+  it.each([
+    ['a popover with no role', 'ION-POPOVER', null, 'dialog'],
+    ['a popover given its own role', 'ION-POPOVER', 'menu', 'menu'],
+    ['another overlay', 'ION-MODAL', null, null],
+  ])('%s', (_case, tag, role, expected) => {
+    const doc = document.implementation.createHTMLDocument();
+    givePopoversTheDialogRole(doc);
+    const el = doc.createElement(tag);
+    if (role) el.setAttribute('role', role);
+    doc.body.append(el);
+    el.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect(el.getAttribute('role')).toBe(expected);
+  });
+
+  it("frames a select's radio group in a list that is no list", () => {
+    const doc = document.implementation.createHTMLDocument();
+    givePopoversTheDialogRole(doc);
+    doc.body.innerHTML =
+      '<ion-popover><ion-select-popover><ion-list role="list" id="radios"><ion-radio-group></ion-radio-group></ion-list>' +
+      '<ion-list role="list" id="boxes"><ion-item></ion-item></ion-list></ion-select-popover></ion-popover>';
+    doc.querySelector('ion-popover')!.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect([doc.getElementById('radios')!.getAttribute('role'), doc.getElementById('boxes')!.getAttribute('role')]).toEqual(['presentation', 'list']);
   });
 });

@@ -68,3 +68,24 @@ export class PopoverController extends FetchedOnFirstUse<Parameters<FrameworkPop
     return this.overlays.popoverCode();
   }
 }
+
+/**
+ * The framework marks every popover `aria-modal` without a role, which no reader honours (and which is not
+ * allowed there). Every popover the app opens, through this controller, a select's own or one written in a
+ * template, is a dialog: given that role as it opens, unless it has one. A select's popover also wraps its
+ * radio group in a list that holds no list items: that list is only a frame, and says so.
+ */
+export function givePopoversTheDialogRole(doc: Document): void {
+  doc.addEventListener(
+    'ionPopoverWillPresent',
+    (event) => {
+      const popover = event.target as Element | null;
+      if (popover?.tagName !== 'ION-POPOVER') return;
+      if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+      for (const list of popover.querySelectorAll('ion-select-popover ion-list')) {
+        if (list.querySelector(':scope > ion-radio-group')) list.setAttribute('role', 'presentation');
+      }
+    },
+    true,
+  );
+}

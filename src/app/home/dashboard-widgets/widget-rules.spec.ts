@@ -1,4 +1,4 @@
-import { barColors, yTickLabel } from './chart/vl-chart.component';
+import { barColors, chartFigures, yTickLabel } from './chart/vl-chart.component';
 import { emitsViewSource } from './summary/vl-summary.component';
 import { ownTag, showsBest } from './team-progress/vl-team-progress.component';
 import { AbsPipe } from '../../shared/pipes/abs.pipe';
@@ -22,6 +22,15 @@ describe('dashboard widget rules', () => {
     [undefined, undefined, '5'],
   ])('y label with prefix %s and suffix %s', (prefix, suffix, label) => {
     expect(yTickLabel(5, prefix, suffix)).toBe(label);
+  });
+
+  it.each([
+    ['one set', { chartLabels: ['Jan', 'Feb'], chartData: [{ data: [3, 5] }], yPrefix: 'S$', ySuffix: 'K' }, 'Jan: S$3K, Feb: S$5K'],
+    ['named sets and a title', { title: 'Sales', chartLabels: ['Q1'], chartData: [{ data: [1], label: 'Units' }, { data: [2], label: 'Bookings' }] }, 'Sales; Units: Q1: 1; Bookings: Q1: 2'],
+    ['bars without labels', { chartData: [{ data: [7, 8] }] }, '1: 7, 2: 8'],
+    ['nothing', null, ''],
+  ])('a chart told as text: %s', (_case, data, text) => {
+    expect(chartFigures(data)).toBe(text);
   });
 
   it.each([

@@ -8,7 +8,6 @@ import {
   leadDetailFailureText,
   taskListProblem,
   orderBuyerFields,
-  statusColours,
   withUnitsTab,
   type BuyerField,
   type DetailTab,
@@ -126,11 +125,5 @@ describe('lead detail logic', () => {
     expect(tabs[3]!.Name).toBe('Units');
     withUnitsTab(tabs, 'Units', 3);
     expect(tabs[3]!.Name).toBe('Units(3)');
-  });
-
-  it('uses a status colour only when it is a six-digit code', () => {
-    expect(statusColours('#E53935')).toEqual({ color: '#E53935', background: '#E5393530' });
-    expect(statusColours('red; background:url(x)')).toEqual({ color: null, background: null });
-    expect(statusColours(undefined)).toEqual({ color: null, background: null });
   });
 });

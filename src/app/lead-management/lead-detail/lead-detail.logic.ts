@@ -1,6 +1,5 @@
 import { CustomFieldType, RESULT_CODES, ZeroStateActionType } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
-import { isHexColour } from '../../core/utils/colour';
 import type { TaskRecord } from '../models/lead.models';
 import { byOrder } from '../../core/utils/sorting';
 
@@ -223,10 +222,6 @@ export function withUnitsTab(tabs: DetailTab[], label: string, count: unknown): 
 }
 
 /** The status chip's text and background colours; a colour that is not a six-digit code is not used. */
-export function statusColours(colour: unknown): { color: string | null; background: string | null } {
-  if (!isHexColour(colour)) return { color: null, background: null };
-  return { color: colour, background: `${colour}30` };
-}
 
 /** The label picture of a stage mark: red, purple or none. */
 export function stageMark(iconClass: unknown): 'red' | 'purple' | '' {

@@ -62,7 +62,8 @@ import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
-import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, statusColours, type BuyerField } from './lead-detail.logic';
+import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, type BuyerField } from './lead-detail.logic';
+import { statusChipColours } from '../../core/utils/colour';
 import { capitalizeWords } from '../../core/utils/text-case';
 
 const SCROLL_FAB_OFFSET = 200;
@@ -463,7 +464,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   readonly capitalize = capitalizeWords;
   readonly stageMark = stageMark;
-  readonly colours = statusColours;
+  readonly colours = statusChipColours;
 
   get sources(): string[] {
     return (this.leadDetail?.Sources ?? []).map(String);

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
 import { GlobalService } from '../../core/services/global.service';
-import { isHexColour } from '../../core/utils/colour';
 
 /**
  * The stage and status look-ups of the lead cards, built once per settings list rather than once per
@@ -39,12 +38,4 @@ export class LeadCardLookups {
   }
 }
 
-/** The chip background: the status colour with alpha 0x30, only for a plain six-digit hex colour. */
-export function chipBackground(colour: unknown): string | null {
-  return isHexColour(colour) ? `${colour}30` : null;
-}
 
-/** The chip text colour: a six-digit hex colour as given, nothing otherwise. */
-export function chipColour(colour: unknown): string | null {
-  return isHexColour(colour) ? colour : null;
-}

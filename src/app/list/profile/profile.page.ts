@@ -19,6 +19,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components';
+import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { failureMessage } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
@@ -58,6 +59,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
+  /** The initials' colour on the avatar's: white or dark, whichever reads. */
+  readonly textOn = getFontColorBasedOnBgColor;
   private readonly camera = inject(CAMERA);
   private readonly errorHandler = inject(ErrorHandler);
   /** The photo upload: one call at a time. */

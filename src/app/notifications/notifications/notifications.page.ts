@@ -31,6 +31,7 @@ import { VlTabButtonsComponent } from '../../shared/components/vl-tab-buttons/vl
 import type { RefreshEvent } from '../../shared/components/vl-refresher/vl-refresher.component';
 import { VlRefresherComponent } from '../../shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
 import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
 import { FilterModel } from '../../shared/filters/filter.model';
@@ -81,6 +82,7 @@ export type { InfiniteScrollEvent, NotificationSection, ShownNotification } from
     VlZeroStateComponent,
     VlRefresherComponent,
     RippleEffectDirective,
+    KeyActivateDirective,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',

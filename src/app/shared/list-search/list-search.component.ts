@@ -2,7 +2,6 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -67,7 +66,6 @@ interface RowGroup {
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonCheckbox,
     IonFooter,
     ScrollingModule,
     TranslatePipe,

@@ -2,6 +2,7 @@ import { Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../../core/services/global.service';
+import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 import { ShellStateService } from '../shell-state.service';
@@ -17,6 +18,8 @@ import type { MenuEntry } from './menu-builder';
 export class VlMobileMenuComponent {
   readonly state = inject(ShellStateService);
   readonly global = inject(GlobalService);
+  /** The initials' colour on the avatar's: white or dark, whichever reads. */
+  readonly textOn = getFontColorBasedOnBgColor;
 
   readonly entryOpened = output<MenuEntry>();
   readonly prospectLogin = output<void>();

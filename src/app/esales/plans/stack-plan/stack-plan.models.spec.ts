@@ -63,7 +63,8 @@ describe('cellView', () => {
   it('works out the chip, the accessible name and the field line, icons only beside a value', () => {
     const cell = GetUnitInfo(unit({ Fields: [...unit().Fields!.filter((f) => f.FieldName !== 'Facing'), { FieldName: 'Facing', Value: '', StaticField: 0 as never, Order: 2, Icon: 'tsicon-compass' }] }), getStatus)!;
     const view = cellView(cell);
-    expect(view).toMatchObject({ chip: 'AVAILABLE', label: '#05-01 Available' });
+    // Folded, the cell shows its chip and badge: its name starts with them and goes on with the unit it opens.
+    expect(view).toMatchObject({ chip: 'AVAILABLE', label: 'AVAILABLE 2, #05-01, 2 Bedroom, S$1,200,000, 764 sqft, S$1,200,000' });
     expect(view.fontColor).toMatch(/^#/);
     expect(view.line).toEqual([
       { text: ' S$1,200,000', icon: null },

@@ -51,23 +51,25 @@ export interface StackPlanCellView extends StackPlanCell {
   /** The status chip's text and its readable text colour on the status colour. */
   chip: string;
   fontColor: string;
-  /** The button's accessible name. */
+  /**
+   * The button's accessible name while the plan is folded (chip and badge only): what it shows first, then the
+   * unit it opens (name, type, field line, price). Unfolded, the button's own text names it.
+   */
   label: string;
   /** The field line: each entry's text (the " · " before all but the first) and its icon's classes. */
   line: { text: string; icon: string | null }[];
 }
 
 export function cellView(cell: StackPlanCell, fontColour: (background: string | null) => string = getFontColorBasedOnBgColor): StackPlanCellView {
-  return {
-    ...cell,
-    chip: cell.StatusName.toUpperCase(),
-    fontColor: fontColour(cell.StatusColor || null),
-    label: `${cell.Name} ${cell.StatusName}`,
-    line: cell.Fields.map((field, i) => {
-      const icon = field.Value ? iconClass(field.Icon) : null;
-      return { text: (i ? ' · ' : '') + fieldText(field), icon: icon ? `tsicon ${icon}` : null };
-    }),
-  };
+  const chip = cell.StatusName.toUpperCase();
+  const line = cell.Fields.map((field, i) => {
+    const icon = field.Value ? iconClass(field.Icon) : null;
+    return { text: (i ? ' · ' : '') + fieldText(field), icon: icon ? `tsicon ${icon}` : null };
+  });
+  const shown = cell.Interests > 0 ? `${chip} ${cell.Interests}` : chip;
+  const unit = [cell.Name, cell.Type, ...cell.Fields.map(fieldText), cell.PriceLine1].map((part) => part.replace(/\s+/g, ' ').trim()).filter(Boolean);
+  const label = [shown, ...unit].join(', ');
+  return { ...cell, chip, fontColor: fontColour(cell.StatusColor || null), label, line };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '../../../core/constants';
 import { ChartModel } from '../../../core/models/chart';
@@ -22,6 +22,19 @@ export function yTickLabel(value: number | string, prefix?: string, suffix?: str
 }
 
 /**
+ * What a chart draws, as text for those who cannot see it: each bar's label and value (with the y prefix and
+ * suffix), a data set's name before its bars when it has one, data sets apart by "; ".
+ */
+export function chartFigures(data: Partial<ChartModel> | null | undefined): string {
+  const labels = data?.chartLabels ?? [];
+  const sets = (data?.chartData ?? []).map((set) => {
+    const bars = (set.data ?? []).map((value, i) => `${labels[i] ?? i + 1}: ${data?.yPrefix ?? ''}${value}${data?.ySuffix ?? ''}`).join(', ');
+    return set.label ? `${set.label}: ${bars}` : bars;
+  });
+  return [data?.title, ...sets].filter(Boolean).join('; ');
+}
+
+/**
  * One bar chart of a dashboard card, drawn with chart.js's rounded-top bar type. chart.js 4 has no
  * minimum bar thickness, so the bar percentages stay as the type sets them and `maxBarThickness`
  * caps bars at 64 px; narrow cards with many bars therefore get bars under 16 px rather than overlap.
@@ -31,7 +44,7 @@ export function yTickLabel(value: number | string, prefix?: string, suffix?: str
   template: `
     <div class="vl-chart" data-testid="vl-chart">
       @if (hasDataset()) {
-        <canvas #canvas data-testid="vl-chart-canvas"></canvas>
+        <canvas #canvas data-testid="vl-chart-canvas" role="img" [attr.aria-label]="figures()"></canvas>
       }
     </div>
   `,
@@ -71,6 +84,8 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   readonly lineChartType = ChartType.ROUND_BAR;
   readonly lineChartLegend = false;
   xTicksLimit = 10;
+  /** The canvas's text alternative: the figures it draws. */
+  readonly figures = signal('');
 
   private canvas: HTMLCanvasElement | undefined;
   private chart: ChartJs | undefined;
@@ -87,6 +102,7 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     this.xTicksLimit = this.data?.xLabelsLimit || 10;
+    this.figures.set(chartFigures(this.data));
     this.drawChart();
   }
 

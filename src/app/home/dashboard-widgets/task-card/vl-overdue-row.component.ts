@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { OnlineColor } from '../../../core/constants';
 import type { AgentTaskDetail } from '../../../core/services/dashboard.models';
 import { UiUtilService } from '../../../core/services/ui-util.service';
+import { getFontColorBasedOnBgColor } from '../../../core/utils/records';
 import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
 
 /** One sales representative with overdue tasks: avatar with online dot, name, offline text, count. */
@@ -10,7 +11,7 @@ import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.
   imports: [RippleEffectDirective],
   template: `
     <button type="button" rippleEffect class="overdue-row" data-testid="overdue-row" [class]="'overdue-row ' + (item.cssClass || '')" (click)="onClick()">
-      <span class="overdue-row__avatar" [style.background]="color">
+      <span class="overdue-row__avatar" [style.background]="color" [style.color]="textOn(color)">
         {{ item.ShortName }}
         <span class="overdue-row__dot" [style.background]="item.IsOnline ? onlineColor : offlineColor"></span>
       </span>
@@ -43,6 +44,7 @@ export class VlOverdueRowComponent implements OnInit {
   @Output() readonly rowClick = new EventEmitter<void>();
 
   color = '#ff661f';
+  readonly textOn = getFontColorBasedOnBgColor;
   readonly onlineColor = OnlineColor.ONLINE;
   readonly offlineColor = OnlineColor.OFFLINE;
 

@@ -11,7 +11,8 @@ import { LongPressDirective } from '../../../shared/directives/long-press.direct
 import { TruncatePipe } from '../../../shared/pipes/truncate.pipe';
 import type { LeadRecord } from '../../models/lead.models';
 import { capitalizeWords } from '../../../core/utils/text-case';
-import { LeadCardLookups, chipBackground, chipColour } from '../../services/lead-card-lookups.service';
+import { statusChipColours } from '../../../core/utils/colour';
+import { LeadCardLookups } from '../../services/lead-card-lookups.service';
 import { openLeadMenu } from '../../services/lead-menus';
 import { LeadService } from '../../services/lead.service';
 
@@ -69,8 +70,7 @@ export class LeadListItemComponent implements OnChanges {
   readonly favId = this.lookups.favouriteId;
   readonly nameLength = CARD_NAME_LENGTH;
   readonly capitalizeWords = capitalizeWords;
-  readonly chipBackground = chipBackground;
-  readonly chipColour = chipColour;
+  readonly chipColours = statusChipColours;
 
   constructor() {
     addIcons({ star, starOutline, ellipsisVertical, timeOutline, checkmarkCircle });

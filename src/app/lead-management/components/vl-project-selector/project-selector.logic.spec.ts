@@ -1,4 +1,5 @@
-import { chipBackground, filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
+import { statusChipColours } from '../../../core/utils/colour';
+import { filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
 
 const DATA = [
   { PropertyId: 'p1', PropertyName: 'Marina Crest', BuyerId: 'b1' },
@@ -32,8 +33,8 @@ describe('other-projects selector rules', () => {
     ['red;background:url(x)', undefined, undefined],
     ['#FFF', undefined, undefined],
     [undefined, undefined, undefined],
-  ])('colour %j enters a style as %j (background %j)', (colour, text, background) => {
+  ])('colour %j enters a style as %j (its chip tint %j)', (colour, text, background) => {
     expect(safeHexColour(colour)).toBe(text);
-    expect(chipBackground(colour)).toBe(background);
+    expect(statusChipColours(colour).background ?? undefined).toBe(background);
   });
 });

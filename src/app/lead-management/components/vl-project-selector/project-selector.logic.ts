@@ -31,8 +31,3 @@ export function safeHexColour(colour: unknown): string | undefined {
   return isHexColour(colour) ? colour : undefined;
 }
 
-/** The chip background: the colour at alpha 0x30. */
-export function chipBackground(colour: unknown): string | undefined {
-  const safe = safeHexColour(colour);
-  return safe ? `${safe}30` : undefined;
-}

@@ -13,7 +13,8 @@ import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { GlobalService } from '../../../core/services/global.service';
 import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
-import { OtherLeadProperty, chipBackground, filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
+import { statusChipColours } from '../../../core/utils/colour';
+import { OtherLeadProperty, filterByProjectName, strictLookup } from './project-selector.logic';
 
 export interface ProjectSelectorResult {
   item: OtherLeadProperty | Record<string, never>;
@@ -74,10 +75,10 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   statusColour(id: unknown): string | undefined {
-    return safeHexColour(this.getStatus(id)?.Color);
+    return statusChipColours(this.getStatus(id)?.Color).color ?? undefined;
   }
 
   statusBackground(id: unknown): string | undefined {
-    return chipBackground(this.getStatus(id)?.Color);
+    return statusChipColours(this.getStatus(id)?.Color).background ?? undefined;
   }
 }

@@ -95,7 +95,8 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
   toggleExpand(event?: Event): void {
     if (this.disabled) return;
     const target = event?.target as Element | null | undefined;
-    if (target?.closest?.('.vl-multiselect__chip, .vl-multiselect__caption')) return;
+    // A chip (its name or its remove button) is not the box; the caption is the box's own control.
+    if (target?.closest?.('.vl-multiselect__chip')) return;
     this.expand = !this.expand;
   }
 

@@ -19,7 +19,7 @@ import type { StackPlanCellView } from '../stack-plan.models';
         [attr.class]="classes"
         [disabled]="cell.Inactive"
         [attr.aria-disabled]="cell.Inactive"
-        [attr.aria-label]="cell.label"
+        [attr.aria-label]="expandAll ? null : cell.label"
         (click)="openDetail()"
       >
         <span class="cell__top">
