@@ -19,8 +19,8 @@ import { TabButton, VlTabButtonsComponent } from '../../../shared/components/vl-
 import { SlideUpDirective } from '../../../shared/directives/slide-up.directive';
 import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shared/filters/filter.models';
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
-import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
-import type { ListSearchItem, ListSearchResultData } from '../../../shared/list-search/list-search.models';
+import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import { openPickList, pickedRows } from '../../../shared/form-fields/field-records/pick-list';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
@@ -261,11 +261,11 @@ export class SitePlanPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
 
   async openSiteplanSelection(): Promise<void> {
-    await this.ui.openModal<ListSearchResultData>(
-      ListSearchComponent,
+    await openPickList(
+      this.ui,
       { data: this.siteplanOptions(), type: ListSelectionType.SINGLE_GROUP, title: this.translation.translate('lbl_SitePlan'), forceHideSearchbar: true, apiData: true },
       (result) => {
-        const picked = (result.data?.selectedData as ListSearchItem[] | undefined)?.[0];
+        const picked = pickedRows(result)[0];
         if (!picked || String(picked.value) === this.selectedSiteplan()?.value) return;
         const row = checkOnly(this.siteplanOptions(), String(picked.value));
         if (!row) return;

@@ -418,6 +418,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       throw error;
     }
     if (reply?.Code === RESULT_CODES.PASS) {
+      this.communication.setUnitStatusChanged(String(this.unitId));
       void this.toast.presentToast(doneText);
       await this.getUnitDetails();
       return;
@@ -436,6 +437,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       void this.notification.showError(reply?.Message);
       return;
     }
+    this.communication.setUnitStatusChanged(String(this.unitId));
     this.setStatus(target);
     this.bookingCTASetting();
     this.enableHoldFeature();
