@@ -180,6 +180,25 @@ test.describe('files, media and e-mail', () => {
     await expect(files.locator('.file-card--checked')).toHaveCount(0);
   });
 
+  test('the compose page keeps its message on back and forward, and a reload opens the project list instead', async ({ page }, info) => {
+    await signInToHarness(page, info);
+    await openFiles(page);
+    await top(page).locator('.file-card', { hasText: 'Floor plans' }).locator('.file-card__more').click();
+    await popoverRows(page).first().click();
+    await expectRoute(page, 'email');
+    const compose = page.locator('app-email');
+    await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+    await page.goBack();
+    await expect(compose).toHaveCount(0);
+    await page.goForward();
+    await expectRoute(page, 'email');
+    await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+
+    await page.reload();
+    await expectRoute(page, 'project-list');
+    await expect(compose).toHaveCount(0);
+  });
+
   test('an e-mail share goes through the picker and sends its attachments; a refusal keeps the content', async ({ page, server }, info) => {
     await signInToHarness(page, info);
     await openFiles(page);
