@@ -72,7 +72,7 @@ test.describe('files, media and e-mail', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a PDF renders all its pages; a broken one leaves an empty view', async ({ page }, info) => {
+  test('a PDF renders all its pages; a broken one says it cannot be shown', async ({ page }, info) => {
     await signInToHarness(page, info);
     await page.getByTestId('open-pdf').click();
     await expectRoute(page, 'file-viewer');
@@ -93,6 +93,7 @@ test.describe('files, media and e-mail', () => {
     await page.getByTestId('open-broken-pdf').click();
     await expect(page.locator('app-file-viewer .pdf-view--failed')).toBeVisible();
     await expect(page.locator('app-file-viewer canvas.pdf-page')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-failed')).toHaveText('This file cannot be shown.');
     await expect(busy(page)).toHaveCount(0);
   });
 

@@ -2,19 +2,23 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { installOverlayTapGuard } from './overlay-tap-guard';
 
 /**
  * The screen framework's set-up, as its own provider makes it, less the modal and popover controllers:
  * those would bring the modal and popover code into the first load. The app injects its own
- * `ModalController` and `PopoverController`, which fetch the framework's on first use.
+ * `ModalController` and `PopoverController`, which fetch the framework's on first use. A double tap
+ * that closes an overlay stops there (`installOverlayTapGuard`).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Without hydration (the custom-elements build) the framework hides nothing until this class is set.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
+      installOverlayTapGuard(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
