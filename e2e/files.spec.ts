@@ -35,6 +35,18 @@ async function openFiles(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
 }
 
+/** Signed in, the project files open, and "Floor plans" shared by e-mail: the compose page with it attached. */
+async function shareFloorPlansByEmail(page: Page, info: Parameters<typeof freshAccount>[1]) {
+  await signInToHarness(page, info);
+  await openFiles(page);
+  await top(page).locator('.file-card', { hasText: 'Floor plans' }).locator('.file-card__more').click();
+  await popoverRows(page).first().click();
+  await expectRoute(page, 'email');
+  const compose = page.locator('app-email');
+  await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+  return compose;
+}
+
 test.describe('files, media and e-mail', () => {
   test.beforeEach(async ({ server }) => {
     await server.clearFaults();
@@ -182,13 +194,7 @@ test.describe('files, media and e-mail', () => {
   });
 
   test('the compose page keeps its message on back and forward, and a reload opens the project list instead', async ({ page }, info) => {
-    await signInToHarness(page, info);
-    await openFiles(page);
-    await top(page).locator('.file-card', { hasText: 'Floor plans' }).locator('.file-card__more').click();
-    await popoverRows(page).first().click();
-    await expectRoute(page, 'email');
-    const compose = page.locator('app-email');
-    await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+    const compose = await shareFloorPlansByEmail(page, info);
     await page.goBack();
     await expect(compose).toHaveCount(0);
     await page.goForward();
@@ -201,13 +207,7 @@ test.describe('files, media and e-mail', () => {
   });
 
   test('an e-mail share goes through the picker and sends its attachments; a refusal keeps the content', async ({ page, server }, info) => {
-    await signInToHarness(page, info);
-    await openFiles(page);
-    await top(page).locator('.file-card', { hasText: 'Floor plans' }).locator('.file-card__more').click();
-    await popoverRows(page).first().click();
-    await expectRoute(page, 'email');
-    const compose = page.locator('app-email');
-    await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+    const compose = await shareFloorPlansByEmail(page, info);
 
     const box = compose.locator('.recipient-box');
     await box.pressSequentially('not-an-address ');

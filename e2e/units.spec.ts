@@ -26,6 +26,24 @@ const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ pat
 const cards = (page: Page) => page.locator('app-unit-list app-unit-listing');
 const details = (page: Page) => page.locator('app-unit-details');
 
+/** The sort sheet of the unit list: the option with that name, then the sheet gone. */
+async function sortBy(page: Page, name: string): Promise<void> {
+  await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
+  await page.locator('ion-action-sheet button', { hasText: name }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** The filter editor of the unit list: one tag chosen and applied, then that tag in the next first page. */
+async function filterByTag(page: Page, server: ServerControls, tag: string): Promise<void> {
+  await server.clearLog();
+  await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
+  await expectRoute(page, 'esales-filter');
+  await page.locator('ion-chip', { hasText: tag }).click();
+  await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
+  await expectRoute(page, 'unit-list');
+  await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual([tag]);
+}
+
 test.describe('unit list', () => {
   test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({ page, request, server, consoleErrors }, info) => {
     await signIn(page, request, server, info);
@@ -43,29 +61,18 @@ test.describe('unit list', () => {
 
     await server.clearLog();
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
-    const sortBy = async (name: string) => {
-      await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
-      await page.locator('ion-action-sheet button', { hasText: name }).click();
-      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    };
-    await sortBy('Price: high to low');
+    await sortBy(page, 'Price: high to low');
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
     await expect(cards(page)).toHaveCount(40);
     const highest = await cards(page).first().textContent();
     // The other direction gives the other order.
     await server.clearLog();
-    await sortBy('Price: low to high');
+    await sortBy(page, 'Price: low to high');
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'ASC' });
     await expect(cards(page).first()).not.toHaveText(highest ?? '');
 
     // The filter editor: a tag chosen there goes in the next first page.
-    await server.clearLog();
-    await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
-    await expectRoute(page, 'esales-filter');
-    await page.locator('ion-chip', { hasText: 'Corner unit' }).click();
-    await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
-    await expectRoute(page, 'unit-list');
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual(['Corner unit']);
+    await filterByTag(page, server, 'Corner unit');
 
     expect(consoleErrors).toEqual([]);
   });
@@ -136,19 +143,12 @@ test.describe('unit cards across reloads', () => {
 
     // A new order brings units already on screen back as new records.
     await server.clearLog();
-    await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
-    await page.locator('ion-action-sheet button', { hasText: 'Price: high to low' }).click();
+    await sortBy(page, 'Price: high to low');
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
     await expect(cards(page)).toHaveCount(40);
     await expect.poll(() => statuses(page)).not.toContain('');
 
-    await server.clearLog();
-    await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
-    await expectRoute(page, 'esales-filter');
-    await page.locator('ion-chip', { hasText: 'Corner unit' }).click();
-    await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
-    await expectRoute(page, 'unit-list');
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual(['Corner unit']);
+    await filterByTag(page, server, 'Corner unit');
     await expect.poll(() => statuses(page)).not.toContain('');
   });
 });
