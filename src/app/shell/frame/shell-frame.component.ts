@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -28,7 +28,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
     @defer (when shellWanted()) {
       <app-slidemenu></app-slidemenu>
     }
-    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu">
+    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu" [class.vl-pages--desktop]="desktopPages()">
       <ion-router-outlet id="main-content"></ion-router-outlet>
     </div>
   `,
@@ -38,6 +38,12 @@ export class ShellFrameComponent {
   readonly global = inject(GlobalService);
   private readonly state = inject(ShellStateService);
   private readonly document = inject(DOCUMENT);
+
+  /**
+   * While the desktop frame is drawn, the pages' own headers begin below its top bar. The mark is on
+   * the page area and follows the frame, so a page drawn late or a frame switched on late is placed.
+   */
+  readonly desktopPages = computed(() => !this.global.hideBurgerMenu && this.global.showDesktopMenu);
 
   /** The shell's code is wanted: fetched and drawn from then on. */
   readonly shellWanted = signal(false);
