@@ -96,6 +96,22 @@ test.describe('approval list', () => {
     expect(consoleErrors.filter((e) => /TypeError|ReferenceError/.test(e))).toEqual([]);
   });
 
+  test('a double click on the confirmation approves once and does not reach the card beneath', async ({ page, server }) => {
+    await signIn(page, MANAGER);
+    await openApprovals(page);
+    await expect(page.getByTestId('approval-heading')).toHaveText('Pending (31)');
+    await server.clearLog();
+    await cards(page, 'app-approval').first().getByTestId('approval-approve').click();
+    await openAlert(page).ok.dblclick();
+    await expect(page.getByTestId('approval-heading')).toHaveText('Pending (30)');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectRoute(page, 'approval');
+    // The first request waiting may be a booking's or a cancellation's: one decision either way.
+    const decisions = (await server.log()).filter((c) => /^approve(booking|cancel)request$/i.test(c.endpoint));
+    expect(decisions).toHaveLength(1);
+    expect(await callsTo(server, 'GetBookingDetails')).toHaveLength(0);
+  });
+
   test('the pre-reserved request is rejected by cancelling; a card opens the booking view', async ({ page, server }) => {
     await signIn(page, MANAGER);
     await openApprovals(page);

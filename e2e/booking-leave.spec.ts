@@ -97,6 +97,19 @@ test.describe('booking form: hold and leaving', () => {
     expect((await calls(server, 'unitstatusupdate')).length).toBe(1);
   });
 
+  test('closing a new booking of an unheld unit leaves it as it was: no release, no error', async ({ page, server }) => {
+    // The first unit of the project is available and held by no one.
+    await openNew(page, MINIMAL, MINIMAL_HELD - 2);
+    await expect(countdown(page)).toHaveCount(0);
+    await server.clearLog();
+    await form(page).locator('ion-button.booking-close').click();
+    await expect(openAlert(page).header).toHaveText('Close booking form');
+    await openAlert(page).ok.click();
+    await expect(page).not.toHaveURL(/booking-detail/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await calls(server, 'unitstatusupdate')).toEqual([]);
+  });
+
   test('edit: a change warns on both roads, Cancel keeps it; nothing is sent', async ({ page, server }, info) => {
     await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${SOLD_BOOKING}`);
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong');

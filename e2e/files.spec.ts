@@ -35,6 +35,18 @@ async function openFiles(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
 }
 
+/** Signed in, the project files open, and "Floor plans" shared by e-mail: the compose page with it attached. */
+async function shareFloorPlansByEmail(page: Page, info: Parameters<typeof freshAccount>[1]) {
+  await signInToHarness(page, info);
+  await openFiles(page);
+  await top(page).locator('.file-card', { hasText: 'Floor plans' }).locator('.file-card__more').click();
+  await popoverRows(page).first().click();
+  await expectRoute(page, 'email');
+  const compose = page.locator('app-email');
+  await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+  return compose;
+}
+
 test.describe('files, media and e-mail', () => {
   test.beforeEach(async ({ server }) => {
     await server.clearFaults();
@@ -72,7 +84,7 @@ test.describe('files, media and e-mail', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a PDF renders all its pages; a broken one leaves an empty view', async ({ page }, info) => {
+  test('a PDF renders all its pages; a broken one says it cannot be shown', async ({ page }, info) => {
     await signInToHarness(page, info);
     await page.getByTestId('open-pdf').click();
     await expectRoute(page, 'file-viewer');
@@ -93,6 +105,7 @@ test.describe('files, media and e-mail', () => {
     await page.getByTestId('open-broken-pdf').click();
     await expect(page.locator('app-file-viewer .pdf-view--failed')).toBeVisible();
     await expect(page.locator('app-file-viewer canvas.pdf-page')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-failed')).toHaveText('This file cannot be shown.');
     await expect(busy(page)).toHaveCount(0);
   });
 
@@ -180,14 +193,21 @@ test.describe('files, media and e-mail', () => {
     await expect(files.locator('.file-card--checked')).toHaveCount(0);
   });
 
-  test('an e-mail share goes through the picker and sends its attachments; a refusal keeps the content', async ({ page, server }, info) => {
-    await signInToHarness(page, info);
-    await openFiles(page);
-    await top(page).locator('.file-card', { hasText: 'Floor plans' }).locator('.file-card__more').click();
-    await popoverRows(page).first().click();
+  test('the compose page keeps its message on back and forward, and a reload opens the project list instead', async ({ page }, info) => {
+    const compose = await shareFloorPlansByEmail(page, info);
+    await page.goBack();
+    await expect(compose).toHaveCount(0);
+    await page.goForward();
     await expectRoute(page, 'email');
-    const compose = page.locator('app-email');
     await expect(compose.locator('.attachment__title')).toHaveText(['Floor plans']);
+
+    await page.reload();
+    await expectRoute(page, 'project-list');
+    await expect(compose).toHaveCount(0);
+  });
+
+  test('an e-mail share goes through the picker and sends its attachments; a refusal keeps the content', async ({ page, server }, info) => {
+    const compose = await shareFloorPlansByEmail(page, info);
 
     const box = compose.locator('.recipient-box');
     await box.pressSequentially('not-an-address ');

@@ -230,6 +230,14 @@ test('date-time control: separators and blur checks in two patterns, typed times
   await time.blur();
   await expect(time).toHaveValue('09:30 PM');
   await expect(events).toContainText(/time: \d{4}-\d{2}-\d{2} 21:30 "09:30 PM"/);
+  // Typed with its colon or without, the same time.
+  for (const keys of ['10:30 AM', '1030 AM']) {
+    await time.fill('');
+    await time.pressSequentially(keys);
+    await expect(time).toHaveValue('10:30 AM');
+    await time.blur();
+    await expect(events).toContainText(/time: \d{4}-\d{2}-\d{2} 10:30 "10:30 AM"/);
+  }
   await time.fill('0:30 PM');
   await time.blur();
   await expect(events).toContainText('time: invalid');

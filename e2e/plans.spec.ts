@@ -160,6 +160,16 @@ test.describe('stack plan', () => {
     await expectRoute(page, 'unit-details/\\d+');
   });
 
+  test('the selector opens the stack plan picked in it', async ({ page, server }) => {
+    await openStack(page, MARINA, 'Tower A');
+    await server.clearLog();
+    await page.getByTestId('stack-selector').click();
+    await page.locator('ion-modal app-list-search .vl-row').filter({ hasText: 'Tower B' }).click();
+    await expect(page.locator('ion-modal app-list-search')).toHaveCount(0);
+    await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === 'getunitstable').map((c) => c.body['SiteplanId'])).toEqual(['stp-marina-tower-b']);
+    await expect(page.getByTestId('stack-selector')).toContainText('Tower B');
+  });
+
   test('a unit of an upper floor of Tower A opens its details', async ({ page }) => {
     await openStack(page, MARINA, 'Tower A');
     // Floor 20 is the 33rd row from the top (52 floors); its first stack holds #20-01.

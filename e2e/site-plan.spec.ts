@@ -125,6 +125,18 @@ test.describe('site plan page', () => {
     else await expect(page.locator('app-vl-header-dropdown')).toContainText('Phase 2');
   });
 
+  test('the header selector at phone size opens the plan picked in it', async ({ page, server }, info) => {
+    test.skip(info.project.name !== 'phone', 'the header selector is the phone layout’s');
+    await openPlan(page);
+    await drawn(page);
+    await server.clearLog();
+    await page.getByTestId('plan-selector').click();
+    await page.locator('ion-modal app-list-search .vl-row').filter({ hasText: 'Phase 2' }).click();
+    await expect(page.locator('ion-modal app-list-search')).toHaveCount(0);
+    await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === 'GetSitePlanById').map((c) => c.body['SiteplanId'])).toEqual([PHASE_2]);
+    await expect(page.getByTestId('plan-selector')).toContainText('Phase 2');
+  });
+
   test('a status changed on the server shows after the refresh', async ({ page, server }) => {
     await server.setState(`sitePlans.${PHASE_1}.RefreshFrequency`, 2);
     await openPlan(page);

@@ -26,6 +26,24 @@ const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ pat
 const cards = (page: Page) => page.locator('app-unit-list app-unit-listing');
 const details = (page: Page) => page.locator('app-unit-details');
 
+/** The sort sheet of the unit list: the option with that name, then the sheet gone. */
+async function sortBy(page: Page, name: string): Promise<void> {
+  await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
+  await page.locator('ion-action-sheet button', { hasText: name }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** The filter editor of the unit list: one tag chosen and applied, then that tag in the next first page. */
+async function filterByTag(page: Page, server: ServerControls, tag: string): Promise<void> {
+  await server.clearLog();
+  await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
+  await expectRoute(page, 'esales-filter');
+  await page.locator('ion-chip', { hasText: tag }).click();
+  await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
+  await expectRoute(page, 'unit-list');
+  await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual([tag]);
+}
+
 test.describe('unit list', () => {
   test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({ page, request, server, consoleErrors }, info) => {
     await signIn(page, request, server, info);
@@ -43,29 +61,18 @@ test.describe('unit list', () => {
 
     await server.clearLog();
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
-    const sortBy = async (name: string) => {
-      await page.locator('app-unit-list').locator('.vl-sort-filter__sort:visible, .vl-sort-filter__chip--sort:visible').first().click();
-      await page.locator('ion-action-sheet button', { hasText: name }).click();
-      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    };
-    await sortBy('Price: high to low');
+    await sortBy(page, 'Price: high to low');
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
     await expect(cards(page)).toHaveCount(40);
     const highest = await cards(page).first().textContent();
     // The other direction gives the other order.
     await server.clearLog();
-    await sortBy('Price: low to high');
+    await sortBy(page, 'Price: low to high');
     await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'ASC' });
     await expect(cards(page).first()).not.toHaveText(highest ?? '');
 
     // The filter editor: a tag chosen there goes in the next first page.
-    await server.clearLog();
-    await page.locator('app-unit-list').locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible').first().click();
-    await expectRoute(page, 'esales-filter');
-    await page.locator('ion-chip', { hasText: 'Corner unit' }).click();
-    await page.locator('ion-button.vl-esales-filter__apply:visible, ion-button.vl-esales-filter__apply-inline:visible').first().click();
-    await expectRoute(page, 'unit-list');
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.UnitTag)).toContainEqual(['Corner unit']);
+    await filterByTag(page, server, 'Corner unit');
 
     expect(consoleErrors).toEqual([]);
   });
@@ -109,6 +116,40 @@ test.describe('unit list', () => {
     await content.evaluate((el: any) => el.scrollToBottom(0));
     await expect(cards(page)).toHaveCount(80);
     expect((await calls(server, 'getunitinfolist')).map((c) => c.body.Filter.PageIndex)).toEqual([2, 2]);
+  });
+});
+
+test.describe('unit cards across reloads', () => {
+  const statuses = (page: Page) => cards(page).locator('.unit-card__status').allTextContents();
+
+  test('every card shows its current status: first load, after a hold from the details, after a sort and a filter', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    // This project's units come in every status, some with the status id as numeric text.
+    await open(page, 'unit-list', undefined, MARINA_CREST);
+    await expect(cards(page)).toHaveCount(40);
+    await expect.poll(() => statuses(page)).not.toContain('');
+
+    // Held from its details, the unit is on hold on the list it came from.
+    const card = cards(page).filter({ has: page.locator('.unit-card__status', { hasText: 'AVAILABLE' }) }).first();
+    const name = (await card.locator('.unit-card__name').textContent())?.trim() ?? '';
+    await card.locator('.unit-card__name').click();
+    await expectRoute(page, 'unit-details/\\d+');
+    await details(page).getByTestId('action-bar').getByText('Hold').click();
+    await expect(details(page).locator('.unit-details__status')).toHaveText('ON HOLD');
+    await details(page).locator('app-vl-back-button').click();
+    await expectRoute(page, 'unit-list');
+    await expect(cards(page).filter({ hasText: name }).locator('.unit-card__status')).toHaveText('ON HOLD');
+    await expect.poll(() => statuses(page)).not.toContain('');
+
+    // A new order brings units already on screen back as new records.
+    await server.clearLog();
+    await sortBy(page, 'Price: high to low');
+    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
+    await expect(cards(page)).toHaveCount(40);
+    await expect.poll(() => statuses(page)).not.toContain('');
+
+    await filterByTag(page, server, 'Corner unit');
+    await expect.poll(() => statuses(page)).not.toContain('');
   });
 });
 
@@ -172,6 +213,20 @@ test.describe('unit details', () => {
     await details(page).getByTestId('floor-plan').locator('[role="button"]').click();
     await expectRoute(page, 'file-viewer');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the calculator closes back to the unit, whose back arrow then leaves the unit', async ({ page, request, server }, info) => {
+    await signIn(page, request, server, info);
+    await open(page, 'unit-list');
+    await cards(page).filter({ hasText: '#02-02' }).locator('.unit-card__name').click();
+    await expectRoute(page, 'unit-details/10002');
+    await details(page).getByRole('button', { name: 'Calculator' }).click();
+    await expectRoute(page, 'calculator');
+    await page.locator('app-calculator .calc__close').click();
+    await expectRoute(page, 'unit-details/10002');
+    await details(page).locator('app-vl-back-button').click();
+    await expectRoute(page, 'unit-list');
+    await expect(cards(page).filter({ hasText: '#02-02' })).toHaveCount(1);
   });
 
   test('hold with a ticking countdown, then unhold after a question', async ({ page, request, server }, info) => {

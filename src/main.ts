@@ -3,9 +3,13 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
 import { preparePlatform } from './app/core/platform/providers';
+import { forgetReloadedState } from './app/core/utils/navigation-state';
 import { whenIdle } from './app/route-preloading';
 import { addAnalytics, addMapsScript, addTagManager, silenceConsole } from './app/shell/start-up/page-loaders';
 import { environment } from './environments/environment';
+
+// Before the router's first navigation reads the history entry.
+forgetReloadedState(window);
 
 addTagManager(document, environment.gtmKey);
 addAnalytics(document, environment.gaKey);

@@ -57,6 +57,7 @@ const UNIT_STATUSES = [
   { Id: 441850001, Name: 'Pre-reserved', Color: '#FFB74D', FontColor: '#2c2c2c', Alpha: 'FF' },
   { Id: 441850002, Name: 'Reserved', Color: '#FB8C00', FontColor: '#ffffff', Alpha: 'FF' },
   { Id: 441850003, Name: 'Sold', Color: '#E53935', FontColor: '#ffffff', Alpha: 'FF' },
+  { Id: 100, Name: 'Mock Sold', Color: '#C62828', FontColor: '#ffffff', Alpha: 'FF' },
   { Id: 441850010, Name: 'SPA Signed', Color: '#8E24AA', FontColor: '#ffffff', Alpha: 'FF' },
   { Id: 441850020, Name: 'SPA Stamped', Color: '#3949AB', FontColor: '#ffffff', Alpha: 'FF' },
   { Id: 1, Name: 'Not Released', Color: '#9E9E9E', FontColor: '#ffffff', Alpha: '99' },

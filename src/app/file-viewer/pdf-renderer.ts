@@ -32,6 +32,8 @@ export class PdfJsRenderer implements PdfRenderer {
       stop = () => void task.destroy();
       if (stopped) stop();
       const doc = await task.promise;
+      // A damaged file can open with no page at all: that is a file that cannot be shown.
+      if (!(doc.numPages > 0)) throw new Error('The PDF has no pages');
       // The pages fill the container's content box: wider, they would overflow its padding and
       // the zoom layer would scale the whole strip to contain them (the first page then slides up).
       const style = getComputedStyle(container);

@@ -54,13 +54,6 @@ export class ShellLayoutService {
     return !this.global.hideBurgerMenu && this.global.showDesktopMenu;
   }
 
-  /** Moves the pages' own headers and contents below the desktop top bar, or back. */
-  adjustTopBar(): void {
-    const desktop = this.isBurgerMenuAvailable();
-    this.toggleClassOnPages('ion-header', 'desktop-page-header', desktop);
-    this.toggleClassOnPages('ion-content', 'desktop-page-content', desktop);
-  }
-
   showProfile(event: Event): void {
     this.state.profileExpanded.update((open) => !open);
     this.state.notificationPulldownExpanded.set(false);

@@ -3,11 +3,13 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { givePopoversTheDialogRole } from '../services/overlay-controllers';
+import { installOverlayTapGuard } from './overlay-tap-guard';
 
 /**
  * The screen framework's set-up, as its own provider makes it, less the modal and popover controllers:
  * those would bring the modal and popover code into the first load. The app injects its own
- * `ModalController` and `PopoverController`, which fetch the framework's on first use.
+ * `ModalController` and `PopoverController`, which fetch the framework's on first use. A double tap
+ * that closes an overlay stops there (`installOverlayTapGuard`).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -18,6 +20,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       givePopoversTheDialogRole(doc);
+      installOverlayTapGuard(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -64,6 +64,7 @@ export class CommunicationService {
   private readonly localNotification = new Subject<PushPayload>();
   private readonly bookingChange = new Subject<BookingChangedEvent>();
   private readonly interestChange = new Subject<string[]>();
+  private readonly unitStatusChange = new Subject<string>();
   private readonly fullSceenView = new Subject<boolean>();
 
   /** The offer last raised with `setLeadOffered`; nothing after `clearLeadOffered`. */
@@ -256,5 +257,14 @@ export class CommunicationService {
 
   onInterestChanged(): Observable<string[]> {
     return this.interestChange.asObservable();
+  }
+
+  /** A unit's status was changed on its own page (hold, unhold, release): lists that show it reload. */
+  setUnitStatusChanged(unitId: string): void {
+    this.unitStatusChange.next(unitId);
+  }
+
+  onUnitStatusChanged(): Observable<string> {
+    return this.unitStatusChange.asObservable();
   }
 }

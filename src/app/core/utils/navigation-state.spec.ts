@@ -1,4 +1,4 @@
-import { hasNavigationState, navigationState } from './navigation-state';
+import { forgetReloadedState, hasNavigationState, navigationState } from './navigation-state';
 
 describe('navigation state', () => {
   afterEach(() => history.replaceState(null, ''));
@@ -23,5 +23,18 @@ describe('navigation state', () => {
     history.replaceState({ navigationId: 4, ɵrouterPageId: 2, type: 'y' }, '');
     expect(navigationState(undefined)).toMatchObject({ type: 'y' });
     expect(navigationState({ navigationId: 4 })).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined, object]>([
+    ['a reload drops what a page was handed and keeps the router ids', 'reload', { navigationId: 4, ɵrouterPageId: 2 }],
+    ['an opening by address keeps the entry as it is', 'navigate', { navigationId: 4, ɵrouterPageId: 2, type: 'y' }],
+    ['a back into the app keeps it', 'back_forward', { navigationId: 4, ɵrouterPageId: 2, type: 'y' }],
+    ['no timing entry keeps it', undefined, { navigationId: 4, ɵrouterPageId: 2, type: 'y' }],
+  ])('%s', (_case, type, kept) => {
+    history.replaceState({ navigationId: 4, ɵrouterPageId: 2, type: 'y' }, '');
+    const performance = { getEntriesByType: () => (type ? [{ type }] : []) } as unknown as Performance;
+    forgetReloadedState({ history, performance });
+    expect(history.state).toEqual(kept);
+    expect(navigationState(undefined)).toEqual(type === 'reload' ? undefined : kept);
   });
 });

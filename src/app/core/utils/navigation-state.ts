@@ -17,3 +17,17 @@ export function navigationState(fromNavigation: unknown): Record<string, unknown
   const fromHistory: unknown = typeof history === 'undefined' ? undefined : history.state;
   return hasNavigationState(fromHistory) ? fromHistory : undefined;
 }
+
+/**
+ * A reload starts the app afresh, without navigation state: the state the browser kept in the
+ * reloaded history entry belongs to the page's earlier life, so it is dropped before the router reads
+ * it (the router's own ids stay, so that its count of history entries holds). Back and forward inside
+ * the running app are not reloads and keep their states.
+ */
+export function forgetReloadedState(win: Pick<Window, 'history' | 'performance'>): void {
+  const entry = win.performance?.getEntriesByType?.('navigation')?.[0] as PerformanceNavigationTiming | undefined;
+  if (entry?.type !== 'reload') return;
+  const state: unknown = win.history.state;
+  if (!hasNavigationState(state)) return;
+  win.history.replaceState(Object.fromEntries(Object.entries(state).filter(([key]) => ROUTER_OWN_KEYS.has(key))), '');
+}

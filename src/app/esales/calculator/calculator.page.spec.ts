@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Location } from '@angular/common';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { ShareAction } from '../../core/constants';
 import { FakeSoftKeyboard, SOFT_KEYBOARD } from '../../core/platform/soft-keyboard';
@@ -53,7 +53,7 @@ function setup(options: { settings?: Record<string, unknown> | null; state?: unk
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
-      { provide: NavController, useValue: { pop: vi.fn().mockResolvedValue(undefined), back: vi.fn() } },
+      { provide: Location, useValue: { back: vi.fn() } },
       { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn() } },
       { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },

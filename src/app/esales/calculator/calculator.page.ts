@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { Location, NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, ellipsisVertical, documentTextOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -98,7 +97,7 @@ import { readCalculatorEntry } from './calculator-entry';
 })
 export class CalculatorPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
+  private readonly location = inject(Location);
   private readonly communication = inject(CommunicationService);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
@@ -220,8 +219,9 @@ export class CalculatorPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
   }
 
-  async closeCalculator(): Promise<void> {
-    await this.navController.pop().catch(() => this.navController.back());
+  /** One step back in the browsing history, so the page it came from is not opened a second time. */
+  closeCalculator(): void {
+    this.location.back();
   }
 
   // ------------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -9,13 +10,16 @@ import { ShellFrameComponent } from './shell-frame.component';
 
 /** When the frame asks for the shell's code: the shell itself is tested on its own. */
 describe('ShellFrameComponent', () => {
-  async function create(storedUser: boolean) {
+  async function create(storedUser: boolean, desktopShown = signal(true)) {
     const loginOrLogout = new Subject<LoginState>();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: AuthService, useValue: { isLoginOrLogout: () => loginOrLogout.asObservable() } },
-        { provide: GlobalService, useValue: { loaded: Promise.resolve(), User: storedUser ? { UserName: 'a' } : undefined } },
+        {
+          provide: GlobalService,
+          useValue: { loaded: Promise.resolve(), User: storedUser ? { UserName: 'a' } : undefined, hideBurgerMenu: false, get showDesktopMenu() { return desktopShown(); } },
+        },
       ],
     });
     TestBed.overrideComponent(ShellFrameComponent, { set: { imports: [], template: '' } });
@@ -38,5 +42,15 @@ describe('ShellFrameComponent', () => {
     expect(frame.shellWanted()).toBe(false);
     loginOrLogout.next(LoginState.LOGIN);
     expect(frame.shellWanted()).toBe(true);
+  });
+
+  it('marks the page area for the desktop frame whenever the frame is drawn, also when it is switched on late', async () => {
+    const shown = signal(false);
+    const { frame } = await create(true, shown);
+    expect(frame.desktopPages()).toBe(false);
+    shown.set(true);
+    expect(frame.desktopPages()).toBe(true);
+    shown.set(false);
+    expect(frame.desktopPages()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, ViewChild, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, ViewChild, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -29,7 +29,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
     @defer (when shellWanted()) {
       <app-slidemenu></app-slidemenu>
     }
-    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu">
+    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu" [class.vl-pages--desktop]="desktopPages()">
       <ion-router-outlet id="main-content" (stackDidChange)="pageFocus.pageShown($event.enteringView.element)"></ion-router-outlet>
     </div>
   `,
@@ -41,6 +41,13 @@ export class ShellFrameComponent {
   private readonly document = inject(DOCUMENT);
   readonly pageFocus = inject(PageFocusService);
   private readonly pageArea = viewChild.required(IonRouterOutlet, { read: ElementRef });
+
+  /**
+   * While the desktop frame is drawn, the pages' own headers begin below its top bar. The mark is on
+   * the page area and follows the frame, so a page drawn late or a frame switched on late is placed.
+   * The frame's signal is read first, so the mark follows it whatever the plain menu switch says.
+   */
+  readonly desktopPages = computed(() => this.global.showDesktopMenu && !this.global.hideBurgerMenu);
 
   /** The shell's code is wanted: fetched and drawn from then on. */
   readonly shellWanted = signal(false);

@@ -197,8 +197,9 @@ describe('SideMenuComponent start and sign-in state', () => {
 
   it('a second LOGIN replaces the listeners, and LOGOUT releases them all', async () => {
     const { shell, fakes, communication } = await startShell();
-    const resized = vi.spyOn(shell, 'adjustTopBar');
+    const resized = vi.spyOn(shell, 'showDesktopMenu');
     fakes.auth.state.next(LoginState.LOGIN);
+    resized.mockClear();
     fakes.platform.resize.next();
     expect(resized).toHaveBeenCalledTimes(1);
 
@@ -279,8 +280,6 @@ describe('SideMenuComponent layout', () => {
     fakes.platform.resize.next();
     await settle();
     expect([el('desktopMenu').style.width, shell.state.collapsed()]).toEqual(['68px', true]);
-    expect(el('mainRouter').querySelector('ion-header')!.classList).toContain('desktop-page-header');
-    expect(el('mainRouter').querySelector('ion-content')!.classList).toContain('desktop-page-content');
   });
 
   it('after LOGOUT on the desktop the page area has no margin and the frame is no longer drawn', async () => {

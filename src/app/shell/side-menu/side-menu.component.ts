@@ -272,7 +272,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subsToBeClearedOnLogout.add(
       this.platform.resize.subscribe(() => {
         void this.showDesktopMenu();
-        this.adjustTopBar();
       }),
     );
   }
@@ -280,10 +279,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
   get desktopFrameShown(): boolean {
     return this.global.showDesktopMenu && this.state.signedIn();
-  }
-
-  adjustTopBar(): void {
-    this.layout.adjustTopBar();
   }
 
   subscribeToFullscreenView(): void {
@@ -377,12 +372,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private onNavigationEnd(address: string): void {
     this.updateCssForBreadCrumb();
     this.setSelectedMenu(address);
-    this.adjustTopBar();
-    // The new page's own header may be drawn a moment later: mark it once it is there.
-    setTimeout(() => {
-      this.updateCssForBreadCrumb();
-      this.adjustTopBar();
-    });
+    // The new page's own toolbar may be drawn a moment later: mark it once it is there.
+    setTimeout(() => this.updateCssForBreadCrumb());
     if (this.global.fromOrvanta) return;
     if (this.urlsDontNeedSync.includes(address) || this.isSyncInProgress) return;
     this.isSyncInProgress = true;

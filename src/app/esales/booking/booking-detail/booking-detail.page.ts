@@ -51,7 +51,7 @@ import { BookingDocumentsFlow, type DocumentContext } from './booking-documents'
 import { editFillTarget, fillFromStored } from './booking-edit-fill';
 import { setupFormSections } from './booking-form-setup';
 import { HoldCountdown } from './booking-hold';
-import { BookingLeaveFlow, type LeaveContext } from './booking-leave';
+import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
 import { BookingPriceModel } from './booking-price';
 import { formRecord } from './booking-record';
 import { SalesRepModel } from './booking-sales-reps';
@@ -343,10 +343,12 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   private get leaveContext(): LeaveContext {
+    // Before the load has taken the kept booking, the held unit is still the kept one's.
+    const unit = this.unitDetails ?? this.bookingService.BookingDetailObject?.UnitDetail;
     return {
       createMode: this.screenMode === 'create',
-      // Before the load has taken the kept booking, the held unit is still the kept one's.
-      unitId: this.unitDetails?.Id ?? this.bookingService.BookingDetailObject?.UnitDetail?.Id,
+      unitId: unit?.Id,
+      held: holdsUnit(unit),
       unchanged: () => !this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo),
       back: () => this.navigateBack(),
     };

@@ -6,7 +6,7 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { BookingService } from '../../common/services/booking.service';
 import { UnitsService } from '../../common/services/units.service';
-import { BookingLeaveFlow, type LeaveContext } from './booking-leave';
+import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
 
 type Handler = (() => void) | undefined;
 interface Dialog {
@@ -44,7 +44,7 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
   });
   const flow = TestBed.inject(BookingLeaveFlow);
   const back = vi.fn();
-  const ctx = (createMode: boolean, unchanged = true): LeaveContext => ({ createMode, unitId: 10003, unchanged: () => unchanged, back });
+  const ctx = (createMode: boolean, unchanged = true, held = true): LeaveContext => ({ createMode, unitId: 10003, held, unchanged: () => unchanged, back });
   const answer = () => firstValueFrom(channel);
   /** Closes the last dialog as a tap would: the button's handler (if any), then the dismissal. */
   const close = async (how: 'ok' | 'cancel' | 'beside') => {
@@ -144,4 +144,32 @@ describe('BookingLeaveFlow', () => {
     ]);
     expect(units.updateUnitStatus).not.toHaveBeenCalled();
   });
+
+  it('a new booking of a unit it does not hold: OK on either road leaves without a release or an event', async () => {
+    const { flow, units, events, notify, back, ctx, answer, close } = setup();
+    const done = flow.closeButton(ctx(true, true, false));
+    await close('ok');
+    await done;
+    expect(back).toHaveBeenCalledTimes(1);
+    const next = answer();
+    expect(flow.showConfirmToClose(ctx(true, true, false))).toBe(false);
+    await new Promise((r) => setTimeout(r));
+    await close('ok');
+    await expect(next).resolves.toBe(true);
+    expect(units.updateUnitStatus).not.toHaveBeenCalled();
+    expect(events.setBookingChanged).not.toHaveBeenCalled();
+    expect(notify.showError).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdsUnit', () => {
+  const unit = (status: unknown, seconds?: number) => ({ Id: 1, Fields: [{ FieldName: 'StatusId', Value: status }], UnitHoldStatusDet: seconds === undefined ? undefined : { SecondsLeft: seconds } });
+  it.each([
+    [unit(200, 1800), true],
+    [unit('200'), true],
+    [unit(441850000, 600), true],
+    [unit(441850000, 0), false],
+    [unit('441850000'), false],
+    [null, false],
+  ])('%o holds: %s', (record, held) => expect(holdsUnit(record as never)).toBe(held));
 });

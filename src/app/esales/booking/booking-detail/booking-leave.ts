@@ -6,11 +6,19 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { BookingService } from '../../common/services/booking.service';
 import { UnitsService } from '../../common/services/units.service';
+import { getUnitStatusId, type UnitRecord } from '../../common/services/unit.models';
+
+/** A form opened on a held unit holds it: its status says so, or its hold record still has time left. */
+export function holdsUnit(unit: Pick<UnitRecord, 'Fields' | 'UnitHoldStatusDet'> | null | undefined): boolean {
+  return getUnitStatusId(unit) === UnitStatus.ON_HOLD || Number(unit?.UnitHoldStatusDet?.SecondsLeft) > 0;
+}
 
 /** What the leave questions need to know about the form. */
 export interface LeaveContext {
   createMode: boolean;
   unitId: unknown;
+  /** Whether the form holds its unit: only a unit held for this booking is given back on leaving. */
+  held: boolean;
   /** Edit mode: true when there is no snapshot yet or the form still equals it. */
   unchanged(): boolean;
   /** The form's own way back (sets the leave flag). */
@@ -19,7 +27,8 @@ export interface LeaveContext {
 
 /**
  * Leaving the booking form: the close button's road and the route guard's question. A new booking
- * releases the held unit on the way out; an edit asks only when something changed. A dialog closed
+ * releases the unit it holds on the way out (a unit opened without a hold is left as it is); an edit
+ * asks only when something changed. A dialog closed
  * beside its buttons counts as Cancel.
  */
 @Injectable()
@@ -42,7 +51,7 @@ export class BookingLeaveFlow {
       return;
     }
     if (!(await this.askConfirm(this.t('mesg_title_CloseBookingForm')))) return;
-    await this.releaseUnit(ctx.unitId);
+    if (ctx.held) await this.releaseUnit(ctx.unitId);
     ctx.back();
   }
 
@@ -58,7 +67,7 @@ export class BookingLeaveFlow {
       return false;
     }
     void this.askConfirm(this.t('lbl_Warning')).then(async (ok) => {
-      if (ok) await this.releaseUnit(ctx.unitId);
+      if (ok && ctx.held) await this.releaseUnit(ctx.unitId);
       answer(ok);
     });
     return false;

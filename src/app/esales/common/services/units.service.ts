@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '../../../core/constants';
 import type { ApiReply } from '../../../core/models/api-reply';
 import { BROWSER_LAUNCHER } from '../../../core/platform/browser-launcher';
@@ -46,8 +46,13 @@ export class UnitsService {
   private readonly toast = inject(ToastService);
   private readonly browser = inject(BROWSER_LAUNCHER);
 
-  /** The loaded "UnitStatusSettings" list; empty until `setUnitStatusArray` has read it. */
-  bookingStatusarray: UnitStatusSetting[] = [];
+  /** The loaded "UnitStatusSettings" list; empty until `setUnitStatusArray` has read it. A signal, so a view
+   * that looked a status up before the list arrived shows it once it does. */
+  private readonly statusList = signal<UnitStatusSetting[]>([]);
+
+  get bookingStatusarray(): UnitStatusSetting[] {
+    return this.statusList();
+  }
 
   private post<T extends object>(endpoint: string, body: Body): Promise<ApiReply<T>> {
     return this.http.postRequestPromise<T>(endpoint, body);
@@ -131,7 +136,7 @@ export class UnitsService {
   /** Reads the stored status list; a missing (or malformed) value leaves an empty list. */
   async setUnitStatusArray(): Promise<void> {
     const stored = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING);
-    this.bookingStatusarray = Array.isArray(stored) ? stored : [];
+    this.statusList.set(Array.isArray(stored) ? stored : []);
   }
 
   getUnitStatusArray(): UnitStatusSetting[] {

@@ -19,8 +19,8 @@ import { TabButton, VlTabButtonsComponent } from '../../../shared/components/vl-
 import { SlideUpDirective } from '../../../shared/directives/slide-up.directive';
 import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shared/filters/filter.models';
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
-import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
-import type { ListSearchItem, ListSearchResultData } from '../../../shared/list-search/list-search.models';
+import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import { openPickList, pickedRows } from '../../../shared/form-fields/field-records/pick-list';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
@@ -92,6 +92,14 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private chain = 0;
   private left = false;
 
+  /**
+   * Whether a step may go on after an await: never once the page is gone, and for a chain only while
+   * it is the latest. Every request of the page is sent behind this check.
+   */
+  private current(chain: number | null): boolean {
+    return !this.left && (chain === null || chain === this.chain);
+  }
+
   async ngOnInit(): Promise<void> {
     this.isDesktop.set(this.ui.isDesktop());
     const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<SitePlanState> | null;
@@ -143,16 +151,18 @@ export class SitePlanPage implements OnInit, OnDestroy {
   async getSiteplan(): Promise<void> {
     const chain = ++this.chain;
     await this.loading.showLoading();
+    // Left, or another plan asked for, while the overlay came up: this plan is not asked for.
+    if (!this.current(chain)) return;
     let reply: SitePlanData;
     try {
       reply = (await this.projects.getSitePlan(this.request())) as SitePlanData;
     } catch {
-      if (chain !== this.chain) return;
+      if (!this.current(chain)) return;
       await this.loading.hideLoading();
       void this.notifications.showError('getSiteplan error');
       return;
     }
-    if (chain !== this.chain) return;
+    if (!this.current(chain)) return;
     this.showHeader.set(true);
     if (reply?.Code !== '0') {
       await this.loading.hideLoading();
@@ -172,17 +182,17 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   private async getFilteredUnits(chain: number, endsLoad: boolean): Promise<void> {
     const working = this.tempData;
-    if (!working) return;
+    if (!working || !this.current(chain)) return;
     let reply: { Code?: string; Units?: SitePlanUnit[] };
     try {
       reply = await this.projects.getFilteredUnits(this.request());
     } catch {
-      if (chain !== this.chain) return;
+      if (!this.current(chain)) return;
       await this.loading.hideLoading();
       void this.notifications.showError('getSiteplanUpdate error');
       return;
     }
-    if (chain !== this.chain) return;
+    if (!this.current(chain)) return;
     if (reply?.Code !== '0') {
       await this.loading.hideLoading();
       return;
@@ -196,17 +206,18 @@ export class SitePlanPage implements OnInit, OnDestroy {
    * chain) applies to what is drawn when it arrives and is dropped when the plan has changed since.
    */
   private async getSiteplanUpdate(source: SitePlanData, chain: number | null, endsLoad: boolean): Promise<void> {
+    if (!this.current(chain)) return;
     const planId = this.selectedSiteplan()?.value;
     let reply: { Code?: string; UnitUpdates?: SitePlanUnitUpdate[] };
     try {
       reply = await this.projects.getSitePlanUpdate(this.request());
     } catch {
-      if (chain !== null && chain !== this.chain) return;
+      if (!this.current(chain)) return;
       if (endsLoad) await this.loading.hideLoading();
       void this.notifications.showError('getSiteplanUpdate error');
       return;
     }
-    if (chain !== null && chain !== this.chain) return;
+    if (!this.current(chain)) return;
     if (chain === null && planId !== this.selectedSiteplan()?.value) return;
     if (reply?.Code !== '0') {
       if (endsLoad) await this.loading.hideLoading();
@@ -261,11 +272,11 @@ export class SitePlanPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
 
   async openSiteplanSelection(): Promise<void> {
-    await this.ui.openModal<ListSearchResultData>(
-      ListSearchComponent,
+    await openPickList(
+      this.ui,
       { data: this.siteplanOptions(), type: ListSelectionType.SINGLE_GROUP, title: this.translation.translate('lbl_SitePlan'), forceHideSearchbar: true, apiData: true },
       (result) => {
-        const picked = (result.data?.selectedData as ListSearchItem[] | undefined)?.[0];
+        const picked = pickedRows(result)[0];
         if (!picked || String(picked.value) === this.selectedSiteplan()?.value) return;
         const row = checkOnly(this.siteplanOptions(), String(picked.value));
         if (!row) return;

@@ -18,8 +18,8 @@ import type { PopoverItem } from '../../../shared/components/vl-popover/popover-
 import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shared/filters/filter.models';
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
-import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
-import type { ListSearchItem, ListSearchResultData } from '../../../shared/list-search/list-search.models';
+import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import { openPickList, pickedRows } from '../../../shared/form-fields/field-records/pick-list';
 import { whenIdle } from '../../../route-preloading';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
@@ -230,11 +230,11 @@ export class StackPlanPage implements OnInit, OnDestroy {
   }
 
   async openSiteplanSelection(): Promise<void> {
-    await this.ui.openModal<ListSearchResultData>(
-      ListSearchComponent,
+    await openPickList(
+      this.ui,
       { data: this.stackplanOptions(), type: ListSelectionType.SINGLE_GROUP, title: this.translation.translate('lbl_SelectStackPlan'), forceHideSearchbar: true, apiData: true },
       (result) => {
-        const picked = (result.data?.selectedData as ListSearchItem[] | undefined)?.[0];
+        const picked = pickedRows(result)[0];
         if (!picked || String(picked.value) === String(this.selectedStackplan()?.value)) return;
         const options = this.stackplanOptions().map((o) => ({ ...o, checked: o.parentId !== undefined && String(o.value) === String(picked.value) }));
         const row = options.find((o) => o.checked);

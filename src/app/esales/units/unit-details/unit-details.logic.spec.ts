@@ -16,6 +16,7 @@ import {
   withInterestCount,
 } from './unit-details.logic';
 import { fillFirst } from '../../../core/utils/placeholders';
+import { UnitHoldPanel } from './unit-hold-panel';
 
 const t = (key: string) => `[${key}]`;
 const labels: Record<string, string> = {
@@ -187,6 +188,23 @@ describe('hold and booking decisions', () => {
   ])('own hold, %s of %s held', (total, max, msg5, msg6) => {
     const s = holdState(true, UnitStatus.ON_HOLD, { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: 'x', TotalUnitsOnHold: total, MaxHoldPerUser: max }, tr);
     expect(s).toMatchObject({ mode: 2, enableUnHold: true, enableHold: false, enableBooking: true, holdStatusMsg1: 'On hold by you', holdStatusMsg5: msg5, holdStatusMsg6: msg6 });
+  });
+
+  // The answer after a booking may still carry the hold it replaced.
+  it.each([
+    [UnitStatus.PRE_RESERVED, ''],
+    [UnitStatus.RESERVED, 'Daniel Lim'],
+    [String(UnitStatus.SOLD), ''],
+  ])('a booked unit (%s, agent "%s") shows no hold and runs no countdown', (status, agent) => {
+    const det = { ShowStatus: true, ShowUnHoldButton: true, AgentName: agent, ReleaseDate: 'x', SecondsLeft: 1860, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 };
+    const s = holdState(true, status, det, tr);
+    expect(s).toMatchObject({ held: false, enableHold: false, enableUnHold: false, enableHoldDetails: false, enableBooking: true });
+    expect([s.holdStatusMsg1, s.holdStatusMsg2, s.holdStatusMsg3, s.holdStatusMsg5, s.holdStatusMsg6]).toEqual(['', '', '', '', '']);
+    const panel = new UnitHoldPanel(() => undefined);
+    panel.update(true, Number(status), det, tr);
+    expect(panel.countdown.running).toBe(false);
+    expect(panel.unitHoldTimer).toBeNull();
+    panel.stop();
   });
 
   it('Hold only for a free unit with the permission', () => {

@@ -147,6 +147,8 @@ export interface HoldState {
   enableBooking: boolean;
   /** 1: held by a named agent; 2: no agent named. */
   mode: 1 | 2;
+  /** Whether the hold record counts at all: a booked unit is held by no one, whatever the record says. */
+  held: boolean;
   holdStatusMsg1: string;
   holdStatusMsg2: string;
   holdStatusMsg3: string;
@@ -157,6 +159,8 @@ export interface HoldState {
 /** The hold actions, the hold block's lines and the hold-limit notes. */
 export function holdState(permission: boolean, status: unknown, det: UnitHoldStatusDet | null | undefined, translate: Translate): HoldState {
   const s = unitStatusNumber(status);
+  const booked = isBookedStatus(s);
+  if (booked) det = null;
   const agent = det?.AgentName ?? '';
   const state: HoldState = {
     enableHold: permission && s === UnitStatus.AVAILABLE,
@@ -164,6 +168,7 @@ export function holdState(permission: boolean, status: unknown, det: UnitHoldSta
     enableHoldDetails: !!det?.ShowStatus,
     enableBooking: !agent,
     mode: agent ? 1 : 2,
+    held: !booked,
     holdStatusMsg1: '',
     holdStatusMsg2: '',
     holdStatusMsg3: '',
@@ -175,6 +180,7 @@ export function holdState(permission: boolean, status: unknown, det: UnitHoldSta
     state.holdStatusMsg2 = det?.ReleaseDate ? translate('lbl_HoldStatusMsg2b') : '';
     return state;
   }
+  if (booked) return state;
   state.holdStatusMsg1 = fillFirst(translate('lbl_HoldStatusMsg1'), '{0}', translate('mesg_HoldBy'));
   state.holdStatusMsg2 = translate('lbl_HoldStatusMsg2');
   state.holdStatusMsg3 = det?.ReleaseDate ? translate('lbl_HoldStatusMsg3') : '';

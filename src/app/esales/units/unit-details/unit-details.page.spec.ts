@@ -72,7 +72,7 @@ function setUp(replies: unknown[]) {
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
       { provide: NotificationService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject(), onInterestChanged: () => new Subject() } },
+      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject(), onInterestChanged: () => new Subject(), setUnitStatusChanged: vi.fn() } },
       { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#fff', currencyFormatter: (n: number) => `S$${n}`, isCordova: () => false, openInApp: vi.fn(), commonShare: vi.fn() } },
       { provide: PopoverController, useValue: {} },
       { provide: BROWSER_LAUNCHER, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },

@@ -415,6 +415,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       throw error;
     }
     if (reply?.Code === RESULT_CODES.PASS) {
+      this.communication.setUnitStatusChanged(String(this.unitId));
       void this.toast.presentToast(doneText);
       await this.getUnitDetails();
       return;
@@ -433,6 +434,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       void this.notification.showError(reply?.Message);
       return;
     }
+    this.communication.setUnitStatusChanged(String(this.unitId));
     this.setStatus(target);
     this.bookingCTASetting();
     this.enableHoldFeature();

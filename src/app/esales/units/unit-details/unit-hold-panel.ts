@@ -35,7 +35,7 @@ export class UnitHoldPanel {
     this.holdStatusMsg3 = state.holdStatusMsg3;
     this.holdStatusMsg5 = state.mode === 2 ? state.holdStatusMsg5 : '';
     this.holdStatusMsg6 = state.mode === 2 ? state.holdStatusMsg6 : '';
-    this.startCountdown(state.mode, det?.SecondsLeft);
+    this.startCountdown(state.mode, state.held ? det?.SecondsLeft : 0);
   }
 
   private startCountdown(mode: 1 | 2, seconds: number | null | undefined): void {

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Subscription } from 'rxjs';
+import { merge, type Subscription } from 'rxjs';
 import { RESULT_CODES } from '../../../core/constants';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../../core/services/communication.service';
@@ -81,7 +81,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
     this.perRelease = !!this.projects.getSetReleasePermission();
-    this.subscription = this.communication.onBookingChanged().subscribe(() => void this.getUnitList(this.unitName));
+    this.subscription = merge(this.communication.onBookingChanged(), this.communication.onUnitStatusChanged()).subscribe(() => void this.getUnitList(this.unitName));
   }
 
   ngOnDestroy(): void {

@@ -43,7 +43,7 @@ function setUp() {
       { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true, getUnitFilters: () => [] } },
       { provide: UnitsService, useValue: { getUnitList, setUnitStatusArray: vi.fn().mockResolvedValue(undefined) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject(), onInterestChanged: () => new Subject() } },
+      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject(), onInterestChanged: () => new Subject(), onUnitStatusChanged: () => new Subject() } },
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
       { provide: NotificationService, useValue: { showError } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },

@@ -135,7 +135,11 @@ export class UnitListPage implements OnInit, OnDestroy {
       this.pageIndex = 1;
       void this.getUnitList();
     };
-    this.subscriptions.push(this.communication.onBookingChanged().subscribe(reload), this.communication.onInterestChanged().subscribe(reload));
+    this.subscriptions.push(
+      this.communication.onBookingChanged().subscribe(reload),
+      this.communication.onInterestChanged().subscribe(reload),
+      this.communication.onUnitStatusChanged().subscribe(reload),
+    );
   }
 
   ngOnDestroy(): void {

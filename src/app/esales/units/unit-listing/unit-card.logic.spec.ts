@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { GlobalService } from '../../../core/services/global.service';
@@ -45,6 +44,8 @@ describe('unit card rules', () => {
 });
 
 describe('UnitListingComponent', () => {
+  const unit = (statusId: unknown, name = '#02-02') => ({ Id: 10002, Fields: [{ FieldName: 'Name', Value: name }, { FieldName: 'StatusId', Value: statusId }] });
+
   function make(statusId: string | number, perRelease = true) {
     const navigate = vi.fn().mockResolvedValue(true);
     const updateUnitStatus = vi.fn().mockResolvedValue({ Code: '0' });
@@ -63,32 +64,36 @@ describe('UnitListingComponent', () => {
         { provide: ToastService, useValue: { presentToast: toast } },
         { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },
         { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
-    const card = TestBed.runInInjectionContext(() => new UnitListingComponent());
-    card.data = { Id: 10002, Fields: [{ FieldName: 'Name', Value: '#02-02' }, { FieldName: 'StatusId', Value: statusId }] };
-    card.perRelease = perRelease;
-    card.ngOnInit();
-    return { card, navigate, updateUnitStatus, confirm, toast };
+    const fixture = TestBed.createComponent(UnitListingComponent);
+    const card = fixture.componentInstance;
+    fixture.componentRef.setInput('data', unit(statusId));
+    fixture.componentRef.setInput('perRelease', perRelease);
+    fixture.detectChanges();
+    const shownStatus = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.unit-card__status')?.textContent ?? '';
+    };
+    return { card, fixture, shownStatus, navigate, updateUnitStatus, confirm, toast };
   }
 
   it('setting a free unit not released posts 1 at once and then offers the release', async () => {
-    const { card, updateUnitStatus, confirm, toast } = make('441850000');
-    expect(card.ellipsisItems.map((i) => i.value)).toEqual([1]);
-    card.onCardMenuChanged(card.ellipsisItems[0]);
+    const { card, shownStatus, updateUnitStatus, confirm, toast } = make('441850000');
+    expect(card.ellipsisItems().map((i) => i.value)).toEqual([1]);
+    card.onCardMenuChanged(card.ellipsisItems()[0]);
     await Promise.resolve();
     await Promise.resolve();
     expect(confirm).not.toHaveBeenCalled();
     expect(updateUnitStatus).toHaveBeenCalledWith({ UnitId: 10002, StatusId: 1 });
-    expect(card.data.status?.Name).toBe('Not released');
-    expect(card.ellipsisItems.map((i) => i.value)).toEqual([2]);
+    expect(shownStatus()).toBe('NOT RELEASED');
+    expect(card.ellipsisItems().map((i) => i.value)).toEqual([2]);
     expect(toast).toHaveBeenCalledWith('#02-02 withheld');
   });
 
   it('releasing asks first, with the first {unitname} replaced, and posts 441850000 on OK', async () => {
     const { card, updateUnitStatus, confirm } = make(1);
-    card.onCardMenuChanged(card.ellipsisItems[0]);
+    card.onCardMenuChanged(card.ellipsisItems()[0]);
     expect(confirm).toHaveBeenCalledWith('Release #02-02 ({unitname})?', '', expect.any(Function));
     expect(updateUnitStatus).not.toHaveBeenCalled();
     confirm.mock.calls[0][2]();
@@ -106,6 +111,29 @@ describe('UnitListingComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     card.openDetail({ target: document.createElement('div') } as unknown as Event);
     expect(navigate).toHaveBeenCalledWith(['unit-details', 10002]);
-    expect(card.ellipsisItems).toEqual([]);
+    expect(card.ellipsisItems()).toEqual([]);
+  });
+
+  it('a reused card shows the status, name and menu of each record it is handed', () => {
+    const { fixture, card, shownStatus } = make(441850000);
+    expect(shownStatus()).toBe('AVAILABLE');
+    for (const [statusId, name, shown, menu] of [
+      ['1', '#03-01', 'NOT RELEASED', [2]],
+      [200, '#04-01', '', []],
+      ['441850000', '#05-01', 'AVAILABLE', [1]],
+    ] as const) {
+      fixture.componentRef.setInput('data', unit(statusId, name));
+      expect(shownStatus()).toBe(shown);
+      expect(card.unitName()).toBe(name);
+      expect(card.ellipsisItems().map((i) => i.value)).toEqual(menu);
+    }
+  });
+
+  it('a release change lasts until the card is handed a new record', async () => {
+    const { fixture, card, shownStatus } = make(441850000);
+    card.onCardMenuChanged(card.ellipsisItems()[0]);
+    await vi.waitFor(() => expect(shownStatus()).toBe('NOT RELEASED'));
+    fixture.componentRef.setInput('data', unit(441850000));
+    expect(shownStatus()).toBe('AVAILABLE');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { RESULT_CODES, ROUTES, UnitStatus } from '../../../core/constants';
 import { GlobalService } from '../../../core/services/global.service';
@@ -8,7 +8,7 @@ import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
-import type { UnitField, UnitRecord } from '../../common/services/unit.models';
+import type { UnitField, UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
 import { getUnitFieldValue, unitField } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
 import { fillFirst } from '../../../core/utils/placeholders';
@@ -32,10 +32,9 @@ import { ActionGuard } from '../../../core/services/action-guard';
   imports: [VlEllipsisMenuComponent],
   templateUrl: './unit-listing.component.html',
   styleUrl: './unit-listing.component.scss',
-  // A card derives its texts once; only its own status change redraws it, so long lists stay cheap.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UnitListingComponent implements OnInit {
+export class UnitListingComponent {
   private readonly units = inject(UnitsService);
   private readonly router = inject(Router);
   private readonly translation = inject(TranslationService);
@@ -43,21 +42,34 @@ export class UnitListingComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly global = inject(GlobalService);
-  private readonly cdr = inject(ChangeDetectorRef);
   /** The card's release change: one call at a time. */
   private readonly guard = new ActionGuard();
 
-  @Input() data: UnitRecord = { Id: '', Fields: [] };
-  @Input() perRelease: boolean | null | undefined = false;
+  readonly data = input<UnitRecord, UnitRecord | null | undefined>({ Id: '', Fields: [] }, { transform: (unit) => unit ?? { Id: '', Fields: [] } });
+  readonly perRelease = input<boolean, boolean | null | undefined>(false, { transform: (value) => !!value });
 
-  unitName = '';
-  formattedPsf1 = '';
-  formattedPsf2 = '';
-  interestCount = 0;
-  holdMessage = '';
-  holdTime = '';
-  ellipsisItems: PopoverItem[] = [];
-  fontColor = '';
+  // Everything shown follows the record: a list that reloads a unit hands the same card a new record.
+  readonly unitName = computed(() => unitNameOf(this.data()));
+  readonly tags = computed(() => firstTwoTags(this.data()));
+  readonly fields = computed<UnitField[]>(() => (Array.isArray(this.data().Fields) ? this.data().Fields : []));
+  readonly formattedPsf1 = computed(() => formattedPsf(unitField(this.data(), 'PSF1')));
+  readonly formattedPsf2 = computed(() => formattedPsf(unitField(this.data(), 'PSF2')));
+  readonly interestCount = computed(() => Number(this.data().Interests) || 0);
+  readonly held = computed(() => (this.data().HoldReleaseDuration ?? 0) > 0);
+  readonly holdText = computed(() => {
+    const line = holdLine(this.data().HoldReleaseDuration, new Date(), this.global.orgSettings?.DateTimeFormat as string | undefined);
+    if (!line) return { message: '', time: '' };
+    return { message: this.translation.translate(line.messageKey), time: line.today ? `${this.translation.translate('lbl_Today')} ${line.time}` : line.time };
+  });
+  /** The record's status, until a release change made on this card sets another (a new record starts over). */
+  readonly statusId = linkedSignal<unknown>(() => getUnitFieldValue(this.data(), 'StatusId'));
+  /** The status list's entry of the status; none for an id the list does not know. */
+  readonly status = computed<UnitStatusSetting | undefined>(() => this.units.getStatus(this.statusId()));
+  readonly fontColor = computed(() => {
+    const found = this.status();
+    return found ? this.uiUtil.getFontColorBasedOnBgColor(found.Color) : '';
+  });
+  readonly ellipsisItems = computed<PopoverItem[]>(() => this.menuFor(cardMenuCode(this.statusId(), this.perRelease())));
 
   readonly tagClass = tagClass;
   readonly tagText = tagText;
@@ -65,37 +77,9 @@ export class UnitListingComponent implements OnInit {
   readonly joinParts = joinParts;
   readonly prefixLimit = PRICE_LINE2_PREFIX_LIMIT;
 
-  ngOnInit(): void {
-    const unit = this.data ?? { Id: '', Fields: [] };
-    this.tags = firstTwoTags(unit);
-    this.fields = Array.isArray(unit.Fields) ? unit.Fields : [];
-    const line = holdLine(unit.HoldReleaseDuration, new Date(), this.global.orgSettings?.DateTimeFormat as string | undefined);
-    if (line) {
-      this.holdMessage = this.translation.translate(line.messageKey);
-      this.holdTime = line.today ? `${this.translation.translate('lbl_Today')} ${line.time}` : line.time;
-    }
-    this.formattedPsf1 = formattedPsf(unitField(unit, 'PSF1'));
-    this.formattedPsf2 = formattedPsf(unitField(unit, 'PSF2'));
-    this.interestCount = Number(unit.Interests) || 0;
-    this.ellipsisItems = this.menuFor(cardMenuCode(getUnitFieldValue(unit, 'StatusId'), !!this.perRelease));
-    this.setStatus();
-    this.unitName = unitNameOf(unit);
-  }
-
-  tags: ReturnType<typeof firstTwoTags> = [];
-  fields: UnitField[] = [];
-
-  /** The status tag from the status list; an unknown id leaves it as it was. */
-  setStatus(statusId?: unknown): void {
-    const found = this.units.getStatus(statusId ?? getUnitFieldValue(this.data, 'StatusId'));
-    if (!found) return;
-    this.data.status = found;
-    this.fontColor = this.uiUtil.getFontColorBasedOnBgColor(found.Color);
-  }
-
   onCardMenuChanged(item: PopoverItem): void {
     if (item?.value === 2) {
-      const header = fillFirst(this.translation.translate('lbl_UnitReleaseMsg'), '{unitname}', this.unitName);
+      const header = fillFirst(this.translation.translate('lbl_UnitReleaseMsg'), '{unitname}', this.unitName());
       void this.notification.ConfirmAsync(header, '', () => void this.changeUnitStatus(2));
       return;
     }
@@ -110,23 +94,22 @@ export class UnitListingComponent implements OnInit {
   private async postReleaseChange(code: number): Promise<void> {
     const notReleased = code === 1;
     const statusId = notReleased ? UnitStatus.UNAVAILABLE : UnitStatus.AVAILABLE;
-    const reply = await this.units.updateUnitStatus({ UnitId: this.data.Id, StatusId: statusId });
+    const unitName = this.unitName();
+    const reply = await this.units.updateUnitStatus({ UnitId: this.data().Id, StatusId: statusId });
     if (reply?.Code !== RESULT_CODES.PASS) {
       void this.notification.showError(reply?.Message);
       return;
     }
-    this.setStatus(statusId);
-    this.ellipsisItems = this.menuFor(notReleased ? 2 : 1);
-    this.cdr.markForCheck();
+    this.statusId.set(statusId);
     const key = notReleased ? 'lbl_ToastNotReleased' : 'lbl_ToastSetReleased';
-    void this.toast.presentToast(fillFirst(this.translation.translate(key), '{unitname}', this.unitName));
+    void this.toast.presentToast(fillFirst(this.translation.translate(key), '{unitname}', unitName));
   }
 
   /** A tap on the card opens the unit, except on the menu's trigger (it opens the menu). */
   openDetail(event?: Event): void {
     const target = event?.target as HTMLElement | null | undefined;
     if (target?.closest?.('app-vl-ellipsis-menu')) return;
-    void this.router.navigate([ROUTES.UNIT_DETAILS, this.data.Id]);
+    void this.router.navigate([ROUTES.UNIT_DETAILS, this.data().Id]);
   }
 
   private menuFor(code: 1 | 2 | null): PopoverItem[] {

@@ -50,6 +50,7 @@ describe('VlDatetimeComponent', () => {
     ['dd/MM/yyyy', '12052024', '12/05/2024'],
     ['MM-dd-yyyy', '0531', '05-31-'],
     ['yyyy.MM.dd', '2024', '2024.'],
+    ['dd/MM/yyyy', '12/05/2024', '12/05/2024'],
   ])('under %s, typing %s gives %s', (pattern, keys, expected) => {
     const { control, type } = mount({ vlDate: null }, pattern);
     type(keys);
@@ -141,6 +142,15 @@ describe('VlDatetimeComponent', () => {
     ['ab:30', null],
   ])('reads the time %s as %j', (text, expected) => {
     expect(readTypedTime(text, ':')).toEqual(expected);
+  });
+
+  it.each(['10:30 AM', '1030 AM'])('a time typed as %s reads 10:30 AM', (keys) => {
+    const { control, events, type } = mount({ type: 'time', vlDate: new Date(2024, 4, 6, 8, 0) });
+    control.dateTimeString = '';
+    type(keys);
+    expect(control.dateTimeString).toBe('10:30 AM');
+    control.onBlur();
+    expect(events).toEqual([{ date: new Date(2024, 4, 6, 10, 30), dateString: '10:30 AM', valid: true }]);
   });
 
   it('sets only the hour and minute of the held day, and formats the text', () => {

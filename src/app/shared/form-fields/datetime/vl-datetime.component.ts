@@ -221,6 +221,12 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     const text = this.dateTimeString;
     if (!text) return;
     const n = text.length;
+    // The separator typed right after the one the field put in stays single, so text typed with or
+    // without its separators reads the same.
+    if (n >= 2 && text[n - 1] === this.separator && text[n - 2] === this.separator) {
+      this.dateTimeString = text.slice(0, -1);
+      return;
+    }
     if (!this.separatorIndices.has(n) || text[n - 1] === this.separator) return;
     if (this.isTime && text.includes(this.separator)) return;
     this.dateTimeString = text + this.separator;

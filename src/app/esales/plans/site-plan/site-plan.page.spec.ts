@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { CommunicationService } from '../../../core/services/communication.service';
+import { GlobalService } from '../../../core/services/global.service';
+import { LoadingService } from '../../../core/services/loading.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { TranslationService } from '../../../core/services/translation.service';
+import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ProjectService } from '../../common/services/project.service';
+import { UnitsService } from '../../common/services/units.service';
+import { SitePlanPage } from './site-plan.page';
+
+/** A promise whose settling the test decides. */
+function gate<T = unknown>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('SitePlanPage once it is gone', () => {
+  function make() {
+    const gates = { statuses: gate(), overlay: gate(), plan: gate(), units: gate(), update: gate() };
+    const projects = {
+      selectedProject: { Id: 'p1', isMarketplace: false },
+      getUnitFilters: () => [],
+      canExportSitePlan: () => false,
+      getSitePlan: vi.fn(() => gates.plan.promise),
+      getFilteredUnits: vi.fn(() => gates.units.promise),
+      getSitePlanUpdate: vi.fn(() => gates.update.promise),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state: { selectedSiteplan: { Id: 'sp-1', Name: 'Phase 1' }, siteplans: [] } } }), navigate: vi.fn() } },
+        { provide: ProjectService, useValue: projects },
+        { provide: UnitsService, useValue: { setUnitStatusArray: () => gates.statuses.promise, getStatus: () => undefined, getUnitStatusArray: () => [] } },
+        { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() } },
+        { provide: GlobalService, useValue: { orgSettings: {} } },
+        { provide: LoadingService, useValue: { showLoading: () => gates.overlay.promise, hideLoading: async () => undefined } },
+        { provide: NotificationService, useValue: { showError: vi.fn() } },
+        { provide: TranslationService, useValue: { translate: (k: string) => k } },
+        { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined, getShareOptions: () => [] } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new SitePlanPage());
+    const sent = () => [projects.getSitePlan, projects.getFilteredUnits, projects.getSitePlanUpdate].map((call) => call.mock.calls.length);
+    return { page, gates, sent };
+  }
+
+  const plan = { Code: '0', MapJson: [{ Id: 'u1', Shapes: [] }] };
+
+  // Each row: how far the page gets before it is left, and the requests sent by then (plan, units, update).
+  it.each<[string, (g: ReturnType<typeof make>['gates']) => void, number[]]>([
+    ['while the statuses are read', () => undefined, [0, 0, 0]],
+    ['while the overlay comes up', (g) => g.statuses.open(undefined), [0, 0, 0]],
+    ['while the plan is asked for', (g) => (g.statuses.open(undefined), g.overlay.open(undefined)), [1, 0, 0]],
+    ['while its units are asked for', (g) => (g.statuses.open(undefined), g.overlay.open(undefined), g.plan.open(plan)), [1, 1, 0]],
+  ])('left %s, it sends nothing more', async (_case, reach, before) => {
+    const { page, gates, sent } = make();
+    void page.ngOnInit();
+    reach(gates);
+    await flush();
+    expect(sent()).toEqual(before);
+    page.ngOnDestroy();
+    for (const g of Object.values(gates)) g.open({ Code: '0', Units: [], UnitUpdates: [], MapJson: plan.MapJson });
+    await flush();
+    await page.updateData();
+    expect(sent()).toEqual(before);
+  });
+});
