@@ -13,6 +13,7 @@ import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enum
 import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 import { DEMO_UNITS, DemoUnit, unitRecord } from './units';
+import { cardDate, dayAt, isoLocal } from './clock';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const MARINA_CREST = idOf('Marina Crest');
@@ -240,8 +241,12 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     : [];
   const addonSum = addons.reduce((s, a) => s + a.Price, 0);
   const online = n % 3 === 2;
-  const month = 1 + (n % 9);
-  const date = (day: number, time = '10:30:00') => `2024-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${time}`;
+  // Booked over the last months: the n-th booking of a project a fortnight before the one before it.
+  const first = -(3 + 14 * (n % 9)) - 20;
+  const date = (day: number, time = '10:30:00') => {
+    const [h, m] = time.split(':').map(Number);
+    return isoLocal(dayAt(first + day, h, m));
+  };
   const agents = DEMO_AGENTS.filter((a) => a.Orgs.includes(project.Id === HARBOURVIEW ? 'HARBOURVIEW' : 'VELMORA'));
   return {
     Id: `BK-${unit.Id}`,
@@ -318,16 +323,14 @@ export const HELD_BY_OTHER: Record<string, string> = Object.fromEntries(
 
 /** The unit of a booking reply, with the booking's discounts and the hold's time left. */
 export function bookingUnitDetail(unit: DemoUnit, project: DemoProject): Record<string, unknown> {
+  // The hold block is the unit page's own: the same time left, from the hold's end.
   const record = unitRecord(unit, true) as Record<string, any>;
-  const held = unit.StatusId === UnitStatus.ON_HOLD;
-  const hold = { ...(record['UnitHoldStatusDet'] ?? {}) };
-  hold['SecondsLeft'] = held ? Number(hold['SecondsLeft']) || 1800 : 0;
   const discounts = project['BookingSettingDiscounts'] === false ? [] : projectDiscounts(project);
-  return { ...record, PropertyId: project.Id, UnitDiscounts: [...discounts, ...(record['UnitDiscounts'] ?? [])], UnitHoldStatusDet: hold };
+  return { ...record, PropertyId: project.Id, UnitDiscounts: [...discounts, ...(record['UnitDiscounts'] ?? [])] };
 }
 
 export function bookingExtras(project: DemoProject, status: number | null, booked: boolean): Record<string, unknown> {
-  const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? '05 Mar 2024' : '' }));
+  const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? cardDate(dayAt(-10)) : '' }));
   return {
     // The minimal project: the booking form template (no uploads) and the deposit cheque.
     Documents: project.Id === MINIMAL_PROJECT ? documents.filter((d) => d.Id !== 'T-NRIC') : documents,

@@ -8,6 +8,7 @@
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
 import { DEMO_UNITS, DemoUnit } from './units';
+import { dateTimeText, dayAt } from './clock';
 
 export const STACK_PLAN_IDS = {
   marinaTowerA: 'stp-marina-tower-a',
@@ -64,17 +65,17 @@ function upperUnit(template: DemoUnit, floor: number, stack: number): DemoUnit {
       BuyerName: BUYERS[(floor + k) % BUYERS.length],
       AgentName: AGENTS[(stack + k) % AGENTS.length],
       Priority: k + 1,
-      CreateDateTimeFormatted: `${String(1 + ((floor + k) % 27)).padStart(2, '0')} Nov 2024 11:${String((stack * 7) % 60).padStart(2, '0')} AM`,
+      CreateDateTimeFormatted: dateTimeText(dayAt(-1 - ((floor + k) % 27), 11, (stack * 7) % 60)),
     })),
     Inactive: status === UnitStatus.UNAVAILABLE && floor % 2 === 0,
     UnitBooked: BOOKED.includes(status),
-    HoldReleaseDuration: held ? 45 : 0,
+    HoldReleaseDuration: held ? 150 : 0,
     UnitHoldStatusDet: {
       ShowStatus: held,
       ShowUnHoldButton: false,
       AgentName: held ? AGENTS[floor % AGENTS.length] : '',
-      ReleaseDate: held ? '30 Nov 2024 06:00 PM' : '',
-      SecondsLeft: held ? 45 * 60 : 0,
+      ReleaseDate: '',
+      SecondsLeft: held ? 150 * 60 : 0,
       TotalUnitsOnHold: 0,
       MaxHoldPerUser: 3,
     },

@@ -10,6 +10,7 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
+import { cardDate, dateTimeText, dayAt } from './clock';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
 export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
@@ -104,7 +105,7 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
       { FieldName: 'Building', Label: 'Building', Value: building, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Floor', Label: 'Floor', Value: String(floor), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Plan', Label: 'Floor plan', Value: `Type ${type.plan}`, FieldType: 0, StaticField: true, Icon: `/demo-media/${slug}-plan-${type.plan.toLowerCase()}.svg` },
-      { FieldName: 'PriceDate', Label: 'Prices as of', Value: '01 Nov 2024', FieldType: 0, StaticField: true },
+      { FieldName: 'PriceDate', Label: 'Prices as of', Value: cardDate(dayAt(-14)), FieldType: 0, StaticField: true },
       ...(project['showURA']
         ? [{ FieldName: 'PriceURA', Label: 'Price submitted to URA', Value: money(list, project), Value2: list, FieldType: UnitFieldType.PRICE, StaticField: true, Order: 3 }]
         : []),
@@ -125,8 +126,8 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
         ShowStatus: held,
         ShowUnHoldButton: held && i % 2 === 0,
         AgentName: held && i % 2 === 1 ? AGENTS[i % AGENTS.length] : '',
-        ReleaseDate: held ? '30 Nov 2024 06:00 PM' : '',
-        SecondsLeft: held ? (30 + i) * 60 : 0,
+        ReleaseDate: '',
+        SecondsLeft: held ? (120 + i) * 60 : 0,
         TotalUnitsOnHold: held ? 1 : 0,
         MaxHoldPerUser: 3,
       },
@@ -140,7 +141,7 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
         BuyerName: BUYERS[(i + k) % BUYERS.length],
         AgentName: AGENTS[(i + k) % AGENTS.length],
         Priority: k + 1,
-        CreateDateTimeFormatted: `${String(1 + ((i + k) % 27)).padStart(2, '0')} Nov 2024 10:${String((i * 7) % 60).padStart(2, '0')} AM`,
+        CreateDateTimeFormatted: dateTimeText(dayAt(-1 - ((i + k) % 27), 10, (i * 7) % 60)),
       })),
     });
   }
@@ -187,11 +188,35 @@ export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => {
   return list;
 });
 
+/** Starts the seeded holds: each ends its seeded seconds after `now`. */
+export function startHolds(units: DemoUnit[], now = Date.now()): void {
+  for (const u of units) if (u.StatusId === UnitStatus.ON_HOLD) u['HoldEndsAt'] = now + (Number(u['UnitHoldStatusDet']?.SecondsLeft) || 1800) * 1000;
+}
+
+/** Puts a unit on hold for `minutes` from now. */
+export function startHold(u: DemoUnit, minutes: number, now = Date.now()): void {
+  u['HoldEndsAt'] = now + minutes * 60_000;
+  u['HoldReleaseDuration'] = minutes;
+}
+
+/**
+ * A unit's hold block as of `now`: the time left and the release time from the hold's own end. A
+ * unit that is not on hold has none. A hold set from outside without an end (a test's status
+ * change) runs the usual half hour from its first reading.
+ */
+export function holdBlock(u: DemoUnit, now = Date.now()): Record<string, unknown> {
+  const det = (u['UnitHoldStatusDet'] ?? {}) as Record<string, unknown>;
+  if (u.StatusId !== UnitStatus.ON_HOLD) return { ...det, ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0 };
+  if (!Number(u['HoldEndsAt'])) u['HoldEndsAt'] = now + 1800_000;
+  const end = Number(u['HoldEndsAt']);
+  return { ...det, ShowStatus: true, SecondsLeft: Math.max(0, Math.round((end - now) / 1000)), ReleaseDate: dateTimeText(end) };
+}
+
 /** A unit as the server sends it: the server-side members stay out. */
 export function unitRecord(u: DemoUnit, details = false): Record<string, unknown> {
-  const { ProjectId: _p, StatusId, InterestList: _i, ...rest } = u;
+  const { ProjectId: _p, StatusId, InterestList: _i, HoldEndsAt: _e, ...rest } = u;
   const fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f));
-  if (details) return { ...rest, Fields: fields };
+  if (details) return { ...rest, Fields: fields, UnitHoldStatusDet: holdBlock(u) };
   const { OtherInterestInfo: _o, NumberOfUnitInterest: _n, UnitBooked: _b, UnitHoldStatusDet: _h, AvailableAddonsCount: _a, UnitDiscounts: _d, BookingDiscounts: _bd, DefaultDiscountPrice: _dp, ...listed } = rest;
   return { ...listed, Fields: fields };
 }
@@ -260,7 +285,7 @@ export function bookingFormConfig(project: DemoProject): Record<string, unknown>
  * branch on, laid over the generated ones (`applyUnitCases`):
  * - 10001 available: flat and chained default discounts, a booking discount that repeats a unit
  *   discount and one that does not, three add-ons;
- * - 10003 held by the user, 90 seconds left, one hold short of the limit;
+ * - 10003 held by the user, two hours left, one hold short of the limit;
  * - 10017 held by a named agent; 10031 held by the user at the hold limit;
  * - 10119 withdrawn: its details answer "2".
  */
@@ -268,7 +293,7 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
   10001: {
     AvailableAddonsCount: 3,
     UnitDiscounts: [
-      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: '31 Jan 2025' },
+      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: cardDate(dayAt(60)) },
       { Id: 202, Title: 'Launch weekend', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: true, ChainOrder: 2 },
     ],
     BookingDiscounts: [
@@ -276,9 +301,9 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
       { Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 },
     ],
   },
-  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 90, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
-  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
-  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 3602, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
+  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '', SecondsLeft: 7200, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
+  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
+  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '', SecondsLeft: 10802, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
   10119: { Withdrawn: true },
 };
 

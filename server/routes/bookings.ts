@@ -9,7 +9,9 @@ import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
 import type { DemoUnit } from '../data/units';
-import { buttonsFor, demoPaymentUrl, historyFor, viewLookup } from '../data/booking-view';
+import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, viewLookup } from '../data/booking-view';
+import { isoLocal } from '../data/clock';
+import { dataOf } from '../data/dashboard-scope';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 
 const MESSAGES = {
@@ -32,6 +34,21 @@ const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.is
 
 /** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
 const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
+
+/** The status a new booking takes by the action that made it. */
+const STATUS_OF_NEW: Record<string, number> = {
+  REQRESERVE: BookingStatusCode.PRE_RESERVED,
+  RESERVE: BookingStatusCode.RESERVED,
+  REQSOLD: BookingStatusCode.PRE_RESERVED,
+  SOLD: BookingStatusCode.CONTRACT,
+  REQSPASIGN: BookingStatusCode.CONTRACT,
+  SPASIGN: BookingStatusCode.SPA_SIGNED,
+  REQSPASTAMP: BookingStatusCode.SPA_SIGNED,
+  SPASTAMP: BookingStatusCode.SPA_STAMPED,
+};
+
+/** A sale a representative makes waits for the manager's approval; a manager's own is final. */
+const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
 
 /** The form's record is a record, and its lists are lists of records. */
 function unreadable(info: unknown): boolean {
@@ -124,7 +141,7 @@ export function register(ctx: ServerContext): void {
         // The booking view shows the buttons and the timeline of the booking's status.
         const sub = Number(booking['SubStatus']) || 0;
         extras['Buttons'] = forRole({ ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) }, user.IsManager);
-        extras['BookingHistory'] = historyFor(Number(status), sub);
+        extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog']);
         booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
       }
       return c.ok({
@@ -214,15 +231,24 @@ export function register(ctx: ServerContext): void {
       const agents = demo(c.state).agents;
       const rep = ownEntry(agents, info['SalesRep']) ?? ownEntry(agents, user.AgentId);
       const rep2 = ownEntry(agents, info['SalesRep2']);
+      // The booking is dated by the form, or by the server when the form leaves the date empty.
+      const now = Date.now();
+      const dated = given(info['BookingDate']) ? info['BookingDate'] : isoLocal(now);
+      const status = STATUS_OF_NEW[action];
+      const subStatus = newSubStatus(action, !!user.IsManager);
       state.records[id] = {
         ...info,
         Id: id,
         UnitId: unit.Id,
         PropertyId: project.Id,
-        Status: Number(info['StatusRequest'] ?? 0),
-        SubStatus: REQUEST_SUBSTATUS[action] ?? 0,
-        RequestDateTime: info['BookingDate'],
-        BookDate: info['BookingDate'],
+        Status: status,
+        SubStatus: subStatus,
+        BookingStatus: STATUS_NAME[status],
+        RequestDateTime: dated,
+        TransactionDate: dated,
+        ReserveDate: dated,
+        BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
+        StatusLog: firstSteps(status, subStatus, user.FullName, now),
         // Without a representative chosen the booking is its creator's.
         SalesRepId: rep?.Id ?? user.AgentId,
         SalesRepName: rep?.FullName ?? user.FullName,
@@ -239,6 +265,8 @@ export function register(ctx: ServerContext): void {
       };
       endHold(c.state, unit.Id);
       unit.StatusId = next;
+      // From now on the booking counts in the dashboards' sales.
+      dataOf(c, org).bookings.push({ ProjectId: project.Id, AgentId: String(rep?.Id ?? user.AgentId), DaysAgo: 0, Value: Number(info['Price']) || 0 });
       const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
       return c.ok({
         Message: 'Booking submitted.',

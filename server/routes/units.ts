@@ -12,7 +12,7 @@ import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { endHold, mayRelease, recordHold } from '../data/transactions';
-import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
+import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, startHold, startHolds, unitRecord } from '../data/units';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -82,7 +82,9 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     // Tower A's upper floors belong to the catalogue too, so that every unit of its stack plan opens.
-    state['units'] = Object.fromEntries([...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => [String(u.Id), structuredClone(u)]));
+    const seeded = [...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => structuredClone(u));
+    startHolds(seeded);
+    state['units'] = Object.fromEntries(seeded.map((u) => [String(u.Id), u]));
   });
 
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
@@ -175,16 +177,14 @@ export function register(ctx: ServerContext): void {
       const held = status === UnitStatus.ON_HOLD;
       if (held) recordHold(c.state, unit.Id, user.AgentId);
       else endHold(c.state, unit.Id);
-      unit['HoldReleaseDuration'] = held ? 30 : 0;
-      const release = new Date(Date.now() + 30 * 60_000);
+      if (held) startHold(unit, 30);
+      else unit['HoldReleaseDuration'] = 0;
+      // The time left and the release time are read from the hold's end whenever the unit is sent.
       unit['UnitHoldStatusDet'] = {
         ...unit['UnitHoldStatusDet'],
-        ShowStatus: held,
         ShowUnHoldButton: held,
         // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
         AgentName: '',
-        SecondsLeft: held ? 1800 : 0,
-        ReleaseDate: held ? release.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '',
       };
       return c.ok({ Message: 'The unit status has been updated.' });
     }),
