@@ -367,6 +367,11 @@ for (const p of DEMO_PROJECTS) {
   p['UnitPriceJson'] = CALCULATOR_PRICE_JSON;
 }
 
+// A project without booking form settings books at its list price: its unit pages offer no discounts either.
+for (const p of DEMO_PROJECTS.filter((d) => d.Name === 'Coastal Terraces')) {
+  p['ResFormJson'] = JSON.stringify((JSON.parse(p['ResFormJson']) as { FieldName: string; Label: string }[]).map((e) => (e.FieldName === 'EnableDiscount' ? { ...e, Label: 'False' } : e)));
+}
+
 const ids = (...names: string[]) => names.map((n) => DEMO_PROJECTS.find((p) => p.Name === n)!.Id);
 
 /** The projects each organisation's users see at the start. */

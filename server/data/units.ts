@@ -134,7 +134,8 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
       AvailableAddonsCount: i % 3,
       UnitDiscounts: i % 6 === 0 ? [{ Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: money(8000, project), ApplyDefault: false, InChain: false, ChainOrder: 0 }] : [],
       BookingDiscounts: i % 7 === 0 ? [{ Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 }] : [],
-      DefaultDiscountPrice: nett,
+      // The default discounts apply to the list price: the unit page, the calculator and the booking form start there.
+      DefaultDiscountPrice: list,
       PropertyId: project.Id,
       InterestList: Array.from({ length: interests }, (_, k) => ({
         UnitInterestId: id * 10 + k,
@@ -187,6 +188,41 @@ export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => {
   if (seed) list[list.length - 1] = calculatorUnit(seed);
   return list;
 });
+
+/** The discounts of the project's settings, as its record carries them. */
+export function projectDiscounts(project: DemoProject): Record<string, unknown>[] {
+  try {
+    const list = (JSON.parse(String(project['SettingJson'] ?? '[]')) as Record<string, unknown>[])[0]?.['Discounts'];
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Whether the project offers discounts at all (its reservation form's switch). */
+export function discountsEnabled(project: DemoProject): boolean {
+  try {
+    const form = JSON.parse(String(project['ResFormJson'] ?? '[]')) as { FieldName: string; Label: string }[];
+    return form.some((e) => e.FieldName === 'EnableDiscount' && e.Label === 'True');
+  } catch {
+    return false;
+  }
+}
+
+/** A discount without an expiry date, or one that runs to the end of its expiry day or later. */
+const stillValid = (expiry: unknown) => !expiry || !(Date.parse(`${expiry} 23:59:59`) < Date.now());
+
+/**
+ * The one list of discounts a unit is offered, wherever its price is worked out (unit page,
+ * calculator, booking form): the project's, the unit's own, then its booking discounts that are not
+ * among its own. Only discounts still valid are offered.
+ */
+export function unitDiscountList(project: DemoProject, u: DemoUnit): Record<string, unknown>[] {
+  const own = (u['UnitDiscounts'] ?? []) as Record<string, unknown>[];
+  const booking = (u['BookingDiscounts'] ?? []) as Record<string, unknown>[];
+  const list = [...projectDiscounts(project), ...own, ...booking.filter((b) => !own.some((d) => String(d['Id']) === String(b['Id'])))];
+  return list.filter((d) => stillValid(d['ExpiryDate'])).map((d) => ({ ...d }));
+}
 
 /** Starts the seeded holds: each ends its seeded seconds after `now`. */
 export function startHolds(units: DemoUnit[], now = Date.now()): void {

@@ -1,0 +1,128 @@
+/**
+ * The demo organisation read as one world: a unit's price after its default discounts is the same on
+ * its page, in the calculator and on the booking form, and every seeded date lies around the day the
+ * server started. The screens' own price rules (from the app) are applied to what the server sends.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { UnitStatus } from '../src/app/core/constants/enums';
+import { buildDiscountList, buildPriceModels, computeDefaultDiscounts } from '../src/app/esales/units/unit-details/unit-details.logic';
+import { buildPriceOptions, parsePriceJson } from '../src/app/esales/calculator/calculator-math';
+import { DAY_MS, START_DAY } from './data/clock';
+import { PROJECT_IDS_BY_ORG } from './data/projects';
+import { MANAGER_USER } from './data/people';
+import { useTestServer } from './test-server';
+
+const server = useTestServer();
+
+const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'True' || v === 'true';
+const resForm = (project: Record<string, any>, name: string) => (JSON.parse(project['ResFormJson'] ?? '[]') as { FieldName: string; Label: string }[]).some((e) => e.FieldName === name && isOn(e.Label));
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+describe('one price per unit', () => {
+  it('the unit page, the calculator and the booking form price every unit the same after the same discounts', async () => {
+    let compared = 0;
+    for (const [org, projectIds] of Object.entries(PROJECT_IDS_BY_ORG)) {
+      const call = await server.callAs(MANAGER_USER, org);
+      for (const projectId of projectIds) {
+        const project = server.ctx.state['projects'][projectId] as Record<string, any>;
+        const discountsOn = resForm(project, 'EnableDiscount');
+        const projectDiscounts = JSON.parse(project['SettingJson'])[0]?.Discounts ?? [];
+        const form = (await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING, { PropertyId: projectId })).BookFormConfig;
+        const formDiscountsOn = isOn(form?.PropertyConfig?.EnableDiscount);
+        assert.equal(formDiscountsOn, discountsOn, `${project['Name']}: the booking form offers discounts when the unit page does`);
+        const unitIds = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string }>).filter((u) => u.ProjectId === projectId).map((u) => u.Id);
+        for (const unitId of unitIds) {
+          const details = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: unitId });
+          if (details.Code !== '0') continue;
+          const unit = details.Unit;
+          const name = `${project['Name']} ${unit.Fields.find((f: { FieldName: string }) => f.FieldName === 'Name')?.Value}`;
+          const list = buildDiscountList(projectDiscounts, unit);
+          const pagePrice = discountsOn ? computeDefaultDiscounts(list, unit.DefaultDiscountPrice).price : Number(unit.DefaultDiscountPrice);
+          // The calculator starts from the first price the project lets serve as transaction price, with the page's discounts.
+          const calcOptions = buildPriceOptions(parsePriceJson(project['UnitPriceJson']), buildPriceModels(unit).priceFields);
+          if (calcOptions.length) {
+            const calcPrice = discountsOn ? computeDefaultDiscounts(list, calcOptions[0].value).price : calcOptions[0].value;
+            assert.equal(cents(calcPrice), cents(pagePrice), `${name}: calculator`);
+          }
+          const booking = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { UnitId: unitId });
+          if (booking.Code === '0' && !booking.BookingDetails?.Id) {
+            const detail = booking.UnitDetail;
+            const first = detail.Fields.find((f: { FieldType: number }) => Number(f.FieldType) === 1);
+            const formPrice = formDiscountsOn ? computeDefaultDiscounts(detail.UnitDiscounts ?? [], Number(first.Value2)).price : Number(first.Value2);
+            assert.equal(cents(formPrice), cents(pagePrice), `${name}: booking form`);
+            compared++;
+          }
+        }
+      }
+    }
+    assert.ok(compared > 0);
+  });
+});
+
+describe('a world dated from the start day', () => {
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const CARD = new RegExp(`\\b(\\d{1,2}) (${MONTHS.join('|')}) (\\d{4})\\b`);
+  const ISO = /^(\d{4})-(\d{2})-(\d{2})(T[\d:.]+Z?)?$/;
+  /** The dates a text carries. */
+  const datesIn = (text: string): number[] => {
+    const card = text.match(CARD);
+    if (card) return [new Date(Number(card[3]), MONTHS.indexOf(card[2]), Number(card[1])).getTime()];
+    return ISO.test(text) ? [Date.parse(text)] : [];
+  };
+  /** Every date string (and time stamp under a date-like member) of a record tree, by its path. */
+  function walk(value: unknown, path: string, out: [string, number][], seen = new WeakSet<object>()): void {
+    if (typeof value === 'string') for (const d of datesIn(value)) out.push([path, d]);
+    else if (typeof value === 'number' && /(On|At|Time|Date)$/.test(path) && value > 1e12) out.push([path, value]);
+    else if (value && typeof value === 'object' && !seen.has(value)) {
+      seen.add(value);
+      for (const [k, v] of value instanceof Map ? value : Object.entries(value)) walk(v, `${path}.${k}`, out, seen);
+    }
+  }
+
+  it('no seeded date lies more than two years from the start day; holds end ahead and discounts run from last month to next quarter', async () => {
+    const call = await server.callAs(MANAGER_USER, 'VELMORA');
+    // Lists that are built on first use are built now, so their dates are looked at too.
+    await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {} });
+    const found: [string, number][] = [];
+    walk(server.ctx.state, 'state', found);
+    assert.ok(found.length > 100);
+    const far = found.filter(([, d]) => Math.abs(d - START_DAY) > 730 * DAY_MS);
+    assert.deepEqual(far.slice(0, 5).map(([p, d]) => `${p} ${new Date(d).toISOString()}`), []);
+
+    const now = Date.now();
+    for (const u of Object.values(server.ctx.state['units'] as Record<string, { Id: number; StatusId: number; ProjectId: string }>)) {
+      if (u.StatusId !== UnitStatus.ON_HOLD || !PROJECT_IDS_BY_ORG['VELMORA'].includes(u.ProjectId)) continue;
+      const det = (await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: u.Id })).Unit?.UnitHoldStatusDet;
+      if (!det) continue;
+      assert.ok(det.SecondsLeft > 0 && det.SecondsLeft < DAY_MS / 1000, `unit ${u.Id} hold time left ${det.SecondsLeft}`);
+      const [release] = datesIn(String(det.ReleaseDate));
+      assert.ok(release >= START_DAY && release <= now + DAY_MS, `unit ${u.Id} released ${det.ReleaseDate}`);
+    }
+    const expiries = found.filter(([p]) => p.endsWith('.ExpiryDate')).map(([, d]) => d);
+    for (const project of Object.values(server.ctx.state['projects'] as Record<string, Record<string, any>>)) {
+      for (const d of JSON.parse(project['SettingJson'])[0]?.Discounts ?? []) if (d.ExpiryDate) expiries.push(...datesIn(d.ExpiryDate));
+    }
+    assert.ok(expiries.length > 0);
+    for (const d of expiries) assert.ok(d >= START_DAY - 31 * DAY_MS && d <= START_DAY + 100 * DAY_MS, `discount valid until ${new Date(d).toDateString()}`);
+  });
+
+  it('a booked unit has no hold block; a held one counts down from its own end on the unit page and the booking form alike', async () => {
+    const call = await server.callAs();
+    const units = Object.values(server.ctx.state['units'] as Record<string, { Id: number; StatusId: number }>);
+    const sold = units.find((u) => u.StatusId === UnitStatus.SOLD)!;
+    const det = (await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: sold.Id })).Unit.UnitHoldStatusDet;
+    assert.equal(det.ShowStatus, false);
+    assert.equal(det.SecondsLeft, 0);
+    const held = units.find((u) => u.Id === 10003)!;
+    const page = (await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: held.Id })).Unit.UnitHoldStatusDet;
+    const form = (await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { UnitId: held.Id })).UnitDetail.UnitHoldStatusDet;
+    assert.ok(page.SecondsLeft > 0 && Math.abs(page.SecondsLeft - form.SecondsLeft) <= 1);
+    assert.equal(form.ReleaseDate, page.ReleaseDate);
+    // Time passes: the next reading has less time left, not a fresh half hour.
+    (server.ctx.state['units']['10003'] as Record<string, number>)['HoldEndsAt'] = Date.now() + 60_000;
+    const later = (await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: held.Id })).Unit.UnitHoldStatusDet;
+    assert.ok(later.SecondsLeft <= 60 && later.SecondsLeft > 50);
+  });
+});
