@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { UnitStatus } from '../src/app/core/constants/enums';
-import { buildDiscountList, buildPriceModels, computeDefaultDiscounts } from '../src/app/esales/units/unit-details/unit-details.logic';
+import { type ChainableDiscount, applyDiscountChain } from '../src/app/core/utils/discount-chain';
 import { buildPriceOptions, parsePriceJson } from '../src/app/esales/calculator/calculator-math';
 import { DAY_MS, START_DAY } from './data/clock';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
@@ -19,6 +19,14 @@ const server = useTestServer();
 const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'True' || v === 'true';
 const resForm = (project: Record<string, any>, name: string) => (JSON.parse(project['ResFormJson'] ?? '[]') as { FieldName: string; Label: string }[]).some((e) => e.FieldName === name && isOn(e.Label));
 const cents = (n: number) => Math.round(n * 100) / 100;
+type Discount = ChainableDiscount & { ApplyDefault?: unknown };
+/** The price after the default discounts, by the app's one discount rule. */
+const afterDefaults = (list: Discount[], start: unknown) => applyDiscountChain(Number(start) || 0, list.filter((d) => isOn(d.ApplyDefault))).price;
+/** The unit page's list: the project's discounts, the unit's, then its booking discounts not among its own. */
+const pageDiscounts = (project: Discount[], unit: { UnitDiscounts?: Discount[]; BookingDiscounts?: Discount[] }) => {
+  const own = unit.UnitDiscounts ?? [];
+  return [...project, ...own, ...(unit.BookingDiscounts ?? []).filter((b) => !own.some((d) => String(d.Id) === String(b.Id)))];
+};
 
 describe('one price per unit', () => {
   it('the unit page, the calculator and the booking form price every unit the same after the same discounts', async () => {
@@ -38,19 +46,20 @@ describe('one price per unit', () => {
           if (details.Code !== '0') continue;
           const unit = details.Unit;
           const name = `${project['Name']} ${unit.Fields.find((f: { FieldName: string }) => f.FieldName === 'Name')?.Value}`;
-          const list = buildDiscountList(projectDiscounts, unit);
-          const pagePrice = discountsOn ? computeDefaultDiscounts(list, unit.DefaultDiscountPrice).price : Number(unit.DefaultDiscountPrice);
+          const list = pageDiscounts(projectDiscounts, unit);
+          const pagePrice = discountsOn ? afterDefaults(list, unit.DefaultDiscountPrice) : Number(unit.DefaultDiscountPrice);
           // The calculator starts from the first price the project lets serve as transaction price, with the page's discounts.
-          const calcOptions = buildPriceOptions(parsePriceJson(project['UnitPriceJson']), buildPriceModels(unit).priceFields);
+          const priceFields = unit.Fields.filter((f: { FieldType: number }) => Number(f.FieldType) === 1).map((f: { Label: string; Value2: number }) => ({ Lable: f.Label, Value: f.Value2 }));
+          const calcOptions = buildPriceOptions(parsePriceJson(project['UnitPriceJson']), priceFields);
           if (calcOptions.length) {
-            const calcPrice = discountsOn ? computeDefaultDiscounts(list, calcOptions[0].value).price : calcOptions[0].value;
+            const calcPrice = discountsOn ? afterDefaults(list, calcOptions[0].value) : calcOptions[0].value;
             assert.equal(cents(calcPrice), cents(pagePrice), `${name}: calculator`);
           }
           const booking = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { UnitId: unitId });
           if (booking.Code === '0' && !booking.BookingDetails?.Id) {
             const detail = booking.UnitDetail;
             const first = detail.Fields.find((f: { FieldType: number }) => Number(f.FieldType) === 1);
-            const formPrice = formDiscountsOn ? computeDefaultDiscounts(detail.UnitDiscounts ?? [], Number(first.Value2)).price : Number(first.Value2);
+            const formPrice = formDiscountsOn ? afterDefaults(detail.UnitDiscounts ?? [], first.Value2) : Number(first.Value2);
             assert.equal(cents(formPrice), cents(pagePrice), `${name}: booking form`);
             compared++;
           }

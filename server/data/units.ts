@@ -161,6 +161,9 @@ function calculatorUnit(seed: CalculatorUnitSeed): DemoUnit {
       { FieldName: 'Type', Label: 'Type', Value: '3 Bedroom', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
       { FieldName: 'StatusId', Label: 'Status', Value: UnitStatus.AVAILABLE, FieldType: 0, StaticField: true },
       ...seed.prices.map(([FieldName, Label, amount], i) => ({ FieldName, Label, Value: money(amount, project), Value2: amount, FieldType: UnitFieldType.PRICE, StaticField: false, Order: i + 1, DisplayOrder: i })),
+      { FieldName: 'Area', Label: 'Area', Value: '98 sqm / 1055 sqft', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 1, Icon: 'tsicon-area' },
+      { FieldName: 'Bedrooms', Label: 'Bedrooms', Value: '3', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 2 },
+      { FieldName: 'Bathrooms', Label: 'Bathrooms', Value: '2', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 3 },
       { FieldName: 'Building', Label: 'Building', Value: 'Tower C', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Floor', Label: 'Floor', Value: '30', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
     ],
@@ -257,7 +260,8 @@ export function unitRecord(u: DemoUnit, details = false): Record<string, unknown
   return { ...listed, Fields: fields };
 }
 
-const distinct = (values: string[]) => [...new Set(values)];
+/** The distinct values given, a unit without the field giving none. */
+const distinct = (values: unknown[]) => [...new Set(values.filter((v) => v !== undefined && v !== null && v !== '').map(String))];
 const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name)?.['Value'];
 const STATUS_NAMES: Record<number, string> = {
   [UnitStatus.AVAILABLE]: 'Available',
@@ -281,13 +285,13 @@ export function unitFilterSettings(project: DemoProject, units: DemoUnit[]): Rec
     ListFilters: [
       { Key: 'UnitTag', Title: 'Tags', Type: 1, Values: choice(distinct(units.flatMap((u) => (u['TagsText'] ?? []).map((t: { Text: string }) => t.Text)))) },
       { Key: 'Status', Title: 'Status', Type: 4, Values: statusValues },
-      { Key: 'Building', Title: 'Building', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Building'))))) },
-      { Key: 'Floorplan', Title: 'Floor plan', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Plan'))))) },
-      { Key: 'UnitType', Title: 'Unit type', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Type'))))) },
+      { Key: 'Building', Title: 'Building', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Building')))) },
+      { Key: 'Floorplan', Title: 'Floor plan', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Plan')))) },
+      { Key: 'UnitType', Title: 'Unit type', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Type')))) },
       { Key: 'Price', Title: 'Price', Type: 2, Values: [{ Id: 'Price', Value: 'Price', Min: Math.min(...prices), Max: Math.max(...prices), SelectedMin: null, SelectedMax: null, ...currency }] },
       { Key: 'Area', Title: 'Area (sqm)', Type: 2, Values: [{ Id: 'Area', Value: 'Area', Min: Math.min(...areas), Max: Math.max(...areas), SelectedMin: null, SelectedMax: null, Suffix: ' sqm' }] },
-      { Key: 'Bedrooms', Title: 'Bedrooms', Type: 1, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Bedrooms'))))) },
-      { Key: 'Bathrooms', Title: 'Bathrooms', Type: 1, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Bathrooms'))))) },
+      { Key: 'Bedrooms', Title: 'Bedrooms', Type: 1, Values: choice(distinct(units.map((u) => fieldOf(u, 'Bedrooms')))) },
+      { Key: 'Bathrooms', Title: 'Bathrooms', Type: 1, Values: choice(distinct(units.map((u) => fieldOf(u, 'Bathrooms')))) },
       { Key: 'ShowOnlyAvailableUnit', Title: 'Only available units', Type: 5, Values: [{ Id: 'ShowOnlyAvailableUnit', Value: 'Only available units', Default: false }] },
     ],
     Defaults: { StatusList: { Key: 'Status', Values: statusValues } },
