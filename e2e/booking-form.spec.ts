@@ -40,9 +40,10 @@ test.describe('booking form', () => {
     await expect(form(page).getByTestId('unit-name')).toHaveText(/^Marina Crest, #\d\d-\d\d$/);
     await expect(form(page).locator('ion-select.booking-unit-price')).toContainText('(List price)');
 
-    // Early bird 5 % (flat) and the chained loyalty rebate of S$10,000 start applied; the welcome kit is pre-assigned.
+    // The unit page's default discounts start applied: the chained early bird 3 % and the flat legal fee
+    // rebate of S$3,000; the welcome kit is pre-assigned.
     await expect(breakdown(page)).toContainText(/Discount 1 - Early bird: - S\$[\d,]+\.\d\d/);
-    await expect(breakdown(page)).toContainText('Discount 2 - Loyalty rebate: - S$10,000.00');
+    await expect(breakdown(page)).toContainText('Discount 2 - Legal fee rebate: - S$3,000.00');
     await expect(breakdown(page)).toContainText('Add-on 1 - Welcome kit');
     await expect(form(page).getByTestId('addon-row')).toHaveCount(1);
     await page.screenshot({ path: `test-results/screens/booking-create-top-${info.project.name}.png` });

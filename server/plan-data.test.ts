@@ -34,6 +34,30 @@ describe('plan data of the stand-in server', () => {
     }
   });
 
+  it('every stack plan row is its floor: each cell holds that floor\'s unit of its stack, once, with its status', async () => {
+    for (const [PropertyId, index] of Object.entries(DEMO_PLAN_INDEX)) {
+      for (const entry of index.StackPlans ?? []) {
+        const table = await post('getunitstable', { PropertyId, SiteplanId: entry.Id, IsMarketplace: false, Filter: {} });
+        if (!table.Units) continue;
+        const seen = new Set<number>();
+        table.Units.forEach((row: ({ Id: number; Fields: { FieldName: string; Value: unknown }[] } | null)[], r: number) => {
+          const key = table.FloorNames[r].Key;
+          row.forEach((cell, s) => {
+            if (!cell) return;
+            const field = (name: string) => String(cell.Fields.find((f) => f.FieldName === name)?.Value ?? '');
+            const where = `${entry.Id} row ${key} cell ${s + 1}: ${field('Name')}`;
+            assert.ok(!seen.has(cell.Id), `${where} twice`);
+            seen.add(cell.Id);
+            assert.ok(field('StatusName'), `${where} has a status`);
+            if (!/^#/.test(field('Name'))) return;
+            assert.equal(Number(field('Floor')), Number(key), where);
+            assert.equal(field('Name'), `#${key.padStart(2, '0')}-${table.StackNames[s].Key}`, where);
+          });
+        });
+      }
+    }
+  });
+
   it('every entry of the plan index opens as a site plan', async () => {
     for (const [PropertyId, index] of Object.entries(DEMO_PLAN_INDEX)) {
       for (const entry of [...(index.SitePlans ?? []), ...(index.SitePlanImages ?? []), ...(index.SitePlanOthers ?? [])]) {
