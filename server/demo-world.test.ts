@@ -135,3 +135,21 @@ describe('a world dated from the start day', () => {
     assert.ok(later.SecondsLeft <= 60 && later.SecondsLeft > 50);
   });
 });
+
+describe('counts that agree with their lists', () => {
+  it("a unit's interest count is the number of entries its interest list shows", async () => {
+    const call = await server.callAs();
+    const units = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string }>).filter((u) => PROJECT_IDS_BY_ORG['VELMORA'].includes(u.ProjectId));
+    let withInterests = 0;
+    for (const u of units.slice(0, 200)) {
+      const details = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: u.Id });
+      if (details.Code !== '0') continue;
+      const groups = (await call(PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLIST, { UnitId: u.Id })).ListUnitInterest ?? [];
+      const listed = groups.reduce((n: number, g: { GroupData: unknown[] }) => n + g.GroupData.length, 0);
+      assert.equal(details.Unit.NumberOfUnitInterest, listed, `unit ${u.Id}`);
+      assert.equal(details.Unit.Interests, listed, `unit ${u.Id}`);
+      if (listed) withInterests++;
+    }
+    assert.ok(withInterests > 10);
+  });
+});

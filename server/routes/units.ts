@@ -35,6 +35,14 @@ function sent(u: DemoUnit, details = false): Record<string, unknown> {
   return record;
 }
 
+/** A unit's interests as its interest list gives them: its own and the stored interests that rank it. */
+function withInterestCount(state: Record<string, any>, u: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+  const n = (u['InterestList']?.length ?? 0) + interestEntriesOfUnit(state, u.Id, () => '').length;
+  const counts: Record<string, unknown> = { Interests: n };
+  if ('NumberOfUnitInterest' in record) Object.assign(counts, { NumberOfUnitInterest: n, OtherInterestInfo: n > 1 ? `${n} other buyers are interested in this unit.` : '' });
+  return { ...record, ...counts };
+}
+
 const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
 const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2'] ?? 0);
 
@@ -130,7 +138,7 @@ export function register(ctx: ServerContext): void {
       const UnitList = groupNames.map((Group) => ({
         Group,
         Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
-        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => sent(u)),
+        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => withInterestCount(c.state, u, sent(u))),
       }));
       return c.ok({ UnitList, TotalCount: list.length });
     }),
@@ -143,7 +151,7 @@ export function register(ctx: ServerContext): void {
       const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
       if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
-      return c.ok({ Unit: sent(unit, true) });
+      return c.ok({ Unit: withInterestCount(c.state, unit, sent(unit, true)) });
     }),
     { auth: false },
   );
