@@ -5,11 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
-import { UnitStatus } from '../src/app/core/constants/enums';
+import { DASHBOARD_ENDPOINTS, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { BookingStatusCode, UnitStatus } from '../src/app/core/constants/enums';
 import { type ChainableDiscount, applyDiscountChain } from '../src/app/core/utils/discount-chain';
 import { buildPriceOptions, parsePriceJson } from '../src/app/esales/calculator/calculator-math';
-import { DAY_MS, START_DAY } from './data/clock';
+import { DAY_MS, START_DAY, cardDate } from './data/clock';
+import { MINIMAL_PROJECT } from './data/bookings';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 import { MANAGER_USER } from './data/people';
 import { useTestServer } from './test-server';
@@ -151,5 +152,37 @@ describe('counts that agree with their lists', () => {
       if (listed) withInterests++;
     }
     assert.ok(withInterests > 10);
+  });
+});
+
+describe('a booking made in the app', () => {
+  it('is dated today, keeps its own history, waits in the approval queue and counts in the sales of today', async () => {
+    const rep = await server.callAs();
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const sold = async () => (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 1 } })).Sections[1].Value as number;
+    const soldBefore = await sold();
+    const unit = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] }>).find(
+      (u) => u.ProjectId === MINIMAL_PROJECT && u.StatusId === UnitStatus.AVAILABLE,
+    )!;
+    assert.equal((await rep(PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE, { UnitId: unit.Id, StatusId: UnitStatus.ON_HOLD })).Code, '0');
+    const price = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!['Value2'];
+    const info = { ActionCode: 'SOLD', PropertyId: MINIMAL_PROJECT, Unitid: unit.Id, Price: price, Discount: 0, StatusRequest: 2, OriginalUnitPrice: price, PriceUsed: 1, BookingDate: null, Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }] };
+    assert.equal((await rep(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { BookingInfo: info })).Code, '0');
+
+    const today = cardDate(Date.now());
+    const [top] = (await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION, { ListType: 1, Filter: {} })).BookingData;
+    assert.equal(top.BookingId, `BK-${unit.Id}`);
+    assert.equal(cardDate(Date.parse(top.TransactionDate)), today);
+    assert.equal(top.Status, BookingStatusCode.CONTRACT);
+    const view = await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { BookingId: `BK-${unit.Id}` });
+    const done = view.BookingHistory.filter((h: { Point: number }) => h.Point <= 1);
+    assert.deepEqual(done.map((h: { Title: string }) => h.Title), ['Sold']);
+    assert.ok(done.at(-1).SubTitle.startsWith(today) && done.at(-1).Footer === 'By Sarah Tan', JSON.stringify(done.at(-1)));
+    assert.ok(!JSON.stringify(view.BookingHistory).includes('Grace Lim'));
+
+    const queue = (await manager(PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL, { Filter: {} })).BookingData;
+    assert.equal(queue[0].BookingId, `BK-${unit.Id}`);
+    assert.equal(queue[0].SubmittedBy, 'Sale requested by Sarah Tan');
+    assert.equal(await sold(), soldBefore + 1);
   });
 });

@@ -106,11 +106,14 @@ export function historyFor(status: number, subStatus: number, when = dateTime24(
   if (status === 1) {
     return [
       { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : whenNow, Point: 0, Segment: 0 },
-      { Title: 'Cancelled', SubTitle: whenNow, Footer: `By ${last?.By ?? 'Grace Lim'}`, Point: 1, Segment: -1 },
+      { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : log ? '' : 'By Grace Lim', Point: 1, Segment: -1 },
     ];
   }
   const at = Math.max(0, STEPS.indexOf(status));
-  const out: HistoryEntry[] = STEPS.slice(0, at + 1).map((s, i) => {
+  // A booking with its log shows the steps it took; it may have started past the first.
+  const taken = STEPS.slice(0, at + 1).filter((s, i) => !log || i === at || stepOf(s));
+  const out: HistoryEntry[] = taken.map((s) => {
+    const i = STEPS.indexOf(s);
     const step = stepOf(s);
     const by = step?.By ?? (log ? '' : i === 0 ? 'Grace Lim' : '');
     return {
