@@ -1,5 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { SALES_REP, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { seedBookings } from '../server/data/bookings';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const HARBOURVIEW = 'b7e2d3c4-2c3d-4e5f-9a01-1b2c3d4e5f01';
@@ -121,7 +122,8 @@ test.describe('booking form', () => {
     // Sold date stored and not editable; reservation date stored and editable; no SPA dates.
     const sold = form(page).locator('[data-name="bookingDate"]');
     await expect(sold).toHaveClass(/booking-field--disabled/);
-    await expect(sold.locator('input')).toHaveValue(/05\/02\/2024|2024|Feb/);
+    const [y, m, d] = String(seedBookings()[SOLD_BOOKING]['BookDate']).slice(0, 10).split('-');
+    await expect(sold.locator('input')).toHaveValue(`${d}/${m}/${y}`);
     await expect(form(page).locator('[data-name="BookReserveDate"]')).toBeVisible();
     await expect(form(page).locator('[data-name="BookReserveDate"]')).not.toHaveClass(/booking-field--disabled/);
     await expect(form(page).locator('[data-name="BookSpaDate"]')).toHaveCount(0);

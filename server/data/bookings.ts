@@ -222,7 +222,9 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
   const base = priceOf(unit, 'PriceLine1');
   // The unit's default discounts, as the form applied them when the booking was made.
   const chain = applyDiscountChain(base, unitDiscountList(project, unit).filter((d) => d['ApplyDefault']) as unknown as ChainableDiscount[]);
-  const discount = base - chain.price;
+  // Plus a manual extra the discount list does not explain.
+  const extra = 1500;
+  const discount = base - chain.price + extra;
   const addons = project.Id === MARINA_CREST
     ? [
         { Id: `BA-${unit.Id}-1`, AddonId: 'ADD-STORE', AddonOptionId: 'S-B1', Price: 12000, FormatPrice: 'S$12,000.00', DisplayName: 'Storage room', DisplayOptionName: 'Basement 1' },
