@@ -7,7 +7,7 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit } from './units';
+import { DEMO_UNITS, DemoUnit, facingOf } from './units';
 import { dateTimeText, dayAt } from './clock';
 
 export const STACK_PLAN_IDS = {
@@ -30,7 +30,6 @@ export interface DemoStackPlan {
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string) => DEMO_UNITS.filter((u) => u.ProjectId === idOf(name));
-const FACINGS = ['North', 'South-east', 'East', 'West', 'South', 'North-west'];
 const STATUS_CYCLE = [
   UnitStatus.AVAILABLE,
   UnitStatus.AVAILABLE,
@@ -158,13 +157,13 @@ export function seedStackPlans(): Record<string, DemoStackPlan> {
 /** The cell fields a stack plan shows besides the unit's own: its area and facing on the field line. */
 export function cellFields(u: DemoUnit, statusName: string, statusColor: string): Record<string, unknown>[] {
   const area = String(u.Fields.find((f) => f['FieldName'] === 'Area')?.['Value'] ?? '').split(' / ')[1] ?? '';
-  const facing = FACINGS[Number(u.Id) % FACINGS.length];
+  const facing = facingOf(Number(u.Id));
   return [
     // The price lines show as the cell's price: on the field line stand the area and the facing.
     ...u.Fields.filter((f) => f['FieldName'] !== 'Area').map((f) => (f['FieldType'] === UnitFieldType.PRICE ? { ...f, StaticField: 1 } : f)),
     { FieldName: 'StatusName', Label: 'Status', Value: statusName, FieldType: 0, StaticField: 1 },
     { FieldName: 'StatusColor', Label: 'Status colour', Value: statusColor, FieldType: 0, StaticField: 1 },
     { FieldName: 'CellArea', Label: 'Area', Value: area, Prefix: '', Suffix: '', Icon: 'tsicon-area', FieldType: 0, StaticField: 0, Order: 1 },
-    { FieldName: 'Facing', Label: 'Facing', Value: Number(u.Id) % 7 === 0 ? '' : facing, Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', FieldType: 0, StaticField: 0, Order: 2 },
+    { FieldName: 'Facing', Label: 'Facing', Value: facing, Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', FieldType: 0, StaticField: 0, Order: 2 },
   ];
 }

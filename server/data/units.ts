@@ -251,13 +251,41 @@ export function holdBlock(u: DemoUnit, now = Date.now()): Record<string, unknown
   return { ...det, ShowStatus: true, SecondsLeft: Math.max(0, Math.round((end - now) / 1000)), ReleaseDate: dateTimeText(end) };
 }
 
-/** A unit as the server sends it: the server-side members stay out. */
-export function unitRecord(u: DemoUnit, details = false): Record<string, unknown> {
+const FACINGS = ['North', 'South-east', 'East', 'West', 'South', 'North-west'];
+/** The way a unit faces; a few face no one way. */
+export const facingOf = (id: number) => (id % 7 === 0 ? '' : FACINGS[id % FACINGS.length]);
+
+/**
+ * The unit card's field line, as the developer set it up: the bedrooms with the bed icon, the size
+ * with its icon, the facing and the floor. The prices, the type and the building show in their own
+ * places on the card, so they stay off the line.
+ */
+const CARD_LINE: Record<string, Record<string, unknown>> = {
+  Bedrooms: { Icon: 'tsicon-bed', DisplayOrder: 0 },
+  Area: { Icon: 'tsicon-area', DisplayOrder: 1 },
+  Facing: { Icon: 'tsicon-compass', DisplayOrder: 2, Prefix: 'Facing' },
+  Floor: { DisplayOrder: 3, Prefix: 'Floor' },
+};
+
+function cardFields(u: DemoUnit, fields: Record<string, any>[]): Record<string, any>[] {
+  const withFacing = [...fields, { FieldName: 'Facing', Label: 'Facing', Value: facingOf(u.Id), FieldType: UnitFieldType.CUSTOM, StaticField: false }];
+  // The line's fields come last, in the line's order; every other field stays off it.
+  const line = Object.keys(CARD_LINE).flatMap((name) => withFacing.filter((f) => f['FieldName'] === name).map((f) => ({ ...f, ...CARD_LINE[name], StaticField: false })));
+  return [...withFacing.filter((f) => !CARD_LINE[f['FieldName']]).map((f) => ({ ...f, StaticField: true })), ...line];
+}
+
+/**
+ * A unit as the server sends it: the server-side members stay out. A unit of a list carries the
+ * card's field line (`card`), its details the fields as they are.
+ */
+export function unitRecord(u: DemoUnit, details = false, card = !details): Record<string, unknown> {
   const { ProjectId: _p, StatusId, InterestList: _i, HoldEndsAt: _e, ...rest } = u;
   const fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f));
   if (details) return { ...rest, Fields: fields, UnitHoldStatusDet: holdBlock(u) };
   const { OtherInterestInfo: _o, NumberOfUnitInterest: _n, UnitBooked: _b, UnitHoldStatusDet: _h, AvailableAddonsCount: _a, UnitDiscounts: _d, BookingDiscounts: _bd, DefaultDiscountPrice: _dp, ...listed } = rest;
-  return { ...listed, Fields: fields };
+  // The card's hold line tells the minutes left of the same hold the details count down.
+  const minutesLeft = Math.ceil(Number(holdBlock(u)['SecondsLeft']) / 60);
+  return { ...listed, HoldReleaseDuration: minutesLeft, Fields: card ? cardFields(u, fields) : fields };
 }
 
 /** The distinct values given, a unit without the field giving none. */

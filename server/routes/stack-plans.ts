@@ -55,7 +55,7 @@ export function register(ctx: ServerContext): void {
           if (!u || !matchesUnitFilter(u, filter)) return null;
           shown++;
           const [name, colour] = STATUS_TEXT[u.StatusId] ?? ['', ''];
-          const record = unitRecord(u);
+          const record = unitRecord(u, false, false);
           return { ...record, Fields: cellFields({ ...u, Fields: record['Fields'] as DemoUnit['Fields'] }, name, colour) };
         }),
       );
