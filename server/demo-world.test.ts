@@ -191,14 +191,14 @@ describe('the unit card', () => {
   it('its field line holds the bedrooms, size, facing and floor, no price; its hold line tells the hold the details count down', async () => {
     const call = await server.callAs();
     const list = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, { ProjectId: PROJECT_IDS_BY_ORG['VELMORA'][0], Filter: { PageSize: 100, PageIndex: 1 }, Sort: {} });
-    const units = list.UnitList.flatMap((g: { Units: unknown[] }) => g.Units) as { Id: number; StatusId: number; HoldReleaseDuration: number; Fields: { FieldName: string; StaticField: boolean; Value: unknown; Icon?: string }[] }[];
+    const units = list.UnitList.flatMap((g: { Units: unknown[] }) => g.Units) as { Id: number; HoldReleaseDuration: number; Fields: { FieldName: string; StaticField: boolean; Value: unknown; Icon?: string }[] }[];
     assert.ok(units.length > 50);
     for (const u of units) {
       const line = u.Fields.filter((f) => !f.StaticField && f.Value !== '' && f.Value !== undefined);
       assert.deepEqual(line.map((f) => f.FieldName).filter((n) => n !== 'Facing'), ['Bedrooms', 'Area', 'Floor'], `unit ${u.Id}`);
       assert.equal(line[0].Icon, 'tsicon-bed');
     }
-    const held = units.filter((u) => Number(u.StatusId) === UnitStatus.ON_HOLD);
+    const held = units.filter((u) => Number(u.Fields.find((f) => f.FieldName === 'StatusId')?.Value) === UnitStatus.ON_HOLD);
     assert.ok(held.length > 0);
     for (const u of held) {
       const det = (await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: u.Id })).Unit.UnitHoldStatusDet;
