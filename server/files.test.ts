@@ -3,7 +3,8 @@ import { beforeEach, describe, it } from 'node:test';
 import { EMAIL_ENDPOINTS, ENDPOINT_GETFILES } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { emails } from './data/email';
-import { MARINA, NO_FILES_PROJECT, RESIDENCES } from './data/files';
+import { MARINA, NO_FILES_PROJECT, PROJECT_FILES, RESIDENCES } from './data/files';
+import { DEMO_PROJECTS } from './data/projects';
 
 const server = useTestServer();
 const call = server.call;
@@ -65,4 +66,12 @@ describe('sending e-mails', () => {
       assert.ok(answer.Message);
     });
   }
+});
+
+describe('demo files', () => {
+  it('every seeded project file has a title', () => {
+    const all = [...Object.values(PROJECT_FILES).flat(), ...DEMO_PROJECTS.flatMap((p) => (p['ListFiles'] ?? []) as { Id: string; Title: string }[])];
+    const untitled = all.filter((f) => !String(f.Title ?? '').trim()).map((f) => f.Id);
+    assert.deepEqual(untitled, []);
+  });
 });
