@@ -54,3 +54,9 @@ export function moved(written: string): string {
   const ms = Date.parse(written) + (START_DAY - WRITTEN_DAY);
   return utc ? new Date(ms).toISOString().replace('.000Z', 'Z') : isoLocal(ms);
 }
+
+/** A written "Q3 2026" or "2026" with its year moved as many years as the start day is past the written day's. */
+export function movedYear(written: string): string {
+  const years = new Date(START_DAY).getFullYear() - new Date(WRITTEN_DAY).getUTCFullYear();
+  return written.replace(/\b(\d{4})\b/, (y) => String(Number(y) + years));
+}
