@@ -166,7 +166,7 @@ describe('a booking made in the app', () => {
     )!;
     assert.equal((await rep(PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE, { UnitId: unit.Id, StatusId: UnitStatus.ON_HOLD })).Code, '0');
     const price = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!['Value2'];
-    const info = { ActionCode: 'SOLD', PropertyId: MINIMAL_PROJECT, Unitid: unit.Id, Price: price, Discount: 0, StatusRequest: 2, OriginalUnitPrice: price, PriceUsed: 1, BookingDate: null, Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }] };
+    const info = { ActionCode: 'SOLD', PropertyId: MINIMAL_PROJECT, Unitid: unit.Id, Price: price, Discount: 0, StatusRequest: 2, OriginalUnitPrice: price, PriceUsed: 1, BookingDate: null, Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }], Discounts: [{ Id: 101, OriginalAmount: 0, DiscountAmount: 0 }] };
     assert.equal((await rep(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { BookingInfo: info })).Code, '0');
 
     const today = cardDate(Date.now());
@@ -179,6 +179,9 @@ describe('a booking made in the app', () => {
     assert.deepEqual(done.map((h: { Title: string }) => h.Title), ['Sold']);
     assert.ok(done.at(-1).SubTitle.startsWith(today) && done.at(-1).Footer === 'By Sarah Tan', JSON.stringify(done.at(-1)));
     assert.ok(!JSON.stringify(view.BookingHistory).includes('Grace Lim'));
+    // Its view names the discounts it was made with and its price.
+    assert.equal(view.BookingDetails.Discounts[0].Title, 'Early bird');
+    assert.match(view.BookingDetails.FormatPrice, /^S\$[\d,]+$/);
 
     const queue = (await manager(PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL, { Filter: {} })).BookingData;
     assert.equal(queue[0].BookingId, `BK-${unit.Id}`);

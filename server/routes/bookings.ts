@@ -8,7 +8,7 @@ import type { ServerContext } from '../context';
 import { demo, orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingFormMembers, bookingUnitDetail, manyAgents, searchableBuyers, seedBookings } from '../data/bookings';
-import type { DemoUnit } from '../data/units';
+import { type DemoUnit, unitDiscountList } from '../data/units';
 import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, viewLookup } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { dataOf } from '../data/dashboard-scope';
@@ -235,6 +235,7 @@ export function register(ctx: ServerContext): void {
       const now = Date.now();
       const dated = given(info['BookingDate']) ? info['BookingDate'] : isoLocal(now);
       const status = STATUS_OF_NEW[action];
+      const offered = unitDiscountList(project, unit);
       const subStatus = newSubStatus(action, !!user.IsManager);
       state.records[id] = {
         ...info,
@@ -249,6 +250,9 @@ export function register(ctx: ServerContext): void {
         ReserveDate: dated,
         BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
         StatusLog: firstSteps(status, subStatus, user.FullName, now),
+        // The discounts as the unit offered them (their titles and sizes) with the amounts the form took.
+        Discounts: (info['Discounts'] ?? []).map((d: Record<string, unknown>) => ({ ...(offered.find((o) => String(o['Id']) === String(d['Id'])) ?? {}), ...d })),
+        FormatPrice: priceFormat(project, info['OriginalUnitPrice']),
         // Without a representative chosen the booking is its creator's.
         SalesRepId: rep?.Id ?? user.AgentId,
         SalesRepName: rep?.FullName ?? user.FullName,
