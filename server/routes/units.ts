@@ -186,7 +186,10 @@ export function register(ctx: ServerContext): void {
       if (held) recordHold(c.state, unit.Id, user.AgentId);
       else endHold(c.state, unit.Id);
       if (held) startHold(unit, 30);
-      else unit['HoldReleaseDuration'] = 0;
+      else {
+        unit['HoldReleaseDuration'] = 0;
+        delete unit['HoldEndsAt'];
+      }
       // The time left and the release time are read from the hold's end whenever the unit is sent.
       unit['UnitHoldStatusDet'] = {
         ...unit['UnitHoldStatusDet'],
