@@ -88,8 +88,6 @@ interface Seed {
 /** What a caller's list is seeded from: the organisation's projects and the caller's live task figures. */
 export interface NotificationWorld {
   projects: { Id: string; Name: string }[];
-  /** The home organisation's list names its projects; another organisation's leaves out what names them. */
-  home: boolean;
   count(kind: 'overdue' | 'today', projectId?: string): number;
 }
 
@@ -150,8 +148,10 @@ const namesAProject = (message: string) => DEMO_PROJECTS.some((p) => message.inc
  */
 export function seedNotifications(world: NotificationWorld, now: Date = new Date()): DemoNotification[] {
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const projects = world.home ? HOME_PROJECTS : world.projects;
-  const seeds = SEEDS.map((seed, i) => ({ seed, i })).filter(({ seed }) => world.home || !namesAProject(seed.message));
+  // The seeds are about the first organisation's projects; another organisation's list leaves out what names them.
+  const home = world.projects.some((p) => p.Id === HOME_PROJECTS[0].Id);
+  const projects = home ? HOME_PROJECTS : world.projects;
+  const seeds = SEEDS.map((seed, i) => ({ seed, i })).filter(({ seed }) => home || !namesAProject(seed.message));
   const list = seeds.map(({ seed, i }) => {
     const created = new Date(now.getTime() - seed.hoursAgo * 3_600_000);
     const project = projects[(seed.project ?? i % 4) % Math.max(1, projects.length)] ?? DEMO_PROJECTS[0];

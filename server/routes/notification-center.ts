@@ -24,7 +24,6 @@ function listOf(ctx: ServerContext, caller: Caller): DemoNotification[] {
   if (!lists[key]) {
     const seeded = seedNotifications({
       projects: orgProjects(ctx.state, caller.org),
-      home: caller.kind === 'user' ? caller.user.Orgs[0] === caller.org.Code : true,
       count: (kind, projectId) => (caller.kind === 'user' ? taskFigure(ctx, caller.user, caller.org, kind, projectId) : 0),
     });
     lists[key] = caller.kind === 'user' ? seeded : seeded.filter((n) => n.FirstLevelGrouping === ANNOUNCEMENTS);
