@@ -1,5 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { SALES_REP, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
+import { seedBookings } from '../server/data/bookings';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const HARBOURVIEW = 'b7e2d3c4-2c3d-4e5f-9a01-1b2c3d4e5f01';
@@ -40,9 +41,10 @@ test.describe('booking form', () => {
     await expect(form(page).getByTestId('unit-name')).toHaveText(/^Marina Crest, #\d\d-\d\d$/);
     await expect(form(page).locator('ion-select.booking-unit-price')).toContainText('(List price)');
 
-    // Early bird 5 % (flat) and the chained loyalty rebate of S$10,000 start applied; the welcome kit is pre-assigned.
+    // The unit page's default discounts start applied: the chained early bird 3 % and the flat legal fee
+    // rebate of S$3,000; the welcome kit is pre-assigned.
     await expect(breakdown(page)).toContainText(/Discount 1 - Early bird: - S\$[\d,]+\.\d\d/);
-    await expect(breakdown(page)).toContainText('Discount 2 - Loyalty rebate: - S$10,000.00');
+    await expect(breakdown(page)).toContainText('Discount 2 - Legal fee rebate: - S$3,000.00');
     await expect(breakdown(page)).toContainText('Add-on 1 - Welcome kit');
     await expect(form(page).getByTestId('addon-row')).toHaveCount(1);
     await page.screenshot({ path: `test-results/screens/booking-create-top-${info.project.name}.png` });
@@ -120,7 +122,8 @@ test.describe('booking form', () => {
     // Sold date stored and not editable; reservation date stored and editable; no SPA dates.
     const sold = form(page).locator('[data-name="bookingDate"]');
     await expect(sold).toHaveClass(/booking-field--disabled/);
-    await expect(sold.locator('input')).toHaveValue(/05\/02\/2024|2024|Feb/);
+    const [y, m, d] = String(seedBookings()[SOLD_BOOKING]['BookDate']).slice(0, 10).split('-');
+    await expect(sold.locator('input')).toHaveValue(`${d}/${m}/${y}`);
     await expect(form(page).locator('[data-name="BookReserveDate"]')).toBeVisible();
     await expect(form(page).locator('[data-name="BookReserveDate"]')).not.toHaveClass(/booking-field--disabled/);
     await expect(form(page).locator('[data-name="BookSpaDate"]')).toHaveCount(0);

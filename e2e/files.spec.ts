@@ -67,7 +67,7 @@ test.describe('files, media and e-mail', () => {
       'Price list',
       'price guide',
       'Floor plans',
-      '',
+      'Fact sheet',
       'Damaged scan',
     ]);
     await expect(files.locator('.file-group').first().locator('app-vl-main-file')).toHaveCount(1);

@@ -207,7 +207,7 @@ test.describe('notifications', () => {
     await signInAsOwnAgent(page, info);
     const view = await openNotifications(page);
     const long = view.cards.filter({ hasText: LONG_MESSAGE_START });
-    const short = view.cards.filter({ hasText: '5 tasks are due today.' });
+    const short = view.cards.filter({ hasText: /\b\d+ tasks are due today\./ });
     await expect(long.locator('.notification-card__more')).toHaveText('View more');
     await expect(short.locator('.notification-card__more')).toHaveCount(0);
     const whole = (await long.locator('.notification-card__message').textContent())?.trim() ?? '';

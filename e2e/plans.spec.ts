@@ -154,10 +154,11 @@ test.describe('stack plan', () => {
     }).toPass();
     await idle(page);
 
-    // A unit of the catalogue (floor 1, stack 1) opens its details.
-    const first = rows.last().getByTestId('stack-cell').first();
+    // A unit of the catalogue (floor 2, stack 1: the lowest floor has no flats) opens its details.
+    await expect(rows.last().getByTestId('stack-cell')).toHaveCount(0);
+    const first = rows.nth(50).getByTestId('stack-cell').first();
     await first.click();
-    await expectRoute(page, 'unit-details/\\d+');
+    await expectRoute(page, 'unit-details/20001');
   });
 
   test('the selector opens the stack plan picked in it', async ({ page, server }) => {

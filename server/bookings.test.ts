@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
-import { UnitStatus } from '../src/app/core/constants/enums';
+import { BookingStatusCode, UnitStatus } from '../src/app/core/constants/enums';
 import { API_BASE, TEST_CONTROL_HEADERS } from './app';
 import { useTestServer } from './test-server';
 import { HARBOURVIEW, HELD_BY_OTHER, MARINA_CREST, MINIMAL_PROJECT, NO_SETTINGS_PROJECT } from './data/bookings';
@@ -158,7 +158,9 @@ describe('booking form uploads and hold', () => {
     const look = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, BookingId: `BK-${unit.Id}` });
     assert.equal(look.BookingDetails.AttachedDocuments[0].TempDocumentId, uploaded.Document.Id);
     assert.equal(look.Documents.find((d: { Id: string }) => d.Id === 'T-CHEQUE').DefaultDocId, uploaded.Document.Id);
-    assert.equal(look.BookingDetails.Status, 3);
+    // A sale request keeps the booking pre-reserved until the manager decides.
+    assert.equal(look.BookingDetails.Status, BookingStatusCode.PRE_RESERVED);
+    assert.equal(look.BookingDetails.SubStatus, 3);
   });
 
   it('a test sets the seconds left on a unit hold', async () => {

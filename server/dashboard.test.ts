@@ -112,3 +112,16 @@ describe('dashboard figures', () => {
     assert.equal(sarah.TotalTasks, late.Count - 1);
   });
 });
+
+describe('a card and its "View all"', () => {
+  it('the team ranking cards show the head of their full list', async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    for (const endpoint of [E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, E.ENDPOINT_AVG_FIRST_CONTACT_MGR]) {
+      const names = async (filter: Record<string, unknown>) => ((await manager(endpoint, { Filter: { Period: 4, ...filter } })).AgentPerformances as { Name: string; DisplayText: string }[]).map((r) => `${r.Name} ${r.DisplayText}`);
+      const card = await names({ PageSize: 3, PageIndex: 1 });
+      const all = await names({});
+      assert.ok(all.length > 3);
+      assert.deepEqual(card, all.slice(0, 3), endpoint);
+    }
+  });
+});

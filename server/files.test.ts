@@ -5,7 +5,8 @@ import { useTestServer } from './test-server';
 import { emails } from './data/email';
 import type { LeadRow } from './data/leads';
 import { DEMO_ACCOUNTS, SALES_REP_USER } from './data/people';
-import { MARINA, NO_FILES_PROJECT, RESIDENCES } from './data/files';
+import { MARINA, NO_FILES_PROJECT, PROJECT_FILES, RESIDENCES } from './data/files';
+import { DEMO_PROJECTS } from './data/projects';
 
 const server = useTestServer();
 const call = server.call;
@@ -68,4 +69,12 @@ describe('sending e-mails', () => {
       assert.ok(answer.Message);
     });
   }
+});
+
+describe('demo files', () => {
+  it('every seeded project file has a title', () => {
+    const all = [...Object.values(PROJECT_FILES).flat(), ...DEMO_PROJECTS.flatMap((p) => (p['ListFiles'] ?? []) as { Id: string; Title: string }[])];
+    const untitled = all.filter((f) => !String(f.Title ?? '').trim()).map((f) => f.Id);
+    assert.deepEqual(untitled, []);
+  });
 });

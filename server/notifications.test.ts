@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { TEST_CONTROL_HEADERS } from './app';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { NOTIFICATION_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { DASHBOARD_ENDPOINTS, NOTIFICATION_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { MANAGER_USER } from './data/people';
 import { useTestServer } from './test-server';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
 
@@ -71,5 +72,26 @@ describe('notification center lists', () => {
     const answer = await call(ENDPOINT_MARKALLREAD, { ...user });
     assert.equal(answer.Code, '1');
     assert.ok(answer.Error);
+  });
+});
+
+describe('notifications of one organisation', () => {
+  const messages = async (call: (e: string, b?: Record<string, unknown>) => Promise<any>) =>
+    ((await call(ENDPOINT_GET_ANNOUNCEMENTS, { Filter: { PageSize: 100, FirstLevelGrouping: 1 } })).PushMessages as { Message: string; PropertyId: string }[]);
+
+  it('the manager sees each organisation its own list, about its own projects; task reminders count what the dashboard counts', async () => {
+    const home = await server.callAs(MANAGER_USER, 'VELMORA');
+    const other = await server.callAs(MANAGER_USER, 'HARBOURVIEW');
+    const homeList = await messages(home);
+    const otherList = await messages(other);
+    assert.ok(otherList.length > 0 && otherList.length < homeList.length);
+    assert.ok(otherList.every((n) => PROJECT_IDS_BY_ORG['HARBOURVIEW'].includes(n.PropertyId)));
+    assert.ok(!otherList.some((n) => /Marina Crest|Tampines Greenview|Coastal Terraces|Velmora Residences/.test(n.Message)));
+    for (const [call, list] of [[home, homeList], [other, otherList]] as const) {
+      const overdue = (await call(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: -1 } })).TaskLists[0].Count;
+      const today = (await call(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: 0 } })).TaskLists[0].Count;
+      assert.ok(list.some((n) => n.Message === `You have ${overdue} overdue tasks. Follow up with your buyers today.`), `overdue ${overdue}`);
+      assert.ok(list.some((n) => n.Message === `${today} tasks are due today.`), `today ${today}`);
+    }
   });
 });

@@ -3,10 +3,12 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { ENDPOINT_AUTHENTICATE } from '../src/app/core/constants/endpoints';
 import { API_BASE, buildServer } from './app';
+import { UnitStatus } from '../src/app/core/constants/enums';
 import { DEMO_PLAN_INDEX } from './data/plans-index';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
+const RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 let app: FastifyInstance;
 let user: Record<string, unknown> = {};
 
@@ -31,6 +33,48 @@ describe('plan data of the stand-in server', () => {
       const details = await post('getunitdetails', { UnitId });
       assert.equal(details.Code, '0', `unit ${UnitId}`);
       assert.equal(details.Unit.Id, UnitId);
+    }
+  });
+
+  it('every stack plan row is its floor: each cell holds that floor\'s unit of its stack, once, with its status', async () => {
+    for (const [PropertyId, index] of Object.entries(DEMO_PLAN_INDEX)) {
+      for (const entry of index.StackPlans ?? []) {
+        const table = await post('getunitstable', { PropertyId, SiteplanId: entry.Id, IsMarketplace: false, Filter: {} });
+        if (!table.Units) continue;
+        const seen = new Set<number>();
+        table.Units.forEach((row: ({ Id: number; Fields: { FieldName: string; Value: unknown }[] } | null)[], r: number) => {
+          const key = table.FloorNames[r].Key;
+          row.forEach((cell, s) => {
+            if (!cell) return;
+            const field = (name: string) => String(cell.Fields.find((f) => f.FieldName === name)?.Value ?? '');
+            const where = `${entry.Id} row ${key} cell ${s + 1}: ${field('Name')}`;
+            assert.ok(!seen.has(cell.Id), `${where} twice`);
+            seen.add(cell.Id);
+            assert.ok(field('StatusName'), `${where} has a status`);
+            if (!/^#/.test(field('Name'))) return;
+            assert.equal(Number(field('Floor')), Number(key), where);
+            assert.equal(field('Name'), `#${key.padStart(2, '0')}-${table.StackNames[s].Key}`, where);
+          });
+        });
+      }
+    }
+  });
+
+  it('the residences and the tower have site plans of their units, every status among them, each unit opening its details', async () => {
+    const plans: [string, string][] = [[RESIDENCES, 'sp-velmora-north'], [RESIDENCES, 'sp-velmora-south'], [MARINA, 'sp-marina-facade']];
+    for (const [PropertyId, SiteplanId] of plans) {
+      const plan = await post('GetSitePlanById', { PropertyId, SiteplanId, IsMarketplace: false });
+      const ids = ((plan.MapJson ?? plan.SitePlan?.MapJson ?? []) as { Id?: string }[]).map((i) => i.Id).filter(Boolean);
+      assert.ok(ids.length >= 14, SiteplanId);
+      const statuses = new Set<number>();
+      for (const UnitId of ids) {
+        const details = await post('getunitdetails', { UnitId: Number(UnitId) });
+        assert.equal(details.Code, '0', `${SiteplanId} unit ${UnitId}`);
+        statuses.add(Number(details.Unit.Fields.find((f: { FieldName: string }) => f.FieldName === 'StatusId').Value));
+      }
+      for (const s of [UnitStatus.AVAILABLE, UnitStatus.ON_HOLD, UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.UNAVAILABLE]) {
+        assert.ok(statuses.has(s), `${SiteplanId} has a unit of status ${s}`);
+      }
     }
   });
 

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as EP from '../src/app/core/constants/endpoints';
 import { CONTENT_TYPE_JSON } from '../src/app/core/constants/headers';
-import { UnitStatus } from '../src/app/core/constants/enums';
+import { BookingStatusCode, UnitStatus } from '../src/app/core/constants/enums';
 import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 import { IDLE_LIMIT_MS } from './data/sessions';
 import { ensureMarked } from './data/transactions';
@@ -180,7 +180,8 @@ describe('members a request may set', () => {
     const booked = await call(P.ENDPOINT_REQUEST_BOOKING, { BookingInfo: { ...info, StatusRequest: 441850020, Price: 1, OnlinePaymentRequestStatus: 'Paid', AllowEdit: 0 } });
     assert.equal(booked.Code, '0');
     const made = records()[`BK-${unit.Id}`]!;
-    assert.equal(made['Status'], 0);
+    // The status is the one the action leads to, never the one sent.
+    assert.equal(made['Status'], BookingStatusCode.PRE_RESERVED);
     assert.equal(made['TransactionPrice'], priceOf(unit));
     assert.equal(made['OnlinePaymentRequestStatus'], undefined);
     assert.equal(made['AllowEdit'], 1);

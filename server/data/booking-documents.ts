@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawPdf } from './files';
+import { cardDate as dayText, dayAt } from './clock';
 
 export interface StoredDocument {
   Id: string;
@@ -63,11 +64,9 @@ const MIME_BY_TYPE: Record<string, string> = {
 
 export const mimeOf = (docType: string) => (Object.hasOwn(MIME_BY_TYPE, docType.toLowerCase()) ? MIME_BY_TYPE[docType.toLowerCase()] : 'application/octet-stream');
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** Dates as the server writes them on document cards, "28 Dec 2026". */
 export function cardDate(date = new Date()): string {
-  return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return dayText(date.getTime());
 }
 
 export function nextDocumentId(state: Record<string, any>, prefix: string): string {
@@ -100,8 +99,8 @@ export function versionsOf(state: Record<string, any>, bookingId: string, slot: 
       list.push({ ...base, Id: current, SubTitle: String(slot['SubTitle'] ?? ''), Date: String(slot['Date'] ?? '') });
       const many = slot['IsMoreThan1Doc'] === 1 || slot['IsMoreThan1Doc'] === true || slot['IsMoreThan1Doc'] === '1';
       if (many) {
-        list.push({ ...base, Id: `${current}-v2`, SubTitle: 'Generated', Date: '04 Mar 2024' });
-        list.push({ ...base, Id: `${current}-v1`, SubTitle: 'Generated', Date: '03 Mar 2024' });
+        list.push({ ...base, Id: `${current}-v2`, SubTitle: 'Generated', Date: cardDate(new Date(dayAt(-25))) });
+        list.push({ ...base, Id: `${current}-v1`, SubTitle: 'Generated', Date: cardDate(new Date(dayAt(-26))) });
       }
     }
     list.forEach((d) => remember(state, d));

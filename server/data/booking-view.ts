@@ -10,6 +10,7 @@ import { ownEntry } from './demo';
 import { DEMO_AGENTS } from './people';
 import { HARBOURVIEW, MARINA_CREST, MINIMAL_PROJECT } from './bookings';
 import { DEMO_UNITS } from './units';
+import { cardDate, dateTime24, dayAt, isoLocal } from './clock';
 
 export interface ViewButton {
   Type: string;
@@ -78,23 +79,53 @@ export function buttonsFor(status: number, subStatus: number, project: string): 
 const STEPS = [BookingStatusCode.PRE_RESERVED, BookingStatusCode.RESERVED, BookingStatusCode.CONTRACT, BookingStatusCode.SPA_SIGNED, BookingStatusCode.SPA_STAMPED];
 const PENDING_NAME: Record<number, string> = { 1: 'Cancellation requested', 2: 'Reservation requested', 3: 'Sale requested', 4: 'SPA signing requested', 5: 'SPA stamping requested' };
 
-/** The timeline: done steps, the current one, a pending request, then what comes next. */
-export function historyFor(status: number, subStatus: number, when = '02 Mar 2024 10:30'): HistoryEntry[] {
+/** One change of a booking's status (or a request made on it), as the booking records it. */
+export interface StatusStep {
+  Status: number;
+  SubStatus?: number;
+  At: number;
+  By: string;
+}
+
+/** The status log of a booking made now by `by`: its first status (and request), at this moment. */
+export const firstSteps = (status: number, subStatus: number, by: string, at = Date.now()): StatusStep[] => [{ Status: status, SubStatus: subStatus, At: at, By: by }];
+
+/** Adds a status change to a booking's log, when it keeps one. */
+export function logStep(record: Record<string, any>, status: number, subStatus: number, by: string): void {
+  if (Array.isArray(record['StatusLog'])) record['StatusLog'].push({ Status: status, SubStatus: subStatus, At: Date.now(), By: by } satisfies StatusStep);
+}
+
+/**
+ * The timeline: done steps, the current one, a pending request, then what comes next. A booking
+ * that keeps its status log shows when and by whom each step was taken; a seeded one without a log
+ * tells the weeks before the start day.
+ */
+export function historyFor(status: number, subStatus: number, when = dateTime24(dayAt(-3, 10, 30)), log?: StatusStep[]): HistoryEntry[] {
+  const stepOf = (s: number) => (log ?? []).find((e) => e.Status === s);
+  const last = log?.length ? log[log.length - 1] : undefined;
+  const whenNow = last ? dateTime24(last.At) : when;
   if (status === 1) {
     return [
-      { Title: 'Pre-reserved', SubTitle: when, Point: 0, Segment: 0 },
-      { Title: 'Cancelled', SubTitle: when, Footer: 'By Grace Lim', Point: 1, Segment: -1 },
+      { Title: 'Pre-reserved', SubTitle: stepOf(BookingStatusCode.PRE_RESERVED) ? dateTime24(stepOf(BookingStatusCode.PRE_RESERVED)!.At) : whenNow, Point: 0, Segment: 0 },
+      { Title: 'Cancelled', SubTitle: whenNow, Footer: last?.By ? `By ${last.By}` : log ? '' : 'By Grace Lim', Point: 1, Segment: -1 },
     ];
   }
   const at = Math.max(0, STEPS.indexOf(status));
-  const out: HistoryEntry[] = STEPS.slice(0, at + 1).map((s, i) => ({
-    Title: STATUS_NAME[s],
-    SubTitle: i === at ? when : `0${1 + i} Feb 2024 09:00`,
-    Footer: i === 0 ? 'By Grace Lim' : '',
-    Point: i === at ? 1 : 0,
-    Segment: 0,
-  }));
-  if (subStatus) out.push({ Title: PENDING_NAME[subStatus], SubTitle: when, Footer: 'Awaiting approval', Point: 2, Segment: 2 });
+  // A booking with its log shows the steps it took; it may have started past the first.
+  const taken = STEPS.slice(0, at + 1).filter((s, i) => !log || i === at || stepOf(s));
+  const out: HistoryEntry[] = taken.map((s) => {
+    const i = STEPS.indexOf(s);
+    const step = stepOf(s);
+    const by = step?.By ?? (log ? '' : i === 0 ? 'Grace Lim' : '');
+    return {
+      Title: STATUS_NAME[s],
+      SubTitle: step ? dateTime24(step.At) : i === at ? whenNow : log ? '' : dateTime24(dayAt(-40 + i * 7, 9)),
+      Footer: by ? `By ${by}` : '',
+      Point: i === at ? 1 : 0,
+      Segment: 0,
+    };
+  });
+  if (subStatus) out.push({ Title: PENDING_NAME[subStatus], SubTitle: whenNow, Footer: 'Awaiting approval', Point: 2, Segment: 2 });
   for (const s of STEPS.slice(at + 1)) out.push({ Title: STATUS_NAME[s], Point: 3, Segment: 3 });
   out[out.length - 1].Segment = -1;
   return out;
@@ -109,9 +140,9 @@ const SIGNABLE = { Signatory1: 'Buyer 1', Signatory2: 'Buyer 2', Signatory3: 'Sa
 
 function documents(n: number): Record<string, any>[] {
   return [
-    { Id: 'T-FORM', Title: 'Booking form', SubTitle: 'Signed by the buyers', DocType: 'pdf', DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '', Date: n % 2 ? '05 Mar 2024' : '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: n % 2 ? 1 : 0, Setting: SIGNABLE },
-    { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'jpg', DefaultDocId: `DOC-NRIC-${n}`, Date: '04 Mar 2024', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, IsMoreThan1Doc: 0 },
-    { Id: 'T-OTP', Title: 'Option to purchase', SubTitle: '', DocType: 'docx', DefaultDocId: n === 1 ? 'DOC-OTP-1' : '', Date: n === 1 ? '06 Mar 2024' : '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
+    { Id: 'T-FORM', Title: 'Booking form', SubTitle: 'Signed by the buyers', DocType: 'pdf', DefaultDocId: n % 2 ? `DOC-FORM-${n}` : '', Date: n % 2 ? cardDate(dayAt(-27)) : '', AllowUpload: 0, AllowGenerate: 1, AllowSign: 1, Required: 1, IsMoreThan1Doc: n % 2 ? 1 : 0, Setting: SIGNABLE },
+    { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'jpg', DefaultDocId: `DOC-NRIC-${n}`, Date: cardDate(dayAt(-28)), AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, IsMoreThan1Doc: 0 },
+    { Id: 'T-OTP', Title: 'Option to purchase', SubTitle: '', DocType: 'docx', DefaultDocId: n === 1 ? 'DOC-OTP-1' : '', Date: n === 1 ? cardDate(dayAt(-26)) : '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
   ];
 }
 
@@ -164,9 +195,9 @@ function build(seed: Seed, n: number): ViewBooking {
   const online = seed.deposit === 'online-open' || seed.deposit === 'online-done';
   const payments =
     seed.deposit === 'partial'
-      ? [1, 2, 3].map((k) => ({ Amount: 2500, PaymentDate: `2024-03-0${k}T00:00:00`, Method: String(k), Reference: `HV-${n}-${k}` }))
+      ? [1, 2, 3].map((k) => ({ Amount: 2500, PaymentDate: isoLocal(dayAt(-30 + k, 0)), Method: String(k), Reference: `HV-${n}-${k}` }))
       : seed.deposit === 'partial-one'
-        ? [{ Amount: 5000, PaymentDate: '2024-03-02T00:00:00', Method: '2', Reference: `HV-${n}-1` }]
+        ? [{ Amount: 5000, PaymentDate: isoLocal(dayAt(-29, 0)), Method: '2', Reference: `HV-${n}-1` }]
         : [];
   const details: Record<string, any> = {
     Id: seed.id,
@@ -179,10 +210,10 @@ function build(seed: Seed, n: number): ViewBooking {
     AllowEdit: seed.status === BookingStatusCode.SPA_STAMPED ? 0 : 1,
     ShowSPASign: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
     ShowSPStamp: seed.status === BookingStatusCode.SPA_STAMPED ? 1 : 0,
-    ReserveDate: '2024-03-02T10:30:00',
-    BookDate: seed.status === BookingStatusCode.PRE_RESERVED ? null : '2024-03-05T14:20:00',
-    SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? '2024-03-12T16:00:00' : null,
-    SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? '2024-03-20T10:00:00' : null,
+    ReserveDate: isoLocal(dayAt(-30, 10, 30)),
+    BookDate: seed.status === BookingStatusCode.PRE_RESERVED ? null : isoLocal(dayAt(-27, 14, 20)),
+    SpaDate: seed.status === BookingStatusCode.SPA_SIGNED || seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-20, 16)) : null,
+    SpDate: seed.status === BookingStatusCode.SPA_STAMPED ? isoLocal(dayAt(-12, 10)) : null,
     OriginalUnitPrice: base,
     PriceUsed: 1,
     FormatPrice: fmt(base),
@@ -206,10 +237,10 @@ function build(seed: Seed, n: number): ViewBooking {
     IsDepositOffline: seed.deposit === undefined ? 1 : online ? 0 : 1,
     T6: online ? null : `TRF-${n}88`,
     T7: online ? null : 'OCBC Bank',
-    PaymentSectionD1: online ? null : '2024-03-02T00:00:00',
+    PaymentSectionD1: online ? null : isoLocal(dayAt(-30, 0)),
     OnlinePaymentRequestStatus: seed.deposit === 'online-done' ? 'Paid' : online ? 'Awaiting payment' : '',
-    OnlinePaymentRequestDateTime: seed.deposit === 'online-done' ? '2024-03-03T09:12:40' : null,
-    OnlinePaymentCompletedTime: seed.deposit === 'online-done' ? '2024-03-03T09:40:05' : null,
+    OnlinePaymentRequestDateTime: seed.deposit === 'online-done' ? isoLocal(dayAt(-29, 9, 12)) : null,
+    OnlinePaymentCompletedTime: seed.deposit === 'online-done' ? isoLocal(dayAt(-29, 9, 40)) : null,
     OnlineMethod: seed.deposit === 'online-done' ? 'PayNow QR' : '',
     Payments: payments,
     T4: n % 2 ? 'B2-114' : '',
@@ -220,7 +251,7 @@ function build(seed: Seed, n: number): ViewBooking {
     CorrespondenceAddress: '18 Marina View, #21-04\nSingapore 018961',
     Employer: n % 2 ? 'Straits Logistics Pte Ltd' : '',
     ReissueDates: seed.reissue
-      ? { Header: 'Re-issue dates', Label: 'Re-issue number', LastNumber: 2, LastDate: '2024-04-02T00:00:00', AllowAdd: 1, AllowCancel: 1 }
+      ? { Header: 'Re-issue dates', Label: 'Re-issue number', LastNumber: 2, LastDate: isoLocal(dayAt(-5, 0)), AllowAdd: 1, AllowCancel: 1 }
       : { Header: 'Re-issue dates', Label: 'Re-issue number', LastNumber: '', LastDate: '', AllowAdd: 1, AllowCancel: 0 },
   };
   return {
@@ -278,7 +309,7 @@ export function storedBookingView(state: Record<string, any>, bookingId: unknown
       },
     },
     get BookingHistory() {
-      return history ?? historyFor(status(), sub());
+      return history ?? historyFor(status(), sub(), undefined, record['StatusLog']);
     },
     set BookingHistory(next: HistoryEntry[]) {
       history = next;

@@ -12,7 +12,9 @@
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, DemoProject } from './projects';
-import { DEMO_UNITS, DemoUnit, unitRecord } from './units';
+import { DEMO_UNITS, DemoUnit, discountsEnabled, unitDiscountList, unitRecord } from './units';
+import { type ChainableDiscount, applyDiscountChain } from '../../src/app/core/utils/discount-chain';
+import { cardDate, dayAt, isoLocal } from './clock';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const MARINA_CREST = idOf('Marina Crest');
@@ -89,7 +91,7 @@ export function bookingFormSettingFor(project: DemoProject): Record<string, unkn
         AllowSalesRepChange: true,
       },
       PropertyConfig: {
-        EnableDiscount: 1,
+        EnableDiscount: discountsEnabled(project) ? 1 : 0,
         AllowDiscountEdit: 1,
         ManageAddonsTerm: 'Add-on',
         AddOnSelectionLabel: 'Choose an add-on',
@@ -129,7 +131,7 @@ export function bookingFormSettingFor(project: DemoProject): Record<string, unkn
         AllowSalesRepChange: false,
       },
       PropertyConfig: {
-        EnableDiscount: 1,
+        EnableDiscount: discountsEnabled(project) ? 1 : 0,
         AllowDiscountEdit: 0,
         Allow2ndSalesRep: false,
         DepositConfig: { AllowPartial: 1, MaxDeposit: 8, DefaultDepositAmount: 2500, DepositTerm: '' },
@@ -139,7 +141,7 @@ export function bookingFormSettingFor(project: DemoProject): Record<string, unkn
   return {
     ...common,
     BookingConfig: { BuyerFields: BUYER_FIELDS.slice(0, 3), AllowSalesRepChange: true },
-    PropertyConfig: { EnableDiscount: 0, DepositConfig: { AllowPartial: 0, PaymentMethods: [{ Label: 'Cash', Value: 1 }] } },
+    PropertyConfig: { EnableDiscount: discountsEnabled(project) ? 1 : 0, DepositConfig: { AllowPartial: 0, PaymentMethods: [{ Label: 'Cash', Value: 1 }] } },
   };
 }
 
@@ -160,16 +162,6 @@ export function bookingFormMembers(project: DemoProject): Set<string> {
 
 // ---- the look-up -----------------------------------------------------------------------------
 
-/** Discounts the booking offers on top of a unit's own: flat 5 % by default, then a chain. */
-function projectDiscounts(project: DemoProject): Record<string, unknown>[] {
-  const sym = String(project['CurrencySymbol'] ?? '');
-  return [
-    { Id: 501, Title: 'Early bird', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: false, ChainOrder: 0 },
-    { Id: 502, Title: 'Loyalty rebate', Type: 0, Quantum: 10000, QuantumFormated: `${sym}10,000`, ApplyDefault: true, InChain: true, ChainOrder: 0 },
-    { Id: 503, Title: 'Launch weekend', Type: 1, Quantum: 2, QuantumFormated: '2%', ApplyDefault: false, InChain: true, ChainOrder: 1 },
-    { Id: 504, Title: 'Staff referral', Type: 0, Quantum: 0, QuantumFormated: '', ApplyDefault: false, InChain: false, ChainOrder: 0 },
-  ];
-}
 
 function addonSettings(project: DemoProject): Record<string, unknown> {
   if (project.Id !== MARINA_CREST) return { Addons: [], PreAssigned: [], AllowSpecifyPrice: 0 };
@@ -228,10 +220,11 @@ const priceOf = (u: DemoUnit, name: string) => Number(u.Fields.find((f) => f['Fi
 function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<string, unknown> {
   const status = UNIT_TO_BOOKING[unit.StatusId] ?? BookingStatusCode.PRE_RESERVED;
   const base = priceOf(unit, 'PriceLine1');
-  const flat = base * 0.05;
-  const chained = (base - flat) * 0.02;
+  // The unit's default discounts, as the form applied them when the booking was made.
+  const chain = applyDiscountChain(base, unitDiscountList(project, unit).filter((d) => d['ApplyDefault']) as unknown as ChainableDiscount[]);
+  // Plus a manual extra the discount list does not explain.
   const extra = 1500;
-  const discount = flat + chained + extra;
+  const discount = base - chain.price + extra;
   const addons = project.Id === MARINA_CREST
     ? [
         { Id: `BA-${unit.Id}-1`, AddonId: 'ADD-STORE', AddonOptionId: 'S-B1', Price: 12000, FormatPrice: 'S$12,000.00', DisplayName: 'Storage room', DisplayOptionName: 'Basement 1' },
@@ -240,8 +233,12 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     : [];
   const addonSum = addons.reduce((s, a) => s + a.Price, 0);
   const online = n % 3 === 2;
-  const month = 1 + (n % 9);
-  const date = (day: number, time = '10:30:00') => `2024-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${time}`;
+  // Booked over the last months: the n-th booking of a project a fortnight before the one before it.
+  const first = -(3 + 14 * (n % 9)) - 20;
+  const date = (day: number, time = '10:30:00') => {
+    const [h, m] = time.split(':').map(Number);
+    return isoLocal(dayAt(first + day, h, m));
+  };
   const agents = DEMO_AGENTS.filter((a) => a.Orgs.includes(project.Id === HARBOURVIEW ? 'HARBOURVIEW' : 'VELMORA'));
   return {
     Id: `BK-${unit.Id}`,
@@ -268,10 +265,7 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     FormatPrice: `${project['CurrencySymbol']}${Math.round(base).toLocaleString('en-US')}`,
     TransactionPrice: base - discount + addonSum,
     Discount: discount,
-    Discounts: [
-      { Id: 501, Title: 'Early bird', Type: 1, Quantum: 5, QuantumFormated: '5%', InChain: false, ChainOrder: 0 },
-      { Id: 503, Title: 'Launch weekend', Type: 1, Quantum: 2, QuantumFormated: '2%', InChain: true, ChainOrder: 1 },
-    ],
+    Discounts: chain.steps.map((s) => ({ ...s.discount })),
     AddonsBooked: addons,
     SalesRepId: agents[0]?.Id,
     SalesRepName: agents[0]?.FullName,
@@ -318,16 +312,14 @@ export const HELD_BY_OTHER: Record<string, string> = Object.fromEntries(
 
 /** The unit of a booking reply, with the booking's discounts and the hold's time left. */
 export function bookingUnitDetail(unit: DemoUnit, project: DemoProject): Record<string, unknown> {
+  // The hold block is the unit page's own: the same time left, from the hold's end. The discounts
+  // are the unit page's too, so the form's price after them is the one the unit page shows.
   const record = unitRecord(unit, true) as Record<string, any>;
-  const held = unit.StatusId === UnitStatus.ON_HOLD;
-  const hold = { ...(record['UnitHoldStatusDet'] ?? {}) };
-  hold['SecondsLeft'] = held ? Number(hold['SecondsLeft']) || 1800 : 0;
-  const discounts = project['BookingSettingDiscounts'] === false ? [] : projectDiscounts(project);
-  return { ...record, PropertyId: project.Id, UnitDiscounts: [...discounts, ...(record['UnitDiscounts'] ?? [])], UnitHoldStatusDet: hold };
+  return { ...record, PropertyId: project.Id, UnitDiscounts: unitDiscountList(project, unit), BookingDiscounts: [] };
 }
 
 export function bookingExtras(project: DemoProject, status: number | null, booked: boolean): Record<string, unknown> {
-  const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? '05 Mar 2024' : '' }));
+  const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? cardDate(dayAt(-10)) : '' }));
   return {
     // The minimal project: the booking form template (no uploads) and the deposit cheque.
     Documents: project.Id === MINIMAL_PROJECT ? documents.filter((d) => d.Id !== 'T-NRIC') : documents,

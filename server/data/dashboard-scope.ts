@@ -126,6 +126,19 @@ export function taskLeadsIn(ctx: ServerContext, scope: Scope): LeadRow[] {
 /** The open tasks overdue now (by the minute, as the cards tell it). */
 export const overdueTasks = (ctx: ServerContext, scope: Scope) => openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At < scope.now);
 
+/**
+ * The caller's overdue tasks, or today's, as the dashboard's task cards count them by
+ * default (of one project when named).
+ */
+export function taskFigure(ctx: ServerContext, user: Account, org: Org, kind: 'overdue' | 'today', projectId?: string): number {
+  const input = { endpoint: '', body: { Filter: projectId ? { Property: [projectId] } : {} }, files: [], headers: {} } as CallInput;
+  const scope = scopeOf(ctx, input, user, org);
+  const tasks = openTasksOf(ctx.state, taskLeadsIn(ctx, scope));
+  if (kind === 'overdue') return tasks.filter(({ row }) => row.At < scope.now).length;
+  const start = orgDayStart(scope.now, org.Code);
+  return tasks.filter(({ row }) => row.At >= start && row.At < start + DAY_MS).length;
+}
+
 /** A task of the lead store as the dashboards' task cards show it; the lead store's own fields first. */
 export function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
   const [icon, text] = TASK_ICONS[row.Type] ?? ['tsicon-list', ''];

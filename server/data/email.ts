@@ -7,6 +7,7 @@
  * State slice `emails` (re-seeded on reset): `sent` every e-mail sent since start, newest last;
  * `activities` the seeded activities by id.
  */
+import { moved } from './clock';
 
 export interface EmailActivity {
   Id: string;
@@ -39,7 +40,7 @@ const SEEDED: EmailActivity[] = [
     Address: ['koh.wei@example.com'],
     FileId: 'f-109;f-101;',
     PropertyId: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01',
-    CreatedDate: '2024-11-04T10:15:00Z',
+    CreatedDate: moved('2024-11-04T10:15:00Z'),
   },
   {
     Id: HOSTILE_EMAIL_ID,
@@ -56,7 +57,7 @@ const SEEDED: EmailActivity[] = [
     Address: ['lim.mei@example.com'],
     FileId: '',
     PropertyId: null,
-    CreatedDate: '2024-11-05T08:30:00Z',
+    CreatedDate: moved('2024-11-05T08:30:00Z'),
   },
 ];
 

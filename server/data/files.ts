@@ -47,7 +47,7 @@ export const PROJECT_FILES: Record<string, ProjectFileSeed[]> = {
     file('f-104', 'price guide', 'price-guide.pdf', { Groups: 'apartments', OrderNo: 2 }),
     file('f-105', 'Floor plans', 'floor-plans.pdf', { Groups: '', OrderNo: 1, Description: 'All unit types' }),
     file('f-106', 'Sales kit (internal)', 'sales-kit.pdf', { Groups: 'apartments', OrderNo: 1, RestrictShare: true }),
-    file('f-107', '', 'fact-sheet.pdf', { Groups: '', OrderNo: 2 }),
+    file('f-107', 'Fact sheet', 'fact-sheet.pdf', { Groups: '', OrderNo: 2 }),
     file('f-108', 'Damaged scan', 'damaged.pdf', { Groups: '', OrderNo: 3, Description: 'This copy is incomplete' }),
     file('f-109', 'E-Brochure', 'e-brochure.pdf?lang=en&v=2', { Groups: 'Towers', OrderNo: 9, IsFeature: true }),
   ],

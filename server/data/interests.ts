@@ -8,6 +8,7 @@
  * (server/data/lead-detail.ts) stay where they are; the interest routes answer for those too.
  */
 import { DEMO_AGENTS, SALES_REP_USER } from './people';
+import { moved } from './clock';
 
 export const VELMORA_RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 export const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -86,7 +87,7 @@ const MARCUS = DEMO_AGENTS.find((a) => a.FullName === 'Marcus Wong')!.Id;
 const buyer = (Id: string, Name: string, Email: string, Mobile: string, Nationality: string) => ({ Id, Name, Email, Mobile, Nationality });
 
 function seeded(): InterestRecord[] {
-  const base = { Org: 'VELMORA', CreatedOn: Date.UTC(2024, 10, 12, 2, 30) };
+  const base = { Org: 'VELMORA', CreatedOn: Date.parse(moved('2024-11-12T02:30:00Z')) };
   return [
     {
       ...base,
@@ -97,7 +98,7 @@ function seeded(): InterestRecord[] {
       BuyerData: buyer('LEAD-001', 'Alicia Wong', 'alicia.wong@example.com', '+65 91000000', 'SG'),
       Fields: { PaymentMode: 'CHQ', chequeNum: '000123', Remarks: 'Prefers a high floor.\nViewing again on Saturday.', FirstVisit: true, HouseholdSize: 4, comment: 'Met at the showflat.' },
       DocumentId: 'DOC-1001.jpg',
-      DocumentUploadTime: '2024-11-12T10:45:00',
+      DocumentUploadTime: moved('2024-11-12T10:45:00'),
       DocumentUploadedBy: 'Sarah Tan',
     },
     {
@@ -133,7 +134,7 @@ function seeded(): InterestRecord[] {
       BuyerData: buyer('LEAD-005', 'Siew Ling Wong', 'siewling.wong@example.com', '+65 91316760', 'SG'),
       Fields: { PaymentMode: 'CHQ', chequeNum: '884120', FirstVisit: true },
       DocumentId: 'DOC-2001.jpg',
-      DocumentUploadTime: '2024-11-20T15:05:00',
+      DocumentUploadTime: moved('2024-11-20T15:05:00'),
       DocumentUploadedBy: 'Sarah Tan',
     },
     {
@@ -157,7 +158,7 @@ function seeded(): InterestRecord[] {
       BuyerData: buyer('LEAD-007', 'Hui Min Wong', 'huimin.wong@example.com', '+65 91475140', 'SG'),
       Fields: { PaymentMode: 'CHQ', chequeNum: '100200' },
       DocumentId: 'DOC-2003.jpg',
-      DocumentUploadTime: '2024-11-22T09:10:00',
+      DocumentUploadTime: moved('2024-11-22T09:10:00'),
       DocumentUploadedBy: 'Marcus Wong',
     },
   ];

@@ -14,6 +14,7 @@ import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 import { FAVOURITE_TAG, LEAD_STAGES, LEAD_STATUSES } from './settings-blocks';
+import { START_DAY } from './clock';
 
 export interface LeadActivityRow {
   Title: string;
@@ -78,7 +79,8 @@ const LONG_NAMES = [
 const ACTIVITY_TITLES = ['Phone call with buyer', 'Showflat visit', 'Send price list', 'Follow up on financing', 'WhatsApp message to buyer', 'Second viewing'];
 const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
 const DAY = 86_400_000;
-const BASE_TIME = Date.UTC(2026, 11, 1);
+/** Forty-one days before the start day: the leads came in over the half year before it. */
+const BASE_TIME = START_DAY - 41 * DAY;
 
 /** A small deterministic random source (mulberry32). */
 function randomSource(seed: number): () => number {

@@ -13,6 +13,7 @@
  */
 import { demo } from './demo';
 import { DEMO_PROJECTS, DemoProject, projectRecord } from './projects';
+import { moved } from './clock';
 
 export interface MarketplaceOverride {
   /** The org's groups: ids of `state.projects` entries per group. */
@@ -98,7 +99,7 @@ export function generateListings(state: Record<string, any>, orgCode: string, pr
   const slug = prefix.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   for (let i = 0; i < count; i++) {
     const Id = `mk-${orgCode.toLowerCase()}-${slug}-${String(i).padStart(4, '0')}`;
-    const launch = i % 7 === 6 ? null : new Date(Date.UTC(2024, 0, 1) + ((i * 37) % count) * 15 * 86_400_000).toISOString();
+    const launch = i % 7 === 6 ? null : moved(new Date(Date.UTC(2024, 0, 1) + ((i * 37) % count) * 15 * 86_400_000).toISOString());
     projects[Id] = {
       ...structuredClone(template),
       Id,

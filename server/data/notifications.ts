@@ -81,12 +81,20 @@ interface Seed {
   route?: string;
   param?: string;
   project?: number;
+  /** The message counts this: "{n}" in it is the caller's live figure, as the dashboard cards count it. */
+  count?: 'overdue' | 'today';
+}
+
+/** What a caller's list is seeded from: the organisation's projects and the caller's live task figures. */
+export interface NotificationWorld {
+  projects: { Id: string; Name: string }[];
+  count(kind: 'overdue' | 'today', projectId?: string): number;
 }
 
 const SEEDS: Seed[] = [
   // Alerts: reminders
-  { message: 'You have 3 overdue tasks. Follow up with your buyers today.', tab: 1, category: 3, type: 701, hoursAgo: 1, route: 'OVERDUE_TASKS' },
-  { message: '5 tasks are due today.', tab: 1, category: 3, type: 702, hoursAgo: 2, route: 'TODAY_TASKS' },
+  { message: 'You have {n} overdue tasks. Follow up with your buyers today.', tab: 1, category: 3, type: 701, hoursAgo: 1, route: 'OVERDUE_TASKS', count: 'overdue' },
+  { message: '{n} tasks are due today.', tab: 1, category: 3, type: 702, hoursAgo: 2, route: 'TODAY_TASKS', count: 'today' },
   { message: '4 of your leads have no upcoming task.', tab: 1, category: 3, type: 704, hoursAgo: 3, route: 'LEAD_LIST' },
   { message: '2 leads have been idle for more than 14 days.', tab: 1, category: 3, type: 705, hoursAgo: 30, route: 'LEAD_LIST', read: true },
   // Alerts: assignments
@@ -117,7 +125,7 @@ const SEEDS: Seed[] = [
   { message: LONG_IDLE, tab: 1, category: 3, type: 707, hoursAgo: 48, route: 'LEAD_LIST', project: 3 },
   { message: '2 new leads from the website were assigned to you.', tab: 1, category: 4, type: 601, hoursAgo: 60, route: 'LEAD_LIST', project: 0 },
   { message: 'Meera Pillai changed her status to Hot.', tab: 1, category: 5, type: 611, hoursAgo: 72, route: '', read: true, project: 2 },
-  { message: 'You have 1 overdue task for Tampines Greenview.', tab: 1, category: 3, type: 701, hoursAgo: 96, route: 'OVERDUE_TASKS', project: 2 },
+  { message: 'You have {n} overdue tasks for Tampines Greenview.', tab: 1, category: 3, type: 701, hoursAgo: 96, route: 'OVERDUE_TASKS', project: 2, count: 'overdue' },
   { message: '4 unassigned leads of Coastal Terraces are waiting.', tab: 1, category: 4, type: 708, hoursAgo: 120, route: 'UNASSIGNED_LEADS', project: 3 },
   { message: LONG_PIPELINE, tab: 1, category: 5, type: 611, hoursAgo: 168, route: 'DASHBOARD', project: 1 },
   { message: 'Follow up with Samuel Ho on the loan approval.', tab: 1, category: 3, type: 702, hoursAgo: 240, route: '', read: true, project: 0 },
@@ -131,15 +139,26 @@ const SEEDS: Seed[] = [
   { message: 'An extension request for unit #11-01 is waiting for your decision.', tab: 2, category: 6, type: 504, hoursAgo: 260, route: '', project: 1 },
 ];
 
-/** A fresh list, newest first, dated relative to `now`. */
-export function seedNotifications(now: Date = new Date()): DemoNotification[] {
+const HOME_PROJECTS = DEMO_PROJECTS.slice(0, 4);
+const namesAProject = (message: string) => DEMO_PROJECTS.some((p) => message.includes(p.Name));
+
+/**
+ * A fresh list of one caller in one organisation, newest first, dated relative to `now`: about the
+ * organisation's own projects, with the figures the caller's dashboard shows.
+ */
+export function seedNotifications(world: NotificationWorld, now: Date = new Date()): DemoNotification[] {
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const list = SEEDS.map((seed, i) => {
+  // The seeds are about the first organisation's projects; another organisation's list leaves out what names them.
+  const home = world.projects.some((p) => p.Id === HOME_PROJECTS[0].Id);
+  const projects = home ? HOME_PROJECTS : world.projects;
+  const seeds = SEEDS.map((seed, i) => ({ seed, i })).filter(({ seed }) => home || !namesAProject(seed.message));
+  const list = seeds.map(({ seed, i }) => {
     const created = new Date(now.getTime() - seed.hoursAgo * 3_600_000);
-    const project = DEMO_PROJECTS[seed.project ?? i % 4];
+    const project = projects[(seed.project ?? i % 4) % Math.max(1, projects.length)] ?? DEMO_PROJECTS[0];
+    const message = seed.count ? seed.message.replace('{n}', String(world.count(seed.count, seed.project === undefined ? undefined : project.Id))) : seed.message;
     return {
       Id: `9f3a4b52-6c7d-4e8f-a012-${String(i + 1).padStart(12, '0')}`,
-      Message: seed.message,
+      Message: message,
       CreateDateTime: created.toISOString(),
       CreateDateTimeString: displayDate(created),
       PropertyId: project.Id,

@@ -45,8 +45,8 @@ export const DEMO_PLAN_INDEX: Record<string, DemoPlanIndex> = {
     Code: '0',
     Message: NO_FEATURED_MESSAGE,
     SitePlans: [
-      { Id: 'sp-velmora-north', Name: 'North wing', Type: 1 },
-      { Id: 'sp-velmora-south', Name: 'South wing', IsFeature: true, ImageUrl: picture('velmora-residences-site-plan.svg'), Type: 1 },
+      { Id: PLAN_IDS.velmoraNorth, Name: 'North wing', Type: 1 },
+      { Id: PLAN_IDS.velmoraSouth, Name: 'South wing', IsFeature: true, ImageUrl: picture('velmora-residences-site-plan.svg'), Type: 1 },
     ],
     StackPlans: [{ Id: STACK_PLAN_IDS.velmoraMain, Name: 'Main tower', Type: 1 }],
   },

@@ -4,7 +4,7 @@
  * catalogue, so a tapped plot opens its details.
  */
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit } from './units';
+import { DEMO_UNITS, DemoUnit, UNIT_CASES } from './units';
 
 type Item = Record<string, unknown>;
 export interface DemoSitePlan {
@@ -28,6 +28,8 @@ export const PLAN_IDS = {
   marinaFacade: 'sp-marina-facade',
   marinaAmenities: 'sp-marina-amenities',
   tampinesMaster: 'sp-tampines-master',
+  velmoraNorth: 'sp-velmora-north',
+  velmoraSouth: 'sp-velmora-south',
 } as const;
 
 /** Roads run every 500 px of the generated pictures (40 px wide); plots sit in the blocks between. */
@@ -99,9 +101,8 @@ function coastalPhase2(): DemoSitePlan {
 const FACADE_WIDTH = 1200;
 const FACADE_HEIGHT = 1600;
 
-/** The tower's facade: one rectangle per unit, floors bottom up, four stacks. */
-function marinaFacade(): DemoSitePlan {
-  const units = unitsOf('Marina Crest');
+/** A tower's facade: one rectangle per unit, floors bottom up, one column per stack. */
+function facadePlan(Id: string, project: string, Name: string, units: DemoUnit[]): DemoSitePlan {
   const floorOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'Floor')?.['Value']) || 0;
   // One row per floor and one column per stack that has units, top floor first, so every shape lies
   // on the 1200 x 1600 picture however far apart the floor and stack numbers are.
@@ -114,17 +115,14 @@ function marinaFacade(): DemoSitePlan {
     Id: String(u.Id),
     Shapes: [{ Type: 'R', X: 120 + columns.indexOf(stackOf(u)) * columnWidth, Y: 80 + rows.indexOf(floorOf(u)) * rowHeight, Width: columnWidth - 30, Length: rowHeight - 30 }],
   }));
-  return {
-    Id: PLAN_IDS.marinaFacade,
-    ProjectId: projectId('Marina Crest'),
-    Name: 'Tower facade',
-    Type: 'Image',
-    ImageUrl: '/media/siteplans/facade-1200x1600.png',
-    RefreshFrequency: 30,
-    ShowInterest: true,
-    MapJson: items,
-  };
+  return { Id, ProjectId: projectId(project), Name, Type: 'Image', ImageUrl: '/media/siteplans/facade-1200x1600.png', RefreshFrequency: 30, ShowInterest: true, MapJson: items };
 }
+
+const buildingOf = (u: DemoUnit) => String(u.Fields.find((f) => f['FieldName'] === 'Building')?.['Value'] ?? '');
+const marinaFacade = () => facadePlan(PLAN_IDS.marinaFacade, 'Marina Crest', 'Tower facade', unitsOf('Marina Crest'));
+/** The residences' wings: tower A's units on the north wing, tower B's on the south, every status among them. */
+const velmoraWing = (Id: string, Name: string, building: string) =>
+  facadePlan(Id, 'The Velmora Residences', Name, unitsOf('The Velmora Residences').filter((u) => buildingOf(u) === building && !UNIT_CASES[u.Id]?.['Withdrawn']));
 
 /** Only media spots and a link: no unit to colour. */
 function marinaAmenities(): DemoSitePlan {
@@ -167,7 +165,7 @@ export function pictureOnlyPlan(Id: string, ProjectId: string, Name: string): De
  * picture, so that each entry of the index opens.
  */
 export function seedSitePlans(indexed: { Id: string; ProjectId: string; Name: string }[] = []): Record<string, DemoSitePlan> {
-  const plans = [coastalPhase1(), coastalPhase2(), marinaFacade(), marinaAmenities(), tampinesMaster()];
+  const plans = [coastalPhase1(), coastalPhase2(), marinaFacade(), marinaAmenities(), tampinesMaster(), velmoraWing(PLAN_IDS.velmoraNorth, 'North wing', 'Tower A'), velmoraWing(PLAN_IDS.velmoraSouth, 'South wing', 'Tower B')];
   for (const entry of indexed) if (!plans.some((p) => p.Id === entry.Id)) plans.push(pictureOnlyPlan(entry.Id, entry.ProjectId, entry.Name));
   return Object.fromEntries(plans.map((p) => [p.Id, p]));
 }

@@ -5,6 +5,7 @@
  * reservation-form switches, server HTML, media, files). The projects themselves are in
  * `projects.ts`.
  */
+import { cardDate, dayAt, moved } from './clock';
 
 export type DemoProject = Record<string, any> & { Id: string; Name: string; AdditionalInfo: string; OnMarketplace: boolean };
 
@@ -32,7 +33,7 @@ const brochureFiles = (slug: string, name: string) => [
 
 /** Discounts of the project settings: flat amounts and a chain of percentages. */
 const DISCOUNTS = [
-  { Id: 101, Title: 'Early bird', Type: 1, Quantum: 3, QuantumFormated: '3%', ApplyDefault: true, InChain: true, ChainOrder: 1, ExpiryDate: '31 Mar 2025' },
+  { Id: 101, Title: 'Early bird', Type: 1, Quantum: 3, QuantumFormated: '3%', ApplyDefault: true, InChain: true, ChainOrder: 1, ExpiryDate: cardDate(dayAt(90)) },
   { Id: 102, Title: 'Staff purchase', Type: 2, Quantum: 2, QuantumFormated: '2%', ApplyDefault: false, InChain: true, ChainOrder: 2, ExpiryDate: '' },
   { Id: 103, Title: 'Furniture voucher', Type: 0, Quantum: 15000, QuantumFormated: 'S$15,000', ApplyDefault: false, InChain: false, ChainOrder: 0, ExpiryDate: '' },
   { Id: '104', Title: 'Legal fee rebate', Type: '0', Quantum: 3000, QuantumFormated: 'S$3,000', ApplyDefault: true, InChain: false, ChainOrder: 0 },
@@ -150,8 +151,8 @@ export function project(seed: ProjectSeed): DemoProject {
     ...(seed.Name === 'Marina Crest' ? {} : { NumberOfInterestUnit: 3 }),
     showESignIn: own,
     showURA: own && seed.Country === 'Singapore',
-    MediaUpdate: '2024-11-01T09:00:00Z',
-    DataUpdate: '2024-11-01T09:00:00Z',
+    MediaUpdate: moved('2024-11-01T09:00:00Z'),
+    DataUpdate: moved('2024-11-01T09:00:00Z'),
     SettingJson: JSON.stringify([projectSettings]),
     ResFormJson: JSON.stringify(RES_FORM(holdEnabled ?? own)),
     ListingTags: JSON.stringify(tags),

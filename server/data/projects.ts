@@ -18,6 +18,7 @@
  */
 import { CALCULATOR_PRICE_JSON, CALCULATOR_SETTINGS, INDONESIAN_BOOKING_FEE, INDONESIAN_PROJECT_ID } from './calculator';
 import { type DemoProject, MENU_ALL, type ProjectSeed, RES_FORM, project } from './project-builder';
+import { moved, movedYear } from './clock';
 
 export type { DemoProject } from './project-builder';
 
@@ -41,8 +42,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 236,
     PriceFrom: 'From S$1.28M',
     PsfFrom: 'From S$2,310 psf',
-    LaunchDateNewDT: '2024-09-14T00:00:00Z',
-    ReadyDateDisplay: 'Q4 2027',
+    LaunchDateNewDT: moved('2024-09-14T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q4 2027'),
     currency: SGD,
     tags: ['New launch', 'Freehold'],
     IsFeatured: true,
@@ -66,8 +67,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 412,
     PriceFrom: 'From S$1.05M',
     PsfFrom: 'From S$2,080 psf',
-    LaunchDateNewDT: '2024-03-02T00:00:00Z',
-    ReadyDateDisplay: 'Q2 2028',
+    LaunchDateNewDT: moved('2024-03-02T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q2 2028'),
     currency: SGD,
     tags: ['Waterfront'],
     own: true,
@@ -91,8 +92,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 560,
     PriceFrom: 'From S$868K',
     PsfFrom: 'From S$1,380 psf',
-    LaunchDateNewDT: '2023-11-18T00:00:00Z',
-    ReadyDateDisplay: 'Q1 2027',
+    LaunchDateNewDT: moved('2023-11-18T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q1 2027'),
     currency: SGD,
     tags: ['Executive condominium', 'Near MRT'],
     DisplayOrder: 2,
@@ -115,8 +116,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 300,
     PriceFrom: 'From S$4.6M',
     PsfFrom: 'From S$1,720 psf',
-    LaunchDateNewDT: '2024-06-22T00:00:00Z',
-    ReadyDateDisplay: 'Q3 2026',
+    LaunchDateNewDT: moved('2024-06-22T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q3 2026'),
     currency: SGD,
     tags: ['Landed', 'Freehold'],
     own: true,
@@ -147,8 +148,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 318,
     PriceFrom: 'From S$998K',
     PsfFrom: 'From S$2,150 psf',
-    LaunchDateNewDT: '2025-02-15T00:00:00Z',
-    ReadyDateDisplay: 'Q4 2028',
+    LaunchDateNewDT: moved('2025-02-15T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q4 2028'),
     currency: SGD,
     tags: ['Preview'],
     own: true,
@@ -170,8 +171,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 480,
     PriceFrom: 'From RM 780K',
     PsfFrom: 'From RM 820 psf',
-    LaunchDateNewDT: '2024-05-10T00:00:00Z',
-    ReadyDateDisplay: '2027',
+    LaunchDateNewDT: moved('2024-05-10T00:00:00Z'),
+    ReadyDateDisplay: movedYear('2027'),
     currency: MYR,
     tags: ['Freehold'],
     own: true,
@@ -193,8 +194,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 342,
     PriceFrom: 'From RM 1.1M',
     PsfFrom: 'From RM 960 psf',
-    LaunchDateNewDT: '2023-08-19T00:00:00Z',
-    ReadyDateDisplay: '2026',
+    LaunchDateNewDT: moved('2023-08-19T00:00:00Z'),
+    ReadyDateDisplay: movedYear('2026'),
     currency: MYR,
     tags: ['Near LRT'],
     own: true,
@@ -217,8 +218,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 605,
     PriceFrom: 'From S$1.12M',
     PsfFrom: 'From S$2,050 psf',
-    LaunchDateNewDT: '2024-07-27T00:00:00Z',
-    ReadyDateDisplay: 'Q1 2028',
+    LaunchDateNewDT: moved('2024-07-27T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q1 2028'),
     currency: SGD,
     tags: ['Co-broke'],
     IsFeatured: true,
@@ -241,7 +242,7 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 16,
     PriceFrom: 'From S$12.8M',
     PsfFrom: 'From S$2,480 psf',
-    LaunchDateNewDT: '2024-01-20T00:00:00Z',
+    LaunchDateNewDT: moved('2024-01-20T00:00:00Z'),
     ReadyDateDisplay: 'Completed',
     currency: SGD,
     tags: ['Co-broke', 'Waterfront'],
@@ -290,8 +291,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 30,
     PriceFrom: 'From S$938K',
     PsfFrom: 'From S$1,810 psf',
-    LaunchDateNewDT: '2024-10-05T00:00:00Z',
-    ReadyDateDisplay: 'Q2 2029',
+    LaunchDateNewDT: moved('2024-10-05T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q2 2029'),
     currency: SGD,
     tags: ['Mixed development'],
     own: true,
@@ -317,8 +318,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 64,
     PriceFrom: 'From S$2.4M',
     PsfFrom: 'From S$2,950 psf',
-    LaunchDateNewDT: '2024-04-13T00:00:00Z',
-    ReadyDateDisplay: 'Q3 2027',
+    LaunchDateNewDT: moved('2024-04-13T00:00:00Z'),
+    ReadyDateDisplay: movedYear('Q3 2027'),
     currency: SGD,
     tags: ['Co-broke', 'Freehold'],
     own: false,
@@ -342,8 +343,8 @@ export const DEMO_PROJECTS: DemoProject[] = [
     NumberOfUnits: 300,
     PriceFrom: 'From Rp 950 jt',
     PsfFrom: 'From Rp 32 jt per sqm',
-    LaunchDateNewDT: '2024-08-17T00:00:00Z',
-    ReadyDateDisplay: '2028',
+    LaunchDateNewDT: moved('2024-08-17T00:00:00Z'),
+    ReadyDateDisplay: movedYear('2028'),
     currency: ['id-ID', 'IDR', 'Rp'],
     tags: ['New launch'],
     own: true,
@@ -364,6 +365,11 @@ for (const p of DEMO_PROJECTS) {
   settings[0] = { ...settings[0], CalculatorSettings: calculator };
   p['SettingJson'] = JSON.stringify(settings);
   p['UnitPriceJson'] = CALCULATOR_PRICE_JSON;
+}
+
+// A project without booking form settings books at its list price: its unit pages offer no discounts either.
+for (const p of DEMO_PROJECTS.filter((d) => d.Name === 'Coastal Terraces')) {
+  p['ResFormJson'] = JSON.stringify((JSON.parse(p['ResFormJson']) as { FieldName: string; Label: string }[]).map((e) => (e.FieldName === 'EnableDiscount' ? { ...e, Label: 'False' } : e)));
 }
 
 const ids = (...names: string[]) => names.map((n) => DEMO_PROJECTS.find((p) => p.Name === n)!.Id);

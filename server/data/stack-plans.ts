@@ -7,7 +7,8 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit } from './units';
+import { DEMO_UNITS, DemoUnit, facingOf } from './units';
+import { dateTimeText, dayAt } from './clock';
 
 export const STACK_PLAN_IDS = {
   marinaTowerA: 'stp-marina-tower-a',
@@ -29,7 +30,6 @@ export interface DemoStackPlan {
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const unitsOf = (name: string) => DEMO_UNITS.filter((u) => u.ProjectId === idOf(name));
-const FACINGS = ['North', 'South-east', 'East', 'West', 'South', 'North-west'];
 const STATUS_CYCLE = [
   UnitStatus.AVAILABLE,
   UnitStatus.AVAILABLE,
@@ -44,6 +44,12 @@ const STATUS_CYCLE = [
 const BUYERS = ['Alicia Wong', 'Marcus Lee', 'Priya Nair', 'Jonathan Ho'];
 const AGENTS = ['Sarah Tan', 'Daniel Lim', 'Benjamin Teo'];
 const BOOKED = [UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD];
+
+const textOf = (u: DemoUnit, name: string) => String(u.Fields.find((f) => f['FieldName'] === name)?.['Value'] ?? '');
+const floorOf = (u: DemoUnit) => Number(textOf(u, 'Floor'));
+/** The stack of a unit from its number: "#07-03" is on stack 3. */
+const stackOf = (u: DemoUnit) => Number(textOf(u, 'Name').split('-')[1]);
+const inBuilding = (units: DemoUnit[], building: string) => units.filter((u) => textOf(u, 'Building') === building);
 
 /** A unit of Tower A's upper floors, shaped like a catalogue unit of the project, with its own state. */
 function upperUnit(template: DemoUnit, floor: number, stack: number): DemoUnit {
@@ -64,21 +70,23 @@ function upperUnit(template: DemoUnit, floor: number, stack: number): DemoUnit {
       BuyerName: BUYERS[(floor + k) % BUYERS.length],
       AgentName: AGENTS[(stack + k) % AGENTS.length],
       Priority: k + 1,
-      CreateDateTimeFormatted: `${String(1 + ((floor + k) % 27)).padStart(2, '0')} Nov 2024 11:${String((stack * 7) % 60).padStart(2, '0')} AM`,
+      CreateDateTimeFormatted: dateTimeText(dayAt(-1 - ((floor + k) % 27), 11, (stack * 7) % 60)),
     })),
     Inactive: status === UnitStatus.UNAVAILABLE && floor % 2 === 0,
     UnitBooked: BOOKED.includes(status),
-    HoldReleaseDuration: held ? 45 : 0,
+    HoldReleaseDuration: held ? 150 : 0,
     UnitHoldStatusDet: {
       ShowStatus: held,
       ShowUnHoldButton: false,
       AgentName: held ? AGENTS[floor % AGENTS.length] : '',
-      ReleaseDate: held ? '30 Nov 2024 06:00 PM' : '',
-      SecondsLeft: held ? 45 * 60 : 0,
+      ReleaseDate: '',
+      SecondsLeft: held ? 150 * 60 : 0,
       TotalUnitsOnHold: 0,
       MaxHoldPerUser: 3,
     },
-    Fields: template.Fields.map((f) => (f['FieldName'] === 'Name' ? { ...f, Value: name } : f['FieldName'] === 'Floor' ? { ...f, Value: String(floor) } : { ...f })),
+    Fields: template.Fields.map((f) =>
+      f['FieldName'] === 'Name' ? { ...f, Value: name } : f['FieldName'] === 'Floor' ? { ...f, Value: String(floor) } : f['FieldName'] === 'Building' ? { ...f, Value: 'Tower A' } : { ...f },
+    ),
   };
 }
 
@@ -86,39 +94,40 @@ const TOWER_A = { floors: 52, stacks: 8, setbackFloor: 40, setbackPlaces: 6 };
 const isPenthouseGap = (floor: number, stack: number) => floor >= 51 && stack % 2 === 1;
 const placesOn = (floor: number) => (floor === TOWER_A.setbackFloor ? TOWER_A.setbackPlaces : TOWER_A.stacks);
 
-/** Tower A's units above the generated catalogue (floors 5 to 52), part of the unit catalogue. */
+/** The lowest floor of Tower A's units beside the generated catalogue's. */
+const UPPER_FROM = 5;
+
+/** The generated catalogue's unit of Tower A on a floor and stack (0-based), if any. */
+const lowUnit = (f: number, s: number) => inBuilding(unitsOf('Marina Crest'), 'Tower A').find((u) => floorOf(u) === f && stackOf(u) === s + 1);
+
+/** Tower A's units beside the generated catalogue's (floors 5 to 52, where it has none), part of the unit catalogue. */
 export function towerAUpperUnits(): DemoUnit[] {
   const units = unitsOf('Marina Crest');
   const upper: DemoUnit[] = [];
-  for (let f = TOWER_A.floors; f >= 5; f--) {
-    for (let s = 0; s < placesOn(f); s++) if (!isPenthouseGap(f, s)) upper.push(upperUnit(units[(f + s) % units.length], f, s));
+  for (let f = TOWER_A.floors; f >= UPPER_FROM; f--) {
+    for (let s = 0; s < placesOn(f); s++) if (!isPenthouseGap(f, s) && !lowUnit(f, s)) upper.push(upperUnit(units[(f + s) % units.length], f, s));
   }
   return upper;
 }
 
-function grid(units: DemoUnit[], floorCount: number, stacks: number): { Key: string; places: Place[] }[] {
-  const floors: { Key: string; places: Place[] }[] = [];
-  for (let f = floorCount; f >= 1; f--) {
-    const places: Place[] = [];
-    for (let s = 0; s < stacks; s++) {
-      const u = units[(f - 1) * stacks + s];
-      places.push(u ? u.Id : null);
-    }
-    floors.push({ Key: String(f).padStart(2, '0'), places });
-  }
-  return floors;
+
+/** The place of each unit by its own floor and stack: a row per floor, top floor first. */
+function grid(units: DemoUnit[], stacks: number, floors = [...new Set(units.map(floorOf))].sort((a, b) => b - a)): { Key: string; places: Place[] }[] {
+  return floors.map((f) => ({
+    Key: String(f).padStart(2, '0'),
+    places: Array.from({ length: stacks }, (_, s) => units.find((u) => floorOf(u) === f && stackOf(u) === s + 1)?.Id ?? null),
+  }));
 }
 
 function towerA(): DemoStackPlan {
-  const units = unitsOf('Marina Crest');
   const floors: { Key: string; places: Place[] }[] = [];
   for (let f = TOWER_A.floors; f >= 1; f--) {
     const places: Place[] = [];
     // Penthouses take two places each: the second stays empty. The setback floor lists six places.
     for (let s = 0; s < placesOn(f); s++) {
       if (isPenthouseGap(f, s)) places.push(null);
-      else if (f <= 4) places.push(units[(f - 1) * TOWER_A.stacks + s]?.Id ?? null);
-      else places.push(900000 + f * 100 + s);
+      else if (lowUnit(f, s)) places.push(lowUnit(f, s)!.Id);
+      else places.push(f >= UPPER_FROM ? 900000 + f * 100 + s : null);
     }
     floors.push({ Key: String(f).padStart(2, '0'), places });
   }
@@ -131,9 +140,10 @@ export function seedStackPlans(): Record<string, DemoStackPlan> {
   const coastal = unitsOf('Coastal Terraces').slice(0, 24);
   const plans: DemoStackPlan[] = [
     towerA(),
-    { Id: STACK_PLAN_IDS.marinaTowerB, ProjectId: idOf('Marina Crest'), floors: grid(marina.slice(8), 6, 4), stacks: ['01', '02', '03', '04'] },
+    { Id: STACK_PLAN_IDS.marinaTowerB, ProjectId: idOf('Marina Crest'), floors: grid(inBuilding(marina, 'Tower B'), 4), stacks: ['01', '02', '03', '04'] },
     { Id: STACK_PLAN_IDS.marinaTowerC, ProjectId: idOf('Marina Crest'), floors: null, stacks: [] },
-    { Id: STACK_PLAN_IDS.velmoraMain, ProjectId: idOf('The Velmora Residences'), floors: grid(velmora, 15, 8), stacks: ['01', '02', '03', '04', '05', '06', '07', '08'] },
+    // The main tower's floors hold the residences' towers A and B, each floor one tower's four units.
+    { Id: STACK_PLAN_IDS.velmoraMain, ProjectId: idOf('The Velmora Residences'), floors: grid(velmora.filter((u) => textOf(u, 'Building') !== 'Tower C'), 4), stacks: ['01', '02', '03', '04'] },
     {
       Id: STACK_PLAN_IDS.coastalLanded,
       ProjectId: idOf('Coastal Terraces'),
@@ -147,13 +157,13 @@ export function seedStackPlans(): Record<string, DemoStackPlan> {
 /** The cell fields a stack plan shows besides the unit's own: its area and facing on the field line. */
 export function cellFields(u: DemoUnit, statusName: string, statusColor: string): Record<string, unknown>[] {
   const area = String(u.Fields.find((f) => f['FieldName'] === 'Area')?.['Value'] ?? '').split(' / ')[1] ?? '';
-  const facing = FACINGS[Number(u.Id) % FACINGS.length];
+  const facing = facingOf(Number(u.Id));
   return [
     // The price lines show as the cell's price: on the field line stand the area and the facing.
     ...u.Fields.filter((f) => f['FieldName'] !== 'Area').map((f) => (f['FieldType'] === UnitFieldType.PRICE ? { ...f, StaticField: 1 } : f)),
     { FieldName: 'StatusName', Label: 'Status', Value: statusName, FieldType: 0, StaticField: 1 },
     { FieldName: 'StatusColor', Label: 'Status colour', Value: statusColor, FieldType: 0, StaticField: 1 },
     { FieldName: 'CellArea', Label: 'Area', Value: area, Prefix: '', Suffix: '', Icon: 'tsicon-area', FieldType: 0, StaticField: 0, Order: 1 },
-    { FieldName: 'Facing', Label: 'Facing', Value: Number(u.Id) % 7 === 0 ? '' : facing, Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', FieldType: 0, StaticField: 0, Order: 2 },
+    { FieldName: 'Facing', Label: 'Facing', Value: facing, Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', FieldType: 0, StaticField: 0, Order: 2 },
   ];
 }

@@ -17,7 +17,8 @@ import { DEMO_AGENTS, MANAGER_USER, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS } from './projects';
 import { viewBookings } from './booking-view';
 import { HELD_BY_OTHER } from './bookings';
-import type { DemoUnit } from './units';
+import { type DemoUnit, holdBlock } from './units';
+import { dayAt, isoLocal } from './clock';
 
 const idOf = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 export const VELMORA_RESIDENCES = idOf('The Velmora Residences');
@@ -53,11 +54,8 @@ const storedBookings = (state: Record<string, any>): Record<string, Record<strin
 const units = (state: Record<string, any>): Record<string, DemoUnit> => state['units'] ?? {};
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A date-time text `days` days and `minutes` minutes before 30 Nov 2024 18:00. */
-const before = (days: number, minutes = 0) => {
-  const d = new Date(Date.UTC(2024, 10, 30, 18, 0, 0) - days * 86_400_000 - minutes * 60_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
-};
+/** A date-time text `days` days and `minutes` minutes before the evening of the day before the server started. */
+const before = (days: number, minutes = 0) => isoLocal(dayAt(-1 - days, 20) - minutes * 60_000);
 
 /** Gives the team's bookings their requests, representatives and dates, once per seeding. */
 export function ensureMarked(state: Record<string, any>): void {
@@ -125,7 +123,8 @@ function allBookings(state: Record<string, any>): LedgerBooking[] {
   ensureMarked(state);
   const out: LedgerBooking[] = [];
   for (const b of Object.values(storedBookings(state))) {
-    if (b['Cancelled'] || !LEDGER_PROJECTS.includes(String(b['PropertyId']))) continue;
+    // The seeded ledger covers its projects; a booking made in the app is in it wherever it was made.
+    if (b['Cancelled'] || (!LEDGER_PROJECTS.includes(String(b['PropertyId'])) && !b['StatusLog'])) continue;
     if (Number(b['Status']) === BookingStatusCode.IN_PROGRESS) continue;
     out.push({ record: b, unitId: b['UnitId'] ?? String(b['Id']).replace(/^BK-/, ''), view: false });
   }
@@ -238,7 +237,7 @@ export function holdRows(state: Record<string, any>, agentId: string, isManager:
     .map((h, i) => {
       const unit = units(state)[String(h.unitId)];
       const owner = DEMO_AGENTS.find((a) => a.Id === h.agentId);
-      const release = unit?.['UnitHoldStatusDet']?.ReleaseDate ?? '30 Nov 2024 06:00 PM';
+      const release = unit ? String(holdBlock(unit)['ReleaseDate']) : '';
       return {
         BookingId: h.withBooking ? `BK-${h.unitId}` : null,
         UnitId: h.unitId,

@@ -10,6 +10,7 @@
  */
 import { UnitFieldType, UnitStatus } from '../../src/app/core/constants/enums';
 import { CALCULATOR_UNITS, CalculatorUnitSeed } from './calculator';
+import { cardDate, dateTimeText, dayAt } from './clock';
 import { DEMO_PROJECTS, DemoProject } from './projects';
 
 export type DemoUnit = Record<string, any> & { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] };
@@ -104,7 +105,7 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
       { FieldName: 'Building', Label: 'Building', Value: building, FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Floor', Label: 'Floor', Value: String(floor), FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Plan', Label: 'Floor plan', Value: `Type ${type.plan}`, FieldType: 0, StaticField: true, Icon: `/demo-media/${slug}-plan-${type.plan.toLowerCase()}.svg` },
-      { FieldName: 'PriceDate', Label: 'Prices as of', Value: '01 Nov 2024', FieldType: 0, StaticField: true },
+      { FieldName: 'PriceDate', Label: 'Prices as of', Value: cardDate(dayAt(-14)), FieldType: 0, StaticField: true },
       ...(project['showURA']
         ? [{ FieldName: 'PriceURA', Label: 'Price submitted to URA', Value: money(list, project), Value2: list, FieldType: UnitFieldType.PRICE, StaticField: true, Order: 3 }]
         : []),
@@ -125,22 +126,23 @@ function unitsOf(project: DemoProject, projectIndex: number): DemoUnit[] {
         ShowStatus: held,
         ShowUnHoldButton: held && i % 2 === 0,
         AgentName: held && i % 2 === 1 ? AGENTS[i % AGENTS.length] : '',
-        ReleaseDate: held ? '30 Nov 2024 06:00 PM' : '',
-        SecondsLeft: held ? (30 + i) * 60 : 0,
+        ReleaseDate: '',
+        SecondsLeft: held ? (120 + i) * 60 : 0,
         TotalUnitsOnHold: held ? 1 : 0,
         MaxHoldPerUser: 3,
       },
       AvailableAddonsCount: i % 3,
       UnitDiscounts: i % 6 === 0 ? [{ Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: money(8000, project), ApplyDefault: false, InChain: false, ChainOrder: 0 }] : [],
       BookingDiscounts: i % 7 === 0 ? [{ Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 }] : [],
-      DefaultDiscountPrice: nett,
+      // The default discounts apply to the list price: the unit page, the calculator and the booking form start there.
+      DefaultDiscountPrice: list,
       PropertyId: project.Id,
       InterestList: Array.from({ length: interests }, (_, k) => ({
         UnitInterestId: id * 10 + k,
         BuyerName: BUYERS[(i + k) % BUYERS.length],
         AgentName: AGENTS[(i + k) % AGENTS.length],
         Priority: k + 1,
-        CreateDateTimeFormatted: `${String(1 + ((i + k) % 27)).padStart(2, '0')} Nov 2024 10:${String((i * 7) % 60).padStart(2, '0')} AM`,
+        CreateDateTimeFormatted: dateTimeText(dayAt(-1 - ((i + k) % 27), 10, (i * 7) % 60)),
       })),
     });
   }
@@ -159,6 +161,9 @@ function calculatorUnit(seed: CalculatorUnitSeed): DemoUnit {
       { FieldName: 'Type', Label: 'Type', Value: '3 Bedroom', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0, Icon: 'tsicon-bed' },
       { FieldName: 'StatusId', Label: 'Status', Value: UnitStatus.AVAILABLE, FieldType: 0, StaticField: true },
       ...seed.prices.map(([FieldName, Label, amount], i) => ({ FieldName, Label, Value: money(amount, project), Value2: amount, FieldType: UnitFieldType.PRICE, StaticField: false, Order: i + 1, DisplayOrder: i })),
+      { FieldName: 'Area', Label: 'Area', Value: '98 sqm / 1055 sqft', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 1, Icon: 'tsicon-area' },
+      { FieldName: 'Bedrooms', Label: 'Bedrooms', Value: '3', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 2 },
+      { FieldName: 'Bathrooms', Label: 'Bathrooms', Value: '2', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 3 },
       { FieldName: 'Building', Label: 'Building', Value: 'Tower C', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
       { FieldName: 'Floor', Label: 'Floor', Value: '30', FieldType: UnitFieldType.CUSTOM, StaticField: false, DisplayOrder: 0 },
     ],
@@ -187,16 +192,104 @@ export const DEMO_UNITS: DemoUnit[] = DEMO_PROJECTS.flatMap((p, i) => {
   return list;
 });
 
-/** A unit as the server sends it: the server-side members stay out. */
-export function unitRecord(u: DemoUnit, details = false): Record<string, unknown> {
-  const { ProjectId: _p, StatusId, InterestList: _i, ...rest } = u;
-  const fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f));
-  if (details) return { ...rest, Fields: fields };
-  const { OtherInterestInfo: _o, NumberOfUnitInterest: _n, UnitBooked: _b, UnitHoldStatusDet: _h, AvailableAddonsCount: _a, UnitDiscounts: _d, BookingDiscounts: _bd, DefaultDiscountPrice: _dp, ...listed } = rest;
-  return { ...listed, Fields: fields };
+/** The discounts of the project's settings, as its record carries them. */
+export function projectDiscounts(project: DemoProject): Record<string, unknown>[] {
+  try {
+    const list = (JSON.parse(String(project['SettingJson'] ?? '[]')) as Record<string, unknown>[])[0]?.['Discounts'];
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
 }
 
-const distinct = (values: string[]) => [...new Set(values)];
+/** Whether the project offers discounts at all (its reservation form's switch). */
+export function discountsEnabled(project: DemoProject): boolean {
+  try {
+    const form = JSON.parse(String(project['ResFormJson'] ?? '[]')) as { FieldName: string; Label: string }[];
+    return form.some((e) => e.FieldName === 'EnableDiscount' && e.Label === 'True');
+  } catch {
+    return false;
+  }
+}
+
+/** A discount without an expiry date, or one that runs to the end of its expiry day or later. */
+const stillValid = (expiry: unknown) => !expiry || !(Date.parse(`${expiry} 23:59:59`) < Date.now());
+
+/**
+ * The one list of discounts a unit is offered, wherever its price is worked out (unit page,
+ * calculator, booking form): the project's, the unit's own, then its booking discounts that are not
+ * among its own. Only discounts still valid are offered.
+ */
+export function unitDiscountList(project: DemoProject, u: DemoUnit): Record<string, unknown>[] {
+  const own = (u['UnitDiscounts'] ?? []) as Record<string, unknown>[];
+  const booking = (u['BookingDiscounts'] ?? []) as Record<string, unknown>[];
+  const list = [...projectDiscounts(project), ...own, ...booking.filter((b) => !own.some((d) => String(d['Id']) === String(b['Id'])))];
+  return list.filter((d) => stillValid(d['ExpiryDate'])).map((d) => ({ ...d }));
+}
+
+/** Starts the seeded holds: each ends its seeded seconds after `now`. */
+export function startHolds(units: DemoUnit[], now = Date.now()): void {
+  for (const u of units) if (u.StatusId === UnitStatus.ON_HOLD) u['HoldEndsAt'] = now + (Number(u['UnitHoldStatusDet']?.SecondsLeft) || 1800) * 1000;
+}
+
+/** Puts a unit on hold for `minutes` from now. */
+export function startHold(u: DemoUnit, minutes: number, now = Date.now()): void {
+  u['HoldEndsAt'] = now + minutes * 60_000;
+  u['HoldReleaseDuration'] = minutes;
+}
+
+/**
+ * A unit's hold block as of `now`: the time left and the release time from the hold's own end. A
+ * unit that is not on hold has none. A hold set from outside without an end (a test's status
+ * change) runs the usual half hour from its first reading.
+ */
+export function holdBlock(u: DemoUnit, now = Date.now()): Record<string, unknown> {
+  const det = (u['UnitHoldStatusDet'] ?? {}) as Record<string, unknown>;
+  if (u.StatusId !== UnitStatus.ON_HOLD) return { ...det, ShowStatus: false, ShowUnHoldButton: false, AgentName: '', ReleaseDate: '', SecondsLeft: 0 };
+  if (!Number(u['HoldEndsAt'])) u['HoldEndsAt'] = now + 1800_000;
+  const end = Number(u['HoldEndsAt']);
+  return { ...det, ShowStatus: true, SecondsLeft: Math.max(0, Math.round((end - now) / 1000)), ReleaseDate: dateTimeText(end) };
+}
+
+const FACINGS = ['North', 'South-east', 'East', 'West', 'South', 'North-west'];
+/** The way a unit faces; a few face no one way. */
+export const facingOf = (id: number) => (id % 7 === 0 ? '' : FACINGS[id % FACINGS.length]);
+
+/**
+ * The unit card's field line, as the developer set it up: the bedrooms with the bed icon, the size
+ * with its icon, the facing and the floor. The prices, the type and the building show in their own
+ * places on the card, so they stay off the line.
+ */
+const CARD_LINE: Record<string, Record<string, unknown>> = {
+  Bedrooms: { Icon: 'tsicon-bed', DisplayOrder: 0 },
+  Area: { Icon: 'tsicon-area', DisplayOrder: 1 },
+  Facing: { Icon: 'tsicon-compass', DisplayOrder: 2, Prefix: 'Facing' },
+  Floor: { DisplayOrder: 3, Prefix: 'Floor' },
+};
+
+function cardFields(u: DemoUnit, fields: Record<string, any>[]): Record<string, any>[] {
+  const withFacing = [...fields, { FieldName: 'Facing', Label: 'Facing', Value: facingOf(u.Id), FieldType: UnitFieldType.CUSTOM, StaticField: false }];
+  // The line's fields come last, in the line's order; every other field stays off it.
+  const line = Object.keys(CARD_LINE).flatMap((name) => withFacing.filter((f) => f['FieldName'] === name).map((f) => ({ ...f, ...CARD_LINE[name], StaticField: false })));
+  return [...withFacing.filter((f) => !CARD_LINE[f['FieldName']]).map((f) => ({ ...f, StaticField: true })), ...line];
+}
+
+/**
+ * A unit as the server sends it: the server-side members stay out. A unit of a list carries the
+ * card's field line (`card`), its details the fields as they are.
+ */
+export function unitRecord(u: DemoUnit, details = false, card = !details): Record<string, unknown> {
+  const { ProjectId: _p, StatusId, InterestList: _i, HoldEndsAt: _e, ...rest } = u;
+  const fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: typeof f['Value'] === 'string' ? String(StatusId) : StatusId } : f));
+  if (details) return { ...rest, Fields: fields, UnitHoldStatusDet: holdBlock(u) };
+  const { OtherInterestInfo: _o, NumberOfUnitInterest: _n, UnitBooked: _b, UnitHoldStatusDet: _h, AvailableAddonsCount: _a, UnitDiscounts: _d, BookingDiscounts: _bd, DefaultDiscountPrice: _dp, ...listed } = rest;
+  // The card's hold line tells the minutes left of the same hold the details count down.
+  const minutesLeft = Math.ceil(Number(holdBlock(u)['SecondsLeft']) / 60);
+  return { ...listed, HoldReleaseDuration: minutesLeft, Fields: card ? cardFields(u, fields) : fields };
+}
+
+/** The distinct values given, a unit without the field giving none. */
+const distinct = (values: unknown[]) => [...new Set(values.filter((v) => v !== undefined && v !== null && v !== '').map(String))];
 const fieldOf = (u: DemoUnit, name: string) => u.Fields.find((f) => f['FieldName'] === name)?.['Value'];
 const STATUS_NAMES: Record<number, string> = {
   [UnitStatus.AVAILABLE]: 'Available',
@@ -220,13 +313,13 @@ export function unitFilterSettings(project: DemoProject, units: DemoUnit[]): Rec
     ListFilters: [
       { Key: 'UnitTag', Title: 'Tags', Type: 1, Values: choice(distinct(units.flatMap((u) => (u['TagsText'] ?? []).map((t: { Text: string }) => t.Text)))) },
       { Key: 'Status', Title: 'Status', Type: 4, Values: statusValues },
-      { Key: 'Building', Title: 'Building', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Building'))))) },
-      { Key: 'Floorplan', Title: 'Floor plan', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Plan'))))) },
-      { Key: 'UnitType', Title: 'Unit type', Type: 4, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Type'))))) },
+      { Key: 'Building', Title: 'Building', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Building')))) },
+      { Key: 'Floorplan', Title: 'Floor plan', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Plan')))) },
+      { Key: 'UnitType', Title: 'Unit type', Type: 4, Values: choice(distinct(units.map((u) => fieldOf(u, 'Type')))) },
       { Key: 'Price', Title: 'Price', Type: 2, Values: [{ Id: 'Price', Value: 'Price', Min: Math.min(...prices), Max: Math.max(...prices), SelectedMin: null, SelectedMax: null, ...currency }] },
       { Key: 'Area', Title: 'Area (sqm)', Type: 2, Values: [{ Id: 'Area', Value: 'Area', Min: Math.min(...areas), Max: Math.max(...areas), SelectedMin: null, SelectedMax: null, Suffix: ' sqm' }] },
-      { Key: 'Bedrooms', Title: 'Bedrooms', Type: 1, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Bedrooms'))))) },
-      { Key: 'Bathrooms', Title: 'Bathrooms', Type: 1, Values: choice(distinct(units.map((u) => String(fieldOf(u, 'Bathrooms'))))) },
+      { Key: 'Bedrooms', Title: 'Bedrooms', Type: 1, Values: choice(distinct(units.map((u) => fieldOf(u, 'Bedrooms')))) },
+      { Key: 'Bathrooms', Title: 'Bathrooms', Type: 1, Values: choice(distinct(units.map((u) => fieldOf(u, 'Bathrooms')))) },
       { Key: 'ShowOnlyAvailableUnit', Title: 'Only available units', Type: 5, Values: [{ Id: 'ShowOnlyAvailableUnit', Value: 'Only available units', Default: false }] },
     ],
     Defaults: { StatusList: { Key: 'Status', Values: statusValues } },
@@ -260,7 +353,7 @@ export function bookingFormConfig(project: DemoProject): Record<string, unknown>
  * branch on, laid over the generated ones (`applyUnitCases`):
  * - 10001 available: flat and chained default discounts, a booking discount that repeats a unit
  *   discount and one that does not, three add-ons;
- * - 10003 held by the user, 90 seconds left, one hold short of the limit;
+ * - 10003 held by the user, two hours left, one hold short of the limit;
  * - 10017 held by a named agent; 10031 held by the user at the hold limit;
  * - 10119 withdrawn: its details answer "2".
  */
@@ -268,7 +361,7 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
   10001: {
     AvailableAddonsCount: 3,
     UnitDiscounts: [
-      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: '31 Jan 2025' },
+      { Id: 201, Title: 'Corner unit rebate', Type: 0, Quantum: 8000, QuantumFormated: 'S$8,000', ApplyDefault: true, InChain: false, ChainOrder: 0, ExpiryDate: cardDate(dayAt(60)) },
       { Id: 202, Title: 'Launch weekend', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: true, ChainOrder: 2 },
     ],
     BookingDiscounts: [
@@ -276,9 +369,9 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
       { Id: 301, Title: 'Booking weekend', Type: 1, Quantum: 1, QuantumFormated: '1%', ApplyDefault: false, InChain: true, ChainOrder: 3 },
     ],
   },
-  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 90, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
-  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
-  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '30 Nov 2024 06:00 PM', SecondsLeft: 3602, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
+  10003: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '', SecondsLeft: 7200, TotalUnitsOnHold: 2, MaxHoldPerUser: 3 } },
+  10017: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: false, AgentName: 'Daniel Lim', ReleaseDate: '', SecondsLeft: 5400, TotalUnitsOnHold: 0, MaxHoldPerUser: 3 } },
+  10031: { UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: '', SecondsLeft: 10802, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 } },
   10119: { Withdrawn: true },
 };
 

@@ -8,7 +8,8 @@ import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { withUser, ownEntry } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
-import { STATUS_NAME, buttonsFor, historyFor, viewBookings } from '../data/booking-view';
+import { STATUS_NAME, buttonsFor, historyFor, logStep, viewBookings } from '../data/booking-view';
+import { dateTime24 } from '../data/clock';
 import {
   COMPLETED,
   NO_HOLDS_MESSAGE,
@@ -158,10 +159,11 @@ function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof f
   r['Status'] = status;
   r['SubStatus'] = 0;
   r['BookingStatus'] = STATUS_NAME[status] ?? String(status);
+  logStep(r, status, 0, '');
   if (found.view) {
     found.view.Cancelled = status === 1;
     found.view.Buttons.View = status === 1 ? [] : buttonsFor(status, 0, String(r['PropertyId']));
-    found.view.BookingHistory = historyFor(status, 0, 'Just now');
+    found.view.BookingHistory = historyFor(status, 0, dateTime24(Date.now()), r['StatusLog']);
   } else if (status === 1) {
     r['Cancelled'] = true;
   }

@@ -10,7 +10,8 @@ import type { Envelope, ServerContext } from '../context';
 import { type Account, type Org, ownEntry, withUser } from '../data/demo';
 import { BOOKING_REFUSALS, bookingChangeRefusal, bookingInOrg, unitFollowsBooking } from '../data/booking-access';
 import { decideCardRequest } from './approvals';
-import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, demoPaymentUrl, seedViewBookings, storedBookingView, viewBookings } from '../data/booking-view';
+import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, logStep, demoPaymentUrl, seedViewBookings, storedBookingView, viewBookings } from '../data/booking-view';
+import { dateTime24, dayAt, isoLocal } from '../data/clock';
 
 const MESSAGES = {
   ...BOOKING_REFUSALS,
@@ -46,7 +47,7 @@ const reissues = (b: ViewBooking) => ((b as ViewBooking & { Reissues?: { Id: str
 
 function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string }[] {
   const n = Number(b.details['ReissueDates']?.['LastNumber']) || 0;
-  return Array.from({ length: n }, (_, i) => ({ Id: `RI-${b.details['Id']}-${n - i}`, Title: `Re-issue ${n - i}`, Date: `2024-0${4 - i}-02T00:00:00` }));
+  return Array.from({ length: n }, (_, i) => ({ Id: `RI-${b.details['Id']}-${n - i}`, Title: `Re-issue ${n - i}`, Date: isoLocal(dayAt(-5 - 30 * i, 0)) }));
 }
 
 function move(state: Record<string, any>, b: ViewBooking, status: number, subStatus: number): void {
@@ -56,7 +57,8 @@ function move(state: Record<string, any>, b: ViewBooking, status: number, subSta
   b.details['BookingStatus'] = STATUS_NAME[status] ?? String(status);
   b.Cancelled = status === 1;
   b.Buttons.View = status === 1 ? [] : buttonsFor(status, subStatus, String(b.details['PropertyId']));
-  b.BookingHistory = historyFor(status, subStatus, 'Just now');
+  logStep(b.details, status, subStatus, '');
+  b.BookingHistory = historyFor(status, subStatus, dateTime24(Date.now()), b.details['StatusLog']);
 }
 
 export function register(ctx: ServerContext): void {

@@ -8,8 +8,10 @@ import type { ServerContext } from '../context';
 import { orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, searchableBuyers, seedBookings } from '../data/bookings';
-import type { DemoUnit } from '../data/units';
-import { buttonsFor, demoPaymentUrl, historyFor, viewLookup } from '../data/booking-view';
+import { type DemoUnit, unitDiscountList } from '../data/units';
+import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, viewLookup } from '../data/booking-view';
+import { isoLocal } from '../data/clock';
+import { dataOf } from '../data/dashboard-scope';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
 import { statusOfAction, FORM_REFUSALS, bookingAgentList, bookingPrice, chosenAgent, formMembersOf, formTypeProblem, isRequestCode } from '../data/booking-form-rules';
@@ -35,6 +37,21 @@ const listOfRecords = (v: unknown) => v === undefined || v === null || (Array.is
 
 /** The request made for approval by each action: the booking's `SubStatus` until a manager decides. */
 const REQUEST_SUBSTATUS: Record<string, number> = { REQRESERVE: 2, REQSOLD: 3, REQSPASIGN: 4, REQSPASTAMP: 5 };
+
+/** The status a new booking takes by the action that made it. */
+const STATUS_OF_NEW: Record<string, number> = {
+  REQRESERVE: BookingStatusCode.PRE_RESERVED,
+  RESERVE: BookingStatusCode.RESERVED,
+  REQSOLD: BookingStatusCode.PRE_RESERVED,
+  SOLD: BookingStatusCode.CONTRACT,
+  REQSPASIGN: BookingStatusCode.CONTRACT,
+  SPASIGN: BookingStatusCode.SPA_SIGNED,
+  REQSPASTAMP: BookingStatusCode.SPA_SIGNED,
+  SPASTAMP: BookingStatusCode.SPA_STAMPED,
+};
+
+/** A sale a representative makes waits for the manager's approval; a manager's own is final. */
+const newSubStatus = (action: string, isManager: boolean) => REQUEST_SUBSTATUS[action] ?? (action === 'SOLD' && !isManager ? 3 : 0);
 
 /** The form's record is a record, and its lists are lists of records. */
 function unreadable(info: unknown): boolean {
@@ -127,7 +144,7 @@ export function register(ctx: ServerContext): void {
         // The booking view shows the buttons and the timeline of the booking's status.
         const sub = Number(booking['SubStatus']) || 0;
         extras['Buttons'] = forRole({ ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) }, user.IsManager);
-        extras['BookingHistory'] = historyFor(Number(status), sub);
+        extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog']);
         booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
       }
       return c.ok({
@@ -218,15 +235,28 @@ export function register(ctx: ServerContext): void {
       if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS) return c.fail(MESSAGES.taken);
       // Uploads made on the form before the booking existed become the booking's documents.
       const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
+      // The booking is dated by the form, or by the server when the form leaves the date empty.
+      const now = Date.now();
+      const dated = given(info['BookingDate']) ? info['BookingDate'] : isoLocal(now);
+      const status = STATUS_OF_NEW[action];
+      const offered = unitDiscountList(project, unit);
+      const subStatus = newSubStatus(action, !!user.IsManager);
       state.records[id] = {
         ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),
         Id: id,
         UnitId: unit.Id,
         PropertyId: project.Id,
-        Status: statusOfAction(action, info['StatusRequest']),
-        SubStatus: REQUEST_SUBSTATUS[action] ?? 0,
-        RequestDateTime: info['BookingDate'],
-        BookDate: info['BookingDate'],
+        Status: status,
+        SubStatus: subStatus,
+        BookingStatus: STATUS_NAME[status],
+        RequestDateTime: dated,
+        TransactionDate: dated,
+        ReserveDate: dated,
+        BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
+        StatusLog: firstSteps(status, subStatus, user.FullName, now),
+        // The discounts as the unit offered them (their titles and sizes) with the amounts the form took.
+        Discounts: (info['Discounts'] ?? []).map((d: Record<string, unknown>) => ({ ...(offered.find((o) => String(o['Id']) === String(d['Id'])) ?? {}), ...d })),
+        FormatPrice: priceFormat(project, info['OriginalUnitPrice']),
         // Without a representative chosen the booking is its creator's.
         SalesRepId: rep?.Id ?? user.AgentId,
         SalesRepName: rep?.FullName ?? user.FullName,
@@ -244,6 +274,8 @@ export function register(ctx: ServerContext): void {
       };
       endHold(c.state, unit.Id);
       unit.StatusId = next;
+      // From now on the booking counts in the dashboards' sales.
+      dataOf(c, org).bookings.push({ ProjectId: project.Id, AgentId: String(rep?.Id ?? user.AgentId), DaysAgo: 0, Value: priced.price });
       const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
       return c.ok({
         Message: 'Booking submitted.',

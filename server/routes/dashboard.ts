@@ -33,7 +33,6 @@ import {
   type Scope,
   taskLeadsIn,
   unitsFor,
-  wholeTeam,
 } from '../data/dashboard-scope';
 
 export function register(ctx: ServerContext): void {
@@ -225,12 +224,11 @@ export function register(ctx: ServerContext): void {
 
   const teamList = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string, lowerIsBetter: boolean) => {
     const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({ Name: agent.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] as string[] }));
-    // The full list of the team (no page size) also ranks the representatives beside the real team.
-    if (wholeTeam(filter)) {
-      for (const rep of extrasOf(ctx.state, scope, filter)) {
-        const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
-        rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
-      }
+    // The representatives beside the real team are ranked too, on the card's page as in the full list,
+    // so the card's top three are the head of its "View all".
+    for (const rep of extrasOf(ctx.state, scope, filter)) {
+      const value = lowerIsBetter ? rep.firstContact : pct(rep.accepted, rep.leads);
+      rows.push({ Name: rep.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] });
     }
     const list = ranked(rows);
     if (list[0]) list[0].Tags = ['Best'];

@@ -9,19 +9,23 @@
 import type { CallInput, Envelope, ServerContext } from '../context';
 import { NOTIFICATION_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
-import { Caller, orgSettings, withCaller } from '../data/demo';
+import { Caller, orgProjects, orgSettings, withCaller } from '../data/demo';
+import { taskFigure } from '../data/dashboard-scope';
 import { DemoNotification, seedNotifications } from '../data/notifications';
 
 const ALERTS = 1;
 const ANNOUNCEMENTS = 2;
 const TODAY = 1;
 
-/** The caller's own list, made from the seed on first use. */
+/** The caller's own list in this organisation, made from the seed on first use. */
 function listOf(ctx: ServerContext, caller: Caller): DemoNotification[] {
   const lists: Record<string, DemoNotification[]> = (ctx.state['notifications'] ??= {});
-  const key = caller.kind === 'user' ? `user:${caller.user.UserName}` : `prospect:${caller.org.Code}`;
+  const key = caller.kind === 'user' ? `user:${caller.user.UserName}:${caller.org.Code}` : `prospect:${caller.org.Code}`;
   if (!lists[key]) {
-    const seeded = seedNotifications();
+    const seeded = seedNotifications({
+      projects: orgProjects(ctx.state, caller.org),
+      count: (kind, projectId) => (caller.kind === 'user' ? taskFigure(ctx, caller.user, caller.org, kind, projectId) : 0),
+    });
     lists[key] = caller.kind === 'user' ? seeded : seeded.filter((n) => n.FirstLevelGrouping === ANNOUNCEMENTS);
   }
   return lists[key];

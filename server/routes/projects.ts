@@ -16,6 +16,7 @@ import { marketplacePool } from '../data/marketplace';
 import { DemoProject, projectMedia, projectRecord } from '../data/projects';
 import { bookingFormSettingFor } from '../data/bookings';
 import { DemoUnit, unitFilterSettings } from '../data/units';
+import { moved } from '../data/clock';
 
 const MESSAGES = {
   notFound: 'We could not find this project.',
@@ -69,7 +70,7 @@ function matchesFilter(p: DemoProject, filter: Record<string, unknown>): boolean
     if (chosen.length && !chosen.includes(String(p[key]))) return false;
   }
   const newLaunch = ids(filter['NewLaunch']);
-  if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse('2024-06-01'))) return false;
+  if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse(moved('2024-06-01T00:00:00Z')))) return false;
   const price = filter['Price'] as { Min?: unknown; Max?: unknown } | undefined;
   if (price && typeof price === 'object') {
     const from = startingPrice(p['PriceFrom']);

@@ -23,6 +23,9 @@ const STATUS_TEXT: Record<number, [string, string]> = {
   441850001: ['Pre-reserved', '#FFB74D'],
   441850002: ['Reserved', '#FB8C00'],
   441850003: ['Sold', '#E53935'],
+  441850010: ['SPA Signed', '#8E24AA'],
+  441850020: ['SPA Stamped', '#5E35B1'],
+  100: ['Sold', '#E53935'],
   1: ['Not Released', '#9E9E9E'],
 };
 
@@ -52,7 +55,7 @@ export function register(ctx: ServerContext): void {
           if (!u || !matchesUnitFilter(u, filter)) return null;
           shown++;
           const [name, colour] = STATUS_TEXT[u.StatusId] ?? ['', ''];
-          const record = unitRecord(u);
+          const record = unitRecord(u, false, false);
           return { ...record, Fields: cellFields({ ...u, Fields: record['Fields'] as DemoUnit['Fields'] }, name, colour) };
         }),
       );

@@ -12,7 +12,7 @@ import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
 import { endHold, mayRelease, recordHold } from '../data/transactions';
-import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, unitRecord } from '../data/units';
+import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, startHold, startHolds, unitRecord } from '../data/units';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -33,6 +33,14 @@ function sent(u: DemoUnit, details = false): Record<string, unknown> {
   // On unit details the floor plan is a detail row that carries its picture.
   if (details) record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) => (f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f));
   return record;
+}
+
+/** A unit's interests as its interest list gives them: its own and the stored interests that rank it. */
+function withInterestCount(state: Record<string, any>, u: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
+  const n = (u['InterestList']?.length ?? 0) + interestEntriesOfUnit(state, u.Id, () => '').length;
+  const counts: Record<string, unknown> = { Interests: n };
+  if ('NumberOfUnitInterest' in record) Object.assign(counts, { NumberOfUnitInterest: n, OtherInterestInfo: n > 1 ? `${n} other buyers are interested in this unit.` : '' });
+  return { ...record, ...counts };
 }
 
 const numberOf = (u: DemoUnit, name: string) => Number(String(fieldText(u, name)).replace(/[^0-9.]/g, '')) || 0;
@@ -82,7 +90,9 @@ const SETTABLE = [UnitStatus.ON_HOLD, UnitStatus.AVAILABLE, UnitStatus.UNAVAILAB
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     // Tower A's upper floors belong to the catalogue too, so that every unit of its stack plan opens.
-    state['units'] = Object.fromEntries([...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => [String(u.Id), structuredClone(u)]));
+    const seeded = [...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => structuredClone(u));
+    startHolds(seeded);
+    state['units'] = Object.fromEntries(seeded.map((u) => [String(u.Id), u]));
   });
 
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
@@ -128,7 +138,7 @@ export function register(ctx: ServerContext): void {
       const UnitList = groupNames.map((Group) => ({
         Group,
         Count: list.filter((u) => fieldText(u, 'Building') === Group).length,
-        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => sent(u)),
+        Units: pageUnits.filter((u) => fieldText(u, 'Building') === Group).map((u) => withInterestCount(c.state, u, sent(u))),
       }));
       return c.ok({ UnitList, TotalCount: list.length });
     }),
@@ -141,9 +151,7 @@ export function register(ctx: ServerContext): void {
       const unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
       if (!unit || !mayOpen(c.state, caller, unit.ProjectId, body['IsMarketplace'])) return c.fail(MESSAGES.noUnit);
       if (unit['Withdrawn']) return c.fail(MESSAGES.withdrawn, '2');
-      // The count is of the interests the unit's interest list shows: its own and the stored ones.
-      const interests = (unit['InterestList']?.length ?? 0) + interestEntriesOfUnit(c.state, unit.Id, () => '').length;
-      return c.ok({ Unit: { ...sent(unit, true), NumberOfUnitInterest: interests } });
+      return c.ok({ Unit: withInterestCount(c.state, unit, sent(unit, true)) });
     }),
     { auth: false },
   );
@@ -177,16 +185,17 @@ export function register(ctx: ServerContext): void {
       const held = status === UnitStatus.ON_HOLD;
       if (held) recordHold(c.state, unit.Id, user.AgentId);
       else endHold(c.state, unit.Id);
-      unit['HoldReleaseDuration'] = held ? 30 : 0;
-      const release = new Date(Date.now() + 30 * 60_000);
+      if (held) startHold(unit, 30);
+      else {
+        unit['HoldReleaseDuration'] = 0;
+        delete unit['HoldEndsAt'];
+      }
+      // The time left and the release time are read from the hold's end whenever the unit is sent.
       unit['UnitHoldStatusDet'] = {
         ...unit['UnitHoldStatusDet'],
-        ShowStatus: held,
         ShowUnHoldButton: held,
         // The holder is kept with the team's held units; the unit itself names no one, as for the seeded holds of the team.
         AgentName: '',
-        SecondsLeft: held ? 1800 : 0,
-        ReleaseDate: held ? release.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '',
       };
       return c.ok({ Message: 'The unit status has been updated.' });
     }),
