@@ -18,6 +18,8 @@ const GROUPS = [
   { Key: 'MY', Title: 'Malaysia', Count: 280 },
 ];
 const TOTAL = GROUPS.reduce((n, g) => n + g.Count, 0);
+// The page's throttle on scroll reports (MARKETPLACE_SCROLL_THROTTLE_MS).
+const SCROLL_THROTTLE_MS = 100;
 
 const browserArgs = ['--disable-gpu', '--disable-component-update', '--disable-sync'];
 const bench = await startBench({ build: 'production', buildFirst: !process.argv.includes('--no-build'), browserArgs });
@@ -110,8 +112,11 @@ try {
   const reveals = [];
   // Each scroll to the end shows the next ten: timed until the first card of those (by its position)
   // is drawn. The list draws only the cards near the screen, so the first and the last should be alike.
+  // The page takes one scroll report per throttle span: each scroll waits that span out, so it is timed
+  // from the report it makes rather than from the end of the previous span.
   for (let i = 0; i < TOTAL / 10 + 5; i++) {
-    const step = await page.evaluate(async (selector) => {
+    await page.waitForTimeout(SCROLL_THROTTLE_MS + 50);
+    const step = await page.evaluate(async ([selector, total]) => {
       const content = document.querySelector('app-marketplace ion-content');
       const scroller = await content.getScrollElement();
       const next = Math.max(-1, ...[...document.querySelectorAll(selector)].map((el) => Number(el.dataset.card))) + 1;
@@ -119,13 +124,13 @@ try {
       await content.scrollToPoint(0, scroller.scrollHeight);
       return new Promise((resolve) => {
         const check = () => {
-          if (document.querySelector(`${selector}[data-card="${next}"]`)) resolve({ ms: performance.now() - t0, n: next + 1 });
+          if (document.querySelector(`${selector}[data-card="${next}"]`)) resolve({ ms: performance.now() - t0, n: Math.min(next + 10, total) });
           else if (performance.now() - t0 > 3000) resolve(null);
           else requestAnimationFrame(check);
         };
         check();
       });
-    }, CARD);
+    }, [CARD, TOTAL]);
     if (!step) break;
     reveals.push(step);
   }
