@@ -142,6 +142,79 @@ test.describe('marketplace', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
+  test('a long list keeps only the cards near the screen: far down and back up the cards stand in order, headings with their group, a card opens its detail', async ({ page, request, server, consoleErrors }, info) => {
+    const { org } = await signIn(page, request, server, info);
+    const groups = [{ Key: 'Feature', Title: 'Featured', Count: 3 }, { Key: 'SG', Title: 'Singapore', Count: 60 }, { Key: 'MY', Title: 'Malaysia', Count: 40 }];
+    const total = groups.reduce((n, g) => n + g.Count, 0);
+    const res = await request.post('/__test/seed-marketplace', { headers: TEST_CONTROL_HEADERS, data: { Org: org, Groups: groups } });
+    const seeded = (await res.json()) as { groups: { ids: string[] }[] };
+    await openMarketplace(page);
+    const card = (n: number) => market(page).locator(`app-vl-project-listing-card[data-card="${n}"]`);
+    const toEnd = () =>
+      market(page)
+        .locator('ion-content')
+        .evaluate(async (el) => {
+          const ion = el as unknown as { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number): Promise<void> };
+          await ion.scrollToPoint(0, (await ion.getScrollElement()).scrollHeight);
+        });
+    await expect(cards(page)).toHaveCount(10);
+    // Each scroll to the end shows the next ten.
+    for (let n = 10; n < total; n += 10) {
+      await toEnd();
+      await expect(card(n)).toHaveCount(1);
+    }
+    await toEnd();
+    await expect(card(total - 1)).toBeInViewport();
+    await expect(card(total - 1).locator('.listing-card__name')).toHaveText('Malaysia 0039');
+    // The first cards have left the page; those drawn stand one under the other in list order.
+    await expect(card(0)).toHaveCount(0);
+    await expect(headings(page).filter({ hasText: 'FEATURED' })).toHaveCount(0);
+    const drawnBoxes = async () =>
+      market(page)
+        .locator('app-vl-project-listing-card')
+        .evaluateAll((els) =>
+          els
+            .map((el) => ({ n: Number((el as HTMLElement).dataset['card']), box: el.getBoundingClientRect() }))
+            .sort((a, b) => a.n - b.n)
+            .map(({ n, box }) => ({ n, top: box.top, bottom: box.bottom })),
+        );
+    const inColumn = (boxes: { n: number; top: number; bottom: number }[]) =>
+      boxes.length > 0 && boxes.every((b, i) => i === 0 || (b.n === boxes[i - 1].n + 1 && b.top >= boxes[i - 1].bottom - 1 && b.top - boxes[i - 1].bottom < 120));
+    const far = await drawnBoxes();
+    expect(far.length).toBeLessThan(total / 2);
+    expect(inColumn(far)).toBe(true);
+    // At the end of the list, its last card is on the screen where the page says it is.
+    const last = await card(total - 1).boundingBox();
+    expect(last).not.toBeNull();
+    const hit = await page.evaluate(({ x, y }) => (document.elementFromPoint(x, y)?.closest('app-vl-project-listing-card') as HTMLElement | null)?.dataset['card'], { x: last!.x + last!.width / 2, y: last!.y + Math.min(last!.height / 2, 100) });
+    expect(hit).toBe(String(total - 1));
+
+    // Back up: the earlier cards are drawn again in their places, the Singapore heading above its first card.
+    await scrollTo(page, 0);
+    await expect(card(0)).toHaveCount(1);
+    await expect(headings(page).first()).toHaveText('FEATURED (3)');
+    const singapore = headings(page).filter({ hasText: 'SINGAPORE (60)' });
+    await expect(singapore).toHaveCount(1);
+    await expect(card(total - 1)).toHaveCount(0);
+    expect(inColumn(await drawnBoxes())).toBe(true);
+    const headingBox = await singapore.boundingBox();
+    const firstSingapore = await card(3).boundingBox();
+    expect(headingBox!.y + headingBox!.height).toBeLessThanOrEqual(firstSingapore!.y + 1);
+    expect(firstSingapore!.y - (headingBox!.y + headingBox!.height)).toBeLessThan(40);
+
+    // A card that had left the page opens its own detail, and the list is there on coming back.
+    const cardHeight = isDesktop(info) ? 200 : 400;
+    await scrollTo(page, cardHeight * 12);
+    await expect(card(12)).toHaveCount(1);
+    const name = (await card(12).locator('.listing-card__name').textContent())!.trim();
+    await card(12).locator('.listing-card__info').click();
+    await expectRoute(page, `marketproject-detail/${seeded.groups[1].ids[9]}`);
+    await page.goBack();
+    await expectRoute(page, 'marketplace');
+    await expect(card(12).locator('.listing-card__name')).toHaveText(name);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
   test('a partner sees both lists: a card opens its detail, the search finds listings, the Projects tab goes back', async ({ page }, info) => {
     await page.goto(`/?access_token=${PARTNER_ACCESS_TOKEN}`);
     await expectRoute(page, 'project-list');

@@ -34,4 +34,11 @@ describe('BlockWindow', () => {
     expect(win.layout().rows[1]!.top).toBe(10 * 342 + BLOCK_GAP);
     expect(shown(win)[0]![0]).toBe(0);
   });
+
+  it('draws the blocks within the given margin of the view', () => {
+    const items = signal(Array.from({ length: 50 }, (_, i) => i));
+    const win = new BlockWindow(items, 10, { estimate: 1000, overscan: 1000 });
+    win.view.set({ top: 2500, height: 800 });
+    expect(win.shown().map((b) => b.index)).toEqual([1, 2, 3, 4]);
+  });
 });

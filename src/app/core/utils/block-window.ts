@@ -14,6 +14,8 @@ export interface BlockWindowOptions {
   gap?: number;
   /** The height of a full block, taken until a block has been drawn and measured. */
   estimate: number;
+  /** Pixels drawn beyond each edge of the visible part; the list default when not given. */
+  overscan?: number;
 }
 
 /**
@@ -27,6 +29,7 @@ export class BlockWindow<T> {
   private readonly heights = signal<readonly number[]>([]);
   private readonly gap: number;
   private readonly estimate: number;
+  private readonly overscan: number | undefined;
 
   constructor(
     private readonly items: () => readonly T[],
@@ -35,6 +38,7 @@ export class BlockWindow<T> {
   ) {
     this.gap = options.gap ?? 0;
     this.estimate = options.estimate;
+    this.overscan = options.overscan;
   }
 
   readonly blocks = computed(() => {
@@ -58,7 +62,7 @@ export class BlockWindow<T> {
     const { rows } = this.layout();
     const blocks = this.blocks();
     const { top, height } = this.view();
-    const [from, to] = visibleRange(rows, top, height);
+    const [from, to] = visibleRange(rows, top, height, this.overscan);
     const shown: ShownBlock<T>[] = [];
     for (let i = from; i < to; i++) shown.push({ index: i, start: i * this.size, top: rows[i]!.top, items: blocks[i]! });
     return shown;

@@ -1,5 +1,5 @@
 import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
-import { buildFlatIndex, groupDisplayed, groupHeading, narrowGroups, revealMarketplacePage, shownRecords, sortGroups } from './marketplace.logic';
+import { buildFlatIndex, groupDisplayed, groupHeading, groupRuns, marketCards, narrowGroups, revealMarketplacePage, shownRecords, sortGroups } from './marketplace.logic';
 
 const records = (prefix: string, n: number, extra: (i: number) => Partial<ProjectRecord> = () => ({})): ProjectRecord[] =>
   Array.from({ length: n }, (_, i) => ({ Id: `${prefix}${i}`, Name: `${prefix}${i}`, ...extra(i) }));
@@ -45,6 +45,22 @@ describe('marketplace paging', () => {
     g.show = true;
     expect(groupHeading(g)).toBe(heading);
     expect(groupDisplayed(g)).toBe(displayed);
+  });
+});
+
+describe('marketplace cards', () => {
+  it('lists the shown cards of displayed groups with the first of each marked; a stretch is cut where the group changes', () => {
+    const groups = [group('Feature', records('f', 3)), group('Empty', []), group('All', records('a', 22)), group('More', records('m', 5))];
+    const state = paging();
+    revealMarketplacePage(groups, buildFlatIndex(groups), state);
+    revealMarketplacePage(groups, buildFlatIndex(groups), state);
+    const cards = marketCards(groups);
+    expect(cards.map((c) => c.record.Id)).toEqual([...records('f', 3), ...records('a', 17)].map((r) => r.Id));
+    expect(cards.filter((c) => c.first).map((c) => c.record.Id)).toEqual(['f0', 'a0']);
+    // The second stretch of ten starts inside the group: no run of it holds a group's first card.
+    const runs = (from: number) => groupRuns(cards.slice(from, from + 10), from).map((r) => [r.groupIndex, r.start, r.cards.length, r.cards[0]!.first]);
+    expect(runs(0)).toEqual([[0, 0, 3, true], [2, 3, 7, true]]);
+    expect(runs(10)).toEqual([[2, 10, 10, false]]);
   });
 });
 

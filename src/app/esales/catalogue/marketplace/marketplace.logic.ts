@@ -82,3 +82,43 @@ export const shownRecords = (group: MarketplaceGroup): ProjectRecord[] => record
 
 /** Whether a group is displayed: shown and holding records. */
 export const groupDisplayed = (group: MarketplaceGroup): boolean => !!group.show && recordsOf(group).length > 0;
+
+/** One card of the list: its record, its group, and whether it is the first card of that group. */
+export interface MarketCard {
+  record: ProjectRecord;
+  group: MarketplaceGroup;
+  groupIndex: number;
+  first: boolean;
+}
+
+/** The cards of the displayed groups, in group order: a group's shown records, each marked shown. */
+export function marketCards(groups: readonly MarketplaceGroup[]): MarketCard[] {
+  const cards: MarketCard[] = [];
+  groups.forEach((group, groupIndex) => {
+    if (!groupDisplayed(group)) return;
+    shownRecords(group).forEach((record, i) => cards.push({ record, group, groupIndex, first: i === 0 }));
+  });
+  return cards;
+}
+
+/** A run of cards of one group inside a stretch of the list; `start` is the position of its first card. */
+export interface MarketRun {
+  groupIndex: number;
+  group: MarketplaceGroup;
+  start: number;
+  cards: MarketCard[];
+}
+
+/**
+ * A stretch of cards cut where the group changes, so each run carries its group's divider and heading
+ * when it holds that group's first card.
+ */
+export function groupRuns(cards: readonly MarketCard[], start: number): MarketRun[] {
+  const runs: MarketRun[] = [];
+  cards.forEach((card, i) => {
+    const last = runs.at(-1);
+    if (last && last.groupIndex === card.groupIndex) last.cards.push(card);
+    else runs.push({ groupIndex: card.groupIndex, group: card.group, start: start + i, cards: [card] });
+  });
+  return runs;
+}

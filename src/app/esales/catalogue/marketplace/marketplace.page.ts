@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +19,7 @@ import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
+import { BlockWindow, measureBlocks } from '../../../core/utils/block-window';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
 import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
 import { VlTabButtonsComponent, type TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
@@ -37,13 +38,14 @@ import type { MarketplaceGroup, ProjectRecord } from '../../common/services/proj
 import {
   FEATURE_GROUP_KEY,
   buildFlatIndex,
-  groupDisplayed,
   groupHeading,
+  groupRuns,
+  marketCards,
   narrowGroups,
   revealMarketplacePage,
-  shownRecords,
   sortGroups,
   type FlatEntry,
+  type MarketCard,
 } from './marketplace.logic';
 
 /** Scroll reports are taken at most this often. */
@@ -96,12 +98,25 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
+  @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
+  private readonly blockEls = viewChildren('block', { read: ElementRef<HTMLElement> });
 
   readonly logo = MARKETPLACE_LOGO;
   shownGroups: MarketplaceGroup[] = [];
   flatIndex: FlatEntry[] = [];
   readonly paging: PagingState = { pageNo: 0, pageSize: 10, allPageLoaded: false };
   cardHeight = 400;
+  /** The cards shown so far, in group order. */
+  readonly cards = signal<MarketCard[]>([]);
+  /**
+   * Of the cards shown, only the pages of cards near the visible part are drawn, so the last page
+   * appends as quickly as the first; a page of cards on each side stays drawn, so the page just
+   * scrolled past (and its group's heading) is still there.
+   */
+  readonly cardWindow: BlockWindow<MarketCard>;
+  /** The drawn blocks, each cut into runs of one group. */
+  readonly drawnBlocks = computed(() => this.cardWindow.shown().map((block) => ({ ...block, runs: groupRuns(block.items, block.start) })));
   sortData: SortOption[] = [];
   currentSort?: SortOption;
   /** Set once the user chose a sort: from then on every load shows the chosen order. */
@@ -125,8 +140,6 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
 
   readonly featureKey = FEATURE_GROUP_KEY;
   readonly groupHeading = groupHeading;
-  readonly groupDisplayed = groupDisplayed;
-  readonly shownRecords = shownRecords;
 
   constructor() {
     this.lblTitle = this.translation.translate(this.global.hasInternalAccess ? 'lbl_Projects' : 'lbl_IntMarketPlace');
@@ -135,6 +148,9 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     this.tabData = tabs;
     this.zeroTitles = { filtered: this.translation.translate('lbl_ZeroStateProjects'), empty: this.translation.translate('lbl_NoProjects') };
     if (this.uiUtil.isDesktop()) this.cardHeight = 200;
+    const page = this.paging.pageSize * this.cardHeight;
+    this.cardWindow = new BlockWindow(this.cards, this.paging.pageSize, { estimate: page, overscan: page });
+    measureBlocks(this.cardWindow, this.blockEls, () => this.updateView());
     this.ga(ProjectAnalyticsEvent.PROJECT_LIST);
     this.breadCrumbId = this.communication.addBreadCrumb(this.lblTitle);
     this.sortData = this.projectService.getProjectListingSortOption();
@@ -270,12 +286,20 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     this.shownGroups = groups;
     this.paging.pageNo = 0;
     this.paging.allPageLoaded = false;
+    this.cardWindow.reset();
     this.doPaging();
+    this.updateView();
   }
 
   doPaging(): void {
     revealMarketplacePage(this.shownGroups, this.flatIndex, this.paging);
+    this.cards.set(marketCards(this.shownGroups));
     this.cdr.markForCheck();
+  }
+
+  /** The visible part of the content area, in pixels from the top of the cards. */
+  updateView(): void {
+    this.cardWindow.place(this.contentEl?.nativeElement, this.blocksHost?.nativeElement);
   }
 
   onContentScrolling(detail: ContentScrollDetail | null | undefined): void {
