@@ -111,14 +111,14 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscribeToLoading();
     // A browser has no downloader to listen to: its file code waits until the first screen is idle. The
     // phone apps listen at once, so no event of a download still running from before is missed.
+    // An app torn down meanwhile (a test's) fetches nothing more and has nothing to listen for.
     (this.device.isNative ? Promise.resolve() : whenIdle(this.document.defaultView))
-      .then(() => import('./core/services/file.service'))
-      // An app torn down meanwhile (a test's) has nothing to listen for.
-      .then((m) => (this.subscriptions.closed ? undefined : this.injector.get(m.FileService).setupFileTransfer()))
+      .then(() => (this.subscriptions.closed ? undefined : import('./core/services/file.service')))
+      .then((m) => (!m || this.subscriptions.closed ? undefined : this.injector.get(m.FileService).setupFileTransfer()))
       .catch(logFailure('file transfer'));
     // The busy layer's spinner is fetched when the layer is first shown; fetched ahead, it turns at once.
     whenIdle(this.document.defaultView)
-      .then(() => import('@ionic/angular/ion-spinner'))
+      .then(() => (this.subscriptions.closed ? undefined : import('@ionic/angular/ion-spinner')))
       .catch(logFailure('busy spinner'));
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
     this.subscribeToAuthFail();

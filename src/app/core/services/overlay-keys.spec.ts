@@ -1,8 +1,15 @@
 import { focusedOpener, menuStep, prepareOverlay } from './overlay-keys';
 
-/** A stand-in overlay element: its tag, a header close button, and a dismissal the test ends. */
+/**
+ * A stand-in overlay element: its tag, a header close button, and a dismissal the test ends. Files that share this
+ * document may have registered the framework's own overlay elements, which then upgrade the stand-in and trap the
+ * focus in it as if it were presented; it opts out of that trap (as an overlay made with `focusTrap: false` does),
+ * so what these tests see of the focus is this module's doing whichever files ran before.
+ */
 function overlay(tag: 'ion-modal' | 'ion-popover') {
   const el = document.createElement(tag) as HTMLElement & { onDidDismiss: () => Promise<unknown> };
+  Object.assign(el, { focusTrap: false });
+  el.classList.add('ion-disable-focus-trap');
   el.innerHTML = `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-button class="close">x</ion-button></ion-buttons>
     <ion-buttons slot="end"><ion-button class="other">y</ion-button></ion-buttons></ion-toolbar></ion-header>
     <ion-content><input class="field" /></ion-content>`;
