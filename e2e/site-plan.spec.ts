@@ -22,8 +22,8 @@ async function signIn(page: Page) {
   await expect(page).not.toHaveURL(/\/login/);
 }
 
-async function openPlan(page: Page, state: object = STATE) {
-  await page.goto(`/dev-harness/open?project=${COASTAL}&route=site-plan&state=${encodeURIComponent(JSON.stringify(state))}`);
+async function openPlan(page: Page, state: object = STATE, project = COASTAL) {
+  await page.goto(`/dev-harness/open?project=${project}&route=site-plan&state=${encodeURIComponent(JSON.stringify(state))}`);
   await expectRoute(page, 'site-plan');
 }
 
@@ -88,6 +88,30 @@ test.describe('site plan page', () => {
     }
     await expectRoute(page, `unit-details/${AVAILABLE_PLOT.id}`);
   });
+
+  for (const [project, Id, Name, unit] of [
+    ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02', 'sp-marina-amenities', 'Amenities', '20001'],
+    ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03', 'sp-tampines-master', 'Master plan', '30001'],
+  ] as const) {
+    test(`the site plan "${Name}" draws its units, and a tapped one opens its details`, async ({ page }, info) => {
+      await openPlan(page, { selectedSiteplan: { Id, Name }, siteplans: [{ Id, Name, GroupName: 'Site plans' }] }, project);
+      // The first tower's first unit, sampled below its centre where an interest pin would stand.
+      const cell = { x: 63, y: 78 };
+      await expect.poll(async () => (await shapePixel(page, cell))[3]).toBeGreaterThan(0);
+      await expect(page.locator('.vl-busy-layer')).toHaveCount(0);
+      // On a loaded machine the view may still be fitting itself when the first tap comes: tap again
+      // where the unit is now until it answers.
+      const answer = info.project.name === 'desktop' ? page.locator('.canvas-map__unit-link') : page;
+      await expect(async () => {
+        const tap = await pagePoint(page, cell);
+        await page.mouse.click(tap.x, tap.y);
+        if (answer === page) await expectRoute(page, `unit-details/${unit}`);
+        else await expect(answer).toBeVisible({ timeout: 3000 });
+      }).toPass({ timeout: 20_000 });
+      if (answer !== page) await answer.click();
+      await expectRoute(page, `unit-details/${unit}`);
+    });
+  }
 
   test('a filter posts Filter and hides the units it leaves out', async ({ page, server }) => {
     await openPlan(page);

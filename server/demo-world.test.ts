@@ -5,14 +5,15 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DASHBOARD_ENDPOINTS, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import { DASHBOARD_ENDPOINTS, ENDPOINT_LEAD_LIST, NOTIFICATION_ENDPOINTS, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../src/app/core/constants/enums';
 import { type ChainableDiscount, applyDiscountChain } from '../src/app/core/utils/discount-chain';
 import { buildPriceOptions, parsePriceJson } from '../src/app/esales/calculator/calculator-math';
 import { DAY_MS, START_DAY, cardDate } from './data/clock';
 import { MINIMAL_PROJECT } from './data/bookings';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
-import { MANAGER_USER } from './data/people';
+import { MANAGER_USER, SALES_REP_USER } from './data/people';
+import { LEAD_STAGES } from './data/settings-blocks';
 import { useTestServer } from './test-server';
 
 const server = useTestServer();
@@ -152,6 +153,59 @@ describe('counts that agree with their lists', () => {
       if (listed) withInterests++;
     }
     assert.ok(withInterests > 10);
+  });
+});
+
+describe('overdue tasks told alike on every screen', () => {
+  type Call = (endpoint: string, body?: Record<string, unknown>) => Promise<any>;
+  const closed = new Set(LEAD_STAGES.filter((s) => s.TerminalStatus !== 0).map((s) => s.Id));
+  /** The lead list's sections over all its pages, as the overdue drill-down opens it. */
+  async function overdueLeadList(call: Call, agentId: string) {
+    const sections = new Map<string, any[]>();
+    for (let p = 1; p < 100; p++) {
+      const lists = (await call(ENDPOINT_LEAD_LIST, { PageIndex: p, Filter: { Tag: [], Stage: [], Status: [], Task: [0], Agent: [agentId] }, FilterLastUpdate: 0, ViewType: 'List' })).LeadsLists as { Title: string; Count: number; Leads: any[] }[];
+      if (!lists.some((s) => s.Leads.length)) break;
+      for (const s of lists) sections.set(s.Title, [...(sections.get(s.Title) ?? []), ...s.Leads]);
+    }
+    return sections;
+  }
+  const reminder = async (call: Call) =>
+    ((await call(NOTIFICATION_ENDPOINTS.ENDPOINT_GET_ANNOUNCEMENTS, { Filter: { PageSize: 100, FirstLevelGrouping: 1 } })).PushMessages as { Message: string }[])
+      .map((n) => /^You have (\d+) overdue tasks\. Follow up/.exec(n.Message)?.[1])
+      .find(Boolean);
+
+  it("the card's count, its drill-down's leads and the reminder agree, and no closed lead is among the ongoing ones", async () => {
+    // The representative: her own card lists her overdue tasks; its drill-down is her lead list of overdue leads.
+    const rep = await server.callAs(SALES_REP_USER);
+    const card = (await rep(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: -1, PageSize: 1000 } })).TaskLists[0];
+    assert.ok(card.Count > 0, 'the representative has overdue tasks');
+    assert.equal(card.Tasks.length, card.Count);
+    assert.equal(await reminder(rep), String(card.Count), 'the reminder counts the card');
+    const agentId = String(card.Tasks[0].AgentId);
+    const listed = await overdueLeadList(rep, agentId);
+    const leads = [...listed.values()].flat();
+    assert.deepEqual(new Set(leads.map((l) => l.Id)), new Set(card.Tasks.map((t: { BuyerId: string }) => t.BuyerId)), "the drill-down lists the leads of the card's tasks");
+    for (const l of leads) {
+      assert.ok(!closed.has(l.StageId), `${l.Name}: a lead with overdue tasks is not booked or lost`);
+      assert.match(l.NextActivity?.Notes ?? '', /^Overdue/, `${l.Name}: its card says its next task is overdue`);
+    }
+    assert.equal(listed.get('Ongoing leads')?.length ?? 0, leads.filter((l) => l.StageId !== LEAD_STAGES[0].Id).length);
+
+    // The manager: each representative's row counts what that representative's drill-down lists.
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const rows = (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_AGENT_TASK_COUNT, { Filter: {} })).AgentTaskDetail as { AgentId: string; TotalTasks: number }[];
+    assert.ok(rows.length > 1);
+    const all = (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: -1, PageSize: 1000 } })).TaskLists[0];
+    assert.equal(rows.reduce((n, r) => n + r.TotalTasks, 0), all.Count);
+    assert.equal(await reminder(manager), String(all.Count), "the manager's reminder counts the team's overdue tasks");
+    for (const row of rows) {
+      const tasks = all.Tasks.filter((t: { AgentId: string }) => t.AgentId === row.AgentId);
+      assert.equal(tasks.length, row.TotalTasks);
+      const ongoing = (await overdueLeadList(manager, row.AgentId)).get('Ongoing leads') ?? [];
+      assert.ok(ongoing.every((l) => !closed.has(l.StageId)), `${row.AgentId}: no booked or lost lead among the ongoing ones`);
+      const buyers = new Set(tasks.map((t: { BuyerId: string }) => t.BuyerId));
+      assert.ok(ongoing.every((l) => buyers.has(l.Id)), `${row.AgentId}: every ongoing lead listed has an overdue task on the card`);
+    }
   });
 });
 

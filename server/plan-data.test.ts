@@ -9,6 +9,7 @@ import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
+const TAMPINES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03';
 let app: FastifyInstance;
 let user: Record<string, unknown> = {};
 
@@ -60,8 +61,14 @@ describe('plan data of the stand-in server', () => {
     }
   });
 
-  it('the residences and the tower have site plans of their units, every status among them, each unit opening its details', async () => {
-    const plans: [string, string][] = [[RESIDENCES, 'sp-velmora-north'], [RESIDENCES, 'sp-velmora-south'], [MARINA, 'sp-marina-facade']];
+  it('the residences, the tower and the estate have site plans of their units, every status among them, each unit opening its details', async () => {
+    const plans: [string, string][] = [
+      [RESIDENCES, 'sp-velmora-north'],
+      [RESIDENCES, 'sp-velmora-south'],
+      [MARINA, 'sp-marina-facade'],
+      [MARINA, 'sp-marina-amenities'],
+      [TAMPINES, 'sp-tampines-master'],
+    ];
     for (const [PropertyId, SiteplanId] of plans) {
       const plan = await post('GetSitePlanById', { PropertyId, SiteplanId, IsMarketplace: false });
       const ids = ((plan.MapJson ?? plan.SitePlan?.MapJson ?? []) as { Id?: string }[]).map((i) => i.Id).filter(Boolean);

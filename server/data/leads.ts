@@ -43,9 +43,6 @@ export interface LeadRow {
   /** An active booking: the lead cannot be moved to Lost, reassigned or deleted. */
   ActiveBooking: boolean;
   LastActivity: LeadActivityRow | null;
-  NextActivity: LeadActivityRow | null;
-  /** The next task is overdue. */
-  Overdue: boolean;
   CreatedOn: number;
   ModifiedOn: number;
   LostReason?: string | null;
@@ -76,7 +73,6 @@ const LONG_NAMES = [
   'Siti Nurhaliza binte Mohamed Yusof',
 ];
 
-const ACTIVITY_TITLES = ['Phone call with buyer', 'Showflat visit', 'Send price list', 'Follow up on financing', 'WhatsApp message to buyer', 'Second viewing'];
 const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
 const DAY = 86_400_000;
 /** Forty-one days before the start day: the leads came in over the half year before it. */
@@ -108,12 +104,6 @@ function emailOf(name: string, n: number): string {
 }
 
 const pick = <T>(rand: () => number, list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
-
-function activity(rand: () => number, due: 'overdue' | 'today' | 'later'): LeadActivityRow {
-  const dueIcon = due === 'overdue' ? 'tsicon-warning-o warning-color' : due === 'today' ? 'tsicon-clock today-color' : '';
-  const notes = due === 'overdue' ? `Overdue by ${1 + Math.floor(rand() * 6)} days` : due === 'today' ? 'Due today' : `Due in ${2 + Math.floor(rand() * 9)} days`;
-  return { Title: pick(rand, ACTIVITY_TITLES), ScheduleIcon: 'tsicon-calendar', DueIcon: dueIcon, Notes: notes };
-}
 
 interface GenerateOptions {
   count: number;
@@ -163,11 +153,16 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       Idle: n % 9 === 3,
       ActiveBooking: stage.Name === 'Booked' && n % 2 === 0,
       LastActivity: n % 8 === 7 ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: pick(rand, LAST_NOTES) },
-      NextActivity: noTask ? null : activity(rand, overdue ? 'overdue' : n % 4 === 0 ? 'today' : 'later'),
-      Overdue: !noTask && overdue,
       CreatedOn: created,
       ModifiedOn: created + (n * 13 % 30) * DAY,
     });
+    // The next task and the overdue flag are read from the lead's own tasks (./tasks.ts); the draws
+    // that once made them here are kept, so that the leads after this one keep their names,
+    // numbers and statuses.
+    if (!noTask) {
+      rand();
+      if (overdue || n % 4 !== 0) rand();
+    }
   }
   // Buyers with leads in several projects: every 17th buyer also has a lead in the next project.
   const extra: LeadRow[] = [];
@@ -201,8 +196,6 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       Idle: false,
       ActiveBooking: false,
       LastActivity: null,
-      NextActivity: null,
-      Overdue: false,
       CreatedOn: BASE_TIME + DAY,
       ModifiedOn: BASE_TIME + DAY,
     });

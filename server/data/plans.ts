@@ -124,20 +124,41 @@ const marinaFacade = () => facadePlan(PLAN_IDS.marinaFacade, 'Marina Crest', 'To
 const velmoraWing = (Id: string, Name: string, building: string) =>
   facadePlan(Id, 'The Velmora Residences', Name, unitsOf('The Velmora Residences').filter((u) => buildingOf(u) === building && !UNIT_CASES[u.Id]?.['Withdrawn']));
 
-/** Only media spots and a link: no unit to colour. */
+const SMALL_PICTURE = '/media/siteplans/small-800x600.png';
+
+/**
+ * A project's towers seen from above on the 800 x 600 picture: one plot per tower across the top,
+ * each holding its units as a grid of cells, so that every unit (of every status) can be tapped.
+ */
+function towerPlots(units: DemoUnit[]): Item[] {
+  const towers = [...new Set(units.map(buildingOf))];
+  const plotWidth = 720 / towers.length;
+  return towers.flatMap((tower, t) => {
+    const own = units.filter((u) => buildingOf(u) === tower);
+    const columns = Math.ceil(Math.sqrt(own.length));
+    const cell = Math.min(56, (plotWidth - 20) / columns, 260 / Math.ceil(own.length / columns));
+    return own.map((u, i) => ({
+      Id: String(u.Id),
+      Shapes: [{ Type: 'R', X: 40 + t * plotWidth + (i % columns) * cell, Y: 40 + Math.floor(i / columns) * cell, Width: cell - 8, Length: cell - 8 }],
+    }));
+  });
+}
+
+/** The grounds of the tower: its units by tower, the pool's photos, the tour and a link to the facade. */
 function marinaAmenities(): DemoSitePlan {
   return {
     Id: PLAN_IDS.marinaAmenities,
     ProjectId: projectId('Marina Crest'),
     Name: 'Amenities',
     Type: 'Siteplan',
-    ImageUrl: '/media/siteplans/small-800x600.png',
+    ImageUrl: SMALL_PICTURE,
     RefreshFrequency: 30,
-    ShowInterest: false,
+    ShowInterest: true,
     MapJson: [
-      { Spot: { PT: '1', Url: ['/demo-media/marina-crest-2.svg'] }, Shapes: [{ Type: 'C', X: 200, Y: 200, Radius: 30 }] },
-      { Spot: { PT: '3', Url: ['/media/tours/marina-crest.html'] }, Shapes: [{ Type: 'C', X: 600, Y: 300, Radius: 30 }] },
-      { Link: { SPId: PLAN_IDS.marinaFacade }, Name: 'Tower', Color: '#7474C1', Alpha: '4D', Shapes: [{ Type: 'R', X: 350, Y: 380, Width: 200, Length: 160 }] },
+      ...towerPlots(unitsOf('Marina Crest')),
+      { Spot: { PT: '1', Url: ['/demo-media/marina-crest-2.svg'] }, Shapes: [{ Type: 'C', X: 160, Y: 450, Radius: 30 }] },
+      { Spot: { PT: '3', Url: ['/media/tours/marina-crest.html'] }, Shapes: [{ Type: 'C', X: 640, Y: 450, Radius: 30 }] },
+      { Link: { SPId: PLAN_IDS.marinaFacade }, Name: 'Tower', Color: '#7474C1', Alpha: '4D', Shapes: [{ Type: 'R', X: 300, Y: 370, Width: 200, Length: 160 }] },
     ],
   };
 }
@@ -148,9 +169,10 @@ function tampinesMaster(): DemoSitePlan {
     ProjectId: projectId('Tampines Greenview'),
     Name: 'Master plan',
     Type: 'Image',
-    ImageUrl: '/media/siteplans/small-800x600.png',
+    ImageUrl: SMALL_PICTURE,
     RefreshFrequency: 30,
-    ShowInterest: false,
+    ShowInterest: true,
+    MapJson: towerPlots(unitsOf('Tampines Greenview')),
   };
 }
 

@@ -48,7 +48,7 @@ const STATUSES = [
   { Id: STATUS.callback, Name: 'Call Back Later', OrderNo: 4, Color: '#8E24AA', IconClass: 'tsicon tsicon-phone' },
 ];
 
-export const LEAD_STAGES: ReadonlyArray<{ Id: string; Name: string; OrderNo: number; RequireNotes?: boolean }> = STAGES;
+export const LEAD_STAGES: ReadonlyArray<{ Id: string; Name: string; OrderNo: number; TerminalStatus: number; RequireNotes?: boolean }> = STAGES;
 export const LEAD_STATUSES: ReadonlyArray<{ Id: string; Name: string }> = STATUSES;
 
 const UNIT_STATUSES = [

@@ -5,6 +5,7 @@
  * previous interest for the lifecycle. About one lead in ten has nothing at all (the empty state).
  */
 import { TaskType } from '../../src/app/core/constants/enums';
+import type { LeadActivityRow } from './leads';
 import { LEAD_STAGES } from './settings-blocks';
 
 export const TASK_PAGE_SIZE = 10;
@@ -97,10 +98,12 @@ function seedLead(tasks: TasksState, lead: LeadLike): TaskRow[] {
       ...row,
     });
   const types = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email, TaskType.Appointment];
+  // A booked or lost lead is closed: nothing is left to do with it, so it has no open tasks.
+  const closed = (LEAD_STAGES.find((s) => s.Id === lead.StageId)?.TerminalStatus ?? 0) !== 0;
   // Open tasks: overdue, today, tomorrow and later, more for some leads so that the list pages. Each
   // lead starts at its own place in the run of days, so that a representative's day holds a
   // handful of tasks of their leads (the dashboards list them), not one of every lead.
-  const open = h % 5 === 0 ? 12 : 1 + (h % 3);
+  const open = closed ? 0 : h % 5 === 0 ? 12 : 1 + (h % 3);
   const offsets = [-2, 0, 1, 5, -6, 3, 9, 2, 14, 4, 21, 7, 10, 12, 18, 25, 30, 8, 6, 11, -1, 16, 13, 27];
   const first = (h >>> 4) % offsets.length;
   for (let i = 0; i < open; i++) {
@@ -162,6 +165,33 @@ export const isOpenTask = (r: TaskRow) => isTaskRow(r) && !r.IsCompleted && r.ta
 /** The open tasks of some leads, each with its lead, earliest first: the dashboards' task lists. */
 export function openTasksOf<L extends LeadLike>(state: Record<string, any>, leads: L[]): { row: TaskRow; lead: L }[] {
   return leads.flatMap((lead) => leadTasks(state, lead).filter(isOpenTask).map((row) => ({ row, lead }))).sort((a, b) => a.row.At - b.row.At);
+}
+
+/**
+ * The lead's next open task as the lead card tells it, and whether the lead is overdue (its
+ * earliest open task is past due, as the dashboards count it): both read from the lead's own tasks,
+ * so the lead list's overdue filter lists the leads of the dashboards' overdue tasks.
+ */
+export function nextTaskOf(state: Record<string, any>, lead: LeadLike, now = Date.now()): { activity: LeadActivityRow | null; overdue: boolean } {
+  const next = leadTasks(state, lead)
+    .filter(isOpenTask)
+    .reduce<TaskRow | undefined>((a, b) => (!a || b.At < a.At ? b : a), undefined);
+  if (!next) return { activity: null, overdue: false };
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const days = Math.floor((next.At - start.getTime()) / DAY);
+  const overdue = next.At < now;
+  const notes = overdue
+    ? days < 0
+      ? `Overdue by ${-days} ${days === -1 ? 'day' : 'days'}`
+      : `Overdue since ${timeText(next.At)}`
+    : days === 0
+      ? 'Due today'
+      : days === 1
+        ? 'Due tomorrow'
+        : `Due in ${days} days`;
+  const dueIcon = overdue ? 'tsicon-warning-o warning-color' : days === 0 ? 'tsicon-clock today-color' : '';
+  return { activity: { Title: next.Title, ScheduleIcon: 'tsicon-calendar', DueIcon: dueIcon, Notes: notes }, overdue };
 }
 
 export function newTaskId(state: Record<string, any>): string {

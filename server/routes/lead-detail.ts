@@ -79,8 +79,6 @@ export function register(ctx: ServerContext): void {
         Idle: false,
         ActiveBooking: false,
         LastActivity: null,
-        NextActivity: null,
-        Overdue: false,
         CreatedOn: now,
         ModifiedOn: now,
         Remarks: text(record['Comment']) || undefined,

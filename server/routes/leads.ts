@@ -39,7 +39,7 @@ import { Account, demo, Org, orgSettings, ownEntry, withUser } from '../data/dem
 import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { FIRST_CONTACT_TIMES, LeadRow, leadVisibleTo, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
-import { recordStageMove } from '../data/tasks';
+import { nextTaskOf, recordStageMove } from '../data/tasks';
 import { LEAD_REFUSALS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { leadDetailMembers } from './lead-detail';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
@@ -96,14 +96,14 @@ export function leadRecord(state: Record<string, any>, user: Account, row: LeadR
     Idle: row.Idle,
     Tags: row.Tags.map((t) => ({ ...t })),
     LastActivity: row.LastActivity ? { ...row.LastActivity } : null,
-    NextActivity: row.NextActivity ? { ...row.NextActivity } : null,
+    NextActivity: nextTaskOf(state, row).activity,
   };
 }
 
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
 
 /** The seven lead filters. An empty list filters nothing. */
-export function matchesFilter(row: LeadRow, filter: Record<string, unknown> | undefined, favouriteId: string): boolean {
+export function matchesFilter(state: Record<string, any>, row: LeadRow, filter: Record<string, unknown> | undefined, favouriteId: string): boolean {
   const f = filter ?? {};
   const tag = ids(f['Tag']);
   if (tag.length && !tag.some((t) => (t === EMPTY_GUID ? row.Idle : t === favouriteId && row.Tags.some((x) => x.Id === t)))) return false;
@@ -112,7 +112,10 @@ export function matchesFilter(row: LeadRow, filter: Record<string, unknown> | un
   const status = ids(f['Status']);
   if (status.length && !status.includes(row.StatusId)) return false;
   const task = ids(f['Task']);
-  if (task.length && !task.some((t) => (t === '1' ? !row.NextActivity : t === '0' ? row.Overdue : false))) return false;
+  if (task.length) {
+    const next = nextTaskOf(state, row);
+    if (!task.some((t) => (t === '1' ? !next.activity : t === '0' ? next.overdue : false))) return false;
+  }
   const property = ids(f['Property']);
   if (property.length && !property.includes(row.PropertyId)) return false;
   const agent = ids(f['Agent']);
@@ -179,7 +182,7 @@ export function register(ctx: ServerContext): void {
     withUser((input, user, org, c) => {
       const fav = favouriteOf(org);
       const rows = sortRows(
-        visibleRows(user, org).filter((r) => matchesFilter(r, input.body['Filter'], fav)),
+        visibleRows(user, org).filter((r) => matchesFilter(c.state, r, input.body['Filter'], fav)),
         input.body['Sort'],
       );
       const firstStage = LEAD_STAGES[0]!.Id;
