@@ -152,7 +152,7 @@ test('a language code in the start address opens the sign-in page in that langua
   await signIn(page, info);
   await page.goto('/home?lang=ch');
   await expect(page).toHaveURL(/\/login\?/);
-  await expect(page.locator('ion-input[name="Password"] input')).toHaveAttribute('placeholder', '密码');
+  await expect(page.locator('ion-input[name="Password"] .label-text')).toHaveText('密码');
   await page.screenshot({ path: `test-results/screens/startup-lang-ch-${info.project.name}.png` });
 });
 
@@ -160,7 +160,7 @@ test('a code that names a member of a plain object is an unknown language', asyn
   await signIn(page, info);
   await page.goto('/home?lang=constructor');
   await expect(page).toHaveURL(/\/login\?/);
-  await expect.poll(() => page.evaluate(() => document.querySelector('ion-input[name="Password"] input')?.getAttribute('placeholder'))).toBe('Password');
+  await expect(page.locator('ion-input[name="Password"] .label-text')).toHaveText('Password');
 });
 
 test('failures of the background calls show no alert: a dropped connection and a malformed reply', async ({ page, server }, info) => {

@@ -276,6 +276,8 @@ test.describe('unit details', () => {
       await expect(openAlert(page).message).toHaveText('The server is not responding right now.');
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await expectRoute(page, 'unit-details/10007');
+      // The fault holds until cleared, and the tests of this server that follow look the booking up too.
+      await server.clearFaults();
     });
   }
 
