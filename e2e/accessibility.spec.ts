@@ -266,10 +266,10 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   await overlay(page, info, 'task detail', task.locator('.vl-task__type'));
   await overlay(page, info, 'task completion', task.getByRole('checkbox'));
   await overlay(page, info, 'all remarks', lead.getByRole('button', { name: 'View all remarks' }));
-  await lead.getByRole('button', { name: 'Add' }).click();
+  await lead.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(lead.locator('[data-fab="task"]')).toBeVisible();
   await overlay(page, info, 'new task', lead.locator('[data-fab="task"]'));
-  await lead.getByRole('button', { name: 'Add' }).click();
+  await lead.getByRole('button', { name: 'Add', exact: true }).click();
   await overlay(page, info, 'new note', lead.locator('[data-fab="note"]'));
   const tabs = lead.locator('[role="tab"]');
   for (const name of (await tabs.allInnerTexts()).map((t) => t.trim()).slice(1)) {
