@@ -218,6 +218,8 @@ test('a booking from the approvals, and back to the approvals', async ({ page },
   await sideBar(page, 'Approvals');
   await expectRoute(page, 'approval');
   await expectPageHeading(page, /\S/);
+  // The list is worked by keys once it has loaded: the busy layer covers the page while it loads.
+  await expect(page.locator('.vl-busy-layer')).toHaveCount(0);
   const list = shown(page, 'app-approval');
   await tabTo(page, list.locator('.approval-card__body').first());
   await page.keyboard.press('Enter');
