@@ -286,7 +286,6 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         // A lead already on screen stays; with none, the failed-load card says what happened.
         if (this.loaded) this.presentToast(text);
         else this.failure.set(text);
-        this.cdr.markForCheck();
       },
     });
   }
