@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { ListSelectionType, ROUTES, ShareAction } from '../../../core/constants';
@@ -91,13 +91,34 @@ export class SitePlanPage implements OnInit, OnDestroy {
   /** Plan loads and filter changes: only the chain started last is applied. */
   private chain = 0;
   private left = false;
+  /**
+   * Covered by the next page, or on its way out: from the moment a navigation away starts, since a page
+   * popped stays alive (and its awaits go on) until the transitions queued before its own have ended,
+   * and nothing it asks for then may reach the server.
+   */
+  private get hidden(): boolean {
+    return this.covered || this.departing;
+  }
+  private covered = false;
+  private departing = false;
+  private leaving?: Subscription;
+  /** What leaving cut short, done again when the page shows again. */
+  private resume: (() => void) | null = null;
 
   /**
    * Whether a step may go on after an await: never once the page is gone, and for a chain only while
-   * it is the latest. Every request of the page is sent behind this check.
+   * it is the latest. Every request of the page is sent behind this check. A chain that finds the page
+   * covered gives way: its overlay comes down and the plan is asked for again when the page shows.
    */
   private current(chain: number | null): boolean {
-    return !this.left && (chain === null || chain === this.chain);
+    if (this.left || (chain !== null && chain !== this.chain)) return false;
+    if (!this.hidden) return true;
+    if (chain !== null) {
+      this.chain++;
+      this.resume = () => void this.getSiteplan();
+      void this.loading.hideLoading();
+    }
+    return false;
   }
 
   async ngOnInit(): Promise<void> {
@@ -114,9 +135,22 @@ export class SitePlanPage implements OnInit, OnDestroy {
     this.siteplanOptions.set(options);
     this.selectedSiteplan.set(selection);
     this.breadcrumbId = this.communication.addBreadCrumb(selection.text);
+    this.leaving = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.departing = !this.covered;
+      // A navigation away that did not happen leaves the page where it was.
+      else if (this.departing && (event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped)) this.shown();
+    });
     await this.units.setUnitStatusArray();
-    // Left while the statuses were read: the plan is not asked for any more.
+    // Left while the statuses were read: the plan is not asked for any more, or not before the page shows again.
     if (this.left) return;
+    if (this.hidden) {
+      this.resume = () => this.start();
+      return;
+    }
+    this.start();
+  }
+
+  private start(): void {
     void Promise.resolve(this.projects.getUnitFilters(FILTER_KEYS)).then((filters) => this.filterData.set(filters ?? []));
     void this.getSiteplan();
     this.buildMenu();
@@ -126,12 +160,26 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.showHeader.set(true);
+    this.shown();
+  }
+
+  ionViewWillLeave(): void {
+    this.covered = true;
+    this.departing = false;
+  }
+
+  private shown(): void {
+    this.covered = this.departing = false;
+    const resume = this.resume;
+    this.resume = null;
+    resume?.();
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.chain++;
     this.bookingChanged?.unsubscribe();
+    this.leaving?.unsubscribe();
     if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
   }
 
