@@ -19,22 +19,16 @@ rm -rf test-results && mkdir -p test-results
 status=0
 
 echo "== unit tests"
-npx ng test --watch=false --reporters=json --reporters=default --output-file=test-results/unit.json || status=1
+npm run -s test:unit -- --reporters=json --reporters=default --output-file=test-results/unit.json || status=1
 
 echo "== stand-in server tests"
 if ls server/*.test.ts >/dev/null 2>&1; then
-  node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
-    --test-reporter=tap --test-reporter-destination=test-results/server.tap server/*.test.ts || status=1
+  bash scripts/server-tests.sh --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination=test-results/server.tap || status=1
 fi
 
 echo "== end-to-end tests"
-if npx ng build --configuration e2e >test-results/e2e-build.log 2>&1; then
-  # Two free loopback ports: one stand-in server for each screen size.
-  read -r port port2 < <(node -e 'const n=require("net");const a=n.createServer().listen(0,"127.0.0.1",()=>{const b=n.createServer().listen(0,"127.0.0.1",()=>{console.log(a.address().port,b.address().port);a.close();b.close()})})')
-  E2E_PORT=$port E2E_PORT2=$port2 PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json || status=1
-else
-  cat test-results/e2e-build.log; echo "e2e build failed"; status=1
-fi
+PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json bash scripts/e2e.sh --reporter=list,json || status=1
 
 node scripts/summary.mjs || status=1
 exit $status

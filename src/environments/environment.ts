@@ -1,9 +1,10 @@
 import type { AppEnvironment } from './environment.model';
 
 /**
- * Local and development builds. Every address is relative to the page's own origin, so whatever
- * serves the built app (the stand-in server, or the dev server with its proxy) answers its calls.
- * The production build replaces this file with environment.prod.ts.
+ * Development and e2e builds. Every address is relative to the page's own origin: the stand-in
+ * server answers them when it serves the built app itself (e2e), and `npm start`'s dev server hands
+ * them to the stand-in through its proxy (proxy.conf.mjs). The production build replaces this file
+ * with environment.prod.ts.
  */
 export const environment: AppEnvironment = {
   production: false,
