@@ -561,6 +561,14 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
   await audit(page, 'marketplace', info);
   await overlay(page, info, 'marketplace sort', top(page).locator('.vl-sort-filter__sort, .vl-sort-filter__chip--sort').filter({ visible: true }).first());
   await filterScreen(page, info, 'marketplace filter');
+  await market.getByTestId('marketplace-search-button').filter({ visible: true }).first().click();
+  await expectRoute(page, 'project-search');
+  const search = page.locator('app-project-search');
+  await search.locator('input').first().fill('Holland');
+  await expect(search.locator('.listing-card__name').first()).toBeVisible();
+  await audit(page, 'marketplace search: results', info);
+  await top(page).getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expectRoute(page, 'marketplace');
   await listings.first().locator('.listing-card__info').click();
   await expect(page).toHaveURL(/marketproject-detail\//);
   await expect(page.locator('app-project-detail').filter({ visible: true }).getByTestId('quick-links')).toBeVisible();
