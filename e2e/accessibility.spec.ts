@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, TestInfo } from '@playwright/test';
-import { test, expect, Page } from './fixtures';
+import { test, expect, Page, type ServerControls } from './fixtures';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /** The WCAG 2 A and AA rules (2.0 and 2.1). */
@@ -135,6 +135,13 @@ async function openMenu(page: Page, info: TestInfo, address: string): Promise<vo
   await expectRoute(page, address);
 }
 
+/** The demo representative, who owns the demo leads and transactions, signed in on the demo data as it was, at a menu entry. */
+async function demoRepAt(page: Page, server: ServerControls, info: TestInfo, address: string): Promise<void> {
+  await server.reset();
+  await signIn(page, info, SALES_REP, false);
+  await openMenu(page, info, address);
+}
+
 test('the sales roads: sign-in, home, projects, units, booking, files and gallery', async ({ page }, info) => {
   // Eight screens, each audited whole: more than one ordinary test's time on a busy machine.
   test.slow();
@@ -249,10 +256,7 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
 test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
   // Every tab of the lead detail and each overlay it opens: more than one ordinary test's time.
   test.slow();
-  // The demo representative owns the demo leads.
-  await server.reset();
-  await signIn(page, info, SALES_REP, false);
-  await openMenu(page, info, 'lead-management');
+  await demoRepAt(page, server, info, 'lead-management');
   const leads = page.locator('app-lead-management app-lead-list-item');
   await expect(leads.first()).toBeVisible();
   await audit(page, 'lead list', info);
@@ -460,9 +464,7 @@ test('settings: the account screens, language and organisation', async ({ page, 
 
 test('the lead roads past the list: the search with results, the new lead form and its choosers, the open Add menu', async ({ page, server }, info) => {
   test.slow();
-  await server.reset();
-  await signIn(page, info, SALES_REP, false);
-  await openMenu(page, info, 'lead-management');
+  await demoRepAt(page, server, info, 'lead-management');
   const list = page.locator('app-lead-management');
   const leads = list.locator('app-lead-list-item');
   await expect(leads.first()).toBeVisible();
@@ -536,9 +538,7 @@ test('the lead roads past the list: the search with results, the new lead form a
 });
 
 test('the transactions: the filter, and a search with results', async ({ page, server }, info) => {
-  await server.reset();
-  await signIn(page, info, SALES_REP, false);
-  await openMenu(page, info, 'my-transaction');
+  await demoRepAt(page, server, info, 'my-transaction');
   const screen = page.locator('app-my-transaction');
   const cards = screen.locator('app-vl-approval-card');
   await expect(cards.first()).toBeVisible();
