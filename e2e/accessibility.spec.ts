@@ -510,19 +510,27 @@ test('the lead roads past the list: the search with results, the new lead form a
   const lead = page.locator('app-lead-detail');
   await expect(lead.locator('.profile__name')).toBeVisible();
   const add = lead.getByRole('button', { name: 'Add', exact: true });
+  const inert = () => page.evaluate(() => document.querySelectorAll('[inert]').length);
+  const inertBefore = await inert();
   await add.click();
   await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'visible');
   await audit(page, 'lead detail: Add menu open', info);
+  // Nothing the keys or a tap could reach, in the page or in the shell around it, but the menu.
   const behind = await page.evaluate(() => {
-    const page = document.querySelector('app-lead-detail')!;
-    const reachable = [...page.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href], ion-button, input')].filter((el) => !el.closest('[inert]') && !el.closest('ion-fab'));
+    const reachable = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href], ion-button, input')].filter((el) => !el.closest('[inert]') && !el.closest('ion-fab'));
     return reachable.filter((el) => el.getBoundingClientRect().width > 0).map((el) => el.outerHTML.slice(0, 80));
   });
   expect(behind, 'nothing behind the open menu is reachable').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'hidden');
   await expect.poll(() => lead.locator('ion-fab > ion-fab-button').evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
-  expect(await page.evaluate(() => document.querySelectorAll('app-lead-detail [inert]').length), 'the page is in reach again').toBe(0);
+  expect(await inert(), 'the page is in reach again').toBe(inertBefore);
+  // A tap beside the entries folds them too, on the shell's bars as on the grey layer.
+  await add.click();
+  await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'visible');
+  await page.mouse.click(20, 20);
+  await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'hidden');
+  expect(await inert()).toBe(inertBefore);
 
   // The period sheet of the tab that has one.
   const tabs = lead.locator('[role="tab"]');

@@ -36,7 +36,7 @@ describe('LeadAddMenuComponent', () => {
 
   afterEach(() => document.body.replaceChildren());
 
-  it('while unfolded, the rest of the page is out of reach; Escape, a tap on the layer or an entry gives it back', async () => {
+  it('while unfolded, the rest of the page is out of reach; Escape, a tap beside the entries or on one gives it back', async () => {
     const { fixture, el, add, inert } = open();
     expect(inert()).toEqual(['bar', 'content']);
     expect(add().getAttribute('aria-expanded')).toBe('true');
@@ -46,11 +46,14 @@ describe('LeadAddMenuComponent', () => {
     expect(inert()).toEqual([]);
     expect(add().getAttribute('aria-expanded')).toBe('false');
 
-    add().click();
-    fixture.detectChanges();
-    el.querySelector<HTMLElement>('.fab-layer')!.click();
-    fixture.detectChanges();
-    expect(inert()).toEqual([]);
+    for (const beside of ['.fab-layer', '#back']) {
+      add().click();
+      fixture.detectChanges();
+      expect(inert()).not.toEqual([]);
+      el.querySelector<HTMLElement>(beside)!.click();
+      fixture.detectChanges();
+      expect(inert(), beside).toEqual([]);
+    }
 
     add().click();
     fixture.detectChanges();

@@ -13,8 +13,8 @@ export type LeadAddEntry = 'note' | 'task' | 'unit-interest';
 
 /**
  * The lead's Add button and the entries it unfolds. While they are unfolded they are all there is: the rest of
- * the document is out of reach (a tap on the grey layer folds them, and so does Escape, which gives the focus
- * back to the Add button).
+ * the document is out of reach (a tap beside them folds them, and so does Escape, which gives the focus back to
+ * the Add button).
  */
 @Component({
   selector: 'app-lead-add-menu',
@@ -69,7 +69,18 @@ export class LeadAddMenuComponent {
       return;
     }
     this.open.set(true);
-    this.giveBack = inertOutside(this.host.nativeElement);
+    const host = this.host.nativeElement;
+    const takeBack = inertOutside(host);
+    // The shell's bars are not under the grey layer on a desktop: a tap there folds the entries too (out of reach,
+    // the tap reaches nothing else).
+    const tapOutside = (event: Event) => {
+      if (!host.contains(event.target as Node)) this.close();
+    };
+    host.ownerDocument.addEventListener('click', tapOutside, true);
+    this.giveBack = () => {
+      takeBack();
+      host.ownerDocument.removeEventListener('click', tapOutside, true);
+    };
   }
 
   /** Folds the entries; with `focusAdd`, the focus goes back to the Add button. */
