@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, TestInfo } from '@playwright/test';
-import { test, expect, Page } from './fixtures';
+import { test, expect, Page, type ServerControls } from './fixtures';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /** The WCAG 2 A and AA rules (2.0 and 2.1). */
@@ -90,6 +90,19 @@ async function closeOverlay(page: Page, opened: Locator): Promise<void> {
   else await page.keyboard.press('Escape');
 }
 
+/** From a list's Filter by button to its filter screen: audited, with each chooser it opens, and closed again. */
+async function filterScreen(page: Page, info: TestInfo, screen: string): Promise<void> {
+  const opener = top(page).locator('.vl-sort-filter__filter, .vl-sort-filter__chip--filter, .vl-sort-filter__icon-button').filter({ visible: true }).first();
+  const filter = page.locator('app-esales-filter');
+  await visit(page, info, screen, opener, filter.locator('.vl-filter-item'), async () => {
+    const openers = filter.locator('.vl-filter-item__multi, .vl-datetime__icon:not([disabled])').filter({ visible: true });
+    for (let i = 0; i < (await openers.count()); i++) {
+      const title = (await openers.nth(i).evaluate((el) => el.closest('[data-key]')?.getAttribute('data-key'))) ?? String(i);
+      await overlay(page, info, `${screen}: ${title}`, openers.nth(i));
+    }
+  });
+}
+
 test.afterAll(async ({}, info) => {
   // The figures of each run, for the record (violations per screen).
   const rows = found[info.project.name] ?? [];
@@ -120,6 +133,13 @@ async function openMenu(page: Page, info: TestInfo, address: string): Promise<vo
     await expect(menu).toBeHidden();
   }
   await expectRoute(page, address);
+}
+
+/** The demo representative, who owns the demo leads and transactions, signed in on the demo data as it was, at a menu entry. */
+async function demoRepAt(page: Page, server: ServerControls, info: TestInfo, address: string): Promise<void> {
+  await server.reset();
+  await signIn(page, info, SALES_REP, false);
+  await openMenu(page, info, address);
 }
 
 test('the sales roads: sign-in, home, projects, units, booking, files and gallery', async ({ page }, info) => {
@@ -236,10 +256,7 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
 test('the lead and transaction roads: leads, lead detail, transactions and booking view', async ({ page, server }, info) => {
   // Every tab of the lead detail and each overlay it opens: more than one ordinary test's time.
   test.slow();
-  // The demo representative owns the demo leads.
-  await server.reset();
-  await signIn(page, info, SALES_REP, false);
-  await openMenu(page, info, 'lead-management');
+  await demoRepAt(page, server, info, 'lead-management');
   const leads = page.locator('app-lead-management app-lead-list-item');
   await expect(leads.first()).toBeVisible();
   await audit(page, 'lead list', info);
@@ -355,7 +372,16 @@ test('the manager roads: a drill-down, approvals, scheduled reports and notifica
   await editor.locator('.report-editor__close').click();
   await expect(reports.locator('.reports__add')).toBeVisible();
 
-  await page.goto('/notifications');
+  // The notifications as a user opens them: the bell's pull-down and its "View all" on a desktop, the menu on a phone.
+  if (info.project.name === 'desktop') {
+    await page.locator('.vl-topbar__bell').click();
+    await expect(page.locator('.vl-pulldown__row').first()).toBeVisible();
+    await audit(page, 'notifications pull-down', info);
+    await page.locator('.vl-pulldown__all').click();
+    await expectRoute(page, 'notifications');
+  } else {
+    await openMenu(page, info, 'notifications');
+  }
   const notifications = page.locator('app-notifications');
   await expect(notifications.locator('.notification-card__open').first()).toBeVisible();
   await audit(page, 'notifications', info);
@@ -434,4 +460,189 @@ test('settings: the account screens, language and organisation', async ({ page, 
     await expect(page.locator('app-switch-organisation .org-panel')).toHaveCount(0);
   });
   await overlay(page, info, 'sign out', settings.locator('[data-row="logout"]'));
+});
+
+test('the lead roads past the list: the search with results, the new lead form and its choosers, the open Add menu', async ({ page, server }, info) => {
+  test.slow();
+  await demoRepAt(page, server, info, 'lead-management');
+  const list = page.locator('app-lead-management');
+  const leads = list.locator('app-lead-list-item');
+  await expect(leads.first()).toBeVisible();
+  const name = (await leads.first().locator('.lead-card__name').innerText()).trim();
+
+  await list.locator('.lead-list__search').filter({ visible: true }).first().click();
+  await expectRoute(page, 'lead-management/lead-search');
+  const search = page.locator('app-lead-search');
+  await search.locator('.lead-search__input').fill(name.split(/\s+/)[0]);
+  await expect(search.locator('app-lead-list-item').first()).toBeVisible();
+  await audit(page, 'lead search: results', info);
+  await search.locator('.lead-search__back').click();
+  await expect(leads.first()).toBeVisible();
+
+  await list.locator('.lead-list__create').filter({ visible: true }).first().click();
+  const form = page.locator('app-lead-form-screen').filter({ visible: true });
+  await expect(form.locator('.lead-form__field').first()).toBeVisible();
+  await audit(page, 'new lead form', info);
+  const more = form.locator('.lead-form__more');
+  if (await more.count()) {
+    await more.click();
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    await audit(page, 'new lead form: more details', info);
+  }
+  // Text beyond the window is not measured: the form's end is audited where it shows.
+  await form.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await audit(page, 'new lead form: its end', info);
+  // Each chooser the form has: a select, a long list, a country code, a date.
+  const openers = form.locator('ion-select:not([disabled]), [data-kind$="List"][role="button"], .vl-phone__code, .vl-datetime__icon:not([disabled])').filter({ visible: true });
+  const count = await openers.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const opener = openers.nth(i);
+    const field = (await opener.evaluate((el) => el.closest('[data-field]')?.getAttribute('data-field') ?? el.className)) || String(i);
+    await opener.scrollIntoViewIfNeeded();
+    await overlay(page, info, `new lead form: ${field} chooser`, opener);
+  }
+  await form.locator('.lead-form__close').click();
+  await expect(leads.first()).toBeVisible();
+
+  // The Add menu open: it is the only thing on top, the page behind it is out of reach.
+  await leads.first().locator('.lead-card__name').click();
+  const lead = page.locator('app-lead-detail');
+  await expect(lead.locator('.profile__name')).toBeVisible();
+  const add = lead.getByRole('button', { name: 'Add', exact: true });
+  const inert = () => page.evaluate(() => document.querySelectorAll('[inert]').length);
+  const inertBefore = await inert();
+  await add.click();
+  await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'visible');
+  await audit(page, 'lead detail: Add menu open', info);
+  // Nothing the keys or a tap could reach, in the page or in the shell around it, but the menu.
+  const behind = await page.evaluate(() => {
+    const reachable = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href], ion-button, input')].filter((el) => !el.closest('[inert]') && !el.closest('ion-fab'));
+    return reachable.filter((el) => el.getBoundingClientRect().width > 0).map((el) => el.outerHTML.slice(0, 80));
+  });
+  expect(behind, 'nothing behind the open menu is reachable').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'hidden');
+  await expect.poll(() => lead.locator('ion-fab > ion-fab-button').evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
+  expect(await inert(), 'the page is in reach again').toBe(inertBefore);
+  // A tap beside the entries folds them too, on the shell's bars as on the grey layer.
+  await add.click();
+  await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'visible');
+  await page.mouse.click(20, 20);
+  await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'hidden');
+  expect(await inert()).toBe(inertBefore);
+
+  // The period sheet of the tab that has one.
+  const tabs = lead.locator('[role="tab"]');
+  for (const name of (await tabs.allInnerTexts()).map((t) => t.trim())) {
+    await tabs.filter({ hasText: name }).click();
+    await expect(tabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    const period = lead.getByTestId('period-band').filter({ visible: true });
+    if (await period.count()) {
+      await overlay(page, info, `lead detail: ${name} period sheet`, period.first());
+      break;
+    }
+  }
+});
+
+test('the transactions: the filter, and a search with results', async ({ page, server }, info) => {
+  await demoRepAt(page, server, info, 'my-transaction');
+  const screen = page.locator('app-my-transaction');
+  const cards = screen.locator('app-vl-approval-card');
+  await expect(cards.first()).toBeVisible();
+  await filterScreen(page, info, 'transactions filter');
+  await screen.getByTestId('transaction-search-button').filter({ visible: true }).first().click();
+  await expectRoute(page, 'my-transaction-search');
+  const search = page.locator('app-my-transaction-search');
+  await page.getByTestId('transaction-search-field').pressSequentially('#02');
+  await expect(search.locator('app-vl-approval-card').first()).toBeVisible();
+  await audit(page, 'transactions search: results', info);
+});
+
+test('the project roads past the lists: marketplace, a site plan and its units, the file viewer, the calculator', async ({ page }, info) => {
+  test.slow();
+  await signIn(page, info);
+  await openMenu(page, info, 'marketplace');
+  const market = page.locator('app-marketplace');
+  const listings = market.locator('app-vl-project-listing-card');
+  await expect(listings.first()).toBeVisible();
+  await audit(page, 'marketplace', info);
+  await overlay(page, info, 'marketplace sort', top(page).locator('.vl-sort-filter__sort, .vl-sort-filter__chip--sort').filter({ visible: true }).first());
+  await filterScreen(page, info, 'marketplace filter');
+  await market.getByTestId('marketplace-search-button').filter({ visible: true }).first().click();
+  await expectRoute(page, 'project-search');
+  const search = page.locator('app-project-search');
+  await search.locator('input').first().fill('Holland');
+  await expect(search.locator('.listing-card__name').first()).toBeVisible();
+  await audit(page, 'marketplace search: results', info);
+  await top(page).getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expectRoute(page, 'marketplace');
+  await listings.first().locator('.listing-card__info').click();
+  await expect(page).toHaveURL(/marketproject-detail\//);
+  await expect(page.locator('app-project-detail').filter({ visible: true }).getByTestId('quick-links')).toBeVisible();
+  await audit(page, 'marketplace project', info);
+  await top(page).getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expect(listings.first()).toBeVisible();
+  // Back at the top, where the header (and its menu button) shows again.
+  await market.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+
+  await openMenu(page, info, 'project-list');
+  await page.locator('app-project-list').getByText('Velmora Residences').first().click();
+  const detail = page.locator('app-project-detail').filter({ visible: true });
+  await expect(detail.getByTestId('quick-links')).toBeVisible();
+  const share = detail.getByTestId('featured-file-share');
+  if (await share.count()) await overlay(page, info, 'featured file share sheet', share);
+  const backToProject = async () => {
+    await top(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
+    await expect(detail.getByTestId('quick-links')).toBeVisible();
+  };
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Files' }).click();
+  await expectRoute(page, 'files');
+  const file = page.locator('app-files .file-card__open').first();
+  await expect(file).toBeVisible();
+  await file.click();
+  await expectRoute(page, 'file-viewer');
+  await expect(page.locator('app-file-viewer canvas.pdf-page').first()).toBeVisible();
+  await audit(page, 'file viewer', info);
+  await page.locator('app-file-viewer .close-button').filter({ visible: true }).first().click();
+  await expectRoute(page, 'files');
+  await page.goBack();
+  await expect(detail.getByTestId('quick-links')).toBeVisible();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Site & stack plans' }).click();
+  await expectRoute(page, 'site-stack-plan');
+  const index = page.locator('app-site-stack-plan');
+  await index.getByTestId('site-plan-row').first().click();
+  await expectRoute(page, 'site-plan');
+  const plan = page.locator('app-site-plan');
+  const keys = plan.getByTestId('site-plan-keys');
+  await expect(keys.getByRole('button').first()).toBeAttached();
+  await expect(plan.getByTestId('site-plan-canvas')).toBeVisible();
+  await audit(page, 'site plan', info);
+  // The units' key list shows while it has the focus.
+  await keys.getByRole('button').first().focus();
+  await expect.poll(async () => (await keys.boundingBox())?.height ?? 0).toBeGreaterThan(40);
+  await audit(page, 'site plan: unit keys', info);
+  await overlay(page, info, 'site plan: plan choice', plan.locator('[data-testid="plan-selector"], app-vl-header-dropdown [role="button"]').filter({ visible: true }).first());
+  await filterScreen(page, info, 'site plan filter');
+  await page.goBack();
+  await expect(index.getByTestId('stack-plan-row').first()).toBeVisible();
+  await backToProject();
+
+  await detail.getByTestId('quick-link').filter({ hasText: 'Units' }).click();
+  await expectRoute(page, 'unit-list');
+  await page.locator('app-unit-list app-unit-listing').filter({ hasText: 'Available' }).first().click();
+  const unit = page.locator('app-unit-details');
+  await unit.locator('.unit-details__link', { hasText: 'Calculator' }).click();
+  await expectRoute(page, 'calculator');
+  const calc = page.locator('app-calculator');
+  await expect(calc.getByTestId('total')).toBeVisible();
+  await audit(page, 'calculator', info);
+  const calcTabs = calc.locator('app-vl-radio-tab [role="tab"]');
+  for (const name of (await calcTabs.allInnerTexts()).map((t) => t.trim()).slice(1)) {
+    await calcTabs.filter({ hasText: name }).click();
+    await expect(calcTabs.filter({ hasText: name })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, `calculator: ${name}`, info);
+  }
 });

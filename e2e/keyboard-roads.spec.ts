@@ -218,9 +218,11 @@ test('a booking from the approvals, and back to the approvals', async ({ page },
   await sideBar(page, 'Approvals');
   await expectRoute(page, 'approval');
   await expectPageHeading(page, /\S/);
-  // The list is worked by keys once it has loaded: the busy layer covers the page while it loads.
-  await expect(page.locator('.vl-busy-layer')).toHaveCount(0);
+  // The list is worked by keys once it has loaded: the busy layer covers the page while it loads (and comes a moment
+  // after the page, so its absence alone says nothing until the cards are there).
   const list = shown(page, 'app-approval');
+  await expect(list.locator('.approval-card__body').first()).toBeVisible();
+  await expect(page.locator('.vl-busy-layer')).toHaveCount(0);
   await tabTo(page, list.locator('.approval-card__body').first());
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/booking-detail-view\//);

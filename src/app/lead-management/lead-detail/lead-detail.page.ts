@@ -4,9 +4,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,18 +16,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import {
-  add,
   arrowBack,
   arrowUp,
-  businessOutline,
   call,
   caretDown,
   chevronDown,
   chevronUp,
   createOutline,
-  documentTextOutline,
   ellipsisVertical,
-  listOutline,
   logoWhatsapp,
   mail,
   star,
@@ -62,6 +55,7 @@ import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
+import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.component';
 import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, type BuyerField } from './lead-detail.logic';
 import { statusChipColours } from '../../core/utils/colour';
 import { capitalizeWords } from '../../core/utils/text-case';
@@ -103,14 +97,12 @@ const CHANGE_TOASTS: Record<LeadChangeKind, [string, string]> = {
     IonIcon,
     IonContent,
     IonFooter,
-    IonFab,
-    IonFabButton,
-    IonFabList,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
     VlZeroStateComponent,
     LeadDetailTabsComponent,
+    LeadAddMenuComponent,
   ],
   providers: [LeadDetailTabsStore],
   templateUrl: './lead-detail.page.html',
@@ -152,7 +144,6 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   scrollFab = false;
   moreDetail = true;
   showSource = false;
-  fabOpen = false;
   /** The words of a failed load, while the failed-load card stands in for the lead; null otherwise. */
   private readonly failure = signal<string | null>(null);
   private readonly errorTitle = this.translation.translate('lbl_Error');
@@ -182,7 +173,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ add, arrowBack, arrowUp, businessOutline, call, caretDown, chevronDown, chevronUp, createOutline, documentTextOutline, ellipsisVertical, listOutline, logoWhatsapp, mail, star, starOutline, timeOutline });
+    addIcons({ arrowBack, arrowUp, call, caretDown, chevronDown, chevronUp, createOutline, ellipsisVertical, logoWhatsapp, mail, star, starOutline, timeOutline });
     this.tabs.leadId = this.leadId;
     this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
     void this.global.dbget<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
@@ -426,8 +417,10 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     await modal.present();
   }
 
-  addUnitInterest(): void {
-    void this.tabs.addUnitInterest();
+  onAddPicked(entry: LeadAddEntry): void {
+    if (entry === 'note') this.createNote();
+    else if (entry === 'task') this.createTask();
+    else void this.tabs.addUnitInterest();
   }
 
   // Scrolling and small operations -------------------------------------------------------------------
