@@ -12,7 +12,7 @@ import type {
   TaskListEntry,
   TaskRecord,
 } from '../core/services/dashboard.models';
-import type { InventoryCardItem, InventoryStatusChart } from '../home/dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem, InventoryStatusChart } from '../core/models/inventory.models';
 import type { TeamProgressRow } from '../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import type { DrillDownProject, LostLeadEntry, SourceEntry, TeamSummaryTable } from './drill-down.models';
 

@@ -1,4 +1,4 @@
-export * from './inventory/inventory.models';
+export * from '../../core/models/inventory.models';
 export * from './inventory/inventory-geometry';
 export * from './inventory/vl-inventory-card.component';
 export * from './inventory/vl-inventory-legend.component';

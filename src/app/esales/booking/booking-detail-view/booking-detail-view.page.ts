@@ -32,7 +32,7 @@ import {
   type CancelReasonOption,
   type CancelReasonResult,
   VlBookingCancelreasonComponent,
-} from '../../../shared/components/vl-booking-cancelreason/vl-booking-cancelreason.component';
+} from '../vl-booking-cancelreason/vl-booking-cancelreason.component';
 import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
 import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
 import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels } from '../booking-detail/booking-dates';

@@ -199,3 +199,10 @@ export interface CustomSectionSetting {
 
 /** Bodies of the booking calls that carry no shared record. */
 export type BookingBody = Record<string, unknown>;
+
+/** A failed check: the message, the mark to set and where to scroll. */
+export interface SectionFailure {
+  message: string;
+  mark?: string;
+  anchor: string;
+}

@@ -1,5 +1,5 @@
 import { cssColour } from '../../../core/utils/colour';
-import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from './inventory.models';
+import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from '../../../core/models/inventory.models';
 
 /** The space after every segment but the last. */
 export const SEGMENT_GAP_PX = 2;
