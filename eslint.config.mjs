@@ -8,25 +8,31 @@ import tseslint from 'typescript-eslint';
 /**
  * The layers, lowest first: src/environments <- app/core <- app/shared <- features <- the app's own routes.
  * A layer imports only from the layers below it; a feature reaches another feature only through
- * esales/common (the eSales features' common place) or a shared layer.
+ * esales/common (the eSales features' common place) or a shared layer. The dev harness mounts pieces
+ * of every feature, so it sits with the app's routes at the top. Tests assemble whatever they exercise,
+ * so the zones hold for the app's own code only.
  */
-const featureDirs = (dir, skip) =>
+const dirsIn = (dir, skip) =>
   readdirSync(dir, { withFileTypes: true })
     .filter((e) => e.isDirectory() && !skip.includes(e.name))
     .map((e) => e.name);
 
-const esalesFeatures = featureDirs('src/app/esales', ['common']).map((name) => `esales/${name}`);
-const features = [...featureDirs('src/app', ['core', 'shared', 'esales']), ...esalesFeatures];
+/** Folders that form one feature: the dashboard's drill-down pages draw the dashboard's own widgets. */
+const featureGroups = [['home', 'dashboard-detail']];
+/** Single pieces one feature lends another, each for a stated reason. */
+const lentPieces = {
+  // The dashboard's task cards open a lead's tasks in the leads' own dialogs.
+  home: ['./lead-management/services/task-helper.service.ts'],
+};
+
+const top = ['core', 'shared', 'esales', 'dev-harness'];
+const features = [...dirsIn('src/app', top), ...dirsIn('src/app/esales', ['common']).map((name) => `esales/${name}`)];
+const groupOf = (feature) => featureGroups.find((g) => g.includes(feature)) ?? [feature];
 
 const layerZones = [
   { target: './src/environments', from: './src/app', message: 'environments sit below the app.' },
   { target: './src/app/core', from: './src/app', except: ['./core'], message: 'core imports nothing above it.' },
-  {
-    target: './src/app/shared',
-    from: './src/app',
-    except: ['./core', './shared'],
-    message: 'shared imports only core.',
-  },
+  { target: './src/app/shared', from: './src/app', except: ['./core', './shared'], message: 'shared imports only core.' },
   {
     target: './src/app/esales/common',
     from: './src/app',
@@ -36,10 +42,17 @@ const layerZones = [
   ...features.map((feature) => ({
     target: `./src/app/${feature}`,
     from: './src/app',
-    except: ['./core', './shared', './esales/common', `./${feature}`],
+    except: [
+      './core',
+      './shared',
+      './esales/common',
+      ...groupOf(feature).flatMap((f) => [`./${f}`, ...(lentPieces[f] ?? [])]),
+    ],
     message: 'a feature reaches another feature only through esales/common, shared or core.',
   })),
 ];
+
+const testFiles = ['**/*.spec.ts', '**/*.testing.ts', '**/testing/**/*.ts', 'src/app/core/services/core-testing.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'out-tsc/**', 'node_modules/**', 'android/**', 'ios/**', '.angular/**', 'test-results/**'] },
@@ -62,8 +75,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
     },
@@ -72,5 +89,22 @@ export default tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
+  },
+  {
+    // Tests reach into private members and hand-rolled fakes; the stand-in server and the browser tests
+    // handle loose JSON records as they come.
+    files: [...testFiles, 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // Playwright reads a test's fixtures from its first parameter's pattern, so `({}, testInfo)` is how a
+    // test that needs no fixture asks for its info.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // Analytics values are sent exactly as the reports group them, and several names share one value.
+    files: ['src/app/core/constants/analytics.ts'],
+    rules: { '@typescript-eslint/no-duplicate-enum-values': 'off' },
   },
 );

@@ -6,7 +6,7 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import { GreyScaleDirective } from '../../shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
 import { VlChartComponent } from '../dashboard-widgets/chart/vl-chart.component';
-import { VlPeriodComponent } from '../dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlSummaryComponent } from '../dashboard-widgets/summary/vl-summary.component';
 import { VlTeamProgressComponent } from '../dashboard-widgets/team-progress/vl-team-progress.component';
 import { HomeActionsService } from '../home-actions.service';

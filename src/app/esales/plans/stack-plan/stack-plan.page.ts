@@ -20,7 +20,7 @@ import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shar
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
 import { openPickList, pickedRows } from '../../../shared/form-fields/field-records/pick-list';
-import { whenIdle } from '../../../route-preloading';
+import { whenIdle } from '../../../core/utils/when-idle';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { StackPlanTable } from '../../common/services/unit.models';
