@@ -79,8 +79,6 @@ export function zeroStateWith(base: ZeroStateData, reply: DashboardReply | null 
 
 // ---- leads by source -------------------------------------------------------------------------
 
-export const SOURCE_TABS = ['All', 'Online', 'Offline'] as const;
-
 /** The source rows and total of one tab; nothing when the reply has no list under the tab's key. */
 export function sliceSources(reply: DashboardReply | null | undefined, key: string): { rows: TeamProgressRow[]; count: number } | undefined {
   const entries = list<SourceEntry>(reply?.[key]);

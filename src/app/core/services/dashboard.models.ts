@@ -202,9 +202,3 @@ export interface MetricCardData {
   metricSummary?: string;
   zeroStateMessage?: string;
 }
-
-export interface FilterListProject {
-  Id: string;
-  Name: string;
-  [member: string]: unknown;
-}

@@ -22,7 +22,6 @@ import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
 import { getDisplayValueInCustomFormFields } from '../../../core/utils/custom-fields';
 import { formatInPattern } from '../../../core/utils/dates';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
@@ -84,7 +83,6 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
   private readonly loading = injectLoading();
-  private readonly ui = inject(UiUtilService);
   private readonly modal = inject(ModalController);
   private readonly browser = inject(BROWSER_LAUNCHER);
   /** The booking arrives after awaits and booking events: the view is marked once it is laid out. */

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '../../../core/services/overlay-controllers';
 import { GlobalService } from '../../../core/services/global.service';
