@@ -4,6 +4,7 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import { keyboardPlugin } from './scripts/eslint-keyboard.mjs';
 
 /**
  * The layers, lowest first: src/environments <- app/core <- app/shared <- features <- the app's own routes.
@@ -62,6 +63,8 @@ export default tseslint.config(
     processor: angular.processInlineTemplates,
     plugins: { 'import-x': importX },
     settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
     },
     rules: {
@@ -88,7 +91,14 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    plugins: { keyboard: keyboardPlugin },
+    rules: {
+      // The same checks, aware of `vlKeyActivate` and of cards whose inner control takes the keys.
+      '@angular-eslint/template/interactive-supports-focus': 'off',
+      '@angular-eslint/template/click-events-have-key-events': 'off',
+      'keyboard/interactive-supports-focus': 'error',
+      'keyboard/click-events-have-key-events': 'error',
+    },
   },
   {
     // Tests reach into private members and hand-rolled fakes; the stand-in server and the browser tests
@@ -101,6 +111,11 @@ export default tseslint.config(
     // test that needs no fixture asks for its info.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // The bar's hover tooltip repeats what the status detail lists, which the card itself opens from the keys.
+    files: ['src/app/home/dashboard-widgets/inventory/vl-inventory-card.component.html'],
+    rules: { '@angular-eslint/template/mouse-events-have-key-events': 'off' },
   },
   {
     // Analytics values are sent exactly as the reports group them, and several names share one value.
