@@ -84,7 +84,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'vl'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
     },
   },
@@ -116,6 +116,17 @@ export default tseslint.config(
     // The bar's hover tooltip repeats what the status detail lists, which the card itself opens from the keys.
     files: ['src/app/home/dashboard-widgets/inventory/vl-inventory-card.component.html'],
     rules: { '@angular-eslint/template/mouse-events-have-key-events': 'off' },
+  },
+  {
+    // Directives named before the prefix rule, bound as `[greyScale]`, `rippleEffect`, `scrollHide` and
+    // `freeDrag` in some fifty templates; new directives take a prefix.
+    files: [
+      'src/app/shared/directives/grey-scale.directive.ts',
+      'src/app/shared/directives/ripple-effect.directive.ts',
+      'src/app/shared/directives/scroll-hide.directive.ts',
+      'src/app/shell/bubble/free-drag.directive.ts',
+    ],
+    rules: { '@angular-eslint/directive-selector': 'off' },
   },
   {
     // Analytics values are sent exactly as the reports group them, and several names share one value.

@@ -35,7 +35,7 @@ import { trendShown } from './trend-shown';
       <section class="home-grid__col" data-testid="card-sales-chart">
         @if (!h.hideSalesValue()) {
           <div class="sticky-toggle" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" data-testid="sales-toggle">
-            <app-vl-toggle [selectedValue]="h.salesGroupId()" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" (change)="c.onSalesToggle($event)"></app-vl-toggle>
+            <app-vl-toggle [selectedValue]="h.salesGroupId()" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" (picked)="c.onSalesToggle($event)"></app-vl-toggle>
           </div>
         }
         <h2 class="card-heading" [class.card-heading--hidden]="!h.salesChartObj().title" data-testid="sales-chart-title">{{ h.salesChartObj().title || '.' }}</h2>

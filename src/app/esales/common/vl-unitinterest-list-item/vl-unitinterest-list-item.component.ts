@@ -38,7 +38,7 @@ export const INTEREST_TEXTS = {
       >
         <div class="vl-interest__row vl-interest__row--first">
           <span class="vl-interest__buyer">{{ item.BuyerName }}</span>
-          <app-vl-ellipsis-menu [data]="ellipsisItems" (change)="onCardMenuChanged($event, item)" (keydown)="$event.stopPropagation()" />
+          <app-vl-ellipsis-menu [data]="ellipsisItems" (picked)="onCardMenuChanged($event, item)" (keydown)="$event.stopPropagation()" />
         </div>
         <div class="vl-interest__row vl-interest__group">{{ data?.GroupOderText }}</div>
         <div class="vl-interest__row vl-interest__meta">{{ item.AgentName }} · {{ item.CreateDateTimeFormatted }}</div>

@@ -150,7 +150,7 @@ describe('VlToggleComponent', () => {
     fixture.componentRef.setInput('greyScale', greyScale);
     fixture.detectChanges();
     const emitted: ToggleOption[] = [];
-    fixture.componentInstance.change.subscribe((o) => emitted.push(o));
+    fixture.componentInstance.picked.subscribe((o) => emitted.push(o));
     return { toggle: fixture.componentInstance, emitted, fixture };
   }
 
