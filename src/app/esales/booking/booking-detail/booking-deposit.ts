@@ -36,6 +36,17 @@ export class DepositModel {
   DepositMethodDDLOptions: { text: string; value: string | number }[] = [];
   maxPartialDeposit = 0;
   currentPartialDepositInForm = 0;
+
+  /** The settings' yes/no flags, read as the checks read them. */
+  get onlineAllowed(): boolean {
+    return isOn(this.depositConfig.AllowOnlineDeposit);
+  }
+  get methodRequired(): boolean {
+    return isOn(this.depositConfig.OfflineMethodRequired);
+  }
+  get paymentD1Required(): boolean {
+    return isOn(this.depositConfig.requirePaymentD1);
+  }
   partialDepositFieldSetts: CustomFieldDefinition[] = [];
   /** Slot k's values at index k - 1. */
   depositInputBindings: CustomFieldValueMap[] = Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({}));

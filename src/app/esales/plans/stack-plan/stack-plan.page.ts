@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,7 +46,7 @@ const EXPAND: PopoverItem = { value: 1, text: 'Expand All' };
   styleUrl: './stack-plan.page.scss',
   host: { '(window:resize)': 'measureView()' },
 })
-export class StackPlanPage implements OnInit, OnDestroy {
+export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);

@@ -386,11 +386,12 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private handleReply(reply: ApiReply, update: boolean): void {
     const fallback = translateOr(this.translation, 'txt_ErrSaveTask', 'The task could not be saved.');
     switch (saveOutcome(reply)) {
-      case 'saved':
+      case 'saved': {
         void this.toast.presentToast(reply.Message ?? '', update ? PAGE_TOAST_CSS : '');
         const result: TaskModalResult = update ? { closeType: 'submit', data: this.data, resType: 'pass' } : { closeType: 'submit', data: this.data };
         void this.modalController.dismiss(result);
         return;
+      }
       case 'duplicate':
         void this.notification.showWarning(duplicateBlock(reply), 'warning-class', () => {
           this.data.Duplicate = true;
