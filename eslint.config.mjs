@@ -129,6 +129,15 @@ export default tseslint.config(
     rules: { '@angular-eslint/directive-selector': 'off' },
   },
   {
+    // A field's value is whatever its kind holds (text, option, list of options, date, toggle, phone) and
+    // goes straight into the typed inputs of the controls drawn for that kind.
+    files: [
+      'src/app/shared/form-fields/field-view/vl-field-view.component.ts',
+      'src/app/shared/form-fields/lead-inputs/lead-inputs.component.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Analytics values are sent exactly as the reports group them, and several names share one value.
     files: ['src/app/core/constants/analytics.ts'],
     rules: { '@typescript-eslint/no-duplicate-enum-values': 'off' },

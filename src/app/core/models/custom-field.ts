@@ -50,7 +50,7 @@ export interface CustomFieldDefinition {
 /** What a host passes to a configured field. An absent context counts as one without data, not invalid. */
 export interface CustomFieldContext {
   /** Source of initial values, keyed by `FieldName` (in "task" mode: the preset choice itself). */
-  data?: any;
+  data?: unknown;
   /** Set by the host after a failed check: empty or bad fields then show the error look. */
   invalid?: boolean;
   /** Lead input field only: "create", "duplicate", "edit", or "task". */
@@ -64,4 +64,4 @@ export interface PhoneFieldValue {
 }
 
 /** The host's value map of one form section, keyed by `FieldName`. */
-export type CustomFieldValueMap = Record<string, any>;
+export type CustomFieldValueMap = Record<string, unknown>;

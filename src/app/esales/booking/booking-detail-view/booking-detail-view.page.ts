@@ -44,6 +44,7 @@ import type {
   BookingDocTemplate,
   BookingHistoryEntry,
   BookingUnitDetail,
+  ReissueDates,
 } from '../../common/services/booking.models';
 import { isOn } from '../../../core/utils/flags';
 import { ProjectService } from '../../common/services/project.service';
@@ -284,8 +285,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     return this.sections.depositConfig.PaymentMethods?.find((m) => sameId(m.Value, mode))?.Label ?? '';
   }
 
-  get reissue(): Record<string, any> | null {
-    const r = this.bookingData?.ReissueDates as Record<string, any> | undefined;
+  get reissue(): ReissueDates | null {
+    const r = this.bookingData?.ReissueDates;
     return r && r['LastNumber'] !== '' && r['LastNumber'] !== undefined && r['LastNumber'] !== null ? r : null;
   }
 
@@ -397,7 +398,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   async openCancelModal(reasons: CancelReasonOption[], type: string): Promise<void> {
     let result: CancelReasonResult | undefined;
     try {
-      const propertyConfig = (this.selectedProject?.BookingSetting?.PropertyConfig ?? {}) as Record<string, unknown>;
+      const propertyConfig = this.selectedProject?.BookingSetting?.PropertyConfig ?? {};
       const modal = await this.modal.create({
         component: VlBookingCancelreasonComponent,
         componentProps: { data: reasons, title: this.t('lbl_CancelFreeUnit'), reasonRequired: propertyConfig['RequireCancelReason'] },
@@ -421,7 +422,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 
   /** Posts one action and answers it: success raises the event, tells the user and goes back. */
-  private async send(type: string, body: Record<string, any>, fallback: string): Promise<void> {
+  private async send(type: string, body: Record<string, unknown>, fallback: string): Promise<void> {
     const route = routeAction(type);
     const unitId = this.unitDetails?.Id ?? '';
     let reply: ApiReply;

@@ -61,7 +61,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
     return fieldKindOf(this.value.Type, this.options.length);
   }
 
-  get entry(): any {
+  get entry(): unknown {
     return this.inputBindingValue[this.fieldName];
   }
 
