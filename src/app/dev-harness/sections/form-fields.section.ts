@@ -201,7 +201,7 @@ function show(value: unknown): string {
               [input]="bookingContext"
               [inputBindingValue]="bookingValues"
               (onupdate)="bookingReports.push($event)"
-              (onSelectBuyer)="selectBuyerTaps = selectBuyerTaps + 1"
+              (selectBuyer)="selectBuyerTaps = selectBuyerTaps + 1"
             ></app-vl-booking-input>
           </div>
         }

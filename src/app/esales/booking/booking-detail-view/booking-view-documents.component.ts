@@ -38,12 +38,12 @@ interface UploadPart {
         <app-vl-upload-file
           [fileConfig]="$any(doc)"
           screenMode="view"
-          (onDesktopUpload)="uploadFileDesktopClick($event)"
-          (onMobileUpload)="uploadFileMobileClick($event)"
-          (onGenerateBookingDoc)="generateBookingDocument($any($event))"
-          (onSigningDocument)="signBookingDocumentClick($any($event))"
-          (onOpenDoc)="onOpenDocument($any($event))"
-          (onManageVersion)="manageDocVersion($any($event))"
+          (desktopUpload)="uploadFileDesktopClick($event)"
+          (mobileUpload)="uploadFileMobileClick($event)"
+          (generateBookingDoc)="generateBookingDocument($any($event))"
+          (signingDocument)="signBookingDocumentClick($any($event))"
+          (openDoc)="onOpenDocument($any($event))"
+          (manageVersion)="manageDocVersion($any($event))"
         ></app-vl-upload-file>
       </div>
     }

@@ -71,7 +71,7 @@ export class VlUnitinterestListItemComponent implements OnInit {
 
   @Input() data: Partial<UnitInterestGroup> | null | undefined = {};
   @Input() skipSeparator = false;
-  @Output() onInterestItemClick = new EventEmitter<{ interestItem: UnitInterestListItem }>();
+  @Output() interestItemClick = new EventEmitter<{ interestItem: UnitInterestListItem }>();
 
   ellipsisItems: PopoverItem[] = [];
   /** Follows the group given: a reloaded list may hand this item another group. */
@@ -88,7 +88,7 @@ export class VlUnitinterestListItemComponent implements OnInit {
   }
 
   openDetail(item: UnitInterestListItem): void {
-    this.onInterestItemClick.emit({ interestItem: item });
+    this.interestItemClick.emit({ interestItem: item });
   }
 
   onCardMenuChanged(menu: PopoverItem, item: UnitInterestListItem): void {
