@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import { keyboardPlugin } from './scripts/eslint-keyboard.mjs';
 
@@ -55,7 +56,8 @@ const layerZones = [
 
 const testFiles = ['**/*.spec.ts', '**/*.testing.ts', '**/testing/**/*.ts', 'src/app/core/services/core-testing.ts'];
 
-export default tseslint.config(
+export default defineConfig(
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   { ignores: ['dist/**', 'out-tsc/**', 'node_modules/**', 'android/**', 'ios/**', '.angular/**', 'test-results/**'] },
   {
     files: ['**/*.ts'],
