@@ -130,6 +130,7 @@ test.describe('layout by geometry', () => {
     await expect(detail.getByTestId('detail-slide').first()).toBeAttached();
     await settled(page);
     expect((await box(media)).height).toBeCloseTo(mediaFirst.height, 0);
+    if (headerFirst) expect((await box(header)).height).toBeCloseTo(headerFirst.height, 0);
     expect(await within(link)).toBeCloseTo(linkFirst, 0);
     await link.scrollIntoViewIfNeeded();
     await expect.poll(() => reachedAtCentre(link)).toBe(true);

@@ -1,7 +1,7 @@
 import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_LIST, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS, ENDPOINT_REASSIGN_BUYER } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
-import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
+import { MANAGER, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
 const shot = (page: Page, info: Info, name: string) => page.screenshot({ path: `test-results/screens/leads-${name}-${info.project.name}.png` });

@@ -1,4 +1,4 @@
-// Adds up the three test reports into the one closing line "N passed, N failed".
+// Adds up the three test reports into the one closing line "N passed, N failed"; failed lint counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -25,6 +25,13 @@ if (existsSync(e2e)) {
   passed += s.expected + s.flaky;
   failed += s.unexpected;
 } else missing.push('e2e');
+
+const lint = 'test-results/lint.txt';
+if (existsSync(lint)) {
+  const outcome = readFileSync(lint, 'utf8').trim();
+  console.log(`lint: ${outcome}`);
+  if (outcome !== 'clean') failed += 1;
+} else missing.push('lint');
 
 if (missing.length) console.log(`missing reports: ${missing.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

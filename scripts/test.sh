@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs everything a fresh clone needs (npm packages, Debian's chromium when missing)
-# and runs every test: unit tests, the stand-in server's tests and the end-to-end tests.
+# and runs lint, then every test: unit tests, the stand-in server's tests and the end-to-end tests.
+# Lint problems count as one failure; the tests run either way.
 # Ends with one line "N passed, N failed"; exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -17,6 +18,9 @@ npm ci --no-audit --no-fund --loglevel=error || { echo "npm ci failed"; exit 1; 
 
 rm -rf test-results && mkdir -p test-results
 status=0
+
+echo "== lint"
+if npm run --silent lint; then echo clean >test-results/lint.txt; else echo failed >test-results/lint.txt; status=1; fi
 
 echo "== unit tests"
 npm run -s test:unit -- --reporters=json --reporters=default --output-file=test-results/unit.json || status=1

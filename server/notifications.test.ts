@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { TEST_CONTROL_HEADERS } from './app';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { DASHBOARD_ENDPOINTS, NOTIFICATION_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { MANAGER_USER } from './data/people';
 import { useTestServer } from './test-server';

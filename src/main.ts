@@ -4,7 +4,7 @@ import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
 import { preparePlatform } from './app/core/platform/providers';
 import { forgetReloadedState } from './app/core/utils/navigation-state';
-import { whenIdle } from './app/route-preloading';
+import { whenIdle } from './app/core/utils/when-idle';
 import { addAnalytics, addMapsScript, addTagManager, silenceConsole } from './app/shell/start-up/page-loaders';
 import { environment } from './environments/environment';
 

@@ -96,7 +96,7 @@ export function page<T>(rows: T[], filter: Record<string, unknown>): T[] {
 
 export const money = (value: number) => (value >= 1e6 ? `S$${(value / 1e6).toFixed(1)}M` : `S$${Math.round(value / 1000)}K`);
 export const pct = (n: number, d: number) => (d ? Math.round((n / d) * 100) : 0);
-export const dayText = (ms: number, org: string) => {
+export const dayText = (ms: number) => {
   const d = new Date(ms + 8 * 3_600_000);
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 };
@@ -147,7 +147,7 @@ export function dashTaskRecord(scope: Scope, row: TaskRow, lead: LeadRow) {
   const agentId = lead.AgentId ?? EMPTY_AGENT;
   return {
     ...leadTaskRecord(row, lead, 0),
-    TaskDate: dayText(row.At, scope.org.Code),
+    TaskDate: dayText(row.At),
     TaskScheduledTime: timeText(row.At),
     TaskIcon: icon,
     TaskText: text,

@@ -105,7 +105,6 @@ export function daysIntoMonth(now: number, org: string): number {
 export function seedOrgDashboard(org: string, projects: DemoProject[], team: DemoAgent[], now: number): OrgDashboard {
   const data: OrgDashboard = { seededAt: now, leads: [], bookings: [], inventory: {}, targets: {} };
   const agents = team.filter((a) => a.IsActive);
-  const dayStart = orgDayStart(now, org);
   const monthDays = daysIntoMonth(now, org);
   projects.forEach((project, index) => {
     const r = rng(`${org}/${project.Id}`);

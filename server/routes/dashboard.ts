@@ -73,7 +73,7 @@ export function register(ctx: ServerContext): void {
       const asked = Date.parse(String(filter['Schedule'] ?? ''));
       const start = orgDayStart(Number.isNaN(asked) ? scope.now : asked, scope.org.Code);
       list = openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At >= start && row.At < start + DAY_MS);
-      title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start, scope.org.Code)}`;
+      title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start)}`;
     }
     return ctx.ok({ TaskLists: [{ Key: completed, Title: title, Order: 1, Count: list.length, Tasks: page(list, filter).map(({ row, lead }) => dashTaskRecord(scope, row, lead)) }] });
   });
@@ -163,7 +163,7 @@ export function register(ctx: ServerContext): void {
     const buckets: { label: string; from: number; to: number }[] = [];
     if (period === 1 || period === 4) {
       const days = periodDays(period, scope);
-      for (let d = days - 1; d >= 0; d--) buckets.push({ label: dayText(scope.now - d * DAY_MS, scope.org.Code).split(' ').slice(0, 2).join(' '), from: d + 1, to: d });
+      for (let d = days - 1; d >= 0; d--) buckets.push({ label: dayText(scope.now - d * DAY_MS).split(' ').slice(0, 2).join(' '), from: d + 1, to: d });
     } else {
       const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
       for (let m = months - 1; m >= 0; m--) {

@@ -28,7 +28,7 @@ import { LoadingService } from './core/services/loading.service';
 import { NotificationService } from './core/services/notification.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { TranslationService } from './core/services/translation.service';
-import { whenIdle } from './route-preloading';
+import { whenIdle } from './core/utils/when-idle';
 import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 import { TranslatePipe } from './core/pipes/translate.pipe';
 import { StartUpService } from './shell/start-up/start-up.service';
@@ -229,7 +229,7 @@ export class AppComponent implements OnInit, OnDestroy {
   gotoDetail(message: PushPayload): void {
     if (!message.DeepLink) return;
     const deepLink = message.DeepLink;
-    this.lateService(() => import('./notifications/notification-center.service').then((m) => m.NotificationCenterService))
+    this.lateService(() => import('./shared/notifications/notification-center.service').then((m) => m.NotificationCenterService))
       .then((center) => center.doDeepLinking(deepLink, message.DeepLinkParam, message.MessageType, message))
       .catch((error) => this.errorHandler.handleError(error));
   }

@@ -8,7 +8,8 @@ import { AuthService } from './core/services/auth.service';
 import { GlobalService } from './core/services/global.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { provideFakePlatform } from './core/platform';
-import { IDLE_QUIET_MS, MenuPreloadingStrategy } from './route-preloading';
+import { MenuPreloadingStrategy } from './route-preloading';
+import { IDLE_QUIET_MS } from './core/utils/when-idle';
 
 describe('MenuPreloadingStrategy', () => {
   let signedIn: boolean;

@@ -1,4 +1,4 @@
-import { LanguageId } from '../app/core/constants/enums';
+import { LanguageId } from './language-id';
 import type { BrandingConfig } from './environment.model';
 
 /**

@@ -1,4 +1,4 @@
-import type { LanguageId } from '../app/core/constants/enums';
+import type { LanguageId } from './language-id';
 
 /**
  * Settings built into the app. Addresses, identifiers and keys of outside services are supplied

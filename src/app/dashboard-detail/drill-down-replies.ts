@@ -12,7 +12,7 @@ import type {
   TaskListEntry,
   TaskRecord,
 } from '../core/services/dashboard.models';
-import type { InventoryCardItem, InventoryStatusChart } from '../home/dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem, InventoryStatusChart } from '../core/models/inventory.models';
 import type { TeamProgressRow } from '../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import type { DrillDownProject, LostLeadEntry, SourceEntry, TeamSummaryTable } from './drill-down.models';
 
@@ -78,8 +78,6 @@ export function zeroStateWith(base: ZeroStateData, reply: DashboardReply | null 
 }
 
 // ---- leads by source -------------------------------------------------------------------------
-
-export const SOURCE_TABS = ['All', 'Online', 'Offline'] as const;
 
 /** The source rows and total of one tab; nothing when the reply has no list under the tab's key. */
 export function sliceSources(reply: DashboardReply | null | undefined, key: string): { rows: TeamProgressRow[]; count: number } | undefined {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { registerMediaIcons } from './media-icons';
+import { registerMediaIcons } from '../shared/media/media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +21,7 @@ import * as logic from './file-viewer.logic';
 import type { ViewerSlide } from './file-viewer.logic';
 import { InViewDirective } from '../shared/directives/in-view.directive';
 import { KeyActivateDirective } from '../shared/directives/key-activate.directive';
-import { MediaMenuService } from './media-menu.service';
+import { MediaMenuService } from '../shared/media/media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
 import { navigationState } from '../core/utils/navigation-state';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TaskListType, TipKey } from '../core/constants';
 import type * as M from '../core/services/dashboard.models';
 import { GlobalService } from '../core/services/global.service';
-import type { InventoryCardItem } from './dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem } from '../core/models/inventory.models';
 import * as nav from './home-navigation';
 import { HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';

@@ -18,7 +18,7 @@ import type {
   UnassignedLeadCount,
 } from '../core/services/dashboard.models';
 import { getTrendIcon, getXAxisLabelLimit } from '../core/services/dashboard.service';
-import type { InventoryCardItem } from './dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem } from '../core/models/inventory.models';
 
 /**
  * How each home card reads its reply: pure functions over the reply and a card state, so the page

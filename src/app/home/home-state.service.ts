@@ -8,7 +8,7 @@ import type * as M from '../core/services/dashboard.models';
 import { GlobalService } from '../core/services/global.service';
 import { TranslationService } from '../core/services/translation.service';
 import { FilterModel } from '../shared/filters/filter.model';
-import type { InventoryCardItem } from './dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem } from '../core/models/inventory.models';
 import type { PagerProject } from './widgets/pager-state';
 
 export interface HomeTab {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { TaskListType } from '../core/constants';
-import { LeadService } from '../lead-management/services/lead.service';
+import { LeadService } from '../shared/leads/lead.service';
 import { TaskHelperService } from '../lead-management/services/task-helper.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 

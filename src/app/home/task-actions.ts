@@ -3,8 +3,8 @@ import { Observable } from 'rxjs';
 import { TaskListType } from '../core/constants';
 import type { TaskRecord } from '../core/services/dashboard.models';
 import type { ZeroStateData } from '../core/models/zero-state';
-import type { TaskRecord as LeadTaskRecord } from '../lead-management/models/lead.models';
-import { LeadService } from '../lead-management/services/lead.service';
+import type { TaskRecord as LeadTaskRecord } from '../shared/leads/lead.models';
+import { LeadService } from '../shared/leads/lead.service';
 import { TaskHelperService, type TaskActionEvent, type TaskRefreshScope } from '../lead-management/services/task-helper.service';
 
 /** The event a task card raises: {data: {data: {item}}}. */

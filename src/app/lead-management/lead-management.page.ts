@@ -46,9 +46,9 @@ import { LeadListStore } from './lead-list/lead-list.store';
 import type { InfiniteEvent } from '../core/models/infinite-event';
 import { type ListLayout, type ListRow, layoutRows, visibleRange } from './lead-list/lead-list-window';
 import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
-import type { LeadRecord } from './models/lead.models';
+import type { LeadRecord } from '../shared/leads/lead.models';
 import { openLeadMenu } from './services/lead-menus';
-import { LeadService } from './services/lead.service';
+import { LeadService } from '../shared/leads/lead.service';
 import { ActionGuard } from '../core/services/action-guard';
 import { navigationState } from '../core/utils/navigation-state';
 

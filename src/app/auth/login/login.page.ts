@@ -37,7 +37,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import type { UiUtilService } from '../../core/services/ui-util.service';
 import type { FilterService } from '../../shared/filters/filter.service';
-import { internalPath } from '../../shell/guards/internal-path';
+import { internalPath } from '../../core/utils/internal-path';
 import { ActionGuard } from '../../core/services/action-guard';
 import { errorText } from '../../core/utils/error-text';
 import { SignInLandingService } from './sign-in-landing.service';

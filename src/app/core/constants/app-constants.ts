@@ -18,19 +18,8 @@ export const UploadLimit = {
   SIZE: 8388608,
 } as const;
 
-export const ASSET_PATHS = {
-  /** Folder of the app's own pictures. */
-  images: 'assets/images/',
-} as const;
-
-/** Pattern in which unit cards show a time: 12-hour two-digit hour, minutes, am/pm marker. */
-export const UNIT_TIME_FORMAT = 'hh:mma';
-
 /** The value a countdown stream carries once its deadline has passed. */
 export const COUNTDOWN_CLEAR = 'ClearMe';
-
-/** Element id of the drop area for lost leads in the pipeline view. */
-export const LOST_LEADS_DROP_AREA_ID = 'lost_container';
 
 /** Action codes of a booking for which the booking view asks for a confirmation before approving. */
 export const ApproveActionCodes: readonly string[] = [

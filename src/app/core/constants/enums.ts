@@ -23,15 +23,8 @@ export enum UserRole {
   SALES_REP = 2,
 }
 
-/** The user's language (`Language` of the user record). */
-export enum LanguageId {
-  English = 0,
-  Chinese = 1,
-  Thai = 2,
-  Indonesian = 3,
-  Japanese = 4,
-  Vietname = 5,
-}
+// The user's language lives with the build settings, which name the sign-in page's language.
+export { LanguageId } from '../../../environments/language-id';
 
 /** `DeviceType` of the user record. */
 export enum DeviceType {

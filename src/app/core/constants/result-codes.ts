@@ -33,8 +33,6 @@ export const RESULT_CODES = {
   fail: 'fail',
 } as const;
 
-export type ResultCode = (typeof RESULT_CODES)[keyof typeof RESULT_CODES];
-
 /** Last fallback text of toasts, alerts and the app's error handler. */
 export const GENERIC_ERROR_MESSAGE = 'There was an error in processing this request. Please try again later';
 

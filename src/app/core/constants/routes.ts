@@ -70,8 +70,6 @@ export const ROUTES = {
   UNIT_INTEREST_VIEW: 'unit-interest-view',
 } as const;
 
-export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES];
-
 /**
  * Paths of the route table that have no member in `ROUTES`, so that no page writes them out by
  * hand either. `DEFAULT` is the fallback target that the auth guard turns into the home screen.

@@ -7,7 +7,7 @@ import { TranslationService } from '../services/translation.service';
 import { TranslatePipe } from './translate.pipe';
 
 @Component({
-  selector: 'vl-translate-probe',
+  selector: 'app-translate-probe',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<span>{{ 'lbl_Login' | translate }}</span><b>{{ missing | translate }}</b><i>{{ 'btn_Close' | translate: 'Close' }}</i>`,

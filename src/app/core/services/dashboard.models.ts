@@ -1,5 +1,5 @@
 import type { CustomMessage } from '../models/api-reply';
-import type { InventoryStatusExtraData, InventoryStatusRow } from '../../home/dashboard-widgets/inventory/inventory.models';
+import type { InventoryStatusExtraData, InventoryStatusRow } from '../models/inventory.models';
 
 /** One stored sort of a full dashboard list, sent whole as `Sort`. */
 export interface SortOption {
@@ -201,10 +201,4 @@ export interface MetricCardData {
   lastPeriodText?: string;
   metricSummary?: string;
   zeroStateMessage?: string;
-}
-
-export interface FilterListProject {
-  Id: string;
-  Name: string;
-  [member: string]: unknown;
 }

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { CustomFieldDefinition, CustomFieldValueMap } from '../../shared/form-fields/field-records/field-records';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '../models/custom-field';
 import { GalleryMediaType, LanguageId, PIPELINE_UPDATE, TaskType } from '../constants';
 import * as fields from '../utils/custom-fields';
 import * as dates from '../utils/dates';

@@ -1,5 +1,5 @@
 import { CustomFieldType as T } from '../constants';
-import type { CustomFieldDefinition } from '../../shared/form-fields/field-records/field-records';
+import type { CustomFieldDefinition } from '../models/custom-field';
 import {
   getBindingObj,
   getDisplayValueInCustomFormFields,

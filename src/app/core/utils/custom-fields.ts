@@ -4,10 +4,11 @@ import type {
   CustomFieldOption,
   CustomFieldValueMap,
   PhoneFieldValue,
-} from '../../shared/form-fields/field-records/field-records';
+} from '../models/custom-field';
 import { formatInPattern, getFormattedDate, toDate, toServerDate } from './dates';
 import { validateEmail, validatePhone } from './validation';
 import { isOn } from './flags';
+import type { Translate } from '../models/label-dictionary';
 
 /** A control of a form field whose error look the validation switches on. */
 export interface FieldControl {
@@ -19,8 +20,6 @@ export interface CustomFormValidation {
   valid: boolean;
   message: string;
 }
-
-type Translate = (key: string) => string;
 
 /** A number and its decimal text count as the same value. */
 const sameValue = (a: unknown, b: unknown): boolean =>

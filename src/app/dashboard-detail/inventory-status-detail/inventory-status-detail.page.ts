@@ -16,7 +16,7 @@ import { NotificationService } from '../../core/services/notification.service';
 import { OverlayLoaderService } from '../../core/services/overlay-loader.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService } from '../../esales/common/services/project.service';
-import type { InventoryCardItem, InventoryStatusChart } from '../../home/dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem, InventoryStatusChart } from '../../core/models/inventory.models';
 import { VlInventoryCardComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-card.component';
 import { VlInventoryLegendComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-legend.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';

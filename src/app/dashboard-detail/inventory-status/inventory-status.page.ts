@@ -13,7 +13,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import type { DashboardFilter, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
-import type { InventoryCardItem, InventoryStatusChart } from '../../home/dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem, InventoryStatusChart } from '../../core/models/inventory.models';
 import { VlInventoryCardComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-card.component';
 import { VlInventoryLegendComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-legend.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';

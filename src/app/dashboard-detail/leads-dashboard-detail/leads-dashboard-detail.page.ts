@@ -16,7 +16,7 @@ import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, Tea
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlTeamProgressComponent } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';

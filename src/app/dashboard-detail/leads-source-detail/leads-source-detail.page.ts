@@ -16,7 +16,7 @@ import { DashboardService } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlChartComponent } from '../../home/dashboard-widgets/chart/vl-chart.component';
-import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { type RadioTabItem, VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';

@@ -14,7 +14,7 @@ import type { DashboardRequest, ProjectPerformance } from '../../core/services/d
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';

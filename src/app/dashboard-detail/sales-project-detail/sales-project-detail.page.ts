@@ -42,7 +42,7 @@ const TYPES: Record<number, { title: string; other: boolean }> = {
       <div class="dd-wrap" data-testid="sales-breakdown">
         @if (performanceObj().length) {
           <div class="dd-sticky" data-testid="sales-toggle">
-            <app-vl-toggle [selectedValue]="salesGroupId()" (change)="onSalesToggle($event)"></app-vl-toggle>
+            <app-vl-toggle [selectedValue]="salesGroupId()" (picked)="onSalesToggle($event)"></app-vl-toggle>
           </div>
           <h2 class="dd-heading" data-testid="breakdown-heading">{{ contentTitle }} ({{ performanceObj().length }})</h2>
           <div class="dd-card">

@@ -17,7 +17,7 @@ import { DashboardService, getTrendIcon, getXAxisLabelLimit } from '../../core/s
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlChartComponent } from '../../home/dashboard-widgets/chart/vl-chart.component';
-import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlSummaryComponent } from '../../home/dashboard-widgets/summary/vl-summary.component';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';

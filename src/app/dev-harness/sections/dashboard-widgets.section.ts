@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { AgentTaskDetail, TaskRecord, UnassignedLeadCount } from '../../core/services/dashboard.models';
-import { VlPeriodComponent } from '../../home/dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlOverdueTaskComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-task.component';
 import type { TaskCardEvent } from '../../home/task-actions';
 import { VlCalendarButtonComponent } from '../../home/widgets/vl-calendar-button.component';

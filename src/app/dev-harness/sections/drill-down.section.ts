@@ -16,14 +16,15 @@ const LIFETIME = { Text: 'Lifetime', Value: 99 };
   template: `
     <ion-header><ion-toolbar><ion-title>Drill-down pages</ion-title></ion-toolbar></ion-header>
     <ion-content>
-      <button type="button" data-testid="open-team-summary" (click)="open(${LeadsDashboardType.TEAM_SUMMARY})">Team summary</button>
-      <button type="button" data-testid="open-first-contact" (click)="open(${LeadsDashboardType.FIRST_CONTACT})">First contact</button>
-      <button type="button" data-testid="open-acceptance" (click)="open(${LeadsDashboardType.ACCEPTANCE_RATE})">Acceptance rate</button>
+      <button type="button" data-testid="open-team-summary" (click)="open(types.TEAM_SUMMARY)">Team summary</button>
+      <button type="button" data-testid="open-first-contact" (click)="open(types.FIRST_CONTACT)">First contact</button>
+      <button type="button" data-testid="open-acceptance" (click)="open(types.ACCEPTANCE_RATE)">Acceptance rate</button>
       <button type="button" data-testid="open-pipeline" (click)="pipeline()">Pipeline</button>
     </ion-content>
   `,
 })
 export class DrillDownSection {
+  readonly types = LeadsDashboardType;
   private readonly router = inject(Router);
 
   open(type: LeadsDashboardType): void {

@@ -201,7 +201,7 @@ function show(value: unknown): string {
               [input]="bookingContext"
               [inputBindingValue]="bookingValues"
               (onupdate)="bookingReports.push($event)"
-              (onSelectBuyer)="selectBuyerTaps = selectBuyerTaps + 1"
+              (selectBuyer)="selectBuyerTaps = selectBuyerTaps + 1"
             ></app-vl-booking-input>
           </div>
         }
@@ -238,14 +238,14 @@ function show(value: unknown): string {
             label="Sales Rep"
             [items]="shortAgents"
             [required]="true"
-            (change)="shortPick = $event.text"
+            (picked)="shortPick = $event.text"
           ></app-vl-dropdown>
         </div>
         <div class="harness-field" data-field="dropdown-long">
           <app-vl-dropdown
             label="Second Sales Rep"
             [items]="longAgents"
-            (change)="longPick = $event.text"
+            (picked)="longPick = $event.text"
           ></app-vl-dropdown>
         </div>
         <p data-testid="dropdown-picks">{{ shortPick }} | {{ longPick }}</p>

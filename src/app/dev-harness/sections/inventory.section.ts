@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InventoryCardItem, InventoryStatusRow } from '../../home/dashboard-widgets/inventory/inventory.models';
+import type { InventoryCardItem, InventoryStatusRow } from '../../core/models/inventory.models';
 import { VlInventoryCardComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-card.component';
 import { VlInventoryLegendComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-legend.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { registerMediaIcons } from '../../file-viewer/media-icons';
+import { registerMediaIcons } from '../../shared/media/media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';

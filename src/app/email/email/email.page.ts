@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { registerMediaIcons } from '../../file-viewer/media-icons';
+import { registerMediaIcons } from '../../shared/media/media-icons';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';

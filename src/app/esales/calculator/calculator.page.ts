@@ -23,6 +23,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { roundToDecimals } from '../../core/utils/money';
+import { sameId } from '../../core/utils/ids';
 import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
 import { VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
@@ -96,6 +97,7 @@ import { readCalculatorEntry } from './calculator-entry';
   styleUrl: './calculator.page.scss',
 })
 export class CalculatorPage implements OnInit, OnDestroy {
+  readonly sameChoice = sameId;
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly communication = inject(CommunicationService);

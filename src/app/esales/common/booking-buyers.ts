@@ -7,9 +7,8 @@ import { CustomFieldType } from '../../core/constants';
 import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../core/utils/custom-fields';
 import { validateEmail, validatePhone } from '../../core/utils/validation';
 import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '../../shared/form-fields/field-records/field-records';
-import type { CustomSectionSetting } from './services/booking.models';
-import type { SectionFailure } from '../booking/booking-detail/booking-deposit';
-import type { Translate } from '../booking/booking-detail/booking-price';
+import type { CustomSectionSetting, SectionFailure } from './services/booking.models';
+import type { Translate } from '../../core/models/label-dictionary';
 
 export const MAX_BUYERS = 3;
 /** Fields that belong to buyer 1 alone. */

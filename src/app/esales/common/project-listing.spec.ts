@@ -167,7 +167,7 @@ describe('VlQuickFilterNewComponent', () => {
     fixture.componentInstance.data = chips;
     fixture.componentInstance.disabled = disabled;
     const emitted: PropertyQuickFilterChip[] = [];
-    fixture.componentInstance.change.subscribe((c) => emitted.push(c));
+    fixture.componentInstance.picked.subscribe((c) => emitted.push(c));
     fixture.detectChanges();
     return { fixture, el: fixture.nativeElement as HTMLElement, emitted };
   }

@@ -1,6 +1,6 @@
 import { barColors, chartFigures, yTickLabel } from './chart/vl-chart.component';
-import { emitsViewSource } from './summary/vl-summary.component';
-import { ownTag, showsBest } from './team-progress/vl-team-progress.component';
+import { emitsViewSource, offersSource } from './summary/vl-summary.component';
+import { ownTag, showsBest, showsRank } from './team-progress/vl-team-progress.component';
 import { AbsPipe } from '../../shared/pipes/abs.pipe';
 
 describe('dashboard widget rules', () => {
@@ -42,6 +42,25 @@ describe('dashboard widget rules', () => {
     [{ Rank: 2, showBest: true, Value: 1 }, false],
   ])('best tag for %o: %s', (row, expected) => {
     expect(showsBest(row as never)).toBe(expected);
+  });
+
+  it.each([
+    [{ Rank: 3 }, true],
+    [{ Rank: '3' }, true],
+    [{ Rank: 0 }, false],
+    [{ Rank: '0' }, false],
+    [{}, false],
+  ])('rank shown for %o: %s', (row, expected) => {
+    expect(showsRank(row as never)).toBe(expected);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+    ['2', false],
+    [undefined, true],
+  ])('section %j offers its source: %s', (section, expected) => {
+    expect(offersSource({ Section: section, Desc: '' } as never)).toBe(expected);
   });
 
   it('capitalises the own row tag', () => {

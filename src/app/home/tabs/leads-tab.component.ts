@@ -3,7 +3,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
-import { VlPeriodComponent } from '../dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlSummaryComponent } from '../dashboard-widgets/summary/vl-summary.component';
 import { VlTeamProgressComponent } from '../dashboard-widgets/team-progress/vl-team-progress.component';
 import { VlMetricsComponent } from '../widgets/metrics/vl-metrics.component';

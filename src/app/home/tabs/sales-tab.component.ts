@@ -6,7 +6,7 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import { GreyScaleDirective } from '../../shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
 import { VlChartComponent } from '../dashboard-widgets/chart/vl-chart.component';
-import { VlPeriodComponent } from '../dashboard-widgets/period/vl-period.component';
+import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlSummaryComponent } from '../dashboard-widgets/summary/vl-summary.component';
 import { VlTeamProgressComponent } from '../dashboard-widgets/team-progress/vl-team-progress.component';
 import { HomeActionsService } from '../home-actions.service';
@@ -35,7 +35,7 @@ import { trendShown } from './trend-shown';
       <section class="home-grid__col" data-testid="card-sales-chart">
         @if (!h.hideSalesValue()) {
           <div class="sticky-toggle" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" data-testid="sales-toggle">
-            <app-vl-toggle [selectedValue]="h.salesGroupId()" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" (change)="c.onSalesToggle($event)"></app-vl-toggle>
+            <app-vl-toggle [selectedValue]="h.salesGroupId()" [greyScale]="h.salesChartObj().zeroState ? 0 : 1" (picked)="c.onSalesToggle($event)"></app-vl-toggle>
           </div>
         }
         <h2 class="card-heading" [class.card-heading--hidden]="!h.salesChartObj().title" data-testid="sales-chart-title">{{ h.salesChartObj().title || '.' }}</h2>

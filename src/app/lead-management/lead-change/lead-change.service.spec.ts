@@ -6,8 +6,8 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { settle } from '../../core/services/core-testing';
-import type { LeadRecord } from '../models/lead.models';
-import { LeadService } from '../services/lead.service';
+import type { LeadRecord } from '../../shared/leads/lead.models';
+import { LeadService } from '../../shared/leads/lead.service';
 import { LeadChangeService, type LeadChangeOptions } from './lead-change.service';
 import type { SelectedLeadResult } from './lead-change.models';
 

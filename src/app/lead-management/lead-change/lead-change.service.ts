@@ -7,8 +7,8 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS, WARNING_CSS_CLASS } from '../../core/services/ui-util.service';
-import type { LeadRecord, StageUpdateBody } from '../models/lead.models';
-import { LeadService } from '../services/lead.service';
+import type { LeadRecord, StageUpdateBody } from '../../shared/leads/lead.models';
+import { LeadService } from '../../shared/leads/lead.service';
 import {
   LEAD_CHANGES,
   type LeadChangeAction,

@@ -11,7 +11,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { UnitsService } from '../../esales/common/services/units.service';
-import { LeadService } from '../services/lead.service';
+import { LeadService } from '../../shared/leads/lead.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 
 @Component({ selector: 'app-tabs-host', template: '', providers: [LeadDetailTabsStore] })

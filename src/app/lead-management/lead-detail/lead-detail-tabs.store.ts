@@ -17,8 +17,8 @@ import { ProjectService } from '../../esales/common/services/project.service';
 import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/common/services/unit.models';
 import { UnitsService } from '../../esales/common/services/units.service';
 import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
-import type { LeadDetailRecord, ProductivityReply } from '../models/lead.models';
-import { LeadService } from '../services/lead.service';
+import type { LeadDetailRecord, ProductivityReply } from '../../shared/leads/lead.models';
+import { LeadService } from '../../shared/leads/lead.service';
 import {
   ALL_REMARKS_CHIP_NAME,
   BOOKMARK_CHIP_NAME,

@@ -1,6 +1,6 @@
 import { CustomFieldType, RESULT_CODES, ZeroStateActionType } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
-import type { TaskRecord } from '../models/lead.models';
+import type { TaskRecord } from '../../shared/leads/lead.models';
 import { byOrder } from '../../core/utils/sorting';
 
 const FAILED_LOAD_CODES: readonly string[] = [RESULT_CODES.FAIL, RESULT_CODES.AUTH_FAIL];

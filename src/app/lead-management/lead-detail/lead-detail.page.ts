@@ -47,11 +47,11 @@ import { VlAllRemarksComponent } from '../components/vl-all-remarks/vl-all-remar
 import { VlProjectSelectorComponent } from '../components/vl-project-selector/vl-project-selector.component';
 import { LeadChangeService, type LeadChangeOptions } from '../lead-change/lead-change.service';
 import type { LeadChangeKind } from '../lead-change/lead-change.models';
-import type { LeadDetailRecord, LeadRecord, OtherLeadProperty, TaskRecord } from '../models/lead.models';
+import type { LeadDetailRecord, LeadRecord, OtherLeadProperty, TaskRecord } from '../../shared/leads/lead.models';
 import { openLeadMenu } from '../services/lead-menus';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
 import { LatestGate } from '../../core/utils/latest-gate';
-import { LeadService } from '../services/lead.service';
+import { LeadService } from '../../shared/leads/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';

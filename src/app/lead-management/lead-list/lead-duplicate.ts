@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { GENERIC_ERROR_MESSAGE, ROUTES } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
-import type { LeadRecord } from '../models/lead.models';
-import { LeadService } from '../services/lead.service';
+import type { LeadRecord } from '../../shared/leads/lead.models';
+import { LeadService } from '../../shared/leads/lead.service';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
 
 /**

@@ -1,4 +1,4 @@
-import type { LeadListSection } from '../models/lead.models';
+import type { LeadListSection } from '../../shared/leads/lead.models';
 import { ASSIGNMENT_HEIGHT, CARD_HEIGHT, SPACER_HEIGHT, TIP_HEIGHT, TITLE_HEIGHT, layoutRows, visibleRange } from './lead-list-window';
 
 const section = (ids: string[], blocked: string[] = []): LeadListSection => ({

@@ -1,4 +1,4 @@
-import type { LeadListSection, LeadRecord } from '../models/lead.models';
+import type { LeadListSection, LeadRecord } from '../../shared/leads/lead.models';
 
 export { OVERSCAN_PX, visibleRange } from '../../core/utils/list-window';
 

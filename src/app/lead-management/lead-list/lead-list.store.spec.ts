@@ -8,9 +8,9 @@ import { ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
-import type { LeadListSection } from '../models/lead.models';
+import type { LeadListSection } from '../../shared/leads/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LeadService } from '../services/lead.service';
+import { LeadService } from '../../shared/leads/lead.service';
 import { LeadListStore, checkFilterEmpty, isLastPage } from './lead-list.store';
 
 function setup() {

@@ -11,9 +11,9 @@ import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick
 import { FilterModel } from '../../shared/filters/filter.model';
 import type { FilterChip, FilterId } from '../../shared/filters/filter.models';
 import { FilterService } from '../../shared/filters/filter.service';
-import type { LeadListFilter, LeadListSection, LeadRecord, LeadSort, SortOption } from '../models/lead.models';
+import type { LeadListFilter, LeadListSection, LeadRecord, LeadSort, SortOption } from '../../shared/leads/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LeadService } from '../services/lead.service';
+import { LeadService } from '../../shared/leads/lead.service';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 import { pageAfterFailure } from './lead-paging';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';

@@ -9,7 +9,7 @@ import { TranslationService } from '../../core/services/translation.service';
 import { LeadChangeService } from '../lead-change/lead-change.service';
 import { LeadDuplicateFlow } from '../lead-list/lead-duplicate';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LeadService } from '../services/lead.service';
+import { LeadService } from '../../shared/leads/lead.service';
 import { LeadSearchPage } from './lead-search.page';
 
 function setup() {

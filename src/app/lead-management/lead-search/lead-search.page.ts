@@ -26,9 +26,9 @@ import { LeadChangeService, type LeadChangeOptions } from '../lead-change/lead-c
 import { pageAfterFailure } from '../lead-list/lead-paging';
 import { LeadDuplicateFlow } from '../lead-list/lead-duplicate';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
-import type { LeadRecord } from '../models/lead.models';
+import type { LeadRecord } from '../../shared/leads/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LeadService } from '../services/lead.service';
+import { LeadService } from '../../shared/leads/lead.service';
 
 /** A search runs from this many characters (blanks count). */
 export const MIN_SEARCH_LENGTH = 3;

@@ -14,8 +14,8 @@ import { VlNoteGenerateComponent } from '../components/vl-note-generate/vl-note-
 import { VlPostTaskRemarksComponent } from '../components/vl-post-task-remarks/vl-post-task-remarks.component';
 import { VlTaskDetailComponent } from '../components/vl-task-detail/vl-task-detail.component';
 import { VlTaskGenerateComponent } from '../components/vl-task-generate/vl-task-generate.component';
-import type { LeadRecord, TaskRecord } from '../models/lead.models';
-import { LeadService } from './lead.service';
+import type { LeadRecord, TaskRecord } from '../../shared/leads/lead.models';
+import { LeadService } from '../../shared/leads/lead.service';
 import { TaskHelperService, type TaskActionEvent } from './task-helper.service';
 
 const LEAD: LeadRecord = { Id: 'b1', PropertyId: 'p1', StageId: 's1', StatusId: 'st1', AgentId: 'a1' };

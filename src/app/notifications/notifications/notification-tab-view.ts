@@ -1,6 +1,6 @@
 import { AnalyticsUserType, type GaService, ViewSource } from '../../core/services/ga.service';
 import type { GlobalService } from '../../core/services/global.service';
-import { NotificationTab } from '../notification-center.service';
+import { NotificationTab } from '../../shared/notifications/notification-center.service';
 
 /** The analytics keys of the two tabs. */
 const TAB_VIEW_EVENT: Record<NotificationTab, 'ALERT_VIEW' | 'ANNOUNCEMENTS_VIEW'> = {

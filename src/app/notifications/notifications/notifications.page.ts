@@ -42,7 +42,7 @@ import {
   NotificationCenterService,
   NotificationTab,
   type SecondLevelGrouping,
-} from '../notification-center.service';
+} from '../../shared/notifications/notification-center.service';
 import { NotificationsFilterHelperService, asFilterModel } from '../notifications-filter-helper.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 import { needsMoreThanCardLines } from './notification-card-measure';

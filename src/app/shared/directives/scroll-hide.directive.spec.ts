@@ -7,7 +7,7 @@ import { ScrollHideDirective } from './scroll-hide.directive';
   imports: [ScrollHideDirective],
   template: `
     <div #header class="header"></div>
-    <div scrollHide [scrollHeader]="header" (onHideHeader)="hides = hides + 1" (onShowHeader)="shows = shows + 1"></div>
+    <div scrollHide [scrollHeader]="header" (headerHidden)="hides = hides + 1" (headerShown)="shows = shows + 1"></div>
   `,
 })
 class Host {

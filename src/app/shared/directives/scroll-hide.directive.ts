@@ -30,8 +30,8 @@ export class ScrollHideDirective {
    */
   @Input() scrollHeader: object | null | undefined;
 
-  @Output() onShowHeader = new EventEmitter<void>();
-  @Output() onHideHeader = new EventEmitter<void>();
+  @Output() headerShown = new EventEmitter<void>();
+  @Output() headerHidden = new EventEmitter<void>();
 
   /** Whether the directive has hidden the header. */
   hidden = false;
@@ -60,14 +60,14 @@ export class ScrollHideDirective {
     if (this.hidden) return;
     this.headerElement()?.classList.add(HIDE_CLASS);
     this.hidden = true;
-    this.onHideHeader.emit();
+    this.headerHidden.emit();
   }
 
   showHeader(): void {
     if (!this.hidden) return;
     this.headerElement()?.classList.remove(HIDE_CLASS);
     this.hidden = false;
-    this.onShowHeader.emit();
+    this.headerShown.emit();
   }
 
   /**
@@ -78,7 +78,7 @@ export class ScrollHideDirective {
     this.headerElement()?.classList.remove(HIDE_CLASS);
     if (this.hidden) {
       this.hidden = false;
-      this.onShowHeader.emit();
+      this.headerShown.emit();
     }
   }
 

@@ -9,7 +9,7 @@ import { ExpandToggleEvent, VlExpandDirective } from './vl-expand.directive';
   template: `
     <div class="grey" [greyScale]="count"></div>
     <div class="ripple" rippleEffect><span>text</span></div>
-    <section class="fold" [appVlExpand]="open" (onExpandToggle)="toggles.push($event)"><h3>Prices</h3></section>
+    <section class="fold" [appVlExpand]="open" (expandToggle)="toggles.push($event)"><h3>Prices</h3></section>
   `,
 })
 class Host {

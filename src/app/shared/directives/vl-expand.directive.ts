@@ -17,7 +17,7 @@ export class VlExpandDirective implements OnInit {
   @Input() appVlExpand: boolean | string | null | undefined = false;
 
   /** The state the tap leads to, emitted before the classes swap. */
-  @Output() onExpandToggle = new EventEmitter<ExpandToggleEvent>();
+  @Output() expandToggle = new EventEmitter<ExpandToggleEvent>();
 
   ngOnInit(): void {
     const el = this.host.nativeElement;
@@ -29,7 +29,7 @@ export class VlExpandDirective implements OnInit {
   toggle(): void {
     const el = this.host.nativeElement;
     const wasExpanded = el.classList.contains(EXPANDED);
-    this.onExpandToggle.emit({ expanded: !wasExpanded });
+    this.expandToggle.emit({ expanded: !wasExpanded });
     this.renderer.removeClass(el, wasExpanded ? EXPANDED : COLLAPSED);
     this.renderer.addClass(el, wasExpanded ? COLLAPSED : EXPANDED);
   }

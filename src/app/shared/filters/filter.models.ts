@@ -152,7 +152,6 @@ export interface LeadFilterSelection {
 }
 
 export const LEAD_FILTER_KEYS = ['Tag', 'Stage', 'Status', 'Task', 'Property', 'Agent', 'Source'] as const;
-export type LeadFilterKey = (typeof LEAD_FILTER_KEYS)[number];
 
 /** `Property` and `Agent` taken from an editor answer, for the sales dashboards. */
 export interface ConvertedFilters {

@@ -9,7 +9,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DeviceStoreService } from '../../core/services/device-store.service';
 import { GlobalService } from '../../core/services/global.service';
-import { whenIdle } from '../../route-preloading';
+import { whenIdle } from '../../core/utils/when-idle';
 import { PageFocusService } from '../page-focus.service';
 import { ShellStateService } from '../shell-state.service';
 import { SideMenuComponent } from '../side-menu/side-menu.component';

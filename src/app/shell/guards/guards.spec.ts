@@ -8,7 +8,7 @@ import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 import { AuthGuard, LoginGuard, MarketplaceGuard, RefreshRedirectGuard, projectSelectedGuard, routesRequireCheck } from './guards';
 import { ProjectSelectedGuard } from './project-selected.guard';
-import { internalPath } from './internal-path';
+import { internalPath } from '../../core/utils/internal-path';
 
 interface Setup {
   signedIn?: boolean | 'fails';

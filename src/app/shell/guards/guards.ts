@@ -1,13 +1,11 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { GlobalService } from '../../core/services/global.service';
 import { getRouteForHomePage } from '../../core/utils/links';
 import { StartUpService } from '../start-up/start-up.service';
-
-/** What a guard answers: open, blocked, or a redirect that takes the blocked navigation's place. */
-export type GuardAnswer = boolean | UrlTree;
+import type { GuardAnswer } from './guard-answer';
 
 /**
  * Parent page of each deep page. A deep page opened directly (app start or browser reload) has no

@@ -1,4 +1,7 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
+import { ProjectService } from '../../esales/common/services/project.service';
 import { routes } from '../../app.routes';
 import { HARNESS_ROUTES } from '../../dev-harness/harness.routes';
 import { staffOnlyGuard } from './staff-only.guard';
@@ -39,6 +42,11 @@ describe('route table', () => {
       expect(children).toHaveLength(1);
       expect(children[0].path).toBe('');
       expect(children[0].providers).toHaveLength(1);
+      const root = TestBed.inject(EnvironmentInjector);
+      const own = createEnvironmentInjector(children[0].providers!, root).get(ProjectService);
+      expect(own).not.toBe(TestBed.inject(ProjectService));
+      own.setSelectedProject({ Id: 'p-own' });
+      expect(TestBed.inject(ProjectService).selectedProject).toBeNull();
       expect(await children[0].loadComponent!()).toBe(await byPath('default').loadComponent!());
     }
     // Fresh routes per address: the router keeps a route's providers on the route itself.

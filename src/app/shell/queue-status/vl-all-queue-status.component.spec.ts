@@ -4,7 +4,7 @@ import { ModalController } from '../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
 import { TranslationService } from '../../core/services/translation.service';
-import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { QUEUE_STATUS_BACK_PRIORITY, VlAllQueueStatusComponent } from './vl-all-queue-status.component';
 
 function deferred<T>() {

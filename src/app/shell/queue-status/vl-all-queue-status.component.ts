@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 
 /** One lead queue of the agent's projects, as "GetQueueStatus" words it. */
 export interface QueueStatusItem {

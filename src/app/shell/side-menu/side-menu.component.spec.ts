@@ -17,8 +17,8 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { LeadService } from '../../lead-management/services/lead.service';
-import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { LeadService } from '../../shared/leads/lead.service';
+import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
 import { BEEP_AUDIO_SRC, SideMenuComponent } from './side-menu.component';
 

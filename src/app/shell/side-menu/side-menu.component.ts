@@ -24,8 +24,8 @@ import { CommunicationService } from '../../core/services/communication.service'
 import { GlobalService } from '../../core/services/global.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { LeadService } from '../../lead-management/services/lead.service';
-import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { LeadService } from '../../shared/leads/lead.service';
+import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
 import { VlBreadcrumbBarComponent } from '../breadcrumb/vl-breadcrumb-bar.component';
 import { BREADCRUMB_HEADER_CLASS, ShellBreadcrumbService } from '../breadcrumb/shell-breadcrumb.service';

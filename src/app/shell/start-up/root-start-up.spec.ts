@@ -27,7 +27,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import { NotificationCenterService } from '../../notifications/notification-center.service';
+import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { getLanguage } from '../../core/utils/links';
 import { StartUpService } from './start-up.service';
 import { FilterService } from '../../shared/filters/filter.service';

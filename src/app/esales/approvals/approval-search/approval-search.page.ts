@@ -8,7 +8,7 @@ import { CommunicationService } from '../../../core/services/communication.servi
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
 import { ApprovalService } from '../../common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';

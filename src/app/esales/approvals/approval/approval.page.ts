@@ -19,7 +19,7 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
-import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
 import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';

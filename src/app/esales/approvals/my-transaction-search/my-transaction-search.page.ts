@@ -11,7 +11,7 @@ import { GlobalService } from '../../../core/services/global.service';
 import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
 import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/approvals-search-header.component';
 import { newestFirst } from '../../common/services/approval-records';

@@ -22,7 +22,7 @@ import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { InfoMessageComponent, type InfoMessageData } from '../../../shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
-import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../../../shared/components/vl-approval-card/vl-approval-card.component';
+import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
 import { VlTabButtonsComponent, type TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';

@@ -18,7 +18,7 @@ export function searchable(text: string): boolean {
 
 /**
  * The header of the approval and transaction searches: back, the unit name field and its clear
- * button. Every keystroke reports the text at once (`textChange`); `search` follows once typing
+ * button. Every keystroke reports the text at once (`textChange`); `searchRequest` follows once typing
  * has paused, and the page decides whether the text is long enough.
  */
 @Component({
@@ -62,13 +62,13 @@ export class ApprovalsSearchHeaderComponent implements OnInit {
   @Input({ required: true }) name!: string;
 
   @Output() textChange = new EventEmitter<string>();
-  @Output() search = new EventEmitter<string>();
+  @Output() searchRequest = new EventEmitter<string>();
 
   readonly text = signal('');
   private readonly changes = new Subject<string>();
 
   ngOnInit(): void {
-    this.changes.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.search.emit(text));
+    this.changes.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.searchRequest.emit(text));
   }
 
   onInput(value: string | null | undefined): void {

@@ -22,7 +22,6 @@ import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
 import { getDisplayValueInCustomFormFields } from '../../../core/utils/custom-fields';
 import { formatInPattern } from '../../../core/utils/dates';
 import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
@@ -32,7 +31,7 @@ import {
   type CancelReasonOption,
   type CancelReasonResult,
   VlBookingCancelreasonComponent,
-} from '../../../shared/components/vl-booking-cancelreason/vl-booking-cancelreason.component';
+} from '../vl-booking-cancelreason/vl-booking-cancelreason.component';
 import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
 import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
 import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels } from '../booking-detail/booking-dates';
@@ -45,6 +44,7 @@ import type {
   BookingDocTemplate,
   BookingHistoryEntry,
   BookingUnitDetail,
+  ReissueDates,
 } from '../../common/services/booking.models';
 import { isOn } from '../../../core/utils/flags';
 import { ProjectService } from '../../common/services/project.service';
@@ -84,7 +84,6 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
   private readonly loading = injectLoading();
-  private readonly ui = inject(UiUtilService);
   private readonly modal = inject(ModalController);
   private readonly browser = inject(BROWSER_LAUNCHER);
   /** The booking arrives after awaits and booking events: the view is marked once it is laid out. */
@@ -286,8 +285,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     return this.sections.depositConfig.PaymentMethods?.find((m) => sameId(m.Value, mode))?.Label ?? '';
   }
 
-  get reissue(): Record<string, any> | null {
-    const r = this.bookingData?.ReissueDates as Record<string, any> | undefined;
+  get reissue(): ReissueDates | null {
+    const r = this.bookingData?.ReissueDates;
     return r && r['LastNumber'] !== '' && r['LastNumber'] !== undefined && r['LastNumber'] !== null ? r : null;
   }
 
@@ -399,7 +398,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   async openCancelModal(reasons: CancelReasonOption[], type: string): Promise<void> {
     let result: CancelReasonResult | undefined;
     try {
-      const propertyConfig = (this.selectedProject?.BookingSetting?.PropertyConfig ?? {}) as Record<string, unknown>;
+      const propertyConfig = this.selectedProject?.BookingSetting?.PropertyConfig ?? {};
       const modal = await this.modal.create({
         component: VlBookingCancelreasonComponent,
         componentProps: { data: reasons, title: this.t('lbl_CancelFreeUnit'), reasonRequired: propertyConfig['RequireCancelReason'] },
@@ -423,7 +422,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 
   /** Posts one action and answers it: success raises the event, tells the user and goes back. */
-  private async send(type: string, body: Record<string, any>, fallback: string): Promise<void> {
+  private async send(type: string, body: Record<string, unknown>, fallback: string): Promise<void> {
     const route = routeAction(type);
     const unitId = this.unitDetails?.Id ?? '';
     let reply: ApiReply;

@@ -7,7 +7,7 @@ import { provideCoreTesting } from '../../../core/services/core-testing';
 import { LoadingService } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
-import { VlBookingDocSignatureComponent } from '../../../shared/components/vl-booking-doc-signature/vl-booking-doc-signature.component';
+import { VlBookingDocSignatureComponent } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
 import { BookingService } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';
 import { BookingViewDocumentsComponent } from './booking-view-documents.component';

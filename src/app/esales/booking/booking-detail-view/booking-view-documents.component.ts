@@ -7,7 +7,7 @@ import { injectLoading } from '../../../core/services/loading.service';
 import { NotificationService } from '../../../core/services/notification.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import { type DocSignatureResult, openDocSignatureModal, toSignatureBody } from '../../../shared/components/vl-booking-doc-signature/vl-booking-doc-signature.component';
+import { type DocSignatureResult, openDocSignatureModal, toSignatureBody } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '../../../shared/components/vl-upload-file/vl-upload-file.component';
 import { BookingService } from '../../common/services/booking.service';
@@ -38,12 +38,12 @@ interface UploadPart {
         <app-vl-upload-file
           [fileConfig]="$any(doc)"
           screenMode="view"
-          (onDesktopUpload)="uploadFileDesktopClick($event)"
-          (onMobileUpload)="uploadFileMobileClick($event)"
-          (onGenerateBookingDoc)="generateBookingDocument($any($event))"
-          (onSigningDocument)="signBookingDocumentClick($any($event))"
-          (onOpenDoc)="onOpenDocument($any($event))"
-          (onManageVersion)="manageDocVersion($any($event))"
+          (desktopUpload)="uploadFileDesktopClick($event)"
+          (mobileUpload)="uploadFileMobileClick($event)"
+          (generateBookingDoc)="generateBookingDocument($any($event))"
+          (signingDocument)="signBookingDocumentClick($any($event))"
+          (openDoc)="onOpenDocument($any($event))"
+          (manageVersion)="manageDocVersion($any($event))"
         ></app-vl-upload-file>
       </div>
     }

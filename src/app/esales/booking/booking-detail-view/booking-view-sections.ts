@@ -2,7 +2,7 @@ import { ApproveActionCodes, RejectActionCodes } from '../../../core/constants/a
 import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
 import { applyDiscountChain } from '../../../core/utils/discount-chain';
 import { currencyFormatter } from '../../../core/utils/money';
-import type { BookingActionButton, BookingDetails, CustomSectionSetting, DepositSettings } from '../../common/services/booking.models';
+import type { BookingActionButton, BookingConfigSettings, BookingDetails, CustomSectionSetting, DepositSettings, PropertyConfigSettings } from '../../common/services/booking.models';
 import { isOn } from '../../../core/utils/flags';
 import type { BookFormConfig } from '../../common/services/project.models';
 import type { DiscountRecord } from '../../common/services/unit.models';
@@ -162,8 +162,8 @@ export function prepareSections(
   previous: BookingViewSections,
 ): BookingViewSections {
   const out: BookingViewSections = { ...previous, discountList: [], extraDiscountList: [] };
-  const bookingConfig = (config.BookingConfig ?? {}) as Record<string, any>;
-  const propertyConfig = (config.PropertyConfig ?? {}) as Record<string, any>;
+  const bookingConfig: BookingConfigSettings = config.BookingConfig ?? {};
+  const propertyConfig: PropertyConfigSettings = config.PropertyConfig ?? {};
 
   booking.OriginalUnitPriceFormat = currencyFormatter(booking.OriginalUnitPrice, money.culture, money.currency, 0, money.symbol);
   propertyConfig['DepositConfig'] ??= {};

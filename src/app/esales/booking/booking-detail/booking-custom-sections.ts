@@ -6,7 +6,7 @@
 import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting } from '../../common/services/booking.models';
-import type { SectionFailure } from './booking-deposit';
+import type { SectionFailure } from '../../common/services/booking.models';
 import type { Translate } from './booking-price';
 
 const DEPOSIT_FIELDS = ['T6', 'T7', 'PaymentSectionD1'];

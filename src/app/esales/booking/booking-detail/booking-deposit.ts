@@ -5,7 +5,7 @@ import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from
 import { toServerDate } from '../../../core/utils/dates';
 import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../../core/utils/money';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
-import type { BookingActionButton, BookingDetails, DepositSettings } from '../../common/services/booking.models';
+import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '../../common/services/booking.models';
 import { storedDate } from './booking-dates';
 import { isOn } from '../../../core/utils/flags';
 import type { MoneyFormat, Translate } from './booking-price';
@@ -13,13 +13,6 @@ import type { MoneyFormat, Translate } from './booking-price';
 export const MAX_PARTIAL_SLOTS = 5;
 export const OFFLINE = 1;
 export const ONLINE = 2;
-
-/** A failed check: the message, the mark to set and where to scroll. */
-export interface SectionFailure {
-  message: string;
-  mark?: string;
-  anchor: string;
-}
 
 export interface DepositControls {
   depositMethod: AbstractControl;
@@ -43,6 +36,17 @@ export class DepositModel {
   DepositMethodDDLOptions: { text: string; value: string | number }[] = [];
   maxPartialDeposit = 0;
   currentPartialDepositInForm = 0;
+
+  /** The settings' yes/no flags, read as the checks read them. */
+  get onlineAllowed(): boolean {
+    return isOn(this.depositConfig.AllowOnlineDeposit);
+  }
+  get methodRequired(): boolean {
+    return isOn(this.depositConfig.OfflineMethodRequired);
+  }
+  get paymentD1Required(): boolean {
+    return isOn(this.depositConfig.requirePaymentD1);
+  }
   partialDepositFieldSetts: CustomFieldDefinition[] = [];
   /** Slot k's values at index k - 1. */
   depositInputBindings: CustomFieldValueMap[] = Array.from({ length: MAX_PARTIAL_SLOTS }, () => ({}));

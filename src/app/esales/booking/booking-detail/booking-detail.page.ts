@@ -285,8 +285,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       {
         createMode: this.screenMode === 'create',
         projectName: this.selectedProject!.Name ?? '',
-        bookingConfig: (this.selectedProject?.BookingSetting?.BookingConfig as Record<string, any>) ?? {},
-        propertyConfig: (this.selectedProject?.BookingSetting?.PropertyConfig as Record<string, any>) ?? {},
+        bookingConfig: this.selectedProject?.BookingSetting?.BookingConfig ?? {},
+        propertyConfig: this.selectedProject?.BookingSetting?.PropertyConfig ?? {},
         info: this.bookingDetailInfo,
         unit: this.unitDetails,
         booking: this.bookingData,

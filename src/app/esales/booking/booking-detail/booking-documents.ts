@@ -10,7 +10,7 @@ import { BookingService, opensDocumentViewer } from '../../common/services/booki
 import type { BookingDocTemplate } from '../../common/services/booking.models';
 import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
-import { type DocSignatureResult, toSignatureBody } from '../../../shared/components/vl-booking-doc-signature/doc-signature';
+import { type DocSignatureResult, toSignatureBody } from '../vl-booking-doc-signature/doc-signature';
 import { ActionGuard } from '../../../core/services/action-guard';
 
 /** What the document actions need to know about the form. */
@@ -49,7 +49,7 @@ export class BookingDocumentsFlow {
 
   /** Replaced in tests; the real dialog is loaded lazily. */
   signatureDialog: SignatureDialogLoader = () =>
-    import('../../../shared/components/vl-booking-doc-signature/vl-booking-doc-signature.component').then((m) => m.VlBookingDocSignatureComponent);
+    import('../vl-booking-doc-signature/vl-booking-doc-signature.component').then((m) => m.VlBookingDocSignatureComponent);
 
   private t(key: string): string {
     return this.i18n.translate(key);

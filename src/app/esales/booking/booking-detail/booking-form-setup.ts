@@ -7,7 +7,7 @@ import { SETTING_KEYS } from '../../../core/constants';
 import { isOn } from '../../../core/utils/flags';
 import { sameId } from '../../../core/utils/ids';
 import { getFontColorBasedOnBgColor } from '../../../core/utils/records';
-import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingUnitDetail, CustomSectionSetting, DepositSettings } from '../../common/services/booking.models';
+import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingUnitDetail, CustomSectionSetting, DepositSettings, BookingConfigSettings, PropertyConfigSettings } from '../../common/services/booking.models';
 import { unitField } from '../../common/services/unit.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
 import { setBookingDateLabels } from './booking-dates';
@@ -17,8 +17,8 @@ import { type BookingFormParts, depositControlsOf } from './booking-summary-form
 export interface SetupFacts {
   createMode: boolean;
   projectName: string;
-  bookingConfig: Record<string, any>;
-  propertyConfig: Record<string, any>;
+  bookingConfig: BookingConfigSettings;
+  propertyConfig: PropertyConfigSettings;
   info: BookingDetailObject | null;
   unit: BookingUnitDetail | null;
   booking: BookingDetails | null;

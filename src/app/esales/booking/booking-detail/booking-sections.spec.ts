@@ -132,6 +132,20 @@ describe('DepositModel', () => {
     model.onBlurAmount(text);
     expect([model.offlineDepositAmount, model.offlineDepositAmountFormatted]).toEqual([amount, shown]);
   });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [null, false],
+  ])('the form shows flag %j as the checks read it: %s', (flag, on) => {
+    const model = new DepositModel(format, translate, 'en-SG');
+    model.depositConfig = { AllowOnlineDeposit: flag, OfflineMethodRequired: flag, requirePaymentD1: flag };
+    expect([model.onlineAllowed, model.methodRequired, model.paymentD1Required]).toEqual([on, on, on]);
+  });
 });
 
 describe('CustomSectionsModel', () => {

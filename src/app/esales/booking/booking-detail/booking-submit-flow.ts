@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { ApiReply } from '../../../core/models/api-reply';
 import { BROWSER_LAUNCHER } from '../../../core/platform';
 import { CommunicationService } from '../../../core/services/communication.service';
 import { injectLoading } from '../../../core/services/loading.service';
@@ -145,7 +146,7 @@ export class BookingSubmitFlow {
   async requestBooking(ctx: SubmitContext, code: string): Promise<void> {
     const createMode = ctx.createMode;
     const body = ctx.record(statusNumberOf(code, ctx.storedStatus) ?? null, code);
-    let reply: Record<string, any> | null | undefined;
+    let reply: ApiReply<{ PaymentUrl?: string }> | null | undefined;
     let failed = false;
     await this.busy.showLoading();
     try {

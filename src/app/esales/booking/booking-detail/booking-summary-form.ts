@@ -6,7 +6,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { BuyersModel } from '../../common/booking-buyers';
 import type { CustomSectionsModel } from './booking-custom-sections';
 import type { BookingDateConfig } from './booking-dates';
-import type { DepositControls, DepositModel, SectionFailure } from './booking-deposit';
+import type { DepositControls, DepositModel } from './booking-deposit';
+import type { SectionFailure } from '../../common/services/booking.models';
 import type { BookingPriceModel, Translate } from './booking-price';
 import type { SalesRepModel } from './booking-sales-reps';
 

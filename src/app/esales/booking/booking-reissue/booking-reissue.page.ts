@@ -20,7 +20,7 @@ import { InfoMessageComponent, type InfoMessageData } from '../../../shared/comp
 import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import { BookingService } from '../../common/services/booking.service';
-import type { BookingDetails } from '../../common/services/booking.models';
+import type { BookingDetails, ReissueDates } from '../../common/services/booking.models';
 import { isOn } from '../../../core/utils/flags';
 import { ActionGuard } from '../../../core/services/action-guard';
 
@@ -100,8 +100,8 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     this.events.removeBreadCrumb(this.breadCrumbId);
   }
 
-  get reissue(): Record<string, any> {
-    return (this.bookingDetail?.ReissueDates ?? {}) as Record<string, any>;
+  get reissue(): ReissueDates {
+    return this.bookingDetail?.ReissueDates ?? {};
   }
 
   get canAdd(): boolean {

@@ -74,7 +74,6 @@ export class MapDetailPage implements OnDestroy {
   private readonly searching = new Set<NearbyCategory>();
   readonly zeroStateData: ZeroStateData & { show: boolean } = { title: '', titleIcon: '', body: '', show: false };
   private map: MapHandle | undefined;
-  private projectMarker: MapMarkerHandle | undefined;
   private mapBuild = 0;
   private destroyed = false;
   private readonly breadCrumbId: string;
@@ -124,7 +123,7 @@ export class MapDetailPage implements OnDestroy {
       });
       if (this.destroyed || build !== this.mapBuild) return map.destroy();
       this.map = map;
-      this.projectMarker = this.createMarker(this.position, PROJECT_PIN);
+      this.createMarker(this.position, PROJECT_PIN);
       setTimeout(() => {
         if (this.map === map) map.invalidateSize();
       }, MAP_REMEASURE_MS);
@@ -135,7 +134,6 @@ export class MapDetailPage implements OnDestroy {
 
   private dropMap(): void {
     for (const row of this.rows) row.marker = undefined;
-    this.projectMarker = undefined;
     this.map?.destroy();
     this.map = undefined;
   }

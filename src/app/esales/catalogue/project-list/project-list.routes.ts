@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { provideOwnProjectService } from '../../../shared/project-service.module';
+import { ProjectService } from '../../common/services/project.service';
 
 /**
  * The project list with a project service of its own, apart from the app-wide one. Each address that
@@ -10,7 +10,7 @@ export function projectListRoutes(): Routes {
   return [
     {
       path: '',
-      providers: [provideOwnProjectService()],
+      providers: [ProjectService],
       loadComponent: () => import('./project-list.page').then((m) => m.ProjectListPage),
     },
   ];

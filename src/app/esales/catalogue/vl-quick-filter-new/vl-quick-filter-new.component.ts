@@ -71,7 +71,7 @@ export class VlQuickFilterNewComponent {
   @Input() data: PropertyQuickFilterChip[] | null | undefined;
   /** Dimmed and deaf to taps. */
   @Input() disabled = false;
-  @Output() change = new EventEmitter<PropertyQuickFilterChip>();
+  @Output() picked = new EventEmitter<PropertyQuickFilterChip>();
 
   label(chip: PropertyQuickFilterChip): string {
     return capitalizeWords(chip.Name);
@@ -80,6 +80,6 @@ export class VlQuickFilterNewComponent {
   selectQuickFilter(chip: PropertyQuickFilterChip): void {
     if (this.disabled) return;
     chip.Selected = !chip.Selected;
-    this.change.emit(chip);
+    this.picked.emit(chip);
   }
 }

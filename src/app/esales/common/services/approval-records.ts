@@ -16,11 +16,10 @@ import { toHexColour } from '../../../core/utils/records';
 import type { FilterItem } from '../../../shared/filters/filter.models';
 import type { BookingStatusSetting, BookingTransaction, TransactionColour, UnitStatusColour } from './approval.models';
 import { sameId } from '../../../core/utils/ids';
+import type { Translate } from '../../../core/models/label-dictionary';
 
 /** Fixed English beside the translated request text of a pending transaction. */
 export const PENDING_APPROVAL_TEXT = 'Pending Approval';
-
-type Translate = (key: string) => string;
 
 /** The text with only its first "{0}" replaced (the value is taken literally, "$" and all). */
 export function fillFirst(text: string, value: string): string {

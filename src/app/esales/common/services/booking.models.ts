@@ -136,7 +136,7 @@ export interface BookingDetails {
   OnlinePaymentRequestDateTime?: string | null;
   OnlinePaymentCompletedTime?: string | null;
   OnlineMethod?: string;
-  ReissueDates?: Record<string, unknown>;
+  ReissueDates?: ReissueDates;
   [member: string]: unknown;
 }
 
@@ -199,3 +199,48 @@ export interface CustomSectionSetting {
 
 /** Bodies of the booking calls that carry no shared record. */
 export type BookingBody = Record<string, unknown>;
+
+/** A failed check: the message, the mark to set and where to scroll. */
+export interface SectionFailure {
+  message: string;
+  mark?: string;
+  anchor: string;
+}
+
+/** A project's booking settings, as far as the booking pages read them; the rest rides along. */
+export interface BookingConfigSettings {
+  AllowEditBookingRequestDate?: Flag;
+  AllowPriceEdit?: Flag;
+  AllowSalesRepChange?: Flag;
+  ShowManageAddons?: Flag;
+  BookingPaymentSetting?: CustomFieldDefinition[];
+  BuyerFields?: CustomFieldDefinition[];
+  BuyerFieldsCommon?: CustomFieldDefinition[];
+  BuyerCustomSectionSetting?: CustomSectionSetting[];
+  SummaryCustomSectionSetting?: CustomSectionSetting[];
+  SummaryTransctionFields?: CustomFieldDefinition[];
+  [member: string]: unknown;
+}
+
+/** A project's property settings, as far as the booking pages read them; the rest rides along. */
+export interface PropertyConfigSettings {
+  AddOnOptionSelectionLabel?: string;
+  AddOnSelectionLabel?: string;
+  ManageAddonsTerm?: string;
+  Allow2ndSalesRep?: Flag;
+  AllowDiscountEdit?: Flag;
+  EnableDiscount?: Flag;
+  RequireCancelReason?: Flag;
+  DepositConfig?: DepositSettings;
+  [member: string]: unknown;
+}
+
+/** A booking's reissue record: the last reissued number and date, and what the user may do. */
+export interface ReissueDates {
+  Header?: string;
+  AllowAdd?: unknown;
+  AllowCancel?: unknown;
+  LastNumber?: unknown;
+  LastDate?: unknown;
+  [member: string]: unknown;
+}

@@ -1,5 +1,6 @@
 import type { MediaItem, MediaTypeOrderEntry } from '../../../core/utils/gallery';
 import type { FilterItem, SortOption } from '../../../shared/filters/filter.models';
+import type { BookingConfigSettings, PropertyConfigSettings } from './booking.models';
 
 /** A file of a project (featured file, brochure). `RestrictShare` 0 allows sharing it. */
 export interface ProjectFileRecord {
@@ -76,8 +77,8 @@ export interface UnitFilterSettings {
 
 /** The booking form settings of a project, as "getBookingFormSetting" sends them. */
 export interface BookFormConfig {
-  BookingConfig?: Record<string, unknown>;
-  PropertyConfig?: Record<string, unknown>;
+  BookingConfig?: BookingConfigSettings;
+  PropertyConfig?: PropertyConfigSettings;
   AgencyConfig?: Record<string, unknown>;
   [member: string]: unknown;
 }

@@ -38,7 +38,7 @@ export const INTEREST_TEXTS = {
       >
         <div class="vl-interest__row vl-interest__row--first">
           <span class="vl-interest__buyer">{{ item.BuyerName }}</span>
-          <app-vl-ellipsis-menu [data]="ellipsisItems" (change)="onCardMenuChanged($event, item)" (keydown)="$event.stopPropagation()" />
+          <app-vl-ellipsis-menu [data]="ellipsisItems" (picked)="onCardMenuChanged($event, item)" (keydown)="$event.stopPropagation()" />
         </div>
         <div class="vl-interest__row vl-interest__group">{{ data?.GroupOderText }}</div>
         <div class="vl-interest__row vl-interest__meta">{{ item.AgentName }} · {{ item.CreateDateTimeFormatted }}</div>
@@ -71,7 +71,7 @@ export class VlUnitinterestListItemComponent implements OnInit {
 
   @Input() data: Partial<UnitInterestGroup> | null | undefined = {};
   @Input() skipSeparator = false;
-  @Output() onInterestItemClick = new EventEmitter<{ interestItem: UnitInterestListItem }>();
+  @Output() interestItemClick = new EventEmitter<{ interestItem: UnitInterestListItem }>();
 
   ellipsisItems: PopoverItem[] = [];
   /** Follows the group given: a reloaded list may hand this item another group. */
@@ -88,7 +88,7 @@ export class VlUnitinterestListItemComponent implements OnInit {
   }
 
   openDetail(item: UnitInterestListItem): void {
-    this.onInterestItemClick.emit({ interestItem: item });
+    this.interestItemClick.emit({ interestItem: item });
   }
 
   onCardMenuChanged(menu: PopoverItem, item: UnitInterestListItem): void {

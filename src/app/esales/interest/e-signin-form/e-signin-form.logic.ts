@@ -10,8 +10,9 @@ import { validateEmail, validatePhone } from '../../../core/utils/validation';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
 import { isOn } from '../../../core/utils/flags';
 import { byOrder } from '../../../core/utils/sorting';
+import type { Translate } from '../../../core/models/label-dictionary';
 
-export type Translate = (key: string) => string;
+export type { Translate } from '../../../core/models/label-dictionary';
 
 /** The fieldset of the visitor's own particulars. */
 export const PARTICULARS = 'particulars';

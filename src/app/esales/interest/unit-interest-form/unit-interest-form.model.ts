@@ -15,8 +15,9 @@ import { isOn } from '../../../core/utils/flags';
 import { sameId } from '../../../core/utils/ids';
 import { type DocLink, type FormatDate, type PhotoSlot, type UploadedDocument, emptyPhotoCard, photoSlot, storedPhotoCard, uploadedPhotoCard } from '../interest-cheque';
 import { CHEQUE_NUMBER_FIELD, planInterestFields } from '../interest-fields';
+import type { Translate } from '../../../core/models/label-dictionary';
 
-export type Translate = (key: string) => string;
+export type { Translate } from '../../../core/models/label-dictionary';
 
 /** The most rows when the project sets no `NumberOfInterestUnit` of its own. */
 export const DEFAULT_MAX_INTEREST_UNITS = 5;

@@ -156,7 +156,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   async openUnitSearch(index: number): Promise<void> {
     try {
-      const { VlUnitInterestSearchComponent } = await import('../../../shared/components/vl-unit-interest-search/vl-unit-interest-search.component');
+      const { VlUnitInterestSearchComponent } = await import('../vl-unit-interest-search/vl-unit-interest-search.component');
       const data = this.model.searchData(index, String(this.selectedProject?.Id ?? ''));
       await this.ui.openModal<{ unitItem?: { UnitId: string | number; UnitName?: string } | null }>(VlUnitInterestSearchComponent, { data }, (result) => {
         this.model.applyPickedUnit(index, result?.data?.unitItem);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { registerMediaIcons } from '../../../file-viewer/media-icons';
+import { registerMediaIcons } from '../../../shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,7 @@ import { FileService, type ProjectFile } from '../../../core/services/file.servi
 import { injectLoading } from '../../../core/services/loading.service';
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
-import { MediaMenuService } from '../../../file-viewer/media-menu.service';
+import { MediaMenuService } from '../../../shared/media/media-menu.service';
 import { ScrollTopComponent, VlBackButtonComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '../../../shared/components';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
 import { ScrollHideDirective } from '../../../shared/directives';

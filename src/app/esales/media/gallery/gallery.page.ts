@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { registerMediaIcons } from '../../../file-viewer/media-icons';
+import { registerMediaIcons } from '../../../shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,7 @@ import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService, type ShareOption } from '../../../core/services/ui-util.service';
 import type { GalleryFile, MediaCategory, MediaItem } from '../../../core/utils/gallery';
 import { isHttpUrl } from '../../../core/utils/links';
-import { MediaMenuService } from '../../../file-viewer/media-menu.service';
+import { MediaMenuService } from '../../../shared/media/media-menu.service';
 import {
   InfoMessageComponent,
   ScrollTopComponent,

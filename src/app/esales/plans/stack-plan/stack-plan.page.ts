@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,7 +20,7 @@ import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shar
 import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
 import { openPickList, pickedRows } from '../../../shared/form-fields/field-records/pick-list';
-import { whenIdle } from '../../../route-preloading';
+import { whenIdle } from '../../../core/utils/when-idle';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { StackPlanTable } from '../../common/services/unit.models';
@@ -46,7 +46,7 @@ const EXPAND: PopoverItem = { value: 1, text: 'Expand All' };
   styleUrl: './stack-plan.page.scss',
   host: { '(window:resize)': 'measureView()' },
 })
-export class StackPlanPage implements OnInit, OnDestroy {
+export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);

@@ -4,9 +4,10 @@ import type { DiscountRecord, UnitHoldStatusDet, UnitPriceField, UnitRecord } fr
 import { applyDiscountChain } from '../../../core/utils/discount-chain';
 import { fillFirst } from '../../../core/utils/placeholders';
 import { isBookedStatus, sameDiscount, unitStatusNumber } from '../../common/services/unit.models';
+import type { Translate } from '../../../core/models/label-dictionary';
 
 /** A label lookup: the dictionary's text for a key, or the key. */
-export type Translate = (key: string) => string;
+export type { Translate } from '../../../core/models/label-dictionary';
 
 /** One row of a definition list. */
 export interface DefinitionRow {

@@ -68,8 +68,8 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
 
   @Input() data: ChartModel | Partial<ChartModel> | null | undefined = new ChartModel();
-  @Output() onChartHover = new EventEmitter<unknown>();
-  @Output() onChartClick = new EventEmitter<unknown>();
+  @Output() chartHover = new EventEmitter<unknown>();
+  @Output() chartClick = new EventEmitter<unknown>();
 
   @ViewChild('canvas') set canvasRef(ref: ElementRef<HTMLCanvasElement> | undefined) {
     this.canvas = ref?.nativeElement;
@@ -117,11 +117,11 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   chartHovered(event: unknown): void {
-    this.onChartHover.emit(event);
+    this.chartHover.emit(event);
   }
 
   chartClicked(event: unknown): void {
-    this.onChartClick.emit(event);
+    this.chartClick.emit(event);
   }
 
   ngOnDestroy(): void {

@@ -1,10 +1,6 @@
 import { cssColour } from '../../../core/utils/colour';
-import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from './inventory.models';
+import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from '../../../core/models/inventory.models';
 
-/** The space after every segment but the last. */
-export const SEGMENT_GAP_PX = 2;
-/** The tooltip's bottom edge above the card's bottom edge. */
-export const TOOLTIP_BOTTOM_PX = 54;
 /** Paint for a colour the browser does not take. */
 export const FALLBACK_COLOR = '#9e9e9e';
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '../../../core/constants';
 import type { ZeroStateData } from '../../../core/models/zero-state';
@@ -95,7 +95,7 @@ export interface PipelineInput extends AgentPipeline {
     .lp__spacer { height: 16px; }
   `,
 })
-export class VlLeadPipelineComponent implements OnInit, OnChanges {
+export class VlLeadPipelineComponent implements OnChanges {
   private readonly router = inject(Router);
   private readonly vlTranslation = inject(TranslationService);
   private readonly global = inject(GlobalService);
@@ -110,10 +110,6 @@ export class VlLeadPipelineComponent implements OnInit, OnChanges {
 
   totalCount = 0;
   zeroStateData: ZeroStateData | undefined;
-
-  ngOnInit(): void {
-    // Everything follows the inputs.
-  }
 
   ngOnChanges(): void {
     if (!this.data) return;

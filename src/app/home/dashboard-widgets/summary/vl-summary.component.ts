@@ -14,6 +14,11 @@ export function emitsViewSource(section: SummarySection | null | undefined): boo
   return !!section && Number(section.Value) > 0;
 }
 
+/** Every section but the second ("2" counts as 2) offers its source to a manager. */
+export function offersSource(section: SummarySection): boolean {
+  return Number(section.Section) !== 2;
+}
+
 /** The headline figures of a tab: sections 1–2 in the first row, 3–4 in the second. */
 @Component({
   selector: 'app-vl-summary',
@@ -36,7 +41,7 @@ export function emitsViewSource(section: SummarySection | null | undefined): boo
                     <span class="sm__pct {{ s.Icon }}-textColor">{{ s.Trend | abs }}%&nbsp;</span>{{ s.TrendDesc }}
                   </div>
                 }
-                @if (isManager && s.Section != 2) {
+                @if (isManager && offersSource(s)) {
                   <button type="button" class="sm__source" data-testid="summary-source" (click)="onViewSourceClick(s)">
                     {{ 'lbl_ViewSource' | translate }} <i class="view-source-icon-arrow tsicon tsicon-arrow-right"></i>
                   </button>
@@ -99,6 +104,7 @@ export function emitsViewSource(section: SummarySection | null | undefined): boo
   `,
 })
 export class VlSummaryComponent {
+  readonly offersSource = offersSource;
   private readonly router = inject(Router);
 
   @Input() data: SummarySection[] | null | undefined = [];

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '../../../core/services/overlay-controllers';
 import { GlobalService } from '../../../core/services/global.service';
@@ -10,7 +10,7 @@ import { ListSearchService } from '../../../shared/list-search/list-search.servi
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
 import { FakeTaskActions } from '../../testing/home-fakes';
 import { VlPagerComponent } from '../../widgets/vl-pager.component';
-import { periodButtons } from '../period/vl-period.component';
+import { periodButtons } from '../../../shared/components/vl-period/vl-period.component';
 import { VlOverdueTaskComponent } from './vl-overdue-task.component';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -12,6 +12,11 @@ export interface TeamProgressRow extends TeamProgressItem {
   expandClass?: boolean;
 }
 
+/** A rank is shown when the row has one that does not read as 0 ("0" counts as 0). */
+export function showsRank(row: Partial<TeamProgressRow>): boolean {
+  return !!row.Rank && Number(row.Rank) !== 0;
+}
+
 /** The best tag: rank 1 (loosely), allowed by `showBest`, and a value that is not 0. */
 export function showsBest(row: Partial<TeamProgressRow>): boolean {
   // eslint-disable-next-line eqeqeq
@@ -47,7 +52,7 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
             <div class="tp__group" [class.tp__group--later]="i > 0">{{ row.group | translate }}</div>
           }
           <div class="tp__text">
-            @if (row.Rank && row.Rank != 0) {
+            @if (showsRank(row)) {
               <span class="tp__rank">#{{ row.Rank }}</span>
             }
             <span class="tp__name">{{ row.Name }} </span>
@@ -137,6 +142,7 @@ export class VlTeamProgressComponent implements OnInit, OnChanges {
   @Output() cardClicked = new EventEmitter<void>();
 
   readonly showsBest = showsBest;
+  readonly showsRank = showsRank;
   readonly ownTag = ownTag;
 
   /** What the single row reads: "Name: value" for each row. */

@@ -5,8 +5,8 @@ import { PopoverController } from '../../../core/services/overlay-controllers';
 import { FakeVibration, provideFakePlatform } from '../../../core/platform';
 import { GlobalService } from '../../../core/services/global.service';
 import { TranslationService } from '../../../core/services/translation.service';
-import type { LeadRecord } from '../../models/lead.models';
-import { LeadService } from '../../services/lead.service';
+import type { LeadRecord } from '../../../shared/leads/lead.models';
+import { LeadService } from '../../../shared/leads/lead.service';
 import { LeadListItemComponent, type LeadSelectedEvent, type LeadUpdateAction } from './lead-list-item.component';
 
 @Component({

@@ -20,8 +20,8 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService, translateOr } from '../../../core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
-import type { MarkTaskCompleteRequest, TaskRecord } from '../../models/lead.models';
-import { LeadService } from '../../services/lead.service';
+import type { MarkTaskCompleteRequest, TaskRecord } from '../../../shared/leads/lead.models';
+import { LeadService } from '../../../shared/leads/lead.service';
 import { refusalMessage } from '../vl-task-generate/task-form.logic';
 import {
   ChoiceOption,

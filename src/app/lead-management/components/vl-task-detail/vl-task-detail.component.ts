@@ -22,8 +22,8 @@ import { TranslationService, translateOr } from '../../../core/services/translat
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
-import type { TaskRecord } from '../../models/lead.models';
-import { LeadService } from '../../services/lead.service';
+import type { TaskRecord } from '../../../shared/leads/lead.models';
+import { LeadService } from '../../../shared/leads/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
 
 export interface TaskDetailRequest {

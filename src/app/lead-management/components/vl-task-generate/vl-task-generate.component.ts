@@ -27,8 +27,8 @@ import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-d
 import { VlDatetimeComponent } from '../../../shared/form-fields/datetime/vl-datetime.component';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
-import type { TaskRecord } from '../../models/lead.models';
-import { LeadService } from '../../services/lead.service';
+import type { TaskRecord } from '../../../shared/leads/lead.models';
+import { LeadService } from '../../../shared/leads/lead.service';
 import {
   NoteOption,
   detailsAfterPick,
@@ -386,11 +386,12 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private handleReply(reply: ApiReply, update: boolean): void {
     const fallback = translateOr(this.translation, 'txt_ErrSaveTask', 'The task could not be saved.');
     switch (saveOutcome(reply)) {
-      case 'saved':
+      case 'saved': {
         void this.toast.presentToast(reply.Message ?? '', update ? PAGE_TOAST_CSS : '');
         const result: TaskModalResult = update ? { closeType: 'submit', data: this.data, resType: 'pass' } : { closeType: 'submit', data: this.data };
         void this.modalController.dismiss(result);
         return;
+      }
       case 'duplicate':
         void this.notification.showWarning(duplicateBlock(reply), 'warning-class', () => {
           this.data.Duplicate = true;

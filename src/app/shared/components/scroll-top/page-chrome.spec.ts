@@ -20,7 +20,7 @@ describe('ScrollTopComponent', () => {
     fixture.componentRef.setInput('scrollContent', content);
     fixture.detectChanges();
     const clicks: number[] = [];
-    fixture.componentInstance.onClick.subscribe(() => clicks.push(content.scrollToTop.mock.calls.length));
+    fixture.componentInstance.tapped.subscribe(() => clicks.push(content.scrollToTop.mock.calls.length));
     return { fixture, top: fixture.componentInstance, content, clicks, scroll };
   }
 

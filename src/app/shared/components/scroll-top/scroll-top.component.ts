@@ -26,7 +26,7 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
   @Input() elementLoaded: unknown;
   @Input() isInHeader = false;
 
-  @Output() onClick = new EventEmitter<void>();
+  @Output() tapped = new EventEmitter<void>();
 
   // Scroll events arrive from outside Angular, so the flag is a signal that schedules the redraw itself.
   private readonly shownState = signal(false);
@@ -78,7 +78,7 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
     } else {
       this.findElement()?.scrollTo({ top: 0, left: 0, behavior: 'smooth' });
     }
-    this.onClick.emit();
+    this.tapped.emit();
   }
 
   private attachToElement(): void {

@@ -41,7 +41,7 @@ describe('VlAnchorButtonsComponent', () => {
     fixture.componentRef.setInput('showTimeOutAnimation', pulse);
     fixture.detectChanges();
     const emitted: AnchorTab[] = [];
-    fixture.componentInstance.change.subscribe((tab) => emitted.push(tab));
+    fixture.componentInstance.picked.subscribe((tab) => emitted.push(tab));
     return { fixture, anchors: fixture.componentInstance, content, emitted, el: fixture.nativeElement as HTMLElement };
   }
 

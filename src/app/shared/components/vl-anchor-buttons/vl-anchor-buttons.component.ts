@@ -42,7 +42,7 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
   @Input() bookingHoldTimeDisplay: string | null | undefined = '';
   @Input() showTimeOutAnimation = false;
 
-  @Output() change = new EventEmitter<AnchorTab>();
+  @Output() picked = new EventEmitter<AnchorTab>();
 
   currentTab: AnchorTab | undefined;
   private scrollSub: Subscription | undefined;
@@ -100,7 +100,7 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
     this.currentTab = tab;
     for (const each of this.data ?? []) each.selected = false;
     tab.selected = true;
-    this.change.emit(tab);
+    this.picked.emit(tab);
 
     const section = tab.elementId ? this.document.getElementById(tab.elementId) : null;
     if (section && this.scrollContent) {

@@ -18,7 +18,7 @@ describe('VlEllipsisMenuComponent', () => {
     fixture.componentInstance.data = rows;
     fixture.detectChanges();
     const changes: PopoverItem[] = [];
-    fixture.componentInstance.change.subscribe((item) => changes.push(item));
+    fixture.componentInstance.picked.subscribe((item) => changes.push(item));
     return { fixture, create, changes, component: fixture.componentInstance };
   }
 

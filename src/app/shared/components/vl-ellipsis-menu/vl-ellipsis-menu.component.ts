@@ -83,7 +83,7 @@ export class VlEllipsisMenuComponent {
   @Input() data: PopoverItem[] | null | undefined = [];
   @Input() iconMenu: boolean | null | undefined = false;
 
-  @Output() change = new EventEmitter<PopoverItem>();
+  @Output() picked = new EventEmitter<PopoverItem>();
 
   constructor() {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
@@ -101,10 +101,10 @@ export class VlEllipsisMenuComponent {
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<PopoverItemResult>();
-    if (data?.item) this.change.emit(data.item);
+    if (data?.item) this.picked.emit(data.item);
   }
 
   onEllipsisMenuClicked(item: PopoverItem): void {
-    this.change.emit(item);
+    this.picked.emit(item);
   }
 }

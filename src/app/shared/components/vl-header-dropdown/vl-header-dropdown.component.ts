@@ -36,7 +36,7 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
   @Input() maxWidth = 'none';
   @Input() customClass: string | null | undefined;
 
-  @Output() change = new EventEmitter<ListSearchItem>();
+  @Output() picked = new EventEmitter<ListSearchItem>();
 
   // Set from the sheet's handler and after the pick list closes, outside any template event: a signal.
   private readonly selected = signal<ListSearchItem | undefined>(undefined);
@@ -101,7 +101,7 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
           entry.checked = true;
           if (!this.selectedItem || !sameValue(entry.value, this.selectedItem.value)) {
             this.selectedItem = entry;
-            this.change.emit(entry);
+            this.picked.emit(entry);
           }
         },
       };
@@ -126,6 +126,6 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
     this.selectedItem = row;
     row.checked = true;
     for (const entry of this.data ?? []) entry.checked = sameValue(entry.value, row.value);
-    this.change.emit(row);
+    this.picked.emit(row);
   }
 }

@@ -75,7 +75,7 @@ export class VlSegmentComponent {
   @Input() data: SegmentData | null | undefined;
   @Input() defaultValue: unknown;
 
-  @Output() onSelect = new EventEmitter<unknown>();
+  @Output() picked = new EventEmitter<unknown>();
 
   isChosen(option: SegmentOption): boolean {
     return sameValue(option.value, this.defaultValue);
@@ -83,6 +83,6 @@ export class VlSegmentComponent {
 
   onSegmentClick(option: SegmentOption): void {
     this.defaultValue = option.value;
-    this.onSelect.emit(option.value);
+    this.picked.emit(option.value);
   }
 }

@@ -129,7 +129,7 @@ describe('VlSegmentComponent', () => {
     fixture.componentInstance.defaultValue = '1';
     fixture.detectChanges();
     const emitted: unknown[] = [];
-    fixture.componentInstance.onSelect.subscribe((v) => emitted.push(v));
+    fixture.componentInstance.picked.subscribe((v) => emitted.push(v));
     const el = fixture.nativeElement as HTMLElement;
     const chosen = () => [...el.querySelectorAll('.vl-segment__option')].map((o) => o.classList.contains('vl-segment__option--selected'));
     expect(chosen()).toEqual([true, false]);
@@ -150,7 +150,7 @@ describe('VlToggleComponent', () => {
     fixture.componentRef.setInput('greyScale', greyScale);
     fixture.detectChanges();
     const emitted: ToggleOption[] = [];
-    fixture.componentInstance.change.subscribe((o) => emitted.push(o));
+    fixture.componentInstance.picked.subscribe((o) => emitted.push(o));
     return { toggle: fixture.componentInstance, emitted, fixture };
   }
 

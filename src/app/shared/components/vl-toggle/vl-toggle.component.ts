@@ -62,7 +62,7 @@ export class VlToggleComponent implements OnChanges {
   @Input() selectedValue: string | number | null | undefined;
   @Input() greyScale: number | string = 1;
 
-  @Output() change = new EventEmitter<ToggleOption>();
+  @Output() picked = new EventEmitter<ToggleOption>();
 
   data: ToggleOption[] = [
     { text: this.translation.translate('lbl_Sales_Value'), value: '1', checked: true },
@@ -82,6 +82,6 @@ export class VlToggleComponent implements OnChanges {
       if (!sameValue(each.value, option.value)) each.checked = false;
     }
     option.checked = true;
-    this.change.emit(option);
+    this.picked.emit(option);
   }
 }

@@ -69,13 +69,13 @@ describe('VlUploadFileComponent', () => {
       versions: [] as unknown[],
       remove: [] as unknown[],
     };
-    card.onDesktopUpload.subscribe((e) => out.desktop.push(e));
-    card.onMobileUpload.subscribe((e) => out.mobile.push(e));
-    card.onOpenDoc.subscribe((e) => out.open.push(e));
-    card.onGenerateBookingDoc.subscribe((e) => out.generate.push(e));
-    card.onSigningDocument.subscribe((e) => out.sign.push(e));
-    card.onManageVersion.subscribe((e) => out.versions.push(e));
-    card.onRemoveDoc.subscribe((e) => out.remove.push(e));
+    card.desktopUpload.subscribe((e) => out.desktop.push(e));
+    card.mobileUpload.subscribe((e) => out.mobile.push(e));
+    card.openDoc.subscribe((e) => out.open.push(e));
+    card.generateBookingDoc.subscribe((e) => out.generate.push(e));
+    card.signingDocument.subscribe((e) => out.sign.push(e));
+    card.manageVersion.subscribe((e) => out.versions.push(e));
+    card.removeDoc.subscribe((e) => out.remove.push(e));
     const el = fixture.nativeElement as HTMLElement;
     return { fixture, card, el, out, input: () => el.querySelector<HTMLInputElement>('input[type=file]') };
   }

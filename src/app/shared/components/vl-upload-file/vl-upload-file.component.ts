@@ -71,13 +71,13 @@ export class VlUploadFileComponent implements OnInit {
    */
   @Input() allowChanges = false;
 
-  @Output() onDesktopUpload = new EventEmitter<DesktopUploadEvent>();
-  @Output() onMobileUpload = new EventEmitter<MobileUploadEvent>();
-  @Output() onOpenDoc = new EventEmitter<UploadFileConfig>();
-  @Output() onGenerateBookingDoc = new EventEmitter<UploadFileConfig>();
-  @Output() onSigningDocument = new EventEmitter<UploadFileConfig>();
-  @Output() onManageVersion = new EventEmitter<UploadFileConfig>();
-  @Output() onRemoveDoc = new EventEmitter<RemoveDocEvent>();
+  @Output() desktopUpload = new EventEmitter<DesktopUploadEvent>();
+  @Output() mobileUpload = new EventEmitter<MobileUploadEvent>();
+  @Output() openDoc = new EventEmitter<UploadFileConfig>();
+  @Output() generateBookingDoc = new EventEmitter<UploadFileConfig>();
+  @Output() signingDocument = new EventEmitter<UploadFileConfig>();
+  @Output() manageVersion = new EventEmitter<UploadFileConfig>();
+  @Output() removeDoc = new EventEmitter<RemoveDocEvent>();
 
   @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
 
@@ -167,7 +167,7 @@ export class VlUploadFileComponent implements OnInit {
     const name = picture.name.includes('.') ? picture.name : `${picture.name}.jpeg`;
     const type = picture.blob.type || 'image/jpeg';
     const file = new File([picture.blob], name, { type });
-    this.onMobileUpload.emit({ fileId: this.config.Id, file, name });
+    this.mobileUpload.emit({ fileId: this.config.Id, file, name });
   }
 
   // ---- browser: file input ----
@@ -185,7 +185,7 @@ export class VlUploadFileComponent implements OnInit {
       this.notification.showError(this.translation.translate('msg_uploadFileTypeNotSupport'));
       return;
     }
-    this.onDesktopUpload.emit({ fileId: this.config.Id, file });
+    this.desktopUpload.emit({ fileId: this.config.Id, file });
     // Cleared so that choosing the same file again raises a new change.
     this.clearInput(input);
   }
@@ -193,7 +193,7 @@ export class VlUploadFileComponent implements OnInit {
   // ---- document tile and its menu ----
 
   onZoomIn(): void {
-    this.onOpenDoc.emit(this.fileConfig);
+    this.openDoc.emit(this.fileConfig);
   }
 
   uploadDocumentInViewMode(): void {
@@ -201,11 +201,11 @@ export class VlUploadFileComponent implements OnInit {
   }
 
   generateDocumentInViewMode(): void {
-    this.onGenerateBookingDoc.emit(this.fileConfig);
+    this.generateBookingDoc.emit(this.fileConfig);
   }
 
   signDocumentInViewMode(): void {
-    this.onSigningDocument.emit(this.fileConfig);
+    this.signingDocument.emit(this.fileConfig);
   }
 
   async openDropdown(event: Event, isMobileApp: boolean): Promise<void> {
@@ -231,7 +231,7 @@ export class VlUploadFileComponent implements OnInit {
     const t = (key: string) => this.translation.translate(key);
     const config = this.config;
     const upload = () => this.startUpload(isMobileApp);
-    const remove = () => this.onRemoveDoc.emit({ fileId: config.Id, defaultDocId: config.DefaultDocId });
+    const remove = () => this.removeDoc.emit({ fileId: config.Id, defaultDocId: config.DefaultDocId });
     const row = (value: number, label: string, run: () => void): MenuRow => ({ item: { value, text: t(label) }, run });
 
     if (this.screenMode === 'create') {
@@ -248,7 +248,7 @@ export class VlUploadFileComponent implements OnInit {
     if (changeable) rows.push(row(UploadMenuValue.EDIT_REPLACE, 'lbl_ReplaceImage', upload));
     else if (isFlagOn(config.AllowUpload)) rows.push(row(UploadMenuValue.UPLOAD, 'lbl_Upload', upload));
     if (isFlagOn(config.IsMoreThan1Doc)) {
-      rows.push(row(UploadMenuValue.MANAGE_VERSION, 'lbl_ManageVersion', () => this.onManageVersion.emit(this.fileConfig)));
+      rows.push(row(UploadMenuValue.MANAGE_VERSION, 'lbl_ManageVersion', () => this.manageVersion.emit(this.fileConfig)));
     }
     if (changeable) rows.push(row(UploadMenuValue.EDIT_REMOVE, 'btn_Remove', remove));
     return rows;

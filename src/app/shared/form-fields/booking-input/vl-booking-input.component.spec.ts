@@ -246,7 +246,7 @@ describe('VlBookingInputComponent', () => {
     expect(row !== null).toBe(shown);
     if (row) {
       const taps: unknown[] = [];
-      component.onSelectBuyer.subscribe((e) => taps.push(e));
+      component.selectBuyer.subscribe((e) => taps.push(e));
       row.click();
       expect(taps).toEqual([{}]);
     }

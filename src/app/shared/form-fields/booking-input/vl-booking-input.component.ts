@@ -29,7 +29,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** The host's value map of the section; only this field's entry is written, never the map itself. */
   @Input({ required: true }) inputBindingValue!: CustomFieldValueMap;
 
-  @Output() onSelectBuyer = new EventEmitter<Record<string, never>>();
+  @Output() selectBuyer = new EventEmitter<Record<string, never>>();
 
   fieldName = '';
   selectedCountry: PhoneFieldValue = {};
@@ -61,7 +61,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
     return fieldKindOf(this.value.Type, this.options.length);
   }
 
-  get entry(): any {
+  get entry(): unknown {
     return this.inputBindingValue[this.fieldName];
   }
 
@@ -295,7 +295,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   }
 
   onCLickSelectBuyer(): void {
-    this.onSelectBuyer.emit({});
+    this.selectBuyer.emit({});
   }
 
   /** A tap anywhere on a long choice opens the pick list (also when the field is read-only). */

@@ -17,7 +17,7 @@ describe('VlDropdownComponent', () => {
     TestBed.configureTestingModule({ imports: [VlDropdownComponent], providers: formFieldProviders(ui, fakeGlobal()) });
     const fixture = TestBed.createComponent(VlDropdownComponent);
     const changes: ListSearchItem[] = [];
-    fixture.componentInstance.change.subscribe((item) => changes.push(item));
+    fixture.componentInstance.picked.subscribe((item) => changes.push(item));
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return { fixture, dropdown: fixture.componentInstance, changes, el: fixture.nativeElement as HTMLElement };

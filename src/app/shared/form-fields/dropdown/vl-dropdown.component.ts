@@ -20,7 +20,7 @@ export const DROPDOWN_LIMIT = 20;
 /**
  * Picks one item from a list: a popover select for up to 20 items, the searchable pick list beyond.
  * Bound to a form control it shows what the form writes, but never reports to the form by itself:
- * hosts copy the `value` of the item that `change` carries into their form.
+ * hosts copy the `value` of the item that `picked` carries into their form.
  */
 @Component({
   selector: 'app-vl-dropdown',
@@ -38,7 +38,7 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   @Input() invalid = false;
   @Input() disabled = false;
 
-  @Output() change = new EventEmitter<ListSearchItem>();
+  @Output() picked = new EventEmitter<ListSearchItem>();
 
   readonly limit = DROPDOWN_LIMIT;
   // Set from the pick list's answer and from form writes, outside this view's events: a signal.
@@ -97,7 +97,7 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   }
 
   registerOnChange(): void {
-    // Hosts copy the item of `change` into their form; the control never reports to it by itself.
+    // Hosts copy the item of `picked` into their form; the control never reports to it by itself.
   }
 
   registerOnTouched(): void {
@@ -105,6 +105,6 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   }
 
   private pick(value: unknown): void {
-    if (this.setSelectedItem(value) && this.selectedItem) this.change.emit(this.selectedItem);
+    if (this.setSelectedItem(value) && this.selectedItem) this.picked.emit(this.selectedItem);
   }
 }

@@ -39,8 +39,8 @@ export class VlBookingAddonComponent implements OnInit {
   @Input() allAddonInForms: AddonRow[] = [];
   @Input() allowSpecifyPrice = false;
 
-  @Output() onRemoveSection = new EventEmitter<void>();
-  @Output() onValueUpdate = new EventEmitter<void>();
+  @Output() sectionRemoved = new EventEmitter<void>();
+  @Output() valueUpdate = new EventEmitter<void>();
 
   state: AddonRowState = { hasPrice: false, limitInBookingTxt: '' };
   AddonListToShow: AddonSetting[] = [];
@@ -67,14 +67,14 @@ export class VlBookingAddonComponent implements OnInit {
     this.row.AddOn = (value ?? '') as string;
     const found = onChangeAddOnSel(this.row, this.state, this.AddonList, this.allowSpecifyPrice, this.format, (k) => this.i18n.translate(k));
     this.priceText = this.row.AddonFormattedPrice;
-    if (found) this.onValueUpdate.emit();
+    if (found) this.valueUpdate.emit();
   }
 
   onChangeAddOnOptionSel(value: unknown): void {
     this.row.AddOnOption = (value ?? '') as string;
     onChangeAddOnOptionSel(this.row, this.state, this.format);
     this.priceText = this.row.AddonFormattedPrice;
-    this.onValueUpdate.emit();
+    this.valueUpdate.emit();
   }
 
   onFocusAddonPrice(): void {
@@ -85,10 +85,10 @@ export class VlBookingAddonComponent implements OnInit {
     const text = String((event.target as HTMLIonInputElement | null)?.value ?? '');
     onBlurAddonPrice(this.row, text, this.CultureInfo, this.format);
     this.priceText = this.row.AddonFormattedPrice;
-    this.onValueUpdate.emit();
+    this.valueUpdate.emit();
   }
 
   removeSection(): void {
-    this.onRemoveSection.emit();
+    this.sectionRemoved.emit();
   }
 }

@@ -54,24 +54,24 @@ export class VlBookingDiscountComponent {
   @Input() editDiscount = true;
   @Input() screenMode: 'create' | 'edit' | string = 'create';
 
-  @Output() onDiscountSelection = new EventEmitter<DiscountOption[]>();
-  @Output() onDiscountAmoutChange = new EventEmitter<Event>();
-  @Output() onDiscountAmoutFocus = new EventEmitter<Event>();
-  @Output() onRemoveSection = new EventEmitter<void>();
+  @Output() discountSelection = new EventEmitter<DiscountOption[]>();
+  @Output() discountAmoutChange = new EventEmitter<Event>();
+  @Output() discountAmoutFocus = new EventEmitter<Event>();
+  @Output() sectionRemoved = new EventEmitter<void>();
 
   onDiscountSelectionClick(options: DiscountOption[]): void {
-    this.onDiscountSelection.emit(options);
+    this.discountSelection.emit(options);
   }
 
   discountAmoutOnChange(event: Event): void {
-    this.onDiscountAmoutChange.emit(event);
+    this.discountAmoutChange.emit(event);
   }
 
   onDiscountPriceFocus(event: Event): void {
-    this.onDiscountAmoutFocus.emit(event);
+    this.discountAmoutFocus.emit(event);
   }
 
   removeSection(): void {
-    this.onRemoveSection.emit();
+    this.sectionRemoved.emit();
   }
 }

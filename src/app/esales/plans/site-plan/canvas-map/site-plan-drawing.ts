@@ -1,7 +1,6 @@
 import {
   CANVAS_SETTINGS as S,
   ItemStyle,
-  PIN_PATH,
   SitePlanData,
   SitePlanMapItem,
   SitePlanShape,
@@ -75,10 +74,6 @@ export interface DrawOptions {
 }
 
 export const GLYPH_SIZE = 16;
-
-export function makePinPath(factory: ((d: string) => unknown) | undefined): unknown {
-  return factory ? factory(PIN_PATH) : null;
-}
 
 /** Sets the drop shadow on or off, touching the context only when it changes (a pass sets it thousands of times). */
 function setShadow(ctx: DrawingContext, on: boolean): void {

@@ -204,8 +204,3 @@ export const PIN_OUTLINE: readonly Offset[] = flattenPath(PIN_PATH);
 export function pinOrigin(x: number, y: number, k: number): Offset {
   return { x: x - (7 * k + 3.5), y: y - (20 * k + 3.5) };
 }
-
-export function pinOutlineAt(x: number, y: number, k: number): Offset[] {
-  const o = pinOrigin(x, y, k);
-  return PIN_OUTLINE.map((p) => ({ x: o.x + p.x * k, y: o.y + p.y * k }));
-}

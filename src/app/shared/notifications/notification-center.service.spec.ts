@@ -3,12 +3,12 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
-import { environment } from '../../environments/environment';
-import { CheckInState, EMPTY_GUID, TaskFilterId, TaskListType } from '../core/constants';
-import { CommunicationService } from '../core/services/communication.service';
-import { provideCoreTesting, settle } from '../core/services/core-testing';
-import { GlobalService } from '../core/services/global.service';
-import { TranslationService } from '../core/services/translation.service';
+import { environment } from '../../../environments/environment';
+import { CheckInState, EMPTY_GUID, TaskFilterId, TaskListType } from '../../core/constants';
+import { CommunicationService } from '../../core/services/communication.service';
+import { provideCoreTesting, settle } from '../../core/services/core-testing';
+import { GlobalService } from '../../core/services/global.service';
+import { TranslationService } from '../../core/services/translation.service';
 import { NotificationCenterService } from './notification-center.service';
 
 const BASE = environment.SERVICE_BASE_URL;

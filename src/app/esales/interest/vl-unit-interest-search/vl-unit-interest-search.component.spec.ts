@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../../core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { TranslationService } from '../../../core/services/translation.service';
-import { UnitsService } from '../../../esales/common/services/units.service';
+import { UnitsService } from '../../common/services/units.service';
 import { type UnitInterestSearchData, VlUnitInterestSearchComponent } from './vl-unit-interest-search.component';
 
 const DATA: UnitInterestSearchData = { PropertyId: 'P1', UnitPriorityIndx: 1, SelectedUnitId: [{ UnitId: 10001, Priority: 0 }, { UnitId: '10002', Priority: 1 }], UnitId: '10001' };

@@ -69,9 +69,9 @@ import type {
   TaskListReply,
   TaskPayload,
   TasksReply,
-} from '../models/lead.models';
+} from './lead.models';
 
-export type { OfferedBuyer, OfferedLeadsResponse } from '../models/lead.models';
+export type { OfferedBuyer, OfferedLeadsResponse } from './lead.models';
 
 /** Source, screen, category, action and label of the analytics record of an event key. */
 type GaRow = readonly [ViewSource | string, AnalyticsScreen | string, AnalyticsCategory | string, AnalyticsAction | string, AnalyticsLabel | string];

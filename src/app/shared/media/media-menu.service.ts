@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '../core/services/overlay-controllers';
-import { ShareAction } from '../core/constants';
-import { GlobalService } from '../core/services/global.service';
-import { TranslationService } from '../core/services/translation.service';
-import { projectShareText, type ShareLineItem } from '../core/utils/share-text';
-import type { PopoverItem, PopoverItemResult } from '../shared/components/vl-popover/popover-item';
-import { VlPopoverComponent } from '../shared/components/vl-popover/vl-popover.component';
+import { PopoverController } from '../../core/services/overlay-controllers';
+import { ShareAction } from '../../core/constants';
+import { GlobalService } from '../../core/services/global.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { projectShareText, type ShareLineItem } from '../../core/utils/share-text';
+import type { PopoverItem, PopoverItemResult } from '../components/vl-popover/popover-item';
+import { VlPopoverComponent } from '../components/vl-popover/vl-popover.component';
 
 /** The share menus and share texts of the file viewer, the project files page and the gallery. */
 @Injectable({ providedIn: 'root' })

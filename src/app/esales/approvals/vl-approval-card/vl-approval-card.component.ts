@@ -7,8 +7,8 @@ import { NotificationService } from '../../../core/services/notification.service
 import { TranslationService } from '../../../core/services/translation.service';
 import { UiUtilService } from '../../../core/services/ui-util.service';
 import { toHexColour } from '../../../core/utils/records';
-import type { ApprovalCardAction, BookingTransaction } from '../../../esales/common/services/approval.models';
-import { type DecisionType, decisionRequest } from '../../../esales/common/services/approval-records';
+import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
+import { type DecisionType, decisionRequest } from '../../common/services/approval-records';
 import { ActionGuard } from '../../../core/services/action-guard';
 import { ApprovalDecisionService } from './approval-decisions.service';
 

@@ -1,0 +1,147 @@
+// @ts-check
+import { readdirSync } from 'node:fs';
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+import { keyboardPlugin } from './scripts/eslint-keyboard.mjs';
+
+/**
+ * The layers, lowest first: src/environments <- app/core <- app/shared <- features <- the app's own routes.
+ * A layer imports only from the layers below it; a feature reaches another feature only through
+ * esales/common (the eSales features' common place) or a shared layer. The dev harness mounts pieces
+ * of every feature, so it sits with the app's routes at the top. Tests assemble whatever they exercise,
+ * so the zones hold for the app's own code only.
+ */
+const dirsIn = (dir, skip) =>
+  readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !skip.includes(e.name))
+    .map((e) => e.name);
+
+/** Folders that form one feature: the dashboard's drill-down pages draw the dashboard's own widgets. */
+const featureGroups = [['home', 'dashboard-detail']];
+/** Single pieces one feature lends another, each for a stated reason. */
+const lentPieces = {
+  // The dashboard's task cards open a lead's tasks in the leads' own dialogs.
+  home: ['./lead-management/services/task-helper.service.ts'],
+};
+
+const top = ['core', 'shared', 'esales', 'dev-harness'];
+const features = [...dirsIn('src/app', top), ...dirsIn('src/app/esales', ['common']).map((name) => `esales/${name}`)];
+const groupOf = (feature) => featureGroups.find((g) => g.includes(feature)) ?? [feature];
+
+const layerZones = [
+  { target: './src/environments', from: './src/app', message: 'environments sit below the app.' },
+  { target: './src/app/core', from: './src/app', except: ['./core'], message: 'core imports nothing above it.' },
+  { target: './src/app/shared', from: './src/app', except: ['./core', './shared'], message: 'shared imports only core.' },
+  {
+    target: './src/app/esales/common',
+    from: './src/app',
+    except: ['./core', './shared', './esales/common'],
+    message: 'esales/common imports only core and shared.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/app/${feature}`,
+    from: './src/app',
+    except: [
+      './core',
+      './shared',
+      './esales/common',
+      ...groupOf(feature).flatMap((f) => [`./${f}`, ...(lentPieces[f] ?? [])]),
+    ],
+    message: 'a feature reaches another feature only through esales/common, shared or core.',
+  })),
+];
+
+const testFiles = ['**/*.spec.ts', '**/*.testing.ts', '**/testing/**/*.ts', 'src/app/core/services/core-testing.ts'];
+
+export default defineConfig(
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  { ignores: ['dist/**', 'out-tsc/**', 'node_modules/**', 'android/**', 'ios/**', '.angular/**', 'test-results/**'] },
+  {
+    files: ['**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'import-x/no-cycle': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'vl'], style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    plugins: { keyboard: keyboardPlugin },
+    rules: {
+      // The same checks, aware of `vlKeyActivate` and of cards whose inner control takes the keys.
+      '@angular-eslint/template/interactive-supports-focus': 'off',
+      '@angular-eslint/template/click-events-have-key-events': 'off',
+      'keyboard/interactive-supports-focus': 'error',
+      'keyboard/click-events-have-key-events': 'error',
+    },
+  },
+  {
+    // Tests reach into private members and hand-rolled fakes; the stand-in server and the browser tests
+    // handle loose JSON records as they come.
+    files: [...testFiles, 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // Playwright reads a test's fixtures from its first parameter's pattern, so `({}, testInfo)` is how a
+    // test that needs no fixture asks for its info.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // The bar's hover tooltip repeats what the status detail lists, which the card itself opens from the keys.
+    files: ['src/app/home/dashboard-widgets/inventory/vl-inventory-card.component.html'],
+    rules: { '@angular-eslint/template/mouse-events-have-key-events': 'off' },
+  },
+  {
+    // Directives named before the prefix rule, bound as `[greyScale]`, `rippleEffect`, `scrollHide` and
+    // `freeDrag` in some fifty templates; new directives take a prefix.
+    files: [
+      'src/app/shared/directives/grey-scale.directive.ts',
+      'src/app/shared/directives/ripple-effect.directive.ts',
+      'src/app/shared/directives/scroll-hide.directive.ts',
+      'src/app/shell/bubble/free-drag.directive.ts',
+    ],
+    rules: { '@angular-eslint/directive-selector': 'off' },
+  },
+  {
+    // A field's value is whatever its kind holds (text, option, list of options, date, toggle, phone) and
+    // goes straight into the typed inputs of the controls drawn for that kind.
+    files: [
+      'src/app/shared/form-fields/field-view/vl-field-view.component.ts',
+      'src/app/shared/form-fields/lead-inputs/lead-inputs.component.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // Analytics values are sent exactly as the reports group them, and several names share one value.
+    files: ['src/app/core/constants/analytics.ts'],
+    rules: { '@typescript-eslint/no-duplicate-enum-values': 'off' },
+  },
+);

@@ -1,7 +1,0 @@
-export * from './inventory/inventory.models';
-export * from './inventory/inventory-geometry';
-export * from './inventory/vl-inventory-card.component';
-export * from './inventory/vl-inventory-legend.component';
-export * from './task-card/vl-overdue-task.component';
-export * from './task-card/vl-overdue-row.component';
-export * from './period/vl-period.component';
