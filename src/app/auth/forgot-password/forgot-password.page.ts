@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { branding } from '../../../environments/branding';
+import { branding } from '@env/branding';
 import { RESULT_CODES, ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';

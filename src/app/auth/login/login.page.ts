@@ -13,8 +13,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { environment } from '../../../environments/environment';
-import { branding } from '../../../environments/branding';
+import { environment } from '@env/environment';
+import { branding } from '@env/branding';
 import {
   GENERIC_ERROR_MESSAGE,
   KEY_AUTH_TOKEN,

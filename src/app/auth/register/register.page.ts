@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { GENERIC_ERROR_MESSAGE, RESULT_CODES, ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';

@@ -24,7 +24,7 @@ export enum UserRole {
 }
 
 // The user's language lives with the build settings, which name the sign-in page's language.
-export { LanguageId } from '../../../environments/language-id';
+export { LanguageId } from '@env/language-id';
 
 /** `DeviceType` of the user record. */
 export enum DeviceType {

@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, tap, throwError, timeout } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import {
   CONTENT_TYPE_JSON,
   ENDPOINT_AUTHENTICATE,

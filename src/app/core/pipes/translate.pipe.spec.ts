@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { provideCoreTesting, settle } from '../services/core-testing';
 import { TranslationService } from '../services/translation.service';
 import { TranslatePipe } from './translate.pipe';

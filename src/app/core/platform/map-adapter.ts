@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { RecordingFake } from './recording-fake';
 
 export interface MapPoint {

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { NEVER, Observable, Subject } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { RecordingFake } from './recording-fake';
 
 /**

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { LoginState } from '../constants';
 import { FakeInAppMessaging } from '../platform';
 import { AuthService, regionName } from './auth.service';

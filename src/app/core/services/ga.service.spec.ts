@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { AnalyticsAction, AnalyticsLabel, GaService, generateHash, type AnalyticsRecord } from './ga.service';
 import { GlobalService } from './global.service';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { GlobalService } from './global.service';
 import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from '../constants/analytics';
 import { errorText } from '../utils/error-text';

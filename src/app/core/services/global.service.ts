@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { branding } from '../../../environments/branding';
+import { branding } from '@env/branding';
 import {
   KEY_USER,
   SETTING_BLOCK_KEYS,

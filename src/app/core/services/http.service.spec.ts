@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { FakeNativeHttp } from '../platform';
 import { provideCoreTesting } from './core-testing';
 import { GlobalService } from './global.service';

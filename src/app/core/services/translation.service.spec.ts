@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { provideCoreTesting, settle } from './core-testing';
 import { FakeDeviceStore } from './device-store.service';
 import { GlobalService } from './global.service';

@@ -1,7 +1,7 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { branding } from '../../../environments/branding';
-import { environment } from '../../../environments/environment';
+import { branding } from '@env/branding';
+import { environment } from '@env/environment';
 import {
   ENDPOINT_APP_SETTINGS_LOCALE,
   ENDPOINT_LOGIN_LOCALE,

@@ -3,7 +3,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { DESKTOP_SIZE, DeviceOS, DeviceType, HomePageOption, ROUTES, ShareAction, TaskType } from '../constants';
 import type { ContactPermission } from '../platform';
 import { BROWSER_LAUNCHER, CONTACT_BOOK, DEVICE_INFO, ORIENTATION_LOCK, SILENT_MODE } from '../platform';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { PopoverController } from '../../core/services/overlay-controllers';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { ShareAction } from '../../core/constants';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';

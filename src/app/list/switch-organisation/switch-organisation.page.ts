@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { branding } from '../../../environments/branding';
+import { branding } from '@env/branding';
 import {
   GENERIC_ERROR_MESSAGE,
   KEY_AUTH_TOKEN,

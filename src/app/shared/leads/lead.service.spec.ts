@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { LeadOfferAction } from '../../core/constants';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { GaService } from '../../core/services/ga.service';

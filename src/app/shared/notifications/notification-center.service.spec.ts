@@ -3,7 +3,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { CheckInState, EMPTY_GUID, TaskFilterId, TaskListType } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';

@@ -2,12 +2,12 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { provideCoreTesting, settle } from '../../../core/services/core-testing';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
 import { ApprovalService } from '../../common/services/approval.service';
 import { ApprovalPage } from './approval.page';
 

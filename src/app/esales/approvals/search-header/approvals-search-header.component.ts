@@ -5,8 +5,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, debounceTime } from 'rxjs';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_MIN_LENGTH = 3;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PROPERTY_ENDPOINTS } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { HttpService } from '../../../core/services/http.service';
+import { PROPERTY_ENDPOINTS } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { HttpService } from '@core/services/http.service';
 
 /** The decision calls an approval card makes on a request: approve or deny, decide a cancellation, cancel. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideCoreTesting } from '../../../core/services/core-testing';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
 import { ApprovalDecisionService } from './approval-decisions.service';
 import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
 import { VlApprovalCardComponent } from './vl-approval-card.component';

@@ -1,15 +1,15 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import { PROPERTY_ENDPOINTS, TransactionListType, UnitStatus } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { toHexColour } from '../../../core/utils/records';
+import { PROPERTY_ENDPOINTS, TransactionListType, UnitStatus } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { toHexColour } from '@core/utils/records';
 import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
 import { type DecisionType, decisionRequest } from '../../common/services/approval-records';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 import { ApprovalDecisionService } from './approval-decisions.service';
 
 /**

@@ -8,32 +8,32 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { isTrustedEmbedUrl } from '../../../core/utils/links';
-import { BROWSER_LAUNCHER } from '../../../core/platform/browser-launcher';
-import { RESULT_CODES, ROUTES, SETTING_KEYS } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { getDisplayValueInCustomFormFields } from '../../../core/utils/custom-fields';
-import { formatInPattern } from '../../../core/utils/dates';
-import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
+import { environment } from '@env/environment';
+import { isTrustedEmbedUrl } from '@core/utils/links';
+import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
+import { RESULT_CODES, ROUTES, SETTING_KEYS } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { GlobalService } from '@core/services/global.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { getDisplayValueInCustomFormFields } from '@core/utils/custom-fields';
+import { formatInPattern } from '@core/utils/dates';
+import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { BookingViewDocumentsComponent } from './booking-view-documents.component';
-import { type AnchorTab, VlAnchorButtonsComponent } from '../../../shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
+import { type AnchorTab, VlAnchorButtonsComponent } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import {
   type CancelReasonOption,
   type CancelReasonResult,
   VlBookingCancelreasonComponent,
 } from '../vl-booking-cancelreason/vl-booking-cancelreason.component';
-import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
-import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
+import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels } from '../booking-detail/booking-dates';
 import { BookingService } from '../../common/services/booking.service';
 import type {
@@ -46,7 +46,7 @@ import type {
   BookingUnitDetail,
   ReissueDates,
 } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
@@ -62,8 +62,8 @@ import {
   prepareSections,
   routeAction,
 } from './booking-view-sections';
-import { ActionGuard } from '../../../core/services/action-guard';
-import { sameId } from '../../../core/utils/ids';
+import { ActionGuard } from '@core/services/action-guard';
+import { sameId } from '@core/utils/ids';
 
 /** The booking view: one booking, read-only, with the status actions the server offers for it. */
 @Component({

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../../../core/services/overlay-controllers';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { provideCoreTesting } from '../../../core/services/core-testing';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { ModalController } from '@core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
 import { VlBookingDocSignatureComponent } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
 import { BookingService } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';

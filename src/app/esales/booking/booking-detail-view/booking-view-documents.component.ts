@@ -1,19 +1,19 @@
 import { Component, Input, OnChanges, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '../../../core/services/overlay-controllers';
-import { ROUTES } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { ModalController } from '@core/services/overlay-controllers';
+import { ROUTES } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import { type DocSignatureResult, openDocSignatureModal, toSignatureBody } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
-import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
-import { VlUploadFileComponent } from '../../../shared/components/vl-upload-file/vl-upload-file.component';
+import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
+import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
 import { BookingService } from '../../common/services/booking.service';
 import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
 import { applyDocument, docsToShow, documentOf, slotById } from './booking-view-documents';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 type DocumentReply = ApiReply<{ Document?: BookingDocument }>;
 

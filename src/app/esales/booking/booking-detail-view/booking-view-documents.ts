@@ -1,5 +1,5 @@
 import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== '';
 

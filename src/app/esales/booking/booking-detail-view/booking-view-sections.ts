@@ -1,9 +1,9 @@
-import { ApproveActionCodes, RejectActionCodes } from '../../../core/constants/app-constants';
-import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
-import { applyDiscountChain } from '../../../core/utils/discount-chain';
-import { currencyFormatter } from '../../../core/utils/money';
+import { ApproveActionCodes, RejectActionCodes } from '@core/constants/app-constants';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
+import { applyDiscountChain } from '@core/utils/discount-chain';
+import { currencyFormatter } from '@core/utils/money';
 import type { BookingActionButton, BookingConfigSettings, BookingDetails, CustomSectionSetting, DepositSettings, PropertyConfigSettings } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 import type { BookFormConfig } from '../../common/services/project.models';
 import type { DiscountRecord } from '../../common/services/unit.models';
 import type { FormDiscountLine } from '../booking-detail/booking-price.models';

@@ -2,11 +2,11 @@
  * One add-on row's behaviour: choosing an add-on or an option, the offered add-ons and the typed
  * price. The row record is edited in place; the page recomputes on each notice.
  */
-import { AddonPriceType, AddonType } from '../../../core/constants/enums';
-import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../../core/utils/money';
+import { AddonPriceType, AddonType } from '@core/constants/enums';
+import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '@core/utils/money';
 import type { AddonOption, AddonSetting } from '../../common/services/booking.models';
 import type { AddonRow, MoneyFormat, Translate } from './booking-price.models';
-import { sameId } from '../../../core/utils/ids';
+import { sameId } from '@core/utils/ids';
 
 /** An option's text carries its price once, however often the add-on is chosen or rows are built. */
 export function labelOptionsWithPrice(options: AddonOption[] | undefined): void {

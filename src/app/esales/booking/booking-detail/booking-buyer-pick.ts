@@ -2,9 +2,9 @@
  * Picking an existing buyer for a slot of the booking form: the buyer search dialog, then that
  * buyer's record for the slot. The dialog's code loads on first use.
  */
-import type { LoadingHandle } from '../../../core/services/loading.service';
-import type { NotificationService } from '../../../core/services/notification.service';
-import type { UiUtilService } from '../../../core/services/ui-util.service';
+import type { LoadingHandle } from '@core/services/loading.service';
+import type { NotificationService } from '@core/services/notification.service';
+import type { UiUtilService } from '@core/services/ui-util.service';
 import type { BookingService } from '../../common/services/booking.service';
 import type { SelectedBuyerField } from '../../common/booking-buyers';
 import type { Translate } from './booking-price';

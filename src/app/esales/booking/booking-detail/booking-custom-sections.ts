@@ -3,8 +3,8 @@
  * additional info (summary custom section with `Index` 0). Compulsory fields show at once, optional
  * ones behind an add control; removing them empties their values.
  */
-import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
-import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
+import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting } from '../../common/services/booking.models';
 import type { SectionFailure } from '../../common/services/booking.models';
 import type { Translate } from './booking-price';

@@ -1,9 +1,9 @@
 /** The booking form's date fields: which show, their labels and values, and the date texts sent. */
 import type { FormGroup } from '@angular/forms';
-import { UnitStatus } from '../../../core/constants/enums';
-import { getFormattedDate } from '../../../core/utils/dates';
+import { UnitStatus } from '@core/constants/enums';
+import { getFormattedDate } from '@core/utils/dates';
 import type { BookingDetails } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
 
 export interface BookingDateConfig {

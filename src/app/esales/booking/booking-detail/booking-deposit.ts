@@ -1,13 +1,13 @@
 /** The deposit block: one deposit (offline or online) or up to five partial deposits. */
 import { type AbstractControl, Validators } from '@angular/forms';
-import { BookingStatusCode } from '../../../core/constants/enums';
-import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
-import { toServerDate } from '../../../core/utils/dates';
-import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '../../../core/utils/money';
-import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
+import { BookingStatusCode } from '@core/constants/enums';
+import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import { toServerDate } from '@core/utils/dates';
+import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '@core/utils/money';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '../../common/services/booking.models';
 import { storedDate } from './booking-dates';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 import type { MoneyFormat, Translate } from './booking-price';
 
 export const MAX_PARTIAL_SLOTS = 5;

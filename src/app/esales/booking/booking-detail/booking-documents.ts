@@ -1,17 +1,17 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../../core/constants/routes';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ROUTES } from '@core/constants/routes';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { BookingService, opensDocumentViewer } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';
-import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
+import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../vl-booking-doc-signature/doc-signature';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 /** What the document actions need to know about the form. */
 export interface DocumentContext {

@@ -3,10 +3,10 @@
  * their setups depend on each other: price choices and add-on switches, deposit, representatives,
  * custom sections, buyers, the date labels and unit status, discounts, add-ons and the action buttons.
  */
-import { SETTING_KEYS } from '../../../core/constants';
-import { isOn } from '../../../core/utils/flags';
-import { sameId } from '../../../core/utils/ids';
-import { getFontColorBasedOnBgColor } from '../../../core/utils/records';
+import { SETTING_KEYS } from '@core/constants';
+import { isOn } from '@core/utils/flags';
+import { sameId } from '@core/utils/ids';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingUnitDetail, CustomSectionSetting, DepositSettings, BookingConfigSettings, PropertyConfigSettings } from '../../common/services/booking.models';
 import { unitField } from '../../common/services/unit.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';

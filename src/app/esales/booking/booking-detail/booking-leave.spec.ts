@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '../../common/services/booking.service';
 import { UnitsService } from '../../common/services/units.service';
 import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { UnitStatus } from '../../../core/constants/enums';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { UnitStatus } from '@core/constants/enums';
+import { CommunicationService } from '@core/services/communication.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '../../common/services/booking.service';
 import { UnitsService } from '../../common/services/units.service';
 import { getUnitStatusId, type UnitRecord } from '../../common/services/unit.models';

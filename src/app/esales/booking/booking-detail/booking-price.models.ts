@@ -3,7 +3,7 @@ import type { AddonOption } from '../../common/services/booking.models';
 
 /** Formats an amount with at least `decimals` decimals in the project's currency ("" for 0). */
 export type MoneyFormat = (amount: number, decimals: number) => string;
-export type { Translate } from '../../../core/models/label-dictionary';
+export type { Translate } from '@core/models/label-dictionary';
 
 export interface PriceChoice {
   FieldName: string;

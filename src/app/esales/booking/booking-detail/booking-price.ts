@@ -4,13 +4,13 @@
  * the page holds one model and binds its members; tests and the benchmark drive it directly.
  * Amounts are never rounded; only their texts are.
  */
-import { AddonPriceType, UnitFieldType } from '../../../core/constants/enums';
-import { applyDiscountChain } from '../../../core/utils/discount-chain';
-import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '../../../core/utils/money';
+import { AddonPriceType, UnitFieldType } from '@core/constants/enums';
+import { applyDiscountChain } from '@core/utils/discount-chain';
+import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
 import type { AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
-import { sameId } from '../../../core/utils/ids';
+import { sameId } from '@core/utils/ids';
 import { emptyAddonRow, labelOptionsWithPrice } from './addon-row';
 import type {
   AddonRow,

@@ -1,8 +1,8 @@
 /** Sales representatives and the agency of the booking form. */
 import type { FormGroup } from '@angular/forms';
-import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import type { BookingAgent, BookingDetails } from '../../common/services/booking.models';
-import { isOn } from '../../../core/utils/flags';
+import { isOn } from '@core/utils/flags';
 import type { Translate } from './booking-price';
 
 export const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';

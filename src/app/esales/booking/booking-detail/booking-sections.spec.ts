@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { currencyFormatter } from '../../../core/utils/money';
+import { currencyFormatter } from '@core/utils/money';
 import { CustomSectionsModel } from './booking-custom-sections';
 import { getDateParameter, newBookingDateConfig, setBookingDateLabels, setupBookingDates } from './booking-dates';
 import { DepositModel } from './booking-deposit';

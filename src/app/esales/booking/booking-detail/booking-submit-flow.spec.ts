@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { BROWSER_LAUNCHER } from '../../../core/platform';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { BROWSER_LAUNCHER } from '@core/platform';
+import { CommunicationService } from '@core/services/communication.service';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '../../common/services/booking.service';
 import { BookingSubmitFlow, type SubmitContext } from './booking-submit-flow';
 

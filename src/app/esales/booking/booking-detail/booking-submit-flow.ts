@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { BROWSER_LAUNCHER } from '../../../core/platform';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { environment } from '../../../../environments/environment';
+import type { ApiReply } from '@core/models/api-reply';
+import { BROWSER_LAUNCHER } from '@core/platform';
+import { CommunicationService } from '@core/services/communication.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { environment } from '@env/environment';
 import { BookingService } from '../../common/services/booking.service';
 import type { UnitField } from '../../common/services/unit.models';
 import { safePaymentUrl, statusNumberOf } from './booking-submit';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 export interface ButtonMessage {
   Type?: string;

@@ -2,8 +2,8 @@
  * The summary's own fields as the template drives them: a typed amount shows as a plain number while
  * it is edited and formatted after, and each choice goes into both the form and its section's model.
  */
-import type { DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
-import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import type { DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import type { DiscountOption } from './booking-price';
 import { type BookingFormParts, type SummaryDateControl, depositControlsOf } from './booking-summary-form';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideCoreTesting, settle } from '../../../core/services/core-testing';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
 import { BookingService } from '../../common/services/booking.service';
 import { ProjectService } from '../../common/services/project.service';
 import { BookingDocVersionPage } from './booking-doc-version.page';

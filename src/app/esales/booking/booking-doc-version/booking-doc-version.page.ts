@@ -7,17 +7,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RESULT_CODES } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
+import { RESULT_CODES } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { BookingService } from '../../common/services/booking.service';
 import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
 import { ProjectService } from '../../common/services/project.service';
-import { navigationState } from '../../../core/utils/navigation-state';
+import { navigationState } from '@core/utils/navigation-state';
 
 export interface DocVersionState {
   fileConfig?: Pick<BookingDocTemplate, 'Id'> | null;

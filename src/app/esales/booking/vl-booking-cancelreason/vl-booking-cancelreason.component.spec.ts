@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../core/services/overlay-controllers';
-import { NotificationService } from '../../../core/services/notification.service';
-import { provideCoreTesting } from '../../../core/services/core-testing';
+import { ModalController } from '@core/services/overlay-controllers';
+import { NotificationService } from '@core/services/notification.service';
+import { provideCoreTesting } from '@core/services/core-testing';
 import { type CancelReasonOption, VlBookingCancelreasonComponent } from './vl-booking-cancelreason.component';
 
 describe('VlBookingCancelreasonComponent', () => {

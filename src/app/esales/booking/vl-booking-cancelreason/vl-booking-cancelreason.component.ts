@@ -7,10 +7,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { ModalController } from '@core/services/overlay-controllers';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
 
 /** One configured cancel reason; `Value` 99 is the "other" reason that takes free text. */
 export interface CancelReasonOption {

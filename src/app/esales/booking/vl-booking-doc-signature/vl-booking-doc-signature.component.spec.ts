@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
-import { FakeSignaturePad } from '../../../core/platform/signature-pad';
-import { provideCoreTesting } from '../../../core/services/core-testing';
-import { NotificationService } from '../../../core/services/notification.service';
+import { FakeSignaturePad } from '@core/platform/signature-pad';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { NotificationService } from '@core/services/notification.service';
 import { type SignatureSlot, toSignatureBody } from './doc-signature';
 import { SETTING_MISSING, VlBookingDocSignatureComponent, openDocSignatureModal } from './vl-booking-doc-signature.component';
 

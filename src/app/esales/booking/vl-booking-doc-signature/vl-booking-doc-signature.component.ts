@@ -18,13 +18,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { SIGNATURE_PAD, type SignaturePadHandle, type SignaturePadOptions, type SignatureStrokes } from '../../../core/platform/signature-pad';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { NotificationService } from '../../../core/services/notification.service';
+import { SIGNATURE_PAD, type SignaturePadHandle, type SignaturePadOptions, type SignatureStrokes } from '@core/platform/signature-pad';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { NotificationService } from '@core/services/notification.service';
 import {
   type DocSignatureResult,
   SIGNATORY_KEYS,

@@ -1,5 +1,5 @@
-import { ContactTab } from '../../../core/constants/enums';
-import type { TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { ContactTab } from '@core/constants/enums';
+import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import type { ProjectRecord } from '../../common/services/project.service';
 import type { ContactInfoEntry, ContactInfoReply, ContactInfoRequest } from './contact.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ENDPOINT_GET_CONTACT_INFO } from '../../../core/constants/endpoints';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { HttpService } from '../../../core/services/http.service';
+import { ENDPOINT_GET_CONTACT_INFO } from '@core/constants/endpoints';
+import type { ApiReply } from '@core/models/api-reply';
+import { HttpService } from '@core/services/http.service';
 
 /** One contact block as the server writes it; the page adds the two content flags. */
 export interface ContactInfoEntry {

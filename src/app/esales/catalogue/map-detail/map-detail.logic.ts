@@ -1,5 +1,5 @@
-import { DistanceCalculator, type LatLng } from '../../../core/models/distance';
-import type { TabButton } from '../../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { DistanceCalculator, type LatLng } from '@core/models/distance';
+import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import type { NearbyPlace, NearbySearchRequest } from '../../common/services/project.models';
 
 /** At most this many places are listed and marked per category. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ElementRef, ChangeDetectorRef } from '@angular/core';
-import { FakeMapAdapter, MAP_ADAPTER } from '../../../core/platform/map-adapter';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
+import { CommunicationService } from '@core/services/communication.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { NearbyPlace, NearbySearchReply } from '../../common/services/project.models';
 import { BUS_ICON, RESULT_LIMIT, nearbyCategories, nearbyQuery, nearbyRows, zeroTitle } from './map-detail.logic';

@@ -1,4 +1,4 @@
-import type { Comparator } from '../../../core/utils/sorting';
+import type { Comparator } from '@core/utils/sorting';
 import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
 import { FEATURE_GROUP_KEY } from '../../common/services/project-records';
 import { projectSortComparator, projectSortConfig } from '../../common/services/project-sort';

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
-import { RESULT_CODES } from '../../../core/constants';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { RESULT_CODES } from '@core/constants';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 

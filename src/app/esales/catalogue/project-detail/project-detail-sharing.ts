@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
-import { ShareAction } from '../../../core/constants';
-import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '../../../core/constants/analytics';
-import type { ActionSheetItem } from '../../../core/services/notification.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
+import { ShareAction } from '@core/constants';
+import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/analytics';
+import type { ActionSheetItem } from '@core/services/notification.service';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { featuredFileShareText, projectShareText } from './project-detail.logic';
 

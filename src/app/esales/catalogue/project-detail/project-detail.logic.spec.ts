@@ -1,4 +1,4 @@
-import { MediaType, ProjectSection } from '../../../core/constants';
+import { MediaType, ProjectSection } from '@core/constants';
 import type { ProjectRecord } from '../../common/services/project.models';
 import {
   availabilityText,

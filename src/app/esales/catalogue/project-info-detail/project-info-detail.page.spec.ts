@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideCoreTesting } from '../../../core/services/core-testing';
-import { CommunicationService } from '../../../core/services/communication.service';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { CommunicationService } from '@core/services/communication.service';
 import { ProjectInfoDetailPage } from './project-info-detail.page';
 
 describe('ProjectInfoDetailPage', () => {

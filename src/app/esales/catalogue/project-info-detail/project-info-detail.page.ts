@@ -7,17 +7,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { ScrollTopComponent, VlBackButtonComponent } from '../../../shared/components';
-import { VlAnchorButtonsComponent, type AnchorTab } from '../../../shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
-import { ScrollHideDirective } from '../../../shared/directives';
-import { ExternalLinkPipe } from '../../../shared/pipes/external-link.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ScrollTopComponent, VlBackButtonComponent } from '@shared/components';
+import { VlAnchorButtonsComponent, type AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
+import { ScrollHideDirective } from '@shared/directives';
+import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
 import type { ProjectRecord } from '../../common/services/project.service';
 import { FIXED_INFO_KEYS, buildProjectInfo, hasFacilities, parseInfoCustom, type InfoCustomItem, type ProjectInfoRow } from './project-info-detail.logic';
-import { navigationState } from '../../../core/utils/navigation-state';
+import { navigationState } from '@core/utils/navigation-state';
 
 /**
  * The fact sheet of the project handed over by the project detail page. Read-only: it asks the

@@ -1,5 +1,5 @@
-import { SortDirection, SortFieldType } from '../../../core/constants';
-import type { FilterChangeEvent, FilterItem } from '../../../shared/filters/filter.models';
+import { SortDirection, SortFieldType } from '@core/constants';
+import type { FilterChangeEvent, FilterItem } from '@shared/filters/filter.models';
 import type { PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
 import type { ProjectRecord } from '../../common/services/project.models';
 import {

@@ -1,6 +1,6 @@
-import { SortDirection, SortFieldType } from '../../../core/constants';
-import { getCustomSortFunctionThenByAsc, type SortConfig } from '../../../core/utils/sorting';
-import type { FilterChangeEvent, FilterItem, FilterPayload } from '../../../shared/filters/filter.models';
+import { SortDirection, SortFieldType } from '@core/constants';
+import { getCustomSortFunctionThenByAsc, type SortConfig } from '@core/utils/sorting';
+import type { FilterChangeEvent, FilterItem, FilterPayload } from '@shared/filters/filter.models';
 import type { PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { projectSortComparator } from '../../common/services/project-sort';

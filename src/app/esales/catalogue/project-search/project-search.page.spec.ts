@@ -1,9 +1,9 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ProjectSearchPage } from './project-search.page';

@@ -1,8 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { KeyActivateDirective } from '../../../shared/directives/key-activate.directive';
-import { ExternalLinkPipe } from '../../../shared/pipes/external-link.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
+import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 

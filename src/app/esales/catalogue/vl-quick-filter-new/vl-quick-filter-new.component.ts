@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { FilterId } from '../../../shared/filters/filter.models';
-import { capitalizeWords } from '../../../core/utils/text-case';
+import type { FilterId } from '@shared/filters/filter.models';
+import { capitalizeWords } from '@core/utils/text-case';
 
 /** One quick filter chip of the project list: the value `Id` of the filter whose `Key` is `Type`. */
 export interface PropertyQuickFilterChip {

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FilterWidgetType, ListSelectionType } from '../../../core/constants';
-import { SOFT_KEYBOARD } from '../../../core/platform';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import type { ListSearchOptions } from '../../../shared/list-search/list-search.models';
-import { ListSearchService } from '../../../shared/list-search/list-search.service';
-import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
-import type { FilterEditorAnswer, FilterItem } from '../../../shared/filters/filter.models';
+import { FilterWidgetType, ListSelectionType } from '@core/constants';
+import { SOFT_KEYBOARD } from '@core/platform';
+import { CommunicationService } from '@core/services/communication.service';
+import { GlobalService } from '@core/services/global.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import type { ListSearchOptions } from '@shared/list-search/list-search.models';
+import { ListSearchService } from '@shared/list-search/list-search.service';
+import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import type { FilterEditorAnswer, FilterItem } from '@shared/filters/filter.models';
 import {
   FakeCommunication,
   FakeModalController,
@@ -20,7 +20,7 @@ import {
   FakeSoftKeyboard,
   FakeTranslation,
   FakeUiUtil,
-} from '../../../shared/filters/testing/fakes';
+} from '@shared/filters/testing/fakes';
 import { EsalesFilterPage } from './esales-filter.page';
 
 const { TAG, RANGE, SINGLE_SELECTION, MULTI_SELECTION, TOGGLE, DATE } = FilterWidgetType;

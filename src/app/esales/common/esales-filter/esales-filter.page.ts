@@ -16,20 +16,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { FilterWidgetType, ListSelectionType } from '../../../core/constants';
-import { SOFT_KEYBOARD } from '../../../core/platform';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { VlDatetimeComponent, type DateChangedEvent } from '../../../shared/form-fields/datetime/vl-datetime.component';
-import type { ListSearchItem, ListSearchOptions } from '../../../shared/list-search/list-search.models';
-import { ListSearchService } from '../../../shared/list-search/list-search.service';
-import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
-import type { EsalesFilterNavigationState, FilterDateBound, FilterItem, FilterValue } from '../../../shared/filters/filter.models';
-import { VlRangeComponent } from '../../../shared/filters/range/vl-range.component';
-import { navigationState } from '../../../core/utils/navigation-state';
+import { FilterWidgetType, ListSelectionType } from '@core/constants';
+import { SOFT_KEYBOARD } from '@core/platform';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { VlDatetimeComponent, type DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
+import type { ListSearchItem, ListSearchOptions } from '@shared/list-search/list-search.models';
+import { ListSearchService } from '@shared/list-search/list-search.service';
+import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import type { EsalesFilterNavigationState, FilterDateBound, FilterItem, FilterValue } from '@shared/filters/filter.models';
+import { VlRangeComponent } from '@shared/filters/range/vl-range.component';
+import { navigationState } from '@core/utils/navigation-state';
 
 /** A date bound as a date, or null when it is unset, empty or unreadable. */
 export function readDateBound(bound: FilterDateBound | undefined): Date | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookingStatusCode } from '../../../core/constants';
+import { BookingStatusCode } from '@core/constants';
 import {
   decisionFailureText,
   decisionRequest,

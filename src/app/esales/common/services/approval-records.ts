@@ -9,14 +9,14 @@ import {
   PendingRequestStatus,
   PROPERTY_ENDPOINTS,
   UnitStatus,
-} from '../../../core/constants';
-import { formatInPattern } from '../../../core/utils/dates';
-import { fillFirst as fillPlaceholder } from '../../../core/utils/placeholders';
-import { toHexColour } from '../../../core/utils/records';
-import type { FilterItem } from '../../../shared/filters/filter.models';
+} from '@core/constants';
+import { formatInPattern } from '@core/utils/dates';
+import { fillFirst as fillPlaceholder } from '@core/utils/placeholders';
+import { toHexColour } from '@core/utils/records';
+import type { FilterItem } from '@shared/filters/filter.models';
 import type { BookingStatusSetting, BookingTransaction, TransactionColour, UnitStatusColour } from './approval.models';
-import { sameId } from '../../../core/utils/ids';
-import type { Translate } from '../../../core/models/label-dictionary';
+import { sameId } from '@core/utils/ids';
+import type { Translate } from '@core/models/label-dictionary';
 
 /** Fixed English beside the translated request text of a pending transaction. */
 export const PENDING_APPROVAL_TEXT = 'Pending Approval';

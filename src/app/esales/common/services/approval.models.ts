@@ -1,5 +1,5 @@
-import type { ApiReply } from '../../../core/models/api-reply';
-import type { FilterPayload, SortOption } from '../../../shared/filters/filter.models';
+import type { ApiReply } from '@core/models/api-reply';
+import type { FilterPayload, SortOption } from '@shared/filters/filter.models';
 
 /** Chip colours of a row's status. */
 export interface TransactionColour {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { GlobalService } from '../../../core/services/global.service';
-import { HttpService } from '../../../core/services/http.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import type { SortOption } from '../../../shared/filters/filter.models';
+import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { GlobalService } from '@core/services/global.service';
+import { HttpService } from '@core/services/http.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { SortOption } from '@shared/filters/filter.models';
 import * as records from './approval-records';
 import type {
   ApprovalListBody,

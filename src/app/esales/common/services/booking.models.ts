@@ -1,5 +1,5 @@
-import type { ApiReply } from '../../../core/models/api-reply';
-import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
+import type { ApiReply } from '@core/models/api-reply';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import type { DiscountRecord, UnitRecord } from './unit.models';
 
 /** A yes/no the server sends as 1/0, true/false or their texts. */

@@ -1,16 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '../../../core/services/overlay-controllers';
-import { environment } from '../../../../environments/environment';
-import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '../../../core/platform/browser-launcher';
-import { DEVICE_INFO, FakeDeviceInfo } from '../../../core/platform/device-info';
-import { FileService } from '../../../core/services/file.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { provideCoreTesting, settle } from '../../../core/services/core-testing';
+import { ModalController } from '@core/services/overlay-controllers';
+import { environment } from '@env/environment';
+import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '@core/platform/browser-launcher';
+import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
+import { FileService } from '@core/services/file.service';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { BookingService } from './booking.service';
 
 const BASE = environment.SERVICE_BASE_URL;

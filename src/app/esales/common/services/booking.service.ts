@@ -1,18 +1,18 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { PROPERTY_ENDPOINTS, RESULT_CODES, ROUTES } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { openInNewWindow } from '../../../core/platform/web-helpers';
-import { FileService } from '../../../core/services/file.service';
-import { HttpService } from '../../../core/services/http.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService, translateOr } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import type { ViewerFile } from '../../../core/services/ui-util.models';
-import { safeBaseName, safeFileName } from '../../../core/utils/file-name';
-import { isTrustedEmbedUrl } from '../../../core/utils/links';
+import { environment } from '@env/environment';
+import { PROPERTY_ENDPOINTS, RESULT_CODES, ROUTES } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { openInNewWindow } from '@core/platform/web-helpers';
+import { FileService } from '@core/services/file.service';
+import { HttpService } from '@core/services/http.service';
+import { LoadingService } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import type { ViewerFile } from '@core/services/ui-util.models';
+import { safeBaseName, safeFileName } from '@core/utils/file-name';
+import { isTrustedEmbedUrl } from '@core/utils/links';
 import type {
   BookingAgent,
   BookingBody,

@@ -6,7 +6,7 @@ import {
   MyProjectAnalyticsEvent,
   NotificationAnalyticsEvent,
   ProjectAnalyticsEvent,
-} from '../../../core/constants/analytics';
+} from '@core/constants/analytics';
 
 /** What one event key becomes in the analytics reports. */
 export interface ProjectAnalyticsRow {

@@ -1,4 +1,4 @@
-import { sameId } from '../../../core/utils/ids';
+import { sameId } from '@core/utils/ids';
 import type { MarketplaceGroup, ProjectRecord, ProjectRequestBody } from './project.models';
 
 /** The body of the project-scoped requests for a record: `IsMarketplace` only when the record carries the flag. */

@@ -1,6 +1,6 @@
-import { SortDirection, SortFieldType } from '../../../core/constants';
-import { getCustomSortFunction, getSortByThenByAsc, type Comparator, type SortConfig } from '../../../core/utils/sorting';
-import type { SortOption } from '../../../shared/filters/filter.models';
+import { SortDirection, SortFieldType } from '@core/constants';
+import { getCustomSortFunction, getSortByThenByAsc, type Comparator, type SortConfig } from '@core/utils/sorting';
+import type { SortOption } from '@shared/filters/filter.models';
 import type { ProjectRecord } from './project.models';
 
 /** The sort bar's options of the project lists: newest launch (the default), location, name. */

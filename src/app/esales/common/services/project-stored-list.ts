@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { KEY_LOCAL_DB_PROPERTIES, KEY_LOCAL_DB_PROPERTIES_PARTIAL } from '../../../core/constants';
-import { GlobalService } from '../../../core/services/global.service';
+import { KEY_LOCAL_DB_PROPERTIES, KEY_LOCAL_DB_PROPERTIES_PARTIAL } from '@core/constants';
+import { GlobalService } from '@core/services/global.service';
 import { parseProjectList, parseProjectRecord, type ProjectArrival } from './project-parse';
 import { copyMedia, storable } from './project-records';
 import type { ProjectRecord } from './project.models';

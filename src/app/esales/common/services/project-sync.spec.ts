@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_LOCAL_DB_PROPERTIES } from '../../../core/constants';
-import { FakeDeviceStore } from '../../../core/services/device-store.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { provideCoreTesting } from '../../../core/services/core-testing';
-import { SettingsSyncService } from '../../../shell/settings-sync/settings-sync.service';
+import { KEY_LOCAL_DB_PROPERTIES } from '@core/constants';
+import { FakeDeviceStore } from '@core/services/device-store.service';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { SettingsSyncService } from '@app/shell/settings-sync/settings-sync.service';
 import { ProjectService, type ProjectRecord } from './project.service';
 
 const raw = (Id: string, Name = `Project ${Id}`): ProjectRecord => ({

@@ -1,5 +1,5 @@
-import type { MediaItem, MediaTypeOrderEntry } from '../../../core/utils/gallery';
-import type { FilterItem, SortOption } from '../../../shared/filters/filter.models';
+import type { MediaItem, MediaTypeOrderEntry } from '@core/utils/gallery';
+import type { FilterItem, SortOption } from '@shared/filters/filter.models';
 import type { BookingConfigSettings, PropertyConfigSettings } from './booking.models';
 
 /** A file of a project (featured file, brochure). `RestrictShare` 0 allows sharing it. */

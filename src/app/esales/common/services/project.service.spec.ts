@@ -1,7 +1,7 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../../environments/environment';
-import { KEY_LOCAL_DB_PROPERTIES, SETTING_KEYS, SortFieldType } from '../../../core/constants';
+import { environment } from '@env/environment';
+import { KEY_LOCAL_DB_PROPERTIES, SETTING_KEYS, SortFieldType } from '@core/constants';
 import {
   AnalyticsAction,
   AnalyticsCategory,
@@ -10,15 +10,15 @@ import {
   MyProjectAnalyticsEvent,
   NotificationAnalyticsEvent,
   ProjectAnalyticsEvent,
-} from '../../../core/constants/analytics';
-import { DEVICE_INFO, FakeDeviceInfo } from '../../../core/platform/device-info';
-import { FakeNativeHttp, NATIVE_HTTP } from '../../../core/platform/native-http';
-import { FakeDeviceStore } from '../../../core/services/device-store.service';
-import { GaService } from '../../../core/services/ga.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { provideCoreTesting, settle } from '../../../core/services/core-testing';
+} from '@core/constants/analytics';
+import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
+import { FakeNativeHttp, NATIVE_HTTP } from '@core/platform/native-http';
+import { FakeDeviceStore } from '@core/services/device-store.service';
+import { GaService } from '@core/services/ga.service';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { PROJECT_ANALYTICS_TABLE } from './project-analytics';
 import { parseProjectRecord, ProjectRecordError, type ProjectArrival } from './project-parse';
 import { ProjectService, STORED_LIST_DELAY_MS, type ProjectRecord } from './project.service';

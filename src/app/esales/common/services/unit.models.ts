@@ -1,4 +1,4 @@
-import { UnitFieldType, UnitStatus } from '../../../core/constants';
+import { UnitFieldType, UnitStatus } from '@core/constants';
 import type { DiscountRecord } from './project.models';
 
 export type { DiscountRecord } from './project.models';

@@ -1,14 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { BROWSER_LAUNCHER } from '../../../core/platform/browser-launcher';
-import { FileService } from '../../../core/services/file.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { HttpService } from '../../../core/services/http.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import type { ViewerFile } from '../../../core/services/ui-util.models';
-import { safeFileName } from '../../../core/utils/file-name';
+import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
+import { FileService } from '@core/services/file.service';
+import { GlobalService } from '@core/services/global.service';
+import { HttpService } from '@core/services/http.service';
+import { ToastService } from '@core/services/toast.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import type { ViewerFile } from '@core/services/ui-util.models';
+import { safeFileName } from '@core/utils/file-name';
 import type {
   AvailableInterestUnit,
   LeadUnitInterestItem,

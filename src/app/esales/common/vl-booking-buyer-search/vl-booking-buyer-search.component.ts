@@ -8,17 +8,17 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '../services/booking.service';
 import { UnitsService } from '../services/units.service';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 export interface BuyerSearchOptions {
   PropertyId: string;

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild, inject } from '@angular/core';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import type { FileViewerOptions } from '../../../core/services/ui-util.models';
+import { UiUtilService } from '@core/services/ui-util.service';
+import type { FileViewerOptions } from '@core/services/ui-util.models';
 import { ProjectService } from '../services/project.service';
 
 export interface ImageViewerPicture {

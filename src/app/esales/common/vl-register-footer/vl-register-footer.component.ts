@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../../core/constants';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
+import { ROUTES } from '@core/constants';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '../services/project.service';
 import { catalogueLabel } from '../labels';
 

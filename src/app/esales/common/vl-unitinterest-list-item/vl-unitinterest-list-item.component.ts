@@ -1,17 +1,17 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { CardMenuAction, RESULT_CODES, ROUTES } from '../../../core/constants';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
-import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import { CardMenuAction, RESULT_CODES, ROUTES } from '@core/constants';
+import { CommunicationService } from '@core/services/communication.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
+import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { UnitInterestDetail, UnitInterestGroup, UnitInterestListItem } from '../services/unit.models';
 import { unitContextNavigationState } from '../services/unit.models';
 import { UnitsService } from '../services/units.service';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 export const INTEREST_TEXTS = {
   loadFailed: 'Error when getting unit interest',

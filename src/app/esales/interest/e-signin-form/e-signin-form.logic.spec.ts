@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { addElements, checkFormValid, checkIfFormUpdated, getFeildArrs, getInitialConfig, reArrangeProperty } from './e-signin-form.logic';
 
 const t = (key: string) => `T(${key})`;

@@ -3,16 +3,16 @@
  * lists, the values taken from the field controls, the check of the main list and the change test.
  * Pure functions over plain records; the page holds the state.
  */
-import { CustomFieldType } from '../../../core/constants';
-import { isEmptyFieldValue } from '../../../core/utils/custom-fields';
-import { toServerDate } from '../../../core/utils/dates';
-import { validateEmail, validatePhone } from '../../../core/utils/validation';
-import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
-import { isOn } from '../../../core/utils/flags';
-import { byOrder } from '../../../core/utils/sorting';
-import type { Translate } from '../../../core/models/label-dictionary';
+import { CustomFieldType } from '@core/constants';
+import { isEmptyFieldValue } from '@core/utils/custom-fields';
+import { toServerDate } from '@core/utils/dates';
+import { validateEmail, validatePhone } from '@core/utils/validation';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
+import { isOn } from '@core/utils/flags';
+import { byOrder } from '@core/utils/sorting';
+import type { Translate } from '@core/models/label-dictionary';
 
-export type { Translate } from '../../../core/models/label-dictionary';
+export type { Translate } from '@core/models/label-dictionary';
 
 /** The fieldset of the visitor's own particulars. */
 export const PARTICULARS = 'particulars';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PROPERTY_ENDPOINTS } from '../../../core/constants';
-import type { ApiReply } from '../../../core/models/api-reply';
-import { HttpService } from '../../../core/services/http.service';
+import { PROPERTY_ENDPOINTS } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { HttpService } from '@core/services/http.service';
 
 /** The reply of a visitor registration; "100" carries the known buyer's project in `CustomMessage.Body`. */
 export type ESignInReply = ApiReply<{ CustomMessage?: { Title?: string; Body?: string } | null }>;

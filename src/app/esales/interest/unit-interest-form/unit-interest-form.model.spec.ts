@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomFieldDefinition } from '../../../shared/form-fields/field-records/field-records';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { ANCHORS, DEFAULT_MAX_INTEREST_UNITS, UnitInterestFormModel } from './unit-interest-form.model';
 

@@ -3,21 +3,21 @@
  * ranked unit rows, the sales representative, the checks of the save and the body it posts. Plain
  * state; the page binds to it and does the calls, alerts and navigation.
  */
-import { CustomFieldType } from '../../../core/constants';
-import { getValueFromCustomFields, isEmptyFieldValue, updateBindingValue, validateCustomForm } from '../../../core/utils/custom-fields';
-import type { UploadFileConfig } from '../../../shared/components/vl-upload-file/upload-file-config';
-import type { CustomFieldDefinition, CustomFieldValueMap } from '../../../shared/form-fields/field-records/field-records';
-import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import { CustomFieldType } from '@core/constants';
+import { getValueFromCustomFields, isEmptyFieldValue, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
+import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import { BuyersModel, type SelectedBuyerField } from '../../common/booking-buyers';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { getUnitFieldValue } from '../../common/services/unit.models';
-import { isOn } from '../../../core/utils/flags';
-import { sameId } from '../../../core/utils/ids';
+import { isOn } from '@core/utils/flags';
+import { sameId } from '@core/utils/ids';
 import { type DocLink, type FormatDate, type PhotoSlot, type UploadedDocument, emptyPhotoCard, photoSlot, storedPhotoCard, uploadedPhotoCard } from '../interest-cheque';
 import { CHEQUE_NUMBER_FIELD, planInterestFields } from '../interest-fields';
-import type { Translate } from '../../../core/models/label-dictionary';
+import type { Translate } from '@core/models/label-dictionary';
 
-export type { Translate } from '../../../core/models/label-dictionary';
+export type { Translate } from '@core/models/label-dictionary';
 
 /** The most rows when the project sets no `NumberOfInterestUnit` of its own. */
 export const DEFAULT_MAX_INTEREST_UNITS = 5;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { UnitsService } from '../../common/services/units.service';
 import { type UnitInterestSearchData, VlUnitInterestSearchComponent } from './vl-unit-interest-search.component';
 

@@ -8,18 +8,18 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { RESULT_CODES } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { TranslationService } from '../../../core/services/translation.service';
+import { RESULT_CODES } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { TranslationService } from '@core/services/translation.service';
 import { UnitsService } from '../../common/services/units.service';
-import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
-import { sameId } from '../../../core/utils/ids';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { sameId } from '@core/utils/ids';
 
 /** What the unit interest form hands over for one priority row. */
 export interface UnitInterestSearchData {

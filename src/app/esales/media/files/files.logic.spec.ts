@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProjectFile } from '../../../core/services/file.service';
+import type { ProjectFile } from '@core/services/file.service';
 import { getCategorizeData } from './files.logic';
 
 const f = (Id: string, Title: string | undefined, extra: Partial<ProjectFile> = {}): ProjectFile => ({ Id, Title, OrderNo: 1, ...extra });

@@ -1,4 +1,4 @@
-import type { ProjectFile } from '../../../core/services/file.service';
+import type { ProjectFile } from '@core/services/file.service';
 
 export const OTHERS = 'Others';
 

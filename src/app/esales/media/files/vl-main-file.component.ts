@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { ProjectFile } from '../../../core/services/file.service';
-import { LongPressDirective } from '../../../shared/directives/long-press.directive';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { ProjectFile } from '@core/services/file.service';
+import { LongPressDirective } from '@shared/directives/long-press.directive';
 
 export interface MainFileAction {
   type: 'shareFile' | 'viewFile' | 'selectFile' | 'selectMultiple';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../../core/services/overlay-controllers';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShareAction } from '../../../core/constants';
-import { provideCoreTesting } from '../../../core/services/core-testing';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ShareAction } from '@core/constants';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { ProjectService } from '../../common/services/project.service';
 import { GalleryPage } from './gallery.page';
 

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { registerMediaIcons } from '../../../shared/media/media-icons';
+import { registerMediaIcons } from '@shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,15 +8,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { GalleryMediaType, InfoMessageType, ShareAction, TipKey } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService, type ShareOption } from '../../../core/services/ui-util.service';
-import type { GalleryFile, MediaCategory, MediaItem } from '../../../core/utils/gallery';
-import { isHttpUrl } from '../../../core/utils/links';
-import { MediaMenuService } from '../../../shared/media/media-menu.service';
+import { GalleryMediaType, InfoMessageType, ShareAction, TipKey } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService, type ShareOption } from '@core/services/ui-util.service';
+import type { GalleryFile, MediaCategory, MediaItem } from '@core/utils/gallery';
+import { isHttpUrl } from '@core/utils/links';
+import { MediaMenuService } from '@shared/media/media-menu.service';
 import {
   InfoMessageComponent,
   ScrollTopComponent,
@@ -26,12 +26,12 @@ import {
   type AnchorTab,
   type InfoMessageData,
   type PopoverItem,
-} from '../../../shared/components';
-import { GreyScaleDirective, ScrollHideDirective } from '../../../shared/directives';
+} from '@shared/components';
+import { GreyScaleDirective, ScrollHideDirective } from '@shared/directives';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { LongPressDirective } from '../../../shared/directives/long-press.directive';
+import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
-import { InViewDirective } from '../../../shared/directives/in-view.directive';
+import { InViewDirective } from '@shared/directives/in-view.directive';
 import { SelectMode } from '../select-mode';
 
 type GalleryItem = MediaItem & { Id?: string; Name?: string; checked?: boolean; loaded?: number };

@@ -6,12 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ROUTES } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
+import { ROUTES } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
 import { FloorPlanComponent } from '../floor-plan/floor-plan-card/floor-plan.component';
 import { type FloorPlanCompareState, type FloorPlanRecord, unitListState } from '../floor-plan/floor-plan.models';
-import { navigationState } from '../../../core/utils/navigation-state';
+import { navigationState } from '@core/utils/navigation-state';
 
 /** The two floor plans chosen on the floor plan list, side by side (one above the other on phones). */
 @Component({

@@ -1,5 +1,5 @@
-import { FilterWidgetType } from '../../../core/constants';
-import type { FilterItem } from '../../../shared/filters/filter.models';
+import { FilterWidgetType } from '@core/constants';
+import type { FilterItem } from '@shared/filters/filter.models';
 import {
   type FloorPlanRecord,
   defaultSort,

@@ -1,5 +1,5 @@
-import { FilterWidgetType, UnitStatus } from '../../../core/constants';
-import type { FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
+import { FilterWidgetType, UnitStatus } from '@core/constants';
+import type { FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
 
 /** One floor plan as "getfloorplans" lists it, with the flags the list page adds. */
 export interface FloorPlanRecord {

@@ -7,21 +7,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject, Subscription, asyncScheduler, throttleTime } from 'rxjs';
-import { RESULT_CODES, ROUTES, ZeroStateActionType } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { ScrollTopComponent } from '../../../shared/components/scroll-top/scroll-top.component';
-import { VlBackButtonComponent } from '../../../shared/components/vl-back-button/vl-back-button.component';
-import { VlRefresherComponent, type RefreshEvent } from '../../../shared/components/vl-refresher/vl-refresher.component';
-import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
-import { ScrollHideDirective } from '../../../shared/directives/scroll-hide.directive';
-import { EsalesFilterService } from '../../../shared/filters/esales-filter.service';
-import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '../../../shared/filters/filter.models';
-import { SortFilterComponent } from '../../../shared/filters/sort-filter/sort-filter.component';
+import { RESULT_CODES, ROUTES, ZeroStateActionType } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
+import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
+import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
+import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
+import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
 import { FloorPlanService } from './floor-plan.service';
 import type { ProjectRecord } from '../../common/services/project.models';
@@ -45,7 +45,7 @@ import {
   showPages,
   unitListState,
 } from './floor-plan.models';
-import { navigationState } from '../../../core/utils/navigation-state';
+import { navigationState } from '@core/utils/navigation-state';
 
 type ScrollDetail = { detail?: { scrollTop?: number } };
 

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../../environments/environment';
-import { SETTING_KEYS } from '../../../core/constants';
-import { provideCoreTesting, settle } from '../../../core/services/core-testing';
-import { GlobalService } from '../../../core/services/global.service';
+import { environment } from '@env/environment';
+import { SETTING_KEYS } from '@core/constants';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { GlobalService } from '@core/services/global.service';
 import { FloorPlanService } from './floor-plan.service';
 
 function setup(store: Record<string, unknown> = {}) {

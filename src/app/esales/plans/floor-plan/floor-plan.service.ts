@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '../../../core/constants';
-import { GlobalService } from '../../../core/services/global.service';
-import { HttpService } from '../../../core/services/http.service';
-import type { SortOption } from '../../../shared/filters/filter.models';
+import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '@core/constants';
+import { GlobalService } from '@core/services/global.service';
+import { HttpService } from '@core/services/http.service';
+import type { SortOption } from '@shared/filters/filter.models';
 import type { FloorPlanReply } from './floor-plan.models';
 
 /** The floor plan list call and its stored sort options. It holds no state and catches nothing. */

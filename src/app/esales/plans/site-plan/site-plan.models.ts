@@ -1,4 +1,4 @@
-import type { ListSearchItem } from '../../../shared/list-search/list-search.models';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import type { SitePlanData, SitePlanMapItem } from './canvas-map/site-plan-geometry';
 
 /** One plan of the plan index, as the site plan page lets the user choose among them. */

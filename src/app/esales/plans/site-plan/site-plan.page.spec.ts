@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { CommunicationService } from '../../../core/services/communication.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { ProjectService } from '../../common/services/project.service';
 import { UnitsService } from '../../common/services/units.service';
 import { SitePlanPage } from './site-plan.page';

@@ -1,4 +1,4 @@
-import { getFontColorBasedOnBgColor } from '../../../core/utils/records';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 import type { StackPlanTable, UnitField, UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
 
 /** What one cell of the stack plan shows of its unit. */

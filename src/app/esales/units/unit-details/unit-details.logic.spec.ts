@@ -1,4 +1,4 @@
-import { UnitFieldType, UnitStatus } from '../../../core/constants';
+import { UnitFieldType, UnitStatus } from '@core/constants';
 import type { DiscountRecord } from '../../common/services/unit.models';
 import {
   addonCard,
@@ -15,7 +15,7 @@ import {
   mayAddInterest,
   withInterestCount,
 } from './unit-details.logic';
-import { fillFirst } from '../../../core/utils/placeholders';
+import { fillFirst } from '@core/utils/placeholders';
 import { UnitHoldPanel } from './unit-hold-panel';
 
 const t = (key: string) => `[${key}]`;

@@ -1,13 +1,13 @@
-import { UnitFieldType, UnitStatus } from '../../../core/constants';
+import { UnitFieldType, UnitStatus } from '@core/constants';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { DiscountRecord, UnitHoldStatusDet, UnitPriceField, UnitRecord } from '../../common/services/unit.models';
-import { applyDiscountChain } from '../../../core/utils/discount-chain';
-import { fillFirst } from '../../../core/utils/placeholders';
+import { applyDiscountChain } from '@core/utils/discount-chain';
+import { fillFirst } from '@core/utils/placeholders';
 import { isBookedStatus, sameDiscount, unitStatusNumber } from '../../common/services/unit.models';
-import type { Translate } from '../../../core/models/label-dictionary';
+import type { Translate } from '@core/models/label-dictionary';
 
 /** A label lookup: the dictionary's text for a key, or the key. */
-export type { Translate } from '../../../core/models/label-dictionary';
+export type { Translate } from '@core/models/label-dictionary';
 
 /** One row of a definition list. */
 export interface DefinitionRow {

@@ -1,4 +1,4 @@
-import { fillFirst } from '../../../core/utils/placeholders';
+import { fillFirst } from '@core/utils/placeholders';
 import type { DiscountRecord, ProjectRecord } from '../../common/services/project.models';
 import type { UnitPriceField, UnitRecord } from '../../common/services/unit.models';
 import {

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { ShareAction } from '../../../core/constants';
-import { BROWSER_LAUNCHER } from '../../../core/platform/browser-launcher';
-import { generateHash } from '../../../core/services/ga.service';
-import { GlobalService } from '../../../core/services/global.service';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { fillFirst } from '../../../core/utils/placeholders';
-import type { PopoverItem, PopoverItemResult } from '../../../shared/components/vl-popover/popover-item';
-import { VlPopoverComponent } from '../../../shared/components/vl-popover/vl-popover.component';
+import { ShareAction } from '@core/constants';
+import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
+import { generateHash } from '@core/services/ga.service';
+import { GlobalService } from '@core/services/global.service';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { fillFirst } from '@core/utils/placeholders';
+import type { PopoverItem, PopoverItemResult } from '@shared/components/vl-popover/popover-item';
+import { VlPopoverComponent } from '@shared/components/vl-popover/vl-popover.component';
 import type { ProjectRecord } from '../../common/services/project.models';
 
 /** The unit page's shares: the unit by e-mail, WhatsApp or LINE, and the HLPA text and page. */

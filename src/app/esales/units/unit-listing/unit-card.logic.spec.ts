@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GlobalService } from '../../../core/services/global.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { GlobalService } from '@core/services/global.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { UnitsService } from '../../common/services/units.service';
 import { cardMenuCode, formattedPsf, holdLine, isEmptyValue, tagClass } from './unit-card.logic';
 import { UnitListingComponent } from './unit-listing.component';

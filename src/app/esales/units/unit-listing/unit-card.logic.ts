@@ -1,5 +1,5 @@
-import { UnitStatus } from '../../../core/constants';
-import { formatInPattern } from '../../../core/utils/dates';
+import { UnitStatus } from '@core/constants';
+import { formatInPattern } from '@core/utils/dates';
 import type { UnitField, UnitRecord, UnitTag } from '../../common/services/unit.models';
 import { unitField, unitStatusNumber } from '../../common/services/unit.models';
 

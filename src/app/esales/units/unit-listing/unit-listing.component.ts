@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
-import { RESULT_CODES, ROUTES, UnitStatus } from '../../../core/constants';
-import { GlobalService } from '../../../core/services/global.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import type { PopoverItem } from '../../../shared/components/vl-popover/popover-item';
-import { VlEllipsisMenuComponent } from '../../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import { RESULT_CODES, ROUTES, UnitStatus } from '@core/constants';
+import { GlobalService } from '@core/services/global.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
+import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { UnitField, UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
 import { getUnitFieldValue, unitField } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
-import { fillFirst } from '../../../core/utils/placeholders';
+import { fillFirst } from '@core/utils/placeholders';
 import {
   PRICE_LINE2_PREFIX_LIMIT,
   cardMenuCode,
@@ -24,7 +24,7 @@ import {
   tagText,
   unitNameOf,
 } from './unit-card.logic';
-import { ActionGuard } from '../../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 /** One unit of the unit list and the unit search: status, tags, facts, prices and the hold line. */
 @Component({

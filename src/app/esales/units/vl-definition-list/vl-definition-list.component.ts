@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { VlExpandDirective } from '../../../shared/directives/vl-expand.directive';
+import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
 import type { DefinitionListData } from '../unit-details/unit-details.logic';
 
 export type { DefinitionListData } from '../unit-details/unit-details.logic';

@@ -1,8 +1,8 @@
 import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
-import { ChartType } from '../../../core/constants';
-import { ChartModel } from '../../../core/models/chart';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { ChartType } from '@core/constants';
+import { ChartModel } from '@core/models/chart';
+import { UiUtilService } from '@core/services/ui-util.service';
 
 export const CHART_BASE_COLOR = '#7474C1';
 export const CHART_LATEST_COLOR = '#C3C3DE';

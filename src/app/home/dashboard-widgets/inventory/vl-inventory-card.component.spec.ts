@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { INVENTORY_EMPTY_TEXT, VlInventoryCardComponent } from './vl-inventory-card.component';
 import { VlInventoryLegendComponent } from './vl-inventory-legend.component';
-import type { InventoryCardItem, InventoryStatusRow } from '../../../core/models/inventory.models';
+import type { InventoryCardItem, InventoryStatusRow } from '@core/models/inventory.models';
 
 const ROWS: InventoryStatusRow[] = [
   { StatusText: 'Available', DetailText: ['12 units', 'S$1.2M'], Color: '#42ba84', StatusDisplayOrder: 1, UnitCount: 12, UnitPercentage: '60%', UnitPercentageValue: 60 },

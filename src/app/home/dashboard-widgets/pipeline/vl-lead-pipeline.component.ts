@@ -1,15 +1,15 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { AgentPipeline, PipelineCell } from '../../../core/services/dashboard.models';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { VlTooltipComponent } from '../../../shared/components/vl-tooltip/vl-tooltip.component';
-import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
-import { GreyScaleDirective } from '../../../shared/directives/grey-scale.directive';
-import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
+import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { AgentPipeline, PipelineCell } from '@core/services/dashboard.models';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { VlTooltipComponent } from '@shared/components/vl-tooltip/vl-tooltip.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 
 export type PipelineItem = PipelineCell | { TaskId: number } | { TagId: string } | { LostLeads: string };
 

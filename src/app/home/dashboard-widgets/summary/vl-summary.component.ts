@@ -1,13 +1,13 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { SummarySection } from '../../../core/services/dashboard.models';
-import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
-import { GreyScaleDirective } from '../../../shared/directives/grey-scale.directive';
-import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
-import { AbsPipe } from '../../../shared/pipes/abs.pipe';
+import { ROUTES } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { SummarySection } from '@core/services/dashboard.models';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
+import { AbsPipe } from '@shared/pipes/abs.pipe';
 
 /** A section's link may act only when its figure reads as a number above 0. */
 export function emitsViewSource(section: SummarySection | null | undefined): boolean {

@@ -1,16 +1,16 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { FilterService } from '../../../shared/filters/filter.service';
-import { ListSearchService } from '../../../shared/list-search/list-search.service';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { FilterService } from '@shared/filters/filter.service';
+import { ListSearchService } from '@shared/list-search/list-search.service';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
 import { FakeTaskActions } from '../../testing/home-fakes';
 import { VlPagerComponent } from '../../widgets/vl-pager.component';
-import { periodButtons } from '../../../shared/components/vl-period/vl-period.component';
+import { periodButtons } from '@shared/components/vl-period/vl-period.component';
 import { VlOverdueTaskComponent } from './vl-overdue-task.component';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

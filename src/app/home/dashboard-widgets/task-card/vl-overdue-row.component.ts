@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { OnlineColor } from '../../../core/constants';
-import type { AgentTaskDetail } from '../../../core/services/dashboard.models';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { getFontColorBasedOnBgColor } from '../../../core/utils/records';
-import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
+import { OnlineColor } from '@core/constants';
+import type { AgentTaskDetail } from '@core/services/dashboard.models';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 
 /** One sales representative with overdue tasks: avatar with online dot, name, offline text, count. */
 @Component({

@@ -1,12 +1,12 @@
 import { Component, EventEmitter, Output, computed, inject, input } from '@angular/core';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { TaskRecord } from '../../../core/services/dashboard.models';
-import { GlobalService } from '../../../core/services/global.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { PopoverComponent } from '../../../shared/components/popover/popover.component';
-import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { TaskRecord } from '@core/services/dashboard.models';
+import { GlobalService } from '@core/services/global.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { PopoverComponent } from '@shared/components/popover/popover.component';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
 
 /** Types whose card offers the quick contact action. */

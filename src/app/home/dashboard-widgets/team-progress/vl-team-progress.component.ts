@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { TeamProgressItem } from '../../../core/services/dashboard.models';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import type { TeamProgressItem } from '@core/services/dashboard.models';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 export interface TeamProgressRow extends TeamProgressItem {
   showBest?: boolean;

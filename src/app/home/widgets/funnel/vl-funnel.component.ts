@@ -1,15 +1,15 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES, ZeroStateActionType } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { FunnelData, FunnelStage } from '../../../core/services/dashboard.models';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import { VlZeroStateComponent } from '../../../shared/components/vl-zero-state/vl-zero-state.component';
-import { GreyScaleDirective } from '../../../shared/directives/grey-scale.directive';
-import { RippleEffectDirective } from '../../../shared/directives/ripple-effect.directive';
+import { ROUTES, ZeroStateActionType } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { FunnelData, FunnelStage } from '@core/services/dashboard.models';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { FUNNEL_BASE_WIDTH, funnelStep, hasPositiveValue, pedestalWidth, stagePolygon, stageWidth } from './funnel-geometry';
 
 export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';

@@ -1,10 +1,10 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
-import { TipType } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { MetricValues } from '../../../core/services/dashboard.models';
-import { TranslationService } from '../../../core/services/translation.service';
-import { GreyScaleDirective } from '../../../shared/directives/grey-scale.directive';
-import { AbsPipe } from '../../../shared/pipes/abs.pipe';
+import { TipType } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { MetricValues } from '@core/services/dashboard.models';
+import { TranslationService } from '@core/services/translation.service';
+import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
+import { AbsPipe } from '@shared/pipes/abs.pipe';
 import { SCALE_END, SCALE_START, changeLook, getDisplayPercentages, markerLeft } from './metrics-math';
 
 /** Where one representative stands against the team's best and average on one measure. */

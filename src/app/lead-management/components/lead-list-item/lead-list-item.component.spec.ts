@@ -1,12 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { FakeVibration, provideFakePlatform } from '../../../core/platform';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import type { LeadRecord } from '../../../shared/leads/lead.models';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { FakeVibration, provideFakePlatform } from '@core/platform';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { LeadRecord } from '@shared/leads/lead.models';
+import { LeadService } from '@shared/leads/lead.service';
 import { LeadListItemComponent, type LeadSelectedEvent, type LeadUpdateAction } from './lead-list-item.component';
 
 @Component({

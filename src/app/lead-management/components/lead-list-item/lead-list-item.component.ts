@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipsisVertical, star, starOutline, timeOutline } from 'ionicons/icons';
-import { ROUTES } from '../../../core/constants';
-import { VIBRATION } from '../../../core/platform';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { LongPressDirective } from '../../../shared/directives/long-press.directive';
-import { TruncatePipe } from '../../../shared/pipes/truncate.pipe';
-import type { LeadRecord } from '../../../shared/leads/lead.models';
-import { capitalizeWords } from '../../../core/utils/text-case';
-import { statusChipColours } from '../../../core/utils/colour';
+import { ROUTES } from '@core/constants';
+import { VIBRATION } from '@core/platform';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { LongPressDirective } from '@shared/directives/long-press.directive';
+import { TruncatePipe } from '@shared/pipes/truncate.pipe';
+import type { LeadRecord } from '@shared/leads/lead.models';
+import { capitalizeWords } from '@core/utils/text-case';
+import { statusChipColours } from '@core/utils/colour';
 import { LeadCardLookups } from '../../services/lead-card-lookups.service';
 import { openLeadMenu } from '../../services/lead-menus';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { LeadService } from '@shared/leads/lead.service';
 
 /** What a card reports when selection starts on it or its check box flips. */
 export interface LeadSelectedEvent {

@@ -8,25 +8,25 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, caretDown, caretUp, chevronDown, chevronUp, close, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '../../../core/constants';
-import type { CustomMessage } from '../../../core/models/api-reply';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../core/services/global.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
-import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
+import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '@core/constants';
+import type { CustomMessage } from '@core/models/api-reply';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { GlobalService } from '@core/services/global.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
 import type { SelectChoice, SelectedLeadModalData, SelectedLeadResult } from '../../lead-change/lead-change.models';
 import { isBlocking } from '../../lead-change/lead-change.models';
-import type { LeadRecord, ReassignAgent } from '../../../shared/leads/lead.models';
-import { LeadService } from '../../../shared/leads/lead.service';
+import type { LeadRecord, ReassignAgent } from '@shared/leads/lead.models';
+import { LeadService } from '@shared/leads/lead.service';
 import {
   STATUS_CHIP_LIMIT,
   type ChoiceKind,
@@ -43,7 +43,7 @@ import {
   stageChoices,
   statusChoices,
 } from './select-modal.logic';
-import { capitalizeWords } from '../../../core/utils/text-case';
+import { capitalizeWords } from '@core/utils/text-case';
 
 type ModalAction = 'move' | 'status' | 'reassign' | 'delete';
 

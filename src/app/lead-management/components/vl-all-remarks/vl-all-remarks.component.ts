@@ -9,13 +9,13 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { injectLoading } from '../../../core/services/loading.service';
-import type { TaskRecord } from '../../../shared/leads/lead.models';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { injectLoading } from '@core/services/loading.service';
+import type { TaskRecord } from '@shared/leads/lead.models';
+import { LeadService } from '@shared/leads/lead.service';
 
 /** The remarks request: `PageIndex` stands beside `Filter`. */
 export interface AllRemarksRequest {

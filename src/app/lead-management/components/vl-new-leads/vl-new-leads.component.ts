@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { LeadOfferAction } from '../../../core/constants';
-import { capitalizeWords } from '../../../core/utils/text-case';
+import { LeadOfferAction } from '@core/constants';
+import { capitalizeWords } from '@core/utils/text-case';
 
 /** The texts of the offered-lead card; `buyerId` is what the page posts, never shown. */
 export interface NewLeadsCardData {

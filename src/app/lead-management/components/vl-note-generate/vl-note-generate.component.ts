@@ -7,21 +7,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { PAGE_TOAST_CSS, ToastService } from '../../../core/services/toast.service';
-import { TranslationService, translateOr } from '../../../core/services/translation.service';
-import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
-import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
+import { LeadService } from '@shared/leads/lead.service';
 import { refusalMessage } from '../vl-task-generate/task-form.logic';
-import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
 /** A note: a task record of type 14 whose only edited content is its text. */
 export interface NoteForm {

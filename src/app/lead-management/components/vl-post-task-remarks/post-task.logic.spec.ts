@@ -1,4 +1,4 @@
-import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
+import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 import { completionNoteOptions, getNextStage, moveBoxStartsTicked, stageOptions, statusOptions } from './post-task.logic';
 
 const STAGES = [

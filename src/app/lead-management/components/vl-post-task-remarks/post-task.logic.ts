@@ -1,4 +1,4 @@
-import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
+import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 
 /** The lost status is never offered as a choice. */
 export const LOST_STATUS_ORDER_NO = 99;

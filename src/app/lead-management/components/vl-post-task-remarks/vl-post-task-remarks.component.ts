@@ -8,20 +8,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../core/services/global.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService, translateOr } from '../../../core/services/translation.service';
-import type { CustomFieldDefinition, FieldUpdateEvent } from '../../../shared/form-fields/field-records/field-records';
-import { LeadInputsComponent } from '../../../shared/form-fields/lead-inputs/lead-inputs.component';
-import type { MarkTaskCompleteRequest, TaskRecord } from '../../../shared/leads/lead.models';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { GlobalService } from '@core/services/global.service';
+import { injectLoading } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
+import type { MarkTaskCompleteRequest, TaskRecord } from '@shared/leads/lead.models';
+import { LeadService } from '@shared/leads/lead.service';
 import { refusalMessage } from '../vl-task-generate/task-form.logic';
 import {
   ChoiceOption,
@@ -33,7 +33,7 @@ import {
   statusOptions,
 } from './post-task.logic';
 import { detailsAfterPick, noteOptionFor } from '../vl-task-generate/task-form.logic';
-import { ActionGuard, releaseOnAnswer } from '../../../core/services/action-guard';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
 export interface PostTaskResult {
   data: MarkTaskCompleteRequest;

@@ -1,4 +1,4 @@
-import { statusChipColours } from '../../../core/utils/colour';
+import { statusChipColours } from '@core/utils/colour';
 import { filterByProjectName, safeHexColour, strictLookup } from './project-selector.logic';
 
 const DATA = [

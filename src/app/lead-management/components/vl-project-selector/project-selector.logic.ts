@@ -1,4 +1,4 @@
-import { isHexColour } from '../../../core/utils/colour';
+import { isHexColour } from '@core/utils/colour';
 
 /** One of the buyer's leads in another project. */
 export interface OtherLeadProperty {

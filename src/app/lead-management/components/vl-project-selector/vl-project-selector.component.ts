@@ -6,14 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
-import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../core/services/global.service';
+import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { GlobalService } from '@core/services/global.service';
 import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
-import { statusChipColours } from '../../../core/utils/colour';
+import { statusChipColours } from '@core/utils/colour';
 import { OtherLeadProperty, filterByProjectName, strictLookup } from './project-selector.logic';
 
 export interface ProjectSelectorResult {

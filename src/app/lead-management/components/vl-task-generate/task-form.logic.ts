@@ -1,4 +1,4 @@
-import type { ApiReply, CustomMessage } from '../../../core/models/api-reply';
+import type { ApiReply, CustomMessage } from '@core/models/api-reply';
 
 /** Task days travel with English month abbreviations, whatever the user's language. */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,14 +1,14 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { of, throwError } from 'rxjs';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { NotificationService } from '../../../core/services/notification.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { NotificationService } from '@core/services/notification.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { LeadService } from '@shared/leads/lead.service';
 import { VlPostTaskRemarksComponent } from '../vl-post-task-remarks/vl-post-task-remarks.component';
 import { VlTaskGenerateComponent, type TaskForm } from './vl-task-generate.component';
 

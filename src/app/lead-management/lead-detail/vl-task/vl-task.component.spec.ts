@@ -1,13 +1,13 @@
-import { findById } from '../../../core/utils/ids';
+import { findById } from '@core/utils/ids';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import { Subject } from 'rxjs';
-import { GlobalService } from '../../../core/services/global.service';
-import { LoadingService } from '../../../core/services/loading.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import type { TaskRecord } from '../../../shared/leads/lead.models';
-import { LeadService } from '../../../shared/leads/lead.service';
+import { GlobalService } from '@core/services/global.service';
+import { LoadingService } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { TaskRecord } from '@shared/leads/lead.models';
+import { LeadService } from '@shared/leads/lead.service';
 import type { TaskActionEvent } from '../../services/task-helper.service';
 import { VlTaskComponent, dueIconOf } from './vl-task.component';
 

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** A message card's content. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { PopoverComponent } from './popover.component';
 
 interface Switches {

@@ -1,10 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { LeadActionType } from '../../../core/constants';
-import type { OrgSettings } from '../../../core/models/org-settings';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { LeadActionType } from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 
 /** Menu types the lead and task screens open. */
 export type ContextMenuType = 'miltiSelect' | 'moveMultiSelect' | 'leadSelect' | 'leadDetailSelect' | 'taskSelect';

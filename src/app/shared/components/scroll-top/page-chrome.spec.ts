@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { InfoMessageComponent, InfoMessageData } from '../info-message/info-message.component';
 import { VideoComponent } from '../video/video.component';
 import { VlBackButtonComponent } from '../vl-back-button/vl-back-button.component';

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, S
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
 import { ScrollContentLike, contentScrollEvents } from '../../directives/scroll-content';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** Above this scroll position (px) scrolling back up shows the button. */
 export const SCROLL_TOP_THRESHOLD = 200;

@@ -2,10 +2,10 @@ import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** A modal that plays one video full screen; its back button closes it. */
 @Component({

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { AnchorTab, VlAnchorButtonsComponent } from './vl-anchor-buttons.component';
 
 function fakeContent() {

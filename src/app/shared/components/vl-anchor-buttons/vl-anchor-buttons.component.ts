@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { ScrollContentLike, contentScrollEvents, hostElementOf } from '../../directives/scroll-content';
 
 export interface AnchorTab {

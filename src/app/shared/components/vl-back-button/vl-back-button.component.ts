@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** The back arrow of a page header: one step back in the browsing history. */
 @Component({

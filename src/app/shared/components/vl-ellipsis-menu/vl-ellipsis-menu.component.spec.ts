@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import type { PopoverItem } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
 import { VlEllipsisMenuComponent } from './vl-ellipsis-menu.component';

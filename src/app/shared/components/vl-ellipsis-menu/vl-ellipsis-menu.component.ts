@@ -1,11 +1,11 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { PopoverItem, PopoverItemResult } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /**
  * The three-dot button of cards and page headers: opens the item popover with the

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ListSelectionType } from '../../../core/constants';
+import { ListSelectionType } from '@core/constants';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import { VlHeaderDropdownComponent } from './vl-header-dropdown.component';

@@ -1,10 +1,10 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { ListSelectionType } from '../../../core/constants';
+import { ListSelectionType } from '@core/constants';
 import type { ListSearchItem, ListSearchOptions, ListSearchResult } from '../../list-search/list-search.models';
 import { sameValue } from '../../directives/value-compare';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';

@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import type { PeriodOption } from '../../../core/models/period-option';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { PeriodOption } from '@core/models/period-option';
+import { TranslationService } from '@core/services/translation.service';
 
 /** The action-sheet buttons of a period list, the period in force marked. */
 export function periodButtons(data: readonly PeriodOption[] | null | undefined, selected: PeriodOption | null | undefined, pick: (option: PeriodOption) => void) {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import type { PopoverItem } from './popover-item';
 import { VlPopoverComponent } from './vl-popover.component';
 

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '../../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import type { PopoverItem, PopoverItemResult } from './popover-item';
 
 /** Rows with this value stand apart from the share rows above them when `border` is set. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { VlRadioTabComponent, RadioTabItem } from '../vl-radio-tab/vl-radio-tab.component';
 import { VlSegmentComponent } from '../vl-segment/vl-segment.component';
 import { ToggleOption, VlToggleComponent } from '../vl-toggle/vl-toggle.component';

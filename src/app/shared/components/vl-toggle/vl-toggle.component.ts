@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
-import { TranslationService } from '../../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { GreyScaleDirective } from '../../directives/grey-scale.directive';
 import { sameValue } from '../../directives/value-compare';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '../../../core/services/overlay-controllers';
-import { CAMERA, FakeCamera } from '../../../core/platform';
-import { NotificationService } from '../../../core/services/notification.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { CAMERA, FakeCamera } from '@core/platform';
+import { NotificationService } from '@core/services/notification.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import type { PopoverItem } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
 import type { UploadFileConfig } from './upload-file-config';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** The loading and error block of a dashboard card or a similar panel. */
 @Component({

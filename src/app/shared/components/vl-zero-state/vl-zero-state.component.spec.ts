@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ZeroStateActionType } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
-import { TranslationService } from '../../../core/services/translation.service';
+import { ZeroStateActionType } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslationService } from '@core/services/translation.service';
 import { VlWidgetLoadingComponent } from '../vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from './vl-zero-state.component';
 

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
 import { sameValue } from '../../directives/value-compare';
-import { ZeroStateActionType } from '../../../core/constants';
-import type { ZeroStateData } from '../../../core/models/zero-state';
+import { ZeroStateActionType } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
 
 export const DEFAULT_LINK_ICON = 'tsicon-arrow-right';
 export const DEFAULT_BUTTON_ICON = 'tsicon-plus-circled-o';

@@ -13,23 +13,23 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { LeadFilterCategory, ListSelectionType, UserRole } from '../../../core/constants';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../core/services/global.service';
-import { injectLoading } from '../../../core/services/loading.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { LeadFilterCategory, ListSelectionType, UserRole } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { GlobalService } from '@core/services/global.service';
+import { injectLoading } from '@core/services/loading.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import { ListSearchService } from '../../list-search/list-search.service';
 import { FilterService } from '../filter.service';
 import { FilterModel, type LeadFilterResult } from '../filter.model';
 import type { FilterChip, FilterId, LeadChipKind, LeadFilterSelection } from '../filter.models';
-import { capitalizeWords } from '../../../core/utils/text-case';
+import { capitalizeWords } from '@core/utils/text-case';
 
 /** Each word's first letter upper case, the rest lower case. */
 export function titleCase(text: string): string {

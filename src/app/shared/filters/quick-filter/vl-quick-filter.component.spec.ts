@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../../../core/services/global.service';
+import { GlobalService } from '@core/services/global.service';
 import { VlFilterButtonComponent } from '../filter-button/vl-filter-button.component';
 import type { FilterChip } from '../filter.models';
 import { VlQuickFilterComponent, type QuickFilterUpdate } from './vl-quick-filter.component';

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, injec
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { GlobalService } from '../../../core/services/global.service';
+import { GlobalService } from '@core/services/global.service';
 import type { FilterChip, FilterId } from '../filter.models';
 
 export interface QuickFilterData {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import type { FilterValue } from '../filter.models';
 import { FakeUiUtil } from '../testing/fakes';
 import { VlRangeComponent } from './vl-range.component';

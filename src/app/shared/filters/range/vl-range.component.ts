@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { effectiveBound } from '../filter-payload';
 import type { FilterValue } from '../filter.models';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 export interface RangeKnobs {
   lower: number;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { FilterWidgetType } from '../../../core/constants';
-import { ToastService } from '../../../core/services/toast.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { FilterWidgetType } from '@core/constants';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { EsalesFilterService } from '../esales-filter.service';
 import type { FilterChangeEvent, FilterItem, SortOption } from '../filter.models';
 import { FakeToast, FakeTranslation, FakeUiUtil } from '../testing/fakes';

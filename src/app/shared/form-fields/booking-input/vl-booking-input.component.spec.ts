@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CustomFieldType, ListSelectionType } from '../../../core/constants';
+import { CustomFieldType, ListSelectionType } from '@core/constants';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type {
   CustomFieldContext,

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation } from '@angular/core';
-import { CustomFieldType, ListSelectionType } from '../../../core/constants';
+import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { ConfiguredField } from '../field-view/configured-field';

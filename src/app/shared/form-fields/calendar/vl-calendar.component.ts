@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import {
   addMonths,
   eachDayOfInterval,
@@ -18,7 +18,7 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** Earliest date accepted by default: 1 February 1900 (February, not January), local midnight. */
 export function defaultMinDate(): Date {

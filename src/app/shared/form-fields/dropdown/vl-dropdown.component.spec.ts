@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ListSelectionType } from '../../../core/constants';
+import { ListSelectionType } from '@core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
 import { VlDropdownComponent } from './vl-dropdown.component';

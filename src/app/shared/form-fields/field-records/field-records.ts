@@ -1,8 +1,8 @@
 import { isValid, parseISO } from 'date-fns';
-import { CustomFieldType } from '../../../core/constants';
+import { CustomFieldType } from '@core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
-import { isOn } from '../../../core/utils/flags';
-import type { CustomFieldDefinition, CustomFieldOption, PhoneFieldValue } from '../../../core/models/custom-field';
+import { isOn } from '@core/utils/flags';
+import type { CustomFieldDefinition, CustomFieldOption, PhoneFieldValue } from '@core/models/custom-field';
 
 export type {
   CustomFieldContext,
@@ -11,7 +11,7 @@ export type {
   CustomFieldStringType,
   CustomFieldValueMap,
   PhoneFieldValue,
-} from '../../../core/models/custom-field';
+} from '@core/models/custom-field';
 
 /** One dialling-code row of the organisation's `CountryCodes`, in the pick-list row shape. */
 export interface CountryCodeRow extends ListSearchItem {

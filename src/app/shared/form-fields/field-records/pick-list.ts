@@ -1,4 +1,4 @@
-import type { UiUtilService } from '../../../core/services/ui-util.service';
+import type { UiUtilService } from '@core/services/ui-util.service';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type {
   ListSearchItem,

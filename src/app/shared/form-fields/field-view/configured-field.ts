@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Directive, EventEmitter, Input, Output, inject } from '@angular/core';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
 import {
   CountryCodeRow, CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldKind, FieldUpdateEvent,
   fieldCaption, isRequiredFlag, sameOption,

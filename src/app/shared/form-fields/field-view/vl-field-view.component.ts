@@ -8,7 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CustomFieldType, ListSelectionType } from '../../../core/constants';
+import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type {
   CustomFieldContext,
   CustomFieldDefinition,

@@ -1,6 +1,6 @@
 import { Component, OnInit, ViewEncapsulation, signal } from '@angular/core';
-import { CustomFieldType, ListSelectionType } from '../../../core/constants';
-import type { CrmStageSetting, CrmStatusSetting } from '../../../core/models/crm-settings';
+import { CustomFieldType, ListSelectionType } from '@core/constants';
+import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { ConfiguredField } from '../field-view/configured-field';

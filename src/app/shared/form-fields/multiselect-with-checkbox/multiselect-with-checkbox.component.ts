@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
-import { TranslatePipe } from '../../../core/pipes/translate.pipe';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 /** One option of the multi-select; hosts add their own fields (the discounts add their `id`). */

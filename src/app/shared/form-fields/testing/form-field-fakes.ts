@@ -1,11 +1,11 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { ModalController } from '../../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { GlobalService } from '../../../core/services/global.service';
-import { TranslationService } from '../../../core/services/translation.service';
-import { UiUtilService } from '../../../core/services/ui-util.service';
-import * as dates from '../../../core/utils/dates';
-import * as validation from '../../../core/utils/validation';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import * as dates from '@core/utils/dates';
+import * as validation from '@core/utils/validation';
 
 /** One modal opened through the fake opener. */
 export interface FakeModalCall {

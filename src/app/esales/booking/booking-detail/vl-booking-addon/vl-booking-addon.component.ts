@@ -2,10 +2,10 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '../../../../core/pipes/translate.pipe';
-import { TranslationService } from '../../../../core/services/translation.service';
-import { currencyFormatter } from '../../../../core/utils/money';
-import type { AddonSetting } from '../../../common/services/booking.models';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { TranslationService } from '@core/services/translation.service';
+import { currencyFormatter } from '@core/utils/money';
+import type { AddonSetting } from '@esales/common/services/booking.models';
 import {
   type AddonRowState,
   getValidAddOnInList,

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { TranslatePipe } from '../../../../core/pipes/translate.pipe';
-import { MultiselectWithCheckboxComponent } from '../../../../shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { MultiselectWithCheckboxComponent } from '@shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
 import type { DiscountOption } from '../booking-price';
 
 /** The discount block: the multi-select of the unit's discounts, the total discount and a remove button. */

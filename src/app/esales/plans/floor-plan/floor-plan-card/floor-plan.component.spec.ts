@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../../../../core/services/global.service';
-import { TranslationService } from '../../../../core/services/translation.service';
-import { UiUtilService } from '../../../../core/services/ui-util.service';
-import { ProjectService } from '../../../common/services/project.service';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService } from '@core/services/translation.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import type { FloorPlanRecord } from '../floor-plan.models';
 import { FloorPlanComponent } from './floor-plan.component';
 

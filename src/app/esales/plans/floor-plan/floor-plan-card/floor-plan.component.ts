@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { TranslatePipe } from '../../../../core/pipes/translate.pipe';
-import { GlobalService } from '../../../../core/services/global.service';
-import { TranslationService, translateOr } from '../../../../core/services/translation.service';
-import { VlImageViewerComponent } from '../../../common/vl-image-viewer/vl-image-viewer.component';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { GlobalService } from '@core/services/global.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
+import { VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-viewer.component';
 import { FloorPlanRecord, priceCaption, unitCountText } from '../floor-plan.models';
 
 /** English texts shown while the dictionary lacks the floor plan keys. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideCoreTesting } from '../../../../core/services/core-testing';
-import { UiUtilService } from '../../../../core/services/ui-util.service';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { UiUtilService } from '@core/services/ui-util.service';
 import { CANVAS_ENVIRONMENT, CanvasEnvironment, LoadedPicture } from './canvas-environment';
 import { CanvasMapComponent } from './canvas-map.component';
 import { SitePlanData } from './site-plan-geometry';

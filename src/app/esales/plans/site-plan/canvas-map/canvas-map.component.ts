@@ -12,11 +12,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '../../../../core/pipes/translate.pipe';
-import { injectLoading } from '../../../../core/services/loading.service';
-import { UiUtilService } from '../../../../core/services/ui-util.service';
-import { saveBlob } from '../../../../core/platform/web-helpers';
-import { environment } from '../../../../../environments/environment';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { injectLoading } from '@core/services/loading.service';
+import { UiUtilService } from '@core/services/ui-util.service';
+import { saveBlob } from '@core/platform/web-helpers';
+import { environment } from '@env/environment';
 import { CANVAS_ENVIRONMENT, LoadedPicture } from './canvas-environment';
 import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-drawing';
 import type { ItemStyle } from './site-plan-geometry';

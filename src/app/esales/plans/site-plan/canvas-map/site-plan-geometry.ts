@@ -1,4 +1,4 @@
-import { isHexColour } from '../../../../core/utils/colour';
+import { isHexColour } from '@core/utils/colour';
 
 /**
  * The arithmetic of the site plan canvas, free of the DOM so that the component, its tests and the

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../../../core/constants';
+import { ROUTES } from '@core/constants';
 import type { StackPlanCellView } from '../stack-plan.models';
 
 /**
