@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -44,12 +45,7 @@ const layerZones = [
   ...features.map((feature) => ({
     target: `./src/app/${feature}`,
     from: './src/app',
-    except: [
-      './core',
-      './shared',
-      './esales/common',
-      ...groupOf(feature).flatMap((f) => [`./${f}`, ...(lentPieces[f] ?? [])]),
-    ],
+    except: ['./core', './shared', './esales/common', ...groupOf(feature).flatMap((f) => [`./${f}`, ...(lentPieces[f] ?? [])])],
     message: 'a feature reaches another feature only through esales/common, shared or core.',
   })),
 ];
@@ -67,7 +63,11 @@ export default defineConfig(
     settings: {
       'import-x/extensions': ['.ts', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+      // The TypeScript resolver follows the path aliases (@core/…), so the layer and cycle rules see through them.
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: './tsconfig.json' }),
+        createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] }),
+      ],
     },
     rules: {
       eqeqeq: ['error', 'always', { null: 'ignore' }],

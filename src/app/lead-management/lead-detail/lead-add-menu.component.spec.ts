@@ -6,8 +6,8 @@ import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.compone
 @Component({
   imports: [LeadAddMenuComponent],
   template: `
-    <header id="bar"><button id="back"></button></header>
-    <main id="content"><button id="card"></button></main>
+    <header id="bar"><button id="back">Back</button></header>
+    <main id="content"><button id="card">Card</button></main>
     <footer id="footer">
       @if (shown()) {
         <app-lead-add-menu (picked)="picked.push($event)" />
