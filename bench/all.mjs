@@ -44,7 +44,12 @@ function run(name, resultsFile) {
   const args = ['--import', 'tsx', join(root, 'bench', `${name}.mjs`), '--no-build'];
   if (name === 'native-split') args.push('--build-dir', 'dist/velmora');
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, BENCH_RESULTS: resultsFile }, stdio: 'inherit', detached: true });
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, BENCH_RESULTS: resultsFile },
+      stdio: 'inherit',
+      detached: true,
+    });
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -78,18 +83,33 @@ for (const name of benches) {
   const outcome = await run(name, file);
   let lines = [];
   try {
-    lines = readFileSync(file, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l));
+    lines = readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l));
   } catch {
     /* no figures */
   }
   rows.push(...lines);
-  const how = outcome.timedOut ? `ended after ${BENCH_TIMEOUT_MS / 60000} min` : outcome.signal ? `ended by ${outcome.signal}` : outcome.code ? `exit code ${outcome.code}` : '';
+  const how = outcome.timedOut
+    ? `ended after ${BENCH_TIMEOUT_MS / 60000} min`
+    : outcome.signal
+      ? `ended by ${outcome.signal}`
+      : outcome.code
+        ? `exit code ${outcome.code}`
+        : '';
   if (how || !lines.length) problems.push(`${name}: ${how || 'ran'}${lines.length ? '' : ', no figures'}`);
   if (outcome.left) problems.push(`${name}: left processes running; they were ended`);
 }
 
 const number = (v) =>
-  typeof v !== 'number' || !Number.isFinite(v) ? String(v) : Number.isInteger(v) || Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 1 ? v.toFixed(1) : v.toFixed(3);
+  typeof v !== 'number' || !Number.isFinite(v)
+    ? String(v)
+    : Number.isInteger(v) || Math.abs(v) >= 100
+      ? v.toFixed(0)
+      : Math.abs(v) >= 1
+        ? v.toFixed(1)
+        : v.toFixed(3);
 const table = rows.map((r) => {
   const has = typeof r.budget === 'number';
   const ok = has && typeof r.value === 'number' && r.value <= r.budget;

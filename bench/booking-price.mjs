@@ -23,11 +23,23 @@ const discounts = Array.from({ length: 12 }, (_, i) => ({
   InChain: i % 2 === 1,
   ChainOrder: 12 - i,
 }));
-model.setupDiscounts(discounts, { createMode: true, enableDiscount: 1, projectAllowDiscountEdit: 1, bookingAllowDiscountEdit: 0, allowPriceEdit: 1 });
+model.setupDiscounts(discounts, {
+  createMode: true,
+  enableDiscount: 1,
+  projectAllowDiscountEdit: 1,
+  bookingAllowDiscountEdit: 0,
+  allowPriceEdit: 1,
+});
 model.showManageAddons = true;
 model.addonTerm = 'Add-on';
-model.setAddonSettings(Array.from({ length: 8 }, (_, i) => ({ Id: `A${i}`, Name: `Add-on ${i}`, Type: 1, PriceType: 2, Price: 500 * (i + 1) })), 1);
-model.addNewAddOn(Array.from({ length: 8 }, (_, i) => ({ Id: i + 1, AddonId: `A${i}`, Price: 500 * (i + 1) })), false);
+model.setAddonSettings(
+  Array.from({ length: 8 }, (_, i) => ({ Id: `A${i}`, Name: `Add-on ${i}`, Type: 1, PriceType: 2, Price: 500 * (i + 1) })),
+  1,
+);
+model.addNewAddOn(
+  Array.from({ length: 8 }, (_, i) => ({ Id: i + 1, AddonId: `A${i}`, Price: 500 * (i + 1) })),
+  false,
+);
 
 function keystroke(i) {
   // A typed total, then a discount toggled (both recompute), then the breakdown texts.
@@ -48,6 +60,8 @@ times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 const p95 = times[Math.floor(times.length * 0.95)];
 const ref = nodeReference();
-console.log(`booking price keystroke (12 discounts, 8 add-on rows): median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${RUNS} runs (goal: median <= 1 ms); median ${ratio(median, ref)}`);
+console.log(
+  `booking price keystroke (12 discounts, 8 add-on rows): median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${RUNS} runs (goal: median <= 1 ms); median ${ratio(median, ref)}`,
+);
 record('price keystroke, median', median, { budget: 1, ref });
 console.log(referenceLine(ref, 'node'));

@@ -67,7 +67,10 @@ try {
         await page.waitForFunction(() => document.querySelector('ion-menu#mobileMenu')?.classList.contains('show-menu'));
         await page.waitForTimeout(400);
       }
-      const entry = page.locator(desktop ? '#desktopMenu a.vl-sidebar__entry' : '#mobileMenu a.vl-mmenu__entry').filter({ hasText: 'Dashboard' }).first();
+      const entry = page
+        .locator(desktop ? '#desktopMenu a.vl-sidebar__entry' : '#mobileMenu a.vl-mmenu__entry')
+        .filter({ hasText: 'Dashboard' })
+        .first();
       const inventory = page.waitForResponse((r) => r.url().endsWith('/GetInventoryStatus'), { timeout: 30000 });
       const started = await page.evaluate(() => performance.now());
       await entry.click();
@@ -75,7 +78,12 @@ try {
       frame.push((await page.evaluate(() => performance.now())) - started);
       await inventory;
       lastReply.push((await page.evaluate(() => performance.now())) - started);
-      for (const card of ['[data-testid="pipeline-stage"]', '[data-testid="funnel-stage"]', 'app-vl-inventory-card', '[data-testid="card-today"]']) {
+      for (const card of [
+        '[data-testid="pipeline-stage"]',
+        '[data-testid="funnel-stage"]',
+        'app-vl-inventory-card',
+        '[data-testid="card-today"]',
+      ]) {
         await page.waitForSelector(card, { state: 'attached', timeout: 30000 });
       }
       overview.push((await page.evaluate(() => performance.now())) - started);
@@ -101,11 +109,17 @@ try {
     const ref = await bench.reference();
     record(`${size.name}: frame interactive, median`, f, { budget: 300, ref });
     record(`${size.name}: last Overview start reply, median`, l, { budget: 1300, ref });
-    console.log(`${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(f, ref)}`);
-    console.log(`${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(l, ref)}`);
+    console.log(
+      `${size.name}: frame interactive median ${f.toFixed(0)} ms (target 300) [${frame.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(f, ref)}`,
+    );
+    console.log(
+      `${size.name}: last Overview start reply median ${l.toFixed(0)} ms (target 1300) [${lastReply.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(l, ref)}`,
+    );
     const show = (label, list, target) => {
       record(`${size.name}: ${label}, median`, median(list), { budget: target, ref });
-      console.log(`${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(median(list), ref)}`);
+      console.log(
+        `${size.name}: ${label} median ${median(list).toFixed(1)} ms (target ${target}) [${list.map((t) => t.toFixed(0)).join(', ')}]; ${ratio(median(list), ref)}`,
+      );
     };
     show('every Overview card drawn', overview, 1500);
     show('Sales tab drawn after its tap', sales, 1000);

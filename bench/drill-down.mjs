@@ -33,7 +33,8 @@ const drawnAt = (page, selector, count) =>
   page.evaluate(
     ({ selector, count }) =>
       new Promise((resolve) => {
-        const check = () => (document.querySelectorAll(selector).length >= count ? resolve(performance.now()) : requestAnimationFrame(check));
+        const check = () =>
+          document.querySelectorAll(selector).length >= count ? resolve(performance.now()) : requestAnimationFrame(check);
         check();
       }),
     { selector, count },
@@ -108,17 +109,23 @@ try {
   const line = (label, values, limit) => {
     const m = median(values);
     record(`${label}, median`, m, { budget: limit, ref });
-    console.log(`${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}; ${ratio(m, ref)}`);
+    console.log(
+      `${label}: median ${m.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(', ')}), limit ${limit} ms: ${m <= limit ? 'holds' : 'exceeded'}; ${ratio(m, ref)}`,
+    );
   };
   console.log(`Drill-down dashboards with ${REPS} sales representatives, phone size`);
   line('first-contact list drawn after its reply', list, 1000);
   line('team summary table drawn after its reply', table, 1000);
   record('first next window of the first-contact list after a scroll, median', median(next), { ref });
   record(`last window of the first-contact list (${REPS} representatives) after a scroll, median`, median(lastWindow), { ref });
-  console.log(`next window of the list after a scroll to the end: first median ${median(next).toFixed(0)} ms, last (to ${REPS} rows) median ${median(lastWindow).toFixed(0)} ms`);
+  console.log(
+    `next window of the list after a scroll to the end: first median ${median(next).toFixed(0)} ms, last (to ${REPS} rows) median ${median(lastWindow).toFixed(0)} ms`,
+  );
   console.log(`first-contact rows in the page at the end of the list: ${listRows} of ${REPS}`);
   record('pipeline page 2 appended after its reply, median', median(append2), { budget: 200, ref });
-  console.log(`pipeline page 2 appended after its reply: median ${median(append2).toFixed(0)} ms (runs ${append2.map((v) => v.toFixed(0)).join(', ')}); ${ratio(median(append2), ref)}`);
+  console.log(
+    `pipeline page 2 appended after its reply: median ${median(append2).toFixed(0)} ms (runs ${append2.map((v) => v.toFixed(0)).join(', ')}); ${ratio(median(append2), ref)}`,
+  );
   line(`pipeline page ${PAGES} appended after its reply`, append, 200);
   console.log(`pipeline cards in the page at page ${PAGES}: ${pipelineCards} of ${PAGES * 10}`);
   console.log(referenceLine(ref));

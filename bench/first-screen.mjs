@@ -32,7 +32,8 @@ const LIMIT_FIRST_PAINT_RATIO = 1.5;
 const SIGN_IN = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024' };
 /** The screen's own content is drawn: the reference's button, or a control of the app's current page. */
 const DRAWN_FLOOR = 'ion-button.hydrated';
-const DRAWN_APP = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-input, ion-button, button, h1, ion-title).hydrated, ion-router-outlet > .ion-page:not(.ion-page-hidden) h1';
+const DRAWN_APP =
+  'ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-input, ion-button, button, h1, ion-title).hydrated, ion-router-outlet > .ion-page:not(.ion-page-hidden) h1';
 
 if (!argv.includes('--no-build')) {
   buildApp('production');
@@ -189,23 +190,30 @@ try {
   const home = await measure(browser, app.base, appDir, '', DRAWN_APP, state);
 
   console.log(`\nfirst screen, production build, ${VIEWPORT.width}x${VIEWPORT.height}, cold cache, median of ${RUNS}`);
-  console.log(
-    `${''.padEnd(22)} | before first paint   | until network idle              | 1st paint |  drawn    | to idle`,
-  );
+  console.log(`${''.padEnd(22)} | before first paint   | until network idle              | 1st paint |  drawn    | to idle`);
   console.log(row('reference (floor)', reference));
   console.log(row(`sign-in (${signIn.landed})`, signIn));
   console.log(row(`home (${home.landed})`, home));
   console.log('ratios app / reference');
   console.log(ratioRow('sign-in', signIn, reference));
   console.log(ratioRow('home', home, reference));
-  console.log(`first paints (ms): reference ${reference.paintRuns.map((t) => t.toFixed(0)).join(', ')}; sign-in ${signIn.paintRuns.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(
+    `first paints (ms): reference ${reference.paintRuns.map((t) => t.toFixed(0)).join(', ')}; sign-in ${signIn.paintRuns.map((t) => t.toFixed(0)).join(', ')}`,
+  );
 
   const sizeOk = signIn.beforePaint.bytes / 1024 <= LIMIT_FIRST_PAINT_KB;
   const paintOk = signIn.paint / reference.paint <= LIMIT_FIRST_PAINT_RATIO;
-  console.log(`limit: sign-in before first paint ${kb(signIn.beforePaint.bytes)} <= ${LIMIT_FIRST_PAINT_KB} KB: ${sizeOk ? 'held' : 'NOT HELD'}`);
-  console.log(`limit: sign-in first paint ${ratio(signIn.paint, reference.paint)} x reference <= ${LIMIT_FIRST_PAINT_RATIO}: ${paintOk ? 'held' : 'NOT HELD'}`);
+  console.log(
+    `limit: sign-in before first paint ${kb(signIn.beforePaint.bytes)} <= ${LIMIT_FIRST_PAINT_KB} KB: ${sizeOk ? 'held' : 'NOT HELD'}`,
+  );
+  console.log(
+    `limit: sign-in first paint ${ratio(signIn.paint, reference.paint)} x reference <= ${LIMIT_FIRST_PAINT_RATIO}: ${paintOk ? 'held' : 'NOT HELD'}`,
+  );
   record('sign-in, gzip bytes before first paint', signIn.beforePaint.bytes / 1024, { budget: LIMIT_FIRST_PAINT_KB, unit: 'KB' });
-  record('sign-in, first paint against the floor page', signIn.paint / reference.paint, { budget: LIMIT_FIRST_PAINT_RATIO, unit: 'x floor' });
+  record('sign-in, first paint against the floor page', signIn.paint / reference.paint, {
+    budget: LIMIT_FIRST_PAINT_RATIO,
+    unit: 'x floor',
+  });
   record('home, first paint', home.paint, { unit: 'ms' });
   failed = !sizeOk || !paintOk;
 } finally {

@@ -234,7 +234,10 @@ export async function startBench({ build = 'production', buildFirst = false, env
 }
 
 /** The cores and load average, to read a figure by how busy the machine was. */
-export const machine = () => `${cpus().length} cores, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`;
+export const machine = () =>
+  `${cpus().length} cores, load average ${loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ')}`;
 
 /**
  * A fixed piece of page work measured in the bench's own browser, so that a figure can be read against what this

@@ -53,13 +53,19 @@ try {
   const scrollToEnd = () => content.evaluate(async (el) => (await el.getScrollElement()).scrollTo(0, 1e9));
 
   // Load every page: the list draws only the cards near the screen, so the answers are counted.
-  const listAnswers = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList')).length);
+  const listAnswers = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList')).length);
   let count = await listAnswers();
   for (let i = 0; i < 400; i++) {
     await scrollToEnd();
     const grew = await page
-      .waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList')).length > n, count, { timeout: 3000 })
-      .then(() => true, () => false);
+      .waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LeadList')).length > n, count, {
+        timeout: 3000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     const now = await listAnswers();
     if (!grew && now === count) break;
     count = now;
@@ -99,14 +105,18 @@ try {
   });
   const ref = await bench.reference({ width: 390, height: 844 });
   console.log(`list pages answered: ${count} (${LEADS} leads seeded), pages appended: ${appends.length}; ${loaded}`);
-  console.log(`scroll frames: ${frames.length}, p95 ${p95.toFixed(1)} ms (budget ${BUDGET.p95})${mark(p95, BUDGET.p95)}, max ${max.toFixed(1)} ms (budget ${BUDGET.max})${mark(max, BUDGET.max)}; p95 ${ratio(p95, ref)}, max ${ratio(max, ref)}`);
+  console.log(
+    `scroll frames: ${frames.length}, p95 ${p95.toFixed(1)} ms (budget ${BUDGET.p95})${mark(p95, BUDGET.p95)}, max ${max.toFixed(1)} ms (budget ${BUDGET.max})${mark(max, BUDGET.max)}; p95 ${ratio(p95, ref)}, max ${ratio(max, ref)}`,
+  );
   console.log(`append: first ${appends[0]?.toFixed(1)} ms, last ${appends.at(-1)?.toFixed(1)} ms of ${appends.length}`);
   record('scroll frames, p95', p95, { budget: BUDGET.p95, ref });
   record('scroll frames, max', max, { budget: BUDGET.max, ref });
   record('page appended after its answer, max', appendMax, { budget: BUDGET.append, ref });
   record('first page appended after its answer', appends[0], { budget: BUDGET.append, ref });
   record('last page appended after its answer', appends.at(-1), { budget: BUDGET.append, ref });
-  console.log(`append: p95 ${appendP95.toFixed(1)} ms, max ${appendMax.toFixed(1)} ms (budget ${BUDGET.append})${mark(appendMax, BUDGET.append)}; max ${ratio(appendMax, ref)}`);
+  console.log(
+    `append: p95 ${appendP95.toFixed(1)} ms, max ${appendMax.toFixed(1)} ms (budget ${BUDGET.append})${mark(appendMax, BUDGET.append)}; max ${ratio(appendMax, ref)}`,
+  );
   console.log(referenceLine(ref));
 } finally {
   await bench.close();

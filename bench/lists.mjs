@@ -12,7 +12,11 @@ const MANAGER = { user: 'daniel.lim@velmora.demo', password: 'Velmora2024' };
 const SEEDED = 2000;
 const PAGES = 20;
 
-const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
+const bench = await startBench({
+  build: 'e2e',
+  buildFirst: process.argv.includes('--build'),
+  browserArgs: ['--disable-component-update', '--disable-sync'],
+});
 const { browser, base, post } = bench;
 const setState = (path, value) => post('__test/state', { path, value });
 
@@ -55,12 +59,18 @@ try {
     const before = await cards.count();
     const started = Date.now();
     await page.locator('app-my-transaction ion-content').evaluate((el) => el.scrollToBottom(0));
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="ongoing-list"] app-vl-approval-card').length >= n + 20, before, { timeout: 15000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="ongoing-list"] app-vl-approval-card').length >= n + 20,
+      before,
+      { timeout: 15000 },
+    );
     pages.push(Date.now() - started);
   }
   console.log(`approval list (${heading?.trim()}): first card ${median(firsts)} ms (median of 5; runs ${firsts.join(', ')})`);
   console.log(`approval cards in the DOM: ${drawn} (limit 60)`);
-  console.log(`ongoing transactions: ${PAGES} more pages in ${pages.join(', ')} ms (first ${pages[0]} ms, last ${pages.at(-1)} ms, median ${median(pages)} ms; ${await cards.count()} cards shown)`);
+  console.log(
+    `ongoing transactions: ${PAGES} more pages in ${pages.join(', ')} ms (first ${pages[0]} ms, last ${pages.at(-1)} ms, median ${median(pages)} ms; ${await cards.count()} cards shown)`,
+  );
   const ref = await bench.reference({ width: 390, height: 844 });
   record('approval list, first card (median of 5)', median(firsts), { ref });
   record('approval cards in the page', drawn, { budget: 59, unit: 'cards' });

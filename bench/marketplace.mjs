@@ -75,7 +75,10 @@ try {
     );
     const first = await page.locator(CARD).count();
     // Two scroll pages bring the first non-featured cards (the featured group is never sorted).
-    for (const [y, n] of [[400 * 6.5, 10], [400 * 16.5, 20]]) {
+    for (const [y, n] of [
+      [400 * 6.5, 10],
+      [400 * 16.5, 20],
+    ]) {
       await page.evaluate((top) => document.querySelector('app-marketplace ion-content').scrollToPoint(0, top), y);
       await page.waitForSelector(`${CARD}[data-card="${n}"]`, { timeout: 30000 });
     }
@@ -87,7 +90,10 @@ try {
     const before = await page.locator(card20).textContent();
     const y = await page.evaluate(async () => (await document.querySelector('app-marketplace ion-content').getScrollElement()).scrollTop);
     await page.evaluate(() => document.querySelector('app-marketplace ion-content').scrollToPoint(0, 0));
-    await page.locator('app-marketplace .vl-sort-filter__sort:visible, app-marketplace .vl-sort-filter__chip--sort:visible').first().click();
+    await page
+      .locator('app-marketplace .vl-sort-filter__sort:visible, app-marketplace .vl-sort-filter__chip--sort:visible')
+      .first()
+      .click();
     const option = page.locator('ion-action-sheet button', { hasText: 'Location' });
     // The sheet slides in first: the clock starts once the option stands still and card 20 is back in the page.
     await option.click({ trial: true });
@@ -116,21 +122,25 @@ try {
   // from the report it makes rather than from the end of the previous span.
   for (let i = 0; i < TOTAL / 10 + 5; i++) {
     await page.waitForTimeout(SCROLL_THROTTLE_MS + 50);
-    const step = await page.evaluate(async ([selector, total]) => {
-      const content = document.querySelector('app-marketplace ion-content');
-      const scroller = await content.getScrollElement();
-      const next = Math.max(-1, ...[...document.querySelectorAll(selector)].map((el) => Number(el.dataset.card))) + 1;
-      const t0 = performance.now();
-      await content.scrollToPoint(0, scroller.scrollHeight);
-      return new Promise((resolve) => {
-        const check = () => {
-          if (document.querySelector(`${selector}[data-card="${next}"]`)) resolve({ ms: performance.now() - t0, n: Math.min(next + 10, total) });
-          else if (performance.now() - t0 > 3000) resolve(null);
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-    }, [CARD, TOTAL]);
+    const step = await page.evaluate(
+      async ([selector, total]) => {
+        const content = document.querySelector('app-marketplace ion-content');
+        const scroller = await content.getScrollElement();
+        const next = Math.max(-1, ...[...document.querySelectorAll(selector)].map((el) => Number(el.dataset.card))) + 1;
+        const t0 = performance.now();
+        await content.scrollToPoint(0, scroller.scrollHeight);
+        return new Promise((resolve) => {
+          const check = () => {
+            if (document.querySelector(`${selector}[data-card="${next}"]`))
+              resolve({ ms: performance.now() - t0, n: Math.min(next + 10, total) });
+            else if (performance.now() - t0 > 3000) resolve(null);
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+      },
+      [CARD, TOTAL],
+    );
     if (!step) break;
     reveals.push(step);
   }
@@ -140,10 +150,14 @@ try {
   const bad = counts.some(([a, b]) => a !== 10 || b !== 30);
   record('cards in the page after the first page, most', Math.max(...counts.map(([a]) => a)), { budget: 10, unit: 'cards' });
   record('cards in the page after two scroll pages, most', Math.max(...counts.map(([, b]) => b)), { budget: 30, unit: 'cards' });
-  console.log(`cards in the page: first page ${counts.map(([a]) => a).join(', ')}; after two scroll pages ${counts.map(([, b]) => b).join(', ')} of ${TOTAL} (goal: 10, then 30)${bad ? '  OVER GOAL' : ''}`);
+  console.log(
+    `cards in the page: first page ${counts.map(([a]) => a).join(', ')}; after two scroll pages ${counts.map(([, b]) => b).join(', ')} of ${TOTAL} (goal: 10, then 30)${bad ? '  OVER GOAL' : ''}`,
+  );
   const firstReveal = reveals[0]?.ms ?? NaN;
   const lastReveal = reveals.at(-1)?.ms ?? NaN;
-  console.log(`scroll pages to the end: ${reveals.length}, to ${reveals.at(-1)?.n} cards; first ${firstReveal.toFixed(0)} ms, last ${lastReveal.toFixed(0)} ms, median ${median(reveals.map((r) => r.ms)).toFixed(0)} ms`);
+  console.log(
+    `scroll pages to the end: ${reveals.length}, to ${reveals.at(-1)?.n} cards; first ${firstReveal.toFixed(0)} ms, last ${lastReveal.toFixed(0)} ms, median ${median(reveals.map((r) => r.ms)).toFixed(0)} ms`,
+  );
   console.log(`cards in the page at the end of the list: ${drawnAtEnd} of ${TOTAL}`);
   record('first scroll page drawn after the scroll', firstReveal, { ref: await bench.reference() });
   record(`last scroll page (to ${reveals.at(-1)?.n} cards) drawn after the scroll`, lastReveal, { ref: await bench.reference() });

@@ -12,7 +12,10 @@ const { browser, origin: base } = bench;
 
 async function signedInPage(viewport) {
   const context = await browser.newContext({ viewport, baseURL: base });
-  const res = await context.request.post('/__test/accounts', { headers: { 'x-velmora-test': '1' }, data: { UserName: `bench-${viewport.width}@velmora.test`, like: 'sarah.tan@velmora.demo' } });
+  const res = await context.request.post('/__test/accounts', {
+    headers: { 'x-velmora-test': '1' },
+    data: { UserName: `bench-${viewport.width}@velmora.test`, like: 'sarah.tan@velmora.demo' },
+  });
   if (!res.ok()) throw new Error('could not create the bench account');
   const page = await context.newPage();
   await page.goto('/login');
@@ -27,12 +30,17 @@ async function signedInPage(viewport) {
 
 const pictureRequests = (page) => {
   const seen = [];
-  page.on('request', (req) => { if (/\/media\/[^/]+\.jpg$/.test(new URL(req.url()).pathname)) seen.push(new URL(req.url()).pathname); });
+  page.on('request', (req) => {
+    if (/\/media\/[^/]+\.jpg$/.test(new URL(req.url()).pathname)) seen.push(new URL(req.url()).pathname);
+  });
   return seen;
 };
 
 try {
-  for (const [name, viewport] of [['phone', { width: 390, height: 844 }], ['desktop', { width: 1280, height: 800 }]]) {
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ]) {
     const page = await signedInPage(viewport);
 
     const galleryRequests = pictureRequests(page);
@@ -48,12 +56,16 @@ try {
     await page.getByTestId('viewer-index').fill(String(TARGET));
     await page.waitForTimeout(800);
     // Timed inside the page, from the tap itself to the picture being drawn.
-    await page.evaluate(() => document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true }));
+    await page.evaluate(() =>
+      document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true }),
+    );
     const viewerRequests = pictureRequests(page);
     await page.getByTestId('open-viewer-at').click();
     const handle = await page.waitForFunction(
       (url) => {
-        const shown = [...document.querySelectorAll('app-file-viewer img')].some((img) => img.getAttribute('src') === url && img.complete && img.naturalWidth > 0);
+        const shown = [...document.querySelectorAll('app-file-viewer img')].some(
+          (img) => img.getAttribute('src') === url && img.complete && img.naturalWidth > 0,
+        );
         return shown ? performance.now() - window.__tapAt : false;
       },
       `/media/tile-${TARGET}.jpg`,
@@ -64,7 +76,9 @@ try {
     const counted = viewerRequests.filter((p) => p.startsWith('/media/'));
     record(`${name}: viewer at item ${TARGET}, picture drawn after the tap`, shownIn, { budget: 1000, ref: await bench.reference() });
     record(`${name}: viewer at item ${TARGET}, pictures requested`, counted.length, { budget: 10, unit: 'pictures' });
-    console.log(`${name}: viewer at item ${TARGET} showed it in ${shownIn} ms with ${counted.length} picture requests (goal: within 1000 ms, at most 10); ${ratio(shownIn, await bench.reference())}`);
+    console.log(
+      `${name}: viewer at item ${TARGET} showed it in ${shownIn} ms with ${counted.length} picture requests (goal: within 1000 ms, at most 10); ${ratio(shownIn, await bench.reference())}`,
+    );
     await page.context().close();
   }
   console.log(referenceLine(await bench.reference()));

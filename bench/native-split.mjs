@@ -17,10 +17,11 @@ if (given < 0 && !process.argv.includes('--no-build')) {
   execSync(`npx ng build --configuration production --stats-json --output-path ${out}`, { cwd: root, stdio: 'inherit' });
 }
 const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-const isNative = (name) => Object.keys(outputs[name].inputs ?? {}).some((i) => i.includes('@capacitor') || i.includes('core/platform/native/'));
+const isNative = (name) =>
+  Object.keys(outputs[name].inputs ?? {}).some((i) => i.includes('@capacitor') || i.includes('core/platform/native/'));
 const main = Object.keys(outputs).find((n) => /^main-[A-Z0-9]+\.js$/.test(n));
 const firstLoad = new Set();
-for (const stack = [main]; stack.length; ) {
+for (const stack = [main]; stack.length;) {
   const name = stack.pop();
   if (firstLoad.has(name)) continue;
   firstLoad.add(name);
@@ -39,4 +40,6 @@ record('native chunks on the first load', nativeOnFirstLoad, { budget: 0, unit: 
 const sources = readdirSync(join(root, 'src'), { recursive: true }).filter((f) => /\.ts$/.test(f) && !f.includes('core/platform/'));
 const importers = sources.filter((f) => /from ['"]@capacitor/.test(readFileSync(join(root, 'src', f), 'utf8')));
 record('source files outside core/platform that import Capacitor', importers.length, { budget: 0, unit: 'files' });
-console.log(`source files outside core/platform that import Capacitor: ${importers.length}${importers.length ? ` (${importers.join(', ')})` : ''}`);
+console.log(
+  `source files outside core/platform that import Capacitor: ${importers.length}${importers.length ? ` (${importers.join(', ')})` : ''}`,
+);

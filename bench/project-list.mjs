@@ -63,7 +63,8 @@ try {
         const t0 = performance.now();
         await content.scrollToPoint(0, 400 * 6.5);
         return new Promise((resolve) => {
-          const check = () => (document.querySelectorAll(selector).length > before ? resolve(performance.now() - t0) : requestAnimationFrame(check));
+          const check = () =>
+            document.querySelectorAll(selector).length > before ? resolve(performance.now() - t0) : requestAnimationFrame(check);
           check();
         });
       }, CARD),
@@ -89,10 +90,18 @@ try {
     await field.waitFor();
     await field.fill('Ben');
     const typedAt = await search.evaluate(() => performance.now());
-    await search.waitForFunction(() => /\b2000\b/.test(document.querySelector('[data-testid="project-search-count"]')?.textContent ?? '') && document.querySelector('app-project-search app-vl-project-listing-card'), null, { timeout: 30000, polling: 'raf' });
+    await search.waitForFunction(
+      () =>
+        /\b2000\b/.test(document.querySelector('[data-testid="project-search-count"]')?.textContent ?? '') &&
+        document.querySelector('app-project-search app-vl-project-listing-card'),
+      null,
+      { timeout: 30000, polling: 'raf' },
+    );
     const doneAt = await search.evaluate(() => performance.now());
     drawn.push(Math.max(0, doneAt - typedAt - DEBOUNCE_MS));
-    console.log(`  search run ${i + 1}: cards in the page ${await search.locator('app-project-search app-vl-project-listing-card').count()}`);
+    console.log(
+      `  search run ${i + 1}: cards in the page ${await search.locator('app-project-search app-vl-project-listing-card').count()}`,
+    );
   }
   await line('2,000 results drawn after the search pause', drawn, 200);
   console.log(referenceLine(await bench.reference()));

@@ -13,7 +13,16 @@ const SHAPES = Number(process.env.SHAPES ?? 2000);
 // (b) hit testing in Node
 {
   const noop = () => {};
-  const ctx = new Proxy({}, { get: (_t, key) => (typeof key === 'string' && /^[a-z]/.test(key) && !['fillStyle', 'strokeStyle', 'lineWidth', 'font'].includes(key) ? noop : undefined), set: () => true });
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_t, key) =>
+        typeof key === 'string' && /^[a-z]/.test(key) && !['fillStyle', 'strokeStyle', 'lineWidth', 'font'].includes(key)
+          ? noop
+          : undefined,
+      set: () => true,
+    },
+  );
   const plan = generatedPlan(SHAPES);
   const lists = drawPlan(ctx, plan, { shadows: true, pinPath: null, glyphs: {}, itemAction: () => noop, spotAction: () => noop });
   const times = [];
@@ -27,7 +36,9 @@ const SHAPES = Number(process.env.SHAPES ?? 2000);
   }
   const ref = nodeReference();
   record('hit test of one tap (Node), median', median(times), { budget: 1, ref });
-  console.log(`hit test (Node, ${SHAPES} shapes, ${lists.markers.length} pins): median ${median(times).toFixed(3)} ms per tap (budget 1 ms), ${hits} hits of 2000; ${ratio(median(times), ref)}`);
+  console.log(
+    `hit test (Node, ${SHAPES} shapes, ${lists.markers.length} pins): median ${median(times).toFixed(3)} ms per tap (budget 1 ms), ${hits} hits of 2000; ${ratio(median(times), ref)}`,
+  );
   console.log(`  ${referenceLine(ref, 'node')}`);
 }
 
@@ -60,7 +71,9 @@ try {
   });
   const ref = await bench.reference({ width: 1280, height: 800 });
   record('pan step redraw, median', median(steps), { budget: 8, ref });
-  console.log(`pan step redraw (chromium, ${SHAPES} shapes): median ${median(steps).toFixed(2)} ms (budget 8 ms), max ${Math.max(...steps).toFixed(2)} ms; median ${ratio(median(steps), ref)}`);
+  console.log(
+    `pan step redraw (chromium, ${SHAPES} shapes): median ${median(steps).toFixed(2)} ms (budget 8 ms), max ${Math.max(...steps).toFixed(2)} ms; median ${ratio(median(steps), ref)}`,
+  );
   console.log(`  ${referenceLine(ref)}`);
 } finally {
   await bench.close();

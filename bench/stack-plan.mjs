@@ -43,8 +43,26 @@ function generatedReply() {
           { FieldName: 'StatusId', Label: 'Status', Value: status, StaticField: 1 },
           { FieldName: 'StatusName', Label: 'Status', Value: name, StaticField: 1 },
           { FieldName: 'StatusColor', Label: 'Status colour', Value: colour, StaticField: 1 },
-          { FieldName: 'CellArea', Label: 'Area', Value: `${48 + (s % 4) * 25} sqm`, Prefix: '', Suffix: '', Icon: 'tsicon-area', StaticField: 0, Order: 1 },
-          { FieldName: 'Facing', Label: 'Facing', Value: ['North', 'South', 'East', 'West'][(f + s) % 4], Prefix: 'Facing', Suffix: '', Icon: 'tsicon-compass', StaticField: 0, Order: 2 },
+          {
+            FieldName: 'CellArea',
+            Label: 'Area',
+            Value: `${48 + (s % 4) * 25} sqm`,
+            Prefix: '',
+            Suffix: '',
+            Icon: 'tsicon-area',
+            StaticField: 0,
+            Order: 1,
+          },
+          {
+            FieldName: 'Facing',
+            Label: 'Facing',
+            Value: ['North', 'South', 'East', 'West'][(f + s) % 4],
+            Prefix: 'Facing',
+            Suffix: '',
+            Icon: 'tsicon-compass',
+            StaticField: 0,
+            Order: 2,
+          },
         ],
       });
     }
@@ -59,7 +77,11 @@ function generatedReply() {
   };
 }
 
-const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
+const bench = await startBench({
+  build: 'e2e',
+  buildFirst: process.argv.includes('--build'),
+  browserArgs: ['--disable-component-update', '--disable-sync'],
+});
 const { browser, base } = bench;
 let failed = false;
 try {
@@ -79,14 +101,24 @@ try {
     new MutationObserver(() => {
       if (window.__seen || !document.querySelector('[data-testid="stack-table"] [data-testid="stack-cell"]')) return;
       window.__seen = true;
-      const answer = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/getunitstable')).at(-1);
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/getunitstable'))
+        .at(-1);
       // The cells may have been built in a task between frames or in a frame's own callbacks: the table is drawn once
       // the next frame's style, layout and paint are done (a task queued from that frame's callbacks runs then). Cells
       // built in a frame's callbacks are counted one frame late, never early.
-      requestAnimationFrame(() => setTimeout(() => {
-        const scroller = document.querySelector('[data-testid="stack-scroller"]');
-        window.__drawn = { answer: answer?.responseEnd ?? NaN, drawn: performance.now(), cells: document.querySelectorAll('[data-testid="stack-cell"]').length, size: `${scroller?.scrollWidth}x${scroller?.scrollHeight}` };
-      }));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const scroller = document.querySelector('[data-testid="stack-scroller"]');
+          window.__drawn = {
+            answer: answer?.responseEnd ?? NaN,
+            drawn: performance.now(),
+            cells: document.querySelectorAll('[data-testid="stack-cell"]').length,
+            size: `${scroller?.scrollWidth}x${scroller?.scrollHeight}`,
+          };
+        }),
+      );
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(base + 'login');
@@ -106,7 +138,10 @@ try {
       await row.waitFor();
       await page.locator('app-stack-plan').waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
-      await page.evaluate(() => { window.__drawn = null; window.__seen = false; });
+      await page.evaluate(() => {
+        window.__drawn = null;
+        window.__seen = false;
+      });
       await row.click();
       await page.waitForFunction(() => !!window.__drawn, null, { timeout: 30000 });
       const t = await page.evaluate(() => window.__drawn);
@@ -123,7 +158,9 @@ try {
   const opening = await measure();
   const ref = await bench.reference({ width: 1280, height: 800 });
   const line = (r) => `${r.times.map((x) => x.toFixed(0)).join(', ')} ms; median ${r.median.toFixed(0)} ms`;
-  console.log(`stack plan ${FLOORS} floors x ${STACKS} stacks (${settled.cells} cells drawn in view, table ${settled.size} px), reply to table drawn:`);
+  console.log(
+    `stack plan ${FLOORS} floors x ${STACKS} stacks (${settled.cells} cells drawn in view, table ${settled.size} px), reply to table drawn:`,
+  );
   record('table drawn after a reply once the page has opened, median', settled.median, { budget: BUDGET, ref });
   record('table drawn after a reply while the page opens, median', opening.median, { ref });
   console.log(`  reply after the page has opened: ${line(settled)} (budget ${BUDGET} ms); ${ratio(settled.median, ref)}`);

@@ -12,7 +12,11 @@ const PROJECT = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const REP = { user: 'sarah.tan@velmora.demo', password: 'Velmora2024' };
 const BUDGET = { first: 800, append: 150 };
 
-const bench = await startBench({ build: 'e2e', buildFirst: process.argv.includes('--build'), browserArgs: ['--disable-component-update', '--disable-sync'] });
+const bench = await startBench({
+  build: 'e2e',
+  buildFirst: process.argv.includes('--build'),
+  browserArgs: ['--disable-component-update', '--disable-sync'],
+});
 const { browser, base, post } = bench;
 let failed = false;
 try {
@@ -28,7 +32,13 @@ try {
       const answers = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/getunitinfolist'));
       const last = answers.at(-1);
       if (!last) return;
-      requestAnimationFrame(() => window.__appends.push({ answer: last.responseEnd, drawn: performance.now(), count: document.querySelectorAll('app-unit-listing').length }));
+      requestAnimationFrame(() =>
+        window.__appends.push({
+          answer: last.responseEnd,
+          drawn: performance.now(),
+          count: document.querySelectorAll('app-unit-listing').length,
+        }),
+      );
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(base + 'login');
@@ -53,7 +63,9 @@ try {
     const before = await page.locator('app-unit-list app-unit-listing').count();
     await page.evaluate(() => (window.__appends = []));
     await page.locator('app-unit-list ion-content').evaluate((el) => el.scrollToBottom(0));
-    await page.waitForFunction((n) => document.querySelectorAll('app-unit-list app-unit-listing').length >= n + 40, before, { timeout: 15000 });
+    await page.waitForFunction((n) => document.querySelectorAll('app-unit-list app-unit-listing').length >= n + 40, before, {
+      timeout: 15000,
+    });
     const timing = await page.evaluate(() => window.__appends.at(-1));
     appends.push(timing ? timing.drawn - timing.answer : NaN);
   }
@@ -65,7 +77,9 @@ try {
   record(`page ${appends.length + 1} appended after its answer`, appends.at(-1), { budget: BUDGET.append, ref });
   record('appended page, worst', worst, { budget: BUDGET.append, ref });
   console.log(`first page (median of 5): ${first} ms (runs ${firsts.join(', ')}; budget ${BUDGET.first} ms); ${ratio(first, ref)}`);
-  console.log(`appended pages: ${appends.map((a) => a.toFixed(0)).join(', ')} ms (first ${appends[0]?.toFixed(0)}, last ${appends.at(-1)?.toFixed(0)}); worst ${worst.toFixed(0)} ms (budget ${BUDGET.append} ms); worst ${ratio(worst, ref)}`);
+  console.log(
+    `appended pages: ${appends.map((a) => a.toFixed(0)).join(', ')} ms (first ${appends[0]?.toFixed(0)}, last ${appends.at(-1)?.toFixed(0)}); worst ${worst.toFixed(0)} ms (budget ${BUDGET.append} ms); worst ${ratio(worst, ref)}`,
+  );
   console.log(referenceLine(ref));
   failed = first > BUDGET.first || !(worst <= BUDGET.append);
 } finally {

@@ -24,7 +24,10 @@ const openOverlays = (page: Page) => page.locator(':is(ion-modal, ion-popover, i
 async function settled(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
   const running = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getTiming().iterations ?? 1)).length);
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getTiming().iterations ?? 1)).length,
+    );
   await expect
     .poll(async () => {
       if (await running()) return false;
@@ -43,17 +46,30 @@ async function audit(page: Page, screen: string, info: TestInfo): Promise<void> 
     rule: v.id,
     impact: v.impact ?? '',
     nodes: v.nodes.length,
-    targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+    targets: v.nodes.map(
+      (n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} :: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
+    ),
   }));
   (found[info.project.name] ??= []).push(...rows);
-  expect.soft(rows.map((r) => `${r.rule} (${r.nodes}): ${r.targets.slice(0, 4).join(' | ')}`), `${screen} at ${info.project.name} size`).toEqual([]);
+  expect
+    .soft(
+      rows.map((r) => `${r.rule} (${r.nodes}): ${r.targets.slice(0, 4).join(' | ')}`),
+      `${screen} at ${info.project.name} size`,
+    )
+    .toEqual([]);
 }
 
 /**
  * Taps what opens an overlay, audits the screen with it open, and closes it again: a modal by its close or
  * cancel button, an alert by its cancel button, anything else (a popover, a select, an action sheet) by Escape.
  */
-async function overlay(page: Page, info: TestInfo, screen: string, opener: Locator, close?: (overlay: Locator) => Promise<void>): Promise<void> {
+async function overlay(
+  page: Page,
+  info: TestInfo,
+  screen: string,
+  opener: Locator,
+  close?: (overlay: Locator) => Promise<void>,
+): Promise<void> {
   const before = await openOverlays(page).count();
   await opener.click();
   await expect(openOverlays(page), `${screen} opens`).toHaveCount(before + 1);
@@ -68,13 +84,23 @@ async function overlay(page: Page, info: TestInfo, screen: string, opener: Locat
  * Taps through to a page, audits it once `shown` is there, walks what `inside` gives, and comes back by the
  * page's own Back or Close button.
  */
-async function visit(page: Page, info: TestInfo, screen: string, opener: Locator, shown: Locator, inside?: () => Promise<void>): Promise<void> {
+async function visit(
+  page: Page,
+  info: TestInfo,
+  screen: string,
+  opener: Locator,
+  shown: Locator,
+  inside?: () => Promise<void>,
+): Promise<void> {
   const from = page.url();
   await opener.click();
   await expect(shown.first()).toBeVisible();
   await audit(page, screen, info);
   if (inside) await inside();
-  await top(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
+  await top(page)
+    .getByRole('button', { name: /^(Back|Close)$/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(from);
 }
 
@@ -92,7 +118,10 @@ async function closeOverlay(page: Page, opened: Locator): Promise<void> {
 
 /** From a list's Filter by button to its filter screen: audited, with each chooser it opens, and closed again. */
 async function filterScreen(page: Page, info: TestInfo, screen: string): Promise<void> {
-  const opener = top(page).locator('.vl-sort-filter__filter, .vl-sort-filter__chip--filter, .vl-sort-filter__icon-button').filter({ visible: true }).first();
+  const opener = top(page)
+    .locator('.vl-sort-filter__filter, .vl-sort-filter__chip--filter, .vl-sort-filter__icon-button')
+    .filter({ visible: true })
+    .first();
   const filter = page.locator('app-esales-filter');
   await visit(page, info, screen, opener, filter.locator('.vl-filter-item'), async () => {
     const openers = filter.locator('.vl-filter-item__multi, .vl-datetime__icon:not([disabled])').filter({ visible: true });
@@ -241,9 +270,15 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
   await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
   await audit(page, 'unit details', info);
   await overlay(page, info, 'unit menu', top(page).getByRole('button', { name: 'More' }).first());
-  await unit.locator('app-vl-radio-tab').getByText(/Unit interest/).click();
+  await unit
+    .locator('app-vl-radio-tab')
+    .getByText(/Unit interest/)
+    .click();
   await audit(page, 'unit details: unit interest', info);
-  await unit.locator('app-vl-radio-tab').getByText(/Information/).click();
+  await unit
+    .locator('app-vl-radio-tab')
+    .getByText(/Information/)
+    .click();
   await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
 
   await unit.locator('.unit-details__book-btn').click();
@@ -451,18 +486,28 @@ test('settings: the account screens, language and organisation', async ({ page, 
   await visit(page, info, 'e-mail signature', row('email-signature'), page.locator('app-email-signature'));
   await visit(page, info, 'switch language', row('language'), page.locator('app-switch-language [data-language]'));
   await overlay(page, info, 'select projects', settings.getByRole('button', { name: 'Projects' }));
-  await visit(page, info, 'switch organisation', settings.getByRole('button', { name: 'Velmora Demo Developments' }), page.locator('app-switch-organisation [data-org]'), async () => {
-    const other = page.locator('app-switch-organisation .vl-choice-row[aria-checked="false"]').first();
-    await other.click();
-    await expect(page.locator('app-switch-organisation .org-panel')).toBeVisible();
-    await audit(page, 'switch organisation: password', info);
-    await page.locator('app-switch-organisation .org-backdrop').click();
-    await expect(page.locator('app-switch-organisation .org-panel')).toHaveCount(0);
-  });
+  await visit(
+    page,
+    info,
+    'switch organisation',
+    settings.getByRole('button', { name: 'Velmora Demo Developments' }),
+    page.locator('app-switch-organisation [data-org]'),
+    async () => {
+      const other = page.locator('app-switch-organisation .vl-choice-row[aria-checked="false"]').first();
+      await other.click();
+      await expect(page.locator('app-switch-organisation .org-panel')).toBeVisible();
+      await audit(page, 'switch organisation: password', info);
+      await page.locator('app-switch-organisation .org-backdrop').click();
+      await expect(page.locator('app-switch-organisation .org-panel')).toHaveCount(0);
+    },
+  );
   await overlay(page, info, 'sign out', settings.locator('[data-row="logout"]'));
 });
 
-test('the lead roads past the list: the search with results, the new lead form and its choosers, the open Add menu', async ({ page, server }, info) => {
+test('the lead roads past the list: the search with results, the new lead form and its choosers, the open Add menu', async ({
+  page,
+  server,
+}, info) => {
   test.slow();
   await demoRepAt(page, server, info, 'lead-management');
   const list = page.locator('app-lead-management');
@@ -493,7 +538,9 @@ test('the lead roads past the list: the search with results, the new lead form a
   await form.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await audit(page, 'new lead form: its end', info);
   // Each chooser the form has: a select, a long list, a country code, a date.
-  const openers = form.locator('ion-select:not([disabled]), [data-kind$="List"][role="button"], .vl-phone__code, .vl-datetime__icon:not([disabled])').filter({ visible: true });
+  const openers = form
+    .locator('ion-select:not([disabled]), [data-kind$="List"][role="button"], .vl-phone__code, .vl-datetime__icon:not([disabled])')
+    .filter({ visible: true });
   const count = await openers.count();
   expect(count).toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
@@ -517,13 +564,19 @@ test('the lead roads past the list: the search with results, the new lead form a
   await audit(page, 'lead detail: Add menu open', info);
   // Nothing the keys or a tap could reach, in the page or in the shell around it, but the menu.
   const behind = await page.evaluate(() => {
-    const reachable = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href], ion-button, input')].filter((el) => !el.closest('[inert]') && !el.closest('ion-fab'));
+    const reachable = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href], ion-button, input')].filter(
+      (el) => !el.closest('[inert]') && !el.closest('ion-fab'),
+    );
     return reachable.filter((el) => el.getBoundingClientRect().width > 0).map((el) => el.outerHTML.slice(0, 80));
   });
   expect(behind, 'nothing behind the open menu is reachable').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(lead.locator('[data-fab="task"]')).toHaveCSS('visibility', 'hidden');
-  await expect.poll(() => lead.locator('ion-fab > ion-fab-button').evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
+  await expect
+    .poll(() =>
+      lead.locator('ion-fab > ion-fab-button').evaluate((el) => el === document.activeElement || el.contains(document.activeElement)),
+    )
+    .toBe(true);
   expect(await inert(), 'the page is in reach again').toBe(inertBefore);
   // A tap beside the entries folds them too, on the shell's bars as on the grey layer.
   await add.click();
@@ -559,7 +612,9 @@ test('the transactions: the filter, and a search with results', async ({ page, s
   await audit(page, 'transactions search: results', info);
 });
 
-test('the project roads past the lists: marketplace, a site plan and its units, the file viewer, the calculator', async ({ page }, info) => {
+test('the project roads past the lists: marketplace, a site plan and its units, the file viewer, the calculator', async ({
+  page,
+}, info) => {
   test.slow();
   await signIn(page, info);
   await openMenu(page, info, 'marketplace');
@@ -567,7 +622,12 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
   const listings = market.locator('app-vl-project-listing-card');
   await expect(listings.first()).toBeVisible();
   await audit(page, 'marketplace', info);
-  await overlay(page, info, 'marketplace sort', top(page).locator('.vl-sort-filter__sort, .vl-sort-filter__chip--sort').filter({ visible: true }).first());
+  await overlay(
+    page,
+    info,
+    'marketplace sort',
+    top(page).locator('.vl-sort-filter__sort, .vl-sort-filter__chip--sort').filter({ visible: true }).first(),
+  );
   await filterScreen(page, info, 'marketplace filter');
   await market.getByTestId('marketplace-search-button').filter({ visible: true }).first().click();
   await expectRoute(page, 'project-search');
@@ -593,7 +653,10 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
   const share = detail.getByTestId('featured-file-share');
   if (await share.count()) await overlay(page, info, 'featured file share sheet', share);
   const backToProject = async () => {
-    await top(page).getByRole('button', { name: /^(Back|Close)$/ }).first().click();
+    await top(page)
+      .getByRole('button', { name: /^(Back|Close)$/ })
+      .first()
+      .click();
     await expect(detail.getByTestId('quick-links')).toBeVisible();
   };
 
@@ -624,7 +687,12 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
   await keys.getByRole('button').first().focus();
   await expect.poll(async () => (await keys.boundingBox())?.height ?? 0).toBeGreaterThan(40);
   await audit(page, 'site plan: unit keys', info);
-  await overlay(page, info, 'site plan: plan choice', plan.locator('[data-testid="plan-selector"], app-vl-header-dropdown [role="button"]').filter({ visible: true }).first());
+  await overlay(
+    page,
+    info,
+    'site plan: plan choice',
+    plan.locator('[data-testid="plan-selector"], app-vl-header-dropdown [role="button"]').filter({ visible: true }).first(),
+  );
   await filterScreen(page, info, 'site plan filter');
   await page.goBack();
   await expect(index.getByTestId('stack-plan-row').first()).toBeVisible();

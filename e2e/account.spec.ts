@@ -17,7 +17,10 @@ const JPEG = Buffer.from(
 async function ownAccount(request: APIRequestContext, info: { title: string; project: { name: string } }, like?: string): Promise<string> {
   const slug = `${info.title}-${info.project.name}-${Date.now()}`.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   const userName = `e2e-${slug}@velmora.demo`;
-  const res = await request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: userName, like, FullName: 'Eve Tester' } });
+  const res = await request.post('/__test/accounts', {
+    headers: TEST_CONTROL_HEADERS,
+    data: { UserName: userName, like, FullName: 'Eve Tester' },
+  });
   expect(res.ok(), 'creating the test account').toBeTruthy();
   return userName;
 }
@@ -119,7 +122,9 @@ test.describe('account pages', () => {
 
     // A server failure is not an unknown address. (Faked in this page only: the server's fault
     // switch is shared with the tests running beside this one.)
-    await page.route('**/820/api/passwordreset', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }));
+    await page.route('**/820/api/passwordreset', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+    );
     await page.locator('ion-button.account-button').click();
     await closeAlert(page, 'There was an error in processing this request. Please try again later');
   });
@@ -240,7 +245,9 @@ test.describe('account pages', () => {
     await expect(view).toHaveText('');
 
     await page.locator('app-email-signature ion-button.signature-edit').click();
-    await page.locator('app-email-signature app-lead-inputs textarea').fill('Kind regards,\nEve Tester\n<b>Velmora</b><img src=x onerror="window.__owned=1">');
+    await page
+      .locator('app-email-signature app-lead-inputs textarea')
+      .fill('Kind regards,\nEve Tester\n<b>Velmora</b><img src=x onerror="window.__owned=1">');
     await page.locator('app-email-signature ion-button.signature-save').click();
 
     await expect(view.locator('br')).toHaveCount(2);

@@ -160,7 +160,9 @@ test.describe('approval list', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Oldest request' }).click();
     // The busy overlay covers the bar meanwhile: the second choice is dispatched to the controls directly.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-    await page.locator('app-approval .vl-sort-filter__sort:visible, app-approval .vl-sort-filter__chip--sort:visible').dispatchEvent('click');
+    await page
+      .locator('app-approval .vl-sort-filter__sort:visible, app-approval .vl-sort-filter__chip--sort:visible')
+      .dispatchEvent('click');
     await page.locator('ion-action-sheet').last().locator('button', { hasText: 'Latest request' }).dispatchEvent('click');
     await expect.poll(async () => (await callsTo(server, 'getbookingapprovalrequests')).length).toBeGreaterThanOrEqual(2);
     // The slow answer (oldest first) arrives last and is dropped: the newest request stays on top.
@@ -243,14 +245,18 @@ test.describe('transactions', () => {
     await server.clearLog();
     await page.locator('app-vl-quick-filter').getByRole('button', { name: 'Sold' }).click();
     await page.locator('app-vl-quick-filter').getByRole('button', { name: 'Reserved' }).click();
-    await expect.poll(async () => (await callsTo(server, 'GetTransactionsList')).at(-1)?.body['Filter']['BookingStatus']).toEqual([441850001, 441850000]);
+    await expect
+      .poll(async () => (await callsTo(server, 'GetTransactionsList')).at(-1)?.body['Filter']['BookingStatus'])
+      .toEqual([441850001, 441850000]);
     const last = (await callsTo(server, 'GetTransactionsList')).at(-1)!;
     expect(last.body).toMatchObject({ ListType: 1, Filter: { PageSize: 20, PageIndex: 1 } });
 
     // Completed: the chips are cleared, the tip shows until it is closed, and stays closed.
     await server.clearLog();
     await tab(page, 'Completed').click();
-    await expect.poll(async () => (await callsTo(server, 'GetTransactionsList')).at(-1)?.body).toMatchObject({ ListType: 2, Filter: { BookingStatus: [] } });
+    await expect
+      .poll(async () => (await callsTo(server, 'GetTransactionsList')).at(-1)?.body)
+      .toMatchObject({ ListType: 2, Filter: { BookingStatus: [] } });
     const tip = page.getByTestId('completed-tip');
     await expect(tip).toContainText('A transaction counts as completed once it reaches SPA Stamped.');
     await page.screenshot({ path: `test-results/screens/transactions-completed-${info.project.name}.png` });
@@ -299,7 +305,10 @@ test.describe('transactions', () => {
     const list = cards(page, 'app-my-transaction-search');
     await expect(list.first()).toBeVisible();
     // Both searches go out; the second may leave once the first has answered.
-    const sent = async () => (await server.log()).filter((c) => ['GetOnHoldTransactions', 'GetTransactionsList'].includes(c.endpoint)).map((c) => c.body['Filter']);
+    const sent = async () =>
+      (await server.log())
+        .filter((c) => ['GetOnHoldTransactions', 'GetTransactionsList'].includes(c.endpoint))
+        .map((c) => c.body['Filter']);
     await expect.poll(sent).toEqual([{ UnitName: '#02' }, { UnitName: '#02' }]);
     // The held unit (dated today) comes before older transactions.
     await expect(list.first().getByTestId('approval-chip')).toHaveText('On Hold');

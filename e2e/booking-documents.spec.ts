@@ -245,7 +245,10 @@ test.describe('booking documents', () => {
     expect(opened.files[0]).toMatchObject({ SubTitle: expect.stringMatching(/^Version\s+2$/), Id: 'DOC-FORM-1-v2' });
   });
 
-  test('faults: a server error, a refusal and a dropped connection on an upload and a generation keep the slot', async ({ page, server }) => {
+  test('faults: a server error, a refusal and a dropped connection on an upload and a generation keep the slot', async ({
+    page,
+    server,
+  }) => {
     await signIn(page);
     await openBooking(page, 'BV-101');
     const caption = slot(page, 'T-NRIC').locator('.vl-upload-file__caption');

@@ -35,7 +35,10 @@ test.describe('booking form', () => {
     await server.reset();
   });
 
-  test('create: price choice, default discounts and breakdown, add-ons, a typed total discount and the deposit', async ({ page, consoleErrors }, info) => {
+  test('create: price choice, default discounts and breakdown, add-ons, a typed total discount and the deposit', async ({
+    page,
+    consoleErrors,
+  }, info) => {
     await signIn(page);
     await openForm(page, `project=${MARINA}&unit=${MARINA_HELD}`);
     await expect(form(page).getByTestId('unit-name')).toHaveText(/^Marina Crest, #\d\d-\d\d$/);
@@ -90,7 +93,11 @@ test.describe('booking form', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('partial deposits on the MYR project: five slots at most though eight are allowed', async ({ page, request, consoleErrors }, info) => {
+  test('partial deposits on the MYR project: five slots at most though eight are allowed', async ({
+    page,
+    request,
+    consoleErrors,
+  }, info) => {
     const user = await freshAccount(request, info, SALES_REP, ['HARBOURVIEW']);
     await signIn(page, user);
     await openForm(page, `project=${HARBOURVIEW}&unit=${HARBOURVIEW_HELD}`);
@@ -106,7 +113,11 @@ test.describe('booking form', () => {
     await form(page).getByTestId('deposit-slot').nth(4).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/screens/booking-partial-${info.project.name}.png` });
     // Removing one brings the add control back.
-    await form(page).getByTestId('deposit-slot').nth(1).getByRole('button', { name: /Remove/ }).click();
+    await form(page)
+      .getByTestId('deposit-slot')
+      .nth(1)
+      .getByRole('button', { name: /Remove/ })
+      .click();
     await expect(form(page).getByTestId('deposit-slot')).toHaveCount(4);
     await expect(add).toBeVisible();
     expect(consoleErrors).toEqual([]);

@@ -177,7 +177,10 @@ test.describe('booking form: checks and the price check', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('"202": the price changed on the server; the user must choose the unit price again and nothing is booked', async ({ page, server }, info) => {
+  test('"202": the price changed on the server; the user must choose the unit price again and nothing is booked', async ({
+    page,
+    server,
+  }, info) => {
     await openNew(page);
     await box(slot(page, 1), 'FirstName').fill('Wei Ling');
     await box(slot(page, 1), 'LastName').fill('Chua');

@@ -41,7 +41,11 @@ test.describe('booking submission', () => {
     await signIn(page);
   });
 
-  test('a booking end to end: three buyers, one picked through search, then RequestBooking, toast and back', async ({ page, server, consoleErrors }, info) => {
+  test('a booking end to end: three buyers, one picked through search, then RequestBooking, toast and back', async ({
+    page,
+    server,
+    consoleErrors,
+  }, info) => {
     await openForm(page);
     // Nothing typed yet: the buyer's check is announced.
     await form(page).locator('.booking-actions__primary').click();
@@ -73,12 +77,16 @@ test.describe('booking submission', () => {
     // A document uploaded before the booking exists is filed under the form's reference.
     await server.clearLog();
     const card = form(page).locator('#idDocumentDiv app-vl-upload-file').filter({ hasText: 'Deposit cheque' });
-    await card.locator('input[type=file]').setInputFiles({ name: 'cheque.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await card
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'cheque.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
     await expect(page.locator('ion-toast').filter({ hasText: 'The document has been uploaded.' })).toHaveCount(1);
     await expect(card.locator('.vl-upload-file__doc')).toBeVisible();
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/screens/booking-upload-${info.project.name}.png` });
-    const [uploadCall] = ((await server.log()) as { endpoint: string; body: Record<string, any>; parts?: string[] }[]).filter((c) => c.endpoint === 'UploadBookingDoc');
+    const [uploadCall] = ((await server.log()) as { endpoint: string; body: Record<string, any>; parts?: string[] }[]).filter(
+      (c) => c.endpoint === 'UploadBookingDoc',
+    );
     expect(uploadCall.parts?.slice(0, 4)).toEqual(['TemplateId', 'File', 'ReferenceId', 'PropertyId']);
 
     await server.clearLog();
@@ -91,12 +99,26 @@ test.describe('booking submission', () => {
 
     const [body] = await requestBodies(server, 'RequestBooking');
     const bookingInfo = body['BookingInfo'];
-    expect(Object.keys(bookingInfo).slice(0, 9)).toEqual(['ActionCode', 'PropertyId', 'Unitid', 'Price', 'Discount', 'StatusRequest', 'OriginalUnitPrice', 'ReferenceId', 'PriceUsed']);
+    expect(Object.keys(bookingInfo).slice(0, 9)).toEqual([
+      'ActionCode',
+      'PropertyId',
+      'Unitid',
+      'Price',
+      'Discount',
+      'StatusRequest',
+      'OriginalUnitPrice',
+      'ReferenceId',
+      'PriceUsed',
+    ]);
     expect(bookingInfo.ActionCode).toBe('SOLD');
     expect(bookingInfo.StatusRequest).toBe(2);
     expect(bookingInfo.ReferenceId).toMatch(/^[0-9a-f-]{36}$/i);
     expect(bookingInfo.ReferenceId).toBe(uploadCall.body['ReferenceId']);
-    expect(bookingInfo.Buyers.map((b: Record<string, unknown>) => [b['Index'], b['LastName']])).toEqual([[1, 'Chua'], [2, 'Wong'], [3, 'Kumar']]);
+    expect(bookingInfo.Buyers.map((b: Record<string, unknown>) => [b['Index'], b['LastName']])).toEqual([
+      [1, 'Chua'],
+      [2, 'Wong'],
+      [3, 'Kumar'],
+    ]);
     expect(bookingInfo.Buyers[1].Id).toMatch(/^LEAD-/);
     expect((await requestBodies(server, 'ValidatePriceBeforeBookingCreation')).length).toBe(1);
     // The unit is booked now: its look-up opens the stored booking, which holds the upload.
@@ -134,7 +156,10 @@ test.describe('booking submission', () => {
     await expect(openAlert(page).message).toHaveText('Error when request booking');
   });
 
-  test('edit: unchanged it leaves without a question; a save posts UpdateBooking with the stored buyers', async ({ page, server }, info) => {
+  test('edit: unchanged it leaves without a question; a save posts UpdateBooking with the stored buyers', async ({
+    page,
+    server,
+  }, info) => {
     await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${SOLD_BOOKING}`);
     await expect(page).toHaveURL(new RegExp(`/booking-detail/${SOLD_BOOKING}$`));
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong');

@@ -103,7 +103,10 @@ test.describe('booking view', () => {
     await expect(view(page).getByTestId('bv-last-sent')).not.toHaveText('');
   });
 
-  test('re-issue dates: a warning on a date before the last (300), a cancel, then an accepted add (0) goes back', async ({ page, server }, info) => {
+  test('re-issue dates: a warning on a date before the last (300), a cancel, then an accepted add (0) goes back', async ({
+    page,
+    server,
+  }, info) => {
     await signIn(page);
     await server.setState('bookingView.BV-103.Reissues', [
       { Id: 'RI-X-2', Title: 'Re-issue 2', Date: '2099-01-02T00:00:00' },
@@ -120,7 +123,11 @@ test.describe('booking view', () => {
     await expect(p.getByTestId('reissue-row')).toHaveCount(3);
     const now = new Date();
     const added = (await server.log()).find((c) => c.endpoint === 'BookingReissue')!;
-    expect(added.body).toMatchObject({ Action: 'ADD', LastId: 'RI-X-2', NewDate: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}` });
+    expect(added.body).toMatchObject({
+      Action: 'ADD',
+      LastId: 'RI-X-2',
+      NewDate: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+    });
     await page.screenshot({ path: `test-results/screens/booking-reissue-${info.project.name}.png` });
 
     // Cancel the newest (today's), then the far-future one, so today's date is after the last again.

@@ -10,7 +10,14 @@ const INDONESIA = 'd1e2f3a4-4e5f-4a61-9c23-3d4e5f6a7b01';
 const SCREENS = 'test-results/screens';
 
 /** Signs a fresh account of a fresh organisation (with the calculator projects) in and opens the calculator of one unit. */
-async function openCalculator(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo, project: string, unit: number) {
+async function openCalculator(
+  page: Page,
+  request: APIRequestContext,
+  server: ServerControls,
+  info: TestInfo,
+  project: string,
+  unit: number,
+) {
   const org = await freshOrganisation(server, info, {});
   await server.setState(`orgs.${org}.ProjectIds`, [VELMORA, MARINA, TAMPINES, HARBOURVIEW, INDONESIA]);
   const user = await freshAccount(request, info, undefined, [org]);
@@ -25,14 +32,19 @@ async function openCalculator(page: Page, request: APIRequestContext, server: Se
 
 const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
 const calc = (page: Page) => page.locator('app-calculator');
-const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: `${SCREENS}/calculator-${name}-${info.project.name}.png` });
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: `${SCREENS}/calculator-${name}-${info.project.name}.png` });
 
 async function openSchedule(page: Page) {
   await calc(page).locator('app-vl-radio-tab [role="tab"]').nth(1).click();
   await expect(calc(page).getByTestId('schedule')).toBeVisible();
 }
 
-test('the worked example: discounts in chain order, loan, payment and minimum income; price and tab changes', async ({ page, request, server }, info) => {
+test('the worked example: discounts in chain order, loan, payment and minimum income; price and tab changes', async ({
+  page,
+  request,
+  server,
+}, info) => {
   await openCalculator(page, request, server, info, VELMORA, 990001);
   const c = calc(page);
   await expect(c.getByTestId('total')).toContainText('S$911,988');
@@ -85,7 +97,11 @@ test('the worked example: discounts in chain order, loan, payment and minimum in
   expect((await calls(server, 'calcCurrency'))[1].body).toMatchObject({ ProjectId: VELMORA, TransPrice: 1_372_833 });
 });
 
-test('a typed total discount becomes the whole discount with an "Others" row; Reset restores the defaults', async ({ page, request, server }, info) => {
+test('a typed total discount becomes the whole discount with an "Others" row; Reset restores the defaults', async ({
+  page,
+  request,
+  server,
+}, info) => {
   await openCalculator(page, request, server, info, VELMORA, 990001);
   const c = calc(page);
   const total = c.locator('#totalDiscountAmount');
@@ -154,7 +170,11 @@ test('Malaysian schedule on the price before discounts', async ({ page, request,
   await shot(page, info, 'malaysia');
 });
 
-test('Indonesian schedule: the booking date moves the rows; another price without a plan raises the alert', async ({ page, request, server }, info) => {
+test('Indonesian schedule: the booking date moves the rows; another price without a plan raises the alert', async ({
+  page,
+  request,
+  server,
+}, info) => {
   await openCalculator(page, request, server, info, INDONESIA, 990004);
   const c = calc(page);
   await openSchedule(page);
@@ -162,7 +182,10 @@ test('Indonesian schedule: the booking date moves the rows; another price withou
   await input.fill('31/01/2025');
   await input.blur();
   await expect(c.getByTestId('id-fee')).toContainText('31/01/2025');
-  await expect(c.getByTestId('id-down').locator('p')).toHaveText([/1 \(02\/03\/2025\)\s*Rp\s?16\.666\.667$/, /2 \(02\/04\/2025\)\s*Rp\s?33\.333\.333$/]);
+  await expect(c.getByTestId('id-down').locator('p')).toHaveText([
+    /1 \(02\/03\/2025\)\s*Rp\s?16\.666\.667$/,
+    /2 \(02\/04\/2025\)\s*Rp\s?33\.333\.333$/,
+  ]);
   await expect(c.getByTestId('id-rest').locator('p')).toHaveCount(12);
   await expect(c.getByTestId('id-rest').locator('p').nth(9)).toContainText('03/03/2026');
   await expect(c.getByTestId('id-total')).toContainText('1.000.000.000');
@@ -175,7 +198,11 @@ test('Indonesian schedule: the booking date moves the rows; another price withou
   await expect(c.getByTestId('id-total')).toHaveCount(0);
 });
 
-test('schedule templates: one generation per price, viewing and e-mailing, and a failed generation', async ({ page, request, server }, info) => {
+test('schedule templates: one generation per price, viewing and e-mailing, and a failed generation', async ({
+  page,
+  request,
+  server,
+}, info) => {
   await openCalculator(page, request, server, info, MARINA, 990002);
   const c = calc(page);
   await openSchedule(page);
@@ -197,7 +224,10 @@ test('schedule templates: one generation per price, viewing and e-mailing, and a
   await c.getByTestId('template').nth(1).click();
   await expect(page).toHaveURL(/\/file-viewer$/);
   const viewed = (await page.evaluate(() => history.state)) as { files: { Url: string; type: string }[] };
-  expect(viewed.files[0]).toMatchObject({ type: 'pdf', Url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/demo-files\/payment-schedule-pst-mc-02-990002-1176000\.pdf$/) });
+  expect(viewed.files[0]).toMatchObject({
+    type: 'pdf',
+    Url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/demo-files\/payment-schedule-pst-mc-02-990002-1176000\.pdf$/),
+  });
   const pdf = await request.get(viewed.files[0].Url);
   expect(pdf.headers()['content-type']).toContain('application/pdf');
   await page.goBack();
@@ -214,16 +244,29 @@ test('schedule templates: one generation per price, viewing and e-mailing, and a
   await c.getByTestId('template').nth(1).click();
   await expect(page).toHaveURL(/\/file-viewer$/);
   expect(await calls(server, 'ViewPaymentSchedule')).toHaveLength(3);
-  expect((await calls(server, 'ViewPaymentSchedule'))[2].body).toMatchObject({ TemplateId: 'PST-MC-02', UnitId: '990002', PurchasePrice: 1_200_000, DiscountAmount: 0, SelectedPrice: 1_200_000 });
+  expect((await calls(server, 'ViewPaymentSchedule'))[2].body).toMatchObject({
+    TemplateId: 'PST-MC-02',
+    UnitId: '990002',
+    PurchasePrice: 1_200_000,
+    DiscountAmount: 0,
+    SelectedPrice: 1_200_000,
+  });
   await page.goBack();
   await openSchedule(page);
   await c.getByTestId('template').nth(1).getByRole('button').click();
   await page.locator('app-vl-popover [role="menuitem"]').first().click();
   await expect(page).toHaveURL(/\/email$/);
-  const mail = (await page.evaluate(() => history.state)) as { files: { Id: string }[]; body: string; addAttachment: boolean; unitId: string };
+  const mail = (await page.evaluate(() => history.state)) as {
+    files: { Id: string }[];
+    body: string;
+    addAttachment: boolean;
+    unitId: string;
+  };
   expect(mail).toMatchObject({ addAttachment: false, unitId: '990002' });
   expect(mail.body).toBe('Please find attached the payment schedule of unit #18-05 at Marina Crest.');
-  expect(mail.files[0].Id).toMatch(/^PaymentSchedule-#18-05-Marina Crest\.pdf\|http:\/\/127\.0\.0\.1:\d+\/demo-files\/payment-schedule-pst-mc-02-990002-1200000\.pdf$/);
+  expect(mail.files[0].Id).toMatch(
+    /^PaymentSchedule-#18-05-Marina Crest\.pdf\|http:\/\/127\.0\.0\.1:\d+\/demo-files\/payment-schedule-pst-mc-02-990002-1200000\.pdf$/,
+  );
   expect(await calls(server, 'ViewPaymentSchedule')).toHaveLength(3);
   await server.clearFaults();
 });

@@ -43,7 +43,10 @@ test.describe('catalogue pieces', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a guest on a project page opens the self-registration form for that project, from the keyboard too', async ({ page, consoleErrors }, info) => {
+  test('a guest on a project page opens the self-registration form for that project, from the keyboard too', async ({
+    page,
+    consoleErrors,
+  }, info) => {
     await open(page, `as=prospect&project=${PROJECT_ID}`);
     const button = footer(page).getByRole('button', { name: 'Register as a visitor' });
     await expect(button).toBeVisible();

@@ -4,7 +4,11 @@ import { SALES_REP, submitLogin } from './sign-in-helpers';
 
 /** A screenshot once the page transition and the modal have settled. */
 const shot = async (page: Page, info: TestInfo, name: string) => {
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible:not(.ion-page-hidden)'), null, { timeout: 5000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible:not(.ion-page-hidden)'), null, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/dashboard-tasks-${name}-${info.project.name}.png` });
 };
@@ -54,11 +58,16 @@ test.describe('dashboard tasks: completing a task from the dashboards', () => {
     // The completion reached the lead store, and the card asked for the day again.
     const posted = await callsOf(server, user, 'MarkTaskComplete');
     expect(posted.map((c) => c.body['Id'])).toEqual([expect.stringMatching(/^task-/)]);
-    await expect.poll(async () => (await callsOf(server, user, 'TaskList')).filter((c) => c.body['Filter']['Completed'] === 0).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await callsOf(server, user, 'TaskList')).filter((c) => c.body['Filter']['Completed'] === 0).length)
+      .toBeGreaterThan(0);
     await expect(heading).toHaveText(new RegExp(`\\(${before - 1}\\)`));
     await shot(page, info, 'home-after');
     // A contact chip sits in the card's corner, clear of the due time.
-    const withChip = card.locator('app-vl-overdue-task').filter({ has: page.locator('.task-card__action') }).first();
+    const withChip = card
+      .locator('app-vl-overdue-task')
+      .filter({ has: page.locator('.task-card__action') })
+      .first();
     if (await withChip.count()) {
       const chip = (await withChip.locator('.task-card__action').boundingBox())!;
       const due = (await withChip.locator('.task-card__due span').boundingBox())!;

@@ -26,7 +26,12 @@ const details = (page: Page) => page.locator('app-unit-details');
 const form = (page: Page) => page.locator('app-booking-detail');
 const cards = (page: Page, list: string) => page.locator(`[data-testid="${list}"] app-vl-approval-card`);
 
-test('hold, book and find the booking: dated today, its own history, waiting for the manager', async ({ page, browser, server, consoleErrors }, info) => {
+test('hold, book and find the booking: dated today, its own history, waiting for the manager', async ({
+  page,
+  browser,
+  server,
+  consoleErrors,
+}, info) => {
   // A long road with two users and a wait on the hold's clock.
   test.setTimeout(150_000);
   await server.reset();
@@ -79,7 +84,9 @@ test('hold, book and find the booking: dated today, its own history, waiting for
 
   // The manager: the sale waits for approval, on top of the queue.
   const managerContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
-  await managerContext.route('**/*', (route) => (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(route.request().url()) ? route.continue() : route.abort()));
+  await managerContext.route('**/*', (route) =>
+    /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(route.request().url()) ? route.continue() : route.abort(),
+  );
   const manager = await managerContext.newPage();
   await signInThroughForm(manager, MANAGER);
   await manager.goto('/approval');

@@ -4,12 +4,17 @@ import { MANAGER, freshAccount, submitLogin } from './sign-in-helpers';
 
 /** A screenshot once the page transition has ended (the page left behind fades out first). */
 const shot = async (page: Page, info: TestInfo, name: string) => {
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible:not(.ion-page-hidden)'), null, { timeout: 5000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible:not(.ion-page-hidden)'), null, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/drill-${name}-${info.project.name}.png` });
 };
 const home = (page: Page) => page.locator('app-home');
-const homeTab = (page: Page, name: string) => home(page).locator('.vl-tab-buttons__tab').filter({ visible: true }).filter({ hasText: name });
+const homeTab = (page: Page, name: string) =>
+  home(page).locator('.vl-tab-buttons__tab').filter({ visible: true }).filter({ hasText: name });
 const active = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 type Logged = { endpoint: string; body: Record<string, any> };
@@ -34,7 +39,10 @@ test.describe('drill-down dashboards', () => {
     await server.setState('dashboards.variant', null);
   });
 
-  test('inventory: all projects, sorted in place, one project, its unit type into the unit list; the one-project address reloads', async ({ page, server }, info) => {
+  test('inventory: all projects, sorted in place, one project, its unit type into the unit list; the one-project address reloads', async ({
+    page,
+    server,
+  }, info) => {
     const user = await signIn(page, info);
     await page.getByTestId('inventory-all').click();
     await expect(page).toHaveURL(/inventory-status$/);
@@ -48,7 +56,10 @@ test.describe('drill-down dashboards', () => {
     await shot(page, info, 'inventory-all');
     // The least available first: the same cards in reverse, without a request.
     const before = (await callsOf(server, user, 'GetInventoryStatus')).length;
-    await active(page, 'app-inventory-status').locator('app-sort-filter').getByRole('button', { name: /Sort by/ }).click();
+    await active(page, 'app-inventory-status')
+      .locator('app-sort-filter')
+      .getByRole('button', { name: /Sort by/ })
+      .click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'Least available' }).click();
     await expect(cards.last()).toContainText(first);
     expect((await callsOf(server, user, 'GetInventoryStatus')).length).toBe(before);
@@ -123,7 +134,11 @@ test.describe('drill-down dashboards', () => {
     const full = await bodies('GetTopProjectUnitType');
     expect(full?.['Filter']).not.toHaveProperty('Agent');
     expect(full?.['Filter']['PageSize']).toBe(-1);
-    await breakdown.locator('app-vl-toggle').getByText(/Volume|units/i).first().click();
+    await breakdown
+      .locator('app-vl-toggle')
+      .getByText(/Volume|units/i)
+      .first()
+      .click();
     await expect.poll(async () => (await bodies('GetTopProjectUnitType'))?.['GroupId']).toBe('2');
     await expect(breakdown.getByTestId('team-progress-row').first()).toContainText('units');
     await shot(page, info, 'sales-breakdown');
@@ -180,7 +195,10 @@ test.describe('drill-down dashboards', () => {
     await lost.getByTestId('lost-tabs').getByText('By reason').filter({ visible: true }).first().click();
     await expect(lost.getByTestId('team-progress-row').first()).toContainText('#1');
     // A reason with details opens them under its row.
-    const withDetails = lost.getByTestId('team-progress-row').filter({ has: page.locator('button.expander') }).first();
+    const withDetails = lost
+      .getByTestId('team-progress-row')
+      .filter({ has: page.locator('button.expander') })
+      .first();
     await withDetails.locator('button.expander').click();
     await expect(withDetails.locator('.tp__details--open')).toBeVisible();
     await shot(page, info, 'lost-leads');
@@ -201,12 +219,17 @@ test.describe('drill-down dashboards', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
-  test('first-contact list: a long team drawn near the screen; far down, at a block seam and back up each row sits under the last and shows its representative', async ({ page, server }, info) => {
+  test('first-contact list: a long team drawn near the screen; far down, at a block seam and back up each row sits under the last and shows its representative', async ({
+    page,
+    server,
+  }, info) => {
     await server.setState('dashboards.syntheticTeam', 600);
     try {
       await signIn(page, info);
       await homeTab(page, 'Leads').click();
-      const reply = page.waitForResponse((r) => r.url().endsWith('/FirstContactTimeManager') && r.request().postDataJSON()?.['Filter']?.['PageSize'] === -1);
+      const reply = page.waitForResponse(
+        (r) => r.url().endsWith('/FirstContactTimeManager') && r.request().postDataJSON()?.['Filter']?.['PageSize'] === -1,
+      );
       await page.getByTestId('card-first-contact').getByTestId('team-progress-all').click();
       await expect(page).toHaveURL(/leads-dashboard-detail/);
       const team = ((await (await reply).json())['AgentPerformances'] ?? []) as { Name: string }[];
@@ -247,7 +270,12 @@ test.describe('drill-down dashboards', () => {
       }).toPass();
       // A tap on a row meets that row, not a block drawn over it; the page stays.
       const box = (await row(200).boundingBox())!;
-      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-row]')?.getAttribute('data-row'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('200');
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-row]')?.getAttribute('data-row'),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ),
+      ).toBe('200');
       await row(200).click();
       await expect(page).toHaveURL(/leads-dashboard-detail/);
       // Scrolling up shows the back-to-top button; it brings back the first row, right under the period bar.
@@ -293,7 +321,10 @@ test.describe('drill-down dashboards', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
-  test('pipeline: a long team drawn near the screen; far down and back up the cards sit where they are, and a tap opens its leads', async ({ page, server }, info) => {
+  test('pipeline: a long team drawn near the screen; far down and back up the cards sit where they are, and a tap opens its leads', async ({
+    page,
+    server,
+  }, info) => {
     await server.setState('dashboards.syntheticTeam', 100);
     try {
       const user = await signIn(page, info);
@@ -301,7 +332,8 @@ test.describe('drill-down dashboards', () => {
       await expect(page).toHaveURL(/pipeline/);
       const pipeline = active(page, 'app-pipeline');
       const card = (i: number) => pipeline.locator(`app-vl-lead-pipeline[data-card="${i}"]`);
-      const scrollTo = (y: number) => pipeline.locator('ion-content').evaluate(async (el: any, to) => (await el.getScrollElement()).scrollTo(0, to), y);
+      const scrollTo = (y: number) =>
+        pipeline.locator('ion-content').evaluate(async (el: any, to) => (await el.getScrollElement()).scrollTo(0, to), y);
       await expect(card(9)).toBeAttached();
       for (let n = 10; n <= 50; n += 10) {
         await expect(async () => {
@@ -337,12 +369,16 @@ test.describe('drill-down dashboards', () => {
       await help.blur();
       // Scrolling up shows the back-to-top button; it brings back the first card, right under the sort bar.
       await expect(async () => {
-        await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy({ top: -800, behavior: 'smooth' }));
+        await pipeline
+          .locator('ion-content')
+          .evaluate(async (el: any) => (await el.getScrollElement()).scrollBy({ top: -800, behavior: 'smooth' }));
         await expect(pipeline.locator('app-scroll-top button')).toBeVisible({ timeout: 2000 });
       }).toPass();
       await pipeline.locator('app-scroll-top button').click();
       await expect(card(0)).toBeVisible();
-      await expect.poll(async () => pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTop)).toBe(0);
+      await expect
+        .poll(async () => pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTop))
+        .toBe(0);
       const bar = await pipeline.locator('app-sort-filter').boundingBox();
       const first = await card(0).boundingBox();
       expect(first!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
@@ -351,7 +387,12 @@ test.describe('drill-down dashboards', () => {
       const stage = card(0).locator('[data-testid="pipeline-stage"]:not(.grey-scale)').first();
       const box = (await stage.boundingBox())!;
       // What a tap at the stage's middle meets is the stage itself.
-      expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="pipeline-stage"]'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+      expect(
+        await page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-testid="pipeline-stage"]'),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ),
+      ).toBe(true);
       await stage.click();
       await expect(page).toHaveURL(/lead-management/);
       await page.goBack();
@@ -375,7 +416,10 @@ test.describe('drill-down dashboards', () => {
     expect(body?.['Schedule']).toBeTruthy();
     await expect(tasks.locator('app-vl-overdue-task').first()).toBeVisible();
     await shot(page, info, 'tasks');
-    const open = tasks.locator('app-vl-overdue-task').filter({ has: page.locator('.task-card__box:not(:checked)') }).first();
+    const open = tasks
+      .locator('app-vl-overdue-task')
+      .filter({ has: page.locator('.task-card__box:not(:checked)') })
+      .first();
     await open.locator('.task-card__box').click();
     await expect(page.locator('ion-modal')).toBeVisible();
     await page.goto('/home');

@@ -235,7 +235,11 @@ test.describe('files, media and e-mail', () => {
     await expect(page.locator('ion-toast')).toContainText('Your e-mail has been sent.');
     const sent = (await server.log()).filter((c) => c.endpoint === 'sendEmail2');
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ FileId: 'f-105;f-101;', Address: ['lim.mei@example.com'], Message: 'Here are the files we talked about.' });
+    expect(sent[0].body).toMatchObject({
+      FileId: 'f-105;f-101;',
+      Address: ['lim.mei@example.com'],
+      Message: 'Here are the files we talked about.',
+    });
     expect(sent[0].body['UnitId']).toBeUndefined();
 
     await server.fault('sendEmail2', { code: '1', message: 'One of the e-mail addresses is not valid.' });

@@ -5,7 +5,10 @@ import { expectRoute, freshAccount, submitLogin } from './sign-in-helpers';
 /** A class name that only the alert overlay's own code carries. */
 const ALERT_CODE_MARK = 'alert-button-group';
 
-test('the sign-in page comes without the alert code, in the brand colours; the alert code follows in idle time', async ({ page, consoleErrors }, info) => {
+test('the sign-in page comes without the alert code, in the brand colours; the alert code follows in idle time', async ({
+  page,
+  consoleErrors,
+}, info) => {
   const scripts: Promise<string>[] = [];
   const collect = (response: Response) => {
     if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
@@ -21,7 +24,9 @@ test('the sign-in page comes without the alert code, in the brand colours; the a
   expect(primary).toBe('#b61d22');
 
   // Once the screen is idle the first dialog's code is fetched, so an alert opens at once when asked for.
-  await expect.poll(async () => (await Promise.all(scripts)).some((code) => code.includes(ALERT_CODE_MARK)), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(async () => (await Promise.all(scripts)).some((code) => code.includes(ALERT_CODE_MARK)), { timeout: 10_000 })
+    .toBe(true);
   page.off('response', collect);
   await page.screenshot({ path: `test-results/screens/first-screen-idle-${info.project.name}.png` });
   expect(consoleErrors).toEqual([]);
@@ -31,7 +36,10 @@ test('the sign-in page comes without the alert code, in the brand colours; the a
 const SHELL_CODE_MARK = 'vl-desktop-frame';
 const PURIFIER_CODE_MARK = 'ALLOWED_URI_REGEXP';
 
-test('the sign-in page comes without the shell and the purifier; the shell follows in idle time and frames the pages after sign-in', async ({ page, consoleErrors }, info) => {
+test('the sign-in page comes without the shell and the purifier; the shell follows in idle time and frames the pages after sign-in', async ({
+  page,
+  consoleErrors,
+}, info) => {
   const scripts: Promise<string>[] = [];
   const collect = (response: Response) => {
     if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));

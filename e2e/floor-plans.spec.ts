@@ -33,14 +33,28 @@ test.describe('floor plan list', () => {
 
   test('headings, cards ten at a time, two compared and back with nothing ticked, the unit list link', async ({ page, server }, info) => {
     await openList(page, MARINA);
-    await expect(list(page).getByTestId('fp-heading')).toHaveText(['1 Bedroom (6)', '2 Bedroom (6)', '3 Bedroom (8)', '4 Bedroom (5)', '3 Bedroom (8)']);
+    await expect(list(page).getByTestId('fp-heading')).toHaveText([
+      '1 Bedroom (6)',
+      '2 Bedroom (6)',
+      '3 Bedroom (8)',
+      '4 Bedroom (5)',
+      '3 Bedroom (8)',
+    ]);
     await expect(list(page).getByTestId('fp-card')).toHaveCount(10);
     // One load, from the bar's first report, with the stored default sort and no filter.
-    await expect.poll(() => calls(server)).toEqual([expect.objectContaining({ PropertyId: MARINA, IsMarketplace: false, Sort: SIZE_SORT })]);
+    await expect
+      .poll(() => calls(server))
+      .toEqual([expect.objectContaining({ PropertyId: MARINA, IsMarketplace: false, Sort: SIZE_SORT })]);
     expect((await calls(server))[0]).not.toHaveProperty('Filter');
     // Every picture shown loads.
     await idle(page);
-    await expect.poll(() => list(page).locator('app-floor-plan img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() =>
+        list(page)
+          .locator('app-floor-plan img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
     await shot(page, 'floor-plans', info.project.name);
 
     // A plan without a picture cannot be compared.
@@ -49,9 +63,13 @@ test.describe('floor plan list', () => {
     await expect(noPicture.getByTestId('fp-check')).toBeDisabled();
 
     // Six card heights down: ten more cards.
-    await list(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 2500));
+    await list(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 2500));
     await expect(list(page).getByTestId('fp-card')).toHaveCount(20);
-    await list(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 0));
+    await list(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 0));
 
     // Two ticked: the others are disabled and the bar offers the comparison.
     await card(page, 'Type A2').getByText('Compare').click();
@@ -95,14 +113,19 @@ test.describe('floor plan list', () => {
       .toMatchObject({ Floorplan: ['Type B2'], UnitType: ['2 Bedroom'], Status: [441850000] });
   });
 
-  test('a sort change goes in the body; "2" under a filter offers to clear it; a failed load alerts and keeps the list', async ({ page, server }, info) => {
+  test('a sort change goes in the body; "2" under a filter offers to clear it; a failed load alerts and keeps the list', async ({
+    page,
+    server,
+  }, info) => {
     await openList(page, MARINA);
     await expect(list(page).getByTestId('fp-card')).toHaveCount(10);
     await idle(page);
     await server.clearLog();
     await list(page).locator('.vl-sort-filter__sort, .vl-sort-filter__chip--sort').filter({ visible: true }).first().click();
     await page.locator('ion-action-sheet button', { hasText: 'Price (lowest first)' }).click();
-    await expect.poll(async () => (await calls(server)).at(-1)?.['Sort']).toEqual({ Name: 'Price (lowest first)', Field: 'Price', Order: 'ASC', IsDefault: false });
+    await expect
+      .poll(async () => (await calls(server)).at(-1)?.['Sort'])
+      .toEqual({ Name: 'Price (lowest first)', Field: 'Price', Order: 'ASC', IsDefault: false });
     await expect(list(page).getByTestId('fp-card').first()).toHaveAttribute('data-plan', 'Type A2');
     // Every successful load adds a page: the second one shows twenty cards.
     await expect(list(page).getByTestId('fp-card')).toHaveCount(20);

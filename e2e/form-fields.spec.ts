@@ -4,8 +4,7 @@ import { test, expect, Page } from './fixtures';
 /** The harness wrapper of one field (its `FieldName`, or a name of the harness). */
 const field = (page: Page, name: string): Locator => page.locator(`[data-field="${name}"]`);
 /** The native text box or text area inside a field. */
-const box = (page: Page, name: string): Locator =>
-  field(page, name).locator('input:not([type=hidden]), textarea').first();
+const box = (page: Page, name: string): Locator => field(page, name).locator('input:not([type=hidden]), textarea').first();
 /** The look of a configured field. */
 const look = (page: Page, name: string): Locator => field(page, name).locator('.vl-field').first();
 
@@ -38,10 +37,8 @@ async function pickInList(page: Page, labels: string[], close = false): Promise<
   await expect(modal).toBeHidden();
 }
 
-const bookingValues = async (page: Page) =>
-  JSON.parse((await page.getByTestId('booking-values').textContent()) ?? '{}');
-const bookingStrings = async (page: Page) =>
-  JSON.parse((await page.getByTestId('booking-strings').textContent()) ?? '{}');
+const bookingValues = async (page: Page) => JSON.parse((await page.getByTestId('booking-values').textContent()) ?? '{}');
+const bookingStrings = async (page: Page) => JSON.parse((await page.getByTestId('booking-strings').textContent()) ?? '{}');
 const leadValues = async (page: Page) => JSON.parse((await page.getByTestId('lead-values').textContent()) ?? '{}');
 
 test.beforeEach(async ({ page }) => {
@@ -49,10 +46,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('booking-values')).toBeVisible();
 });
 
-test('booking form field: every field type writes the host map in place, with the looks of a check', async ({
-  page,
-  consoleErrors,
-}) => {
+test('booking form field: every field type writes the host map in place, with the looks of a check', async ({ page, consoleErrors }) => {
   await page.getByTestId('booking-check').click();
   for (const name of ['LastName', 'Salutation', 'Email', 'Mobile', 'Children', 'Remarks']) {
     await expect(look(page, name), name).toHaveClass(/\binvalid\b/);
@@ -166,10 +160,7 @@ test('lead input field: status buttons without the lost status, and every type r
   expect(consoleErrors).toEqual([]);
 });
 
-test('drop-downs: the select up to 20 items, the pick list at 21; the discount chips', async ({
-  page,
-  consoleErrors,
-}) => {
+test('drop-downs: the select up to 20 items, the pick list at 21; the discount chips', async ({ page, consoleErrors }) => {
   const short = field(page, 'dropdown-short');
   await expect(short.locator('ion-select')).toHaveCount(1);
   await pickInSelect(page, short, ['Agent 05']);
@@ -195,10 +186,7 @@ test('drop-downs: the select up to 20 items, the pick list at 21; the discount c
   expect(consoleErrors).toEqual([]);
 });
 
-test('date-time control: separators and blur checks in two patterns, typed times and the calendar', async ({
-  page,
-  consoleErrors,
-}) => {
+test('date-time control: separators and blur checks in two patterns, typed times and the calendar', async ({ page, consoleErrors }) => {
   const events = page.getByTestId('date-events');
   const orgDate = box(page, 'date-org');
   await orgDate.click();

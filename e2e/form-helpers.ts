@@ -20,11 +20,14 @@ export async function pickInSelect(page: Page, owner: Locator, label: string): P
 /** Scrolls the lead list down step by step until the locator is drawn (only rows near the screen are). */
 export async function scrollLeadListUntil(page: Page, target: Locator): Promise<void> {
   await expect
-    .poll(async () => {
-      if (await target.count()) return true;
-      await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
-      return false;
-    }, { intervals: [150] })
+    .poll(
+      async () => {
+        if (await target.count()) return true;
+        await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollBy(0, 600));
+        return false;
+      },
+      { intervals: [150] },
+    )
     .toBe(true);
   await target.first().scrollIntoViewIfNeeded();
 }

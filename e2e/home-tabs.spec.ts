@@ -3,7 +3,8 @@ import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page } from './fixtures';
 import { MANAGER, SALES_REP, freshAccount, freshOrganisation, submitLogin } from './sign-in-helpers';
 
-const screen = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: `test-results/screens/home-tabs-${name}-${info.project.name}.png`, fullPage: true });
+const screen = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: `test-results/screens/home-tabs-${name}-${info.project.name}.png`, fullPage: true });
 const home = (page: Page) => page.locator('app-home');
 const tabs = (page: Page) => home(page).locator('.vl-tab-buttons__tab').filter({ visible: true });
 const DASHBOARD_CALLS = new Set<string>(Object.values(E).map((name) => name.trim()));
@@ -32,7 +33,8 @@ async function pixelsOf(page: Page, rgb: [number, number, number]): Promise<numb
   return page.locator('[data-testid="vl-chart-canvas"]').evaluate((canvas: HTMLCanvasElement, [r, g, b]) => {
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - r) < 4 && Math.abs(data[i + 1] - g) < 4 && Math.abs(data[i + 2] - b) < 4 && data[i + 3] > 200) n++;
+    for (let i = 0; i < data.length; i += 4)
+      if (Math.abs(data[i] - r) < 4 && Math.abs(data[i + 1] - g) < 4 && Math.abs(data[i + 2] - b) < 4 && data[i + 3] > 200) n++;
     return n;
   }, rgb);
 }
@@ -43,7 +45,9 @@ test.describe('home tab bodies', () => {
     await server.setState('dashboards.funnelShape', null);
   });
 
-  test('a manager sees every Overview card with seeded data, and the pipeline and funnel taps reach their lists', async ({ page }, info) => {
+  test('a manager sees every Overview card with seeded data, and the pipeline and funnel taps reach their lists', async ({
+    page,
+  }, info) => {
     await signInAs(page, info, MANAGER);
     await openHome(page);
     const tab = page.getByTestId('tab-overview');
@@ -69,7 +73,11 @@ test.describe('home tab bodies', () => {
 
   test('funnels of one, two and eight stages draw finite joined boxes; all zeros show the empty state', async ({ page, server }, info) => {
     await signInAs(page, info, SALES_REP);
-    for (const [shape, widths] of [[1, [300]], [2, [300, 150]], [8, [300, 278, 256, 234, 212, 190, 168, 146]]] as const) {
+    for (const [shape, widths] of [
+      [1, [300]],
+      [2, [300, 150]],
+      [8, [300, 278, 256, 234, 212, 190, 168, 146]],
+    ] as const) {
       await server.setState('dashboards.funnelShape', shape);
       await openHome(page);
       const boxes = page.getByTestId('funnel-box');
@@ -85,7 +93,10 @@ test.describe('home tab bodies', () => {
     await expect(page.getByTestId('funnel-current')).toHaveCount(0);
   });
 
-  test('error roads of the Overview: funnel 500 then reload, pipeline Code 1, a failed day of tasks, failed inventory', async ({ page, server }, info) => {
+  test('error roads of the Overview: funnel 500 then reload, pipeline Code 1, a failed day of tasks, failed inventory', async ({
+    page,
+    server,
+  }, info) => {
     await signInAs(page, info, SALES_REP);
     await server.fault('GetInventoryStatus', { status: 500, times: 1 });
     await server.fault('LeadFunnel', { status: 500, times: 1 });
@@ -116,7 +127,10 @@ test.describe('home tab bodies', () => {
     await expect(inventory.locator('app-vl-inventory-card').first()).toBeVisible();
   });
 
-  test('Sales: the chart draws both bar colours, the units switch reposts only chart and projects, view-all', async ({ page, server }, info) => {
+  test('Sales: the chart draws both bar colours, the units switch reposts only chart and projects, view-all', async ({
+    page,
+    server,
+  }, info) => {
     const user = await signInAs(page, info, MANAGER);
     await openHome(page);
     await tabs(page).filter({ hasText: 'Sales' }).click();
@@ -150,7 +164,10 @@ test.describe('home tab bodies', () => {
     await expect(page).toHaveURL(/sales-project/);
   });
 
-  test('Sales: a period change reloads the three cards; lifetime hides trends; a failed chart offers a reload', async ({ page, server }, info) => {
+  test('Sales: a period change reloads the three cards; lifetime hides trends; a failed chart offers a reload', async ({
+    page,
+    server,
+  }, info) => {
     const user = await signInAs(page, info, MANAGER);
     await openHome(page);
     await tabs(page).filter({ hasText: 'Sales' }).click();
@@ -159,11 +176,20 @@ test.describe('home tab bodies', () => {
     await expect.poll(async () => (await calls(server, user)).map((c) => c.endpoint)).toContain('GetInventoryStatus');
     await server.clearLog();
     await page.getByTestId('period-band').click();
-    await page.locator('ion-action-sheet button').filter({ hasText: /Lifetime/i }).click();
+    await page
+      .locator('ion-action-sheet button')
+      .filter({ hasText: /Lifetime/i })
+      .click();
     // The Overview's delayed inventory load may still land: it is no card of this tab.
-    const sales = async () => (await calls(server, user)).map((c) => c.endpoint).filter((n) => n !== 'GetInventoryStatus').sort();
+    const sales = async () =>
+      (await calls(server, user))
+        .map((c) => c.endpoint)
+        .filter((n) => n !== 'GetInventoryStatus')
+        .sort();
     await expect.poll(sales).toEqual(['GetSaleRevenue', 'GetSaleSummary', 'GetTopProjectUnitSold']);
-    expect((await calls(server, user)).filter((c) => c.endpoint !== 'GetInventoryStatus').every((c) => c.body['Filter']['Period'] === 99)).toBe(true);
+    expect(
+      (await calls(server, user)).filter((c) => c.endpoint !== 'GetInventoryStatus').every((c) => c.body['Filter']['Period'] === 99),
+    ).toBe(true);
     await expect(page.getByTestId('summary-trend')).toHaveCount(0);
     const chart = page.getByTestId('card-sales-chart');
     await expect(chart.locator('app-vl-widget-loading button')).toBeVisible();

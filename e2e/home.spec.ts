@@ -3,7 +3,8 @@ import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page } from './fixtures';
 import { MANAGER, SALES_REP, freshAccount, freshOrganisation, submitLogin } from './sign-in-helpers';
 
-const screen = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: `test-results/screens/home-${name}-${info.project.name}.png` });
+const screen = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: `test-results/screens/home-${name}-${info.project.name}.png` });
 const home = (page: Page) => page.locator('app-home');
 const tabs = (page: Page) => home(page).locator('.vl-tab-buttons__tab').filter({ visible: true });
 const DASHBOARD_CALLS = new Set<string>(Object.values(E).map((name) => name.trim()));
@@ -63,7 +64,10 @@ test.describe('home dashboard', () => {
     await expect.poll(async () => (await dashboardCalls(server, user)).map((c) => c.endpoint)).toContain('AgentTaskCount');
   });
 
-  test('a manager starts with the team cards, inventory a second later; a tab switch posts only that tab', async ({ page, server }, info) => {
+  test('a manager starts with the team cards, inventory a second later; a tab switch posts only that tab', async ({
+    page,
+    server,
+  }, info) => {
     const user = await signInAs(page, info, MANAGER);
     await server.clearLog();
     // When the page issues its calls (the server may see them later, behind the start-up calls).
@@ -94,7 +98,9 @@ test.describe('home dashboard', () => {
 
     await server.clearLog();
     await tabs(page).filter({ hasText: 'Sales' }).click();
-    await expect.poll(async () => (await dashboardCalls(server, user)).map((c) => c.endpoint).sort()).toEqual(['GetSaleRevenue', 'GetSaleSummary', 'GetTopProjectUnitSold']);
+    await expect
+      .poll(async () => (await dashboardCalls(server, user)).map((c) => c.endpoint).sort())
+      .toEqual(['GetSaleRevenue', 'GetSaleSummary', 'GetTopProjectUnitSold']);
     await server.clearLog();
     await tabs(page).filter({ hasText: 'Sales' }).click();
     await page.waitForTimeout(600);
@@ -114,7 +120,12 @@ test.describe('home dashboard', () => {
     await openHome(page);
     await expect.poll(async () => (await dashboardCalls(server, user)).filter((c) => c.endpoint === 'TaskList').length).toBe(2);
     const calls = await dashboardCalls(server, user);
-    expect(calls.filter((c) => c.endpoint === 'TaskList').map((c) => c.body['Filter']['Completed']).sort()).toEqual([-1, 0]);
+    expect(
+      calls
+        .filter((c) => c.endpoint === 'TaskList')
+        .map((c) => c.body['Filter']['Completed'])
+        .sort(),
+    ).toEqual([-1, 0]);
     expect(calls.map((c) => c.endpoint)).not.toContain('AgentTaskCount');
   });
 
@@ -139,7 +150,11 @@ test.describe('home dashboard', () => {
     await server.clearLog();
     await page.goto('/home');
     await expect(tabs(page).first()).toBeVisible();
-    await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
+    await page
+      .locator('ion-alert button')
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await expect.poll(async () => (await dashboardCalls(server, user)).map((c) => c.endpoint)).toContain('GetInventoryStatus');
     expect((await dashboardCalls(server, user)).map((c) => c.endpoint)).toContain('TaskList');
   });

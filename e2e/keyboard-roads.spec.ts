@@ -61,11 +61,14 @@ async function expectSeen(page: Page): Promise<Focus> {
 async function expectPageHeading(page: Page, title: string | RegExp): Promise<void> {
   let last = '';
   await expect
-    .poll(async () => {
-      const now = await focus(page);
-      last = now.what;
-      return now.heading ? now.text : null;
-    }, { message: () => `the focus is on the heading 1 (it is on ${last})` })
+    .poll(
+      async () => {
+        const now = await focus(page);
+        last = now.what;
+        return now.heading ? now.text : null;
+      },
+      { message: () => `the focus is on the heading 1 (it is on ${last})` },
+    )
     .toMatch(title);
   // Seen once the page's first load (and its busy layer) is over.
   await expect(async () => {
@@ -79,7 +82,9 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } =
   await expect(page.locator('.vl-busy-layer')).toHaveCount(0, { timeout: 15_000 });
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement) || !!el.shadowRoot?.activeElement)) {
+    if (
+      await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement) || !!el.shadowRoot?.activeElement)
+    ) {
       await expectSeen(page);
       return;
     }
@@ -90,7 +95,13 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } =
 
 /** Opens a side bar entry from the keys: back from the page's heading to the entry, then Enter. */
 async function sideBar(page: Page, name: string): Promise<void> {
-  await tabTo(page, page.locator('.vl-sidebar__entry').filter({ has: page.locator('.vl-sidebar__name', { hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') }) }), { back: true });
+  await tabTo(
+    page,
+    page
+      .locator('.vl-sidebar__entry')
+      .filter({ has: page.locator('.vl-sidebar__name', { hasText: new RegExp(`^\\s*${name}\\s*$`, 'i') }) }),
+    { back: true },
+  );
   await page.keyboard.press('Enter');
 }
 
@@ -115,7 +126,12 @@ test('sign in, then a project and one of its units', async ({ page }, info) => {
   const close = shown(page, 'app-home').getByTestId('card-welcome').locator('.info-message__close');
   await tabTo(page, close);
   // A ring is drawn, and no mask over the icon cuts it away.
-  expect(await close.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage])).toEqual(['solid', 'none']);
+  expect(
+    await close.evaluate((el) => [
+      getComputedStyle(el).outlineStyle,
+      getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage,
+    ]),
+  ).toEqual(['solid', 'none']);
   await page.keyboard.press('Enter');
   await expect(close).toHaveCount(0);
   await expectPageHeading(page, 'Dashboard');
@@ -249,7 +265,10 @@ test('a dashboard drill-down: all projects, then one project', async ({ page }, 
 test("a site plan's units by the keys: the list in drawing order shows while it has the focus, and a unit opens", async ({ page }) => {
   await signIn(page, SALES_REP);
   const coastal = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
-  const state = { selectedSiteplan: { Id: 'sp-coastal-phase-1', Name: 'Phase 1' }, siteplans: [{ Id: 'sp-coastal-phase-1', Name: 'Phase 1', GroupName: 'Site plans' }] };
+  const state = {
+    selectedSiteplan: { Id: 'sp-coastal-phase-1', Name: 'Phase 1' },
+    siteplans: [{ Id: 'sp-coastal-phase-1', Name: 'Phase 1', GroupName: 'Site plans' }],
+  };
   await page.goto(`/dev-harness/open?project=${coastal}&route=site-plan&state=${encodeURIComponent(JSON.stringify(state))}`);
   await expectRoute(page, 'site-plan');
   const keys = shown(page, 'app-site-plan').getByTestId('site-plan-keys');

@@ -7,7 +7,8 @@ import { MANAGER, SALES_REP, expectRoute, freshAccount, submitLogin } from './si
 
 const isDesktop = (info: TestInfo) => info.project.name === 'desktop';
 const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
-const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') || document.activeElement?.className || '');
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') || document.activeElement?.className || '');
 
 async function signIn(page: Page, userName: string): Promise<void> {
   await page.goto('/login');
@@ -32,7 +33,10 @@ test.beforeEach(async ({ server }) => {
 test('lead card: the card, its star and its menu are three stops; a key on one acts on that one only', async ({ page, server }) => {
   await signIn(page, SALES_REP);
   await page.goto('/lead-management');
-  const free = page.locator('app-lead-management app-lead-list-item').filter({ has: page.locator('.lead-card__star:not(.lead-card__star--on)') }).first();
+  const free = page
+    .locator('app-lead-management app-lead-list-item')
+    .filter({ has: page.locator('.lead-card__star:not(.lead-card__star--on)') })
+    .first();
   await expect(free).toBeVisible();
   const id = await free.locator('.lead-card').getAttribute('data-lead-id');
   const card = page.locator(`.lead-card[data-lead-id="${id}"]`);
@@ -91,7 +95,11 @@ test('lead detail: the mobile number and e-mail values are buttons the keys reac
   // A call from the lead is logged as its task.
   await expect.poll(async () => (await calls(server, ENDPOINT_ADD_TASK)).length).toBe(1);
   // Values that do nothing are not made to look like controls.
-  await expect(detail.locator('.details__row:not([data-field="Mobile"]):not([data-field="Email"]) [role="button"], .details__row:not([data-field="Mobile"]):not([data-field="Email"]) button')).toHaveCount(0);
+  await expect(
+    detail.locator(
+      '.details__row:not([data-field="Mobile"]):not([data-field="Email"]) [role="button"], .details__row:not([data-field="Mobile"]):not([data-field="Email"]) button',
+    ),
+  ).toHaveCount(0);
 });
 
 test('files: select mode is reached and used from the keyboard', async ({ page }, info) => {
@@ -134,10 +142,11 @@ test('project list and unit list: no control inside another; the keys open a car
   const card = page.locator('app-project-list app-vl-project-listing-card').filter({ hasText: 'The Velmora Residences' }).first();
   await expect(card).toBeVisible();
   const nested = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('button, a[href], [role="button"], [role="link"], [tabindex="0"]')].filter((el) =>
-        el.parentElement?.closest('button, a[href], [role="button"], [role="link"]'),
-      ).length,
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('button, a[href], [role="button"], [role="link"], [tabindex="0"]')].filter((el) =>
+          el.parentElement?.closest('button, a[href], [role="button"], [role="link"]'),
+        ).length,
     );
   expect(await nested()).toBe(0);
 
@@ -157,7 +166,10 @@ test('project list and unit list: no control inside another; the keys open a car
   await page.locator('app-project-detail').getByTestId('quick-link').filter({ hasText: 'Units' }).click();
   await expectRoute(page, 'unit-list');
 
-  const unit = page.locator('app-unit-list app-unit-listing').filter({ has: page.locator('app-vl-ellipsis-menu') }).first();
+  const unit = page
+    .locator('app-unit-list app-unit-listing')
+    .filter({ has: page.locator('app-vl-ellipsis-menu') })
+    .first();
   await expect(unit).toBeVisible();
   expect(await nested()).toBe(0);
   const open = unit.getByTestId('unit-card-open');
@@ -192,7 +204,10 @@ test('the notification banner opens and clears from the keys; out of sight it ta
   const banner = page.locator('.notification-tray');
   await expect(banner.getByTestId('notification-banner-open')).not.toBeFocused();
   expect(await banner.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
-  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('vl-test-push', { detail })), { body: 'Booking BK-1042 was approved', MessageType: 501 });
+  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('vl-test-push', { detail })), {
+    body: 'Booking BK-1042 was approved',
+    MessageType: 501,
+  });
   await expect(banner).toHaveClass(/slide-down/);
   const open = banner.getByTestId('notification-banner-open');
   await open.focus();

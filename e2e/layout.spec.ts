@@ -24,7 +24,10 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 /** A manager of the demo organisation, signed in on the dashboard. */
 async function signInManager(page: Page, info: TestInfo): Promise<{ user: string; agentId: string }> {
   const user = `${info.project.name}-layout-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}@velmora.test`;
-  const res = await page.request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: user, like: MANAGER, Orgs: ['VELMORA'] } });
+  const res = await page.request.post('/__test/accounts', {
+    headers: TEST_CONTROL_HEADERS,
+    data: { UserName: user, like: MANAGER, Orgs: ['VELMORA'] },
+  });
   expect(res.ok(), 'test account').toBeTruthy();
   const { AgentId } = (await res.json()) as { AgentId: string };
   await page.goto('/login');
@@ -300,13 +303,15 @@ test.describe('layout by geometry', () => {
       await list.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
       const cards = list.locator('app-vl-project-listing-card');
       await expect(cards).toHaveCount(6);
-      await expect.poll(async () => {
-        const last = await box(cards.last());
-        const b = await box(bubble.locator(state === 'collapsed' ? '.persistent-notification__end' : '.persistent-notification__full'));
-        // The card's centre line, at the bubble's own place across the screen, reaches the card.
-        const x = Math.min(Math.max(b.x + b.width / 2, last.x + 1), last.x + last.width - 1);
-        return reaches(cards.last(), x, last.y + last.height / 2) && last.y + last.height <= b.y + 0.5;
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const last = await box(cards.last());
+          const b = await box(bubble.locator(state === 'collapsed' ? '.persistent-notification__end' : '.persistent-notification__full'));
+          // The card's centre line, at the bubble's own place across the screen, reaches the card.
+          const x = Math.min(Math.max(b.x + b.width / 2, last.x + 1), last.x + last.width - 1);
+          return reaches(cards.last(), x, last.y + last.height / 2) && last.y + last.height <= b.y + 0.5;
+        })
+        .toBe(true);
     }
     await shot(page, info, 'bubble');
   });
@@ -409,6 +414,8 @@ test.describe('layout by geometry', () => {
 async function offerLead(page: Page, server: ServerControls, agentId: string): Promise<void> {
   await server.setState(`presence.agents.${agentId}.offerMinutes`, 3);
   await server.setState(`presence.agents.${agentId}.offers`, 'timed');
-  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('vl-test-push', { detail })), { body: 'A lead is offered to you', MessageType: 601 });
+  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('vl-test-push', { detail })), {
+    body: 'A lead is offered to you',
+    MessageType: 601,
+  });
 }
-

@@ -15,12 +15,14 @@ import { expectFillsBelowHeader } from './geometry';
 import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
-const shot = (page: Page, info: Info, name: string) => page.screenshot({ path: `test-results/screens/lead-detail-${name}-${info.project.name}.png` });
+const shot = (page: Page, info: Info, name: string) =>
+  page.screenshot({ path: `test-results/screens/lead-detail-${name}-${info.project.name}.png` });
 
 const detail = (page: Page) => page.locator('app-lead-detail:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast').last();
 const tab = (page: Page, code: number) => detail(page).locator(`.tab[data-tab="${code}"]`);
-const bodies = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint).map((c) => c.body);
+const bodies = async (server: ServerControls, endpoint: string) =>
+  (await server.log()).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 /** Signs the sales representative in and opens the first lead of the list; answers its name. */
 async function openFirstLead(page: Page, contacted = true): Promise<string> {
@@ -33,7 +35,9 @@ async function openFirstLead(page: Page, contacted = true): Promise<string> {
   // A lead without an active booking, so that every change may go ahead (booked leads lead the list).
   // It was contacted before, so it has tasks and a lifecycle.
   const free = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') });
-  const card = (contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ })).first();
+  const card = (
+    contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ })
+  ).first();
   await scrollLeadListUntil(page, card);
   const name = (await card.locator('.lead-card__name').innerText()).trim();
   await card.click();
@@ -53,13 +57,15 @@ test.beforeEach(async ({ server }) => {
   await server.reset();
 });
 
-test('open from the list: header, contacts logged, a stage move, and back to the list refreshes only that lead', async ({ page, server }, info) => {
+test('open from the list: header, contacts logged, a stage move, and back to the list refreshes only that lead', async ({
+  page,
+  server,
+}, info) => {
   const name = await openFirstLead(page);
   await expect(detail(page).locator('.profile__name')).toHaveText(new RegExp(name, 'i'));
   await expect(tab(page, 1)).toHaveClass(/active/);
   await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
   await shot(page, info, 'header');
-
 
   // A stage move through the select modal: toast of the page's text, the lead reloads.
   await server.clearLog();
@@ -68,7 +74,10 @@ test('open from the list: header, contacts logged, a stage move, and back to the
   const modal = page.locator('ion-modal app-selected-lead');
   await expect(modal).toBeVisible();
   await modal.locator('.selected-lead__to ion-select').click();
-  await page.locator('ion-select-popover ion-item', { hasText: /negotiation/i }).first().click();
+  await page
+    .locator('ion-select-popover ion-item', { hasText: /negotiation/i })
+    .first()
+    .click();
   await modal.locator('.selected-lead__submit').click();
   await expect(toast(page)).toContainText(/Lead moved/);
   await expect.poll(async () => (await bodies(server, ENDPOINT_UPDATE_STAGE)).some((b) => b['Confirm'] === true)).toBe(true);
@@ -86,7 +95,9 @@ test('open from the list: header, contacts logged, a stage move, and back to the
   await server.clearLog();
   // Going forward brings a new detail page; the one left behind may still be on its way out.
   await detail(page).locator('[data-action="call"]').filter({ visible: true }).last().click();
-  await expect.poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).find((b) => b['Taskaction'] === 1)).toMatchObject({ Type: 13, Title: 'Phone call with buyer' });
+  await expect
+    .poll(async () => (await bodies(server, ENDPOINT_ADD_TASK)).find((b) => b['Taskaction'] === 1))
+    .toMatchObject({ Type: 13, Title: 'Phone call with buyer' });
 });
 
 test('tabs: chips filter the tasks, the lifecycle, a period change and the units', async ({ page, server }, info) => {
@@ -95,7 +106,9 @@ test('tabs: chips filter the tasks, the lifecycle, a period change and the units
   await server.clearLog();
   await detail(page).locator('.chip[data-chip="BookMarked"]').click();
   await expect(detail(page).locator('.chip[data-chip="BookMarked"]')).toHaveClass(/active/);
-  await expect.poll(async () => (await bodies(server, ENDPOINT_TASK_LIST_FOR_LEAD)).at(-1)?.['Filter']).toEqual({ Type: [], BookMarked: true, PageIndex: 1 });
+  await expect
+    .poll(async () => (await bodies(server, ENDPOINT_TASK_LIST_FOR_LEAD)).at(-1)?.['Filter'])
+    .toEqual({ Type: [], BookMarked: true, PageIndex: 1 });
   await detail(page).locator('.chip[data-chip="BookMarked"]').click();
   await expect.poll(async () => (await bodies(server, ENDPOINT_TASK_LIST_FOR_LEAD)).at(-1)?.['Filter']).toEqual({ PageIndex: 1 });
   await shot(page, info, 'tasks');
@@ -182,7 +195,11 @@ test('error roads: a failed load, idle productivity, a refused bookmark and an H
   await expect(detail(page).locator('.task-failed')).toContainText('The tasks could not be loaded.');
   await expect(detail(page).locator('.zero-task')).toHaveCount(0);
   await server.clearFaults();
-  await page.locator('ion-alert button').first().click({ timeout: 3000 }).catch(() => undefined);
+  await page
+    .locator('ion-alert button')
+    .first()
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
 
   // A failed load: the card with the server's message and one toast.
   await server.fault(ENDPOINT_LEAD_DETAIL, { code: '1', message: 'This lead no longer exists.' });
@@ -293,7 +310,10 @@ test('a create past the duplicate warning posts a copy with Duplicate true and o
   await expect(detail(page).locator('.profile__name')).toHaveText('Duplicate Buyer');
 });
 
-test('from the lead detail: a note, a task, and the same task again past the stand-in\'s duplicate warning', async ({ page, server }, info) => {
+test("from the lead detail: a note, a task, and the same task again past the stand-in's duplicate warning", async ({
+  page,
+  server,
+}, info) => {
   await openFirstLead(page);
   const modal = page.locator('ion-modal').last();
   const fab = async (entry: string) => {

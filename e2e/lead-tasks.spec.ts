@@ -50,10 +50,24 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('task modal', () => {
   test('creates a task: suggestion list, existing-task warning, a start after 23:00, a confirmed duplicate', async ({ page }) => {
-    await answer(page, 'GetSuggestedTask', [{ Code: '0', Tasks: [{ Id: 's1', Type: 12, Title: 'Send the price list', TaskDate: '5 Feb 2027', TaskIcon: 'tsicon tsicon-whatsapp' }] }]);
-    const checks = await answer(page, 'ExistingTasks', [{ Code: '0', CustomMessage: { Title: 'Busy day', Body: 'You already have 2 calls on this day.' } }]);
+    await answer(page, 'GetSuggestedTask', [
+      {
+        Code: '0',
+        Tasks: [{ Id: 's1', Type: 12, Title: 'Send the price list', TaskDate: '5 Feb 2027', TaskIcon: 'tsicon tsicon-whatsapp' }],
+      },
+    ]);
+    const checks = await answer(page, 'ExistingTasks', [
+      { Code: '0', CustomMessage: { Title: 'Busy day', Body: 'You already have 2 calls on this day.' } },
+    ]);
     const posts = await answer(page, 'AddTask', [
-      { Code: '1', Error: { Code: '103', Message: 'dup', CustomMessages: [{ Title: 'Similar task', Body: 'A call at this time exists.', Footer: 'Add anyway?' }] } },
+      {
+        Code: '1',
+        Error: {
+          Code: '103',
+          Message: 'dup',
+          CustomMessages: [{ Title: 'Similar task', Body: 'A call at this time exists.', Footer: 'Add anyway?' }],
+        },
+      },
       { Code: '0', Message: 'Task added.' },
     ]);
     await open(page, 'task-create');
@@ -87,13 +101,22 @@ test.describe('task modal', () => {
     await warning.locator('button').last().click();
     await expect(m).toBeHidden();
     expect(posts).toHaveLength(2);
-    expect(posts[0]).toMatchObject({ Type: 13, Title: 'Call back about the penthouse', StartTime: '23:30', EndTime: '23:59', Duplicate: false, BuyerId: 'b1' });
+    expect(posts[0]).toMatchObject({
+      Type: 13,
+      Title: 'Call back about the penthouse',
+      StartTime: '23:30',
+      EndTime: '23:59',
+      Duplicate: false,
+      BuyerId: 'b1',
+    });
     expect(posts[1].Duplicate).toBe(true);
     await expect.poll(() => result(page)).toMatchObject({ closeType: 'submit', data: { Duplicate: true } });
   });
 
   test('a taken suggestion sends "HH:mm" times; an HTTP failure keeps the form open', async ({ page }) => {
-    await answer(page, 'GetSuggestedTask', [{ Code: '0', Tasks: [{ Id: 's1', Type: 12, Title: 'Send the price list', TaskDate: '5 Feb 2027' }] }]);
+    await answer(page, 'GetSuggestedTask', [
+      { Code: '0', Tasks: [{ Id: 's1', Type: 12, Title: 'Send the price list', TaskDate: '5 Feb 2027' }] },
+    ]);
     const posts = await answer(page, 'AddTask', [{ status: 500 }, { Code: '0', Message: 'Task added.' }]);
     await open(page, 'task-create');
     const m = modal(page);
@@ -116,7 +139,10 @@ test.describe('task modal', () => {
       suggested++;
       return r.fulfill({ contentType: 'application/json', body: '{"Code":"0","Tasks":[]}' });
     });
-    const posts = await answer(page, 'UpdateTask', [{ Code: '1', Error: { Code: '1', Message: 'The time is not valid.' } }, { Code: '0', Message: 'Task updated.' }]);
+    const posts = await answer(page, 'UpdateTask', [
+      { Code: '1', Error: { Code: '1', Message: 'The time is not valid.' } },
+      { Code: '0', Message: 'Task updated.' },
+    ]);
     await open(page, 'task-edit');
     const m = modal(page);
     await expect(m.locator('.task-gen__chip--on')).toContainText('Appointment');
@@ -156,7 +182,10 @@ test('note modal: an empty note is refused, a note of blanks is posted as typed'
 });
 
 test('completes a task with a lost reason; a refusal keeps the choices', async ({ page }) => {
-  const posts = await answer(page, 'MarkTaskComplete', [{ Code: '1', Error: { Code: '1', Message: 'A lost reason is needed.' } }, { Code: '0' }]);
+  const posts = await answer(page, 'MarkTaskComplete', [
+    { Code: '1', Error: { Code: '1', Message: 'A lost reason is needed.' } },
+    { Code: '0' },
+  ]);
   await open(page, 'complete-new');
   const m = modal(page);
   // Three statuses are left once the one of order 99 is dropped: chips.
@@ -198,9 +227,30 @@ test('an unticked move box sends the stage as it arrived and no lost reason', as
 test.describe('task detail', () => {
   const detail = {
     't-call': [
-      { Id: 't-call', Type: 13, taskAction: 0, Title: 'Call about financing', TaskIcon: 'tsicon tsicon-phone-o', DueState: 1, DueLabel: 'Today', TaskDate: '28 Dec 2026', TaskScheduledTime: '10:00', Mobile: '+65 91234567', BuyerId: 'b1', LastUpdatedText: 'Updated today by Ivy' },
+      {
+        Id: 't-call',
+        Type: 13,
+        taskAction: 0,
+        Title: 'Call about financing',
+        TaskIcon: 'tsicon tsicon-phone-o',
+        DueState: 1,
+        DueLabel: 'Today',
+        TaskDate: '28 Dec 2026',
+        TaskScheduledTime: '10:00',
+        Mobile: '+65 91234567',
+        BuyerId: 'b1',
+        LastUpdatedText: 'Updated today by Ivy',
+      },
       { Id: 'a1', Type: 13, taskAction: 1, Duration: '3 min', CreatedBy: 'Ivy', CreateDateTimeText: '27 Dec 2026 09:00' },
-      { Id: 'a2', Type: 12, taskAction: 1, Title: 'Sent the brochure', Details: '<img src=x onerror=alert(1)>', CreatedBy: 'Ivy', CreateDateTimeText: '26 Dec 2026' },
+      {
+        Id: 'a2',
+        Type: 12,
+        taskAction: 1,
+        Title: 'Sent the brochure',
+        Details: '<img src=x onerror=alert(1)>',
+        CreatedBy: 'Ivy',
+        CreateDateTimeText: '26 Dec 2026',
+      },
     ],
     't-note': [{ Id: 't-note', Type: 14, taskAction: 0, Details: 'Wants a corner unit', LastUpdatedText: 'Yesterday' }],
     't-pipe': [{ Id: 't-pipe', Type: 18, taskAction: 2, PrevStage: '1', NextStage: '3', Details: 'Moved after the visit' }],
@@ -209,7 +259,10 @@ test.describe('task detail', () => {
   test.beforeEach(async ({ page }) => {
     await page.route('**/820/api/TaskDetails', async (route) => {
       const id = route.request().postDataJSON().Id as string;
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(detail[id] ? { Code: '0', Tasks: detail[id] } : { Code: '1', Error: { Message: 'This task was deleted.' } }) });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(detail[id] ? { Code: '0', Tasks: detail[id] } : { Code: '1', Error: { Message: 'This task was deleted.' } }),
+      });
     });
   });
 
@@ -243,7 +296,10 @@ test.describe('task detail', () => {
     await expect(m.locator('.task-detail__edit')).toBeVisible();
     await shot(page, 'detail-note');
     await m.locator('.task-detail__menu button').first().click();
-    await page.locator('ion-popover').getByText(/Delete/).click();
+    await page
+      .locator('ion-popover')
+      .getByText(/Delete/)
+      .click();
     await expect(page.locator('[data-events]')).toContainText('delete:t-note');
     await expect(page.locator('ion-popover')).toBeHidden();
     await expect(m).toBeVisible();
@@ -281,8 +337,15 @@ test('all remarks load page by page to the end, a failed page asked again', asyn
       return route.fulfill({ status: 500, body: 'x' });
     }
     const start = (body.PageIndex - 1) * 10;
-    const tasks = Array.from({ length: Math.max(0, Math.min(10, 23 - start)) }, (_, i) => ({ Id: `r${start + i}`, Details: `Remark ${start + i + 1}`, LastUpdatedText: 'Today' }));
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Code: '0', TaskLists: [{ Key: 'remarks', Count: 23, Tasks: tasks }] }) });
+    const tasks = Array.from({ length: Math.max(0, Math.min(10, 23 - start)) }, (_, i) => ({
+      Id: `r${start + i}`,
+      Details: `Remark ${start + i + 1}`,
+      LastUpdatedText: 'Today',
+    }));
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ Code: '0', TaskLists: [{ Key: 'remarks', Count: 23, Tasks: tasks }] }),
+    });
   });
   // A short window, so that the first page fills it and the list can be scrolled.
   await page.setViewportSize({ width: page.viewportSize()!.width, height: 500 });
@@ -291,10 +354,12 @@ test('all remarks load page by page to the end, a failed page asked again', asyn
   await expect(rows).toHaveCount(10);
   await shot(page, 'all-remarks');
   for (let i = 0; i < 8 && (await rows.count()) < 23; i++) {
-    await modal(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
-      await el.scrollByPoint(0, -200, 0);
-      await el.scrollToBottom(0);
-    });
+    await modal(page)
+      .locator('ion-content')
+      .evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollByPoint(0, -200, 0);
+        await el.scrollToBottom(0);
+      });
     await page.waitForTimeout(300);
   }
   await expect(rows).toHaveCount(23);

@@ -1,10 +1,19 @@
-import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_LIST, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS, ENDPOINT_REASSIGN_BUYER } from '../src/app/core/constants/endpoints';
+import {
+  ENDPOINT_ADD_TAG,
+  ENDPOINT_DELETE_LEADS,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_SEARCH_LEADS,
+  ENDPOINT_UPDATE_STAGE,
+  ENDPOINT_UPDATE_STATUS,
+  ENDPOINT_REASSIGN_BUYER,
+} from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
 import { scrollLeadListUntil } from './form-helpers';
 import { MANAGER, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
 type Info = { project: { name: string } };
-const shot = (page: Page, info: Info, name: string) => page.screenshot({ path: `test-results/screens/leads-${name}-${info.project.name}.png` });
+const shot = (page: Page, info: Info, name: string) =>
+  page.screenshot({ path: `test-results/screens/leads-${name}-${info.project.name}.png` });
 
 async function openLeads(page: Page, userName = MANAGER): Promise<void> {
   await signInThroughForm(page, userName);
@@ -14,7 +23,8 @@ async function openLeads(page: Page, userName = MANAGER): Promise<void> {
 }
 
 const cards = (page: Page) => page.locator('app-lead-management app-lead-list-item');
-const lastBody = async (server: ServerControls, endpoint: string) => [...(await server.log())].reverse().find((c) => c.endpoint === endpoint)?.body;
+const lastBody = async (server: ServerControls, endpoint: string) =>
+  [...(await server.log())].reverse().find((c) => c.endpoint === endpoint)?.body;
 
 test.beforeEach(async ({ server }) => {
   await server.reset();
@@ -42,7 +52,10 @@ test('the list shows both sections with counts, pages on, and sorts', async ({ p
 const menuRow = (page: Page, text: string) => page.locator('app-popover .app-popover__row', { hasText: text });
 const modal = (page: Page) => page.locator('ion-modal app-selected-lead');
 const toast = (page: Page) => page.locator('ion-toast').last();
-const firstFreeCard = (page: Page) => cards(page).filter({ hasNot: page.locator('.lead-card__tip') }).first();
+const firstFreeCard = (page: Page) =>
+  cards(page)
+    .filter({ hasNot: page.locator('.lead-card__tip') })
+    .first();
 
 async function pickInSelect(page: Page, host: string, option: string): Promise<void> {
   await modal(page).locator(`${host} ion-select`).click();
@@ -76,7 +89,9 @@ test('quick chips filter, the badge counts, and an empty result offers clear all
 
 test('the star marks a favourite; a refused tag puts the star back', async ({ page, server }, info) => {
   await openLeads(page);
-  const card = cards(page).filter({ has: page.locator('.lead-card__star:not(.lead-card__star--on)') }).first();
+  const card = cards(page)
+    .filter({ has: page.locator('.lead-card__star:not(.lead-card__star--on)') })
+    .first();
   const id = await card.locator('.lead-card').getAttribute('data-lead-id');
   const star = page.locator(`.lead-card[data-lead-id="${id}"] .lead-card__star`);
   await star.click();
@@ -141,7 +156,10 @@ test('the sort sheet marks the option in force with a check at the right of its 
     range.selectNodeContents(inner.querySelector('.action-sheet-button-label')!);
     const t = range.getBoundingClientRect();
     const i = inner.querySelector('.action-sheet-icon')!.getBoundingClientRect();
-    return [{ right: t.right, mid: t.top + t.height / 2 }, { left: i.left, mid: i.top + i.height / 2 }];
+    return [
+      { right: t.right, mid: t.top + t.height / 2 },
+      { left: i.left, mid: i.top + i.height / 2 },
+    ];
   });
   expect(mark.left).toBeGreaterThanOrEqual(text.right);
   expect(Math.abs(mark.mid - text.mid)).toBeLessThan(8);
@@ -182,7 +200,9 @@ test('reassign picks a representative; a blocked lead gets the blocking alert', 
   await expect(toast(page)).toContainText('Lead reassigned.');
   expect(((await lastBody(server, ENDPOINT_REASSIGN_BUYER))?.['Leads'] as any[])[0]).toMatchObject({ AgentName: 'Marcus Wong' });
 
-  const blocked = cards(page).filter({ has: page.locator('.lead-card__tip') }).first();
+  const blocked = cards(page)
+    .filter({ has: page.locator('.lead-card__tip') })
+    .first();
   // Booked leads head the ongoing section, below the first page of new leads.
   await scrollLeadListUntil(page, blocked);
   await blocked.locator('.lead-card__menu').click();
@@ -230,15 +250,22 @@ test('a refused second phase shows the server message; a failed page 2 is asked 
   await openAlert(page).ok.click();
 
   await server.fault(ENDPOINT_LEAD_LIST, { status: 500, times: 1 });
-  const scroll = () => page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
+  const scroll = () =>
+    page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
   await scroll();
-  await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length).toBe(1);
+  await expect
+    .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length)
+    .toBe(1);
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
   await page.waitForTimeout(300);
   await scroll();
-  await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length).toBe(2);
+  await expect
+    .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length)
+    .toBe(2);
   await scroll();
-  await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 3).length).toBe(1);
+  await expect
+    .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 3).length)
+    .toBe(1);
 });
 
 test('search waits for three characters and lists the matches', async ({ page, server }, info) => {

@@ -16,7 +16,12 @@ async function signInsOf(server: { log(): Promise<{ endpoint: string; body: Reco
   return (await server.log()).filter((c) => c.endpoint === ENDPOINT_AUTHENTICATE && c.body['UserName'] === userName);
 }
 
-test('signed out, a deep address leads to login with the return address, and back to it after sign-in', async ({ page, request, server, consoleErrors }, info) => {
+test('signed out, a deep address leads to login with the return address, and back to it after sign-in', async ({
+  page,
+  request,
+  server,
+  consoleErrors,
+}, info) => {
   const user = await freshAccount(request, info);
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/login\?returnUrl=%2Fsettings$/);
@@ -132,7 +137,13 @@ test.describe('the dictionary step', () => {
     const user = await freshAccount(request, info);
     await page.goto('/login');
     await page.route(DICTIONARY_URL, (route) =>
-      route.fulfill({ json: { Code: '1', Message: 'The dictionary is not available right now.', Error: { Code: '1', Message: 'The dictionary is not available right now.' } } }),
+      route.fulfill({
+        json: {
+          Code: '1',
+          Message: 'The dictionary is not available right now.',
+          Error: { Code: '1', Message: 'The dictionary is not available right now.' },
+        },
+      }),
     );
     await submitLogin(page, user);
     const alert = openAlert(page);
@@ -195,7 +206,10 @@ test.describe('prospect mode of a branded build', () => {
       stdio: 'ignore',
     });
     for (let i = 0; i < 120; i++) {
-      const up = await fetch(`${baseURL}/__health`).then((r) => r.ok, () => false);
+      const up = await fetch(`${baseURL}/__health`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (up) break;
       await new Promise((r) => setTimeout(r, 500));
     }
@@ -212,7 +226,10 @@ test.describe('prospect mode of a branded build', () => {
     const { DEMO_ORGS } = await import('../server/data/orgs');
     const res = await request.post(`${baseURL}/__test/state`, {
       headers: TEST_CONTROL_HEADERS,
-      data: { path: `orgs.${ORG_CODE}`, value: { ...DEMO_ORGS[0], Code: ORG_CODE, Prospect: { Enabled: enabled, Language: 0 }, BlockOverrides: {} } },
+      data: {
+        path: `orgs.${ORG_CODE}`,
+        value: { ...DEMO_ORGS[0], Code: ORG_CODE, Prospect: { Enabled: enabled, Language: 0 }, BlockOverrides: {} },
+      },
     });
     expect(res.ok()).toBeTruthy();
   }
@@ -222,7 +239,9 @@ test.describe('prospect mode of a branded build', () => {
     await page.goto(`${baseURL}/`);
     // The guest settings' home screen is the project list.
     await expectRoute(page, 'project-list');
-    const log: { endpoint: string; body: Record<string, unknown> }[] = await (await request.get(`${baseURL}/__test/log`, { headers: TEST_CONTROL_HEADERS })).json();
+    const log: { endpoint: string; body: Record<string, unknown> }[] = await (
+      await request.get(`${baseURL}/__test/log`, { headers: TEST_CONTROL_HEADERS })
+    ).json();
     const signIn = log.find((c) => c.endpoint === ENDPOINT_AUTHENTICATE)!;
     expect(signIn.body).toEqual({ UserType: 4, OrgName: ORG_CODE, UserName: '', Password: '' });
     // The staff sign-in is still open to a guest, with its own header.

@@ -56,7 +56,9 @@ const pull = (page: Page) =>
 
 /** The location of each card in the group whose heading starts so, in screen order. */
 async function locationsOf(page: Page, heading: string): Promise<string[]> {
-  const group = market(page).getByTestId('marketplace-group').filter({ has: page.getByTestId('marketplace-heading').filter({ hasText: heading }) });
+  const group = market(page)
+    .getByTestId('marketplace-group')
+    .filter({ has: page.getByTestId('marketplace-heading').filter({ hasText: heading }) });
   const texts = await group.locator('.listing-card__address').allTextContents();
   return texts.filter((t) => t.endsWith(', Singapore')).map((t) => t.replace(', Singapore', ''));
 }
@@ -65,7 +67,12 @@ async function locationsOf(page: Page, heading: string): Promise<string[]> {
 const inOrder = (list: string[]) => list.length > 0 && list.every((v, i) => i === 0 || list[i - 1].localeCompare(v) <= 0);
 
 test.describe('marketplace', () => {
-  test('pages of ten across groups, headings, featured marks, sort, filter and clear all, refresh without a request', async ({ page, request, server, consoleErrors }, info) => {
+  test('pages of ten across groups, headings, featured marks, sort, filter and clear all, refresh without a request', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     const { org, user } = await signIn(page, request, server, info);
     await seedMarketplace(request, {
       Org: org,
@@ -112,7 +119,10 @@ test.describe('marketplace', () => {
     await page.screenshot({ path: `${SCREENS}/marketplace-sorted-${info.project.name}.png` });
 
     // A filter keeps the chosen sort, so bar and list agree.
-    await market(page).locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible, .vl-sort-filter__icon-button:visible').first().click();
+    await market(page)
+      .locator('.vl-sort-filter__filter:visible, .vl-sort-filter__chip--filter:visible, .vl-sort-filter__icon-button:visible')
+      .first()
+      .click();
     await expectRoute(page, 'esales-filter');
     const editor = page.locator('app-esales-filter');
     await editor.getByRole('checkbox', { name: 'New launches only' }).click();
@@ -142,9 +152,18 @@ test.describe('marketplace', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('a long list keeps only the cards near the screen: far down and back up the cards stand in order, headings with their group, a card opens its detail', async ({ page, request, server, consoleErrors }, info) => {
+  test('a long list keeps only the cards near the screen: far down and back up the cards stand in order, headings with their group, a card opens its detail', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     const { org } = await signIn(page, request, server, info);
-    const groups = [{ Key: 'Feature', Title: 'Featured', Count: 3 }, { Key: 'SG', Title: 'Singapore', Count: 60 }, { Key: 'MY', Title: 'Malaysia', Count: 40 }];
+    const groups = [
+      { Key: 'Feature', Title: 'Featured', Count: 3 },
+      { Key: 'SG', Title: 'Singapore', Count: 60 },
+      { Key: 'MY', Title: 'Malaysia', Count: 40 },
+    ];
     const total = groups.reduce((n, g) => n + g.Count, 0);
     const res = await request.post('/__test/seed-marketplace', { headers: TEST_CONTROL_HEADERS, data: { Org: org, Groups: groups } });
     const seeded = (await res.json()) as { groups: { ids: string[] }[] };
@@ -179,14 +198,20 @@ test.describe('marketplace', () => {
             .map(({ n, box }) => ({ n, top: box.top, bottom: box.bottom })),
         );
     const inColumn = (boxes: { n: number; top: number; bottom: number }[]) =>
-      boxes.length > 0 && boxes.every((b, i) => i === 0 || (b.n === boxes[i - 1].n + 1 && b.top >= boxes[i - 1].bottom - 1 && b.top - boxes[i - 1].bottom < 120));
+      boxes.length > 0 &&
+      boxes.every(
+        (b, i) => i === 0 || (b.n === boxes[i - 1].n + 1 && b.top >= boxes[i - 1].bottom - 1 && b.top - boxes[i - 1].bottom < 120),
+      );
     const far = await drawnBoxes();
     expect(far.length).toBeLessThan(total / 2);
     expect(inColumn(far)).toBe(true);
     // At the end of the list, its last card is on the screen where the page says it is.
     const last = await card(total - 1).boundingBox();
     expect(last).not.toBeNull();
-    const hit = await page.evaluate(({ x, y }) => (document.elementFromPoint(x, y)?.closest('app-vl-project-listing-card') as HTMLElement | null)?.dataset['card'], { x: last!.x + last!.width / 2, y: last!.y + Math.min(last!.height / 2, 100) });
+    const hit = await page.evaluate(
+      ({ x, y }) => (document.elementFromPoint(x, y)?.closest('app-vl-project-listing-card') as HTMLElement | null)?.dataset['card'],
+      { x: last!.x + last!.width / 2, y: last!.y + Math.min(last!.height / 2, 100) },
+    );
     expect(hit).toBe(String(total - 1));
 
     // Back up: the earlier cards are drawn again in their places, the Singapore heading above its first card.
@@ -215,7 +240,9 @@ test.describe('marketplace', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('a partner sees both lists: a card opens its detail, the search finds listings, the Projects tab goes back', async ({ page }, info) => {
+  test('a partner sees both lists: a card opens its detail, the search finds listings, the Projects tab goes back', async ({
+    page,
+  }, info) => {
     await page.goto(`/?access_token=${PARTNER_ACCESS_TOKEN}`);
     await expectRoute(page, 'project-list');
     await page.locator('app-project-list').getByRole('tab', { name: 'Marketplace' }).filter({ visible: true }).click();
@@ -239,11 +266,18 @@ test.describe('marketplace', () => {
     await page.goBack();
     await expectRoute(page, 'marketplace');
 
-    await market(page).getByRole('tab', { name: /Projects/ }).filter({ visible: true }).click();
+    await market(page)
+      .getByRole('tab', { name: /Projects/ })
+      .filter({ visible: true })
+      .click();
     await expectRoute(page, 'project-list');
   });
 
-  test('faults: a reply without groups alerts and the next pull asks again; without filters only a pull loads', async ({ page, request, server }, info) => {
+  test('faults: a reply without groups alerts and the next pull asks again; without filters only a pull loads', async ({
+    page,
+    request,
+    server,
+  }, info) => {
     const { org, user } = await signIn(page, request, server, info);
     await seedMarketplace(request, { Org: org, NoGroups: true });
     await openMarketplace(page);
@@ -252,7 +286,13 @@ test.describe('marketplace', () => {
     await alert.ok.click();
     await expect(cards(page)).toHaveCount(0);
 
-    await seedMarketplace(request, { Org: org, Groups: [{ Key: 'Feature', Title: 'Featured', Count: 2 }, { Key: 'SG', Title: 'Singapore', Count: 4 }] });
+    await seedMarketplace(request, {
+      Org: org,
+      Groups: [
+        { Key: 'Feature', Title: 'Featured', Count: 2 },
+        { Key: 'SG', Title: 'Singapore', Count: 4 },
+      ],
+    });
     await pull(page);
     await expect(cards(page)).toHaveCount(6);
     expect(await callsOf(server, user, 'GetMarketplacePropertiesV2')).toHaveLength(2);
@@ -275,7 +315,12 @@ const map = (page: Page) => page.locator('app-map-detail');
 const rows = (page: Page) => map(page).getByTestId('nearby-row');
 
 test.describe('nearby places', () => {
-  test('rows, markers and one info window; a category again asks nothing; a failing search toasts', async ({ page, request, server, consoleErrors }, info) => {
+  test('rows, markers and one info window; a category again asks nothing; a failing search toasts', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     const { user } = await signIn(page, request, server, info);
     void user;
     await server.clearLog();

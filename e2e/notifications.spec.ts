@@ -12,9 +12,15 @@ const isDesktop = (projectName: string) => projectName === 'desktop';
  * the seeded ones, so read marks of one test never show in another.
  */
 async function signInAsOwnAgent(page: Page, info: { title: string; project: { name: string } }): Promise<string> {
-  const slug = `${info.title}-${info.project.name}-${Date.now()}`.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(-60);
+  const slug = `${info.title}-${info.project.name}-${Date.now()}`
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(-60);
   const userName = `e2e-notes-${slug}@velmora.demo`;
-  const res = await page.request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: userName, like: SALES_REP, FullName: 'Nora Tester' } });
+  const res = await page.request.post('/__test/accounts', {
+    headers: TEST_CONTROL_HEADERS,
+    data: { UserName: userName, like: SALES_REP, FullName: 'Nora Tester' },
+  });
   expect(res.ok(), 'creating the test account').toBeTruthy();
   // The analytics tracker never loads here; a stand-in lets the app's records reach the data layer.
   await page.addInitScript(() => {
@@ -30,8 +36,16 @@ function notificationsPage(page: Page) {
   const root = page.locator('app-notifications');
   return {
     root,
-    tabs: root.locator('app-vl-tab-buttons .vl-tab-buttons--mobile .vl-tab-buttons__tab, app-vl-tab-buttons .vl-tab-buttons--desktop .vl-tab-buttons__tab').filter({ visible: true }),
-    tab: (name: string) => root.locator('.vl-tab-buttons__tab').filter({ visible: true }).filter({ hasText: new RegExp(`^\\s*${name}`) }),
+    tabs: root
+      .locator(
+        'app-vl-tab-buttons .vl-tab-buttons--mobile .vl-tab-buttons__tab, app-vl-tab-buttons .vl-tab-buttons--desktop .vl-tab-buttons__tab',
+      )
+      .filter({ visible: true }),
+    tab: (name: string) =>
+      root
+        .locator('.vl-tab-buttons__tab')
+        .filter({ visible: true })
+        .filter({ hasText: new RegExp(`^\\s*${name}`) }),
     chips: root.locator('.notifications-chip'),
     chip: (name: string) => root.locator('.notifications-chip').filter({ hasText: name }),
     cards: root.locator('.notification-card:not(.notification-card--reference)'),
@@ -59,7 +73,9 @@ async function scrollToEnd(view: ReturnType<typeof notificationsPage>): Promise<
 }
 
 async function announcementsRequests(server: { log(): Promise<{ endpoint: string; body: Record<string, any> }[]> }, userName: string) {
-  return (await server.log()).filter((c) => c.endpoint === 'Announcements' && c.body['UserName'] === userName && c.body['Filter']?.['PageSize'] === 10);
+  return (await server.log()).filter(
+    (c) => c.endpoint === 'Announcements' && c.body['UserName'] === userName && c.body['Filter']?.['PageSize'] === 10,
+  );
 }
 
 /** The number in a tab title such as "Alerts (3)" or "Announcements(12)"; 0 without one. */
@@ -91,7 +107,12 @@ async function openMobileMenu(page: Page): Promise<Locator> {
   await page.locator('app-notifications ion-menu-button').click();
   await expect(entry).toBeVisible();
   await expect(page.locator('ion-menu#mobileMenu')).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !(document.querySelector('ion-menu#mobileMenu') as HTMLElement & { isAnimating?: boolean } | null)?.classList.contains('menu-animating'));
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('ion-menu#mobileMenu') as (HTMLElement & { isAnimating?: boolean }) | null)?.classList.contains(
+        'menu-animating',
+      ),
+  );
   return entry;
 }
 
@@ -148,7 +169,9 @@ test.describe('notifications', () => {
     await expect(view.cards).toHaveCount(10);
     expect((await announcementsRequests(server, userName)).at(-1)?.body['Filter']).toMatchObject({ FirstLevelGrouping: 2, PageIndex: 1 });
     const records = await page.evaluate(() => (window as unknown as { dataLayer?: Record<string, unknown>[] }).dataLayer ?? []);
-    expect(records.some((r) => r['appEventAction'] === 'Announcements_View' && r['screenName'] === 'NOTIFICATIONS_ANNOUNCEMENTS_VIEW')).toBe(true);
+    expect(
+      records.some((r) => r['appEventAction'] === 'Announcements_View' && r['screenName'] === 'NOTIFICATIONS_ANNOUNCEMENTS_VIEW'),
+    ).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 

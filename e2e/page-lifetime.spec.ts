@@ -14,7 +14,8 @@ const SLOW_MS = 2500;
 const busy = (page: Page) => page.locator('.vl-busy-layer');
 const alerts = (page: Page) => page.locator('ion-alert');
 const cards = (page: Page) => page.locator('app-unit-list app-unit-listing');
-const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/page-lifetime-${name}-${info.project.name}.png` });
+const shot = (page: Page, name: string, info: TestInfo) =>
+  page.screenshot({ path: `test-results/screens/page-lifetime-${name}-${info.project.name}.png` });
 
 /** A fresh account like the seeded sales representative, or (with `seeded`) the representative with her leads. */
 async function signIn(page: Page, info: TestInfo, seeded = false): Promise<void> {
@@ -28,9 +29,9 @@ const open = (page: Page, route: string) => openWithProject(page, PROJECT_ID, ro
 
 /** The endpoint's answer (or its failure) has reached the browser. */
 const answered = (page: Page, endpoint: string) =>
-  page.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith(`/${endpoint}`), timeout: SLOW_MS + 10_000 }).catch(() =>
-    page.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith(`/${endpoint}`) }),
-  );
+  page
+    .waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith(`/${endpoint}`), timeout: SLOW_MS + 10_000 })
+    .catch(() => page.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith(`/${endpoint}`) }));
 
 /** Leaves the page by the browser's back once the page's slow request has gone out, then waits for its answer. */
 async function leaveDuringLoad(page: Page, endpoint: string, enter: () => Promise<void>, backTo: string): Promise<void> {
@@ -91,14 +92,20 @@ test.describe('a page that is left stops its work', () => {
   test('the interest view left during a failing load neither alerts nor goes back from the next page', async ({ page, server }, info) => {
     await signIn(page, info);
     await open(page, 'unit-details/10004');
-    await page.locator('app-unit-details app-vl-radio-tab').getByText(/Unit interest/).click();
+    await page
+      .locator('app-unit-details app-vl-radio-tab')
+      .getByText(/Unit interest/)
+      .click();
     const interest = page.locator('app-unit-details app-vl-unitinterest-list-item .vl-interest__card').first();
     await expect(interest).toBeVisible();
     await server.fault('GetUnitInterestDetail', { delayMs: SLOW_MS, status: 500, times: 1 });
     await leaveDuringLoad(page, 'GetUnitInterestDetail', () => interest.click(), 'unit-details/10004');
     // The unit page still answers taps and stays where it is.
     await expect(busy(page)).toHaveCount(0);
-    await page.locator('app-unit-details app-vl-radio-tab').getByText(/Information/).click();
+    await page
+      .locator('app-unit-details app-vl-radio-tab')
+      .getByText(/Information/)
+      .click();
     await expect(page.locator('app-unit-details [data-testid="unit-head"]')).toBeVisible();
     await expect(alerts(page)).toHaveCount(0);
     await expectRoute(page, 'unit-details/10004');
@@ -140,7 +147,7 @@ test.describe('a failed load says so where it happened, with a way to load again
     await expect(failure).toHaveCount(0);
   });
 
-  test('home: each card says its own failure, a refusal in the server\'s words', async ({ page, server }, info) => {
+  test("home: each card says its own failure, a refusal in the server's words", async ({ page, server }, info) => {
     await signIn(page, info);
     // Until cleared: the overdue card may be asked for twice while the role is settled.
     await server.fault('TaskList', { code: '1', message: 'Tasks are being moved.' });
@@ -178,7 +185,9 @@ test.describe('a failed load says so where it happened, with a way to load again
     for (const [, fault, message] of leadFaults) {
       await server.fault('LeadList', { ...fault, times: 1 });
       // A pull to refresh asks for the first page again.
-      await page.locator('app-lead-management ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+      await page
+        .locator('app-lead-management ion-refresher')
+        .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
       await expect(failure).toContainText(message);
       await expect(firstName).toHaveText(shown);
       await expect(alerts(page)).toHaveCount(0);
@@ -189,4 +198,3 @@ test.describe('a failed load says so where it happened, with a way to load again
     await expect(rows.first()).toBeVisible();
   });
 });
-

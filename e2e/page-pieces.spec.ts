@@ -1,10 +1,7 @@
 import { test, expect, Page } from './fixtures';
 
 /** A real 1x1 PNG, so the browser draws the uploaded picture in its document tile. */
-const PNG_1X1 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const HARNESS = '/dev-harness/page-pieces';
 
@@ -193,7 +190,9 @@ test.describe('shared page pieces', () => {
     // The picture of the uploaded document is drawn, not broken.
     const picture = page.getByTestId('upload-edit').locator('.vl-upload-file__doc img');
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await page.locator('app-harness-page-pieces ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await page
+      .locator('app-harness-page-pieces ion-content')
+      .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await page.screenshot({ path: `test-results/screens/page-pieces-${info.project.name}.png` });
     expect(consoleErrors).toEqual([]);
   });

@@ -30,7 +30,9 @@ test.describe('plan index', () => {
     await openIndex(page, MARINA);
     await expect(page.getByTestId('featured-caption')).toHaveText('Tower facade');
     const log = await server.log();
-    expect(log.filter((c) => c.endpoint === 'getSiteAndStackplanList').map((c) => c.body)).toEqual([expect.objectContaining({ PropertyId: MARINA, IsMarketplace: false })]);
+    expect(log.filter((c) => c.endpoint === 'getSiteAndStackplanList').map((c) => c.body)).toEqual([
+      expect.objectContaining({ PropertyId: MARINA, IsMarketplace: false }),
+    ]);
     await expect(page.getByTestId('featured-plan')).toHaveCSS('background-image', /marina-crest-site-plan\.svg/);
     await expect(page.getByTestId('site-plan-row')).toHaveText(['Amenities', 'Basement car park']);
     await expect(page.getByTestId('stack-plan-row')).toHaveText(['Tower A', 'Tower B']);
@@ -49,7 +51,12 @@ test.describe('plan index', () => {
     const state = await page.evaluate(() => history.state);
     expect(state.selectedSiteplan).toMatchObject({ Id: 'spo-marina-landscape', GroupName: 'Others', Collapsible: true });
     expect(state.siteplans.map((p: { Id: string }) => p.Id)).toEqual([
-      'sp-marina-facade', 'sp-marina-amenities', 'sp-marina-carpark', 'spi-marina-tower-c', 'spo-marina-landscape', 'spo-marina-location',
+      'sp-marina-facade',
+      'sp-marina-amenities',
+      'sp-marina-carpark',
+      'spi-marina-tower-c',
+      'spo-marina-landscape',
+      'spo-marina-location',
     ]);
     await page.goBack();
     await expectRoute(page, 'site-stack-plan');
@@ -61,7 +68,9 @@ test.describe('plan index', () => {
     await server.clearLog();
     await page.getByTestId('featured-plan').click();
     await expectRoute(page, 'site-plan');
-    await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetSitePlanById')?.body['SiteplanId']).toBe('sp-marina-facade');
+    await expect
+      .poll(async () => (await server.log()).find((c) => c.endpoint === 'GetSitePlanById')?.body['SiteplanId'])
+      .toBe('sp-marina-facade');
   });
 
   test('no featured plan, an empty project and a dropped request', async ({ page, server }, info) => {
@@ -102,7 +111,10 @@ test.describe('stack plan', () => {
     await idle(page);
   }
 
-  test('the grid: sticky headers both ways, units open their details, empty and inactive places inert, collapse', async ({ page, server }, info) => {
+  test('the grid: sticky headers both ways, units open their details, empty and inactive places inert, collapse', async ({
+    page,
+    server,
+  }, info) => {
     // 416 places drawn and scrolled: on a loaded machine this takes longer than the default.
     test.slow();
     await openStack(page, MARINA, 'Tower A');
@@ -167,7 +179,9 @@ test.describe('stack plan', () => {
     await page.getByTestId('stack-selector').click();
     await page.locator('ion-modal app-list-search .vl-row').filter({ hasText: 'Tower B' }).click();
     await expect(page.locator('ion-modal app-list-search')).toHaveCount(0);
-    await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === 'getunitstable').map((c) => c.body['SiteplanId'])).toEqual(['stp-marina-tower-b']);
+    await expect
+      .poll(async () => (await server.log()).filter((c) => c.endpoint === 'getunitstable').map((c) => c.body['SiteplanId']))
+      .toEqual(['stp-marina-tower-b']);
     await expect(page.getByTestId('stack-selector')).toContainText('Tower B');
   });
 
@@ -232,7 +246,10 @@ test.describe('stack plan', () => {
     await shot(page, 'stack-plan-landed', info.project.name);
   });
 
-  test('a filter posts Filter; "2" shows the empty state whose button reloads unfiltered; a dropped load alerts', async ({ page, server }) => {
+  test('a filter posts Filter; "2" shows the empty state whose button reloads unfiltered; a dropped load alerts', async ({
+    page,
+    server,
+  }) => {
     await openStack(page, MARINA, 'Tower B');
     await server.clearLog();
     await server.fault('getunitstable', { code: '2', message: 'No units match the filter you chose.', times: 1 });

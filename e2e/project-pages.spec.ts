@@ -9,7 +9,13 @@ const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
 const API = '**/820/api/';
 
 /** An organisation of its own that opens on the project list, and a user of it, signed in. */
-async function signIn(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}) {
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  server: ServerControls,
+  info: TestInfo,
+  settings: Record<string, unknown> = {},
+) {
   const org = await freshOrganisation(server, info, { DefaultHomeScreen: 0, ...settings });
   const user = await freshAccount(request, info, undefined, [org]);
   await page.goto('/login');
@@ -76,7 +82,10 @@ test.describe('project list', () => {
 
     // An answer naming only projects the list does not hold: the zero state offers to clear.
     await page.route(`${API}propertyfilter`, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Code: '0', Message: '', PropertyIdResults: ['not-held-here'] }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ Code: '0', Message: '', PropertyIdResults: ['not-held-here'] }),
+      }),
     );
     await list(page).locator('app-vl-quick-filter-new').getByRole('button', { name: 'Landed', exact: true }).click();
     await expect(list(page).locator('app-vl-zero-state')).toContainText('No project matches these filters.');
@@ -89,7 +98,11 @@ test.describe('project list', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('pull-to-refresh reads the device copy; a deep link opens the project and back shows the list', async ({ page, request, server }, info) => {
+  test('pull-to-refresh reads the device copy; a deep link opens the project and back shows the list', async ({
+    page,
+    request,
+    server,
+  }, info) => {
     const { user } = await signIn(page, request, server, info);
     await expect(cardNames(page)).toHaveCount(6);
     await server.clearLog();
@@ -134,7 +147,10 @@ test.describe('project list', () => {
     await expect(cardNames(page)).toHaveCount(pageSize - 1);
     const content = list(page).locator('ion-content');
     const cardHeight = isDesktop(info) ? 200 : 400;
-    await content.evaluate((el, y) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y), cardHeight * (pageSize / 2 + 1.5));
+    await content.evaluate(
+      (el, y) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, y),
+      cardHeight * (pageSize / 2 + 1.5),
+    );
     await expect(cardNames(page)).toHaveCount(Math.min(30, 2 * pageSize - 1));
   });
 
@@ -168,7 +184,12 @@ async function dismissAlerts(page: Page) {
     await page.waitForTimeout(400);
     const alert = page.locator('ion-alert');
     if (!(await alert.count())) return;
-    await alert.last().locator('button.alert-button').last().click({ timeout: 2000 }).catch(() => undefined);
+    await alert
+      .last()
+      .locator('button.alert-button')
+      .last()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   }
 }
 
@@ -178,7 +199,12 @@ async function openProject(page: Page, id: string) {
 }
 
 test.describe('project detail', () => {
-  test('carousel, quick links, unit summary, sharing, featured file, site plan and the map', async ({ page, request, server, consoleErrors }, info) => {
+  test('carousel, quick links, unit summary, sharing, featured file, site plan and the map', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     await signIn(page, request, server, info);
     await page.addInitScript(() => {
       (window as unknown as { opened: string[] }).opened = [];
@@ -188,7 +214,14 @@ test.describe('project detail', () => {
       }) as typeof window.open;
     });
     await openProject(page, VELMORA);
-    await expect(detail(page).getByTestId('quick-link')).toHaveText(['Site & stack plans', 'Units', 'Floor plans', 'Files', 'Contacts', 'Visitor sign-in']);
+    await expect(detail(page).getByTestId('quick-link')).toHaveText([
+      'Site & stack plans',
+      'Units',
+      'Floor plans',
+      'Files',
+      'Contacts',
+      'Visitor sign-in',
+    ]);
     await page.screenshot({ path: `test-results/screens/project-detail-top-${info.project.name}.png` });
 
     if (isDesktop(info)) {
@@ -200,7 +233,9 @@ test.describe('project detail', () => {
       await expect(left).toHaveCSS('opacity', '1');
     } else {
       await expect(detail(page).getByTestId('detail-header-bar')).toHaveCount(0);
-      await detail(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 600));
+      await detail(page)
+        .locator('ion-content')
+        .evaluate((el) => (el as unknown as { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 600));
       await expect(detail(page).getByTestId('detail-header-bar')).toBeVisible();
     }
 
@@ -222,8 +257,11 @@ test.describe('project detail', () => {
       await detail(page).locator('.detail-media__bar').getByRole('button', { name: 'More' }).click();
       await page.locator('ion-popover').getByText('Share via WhatsApp').click();
     }
-    const lastOpened = async () => decodeURIComponent((await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).at(-1) ?? '');
-    await expect.poll(lastOpened).toContain(`Take a look at The Velmora Residences https://viewer.velmora.example/share/?propertyId=${VELMORA}`);
+    const lastOpened = async () =>
+      decodeURIComponent((await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).at(-1) ?? '');
+    await expect
+      .poll(lastOpened)
+      .toContain(`Take a look at The Velmora Residences https://viewer.velmora.example/share/?propertyId=${VELMORA}`);
     expect(await lastOpened()).toMatch(/^https:\/\/[a-z.]*whatsapp\.com\//);
 
     // Featured file opens in the file viewer.
@@ -247,7 +285,13 @@ test.describe('project detail', () => {
     await signIn(page, request, server, info, { MenuTranslation: JSON.stringify({ UNITS: 'Homes' }) });
     await openProject(page, MARINA);
     // Marina Crest hides its floor plans.
-    await expect(detail(page).getByTestId('quick-link')).toHaveText(['Site & stack plans', 'Homes', 'Files', 'Contacts', 'Visitor sign-in']);
+    await expect(detail(page).getByTestId('quick-link')).toHaveText([
+      'Site & stack plans',
+      'Homes',
+      'Files',
+      'Contacts',
+      'Visitor sign-in',
+    ]);
     await expect(detail(page).getByTestId('unit-summary-floorplans')).toHaveCount(0);
   });
 
@@ -258,10 +302,18 @@ test.describe('project detail', () => {
     await expect(detail(page).getByTestId('detail-map')).toBeHidden();
   });
 
-  test('faults: detail Code 1, media 500, unit summary 500 then a reload that recovers', async ({ page, request, server, consoleErrors }, info) => {
+  test('faults: detail Code 1, media 500, unit summary 500 then a reload that recovers', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     await signIn(page, request, server, info);
     await page.route(`${API}GetInternalPropertyDetail`, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Code: '1', Message: 'No', Error: { Code: '1', Message: 'No' } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ Code: '1', Message: 'No', Error: { Code: '1', Message: 'No' } }),
+      }),
     );
     await page.goto(`/project-detail/${MARINA}`);
     await expect(openAlert(page).message).toHaveText('This project could not be loaded. Please try again.');

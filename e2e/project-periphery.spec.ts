@@ -55,7 +55,16 @@ test.describe('project periphery pages', () => {
     const layout = view.getByTestId(wide ? 'info-wide' : 'info-narrow');
     await expect(view.getByTestId(wide ? 'info-narrow' : 'info-wide')).toBeHidden();
     const labels = wide ? layout.locator('dt') : layout.locator('.info-row__label');
-    await expect(labels).toHaveText(['Type', 'Completion (TOP)', 'Expected completion', 'Tenure', 'Developer', 'Country', 'Parking lots', 'Architect']);
+    await expect(labels).toHaveText([
+      'Type',
+      'Completion (TOP)',
+      'Expected completion',
+      'Tenure',
+      'Developer',
+      'Country',
+      'Parking lots',
+      'Architect',
+    ]);
     const link = layout.locator('.key-points a');
     await expect(link).toHaveAttribute('href', 'https://velmora.example/map');
     await expect(link).toHaveAttribute('target', '_system');

@@ -75,7 +75,10 @@ async function pickInPopover(page: Page, field: string, option: string): Promise
 }
 
 async function saveCalls(page: Page, endpoint: string) {
-  const log = (await (await page.request.get('/__test/log', { headers: TEST_CONTROL_HEADERS })).json()) as { endpoint: string; body: Record<string, unknown> }[];
+  const log = (await (await page.request.get('/__test/log', { headers: TEST_CONTROL_HEADERS })).json()) as {
+    endpoint: string;
+    body: Record<string, unknown>;
+  }[];
   return log.filter((c) => c.endpoint === endpoint).map((c) => c.body);
 }
 
@@ -223,7 +226,9 @@ test.describe('scheduled reports', () => {
     await editor(page).locator('.report-editor__send').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Success');
-    await expect(alert.locator('.alert-sub-title')).toHaveText(`The report is on its way to ${userName}. It may take a few minutes to arrive.`);
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      `The report is on its way to ${userName}. It may take a few minutes to arrive.`,
+    );
     await page.waitForTimeout(300);
     await screen(page, info, 'send-once');
     await alert.locator('button.alert-button').click();
@@ -305,7 +310,13 @@ test.describe('inventory status card and legend', () => {
     await expect(page.getByTestId('card-1').locator('.inv-card__segment')).toHaveCount(3);
     await expect(page.getByTestId('card-2')).toContainText('Unit information not available yet');
     await expect(page.getByTestId('card-2').locator('.inv-card__arrow')).toHaveCount(0);
-    await expect(page.getByTestId('legend').locator('.inv-legend__text')).toHaveText(['Available', 'On hold', 'Reserved', 'Sold', 'SPA signed']);
+    await expect(page.getByTestId('legend').locator('.inv-legend__text')).toHaveText([
+      'Available',
+      'On hold',
+      'Reserved',
+      'Sold',
+      'SPA signed',
+    ]);
     // The harness runs without a dictionary: the heading shows its label key.
     await expect(page.getByTestId('legend').locator('.inv-legend__header')).toHaveText('lbl_UnitStatusLegend');
 

@@ -140,7 +140,11 @@ test.describe('shared controls', () => {
     await expect(page.locator('app-harness-page-pieces ion-content')).toBeVisible();
 
     const rows = [
-      { list: page.locator('app-vl-tab-buttons').first().getByRole('tablist').filter({ visible: true }), second: 'Announcements', logged: 'tab: Announcements' },
+      {
+        list: page.locator('app-vl-tab-buttons').first().getByRole('tablist').filter({ visible: true }),
+        second: 'Announcements',
+        logged: 'tab: Announcements',
+      },
       { list: page.locator('app-vl-tab-buttons').nth(1).getByRole('tablist'), second: 'Schools', logged: 'icon tab: Schools' },
       { list: page.locator('app-vl-radio-tab').getByRole('tablist'), second: 'Discounts', logged: 'radio tab: Discounts' },
     ];
@@ -180,7 +184,7 @@ test.describe('shared controls', () => {
     await expect(lastResult(page)).toHaveText('open document: Cheque image');
 
     // The menu button inside the tile keeps its own key: it opens the menu, not the document.
-    await page.evaluate(() => document.querySelector('[data-testid="last-result"]')!.textContent = '');
+    await page.evaluate(() => (document.querySelector('[data-testid="last-result"]')!.textContent = ''));
     const more = page.getByTestId('upload-create').getByRole('button', { name: 'Document menu' });
     await focusOn(more);
     await page.keyboard.press('Enter');
@@ -197,7 +201,11 @@ test.describe('the filter editor route "esales-filter"', () => {
     await expectRoute(page, 'login');
   });
 
-  test('from a bar it edits and answers; a fresh load of its address opens the project list', async ({ page, request, consoleErrors }, info) => {
+  test('from a bar it edits and answers; a fresh load of its address opens the project list', async ({
+    page,
+    request,
+    consoleErrors,
+  }, info) => {
     const userName = await freshAccount(request, info);
     await page.goto('/login');
     await submitLogin(page, userName);

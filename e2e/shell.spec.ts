@@ -1,15 +1,8 @@
-import {
-  ENDPOINT_ACCEPT_OFFERED_BUYER,
-  NOTIFICATION_ENDPOINTS,
-  SYNC_ENDPOINTS,
-} from '../src/app/core/constants/endpoints';
+import { ENDPOINT_ACCEPT_OFFERED_BUYER, NOTIFICATION_ENDPOINTS, SYNC_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls, TEST_CONTROL_HEADERS } from './fixtures';
 import { SALES_REP, expectRoute, submitLogin } from './sign-in-helpers';
 
-const PROJECT_IDS = [
-  'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01',
-  'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02',
-];
+const PROJECT_IDS = ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01', 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02'];
 
 /** The addresses the shell's menu offers, in order (desktop side bar or slide-in menu). */
 async function menuAddresses(page: Page, desktop: boolean): Promise<string[]> {
@@ -21,7 +14,10 @@ async function menuAddresses(page: Page, desktop: boolean): Promise<string[]> {
 type TestInfo = { title: string; project: { name: string } };
 
 const slugOf = (info: TestInfo) =>
-  `${info.title}-${info.project.name}-${Date.now()}`.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(-48);
+  `${info.title}-${info.project.name}-${Date.now()}`
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(-48);
 
 /**
  * An organisation of the test's own (settings fixture and projects), so that changing its
@@ -81,7 +77,16 @@ for (const fixture of [
   {
     name: 'full',
     home: 'home',
-    entries: ['/project-list', '/marketplace', '/lead-management', '/home', '/schedule-reports', '/approval', '/my-transaction', '/settings'],
+    entries: [
+      '/project-list',
+      '/marketplace',
+      '/lead-management',
+      '/home',
+      '/schedule-reports',
+      '/approval',
+      '/my-transaction',
+      '/settings',
+    ],
   },
   { name: 'minimal', home: 'project-list', entries: ['/project-list', '/settings'] },
 ]) {
@@ -181,23 +186,29 @@ test('a settings sync that removes a project drops it from the stored list', asy
   // Wait until a sync has carried both stored projects, so the removal below is the sync's doing and not
   // the project list's own reload racing it.
   await expect
-    .poll(async () => {
-      await open('/home');
-      await open('/project-list');
-      return (await syncs()).some((b) => ((b['ListPropertyIds'] as string[] | undefined) ?? []).includes(removed!));
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        await open('/home');
+        await open('/project-list');
+        return (await syncs()).some((b) => ((b['ListPropertyIds'] as string[] | undefined) ?? []).includes(removed!));
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
 
   // The organisation loses a project; the next sync that sends it gets it removed.
   await server.setState(`orgs.${org}.ProjectIds`, [kept]);
   await expect
-    .poll(async () => {
-      await open('/home');
-      await open('/project-list');
-      const sent = (await syncs()).map((b) => (b['ListPropertyIds'] as string[] | undefined) ?? []);
-      const last = sent[sent.length - 1] ?? [];
-      return last.includes(kept!) && !last.includes(removed!) && sent.some((ids) => ids.includes(removed!));
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        await open('/home');
+        await open('/project-list');
+        const sent = (await syncs()).map((b) => (b['ListPropertyIds'] as string[] | undefined) ?? []);
+        const last = sent[sent.length - 1] ?? [];
+        return last.includes(kept!) && !last.includes(removed!) && sent.some((ids) => ids.includes(removed!));
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
 });
 
@@ -238,11 +249,14 @@ test("accepting the offer on the lead list's card reaches the server and withdra
   await bubble.locator('.persistent-notification__end').click();
   await bubble.locator('.persistent-notification__head').click();
   await expectRoute(page, 'lead-management');
-  const accept = page.locator('ion-button, button').filter({ hasText: /accept/i }).first();
+  const accept = page
+    .locator('ion-button, button')
+    .filter({ hasText: /accept/i })
+    .first();
   await accept.click();
-  await expect.poll(async () => (await server.log()).find((c) => c.endpoint === ENDPOINT_ACCEPT_OFFERED_BUYER)?.body['BuyerId']).toBe(
-    'c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001',
-  );
+  await expect
+    .poll(async () => (await server.log()).find((c) => c.endpoint === ENDPOINT_ACCEPT_OFFERED_BUYER)?.body['BuyerId'])
+    .toBe('c7d1e2f3-0a1b-4c2d-9e3f-5a6b7c8d9001');
   await expect(bubble).toHaveCount(0);
 });
 

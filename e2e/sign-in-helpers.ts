@@ -21,14 +21,19 @@ export function uniqueName(info: TestInfo, prefix: string): string {
  */
 export async function freshAccount(request: APIRequestContext, info: TestInfo, like = SALES_REP, orgs?: string[]): Promise<string> {
   const userName = `${uniqueName(info, 'e2e')}@velmora.test`;
-  const res = await request.post('/__test/accounts', { headers: TEST_CONTROL_HEADERS, data: { UserName: userName, like, ...(orgs ? { Orgs: orgs } : {}) } });
+  const res = await request.post('/__test/accounts', {
+    headers: TEST_CONTROL_HEADERS,
+    data: { UserName: userName, like, ...(orgs ? { Orgs: orgs } : {}) },
+  });
   expect(res.ok(), 'create test account').toBeTruthy();
   return userName;
 }
 
 /** An organisation of its own: the full demo settings with the given changes. */
 export async function freshOrganisation(server: ServerControls, info: TestInfo, settings: Record<string, unknown>): Promise<string> {
-  const code = uniqueName(info, 'org').replace(/[^a-z0-9]/g, '').toUpperCase();
+  const code = uniqueName(info, 'org')
+    .replace(/[^a-z0-9]/g, '')
+    .toUpperCase();
   const [template] = DEMO_ORGS;
   await server.setState(`orgs.${code}`, {
     ...template,

@@ -63,13 +63,20 @@ test.describe('site plan page', () => {
     await signIn(page);
   });
 
-  test('draws the plan in the units’ status colours, with legend and facilities, and a tapped unit opens its details', async ({ page, server }, info) => {
+  test('draws the plan in the units’ status colours, with legend and facilities, and a tapped unit opens its details', async ({
+    page,
+    server,
+  }, info) => {
     await openPlan(page);
     await drawn(page);
     const log = await server.log();
     const plan = log.find((c) => c.endpoint === 'GetSitePlanById')!;
     expect(plan.body).toMatchObject({ Filter: {}, PropertyId: COASTAL, SiteplanId: PHASE_1, IsMarketplace: false });
-    expect(log.map((c) => c.endpoint).filter((e) => /SitePlan|Siteplan/.test(e))).toEqual(['GetSitePlanById', 'GetUnitsForSiteplan', 'GetSitePlanUpdate']);
+    expect(log.map((c) => c.endpoint).filter((e) => /SitePlan|Siteplan/.test(e))).toEqual([
+      'GetSitePlanById',
+      'GetUnitsForSiteplan',
+      'GetSitePlanUpdate',
+    ]);
     await expect(page.getByTestId('unit-status-legend')).toContainText('Available');
     // The project's facilities are server markup: shown without its script, handler or script link.
     await page.getByRole('tab', { name: 'Facilities' }).click();
@@ -125,7 +132,9 @@ test.describe('site plan page', () => {
     await editor.locator('.vl-filter-item[data-key="Bathrooms"]').getByText('6', { exact: true }).click();
     await editor.locator('.vl-esales-filter__apply').click();
     await expectRoute(page, 'site-plan');
-    await expect.poll(async () => (await server.log()).find((c) => c.endpoint === 'GetUnitsForSiteplan')?.body['Filter']).toEqual({ Bathrooms: ['6'] });
+    await expect
+      .poll(async () => (await server.log()).find((c) => c.endpoint === 'GetUnitsForSiteplan')?.body['Filter'])
+      .toEqual({ Bathrooms: ['6'] });
     // Both at once: between a new input and its redraw the layers are empty for a moment.
     await expect
       .poll(async () => (await shapePixel(page, terrace))[3] === 0 && near(await shapePixel(page, AVAILABLE_PLOT.at), AVAILABLE_RGBA))
@@ -157,7 +166,9 @@ test.describe('site plan page', () => {
     await page.getByTestId('plan-selector').click();
     await page.locator('ion-modal app-list-search .vl-row').filter({ hasText: 'Phase 2' }).click();
     await expect(page.locator('ion-modal app-list-search')).toHaveCount(0);
-    await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === 'GetSitePlanById').map((c) => c.body['SiteplanId'])).toEqual([PHASE_2]);
+    await expect
+      .poll(async () => (await server.log()).filter((c) => c.endpoint === 'GetSitePlanById').map((c) => c.body['SiteplanId']))
+      .toEqual([PHASE_2]);
     await expect(page.getByTestId('plan-selector')).toContainText('Phase 2');
   });
 

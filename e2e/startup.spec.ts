@@ -171,15 +171,18 @@ test('failures of the background calls show no alert: a dropped connection and a
   await server.clearLog();
   await page.reload();
   await expectRoute(page, 'home');
-  await expect.poll(async () => (await server.log()).map((c) => c.endpoint)).toEqual(
-    expect.arrayContaining(['UnreadAnnouncementCount', 'IsOnline', 'OfferedLeads']),
-  );
+  await expect
+    .poll(async () => (await server.log()).map((c) => c.endpoint))
+    .toEqual(expect.arrayContaining(['UnreadAnnouncementCount', 'IsOnline', 'OfferedLeads']));
   await page.waitForTimeout(800);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await server.clearFaults();
 });
 
-test('offline at start: one "Network disconnected" alert, and the shell is built once the network is back', async ({ page, server }, info) => {
+test('offline at start: one "Network disconnected" alert, and the shell is built once the network is back', async ({
+  page,
+  server,
+}, info) => {
   await signIn(page, info);
   // The browser reports no network at the next start, until the test says otherwise.
   await page.addInitScript(() => {

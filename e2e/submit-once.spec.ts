@@ -119,7 +119,10 @@ const CASES: Case[] = [
       day.setDate(15);
       const dd = (n: number) => String(n).padStart(2, '0');
       await typeInto(m.locator('.task-gen__title-field input.native-input'), 'Call about the double tap');
-      await typeInto(m.locator('.task-gen__date input.native-input'), `${dd(day.getDate())}/${dd(day.getMonth() + 1)}/${day.getFullYear()}`);
+      await typeInto(
+        m.locator('.task-gen__date input.native-input'),
+        `${dd(day.getDate())}/${dd(day.getMonth() + 1)}/${day.getFullYear()}`,
+      );
       await typeInto(m.locator('.task-gen__start input.native-input'), '10:30 AM');
       return m.locator('.task-gen__save');
     },
@@ -154,11 +157,13 @@ const CASES: Case[] = [
     },
     async settled(page) {
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect.poll(async () => JSON.parse((await page.locator('[data-result]').textContent()) || 'null')).toMatchObject({ status: '0' });
+      await expect
+        .poll(async () => JSON.parse((await page.locator('[data-result]').textContent()) || 'null'))
+        .toMatchObject({ status: '0' });
     },
   },
   {
-    name: 'an overdue task\'s box on the dashboard, then its completion dialog: MarkTaskComplete',
+    name: "an overdue task's box on the dashboard, then its completion dialog: MarkTaskComplete",
     endpoint: 'MarkTaskComplete',
     async prepare(page) {
       await signIn(page, SALES_REP);
@@ -308,7 +313,10 @@ const CASES: Case[] = [
       const query = new URLSearchParams({ project: INTEREST_PROJECT, route: '/unit-details/10001' });
       await page.goto(`/dev-harness/open?${query}`);
       await expectRoute(page, 'unit-details/10001');
-      await page.locator('app-unit-details app-vl-radio-tab').getByText(/Unit interest/).click();
+      await page
+        .locator('app-unit-details app-vl-radio-tab')
+        .getByText(/Unit interest/)
+        .click();
       await page.locator('app-unit-details .unit-details__fab').click();
       await expectRoute(page, 'unit-interest-form');
       const form = page.locator('app-unit-interest-form');
@@ -321,7 +329,10 @@ const CASES: Case[] = [
       await expect(field('Mobile').locator('input').last()).toHaveValue(/91000000/);
       await pickInSelect(page, field('PaymentMode'), 'Cheque');
       await field('chequeNum').locator('input').fill('000778');
-      await form.getByTestId('cheque-card').locator('input[type=file]').setInputFiles({ name: 'cheque.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
+      await form
+        .getByTestId('cheque-card')
+        .locator('input[type=file]')
+        .setInputFiles({ name: 'cheque.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
       await expect(form.getByTestId('cheque-card').locator('img')).toBeVisible();
       return form.locator('.interest-save');
     },
@@ -338,7 +349,10 @@ const CASES: Case[] = [
       await page.goto('/approval');
       await expect(page.getByTestId('approval-heading')).toHaveText(/Pending \(\d+\)/);
       // A booking request (a cancellation request is decided through another call).
-      const card = page.locator('app-approval app-vl-approval-card').filter({ hasNotText: /Cancellation/ }).first();
+      const card = page
+        .locator('app-approval app-vl-approval-card')
+        .filter({ hasNotText: /Cancellation/ })
+        .first();
       // The decision asks first: a double tap on the card's button asks once, the OK is the action.
       await card.getByTestId('approval-approve').dblclick();
       await expect(openAlert(page).ok).toBeVisible();

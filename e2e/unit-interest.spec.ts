@@ -26,7 +26,8 @@ async function closeAlert(page: Page): Promise<void> {
 }
 
 const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
-const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/unit-interest-${name}-${info.project.name}.png` });
+const shot = (page: Page, name: string, info: TestInfo) =>
+  page.screenshot({ path: `test-results/screens/unit-interest-${name}-${info.project.name}.png` });
 const form = (page: Page) => page.locator('app-unit-interest-form');
 const view = (page: Page) => page.locator('app-unit-interest-view');
 const field = (page: Page, name: string) => form(page).locator(`app-vl-booking-input[data-field="${name}"]`);
@@ -54,7 +55,10 @@ async function pickUnit(page: Page, index: number, text: string, name: string): 
 async function fillNewInterest(page: Page, server: ServerControls): Promise<void> {
   await open(page, 'unit-list');
   await openUnitFromList(page, '#02-01', 10001);
-  await page.locator('app-unit-details app-vl-radio-tab').getByText(/Unit interest/).click();
+  await page
+    .locator('app-unit-details app-vl-radio-tab')
+    .getByText(/Unit interest/)
+    .click();
   await page.locator('app-unit-details .unit-details__fab').click();
   await expectRoute(page, 'unit-interest-form');
   await expect(rows(page).first()).toContainText('#02-01 (This Unit)');
@@ -76,7 +80,10 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
   await pickInSelect(page, field(page, 'PaymentMode'), 'Cheque');
   await field(page, 'chequeNum').locator('input').fill('000777');
   await server.clearLog();
-  await form(page).getByTestId('cheque-card').locator('input[type=file]').setInputFiles({ name: 'cheque.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
+  await form(page)
+    .getByTestId('cheque-card')
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'cheque.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
   await expect(form(page).getByTestId('cheque-card').locator('img')).toBeVisible();
 
   await form(page).getByTestId('add-unit').click();
@@ -142,7 +149,9 @@ test.describe('unit interest', () => {
     // A new interest has no id yet: the photo goes without one.
     expect(Object.keys(upload!.body)).not.toContain('InterestId');
     await shot(page, 'form-units', info);
-    await form(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await form(page)
+      .locator('ion-content')
+      .evaluate((el: any) => el.scrollToTop(0));
     await expect(field(page, 'Name').locator('input').first()).toBeInViewport();
     await shot(page, 'form', info);
 
@@ -188,9 +197,15 @@ test.describe('unit interest', () => {
 
     // A new photo from the view: the file first, then the interest's id, then the user record.
     await server.clearLog();
-    await view(page).getByTestId('view-cheque').locator('input[type=file]').setInputFiles({ name: 'new.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
+    await view(page)
+      .getByTestId('view-cheque')
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'new.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
     await expect(page.locator('ion-toast', { hasText: 'The document has been uploaded.' })).toBeVisible();
-    const [viewUpload] = (await calls(server, 'UploadInterestDoc')) as unknown as { body: Record<string, unknown>; files: { field: string }[] }[];
+    const [viewUpload] = (await calls(server, 'UploadInterestDoc')) as unknown as {
+      body: Record<string, unknown>;
+      files: { field: string }[];
+    }[];
     expect(viewUpload!.files.map((f) => f.field)).toEqual(['File']);
     expect(Object.keys(viewUpload!.body)[0]).toBe('InterestId');
     await expect.poll(async () => (await calls(server, 'GetUnitInterestDetail')).length).toBeGreaterThan(0);
@@ -239,7 +254,10 @@ test.describe('unit interest', () => {
     await expect(field(page, 'chequeNum').locator('input')).toHaveValue('000777');
 
     await server.fault('UploadInterestDoc', { status: 500, times: 1 });
-    await form(page).getByTestId('cheque-card').locator('input[type=file]').setInputFiles({ name: 'again.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
+    await form(page)
+      .getByTestId('cheque-card')
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'again.jpg', mimeType: 'image/jpeg', buffer: CHEQUE });
     await expect(openAlert(page).message).toHaveText('The document could not be uploaded. Please try again.');
     await closeAlert(page);
     await expect(form(page).getByTestId('cheque-card').locator('img')).toBeVisible();

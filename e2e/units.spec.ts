@@ -5,7 +5,14 @@ import type { APIRequestContext, TestInfo } from '@playwright/test';
 const PROJECT_ID = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 
 /** An organisation and a sales rep of its own, signed in; then the project selected and a unit route opened. */
-async function signIn(page: Page, request: APIRequestContext, server: ServerControls, info: TestInfo, settings: Record<string, unknown> = {}, like = SALES_REP): Promise<void> {
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  server: ServerControls,
+  info: TestInfo,
+  settings: Record<string, unknown> = {},
+  like = SALES_REP,
+): Promise<void> {
   const org = await freshOrganisation(server, info, settings);
   const user = await freshAccount(request, info, like, [org]);
   await page.goto('/login');
@@ -22,7 +29,8 @@ async function open(page: Page, route: string, state?: Record<string, unknown>, 
 }
 
 const calls = async (server: ServerControls, endpoint: string) => (await server.log()).filter((c) => c.endpoint === endpoint);
-const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/units-${name}-${info.project.name}.png` });
+const shot = (page: Page, name: string, info: TestInfo) =>
+  page.screenshot({ path: `test-results/screens/units-${name}-${info.project.name}.png` });
 const cards = (page: Page) => page.locator('app-unit-list app-unit-listing');
 const details = (page: Page) => page.locator('app-unit-details');
 
@@ -45,14 +53,23 @@ async function filterByTag(page: Page, server: ServerControls, tag: string): Pro
 }
 
 test.describe('unit list', () => {
-  test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({ page, request, server, consoleErrors }, info) => {
+  test('groups of 40, page 2 on scroll, a sort, the filter editor and Clear all', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     await signIn(page, request, server, info);
     await server.clearLog();
     await open(page, 'unit-list');
     await expect(cards(page)).toHaveCount(40);
     await expect(page.locator('.unit-list__group-title').first()).toHaveText(/Tower A \(\d+\)/);
     const [first] = await calls(server, 'getunitinfolist');
-    expect(first.body).toMatchObject({ ProjectId: PROJECT_ID, Sort: { Field: 'Name', Order: 'ASC' }, Filter: { PageSize: 40, PageIndex: 1, UnitName: '' } });
+    expect(first.body).toMatchObject({
+      ProjectId: PROJECT_ID,
+      Sort: { Field: 'Name', Order: 'ASC' },
+      Filter: { PageSize: 40, PageIndex: 1, UnitName: '' },
+    });
     await shot(page, 'list', info);
 
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToBottom(0));
@@ -62,13 +79,17 @@ test.describe('unit list', () => {
     await server.clearLog();
     await page.locator('app-unit-list ion-content').evaluate((el: any) => el.scrollToTop(0));
     await sortBy(page, 'Price: high to low');
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
+    await expect
+      .poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort))
+      .toContainEqual({ Field: 'Price', Order: 'DESC' });
     await expect(cards(page)).toHaveCount(40);
     const highest = await cards(page).first().textContent();
     // The other direction gives the other order.
     await server.clearLog();
     await sortBy(page, 'Price: low to high');
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'ASC' });
+    await expect
+      .poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort))
+      .toContainEqual({ Field: 'Price', Order: 'ASC' });
     await expect(cards(page).first()).not.toHaveText(highest ?? '');
 
     // The filter editor: a tag chosen there goes in the next first page.
@@ -103,7 +124,9 @@ test.describe('unit list', () => {
     const alert = openAlert(page);
     await expect(alert.message).toHaveText('The units could not be loaded. Please try again.');
     await alert.ok.click();
-    await page.locator('app-unit-list app-vl-refresher ion-refresher').evaluate((el: any) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await page
+      .locator('app-unit-list app-vl-refresher ion-refresher')
+      .evaluate((el: any) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
     await expect(cards(page)).toHaveCount(40);
 
     await server.fault('getunitinfolist', { status: 500, times: 1 });
@@ -122,7 +145,11 @@ test.describe('unit list', () => {
 test.describe('unit cards across reloads', () => {
   const statuses = (page: Page) => cards(page).locator('.unit-card__status').allTextContents();
 
-  test('every card shows its current status: first load, after a hold from the details, after a sort and a filter', async ({ page, request, server }, info) => {
+  test('every card shows its current status: first load, after a hold from the details, after a sort and a filter', async ({
+    page,
+    request,
+    server,
+  }, info) => {
     await signIn(page, request, server, info);
     // This project's units come in every status, some with the status id as numeric text.
     await open(page, 'unit-list', undefined, MARINA_CREST);
@@ -130,7 +157,9 @@ test.describe('unit cards across reloads', () => {
     await expect.poll(() => statuses(page)).not.toContain('');
 
     // Held from its details, the unit is on hold on the list it came from.
-    const card = cards(page).filter({ has: page.locator('.unit-card__status', { hasText: 'AVAILABLE' }) }).first();
+    const card = cards(page)
+      .filter({ has: page.locator('.unit-card__status', { hasText: 'AVAILABLE' }) })
+      .first();
     const name = (await card.locator('.unit-card__name').textContent())?.trim() ?? '';
     await card.locator('.unit-card__name').click();
     await expectRoute(page, 'unit-details/\\d+');
@@ -144,7 +173,9 @@ test.describe('unit cards across reloads', () => {
     // A new order brings units already on screen back as new records.
     await server.clearLog();
     await sortBy(page, 'Price: high to low');
-    await expect.poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort)).toContainEqual({ Field: 'Price', Order: 'DESC' });
+    await expect
+      .poll(async () => (await calls(server, 'getunitinfolist')).map((c) => c.body.Sort))
+      .toContainEqual({ Field: 'Price', Order: 'DESC' });
     await expect(cards(page)).toHaveCount(40);
     await expect.poll(() => statuses(page)).not.toContain('');
 
@@ -196,7 +227,12 @@ test.describe('unit search and card', () => {
 });
 
 test.describe('unit details', () => {
-  test('discounted price, add-ons loaded once, the floor plan opens in the viewer', async ({ page, request, server, consoleErrors }, info) => {
+  test('discounted price, add-ons loaded once, the floor plan opens in the viewer', async ({
+    page,
+    request,
+    server,
+    consoleErrors,
+  }, info) => {
     await signIn(page, request, server, info);
     await server.clearLog();
     await open(page, 'unit-details/10001');
@@ -268,7 +304,11 @@ test.describe('unit details', () => {
     ['a malformed reply', { malformed: true }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name} on the booking look-up says the server was not reached, not that nothing was found`, async ({ page, request, server }, info) => {
+    test(`${name} on the booking look-up says the server was not reached, not that nothing was found`, async ({
+      page,
+      request,
+      server,
+    }, info) => {
       await signIn(page, request, server, info);
       await open(page, 'unit-details/10007');
       await server.fault('GetBookingDetails', fault);
@@ -298,7 +338,10 @@ test.describe('unit details', () => {
   test('interest tab: Edit opens the form; Delete asks and reloads the list', async ({ page, request, server }, info) => {
     await signIn(page, request, server, info);
     await open(page, 'unit-details/10002');
-    await details(page).locator('app-vl-radio-tab').getByText(/Unit interest \(1\)/).click();
+    await details(page)
+      .locator('app-vl-radio-tab')
+      .getByText(/Unit interest \(1\)/)
+      .click();
     const group = details(page).locator('app-vl-unitinterest-list-item');
     await expect(group.locator('.vl-interest__heading')).toHaveText('Priority 1 (1)');
     await expect(details(page).getByTestId('action-bar')).toHaveCount(0);
@@ -320,7 +363,11 @@ test.describe('unit details', () => {
     expect((await calls(server, 'DeleteUnitInterestItem')).length).toBe(1);
   });
 
-  test('the interest tab counts the entries its list shows, on the first load and after a delete', async ({ page, request, server }, info) => {
+  test('the interest tab counts the entries its list shows, on the first load and after a delete', async ({
+    page,
+    request,
+    server,
+  }, info) => {
     await signIn(page, request, server, info);
     // Three interests of the unit's own and one stored interest that ranks it.
     await open(page, 'unit-details/10004');

@@ -19,7 +19,8 @@ async function closeAlert(page: Page): Promise<void> {
 }
 
 const calls = async (server: ServerControls) => (await server.log()).filter((c) => c.endpoint === 'CreateBuyerByESignIn');
-const shot = (page: Page, name: string, info: TestInfo) => page.screenshot({ path: `test-results/screens/visitor-${name}-${info.project.name}.png` });
+const shot = (page: Page, name: string, info: TestInfo) =>
+  page.screenshot({ path: `test-results/screens/visitor-${name}-${info.project.name}.png` });
 const formPage = (page: Page) => page.locator('app-e-signin-form');
 const field = (page: Page, name: string) => formPage(page).locator(`app-lead-inputs[data-field="${name}"]`);
 
@@ -62,7 +63,13 @@ test.describe('visitor self-registration', () => {
     await expect(page.locator('ion-toast')).toContainText('Grace Koh has been registered');
     const sent = await calls(server);
     expect(sent).toHaveLength(2);
-    expect(sent[0]!.body['ESignInInfo']).toMatchObject({ Name: 'Grace Koh', Email: 'known.visitor@example.com', Mobile: '+65 98765432', PropertyId: MARINA_CREST, SendCommunication: true });
+    expect(sent[0]!.body['ESignInInfo']).toMatchObject({
+      Name: 'Grace Koh',
+      Email: 'known.visitor@example.com',
+      Mobile: '+65 98765432',
+      PropertyId: MARINA_CREST,
+      SendCommunication: true,
+    });
     expect(sent[0]!.body['ESignInInfo']).not.toHaveProperty('Duplicate');
     expect(sent[1]!.body['ESignInInfo']).toMatchObject({ Duplicate: true, PropertyId: MARINA_CREST });
     // Emptied for the next visitor.

@@ -78,7 +78,12 @@ async function answers(url) {
   return false;
 }
 
-if ((await answers(`http://127.0.0.1:${standinPort}/__health`)) && (await answers(`http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`))) {
-  console.log(`\nVelmora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (live rebuild; stand-in server on port ${standinPort})`);
+if (
+  (await answers(`http://127.0.0.1:${standinPort}/__health`)) &&
+  (await answers(`http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`))
+) {
+  console.log(
+    `\nVelmora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (live rebuild; stand-in server on port ${standinPort})`,
+  );
   for (const line of demoSignIn) console.log(line);
 }

@@ -107,10 +107,14 @@ export const REQUEST_FAULT_MESSAGES = {
 };
 
 /** The status and user-readable text for an error thrown while a request was read or handled. */
-function faultOf(err: Error & { statusCode?: number; code?: string; limit?: UploadLimit }, multipart: boolean): { status: number; message: string } {
+function faultOf(
+  err: Error & { statusCode?: number; code?: string; limit?: UploadLimit },
+  multipart: boolean,
+): { status: number; message: string } {
   const status = Number(err.statusCode) || 0;
   if (err.limit) return { status: 413, message: err.limit.message };
-  if (status === 413 || /too large|limit reached/i.test(err.message)) return { status: 413, message: multipart ? REQUEST_FAULT_MESSAGES.tooLarge : JSON_LIMIT.message };
+  if (status === 413 || /too large|limit reached/i.test(err.message))
+    return { status: 413, message: multipart ? REQUEST_FAULT_MESSAGES.tooLarge : JSON_LIMIT.message };
   // Busboy's own faults (a cut-off body, a missing boundary) carry no status.
   if ((status >= 400 && status < 500) || /unexpected end of|boundary|multipart|malformed part/i.test(err.message)) {
     return { status: status >= 400 && status < 500 ? status : 400, message: REQUEST_FAULT_MESSAGES.unreadable };
@@ -133,12 +137,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string; limit?: UploadLimit }, req, reply) => {
     const { status, message } = faultOf(err, /^multipart\//i.test(String(req.headers['content-type'] ?? '')));
     logError(`[stand-in] ${req.method} ${req.url.split('?')[0]}: ${status} ${err.code ?? ''} ${err.stack ?? err.message}`);
-    return reply.code(status).type('application/json').send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
+    return reply
+      .code(status)
+      .type('application/json')
+      .send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
   });
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? '')))
+      reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     return payload;
   });
 
@@ -146,7 +154,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   // that send the test header, JSON bodies only, and no key that would reach a prototype.
   app.addHook('preHandler', async (req, reply) => {
     if (!req.url.startsWith('/__test/')) return;
-    const refuse = (status: number, message: string) => reply.code(status).send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
+    const refuse = (status: number, message: string) =>
+      reply.code(status).send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
     // A page whose name was rebound to the loopback address still sends its own name as the host.
     if (!isLoopback(req.ip) || !isLoopbackHost(req.headers.host)) return refuse(403, 'Forbidden');
     if (req.headers[TEST_CONTROL_HEADER] !== '1') return refuse(403, 'The test controls need the test header.');
@@ -162,7 +171,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   const state: Record<string, any> = {};
 
   /** Answers with the fault switched on for the endpoint (or for every one), if any; true when it did. */
-  const applyFault = async (endpoint: string, req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply): Promise<boolean> => {
+  const applyFault = async (
+    endpoint: string,
+    req: import('fastify').FastifyRequest,
+    reply: import('fastify').FastifyReply,
+  ): Promise<boolean> => {
     const fault = faults.get(endpoint.toLowerCase()) ?? faults.get('*');
     if (!fault) return false;
     if (fault.times !== undefined && --fault.times <= 0) {
@@ -229,7 +242,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   // Route modules: every file in routes/ registers its endpoints.
   const routesDir = join(__dirname, 'routes');
-  for (const file of readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+  for (const file of readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()) {
     const mod = (await import(join(routesDir, file))) as RouteModule;
     mod.register(ctx);
   }
@@ -300,7 +315,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   });
 
   if (!options.appDir || !existsSync(options.appDir)) {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound, Error: { Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound } }));
+    app.setNotFoundHandler((_req, reply) =>
+      reply
+        .code(404)
+        .send({ Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound, Error: { Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound } }),
+    );
   } else {
     const root = resolve(options.appDir);
     await app.register(fastifyStatic, { root, wildcard: false });
@@ -310,7 +329,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !req.url.startsWith('/__test/') && !isFilePath(req.url)) {
         return reply.type('text/html').sendFile('index.html');
       }
-      return reply.code(404).send({ Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound, Error: { Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound } });
+      return reply
+        .code(404)
+        .send({ Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound, Error: { Code: '1', Message: REQUEST_FAULT_MESSAGES.notFound } });
     });
   }
 
@@ -346,7 +367,10 @@ const overLimit = (limit: UploadLimit) => Object.assign(new Error('upload limit 
  * call's upload limit (or its declared length passes it by more than the text parts could take) the
  * read stops there, so an oversized upload is never held whole.
  */
-async function readInput(req: import('fastify').FastifyRequest, limit: UploadLimit): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
+async function readInput(
+  req: import('fastify').FastifyRequest,
+  limit: UploadLimit,
+): Promise<{ body: Record<string, any>; files: UploadedFile[]; parts?: string[] }> {
   if (!req.isMultipart()) {
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
     return { body: withoutProtoMembers(body), files: [] };

@@ -15,7 +15,12 @@ const MANAGER = { Password: 'demo-token-manager' };
 const REP = { Password: 'demo-token-sales-rep' };
 
 async function call(endpoint: string, body: Record<string, unknown> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'application/json' } });
+  const res = await app.inject({
+    method: 'POST',
+    url: API_BASE + endpoint,
+    payload: body,
+    headers: { 'content-type': 'application/json' },
+  });
   return res.json();
 }
 const queue = (body: Record<string, unknown> = {}) => call(E.ENDPOINT_APPROVAL, { ...MANAGER, ...body });
@@ -56,7 +61,10 @@ describe('approval queue', () => {
     const booking = await call(E.ENDPOINT_BOOKING_DETAIL, { ...MANAGER, BookingId: sold.BookingId });
     assert.equal(Number(booking.BookingDetails.Status), 441850001);
     const cancel = rows.find((r: any) => r.SubStatus === 1);
-    assert.equal((await call(E.ENDPOINT_APPROVE_CANCEL_REQUEST, { ...MANAGER, BookingId: cancel.BookingId, Status: cancel.Status })).Code, '0');
+    assert.equal(
+      (await call(E.ENDPOINT_APPROVE_CANCEL_REQUEST, { ...MANAGER, BookingId: cancel.BookingId, Status: cancel.Status })).Code,
+      '0',
+    );
     const pre = rows.find((r: any) => r.SubStatus === 2);
     assert.equal(pre.Status, 2);
     assert.equal((await call(E.ENDPOINT_CANCEL_BOOKING, { ...MANAGER, BookingId: pre.BookingId })).Code, '0');
@@ -93,8 +101,18 @@ describe('transactions', () => {
   });
 
   it('adds generated rows on request', async () => {
-    await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'transactions.extraRequests', value: 100 } });
-    await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'transactions.extraTransactions', value: 100 } });
+    await app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'transactions.extraRequests', value: 100 },
+    });
+    await app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'transactions.extraTransactions', value: 100 },
+    });
     assert.ok((await queue()).BookingData.length > 120);
     assert.ok((await page(MANAGER, 1, 1)).Count > 140);
   });

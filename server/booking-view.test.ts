@@ -15,7 +15,10 @@ describe('booking view bookings', () => {
     const manager = await signIn(MANAGER_USER, 'VELMORA');
     const pending = await lookUp(manager, 'BV-106');
     assert.equal(pending.Code, '0');
-    assert.deepEqual(pending.Buttons.View.map((b: any) => b.Type), ['APPROVECANCEL', 'REJECTCANCEL']);
+    assert.deepEqual(
+      pending.Buttons.View.map((b: any) => b.Type),
+      ['APPROVECANCEL', 'REJECTCANCEL'],
+    );
     // Deciding is the manager's: the representative is offered no decision.
     assert.deepEqual((await lookUp(user, 'BV-106')).Buttons.View, []);
     assert.ok(pending.BookingHistory.some((h: any) => h.Point === 2));
@@ -41,8 +44,16 @@ describe('booking view bookings', () => {
     assert.equal(kept.BookingDetails.BookingStatus, 'Sold');
     assert.equal(kept.BookingDetails.SubStatus, 0);
 
-    assert.equal((await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, { ...user, BookingId: 'BV-105', CancelReasonId: 99, CancelReason: '  ' })).Code, '1');
-    const asked = await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, { ...user, BookingId: 'BV-105', CancelReasonId: 99, CancelReason: 'Moving abroad' });
+    assert.equal(
+      (await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, { ...user, BookingId: 'BV-105', CancelReasonId: 99, CancelReason: '  ' })).Code,
+      '1',
+    );
+    const asked = await call(E.ENDPOINT_CANCEL_APPROVED_BOOKING, {
+      ...user,
+      BookingId: 'BV-105',
+      CancelReasonId: 99,
+      CancelReason: 'Moving abroad',
+    });
     assert.equal(asked.Code, '0');
     assert.equal(asked.CustomMessages[0].Title, 'Request sent');
     assert.equal((await call(E.ENDPOINT_CANCEL_BOOKING, { ...manager, BookingId: 'BV-104' })).Code, '0');
@@ -63,12 +74,28 @@ describe('booking view bookings', () => {
     assert.equal(loaded.Code, '0');
     assert.equal(loaded.ReissueDates.length, 2);
     const last = loaded.ReissueDates[0].Id;
-    const early = await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'ADD', LastId: last, NewDate: '2024-1-5' });
+    const early = await call(E.ENDPOINT_SET_BOOKING_REISSUE, {
+      ...user,
+      BookingId: 'BV-103',
+      Action: 'ADD',
+      LastId: last,
+      NewDate: '2024-1-5',
+    });
     assert.equal(early.Code, '300');
     assert.equal(early.LastNumber, 3);
     assert.equal((await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: last })).Code, '1');
-    assert.equal((await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: early.ReissueDates[0].Id })).Code, '0');
-    const later = await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'ADD', LastId: last, NewDate: '2030-12-31' });
+    assert.equal(
+      (await call(E.ENDPOINT_SET_BOOKING_REISSUE, { ...user, BookingId: 'BV-103', Action: 'CANCEL', LastId: early.ReissueDates[0].Id }))
+        .Code,
+      '0',
+    );
+    const later = await call(E.ENDPOINT_SET_BOOKING_REISSUE, {
+      ...user,
+      BookingId: 'BV-103',
+      Action: 'ADD',
+      LastId: last,
+      NewDate: '2030-12-31',
+    });
     assert.equal(later.Code, '0');
     assert.equal(later.ReissueDates[0].Date, '2030-12-31T00:00:00');
 
@@ -77,4 +104,3 @@ describe('booking view bookings', () => {
     assert.equal((await call(E.ENDPOINT_MANAGE_DOC_VERSION, { ...user, BookingId: 'BV-101', TemplateId: 'T-FORM' })).Code, '2');
   });
 });
-

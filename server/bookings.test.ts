@@ -19,7 +19,11 @@ describe('booking form settings', () => {
     const user = await signIn();
     const full = (await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING, { ...user, PropertyId: MARINA_CREST })).BookFormConfig;
     assert.equal(full.PropertyConfig.DepositConfig.PaymentMethods.length, 3);
-    assert.ok(['T4', 'T5', 'T6', 'T7', 'PaymentSectionD1', 'N1', 'N2'].every((n) => full.BookingConfig.SummaryTransctionFields.some((f: { FieldName: string }) => f.FieldName === n)));
+    assert.ok(
+      ['T4', 'T5', 'T6', 'T7', 'PaymentSectionD1', 'N1', 'N2'].every((n) =>
+        full.BookingConfig.SummaryTransctionFields.some((f: { FieldName: string }) => f.FieldName === n),
+      ),
+    );
     assert.equal(new Set(full.BookingConfig.SummaryTransctionFields.map((f: { Type: number }) => f.Type)).size, 9);
     assert.equal(full.BookingConfig.SummaryCustomSectionSetting.length, 2);
     assert.ok(full.ButtonMessages.length && full.AgencyConfig.CancelReason.length);
@@ -68,7 +72,10 @@ describe('GetBookingDetails', () => {
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, BookingId: 'nope' })).Code, '1');
     const foreign = DEMO_UNITS.find((u) => u.ProjectId === HARBOURVIEW)!;
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: foreign.Id })).Code, '1');
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { UnitId: unit.Id, UserName: SALES_REP_USER, Password: 'x' })).Code, '10');
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { UnitId: unit.Id, UserName: SALES_REP_USER, Password: 'x' })).Code,
+      '10',
+    );
   });
 });
 
@@ -78,9 +85,19 @@ describe('GetBookingSalesRep', () => {
     const org = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, { ...user, BookingId: null });
     assert.ok(org.AgentLists.length >= 2);
     assert.equal(org.AgentLists[0].FullName, 'Sarah Tan');
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'many' } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'bookings.agentMode', value: 'many' },
+    });
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists.length, 25);
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'bookings.agentMode', value: 'none' } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'bookings.agentMode', value: 'none' },
+    });
     assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_AGENTS, user)).AgentLists, []);
   });
 });
@@ -88,16 +105,46 @@ describe('GetBookingSalesRep', () => {
 describe('booking requests', () => {
   const infoFor = (unit: (typeof DEMO_UNITS)[number], extra: Record<string, unknown> = {}) => {
     const list = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!;
-    return { ActionCode: 'SOLD', PropertyId: unit.ProjectId, Unitid: unit.Id, Price: list['Value2'], Discount: 0, StatusRequest: 2, OriginalUnitPrice: list['Value2'], ReferenceId: 'REF-1', PriceUsed: 1, ...extra };
+    return {
+      ActionCode: 'SOLD',
+      PropertyId: unit.ProjectId,
+      Unitid: unit.Id,
+      Price: list['Value2'],
+      Discount: 0,
+      StatusRequest: 2,
+      OriginalUnitPrice: list['Value2'],
+      ReferenceId: 'REF-1',
+      PriceUsed: 1,
+      ...extra,
+    };
   };
 
   it('price check: "0" on a listed price, "202" on another, "201" by switch', async () => {
     const user = await signIn();
     const unit = marina(UnitStatus.ON_HOLD);
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '0');
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit, { OriginalUnitPrice: 1 }) })).Code, '202');
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'bookings.priceCheck', value: '201' } });
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code, '201');
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code,
+      '0',
+    );
+    assert.equal(
+      (
+        await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, {
+          ...user,
+          BookingInfo: infoFor(unit, { OriginalUnitPrice: 1 }),
+        })
+      ).Code,
+      '202',
+    );
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'bookings.priceCheck', value: '201' },
+    });
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, { ...user, BookingInfo: infoFor(unit) })).Code,
+      '201',
+    );
   });
 
   it('RequestBooking stores the booking and moves the unit; refuses a unit held by another, an unknown action, a changed price', async () => {
@@ -107,26 +154,50 @@ describe('booking requests', () => {
     for (const info of [infoFor(other), infoFor(unit, { ActionCode: 'BOGUS' }), infoFor(unit, { OriginalUnitPrice: 5 })]) {
       assert.notEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: info })).Code, '0');
     }
-    const reply = await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: infoFor(unit, { Buyers: [{ Index: 1, LastName: 'Tan' }] }) });
+    const reply = await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, {
+      ...user,
+      BookingInfo: infoFor(unit, { Buyers: [{ Index: 1, LastName: 'Tan' }] }),
+    });
     assert.equal(reply.Code, '0');
     assert.ok(reply.CustomMessages[0].Body);
     const look = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: unit.Id });
     assert.equal(look.BookingDetails.Id, `BK-${unit.Id}`);
     assert.equal(look.BookingDetails.Buyers[0].LastName, 'Tan');
-    const update = await call(PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING, { ...user, BookingInfo: { ActionCode: 'UPDATE', BookingId: `BK-${unit.Id}`, Status: 2, PropertyId: 'elsewhere', Price: 1 } });
+    const update = await call(PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_BOOKING, {
+      ...user,
+      BookingInfo: { ActionCode: 'UPDATE', BookingId: `BK-${unit.Id}`, Status: 2, PropertyId: 'elsewhere', Price: 1 },
+    });
     assert.equal(update.Code, '0');
   });
 
   it('buyer search from its keyword: name, e-mail or mobile; an empty and a missing result', async () => {
     const user = await signIn();
-    const search = (Keyword: string) => call(PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT, { ...user, Module: 1, Section: 1, Keyword, PropertyId: MARINA_CREST });
+    const search = (Keyword: string) =>
+      call(PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT, { ...user, Module: 1, Section: 1, Keyword, PropertyId: MARINA_CREST });
     const rows = (await search('alicia')).SearchResult;
     assert.ok(rows.length >= 1 && rows.some((r: { IsRepeatBuyer: number }) => r.IsRepeatBuyer === 1));
     assert.equal((await search('nobody-here')).SearchResult.length, 0);
     assert.equal((await search('zzzmissing')).SearchResult, undefined);
-    const picked = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, { ...user, Type: 1, PropertyId: MARINA_CREST, BuyerId: rows[0].Id, BuyerNo: 1 });
+    const picked = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, {
+      ...user,
+      Type: 1,
+      PropertyId: MARINA_CREST,
+      BuyerId: rows[0].Id,
+      BuyerNo: 1,
+    });
     assert.ok(picked.SelectedBuyer.some((e: { Field: string }) => e.Field === 'RepeatBuyer'));
-    assert.deepEqual((await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, { ...user, Type: 1, PropertyId: MARINA_CREST, BuyerId: 'LEAD-EMPTY', BuyerNo: 1 })).SelectedBuyer, []);
+    assert.deepEqual(
+      (
+        await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, {
+          ...user,
+          Type: 1,
+          PropertyId: MARINA_CREST,
+          BuyerId: 'LEAD-EMPTY',
+          BuyerNo: 1,
+        })
+      ).SelectedBuyer,
+      [],
+    );
   });
 });
 
@@ -134,16 +205,29 @@ describe('booking form uploads and hold', () => {
   const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n');
   async function uploadUnderReference(user: Record<string, unknown>, referenceId: string) {
     const boundary = '----velmora-booking-boundary';
-    const parts: [string, string | Buffer, string?][] = [['TemplateId', 'T-CHEQUE'], ['File', PDF, 'cheque.pdf'], ['ReferenceId', referenceId], ['PropertyId', MARINA_CREST], ...Object.entries(user).map(([k, v]) => [k, String(v)] as [string, string])];
+    const parts: [string, string | Buffer, string?][] = [
+      ['TemplateId', 'T-CHEQUE'],
+      ['File', PDF, 'cheque.pdf'],
+      ['ReferenceId', referenceId],
+      ['PropertyId', MARINA_CREST],
+      ...Object.entries(user).map(([k, v]) => [k, String(v)] as [string, string]),
+    ];
     const payload = Buffer.concat([
       ...parts.flatMap(([name, value, filename]) => [
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: application/pdf` : ''}\r\n\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: application/pdf` : ''}\r\n\r\n`,
+        ),
         Buffer.isBuffer(value) ? value : Buffer.from(value),
         Buffer.from('\r\n'),
       ]),
       Buffer.from(`--${boundary}--\r\n`),
     ]);
-    const res = await server.app.inject({ method: 'POST', url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_BOOKING_DOC, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_BOOKING_DOC,
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
     return res.json();
   }
 
@@ -153,7 +237,17 @@ describe('booking form uploads and hold', () => {
     const uploaded = await uploadUnderReference(user, 'REF-UP');
     assert.equal(uploaded.Code, '0');
     const list = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!;
-    const info = { ActionCode: 'REQSOLD', PropertyId: MARINA_CREST, Unitid: unit.Id, Price: list['Value2'], Discount: 0, StatusRequest: 3, OriginalUnitPrice: list['Value2'], ReferenceId: 'REF-UP', PriceUsed: 1 };
+    const info = {
+      ActionCode: 'REQSOLD',
+      PropertyId: MARINA_CREST,
+      Unitid: unit.Id,
+      Price: list['Value2'],
+      Discount: 0,
+      StatusRequest: 3,
+      OriginalUnitPrice: list['Value2'],
+      ReferenceId: 'REF-UP',
+      PriceUsed: 1,
+    };
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { ...user, BookingInfo: info })).Code, '0');
     const look = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, BookingId: `BK-${unit.Id}` });
     assert.equal(look.BookingDetails.AttachedDocuments[0].TempDocumentId, uploaded.Document.Id);
@@ -166,7 +260,12 @@ describe('booking form uploads and hold', () => {
   it('a test sets the seconds left on a unit hold', async () => {
     const user = await signIn();
     const unit = marina(UnitStatus.ON_HOLD);
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: `bookings.holdSeconds.${unit.Id}`, value: 3 } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: `bookings.holdSeconds.${unit.Id}`, value: 3 },
+    });
     const reply = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: unit.Id });
     assert.equal(reply.UnitDetail.UnitHoldStatusDet.SecondsLeft, 3);
   });

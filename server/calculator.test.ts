@@ -16,12 +16,24 @@ const settingsOf = (name: string) => JSON.parse(DEMO_PROJECTS.find((p) => p.Name
 describe('calculator seed', () => {
   it('each kind of schedule has a project, and each calculator project a unit of the worked figures', () => {
     assert.deepEqual(
-      ['The Velmora Residences', 'Marina Crest', 'Harbourview Heights', 'Taman Anggrek Residence', 'Tampines Greenview'].map((n) => [settingsOf(n).PsEnable, settingsOf(n).PsType]),
-      [[true, 1], [true, 0], [true, 2], [true, 3], [false, 1]],
+      ['The Velmora Residences', 'Marina Crest', 'Harbourview Heights', 'Taman Anggrek Residence', 'Tampines Greenview'].map((n) => [
+        settingsOf(n).PsEnable,
+        settingsOf(n).PsType,
+      ]),
+      [
+        [true, 1],
+        [true, 0],
+        [true, 2],
+        [true, 3],
+        [false, 1],
+      ],
     );
     const example = DEMO_UNITS.find((u) => u.Id === 990001)!;
     assert.equal(example.ProjectId, id('The Velmora Residences'));
-    assert.deepEqual(example['UnitDiscounts'].map((d: { Quantum: number }) => d.Quantum), [1, 5, 2, 10000]);
+    assert.deepEqual(
+      example['UnitDiscounts'].map((d: { Quantum: number }) => d.Quantum),
+      [1, 5, 2, 10000],
+    );
     const prices = JSON.parse(DEMO_PROJECTS[0]['UnitPriceJson']);
     assert.ok(prices.some((p: { CanBeTrans: boolean }) => p.CanBeTrans === false));
   });
@@ -30,11 +42,23 @@ describe('calculator seed', () => {
 describe('calculator endpoints', () => {
   it('calcCurrency converts into three currencies; a price of 0 has nothing to show', async () => {
     const user = await signIn();
-    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: id('The Velmora Residences'), TransPrice: 1_000_000, Filter: {}, Sort: {} });
+    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, {
+      ...user,
+      ProjectId: id('The Velmora Residences'),
+      TransPrice: 1_000_000,
+      Filter: {},
+      Sort: {},
+    });
     assert.equal(answer.Code, '0');
-    assert.deepEqual(answer.ConvertedCurrencies.map((c: { Country: string }) => c.Country), ['United States', 'China', 'Malaysia']);
+    assert.deepEqual(
+      answer.ConvertedCurrencies.map((c: { Country: string }) => c.Country),
+      ['United States', 'China', 'Malaysia'],
+    );
     assert.equal(answer.ConvertedCurrencies[0].DisplayValue, '$740,000');
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: id('The Velmora Residences'), TransPrice: 0 })).Code, '2');
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: id('The Velmora Residences'), TransPrice: 0 })).Code,
+      '2',
+    );
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ...user, ProjectId: 'nope', TransPrice: 5 })).Code, '1');
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_CALC_CURRENCY, { ProjectId: id('Marina Crest'), TransPrice: 5 })).Code, '10');
   });
@@ -43,19 +67,36 @@ describe('calculator endpoints', () => {
     const user = await signIn();
     const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE, { ...user, ProjectId: id('Marina Crest') });
     assert.equal(answer.Code, '0');
-    assert.deepEqual(answer.PaymentScheTempDetailsList.map((t: { Url: string }) => !!t.Url), [true, false]);
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE, { ...user, ProjectId: id('The Velmora Residences') })).Code, '2');
+    assert.deepEqual(
+      answer.PaymentScheTempDetailsList.map((t: { Url: string }) => !!t.Url),
+      [true, false],
+    );
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE, { ...user, ProjectId: id('The Velmora Residences') })).Code,
+      '2',
+    );
   });
 
   it('a generated schedule is a loopback PDF of this server', async () => {
     const user = await signIn();
-    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'PST-MC-02', UnitId: '990002', PurchasePrice: 1_176_000 });
+    const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, {
+      ...user,
+      TemplateId: 'PST-MC-02',
+      UnitId: '990002',
+      PurchasePrice: 1_176_000,
+    });
     assert.equal(answer.Code, '0');
     assert.equal(answer.GeneratedUrl, 'http://127.0.0.1:4999/demo-files/payment-schedule-pst-mc-02-990002-1176000.pdf');
     const pdf = await server.app.inject({ method: 'GET', url: new URL(answer.GeneratedUrl).pathname });
     assert.equal(pdf.statusCode, 200);
     assert.match(String(pdf.headers['content-type']), /application\/pdf/);
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'other', UnitId: '990002' })).Code, '2');
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'PST-MC-02', UnitId: '1' })).Code, '1');
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'other', UnitId: '990002' })).Code,
+      '2',
+    );
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, { ...user, TemplateId: 'PST-MC-02', UnitId: '1' })).Code,
+      '1',
+    );
   });
 });

@@ -9,7 +9,8 @@ import { DEMO_UNITS } from './data/units';
 
 const server = useTestServer();
 const { call, signIn } = server;
-const control = (url: string, payload: Record<string, unknown>) => server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url, payload });
+const control = (url: string, payload: Record<string, unknown>) =>
+  server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url, payload });
 
 const OWN = PROJECT_IDS_BY_ORG['VELMORA'];
 const MARKETPLACE_ONLY = DEMO_PROJECTS.filter((p) => p.OnMarketplace && !p['TrackPropertyId']);
@@ -19,7 +20,10 @@ describe('seeded catalogue', () => {
   it('own projects of several kinds, three marketplace-only and two co-listed', () => {
     const own = OWN.map((id) => DEMO_PROJECTS.find((p) => p.Id === id)!);
     assert.ok(own.length >= 6);
-    assert.deepEqual(own.filter((p) => Number(p['DisplayOrder']) > 0).map((p) => p['DisplayOrder']), [1, 2]);
+    assert.deepEqual(
+      own.filter((p) => Number(p['DisplayOrder']) > 0).map((p) => p['DisplayOrder']),
+      [1, 2],
+    );
     assert.ok(own.some((p) => !p['LaunchDateNewDT']));
     assert.ok(own.some((p) => p['MapUrl']));
     assert.ok(own.some((p) => p['Latitude'] === null));
@@ -40,9 +44,14 @@ describe('seeded catalogue', () => {
     assert.equal(byProject.get(estate), 300);
     for (const id of OWN.slice(1).filter((id) => id !== estate)) assert.ok(byProject.get(id)! >= 28 && byProject.get(id)! <= 30, id);
     const statuses = new Set(DEMO_UNITS.map((u) => u.StatusId));
-    for (const status of Object.values(UnitStatus).filter((v) => typeof v === 'number')) assert.ok(statuses.has(status as number), String(status));
+    for (const status of Object.values(UnitStatus).filter((v) => typeof v === 'number'))
+      assert.ok(statuses.has(status as number), String(status));
     const flagship = DEMO_UNITS.filter((u) => u.ProjectId === OWN[0]);
-    for (const name of ['PriceLine1', 'PSF1', 'PriceDate', 'Plan']) assert.ok(flagship[0].Fields.some((f) => f['FieldName'] === name), name);
+    for (const name of ['PriceLine1', 'PSF1', 'PriceDate', 'Plan'])
+      assert.ok(
+        flagship[0].Fields.some((f) => f['FieldName'] === name),
+        name,
+      );
     assert.ok(flagship.some((u) => u['InterestList'].length) && flagship.some((u) => u['UnitHoldStatusDet'].ShowStatus));
   });
 });
@@ -52,7 +61,10 @@ describe('project endpoints', () => {
     it(`"${endpoint}" lists the organisation's projects with their JSON texts and without media`, async () => {
       const answer = await call(endpoint, { ...(await signIn()), PropertyOnly: 1, HomeTemplate: 2, IsForTV: false });
       assert.equal(answer.Code, '0');
-      assert.deepEqual(answer.PropertyList.map((p: { Id: string }) => p.Id), OWN);
+      assert.deepEqual(
+        answer.PropertyList.map((p: { Id: string }) => p.Id),
+        OWN,
+      );
       for (const p of answer.PropertyList) {
         for (const field of JSON_TEXTS) assert.doesNotThrow(() => JSON.parse(p[field]), `${p.Name} ${field}`);
         assert.equal(p.ListImages, undefined);
@@ -63,7 +75,12 @@ describe('project endpoints', () => {
   }
 
   it('answers a guest in prospect mode and refuses a wrong token', async () => {
-    const guest = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, { UserType: 4, UserName: '', Password: '', OrgName: 'VELMORA' });
+    const guest = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, {
+      UserType: 4,
+      UserName: '',
+      Password: '',
+      OrgName: 'VELMORA',
+    });
     assert.equal(guest.Code, '0');
     assert.equal(guest.PropertyList.length, OWN.length);
     const wrong = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, { ...(await signIn()), Password: 'expired' });
@@ -72,7 +89,13 @@ describe('project endpoints', () => {
 
   it('detail, media, unit filters and booking settings of an own project; code "1" with a message for a stranger\'s', async () => {
     const user = await signIn();
-    const detail = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL, { ...user, ProjectId: OWN[0], PropertyOnly: 1, HomeTemplate: 2, IsForTV: false });
+    const detail = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_INTERNAL, {
+      ...user,
+      ProjectId: OWN[0],
+      PropertyOnly: 1,
+      HomeTemplate: 2,
+      IsForTV: false,
+    });
     assert.equal(detail.PropertyList[0].IsProjectDetailLoaded, true);
     assert.match(detail.PropertyList[0].Description, /javascript:clickURL\(/);
     assert.match(detail.PropertyList[0].Description, /<script>/);
@@ -112,7 +135,10 @@ describe('project endpoints', () => {
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, { ...user, PropertyId: listed, IsMarketplace: true })).Code, '0');
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, { ...user, PropertyId: listed })).Code, '1');
     const notListed = OWN[1];
-    assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE, { ...user, ProjectId: notListed, IsMarketplace: true })).Code, '1');
+    assert.equal(
+      (await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_DETAIL_MARKETPLACE, { ...user, ProjectId: notListed, IsMarketplace: true })).Code,
+      '1',
+    );
   });
 
   it('the marketplace groups carry lists; the filter answers matching ids; the summary counts units by type', async () => {
@@ -129,7 +155,10 @@ describe('project endpoints', () => {
 
     const summary = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_SUMMARY, { ...user, PropertyId: OWN[0] });
     assert.equal(summary.ViewStatus, true);
-    assert.equal(summary.UnitSummaryList.reduce((n: number, t: { AllUnits: number }) => n + t.AllUnits, 0), 120);
+    assert.equal(
+      summary.UnitSummaryList.reduce((n: number, t: { AllUnits: number }) => n + t.AllUnits, 0),
+      120,
+    );
     for (const t of summary.UnitSummaryList) assert.equal(t.AvailableUnitPercentage, Math.round((t.AvailableUnits / t.AllUnits) * 100));
   });
 
@@ -147,12 +176,21 @@ describe('project endpoints', () => {
 
   it('fault switches: code "1" with a message, then malformed JSON', async () => {
     const user = await signIn();
-    await control('/__test/fault', { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, code: '1', message: 'Down for maintenance', times: 1 });
+    await control('/__test/fault', {
+      endpoint: PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL,
+      code: '1',
+      message: 'Down for maintenance',
+      times: 1,
+    });
     const failed = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, user);
     assert.deepEqual([failed.Code, failed.Message], ['1', 'Down for maintenance']);
     assert.equal((await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, user)).Code, '0');
     await control('/__test/fault', { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, malformed: true, times: 1 });
-    const res = await server.app.inject({ method: 'POST', url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_MEDIA, payload: { ...user, PropertyId: OWN[0] } });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: API_BASE + PROPERTY_ENDPOINTS.ENDPOINT_MEDIA,
+      payload: { ...user, PropertyId: OWN[0] },
+    });
     assert.throws(() => JSON.parse(res.body));
   });
 
@@ -168,9 +206,10 @@ describe('project endpoints', () => {
 });
 
 describe('unit endpoints', () => {
-  it('the unit list pages through a project\'s units, grouped; the details carry the hold block', async () => {
+  it("the unit list pages through a project's units, grouped; the details carry the hold block", async () => {
     const user = await signIn();
-    const page = (PageIndex: number) => call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, { ...user, ProjectId: OWN[0], Filter: { PageSize: 40, PageIndex }, Sort: {} });
+    const page = (PageIndex: number) =>
+      call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, { ...user, ProjectId: OWN[0], Filter: { PageSize: 40, PageIndex }, Sort: {} });
     const first = await page(1);
     assert.equal(first.TotalCount, 120);
     assert.equal(first.UnitList.flatMap((g: { Units: unknown[] }) => g.Units).length, 40);

@@ -17,22 +17,29 @@ beforeEach(async () => {
   await app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
 });
 
-const state = (path: string, value: unknown) => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
+const state = (path: string, value: unknown) =>
+  app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
 
 async function signIn(userName: string) {
   const call = async (endpoint: string, body: Record<string, unknown>) =>
     (await app.inject({ method: 'POST', url: API_BASE + encodeURIComponent(endpoint.trim()), payload: body })).json();
   const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: 'VELMORA' });
-  return (endpoint: string, body: Record<string, unknown> = {}) => call(endpoint, { ...body, UserName: userName, Password: answer.Token, OrgName: 'VELMORA' });
+  return (endpoint: string, body: Record<string, unknown> = {}) =>
+    call(endpoint, { ...body, UserName: userName, Password: answer.Token, OrgName: 'VELMORA' });
 }
 
 const PROJECTS = PROJECT_IDS_BY_ORG['VELMORA'];
-const percentOf = (chart: { InventoryStatusData: { UnitPercentage: string }[] }) => chart.InventoryStatusData.reduce((a, r) => a + parseInt(r.UnitPercentage, 10), 0);
+const percentOf = (chart: { InventoryStatusData: { UnitPercentage: string }[] }) =>
+  chart.InventoryStatusData.reduce((a, r) => a + parseInt(r.UnitPercentage, 10), 0);
 
 describe('drill-down figures', () => {
-
   it('rounds shares to whole percents that add up to 100', () => {
-    for (const counts of [[1, 1, 1], [2, 1, 0, 0], [119, 1], [0, 0]]) {
+    for (const counts of [
+      [1, 1, 1],
+      [2, 1, 0, 0],
+      [119, 1],
+      [0, 0],
+    ]) {
       const total = wholePercents(counts).reduce((a, b) => a + b, 0);
       assert.equal(total, counts.some(Boolean) ? 100 : 0, String(counts));
     }
@@ -47,23 +54,38 @@ describe('drill-down figures', () => {
     assert.ok(charts.at(-1).InventoryStatusData.every((r: { UnitCount: number }) => r.UnitCount === 0));
     const one = await manager(E.ENDPOINT_INVENTORY_STATUS_FOR_PROPERTY, { Filter: { Property: [PROJECTS[0]] } });
     assert.equal(one.CurrentProjectName, 'The Velmora Residences');
-    const types = one.ListInventoryStatusByTypeCharts.map((c: { InventoryStatusExtraData: { GroupId: string; GroupType: string } }) => c.InventoryStatusExtraData);
+    const types = one.ListInventoryStatusByTypeCharts.map(
+      (c: { InventoryStatusExtraData: { GroupId: string; GroupType: string } }) => c.InventoryStatusExtraData,
+    );
     assert.ok(types.some((x: { GroupId: string }) => x.GroupId === '2 Bedroom'));
     assert.ok(types.every((x: { GroupType: string }) => x.GroupType === 'UnitType'));
-    assert.ok(one.ListInventoryStatusByBlockCharts.some((c: { InventoryStatusExtraData: { GroupId: string } }) => c.InventoryStatusExtraData.GroupId === 'Tower A'));
+    assert.ok(
+      one.ListInventoryStatusByBlockCharts.some(
+        (c: { InventoryStatusExtraData: { GroupId: string } }) => c.InventoryStatusExtraData.GroupId === 'Tower A',
+      ),
+    );
     // The project's chart and its parts count the same units.
-    const sum = (list: { InventoryStatusData: { UnitCount: number }[] }[]) => list.reduce((a, c) => a + c.InventoryStatusData.reduce((b, r) => b + r.UnitCount, 0), 0);
+    const sum = (list: { InventoryStatusData: { UnitCount: number }[] }[]) =>
+      list.reduce((a, c) => a + c.InventoryStatusData.reduce((b, r) => b + r.UnitCount, 0), 0);
     assert.equal(sum(one.ListInventoryStatusByTypeCharts), sum([charts[0]]));
     assert.equal(sum(one.ListInventoryStatusByBlockCharts), sum([charts[0]]));
   });
 
   it('ranks blocks, unit types and agents with the agencies bucket last, pages and measures', async () => {
     const manager = await signIn(MANAGER_USER);
-    const body = (extra: Record<string, unknown>) => ({ Filter: { Property: [PROJECTS[0]], Period: 99, PageSize: -1 }, SingleProjectView: true, GroupId: '2', ...extra });
+    const body = (extra: Record<string, unknown>) => ({
+      Filter: { Property: [PROJECTS[0]], Period: 99, PageSize: -1 },
+      SingleProjectView: true,
+      GroupId: '2',
+      ...extra,
+    });
     const blocks = await manager(E.ENDPOINT_GET_TOP_PROJECT_UNIT_SOLD, body({}));
     assert.ok(blocks.ProjectPerformances.every((r: { Name: string }) => /^Tower/.test(r.Name)));
     assert.match(blocks.ProjectPerformances[0].DisplayText, /units$/);
-    const types = await manager(E.ENDPOINT_GET_TOP_PROJECT_UNIT_TYPE, { ...body({}), Filter: { Property: [PROJECTS[0]], Period: 99, PageSize: 3 } });
+    const types = await manager(E.ENDPOINT_GET_TOP_PROJECT_UNIT_TYPE, {
+      ...body({}),
+      Filter: { Property: [PROJECTS[0]], Period: 99, PageSize: 3 },
+    });
     assert.equal(types.ProjectPerformances.length, 3);
     assert.equal(types.TotalChartCount, 4);
     const agents = await manager(E.ENDPOINT_GET_TOP_AGENT_SALES, body({}));
@@ -76,16 +98,31 @@ describe('drill-down figures', () => {
     const manager = await signIn(MANAGER_USER);
     const sources = await manager(E.ENDPOINT_LEAD_SUMMARY_SOURCES, { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1 });
     assert.equal(sources.OnlineTotal + sources.OfflineTotal, sources.AllTotal);
-    assert.equal(sources.All.reduce((a: number, r: { Count: number }) => a + r.Count, 0), sources.AllTotal);
+    assert.equal(
+      sources.All.reduce((a: number, r: { Count: number }) => a + r.Count, 0),
+      sources.AllTotal,
+    );
     const chart = await manager(E.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1 });
     assert.equal(chart.Code, '0');
     assert.ok(Array.isArray(chart.Offline));
     // The name is answered with and without a trailing blank.
-    const login = (await app.inject({ method: 'POST', url: API_BASE + ENDPOINT_AUTHENTICATE, payload: { UserName: MANAGER_USER, Password: DEMO_PASSWORD, OrgName: 'VELMORA' } })).json();
+    const login = (
+      await app.inject({
+        method: 'POST',
+        url: API_BASE + ENDPOINT_AUTHENTICATE,
+        payload: { UserName: MANAGER_USER, Password: DEMO_PASSWORD, OrgName: 'VELMORA' },
+      })
+    ).json();
     const withBlank = await app.inject({
       method: 'POST',
       url: `${API_BASE}${E.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART}%20`,
-      payload: { Filter: { Property: [PROJECTS[0]], Period: 99 }, Section: 1, UserName: MANAGER_USER, Password: login.Token, OrgName: 'VELMORA' },
+      payload: {
+        Filter: { Property: [PROJECTS[0]], Period: 99 },
+        Section: 1,
+        UserName: MANAGER_USER,
+        Password: login.Token,
+        OrgName: 'VELMORA',
+      },
     });
     assert.deepEqual(withBlank.json(), chart);
     const byStage = await manager(E.LOST_LEAD_DRILL_DOWN, { Filter: { Property: [PROJECTS[0]], DrillDownBy: 1 } });
@@ -120,9 +157,15 @@ describe('drill-down figures', () => {
     const sum = (reply: { AgentPipeline: { PipelineInfo: { Count: number }[]; TotalLeadsLost: number }[] }) =>
       reply.AgentPipeline.reduce((a, e) => a + e.PipelineInfo.reduce((b, c) => b + c.Count, 0), 0);
     const lost = (reply: { AgentPipeline: { TotalLeadsLost: number }[] }) => reply.AgentPipeline.reduce((a, e) => a + e.TotalLeadsLost, 0);
-    const ask = (Source: string[]) => manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], Source, PageIndex: 1, PageSize: -1 } });
+    const ask = (Source: string[]) =>
+      manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], Source, PageIndex: 1, PageSize: -1 } });
     const all = await ask([]);
-    const [walkIn, website, both, unknown] = await Promise.all([ask(['src-walkin']), ask(['src-website']), ask(['src-walkin', 'src-website']), ask(['src-nowhere'])]);
+    const [walkIn, website, both, unknown] = await Promise.all([
+      ask(['src-walkin']),
+      ask(['src-website']),
+      ask(['src-walkin', 'src-website']),
+      ask(['src-nowhere']),
+    ]);
     assert.ok(sum(walkIn) > 0 && sum(website) > 0);
     assert.ok(sum(walkIn) < sum(all));
     assert.equal(sum(both), sum(walkIn) + sum(website));

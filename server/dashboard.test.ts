@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { TEST_CONTROL_HEADERS } from './app';
 import { describe, it } from 'node:test';
-import { DASHBOARD_ENDPOINTS as E, ENDPOINT_DELETE_TASK, ENDPOINT_MARK_TASK_COMPLETE, ENDPOINT_TASK_LIST_FOR_LEAD, ENDPOINT_UPDATE_TASK } from '../src/app/core/constants/endpoints';
+import {
+  DASHBOARD_ENDPOINTS as E,
+  ENDPOINT_DELETE_TASK,
+  ENDPOINT_MARK_TASK_COMPLETE,
+  ENDPOINT_TASK_LIST_FOR_LEAD,
+  ENDPOINT_UPDATE_TASK,
+} from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { MANAGER_USER, SALES_REP_USER } from './data/people';
 import { PROJECT_IDS_BY_ORG } from './data/projects';
@@ -53,12 +59,23 @@ describe('dashboard figures', () => {
     assert.equal(active, funnel.CurrentLeads);
     assert.ok(active >= 30 && active <= 120, `active leads ${active}`);
     const empty = await manager(E.ENDPOINT_LEAD_PIPELINE, { Filter: { Property: [PROJECTS[PROJECTS.length - 1]] } });
-    assert.equal(empty.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0), 0);
+    assert.equal(
+      empty.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0),
+      0,
+    );
   });
 
   it('answers the to-do list of the day asked, narrowed to one representative', async () => {
     const manager = await signIn(MANAGER_USER);
-    const reply = await manager(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0, Schedule: new Date().toISOString(), PageIndex: 1, PageSize: 3, Agent: ['5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405003'] } });
+    const reply = await manager(E.ENDPOINT_TASK_LIST, {
+      Filter: {
+        Completed: 0,
+        Schedule: new Date().toISOString(),
+        PageIndex: 1,
+        PageSize: 3,
+        Agent: ['5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405003'],
+      },
+    });
     assert.equal(reply.TaskLists[0].Key, 0);
     assert.ok(reply.TaskLists[0].Tasks.length <= 3);
     assert.ok(reply.TaskLists[0].Tasks.every((t: { AgentId: string }) => t.AgentId === '5b0c7e1a-3f2d-4c8e-9a61-1d2e3f405003'));
@@ -66,7 +83,12 @@ describe('dashboard figures', () => {
 
   it('gives an endpoint its zero-state reply under the scenario switch', async () => {
     const manager = await signIn(MANAGER_USER);
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'dashboards.scenario.TaskList', value: true } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'dashboards.scenario.TaskList', value: true },
+    });
     const reply = await manager(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0 } });
     assert.equal(reply.Code, '2');
     assert.equal(reply.TaskLists[0].Key, 2);
@@ -79,9 +101,11 @@ describe('dashboard figures', () => {
     assert.equal((await call(E.ENDPOINT_TASK_LIST, { Filter: {} })).Code, '10');
   });
 
-  it('lists the lead store\'s tasks: completing, deleting or moving one through the task calls changes the cards', async () => {
+  it("lists the lead store's tasks: completing, deleting or moving one through the task calls changes the cards", async () => {
     const rep = await signIn(SALES_REP_USER);
-    const today = async () => (await rep(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0, Schedule: new Date().toISOString(), PageIndex: 1, PageSize: -1 } })).TaskLists[0];
+    const today = async () =>
+      (await rep(E.ENDPOINT_TASK_LIST, { Filter: { Completed: 0, Schedule: new Date().toISOString(), PageIndex: 1, PageSize: -1 } }))
+        .TaskLists[0];
     const overdue = async () => (await rep(E.ENDPOINT_TASK_LIST, { Filter: { Completed: -1, PageSize: -1 } })).TaskLists[0];
     const before = await today();
     assert.ok(before.Count >= 3, `today's tasks ${before.Count}`);
@@ -96,7 +120,19 @@ describe('dashboard figures', () => {
     assert.equal((await rep(ENDPOINT_MARK_TASK_COMPLETE, { Id: first.Id, Details: '', StageStatusDetails: {} })).Code, '0');
     assert.equal((await rep(ENDPOINT_DELETE_TASK, { Id: second.Id, BuyerId: second.BuyerId })).Code, '0');
     const later = new Date(Date.now() + 5 * 86_400_000);
-    assert.equal((await rep(ENDPOINT_UPDATE_TASK, { Id: third.Id, Type: third.Type, Title: third.Title, Date: later.toDateString(), StartTime: '11:00', Duplicate: true })).Code, '0');
+    assert.equal(
+      (
+        await rep(ENDPOINT_UPDATE_TASK, {
+          Id: third.Id,
+          Type: third.Type,
+          Title: third.Title,
+          Date: later.toDateString(),
+          StartTime: '11:00',
+          Duplicate: true,
+        })
+      ).Code,
+      '0',
+    );
     const after = await today();
     assert.equal(after.Count, before.Count - 3);
     assert.ok(!after.Tasks.some((t: { Id: string }) => [first.Id, second.Id, third.Id].includes(t.Id)));
@@ -117,7 +153,10 @@ describe('a card and its "View all"', () => {
   it('the team ranking cards show the head of their full list', async () => {
     const manager = await server.callAs(MANAGER_USER, 'VELMORA');
     for (const endpoint of [E.ENDPOINT_AVG_ACCEPTANCE_RATE_MGR, E.ENDPOINT_AVG_FIRST_CONTACT_MGR]) {
-      const names = async (filter: Record<string, unknown>) => ((await manager(endpoint, { Filter: { Period: 4, ...filter } })).AgentPerformances as { Name: string; DisplayText: string }[]).map((r) => `${r.Name} ${r.DisplayText}`);
+      const names = async (filter: Record<string, unknown>) =>
+        ((await manager(endpoint, { Filter: { Period: 4, ...filter } })).AgentPerformances as { Name: string; DisplayText: string }[]).map(
+          (r) => `${r.Name} ${r.DisplayText}`,
+        );
       const card = await names({ PageSize: 3, PageIndex: 1 });
       const all = await names({});
       assert.ok(all.length > 3);

@@ -19,11 +19,16 @@ import { useTestServer } from './test-server';
 const server = useTestServer();
 
 const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'True' || v === 'true';
-const resForm = (project: Record<string, any>, name: string) => (JSON.parse(project['ResFormJson'] ?? '[]') as { FieldName: string; Label: string }[]).some((e) => e.FieldName === name && isOn(e.Label));
+const resForm = (project: Record<string, any>, name: string) =>
+  (JSON.parse(project['ResFormJson'] ?? '[]') as { FieldName: string; Label: string }[]).some((e) => e.FieldName === name && isOn(e.Label));
 const cents = (n: number) => Math.round(n * 100) / 100;
 type Discount = ChainableDiscount & { ApplyDefault?: unknown };
 /** The price after the default discounts, by the app's one discount rule. */
-const afterDefaults = (list: Discount[], start: unknown) => applyDiscountChain(Number(start) || 0, list.filter((d) => isOn(d.ApplyDefault))).price;
+const afterDefaults = (list: Discount[], start: unknown) =>
+  applyDiscountChain(
+    Number(start) || 0,
+    list.filter((d) => isOn(d.ApplyDefault)),
+  ).price;
 /** The unit page's list: the project's discounts, the unit's, then its booking discounts not among its own. */
 const pageDiscounts = (project: Discount[], unit: { UnitDiscounts?: Discount[]; BookingDiscounts?: Discount[] }) => {
   const own = unit.UnitDiscounts ?? [];
@@ -42,7 +47,9 @@ describe('one price per unit', () => {
         const form = (await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_FORM_SETTING, { PropertyId: projectId })).BookFormConfig;
         const formDiscountsOn = isOn(form?.PropertyConfig?.EnableDiscount);
         assert.equal(formDiscountsOn, discountsOn, `${project['Name']}: the booking form offers discounts when the unit page does`);
-        const unitIds = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string }>).filter((u) => u.ProjectId === projectId).map((u) => u.Id);
+        const unitIds = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string }>)
+          .filter((u) => u.ProjectId === projectId)
+          .map((u) => u.Id);
         for (const unitId of unitIds) {
           const details = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: unitId });
           if (details.Code !== '0') continue;
@@ -51,7 +58,9 @@ describe('one price per unit', () => {
           const list = pageDiscounts(projectDiscounts, unit);
           const pagePrice = discountsOn ? afterDefaults(list, unit.DefaultDiscountPrice) : Number(unit.DefaultDiscountPrice);
           // The calculator starts from the first price the project lets serve as transaction price, with the page's discounts.
-          const priceFields = unit.Fields.filter((f: { FieldType: number }) => Number(f.FieldType) === 1).map((f: { Label: string; Value2: number }) => ({ Lable: f.Label, Value: f.Value2 }));
+          const priceFields = unit.Fields.filter((f: { FieldType: number }) => Number(f.FieldType) === 1).map(
+            (f: { Label: string; Value2: number }) => ({ Lable: f.Label, Value: f.Value2 }),
+          );
           const calcOptions = buildPriceOptions(parsePriceJson(project['UnitPriceJson']), priceFields);
           if (calcOptions.length) {
             const calcPrice = discountsOn ? afterDefaults(list, calcOptions[0].value) : calcOptions[0].value;
@@ -100,7 +109,10 @@ describe('a world dated from the start day', () => {
     walk(server.ctx.state, 'state', found);
     assert.ok(found.length > 100);
     const far = found.filter(([, d]) => Math.abs(d - START_DAY) > 730 * DAY_MS);
-    assert.deepEqual(far.slice(0, 5).map(([p, d]) => `${p} ${new Date(d).toISOString()}`), []);
+    assert.deepEqual(
+      far.slice(0, 5).map(([p, d]) => `${p} ${new Date(d).toISOString()}`),
+      [],
+    );
 
     const now = Date.now();
     for (const u of Object.values(server.ctx.state['units'] as Record<string, { Id: number; StatusId: number; ProjectId: string }>)) {
@@ -116,7 +128,8 @@ describe('a world dated from the start day', () => {
       for (const d of JSON.parse(project['SettingJson'])[0]?.Discounts ?? []) if (d.ExpiryDate) expiries.push(...datesIn(d.ExpiryDate));
     }
     assert.ok(expiries.length > 0);
-    for (const d of expiries) assert.ok(d >= START_DAY - 31 * DAY_MS && d <= START_DAY + 100 * DAY_MS, `discount valid until ${new Date(d).toDateString()}`);
+    for (const d of expiries)
+      assert.ok(d >= START_DAY - 31 * DAY_MS && d <= START_DAY + 100 * DAY_MS, `discount valid until ${new Date(d).toDateString()}`);
   });
 
   it('a booked unit has no hold block; a held one counts down from its own end on the unit page and the booking form alike', async () => {
@@ -141,7 +154,9 @@ describe('a world dated from the start day', () => {
 describe('counts that agree with their lists', () => {
   it("a unit's interest count is the number of entries its interest list shows", async () => {
     const call = await server.callAs();
-    const units = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string }>).filter((u) => PROJECT_IDS_BY_ORG['VELMORA'].includes(u.ProjectId));
+    const units = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string }>).filter((u) =>
+      PROJECT_IDS_BY_ORG['VELMORA'].includes(u.ProjectId),
+    );
     let withInterests = 0;
     for (const u of units.slice(0, 200)) {
       const details = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_DETAILS, { UnitId: u.Id });
@@ -163,14 +178,24 @@ describe('overdue tasks told alike on every screen', () => {
   async function overdueLeadList(call: Call, agentId: string) {
     const sections = new Map<string, any[]>();
     for (let p = 1; p < 100; p++) {
-      const lists = (await call(ENDPOINT_LEAD_LIST, { PageIndex: p, Filter: { Tag: [], Stage: [], Status: [], Task: [0], Agent: [agentId] }, FilterLastUpdate: 0, ViewType: 'List' })).LeadsLists as { Title: string; Count: number; Leads: any[] }[];
+      const lists = (
+        await call(ENDPOINT_LEAD_LIST, {
+          PageIndex: p,
+          Filter: { Tag: [], Stage: [], Status: [], Task: [0], Agent: [agentId] },
+          FilterLastUpdate: 0,
+          ViewType: 'List',
+        })
+      ).LeadsLists as { Title: string; Count: number; Leads: any[] }[];
       if (!lists.some((s) => s.Leads.length)) break;
       for (const s of lists) sections.set(s.Title, [...(sections.get(s.Title) ?? []), ...s.Leads]);
     }
     return sections;
   }
   const reminder = async (call: Call) =>
-    ((await call(NOTIFICATION_ENDPOINTS.ENDPOINT_GET_ANNOUNCEMENTS, { Filter: { PageSize: 100, FirstLevelGrouping: 1 } })).PushMessages as { Message: string }[])
+    (
+      (await call(NOTIFICATION_ENDPOINTS.ENDPOINT_GET_ANNOUNCEMENTS, { Filter: { PageSize: 100, FirstLevelGrouping: 1 } }))
+        .PushMessages as { Message: string }[]
+    )
       .map((n) => /^You have (\d+) overdue tasks\. Follow up/.exec(n.Message)?.[1])
       .find(Boolean);
 
@@ -184,7 +209,11 @@ describe('overdue tasks told alike on every screen', () => {
     const agentId = String(card.Tasks[0].AgentId);
     const listed = await overdueLeadList(rep, agentId);
     const leads = [...listed.values()].flat();
-    assert.deepEqual(new Set(leads.map((l) => l.Id)), new Set(card.Tasks.map((t: { BuyerId: string }) => t.BuyerId)), "the drill-down lists the leads of the card's tasks");
+    assert.deepEqual(
+      new Set(leads.map((l) => l.Id)),
+      new Set(card.Tasks.map((t: { BuyerId: string }) => t.BuyerId)),
+      "the drill-down lists the leads of the card's tasks",
+    );
     for (const l of leads) {
       assert.ok(!closed.has(l.StageId), `${l.Name}: a lead with overdue tasks is not booked or lost`);
       assert.match(l.NextActivity?.Notes ?? '', /^Overdue/, `${l.Name}: its card says its next task is overdue`);
@@ -193,18 +222,30 @@ describe('overdue tasks told alike on every screen', () => {
 
     // The manager: each representative's row counts what that representative's drill-down lists.
     const manager = await server.callAs(MANAGER_USER, 'VELMORA');
-    const rows = (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_AGENT_TASK_COUNT, { Filter: {} })).AgentTaskDetail as { AgentId: string; TotalTasks: number }[];
+    const rows = (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_AGENT_TASK_COUNT, { Filter: {} })).AgentTaskDetail as {
+      AgentId: string;
+      TotalTasks: number;
+    }[];
     assert.ok(rows.length > 1);
     const all = (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: -1, PageSize: 1000 } })).TaskLists[0];
-    assert.equal(rows.reduce((n, r) => n + r.TotalTasks, 0), all.Count);
+    assert.equal(
+      rows.reduce((n, r) => n + r.TotalTasks, 0),
+      all.Count,
+    );
     assert.equal(await reminder(manager), String(all.Count), "the manager's reminder counts the team's overdue tasks");
     for (const row of rows) {
       const tasks = all.Tasks.filter((t: { AgentId: string }) => t.AgentId === row.AgentId);
       assert.equal(tasks.length, row.TotalTasks);
       const ongoing = (await overdueLeadList(manager, row.AgentId)).get('Ongoing leads') ?? [];
-      assert.ok(ongoing.every((l) => !closed.has(l.StageId)), `${row.AgentId}: no booked or lost lead among the ongoing ones`);
+      assert.ok(
+        ongoing.every((l) => !closed.has(l.StageId)),
+        `${row.AgentId}: no booked or lost lead among the ongoing ones`,
+      );
       const buyers = new Set(tasks.map((t: { BuyerId: string }) => t.BuyerId));
-      assert.ok(ongoing.every((l) => buyers.has(l.Id)), `${row.AgentId}: every ongoing lead listed has an overdue task on the card`);
+      assert.ok(
+        ongoing.every((l) => buyers.has(l.Id)),
+        `${row.AgentId}: every ongoing lead listed has an overdue task on the card`,
+      );
     }
   });
 });
@@ -213,14 +254,27 @@ describe('a booking made in the app', () => {
   it('is dated today, keeps its own history, waits in the approval queue and counts in the sales of today', async () => {
     const rep = await server.callAs();
     const manager = await server.callAs(MANAGER_USER, 'VELMORA');
-    const sold = async () => (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 1 } })).Sections[1].Value as number;
+    const sold = async () =>
+      (await manager(DASHBOARD_ENDPOINTS.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period: 1 } })).Sections[1].Value as number;
     const soldBefore = await sold();
-    const unit = Object.values(server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] }>).find(
-      (u) => u.ProjectId === MINIMAL_PROJECT && u.StatusId === UnitStatus.AVAILABLE,
-    )!;
+    const unit = Object.values(
+      server.ctx.state['units'] as Record<string, { Id: number; ProjectId: string; StatusId: number; Fields: Record<string, any>[] }>,
+    ).find((u) => u.ProjectId === MINIMAL_PROJECT && u.StatusId === UnitStatus.AVAILABLE)!;
     assert.equal((await rep(PROPERTY_ENDPOINTS.ENDPOINT_UNITSTATUSUPDATE, { UnitId: unit.Id, StatusId: UnitStatus.ON_HOLD })).Code, '0');
     const price = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!['Value2'];
-    const info = { ActionCode: 'SOLD', PropertyId: MINIMAL_PROJECT, Unitid: unit.Id, Price: price, Discount: 0, StatusRequest: 2, OriginalUnitPrice: price, PriceUsed: 1, BookingDate: null, Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }], Discounts: [{ Id: 101, OriginalAmount: 0, DiscountAmount: 0 }] };
+    const info = {
+      ActionCode: 'SOLD',
+      PropertyId: MINIMAL_PROJECT,
+      Unitid: unit.Id,
+      Price: price,
+      Discount: 0,
+      StatusRequest: 2,
+      OriginalUnitPrice: price,
+      PriceUsed: 1,
+      BookingDate: null,
+      Buyers: [{ Index: 1, FirstName: 'Wei Ling', LastName: 'Chua' }],
+      Discounts: [{ Id: 101, OriginalAmount: 0, DiscountAmount: 0 }],
+    };
     assert.equal((await rep(PROPERTY_ENDPOINTS.ENDPOINT_REQUEST_BOOKING, { BookingInfo: info })).Code, '0');
 
     const today = cardDate(Date.now());
@@ -230,7 +284,10 @@ describe('a booking made in the app', () => {
     assert.equal(top.Status, BookingStatusCode.CONTRACT);
     const view = await rep(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { BookingId: `BK-${unit.Id}` });
     const done = view.BookingHistory.filter((h: { Point: number }) => h.Point <= 1);
-    assert.deepEqual(done.map((h: { Title: string }) => h.Title), ['Sold']);
+    assert.deepEqual(
+      done.map((h: { Title: string }) => h.Title),
+      ['Sold'],
+    );
     assert.ok(done.at(-1).SubTitle.startsWith(today) && done.at(-1).Footer === 'By Sarah Tan', JSON.stringify(done.at(-1)));
     assert.ok(!JSON.stringify(view.BookingHistory).includes('Grace Lim'));
     // Its view names the discounts it was made with and its price.
@@ -247,12 +304,24 @@ describe('a booking made in the app', () => {
 describe('the unit card', () => {
   it('its field line holds the bedrooms, size, facing and floor, no price; its hold line tells the hold the details count down', async () => {
     const call = await server.callAs();
-    const list = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, { ProjectId: PROJECT_IDS_BY_ORG['VELMORA'][0], Filter: { PageSize: 100, PageIndex: 1 }, Sort: {} });
-    const units = list.UnitList.flatMap((g: { Units: unknown[] }) => g.Units) as { Id: number; HoldReleaseDuration: number; Fields: { FieldName: string; StaticField: boolean; Value: unknown; Icon?: string }[] }[];
+    const list = await call(PROPERTY_ENDPOINTS.ENDPOINT_UNIT_LIST, {
+      ProjectId: PROJECT_IDS_BY_ORG['VELMORA'][0],
+      Filter: { PageSize: 100, PageIndex: 1 },
+      Sort: {},
+    });
+    const units = list.UnitList.flatMap((g: { Units: unknown[] }) => g.Units) as {
+      Id: number;
+      HoldReleaseDuration: number;
+      Fields: { FieldName: string; StaticField: boolean; Value: unknown; Icon?: string }[];
+    }[];
     assert.ok(units.length > 50);
     for (const u of units) {
       const line = u.Fields.filter((f) => !f.StaticField && f.Value !== '' && f.Value !== undefined);
-      assert.deepEqual(line.map((f) => f.FieldName).filter((n) => n !== 'Facing'), ['Bedrooms', 'Area', 'Floor'], `unit ${u.Id}`);
+      assert.deepEqual(
+        line.map((f) => f.FieldName).filter((n) => n !== 'Facing'),
+        ['Bedrooms', 'Area', 'Floor'],
+        `unit ${u.Id}`,
+      );
       assert.equal(line[0].Icon, 'tsicon-bed');
     }
     const held = units.filter((u) => Number(u.Fields.find((f) => f.FieldName === 'StatusId')?.Value) === UnitStatus.ON_HOLD);

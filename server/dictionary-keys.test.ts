@@ -39,7 +39,10 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 }
 
 /** Each key (or run-time prefix) the source translates, with the files that name it. */
-export function keysInSource(texts: Array<[file: string, text: string]>): { keys: Map<string, Set<string>>; prefixes: Map<string, Set<string>> } {
+export function keysInSource(texts: Array<[file: string, text: string]>): {
+  keys: Map<string, Set<string>>;
+  prefixes: Map<string, Set<string>>;
+} {
   const keys = new Map<string, Set<string>>();
   const prefixes = new Map<string, Set<string>>();
   for (const [file, text] of texts) {

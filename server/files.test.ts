@@ -44,15 +44,32 @@ describe('project files', () => {
 
 describe('sending e-mails', () => {
   const generic = (body: Record<string, unknown>) =>
-    call(EMAIL_ENDPOINTS.ENDPOINT_SENDEMAIL2, { ...user, Message: 'Hi', FileId: '', PropertyId: RESIDENCES, Address: ['a@example.com'], ...body });
+    call(EMAIL_ENDPOINTS.ENDPOINT_SENDEMAIL2, {
+      ...user,
+      Message: 'Hi',
+      FileId: '',
+      PropertyId: RESIDENCES,
+      Address: ['a@example.com'],
+      ...body,
+    });
 
   it('sends to valid addresses with shareable attachments and keeps the e-mail', async () => {
     const answer = await generic({ FileId: 'f-101;f-109;' });
     assert.equal(answer.Code, '0');
     assert.ok(answer.Message);
     assert.equal(emails(state).sent.at(-1)?.FileId, 'f-101;f-109;');
-    const ownLead = (state['leads'].rows as LeadRow[]).find((r) => r.AgentId === DEMO_ACCOUNTS.find((a) => a.UserName === SALES_REP_USER)!.AgentId)!;
-    const buyer = await call(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, { ...user, IsFileFocus: false, BuyerId: ownLead.Id, FileId: '', Message: 'x', PropertyId: null, Address: ['b@example.com'] });
+    const ownLead = (state['leads'].rows as LeadRow[]).find(
+      (r) => r.AgentId === DEMO_ACCOUNTS.find((a) => a.UserName === SALES_REP_USER)!.AgentId,
+    )!;
+    const buyer = await call(EMAIL_ENDPOINTS.ENDPOINT_SEND_EMAIL, {
+      ...user,
+      IsFileFocus: false,
+      BuyerId: ownLead.Id,
+      FileId: '',
+      Message: 'x',
+      PropertyId: null,
+      Address: ['b@example.com'],
+    });
     assert.equal(buyer.Code, '0');
   });
 
@@ -73,7 +90,10 @@ describe('sending e-mails', () => {
 
 describe('demo files', () => {
   it('every seeded project file has a title', () => {
-    const all = [...Object.values(PROJECT_FILES).flat(), ...DEMO_PROJECTS.flatMap((p) => (p['ListFiles'] ?? []) as { Id: string; Title: string }[])];
+    const all = [
+      ...Object.values(PROJECT_FILES).flat(),
+      ...DEMO_PROJECTS.flatMap((p) => (p['ListFiles'] ?? []) as { Id: string; Title: string }[]),
+    ];
     const untitled = all.filter((f) => !String(f.Title ?? '').trim()).map((f) => f.Id);
     assert.deepEqual(untitled, []);
   });

@@ -13,7 +13,12 @@ let app: FastifyInstance;
 let user: Record<string, unknown> = {};
 
 async function call(body: Record<string, unknown>, who: Record<string, unknown> = user): Promise<Record<string, any>> {
-  const res = await app.inject({ method: 'POST', url: API_BASE + 'getfloorplans', payload: { ...body, ...who }, headers: { 'content-type': 'application/json' } });
+  const res = await app.inject({
+    method: 'POST',
+    url: API_BASE + 'getfloorplans',
+    payload: { ...body, ...who },
+    headers: { 'content-type': 'application/json' },
+  });
   return res.json();
 }
 
@@ -24,7 +29,11 @@ const runs = (plans: { UnitType: string }[]) =>
 describe('floor plans of the stand-in server', () => {
   before(async () => {
     ({ app } = await buildServer());
-    const res = await app.inject({ method: 'POST', url: API_BASE + ENDPOINT_AUTHENTICATE, payload: { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() } });
+    const res = await app.inject({
+      method: 'POST',
+      url: API_BASE + ENDPOINT_AUTHENTICATE,
+      payload: { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() },
+    });
     const answer = res.json();
     user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName, UserType: 1 };
   });
@@ -37,7 +46,10 @@ describe('floor plans of the stand-in server', () => {
     const plans = reply.FloorPlans;
     assert.equal(plans.length, 25);
     const sizes = plans.map((p: { Area: string }) => Number(/\((\d+) sqm/.exec(p.Area)![1]));
-    assert.deepEqual(sizes, [...sizes].sort((a, b) => a - b));
+    assert.deepEqual(
+      sizes,
+      [...sizes].sort((a, b) => a - b),
+    );
     const typeRuns = runs(plans).map(([t]) => t);
     assert.deepEqual(typeRuns, ['1 Bedroom', '2 Bedroom', '3 Bedroom', '4 Bedroom', '3 Bedroom']);
     assert.ok(plans.some((p: any) => p.PriceRange.includes(' - ')));
@@ -61,13 +73,19 @@ describe('floor plans of the stand-in server', () => {
       if (sort.Field !== 'Price') return;
       assert.equal(plans.at(-1).PriceRange, '');
       const lows = plans.slice(0, -1).map((p: any) => Number(p.PriceRange.split(' - ')[0].replace(/[^0-9]/g, '')));
-      assert.deepEqual(lows, [...lows].sort((a, b) => a - b));
+      assert.deepEqual(
+        lows,
+        [...lows].sort((a, b) => a - b),
+      );
     });
   }
 
   it('honours the filter; a filter nothing meets and a project without plans answer "2"', async () => {
     const two = await call({ PropertyId: MARINA, IsMarketplace: false, Filter: { UnitType: ['2 Bedroom'], Area: { Min: 70, Max: 0 } } });
-    assert.deepEqual(two.FloorPlans.map((p: any) => p.Id), ['Type B2', 'Type B3', 'Type B4', 'Type B5', 'Type B6']);
+    assert.deepEqual(
+      two.FloorPlans.map((p: any) => p.Id),
+      ['Type B2', 'Type B3', 'Type B4', 'Type B5', 'Type B6'],
+    );
     const available = await call({ PropertyId: MARINA, IsMarketplace: false, Filter: { ShowOnlyAvailableUnit: true } });
     assert.ok(available.FloorPlans.every((p: any) => p.AvailableUnits > 0));
     const none = await call({ PropertyId: MARINA, IsMarketplace: false, Filter: { Bedrooms: ['9'] } });

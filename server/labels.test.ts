@@ -13,7 +13,7 @@ const areas: [string, Area][] = readdirSync(dir)
   .map((f) => [f, (require(join(dir, f)) as { labels?: Area }).labels ?? {}]);
 
 describe('area labels', () => {
-  it('give one text per key: an area never silently overrides another area\'s wording', () => {
+  it("give one text per key: an area never silently overrides another area's wording", () => {
     for (const lang of ['en', 'zh'] as const) {
       const owner = new Map<string, [string, string]>();
       const clashes: string[] = [];
@@ -32,8 +32,16 @@ describe('area labels', () => {
     for (const [file, labels] of areas) {
       const en = Object.keys(labels.en ?? {}).sort();
       const zh = Object.keys(labels.zh ?? {}).sort();
-      assert.deepEqual(en.filter((k) => !zh.includes(k)), [], `${file}: only in English`);
-      assert.deepEqual(zh.filter((k) => !en.includes(k)), [], `${file}: only in Chinese`);
+      assert.deepEqual(
+        en.filter((k) => !zh.includes(k)),
+        [],
+        `${file}: only in English`,
+      );
+      assert.deepEqual(
+        zh.filter((k) => !en.includes(k)),
+        [],
+        `${file}: only in Chinese`,
+      );
     }
   });
 });

@@ -1,6 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ENDPOINT_ADD_BOOKMARK, ENDPOINT_ADD_LEADS, ENDPOINT_ADD_TASK, ENDPOINT_DELETE_TASK, ENDPOINT_GET_PRODUCTIVITY_INFO, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_MARK_TASK_COMPLETE, ENDPOINT_TASK_LIST_FOR_LEAD, ENDPOINT_UPDATE_LEADS, ENDPOINT_UPDATE_STAGE, PROPERTY_ENDPOINTS } from '../src/app/core/constants/endpoints';
+import {
+  ENDPOINT_ADD_BOOKMARK,
+  ENDPOINT_ADD_LEADS,
+  ENDPOINT_ADD_TASK,
+  ENDPOINT_DELETE_TASK,
+  ENDPOINT_GET_PRODUCTIVITY_INFO,
+  ENDPOINT_LEAD_DETAIL,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_MARK_TASK_COMPLETE,
+  ENDPOINT_TASK_LIST_FOR_LEAD,
+  ENDPOINT_UPDATE_LEADS,
+  ENDPOINT_UPDATE_STAGE,
+  PROPERTY_ENDPOINTS,
+} from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { isQuietLead } from './data/tasks';
 import { MANAGER_USER, SALES_REP_USER } from './data/people';
@@ -24,7 +37,11 @@ describe('lead detail and tasks', () => {
     assert.ok(Array.isArray(detail.OtherLeadProperties));
     assert.equal(typeof detail.UnitInterestCount, 'number');
     assert.ok('Nationality' in detail);
-    const interests = await call(PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLISTBYLEAD, { ...user, BuyerId: lead.Id, PropertyId: lead.PropertyId });
+    const interests = await call(PROPERTY_ENDPOINTS.ENDPOINT_GETUNITINTERESTLISTBYLEAD, {
+      ...user,
+      BuyerId: lead.Id,
+      PropertyId: lead.PropertyId,
+    });
     assert.equal(interests.UnitInterestList.length, detail.UnitInterestCount);
   });
 
@@ -39,16 +56,36 @@ describe('lead detail and tasks', () => {
     assert.equal(tasks.Code, '0');
     for (const s of tasks.TaskLists) assert.ok(s.Tasks.length <= 10 && s.Tasks.length <= s.Count);
     assert.ok(tasks.TaskLists.some((s: any) => s.Key === 0));
-    const bookmarked = await call(ENDPOINT_TASK_LIST_FOR_LEAD, { ...user, BuyerId: busy.Id, Filter: { Type: [], BookMarked: true, PageIndex: 1 } });
+    const bookmarked = await call(ENDPOINT_TASK_LIST_FOR_LEAD, {
+      ...user,
+      BuyerId: busy.Id,
+      Filter: { Type: [], BookMarked: true, PageIndex: 1 },
+    });
     for (const s of bookmarked.TaskLists) for (const t of s.Tasks) assert.equal(t.Bookmarked, true);
-    const life = await call(ENDPOINT_TASK_LIST_FOR_LEAD, { ...user, BuyerId: busy.Id, Filter: { LifeCycleEvents: true, PageIndex: 1 }, ProjectId: busy.PropertyId });
+    const life = await call(ENDPOINT_TASK_LIST_FOR_LEAD, {
+      ...user,
+      BuyerId: busy.Id,
+      Filter: { LifeCycleEvents: true, PageIndex: 1 },
+      ProjectId: busy.PropertyId,
+    });
     assert.ok(life.TaskLists.some((s: any) => s.Key === 4));
   });
 
   it('a clashing task answers "103" unless Duplicate; delete and complete work; a stage change is in the lifecycle', async () => {
     const user = await signIn(SALES_REP_USER);
     const lead = (await someLeads(user)).find((l) => !isQuietLead(l) && l.StageId !== '3');
-    const task = { ...user, BuyerId: lead.Id, PropertyId: lead.PropertyId, Type: 13, Title: 'Call', Details: '', Date: '5 Jan 2027', StartTime: '10:00', EndTime: '10:30', Duplicate: false };
+    const task = {
+      ...user,
+      BuyerId: lead.Id,
+      PropertyId: lead.PropertyId,
+      Type: 13,
+      Title: 'Call',
+      Details: '',
+      Date: '5 Jan 2027',
+      StartTime: '10:00',
+      EndTime: '10:30',
+      Duplicate: false,
+    };
     const added = await call(ENDPOINT_ADD_TASK, task);
     assert.equal(added.Code, '0');
     const clash = await call(ENDPOINT_ADD_TASK, task);
@@ -57,7 +94,12 @@ describe('lead detail and tasks', () => {
     assert.equal(clash.Error.CustomMessages[0].Footer, 'Add it anyway?');
     assert.equal((await call(ENDPOINT_ADD_TASK, { ...task, Duplicate: true })).Code, '0');
     assert.equal((await call(ENDPOINT_ADD_BOOKMARK, { ...user, ActivityId: added.Id })).Code, '0');
-    const done = await call(ENDPOINT_MARK_TASK_COMPLETE, { ...user, Id: added.Id, Details: '', StageStatusDetails: { BuyerId: lead.Id, StageId: '3', StatusId: lead.StatusId, Remarks: null, LeadStageId: lead.StageId } });
+    const done = await call(ENDPOINT_MARK_TASK_COMPLETE, {
+      ...user,
+      Id: added.Id,
+      Details: '',
+      StageStatusDetails: { BuyerId: lead.Id, StageId: '3', StatusId: lead.StatusId, Remarks: null, LeadStageId: lead.StageId },
+    });
     assert.equal(done.Code, '0');
     const detail = await call(ENDPOINT_LEAD_DETAIL, { ...user, BuyerId: lead.Id });
     assert.equal(detail.StageId, '3');
@@ -70,9 +112,14 @@ describe('lead detail and tasks', () => {
   it('a stage move through the pipeline writes a lifecycle entry', async () => {
     const user = await signIn(MANAGER_USER);
     const lead = (await someLeads(user)).find((l) => l.StageId === '1');
-    await call(ENDPOINT_UPDATE_STAGE, { ...user, lstStageUpdateRequest: [{ BuyerId: lead.Id, StageId: '2', Remarks: null }], Confirm: true });
+    await call(ENDPOINT_UPDATE_STAGE, {
+      ...user,
+      lstStageUpdateRequest: [{ BuyerId: lead.Id, StageId: '2', Remarks: null }],
+      Confirm: true,
+    });
     const life = await call(ENDPOINT_TASK_LIST_FOR_LEAD, { ...user, BuyerId: lead.Id, Filter: { LifeCycleEvents: true, PageIndex: 1 } });
-    if (life.Code === '0') assert.ok(life.TaskLists.flatMap((s: any) => s.Tasks).some((t: any) => t.Type === 18 && t.PrevStage === '1' && t.NextStage === '2'));
+    if (life.Code === '0')
+      assert.ok(life.TaskLists.flatMap((s: any) => s.Tasks).some((t: any) => t.Type === 18 && t.PrevStage === '1' && t.NextStage === '2'));
   });
 
   it('productivity: figures for an active period, Error "2" when idle', async () => {
@@ -91,7 +138,15 @@ describe('lead detail and tasks', () => {
   it('AddLeads: "100" for a known mobile unless Duplicate, then a LeadId; UpdateLeads refuses an unknown lead with "1"', async () => {
     const user = await signIn(MANAGER_USER);
     const [lead] = await someLeads(user);
-    const record = { Name: 'Test Buyer', Mobile: lead.Mobile, Email: 'new.buyer@example.com', PropertyId: lead.PropertyId, AgentId: user.AgentId, StageId: '1', Duplicate: false };
+    const record = {
+      Name: 'Test Buyer',
+      Mobile: lead.Mobile,
+      Email: 'new.buyer@example.com',
+      PropertyId: lead.PropertyId,
+      AgentId: user.AgentId,
+      StageId: '1',
+      Duplicate: false,
+    };
     const first = await call(ENDPOINT_ADD_LEADS, { ...user, Leads: [record] });
     assert.equal(first.Code, '100');
     const second = await call(ENDPOINT_ADD_LEADS, { ...user, Leads: [{ ...record, Duplicate: true }] });
@@ -100,7 +155,10 @@ describe('lead detail and tasks', () => {
     const created = await call(ENDPOINT_LEAD_DETAIL, { ...user, BuyerId: second.LeadId });
     assert.equal(created.Name, 'Test Buyer');
     assert.equal((await call(ENDPOINT_UPDATE_LEADS, { ...user, Leads: [{ Id: 'nope', Name: 'X' }] })).Code, '1');
-    assert.equal((await call(ENDPOINT_UPDATE_LEADS, { ...user, Leads: [{ Id: second.LeadId, Name: 'Renamed', Budget: '900000' }] })).Code, '0');
+    assert.equal(
+      (await call(ENDPOINT_UPDATE_LEADS, { ...user, Leads: [{ Id: second.LeadId, Name: 'Renamed', Budget: '900000' }] })).Code,
+      '0',
+    );
     const renamed = await call(ENDPOINT_LEAD_DETAIL, { ...user, BuyerId: second.LeadId });
     assert.equal(renamed.Name, 'Renamed');
     assert.equal(renamed.Budget, '900000');

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { TEST_CONTROL_HEADERS } from './app';
 import { describe, it } from 'node:test';
 import { EMPTY_GUID } from '../src/app/core/constants/app-constants';
-import { ENDPOINT_ADD_TAG, ENDPOINT_DELETE_LEADS, ENDPOINT_LEAD_DETAIL, ENDPOINT_LEAD_LIST, ENDPOINT_REASSIGN_AGENT_LIST, ENDPOINT_REASSIGN_BUYER, ENDPOINT_SEARCH_LEADS, ENDPOINT_UPDATE_STAGE, ENDPOINT_UPDATE_STATUS } from '../src/app/core/constants/endpoints';
+import {
+  ENDPOINT_ADD_TAG,
+  ENDPOINT_DELETE_LEADS,
+  ENDPOINT_LEAD_DETAIL,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_REASSIGN_AGENT_LIST,
+  ENDPOINT_REASSIGN_BUYER,
+  ENDPOINT_SEARCH_LEADS,
+  ENDPOINT_UPDATE_STAGE,
+  ENDPOINT_UPDATE_STATUS,
+} from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { OFFERED_LEAD_ROWS } from './data/leads';
 import { MANAGER_USER, SALES_REP_USER } from './data/people';
@@ -12,7 +22,8 @@ const server = useTestServer();
 const call = server.call;
 const signIn = (userName: string) => server.signIn(userName, 'VELMORA');
 
-const setCase = (path: string, value: unknown) => server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
+const setCase = (path: string, value: unknown) =>
+  server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path, value } });
 
 const EMPTY = { Tag: [], Stage: [], Status: [], Task: [] };
 const list = (user: object, Filter: object = EMPTY, PageIndex = 1, Sort?: object) =>
@@ -35,7 +46,10 @@ describe('lead list', () => {
     const rep = await signIn(SALES_REP_USER);
     const first = await list(rep);
     assert.equal(first.Code, '0');
-    assert.deepEqual(first.LeadsLists.map((s: any) => s.Title), ['New leads', 'Ongoing leads']);
+    assert.deepEqual(
+      first.LeadsLists.map((s: any) => s.Title),
+      ['New leads', 'Ongoing leads'],
+    );
     assert.ok(first.LeadsLists.every((s: any) => s.Leads.length <= 20));
     const all = await allLeads(rep);
     const counts = first.LeadsLists.reduce((n: number, s: any) => n + s.Count, 0);
@@ -79,7 +93,9 @@ describe('lead list', () => {
     const some = await allLeads(manager, filter);
     assert.ok(some.some((l) => l.Id === sample.Id));
     assert.ok(some.every((l) => l.PropertyId === sample.PropertyId && l.AgentId === sample.AgentId && l.StatusId === sample.StatusId));
-    const sorted = (await list(manager, EMPTY, 1, { Field: 'Name', Order: 'ASC' })).LeadsLists[1].Leads.map((l: any) => l.Name.toLowerCase());
+    const sorted = (await list(manager, EMPTY, 1, { Field: 'Name', Order: 'ASC' })).LeadsLists[1].Leads.map((l: any) =>
+      l.Name.toLowerCase(),
+    );
     assert.deepEqual(sorted, [...sorted].sort());
   });
 });
@@ -90,7 +106,10 @@ describe('search, detail and tags', () => {
     const [lead] = (await list(manager)).LeadsLists[1].Leads;
     for (const text of [lead.Name.slice(0, 5), lead.Email.slice(0, 8), lead.Mobile.slice(-5)]) {
       const found = (await call(ENDPOINT_SEARCH_LEADS, { ...manager, PageIndex: 1, Filter: { BuyerNameEmailMobile: text } })).LeadsLists[0];
-      assert.ok(found.Leads.some((l: any) => l.Id === lead.Id), `found by ${text}`);
+      assert.ok(
+        found.Leads.some((l: any) => l.Id === lead.Id),
+        `found by ${text}`,
+      );
       assert.ok(found.Count >= found.Leads.length);
     }
   });
@@ -123,7 +142,10 @@ describe('search, detail and tags', () => {
     const lead = (await allLeads(rep)).find((l) => !l.Tags.length)!;
     assert.equal((await call(ENDPOINT_ADD_TAG, { ...rep, BuyerId: lead.Id, TagId: FAVOURITE_TAG })).Code, '0');
     const detail = await call(ENDPOINT_LEAD_DETAIL, { ...rep, BuyerId: lead.Id });
-    assert.deepEqual(detail.Tags.map((t: any) => t.Id), [FAVOURITE_TAG]);
+    assert.deepEqual(
+      detail.Tags.map((t: any) => t.Id),
+      [FAVOURITE_TAG],
+    );
     assert.equal((await call(ENDPOINT_ADD_TAG, { ...rep, BuyerId: 'nope', TagId: FAVOURITE_TAG })).Error.Code, '1');
   });
 
@@ -146,12 +168,20 @@ describe('two-phase changes', () => {
     const leads = [free[0], blocked[0]].map((l) => ({ BuyerId: l.Id, StageId: '6', Remarks: null }));
     const first = await call(ENDPOINT_UPDATE_STAGE, { ...manager, lstStageUpdateRequest: leads, Confirm: false });
     assert.equal(first.Error.Code, '105');
-    assert.deepEqual(first.Error.CustomMessages.map((m: any) => m.Type), ['', '1']);
+    assert.deepEqual(
+      first.Error.CustomMessages.map((m: any) => m.Type),
+      ['', '1'],
+    );
     assert.deepEqual(first.Error.CustomMessages[1].Collection[0].Value, [blocked[0].Name]);
     const noReason = await call(ENDPOINT_UPDATE_STAGE, { ...manager, lstStageUpdateRequest: leads, Confirm: true });
     assert.equal(noReason.Error.Code, '1');
     const withReason = leads.map((l) => ({ ...l, Remarks: 'lost-2' }));
-    const second = await call(ENDPOINT_UPDATE_STAGE, { ...manager, lstStageUpdateRequest: withReason, Confirm: true, Notes: 'Bought elsewhere' });
+    const second = await call(ENDPOINT_UPDATE_STAGE, {
+      ...manager,
+      lstStageUpdateRequest: withReason,
+      Confirm: true,
+      Notes: 'Bought elsewhere',
+    });
     assert.equal(second.Code, '0');
     assert.equal((await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: free[0].Id })).StageId, '6');
     assert.notEqual((await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: blocked[0].Id })).StageId, '6');

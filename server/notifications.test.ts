@@ -51,7 +51,12 @@ describe('notification center lists', () => {
   });
 
   it('read marks lower the counts of the list and of the bell in "list" mode', async () => {
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'presence.unread', value: 'list' } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'presence.unread', value: 'list' },
+    });
     const before = await page({ PageIndex: 1, FirstLevelGrouping: 1 });
     const bellBefore = (await call(ENDPOINT_UNREAD_ANNOUNCEMENT_COUNT, user)).TotalUnReadAnnouncements;
     assert.equal(bellBefore, before.TotalUnReadAlert + before.TotalUnReadAnnouncement);
@@ -77,7 +82,10 @@ describe('notification center lists', () => {
 
 describe('notifications of one organisation', () => {
   const messages = async (call: (e: string, b?: Record<string, unknown>) => Promise<any>) =>
-    ((await call(ENDPOINT_GET_ANNOUNCEMENTS, { Filter: { PageSize: 100, FirstLevelGrouping: 1 } })).PushMessages as { Message: string; PropertyId: string }[]);
+    (await call(ENDPOINT_GET_ANNOUNCEMENTS, { Filter: { PageSize: 100, FirstLevelGrouping: 1 } })).PushMessages as {
+      Message: string;
+      PropertyId: string;
+    }[];
 
   it('the manager sees each organisation its own list, about its own projects; task reminders count what the dashboard counts', async () => {
     const home = await server.callAs(MANAGER_USER, 'VELMORA');
@@ -87,11 +95,20 @@ describe('notifications of one organisation', () => {
     assert.ok(otherList.length > 0 && otherList.length < homeList.length);
     assert.ok(otherList.every((n) => PROJECT_IDS_BY_ORG['HARBOURVIEW'].includes(n.PropertyId)));
     assert.ok(!otherList.some((n) => /Marina Crest|Tampines Greenview|Coastal Terraces|Velmora Residences/.test(n.Message)));
-    for (const [call, list] of [[home, homeList], [other, otherList]] as const) {
+    for (const [call, list] of [
+      [home, homeList],
+      [other, otherList],
+    ] as const) {
       const overdue = (await call(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: -1 } })).TaskLists[0].Count;
       const today = (await call(DASHBOARD_ENDPOINTS.ENDPOINT_TASK_LIST, { Filter: { Completed: 0 } })).TaskLists[0].Count;
-      assert.ok(list.some((n) => n.Message === `You have ${overdue} overdue tasks. Follow up with your buyers today.`), `overdue ${overdue}`);
-      assert.ok(list.some((n) => n.Message === `${today} tasks are due today.`), `today ${today}`);
+      assert.ok(
+        list.some((n) => n.Message === `You have ${overdue} overdue tasks. Follow up with your buyers today.`),
+        `overdue ${overdue}`,
+      );
+      assert.ok(
+        list.some((n) => n.Message === `${today} tasks are due today.`),
+        `today ${today}`,
+      );
     }
   });
 });

@@ -16,19 +16,32 @@ let user: Record<string, unknown> = {};
 describe('plan data of the stand-in server', () => {
   before(async () => {
     ({ app } = await buildServer());
-    const res = await app.inject({ method: 'POST', url: API_BASE + ENDPOINT_AUTHENTICATE, payload: { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() } });
+    const res = await app.inject({
+      method: 'POST',
+      url: API_BASE + ENDPOINT_AUTHENTICATE,
+      payload: { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() },
+    });
     const answer = res.json();
     user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName, UserType: 1 };
   });
   after(() => app.close());
 
   const post = async (endpoint: string, body: Record<string, unknown>) =>
-    (await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: { ...body, ...user }, headers: { 'content-type': 'application/json' } })).json();
+    (
+      await app.inject({
+        method: 'POST',
+        url: API_BASE + endpoint,
+        payload: { ...body, ...user },
+        headers: { 'content-type': 'application/json' },
+      })
+    ).json();
 
   it('every unit of its stack plan is a unit of the catalogue: its details open', async () => {
     const table = await post('getunitstable', { PropertyId: MARINA, SiteplanId: 'stp-marina-tower-a', IsMarketplace: false, Filter: {} });
     assert.equal(table.Code, '0');
-    const ids = table.Units.flat().filter(Boolean).map((u: { Id: number }) => u.Id);
+    const ids = table.Units.flat()
+      .filter(Boolean)
+      .map((u: { Id: number }) => u.Id);
     assert.ok(ids.length > 380);
     for (const UnitId of [ids[0], ids[Math.floor(ids.length / 2)], ids.at(-1)]) {
       const details = await post('getunitdetails', { UnitId });
@@ -37,7 +50,7 @@ describe('plan data of the stand-in server', () => {
     }
   });
 
-  it('every stack plan row is its floor: each cell holds that floor\'s unit of its stack, once, with its status', async () => {
+  it("every stack plan row is its floor: each cell holds that floor's unit of its stack, once, with its status", async () => {
     for (const [PropertyId, index] of Object.entries(DEMO_PLAN_INDEX)) {
       for (const entry of index.StackPlans ?? []) {
         const table = await post('getunitstable', { PropertyId, SiteplanId: entry.Id, IsMarketplace: false, Filter: {} });
@@ -79,7 +92,16 @@ describe('plan data of the stand-in server', () => {
         assert.equal(details.Code, '0', `${SiteplanId} unit ${UnitId}`);
         statuses.add(Number(details.Unit.Fields.find((f: { FieldName: string }) => f.FieldName === 'StatusId').Value));
       }
-      for (const s of [UnitStatus.AVAILABLE, UnitStatus.ON_HOLD, UnitStatus.PRE_RESERVED, UnitStatus.RESERVED, UnitStatus.SOLD, UnitStatus.SPA_SIGNED, UnitStatus.SPA_STAMPED, UnitStatus.UNAVAILABLE]) {
+      for (const s of [
+        UnitStatus.AVAILABLE,
+        UnitStatus.ON_HOLD,
+        UnitStatus.PRE_RESERVED,
+        UnitStatus.RESERVED,
+        UnitStatus.SOLD,
+        UnitStatus.SPA_SIGNED,
+        UnitStatus.SPA_STAMPED,
+        UnitStatus.UNAVAILABLE,
+      ]) {
         assert.ok(statuses.has(s), `${SiteplanId} has a unit of status ${s}`);
       }
     }
@@ -95,10 +117,15 @@ describe('plan data of the stand-in server', () => {
         assert.equal(picture.statusCode, 200, entry.Id);
         // The pictures name their size: every rectangle lies on its picture.
         const size = /-(\d+)x(\d+)\.png$/.exec(url);
-        const items = (plan.MapJson ?? plan.SitePlan?.MapJson ?? []) as { Shapes?: { Type: string; X: number; Y: number; Width: number; Length: number }[] }[];
+        const items = (plan.MapJson ?? plan.SitePlan?.MapJson ?? []) as {
+          Shapes?: { Type: string; X: number; Y: number; Width: number; Length: number }[];
+        }[];
         if (!size) continue;
         for (const shape of items.flatMap((i) => i.Shapes ?? []).filter((sh) => sh.Type === 'R')) {
-          assert.ok(shape.X >= 0 && shape.Y >= 0 && shape.X + shape.Width <= Number(size[1]) && shape.Y + shape.Length <= Number(size[2]), `${entry.Id}: ${JSON.stringify(shape)}`);
+          assert.ok(
+            shape.X >= 0 && shape.Y >= 0 && shape.X + shape.Width <= Number(size[1]) && shape.Y + shape.Length <= Number(size[2]),
+            `${entry.Id}: ${JSON.stringify(shape)}`,
+          );
         }
       }
     }

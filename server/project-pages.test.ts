@@ -37,14 +37,23 @@ describe('site and stack plan index', () => {
     const user = await signIn();
     const coastal = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Coastal Terraces') });
     assert.equal(coastal.Code, '0');
-    assert.deepEqual(coastal.SitePlans.map((p: { Id: string }) => p.Id), ['sp-coastal-phase-1', 'sp-coastal-phase-2']);
+    assert.deepEqual(
+      coastal.SitePlans.map((p: { Id: string }) => p.Id),
+      ['sp-coastal-phase-1', 'sp-coastal-phase-2'],
+    );
     assert.equal(coastal.SitePlanImages.length, 1);
     assert.equal(coastal.SitePlanOthers.length, 1);
     const marina = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Marina Crest') });
-    assert.deepEqual(marina.SitePlans.slice(0, 2).map((p: { Id: string }) => p.Id), ['sp-marina-facade', 'sp-marina-amenities']);
+    assert.deepEqual(
+      marina.SitePlans.slice(0, 2).map((p: { Id: string }) => p.Id),
+      ['sp-marina-facade', 'sp-marina-amenities'],
+    );
     const none = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Jurong Lakeside Lofts') });
     assert.deepEqual([none.Code, none.SitePlans, none.SitePlanImages, none.SitePlanOthers], ['0', [], [], []]);
-    const unpublished = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Punggol Quay Residences') });
+    const unpublished = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, {
+      ...user,
+      PropertyId: idOf('Punggol Quay Residences'),
+    });
     assert.deepEqual([unpublished.Code, unpublished.SitePlans], ['2', undefined]);
     const foreign = await call(PROPERTY_ENDPOINTS.ENDPOINT_SITE_STACKPLAN_LIST, { ...user, PropertyId: idOf('Harbourview Heights') });
     assert.equal(foreign.Code, '1');
@@ -55,14 +64,30 @@ describe('site and stack plan index', () => {
 
 describe('benchmark seed control', () => {
   it('gives an organisation that many own projects, from loopback only', async () => {
-    const seeded = await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 } });
+    const seeded = await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/seed-projects',
+      payload: { Org: 'VELMORA', Count: 40 },
+    });
     assert.equal(seeded.json().count, 40);
     const user = await signIn();
     const list = await call(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, user);
     assert.equal(list.PropertyList.length, 40);
-    const refused = await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-projects', payload: { Org: 'VELMORA', Count: 40 }, remoteAddress: '10.0.0.8' });
+    const refused = await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/seed-projects',
+      payload: { Org: 'VELMORA', Count: 40 },
+      remoteAddress: '10.0.0.8',
+    });
     assert.equal(refused.statusCode, 403);
-    const bad = await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/seed-projects', payload: { Org: 'NOPE', Count: 4 } });
+    const bad = await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/seed-projects',
+      payload: { Org: 'NOPE', Count: 4 },
+    });
     assert.equal(bad.statusCode, 400);
   });
 });

@@ -27,7 +27,11 @@ describe('project periphery endpoints', () => {
     const own = await call(ENDPOINT_GET_CONTACT_INFO, { ...user, PropertyId: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01' });
     assert.ok(own.ContactInfo.ContactImgUrl && own.ContactInfo.CommissionHtml);
     assert.deepEqual(own.ContactInfoMarketplace, []);
-    const listed = await call(ENDPOINT_GET_CONTACT_INFO, { ...user, PropertyId: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01', IsMarketplace: true });
+    const listed = await call(ENDPOINT_GET_CONTACT_INFO, {
+      ...user,
+      PropertyId: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01',
+      IsMarketplace: true,
+    });
     assert.ok(listed.ContactInfoMarketplace.length > 1);
     const none = await call(ENDPOINT_GET_CONTACT_INFO, { ...user, PropertyId: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04' });
     assert.equal(none.Code, '0');

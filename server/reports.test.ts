@@ -70,7 +70,10 @@ describe('scheduled reports', () => {
       assert.ok(refused.CustomAlert);
     }
     // Keeping its own name on an update is no clash.
-    const renamed = await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport({ Id: created.Id, ReportName: 'Quarterly sales', Frequency: 1, ReportPreferredSlot: 3 }));
+    const renamed = await manager(
+      EP.ENDPOINT_SCHEDULED_REPORT_SAVE,
+      newReport({ Id: created.Id, ReportName: 'Quarterly sales', Frequency: 1, ReportPreferredSlot: 3 }),
+    );
     assert.equal(renamed.Result, 'success');
     let list = (await manager(EP.ENDPOINT_GET_SCHEDULED_REPORTS)).ListReports;
     assert.equal(list.at(-1).activeDetails, 'Every Tuesday at 8:00 AM');
@@ -89,7 +92,12 @@ describe('scheduled reports', () => {
 
   it('refuses once without a message when the test switch is set', async () => {
     const manager = await signIn(MANAGER_USER);
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'reports.failOnce', value: true } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'reports.failOnce', value: true },
+    });
     const first = await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport());
     assert.deepEqual([first.Result, first.CustomAlert], ['fail', '']);
     assert.equal((await manager(EP.ENDPOINT_SCHEDULED_REPORT_SAVE, newReport())).Result, 'success');
@@ -115,8 +123,18 @@ describe('scheduled reports', () => {
     const types = (await manager(EP.ENDPOINT_GET_REPORT_TYPE_LIST)).ListReportType;
     assert.ok(types.some((t: { IsTeamScope: boolean }) => t.IsTeamScope) && types.some((t: { IsTeamScope: boolean }) => !t.IsTeamScope));
     const agent = DEMO_ACCOUNTS.find((a) => a.UserName === MANAGER_USER)!.AgentId;
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: `reports.byAgent.${agent}`, value: [] } });
-    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/state', payload: { path: 'reports.types', value: [] } });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: `reports.byAgent.${agent}`, value: [] },
+    });
+    await server.app.inject({
+      headers: TEST_CONTROL_HEADERS,
+      method: 'POST',
+      url: '/__test/state',
+      payload: { path: 'reports.types', value: [] },
+    });
     assert.deepEqual((await manager(EP.ENDPOINT_GET_SCHEDULED_REPORTS)).ListReports, []);
     assert.deepEqual((await manager(EP.ENDPOINT_GET_REPORT_TYPE_LIST)).ListReportType, []);
   });

@@ -32,11 +32,17 @@ beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url
 
 /** Posts like the app does: JSON with its odd content-type casing. */
 async function call(endpoint: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': 'Application/Json', ...headers } });
+  const res = await app.inject({
+    method: 'POST',
+    url: API_BASE + endpoint,
+    payload: body,
+    headers: { 'content-type': 'Application/Json', ...headers },
+  });
   return res.json();
 }
 
-const control = (url: string, payload: Record<string, unknown>) => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url, payload });
+const control = (url: string, payload: Record<string, unknown>) =>
+  app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url, payload });
 
 async function signIn(UserName: string, OrgName = '') {
   const answer = await call(ENDPOINT_AUTHENTICATE, { UserName, Password: DEMO_PASSWORD, OrgName, LastDateSync: Date.now() });
@@ -55,7 +61,10 @@ function multipart(parts: { name: string; value: string | Buffer; filename?: str
     Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
     Buffer.from('\r\n'),
   ]);
-  return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
@@ -86,7 +95,10 @@ describe('authenticate', () => {
     assert.equal(answer.Setting.OrgDisplayName, 'Harbourview Realty');
     assert.equal(typeof answer.Setting.LastDateSync, 'number');
     assert.ok(Array.isArray(JSON.parse(answer.Setting.CountryCodes)));
-    assert.deepEqual(answer.Custom.map((o: { Key: string }) => o.Key), ['VELMORA', 'HARBOURVIEW']);
+    assert.deepEqual(
+      answer.Custom.map((o: { Key: string }) => o.Key),
+      ['VELMORA', 'HARBOURVIEW'],
+    );
     assert.equal(answer.Language, 0);
   });
 
@@ -129,7 +141,10 @@ describe('sign-in token check', () => {
     assert.ok(manager.AgentLists.length > 1);
     assert.ok(manager.AgentLists.some((a: { IsActive: boolean }) => !a.IsActive));
     const rep = await call(DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_AGENTS, await signIn(SALES_REP_USER));
-    assert.deepEqual(rep.AgentLists.map((a: { FullName: string }) => a.FullName), ['Sarah Tan']);
+    assert.deepEqual(
+      rep.AgentLists.map((a: { FullName: string }) => a.FullName),
+      ['Sarah Tan'],
+    );
   });
 
   it('the partner token road: a good token signs in, another is refused with a message', async () => {
@@ -186,23 +201,40 @@ describe('dictionaries and settings sync', () => {
     assert.equal(answer.Code, '0');
     for (const key of SETTING_BLOCK_KEYS) assert.notEqual(answer[key], undefined, key);
     assert.equal(answer.AppLocale.lbl_Settings, APP_LABELS[1]['lbl_Settings']);
-    assert.deepEqual(answer.Language.map((l: { Id: number }) => l.Id), [0, 1]);
+    assert.deepEqual(
+      answer.Language.map((l: { Id: number }) => l.Id),
+      [0, 1],
+    );
     assert.equal(typeof answer.Settings.LastDateSync, 'number');
   });
 
   it('the sync adds and removes projects and sends settings only after they change', async () => {
     const user = await signIn(SALES_REP_USER);
     const [first, ...others] = PROJECT_IDS_BY_ORG['VELMORA'];
-    const sync = () => call(SYNC_ENDPOINTS.ENDPOINT_SYNC_SETTINGS, { ...user, LastDateSync: Date.now(), IsSyncPropertyList: true, ListPropertyIds: [first, 'gone-id'] });
+    const sync = () =>
+      call(SYNC_ENDPOINTS.ENDPOINT_SYNC_SETTINGS, {
+        ...user,
+        LastDateSync: Date.now(),
+        IsSyncPropertyList: true,
+        ListPropertyIds: [first, 'gone-id'],
+      });
 
     let answer = await sync();
     assert.equal(answer.LocaleSettings, undefined);
     assert.deepEqual(answer.ListPropertiesToRemove, ['gone-id']);
-    assert.deepEqual(answer.ListNewProperties.map((p: { Id: string }) => p.Id), others);
+    assert.deepEqual(
+      answer.ListNewProperties.map((p: { Id: string }) => p.Id),
+      others,
+    );
 
     await control('/__test/state', { path: 'orgs.VELMORA.ProjectIds', value: others });
     await control('/__test/state', { path: 'orgs.VELMORA.Settings.ShowCRM', value: false });
-    answer = await call(SYNC_ENDPOINTS.ENDPOINT_SYNC_SETTINGS, { ...user, LastDateSync: Date.now() - 60_000, IsSyncPropertyList: true, ListPropertyIds: [first] });
+    answer = await call(SYNC_ENDPOINTS.ENDPOINT_SYNC_SETTINGS, {
+      ...user,
+      LastDateSync: Date.now() - 60_000,
+      IsSyncPropertyList: true,
+      ListPropertyIds: [first],
+    });
     assert.deepEqual(answer.ListPropertiesToRemove, [first]);
     assert.equal(answer.Setting.ShowCRM, false);
     assert.equal(Object.keys(answer.LocaleSettings).length, 21);
@@ -242,14 +274,20 @@ describe('account', () => {
   it('saving the signature keeps the other e-mail settings', async () => {
     const user = await signIn(SALES_REP_USER);
     const before = (await call(ENDPOINT_GET_EMAIL_SETTINGS, user)).EmailSetting;
-    assert.equal((await call(ENDPOINT_SET_EMAIL_SETTINGS, { ...user, EmailSetting: { ...before, Signature: 'Regards,\nSarah', Id: 'x' } })).Code, '0');
+    assert.equal(
+      (await call(ENDPOINT_SET_EMAIL_SETTINGS, { ...user, EmailSetting: { ...before, Signature: 'Regards,\nSarah', Id: 'x' } })).Code,
+      '0',
+    );
     assert.deepEqual((await call(ENDPOINT_GET_EMAIL_SETTINGS, user)).EmailSetting, { ...before, Signature: 'Regards,\nSarah' });
   });
 
   it('notification settings refuse unknown projects; deregistering an unknown device fails', async () => {
     const user = await signIn(SALES_REP_USER);
     const prefs = { DisableAlerts: true, DisableAnnouncements: false };
-    assert.equal((await call(ENDPOINT_SET_NOTIFICATION_SETTINGS, { ...user, ...prefs, Property: [PROJECT_IDS_BY_ORG['VELMORA'][0]] })).Code, '0');
+    assert.equal(
+      (await call(ENDPOINT_SET_NOTIFICATION_SETTINGS, { ...user, ...prefs, Property: [PROJECT_IDS_BY_ORG['VELMORA'][0]] })).Code,
+      '0',
+    );
     assert.equal((await call(ENDPOINT_SET_NOTIFICATION_SETTINGS, { ...user, ...prefs, Property: ['unknown'] })).Code, '1');
     assert.equal((await call(PUSH_TOKEN_ENDPOINTS.ENDPOINT_REGISTER, { ...user, token: 'device-1' })).Code, '0');
     assert.equal((await call(PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER, { ...user, token: 'device-1' })).Code, '0');

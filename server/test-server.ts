@@ -45,13 +45,29 @@ export function useTestServer(): TestServer {
   });
 
   const call: TestServer['call'] = async (endpoint, body = {}, headers = {}) => {
-    const res = await current().app.inject({ method: 'POST', url: API_BASE + endpoint, payload: body, headers: { 'content-type': CONTENT_TYPE_JSON, ...headers } });
+    const res = await current().app.inject({
+      method: 'POST',
+      url: API_BASE + endpoint,
+      payload: body,
+      headers: { 'content-type': CONTENT_TYPE_JSON, ...headers },
+    });
     return res.json();
   };
   const signIn: TestServer['signIn'] = async (userName = SALES_REP_USER, orgName = '') => {
-    const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: userName, Password: DEMO_PASSWORD, OrgName: orgName, LastDateSync: Date.now() });
+    const answer = await call(ENDPOINT_AUTHENTICATE, {
+      UserName: userName,
+      Password: DEMO_PASSWORD,
+      OrgName: orgName,
+      LastDateSync: Date.now(),
+    });
     assert.equal(answer.Code, '0', `sign-in of ${userName}`);
-    return { UserName: userName, Password: answer.Token as string, OrgName: answer.Setting.OrgName as string, Language: 0, AgentId: answer.Setting.AgentId };
+    return {
+      UserName: userName,
+      Password: answer.Token as string,
+      OrgName: answer.Setting.OrgName as string,
+      Language: 0,
+      AgentId: answer.Setting.AgentId,
+    };
   };
   return {
     get app() {

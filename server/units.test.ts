@@ -10,26 +10,54 @@ let app: FastifyInstance;
 let user: Record<string, unknown> = {};
 
 async function call(endpoint: string, body: Record<string, unknown>): Promise<Record<string, any>> {
-  const res = await app.inject({ method: 'POST', url: API_BASE + endpoint, payload: { ...body, ...user }, headers: { 'content-type': 'Application/Json' } });
+  const res = await app.inject({
+    method: 'POST',
+    url: API_BASE + endpoint,
+    payload: { ...body, ...user },
+    headers: { 'content-type': 'Application/Json' },
+  });
   return res.json();
 }
 
 describe('unit calls of the stand-in server', () => {
   before(async () => {
     ({ app } = await buildServer());
-    const answer = await call(ENDPOINT_AUTHENTICATE, { UserName: SALES_REP_USER, Password: DEMO_PASSWORD, OrgName: '', LastDateSync: Date.now() });
+    const answer = await call(ENDPOINT_AUTHENTICATE, {
+      UserName: SALES_REP_USER,
+      Password: DEMO_PASSWORD,
+      OrgName: '',
+      LastDateSync: Date.now(),
+    });
     user = { UserName: SALES_REP_USER, Password: answer.Token, OrgName: answer.Setting.OrgName, Language: 0 };
   });
   after(() => app.close());
 
   it('every page lists the same groups; counts cover every match; an empty match answers "2"', async () => {
-    const page1 = await call('getunitinfolist', { ProjectId: PROJECT, Filter: { PageSize: 40, PageIndex: 1, UnitName: '' }, Sort: { Field: '1', Order: '1' } });
-    const page3 = await call('getunitinfolist', { ProjectId: PROJECT, Filter: { PageSize: 40, PageIndex: 3, UnitName: '' }, Sort: { Field: '1', Order: '1' } });
+    const page1 = await call('getunitinfolist', {
+      ProjectId: PROJECT,
+      Filter: { PageSize: 40, PageIndex: 1, UnitName: '' },
+      Sort: { Field: '1', Order: '1' },
+    });
+    const page3 = await call('getunitinfolist', {
+      ProjectId: PROJECT,
+      Filter: { PageSize: 40, PageIndex: 3, UnitName: '' },
+      Sort: { Field: '1', Order: '1' },
+    });
     assert.equal(page1.Code, '0');
     assert.equal(page1.TotalCount, 120);
-    assert.deepEqual(page1.UnitList.map((g: any) => g.Group), page3.UnitList.map((g: any) => g.Group));
-    assert.deepEqual(page1.UnitList.map((g: any) => g.Count), page3.UnitList.map((g: any) => g.Count));
-    const none = await call('getunitinfolist', { ProjectId: PROJECT, Filter: { PageSize: 40, PageIndex: 1, UnitName: 'no such unit' }, Sort: {} });
+    assert.deepEqual(
+      page1.UnitList.map((g: any) => g.Group),
+      page3.UnitList.map((g: any) => g.Group),
+    );
+    assert.deepEqual(
+      page1.UnitList.map((g: any) => g.Count),
+      page3.UnitList.map((g: any) => g.Count),
+    );
+    const none = await call('getunitinfolist', {
+      ProjectId: PROJECT,
+      Filter: { PageSize: 40, PageIndex: 1, UnitName: 'no such unit' },
+      Sort: {},
+    });
     assert.equal(none.Code, '2');
   });
 
@@ -52,7 +80,7 @@ describe('unit calls of the stand-in server', () => {
     assert.equal((await call('getunitdetails', { UnitId: 10002 })).Unit.NumberOfUnitInterest, 0);
   });
 
-  it('a unit\'s interest count is the number of entries its interest list shows, stored interests too', async () => {
+  it("a unit's interest count is the number of entries its interest list shows, stored interests too", async () => {
     for (let id = 10001; id <= 10020; id += 1) {
       const details = await call('getunitdetails', { UnitId: id });
       if (details.Code !== '0') continue;

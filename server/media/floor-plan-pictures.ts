@@ -66,7 +66,10 @@ export function floorPlanSvg(plan: PlanDrawing): string {
 <g font-family="sans-serif">
 ${rooms.map(room).join('\n')}
 ${room(balcony)}
-${rooms.filter((r) => r.name !== 'Store').map(door).join('\n')}
+${rooms
+  .filter((r) => r.name !== 'Store')
+  .map(door)
+  .join('\n')}
 <rect x="${left}" y="${top}" width="${inner.w}" height="${inner.h}" fill="none" stroke="#1f2937" stroke-width="7"/>
 </g>
 <g font-family="sans-serif" font-size="14" fill="#6b7280">

@@ -75,7 +75,18 @@ export function register(ctx: ServerContext): void {
     DASHBOARD_ENDPOINTS.ENDPOINT_GET_ALL_AGENTS,
     withUser((_input, user, org, c) => {
       const team = teamOf(c.state, { kind: 'user', user, org });
-      return c.ok({ AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic }) => ({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic })) });
+      return c.ok({
+        AgentLists: team.map(({ Id, FullName, ShortName, Email, Mobile, IsActive, IsOnline, ProfilePic }) => ({
+          Id,
+          FullName,
+          ShortName,
+          Email,
+          Mobile,
+          IsActive,
+          IsOnline,
+          ProfilePic,
+        })),
+      });
     }),
   );
 
@@ -91,7 +102,9 @@ export function register(ctx: ServerContext): void {
       if (file.size > UploadLimit.SIZE) return c.fail(MESSAGES.pictureSize);
 
       const agent = demo(c.state).agents[user.AgentId];
-      const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH) ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0] : '';
+      const previous = agent?.ProfilePic.startsWith(PROFILE_PHOTO_PATH)
+        ? agent.ProfilePic.slice(PROFILE_PHOTO_PATH.length).split('.')[0]
+        : '';
       if (previous) photos(c.state).delete(previous);
       const id = randomBytes(12).toString('hex');
       photos(c.state).set(id, { data: file.data, mimetype: type.mime });
@@ -124,7 +137,8 @@ export function register(ctx: ServerContext): void {
     ENDPOINT_SET_EMAIL_SETTINGS,
     withUser(({ body }, user, _org, c) => {
       const sent = body['EmailSetting'];
-      if (!sent || typeof sent !== 'object' || Array.isArray(sent) || typeof sent['Signature'] !== 'string') return c.fail(MESSAGES.emailSettings);
+      if (!sent || typeof sent !== 'object' || Array.isArray(sent) || typeof sent['Signature'] !== 'string')
+        return c.fail(MESSAGES.emailSettings);
       if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return c.fail(MESSAGES.signatureLength);
       const current = emailSettingOf(c.state, user);
       for (const key of Object.keys(current)) {
@@ -146,7 +160,11 @@ export function register(ctx: ServerContext): void {
     ENDPOINT_SET_NOTIFICATION_SETTINGS,
     withUser(({ body }, user, org, c) => {
       const { DisableAlerts, DisableAnnouncements, Property } = body;
-      if (typeof DisableAlerts !== 'boolean' || typeof DisableAnnouncements !== 'boolean' || (Property != null && !Array.isArray(Property))) {
+      if (
+        typeof DisableAlerts !== 'boolean' ||
+        typeof DisableAnnouncements !== 'boolean' ||
+        (Property != null && !Array.isArray(Property))
+      ) {
         return c.fail(MESSAGES.notificationSettings);
       }
       const ids = [...new Set<string>((Property ?? []).map(String))];

@@ -26,7 +26,10 @@ import {
 const COMPLETED_STATUS = String(BookingStatusCode.SPA_STAMPED);
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
-const text = (v: unknown) => String(v ?? '').trim().toLowerCase();
+const text = (v: unknown) =>
+  String(v ?? '')
+    .trim()
+    .toLowerCase();
 
 /** `Sort` {Field, Order}: by request or transaction date (the default, newest first) or by unit name. */
 function sorted(rows: Row[], sort: Record<string, unknown> | undefined): Row[] {
@@ -146,7 +149,10 @@ const DECIDED = {
   noRequest: 'This request has already been decided.',
 };
 
-function findBooking(state: Record<string, any>, id: unknown): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
+function findBooking(
+  state: Record<string, any>,
+  id: unknown,
+): { record: Record<string, any>; view?: ReturnType<typeof viewBookings>[string] } | undefined {
   const view = ownEntry(viewBookings(state), String(id ?? ''));
   if (view) return { record: view.details, view };
   const stored = ownEntry(state['bookings']?.records as Record<string, Record<string, any>> | undefined, String(id ?? ''));
@@ -155,7 +161,8 @@ function findBooking(state: Record<string, any>, id: unknown): { record: Record<
 
 function move(state: Record<string, any>, found: NonNullable<ReturnType<typeof findBooking>>, status: number): void {
   const r = found.record;
-  if (Number(r['Status']) !== status || status === 1) unitFollowsBooking(state, found.view?.UnitId ?? r['UnitId'] ?? String(r['Id']).replace(/^BK-/, ''), status);
+  if (Number(r['Status']) !== status || status === 1)
+    unitFollowsBooking(state, found.view?.UnitId ?? r['UnitId'] ?? String(r['Id']).replace(/^BK-/, ''), status);
   r['Status'] = status;
   r['SubStatus'] = 0;
   r['BookingStatus'] = STATUS_NAME[status] ?? String(status);

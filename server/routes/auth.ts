@@ -34,7 +34,8 @@ const { FAIL, AUTH_FAIL, MULTIPLE_AUTH, USER_NOT_FOUND } = RESULT_CODES;
 const MESSAGES = {
   noSuchUser: 'The entered username does not have any account linked to it. Please provide correct username.',
   wrongPassword: 'The user name or password you entered is incorrect.',
-  tooManyFailures: (seconds: number) => `Too many failed sign-ins. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} and try again.`,
+  tooManyFailures: (seconds: number) =>
+    `Too many failed sign-ins. Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} and try again.`,
   deactivated: 'Your account has been deactivated. Please contact your administrator.',
   partnerOnly: 'Please open Velmora from the partner portal to sign in.',
   notInOrg: 'Your account does not have access to this organisation.',

@@ -71,7 +71,11 @@ function bookingSlots(state: Record<string, any>, org: Org, bookingId: unknown):
   if (!project) return undefined;
   // Bookings made in the app get their slots once and keep them here.
   const kept = ((documentState(state) as { recordSlots?: Record<string, Record<string, any>[]> }).recordSlots ??= {});
-  kept[id] ??= overlayDocuments(state, id, structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]));
+  kept[id] ??= overlayDocuments(
+    state,
+    id,
+    structuredClone(bookingExtras(project, Number(record['Status'] ?? 0), true)['Documents'] as Record<string, any>[]),
+  );
   return { slots: kept[id], propertyId: String(record['PropertyId']), details: record };
 }
 
@@ -127,8 +131,25 @@ export function register(ctx: ServerContext): void {
       if (given(body['ReferenceId'])) {
         // A new booking's form: kept under its reference until the booking request takes it.
         if (!orgProjects(c.state, org).some((p) => p.Id === body['PropertyId'])) return c.fail(MESSAGES.noProject);
-        const doc = remember(c.state, { Id: nextDocumentId(c.state, 'TMP'), TemplateId: templateId, Title: file.filename, SubTitle: subTitle, Date: cardDate(), DocType: docType, OrgCode: org.Code }, stored);
-        keepForReference(c.state, String(body['ReferenceId']), { TempDocumentId: doc.Id, TemplateId: templateId, FileName: file.filename, DocType: docType, Date: doc.Date, SubTitle: subTitle }, doc);
+        const doc = remember(
+          c.state,
+          {
+            Id: nextDocumentId(c.state, 'TMP'),
+            TemplateId: templateId,
+            Title: file.filename,
+            SubTitle: subTitle,
+            Date: cardDate(),
+            DocType: docType,
+            OrgCode: org.Code,
+          },
+          stored,
+        );
+        keepForReference(
+          c.state,
+          String(body['ReferenceId']),
+          { TempDocumentId: doc.Id, TemplateId: templateId, FileName: file.filename, DocType: docType, Date: doc.Date, SubTitle: subTitle },
+          doc,
+        );
         return c.ok({ Message: 'The document has been uploaded.', ...reply(doc) });
       }
 
@@ -140,7 +161,15 @@ export function register(ctx: ServerContext): void {
       if (!isOn(slot['AllowUpload'])) return c.fail(MESSAGES.noUpload);
       const doc = remember(
         c.state,
-        { Id: nextDocumentId(c.state, 'DOC'), TemplateId: templateId, Title: String(slot['Title'] ?? ''), SubTitle: subTitle, Date: cardDate(), DocType: docType, OrgCode: org.Code },
+        {
+          Id: nextDocumentId(c.state, 'DOC'),
+          TemplateId: templateId,
+          Title: String(slot['Title'] ?? ''),
+          SubTitle: subTitle,
+          Date: cardDate(),
+          DocType: docType,
+          OrgCode: org.Code,
+        },
         stored,
       );
       addVersion(c.state, String(body['BookingId']), slot, doc);
@@ -153,7 +182,9 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, user, org, c) => {
       ensureSeeded(c.state);
       if (given(body['TempDocumentId'])) {
-        return removePending(c.state, String(body['TempDocumentId']), org.Code) ? c.ok({ Message: 'The document has been removed.' }) : c.fail(MESSAGES.noDocument);
+        return removePending(c.state, String(body['TempDocumentId']), org.Code)
+          ? c.ok({ Message: 'The document has been removed.' })
+          : c.fail(MESSAGES.noDocument);
       }
       if (!given(body['BookingId']) || !given(body['DocumentId'])) return c.fail(MESSAGES.missing);
       const booking = changeableSlots(c.state, user, org, body['BookingId']);

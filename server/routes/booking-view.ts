@@ -10,7 +10,17 @@ import type { Envelope, ServerContext } from '../context';
 import { type Account, type Org, ownEntry, withUser } from '../data/demo';
 import { BOOKING_REFUSALS, bookingChangeRefusal, bookingInOrg, unitFollowsBooking } from '../data/booking-access';
 import { decideCardRequest } from './approvals';
-import { type ViewBooking, STATUS_NAME, buttonsFor, historyFor, logStep, demoPaymentUrl, seedViewBookings, storedBookingView, viewBookings } from '../data/booking-view';
+import {
+  type ViewBooking,
+  STATUS_NAME,
+  buttonsFor,
+  historyFor,
+  logStep,
+  demoPaymentUrl,
+  seedViewBookings,
+  storedBookingView,
+  viewBookings,
+} from '../data/booking-view';
 import { dateTime24, dayAt, isoLocal } from '../data/clock';
 
 const MESSAGES = {
@@ -43,11 +53,16 @@ const NEXT: Record<string, (b: ViewBooking) => [number, number]> = {
   REQCANCEL: (b) => [Number(b.details['Status']), 1],
 };
 
-const reissues = (b: ViewBooking) => ((b as ViewBooking & { Reissues?: { Id: string; Title: string; Date: string }[] }).Reissues ??= seedReissues(b));
+const reissues = (b: ViewBooking) =>
+  ((b as ViewBooking & { Reissues?: { Id: string; Title: string; Date: string }[] }).Reissues ??= seedReissues(b));
 
 function seedReissues(b: ViewBooking): { Id: string; Title: string; Date: string }[] {
   const n = Number(b.details['ReissueDates']?.['LastNumber']) || 0;
-  return Array.from({ length: n }, (_, i) => ({ Id: `RI-${b.details['Id']}-${n - i}`, Title: `Re-issue ${n - i}`, Date: isoLocal(dayAt(-5 - 30 * i, 0)) }));
+  return Array.from({ length: n }, (_, i) => ({
+    Id: `RI-${b.details['Id']}-${n - i}`,
+    Title: `Re-issue ${n - i}`,
+    Date: isoLocal(dayAt(-5 - 30 * i, 0)),
+  }));
 }
 
 function move(state: Record<string, any>, b: ViewBooking, status: number, subStatus: number): void {
@@ -101,7 +116,12 @@ export function register(ctx: ServerContext): void {
       // The approval card's form of the decision (and the team's queued bookings) is decided there.
       const card = decideCardRequest(c, PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body);
       if (card) return card;
-      const reply = decide(c, b, code, Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'));
+      const reply = decide(
+        c,
+        b,
+        code,
+        Object.keys(NEXT).filter((k) => !k.startsWith('CANCEL') && k !== 'REQCANCEL' && k !== 'REJECTSOLD' && k !== 'REJECTRESERVE'),
+      );
       if (reply.Code === '0' && code.startsWith('APPROVE')) {
         return { ...reply, CustomMessages: [{ Title: 'Approved', Body: 'The request has been approved and the buyer notified.' }] };
       }
@@ -220,7 +240,8 @@ export function register(ctx: ServerContext): void {
       if (body['Action'] !== 'ADD') return c.fail('Unknown action.');
       const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(body['NewDate'] ?? ''));
       if (!m) return c.fail('Please choose a valid date.');
-      if (list.length && String(list[0].Id) !== String(body['LastId'] ?? '')) return c.fail('The re-issue dates changed meanwhile. Please reload.');
+      if (list.length && String(list[0].Id) !== String(body['LastId'] ?? ''))
+        return c.fail('The re-issue dates changed meanwhile. Please reload.');
       const iso = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;
       const early = list.length > 0 && iso < String(list[0].Date);
       list.unshift({ Id: `RI-${b.details['Id']}-${list.length + 1}`, Title: `Re-issue ${list.length + 1}`, Date: iso });

@@ -14,7 +14,16 @@ import { isoLocal } from '../data/clock';
 import { dataOf } from '../data/dashboard-scope';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
-import { statusOfAction, FORM_REFUSALS, bookingAgentList, bookingPrice, chosenAgent, formMembersOf, formTypeProblem, isRequestCode } from '../data/booking-form-rules';
+import {
+  statusOfAction,
+  FORM_REFUSALS,
+  bookingAgentList,
+  bookingPrice,
+  chosenAgent,
+  formMembersOf,
+  formTypeProblem,
+  isRequestCode,
+} from '../data/booking-form-rules';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -61,7 +70,12 @@ function unreadable(info: unknown): boolean {
 
 /** The price sent must be one of the unit's price fields, by its order and value. */
 const priceMatches = (unit: DemoUnit, info: Record<string, any>) =>
-  unit.Fields.some((f) => Number(f['FieldType']) === 1 && Number(f['Order']) === Number(info['PriceUsed']) && Number(f['Value2']) === Number(info['OriginalUnitPrice']));
+  unit.Fields.some(
+    (f) =>
+      Number(f['FieldType']) === 1 &&
+      Number(f['Order']) === Number(info['PriceUsed']) &&
+      Number(f['Value2']) === Number(info['OriginalUnitPrice']),
+  );
 
 interface BookingState {
   records: Record<string, Record<string, any>>;
@@ -95,7 +109,13 @@ const priceFormat = (project: Record<string, any>, value: unknown) => {
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['bookings'] = { records: seedBookings(), agentMode: 'org', priceCheck: 'match', requestReply: 'normal', holdSeconds: {} } satisfies BookingState;
+    state['bookings'] = {
+      records: seedBookings(),
+      agentMode: 'org',
+      priceCheck: 'match',
+      requestReply: 'normal',
+      holdSeconds: {},
+    } satisfies BookingState;
   });
 
   ctx.endpoint(
@@ -114,7 +134,12 @@ export function register(ctx: ServerContext): void {
         const project = unit && projectOf(unit);
         if (!unit || !project) return c.fail(MESSAGES.noUnit);
         const extras = { ...bookingExtras(project, null, !!view.record), ...view.extras };
-        return c.ok({ UnitDetail: bookingUnitDetail(unit, project), BookingDetails: view.record ?? {}, ...extras, Buttons: forRole(extras['Buttons'], user.IsManager) });
+        return c.ok({
+          UnitDetail: bookingUnitDetail(unit, project),
+          BookingDetails: view.record ?? {},
+          ...extras,
+          Buttons: forRole(extras['Buttons'], user.IsManager),
+        });
       }
       if (given(body['BookingId'])) {
         booking = ownEntry(bookings(c.state).records, String(body['BookingId']));
@@ -130,20 +155,26 @@ export function register(ctx: ServerContext): void {
       if (!booking) {
         const holder = holderOf(c.state, unit);
         if (holder && !holdsUnit(c.state, unit, user)) {
-          return c.fail(MESSAGES.heldByOther, '203', { CustomMessages: [{ Title: 'Unit on hold', Body: MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }] });
+          return c.fail(MESSAGES.heldByOther, '203', {
+            CustomMessages: [{ Title: 'Unit on hold', Body: MESSAGES.releaseQuestion.replace('{0}', holder.name || 'another agent') }],
+          });
         }
         if (unit.StatusId === UnitStatus.UNAVAILABLE) return c.fail(MESSAGES.notReleased);
       }
       const status = booking ? Number(booking['Status']) : null;
       const detail = bookingUnitDetail(unit, project) as Record<string, any>;
       const hold = bookings(c.state).holdSeconds[String(unit.Id)];
-      if (hold !== undefined && detail['UnitHoldStatusDet']) detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
+      if (hold !== undefined && detail['UnitHoldStatusDet'])
+        detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
       const extras = bookingExtras(project, status, !!booking);
       if (booking) {
         extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
         // The booking view shows the buttons and the timeline of the booking's status.
         const sub = Number(booking['SubStatus']) || 0;
-        extras['Buttons'] = forRole({ ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) }, user.IsManager);
+        extras['Buttons'] = forRole(
+          { ...(extras['Buttons'] as Record<string, unknown>), View: buttonsFor(Number(status), sub, project.Id) },
+          user.IsManager,
+        );
         extras['BookingHistory'] = historyFor(Number(status), sub, undefined, booking['StatusLog']);
         booking = { UnitPriceFormat: priceFormat(project, booking['TransactionPrice'] ?? booking['OriginalUnitPrice']), ...booking };
       }
@@ -168,10 +199,17 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT,
     withUser(({ body }, _user, _org, c) => {
-      const keyword = String(body['Keyword'] ?? '').trim().toLowerCase();
+      const keyword = String(body['Keyword'] ?? '')
+        .trim()
+        .toLowerCase();
       if (keyword === 'zzzmissing') return c.ok({});
       const rows = searchableBuyers()
-        .filter((b) => b.Name.toLowerCase().includes(keyword) || b.Email.includes(keyword) || (keyword.replace(/\D/g, '').length >= 3 && b.Mobile.replace(/\D/g, '').includes(keyword.replace(/\D/g, ''))))
+        .filter(
+          (b) =>
+            b.Name.toLowerCase().includes(keyword) ||
+            b.Email.includes(keyword) ||
+            (keyword.replace(/\D/g, '').length >= 3 && b.Mobile.replace(/\D/g, '').includes(keyword.replace(/\D/g, ''))),
+        )
         .map(({ Id, Name, Mobile, Email, IsRepeatBuyer }) => ({ Id, Name, Mobile, Email, IsRepeatBuyer }));
       return c.ok({ SearchResult: rows });
     }),
@@ -200,7 +238,8 @@ export function register(ctx: ServerContext): void {
     withUser(({ body }, _user, org, c) => {
       const info = (body['BookingInfo'] ?? {}) as Record<string, any>;
       const unit = ownEntry(units(c.state), String(info['Unitid'] ?? ''));
-      if (!unit || !orgProjects(c.state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId'])) return c.fail(MESSAGES.noUnit);
+      if (!unit || !orgProjects(c.state, org).some((p) => p.Id === unit.ProjectId && p.Id === info['PropertyId']))
+        return c.fail(MESSAGES.noUnit);
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       if (bookings(c.state).priceCheck === '201') return c.fail(MESSAGES.priceChangedAllowed, '201');
       return c.ok({});
@@ -255,7 +294,10 @@ export function register(ctx: ServerContext): void {
         BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
         StatusLog: firstSteps(status, subStatus, user.FullName, now),
         // The discounts as the unit offered them (their titles and sizes) with the amounts the form took.
-        Discounts: (info['Discounts'] ?? []).map((d: Record<string, unknown>) => ({ ...(offered.find((o) => String(o['Id']) === String(d['Id'])) ?? {}), ...d })),
+        Discounts: (info['Discounts'] ?? []).map((d: Record<string, unknown>) => ({
+          ...(offered.find((o) => String(o['Id']) === String(d['Id'])) ?? {}),
+          ...d,
+        })),
         FormatPrice: priceFormat(project, info['OriginalUnitPrice']),
         // Without a representative chosen the booking is its creator's.
         SalesRepId: rep?.Id ?? user.AgentId,
@@ -266,7 +308,11 @@ export function register(ctx: ServerContext): void {
         MAgencyId: info['Mi'] ?? null,
         Discount: priced.discount,
         TransactionPrice: priced.price,
-        Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({ ...b, Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: 0 })),
+        Buyers: (info['Buyers'] ?? []).map((b: Record<string, unknown>, i: number) => ({
+          ...b,
+          Id: b['Id'] ?? `BUY-${unit.Id}-${i + 1}`,
+          RepeatBuyer: 0,
+        })),
         Payments: info['Deposits'] ?? [],
         IsDepositOffline: info['IsDepositOnline'] === 1 ? 0 : 1,
         AllowEdit: 1,
@@ -306,7 +352,10 @@ export function register(ctx: ServerContext): void {
       const unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
       // A booking stored without its unit price keeps the price it has.
       const base = Number(booking['OriginalUnitPrice']);
-      const priced = unit && base > 0 ? bookingPrice(unit, project, base, info, Number(booking['Discount']) || 0) : { price: booking['TransactionPrice'], discount: booking['Discount'] };
+      const priced =
+        unit && base > 0
+          ? bookingPrice(unit, project, base, info, Number(booking['Discount']) || 0)
+          : { price: booking['TransactionPrice'], discount: booking['Discount'] };
       if (typeof priced === 'string') return c.fail(priced);
       const rep = chosenAgent(c.state, org, info['SalesRep']);
       const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
@@ -325,7 +374,10 @@ export function register(ctx: ServerContext): void {
         Discount: priced.discount,
         TransactionPrice: priced.price,
       });
-      return c.ok({ Message: 'Booking updated.', CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }] });
+      return c.ok({
+        Message: 'Booking updated.',
+        CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],
+      });
     }),
   );
 }

@@ -40,32 +40,52 @@ export function register(ctx: ServerContext): void {
     });
   const noSales = { CustomMessage: { Title: 'No sales recorded yet', Body: 'Bookings will show here.' } };
 
-  answer(E.ENDPOINT_INVENTORY_STATUS_FOR_PROPERTY, 'ListInventoryStatusByBlockCharts', { ListInventoryStatusByTypeCharts: [], ListInventoryStatusByBlockCharts: [] }, (_i, scope) => {
-    const id = [...scope.projects][0];
-    const project = orgProjects(ctx.state, scope.org).find((p) => p.Id === id);
-    const units = project ? unitsFor(ctx.state, scope, project.Id) : [];
-    return ctx.ok({
-      CurrentProjectName: project?.Name ?? '',
-      ListInventoryStatusByTypeCharts: chartsBy(units, 'Type', 'UnitType'),
-      ListInventoryStatusByBlockCharts: chartsBy(units, 'Building', 'Block'),
-    });
-  });
+  answer(
+    E.ENDPOINT_INVENTORY_STATUS_FOR_PROPERTY,
+    'ListInventoryStatusByBlockCharts',
+    { ListInventoryStatusByTypeCharts: [], ListInventoryStatusByBlockCharts: [] },
+    (_i, scope) => {
+      const id = [...scope.projects][0];
+      const project = orgProjects(ctx.state, scope.org).find((p) => p.Id === id);
+      const units = project ? unitsFor(ctx.state, scope, project.Id) : [];
+      return ctx.ok({
+        CurrentProjectName: project?.Name ?? '',
+        ListInventoryStatusByTypeCharts: chartsBy(units, 'Type', 'UnitType'),
+        ListInventoryStatusByBlockCharts: chartsBy(units, 'Building', 'Block'),
+      });
+    },
+  );
 
-  answer(E.ENDPOINT_GET_TOP_PROJECT_UNIT_TYPE, 'ProjectPerformances', { ProjectPerformances: [], TotalChartCount: 0, ...noSales }, (input, scope, filter) => {
-    const sold = placedBookings(ctx, scope, periodDays(filter['Period'], scope));
-    return rankBy(ctx, input, filter, groupBy(sold, (b) => [b.type, b.type]));
-  });
+  answer(
+    E.ENDPOINT_GET_TOP_PROJECT_UNIT_TYPE,
+    'ProjectPerformances',
+    { ProjectPerformances: [], TotalChartCount: 0, ...noSales },
+    (input, scope, filter) => {
+      const sold = placedBookings(ctx, scope, periodDays(filter['Period'], scope));
+      return rankBy(
+        ctx,
+        input,
+        filter,
+        groupBy(sold, (b) => [b.type, b.type]),
+      );
+    },
+  );
 
-  answer(E.ENDPOINT_GET_TOP_AGENT_SALES, 'ProjectPerformances', { ProjectPerformances: [], TotalChartCount: 0, ...noSales }, (input, scope, filter) => {
-    const sold = placedBookings(ctx, scope, periodDays(filter['Period'], scope));
-    const groups = groupBy(sold, (b) => (b.agency ? [EMPTY_AGENT, 'External agencies'] : [b.AgentId, agentName(scope, b.AgentId)]));
-    const reply = rankBy(ctx, input, filter, groups) as Record<string, any>;
-    // The agencies' bucket closes the internal ranking, wherever its figure would rank it.
-    const rows = reply['ProjectPerformances'] as { Id: string }[];
-    const bucket = rows.findIndex((r) => r.Id === EMPTY_AGENT);
-    if (bucket >= 0) rows.push(...rows.splice(bucket, 1));
-    return reply as Envelope;
-  });
+  answer(
+    E.ENDPOINT_GET_TOP_AGENT_SALES,
+    'ProjectPerformances',
+    { ProjectPerformances: [], TotalChartCount: 0, ...noSales },
+    (input, scope, filter) => {
+      const sold = placedBookings(ctx, scope, periodDays(filter['Period'], scope));
+      const groups = groupBy(sold, (b) => (b.agency ? [EMPTY_AGENT, 'External agencies'] : [b.AgentId, agentName(scope, b.AgentId)]));
+      const reply = rankBy(ctx, input, filter, groups) as Record<string, any>;
+      // The agencies' bucket closes the internal ranking, wherever its figure would rank it.
+      const rows = reply['ProjectPerformances'] as { Id: string }[];
+      const bucket = rows.findIndex((r) => r.Id === EMPTY_AGENT);
+      if (bucket >= 0) rows.push(...rows.splice(bucket, 1));
+      return reply as Envelope;
+    },
+  );
 
   answer(E.ENDPOINT_GET_AGENT_LEADERBOARD, '', { Ranking: 0, RankingText: 'No sales yet', TotalText: '' }, (input, scope, filter) => {
     const byValue = String(input.body['GroupId'] ?? '1') !== '2';
@@ -79,8 +99,14 @@ export function register(ctx: ServerContext): void {
     figures.sort((a, b) => b.value - a.value);
     const place = figures.findIndex((f) => f.id === me);
     const mine = figures[place];
-    if (!mine || mine.value === 0) return ctx.ok({ Ranking: 0, RankingText: 'No sales yet', TotalText: `${figures.length} sales representatives`, Title: 'Sales rank' });
-    return ctx.ok({ Ranking: place + 1, RankingText: `#${place + 1}`, TotalText: `of ${figures.length} sales representatives`, Title: 'Sales rank' });
+    if (!mine || mine.value === 0)
+      return ctx.ok({ Ranking: 0, RankingText: 'No sales yet', TotalText: `${figures.length} sales representatives`, Title: 'Sales rank' });
+    return ctx.ok({
+      Ranking: place + 1,
+      RankingText: `#${place + 1}`,
+      TotalText: `of ${figures.length} sales representatives`,
+      Title: 'Sales rank',
+    });
   });
 
   /** The leads behind a summary figure: 1 new, 2 online, 3 booked, 4 lost, in the period. */
@@ -104,18 +130,23 @@ export function register(ctx: ServerContext): void {
     Offline: leads.filter((l) => !SOURCE_ONLINE[l.Source]),
   });
 
-  answer(E.ENDPOINT_LEAD_SUMMARY_SOURCES, 'All', { All: [], Online: [], Offline: [], AllTotal: 0, OnlineTotal: 0, OfflineTotal: 0 }, (input, scope, filter) => {
-    const out: Record<string, unknown> = {};
-    for (const [key, leads] of Object.entries(slices(sectionLeads(scope, input, filter)))) {
-      const rows = SOURCE_NAMES.map((name, i) => ({ Name: name, Count: leads.filter((l) => l.Source === i).length }))
-        .filter((r) => r.Count > 0)
-        .sort((a, b) => b.Count - a.Count)
-        .map((r, i) => ({ ...r, Percentage: pct(r.Count, leads.length), Rank: i + 1 }));
-      out[key] = rows;
-      out[`${key}Total`] = leads.length;
-    }
-    return ctx.ok(out);
-  });
+  answer(
+    E.ENDPOINT_LEAD_SUMMARY_SOURCES,
+    'All',
+    { All: [], Online: [], Offline: [], AllTotal: 0, OnlineTotal: 0, OfflineTotal: 0 },
+    (input, scope, filter) => {
+      const out: Record<string, unknown> = {};
+      for (const [key, leads] of Object.entries(slices(sectionLeads(scope, input, filter)))) {
+        const rows = SOURCE_NAMES.map((name, i) => ({ Name: name, Count: leads.filter((l) => l.Source === i).length }))
+          .filter((r) => r.Count > 0)
+          .sort((a, b) => b.Count - a.Count)
+          .map((r, i) => ({ ...r, Percentage: pct(r.Count, leads.length), Rank: i + 1 }));
+        out[key] = rows;
+        out[`${key}Total`] = leads.length;
+      }
+      return ctx.ok(out);
+    },
+  );
 
   answer(E.ENDPOINT_LEAD_SUMMARY_SOURCES_CHART, 'All', { CustomMessage: { Title: 'No leads in this period' } }, (input, scope, filter) => {
     const out: Record<string, unknown> = { CustomMessage: { Title: 'Leads by stage' } };
@@ -125,49 +156,59 @@ export function register(ctx: ServerContext): void {
     return ctx.ok(out);
   });
 
-  answer(E.ENDPOINT_LEAD_TEAM_SUMMARY, 'Items', { Error: { CustomMessage: { Title: 'No team figures yet', Body: 'Figures show once leads come in.' } } }, (input, scope, filter) => {
-    const days = periodDays(filter['Period'], scope);
-    const all = leadsIn(scope, false);
-    const trend = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
-    const real = scope.team
-      .filter((a) => scope.agents.has(a.Id))
-      .map((a) => {
-        const mine = all.filter((l) => l.AgentId === a.Id);
-        const now = mine.filter((l) => l.CreatedAgo < days);
-        const before = mine.filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
-        const visits = now.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length;
-        const booked = now.filter((l) => l.StageId === '5').length;
+  answer(
+    E.ENDPOINT_LEAD_TEAM_SUMMARY,
+    'Items',
+    { Error: { CustomMessage: { Title: 'No team figures yet', Body: 'Figures show once leads come in.' } } },
+    (input, scope, filter) => {
+      const days = periodDays(filter['Period'], scope);
+      const all = leadsIn(scope, false);
+      const trend = (now: number, before: number) => (before ? Math.round(((now - before) / before) * 1000) / 10 : now ? 100 : 0);
+      const real = scope.team
+        .filter((a) => scope.agents.has(a.Id))
+        .map((a) => {
+          const mine = all.filter((l) => l.AgentId === a.Id);
+          const now = mine.filter((l) => l.CreatedAgo < days);
+          const before = mine.filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
+          const visits = now.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length;
+          const booked = now.filter((l) => l.StageId === '5').length;
+          return {
+            AgentName: a.FullName,
+            NewLeads: now.length,
+            NewLeadTrend: trend(now.length, before.length),
+            TotalLeads: mine.length,
+            TotalLeadsTrend: trend(mine.length, mine.length - now.length),
+            Appointments: visits,
+            AppointmentsTrend: trend(visits, before.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length),
+            AppointmentsConv: pct(visits, now.length),
+            Completed: booked,
+            CompletedTrend: trend(booked, before.filter((l) => l.StageId === '5').length),
+            CompletedConv: pct(booked, now.length),
+          };
+        });
+      const extras = extrasOf(ctx.state, scope, filter).map((r) => ({
+        AgentName: r.FullName,
+        NewLeads: r.leads,
+        NewLeadTrend: (r.leads % 7) - 3,
+        TotalLeads: r.leads * 2,
+        TotalLeadsTrend: 0,
+        Appointments: r.appointments,
+        AppointmentsTrend: (r.appointments % 5) - 2,
+        AppointmentsConv: pct(r.appointments, r.leads),
+        Completed: r.booked,
+        CompletedTrend: -((r.booked % 4) * 2.5),
+        CompletedConv: pct(r.booked, r.leads),
+      }));
+      const items = sortRows([...real, ...extras], input.body, (r) => r.NewLeads);
+      if (!items.length)
         return {
-          AgentName: a.FullName,
-          NewLeads: now.length,
-          NewLeadTrend: trend(now.length, before.length),
-          TotalLeads: mine.length,
-          TotalLeadsTrend: trend(mine.length, mine.length - now.length),
-          Appointments: visits,
-          AppointmentsTrend: trend(visits, before.filter((l) => Number(l.StageId) >= 3 && l.StageId !== '6').length),
-          AppointmentsConv: pct(visits, now.length),
-          Completed: booked,
-          CompletedTrend: trend(booked, before.filter((l) => l.StageId === '5').length),
-          CompletedConv: pct(booked, now.length),
-        };
-      });
-    const extras = extrasOf(ctx.state, scope, filter).map((r) => ({
-      AgentName: r.FullName,
-      NewLeads: r.leads,
-      NewLeadTrend: (r.leads % 7) - 3,
-      TotalLeads: r.leads * 2,
-      TotalLeadsTrend: 0,
-      Appointments: r.appointments,
-      AppointmentsTrend: (r.appointments % 5) - 2,
-      AppointmentsConv: pct(r.appointments, r.leads),
-      Completed: r.booked,
-      CompletedTrend: -((r.booked % 4) * 2.5),
-      CompletedConv: pct(r.booked, r.leads),
-    }));
-    const items = sortRows([...real, ...extras], input.body, (r) => r.NewLeads);
-    if (!items.length) return { Code: '2', Message: '', Error: { CustomMessage: { Title: 'No team figures yet', Body: 'Figures show once leads come in.' } } } as Envelope;
-    return ctx.ok({ Items: items });
-  });
+          Code: '2',
+          Message: '',
+          Error: { CustomMessage: { Title: 'No team figures yet', Body: 'Figures show once leads come in.' } },
+        } as Envelope;
+      return ctx.ok({ Items: items });
+    },
+  );
 
   answer(E.LOST_LEAD_DRILL_DOWN, 'LeadFunnelDrillDown', { LeadFunnelDrillDown: [] }, (_i, scope, filter) => {
     const lost = leadsIn(scope, false).filter((l) => l.StageId === '6');
@@ -187,7 +228,9 @@ export function register(ctx: ServerContext): void {
           Count: g.members.length,
           CountText: `${g.members.length} lead${g.members.length === 1 ? '' : 's'}`,
           Percentage: pct(g.members.length, lost.length),
-          ChildDetails: g.details ? detailNames.map((d) => ({ ChildDetail: d, CountText: String(g.members.filter((m) => m.detail === d).length) })) : [],
+          ChildDetails: g.details
+            ? detailNames.map((d) => ({ ChildDetail: d, CountText: String(g.members.filter((m) => m.detail === d).length) }))
+            : [],
         };
       });
     return ctx.ok({ LeadFunnelDrillDown: entries });
@@ -200,7 +243,9 @@ export function register(ctx: ServerContext): void {
     const tasks = ids(filter['Task']);
     const sources = ids(filter['Source']);
     const ofSource = sourceMatcher(ctx.state, scope.org, sources);
-    const live = leadsIn(scope).filter((l) => ofSource(l) && (!tags || (tags.includes(EMPTY_AGENT) && l.Idle)) && (!tasks || (tasks.includes('1') && l.NoUpcomingTask)));
+    const live = leadsIn(scope).filter(
+      (l) => ofSource(l) && (!tags || (tags.includes(EMPTY_AGENT) && l.Idle)) && (!tasks || (tasks.includes('1') && l.NoUpcomingTask)),
+    );
     const all = leadsIn(scope, false).filter(ofSource);
     const card = (id: string, title: string, online: boolean) => {
       const mine = live.filter((l) => l.AgentId === id);
@@ -218,7 +263,8 @@ export function register(ctx: ServerContext): void {
     // The made-up reps keep totals only: each total is spread evenly over the sources, and a
     // source filter keeps the shares of the asked sources (so two sources add up to both together).
     const matched = SOURCE_NAMES.map((_n, i) => ofSource({ Source: i }));
-    const shareOf = (n: number) => matched.reduce((a, on, i) => a + (on ? Math.floor((n * (i + 1)) / matched.length) - Math.floor((n * i) / matched.length) : 0), 0);
+    const shareOf = (n: number) =>
+      matched.reduce((a, on, i) => a + (on ? Math.floor((n * (i + 1)) / matched.length) - Math.floor((n * i) / matched.length) : 0), 0);
     const extras = extrasOf(ctx.state, scope, filter).map((r) => ({
       AgentId: r.Id,
       Title: r.FullName,

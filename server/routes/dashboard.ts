@@ -75,7 +75,17 @@ export function register(ctx: ServerContext): void {
       list = openTasksOf(ctx.state, taskLeadsIn(ctx, scope)).filter(({ row }) => row.At >= start && row.At < start + DAY_MS);
       title = start === orgDayStart(scope.now, scope.org.Code) ? "Today's tasks" : `Tasks of ${dayText(start)}`;
     }
-    return ctx.ok({ TaskLists: [{ Key: completed, Title: title, Order: 1, Count: list.length, Tasks: page(list, filter).map(({ row, lead }) => dashTaskRecord(scope, row, lead)) }] });
+    return ctx.ok({
+      TaskLists: [
+        {
+          Key: completed,
+          Title: title,
+          Order: 1,
+          Count: list.length,
+          Tasks: page(list, filter).map(({ row, lead }) => dashTaskRecord(scope, row, lead)),
+        },
+      ],
+    });
   });
 
   answer(E.ENDPOINT_LEAD_PIPELINE, (_i, scope) => {
@@ -85,7 +95,11 @@ export function register(ctx: ServerContext): void {
       AgentId: scope.manager ? '' : scope.user.AgentId,
       Title: scope.manager ? 'Team pipeline' : scope.user.FullName,
       IsOnline: true,
-      PipelineInfo: DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)).map((s) => ({ Stage: s.Name, StageId: s.Id, Count: live.filter((l) => l.StageId === s.Id).length })),
+      PipelineInfo: DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)).map((s) => ({
+        Stage: s.Name,
+        StageId: s.Id,
+        Count: live.filter((l) => l.StageId === s.Id).length,
+      })),
       IdleLeads: live.filter((l) => l.Idle).length,
       LeadsWithoutUpComingTask: live.filter((l) => l.NoUpcomingTask).length,
       TotalLeadsLost: all.filter((l) => l.StageId === '6').length,
@@ -96,7 +110,11 @@ export function register(ctx: ServerContext): void {
     if (!scope.manager) return ctx.ok({ UnassignedLeads: [], TotalCount: 0 });
     const projects = orgProjects(ctx.state, scope.org).filter((p) => scope.projects.has(p.Id));
     const rows = projects
-      .map((p) => ({ PropId: p.Id, PropName: p.Name, Count: scope.data.leads.filter((l) => l.ProjectId === p.Id && l.AgentId === EMPTY_AGENT && LIVE_STAGES.includes(l.StageId)).length }))
+      .map((p) => ({
+        PropId: p.Id,
+        PropName: p.Name,
+        Count: scope.data.leads.filter((l) => l.ProjectId === p.Id && l.AgentId === EMPTY_AGENT && LIVE_STAGES.includes(l.StageId)).length,
+      }))
       .filter((r) => r.Count > 0)
       .sort((a, b) => b.Count - a.Count);
     return ctx.ok({ UnassignedLeads: page(rows, filter), TotalCount: rows.length });
@@ -108,7 +126,8 @@ export function register(ctx: ServerContext): void {
     const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
       const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
       const here = all.filter((l) => l.StageId === s.Id).length;
-      const next = i + 1 < list.length ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i + 1].Id)).length : reached;
+      const next =
+        i + 1 < list.length ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i + 1].Id)).length : reached;
       const lostHere = Math.round(lost / list.length);
       return {
         StageId: s.Id,
@@ -135,7 +154,9 @@ export function register(ctx: ServerContext): void {
   answer(E.ENDPOINT_INVENTORY_STATUS, (_i, scope, filter) => {
     const projects = orgProjects(ctx.state, scope.org).filter((p) => scope.projects.has(p.Id));
     const limit = Number(filter['Limit'] ?? 0);
-    const charts = projects.map((p) => inventoryChart(unitsFor(ctx.state, scope, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }));
+    const charts = projects.map((p) =>
+      inventoryChart(unitsFor(ctx.state, scope, p.Id), { Title: p.Name, GroupId: p.Id, GroupType: 'Project' }),
+    );
     return ctx.ok({ ListInventoryStatusCharts: limit > 0 ? charts.slice(0, limit) : charts, TotalChartItems: charts.length });
   });
 
@@ -149,7 +170,13 @@ export function register(ctx: ServerContext): void {
     const target = [...scope.projects].reduce((a, id) => a + (scope.data.targets[id] ?? 0), 0) * months;
     return ctx.ok({
       Sections: [
-        { Section: 1, Value: money(value), Desc: 'Sales value', Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0, TrendDesc: 'vs previous period' },
+        {
+          Section: 1,
+          Value: money(value),
+          Desc: 'Sales value',
+          Trend: prior ? Math.round(((value - prior) / prior) * 100) : 0,
+          TrendDesc: 'vs previous period',
+        },
         { Section: 2, Value: now.length, Desc: 'Units sold', Trend: now.length - before.length, TrendDesc: 'vs previous period' },
         { Section: 3, Value: `${pct(value, target)}%`, Desc: 'Of target', Trend: 0, TrendDesc: '' },
       ],
@@ -163,7 +190,15 @@ export function register(ctx: ServerContext): void {
     const buckets: { label: string; from: number; to: number }[] = [];
     if (period === 1 || period === 4) {
       const days = periodDays(period, scope);
-      for (let d = days - 1; d >= 0; d--) buckets.push({ label: dayText(scope.now - d * DAY_MS).split(' ').slice(0, 2).join(' '), from: d + 1, to: d });
+      for (let d = days - 1; d >= 0; d--)
+        buckets.push({
+          label: dayText(scope.now - d * DAY_MS)
+            .split(' ')
+            .slice(0, 2)
+            .join(' '),
+          from: d + 1,
+          to: d,
+        });
     } else {
       const months = period === 9 ? new Date(scope.now).getUTCMonth() + 1 : 24;
       for (let m = months - 1; m >= 0; m--) {
@@ -176,14 +211,26 @@ export function register(ctx: ServerContext): void {
       const rows = bookingsIn(scope, b.from, b.to);
       return byValue ? Math.round(rows.reduce((a, r) => a + r.Value, 0) / 1000) : rows.length;
     });
-    return ctx.ok({ SubTitle: byValue ? 'Sales value (S$ thousands)' : 'Units sold', Values: values, Labels: buckets.map((b) => b.label), Prefix: byValue ? 'S$' : '', Suffix: byValue ? 'K' : '' });
+    return ctx.ok({
+      SubTitle: byValue ? 'Sales value (S$ thousands)' : 'Units sold',
+      Values: values,
+      Labels: buckets.map((b) => b.label),
+      Prefix: byValue ? 'S$' : '',
+      Suffix: byValue ? 'K' : '',
+    });
   });
 
   answer(E.ENDPOINT_GET_TOP_PROJECT_UNIT_SOLD, (input, scope, filter) => {
     // One project's blocks when asked for the parts of a single project.
     if (input.body['SingleProjectView'] === true) {
-      if (ctx.state['dashboards']?.['variant'] === 'empty') return { Code: '2', Message: '', Error: null, ProjectPerformances: [], TotalChartCount: 0 } as Envelope;
-      return rankBy(ctx, input, filter, groupBy(placedBookings(ctx, scope, periodDays(filter['Period'], scope)), (b) => [b.block, b.block]));
+      if (ctx.state['dashboards']?.['variant'] === 'empty')
+        return { Code: '2', Message: '', Error: null, ProjectPerformances: [], TotalChartCount: 0 } as Envelope;
+      return rankBy(
+        ctx,
+        input,
+        filter,
+        groupBy(placedBookings(ctx, scope, periodDays(filter['Period'], scope)), (b) => [b.block, b.block]),
+      );
     }
     const byValue = String(input.body['GroupId'] ?? '1') !== '2';
     const days = periodDays(filter['Period'], scope);
@@ -196,7 +243,12 @@ export function register(ctx: ServerContext): void {
           return { Id: p.Id, Name: p.Name, value, DisplayText: byValue ? money(value) : `${value} units`, Tags: [] as string[] };
         }),
     );
-    return ctx.ok({ SubTitle: byValue ? 'By sales value' : 'By units sold', ProjectPerformances: page(rows, filter), TotalChartCount: rows.length, HideSaleValue: false });
+    return ctx.ok({
+      SubTitle: byValue ? 'By sales value' : 'By units sold',
+      ProjectPerformances: page(rows, filter),
+      TotalChartCount: rows.length,
+      HideSaleValue: false,
+    });
   });
 
   answer(E.ENDPOINT_LEAD_SUMMARY, (_i, scope, filter) => {
@@ -220,10 +272,22 @@ export function register(ctx: ServerContext): void {
       .map((a) => ({ agent: a, value: figure(leadsIn(scope, false).filter((l) => l.AgentId === a.Id && l.CreatedAgo < days)) }));
 
   const acceptance = (leads: ReturnType<typeof leadsIn>) => pct(leads.filter((l) => l.Accepted).length, leads.length);
-  const firstContact = (leads: ReturnType<typeof leadsIn>) => (leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0);
+  const firstContact = (leads: ReturnType<typeof leadsIn>) =>
+    leads.length ? Math.round(leads.reduce((a, l) => a + l.FirstContactMinutes, 0) / leads.length) : 0;
 
-  const teamList = (scope: Scope, filter: Record<string, any>, figure: typeof acceptance, text: (n: number) => string, lowerIsBetter: boolean) => {
-    const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({ Name: agent.FullName, DisplayText: text(value), value: lowerIsBetter ? 1000 - value : value, Tags: [] as string[] }));
+  const teamList = (
+    scope: Scope,
+    filter: Record<string, any>,
+    figure: typeof acceptance,
+    text: (n: number) => string,
+    lowerIsBetter: boolean,
+  ) => {
+    const rows = perAgent(scope, periodDays(filter['Period'], scope), figure).map(({ agent, value }) => ({
+      Name: agent.FullName,
+      DisplayText: text(value),
+      value: lowerIsBetter ? 1000 - value : value,
+      Tags: [] as string[],
+    }));
     // The representatives beside the real team are ranked too, on the card's page as in the full list,
     // so the card's top three are the head of its "View all".
     for (const rep of extrasOf(ctx.state, scope, filter)) {
@@ -239,7 +303,9 @@ export function register(ctx: ServerContext): void {
     const days = periodDays(filter['Period'], scope);
     const all = perAgent({ ...scope, agents: new Set(scope.team.map((a) => a.Id)) }, days, figure).map((r) => r.value);
     const mine = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo < days));
-    const before = figure(leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2));
+    const before = figure(
+      leadsIn({ ...scope, agents: new Set([scope.user.AgentId]) }, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2),
+    );
     const best = all.length ? Math.max(...all) : mine;
     const average = all.length ? Math.round(all.reduce((a, b) => a + b, 0) / all.length) : mine;
     return ctx.ok({
@@ -259,5 +325,4 @@ export function register(ctx: ServerContext): void {
   answer(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, (_i, scope, filter) => teamList(scope, filter, firstContact, (n) => `${n} min`, true));
   answer(E.ENDPOINT_AVG_ACCEPTANCE_RATE, (_i, scope, filter) => ownMetric(scope, filter, acceptance, (n) => `${n} %`));
   answer(E.ENDPOINT_AVG_FIRST_CONTACT, (_i, scope, filter) => ownMetric(scope, filter, firstContact, (n) => `${n} min`));
-
 }

@@ -38,7 +38,9 @@ export function register(ctx: ServerContext): void {
       if (body['Ccto'] !== undefined && body['Ccto'] !== user.UserName) return c.fail(EMAIL_MESSAGES.badAddress, RESULT_CODES.FAIL);
       // An e-mail to a buyer goes only to a lead the caller may see, as every lead call.
       if (toBuyer && !visibleLead(c.state, user, org, body['BuyerId'])) return c.fail(EMAIL_MESSAGES.noBuyer, RESULT_CODES.FAIL);
-      const fileIds = String(body['FileId'] ?? '').split(';').filter(Boolean);
+      const fileIds = String(body['FileId'] ?? '')
+        .split(';')
+        .filter(Boolean);
       if (fileIds.length) {
         const files = filesOf(c.state, org, body['PropertyId'], true);
         const ok = fileIds.every((id) => {

@@ -36,7 +36,8 @@ function fileNameOf(url: string): string {
   return url.replace(/^\/project-files\//, '').split(/[?#]/, 1)[0] ?? '';
 }
 
-const signatureOf = (org: string, name: string, until: number) => createHmac('sha256', SIGNING_KEY).update(`${org}\n${name}\n${until}`).digest('base64url');
+const signatureOf = (org: string, name: string, until: number) =>
+  createHmac('sha256', SIGNING_KEY).update(`${org}\n${name}\n${until}`).digest('base64url');
 
 /** A file address as a list gives it to a member of the organisation: signed when the file is not for sharing. */
 export function fileAddressFor(url: string, orgCode: string, now = Date.now()): string {
@@ -88,7 +89,8 @@ export function register(ctx: ServerContext): void {
     const name = (req.params as { file: string }).file;
     const pdf = documents.get(name);
     if (!pdf) return reply.code(404).send({ Code: '1', Message: 'Not found' });
-    if (!mayServe(name, req.query as Record<string, unknown>)) return reply.code(403).send({ Code: '1', Message: 'Please sign in again to open this file.' });
+    if (!mayServe(name, req.query as Record<string, unknown>))
+      return reply.code(403).send({ Code: '1', Message: 'Please sign in again to open this file.' });
     return reply.type('application/pdf').header('Cache-Control', 'no-store').send(pdf);
   });
 
@@ -111,7 +113,10 @@ export function register(ctx: ServerContext): void {
     start = Math.max(0, start);
     end = Math.min(end, data.length - 1);
     if (start > end) return reply.code(416).header('Content-Range', `bytes */${data.length}`).send();
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${data.length}`).send(data.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${data.length}`)
+      .send(data.subarray(start, end + 1));
   });
 
   ctx.app.get('/tours/:id', async (req, reply) => {

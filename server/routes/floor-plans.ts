@@ -6,7 +6,15 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { demo, orgProjects, withCaller } from '../data/demo';
-import { NO_FLOOR_PLANS, NO_MATCH_MESSAGE, SHOWS_AVAILABILITY_TO_GUESTS, asUnitShape, floorPlanRecord, floorPlansOf, sortPlans } from '../data/floor-plans';
+import {
+  NO_FLOOR_PLANS,
+  NO_MATCH_MESSAGE,
+  SHOWS_AVAILABILITY_TO_GUESTS,
+  asUnitShape,
+  floorPlanRecord,
+  floorPlansOf,
+  sortPlans,
+} from '../data/floor-plans';
 import { matchesUnitFilter } from '../data/unit-filter';
 import type { DemoUnit } from '../data/units';
 import { floorPlanSvg } from '../media/floor-plan-pictures';
@@ -25,12 +33,17 @@ export function register(ctx: ServerContext): void {
       const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
       if (!id) return c.fail(MESSAGES.noProjectId);
       const own = orgProjects(c.state, caller.org).find((p) => p.Id === id);
-      const listed = body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && demo(c.state).projects[id].OnMarketplace ? demo(c.state).projects[id] : undefined;
+      const listed =
+        body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && demo(c.state).projects[id].OnMarketplace
+          ? demo(c.state).projects[id]
+          : undefined;
       const project = own ?? listed;
       if (!project) return c.fail(MESSAGES.notAvailable);
       if (Object.hasOwn(NO_FLOOR_PLANS, id)) return c.fail(NO_FLOOR_PLANS[id], '2');
       const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : null;
-      const plans = sortPlans(floorPlansOf(id, liveUnits(c.state)), body['Sort']).filter((p) => matchesUnitFilter(asUnitShape(p, id), filter));
+      const plans = sortPlans(floorPlansOf(id, liveUnits(c.state)), body['Sort']).filter((p) =>
+        matchesUnitFilter(asUnitShape(p, id), filter),
+      );
       if (!plans.length) return c.fail(NO_MATCH_MESSAGE, '2');
       // Availability is for staff; guests see it only where the project shows it.
       const ViewStatus = caller.kind === 'user' || SHOWS_AVAILABILITY_TO_GUESTS.has(id);
@@ -49,7 +62,13 @@ export function register(ctx: ServerContext): void {
           .find((p) => p.picture === match[1])
       : undefined;
     if (!found) return reply.code(404).send({ Code: '1', Message: 'Not found' });
-    const svg = floorPlanSvg({ title: found.Name, subtitle: found.UnitType, bedrooms: found.Bedrooms, bathrooms: found.Bathrooms, sqm: found.sqm });
+    const svg = floorPlanSvg({
+      title: found.Name,
+      subtitle: found.UnitType,
+      bedrooms: found.Bedrooms,
+      bathrooms: found.Bathrooms,
+      sqm: found.sqm,
+    });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
   });
 }

@@ -14,7 +14,14 @@ import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { UnitStatus } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { type Account, type Org, demo, orgOfUser, orgProjects, ownEntry, withUser } from '../data/demo';
-import { BUYERS_AT_LIMIT, BUYER_AT_LIMIT_MESSAGE, type InterestDocument, type InterestRecord, interestsOf, seedInterests } from '../data/interests';
+import {
+  BUYERS_AT_LIMIT,
+  BUYER_AT_LIMIT_MESSAGE,
+  type InterestDocument,
+  type InterestRecord,
+  interestsOf,
+  seedInterests,
+} from '../data/interests';
 import { leadDetailOf, unitField as leadUnitField } from '../data/lead-detail';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
@@ -42,9 +49,11 @@ const DOC_VIEW_PATH = '/610docgen/dlFilePDF.aspx';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const units = (state: Record<string, any>) => (state['units'] ?? {}) as Record<string, DemoUnit>;
-const unitName = (state: Record<string, any>, id: unknown) => text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
+const unitName = (state: Record<string, any>, id: unknown) =>
+  text(ownEntry(units(state), text(id))?.Fields.find((f) => f['FieldName'] === 'Name')?.['Value']);
 const agentName = (state: Record<string, any>, id: unknown) => ownEntry(demo(state).agents, text(id))?.FullName ?? '';
-const ownsProject = (state: Record<string, any>, org: Org, projectId: unknown) => orgProjects(state, org).some((p) => p.Id === text(projectId));
+const ownsProject = (state: Record<string, any>, org: Org, projectId: unknown) =>
+  orgProjects(state, org).some((p) => p.Id === text(projectId));
 
 /** The detail as the app reads it: the record's own members, its units named in priority order. */
 function detailOf(state: Record<string, any>, i: InterestRecord): Record<string, unknown> {
@@ -149,10 +158,19 @@ function mergeValues(target: Record<string, unknown>, sent: Record<string, unkno
   }
 }
 
-function save(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>, update: boolean, ctx: ServerContext): Envelope {
+function save(
+  state: Record<string, any>,
+  user: Account,
+  org: Org,
+  body: Record<string, any>,
+  update: boolean,
+  ctx: ServerContext,
+): Envelope {
   const buyerSent = (Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined) as Record<string, unknown> | undefined;
   const fields = (body['InterestFields'] ?? {}) as Record<string, unknown>;
-  const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) => (u === null || u === '' ? null : Number(u) || (u as number)));
+  const unitIds = (Array.isArray(body['Units']) ? body['Units'] : []).map((u: unknown) =>
+    u === null || u === '' ? null : Number(u) || (u as number),
+  );
   if (!unitIds.some((u: unknown) => u !== null)) return ctx.fail(MESSAGES.noUnits);
   const propertyId = text(buyerSent?.['PropertyId']);
 
@@ -241,8 +259,14 @@ export function register(ctx: ServerContext): void {
     }),
   );
 
-  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST, withUser(({ body }, user, org, c) => save(c.state, user, org, body, false, c)));
-  ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST, withUser(({ body }, user, org, c) => save(c.state, user, org, body, true, c)));
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST,
+    withUser(({ body }, user, org, c) => save(c.state, user, org, body, false, c)),
+  );
+  ctx.endpoint(
+    PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST,
+    withUser(({ body }, user, org, c) => save(c.state, user, org, body, true, c)),
+  );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UNIT_INTEREST_DETAIL,
@@ -313,6 +337,11 @@ export function register(ctx: ServerContext): void {
     const org = orgOfUser(ctx.state, user, query.get('org'));
     const doc = ownEntry(interestsOf(ctx.state).docs, docId.split('.')[0]);
     if (!doc || !docVisibleTo(ctx.state, user, org, doc)) return reply.code(404).type('text/plain').send('Not found');
-    return reply.code(200).header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer').type('image/jpeg').send(CHEQUE_PICTURE);
+    return reply
+      .code(200)
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .type('image/jpeg')
+      .send(CHEQUE_PICTURE);
   });
 }

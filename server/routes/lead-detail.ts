@@ -16,21 +16,35 @@ import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_REFUSALS, SERVER_OWNED_LEAD_MEMBERS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 
-const CORE_FIELDS = new Set(['Id', 'Name', 'Email', 'Mobile', 'PropertyId', 'StageId', 'StatusId', 'AgentId', 'Source', 'Comment', 'Duplicate']);
+const CORE_FIELDS = new Set([
+  'Id',
+  'Name',
+  'Email',
+  'Mobile',
+  'PropertyId',
+  'StageId',
+  'StatusId',
+  'AgentId',
+  'Source',
+  'Comment',
+  'Duplicate',
+]);
 const rowsOfLeads = (state: Record<string, any>) => (state['leads']?.rows ?? []) as LeadRow[];
 const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
 
 /** The checks a lead record must pass; the first failure's text, or nothing. */
 function invalid(record: Record<string, any>, creating: boolean): string | undefined {
-  if (!text(record['Name'])) return 'Please enter the buyer\'s name.';
+  if (!text(record['Name'])) return "Please enter the buyer's name.";
   if (creating && !/^\+\d{1,10}\s\d{4,16}$/.test(text(record['Mobile']))) return 'Please enter a valid mobile number.';
-  if (text(record['Email']) && !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(text(record['Email']))) return 'Please enter a valid e-mail address.';
+  if (text(record['Email']) && !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(text(record['Email'])))
+    return 'Please enter a valid e-mail address.';
   return undefined;
 }
 
 /** The further buyer fields of a record (those the lead row does not hold). */
-const extras = (record: Record<string, any>) => Object.fromEntries(Object.entries(record).filter(([k]) => !CORE_FIELDS.has(k) && !SERVER_OWNED_LEAD_MEMBERS.has(k)));
+const extras = (record: Record<string, any>) =>
+  Object.fromEntries(Object.entries(record).filter(([k]) => !CORE_FIELDS.has(k) && !SERVER_OWNED_LEAD_MEMBERS.has(k)));
 
 export function register(ctx: ServerContext): void {
   ctx.seed(seedLeadDetail);
@@ -52,7 +66,10 @@ export function register(ctx: ServerContext): void {
       const email = text(record['Email']).toLowerCase();
       const known = rows.find((r) => r.Org === org.Code && ((email && r.Email.toLowerCase() === email) || digits(r.Mobile) === mobile));
       if (known && record['Duplicate'] !== true) {
-        return { Code: '100', Message: `A buyer with this e-mail or mobile number already exists (${known.Name}). Create this lead anyway?` };
+        return {
+          Code: '100',
+          Message: `A buyer with this e-mail or mobile number already exists (${known.Name}). Create this lead anyway?`,
+        };
       }
       const agent = record['AgentId'] ? assignableAgent(c.state, org, record['AgentId']) : undefined;
       if (record['AgentId'] && !agent) return c.fail(LEAD_REFUSALS.chooseAgent, '1');
@@ -96,13 +113,22 @@ export function register(ctx: ServerContext): void {
       if (!orgSettings(org)['AllowEditProspect']) return c.fail('You are not allowed to edit leads.', '1');
       const record = (Array.isArray(body['Leads']) ? body['Leads'][0] : undefined) as Record<string, any> | undefined;
       const row = record && typeof record === 'object' ? visibleLead(c.state, user, org, record['Id']) : undefined;
-      if (!record || !row) return { Code: '1', Message: 'This lead no longer exists.', Error: { Code: '1', Message: 'This lead no longer exists.' } };
+      if (!record || !row)
+        return { Code: '1', Message: 'This lead no longer exists.', Error: { Code: '1', Message: 'This lead no longer exists.' } };
       const problem = invalid(record, false);
       if (problem) return { Code: '1', Message: problem, Error: { Code: '1', Message: problem } };
       // A new agent goes by the reassignment rule; the lead's own agent sent back changes nothing.
       const reassigning = typeof record['AgentId'] === 'string' && record['AgentId'] !== '' && record['AgentId'] !== row.AgentId;
       const agent = reassigning ? assignableAgent(c.state, org, record['AgentId']) : undefined;
-      const refusal = !reassigning ? undefined : !orgSettings(org)['AllowAssignProspect'] ? LEAD_REFUSALS.notAllowed : !agent ? LEAD_REFUSALS.chooseAgent : reassignBlocked(row) ? LEAD_REFUSALS.blocked : undefined;
+      const refusal = !reassigning
+        ? undefined
+        : !orgSettings(org)['AllowAssignProspect']
+          ? LEAD_REFUSALS.notAllowed
+          : !agent
+            ? LEAD_REFUSALS.chooseAgent
+            : reassignBlocked(row)
+              ? LEAD_REFUSALS.blocked
+              : undefined;
       if (refusal) return c.fail(refusal, '1');
       row.Name = text(record['Name']);
       if ('Mobile' in record && text(record['Mobile'])) row.Mobile = text(record['Mobile']);

@@ -92,7 +92,12 @@ export function leadRecord(state: Record<string, any>, user: Account, row: LeadR
     AgentName: agentName(state, row.AgentId),
     AssignmentText: text,
     AssignmentCode: code,
-    ...(row.ActiveBooking ? { BlockedLeadMessage: 'This buyer has an active booking. The lead cannot be reassigned, lost or deleted until the booking is cancelled.' } : {}),
+    ...(row.ActiveBooking
+      ? {
+          BlockedLeadMessage:
+            'This buyer has an active booking. The lead cannot be reassigned, lost or deleted until the booking is cancelled.',
+        }
+      : {}),
     Idle: row.Idle,
     Tags: row.Tags.map((t) => ({ ...t })),
     LastActivity: row.LastActivity ? { ...row.LastActivity } : null,
@@ -103,7 +108,12 @@ export function leadRecord(state: Record<string, any>, user: Account, row: LeadR
 const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
 
 /** The seven lead filters. An empty list filters nothing. */
-export function matchesFilter(state: Record<string, any>, row: LeadRow, filter: Record<string, unknown> | undefined, favouriteId: string): boolean {
+export function matchesFilter(
+  state: Record<string, any>,
+  row: LeadRow,
+  filter: Record<string, unknown> | undefined,
+  favouriteId: string,
+): boolean {
   const f = filter ?? {};
   const tag = ids(f['Tag']);
   if (tag.length && !tag.some((t) => (t === EMPTY_GUID ? row.Idle : t === favouriteId && row.Tags.some((x) => x.Id === t)))) return false;
@@ -129,7 +139,8 @@ function sortRows(rows: LeadRow[], sort: unknown): LeadRow[] {
   const s = (sort ?? {}) as { Field?: string; Order?: string };
   const dir = String(s.Order ?? 'DESC').toUpperCase() === 'ASC' ? 1 : -1;
   const field = s.Field ?? 'ModifiedOn';
-  const key = (r: LeadRow): string | number => (field === 'Name' ? r.Name.toLowerCase() : field === 'CreatedOn' ? r.CreatedOn : r.ModifiedOn);
+  const key = (r: LeadRow): string | number =>
+    field === 'Name' ? r.Name.toLowerCase() : field === 'CreatedOn' ? r.CreatedOn : r.ModifiedOn;
   return [...rows].sort((a, b) => {
     const x = key(a);
     const y = key(b);
@@ -217,7 +228,13 @@ export function register(ctx: ServerContext): void {
         { Field: 'Name', Order: 'ASC' },
       );
       return c.ok({
-        LeadsLists: [{ Title: 'Search results', Count: rows.length, Leads: page(rows, input.body['PageIndex']).map((r) => leadRecord(c.state, user, r)) }],
+        LeadsLists: [
+          {
+            Title: 'Search results',
+            Count: rows.length,
+            Leads: page(rows, input.body['PageIndex']).map((r) => leadRecord(c.state, user, r)),
+          },
+        ],
       });
     }),
   );
@@ -237,7 +254,13 @@ export function register(ctx: ServerContext): void {
         Source: row.SourceId,
         Sources: sourcesOf(row.Id, LEAD_SOURCES_BY_ORG[org.Code]?.find((s) => s.Id === row.SourceId)?.Value ?? row.SourceId),
         Comment: row.Remarks ?? '',
-        OtherLeadProperties: others.map((r) => ({ PropertyId: r.PropertyId, BuyerId: r.Id, PropertyName: r.PropertyName, StageId: r.StageId, StatusId: r.StatusId })),
+        OtherLeadProperties: others.map((r) => ({
+          PropertyId: r.PropertyId,
+          BuyerId: r.Id,
+          PropertyName: r.PropertyName,
+          StageId: r.StageId,
+          StatusId: r.StatusId,
+        })),
       };
       // A bare record carries no envelope members at all.
       return leadsOf(c.state).cases.detail === 'record' ? (detail as unknown as Envelope) : c.ok(detail);
@@ -304,12 +327,31 @@ export function register(ctx: ServerContext): void {
         const cases = state.cases.phase1;
         if (cases === 'refused') return c.fail('These leads cannot be changed right now.', '1');
         if (cases === 'plain' && kind !== 'delete') return c.ok({});
-        const blocked = cases === 'blocked' ? found : found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
+        const blocked =
+          cases === 'blocked' ? found : found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
         const free = found.filter((r) => !blocked.includes(r));
         if (cases === 'auto' && kind !== 'delete' && !blocked.length && found.length === 1) return c.ok({});
         const messages = [
-          ...(free.length ? [{ Title: 'Please confirm', Body: `${free.length} ${free.length === 1 ? 'lead' : 'leads'} ${VERB[kind][0]}`, Type: '', Collection: collection(free) }] : []),
-          ...(blocked.length ? [{ Title: 'Action not allowed', Body: `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`, Type: '1', Collection: collection(blocked) }] : []),
+          ...(free.length
+            ? [
+                {
+                  Title: 'Please confirm',
+                  Body: `${free.length} ${free.length === 1 ? 'lead' : 'leads'} ${VERB[kind][0]}`,
+                  Type: '',
+                  Collection: collection(free),
+                },
+              ]
+            : []),
+          ...(blocked.length
+            ? [
+                {
+                  Title: 'Action not allowed',
+                  Body: `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`,
+                  Type: '1',
+                  Collection: collection(blocked),
+                },
+              ]
+            : []),
         ];
         // A delete of leads that all are blocked is refused outright.
         const code = kind === 'delete' && !free.length ? '1' : CONFIRM_CODE[kind];
@@ -319,7 +361,13 @@ export function register(ctx: ServerContext): void {
       if (state.cases.phase2 === 'refused') return c.fail('The server could not complete this change.', '1');
       if (state.cases.phase2 === 'refusedCustom') {
         return c.fail('The change was refused.', '1', {
-          Error: { Code: '1', Message: 'The change was refused.', CustomMessages: [{ Title: 'Change refused', Body: 'These leads were changed by someone else', Type: '1', Collection: collection(found) }] },
+          Error: {
+            Code: '1',
+            Message: 'The change was refused.',
+            CustomMessages: [
+              { Title: 'Change refused', Body: 'These leads were changed by someone else', Type: '1', Collection: collection(found) },
+            ],
+          },
         });
       }
       if (!orgSettings(org)[SWITCH[kind]]) return c.fail('You are not allowed to change leads.', '1');

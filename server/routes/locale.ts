@@ -13,7 +13,7 @@ import { projectRecord } from '../data/projects';
 function answerLanguage(caller: Caller, requested: unknown): number {
   const id = languageId(requested);
   const offered = caller.org.Languages ?? [];
-  return offered.includes(id) ? id : offered[0] ?? 0;
+  return offered.includes(id) ? id : (offered[0] ?? 0);
 }
 
 /** A sync time as the app sends it back: milliseconds, as a number or a text; dates as text are accepted too. */
@@ -54,7 +54,8 @@ export function register(ctx: ServerContext): void {
 
       // The project list is compared only once the device sends its list.
       const syncList = body['IsSyncPropertyList'] === true;
-      const held: string[] = syncList && Array.isArray(body['ListPropertyIds']) ? body['ListPropertyIds'].filter((id: unknown) => typeof id === 'string') : [];
+      const held: string[] =
+        syncList && Array.isArray(body['ListPropertyIds']) ? body['ListPropertyIds'].filter((id: unknown) => typeof id === 'string') : [];
       const current = orgProjects(c.state, caller.org);
       const currentIds = new Set(current.map((p) => p.Id));
       const heldIds = new Set(held);

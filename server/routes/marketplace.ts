@@ -14,7 +14,14 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
 import { demo, withCaller } from '../data/demo';
-import { generateListings, marketplaceFilters, marketplaceGroups, marketplaceOverrides, marketplacePool, type MarketplaceOverride } from '../data/marketplace';
+import {
+  generateListings,
+  marketplaceFilters,
+  marketplaceGroups,
+  marketplaceOverrides,
+  marketplacePool,
+  type MarketplaceOverride,
+} from '../data/marketplace';
 
 const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
 const MAX_LISTINGS = 5000;
@@ -42,17 +49,31 @@ export function register(ctx: ServerContext): void {
 
   ctx.app.post('/__test/seed-marketplace', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
-    const { Org, Groups, NoGroups, Filters } = (req.body ?? {}) as { Org?: unknown; Groups?: unknown; NoGroups?: unknown; Filters?: unknown };
-    if (typeof Org !== 'string' || !demo(ctx.state).orgs[Org]) return reply.code(400).send({ ok: false, message: 'Org must name an organisation' });
+    const { Org, Groups, NoGroups, Filters } = (req.body ?? {}) as {
+      Org?: unknown;
+      Groups?: unknown;
+      NoGroups?: unknown;
+      Filters?: unknown;
+    };
+    if (typeof Org !== 'string' || !demo(ctx.state).orgs[Org])
+      return reply.code(400).send({ ok: false, message: 'Org must name an organisation' });
     const override: MarketplaceOverride = {};
     if (Array.isArray(Groups)) {
       const total = Groups.reduce((n: number, g: { Count?: unknown }) => n + Number(g?.Count ?? 0), 0);
-      if (!Number.isFinite(total) || total > MAX_LISTINGS) return reply.code(400).send({ ok: false, message: `At most ${MAX_LISTINGS} listings` });
+      if (!Number.isFinite(total) || total > MAX_LISTINGS)
+        return reply.code(400).send({ ok: false, message: `At most ${MAX_LISTINGS} listings` });
       override.groups = Groups.map((g: { Key?: unknown; Title?: unknown; Count?: unknown; CoListed?: unknown }, i: number) => {
         const key = String(g?.Key ?? `Group${i}`);
         const title = String(g?.Title ?? '');
         const prefix = title || `Listing ${key}`;
-        const ids = generateListings(ctx.state, Org, prefix, Math.max(0, Math.floor(Number(g?.Count ?? 0))), key === 'Feature', Number(g?.CoListed ?? 0));
+        const ids = generateListings(
+          ctx.state,
+          Org,
+          prefix,
+          Math.max(0, Math.floor(Number(g?.Count ?? 0))),
+          key === 'Feature',
+          Number(g?.CoListed ?? 0),
+        );
         return { Key: key, Title: title, ids };
       });
     }

@@ -35,7 +35,8 @@ const idList = (value: unknown): string[] => (Array.isArray(value) ? value.map(S
 
 function unreadCounts(list: DemoNotification[]) {
   const unread = (tab: number, today?: boolean) =>
-    list.filter((n) => !n.wasRead && n.FirstLevelGrouping === tab && (today === undefined || (n.AppDisplayGrouping === TODAY) === today)).length;
+    list.filter((n) => !n.wasRead && n.FirstLevelGrouping === tab && (today === undefined || (n.AppDisplayGrouping === TODAY) === today))
+      .length;
   return {
     TotalUnReadAlert: unread(ALERTS),
     TotalUnReadAnnouncement: unread(ANNOUNCEMENTS),

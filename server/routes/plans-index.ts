@@ -11,7 +11,8 @@ export function register(ctx: ServerContext): void {
       const id = typeof body['PropertyId'] === 'string' ? body['PropertyId'] : '';
       if (!id) return c.fail('Please choose a project.');
       const own = orgProjects(c.state, caller.org).some((p) => p.Id === id);
-      const listed = body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && !!demo(c.state).projects[id].OnMarketplace;
+      const listed =
+        body['IsMarketplace'] === true && Object.hasOwn(demo(c.state).projects, id) && !!demo(c.state).projects[id].OnMarketplace;
       const visible = own || listed;
       if (!visible) return c.fail('This project is no longer available to you.');
       const index = planIndexOf(id);

@@ -39,7 +39,11 @@ export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     // Every site plan, stack plan picture and other plan of the index opens as a plan.
     const indexed = Object.entries(DEMO_PLAN_INDEX).flatMap(([ProjectId, index]) =>
-      [...(index.SitePlans ?? []), ...(index.SitePlanImages ?? []), ...(index.SitePlanOthers ?? [])].map((e) => ({ Id: e.Id, ProjectId, Name: e.Name })),
+      [...(index.SitePlans ?? []), ...(index.SitePlanImages ?? []), ...(index.SitePlanOthers ?? [])].map((e) => ({
+        Id: e.Id,
+        ProjectId,
+        Name: e.Name,
+      })),
     );
     state['sitePlans'] = seedSitePlans(indexed);
   });
@@ -85,7 +89,11 @@ export function register(ctx: ServerContext): void {
       const UnitUpdates = unitIds(plan)
         .map((id) => ownEntry(units(c.state), id))
         .filter((u): u is DemoUnit => !!u)
-        .map((u) => ({ Id: String(u.Id), InterestCount: Number(u['NumberOfUnitInterest'] ?? u['Interests'] ?? 0), UnitStatusId: u.StatusId }));
+        .map((u) => ({
+          Id: String(u.Id),
+          InterestCount: Number(u['NumberOfUnitInterest'] ?? u['Interests'] ?? 0),
+          UnitStatusId: u.StatusId,
+        }));
       // A unit the plan no longer shows: the app skips it.
       UnitUpdates.push({ Id: '99999999', InterestCount: 1, UnitStatusId: 441850000 });
       return c.ok({ UnitUpdates });
@@ -98,6 +106,8 @@ export function register(ctx: ServerContext): void {
     const title = match[1].replace(/-/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
     return reply
       .type('text/html')
-      .send(`<!doctype html><meta charset="utf-8"><title>${title} tour</title><body style="font-family:sans-serif;background:#222;color:#eee;display:grid;place-items:center;height:100vh;margin:0"><h1>${title}: virtual tour</h1></body>`);
+      .send(
+        `<!doctype html><meta charset="utf-8"><title>${title} tour</title><body style="font-family:sans-serif;background:#222;color:#eee;display:grid;place-items:center;height:100vh;margin:0"><h1>${title}: virtual tour</h1></body>`,
+      );
   });
 }

@@ -173,9 +173,7 @@ function setOnline(state: Record<string, any>, input: CallInput, online: boolean
 export function register(ctx: ServerContext): void {
   ctx.seed(seedPresence);
 
-  ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_IS_ONLINE, (input) =>
-    ctx.ok({ AgentLists: [profileOf(ctx.state, input)] }),
-  );
+  ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_IS_ONLINE, (input) => ctx.ok({ AgentLists: [profileOf(ctx.state, input)] }));
 
   ctx.endpoint(NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN, (input) => {
     if (casesOf(ctx.state, input).checkIn === 'refuse') {

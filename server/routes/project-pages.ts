@@ -20,13 +20,23 @@ export function register(ctx: ServerContext): void {
     const state = demo(ctx.state);
     const count = Number(Count);
     if (typeof Org !== 'string' || !state.orgs[Org]) return reply.code(400).send({ ok: false, message: 'Org must name an organisation' });
-    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED) return reply.code(400).send({ ok: false, message: `Count must be 1 to ${MAX_SEEDED}` });
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED)
+      return reply.code(400).send({ ok: false, message: `Count must be 1 to ${MAX_SEEDED}` });
     const template = DEMO_PROJECTS[0];
     const ids: string[] = [];
     for (let i = 0; i < count; i++) {
       const Id = `bench-${Org.toLowerCase()}-${String(i).padStart(5, '0')}`;
       const launch = new Date(Date.UTC(2020, 0, 1) + i * 86_400_000).toISOString();
-      state.projects[Id] = { ...structuredClone(template), Id, Name: `Benchmark project ${String(i).padStart(4, '0')}`, TrackPropertyId: Id, LaunchDateNewDT: launch, DisplayOrder: 0, OnMarketplace: false, SettingJson: JSON.stringify([{ HomescreenIsFeatured: false }]) };
+      state.projects[Id] = {
+        ...structuredClone(template),
+        Id,
+        Name: `Benchmark project ${String(i).padStart(4, '0')}`,
+        TrackPropertyId: Id,
+        LaunchDateNewDT: launch,
+        DisplayOrder: 0,
+        OnMarketplace: false,
+        SettingJson: JSON.stringify([{ HomescreenIsFeatured: false }]),
+      };
       ids.push(Id);
     }
     state.orgs[Org].ProjectIds = ids;

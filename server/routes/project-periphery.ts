@@ -14,7 +14,9 @@ export const NEARBY_SEARCH = 'nearbySearch';
 export function register(ctx: ServerContext): void {
   ctx.endpoint(
     ENDPOINT_GET_GENERAL_FILES,
-    withCaller((_input, caller, c) => c.ok({ GeneralFiles: GENERAL_FILES.map((f) => ({ ...f, Url: fileAddressFor(f.Url, caller.org.Code) })) })),
+    withCaller((_input, caller, c) =>
+      c.ok({ GeneralFiles: GENERAL_FILES.map((f) => ({ ...f, Url: fileAddressFor(f.Url, caller.org.Code) })) }),
+    ),
     { auth: false },
   );
 

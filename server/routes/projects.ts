@@ -70,7 +70,8 @@ function matchesFilter(p: DemoProject, filter: Record<string, unknown>): boolean
     if (chosen.length && !chosen.includes(String(p[key]))) return false;
   }
   const newLaunch = ids(filter['NewLaunch']);
-  if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse(moved('2024-06-01T00:00:00Z')))) return false;
+  if (newLaunch.length && !(p['LaunchDateNewDT'] && Date.parse(p['LaunchDateNewDT']) > Date.parse(moved('2024-06-01T00:00:00Z'))))
+    return false;
   const price = filter['Price'] as { Min?: unknown; Max?: unknown } | undefined;
   if (price && typeof price === 'object') {
     const from = startingPrice(p['PriceFrom']);
@@ -116,7 +117,11 @@ function unitSummary(units: DemoUnit[]): Record<string, unknown>[] {
       AvailableUnitDesc:
         available === 0
           ? { Icon: 'tsicon-cancel-circled', Color: '#E53935', Text: 'Sold out' }
-          : { Icon: 'tsicon-down-circled', Color: percentage < 30 ? '#FB8C00' : '#43A047', Text: percentage < 30 ? 'Selling fast' : 'Available' },
+          : {
+              Icon: 'tsicon-down-circled',
+              Color: percentage < 30 ? '#FB8C00' : '#43A047',
+              Text: percentage < 30 ? 'Selling fast' : 'Available',
+            },
     };
   });
 }
@@ -154,7 +159,9 @@ export function register(ctx: ServerContext): void {
   );
 
   // The own-project list: its records carry their JSON texts and no media (the pages load those).
-  const ownList = withCaller((_input, caller, c) => c.ok({ PropertyList: orgProjects(c.state, caller.org).map((p) => projectRecord(p, false)) }));
+  const ownList = withCaller((_input, caller, c) =>
+    c.ok({ PropertyList: orgProjects(c.state, caller.org).map((p) => projectRecord(p, false)) }),
+  );
   ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST_INTERNAL, ownList, { auth: false });
   ctx.endpoint(PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_LIST, ownList, { auth: false });
 
@@ -184,7 +191,8 @@ export function register(ctx: ServerContext): void {
     PROPERTY_ENDPOINTS.ENDPOINT_PROJECT_FILTER,
     withCaller(({ body }, caller, c) => {
       const given = body['Filter'];
-      if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given))) return c.fail('The filter could not be read.', RESULT_CODES.FAIL);
+      if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given)))
+        return c.fail('The filter could not be read.', RESULT_CODES.FAIL);
       const filter = (given ?? {}) as Record<string, unknown>;
       const pool = body['IsMarketplace'] === true ? marketplacePool(c.state, caller.org.Code) : orgProjects(c.state, caller.org);
       return c.ok({ PropertyIdResults: pool.filter((p) => matchesFilter(p, filter)).map((p) => p.Id) });
@@ -255,13 +263,22 @@ export function register(ctx: ServerContext): void {
       const mediaChanged = body['PropertyMediaDateSync'] !== project['MediaUpdate'];
       if (!dataChanged && !mediaChanged) return c.ok({ MediaUpdateMode: 0 });
       if (!dataChanged) {
-        const Property = { Id: project.Id, DataUpdate: project['DataUpdate'], MediaUpdate: project['MediaUpdate'], ...projectMedia(project), SyncMdediaOnly: 1 };
+        const Property = {
+          Id: project.Id,
+          DataUpdate: project['DataUpdate'],
+          MediaUpdate: project['MediaUpdate'],
+          ...projectMedia(project),
+          SyncMdediaOnly: 1,
+        };
         return c.ok({ Property, MediaUpdateMode: 2 });
       }
       // FastSync (no time stamps sent) also hands over the project's unit filters.
       const fastSync = body['PropertyDataDateSync'] === undefined && body['PropertyMediaDateSync'] === undefined;
       const filters = fastSync ? { UnitFilterSettings: unitFilterSettings(project, unitsOfProject(c.state, project.Id)) } : {};
-      return c.ok({ Property: { ...projectRecord(project, mediaChanged), ...filters, SyncMdediaOnly: 0 }, MediaUpdateMode: mediaChanged ? 1 : 0 });
+      return c.ok({
+        Property: { ...projectRecord(project, mediaChanged), ...filters, SyncMdediaOnly: 0 },
+        MediaUpdateMode: mediaChanged ? 1 : 0,
+      });
     }),
     { auth: false },
   );
@@ -269,7 +286,8 @@ export function register(ctx: ServerContext): void {
   ctx.app.get('/demo-media/:file', async (req, reply) => {
     const match = /^([a-z0-9-]{1,80})\.(svg|mp4)$/.exec((req.params as { file: string }).file);
     if (!match) return reply.code(404).send({ Code: '1', Message: 'Not found' });
-    if (match[2] === 'mp4') return reply.type('video/mp4').header('Cache-Control', 'public, max-age=86400').send(readFileSync(WALKTHROUGH_VIDEO));
+    if (match[2] === 'mp4')
+      return reply.type('video/mp4').header('Cache-Control', 'public, max-age=86400').send(readFileSync(WALKTHROUGH_VIDEO));
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(placeholderSvg(match[1]));
   });
 

@@ -41,10 +41,13 @@ export function register(ctx: ServerContext): void {
       const key = String(body['SiteplanId'] ?? '');
       const plan = Object.hasOwn(plans, key) ? plans[key] : undefined;
       if (!plan || plan.ProjectId !== body['PropertyId']) return c.fail(MESSAGES.noPlan);
-      const visible = orgProjects(c.state, caller.org).some((p) => p.Id === plan.ProjectId) || (body['IsMarketplace'] === true && !!demo(c.state).projects[plan.ProjectId]?.OnMarketplace);
+      const visible =
+        orgProjects(c.state, caller.org).some((p) => p.Id === plan.ProjectId) ||
+        (body['IsMarketplace'] === true && !!demo(c.state).projects[plan.ProjectId]?.OnMarketplace);
       if (!visible) return c.fail(MESSAGES.notAvailable);
       const StackNames = plan.stacks.map((Key) => ({ Key }));
-      if (!plan.floors) return c.ok({ Units: null, FloorNames: [], StackNames, Message: 'The stack plan of this tower will be published soon.' });
+      if (!plan.floors)
+        return c.ok({ Units: null, FloorNames: [], StackNames, Message: 'The stack plan of this tower will be published soon.' });
       const filter = body['Filter'] && typeof body['Filter'] === 'object' ? body['Filter'] : {};
       const live = c.state['units'] as Record<string, DemoUnit>;
       let shown = 0;

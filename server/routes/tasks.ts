@@ -28,7 +28,18 @@ import type { Envelope, ServerContext } from '../context';
 import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
-import { TASK_PAGE_SIZE, TaskRow, dayText, isTaskRow, leadTasks, newTaskId, recordStageMove, seedTasks, taskRecord, tasksOf } from '../data/tasks';
+import {
+  TASK_PAGE_SIZE,
+  TaskRow,
+  dayText,
+  isTaskRow,
+  leadTasks,
+  newTaskId,
+  recordStageMove,
+  seedTasks,
+  taskRecord,
+  tasksOf,
+} from '../data/tasks';
 
 const DAY = 86_400_000;
 const STAGE_CHANGE = 18;
@@ -36,7 +47,8 @@ const NOT_FOUND = 'This task no longer exists.';
 const NO_RIGHT = 'You are not allowed to change tasks of this lead.';
 
 /** The lead when the caller may see it (the lead lists' rule). */
-const findLead = (state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined => visibleLead(state, user, org, id);
+const findLead = (state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined =>
+  visibleLead(state, user, org, id);
 
 function findTask(state: Record<string, any>, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
   const wanted = String(id ?? '');
@@ -74,7 +86,9 @@ function parseWhen(date: unknown, time: unknown): number | undefined {
 
 /** An open task of the same type at the same time (to the minute). */
 function clash(rows: TaskRow[], type: number, at: number, except?: string): TaskRow | undefined {
-  return rows.find((r) => r.Id !== except && isTask(r) && !r.IsCompleted && r.taskAction === 0 && r.Type === type && Math.abs(r.At - at) < 60_000);
+  return rows.find(
+    (r) => r.Id !== except && isTask(r) && !r.IsCompleted && r.taskAction === 0 && r.Type === type && Math.abs(r.At - at) < 60_000,
+  );
 }
 
 const CLASH: Envelope = {
@@ -83,7 +97,9 @@ const CLASH: Envelope = {
   Error: {
     Code: '103',
     Message: 'There is already a task of this type at this time.',
-    CustomMessages: [{ Title: 'Similar task found', Body: 'This lead already has a task of this type at the same time.', Footer: 'Add it anyway?' }],
+    CustomMessages: [
+      { Title: 'Similar task found', Body: 'This lead already has a task of this type at the same time.', Footer: 'Add it anyway?' },
+    ],
   },
 };
 
@@ -119,11 +135,25 @@ export function register(ctx: ServerContext): void {
       const rows = leadTasks(c.state, lead);
       const filter = (body['Filter'] ?? {}) as Record<string, unknown>;
       if (!rows.length) {
-        return { Code: '2', Message: '', CustomMessage: { Title: 'No tasks yet', Body: 'Tasks, notes and activities for this lead will appear here.' } };
+        return {
+          Code: '2',
+          Message: '',
+          CustomMessage: { Title: 'No tasks yet', Body: 'Tasks, notes and activities for this lead will appear here.' },
+        };
       }
       if (filter['AllRemarks']) {
         const remarks = rows.filter((r) => r.Details).sort((a, b) => b.At - a.At);
-        return c.ok({ TaskLists: [{ Key: 6, Title: 'Remarks', Order: 1, Count: remarks.length, Tasks: pageOf(remarks, body['PageIndex']).map((r) => record(lead, rows, r)) }] });
+        return c.ok({
+          TaskLists: [
+            {
+              Key: 6,
+              Title: 'Remarks',
+              Order: 1,
+              Count: remarks.length,
+              Tasks: pageOf(remarks, body['PageIndex']).map((r) => record(lead, rows, r)),
+            },
+          ],
+        });
       }
       if (filter['LifeCycleEvents']) {
         const index = Math.max(1, Number(filter['PageIndex']) || 1);
@@ -131,14 +161,32 @@ export function register(ctx: ServerContext): void {
         const groups = new Map<string, TaskRow[]>();
         for (const r of pageOf(events, index)) groups.set(dayText(r.At), [...(groups.get(dayText(r.At)) ?? []), r]);
         const previous = rows.filter((r) => r.Previous).sort((a, b) => b.At - a.At);
-        const lists = [...groups].map(([Title, list], i) => ({ Key: 4, Title, Order: i + 2, Count: events.length, Tasks: list.map((r) => record(lead, rows, r)) }));
-        if (index === 1 && previous.length) lists.push({ Key: 3, Title: 'Previous interest', Order: 99, Count: previous.length, Tasks: previous.map((r) => record(lead, rows, r)) });
+        const lists = [...groups].map(([Title, list], i) => ({
+          Key: 4,
+          Title,
+          Order: i + 2,
+          Count: events.length,
+          Tasks: list.map((r) => record(lead, rows, r)),
+        }));
+        if (index === 1 && previous.length)
+          lists.push({
+            Key: 3,
+            Title: 'Previous interest',
+            Order: 99,
+            Count: previous.length,
+            Tasks: previous.map((r) => record(lead, rows, r)),
+          });
         return c.ok({ TaskLists: lists });
       }
       const types = Array.isArray(filter['Type']) ? filter['Type'].map(Number) : [];
       const chosen = rows.filter((r) => (!types.length || types.includes(r.Type)) && (!filter['BookMarked'] || r.Bookmarked));
       const sections = [
-        { Key: 0, Title: 'Outstanding tasks', Order: 1, list: chosen.filter((r) => isTask(r) && !r.IsCompleted).sort((a, b) => a.At - b.At) },
+        {
+          Key: 0,
+          Title: 'Outstanding tasks',
+          Order: 1,
+          list: chosen.filter((r) => isTask(r) && !r.IsCompleted).sort((a, b) => a.At - b.At),
+        },
         { Key: 1, Title: 'Completed', Order: 2, list: chosen.filter((r) => isTask(r) && r.IsCompleted).sort((a, b) => b.At - a.At) },
         { Key: 2, Title: 'Notes', Order: 3, list: chosen.filter((r) => r.Type === TaskType.NotesUpdate).sort((a, b) => b.At - a.At) },
         { Key: 5, Title: 'Pipeline updates', Order: 4, list: chosen.filter((r) => r.Type === STAGE_CHANGE).sort((a, b) => b.At - a.At) },
@@ -162,7 +210,9 @@ export function register(ctx: ServerContext): void {
       const found = findTask(c.state, user, org, body['Id']);
       if (!found) return c.fail(NOT_FOUND, '1');
       const rows = leadTasks(c.state, found.lead);
-      return c.ok({ Tasks: [{ ...record(found.lead, rows, found.row), LeadName: found.lead.Name, Mobile: found.lead.Mobile, Email: found.lead.Email }] });
+      return c.ok({
+        Tasks: [{ ...record(found.lead, rows, found.row), LeadName: found.lead.Name, Mobile: found.lead.Mobile, Email: found.lead.Email }],
+      });
     }),
   );
 
@@ -178,7 +228,21 @@ export function register(ctx: ServerContext): void {
       if (!Number.isFinite(type) || type <= 0) return c.fail('Please choose a task type.', '1');
       const now = Date.now();
       if (logged) {
-        rows.push({ Id: newTaskId(c.state), BuyerId: lead.Id, PropertyId: lead.PropertyId, Type: type, Title: String(body['Title'] ?? ''), Details: '', At: now, Length: 0, IsCompleted: true, Bookmarked: false, taskAction: 1, CreatedBy: agentNameOf(c.state, user), UpdatedAt: now });
+        rows.push({
+          Id: newTaskId(c.state),
+          BuyerId: lead.Id,
+          PropertyId: lead.PropertyId,
+          Type: type,
+          Title: String(body['Title'] ?? ''),
+          Details: '',
+          At: now,
+          Length: 0,
+          IsCompleted: true,
+          Bookmarked: false,
+          taskAction: 1,
+          CreatedBy: agentNameOf(c.state, user),
+          UpdatedAt: now,
+        });
         return c.ok({ Message: 'Activity logged.' });
       }
       const isNote = type === TaskType.NotesUpdate;
@@ -253,7 +317,8 @@ export function register(ctx: ServerContext): void {
       row.UpdatedAt = Date.now();
       const details = body['StageStatusDetails'] ?? {};
       if (done) {
-        if (typeof body['Details'] === 'string' && body['Details'].trim()) row.Details = row.Details ? `${row.Details}\n${body['Details']}` : body['Details'];
+        if (typeof body['Details'] === 'string' && body['Details'].trim())
+          row.Details = row.Details ? `${row.Details}\n${body['Details']}` : body['Details'];
         const stage = String(details['StageId'] ?? '');
         if (stage && stage !== lead.StageId && LEAD_STAGES.some((s) => s.Id === stage)) {
           recordStageMove(c.state, lead, lead.StageId, stage, agentNameOf(c.state, user));
@@ -287,8 +352,22 @@ export function register(ctx: ServerContext): void {
       tomorrow.setHours(10, 0, 0, 0);
       return c.ok({
         Tasks: [
-          { Type: TaskType.Phone, Title: 'Follow-up call', Details: 'Ask how the last viewing went.', TaskDate: dayText(tomorrow.getTime()), StartTime: '10:00', EndTime: '10:30' },
-          { Type: TaskType.Appointment, Title: 'Showflat appointment', Details: '', TaskDate: dayText(tomorrow.getTime() + 2 * DAY), StartTime: '14:00', EndTime: '15:00' },
+          {
+            Type: TaskType.Phone,
+            Title: 'Follow-up call',
+            Details: 'Ask how the last viewing went.',
+            TaskDate: dayText(tomorrow.getTime()),
+            StartTime: '10:00',
+            EndTime: '10:30',
+          },
+          {
+            Type: TaskType.Appointment,
+            Title: 'Showflat appointment',
+            Details: '',
+            TaskDate: dayText(tomorrow.getTime() + 2 * DAY),
+            StartTime: '14:00',
+            EndTime: '15:00',
+          },
         ],
       });
     }),
@@ -302,7 +381,10 @@ export function register(ctx: ServerContext): void {
         const lead = findLead(c.state, user, org, leadId);
         return lead && lead.AgentId === user.AgentId ? rows.filter((r) => isTask(r) && !r.IsCompleted).map((r) => ({ r, lead, rows })) : [];
       });
-      const same = all.filter(({ r }) => (Number.isNaN(day.getTime()) || dayText(r.At) === dayText(day.getTime())) && (!body['Type'] || r.Type === Number(body['Type'])));
+      const same = all.filter(
+        ({ r }) =>
+          (Number.isNaN(day.getTime()) || dayText(r.At) === dayText(day.getTime())) && (!body['Type'] || r.Type === Number(body['Type'])),
+      );
       return c.ok({ Tasks: same.map(({ r, lead, rows }) => ({ ...record(lead, rows, r), LeadName: lead.Name })) });
     }),
   );
@@ -318,7 +400,14 @@ export function register(ctx: ServerContext): void {
         return {
           Code: '2',
           Message: '',
-          Error: { Code: '2', Message: '', CustomMessage: { Title: 'No activity in this period', Body: 'Calls, messages and completed tasks for this lead will be counted here.' } },
+          Error: {
+            Code: '2',
+            Message: '',
+            CustomMessage: {
+              Title: 'No activity in this period',
+              Body: 'Calls, messages and completed tasks for this lead will be counted here.',
+            },
+          },
         };
       }
       const count = (type: number) => done.filter((r) => r.Type === type).length;

@@ -18,8 +18,14 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function register(ctx: ServerContext): void {
   ctx.app.post('/__test/accounts', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
-    const { UserName, like, FullName, Orgs } = (req.body ?? {}) as { UserName?: unknown; like?: unknown; FullName?: unknown; Orgs?: unknown };
-    if (typeof UserName !== 'string' || !EMAIL_PATTERN.test(UserName)) return reply.code(400).send({ ok: false, message: 'UserName must be an e-mail address' });
+    const { UserName, like, FullName, Orgs } = (req.body ?? {}) as {
+      UserName?: unknown;
+      like?: unknown;
+      FullName?: unknown;
+      Orgs?: unknown;
+    };
+    if (typeof UserName !== 'string' || !EMAIL_PATTERN.test(UserName))
+      return reply.code(400).send({ ok: false, message: 'UserName must be an e-mail address' });
     if (findAccount(ctx.state, UserName)) return reply.code(409).send({ ok: false, message: 'Account exists' });
     const template = findAccount(ctx.state, typeof like === 'string' ? like : SALES_REP_USER);
     if (!template) return reply.code(404).send({ ok: false, message: 'No such demo account' });
@@ -50,7 +56,16 @@ export function register(ctx: ServerContext): void {
     const teamLead = template.IsManager ? { TeamOf: (template as { TeamOf?: string }).TeamOf ?? template.AgentId } : {};
     // A representative's copy holds (and may book) the units the template holds, so the seeded holds stay bookable.
     const holds = template.IsManager ? {} : { HoldsAs: (template as { HoldsAs?: string }).HoldsAs ?? template.AgentId };
-    state.users.push({ ...structuredClone(template), UserName, FullName: name, AgentId: agentId, Token: token, ...teamLead, ...holds, ...(orgs.length ? { Orgs: orgs } : {}) });
+    state.users.push({
+      ...structuredClone(template),
+      UserName,
+      FullName: name,
+      AgentId: agentId,
+      Token: token,
+      ...teamLead,
+      ...holds,
+      ...(orgs.length ? { Orgs: orgs } : {}),
+    });
     state.tokens.set(token, UserName);
     return { ok: true, UserName, AgentId: agentId };
   });

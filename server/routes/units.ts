@@ -31,7 +31,10 @@ const MESSAGES = {
 function sent(u: DemoUnit, details = false): Record<string, unknown> {
   const { Withdrawn: _w, ...record } = unitRecord(u, details);
   // On unit details the floor plan is a detail row that carries its picture.
-  if (details) record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) => (f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f));
+  if (details)
+    record['Fields'] = (record['Fields'] as Record<string, unknown>[]).map((f) =>
+      f['FieldName'] === 'Plan' ? { ...f, FieldType: UnitFieldType.CUSTOM } : f,
+    );
   return record;
 }
 
@@ -39,7 +42,8 @@ function sent(u: DemoUnit, details = false): Record<string, unknown> {
 function withInterestCount(state: Record<string, any>, u: DemoUnit, record: Record<string, unknown>): Record<string, unknown> {
   const n = (u['InterestList']?.length ?? 0) + interestEntriesOfUnit(state, u.Id, () => '').length;
   const counts: Record<string, unknown> = { Interests: n };
-  if ('NumberOfUnitInterest' in record) Object.assign(counts, { NumberOfUnitInterest: n, OtherInterestInfo: n > 1 ? `${n} other buyers are interested in this unit.` : '' });
+  if ('NumberOfUnitInterest' in record)
+    Object.assign(counts, { NumberOfUnitInterest: n, OtherInterestInfo: n > 1 ? `${n} other buyers are interested in this unit.` : '' });
   return { ...record, ...counts };
 }
 
@@ -48,7 +52,9 @@ const priceOf = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 
 
 /** The unit list's filters (the rule every unit answer shares) and the name searched for. */
 function matchesFilter(u: DemoUnit, filter: Record<string, any>): boolean {
-  const name = String(filter['UnitName'] ?? '').trim().toLowerCase();
+  const name = String(filter['UnitName'] ?? '')
+    .trim()
+    .toLowerCase();
   if (name && !fieldText(u, 'Name').toLowerCase().includes(name)) return false;
   return matchesUnitFilter(u, filter);
 }
@@ -109,7 +115,11 @@ export function register(ctx: ServerContext): void {
       u.Id = 900000 + i;
       u.StatusId = UnitStatus.AVAILABLE;
       u.Fields = u.Fields.map((f) =>
-        f['FieldName'] === 'Name' ? { ...f, Value: `#${String(i + 1).padStart(4, '0')}` } : f['FieldName'] === 'Building' ? { ...f, Value: `Block ${String.fromCharCode(65 + (i % buildings))}` } : f,
+        f['FieldName'] === 'Name'
+          ? { ...f, Value: `#${String(i + 1).padStart(4, '0')}` }
+          : f['FieldName'] === 'Building'
+            ? { ...f, Value: `Block ${String.fromCharCode(65 + (i % buildings))}` }
+            : f,
       );
       units(ctx.state)[String(u.Id)] = u;
     }
@@ -178,7 +188,8 @@ export function register(ctx: ServerContext): void {
       // released by their holder (or the holder's manager).
       if (!SETTABLE.includes(unit.StatusId)) return c.fail(MESSAGES.booked);
       if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
-      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user)) return c.fail(MESSAGES.heldByOther);
+      if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user))
+        return c.fail(MESSAGES.heldByOther);
       if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return c.fail(MESSAGES.notHeld);
       if (status === UnitStatus.UNAVAILABLE && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
       unit.StatusId = status;
@@ -212,10 +223,12 @@ export function register(ctx: ServerContext): void {
       for (const item of [...(unit['InterestList'] ?? []), ...interestEntriesOfUnit(c.state, unit.Id, agentName)]) {
         byPriority.set(item['Priority'] as number, [...(byPriority.get(item['Priority'] as number) ?? []), item]);
       }
-      const ListUnitInterest = [...byPriority].sort(([a], [b]) => a - b).map(([priority, items]) => ({
-        GroupOderText: `Priority ${priority}`,
-        GroupData: items.map(({ Priority: _p, ...rest }) => rest),
-      }));
+      const ListUnitInterest = [...byPriority]
+        .sort(([a], [b]) => a - b)
+        .map(([priority, items]) => ({
+          GroupOderText: `Priority ${priority}`,
+          GroupData: items.map(({ Priority: _p, ...rest }) => rest),
+        }));
       return c.ok({ ListUnitInterest });
     }),
   );

@@ -27,7 +27,9 @@ export function register(ctx: ServerContext): void {
     PROPERTY_ENDPOINTS.ENDPOINT_CREATE_LEAD_ESIGNIN,
     withCaller(({ body }, caller, c) => {
       const info = (body['ESignInInfo'] ?? {}) as Record<string, unknown>;
-      const config = (orgSettings(caller.org, caller.kind === 'prospect')['ESignConfigJson'] ?? {}) as { BuyerCustomFieldSettings?: { BuyerFieldSettings?: FieldSetting[] } };
+      const config = (orgSettings(caller.org, caller.kind === 'prospect')['ESignConfigJson'] ?? {}) as {
+        BuyerCustomFieldSettings?: { BuyerFieldSettings?: FieldSetting[] };
+      };
       const fields = config.BuyerCustomFieldSettings?.BuyerFieldSettings ?? [];
       const missing = fields.find((f) => (f.Required === true || f.Required === 1) && String(info[f.FieldName] ?? '').trim() === '');
       if (missing) return c.fail(MESSAGES.missing(missing.Label || missing.FieldName));

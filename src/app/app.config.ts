@@ -30,9 +30,7 @@ export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
   const global = inject(GlobalService);
   // A signed-out start opens on the sign-in page: its code is fetched while the dictionary loads,
   // instead of after it (the router then finds it there).
-  void global.loaded
-    .then(() => (global.User ? undefined : import('./auth/login/login.page')))
-    .catch(() => undefined);
+  void global.loaded.then(() => (global.User ? undefined : import('./auth/login/login.page'))).catch(() => undefined);
   const translation = inject(TranslationService);
   const toast = inject(ToastService);
   let loaded = false;

@@ -33,7 +33,11 @@ export const routes: Routes = [
     canActivate: [loginGuard],
     loadComponent: () => import('./auth/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { path: ROUTES.REGISTER, canActivate: [loginGuard], loadComponent: () => import('./auth/register/register.page').then((m) => m.RegisterPage) },
+  {
+    path: ROUTES.REGISTER,
+    canActivate: [loginGuard],
+    loadComponent: () => import('./auth/register/register.page').then((m) => m.RegisterPage),
+  },
 
   // Signed-in pages
   { path: ROUTES.DASHBOARD, canActivate: SIGNED_IN, loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
@@ -74,12 +78,20 @@ export const routes: Routes = [
     canActivate: SIGNED_IN,
     loadComponent: () => import('./notifications/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
-  { path: ROUTES.EMAIL_VIEW, canActivate: SIGNED_IN, loadComponent: () => import('./view-email/view-email.page').then((m) => m.ViewEmailPage) },
+  {
+    path: ROUTES.EMAIL_VIEW,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./view-email/view-email.page').then((m) => m.ViewEmailPage),
+  },
   { path: ROUTES.PROJECT_LIST, canActivate: SIGNED_IN, loadChildren: ownProjectList },
   { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, loadChildren: ownProjectList },
   { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
   { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
-  { path: EXTRA_ROUTES.APPROVAL, canActivate: STAFF_ONLY, loadComponent: () => import('./esales/approvals/approval/approval.page').then((m) => m.ApprovalPage) },
+  {
+    path: EXTRA_ROUTES.APPROVAL,
+    canActivate: STAFF_ONLY,
+    loadComponent: () => import('./esales/approvals/approval/approval.page').then((m) => m.ApprovalPage),
+  },
   {
     path: `${ROUTES.INVENTORY_STATUS_DETAIL}/:id`,
     canActivate: SIGNED_IN,
@@ -105,7 +117,8 @@ export const routes: Routes = [
   {
     path: ROUTES.MY_TRANSACTION_SEARCH,
     canActivate: STAFF_ONLY,
-    loadComponent: () => import('./esales/approvals/my-transaction-search/my-transaction-search.page').then((m) => m.MyTransactionSearchPage),
+    loadComponent: () =>
+      import('./esales/approvals/my-transaction-search/my-transaction-search.page').then((m) => m.MyTransactionSearchPage),
   },
   {
     path: ROUTES.SALES_ALLPROJECTS,
@@ -175,9 +188,17 @@ export const routes: Routes = [
     canActivate: WITH_PARENT,
     loadComponent: () => import('./esales/common/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
   },
-  { path: ROUTES.CONTACTS, canActivate: WITH_PARENT, loadComponent: () => import('./esales/catalogue/contact/contact.page').then((m) => m.ContactPage) },
+  {
+    path: ROUTES.CONTACTS,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./esales/catalogue/contact/contact.page').then((m) => m.ContactPage),
+  },
   { path: ROUTES.FILES, canActivate: WITH_PARENT, loadComponent: () => import('./esales/media/files/files.page').then((m) => m.FilesPage) },
-  { path: ROUTES.GALLERY, canActivate: WITH_PARENT, loadComponent: () => import('./esales/media/gallery/gallery.page').then((m) => m.GalleryPage) },
+  {
+    path: ROUTES.GALLERY,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./esales/media/gallery/gallery.page').then((m) => m.GalleryPage),
+  },
   {
     path: ROUTES.PROJECT_INFO_DETAIL,
     canActivate: WITH_PARENT,
@@ -188,7 +209,11 @@ export const routes: Routes = [
     canActivate: WITH_PARENT,
     loadComponent: () => import('./dashboard-detail/inventory-status/inventory-status.page').then((m) => m.InventoryStatusPage),
   },
-  { path: ROUTES.FILE_VIEWER, canActivate: WITH_PARENT, loadComponent: () => import('./file-viewer/file-viewer.page').then((m) => m.FileViewerPage) },
+  {
+    path: ROUTES.FILE_VIEWER,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./file-viewer/file-viewer.page').then((m) => m.FileViewerPage),
+  },
   {
     path: ROUTES.PROJECT_SEARCH,
     canActivate: WITH_PARENT,
@@ -224,26 +249,45 @@ export const routes: Routes = [
   {
     path: ROUTES.SALES_SINGLE_PROJECT_DETAIL,
     canActivate: WITH_PARENT,
-    loadComponent: () =>
-      import('./dashboard-detail/sales-project-detail/sales-project-detail.page').then((m) => m.SalesProjectDetailPage),
+    loadComponent: () => import('./dashboard-detail/sales-project-detail/sales-project-detail.page').then((m) => m.SalesProjectDetailPage),
   },
 
   // Project-bound pages: open only while a project is selected
-  { path: ROUTES.STACK_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/plans/stack-plan/stack-plan.page').then((m) => m.StackPlanPage) },
+  {
+    path: ROUTES.STACK_PLAN,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/plans/stack-plan/stack-plan.page').then((m) => m.StackPlanPage),
+  },
   {
     path: ROUTES.SITE_STACK_PLAN,
     canActivate: PROJECT_BOUND,
     loadComponent: () => import('./esales/plans/site-stack-plan/site-stack-plan.page').then((m) => m.SiteStackPlanPage),
   },
-  { path: ROUTES.SITEPLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/plans/site-plan/site-plan.page').then((m) => m.SitePlanPage) },
-  { path: ROUTES.FLOOR_PLAN, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/plans/floor-plan/floor-plan.page').then((m) => m.FloorPlanPage) },
-  { path: ROUTES.UNIT_LISTING, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/units/unit-list/unit-list.page').then((m) => m.UnitListPage) },
+  {
+    path: ROUTES.SITEPLAN,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/plans/site-plan/site-plan.page').then((m) => m.SitePlanPage),
+  },
+  {
+    path: ROUTES.FLOOR_PLAN,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/plans/floor-plan/floor-plan.page').then((m) => m.FloorPlanPage),
+  },
+  {
+    path: ROUTES.UNIT_LISTING,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/units/unit-list/unit-list.page').then((m) => m.UnitListPage),
+  },
   {
     path: ROUTES.UNIT_LISTING_SEARCH,
     canActivate: PROJECT_BOUND,
     loadComponent: () => import('./esales/units/unit-list-search/unit-list-search.page').then((m) => m.UnitListSearchPage),
   },
-  { path: ROUTES.MAP_DETAIL, canActivate: PROJECT_BOUND, loadComponent: () => import('./esales/catalogue/map-detail/map-detail.page').then((m) => m.MapDetailPage) },
+  {
+    path: ROUTES.MAP_DETAIL,
+    canActivate: PROJECT_BOUND,
+    loadComponent: () => import('./esales/catalogue/map-detail/map-detail.page').then((m) => m.MapDetailPage),
+  },
   {
     path: ROUTES.FLOOR_PLAN_COMPARE,
     canActivate: PROJECT_BOUND,
@@ -260,7 +304,12 @@ export const routes: Routes = [
     loadComponent: () => import('./esales/calculator/calculator.page').then((m) => m.CalculatorPage),
   },
   { path: ROUTES.BOOKING_DETAIL, canActivate: PROJECT_BOUND, canDeactivate: [bookingDetailDeactivateGuard], loadComponent: bookingDetail },
-  { path: `${ROUTES.BOOKING_DETAIL}/:bookingId`, canActivate: PROJECT_BOUND, canDeactivate: [bookingDetailDeactivateGuard], loadComponent: bookingDetail },
+  {
+    path: `${ROUTES.BOOKING_DETAIL}/:bookingId`,
+    canActivate: PROJECT_BOUND,
+    canDeactivate: [bookingDetailDeactivateGuard],
+    loadComponent: bookingDetail,
+  },
   {
     path: ROUTES.BOOKING_DOC_VERSION,
     canActivate: PROJECT_BOUND,
@@ -272,7 +321,11 @@ export const routes: Routes = [
     loadComponent: () => import('./esales/booking/booking-reissue/booking-reissue.page').then((m) => m.BookingReissuePage),
   },
   { path: ROUTES.UNIT_INTEREST_FORM, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
-  { path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`, canActivate: [...PROJECT_BOUND, staffOnlyGuard], loadComponent: unitInterestForm },
+  {
+    path: `${ROUTES.UNIT_INTEREST_FORM}/:unitInterestId`,
+    canActivate: [...PROJECT_BOUND, staffOnlyGuard],
+    loadComponent: unitInterestForm,
+  },
 
   // Marketplace: only for organisations that have it
   {

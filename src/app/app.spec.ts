@@ -10,7 +10,11 @@ import { LoadingService } from './core/services/loading.service';
 import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 
 /** The frame's place, without the shell's own services. */
-@Component({ selector: 'app-shell-frame', imports: [IonRouterOutlet], template: `<ion-router-outlet id="main-content"></ion-router-outlet>` })
+@Component({
+  selector: 'app-shell-frame',
+  imports: [IonRouterOutlet],
+  template: `<ion-router-outlet id="main-content"></ion-router-outlet>`,
+})
 class ShellStub {}
 
 describe('AppComponent', () => {

@@ -106,7 +106,10 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async onPlatformReady(): Promise<void> {
-    this.statusBar.setOverlaysWebView(false).then(() => this.statusBar.setBackgroundColor(branding.STATUS_BAR_COLOR)).catch(logFailure('status bar'));
+    this.statusBar
+      .setOverlaysWebView(false)
+      .then(() => this.statusBar.setBackgroundColor(branding.STATUS_BAR_COLOR))
+      .catch(logFailure('status bar'));
     this.splash.hide().catch(logFailure('splash screen'));
     this.subscribeToLoading();
     // A browser has no downloader to listen to: its file code waits until the first screen is idle. The
@@ -128,7 +131,12 @@ export class AppComponent implements OnInit, OnDestroy {
       void this.notifications.showNoInternetError();
       // What an offline start skipped runs once the network is back, once.
       this.subscriptions.add(
-        this.network.changes$.pipe(filter((online) => online), take(1)).subscribe(() => this.onOnline()),
+        this.network.changes$
+          .pipe(
+            filter((online) => online),
+            take(1),
+          )
+          .subscribe(() => this.onOnline()),
       );
       return;
     }
@@ -258,7 +266,9 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async showAuthFailAlert(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: AUTH_FAIL_HEADER,
       message: AUTH_FAIL_MESSAGE,
       cssClass: 'vl-alert',

@@ -77,7 +77,12 @@ describe('MenuPreloadingStrategy', () => {
   ];
 
   it.each<[string, boolean, OrgSettings, string[]]>([
-    ['a signed-out visitor: only the other sign-in pages', false, { EnableDashboard: true }, [ROUTES.LOGIN, ROUTES.REGISTER, ROUTES.FORGOT_PASSWORD]],
+    [
+      'a signed-out visitor: only the other sign-in pages',
+      false,
+      { EnableDashboard: true },
+      [ROUTES.LOGIN, ROUTES.REGISTER, ROUTES.FORGOT_PASSWORD],
+    ],
     [
       'a signed-in user: the pages of the menus for the organisation settings',
       true,

@@ -18,13 +18,18 @@ export interface DrillDownFilterHolder {
  * the page and resolves true: the page then reloads what it shows. Closed without a filter, or
  * answered after the page was left, it changes nothing and resolves false.
  */
-export function injectDrillDownFilter(selection?: ListSelectionType): (page: DrillDownFilterHolder, gate: { readonly isClosed: boolean }) => Promise<boolean> {
+export function injectDrillDownFilter(
+  selection?: ListSelectionType,
+): (page: DrillDownFilterHolder, gate: { readonly isClosed: boolean }) => Promise<boolean> {
   const modals = inject(ModalController);
   const filters = inject(FilterService);
   return async (page, gate) => {
     const modal = await modals.create({
       component: FilterLeadsComponent,
-      componentProps: selection === undefined ? { data: page.filterData, setRole: false } : { data: page.filterData, filterTypeProperty: selection, setRole: false },
+      componentProps:
+        selection === undefined
+          ? { data: page.filterData, setRole: false }
+          : { data: page.filterData, filterTypeProperty: selection, setRole: false },
     });
     await modal.present();
     const model = filters.checkIfNOTEmpty(await modal.onDidDismiss());

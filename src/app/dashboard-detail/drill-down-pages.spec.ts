@@ -37,7 +37,15 @@ interface Call {
   fail(): void;
 }
 
-const OBSERVABLES = new Set(['getAgentTaskCount', 'getAllTasks', 'getUnassignedLeads', 'getTeamActiveLeadsPipeline', 'getLostLeads', 'getAverageFirstContactTime', 'getAcceptanceRateManager']);
+const OBSERVABLES = new Set([
+  'getAgentTaskCount',
+  'getAllTasks',
+  'getUnassignedLeads',
+  'getTeamActiveLeadsPipeline',
+  'getLostLeads',
+  'getAverageFirstContactTime',
+  'getAcceptanceRateManager',
+]);
 
 /** Records every dashboard call; promise calls and observable calls answer when the test says so. */
 function fakeDashboard(sorts: unknown[] = []) {
@@ -54,10 +62,17 @@ function fakeDashboard(sorts: unknown[] = []) {
       return (body: DashboardRequest) => {
         if (OBSERVABLES.has(op)) {
           return new Observable<DashboardReply>((o) => {
-            calls.push({ op, body: structuredClone(body), reply: (v) => (o.next(v), o.complete()), fail: () => o.error(new Error('offline')) });
+            calls.push({
+              op,
+              body: structuredClone(body),
+              reply: (v) => (o.next(v), o.complete()),
+              fail: () => o.error(new Error('offline')),
+            });
           });
         }
-        return new Promise<DashboardReply>((resolve, reject) => calls.push({ op, body: structuredClone(body), reply: resolve, fail: () => reject(new Error('offline')) }));
+        return new Promise<DashboardReply>((resolve, reject) =>
+          calls.push({ op, body: structuredClone(body), reply: resolve, fail: () => reject(new Error('offline')) }),
+        );
       };
     },
   }) as unknown as { calls: Call[]; last(op: string): Call | undefined };
@@ -70,10 +85,25 @@ function setUp(state: unknown, extra: { projects?: unknown[]; params?: Record<st
   const navigated: unknown[][] = [];
   const crumbs: (string | undefined)[] = [];
   const removed: string[] = [];
-  const helper = { handed: [] as unknown[][], onRefreshTaskList: () => refresh.asObservable(), updateTask: (...a: unknown[]) => helper.handed.push(a) };
+  const helper = {
+    handed: [] as unknown[][],
+    onRefreshTaskList: () => refresh.asObservable(),
+    updateTask: (...a: unknown[]) => helper.handed.push(a),
+  };
   const filterService = {
-    getFilterData: async () => Object.assign(new FilterModel(), { projects: [{ Id: 'p1', Name: 'One' }, { Id: 'p2', Name: 'Two' }], salesReps: [{ Id: 'r1' }, { Id: 'r2' }] }),
-    allProjects: async () => extra.projects ?? [{ Id: 'p1', Name: 'One' }, { Id: 'p2', Name: 'Two' }],
+    getFilterData: async () =>
+      Object.assign(new FilterModel(), {
+        projects: [
+          { Id: 'p1', Name: 'One' },
+          { Id: 'p2', Name: 'Two' },
+        ],
+        salesReps: [{ Id: 'r1' }, { Id: 'r2' }],
+      }),
+    allProjects: async () =>
+      extra.projects ?? [
+        { Id: 'p1', Name: 'One' },
+        { Id: 'p2', Name: 'Two' },
+      ],
     getFilterSalesReps: async () => [],
     getFilterProjectsAndSalesReps: async () => [],
     copyFilters: () => undefined,
@@ -84,9 +114,22 @@ function setUp(state: unknown, extra: { projects?: unknown[]; params?: Record<st
     providers: [
       { provide: DashboardService, useValue: dashboard },
       { provide: FilterService, useValue: filterService },
-      { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }), navigate: (...a: unknown[]) => (navigated.push(a), Promise.resolve(true)) } },
+      {
+        provide: Router,
+        useValue: {
+          currentNavigation: () => ({ extras: { state } }),
+          navigate: (...a: unknown[]) => (navigated.push(a), Promise.resolve(true)),
+        },
+      },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map(Object.entries(extra.params ?? {})) } } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: (n?: string) => (crumbs.push(n), 'c1'), removeBreadCrumb: (id: string) => removed.push(id), onBookingChanged: () => booking.asObservable() } },
+      {
+        provide: CommunicationService,
+        useValue: {
+          addBreadCrumb: (n?: string) => (crumbs.push(n), 'c1'),
+          removeBreadCrumb: (id: string) => removed.push(id),
+          onBookingChanged: () => booking.asObservable(),
+        },
+      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       { provide: UiUtilService, useValue: { delay: async () => undefined } },
@@ -109,9 +152,14 @@ describe('drill-down pages', () => {
     const page = t.make(InventoryStatusPage);
     page.ngOnInit();
     await settle();
-    expect(t.dashboard.last('getInventoryStatus')?.body).toEqual({ Filter: { Tag: [], Stage: [], Status: [], Task: [], Source: [], Property: ['p1', 'p2'] } });
+    expect(t.dashboard.last('getInventoryStatus')?.body).toEqual({
+      Filter: { Tag: [], Stage: [], Status: [], Task: [], Source: [], Property: ['p1', 'p2'] },
+    });
     expect(page.filterApplied()).toBe(1);
-    t.dashboard.last('getInventoryStatus')?.reply({ Code: '0', ListInventoryStatusCharts: [{ InventoryStatusExtraData: { Title: 'A' } }, { InventoryStatusExtraData: { Title: 'B' } }] });
+    t.dashboard.last('getInventoryStatus')?.reply({
+      Code: '0',
+      ListInventoryStatusCharts: [{ InventoryStatusExtraData: { Title: 'A' } }, { InventoryStatusExtraData: { Title: 'B' } }],
+    });
     await settle();
     const [a, b] = page.invObj().data;
     page.onSortChanged({ Name: 'least', Field: '1', Order: 'DESC' });
@@ -120,7 +168,10 @@ describe('drill-down pages', () => {
     // A booking change reloads and keeps the chosen order.
     t.booking.next({});
     await settle();
-    t.dashboard.last('getInventoryStatus')?.reply({ Code: '0', ListInventoryStatusCharts: [{ InventoryStatusExtraData: { Title: 'A' } }, { InventoryStatusExtraData: { Title: 'B' } }] });
+    t.dashboard.last('getInventoryStatus')?.reply({
+      Code: '0',
+      ListInventoryStatusCharts: [{ InventoryStatusExtraData: { Title: 'A' } }, { InventoryStatusExtraData: { Title: 'B' } }],
+    });
     await settle();
     expect(page.invObj().data.map((i) => i.extras?.Title)).toEqual(['B', 'A']);
     page.ngOnDestroy();
@@ -139,7 +190,9 @@ describe('drill-down pages', () => {
     first?.reply({ CurrentProjectName: 'One', ListInventoryStatusByTypeCharts: [], ListInventoryStatusByBlockCharts: [] });
     await settle();
     expect(page.projectName()).toBe('');
-    t.dashboard.last('getInventoryStatusForProperty')?.reply({ CurrentProjectName: 'Two', ListInventoryStatusByTypeCharts: [{}], ListInventoryStatusByBlockCharts: undefined });
+    t.dashboard
+      .last('getInventoryStatusForProperty')
+      ?.reply({ CurrentProjectName: 'Two', ListInventoryStatusByTypeCharts: [{}], ListInventoryStatusByBlockCharts: undefined });
     await settle();
     expect(page.projectName()).toBe('Two');
     expect(page.byBlock().error).toBe(true);
@@ -155,12 +208,18 @@ describe('drill-down pages', () => {
     page.onFilterChanged({ filterItems: [], ignoreChanges: true, filterForApi: [], filterForApiFormatted: { SalesReps: ['r1'] } });
     await settle();
     const body = (op: string) => t.dashboard.last(op)?.body;
-    expect(body('getTopProjectUnitSold')).toEqual({ Filter: { Agent: ['r1'], Property: ['p9'], Period: 4, PageSize: 3 }, GroupId: '1', SingleProjectView: true });
+    expect(body('getTopProjectUnitSold')).toEqual({
+      Filter: { Agent: ['r1'], Property: ['p9'], Period: 4, PageSize: 3 },
+      GroupId: '1',
+      SingleProjectView: true,
+    });
     expect(body('getTopProjectUnitType')?.Filter?.PageSize).toBe(3);
     expect(body('getTopAgentSales')?.Filter?.PageSize).toBe(6);
     expect(body('getSalesSummary')).toEqual({ Filter: { Agent: ['r1'], Property: ['p9'], Period: 4 } });
     expect(t.dashboard.calls.filter((c) => c.op === 'getAgentLeaderboard')).toHaveLength(1);
-    t.dashboard.last('getTopAgentSales')?.reply({ Code: '0', ProjectPerformances: [{ Id: EMPTY_GUID, Name: 'x', Rank: 1, Value: 1, DisplayText: '' }], TotalChartCount: 9 });
+    t.dashboard
+      .last('getTopAgentSales')
+      ?.reply({ Code: '0', ProjectPerformances: [{ Id: EMPTY_GUID, Name: 'x', Rank: 1, Value: 1, DisplayText: '' }], TotalChartCount: 9 });
     await settle();
     expect(page.performanceByAgentObj().data[0].group).toBe('External Agencies');
     // A project missing from the accessible list still opens its breakdown.
@@ -172,12 +231,23 @@ describe('drill-down pages', () => {
   });
 
   it('breakdown: a toggle whose reload brings no rows turns the toggle back to the rows measure', async () => {
-    const t = setUp({ groupId: '2', project: { value: 'p1', text: 'One' }, period: { Text: 'x', Value: 99 }, type: SalesBreakdownType.BY_UNIT_TYPE });
+    const t = setUp({
+      groupId: '2',
+      project: { value: 'p1', text: 'One' },
+      period: { Text: 'x', Value: 99 },
+      type: SalesBreakdownType.BY_UNIT_TYPE,
+    });
     const page = t.make(SalesProjectDetailPage);
     page.ngOnInit();
     await settle();
-    expect(t.dashboard.last('getTopProjectUnitType')?.body).toEqual({ Filter: { Property: ['p1'], Period: 99, PageSize: -1 }, GroupId: '2', SingleProjectView: true });
-    t.dashboard.last('getTopProjectUnitType')?.reply({ Code: '0', ProjectPerformances: [{ Id: 'a', Name: 'A', Rank: 1, Value: 1, DisplayText: '3 units' }] });
+    expect(t.dashboard.last('getTopProjectUnitType')?.body).toEqual({
+      Filter: { Property: ['p1'], Period: 99, PageSize: -1 },
+      GroupId: '2',
+      SingleProjectView: true,
+    });
+    t.dashboard
+      .last('getTopProjectUnitType')
+      ?.reply({ Code: '0', ProjectPerformances: [{ Id: 'a', Name: 'A', Rank: 1, Value: 1, DisplayText: '3 units' }] });
     await settle();
     page.onSalesToggle({ value: '1' });
     expect(page.salesGroupId()).toBe('1');
@@ -194,7 +264,10 @@ describe('drill-down pages', () => {
     const page = t.make(LeadsSourceDetailPage);
     page.ngOnInit();
     await settle();
-    expect(t.dashboard.last('getSummarySources')?.body).toEqual({ Filter: { Tag: [], Stage: [], Status: [], Task: [], Source: [], Property: ['p1'], Period: 1 }, Section: 2 });
+    expect(t.dashboard.last('getSummarySources')?.body).toEqual({
+      Filter: { Tag: [], Stage: [], Status: [], Task: [], Source: [], Property: ['p1'], Period: 1 },
+      Section: 2,
+    });
     t.dashboard.last('getSummarySources')?.reply({ Code: '1', Message: 'No' });
     await settle();
     expect(page.sourceObj().error).toBe(true);
@@ -255,7 +328,10 @@ describe('drill-down pages', () => {
   });
 
   it('pipeline: the first page with the shown sort, a failed next page completes the loader and is asked again', async () => {
-    const sorts = [{ Name: 'A', Field: '1', Order: 'ASC' }, { Name: 'B', Field: '1', Order: 'DESC', IsDefault: true }];
+    const sorts = [
+      { Name: 'A', Field: '1', Order: 'ASC' },
+      { Name: 'B', Field: '1', Order: 'DESC', IsDefault: true },
+    ];
     const t = setUp({ property: { Id: 'p1', Name: 'One' }, agent: ['r1', 'r2'] }, { sorts });
     const page = t.make(PipelinePage);
     await page.ngOnInit();
@@ -263,7 +339,12 @@ describe('drill-down pages', () => {
     const first = t.dashboard.last('getTeamActiveLeadsPipeline');
     expect(first?.body.Filter).toMatchObject({ Property: ['p1'], Agent: ['r1', 'r2'], PageIndex: 1, PageSize: 10 });
     expect(first?.body.Sort).toEqual(sorts[1]);
-    first?.reply({ AgentPipeline: Array.from({ length: 10 }, (_x, i) => ({ AgentId: i ? `a${i}` : EMPTY_GUID, PipelineInfo: [{ Stage: 'N', StageId: '1', Count: 0 }] })) });
+    first?.reply({
+      AgentPipeline: Array.from({ length: 10 }, (_x, i) => ({
+        AgentId: i ? `a${i}` : EMPTY_GUID,
+        PipelineInfo: [{ Stage: 'N', StageId: '1', Count: 0 }],
+      })),
+    });
     await settle();
     expect(page.cards()[0].Unassigned).toBe(true);
     const completed: number[] = [];

@@ -54,7 +54,10 @@ describe('sales rankings', () => {
     ['the bucket first', [EMPTY_GUID, 'a'], ['External Agencies', undefined]],
     ['no bucket', ['a', 'b'], ['Internal Agents', undefined]],
   ])('groups agents with %s', (_name, idList, groups) => {
-    const rows = rankingRows(idList.map((id, i) => row(id, i + 1)), true);
+    const rows = rankingRows(
+      idList.map((id, i) => row(id, i + 1)),
+      true,
+    );
     expect(rows.map((r) => r.group)).toEqual(groups);
     expect(rows.every((r) => r.showBest)).toBe(true);
   });
@@ -68,7 +71,10 @@ describe('leads by source', () => {
   const reply = { Code: '0', All: [{ Name: 'Website', Percentage: 25, Count: 3, Rank: 1 }], AllTotal: 12, Online: [], OnlineTotal: 0 };
 
   it('makes "P% (C Leads)" rows filled to P/100 and reads the tab total from <Key>Total', () => {
-    expect(sliceSources(reply, 'All')).toEqual({ rows: [{ Name: 'Website', DisplayText: '25% (3 Leads)', Rank: 1, Value: 0.25, showBest: true }], count: 12 });
+    expect(sliceSources(reply, 'All')).toEqual({
+      rows: [{ Name: 'Website', DisplayText: '25% (3 Leads)', Rank: 1, Value: 0.25, showBest: true }],
+      count: 12,
+    });
     expect(sliceSources(reply, 'Online')).toEqual({ rows: [], count: 0 });
     expect(sliceSources(reply, 'Offline')).toBeUndefined();
   });
@@ -92,7 +98,10 @@ describe('lead figures', () => {
   ])('trend %s draws %s', (percent, icon) => expect(statusIcon(percent)).toBe(icon));
 
   it('maps team summary items to four cells, tags only on the third and fourth', () => {
-    const table = teamSummaryTable([{ AgentName: 'Sarah', NewLeads: 3, NewLeadTrend: -2, Appointments: 1, AppointmentsConv: -3, Completed: 1, CompletedConv: 10 }], ['a', 'b', 'c', 'd']);
+    const table = teamSummaryTable(
+      [{ AgentName: 'Sarah', NewLeads: 3, NewLeadTrend: -2, Appointments: 1, AppointmentsConv: -3, Completed: 1, CompletedConv: 10 }],
+      ['a', 'b', 'c', 'd'],
+    );
     expect(table.rows[0].name).toBe('Sarah');
     expect(table.rows[0].cols.map((c) => c.tag)).toEqual([undefined, undefined, -3, 10]);
     expect(teamSummaryTable(undefined, []).rows).toEqual([]);
@@ -118,7 +127,13 @@ describe('lost leads', () => {
     const reasons = lostLeadRows(entries, 2);
     expect(stage.map((r) => r.Rank)).toEqual([undefined, undefined]);
     expect(reasons.map((r) => r.Rank)).toEqual([1, 2]);
-    expect(reasons[0]).toMatchObject({ Value: 0.4, DisplayText: '3 leads', icon: 'down', details: [{ Name: 'Budget', Value: '2' }], showBest: false });
+    expect(reasons[0]).toMatchObject({
+      Value: 0.4,
+      DisplayText: '3 leads',
+      icon: 'down',
+      details: [{ Name: 'Budget', Value: '2' }],
+      showBest: false,
+    });
     expect(reasons[1].icon).toBeUndefined();
   });
 
@@ -131,7 +146,11 @@ describe('pipeline', () => {
       { Stage: 'New', StageId: '1', Count: 0 },
       { Stage: 'Contacted', StageId: '2', Count: 2 },
     ];
-    const out = markUnassigned([{ AgentId: 'a', PipelineInfo: cells }, { AgentId: EMPTY_GUID, PipelineInfo: cells }, { AgentId: EMPTY_GUID, PipelineInfo: cells }]);
+    const out = markUnassigned([
+      { AgentId: 'a', PipelineInfo: cells },
+      { AgentId: EMPTY_GUID, PipelineInfo: cells },
+      { AgentId: EMPTY_GUID, PipelineInfo: cells },
+    ]);
     expect(out.map((e) => e.Unassigned)).toEqual([undefined, true, undefined]);
     expect(out[1].PipelineInfo?.map((c) => c.StageId)).toEqual(['2']);
     expect(out[0].PipelineInfo).toHaveLength(2);
@@ -170,7 +189,13 @@ describe('tasks', () => {
   const base = { titleIcon: 'tsicon-list' };
 
   it('finds the section by value, so the text "-1" is the overdue list', () => {
-    const reply = { Code: '0', TaskLists: [{ Key: '0', Tasks: [{ Id: 'today' }] }, { Key: '-1', Tasks: [{ Id: 'late' }] }] };
+    const reply = {
+      Code: '0',
+      TaskLists: [
+        { Key: '0', Tasks: [{ Id: 'today' }] },
+        { Key: '-1', Tasks: [{ Id: 'late' }] },
+      ],
+    };
     expect(taskListOf(reply, -1, base, t).tasks).toEqual([{ Id: 'late' }]);
     expect(taskListOf({ Code: '0', TaskLists: [{ Key: 1, Tasks: [{}] }] }, 0, base, t).tasks).toEqual([]);
     expect(taskListOf({ Code: '1' }, 0, base, t)).toEqual({ tasks: [] });
@@ -195,7 +220,10 @@ describe('tasks', () => {
   });
 
   it('an agent row opens its overdue leads with the lead-list task id 0, not the list type -1', () => {
-    expect(overdueRowRoute({ AgentId: 'r' } as AgentTaskDetail, [])).toEqual({ commands: [ROUTES.LEAD_LIST], state: { task: [TaskFilterId.Overdue], agent: ['r'], property: [] } });
+    expect(overdueRowRoute({ AgentId: 'r' } as AgentTaskDetail, [])).toEqual({
+      commands: [ROUTES.LEAD_LIST],
+      state: { task: [TaskFilterId.Overdue], agent: ['r'], property: [] },
+    });
     expect(TaskFilterId.Overdue).toBe(0);
   });
 });

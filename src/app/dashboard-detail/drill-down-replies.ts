@@ -40,7 +40,10 @@ export function sortInventory(items: InventoryCardItem[], order: unknown): Inven
 }
 
 /** The unit list's state for a tapped chart of one project; nothing for an unknown group kind. */
-export function unitListState(item: InventoryCardItem, projectId: string): { filter: Record<string, string>; propertyId: string } | undefined {
+export function unitListState(
+  item: InventoryCardItem,
+  projectId: string,
+): { filter: Record<string, string>; propertyId: string } | undefined {
   const groupId = String(item.extras?.GroupId ?? '');
   if (item.extras?.GroupType === 'UnitType') return { filter: { UnitType: groupId }, propertyId: projectId };
   if (item.extras?.GroupType === 'Block') return { filter: { Building: groupId }, propertyId: projectId };
@@ -80,7 +83,10 @@ export function zeroStateWith(base: ZeroStateData, reply: DashboardReply | null 
 // ---- leads by source -------------------------------------------------------------------------
 
 /** The source rows and total of one tab; nothing when the reply has no list under the tab's key. */
-export function sliceSources(reply: DashboardReply | null | undefined, key: string): { rows: TeamProgressRow[]; count: number } | undefined {
+export function sliceSources(
+  reply: DashboardReply | null | undefined,
+  key: string,
+): { rows: TeamProgressRow[]; count: number } | undefined {
   const entries = list<SourceEntry>(reply?.[key]);
   if (!entries) return undefined;
   const rows = entries.map((e) => ({
@@ -235,7 +241,13 @@ export function taskListOf(
         : { actionType: ZeroStateActionType.LINK, actionText: translate('lbl_ViewOpenLead'), actionIcon: 'tsicon-arrow-right' };
     return {
       tasks: [],
-      zeroState: { ...base, titleIcon: 'tsicon-list', title: reply.CustomMessage.Title ?? '', body: reply.CustomMessage.Body ?? '', ...action },
+      zeroState: {
+        ...base,
+        titleIcon: 'tsicon-list',
+        title: reply.CustomMessage.Title ?? '',
+        body: reply.CustomMessage.Body ?? '',
+        ...action,
+      },
     };
   }
   return { tasks: [] };

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ShareAction } from '../core/constants';
 import type { MediaCategory } from '../core/utils/gallery';
-import { downloadTarget, menuActs, menuEntries, setSelectedGroup, startIndex, updateGroupInFiles, type ViewerSlide } from './file-viewer.logic';
+import {
+  downloadTarget,
+  menuActs,
+  menuEntries,
+  setSelectedGroup,
+  startIndex,
+  updateGroupInFiles,
+  type ViewerSlide,
+} from './file-viewer.logic';
 
 const shares = [
   { value: ShareAction.Email, text: 'E-mail' },

@@ -47,7 +47,12 @@ export function setSelectedGroup(groups: MediaCategory[] | undefined, active: Vi
 }
 
 /** The menu rows: the shares (not for booking documents), then Download for pictures, PDFs and videos. */
-export function menuEntries(options: FileViewerOptions | undefined, active: ViewerSlide | undefined, shares: PopoverItem[], download: string): PopoverItem[] {
+export function menuEntries(
+  options: FileViewerOptions | undefined,
+  active: ViewerSlide | undefined,
+  shares: PopoverItem[],
+  download: string,
+): PopoverItem[] {
   const rows = options?.docType === BOOKING_DOCUMENT ? [] : shares.map((s) => ({ value: s.value, text: s.text }));
   if (active && DOWNLOADABLE.has(String(active.type))) rows.push({ value: ShareAction.Download, text: download });
   return rows;

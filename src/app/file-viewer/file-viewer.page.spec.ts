@@ -103,7 +103,12 @@ describe('FileViewerPage', () => {
 
   it('turns full-screen on for a video in landscape inside the native shell', () => {
     TestBed.inject(FakeDeviceInfo).setPlatform('android');
-    const page = open({ files: [{ Title: 'Walk', Url: 'https://x.test/w.mp4', type: 'video' }, { Title: 'A', Url: 'https://x.test/a.jpg', type: 'img' }] });
+    const page = open({
+      files: [
+        { Title: 'Walk', Url: 'https://x.test/w.mp4', type: 'video' },
+        { Title: 'A', Url: 'https://x.test/a.jpg', type: 'img' },
+      ],
+    });
     page.ionViewWillEnter();
     expect(TestBed.inject(FakeOrientationLock).locked).toBe(false);
     TestBed.inject(FakeOrientationLock).turn('landscape');

@@ -21,7 +21,20 @@ import { GeneralFilesService, sortGeneralFiles, type GeneralFile, type GeneralFi
 /** The organisation's general documents, each opening in the viewer by its kind. Adds no breadcrumb. */
 @Component({
   selector: 'app-general-files',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, TranslatePipe, VlRefresherComponent, VlZeroStateComponent, ScrollTopComponent, ScrollHideDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    VlRefresherComponent,
+    VlZeroStateComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+  ],
   templateUrl: './general-files.page.html',
   styleUrl: './general-files.page.scss',
 })

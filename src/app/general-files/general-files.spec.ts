@@ -9,12 +9,21 @@ import { UiUtilService } from '../core/services/ui-util.service';
 import { GeneralFilesPage } from './general-files.page';
 import { sortGeneralFiles, type GeneralFile } from './general-files.service';
 
-const f = (Title: string, OrderNo: number, extra: Partial<GeneralFile> = {}): GeneralFile => ({ Title, OrderNo, Url: `/${Title}.pdf`, ...extra });
+const f = (Title: string, OrderNo: number, extra: Partial<GeneralFile> = {}): GeneralFile => ({
+  Title,
+  OrderNo,
+  Url: `/${Title}.pdf`,
+  ...extra,
+});
 
 describe('general files order', () => {
   it.each([
     ['first letter only, any case, trimmed', [f('Zeta', 2), f('  beta', 1), f('Alpha', 1)], ['Alpha', '  beta', 'Zeta']],
-    ['equal first letters keep the server order', [f('Bravo two', 1), f('bravo one', 1), f('Alpha', 1)], ['Alpha', 'Bravo two', 'bravo one']],
+    [
+      'equal first letters keep the server order',
+      [f('Bravo two', 1), f('bravo one', 1), f('Alpha', 1)],
+      ['Alpha', 'Bravo two', 'bravo one'],
+    ],
     ['featured before a smaller OrderNo', [f('Plain', 1), f('Featured', 9, { IsFeature: true })], ['Featured', 'Plain']],
     ['numeric, not text, OrderNo', [f('b', 10), f('a', 9)], ['a', 'b']],
   ])('%s', (_name, files, titles) => {

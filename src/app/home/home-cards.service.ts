@@ -18,8 +18,21 @@ import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
 
 type CardName =
-  | 'unassigned' | 'overdueManager' | 'overdueRep' | 'today' | 'pipeline' | 'funnel' | 'inventory' | 'salesSummary'
-  | 'salesChart' | 'projectPerformance' | 'summary' | 'acceptance' | 'acceptanceRep' | 'firstContact' | 'firstContactRep';
+  | 'unassigned'
+  | 'overdueManager'
+  | 'overdueRep'
+  | 'today'
+  | 'pipeline'
+  | 'funnel'
+  | 'inventory'
+  | 'salesSummary'
+  | 'salesChart'
+  | 'projectPerformance'
+  | 'summary'
+  | 'acceptance'
+  | 'acceptanceRep'
+  | 'firstContact'
+  | 'firstContactRep';
 
 /**
  * The dashboard's card loads: what reloads which card, and each card's request, its wait and its
@@ -70,11 +83,14 @@ export class HomeCardsService {
 
   /** The period list; the cards start on the last seven days. */
   loadPeriods(): void {
-    void this.dashboard.getPeriodRange().then((list) => {
-      if (!list || this.stopped) return;
-      this.state.periodData.set(list);
-      this.state.selectedPeriod.set(list.find((p) => Number(p.Value) === DashboardPeriod.SEVEN_DAYS) ?? {});
-    }, () => undefined);
+    void this.dashboard.getPeriodRange().then(
+      (list) => {
+        if (!list || this.stopped) return;
+        this.state.periodData.set(list);
+        this.state.selectedPeriod.set(list.find((p) => Number(p.Value) === DashboardPeriod.SEVEN_DAYS) ?? {});
+      },
+      () => undefined,
+    );
   }
 
   /** More than one visible representative makes a manager; a failed list leaves a representative. */
@@ -88,7 +104,9 @@ export class HomeCardsService {
     if (this.stopped) return;
     // The first overdue load may have gone out before the agent list came back: give it the right variant.
     if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
-    this.subscriptions.push(this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.global.User?.IsManager === true)));
+    this.subscriptions.push(
+      this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.global.User?.IsManager === true)),
+    );
   }
 
   /** A new filter model: the pager's list, the representative count. */
@@ -299,10 +317,16 @@ export class HomeCardsService {
     if (!this.isLatest('unassigned', load)) return;
     const shown = this.state.unassignedLeadsObj;
     const card = this.fresh(shown);
-    this.watch('unassigned', load, this.dashboard.getUnassignedLeads({ Filter: this.filter({ PageSize: this.state.WIDGET_PAGE_SIZE }) }), (r) => {
-      replies.mapUnassigned(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'unassigned',
+      load,
+      this.dashboard.getUnassignedLeads({ Filter: this.filter({ PageSize: this.state.WIDGET_PAGE_SIZE }) }),
+      (r) => {
+        replies.mapUnassigned(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   getOverdueData(): void {
@@ -316,10 +340,16 @@ export class HomeCardsService {
     const shown = this.state.overdueTasksObj;
     const card = this.fresh(shown);
     const body = { Filter: this.filter({ Completed: TaskListType.Overdue, PageIndex: 1, PageSize: this.state.WIDGET_PAGE_SIZE }) };
-    this.watch('overdueManager', load, this.dashboard.getAgentTaskCount(body), (r) => {
-      replies.mapAgentTaskCount(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'overdueManager',
+      load,
+      this.dashboard.getAgentTaskCount(body),
+      (r) => {
+        replies.mapAgentTaskCount(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   getOverdueDataSalesRep(): void {
@@ -340,12 +370,24 @@ export class HomeCardsService {
     const card = new WidgetState<M.TaskRecord>();
     const extra: M.DashboardFilter = { Completed: type, PageIndex: 1, PageSize: this.state.WIDGET_PAGE_SIZE };
     if (day) extra.Schedule = day;
-    this.watch(name, load, this.dashboard.getAllTasks({ Filter: this.filter(extra) }), (r) => {
-      const extras = replies.mapTaskList(r, type, card, () => this.tasks.getZeroStateDataForTodaysTasks(), (k) => this.translation.translate(k));
-      if (extras.todayTasksTitle !== undefined) this.state.todayTasksTitle.set(extras.todayTasksTitle);
-      if (extras.zeroStateData) this.state.todaysTasksZeroStateData.set(extras.zeroStateData);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      name,
+      load,
+      this.dashboard.getAllTasks({ Filter: this.filter(extra) }),
+      (r) => {
+        const extras = replies.mapTaskList(
+          r,
+          type,
+          card,
+          () => this.tasks.getZeroStateDataForTodaysTasks(),
+          (k) => this.translation.translate(k),
+        );
+        if (extras.todayTasksTitle !== undefined) this.state.todayTasksTitle.set(extras.todayTasksTitle);
+        if (extras.zeroStateData) this.state.todaysTasksZeroStateData.set(extras.zeroStateData);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getPipeLineData(): Promise<void> {
@@ -354,10 +396,16 @@ export class HomeCardsService {
     const card = this.fresh(shown);
     await this.uiUtil.delay(this.delayMS);
     if (!this.isLatest('pipeline', load)) return;
-    this.watch('pipeline', load, this.dashboard.getLeadsPipeline(this.getPayloadWithProperty()), (r) => {
-      replies.mapPipeline(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'pipeline',
+      load,
+      this.dashboard.getLeadsPipeline(this.getPayloadWithProperty()),
+      (r) => {
+        replies.mapPipeline(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getFunnelData(): Promise<void> {
@@ -366,10 +414,16 @@ export class HomeCardsService {
     const card = this.fresh(shown);
     await this.uiUtil.delay(this.delayMS);
     if (!this.isLatest('funnel', load)) return;
-    this.watch('funnel', load, this.dashboard.getFunnelData(this.getPayloadWithProperty()), (r) => {
-      replies.mapFunnel(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'funnel',
+      load,
+      this.dashboard.getFunnelData(this.getPayloadWithProperty()),
+      (r) => {
+        replies.mapFunnel(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getInventoryStatus(): Promise<void> {
@@ -379,10 +433,16 @@ export class HomeCardsService {
     await this.uiUtil.delay(1000);
     if (!this.isLatest('inventory', load)) return;
     this.state.showMoreInvCharts.set(false);
-    await this.settle('inventory', load, this.dashboard.getInventoryStatus({ Filter: this.filter({ Limit: 3 }) }), (r) => {
-      this.state.showMoreInvCharts.set(replies.mapInventory(r, card));
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    await this.settle(
+      'inventory',
+      load,
+      this.dashboard.getInventoryStatus({ Filter: this.filter({ Limit: 3 }) }),
+      (r) => {
+        this.state.showMoreInvCharts.set(replies.mapInventory(r, card));
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getSalesSummary(): Promise<void> {
@@ -391,11 +451,17 @@ export class HomeCardsService {
     if (!this.isLatest('salesSummary', load)) return;
     const shown = this.state.salesSummaryObj;
     const card = this.fresh(shown);
-    await this.settle('salesSummary', load, this.dashboard.getSalesSummary({ Filter: this.filter({ Period: this.period() }) }), (r) => {
-      const { hideSalesValue } = replies.mapSalesSummary(r, card, this.state.salesZeroStateData);
-      if (hideSalesValue !== undefined) this.state.hideSalesValue.set(!!hideSalesValue);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    await this.settle(
+      'salesSummary',
+      load,
+      this.dashboard.getSalesSummary({ Filter: this.filter({ Period: this.period() }) }),
+      (r) => {
+        const { hideSalesValue } = replies.mapSalesSummary(r, card, this.state.salesZeroStateData);
+        if (hideSalesValue !== undefined) this.state.hideSalesValue.set(!!hideSalesValue);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getSalesChart(): Promise<void> {
@@ -406,13 +472,19 @@ export class HomeCardsService {
     const card = this.fresh(shown);
     const period = this.state.selectedPeriod()?.Value;
     const body = { Filter: this.filter({ Period: period as number }), GroupId: this.state.salesGroupId() };
-    await this.settle('salesChart', load, this.dashboard.getSalesRevenue(body), (r) => {
-      replies.mapRevenue(r, card, this.state.salesZeroStateData, period);
-      this.done(shown, card);
-    }, () => {
-      card.data = [new ChartModel()];
-      this.failed(shown, card)();
-    });
+    await this.settle(
+      'salesChart',
+      load,
+      this.dashboard.getSalesRevenue(body),
+      (r) => {
+        replies.mapRevenue(r, card, this.state.salesZeroStateData, period);
+        this.done(shown, card);
+      },
+      () => {
+        card.data = [new ChartModel()];
+        this.failed(shown, card)();
+      },
+    );
   }
 
   async getProjectPerformance(): Promise<void> {
@@ -422,11 +494,20 @@ export class HomeCardsService {
     const shown = this.state.projectPerformanceObj;
     const card = this.fresh(shown);
     card.title = this.translation.translate('lbl_ByProject');
-    const body = { Filter: this.filter({ Period: this.period(), PageSize: this.state.WIDGET_PAGE_SIZE }), GroupId: this.state.salesGroupId() };
-    await this.settle('projectPerformance', load, this.dashboard.getTopProjectUnitSold(body), (r) => {
-      replies.mapProjectPerformance(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    const body = {
+      Filter: this.filter({ Period: this.period(), PageSize: this.state.WIDGET_PAGE_SIZE }),
+      GroupId: this.state.salesGroupId(),
+    };
+    await this.settle(
+      'projectPerformance',
+      load,
+      this.dashboard.getTopProjectUnitSold(body),
+      (r) => {
+        replies.mapProjectPerformance(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getTeamSummary(): Promise<void> {
@@ -435,10 +516,16 @@ export class HomeCardsService {
     if (!this.isLatest('summary', load)) return;
     const shown = this.state.summaryObj;
     const card = this.fresh(shown);
-    this.watch('summary', load, this.dashboard.getSummary(this.getPayloadWithPropertyAndPeriod()), (r) => {
-      replies.mapLeadSummary(r, card, (k) => this.translation.translate(k));
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'summary',
+      load,
+      this.dashboard.getSummary(this.getPayloadWithPropertyAndPeriod()),
+      (r) => {
+        replies.mapLeadSummary(r, card, (k) => this.translation.translate(k));
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getAcceptanceRateManager(): Promise<void> {
@@ -449,10 +536,16 @@ export class HomeCardsService {
     if (!this.isLatest('acceptance', load)) return;
     const shown = this.state.acceptanceRateObj;
     const card = this.fresh(shown);
-    this.watch('acceptance', load, this.dashboard.getAcceptanceRateManager(body), (r) => {
-      replies.mapTeamProgress(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'acceptance',
+      load,
+      this.dashboard.getAcceptanceRateManager(body),
+      (r) => {
+        replies.mapTeamProgress(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getAcceptanceRateSalesRep(): Promise<void> {
@@ -462,10 +555,16 @@ export class HomeCardsService {
     if (!this.isLatest('acceptanceRep', load)) return;
     const shown = this.state.acceptanceRateSPObj;
     const card = this.fresh(shown);
-    this.watch('acceptanceRep', load, this.dashboard.getAcceptanceRate(this.getPayloadWithPropertyAndPeriod()), (r) => {
-      replies.mapOwnMetric(r, card, 'acceptance');
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'acceptanceRep',
+      load,
+      this.dashboard.getAcceptanceRate(this.getPayloadWithPropertyAndPeriod()),
+      (r) => {
+        replies.mapOwnMetric(r, card, 'acceptance');
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getAverageFirstContactTime(): Promise<void> {
@@ -475,10 +574,16 @@ export class HomeCardsService {
     const shown = this.state.firstContactObj;
     const card = this.fresh(shown);
     const body = { Filter: this.filter({ Period: this.period(), PageIndex: 1, PageSize: this.state.WIDGET_PAGE_SIZE }), role: 1 };
-    this.watch('firstContact', load, this.dashboard.getAverageFirstContactTime(body), (r) => {
-      replies.mapTeamProgress(r, card);
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'firstContact',
+      load,
+      this.dashboard.getAverageFirstContactTime(body),
+      (r) => {
+        replies.mapTeamProgress(r, card);
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 
   async getAverageFirstContactTimeSP(): Promise<void> {
@@ -488,9 +593,15 @@ export class HomeCardsService {
     const shown = this.state.firstContactSPObj;
     const card = this.fresh(shown);
     const body = { Filter: this.filter({ Period: this.period() }), role: 2 };
-    this.watch('firstContactRep', load, this.dashboard.getAverageFirstContactTime(body), (r) => {
-      replies.mapOwnMetric(r, card, 'firstContact');
-      this.done(shown, card);
-    }, this.failed(shown, card));
+    this.watch(
+      'firstContactRep',
+      load,
+      this.dashboard.getAverageFirstContactTime(body),
+      (r) => {
+        replies.mapOwnMetric(r, card, 'firstContact');
+        this.done(shown, card);
+      },
+      this.failed(shown, card),
+    );
   }
 }

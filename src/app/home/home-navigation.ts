@@ -32,7 +32,10 @@ function withDefined<T extends Record<string, unknown>>(record: T): T {
   return record;
 }
 
-const leadList = (state: LeadNavigationState): HomeRoute => ({ commands: [ROUTES.LEAD_LIST], state: withDefined({ ...state }) as Record<string, unknown> });
+const leadList = (state: LeadNavigationState): HomeRoute => ({
+  commands: [ROUTES.LEAD_LIST],
+  state: withDefined({ ...state }) as Record<string, unknown>,
+});
 
 export function viewAllPipeline(ctx: HomeNavigationContext): HomeRoute | undefined {
   if (!ctx.pagerProject?.Id) return undefined;
@@ -90,11 +93,17 @@ export function inventoryCard(groupId: unknown): HomeRoute {
 
 export function projectPerfClicked(ctx: HomeNavigationContext, entry: { Id?: string }[] | null | undefined): HomeRoute | undefined {
   if (!entry) return undefined;
-  return { commands: [ROUTES.SALES_SINGLE_PROJECT], state: withDefined({ period: ctx.period, projectId: entry[0]?.Id, agents: agentsOf(ctx) }) };
+  return {
+    commands: [ROUTES.SALES_SINGLE_PROJECT],
+    state: withDefined({ period: ctx.period, projectId: entry[0]?.Id, agents: agentsOf(ctx) }),
+  };
 }
 
 export function allProjectsSales(ctx: HomeNavigationContext): HomeRoute {
-  return { commands: [ROUTES.SALES_ALLPROJECTS], state: withDefined({ period: ctx.period, projects: projectsOf(ctx), agents: agentsOf(ctx) }) };
+  return {
+    commands: [ROUTES.SALES_ALLPROJECTS],
+    state: withDefined({ period: ctx.period, projects: projectsOf(ctx), agents: agentsOf(ctx) }),
+  };
 }
 
 export function saleChartZero(): HomeRoute {
@@ -102,7 +111,10 @@ export function saleChartZero(): HomeRoute {
 }
 
 export function viewAllAcceptance(ctx: HomeNavigationContext): HomeRoute {
-  return { commands: [ROUTES.LEAD_DASHBOARD_DETAIL], state: { type: LeadsDashboardType.ACCEPTANCE_RATE, period: ctx.period, property: ctx.pagerProject } };
+  return {
+    commands: [ROUTES.LEAD_DASHBOARD_DETAIL],
+    state: { type: LeadsDashboardType.ACCEPTANCE_RATE, period: ctx.period, property: ctx.pagerProject },
+  };
 }
 
 export function viewAllFirstContact(ctx: HomeNavigationContext): HomeRoute {
@@ -112,4 +124,3 @@ export function viewAllFirstContact(ctx: HomeNavigationContext): HomeRoute {
 export function viewSource(ctx: HomeNavigationContext, section: SummarySection): HomeRoute {
   return { commands: [ROUTES.LEAD_SOURCE_DETAIL], state: { section, property: ctx.pagerProject, period: ctx.period } };
 }
-

@@ -12,14 +12,25 @@ describe('home card replies', () => {
   ])('a zero-state to-do reply with key %s offers %s', (key, text, type, icon) => {
     const card = new WidgetState();
     const extras = r.mapTaskList(
-      { Code: '2', TaskLists: [{ Key: key, Title: 'Nothing today', Count: 0, Tasks: [] }], CustomMessage: { Title: 'All done', Body: 'Rest' } },
+      {
+        Code: '2',
+        TaskLists: [{ Key: key, Title: 'Nothing today', Count: 0, Tasks: [] }],
+        CustomMessage: { Title: 'All done', Body: 'Rest' },
+      },
       0,
       card as never,
       base,
       t,
     );
     expect(extras.todayTasksTitle).toBe('Nothing today');
-    expect(extras.zeroStateData).toMatchObject({ title: 'All done', body: 'Rest', actionText: `T:${text}`, actionType: type, actionIcon: icon, titleIcon: 'tsicon-list' });
+    expect(extras.zeroStateData).toMatchObject({
+      title: 'All done',
+      body: 'Rest',
+      actionText: `T:${text}`,
+      actionType: type,
+      actionIcon: icon,
+      titleIcon: 'tsicon-list',
+    });
     expect(card.error).toBe(false);
   });
 
@@ -38,7 +49,13 @@ describe('home card replies', () => {
   });
 
   it('lets a zero-state overdue reply leave the tasks card’s title and zero state alone', () => {
-    const extras = r.mapTaskList({ Code: '2', TaskLists: [{ Key: 1, Title: 'X', Count: 0, Tasks: [] }], CustomMessage: { Title: 'a' } }, -1, new WidgetState() as never, base, t);
+    const extras = r.mapTaskList(
+      { Code: '2', TaskLists: [{ Key: 1, Title: 'X', Count: 0, Tasks: [] }], CustomMessage: { Title: 'a' } },
+      -1,
+      new WidgetState() as never,
+      base,
+      t,
+    );
     expect(extras).toEqual({});
   });
 
@@ -73,9 +90,18 @@ describe('home card replies', () => {
   });
 
   it('gives the revenue zero state a copy, so the shared base keeps its own texts', () => {
-    const shared: ZeroStateData = { title: 'Your team have no sales recorded yet', body: 'Start selling now.', titleIcon: 'tsicon-graph-o' };
+    const shared: ZeroStateData = {
+      title: 'Your team have no sales recorded yet',
+      body: 'Start selling now.',
+      titleIcon: 'tsicon-graph-o',
+    };
     const chart = new WidgetState();
-    r.mapRevenue({ Code: '2', SubTitle: 'Sales', CustomMessage: { Title: 'None this month', Body: 'Try another period' } }, chart as never, shared, 1);
+    r.mapRevenue(
+      { Code: '2', SubTitle: 'Sales', CustomMessage: { Title: 'None this month', Body: 'Try another period' } },
+      chart as never,
+      shared,
+      1,
+    );
     expect(chart.zeroStateData).toMatchObject({ title: 'None this month', titleIcon: 'tsicon-graph-o' });
     expect(shared.title).toBe('Your team have no sales recorded yet');
     const summary = new WidgetState();
@@ -85,7 +111,18 @@ describe('home card replies', () => {
 
   it('splits section 2 of the lead summary at its first bracket only', () => {
     const card = new WidgetState<{ Section: number; Desc: string; DescRemaining?: string }>();
-    r.mapLeadSummary({ Code: '0', Sections: [{ Section: 2, Desc: 'Online (40% of new)' }, { Section: 1, Desc: 'New (all)' }, { Section: 2, Desc: 'Plain' }] }, card as never, t);
+    r.mapLeadSummary(
+      {
+        Code: '0',
+        Sections: [
+          { Section: 2, Desc: 'Online (40% of new)' },
+          { Section: 1, Desc: 'New (all)' },
+          { Section: 2, Desc: 'Plain' },
+        ],
+      },
+      card as never,
+      t,
+    );
     expect(card.data.map((s) => [s.Desc, s.DescRemaining])).toEqual([
       ['Online ', '(40% of new)'],
       ['New (all)', undefined],
@@ -100,7 +137,10 @@ describe('home card replies', () => {
     ['10', true, undefined],
   ])('own acceptance with code %s: error %s', (code, error, you) => {
     const card = new WidgetState<{ metricValues: { youText: string } }>();
-    const reply = code === '0' ? { Code: code, AgentData: { Value: 80, DisplayText: 'Team: 80 %' }, BestValue: 90, AverageValue: 70 } : { Code: code, Message: 'none' };
+    const reply =
+      code === '0'
+        ? { Code: code, AgentData: { Value: 80, DisplayText: 'Team: 80 %' }, BestValue: 90, AverageValue: 70 }
+        : { Code: code, Message: 'none' };
     r.mapOwnMetric(reply, card as never, 'acceptance');
     expect(card.error).toBe(error);
     expect(card.data[0]?.metricValues.youText).toBe(you);
@@ -108,7 +148,10 @@ describe('home card replies', () => {
 
   it('performance by project: rows wrapped one by one, zero state for "2", error for other codes', () => {
     const ok = new WidgetState<unknown[]>();
-    r.mapProjectPerformance({ Code: '0', SubTitle: 'By value', ProjectPerformances: [{ Id: 'p1' }, { Id: 'p2' }], TotalChartCount: 5 }, ok as never);
+    r.mapProjectPerformance(
+      { Code: '0', SubTitle: 'By value', ProjectPerformances: [{ Id: 'p1' }, { Id: 'p2' }], TotalChartCount: 5 },
+      ok as never,
+    );
     expect([ok.title, ok.count, ok.data]).toEqual(['By value', 5, [[{ Id: 'p1', showBest: true }], [{ Id: 'p2', showBest: true }]]]);
     const zero = new WidgetState();
     r.mapProjectPerformance({ Code: '2' }, zero as never);

@@ -90,8 +90,18 @@ export function mapTaskList(
     const message = reply.CustomMessage;
     if (message) {
       const zero = { ...zeroStateBase(), title: message.Title, body: message.Body };
-      if (action === 1) Object.assign(zero, { actionIcon: 'tsicon-plus-circled-o', actionText: translate('txt_AddNewLead'), actionType: ZeroStateActionType.BUTTON });
-      else Object.assign(zero, { actionIcon: 'tsicon-arrow-right', actionText: translate('lbl_ViewOpenLead'), actionType: ZeroStateActionType.LINK });
+      if (action === 1)
+        Object.assign(zero, {
+          actionIcon: 'tsicon-plus-circled-o',
+          actionText: translate('txt_AddNewLead'),
+          actionType: ZeroStateActionType.BUTTON,
+        });
+      else
+        Object.assign(zero, {
+          actionIcon: 'tsicon-arrow-right',
+          actionText: translate('lbl_ViewOpenLead'),
+          actionType: ZeroStateActionType.LINK,
+        });
       extras.zeroStateData = zero;
     }
     return extras;
@@ -123,7 +133,11 @@ export function mapInventory(reply: DashboardReply, card: WidgetState<InventoryC
 }
 
 /** The sales summary; `base` is copied, never written. */
-export function mapSalesSummary(reply: DashboardReply, card: WidgetState<SummarySection>, base: ZeroStateData): { hideSalesValue?: boolean } {
+export function mapSalesSummary(
+  reply: DashboardReply,
+  card: WidgetState<SummarySection>,
+  base: ZeroStateData,
+): { hideSalesValue?: boolean } {
   if (reply?.Code !== '0' && reply?.Code !== '2') {
     failCard(card, reply);
     return {};
@@ -215,7 +229,11 @@ export function mapTeamProgress(reply: DashboardReply, card: WidgetState<TeamPro
 }
 
 /** The own metric cards: "0" and "2" are figures or an empty message; any other code is a failure. */
-export function mapOwnMetric(reply: RepresentativeMetricReply, card: WidgetState<MetricCardData>, kind: 'acceptance' | 'firstContact'): void {
+export function mapOwnMetric(
+  reply: RepresentativeMetricReply,
+  card: WidgetState<MetricCardData>,
+  kind: 'acceptance' | 'firstContact',
+): void {
   if (!reply || typeof reply !== 'object' || !Object.keys(reply).length || (reply.Code !== '0' && reply.Code !== '2')) {
     failCard(card, reply);
     return;

@@ -117,7 +117,9 @@ export class HomeStateService {
     const model = this.filterData();
     const chosen = model.selectedFilter?.Property;
     const projects = (model.projects ?? []) as PagerProject[];
-    this.projectPagerData.set(Array.isArray(chosen) && chosen.length ? projects.filter((p) => chosen.some((id) => String(id) === String(p.Id))) : projects);
+    this.projectPagerData.set(
+      Array.isArray(chosen) && chosen.length ? projects.filter((p) => chosen.some((id) => String(id) === String(p.Id))) : projects,
+    );
   }
 
   setAgentCount(): void {

@@ -58,20 +58,48 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly openedWithState = this.router.currentNavigation()?.extras.state !== undefined;
 
   // What the frame draws, and what tests and the router read, from the home state.
-  get tabData() { return this.state.tabData(); }
-  get selectedTab() { return this.state.selectedTab(); }
-  get showMenu() { return this.state.showMenu(); }
-  get filterApplied() { return this.state.filterApplied(); }
-  get filterData() { return this.state.filterData(); }
-  get isManager() { return this.state.isManager(); }
-  set isManager(value: boolean) { this.state.isManager.set(value); }
-  get date() { return this.state.date(); }
-  get selectedPeriod() { return this.state.selectedPeriod(); }
-  get projectsFailed() { return this.state.projectsFailed(); }
-  get projectPagerData() { return this.state.projectPagerData(); }
-  get todayTasksObj() { return this.state.todayTasksObj(); }
-  get todayTasksTitle() { return this.state.todayTasksTitle(); }
-  get overdueTasksObj() { return this.state.overdueTasksObj(); }
+  get tabData() {
+    return this.state.tabData();
+  }
+  get selectedTab() {
+    return this.state.selectedTab();
+  }
+  get showMenu() {
+    return this.state.showMenu();
+  }
+  get filterApplied() {
+    return this.state.filterApplied();
+  }
+  get filterData() {
+    return this.state.filterData();
+  }
+  get isManager() {
+    return this.state.isManager();
+  }
+  set isManager(value: boolean) {
+    this.state.isManager.set(value);
+  }
+  get date() {
+    return this.state.date();
+  }
+  get selectedPeriod() {
+    return this.state.selectedPeriod();
+  }
+  get projectsFailed() {
+    return this.state.projectsFailed();
+  }
+  get projectPagerData() {
+    return this.state.projectPagerData();
+  }
+  get todayTasksObj() {
+    return this.state.todayTasksObj();
+  }
+  get todayTasksTitle() {
+    return this.state.todayTasksTitle();
+  }
+  get overdueTasksObj() {
+    return this.state.overdueTasksObj();
+  }
 
   async ngOnInit(): Promise<void> {
     if (!this.network.online()) {
@@ -92,10 +120,19 @@ export class HomePage implements OnInit, OnDestroy {
   private async start(): Promise<void> {
     const state = this.state;
     this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Dashboard'));
-    void this.global.dbget(TipKey.WELCOME_DASHBOARD).then((v) => state.showFirstTimeMessage.set(!v), () => undefined);
-    void this.global.dbget(TipKey.INVENTORY).then((v) => state.showFirstTimeMessageInv.set(!v), () => undefined);
+    void this.global.dbget(TipKey.WELCOME_DASHBOARD).then(
+      (v) => state.showFirstTimeMessage.set(!v),
+      () => undefined,
+    );
+    void this.global.dbget(TipKey.INVENTORY).then(
+      (v) => state.showFirstTimeMessageInv.set(!v),
+      () => undefined,
+    );
     this.setUpTabs();
-    void this.dashboard.getUnassignedAccess().then((v) => state.unassignedLeadsAccess.set(v === true), () => undefined);
+    void this.dashboard.getUnassignedAccess().then(
+      (v) => state.unassignedLeadsAccess.set(v === true),
+      () => undefined,
+    );
     void this.cards.checkRole();
     let model = state.filterData();
     try {
@@ -147,7 +184,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async gotoFilterCategory(): Promise<void> {
-    const modal = await this.modals.create({ component: FilterLeadsComponent, componentProps: { data: this.state.filterData(), setRole: true } });
+    const modal = await this.modals.create({
+      component: FilterLeadsComponent,
+      componentProps: { data: this.state.filterData(), setRole: true },
+    });
     await modal.present();
     const result = await modal.onDidDismiss<{ data?: { filterData?: FilterModel } }>();
     const model = result?.data?.data?.filterData;

@@ -11,7 +11,14 @@ describe('DASHBOARD_TASK_ACTIONS', () => {
     const calls: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: TaskHelperService, useValue: { updateTask: (...a: unknown[]) => calls.push(a), onRefreshTaskList: () => refresh.asObservable(), getZeroStateDataForTodaysTasks: () => ({ titleIcon: 'tsicon-list' }) } },
+        {
+          provide: TaskHelperService,
+          useValue: {
+            updateTask: (...a: unknown[]) => calls.push(a),
+            onRefreshTaskList: () => refresh.asObservable(),
+            getZeroStateDataForTodaysTasks: () => ({ titleIcon: 'tsicon-list' }),
+          },
+        },
         { provide: LeadService, useValue: { checkEditAccess: true, addtaskAsync: () => undefined } },
       ],
     });

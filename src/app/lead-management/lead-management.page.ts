@@ -19,7 +19,15 @@ import { PopoverController } from '../core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, arrowUp, checkmark, close, ellipsisVertical, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CheckInState, COUNTDOWN_CLEAR, GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, LeadOfferAction, ROUTES } from '../core/constants';
+import {
+  CheckInState,
+  COUNTDOWN_CLEAR,
+  GENERIC_ERROR_MESSAGE,
+  LeadActionType,
+  LeadAnalyticsEvent,
+  LeadOfferAction,
+  ROUTES,
+} from '../core/constants';
 import type { LeadNavigationState } from '../core/models/lead-navigation-state';
 import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
@@ -435,7 +443,6 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   scrollTop(): void {
     void this.content?.scrollToTop(500);
   }
-
 }
 
 /** A navigation state that carries at least one lead-list member (the router adds its own ids). */

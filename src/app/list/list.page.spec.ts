@@ -77,7 +77,12 @@ describe('ListPage (settings hub)', () => {
 
   it('marks the signed-in organisation and language and loads the push preferences', async () => {
     setUp();
-    fakes.auth.replies['getnotificationsetting'] = async () => ({ Code: '0', DisableAlerts: true, DisableAnnouncements: false, Property: ['p2'] });
+    fakes.auth.replies['getnotificationsetting'] = async () => ({
+      Code: '0',
+      DisableAlerts: true,
+      DisableAnnouncements: false,
+      Property: ['p2'],
+    });
     const { page, el } = await enter();
     expect(page.selectedOrg()?.Key).toBe('VELMORA');
     expect(page.selectedLang()?.Name).toBe('简体中文');
@@ -107,7 +112,16 @@ describe('ListPage (settings hub)', () => {
     page.openSwitchLanguage();
     expect(navigate.mock.calls[0]).toEqual([
       ['/', 'switch-organisation'],
-      { state: { data: { orgList: [{ ...ORGS[0], checked: true }, { ...ORGS[1], checked: false }] } } },
+      {
+        state: {
+          data: {
+            orgList: [
+              { ...ORGS[0], checked: true },
+              { ...ORGS[1], checked: false },
+            ],
+          },
+        },
+      },
     ]);
     expect(navigate.mock.calls[1][0]).toEqual(['/', 'switch-language']);
   });
@@ -154,12 +168,21 @@ describe('ListPage (settings hub)', () => {
   describe('push switches', () => {
     it('sends the flipped flag and keeps the project exclusions when both switches go off', async () => {
       setUp();
-      fakes.auth.replies['getnotificationsetting'] = async () => ({ Code: '0', DisableAlerts: false, DisableAnnouncements: true, Property: ['p1'] });
+      fakes.auth.replies['getnotificationsetting'] = async () => ({
+        Code: '0',
+        DisableAlerts: false,
+        DisableAnnouncements: true,
+        Property: ['p1'],
+      });
       const { page } = await enter();
       await page.updatePush('DisableAlerts');
-      expect(fakes.auth.callsOf('setnotificationsetting')).toEqual([[{ DisableAlerts: true, DisableAnnouncements: true, Property: ['p1'] }]]);
+      expect(fakes.auth.callsOf('setnotificationsetting')).toEqual([
+        [{ DisableAlerts: true, DisableAnnouncements: true, Property: ['p1'] }],
+      ]);
       await page.updatePush('DisableAnnouncements');
-      expect(fakes.auth.callsOf('setnotificationsetting')[1]).toEqual([{ DisableAlerts: true, DisableAnnouncements: false, Property: ['p1'] }]);
+      expect(fakes.auth.callsOf('setnotificationsetting')[1]).toEqual([
+        { DisableAlerts: true, DisableAnnouncements: false, Property: ['p1'] },
+      ]);
       expect(page.notificationData().Property).toEqual(['p1']);
     });
 
@@ -251,7 +274,11 @@ describe('ListPage (settings hub)', () => {
       page.logout();
       await settle();
       expect(fakes.auth.callsOf('logout')).toEqual([]);
-      expect(fakes.notification.shown.find((d) => d.kind === 'confirm')).toEqual({ kind: 'confirm', header: 'lbl_Account', message: 'txt_Account' });
+      expect(fakes.notification.shown.find((d) => d.kind === 'confirm')).toEqual({
+        kind: 'confirm',
+        header: 'lbl_Account',
+        message: 'txt_Account',
+      });
     });
 
     it('signs out, raises LOGOUT before the sign-in labels have loaded, and opens login even when they fail', async () => {

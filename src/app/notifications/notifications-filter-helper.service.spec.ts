@@ -34,7 +34,10 @@ describe('NotificationsFilterHelperService', () => {
     await service.gotoFilterCategory(model, ListSelectionType.SINGLE, true);
     expect(isPresented()).toBe(true);
     expect(created).toEqual([
-      { component: FilterLeadsComponent, componentProps: { data: model, filterTypeProperty: ListSelectionType.SINGLE, resetPropertyToAll: true } },
+      {
+        component: FilterLeadsComponent,
+        componentProps: { data: model, filterTypeProperty: ListSelectionType.SINGLE, resetPropertyToAll: true },
+      },
     ]);
   });
 

@@ -3,9 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { FOCUSABLE_CONTROLS, OVERLAY_TAGS, focusControl } from '../core/services/overlay-keys';
 
-
 const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
-
 
 /**
  * Where the focus goes when a page opens, in one place for every page: the page's heading 1 — its own, or else the
@@ -73,12 +71,16 @@ export class PageFocusService {
 
   /** The page in view: the last of the page area's pages that is not hidden. */
   private currentPage(): HTMLElement | undefined {
-    const pages = [...(this.area?.querySelectorAll<HTMLElement>(':scope > .ion-page') ?? [])].filter((page) => !page.classList.contains('ion-page-hidden'));
+    const pages = [...(this.area?.querySelectorAll<HTMLElement>(':scope > .ion-page') ?? [])].filter(
+      (page) => !page.classList.contains('ion-page-hidden'),
+    );
     return pages.at(-1);
   }
 
   private overlayShown(): boolean {
-    return [...this.document.querySelectorAll<HTMLElement>(OVERLAY_TAGS)].some((overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay));
+    return [...this.document.querySelectorAll<HTMLElement>(OVERLAY_TAGS)].some(
+      (overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay),
+    );
   }
 
   private focusIsLost(): boolean {

@@ -65,7 +65,9 @@ export function setShellState(state: ShellStateService, values: Record<string, u
  */
 export function renderShellView<T>(type: Type<T>, values: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
-    providers: [{ provide: GlobalService, useValue: { isProspect: false, showDesktopMenu: true, isBranded: false, breadCrumbs: [], ...global } }],
+    providers: [
+      { provide: GlobalService, useValue: { isProspect: false, showDesktopMenu: true, isBranded: false, breadCrumbs: [], ...global } },
+    ],
   });
   const state = TestBed.inject(ShellStateService);
   state.labels.set(DEFAULT_LABELS);

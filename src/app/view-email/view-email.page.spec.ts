@@ -25,7 +25,10 @@ describe('ViewEmailPage', () => {
   it('shows an empty body for an activity without one, and a hostile body without anything that runs', () => {
     expect(open({ data: { Type: 2 } }).body).toBe('');
     const hostile = open({
-      data: { EmailBody: '<p>Hi</p><script>x()</script><img src="a.jpg" onerror="x()"><a href="javascript:x()">l</a><iframe src="https://e.test"></iframe>' },
+      data: {
+        EmailBody:
+          '<p>Hi</p><script>x()</script><img src="a.jpg" onerror="x()"><a href="javascript:x()">l</a><iframe src="https://e.test"></iframe>',
+      },
     });
     const out = new ExternalLinkPipe().transform(hostile.body);
     expect(out).toContain('<p>Hi</p>');

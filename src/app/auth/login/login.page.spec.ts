@@ -124,7 +124,23 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       ([kind, url]) => `${kind} ${url instanceof UrlTree ? router.serializeUrl(url) : String(url)}`,
     );
   const fill = (UserName: string, Password: string) => page.form.patchValue({ UserName, Password });
-  return { page, queryParams$, auth, translation, notification, loading, projects, menu, nav, navigate, router, global, store, addresses, fill };
+  return {
+    page,
+    queryParams$,
+    auth,
+    translation,
+    notification,
+    loading,
+    projects,
+    menu,
+    nav,
+    navigate,
+    router,
+    global,
+    store,
+    addresses,
+    fill,
+  };
 }
 
 describe('LoginPage: the password road', () => {
@@ -154,7 +170,12 @@ describe('LoginPage: the password road', () => {
 
   it('answer "0": clears the store, writes the four records in order, loads the dictionary and opens the home screen', async () => {
     const { page, store, translation, auth, global, nav, menu, addresses, fill } = await open({
-      store: { LanguageData_Login: { a: 1 }, fcmToken: 'push', LOCAL_DB_PROPERTIES: [{ Id: 'old' }], User: { UserName: 'previous@x.demo' } },
+      store: {
+        LanguageData_Login: { a: 1 },
+        fcmToken: 'push',
+        LOCAL_DB_PROPERTIES: [{ Id: 'old' }],
+        User: { UserName: 'previous@x.demo' },
+      },
     });
     fill('sarah@velmora.demo', 'secret');
     store.log.length = 0;
@@ -163,7 +184,12 @@ describe('LoginPage: the password road', () => {
     const writes = store.log.filter((entry) => entry.startsWith('set:'));
     expect(writes.slice(0, 4)).toEqual(['set:User', 'set:auth-token', 'set:ORGSETTINGS', 'set:Custom']);
     const firstWrite = store.log.indexOf('set:User');
-    expect(store.log.slice(0, firstWrite).filter((e) => e.startsWith('remove:')).sort()).toEqual(['remove:LOCAL_DB_PROPERTIES', 'remove:User']);
+    expect(
+      store.log
+        .slice(0, firstWrite)
+        .filter((e) => e.startsWith('remove:'))
+        .sort(),
+    ).toEqual(['remove:LOCAL_DB_PROPERTIES', 'remove:User']);
     expect(store.data.get('User')).toEqual({
       UserName: 'sarah@velmora.demo',
       Password: 'tok-1',
@@ -243,7 +269,13 @@ describe('LoginPage: the password road', () => {
 
   it('answer "11": the organisation list, a required choice, then the chosen Key is sent and stored', async () => {
     const { page, auth, notification, store, fill } = await open();
-    auth.login.mockResolvedValueOnce({ Code: '11', Custom: [{ Key: 'A', Value: 'Org A' }, { Key: 'B', Value: 'Org B' }] });
+    auth.login.mockResolvedValueOnce({
+      Code: '11',
+      Custom: [
+        { Key: 'A', Value: 'Org A' },
+        { Key: 'B', Value: 'Org B' },
+      ],
+    });
     fill('sarah@velmora.demo', 'secret');
     await page.login();
     expect(notification.showInfo).toHaveBeenCalledWith(LABELS['txt_Multi_Auth']);
@@ -263,7 +295,11 @@ describe('LoginPage: the password road', () => {
 
   it.each([
     ['an answer with Error', () => Promise.resolve({ Code: '1', Error: { Code: '1', Message: 'No dictionary' } }), 'No dictionary'],
-    ['a failed request', () => Promise.reject(new HttpErrorResponse({ status: 0 })), 'There was an error in processing this request. Please try again later'],
+    [
+      'a failed request',
+      () => Promise.reject(new HttpErrorResponse({ status: 0 })),
+      'There was an error in processing this request. Please try again later',
+    ],
   ])('a dictionary step with %s signs out again, shows the error and the form', async (_name, answer, message) => {
     const { page, auth, translation, notification, store, addresses, fill } = await open();
     translation.getAppLocale.mockImplementation(answer);
@@ -280,7 +316,13 @@ describe('LoginPage: the password road', () => {
 });
 
 describe('LoginPage: the partner token road', () => {
-  const PARTNER = { Code: '0', Token: 'tok-p', UserName: 'alex@partner.demo', OrgName: 'VELMORA', Setting: { ...SETTING, ShowMyProjectMarketPlace: false } };
+  const PARTNER = {
+    Code: '0',
+    Token: 'tok-p',
+    UserName: 'alex@partner.demo',
+    OrgName: 'VELMORA',
+    Setting: { ...SETTING, ShowMyProjectMarketPlace: false },
+  };
 
   /** Opens the page with a pending partner token, the exchange answering as given. */
   const withToken = (exchange: () => Promise<unknown>, options: Options = {}, projects?: (p: Fakes['projects']) => void) =>
@@ -292,7 +334,12 @@ describe('LoginPage: the partner token road', () => {
   it("writes the answer's user and organisation with the start address language, unconverted, ignoring the return address", async () => {
     const result = await withToken(() => Promise.resolve(PARTNER), { lang: 'th', returnUrl: '/settings' });
     expect(result.auth.loginWithJWT).toHaveBeenCalledWith('jwt-1');
-    expect(result.store.data.get('User')).toMatchObject({ UserName: 'alex@partner.demo', Password: 'tok-p', OrgName: 'VELMORA', Language: 'th' });
+    expect(result.store.data.get('User')).toMatchObject({
+      UserName: 'alex@partner.demo',
+      Password: 'tok-p',
+      OrgName: 'VELMORA',
+      Language: 'th',
+    });
     expect(result.global.fromOrvanta).toBe(true);
     expect(result.global.accessToken).toBeUndefined();
     expect(result.addresses()).toEqual(['root /marketplace']);
@@ -325,15 +372,19 @@ describe('LoginPage: the partner token road', () => {
   });
 
   it('HideMainMenu leaves the side menu off; internal access opens the project list', async () => {
-    const result = await withToken(() => Promise.resolve({ ...PARTNER, Setting: { ...SETTING, HideMainMenu: true, ShowMyProjectMarketPlace: true } }));
+    const result = await withToken(() =>
+      Promise.resolve({ ...PARTNER, Setting: { ...SETTING, HideMainMenu: true, ShowMyProjectMarketPlace: true } }),
+    );
     expect(result.menu.enable).toHaveBeenLastCalledWith(false);
     expect(result.global.showDesktopMenu).toBe(false);
     expect(result.addresses()).toEqual(['root /project-list']);
   });
 
   it("a unit deep link selects the unit's project, then opens the marketplace and the unit", async () => {
-    const result = await withToken(() => Promise.resolve(PARTNER), { deepLinkPage: 2, deepLinkId: 'U/9' }, (p) =>
-      p.selectMarketplaceProjectOfUnit.mockResolvedValue(true),
+    const result = await withToken(
+      () => Promise.resolve(PARTNER),
+      { deepLinkPage: 2, deepLinkId: 'U/9' },
+      (p) => p.selectMarketplaceProjectOfUnit.mockResolvedValue(true),
     );
     // The project code is fetched for the first deep link of the run.
     await vi.waitFor(() => expect(result.global.deepLinkPage).toBe(0));
@@ -344,14 +395,21 @@ describe('LoginPage: the partner token road', () => {
   });
 
   it('a unit whose project cannot be found ends on the marketplace', async () => {
-    const result = await withToken(() => Promise.resolve(PARTNER), { deepLinkPage: 2, deepLinkId: 'U9' }, (p) =>
-      p.selectMarketplaceProjectOfUnit.mockResolvedValue(false),
+    const result = await withToken(
+      () => Promise.resolve(PARTNER),
+      { deepLinkPage: 2, deepLinkId: 'U9' },
+      (p) => p.selectMarketplaceProjectOfUnit.mockResolvedValue(false),
     );
     expect(result.addresses()).toEqual(['root /marketplace']);
   });
 
   const projectLinks: [string, () => Promise<unknown>, boolean, string[]][] = [
-    ['a marketplace project', () => Promise.resolve({ Code: '0', PropertyId: 'MP1', TrackPropertyId: 'T1' }), false, ['root /marketplace', 'push /marketproject-detail/MP1']],
+    [
+      'a marketplace project',
+      () => Promise.resolve({ Code: '0', PropertyId: 'MP1', TrackPropertyId: 'T1' }),
+      false,
+      ['root /marketplace', 'push /marketproject-detail/MP1'],
+    ],
     ['an own project with internal access', () => Promise.resolve({ Code: '1' }), true, ['root /project-list', 'push /project-detail/P7']],
     ['no project without internal access', () => Promise.resolve({ Code: '1' }), false, ['root /marketplace']],
     ['a failed check', () => Promise.reject(new Error('offline')), true, ['root /marketplace']],

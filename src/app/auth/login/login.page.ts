@@ -381,7 +381,10 @@ export class LoginPage implements OnInit {
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     void this.registerFCMToken();
     if (this.global.isIntercomApplicable) {
-      void this.uiUtil().then((ui) => (ui.isNativeShell() ? this.auth.registerIntercom() : undefined), () => undefined);
+      void this.uiUtil().then(
+        (ui) => (ui.isNativeShell() ? this.auth.registerIntercom() : undefined),
+        () => undefined,
+      );
     }
     this.auth.setLoginOrLogout(LoginState.LOGIN);
     this.global.setAppLocaleCRMSettings(result, result?.Settings ?? undefined);

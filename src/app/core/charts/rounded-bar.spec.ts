@@ -78,19 +78,14 @@ describe('bar with curved tops', () => {
     const plain = fakeContext();
     Object.assign(element, { options: { backgroundColor: '#b61d22', borderColor: '#000', borderWidth: 0 } });
     element.draw(plain as unknown as CanvasRenderingContext2D);
-    expect(
-      plain.calls.filter(([name]) => ['fillStyle', 'fill', 'stroke', 'strokeStyle'].includes(String(name))),
-    ).toEqual([['fillStyle', '#b61d22'], ['fill']]);
+    expect(plain.calls.filter(([name]) => ['fillStyle', 'fill', 'stroke', 'strokeStyle'].includes(String(name)))).toEqual([
+      ['fillStyle', '#b61d22'],
+      ['fill'],
+    ]);
     const bordered = fakeContext();
     Object.assign(element, { options: { backgroundColor: '#b61d22', borderColor: '#000', borderWidth: 2 } });
     element.draw(bordered as unknown as CanvasRenderingContext2D);
-    expect(bordered.calls.slice(-5)).toEqual([
-      ['fill'],
-      ['strokeStyle', '#000'],
-      ['lineWidth', 2],
-      ['stroke'],
-      ['restore'],
-    ]);
+    expect(bordered.calls.slice(-5)).toEqual([['fill'], ['strokeStyle', '#000'], ['lineWidth', 2], ['stroke'], ['restore']]);
   });
 
   it('registers the "roundedBar" type with the bar chart defaults', () => {

@@ -85,11 +85,7 @@ export class RoundedBarElement extends BarElement {
       borderWidth?: unknown;
     };
     const borderWidth = typeof options.borderWidth === 'number' ? options.borderWidth : 0;
-    const skipped = isBarSide(self.borderSkipped)
-      ? self.borderSkipped
-      : self.borderSkipped === false
-        ? false
-        : 'bottom';
+    const skipped = isBarSide(self.borderSkipped) ? self.borderSkipped : self.borderSkipped === false ? false : 'bottom';
 
     ctx.save();
     ctx.beginPath();

@@ -31,10 +31,4 @@ export const ApproveActionCodes: readonly string[] = [
 ];
 
 /** Action codes of a booking for which the booking view asks for a confirmation before rejecting. */
-export const RejectActionCodes: readonly string[] = [
-  'REJECTSOLD',
-  'REJECTSPASIGN',
-  'REJECTSPASTAMP',
-  'REJECTCANCEL',
-  'REJECTSOLD2',
-];
+export const RejectActionCodes: readonly string[] = ['REJECTSOLD', 'REJECTSPASIGN', 'REJECTSPASTAMP', 'REJECTCANCEL', 'REJECTSOLD2'];

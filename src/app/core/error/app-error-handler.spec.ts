@@ -47,18 +47,8 @@ describe('AppErrorHandler', () => {
     });
 
   it.each<[string, unknown, boolean, string[]]>([
-    [
-      'an ignored text inside a longer message',
-      new TypeError("x: Cannot read property 'transform' of undefined at y"),
-      true,
-      [],
-    ],
-    [
-      'the current wording of an ignored failure',
-      new TypeError("Cannot read properties of null (reading 'getPage')"),
-      true,
-      [],
-    ],
+    ['an ignored text inside a longer message', new TypeError("x: Cannot read property 'transform' of undefined at y"), true, []],
+    ['the current wording of an ignored failure', new TypeError("Cannot read properties of null (reading 'getPage')"), true, []],
     ['a skipped resize-observer frame', new Error('ResizeObserver loop completed with undelivered notifications.'), true, []],
     ['a failed silent request', httpFailure('UnreadAnnouncementCount', 500), true, []],
     ['a request that got no response', httpFailure('GetProjects', 0), true, [GENERIC_ERROR_MESSAGE]],
@@ -71,19 +61,19 @@ describe('AppErrorHandler', () => {
     ],
     [
       'a malformed reply',
-      new HttpErrorResponse({ url: '/820/api/AgentList', status: 200, statusText: 'OK', error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } }),
+      new HttpErrorResponse({
+        url: '/820/api/AgentList',
+        status: 200,
+        statusText: 'OK',
+        error: { error: new SyntaxError('Unexpected token <'), text: '<html>' },
+      }),
       true,
       [GENERIC_ERROR_MESSAGE],
     ],
     ['a client failure while online', new Error('boom'), true, [GENERIC_ERROR_MESSAGE]],
     ['a client failure while offline', new Error('boom'), false, ['No Internet Connection']],
     ['a failure without a message', { nothing: true }, true, [GENERIC_ERROR_MESSAGE]],
-    [
-      'a rejected promise wrapping a response',
-      { rejection: httpFailure('GetProjects', 0) },
-      true,
-      [GENERIC_ERROR_MESSAGE],
-    ],
+    ['a rejected promise wrapping a response', { rejection: httpFailure('GetProjects', 0) }, true, [GENERIC_ERROR_MESSAGE]],
   ])('%s', (_case, failure, online, expected) => {
     TestBed.inject(FakeNetworkStatus).setOnline(online);
     handler.handleError(failure);
@@ -133,7 +123,12 @@ describe('AppErrorHandler', () => {
     const log = vi.mocked(console.error);
     log.mockClear();
     handler.handleError(
-      new HttpErrorResponse({ url: 'http://x/820/api/AgentList', status: 200, statusText: 'OK', error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } }),
+      new HttpErrorResponse({
+        url: 'http://x/820/api/AgentList',
+        status: 200,
+        statusText: 'OK',
+        error: { error: new SyntaxError('Unexpected token <'), text: '<html>' },
+      }),
     );
     expect(alerts).toEqual([GENERIC_ERROR_MESSAGE]);
     expect(log).toHaveBeenCalledTimes(1);

@@ -1,9 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withInterceptorsFromDi,
-  withXsrfConfiguration,
-} from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppHttpInterceptor } from './app-http.interceptor';
 import { ErrorRethrowInterceptor } from './error-rethrow.interceptor';
@@ -14,10 +9,7 @@ import { ErrorRethrowInterceptor } from './error-rethrow.interceptor';
  */
 export function provideVlHttp(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptorsFromDi(),
-    ),
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ErrorRethrowInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
   ];

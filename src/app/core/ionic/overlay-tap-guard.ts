@@ -1,5 +1,14 @@
 /** The overlays a tap can close: alerts, sheets, pop-ups, pickers, toasts and the busy layer. */
-const OVERLAY_TAGS = new Set(['ION-ALERT', 'ION-ACTION-SHEET', 'ION-MODAL', 'ION-POPOVER', 'ION-PICKER', 'ION-PICKER-LEGACY', 'ION-TOAST', 'ION-LOADING']);
+const OVERLAY_TAGS = new Set([
+  'ION-ALERT',
+  'ION-ACTION-SHEET',
+  'ION-MODAL',
+  'ION-POPOVER',
+  'ION-PICKER',
+  'ION-PICKER-LEGACY',
+  'ION-TOAST',
+  'ION-LOADING',
+]);
 
 /** The press and click events that carry a click count (`detail`), seen before any page handler. */
 const COUNTED_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick'] as const;

@@ -23,9 +23,7 @@ export interface PickedPicture {
  * permission was refused, the chosen file is not of an accepted type, or the source
  * failed otherwise.
  */
-export type PictureResult =
-  | { status: 'ok'; picture: PickedPicture }
-  | { status: 'cancelled' | 'denied' | 'wrong-type' | 'failed' };
+export type PictureResult = { status: 'ok'; picture: PickedPicture } | { status: 'cancelled' | 'denied' | 'wrong-type' | 'failed' };
 
 export interface Camera {
   getPicture(request: PictureRequest): Promise<PictureResult>;

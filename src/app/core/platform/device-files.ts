@@ -34,10 +34,7 @@ export interface SystemDownloadRequest {
 }
 
 /** Reports of the background downloader (large videos on iOS). */
-export type BackgroundDownloadEvent =
-  | { type: 'progress'; value?: string }
-  | { type: 'success'; localUrl?: string }
-  | { type: 'error' };
+export type BackgroundDownloadEvent = { type: 'progress'; value?: string } | { type: 'success'; localUrl?: string } | { type: 'error' };
 
 export type AlbumMediaKind = 'image' | 'video';
 
@@ -156,9 +153,7 @@ export class WebDeviceFiles implements DeviceFiles {
   }
 
   systemDownload(request: SystemDownloadRequest): Promise<void> {
-    return clickDownloadLink(request.url, fileNameOf(request.subPath))
-      ? Promise.resolve()
-      : Promise.reject(new Error('Address refused'));
+    return clickDownloadLink(request.url, fileNameOf(request.subPath)) ? Promise.resolve() : Promise.reject(new Error('Address refused'));
   }
 
   startBackgroundDownload(): Promise<void> {
@@ -235,7 +230,9 @@ export class FakeDeviceFiles extends RecordingFake implements DeviceFiles {
   readAsDataUrl(directory: DeviceDirectory, path: string): Promise<string> {
     this.record('readAsDataUrl', directory, path);
     const data = this.files.get(`${directory}/${path}`);
-    return data ? Promise.resolve(`data:${data.type || 'application/octet-stream'};base64,ZmFrZQ==`) : Promise.reject(new Error('No such file'));
+    return data
+      ? Promise.resolve(`data:${data.type || 'application/octet-stream'};base64,ZmFrZQ==`)
+      : Promise.reject(new Error('No such file'));
   }
 
   webViewUrl(localUrl: string): string {

@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform, providePlatform } from './providers';
-import {
-  FakePushNotifications,
-  LOOPBACK_PUSH_EVENT,
-  PUSH_LOOPBACK_ENABLED,
-  PUSH_NOTIFICATIONS,
-  PushMessage,
-} from './push-notifications';
+import { FakePushNotifications, LOOPBACK_PUSH_EVENT, PUSH_LOOPBACK_ENABLED, PUSH_NOTIFICATIONS, PushMessage } from './push-notifications';
 
 function received(loopback: boolean): PushMessage[] {
   TestBed.configureTestingModule({

@@ -44,14 +44,11 @@ describe('opening outside addresses in a browser', () => {
     );
 
     expect(reply).toEqual({ status: 200, data: '{"status":"OK"}' });
-    expect(fetch).toHaveBeenCalledWith(
-      'https://maps.example.com/nearbySearch?radius=1000&location=1.3%2C103.8&type=school',
-      {
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-        referrer: 'https://app.example.com/',
-        referrerPolicy: 'unsafe-url',
-      },
-    );
+    expect(fetch).toHaveBeenCalledWith('https://maps.example.com/nearbySearch?radius=1000&location=1.3%2C103.8&type=school', {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      referrer: 'https://app.example.com/',
+      referrerPolicy: 'unsafe-url',
+    });
   });
 });

@@ -35,9 +35,12 @@ describe('ActionGuard', () => {
     ['a success', () => Promise.resolve({ Code: '0' })],
     ['a refusal', () => Promise.resolve({ Code: '1', Message: 'No' })],
     ['a rejected call (time-out, no connection)', () => Promise.reject(new Error('timeout'))],
-    ['a synchronous throw', () => {
-      throw new Error('boom');
-    }],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['a synchronous answer', () => 'done'],
   ])('frees the action again after %s', async (_case, work: () => unknown) => {
     const guard = new ActionGuard();

@@ -47,15 +47,27 @@ describe('AuthService', () => {
     const form = new FormData();
     form.append('File', 'pic');
     const calls: Array<[() => Promise<unknown>, string, unknown]> = [
-      [() => auth.loginAsProspect({ UserType: 4, UserName: '', Password: '', OrgName: 'B' }), 'authenticate', { UserType: 4, UserName: '', Password: '', OrgName: 'B' }],
-      [() => auth.isProspectEnabled({ UserType: 4, UserName: '', Password: '', OrgName: 'B' }), 'IsProspectModeEnabled', { UserType: 4, UserName: '', Password: '', OrgName: 'B' }],
+      [
+        () => auth.loginAsProspect({ UserType: 4, UserName: '', Password: '', OrgName: 'B' }),
+        'authenticate',
+        { UserType: 4, UserName: '', Password: '', OrgName: 'B' },
+      ],
+      [
+        () => auth.isProspectEnabled({ UserType: 4, UserName: '', Password: '', OrgName: 'B' }),
+        'IsProspectModeEnabled',
+        { UserType: 4, UserName: '', Password: '', OrgName: 'B' },
+      ],
       [() => auth.forgotPass('me@x.test', 'ORG'), 'passwordreset', { username: 'me@x.test', orgname: 'ORG' }],
       [() => auth.register({ Name: 'N' }), 'signup', { Name: 'N' }],
       [() => auth.changePass({ NewPassword: 'n3w' }), 'ChangePassword', merged({ NewPassword: 'n3w' })],
       [() => auth.getemailsetting(), 'GetEmailSettings', merged({})],
       [() => auth.setemailsetting({ Signature: 's' }), 'SetEmailSettings', merged({ Signature: 's' })],
       [() => auth.getnotificationsetting(), 'GetNotificationSettings', merged({})],
-      [() => auth.setnotificationsetting({ DisableAlerts: true, Property: [] }), 'SetNotificationSettings', merged({ DisableAlerts: true, Property: [] })],
+      [
+        () => auth.setnotificationsetting({ DisableAlerts: true, Property: [] }),
+        'SetNotificationSettings',
+        merged({ DisableAlerts: true, Property: [] }),
+      ],
       [() => auth.uploadFile(form), 'UploadProfilePhoto', form],
     ];
     for (const [call, endpoint, body] of calls) {

@@ -123,9 +123,7 @@ export class AuthService {
   }
 
   forgotPass(userName: string, orgName: string): Promise<ApiReply<{ OrgNames?: OrganisationOption[] }>> {
-    return firstValueFrom(
-      this.http.postRequestSkipInterceptor(ENDPOINT_PASSWORDRESET, { username: userName, orgname: orgName }),
-    );
+    return firstValueFrom(this.http.postRequestSkipInterceptor(ENDPOINT_PASSWORDRESET, { username: userName, orgname: orgName }));
   }
 
   register(body: object): Promise<ApiReply> {
@@ -250,4 +248,3 @@ export class AuthService {
     }
   }
 }
-

@@ -81,9 +81,7 @@ export class CommunicationService {
   /** Raises a new crumb and answers its id. Without a name the crumb is hidden. */
   addBreadCrumb(name?: string): string {
     const id = newGuid();
-    const item: BreadCrumbItem = name
-      ? { name, id, hide: false }
-      : { name: `DUMMY_${Date.now()}`, id, hide: true };
+    const item: BreadCrumbItem = name ? { name, id, hide: false } : { name: `DUMMY_${Date.now()}`, id, hide: true };
     this.breadCrumbChange.next(item);
     return id;
   }

@@ -71,7 +71,12 @@ describe('DashboardService', () => {
 
   it('reads the stored periods, sorts and unassigned access, yielding nothing when missing', async () => {
     const sorts = { FirstContactTime: [{ Name: 'Fastest', Field: 'Value', Order: 'asc' }] };
-    const { service } = await setup({ User: USER, TimeRange: [{ Text: 'Last 7 days', Value: 1 }], SortOptions: sorts, UnassignedLeadsAccess: true });
+    const { service } = await setup({
+      User: USER,
+      TimeRange: [{ Text: 'Last 7 days', Value: 1 }],
+      SortOptions: sorts,
+      UnassignedLeadsAccess: true,
+    });
     await settle();
     expect(await service.getPeriodRange()).toEqual([{ Text: 'Last 7 days', Value: 1 }]);
     expect(await service.getSortOrder('FirstContactTime')).toEqual(sorts.FirstContactTime);

@@ -20,7 +20,11 @@ const ENCODED_BLOB_MARK = '__local_forage_encoded_blob';
  * A reader of database `name`, object store `storeName`, or null where the engine would not keep
  * its data in IndexedDB (it then uses localStorage, whose layout this does not read).
  */
-export function directStoreReader(name: string, storeName: string, win: typeof globalThis | undefined = globalThis): DirectStoreReader | null {
+export function directStoreReader(
+  name: string,
+  storeName: string,
+  win: typeof globalThis | undefined = globalThis,
+): DirectStoreReader | null {
   return win && engineChoosesIndexedDb(win) ? new IndexedDbReader(win.indexedDB, name, storeName) : null;
 }
 
@@ -36,7 +40,10 @@ function engineChoosesIndexedDb(win: typeof globalThis): boolean {
     const agent = w.navigator?.userAgent ?? '';
     const platform = w.navigator?.platform ?? '';
     const isSafari =
-      typeof w.openDatabase !== 'undefined' && /(Safari|iPhone|iPad|iPod)/.test(agent) && !/Chrome/.test(agent) && !/BlackBerry/.test(platform);
+      typeof w.openDatabase !== 'undefined' &&
+      /(Safari|iPhone|iPad|iPod)/.test(agent) &&
+      !/Chrome/.test(agent) &&
+      !/BlackBerry/.test(platform);
     const nativeFetch = typeof w.fetch === 'function' && w.fetch.toString().includes('[native code');
     return !isSafari || nativeFetch;
   } catch {
@@ -71,7 +78,10 @@ class IndexedDbReader implements DirectStoreReader {
   close(): void {
     const connection = this.connection;
     this.connection = undefined;
-    void connection?.then((db) => db?.close(), () => undefined);
+    void connection?.then(
+      (db) => db?.close(),
+      () => undefined,
+    );
   }
 
   /** Opened at whatever version it has: a database that does not exist is not created. */

@@ -142,7 +142,10 @@ describe('FileService', () => {
     files.emitBackground({ type: 'progress' });
     files.emitBackground({ type: 'progress', value: '40' });
     files.emitBackground({ type: 'success' });
-    expect(seen).toEqual([{ id: 0, text: '40' }, { id: 0, text: null }]);
+    expect(seen).toEqual([
+      { id: 0, text: '40' },
+      { id: 0, text: null },
+    ]);
     expect(service.isDownloadInProgress()).toBe(false);
 
     await service.downloadMediaIOS('https://cdn.test/v.mp4', 'v.mp4', 'video', 'generalDocument', 12345);

@@ -102,7 +102,10 @@ describe('GlobalService', () => {
     it('task types: Phone, WhatsApp, Email, Appointment, then the rest, with their Order', async () => {
       const { global, store } = create();
       const ids = [TaskType.Email, TaskType.Appointment, TaskType.Phone, TaskType.NotesUpdate, TaskType.WhatsApp];
-      await global.dbset('TaskTypeList', ids.map((Id) => ({ Id, Description: `t${Id}` })));
+      await global.dbset(
+        'TaskTypeList',
+        ids.map((Id) => ({ Id, Description: `t${Id}` })),
+      );
       const held = global.TaskTypeList.map((t) => [t.Id, t.Order]);
       expect(held).toEqual([
         [TaskType.Phone, 1],
@@ -124,8 +127,7 @@ describe('GlobalService', () => {
   });
 
   describe('setAppLocaleCRMSettings', () => {
-    const bundle = (): SettingsBundle =>
-      Object.fromEntries(SETTING_BLOCK_KEYS.map((k) => [k, { block: k }])) as SettingsBundle;
+    const bundle = (): SettingsBundle => Object.fromEntries(SETTING_BLOCK_KEYS.map((k) => [k, { block: k }])) as SettingsBundle;
 
     it('stores the 21 blocks in table order; without LastDateSync the organisation settings stay', async () => {
       const { global, store } = create({ ORGSETTINGS: { OrgName: 'old' }, LastDateSync: 5 });
@@ -249,7 +251,10 @@ describe('GlobalService', () => {
 
   it('breadCrumbPresent counts visible crumbs only', () => {
     const { global } = create();
-    global.breadCrumbs = [{ id: '1', name: 'A' }, { id: '2', name: 'DUMMY_1', hide: true }];
+    global.breadCrumbs = [
+      { id: '1', name: 'A' },
+      { id: '2', name: 'DUMMY_1', hide: true },
+    ];
     expect(global.breadCrumbPresent).toBe(false);
     global.breadCrumbs.push({ id: '3', name: 'B', hide: false });
     expect(global.breadCrumbPresent).toBe(true);

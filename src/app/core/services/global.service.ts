@@ -1,15 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { branding } from '@env/branding';
-import {
-  KEY_USER,
-  SETTING_BLOCK_KEYS,
-  SETTING_KEYS,
-  StageKind,
-  UserRole,
-  UserType,
-  retainOnLogout,
-} from '../constants';
+import { KEY_USER, SETTING_BLOCK_KEYS, SETTING_KEYS, StageKind, UserRole, UserType, retainOnLogout } from '../constants';
 import type {
   CrmSettingsRecord,
   FilterSettingsRecord,

@@ -118,9 +118,7 @@ export class HttpService {
   /** GET of the nearby-places proxy from a browser. */
   getMapsData<T = unknown>(params: QueryParams): Promise<T> {
     const headers = new HttpHeaders({ [HEADER_URL_ENCODED]: '' });
-    return firstValueFrom(
-      this.http.get<T>(environment.MAP_URL, { headers, params: new HttpParams({ fromObject: params }) }),
-    );
+    return firstValueFrom(this.http.get<T>(environment.MAP_URL, { headers, params: new HttpParams({ fromObject: params }) }));
   }
 
   /**

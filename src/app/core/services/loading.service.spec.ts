@@ -74,7 +74,12 @@ describe('injectLoading', () => {
   const routeB = {} as ActivatedRoute;
   const make = (route: ActivatedRoute) => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: route }, { provide: LoadingService, useValue: service }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: route },
+        { provide: LoadingService, useValue: service },
+      ],
+    });
     return TestBed.createComponent(BusyProbeComponent);
   };
   let service: LoadingService;

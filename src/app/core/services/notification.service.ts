@@ -167,7 +167,10 @@ export class NotificationService {
       ],
     }).then((alert) => {
       if (!alert) return void onDismiss?.();
-      void alert.onDidDismiss().then(() => onDismiss?.(), () => onDismiss?.());
+      void alert.onDidDismiss().then(
+        () => onDismiss?.(),
+        () => onDismiss?.(),
+      );
     });
   }
 
@@ -217,7 +220,10 @@ export class NotificationService {
       ],
     }).then((alert) => {
       if (!alert) return void onDismiss?.();
-      void alert.onDidDismiss().then(() => onDismiss?.(), () => onDismiss?.());
+      void alert.onDidDismiss().then(
+        () => onDismiss?.(),
+        () => onDismiss?.(),
+      );
     });
   }
 
@@ -245,7 +251,9 @@ export class NotificationService {
 
   async showActionSheet(items: readonly ActionSheetItem[], header?: string): Promise<void> {
     try {
-      const sheet = await (await this.overlays.actionSheets()).create({
+      const sheet = await (
+        await this.overlays.actionSheets()
+      ).create({
         header,
         cssClass: ALERT_CSS_CLASS,
         buttons: items.map((item) => ({

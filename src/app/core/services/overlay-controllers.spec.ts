@@ -14,34 +14,37 @@ describe('modal and popover controllers fetched on first use', () => {
   it.each([
     ['modal', ModalController, FrameworkModals],
     ['popover', PopoverController, FrameworkPopovers],
-  ] as const)('the %s controller makes the framework one once, in its own injector, and hands it every call', async (_kind, App, Framework) => {
-    const element = document.createElement('div');
-    // Which injector the framework controller was made in: the one its opened overlays see.
-    const seenFrom: string[] = [];
-    const create = vi.spyOn(Framework.prototype, 'create').mockImplementation(async function (this: { injector: Injector }) {
-      seenFrom.push(this.injector.get(WHERE));
-      return element as never;
-    });
-    const dismiss = vi.spyOn(Framework.prototype, 'dismiss').mockResolvedValue(true);
-    const getTop = vi.spyOn(Framework.prototype, 'getTop').mockResolvedValue(undefined);
-    const controller = TestBed.inject(App as typeof ModalController);
+  ] as const)(
+    'the %s controller makes the framework one once, in its own injector, and hands it every call',
+    async (_kind, App, Framework) => {
+      const element = document.createElement('div');
+      // Which injector the framework controller was made in: the one its opened overlays see.
+      const seenFrom: string[] = [];
+      const create = vi.spyOn(Framework.prototype, 'create').mockImplementation(async function (this: { injector: Injector }) {
+        seenFrom.push(this.injector.get(WHERE));
+        return element as never;
+      });
+      const dismiss = vi.spyOn(Framework.prototype, 'dismiss').mockResolvedValue(true);
+      const getTop = vi.spyOn(Framework.prototype, 'getTop').mockResolvedValue(undefined);
+      const controller = TestBed.inject(App as typeof ModalController);
 
-    await expect(controller.create({ component: 'div', cssClass: 'x' })).resolves.toBe(element);
-    await controller.dismiss('data', 'cancel', 'id-1');
-    await controller.getTop();
-    await controller.create({ component: 'div' });
-    expect(create.mock.contexts[0]).toBeInstanceOf(Framework);
-    expect(create.mock.contexts[1]).toBe(create.mock.contexts[0]);
-    expect(getTop.mock.contexts[0]).toBe(create.mock.contexts[0]);
-    expect(create.mock.calls[0][0]).toEqual({ component: 'div', cssClass: 'x' });
-    expect(dismiss).toHaveBeenCalledWith('data', 'cancel', 'id-1');
+      await expect(controller.create({ component: 'div', cssClass: 'x' })).resolves.toBe(element);
+      await controller.dismiss('data', 'cancel', 'id-1');
+      await controller.getTop();
+      await controller.create({ component: 'div' });
+      expect(create.mock.contexts[0]).toBeInstanceOf(Framework);
+      expect(create.mock.contexts[1]).toBe(create.mock.contexts[0]);
+      expect(getTop.mock.contexts[0]).toBe(create.mock.contexts[0]);
+      expect(create.mock.calls[0][0]).toEqual({ component: 'div', cssClass: 'x' });
+      expect(dismiss).toHaveBeenCalledWith('data', 'cancel', 'id-1');
 
-    // Provided again below a component's own providers, it is a controller of that injector.
-    const child = createEnvironmentInjector([App, { provide: WHERE, useValue: 'component' }], TestBed.inject(EnvironmentInjector));
-    await child.runInContext(() => inject(App as typeof ModalController)).create({ component: 'div' });
-    expect(seenFrom).toEqual(['root', 'root', 'component']);
-    expect(create.mock.contexts[2]).not.toBe(create.mock.contexts[0]);
-  });
+      // Provided again below a component's own providers, it is a controller of that injector.
+      const child = createEnvironmentInjector([App, { provide: WHERE, useValue: 'component' }], TestBed.inject(EnvironmentInjector));
+      await child.runInContext(() => inject(App as typeof ModalController)).create({ component: 'div' });
+      expect(seenFrom).toEqual(['root', 'root', 'component']);
+      expect(create.mock.contexts[2]).not.toBe(create.mock.contexts[0]);
+    },
+  );
 });
 
 describe('popovers as dialogs', () => {
@@ -66,6 +69,9 @@ describe('popovers as dialogs', () => {
       '<ion-popover><ion-select-popover><ion-list role="list" id="radios"><ion-radio-group></ion-radio-group></ion-list>' +
       '<ion-list role="list" id="boxes"><ion-item></ion-item></ion-list></ion-select-popover></ion-popover>';
     doc.querySelector('ion-popover')!.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
-    expect([doc.getElementById('radios')!.getAttribute('role'), doc.getElementById('boxes')!.getAttribute('role')]).toEqual(['presentation', 'list']);
+    expect([doc.getElementById('radios')!.getAttribute('role'), doc.getElementById('boxes')!.getAttribute('role')]).toEqual([
+      'presentation',
+      'list',
+    ]);
   });
 });

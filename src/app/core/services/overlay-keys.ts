@@ -44,7 +44,11 @@ function returnTarget(opener: Opener | undefined): HTMLElement | undefined {
   for (let step = opener, hops = 0; step && hops < 8; step = step.within ? openers.get(step.within) : undefined, hops++) {
     if (canTakeFocus(step.element)) return step.element;
     let group = step.element.parentElement;
-    for (let up = 0; group && up < 3 && step.element.isConnected && !group.classList.contains('ion-page'); up++, group = group.parentElement) {
+    for (
+      let up = 0;
+      group && up < 3 && step.element.isConnected && !group.classList.contains('ion-page');
+      up++, group = group.parentElement
+    ) {
       const near = [...group.querySelectorAll<HTMLElement>(FOCUSABLE_CONTROLS)].find(canTakeFocus);
       if (near) return near;
     }

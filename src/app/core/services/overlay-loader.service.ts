@@ -38,16 +38,28 @@ export class OverlayLoaderService {
    * from a component that provides its own sees that component's injector, as with the framework's.
    */
   modalCode(): Promise<Type<ModalController>> {
-    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController), (type) => type);
+    return this.load(
+      'modal',
+      () => import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+      (type) => type,
+    );
   }
 
   popoverCode(): Promise<Type<PopoverController>> {
-    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), (type) => type);
+    return this.load(
+      'popover',
+      () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+      (type) => type,
+    );
   }
 
   /** The sanitiser that alert and toast messages pass server text through. */
   sanitizer(): Promise<ServerHtmlSanitizer> {
-    return this.load('sanitizer', () => import('../utils/server-html').then((m) => m.sanitizeServerHtml), (clean) => clean);
+    return this.load(
+      'sanitizer',
+      () => import('../utils/server-html').then((m) => m.sanitizeServerHtml),
+      (clean) => clean,
+    );
   }
 
   /**

@@ -62,10 +62,7 @@ describe('ToastService', () => {
   });
 
   it.each([
-    [
-      { Code: '0', Message: 'm', CustomMessages: [{ Body: 'first' }, { Body: '' }, { Body: 'third' }] },
-      ['first', 'third'],
-    ],
+    [{ Code: '0', Message: 'm', CustomMessages: [{ Body: 'first' }, { Body: '' }, { Body: 'third' }] }, ['first', 'third']],
     [{ Code: '0', Message: 'Saved', CustomMessages: [] }, ['Saved']],
     [{ Code: '0', Message: '' }, ['fallback']],
   ])('turns a reply into toasts (%#)', async (reply, texts) => {

@@ -28,10 +28,7 @@ export class ToastService {
     // The sanitiser comes with the toast code, so the first screen fetches neither.
     const [toasts, sanitizeServerHtml] = await Promise.all([this.overlays.toasts(), this.overlays.sanitizer()]);
     const toast = await toasts.create({
-      message: overlayMessage(
-        sanitizeServerHtml(message),
-        !!this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false),
-      ),
+      message: overlayMessage(sanitizeServerHtml(message), !!this.ionicConfig?.getBoolean('innerHTMLTemplatesEnabled', false)),
       cssClass: cssClass || undefined,
       duration: duration < 0 ? 0 : duration,
       buttons: [{ text: this.translation.translate('btn_Close'), role: 'cancel' }],

@@ -53,11 +53,9 @@ export type SyncPropertySettingsAnswer = ApiReply<{
 
 export { defaultLangData };
 
-const isDictionary = (value: unknown): value is LabelDictionary =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isDictionary = (value: unknown): value is LabelDictionary => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const isStorageUnavailable = (error: unknown): boolean =>
-  error instanceof Error ? error.message === STORAGE_UNAVAILABLE_MESSAGE : false;
+const isStorageUnavailable = (error: unknown): boolean => (error instanceof Error ? error.message === STORAGE_UNAVAILABLE_MESSAGE : false);
 
 /**
  * Turns label keys into display text through the active dictionary, loads the app and sign-in

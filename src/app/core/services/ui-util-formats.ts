@@ -73,21 +73,10 @@ export abstract class UiUtilFormats {
 
   formatCurrency(amount: Amount, culture?: string, currency?: string, minimumFractionDigits?: number): string {
     const defaults = this.defaultCulture;
-    return money.formatCurrency(
-      amount,
-      culture || defaults.culture,
-      currency || defaults.currency,
-      minimumFractionDigits ?? 0,
-    );
+    return money.formatCurrency(amount, culture || defaults.culture, currency || defaults.currency, minimumFractionDigits ?? 0);
   }
 
-  currencyFormatter(
-    amount: Amount,
-    culture?: string,
-    currency?: string,
-    minimumFractionDigits?: number,
-    symbol?: string,
-  ): string {
+  currencyFormatter(amount: Amount, culture?: string, currency?: string, minimumFractionDigits?: number, symbol?: string): string {
     const defaults = this.defaultCulture;
     return money.currencyFormatter(
       amount,
@@ -189,10 +178,7 @@ export abstract class UiUtilFormats {
     return records.getUniqueValues(list, names);
   }
 
-  filterItems(
-    record: { Fields?: readonly { FieldName?: string; Value?: unknown }[] } | null | undefined,
-    name: string,
-  ): unknown {
+  filterItems(record: { Fields?: readonly { FieldName?: string; Value?: unknown }[] } | null | undefined, name: string): unknown {
     return records.filterItems(record, name);
   }
 
@@ -204,10 +190,7 @@ export abstract class UiUtilFormats {
     return sorting.getCustomSortFunction<T>(config);
   }
 
-  getCustomSortFunctionThenByAsc<T = Record<string, unknown>>(
-    config: sorting.SortConfig,
-    thenBy: string,
-  ): sorting.Comparator<T> {
+  getCustomSortFunctionThenByAsc<T = Record<string, unknown>>(config: sorting.SortConfig, thenBy: string): sorting.Comparator<T> {
     return sorting.getCustomSortFunctionThenByAsc<T>(config, thenBy);
   }
 
@@ -219,11 +202,7 @@ export abstract class UiUtilFormats {
     return gallery.getFormatedGalleryData(project);
   }
 
-  getCategorizeData(
-    items: gallery.MediaItem[],
-    type: GalleryMediaType,
-    groupOrder?: gallery.MediaGroupOrder[],
-  ): gallery.MediaCategory[] {
+  getCategorizeData(items: gallery.MediaItem[], type: GalleryMediaType, groupOrder?: gallery.MediaGroupOrder[]): gallery.MediaCategory[] {
     return gallery.getCategorizeData(items, type, groupOrder);
   }
 
@@ -231,16 +210,8 @@ export abstract class UiUtilFormats {
     return fields.repairFormFieldData(definitions);
   }
 
-  getDisplayValueInCustomFormFields(
-    values: Record<string, unknown> | null | undefined,
-    field: CustomFieldDefinition,
-  ): unknown {
-    return fields.getDisplayValueInCustomFormFields(
-      values,
-      field,
-      (key) => this.translate(key),
-      this.global.orgSettings?.DateTimeFormat,
-    );
+  getDisplayValueInCustomFormFields(values: Record<string, unknown> | null | undefined, field: CustomFieldDefinition): unknown {
+    return fields.getDisplayValueInCustomFormFields(values, field, (key) => this.translate(key), this.global.orgSettings?.DateTimeFormat);
   }
 
   updateBindingValue(

@@ -69,8 +69,8 @@ describe('UiUtilService', () => {
     });
     service = TestBed.inject(UiUtilService);
     pageAddresses = [];
-    vi.spyOn(service as unknown as { setPageAddress: (url: string) => void }, 'setPageAddress').mockImplementation(
-      (url) => pageAddresses.push(url),
+    vi.spyOn(service as unknown as { setPageAddress: (url: string) => void }, 'setPageAddress').mockImplementation((url) =>
+      pageAddresses.push(url),
     );
   });
 
@@ -120,13 +120,7 @@ describe('UiUtilService', () => {
   it.each<[string, DevicePlatform, string, string[], string[]]>([
     ['a local number on Android', 'android', '1234567', [], ['whatsapp://send?phone=651234567']],
     ['a full number on iOS', 'ios', '+65 1234567', ['https://api.whatsapp.com/send?phone=651234567'], []],
-    [
-      'a number with two blanks in a browser',
-      'web',
-      '+65 123 4567',
-      [],
-      ['https://api.whatsapp.com/send?phone=65123%204567'],
-    ],
+    ['a number with two blanks in a browser', 'web', '+65 123 4567', [], ['https://api.whatsapp.com/send?phone=65123%204567']],
   ])('opens WhatsApp for %s', (_case, platform, number, inPage, outside) => {
     onDevice(platform);
     service.openAction(TaskType.WhatsApp, number);
@@ -200,10 +194,7 @@ describe('UiUtilService', () => {
       ],
       [
         'refuses without permission',
-        () => (
-          (book.permission = { read: false, write: false }),
-          (book.permissionOnRequest = { read: false, write: false })
-        ),
+        () => ((book.permission = { read: false, write: false }), (book.permissionOnRequest = { read: false, write: false })),
         '1234567',
         false,
         [],
@@ -227,9 +218,7 @@ describe('UiUtilService', () => {
   });
 
   it('builds the document link with encoded values', () => {
-    expect(service.getDocumentViewBaseLink()).toBe(
-      '/610docgen/dlFilePDF.aspx?org=VELM&username=ann%40velmora.sg&password=tok%2Ben%2F1',
-    );
+    expect(service.getDocumentViewBaseLink()).toBe('/610docgen/dlFilePDF.aspx?org=VELM&username=ann%40velmora.sg&password=tok%2Ben%2F1');
   });
 
   it('trusts only https (and http in local builds) for embedding', () => {
@@ -242,9 +231,7 @@ describe('UiUtilService', () => {
     const browser = TestBed.inject(FakeBrowserLauncher);
     const orientation = TestBed.inject(FakeOrientationLock);
     service.openInApp('https://pay.example.com');
-    expect(browser.callsTo('openInApp')).toEqual([
-      ['https://pay.example.com', { toolbarColor: '#b61d22', closeButtonColor: '#ffffff' }],
-    ]);
+    expect(browser.callsTo('openInApp')).toEqual([['https://pay.example.com', { toolbarColor: '#b61d22', closeButtonColor: '#ffffff' }]]);
     expect(orientation.locked).toBe(false);
     browser.closeInAppBrowser();
     await new Promise((resolve) => setTimeout(resolve));

@@ -56,9 +56,7 @@ export class UiUtilService extends UiUtilFormats {
   // ---------------------------------------------------------------------------------------------
 
   getShareOptions(): ShareOption[] {
-    const options: ShareOption[] = [
-      { value: ShareAction.Email, text: this.translate('btn_ShareViaEmail'), icon: 'mail-o' },
-    ];
+    const options: ShareOption[] = [{ value: ShareAction.Email, text: this.translate('btn_ShareViaEmail'), icon: 'mail-o' }];
     if (this.global.isWhatsAppApplicable) {
       options.push({ value: ShareAction.WhatsApp, text: this.translate('btn_ShareViaWhatsapp'), icon: 'whatsapp' });
     }
@@ -135,16 +133,11 @@ export class UiUtilService extends UiUtilFormats {
     const Title = this.translate('lbl_Warning');
     const Body = this.translate('txt_RestrictFileBody');
     if (shareable.length) {
-      void this.notification.showWarning(
-        { Title, Body, Footer: `<div class='prop-name'>${list}</div>` },
-        WARNING_CSS_CLASS,
-        () => proceed(shareable),
+      void this.notification.showWarning({ Title, Body, Footer: `<div class='prop-name'>${list}</div>` }, WARNING_CSS_CLASS, () =>
+        proceed(shareable),
       );
     } else {
-      void this.notification.showDeleteError(
-        { Title, Body, Collection: [{ Name: list, Value: [] }] },
-        WARNING_CSS_CLASS,
-      );
+      void this.notification.showDeleteError({ Title, Body, Collection: [{ Name: list, Value: [] }] }, WARNING_CSS_CLASS);
     }
   }
 

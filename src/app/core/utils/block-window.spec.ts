@@ -19,9 +19,15 @@ describe('BlockWindow', () => {
     // Each block not yet measured counts 1000 px; the short last one in proportion.
     expect(win.layout().total).toBe(4 * 1000 + 500 + 4 * BLOCK_GAP);
     win.view.set({ top: 2500, height: 800 });
-    expect(shown(win)).toEqual([[2, 2 * (1000 + BLOCK_GAP), 10], [3, 3 * (1000 + BLOCK_GAP), 10]]);
+    expect(shown(win)).toEqual([
+      [2, 2 * (1000 + BLOCK_GAP), 10],
+      [3, 3 * (1000 + BLOCK_GAP), 10],
+    ]);
     // Each block knows where its first item stands in the whole list.
-    expect(starts(win)).toEqual([[20, 20], [30, 30]]);
+    expect(starts(win)).toEqual([
+      [20, 20],
+      [30, 30],
+    ]);
     // A block of a hidden page measures 0: its height stays.
     win.measure(1, 0);
     win.measure(1, 600);

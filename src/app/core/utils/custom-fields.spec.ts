@@ -133,9 +133,7 @@ describe('form fields', () => {
     const required = (name: string, type: number, extra: Partial<CustomFieldDefinition> = {}) =>
       field(name, type, { Required: 1, SelectionValues: options, ...extra });
     const run = (defs: CustomFieldDefinition[], binding: Record<string, unknown>) => {
-      const controls: Record<string, FieldControl> = Object.fromEntries(
-        defs.map((d) => [d.FieldName, { invalid: false }]),
-      );
+      const controls: Record<string, FieldControl> = Object.fromEntries(defs.map((d) => [d.FieldName, { invalid: false }]));
       const result = validateCustomForm(defs, binding, controls, 'fill me', translate);
       return { ...result, invalid: defs.filter((d) => controls[d.FieldName].invalid).map((d) => d.FieldName) };
     };

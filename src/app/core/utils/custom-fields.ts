@@ -1,10 +1,5 @@
 import { CustomFieldType } from '../constants';
-import type {
-  CustomFieldDefinition,
-  CustomFieldOption,
-  CustomFieldValueMap,
-  PhoneFieldValue,
-} from '../models/custom-field';
+import type { CustomFieldDefinition, CustomFieldOption, CustomFieldValueMap, PhoneFieldValue } from '../models/custom-field';
 import { formatInPattern, getFormattedDate, toDate, toServerDate } from './dates';
 import { validateEmail, validatePhone } from './validation';
 import { isOn } from './flags';
@@ -27,8 +22,7 @@ const sameValue = (a: unknown, b: unknown): boolean =>
 
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
-const isRequired = (field: CustomFieldDefinition): boolean =>
-  isOn(field.Required);
+const isRequired = (field: CustomFieldDefinition): boolean => isOn(field.Required);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !(value instanceof Date);
@@ -201,8 +195,7 @@ export function getValueFromCustomFields(
       }
       case CustomFieldType.Phonefield: {
         const phone = value as PhoneFieldValue;
-        if (!isBlank(phone?.value) && !isBlank(phone?.number))
-          result[field.FieldName] = `+${phone.value} ${phone.number}`;
+        if (!isBlank(phone?.value) && !isBlank(phone?.number)) result[field.FieldName] = `+${phone.value} ${phone.number}`;
         break;
       }
       case CustomFieldType.Date: {

@@ -108,17 +108,13 @@ type DateField = 'day' | 'month' | 'monthName' | 'year' | 'shortYear';
  * understood, and a missing year is this year. The answer is the local date at 00:00 when it exists
  * (no 31 April, no month 13), otherwise null.
  */
-export function convertDateUsingFormat(
-  text: string | null | undefined,
-  pattern: string | null | undefined,
-): Date | null {
+export function convertDateUsingFormat(text: string | null | undefined, pattern: string | null | undefined): Date | null {
   if (!text || !pattern) return null;
   const fields: { field: DateField; width: number }[] = [];
   for (const run of pattern.toUpperCase().match(/D+|M+|Y+/g) ?? []) {
     const letter = run[0];
     if (letter === 'D') fields.push({ field: 'day', width: 2 });
-    else if (letter === 'M')
-      fields.push(run.length >= 3 ? { field: 'monthName', width: 0 } : { field: 'month', width: 2 });
+    else if (letter === 'M') fields.push(run.length >= 3 ? { field: 'monthName', width: 0 } : { field: 'month', width: 2 });
     else fields.push(run.length <= 2 ? { field: 'shortYear', width: 2 } : { field: 'year', width: 4 });
   }
   const parts = String(text).match(/\d+|[A-Za-z]+/g) ?? [];

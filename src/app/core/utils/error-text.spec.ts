@@ -4,7 +4,11 @@ import { errorText } from './error-text';
 describe('errorText', () => {
   it.each([
     ['an error', new Error('Request timed out'), 'Request timed out'],
-    ['a request failure', { message: 'Http failure response for /820/api/SyncSettings: 500 Internal Server Error', status: 500 }, 'Http failure response for /820/api/SyncSettings: 500 Internal Server Error'],
+    [
+      'a request failure',
+      { message: 'Http failure response for /820/api/SyncSettings: 500 Internal Server Error', status: 500 },
+      'Http failure response for /820/api/SyncSettings: 500 Internal Server Error',
+    ],
     ['a failed reply', { Code: '1', Message: 'Session ended' }, 'Session ended'],
     ['a bare status', { status: 0, statusText: 'Unknown Error' }, 'HTTP 0 Unknown Error'],
     ['another object', { Code: '2' }, '{"Code":"2"}'],

@@ -9,7 +9,8 @@ export function errorText(failure: unknown): string {
     for (const text of [holder.message, holder.Message]) {
       if (typeof text === 'string' && text !== '') return text;
     }
-    if (typeof holder.status === 'number') return `HTTP ${holder.status}${typeof holder.statusText === 'string' && holder.statusText ? ` ${holder.statusText}` : ''}`;
+    if (typeof holder.status === 'number')
+      return `HTTP ${holder.status}${typeof holder.statusText === 'string' && holder.statusText ? ` ${holder.statusText}` : ''}`;
     try {
       return JSON.stringify(failure);
     } catch {

@@ -5,7 +5,25 @@
  */
 
 /** File endings the app writes to the device. Anything else falls back to `fallbackType`. */
-export const KNOWN_FILE_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'mp4', 'mov', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'csv', 'zip'] as const;
+export const KNOWN_FILE_TYPES = [
+  'pdf',
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'mp4',
+  'mov',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'txt',
+  'csv',
+  'zip',
+] as const;
 
 export const MAX_FILE_NAME_LENGTH = 120;
 
@@ -26,13 +44,20 @@ export function safeBaseName(text: unknown, fallback = 'file'): string {
     .replace(/^[.\s]+|[.\s]+$/g, '');
   // Cut by code points, so a letter outside the basic plane is never split in half.
   const points = Array.from(name);
-  if (points.length > MAX_FILE_NAME_LENGTH) name = points.slice(0, MAX_FILE_NAME_LENGTH).join('').replace(/[.\s]+$/, '');
+  if (points.length > MAX_FILE_NAME_LENGTH)
+    name = points
+      .slice(0, MAX_FILE_NAME_LENGTH)
+      .join('')
+      .replace(/[.\s]+$/, '');
   return name || fallback;
 }
 
 /** The file ending when it is one the app knows, in lower case; else `fallbackType`. */
 export function safeFileType(type: unknown, fallbackType = 'pdf'): string {
-  const t = String(type ?? '').trim().replace(/^\./, '').toLowerCase();
+  const t = String(type ?? '')
+    .trim()
+    .replace(/^\./, '')
+    .toLowerCase();
   return (KNOWN_FILE_TYPES as readonly string[]).includes(t) ? t : fallbackType;
 }
 
@@ -81,7 +106,10 @@ export function fileTypeOfName(name: unknown, fallbackType = 'pdf'): string {
  * base is made safe and its ending kept when plain, else `fallbackType`.
  */
 export function safeDeviceFileName(name: unknown, fallbackType = 'pdf'): string {
-  const last = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const last =
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   const dot = last.lastIndexOf('.');
   const type = fileTypeOfName(last, '');
   const base = type && dot >= 0 ? last.slice(0, dot) : last;

@@ -105,12 +105,10 @@ export function getFormatedGalleryData(project: GalleryProject | null | undefine
   if (!project) return false;
   const sections: MediaCategory[] = [];
   const images = (groupOrder?: MediaGroupOrder[]) => {
-    if (project.ListImages?.length)
-      sections.push(...getCategorizeData(project.ListImages, GalleryMediaType.IMAGE, groupOrder));
+    if (project.ListImages?.length) sections.push(...getCategorizeData(project.ListImages, GalleryMediaType.IMAGE, groupOrder));
   };
   const videos = () => {
-    if (project.ListVideos?.length)
-      sections.push({ Title: 'Videos', List: project.ListVideos, Type: GalleryMediaType.VIDEO });
+    if (project.ListVideos?.length) sections.push({ Title: 'Videos', List: project.ListVideos, Type: GalleryMediaType.VIDEO });
   };
   const tours = () => {
     if (project.ListVirtualTours?.length) {

@@ -14,13 +14,22 @@ describe('server text in markup', () => {
   ])('sanitises %j', (text, safe) => expect(sanitizeServerHtml(text)).toBe(safe));
 
   it.each([
-    ['See our <a href="https://example.com/privacy">privacy notice</a>.', 'See our <a href="https://example.com/privacy" target="_blank" rel="noopener noreferrer">privacy notice</a>.'],
-    ['<a href="mailto:dpo@example.com" onclick="x()" target="_self">Write</a>', '<a href="mailto:dpo@example.com" target="_blank" rel="noopener noreferrer">Write</a>'],
+    [
+      'See our <a href="https://example.com/privacy">privacy notice</a>.',
+      'See our <a href="https://example.com/privacy" target="_blank" rel="noopener noreferrer">privacy notice</a>.',
+    ],
+    [
+      '<a href="mailto:dpo@example.com" onclick="x()" target="_self">Write</a>',
+      '<a href="mailto:dpo@example.com" target="_blank" rel="noopener noreferrer">Write</a>',
+    ],
     ['<a href="http://example.com">Terms</a>', '<a href="http://example.com" target="_blank" rel="noopener noreferrer">Terms</a>'],
     ['<a href="javascript:alert(1)">link</a>', 'link'],
     ['<a href="data:text/html,<script>alert(1)</script>"><b>bad</b></a>', '<b>bad</b>'],
     ['<a href="/settings">inside</a><a>none</a>', 'insidenone'],
-    ['<script>alert(1)</script><a href="https://x.example" style="color:red">ok</a>', '<a href="https://x.example" target="_blank" rel="noopener noreferrer">ok</a>'],
+    [
+      '<script>alert(1)</script><a href="https://x.example" style="color:red">ok</a>',
+      '<a href="https://x.example" target="_blank" rel="noopener noreferrer">ok</a>',
+    ],
   ])('with links, sanitises %j', (text, safe) => expect(sanitizeServerHtml(text, { links: true })).toBe(safe));
 
   it('links stay out of texts that do not ask for them', () => {

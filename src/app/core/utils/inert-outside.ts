@@ -7,7 +7,8 @@ export function inertOutside(keep: Element): () => void {
   const made: Element[] = [];
   for (let node: Element = keep; node.parentElement && node !== node.ownerDocument.body; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || sibling.hasAttribute('inert') || sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
+      if (sibling === node || sibling.hasAttribute('inert') || sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement)
+        continue;
       sibling.setAttribute('inert', '');
       made.push(sibling);
     }

@@ -23,8 +23,7 @@ function currencyFormat(culture: string, currency: string, minimumFractionDigits
   const key = `${culture}|${currency}|${minimumFractionDigits}`;
   let format = formatters.get(key);
   if (!format) {
-    const usual =
-      new Intl.NumberFormat(culture, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+    const usual = new Intl.NumberFormat(culture, { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
     format = new Intl.NumberFormat(culture, {
       style: 'currency',
       currency,
@@ -95,9 +94,7 @@ export function currencyFormatter(
 export function unFormatCurrencyVal(text: unknown, culture: string): number {
   if (text === null || text === undefined) return 0;
   const raw = String(text).replace(/\u2212/g, '-');
-  const rest = COMMA_DECIMAL_CULTURES.has(culture)
-    ? raw.replace(/[^\d,-]/g, '').replace(',', '.')
-    : raw.replace(/[^\d.-]/g, '');
+  const rest = COMMA_DECIMAL_CULTURES.has(culture) ? raw.replace(/[^\d,-]/g, '').replace(',', '.') : raw.replace(/[^\d.-]/g, '');
   if (!rest) return 0;
   const value = parseFloat(rest);
   return Number.isNaN(value) ? 0 : value;
@@ -117,7 +114,9 @@ export function usesDecimalComma(culture: string | null | undefined): boolean {
 export function readTypedAmount(text: unknown, culture?: string | null): number {
   if (text === null || text === undefined) return 0;
   if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
-  const raw = String(text).replace(/\u2212/g, '-').trim();
+  const raw = String(text)
+    .replace(/\u2212/g, '-')
+    .trim();
   let match: string | undefined;
   if (usesDecimalComma(culture)) {
     const found = /^[-+]?(\d[\d.]*)?(,\d*)?/.exec(raw)?.[0] ?? '';

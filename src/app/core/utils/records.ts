@@ -33,11 +33,7 @@ function cloneValue(value: unknown, seen: Map<object, unknown>): unknown {
     value.forEach((item, i) => (copy[i] = cloneValue(item, seen)));
     return copy;
   }
-  if (
-    ArrayBuffer.isView(value) ||
-    value instanceof ArrayBuffer ||
-    (typeof Blob !== 'undefined' && value instanceof Blob)
-  ) {
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer || (typeof Blob !== 'undefined' && value instanceof Blob)) {
     // Binary data is treated as a value of its own; its holders never change it in place.
     return value;
   }
@@ -61,9 +57,7 @@ export function convertArrayToString(list: readonly unknown[] | null | undefined
 }
 
 /** One object holding the first member of each element; a later element wins on a shared name. */
-export function convertArrayToObjects(
-  list: readonly Record<string, unknown>[] | null | undefined,
-): Record<string, unknown> {
+export function convertArrayToObjects(list: readonly Record<string, unknown>[] | null | undefined): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const item of list ?? []) {
     const key = item ? Object.keys(item)[0] : undefined;
@@ -77,10 +71,7 @@ export function convertArrayToObjects(
  * plain non-negative whole number come first, in rising order; the others follow in the order their
  * key first occurs.
  */
-export function getUniqueValues<T extends object>(
-  list: readonly T[] | null | undefined,
-  names: readonly string[],
-): T[] {
+export function getUniqueValues<T extends object>(list: readonly T[] | null | undefined, names: readonly string[]): T[] {
   const byKey = new Map<string, T>();
   for (const item of list ?? []) {
     const key = names.map((name) => String((item as Record<string, unknown>)[name] ?? '')).join('|');

@@ -72,8 +72,7 @@ export function getCustomSortFunctionThenByAsc<T = AnyRecord>(config: SortConfig
 /** By one member's text, then another's, both ascending and locale-aware. */
 export function getSortByThenByAsc<T = AnyRecord>(firstName: string, secondName: string): Comparator<T> {
   return (a, b) =>
-    localeText(a, firstName).localeCompare(localeText(b, firstName)) ||
-    localeText(a, secondName).localeCompare(localeText(b, secondName));
+    localeText(a, firstName).localeCompare(localeText(b, firstName)) || localeText(a, secondName).localeCompare(localeText(b, secondName));
 }
 
 /** Fields by their `DisplayOrder`, a missing one counting as 0 (use a stable sort to keep ties in place). */

@@ -48,8 +48,20 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
 @Component({
   selector: 'app-leads-dashboard-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, VlBackButtonComponent, ScrollTopComponent, SortFilterComponent,
-    VlPeriodComponent, VlZeroStateComponent, VlTeamProgressComponent, VlTeamSummaryDetailComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    VlBackButtonComponent,
+    ScrollTopComponent,
+    SortFilterComponent,
+    VlPeriodComponent,
+    VlZeroStateComponent,
+    VlTeamProgressComponent,
+    VlTeamSummaryDetailComponent,
   ],
   template: `
     <ion-header>
@@ -103,7 +115,11 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly pickFilter = injectDrillDownFilter(ListSelectionType.SINGLE);
   private readonly router = inject(Router);
 
-  private readonly state = readState<LeadsDashboardDetailState>(navigationState(this.router.currentNavigation()?.extras.state), ['type', 'period', 'property']);
+  private readonly state = readState<LeadsDashboardDetailState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'type',
+    'period',
+    'property',
+  ]);
   readonly type = Number(this.state?.type);
   readonly property = signal<DrillDownProject | undefined>(this.state?.property);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
@@ -166,7 +182,10 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
     }
     if (this.property()?.Id) this.filterData.selectedFilter.Property = [String(this.property()?.Id)];
     this.filterApplied.set(this.filterData.isFilterApplied());
-    void this.dashboard.getPeriodRange().then((list) => list && this.periodData.set(list), () => undefined);
+    void this.dashboard.getPeriodRange().then(
+      (list) => list && this.periodData.set(list),
+      () => undefined,
+    );
     await sorts;
     if (this.gate.isClosed) return;
     void this.loadContent();
@@ -206,7 +225,10 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
         if (this.gate.isLatest('list', load)) this.applyTeamSummary(reply);
       } else {
         this.zeroStateData.set({});
-        const call = this.type === LeadsDashboardType.FIRST_CONTACT ? this.dashboard.getAverageFirstContactTime(body) : this.dashboard.getAcceptanceRateManager(body);
+        const call =
+          this.type === LeadsDashboardType.FIRST_CONTACT
+            ? this.dashboard.getAverageFirstContactTime(body)
+            : this.dashboard.getAcceptanceRateManager(body);
         const reply = await firstValueFrom(call);
         if (this.gate.isLatest('list', load)) this.applyPerRep(reply);
       }
@@ -239,7 +261,9 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
 
   private applyTeamSummary(reply: DashboardReply | null | undefined): void {
     this.shown.set(ROW_WINDOW);
-    const headers = ['lbl_NewLeads', 'lbl_TotalLeads', 'lbl_SalesGalleryLeads', 'lbl_ConvertedLeads'].map((k) => this.translation.translate(k));
+    const headers = ['lbl_NewLeads', 'lbl_TotalLeads', 'lbl_SalesGalleryLeads', 'lbl_ConvertedLeads'].map((k) =>
+      this.translation.translate(k),
+    );
     const table = teamSummaryTable(reply?.['Items'], headers);
     if (!Array.isArray(reply?.['Items']) && reply?.Code === '2' && reply.Error?.CustomMessage) {
       this.zeroState.set(true);

@@ -32,8 +32,19 @@ import { navigationState } from '../../core/utils/navigation-state';
 @Component({
   selector: 'app-leads-source-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, VlPeriodComponent, VlRadioTabComponent,
-    VlWidgetLoadingComponent, VlZeroStateComponent, VlChartComponent, VlTeamProgressComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlPeriodComponent,
+    VlRadioTabComponent,
+    VlWidgetLoadingComponent,
+    VlZeroStateComponent,
+    VlChartComponent,
+    VlTeamProgressComponent,
   ],
   template: `
     <ion-header>
@@ -81,7 +92,11 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
 
-  private readonly state = readState<LeadsSourceDetailState>(navigationState(this.router.currentNavigation()?.extras.state), ['section', 'property', 'period']);
+  private readonly state = readState<LeadsSourceDetailState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'section',
+    'property',
+    'period',
+  ]);
   readonly section = this.state?.section;
   readonly property = this.state?.property;
   selectedPeriod: PeriodOption | undefined = this.state?.period;
@@ -102,7 +117,10 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (this.section) this.breadCrumbId = this.communication.addBreadCrumb(String(this.section.Desc ?? ''));
-    void this.dashboard.getPeriodRange().then((list) => list && this.periodData.set(list), () => undefined);
+    void this.dashboard.getPeriodRange().then(
+      (list) => list && this.periodData.set(list),
+      () => undefined,
+    );
     this.loadData();
   }
 

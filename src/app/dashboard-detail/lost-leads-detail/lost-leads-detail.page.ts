@@ -24,7 +24,17 @@ import { navigationState } from '../../core/utils/navigation-state';
 /** The lost leads of one project, by the pipeline stage where they were lost or by the reason given. */
 @Component({
   selector: 'app-lost-leads-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, VlTabButtonsComponent, VlTeamProgressComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlTabButtonsComponent,
+    VlTeamProgressComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -52,7 +62,10 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
+  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'property',
+    'agent',
+  ]);
   readonly property = this.state?.property;
   private readonly agents = Array.isArray(this.state?.agent) ? this.state.agent : undefined;
   readonly tabs: TabButton[] = [

@@ -36,8 +36,18 @@ import { navigationState } from '../../core/utils/navigation-state';
 @Component({
   selector: 'app-overdue-tasks',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, VlFilterButtonComponent,
-    VlZeroStateComponent, VlOverdueRowComponent, VlOverdueTaskComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlFilterButtonComponent,
+    VlZeroStateComponent,
+    VlOverdueRowComponent,
+    VlOverdueTaskComponent,
   ],
   template: `
     <ion-header>

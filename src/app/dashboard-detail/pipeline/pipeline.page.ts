@@ -39,8 +39,18 @@ const BLOCK_GAP = 12;
 @Component({
   selector: 'app-pipeline',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VlBackButtonComponent,
-    ScrollTopComponent, SortFilterComponent, VlLeadPipelineComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    ScrollTopComponent,
+    SortFilterComponent,
+    VlLeadPipelineComponent,
   ],
   template: `
     <ion-header>
@@ -87,7 +97,10 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly pickFilter = injectDrillDownFilter(ListSelectionType.SINGLE);
   private readonly router = inject(Router);
 
-  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), ['property', 'agent']);
+  private readonly state = readState<ProjectDrillDownState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'property',
+    'agent',
+  ]);
   readonly property = signal<DrillDownProject | undefined>(undefined);
   filterData = new FilterModel();
   readonly filterApplied = signal<number | undefined>(undefined);
@@ -97,7 +110,10 @@ export class PipelinePage implements OnInit, OnDestroy {
   readonly cards = signal<(AgentPipeline & { Unassigned?: boolean })[]>([]);
   readonly scrollDisabled = signal(false);
   /** Only the pages of cards near the visible part are drawn, so the hundredth page appends as quickly as the second. */
-  readonly cardWindow = new BlockWindow(this.cards, PIPELINE_PAGE_SIZE, { gap: BLOCK_GAP, estimate: PIPELINE_PAGE_SIZE * (330 + BLOCK_GAP) });
+  readonly cardWindow = new BlockWindow(this.cards, PIPELINE_PAGE_SIZE, {
+    gap: BLOCK_GAP,
+    estimate: PIPELINE_PAGE_SIZE * (330 + BLOCK_GAP),
+  });
   @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
   @ViewChild('blocksHost') private blocksHost?: ElementRef<HTMLElement>;
   private readonly blockEls = viewChildren<ElementRef<HTMLElement>>('block');
@@ -124,7 +140,11 @@ export class PipelinePage implements OnInit, OnDestroy {
       () => undefined,
     );
     try {
-      this.filterData = await this.filterService.getFilterData([LeadFilterCategory.PROJECT, LeadFilterCategory.SALES_REP, LeadFilterCategory.UNASSIGNED]);
+      this.filterData = await this.filterService.getFilterData([
+        LeadFilterCategory.PROJECT,
+        LeadFilterCategory.SALES_REP,
+        LeadFilterCategory.UNASSIGNED,
+      ]);
     } catch {
       this.filterData = new FilterModel();
     }

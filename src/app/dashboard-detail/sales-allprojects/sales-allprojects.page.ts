@@ -34,8 +34,21 @@ import { navigationState } from '../../core/utils/navigation-state';
 @Component({
   selector: 'app-sales-allprojects',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, ScrollTopComponent, ScrollHideDirective,
-    SortFilterComponent, VlPeriodComponent, VlToggleComponent, VlZeroStateComponent, GreyScaleDirective, VlTeamProgressComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+    SortFilterComponent,
+    VlPeriodComponent,
+    VlToggleComponent,
+    VlZeroStateComponent,
+    GreyScaleDirective,
+    VlTeamProgressComponent,
   ],
   templateUrl: './sales-allprojects.page.html',
   styleUrl: '../drill-down.scss',
@@ -48,7 +61,11 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesAllprojectsState>(navigationState(this.router.currentNavigation()?.extras.state), ['period', 'projects', 'agents']);
+  private readonly state = readState<SalesAllprojectsState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'period',
+    'projects',
+    'agents',
+  ]);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
   readonly periodData = signal<PeriodOption[]>([]);
   readonly filterData = signal<FilterItem[] | undefined>(undefined);

@@ -30,7 +30,18 @@ const TYPES: Record<number, { title: string; other: boolean }> = {
 /** One ranking of one project in full: every block, unit type, or agent and agency. */
 @Component({
   selector: 'app-sales-project-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, VlBackButtonComponent, ScrollTopComponent, ScrollHideDirective, VlToggleComponent, VlTeamProgressComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    VlBackButtonComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+    VlToggleComponent,
+    VlTeamProgressComponent,
+  ],
   template: `
     <ion-header #header>
       <ion-toolbar>
@@ -62,7 +73,12 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesBreakdownState>(navigationState(this.router.currentNavigation()?.extras.state), ['groupId', 'project', 'period', 'type']);
+  private readonly state = readState<SalesBreakdownState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'groupId',
+    'project',
+    'period',
+    'type',
+  ]);
   readonly salesGroupId = signal(String(this.state?.groupId ?? '1'));
   readonly project = this.state?.project;
   readonly period = this.state?.period;

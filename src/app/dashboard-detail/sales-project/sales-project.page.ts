@@ -44,9 +44,26 @@ type CardKey = 'summary' | 'chart' | 'block' | 'unitType' | 'agents' | 'leaderbo
 @Component({
   selector: 'app-sales-project',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent, ScrollTopComponent, ScrollHideDirective,
-    SortFilterComponent, VlHeaderDropdownComponent, VlPeriodComponent, VlToggleComponent, VlZeroStateComponent, VlWidgetLoadingComponent,
-    GreyScaleDirective, VlSummaryComponent, VlChartComponent, VlTeamProgressComponent, VlRankComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    ScrollTopComponent,
+    ScrollHideDirective,
+    SortFilterComponent,
+    VlHeaderDropdownComponent,
+    VlPeriodComponent,
+    VlToggleComponent,
+    VlZeroStateComponent,
+    VlWidgetLoadingComponent,
+    GreyScaleDirective,
+    VlSummaryComponent,
+    VlChartComponent,
+    VlTeamProgressComponent,
+    VlRankComponent,
   ],
   templateUrl: './sales-project.page.html',
   styleUrl: '../drill-down.scss',
@@ -59,7 +76,11 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
 
-  private readonly state = readState<SalesProjectState>(navigationState(this.router.currentNavigation()?.extras.state), ['period', 'projectId', 'agents']);
+  private readonly state = readState<SalesProjectState>(navigationState(this.router.currentNavigation()?.extras.state), [
+    'period',
+    'projectId',
+    'agents',
+  ]);
   selectedPeriod: PeriodOption | undefined = this.state?.period;
   selectedProjectId = String(this.state?.projectId ?? '');
   readonly periodData = signal<PeriodOption[]>([]);
@@ -100,7 +121,9 @@ export class SalesProjectPage implements OnInit, OnDestroy {
     }
     try {
       const projects = (await this.filterService.allProjects()) ?? [];
-      this.allProjects.set(projects.map((p) => ({ value: String(p.Id), text: String(p.Name ?? ''), checked: String(p.Id) === this.selectedProjectId })));
+      this.allProjects.set(
+        projects.map((p) => ({ value: String(p.Id), text: String(p.Name ?? ''), checked: String(p.Id) === this.selectedProjectId })),
+      );
     } catch {
       this.allProjects.set([]);
     }
@@ -220,7 +243,13 @@ export class SalesProjectPage implements OnInit, OnDestroy {
     this.salesChartObj.set(card);
   }
 
-  private async ranking(key: CardKey, card: WritableSignal<WidgetState<TeamProgressRow>>, call: (b: DashboardRequest) => Promise<DashboardReply>, size: number, agents = false): Promise<void> {
+  private async ranking(
+    key: CardKey,
+    card: WritableSignal<WidgetState<TeamProgressRow>>,
+    call: (b: DashboardRequest) => Promise<DashboardReply>,
+    size: number,
+    agents = false,
+  ): Promise<void> {
     const load = await this.begin(key, card);
     if (!this.live(key, load)) return;
     const reply = await call(this.request({ GroupId: this.salesGroupId, SingleProjectView: true }, { PageSize: size }));
@@ -266,8 +295,16 @@ export class SalesProjectPage implements OnInit, OnDestroy {
 
   gotoSalesDetail(type: SalesBreakdownType): void {
     // A project missing from the accessible list still opens its breakdown, only without a name.
-    const project = this.allProjects()?.find((p) => String(p.value) === this.selectedProjectId) ?? { value: this.selectedProjectId, text: '' };
-    const state: SalesBreakdownState = { groupId: this.salesGroupId, project: { value: project.value, text: project.text }, period: this.selectedPeriod, type };
+    const project = this.allProjects()?.find((p) => String(p.value) === this.selectedProjectId) ?? {
+      value: this.selectedProjectId,
+      text: '',
+    };
+    const state: SalesBreakdownState = {
+      groupId: this.salesGroupId,
+      project: { value: project.value, text: project.text },
+      period: this.selectedPeriod,
+      type,
+    };
     void this.router.navigate([ROUTES.SALES_SINGLE_PROJECT_DETAIL], { state });
   }
 

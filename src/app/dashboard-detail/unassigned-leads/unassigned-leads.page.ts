@@ -26,7 +26,18 @@ import { injectDrillDownFilter } from '../drill-down-filter';
 /** How many leads no representative holds yet, project by project. */
 @Component({
   selector: 'app-unassigned-leads',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, TranslatePipe, VlFilterButtonComponent, VlZeroStateComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    VlFilterButtonComponent,
+    VlZeroStateComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -101,7 +112,9 @@ export class UnassignedLeadsPage implements OnInit, OnDestroy {
     await this.loading.showLoading();
     this.zeroState.set(false);
     try {
-      const reply = await firstValueFrom(this.dashboard.getUnassignedLeads({ Filter: this.filterData.getSelectedFilter() as DashboardFilter }));
+      const reply = await firstValueFrom(
+        this.dashboard.getUnassignedLeads({ Filter: this.filterData.getSelectedFilter() as DashboardFilter }),
+      );
       if (!this.gate.isLatest('list', load)) return;
       const rows = reply?.['UnassignedLeads'];
       if (Array.isArray(rows)) {

@@ -32,7 +32,13 @@ export class CalculatorSection implements OnInit {
     if (!unit) return this.status.set('No such unit');
     const name = unit.Fields.find((f) => f.FieldName === 'Name')?.Value;
     const context: UnitContextState = [
-      { UnitId: String(unit.Id), UnitName: String(name ?? ''), PriceFields: getUnitPriceFields(unit), DiscountList: unit.UnitDiscounts ?? [], UnitDetails: unit },
+      {
+        UnitId: String(unit.Id),
+        UnitName: String(name ?? ''),
+        PriceFields: getUnitPriceFields(unit),
+        DiscountList: unit.UnitDiscounts ?? [],
+        UnitDetails: unit,
+      },
     ];
     await this.router.navigate(['calculator'], { state: { data: context }, replaceUrl: this.query.get('replace') === '1' });
   }

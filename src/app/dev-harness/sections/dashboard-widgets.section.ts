@@ -36,8 +36,16 @@ const task = (Type: number | string, TaskIcon: string, Title: string, extra: Par
 @Component({
   selector: 'app-harness-dashboard-widgets',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, VlOverdueTaskComponent, VlOverdueTasksComponent, VlUnassignedLeadsComponent,
-    VlPagerComponent, VlCalendarButtonComponent, VlPeriodComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    VlOverdueTaskComponent,
+    VlOverdueTasksComponent,
+    VlUnassignedLeadsComponent,
+    VlPagerComponent,
+    VlCalendarButtonComponent,
+    VlPeriodComponent,
   ],
   template: `
     <ion-header>
@@ -103,8 +111,25 @@ export class DashboardWidgetsSection {
   ];
   readonly agents: AgentTaskDetail[] = [
     { AgentId: 'a1', AgentName: 'Sarah Tan', ShortName: 'ST', TotalTasks: 6, IsOnline: true, OfflineSince: 'Online now', profilePic: '' },
-    { AgentId: 'a2', AgentName: 'Marcus Wong', ShortName: 'MW', TotalTasks: 4, IsOnline: false, OfflineSince: 'Offline since yesterday', profilePic: 'x.png' },
-    { AgentId: 'a3', AgentName: 'Priya Nair', ShortName: 'PN', TotalTasks: 1, IsOnline: false, OfflineSince: 'Offline since Monday', profilePic: '', cssClass: 'less-item' },
+    {
+      AgentId: 'a2',
+      AgentName: 'Marcus Wong',
+      ShortName: 'MW',
+      TotalTasks: 4,
+      IsOnline: false,
+      OfflineSince: 'Offline since yesterday',
+      profilePic: 'x.png',
+    },
+    {
+      AgentId: 'a3',
+      AgentName: 'Priya Nair',
+      ShortName: 'PN',
+      TotalTasks: 1,
+      IsOnline: false,
+      OfflineSince: 'Offline since Monday',
+      profilePic: '',
+      cssClass: 'less-item',
+    },
   ];
   lastAction = '';
   lastDate = '';

@@ -21,7 +21,12 @@ const PICTURES = ['facade', 'lobby', 'pool', 'living', 'bedroom', 'kitchen'];
 /** The media of the harness project; `images` numbered tiles instead of the six named pictures. */
 export function harnessMedia(images?: number): Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder'> {
   const pictures = images
-    ? Array.from({ length: images }, (_v, i) => ({ Id: `img-${i}`, Title: `Tile ${String(i).padStart(4, '0')}`, Url: `/media/tile-${i}.jpg`, Group: 'Tiles' }))
+    ? Array.from({ length: images }, (_v, i) => ({
+        Id: `img-${i}`,
+        Title: `Tile ${String(i).padStart(4, '0')}`,
+        Url: `/media/tile-${i}.jpg`,
+        Group: 'Tiles',
+      }))
     : PICTURES.map((name, i) => ({
         Id: `img-${name}`,
         Title: name.charAt(0).toUpperCase() + name.slice(1),
@@ -34,9 +39,18 @@ export function harnessMedia(images?: number): Pick<ProjectRecord, 'ListImages' 
       { Id: 'vid-walk', Title: 'Walkthrough', Url: '/media/walkthrough.mp4', Thumbnail: '/media/living.jpg' },
       { Id: 'vid-walk-2', Title: 'Walkthrough (no thumbnail)', Url: '/media/walkthrough.mp4' },
     ],
-    ListVirtualTours: [{ Id: 'vt-1', Title: '', Name: 'Show flat tour', Url: '/tours/residences-show-flat', Thumbnail: '/media/bedroom.jpg' }],
+    ListVirtualTours: [
+      { Id: 'vt-1', Title: '', Name: 'Show flat tour', Url: '/tours/residences-show-flat', Thumbnail: '/media/bedroom.jpg' },
+    ],
     MediaTypeOrder: [
-      { Type: 'Image', Order: 1, GroupOrder: [{ Name: 'Exterior', Order: 1 }, { Name: 'Interior', Order: 2 }] },
+      {
+        Type: 'Image',
+        Order: 1,
+        GroupOrder: [
+          { Name: 'Exterior', Order: 1 },
+          { Name: 'Interior', Order: 2 },
+        ],
+      },
       { Type: 'Video', Order: 2 },
       { Type: 'Virtual Tour', Order: 3 },
     ],
@@ -116,11 +130,18 @@ export class FilesMediaSection implements OnInit {
   }
 
   pdf(Url: string, Title: string): void {
-    this.uiUtil.viewFile([{ Id: 'harness-pdf', Title, Url, type: 'pdf' }], { menuIcon: true, projectName: this.project.Name, projectId: this.project.Id });
+    this.uiUtil.viewFile([{ Id: 'harness-pdf', Title, Url, type: 'pdf' }], {
+      menuIcon: true,
+      projectName: this.project.Name,
+      projectId: this.project.Id,
+    });
   }
 
   bookingDocument(): void {
-    this.uiUtil.viewFile([{ Title: 'Booking form', Url: '/project-files/price-list.pdf', type: 'pdf', DocType: 'pdf' }], { menuIcon: true, docType: 'bookingDocument' });
+    this.uiUtil.viewFile([{ Title: 'Booking form', Url: '/project-files/price-list.pdf', type: 'pdf', DocType: 'pdf' }], {
+      menuIcon: true,
+      docType: 'bookingDocument',
+    });
   }
 
   composeBuyer(): void {
@@ -128,7 +149,9 @@ export class FilesMediaSection implements OnInit {
   }
 
   viewHostile(): void {
-    void this.router.navigate([ROUTES.EMAIL_VIEW], { state: { data: { Id: 'act-email-hostile', Type: 2, EmailBody: HOSTILE_EMAIL_BODY } } });
+    void this.router.navigate([ROUTES.EMAIL_VIEW], {
+      state: { data: { Id: 'act-email-hostile', Type: 2, EmailBody: HOSTILE_EMAIL_BODY } },
+    });
   }
 
   viewerAt(): void {

@@ -7,13 +7,7 @@ import type { InventoryCardItem, InventoryStatusRow } from '../../core/models/in
 import { VlInventoryCardComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-card.component';
 import { VlInventoryLegendComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-legend.component';
 
-const status = (
-  StatusText: string,
-  Color: string,
-  StatusDisplayOrder: number,
-  UnitCount: number,
-  total: number,
-): InventoryStatusRow => {
+const status = (StatusText: string, Color: string, StatusDisplayOrder: number, UnitCount: number, total: number): InventoryStatusRow => {
   const share = total ? (UnitCount / total) * 100 : 0;
   return {
     StatusText,

@@ -30,10 +30,22 @@ export const HARNESS_STATUSES: CrmStatusSetting[] = [
 const LEAD_FIELDS: CustomFieldDefinition[] = [
   { FieldName: 'FirstName', Label: 'First name', Type: 'input', Required: true, DisplayOrder: 1 },
   { FieldName: 'Email', Label: 'E-mail', Type: 'input', Required: true, DisplayOrder: 2 },
-  { FieldName: 'PropertyId', Label: 'Project', Type: 'select', Required: true, DisplayOrder: 3, SelectionValues: [{ Label: 'Marina Crest', Value: 'p1' }, { Label: 'Tampines Greenview', Value: 'p2' }] },
+  {
+    FieldName: 'PropertyId',
+    Label: 'Project',
+    Type: 'select',
+    Required: true,
+    DisplayOrder: 3,
+    SelectionValues: [
+      { Label: 'Marina Crest', Value: 'p1' },
+      { Label: 'Tampines Greenview', Value: 'p2' },
+    ],
+  },
   { FieldName: 'Comment', Label: 'Comment', Type: 'text-area', Required: false, DisplayOrder: 4 },
 ];
-const MORE_FIELDS: CustomFieldDefinition[] = [{ FieldName: 'Occupation', Label: 'Occupation', Type: 'input', Required: false, DisplayOrder: 1 }];
+const MORE_FIELDS: CustomFieldDefinition[] = [
+  { FieldName: 'Occupation', Label: 'Occupation', Type: 'input', Required: false, DisplayOrder: 1 },
+];
 
 type Opener = () => Promise<void>;
 
@@ -109,10 +121,20 @@ export class LeadDialogsSection implements OnInit {
       { Id: 11, Description: 'Appointment', Active: true, Order: 4 },
       { Id: 50, Description: 'LINE', Active: false, Order: 99 },
     ];
-    this.global.TaskNotes = { DefaultNotes: [{ Id: '1', Name: 'Called, no answer' }, { Id: '2', Name: 'Sent brochure' }] };
+    this.global.TaskNotes = {
+      DefaultNotes: [
+        { Id: '1', Name: 'Called, no answer' },
+        { Id: '2', Name: 'Sent brochure' },
+      ],
+    };
     this.global.CrmStageSettings = HARNESS_STAGES;
     this.global.CrmStatusSettings = HARNESS_STATUSES;
-    this.global.CrmSettings = { LostReason: [{ Id: 'lost-1', Name: 'Budget not met' }, { Id: 'lost-2', Name: 'Bought elsewhere' }] };
+    this.global.CrmSettings = {
+      LostReason: [
+        { Id: 'lost-1', Name: 'Budget not met' },
+        { Id: 'lost-2', Name: 'Bought elsewhere' },
+      ],
+    };
     this.global.orgSettings = { ...this.global.orgSettings, AllowEditProspect: true };
     void this.global.saveToDB(SETTING_KEYS.DEFAULT_ACTION_TITLE, [
       { Id: '13', Name: 'Phone call with buyer' },
@@ -143,8 +165,34 @@ export class LeadDialogsSection implements OnInit {
     const end = new Date(start);
     end.setHours(12);
     const data = edit
-      ? { Type: 11, PropertyId: 'p1', Title: 'Showflat visit', Details: 'Sent brochure', Date: '3 Jan 2027', StartTime: start, EndTime: end, TaskAction: 0, Duplicate: false, Bookmarked: false, Completed: false, BuyerId: 'b1' }
-      : { Type: 13, PropertyId: 'p1', Title: '', Details: '', Date: '', StartTime: '', EndTime: '', TaskAction: null, Duplicate: false, Bookmarked: false, Completed: false, BuyerId: 'b1' };
+      ? {
+          Type: 11,
+          PropertyId: 'p1',
+          Title: 'Showflat visit',
+          Details: 'Sent brochure',
+          Date: '3 Jan 2027',
+          StartTime: start,
+          EndTime: end,
+          TaskAction: 0,
+          Duplicate: false,
+          Bookmarked: false,
+          Completed: false,
+          BuyerId: 'b1',
+        }
+      : {
+          Type: 13,
+          PropertyId: 'p1',
+          Title: '',
+          Details: '',
+          Date: '',
+          StartTime: '',
+          EndTime: '',
+          TaskAction: null,
+          Duplicate: false,
+          Bookmarked: false,
+          Completed: false,
+          BuyerId: 'b1',
+        };
     const title = this.translation.translate(edit ? 'lbl_EditTask' : 'lbl_AddNewTask');
     await this.present(VlTaskGenerateComponent, { data, title, edit, id: edit ? 'task-9' : undefined });
   }
@@ -154,13 +202,31 @@ export class LeadDialogsSection implements OnInit {
     const data =
       type === 'create'
         ? { Type: 14, PropertyId: 'p1', Title: '', Details: '', Bookmarked: false, Completed: false, BuyerId: 'b1' }
-        : { Id: 'n-1', Type: 14, PropertyId: 'p1', Title: 'Note', Details: 'Prefers high floor', Bookmarked: true, Completed: false, BuyerId: 'b1' };
-    await this.present(VlNoteGenerateComponent, { data, type, title: type === 'create' ? 'Add New Note' : this.translation.translate('lbl_EditNote') });
+        : {
+            Id: 'n-1',
+            Type: 14,
+            PropertyId: 'p1',
+            Title: 'Note',
+            Details: 'Prefers high floor',
+            Bookmarked: true,
+            Completed: false,
+            BuyerId: 'b1',
+          };
+    await this.present(VlNoteGenerateComponent, {
+      data,
+      type,
+      title: type === 'create' ? 'Add New Note' : this.translation.translate('lbl_EditNote'),
+    });
   }
 
   private async openCompletion(leadStage: string): Promise<void> {
-    const { VlPostTaskRemarksComponent } = await import('../../lead-management/components/vl-post-task-remarks/vl-post-task-remarks.component');
-    const body = { Id: 'task-5', Details: '', StageStatusDetails: { BuyerId: 'b1', StageId: leadStage, StatusId: 's-warm', Remarks: null, LeadStageId: leadStage } };
+    const { VlPostTaskRemarksComponent } =
+      await import('../../lead-management/components/vl-post-task-remarks/vl-post-task-remarks.component');
+    const body = {
+      Id: 'task-5',
+      Details: '',
+      StageStatusDetails: { BuyerId: 'b1', StageId: leadStage, StatusId: 's-warm', Remarks: null, LeadStageId: leadStage },
+    };
     await this.present(VlPostTaskRemarksComponent, { body, task: { Id: 'task-5' } });
   }
 
@@ -168,7 +234,11 @@ export class LeadDialogsSection implements OnInit {
     const { VlTaskDetailComponent } = await import('../../lead-management/components/vl-task-detail/vl-task-detail.component');
     const customEvent = new EventEmitter<unknown>();
     customEvent.subscribe((task) => this.events.update((log) => log + `delete:${(task as { Id?: string })?.Id}\n`));
-    await this.present(VlTaskDetailComponent, { data: { Id: id, Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p1' }, title, customEvent });
+    await this.present(VlTaskDetailComponent, {
+      data: { Id: id, Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p1' },
+      title,
+      customEvent,
+    });
   }
 
   private async openRemarks(): Promise<void> {
@@ -177,7 +247,8 @@ export class LeadDialogsSection implements OnInit {
   }
 
   private async openSelector(): Promise<void> {
-    const { VlProjectSelectorComponent } = await import('../../lead-management/components/vl-project-selector/vl-project-selector.component');
+    const { VlProjectSelectorComponent } =
+      await import('../../lead-management/components/vl-project-selector/vl-project-selector.component');
     const data = [
       { PropertyId: 'p1', PropertyName: 'Marina Crest', BuyerId: 'b1', StageId: '1', StatusId: 's-hot', Selected: true },
       { PropertyId: 'p2', PropertyName: 'Tampines Greenview', BuyerId: 'b2', StageId: '3', StatusId: 's-cold', Selected: false },
@@ -188,7 +259,11 @@ export class LeadDialogsSection implements OnInit {
 
   openForm(mode: string): void {
     this.formMode = mode;
-    this.leadData = { type: mode, data: mode === 'create' ? { AgentId: 'a1' } : { FirstName: 'Ivy', Email: 'ivy@example.com', PropertyId: 'p1' }, invalid: false };
+    this.leadData = {
+      type: mode,
+      data: mode === 'create' ? { AgentId: 'a1' } : { FirstName: 'Ivy', Email: 'ivy@example.com', PropertyId: 'p1' },
+      invalid: false,
+    };
     this.arr1 = LEAD_FIELDS.map((f) => ({ ...f }));
     this.arr2 = MORE_FIELDS.map((f) => ({ ...f }));
   }

@@ -12,7 +12,11 @@ import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-l
 import { FilterModel, type LeadFilterResult } from '../../shared/filters/filter.model';
 import type { FilterChangeEvent, FilterChip, FilterItem, FilterValue, SortOption } from '../../shared/filters/filter.models';
 import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
-import { VlQuickFilterComponent, type QuickFilterData, type QuickFilterUpdate } from '../../shared/filters/quick-filter/vl-quick-filter.component';
+import {
+  VlQuickFilterComponent,
+  type QuickFilterData,
+  type QuickFilterUpdate,
+} from '../../shared/filters/quick-filter/vl-quick-filter.component';
 import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem, ListSearchResult } from '../../shared/list-search/list-search.models';
 import { ListSearchService } from '../../shared/list-search/list-search.service';
@@ -46,28 +50,78 @@ function unitFilters(): FilterItem[] {
     .filter((row) => row.parentId)
     .map((row) => ({ Id: row.value, Value: row.text, ParentId: row.parentId, ParentName: row.parentName }));
   return [
-    { Key: 'Status', Title: 'Unit status', Type: FilterWidgetType.TAG, Values: [{ Id: 1, Value: 'Available' }, { Id: 2, Value: 'Reserved' }, { Id: 3, Value: 'Sold' }] },
+    {
+      Key: 'Status',
+      Title: 'Unit status',
+      Type: FilterWidgetType.TAG,
+      Values: [
+        { Id: 1, Value: 'Available' },
+        { Id: 2, Value: 'Reserved' },
+        { Id: 3, Value: 'Sold' },
+      ],
+    },
     {
       Key: 'Price',
       Title: 'Price',
       Type: FilterWidgetType.RANGE,
       // Stored settings arrive with 0 for "no bound, the limit".
       Values: [
-        { Id: 'price', Value: 'Price', Min: 0, Max: 2000000, SelectedMin: 0, SelectedMax: 0, Prefix: '$', CultureInfo: 'en-SG', CurrencyCode: 'SGD', CurrencySymbol: 'S$' },
+        {
+          Id: 'price',
+          Value: 'Price',
+          Min: 0,
+          Max: 2000000,
+          SelectedMin: 0,
+          SelectedMax: 0,
+          Prefix: '$',
+          CultureInfo: 'en-SG',
+          CurrencyCode: 'SGD',
+          CurrencySymbol: 'S$',
+        },
       ],
     },
     // A stored "5 and up": the upper bound 0 is the limit.
-    { Key: 'Floor', Title: 'Floor', Type: FilterWidgetType.RANGE, Values: [{ Id: 'floor', Value: 'Floor', Min: 0, Max: 40, SelectedMin: 5, SelectedMax: 0, Suffix: 'storeys' }] },
-    { Key: 'Area', Title: 'Area', Type: FilterWidgetType.RANGE, Values: [{ Id: 'area', Value: 'Area', Min: 400, Max: 3000, Suffix: 'sqft' }] },
+    {
+      Key: 'Floor',
+      Title: 'Floor',
+      Type: FilterWidgetType.RANGE,
+      Values: [{ Id: 'floor', Value: 'Floor', Min: 0, Max: 40, SelectedMin: 5, SelectedMax: 0, Suffix: 'storeys' }],
+    },
+    {
+      Key: 'Area',
+      Title: 'Area',
+      Type: FilterWidgetType.RANGE,
+      Values: [{ Id: 'area', Value: 'Area', Min: 400, Max: 3000, Suffix: 'sqft' }],
+    },
     {
       Key: 'UnitType',
       Title: 'Unit type',
       Type: FilterWidgetType.MULTI_SELECTION,
-      Values: ['Studio', '1 Bedroom', '2 Bedroom', '3 Bedroom', 'Penthouse', 'Retired layout'].map((Value, i) => ({ Id: `ut${i + 1}`, Value, InActive: i === 5 })),
+      Values: ['Studio', '1 Bedroom', '2 Bedroom', '3 Bedroom', 'Penthouse', 'Retired layout'].map((Value, i) => ({
+        Id: `ut${i + 1}`,
+        Value,
+        InActive: i === 5,
+      })),
     },
     { Key: 'Location', Title: 'Location', Type: FilterWidgetType.MULTI_SELECTION, Values: location },
-    { Key: 'Block', Title: 'Block', Type: FilterWidgetType.SINGLE_SELECTION, Values: [{ Id: 'A', Value: 'Block A' }, { Id: 'B', Value: 'Block B' }] },
-    { Key: 'Facing', Title: 'Facing', Type: FilterWidgetType.TOGGLE, Values: [{ Id: 'N', Value: 'North facing', Default: false }, { Id: 'S', Value: 'South facing', Default: false }] },
+    {
+      Key: 'Block',
+      Title: 'Block',
+      Type: FilterWidgetType.SINGLE_SELECTION,
+      Values: [
+        { Id: 'A', Value: 'Block A' },
+        { Id: 'B', Value: 'Block B' },
+      ],
+    },
+    {
+      Key: 'Facing',
+      Title: 'Facing',
+      Type: FilterWidgetType.TOGGLE,
+      Values: [
+        { Id: 'N', Value: 'North facing', Default: false },
+        { Id: 'S', Value: 'South facing', Default: false },
+      ],
+    },
     { Key: 'Launch', Type: FilterWidgetType.DATE, Values: [{ Id: 'launch', Value: 'Launch', From: '', To: '' }] },
   ];
 }
@@ -108,7 +162,17 @@ function leadModel(): FilterModel {
 /** Development harness: the pick list, the lead filter modal and the sort-and-filter bar with fixture data. */
 @Component({
   selector: 'app-harness-list-search',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, JsonPipe, SortFilterComponent, VlQuickFilterComponent, VlFilterButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    JsonPipe,
+    SortFilterComponent,
+    VlQuickFilterComponent,
+    VlFilterButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>List search and filters</ion-title></ion-toolbar>

@@ -36,14 +36,36 @@ export const SITEPLAN_FIXTURE: SitePlanData = {
       Color: FIXTURE_COLOURS.available,
       Alpha: 'b3',
       InterestCount: 2,
-      Shapes: [{ Type: 'P', Points: [{ X: 1100, Y: 100 }, { X: 1400, Y: 100 }, { X: 1400, Y: 400 }, { X: 1100, Y: 260 }] }],
+      Shapes: [
+        {
+          Type: 'P',
+          Points: [
+            { X: 1100, Y: 100 },
+            { X: 1400, Y: 100 },
+            { X: 1400, Y: 400 },
+            { X: 1100, Y: 260 },
+          ],
+        },
+      ],
     },
     { Id: 'clubhouse', Name: 'Clubhouse', Color: '#3a7bd5', Alpha: 'b3', Shapes: [{ Type: 'C', X: 1700, Y: 300, Radius: 120 }] },
-    { Link: { SPId: 'fixture-phase2' }, Name: 'Phase 2', Color: '#7474C1', Alpha: '66', Shapes: [{ Type: 'R', X: 1550, Y: 600, Width: 350, Length: 300 }] },
+    {
+      Link: { SPId: 'fixture-phase2' },
+      Name: 'Phase 2',
+      Color: '#7474C1',
+      Alpha: '66',
+      Shapes: [{ Type: 'R', X: 1550, Y: 600, Width: 350, Length: 300 }],
+    },
     { Spot: { PT: '1', Url: ['/media/siteplans/small-800x600.png'] }, Shapes: [{ Type: 'R', X: 220, Y: 120, Width: 40, Length: 40 }] },
     { Spot: { PT: '2', Url: ['/media/clip.mp4'] }, Shapes: [{ Type: 'C', X: 1250, Y: 500, Radius: 30 }] },
     { Spot: { PT: '3', Url: ['http://127.0.0.1/tour'] }, Shapes: [{ Type: 'C', X: 1250, Y: 800, Radius: 30 }] },
-    { Id: 'plot-inactive', Inactive: true, Color: '#000000', Alpha: 'ff', Shapes: [{ Type: 'R', X: 1100, Y: 600, Width: 200, Length: 200 }] },
+    {
+      Id: 'plot-inactive',
+      Inactive: true,
+      Color: '#000000',
+      Alpha: 'ff',
+      Shapes: [{ Type: 'R', X: 1100, Y: 600, Width: 200, Length: 200 }],
+    },
   ],
 };
 

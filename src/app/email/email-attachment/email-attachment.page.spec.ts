@@ -47,7 +47,10 @@ describe('EmailAttachmentPage', () => {
     email = TestBed.inject(EmailService);
     http = TestBed.inject(HttpTestingController);
     email.selectedProperty = { Id: 'p1', ListFiles: files() };
-    email.selectedAttachments = [{ Id: 'p', Title: 'Price list' }, { Id: 'gen|https://x.test/doc.pdf', Title: 'Generated' }];
+    email.selectedAttachments = [
+      { Id: 'p', Title: 'Price list' },
+      { Id: 'gen|https://x.test/doc.pdf', Title: 'Generated' },
+    ];
     email.allAttachments = [];
   });
   afterEach(() => vi.useRealTimers());

@@ -111,7 +111,13 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   }
 
   sortAttachments(list: ProjectFile[]): void {
-    list.sort(this.uiUtil.getCustomSortFunction<ProjectFile>({ fieldName: 'Title', fieldType: SortFieldType.STRING, sortOrder: SortDirection.ASCENDING }));
+    list.sort(
+      this.uiUtil.getCustomSortFunction<ProjectFile>({
+        fieldName: 'Title',
+        fieldType: SortFieldType.STRING,
+        sortOrder: SortDirection.ASCENDING,
+      }),
+    );
   }
 
   bindModel(list: ProjectFile[]): void {
@@ -137,7 +143,9 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   }
 
   attachmentClicked(): void {
-    this.timers.push(setTimeout(() => this.selectedCount.set(this.snapshotAllAttachments().filter((f) => f.selected).length), RECOUNT_DELAY_MS));
+    this.timers.push(
+      setTimeout(() => this.selectedCount.set(this.snapshotAllAttachments().filter((f) => f.selected).length), RECOUNT_DELAY_MS),
+    );
   }
 
   filterSelectedIds(): ProjectFile[] {

@@ -71,13 +71,29 @@ describe('EmailPage', () => {
 
   it('sends a generic e-mail in its member order with each file id followed by ";"', async () => {
     TestBed.inject(ProjectService).selectedProject = { Id: 'p1', Name: 'Marina Crest' };
-    open({ propertyId: 'ignored', unitId: 'u9', files: [{ Id: 'f1', Title: 'A' }, { Id: 'f2', Title: 'B' }], body: 'Hello', recipientEmail: 'a@b.co' });
+    open({
+      propertyId: 'ignored',
+      unitId: 'u9',
+      files: [
+        { Id: 'f1', Title: 'A' },
+        { Id: 'f2', Title: 'B' },
+      ],
+      body: 'Hello',
+      recipientEmail: 'a@b.co',
+    });
     expect(page.emailChips()).toEqual(['a@b.co']);
     page.ccdd = true;
     TestBed.inject(GlobalService).User = { UserName: 'sarah.tan@velmora.demo' } as never;
     const request = page.getEmailPayload();
     expect(Object.keys(request)).toEqual(['Message', 'FileId', 'PropertyId', 'UnitId', 'Ccto', 'Address']);
-    expect(request).toEqual({ Message: 'Hello', FileId: 'f1;f2;', PropertyId: 'p1', UnitId: 'u9', Ccto: 'sarah.tan@velmora.demo', Address: ['a@b.co'] });
+    expect(request).toEqual({
+      Message: 'Hello',
+      FileId: 'f1;f2;',
+      PropertyId: 'p1',
+      UnitId: 'u9',
+      Ccto: 'sarah.tan@velmora.demo',
+      Address: ['a@b.co'],
+    });
 
     page.onClickSendEmail();
     await settle();
@@ -92,7 +108,9 @@ describe('EmailPage', () => {
 
   it('builds the buyer body in its own order, never with a unit', () => {
     expect(
-      Object.keys(buyerEmailBody({ Message: 'm', BuyerId: 'b', FileId: '', PropertyId: null, UnitId: 'u', Ccto: 'x@y.co', Address: ['a@b.co'] })),
+      Object.keys(
+        buyerEmailBody({ Message: 'm', BuyerId: 'b', FileId: '', PropertyId: null, UnitId: 'u', Ccto: 'x@y.co', Address: ['a@b.co'] }),
+      ),
     ).toEqual(['IsFileFocus', 'BuyerId', 'Ccto', 'FileId', 'Message', 'PropertyId', 'Address']);
   });
 

@@ -33,7 +33,19 @@ import { navigationState } from '../../core/utils/navigation-state';
  */
 @Component({
   selector: 'app-email',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, FormsModule, TranslatePipe, VlBackButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonCheckbox,
+    FormsModule,
+    TranslatePipe,
+    VlBackButtonComponent,
+  ],
   templateUrl: './email.page.html',
   styleUrl: './email.page.scss',
 })
@@ -177,14 +189,17 @@ export class EmailPage implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.buyerSend = this.emailService.sendEmail(request).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply) => {
-        this.communication.setLeadListUpdated(this.buyerId);
-        void this.loading.hideLoading();
-        void this.toast.presentToast(reply?.Message ?? '');
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.buyerSend = this.emailService
+      .sendEmail(request)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => {
+          this.communication.setLeadListUpdated(this.buyerId);
+          void this.loading.hideLoading();
+          void this.toast.presentToast(reply?.Message ?? '');
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   async sendEmailGeneric(request: EmailRequest): Promise<void> {

@@ -36,7 +36,8 @@ export interface CalculatorEntry {
   HideMSR: boolean;
 }
 
-const options = (list: unknown): SelectOption[] => (Array.isArray(list) ? list.map((o: { Label: string; Value: number | string }) => ({ text: o.Label, value: o.Value })) : []);
+const options = (list: unknown): SelectOption[] =>
+  Array.isArray(list) ? list.map((o: { Label: string; Value: number | string }) => ({ text: o.Label, value: o.Value })) : [];
 
 export function readCalculatorEntry(state: Record<string, unknown> | null | undefined, project: ProjectRecord | null): CalculatorEntry {
   const list = state?.[UNIT_CONTEXT_KEY] ?? state;

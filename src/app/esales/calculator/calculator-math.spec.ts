@@ -27,7 +27,13 @@ const example: CalculatorDiscount[] = [
 ];
 
 function rowsFor(ids: (number | string)[]): CalculatorDiscountRow[] {
-  return ids.map((id, i) => ({ discountTitle: `Discount${i + 1}`, discountName: `n${id}`, discountValue: '', discountAmount: '', discountId: id }));
+  return ids.map((id, i) => ({
+    discountTitle: `Discount${i + 1}`,
+    discountName: `n${id}`,
+    discountValue: '',
+    discountAmount: '',
+    discountId: id,
+  }));
 }
 
 describe('price options', () => {

@@ -31,13 +31,33 @@ const PRICE_JSON = JSON.stringify([
   { Label: 'List Price', CanBeTrans: true, FieldName: 'formatListPrice' },
 ]);
 
-function setup(options: { settings?: Record<string, unknown> | null; state?: unknown; unitName?: string; labels?: Record<string, string> } = {}) {
-  const settings = options.settings === null ? undefined : { EnableCurrency: true, PsEnable: true, PsType: 0, DefaultLoanPer: 75, DefaultLoanTenure: 25, DefaultInterestRate: 3.5, Tdsrmsr: 1000, ...options.settings };
+function setup(
+  options: { settings?: Record<string, unknown> | null; state?: unknown; unitName?: string; labels?: Record<string, string> } = {},
+) {
+  const settings =
+    options.settings === null
+      ? undefined
+      : {
+          EnableCurrency: true,
+          PsEnable: true,
+          PsType: 0,
+          DefaultLoanPer: 75,
+          DefaultLoanTenure: 25,
+          DefaultInterestRate: 3.5,
+          Tdsrmsr: 1000,
+          ...options.settings,
+        };
   const state =
-    options.state !== undefined ? options.state : { data: [{ UnitId: '990001', UnitName: options.unitName ?? '#30-01', PriceFields: PRICES, DiscountList: DISCOUNTS }] };
+    options.state !== undefined
+      ? options.state
+      : { data: [{ UnitId: '990001', UnitName: options.unitName ?? '#30-01', PriceFields: PRICES, DiscountList: DISCOUNTS }] };
   const units = {
-    getCalcCurrency: vi.fn().mockResolvedValue({ Code: '0', ConvertedCurrencies: [{ Country: 'United States', DisplayValue: '$674,871' }] }),
-    getPaymentScheduleTemplate: vi.fn().mockResolvedValue({ Code: '0', PaymentScheTempDetailsList: [{ Id: 'T1', Title: 'Standard', Url: '' }] }),
+    getCalcCurrency: vi
+      .fn()
+      .mockResolvedValue({ Code: '0', ConvertedCurrencies: [{ Country: 'United States', DisplayValue: '$674,871' }] }),
+    getPaymentScheduleTemplate: vi
+      .fn()
+      .mockResolvedValue({ Code: '0', PaymentScheTempDetailsList: [{ Id: 'T1', Title: 'Standard', Url: '' }] }),
     getPaymentscheduleview: vi.fn().mockResolvedValue({ Code: '0', GeneratedUrl: 'https://docs.example.com/s.pdf' }),
   };
   const notification = { showError: vi.fn().mockResolvedValue(undefined), showAlertAsync: vi.fn().mockResolvedValue(undefined) };
@@ -49,14 +69,25 @@ function setup(options: { settings?: Record<string, unknown> | null; state?: unk
     commonShare: vi.fn(),
   };
   const keyboard = new FakeSoftKeyboard();
-  const project = { Id: 'P1', Name: 'The Velmora Residences', CultureInfo: 'en-SG', CountryCurrencyCode: 'SGD', CurrencySymbol: 'S$', UnitPriceJson: PRICE_JSON, SettingJsonObj: [{ CalculatorSettings: settings }] };
+  const project = {
+    Id: 'P1',
+    Name: 'The Velmora Residences',
+    CultureInfo: 'en-SG',
+    CountryCurrencyCode: 'SGD',
+    CurrencySymbol: 'S$',
+    UnitPriceJson: PRICE_JSON,
+    SettingJsonObj: [{ CalculatorSettings: settings }],
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: Location, useValue: { back: vi.fn() } },
       { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn() } },
       { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
-      { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+      {
+        provide: LoadingService,
+        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+      },
       { provide: NotificationService, useValue: notification },
       { provide: TranslationService, useValue: { translate: (key: string) => options.labels?.[key] ?? key } },
       { provide: UiUtilService, useValue: uiUtil },
@@ -145,13 +176,18 @@ describe('CalculatorPage', () => {
     page.loan.onFocus('loanPercentage');
     page.loan.loanPercentageOnChange('60');
     // The box's own report of its starting selection, arriving after the user typed.
-    page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) })));
+    page.onDiscountSelectionClick(
+      page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) })),
+    );
     expect(page.purchasePrice).toBe(900_000);
     expect(page.extraDiscountList).toHaveLength(1);
     expect(page.loan.loanPer).toBe(60);
     // The rows take the box's captions and keep their amounts.
     expect(page.discountList.map((r) => [r.discountName, r.discountAmount])).toEqual(
-      page.DiscountDDLOptions.filter((o) => DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault)).map((o) => [o.name, expect.stringMatching(/\d/)]),
+      page.DiscountDDLOptions.filter((o) => DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault)).map((o) => [
+        o.name,
+        expect.stringMatching(/\d/),
+      ]),
     );
     // A different selection starts again from the chosen discounts.
     page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: o.id === 902 })));
@@ -160,7 +196,8 @@ describe('CalculatorPage', () => {
   });
 
   describe("a box being typed into while the selection box's late report lands", () => {
-    const startingSelection = () => page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) }));
+    const startingSelection = () =>
+      page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) }));
     let page: CalculatorPage;
     let input: HTMLInputElement;
     beforeEach(() => {
@@ -274,14 +311,17 @@ describe('CalculatorPage', () => {
     expect(page.fileList[0].Url).toBe('');
   });
 
-  it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', 'ftp://docs.example.com/s.pdf'])('a document address %s is never opened', async (url) => {
-    const { page, units, uiUtil, notification } = setup();
-    await flush();
-    units.getPaymentscheduleview.mockResolvedValue({ Code: '0', GeneratedUrl: url });
-    await page.viewFile(page.fileList[0]);
-    expect(uiUtil.viewFile).not.toHaveBeenCalled();
-    expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorPSView');
-  });
+  it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', 'ftp://docs.example.com/s.pdf'])(
+    'a document address %s is never opened',
+    async (url) => {
+      const { page, units, uiUtil, notification } = setup();
+      await flush();
+      units.getPaymentscheduleview.mockResolvedValue({ Code: '0', GeneratedUrl: url });
+      await page.viewFile(page.fileList[0]);
+      expect(uiUtil.viewFile).not.toHaveBeenCalled();
+      expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorPSView');
+    },
+  );
 
   it('Indonesia: the no-plan alert at every rebuild; an emptied booking date counts as now', () => {
     const { page, notification } = setup({ settings: { PsType: 3, PsIDConfig: [{ PsIDPriceNum: 2 }] } });

@@ -146,7 +146,11 @@ export class CalculatorPage implements OnInit, OnDestroy {
   readonly Currencies = signal<ConvertedPriceRow[]>([]);
 
   // Loan: the five inputs with their numbers and texts
-  readonly loan = new LoanInputs((amount, digits) => this.format(amount, digits), (text) => this.unFormat(text), () => this.t('lbl_Years'));
+  readonly loan = new LoanInputs(
+    (amount, digits) => this.format(amount, digits),
+    (text) => this.unFormat(text),
+    () => this.t('lbl_Years'),
+  );
 
   // View
   tabData: CalculatorTab[] = [];
@@ -269,7 +273,10 @@ export class CalculatorPage implements OnInit, OnDestroy {
     this.clearDiscountSelection = false;
     // The selection box reports its starting selection once it has drawn it. The same discounts as the rows
     // only give the rows the box's captions: their amounts, a total and loan inputs typed meanwhile stay.
-    const chosen = options.filter((o) => o.selected).map((o) => String(o.id)).sort();
+    const chosen = options
+      .filter((o) => o.selected)
+      .map((o) => String(o.id))
+      .sort();
     const held = this.discountList.map((r) => String(r.discountId)).sort();
     if (chosen.length === held.length && chosen.every((id, i) => id === held[i])) {
       this.discountList = rowsFromSelection(options, this.t('lbl_Discount')).map((row) => {
@@ -310,14 +317,23 @@ export class CalculatorPage implements OnInit, OnDestroy {
     }
     this.loadDefaultMortageValues();
     this.appliedDiscount = sumAppliedDiscount(this.discountList);
-    const others = othersDiscount(entered, this.appliedDiscount, this.extraDiscountList[0], this.t('lbl_Others'), (amount) => this.format(amount, DIGITS.discount));
+    const others = othersDiscount(entered, this.appliedDiscount, this.extraDiscountList[0], this.t('lbl_Others'), (amount) =>
+      this.format(amount, DIGITS.discount),
+    );
     this.extraDiscount = others.extra;
     this.extraDiscountList = others.rows;
     this.updateValues();
   }
 
   computeIndividualDiscounts(): { discount: number; newPrice: number } {
-    const result = computeIndividualDiscounts(this.SelectedTransactionPrice, this.discountList, this.availableDiscount, this.appliedDiscount, this.extraDiscount, this.format);
+    const result = computeIndividualDiscounts(
+      this.SelectedTransactionPrice,
+      this.discountList,
+      this.availableDiscount,
+      this.appliedDiscount,
+      this.extraDiscount,
+      this.format,
+    );
     this.discountList = result.rows;
     return { discount: result.discount, newPrice: result.newPrice };
   }

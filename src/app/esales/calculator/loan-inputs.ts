@@ -4,7 +4,15 @@
  * monthly payment and the minimum income. Plain class without Angular: the page hands in its
  * formatter and its reading of typed amounts.
  */
-import { DIGITS, loanAmountText, loanPercentOf, minimumIncome, monthlyPayment, readPlainNumber, type AmountFormatter } from './calculator-math';
+import {
+  DIGITS,
+  loanAmountText,
+  loanPercentOf,
+  minimumIncome,
+  monthlyPayment,
+  readPlainNumber,
+  type AmountFormatter,
+} from './calculator-math';
 import type { LoanControl } from './calculator.models';
 import { TypedBox } from './typed-box';
 

@@ -104,8 +104,18 @@ describe('Indonesian schedule', () => {
     ]);
     expect(rounded(s.rest)).toEqual(Array(12).fill(75_000_000));
     expect(s.rest.map((r) => ymd(r.date))).toEqual([
-      '2025-5-31', '2025-7-1', '2025-7-31', '2025-8-31', '2025-10-1', '2025-10-31',
-      '2025-12-1', '2025-12-31', '2026-1-31', '2026-3-3', '2026-3-31', '2026-5-1',
+      '2025-5-31',
+      '2025-7-1',
+      '2025-7-31',
+      '2025-8-31',
+      '2025-10-1',
+      '2025-10-31',
+      '2025-12-1',
+      '2025-12-31',
+      '2026-1-31',
+      '2026-3-3',
+      '2026-3-31',
+      '2026-5-1',
     ]);
     expect(roundHalfUp(s.total)).toBe(P);
   });
@@ -119,10 +129,46 @@ describe('Indonesian schedule', () => {
     ['dp type 3, fee exactly the down payment', {}, 100_000_000, [], 12, 75_000_000, 0, P],
     ['dp type 3, fee 120,000,000', {}, 120_000_000, [], 12, 73_333_333, 0, P],
     ['KPA', { PsIDType: 2, PsIDDpType: 1 }, 50_000_000, [33_333_333, 33_333_333, 33_333_333], 1, 850_000_000, 0, P],
-    ['instalments and lump sum', { PsIDType: 3, PsIDDpType: 1, PsLastLumpSumPercentage: 20, PsIDCashNumInstallments: 10 }, 50_000_000, [33_333_333, 33_333_333, 33_333_333], 10, 65_000_000, 200_000_000, P],
-    ['another dp type adds the fee', { PsIDDpType: 7 }, 50_000_000, [33_333_333, 33_333_333, 33_333_333], 12, 75_000_000, 0, P + 50_000_000],
-    ['another plan type has no rest', { PsIDType: 9, PsIDDpType: 1 }, 50_000_000, [33_333_333, 33_333_333, 33_333_333], 0, 0, 0, 150_000_000],
-    ['no down payment instalments counts as one', { PsIDDpType: 1, PsIDDpNumberInstallments: 0 }, 50_000_000, [100_000_000], 12, 70_833_333, 0, P],
+    [
+      'instalments and lump sum',
+      { PsIDType: 3, PsIDDpType: 1, PsLastLumpSumPercentage: 20, PsIDCashNumInstallments: 10 },
+      50_000_000,
+      [33_333_333, 33_333_333, 33_333_333],
+      10,
+      65_000_000,
+      200_000_000,
+      P,
+    ],
+    [
+      'another dp type adds the fee',
+      { PsIDDpType: 7 },
+      50_000_000,
+      [33_333_333, 33_333_333, 33_333_333],
+      12,
+      75_000_000,
+      0,
+      P + 50_000_000,
+    ],
+    [
+      'another plan type has no rest',
+      { PsIDType: 9, PsIDDpType: 1 },
+      50_000_000,
+      [33_333_333, 33_333_333, 33_333_333],
+      0,
+      0,
+      0,
+      150_000_000,
+    ],
+    [
+      'no down payment instalments counts as one',
+      { PsIDDpType: 1, PsIDDpNumberInstallments: 0 },
+      50_000_000,
+      [100_000_000],
+      12,
+      70_833_333,
+      0,
+      P,
+    ],
     ['0 % down payment', { PsIDDpType: 1, PsIDDpPercentage: 0 }, 50_000_000, [], 12, 79_166_667, 0, P],
   ])('%s', (_name, change, fee, down, restCount, restEach, lump, total) => {
     const s = indonesianSchedule(P, fee, { ...base, ...change }, booking);
@@ -159,9 +205,33 @@ describe('Indonesian plan choice and booking fee', () => {
     { PsIDPriceNum: 1, PsIDType: 3 },
   ];
   it.each([
-    ['the selling price field picks plan 1', [{ Id: 'formatPrice', Value: 100 }, { Id: 'formatListPrice', Value: 120 }], 100, 1],
-    ['the list price field picks plan 2', [{ Id: 'formatPrice', Value: 100 }, { Id: 'formatListPrice', Value: 120 }], 120, 2],
-    ['the last equal field wins', [{ Id: 'formatListPrice', Value: 100 }, { Id: 'formatPrice', Value: 100 }], 100, 1],
+    [
+      'the selling price field picks plan 1',
+      [
+        { Id: 'formatPrice', Value: 100 },
+        { Id: 'formatListPrice', Value: 120 },
+      ],
+      100,
+      1,
+    ],
+    [
+      'the list price field picks plan 2',
+      [
+        { Id: 'formatPrice', Value: 100 },
+        { Id: 'formatListPrice', Value: 120 },
+      ],
+      120,
+      2,
+    ],
+    [
+      'the last equal field wins',
+      [
+        { Id: 'formatListPrice', Value: 100 },
+        { Id: 'formatPrice', Value: 100 },
+      ],
+      100,
+      1,
+    ],
     ['no equal field keeps number 1', [{ Id: 'formatListPrice', Value: 120 }], 100, 1],
     ['a name outside the price fields matches none', [{ Id: 'UnitPrice', Value: 100 }], 100, null],
   ])('%s', (_name, fields, price, type) => {

@@ -34,7 +34,8 @@ export function sgBuyerStampDuty(price: number): number {
 }
 
 export function sgAdditionalDutyRate(residency: unknown, profile: unknown): number {
-  if (residency === null || residency === undefined || residency === '' || profile === null || profile === undefined || profile === '') return 0;
+  if (residency === null || residency === undefined || residency === '' || profile === null || profile === undefined || profile === '')
+    return 0;
   const rowRates = SG_ADDITIONAL_DUTY[num(residency)];
   if (!rowRates) return 0;
   const column = num(profile);
@@ -132,7 +133,10 @@ export function getDate(date: Date, years: number, months: number, days: number)
 }
 
 /** The booking fee: `DefaultDepositAmount` of the JSON in the "DepositSettings" entry's label; 0 when unreadable. */
-export function bookingFeeFrom(resFormJson: unknown, entries: readonly { FieldName?: string; Label?: string }[] | null | undefined): number {
+export function bookingFeeFrom(
+  resFormJson: unknown,
+  entries: readonly { FieldName?: string; Label?: string }[] | null | undefined,
+): number {
   if (!resFormJson) return 0;
   const entry = (entries ?? []).find((e) => e?.FieldName === 'DepositSettings');
   if (!entry?.Label) return 0;
@@ -244,5 +248,14 @@ export function indonesianSchedule(price: number, fee: number, plan: IndonesianP
       for (let k = 1; k <= m; k++) rest.push({ index: k, date: getDate(c0, 0, k - 1, 0), amount: h / m });
     }
   }
-  return { psIDType: type, bookingDate: booking, bookingFee: f, dp1: positive(dp1) ? dp1 : Math.min(dp1, 0), downPayments, rest, lumpSum, total: f + r + h + lumpSum };
+  return {
+    psIDType: type,
+    bookingDate: booking,
+    bookingFee: f,
+    dp1: positive(dp1) ? dp1 : Math.min(dp1, 0),
+    downPayments,
+    rest,
+    lumpSum,
+    total: f + r + h + lumpSum,
+  };
 }

@@ -102,7 +102,13 @@ export class ScheduleTemplatesService {
       case ShareAction.Email: {
         const body = fillShareText(this.t('mesg_PaymentScheduleEmailShareBody'), ctx.unitName, ctx.projectName);
         const file = { ...entry, Id: scheduleAttachmentId(ctx.unitName, ctx.projectName, address) };
-        this.uiUtil.commonShare(ShareAction.Email, ctx.projectId, { addAttachment: false, unitId: ctx.unitId, body, type: 2, files: [file] });
+        this.uiUtil.commonShare(ShareAction.Email, ctx.projectId, {
+          addAttachment: false,
+          unitId: ctx.unitId,
+          body,
+          type: 2,
+          files: [file],
+        });
         break;
       }
     }

@@ -17,8 +17,10 @@ export type { Translate } from '../../core/models/label-dictionary';
 export type DateText = (date: Date) => string;
 
 /** Every schedule amount is rounded to a whole number, halves upwards, before it is shown. */
-export const wholeAmount = (format: (amount: number, digits: number) => string): WholeAmountText => (amount) =>
-  format(roundHalfUp(amount), 0);
+export const wholeAmount =
+  (format: (amount: number, digits: number) => string): WholeAmountText =>
+  (amount) =>
+    format(roundHalfUp(amount), 0);
 
 export interface SingaporeView {
   Ps1Percent: number;
@@ -86,7 +88,10 @@ export function indonesianView(s: IndonesianSchedule, amount: WholeAmountText, t
     bookingFeeFormated: amount(s.bookingFee),
     dp1: s.dp1,
     downPayDesc: t('lbl_PSID_PAYMENT2'),
-    downPaymentInstalments: s.downPayments.map((r) => ({ Description: `${downRow}${r.index} (${date(r.date)}) `, Value: amount(r.amount) })),
+    downPaymentInstalments: s.downPayments.map((r) => ({
+      Description: `${downRow}${r.index} (${date(r.date)}) `,
+      Value: amount(r.amount),
+    })),
     lbl_Installment: restTitle ? t(restTitle) : '',
     paymentInstalments: s.rest.map((r) => ({
       Description: s.psIDType === 2 ? t(restRow) : `${t(restRow)}${r.index} (${date(r.date)}) `,
@@ -108,7 +113,9 @@ export function scheduleAttachmentId(unitName: string, projectName: string, addr
 /** The template with its first "{unit}", "{property}" and (when given) "{generatedUrl}" filled in. */
 export function fillShareText(template: string, unitName: string, projectName: string, address?: string): string {
   // Functions as replacements keep "$" in names and addresses literal.
-  let text = String(template ?? '').replace('{unit}', () => unitName).replace('{property}', () => projectName);
+  let text = String(template ?? '')
+    .replace('{unit}', () => unitName)
+    .replace('{property}', () => projectName);
   if (address !== undefined) text = text.replace('{generatedUrl}', () => address);
   return text;
 }

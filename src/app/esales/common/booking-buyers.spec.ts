@@ -2,12 +2,21 @@ import { BuyersModel } from './booking-buyers';
 import { buildBookingInfo, mergeCustomValues, safePaymentUrl, sameBooking, statusNumberOf } from '../booking/booking-detail/booking-submit';
 
 const t = (key: string) => key;
-const f = (FieldName: string, Type: number, Required: number, extra: Record<string, unknown> = {}) => ({ FieldName, Label: FieldName, Type, Required, ...extra }) as never;
+const f = (FieldName: string, Type: number, Required: number, extra: Record<string, unknown> = {}) =>
+  ({ FieldName, Label: FieldName, Type, Required, ...extra }) as never;
 
 function model() {
   const m = new BuyersModel(t);
   m.setup(
-    [f('LastName', 1, 1), f('Email', 8, 1), f('B1F0', 1, 1), f('Phone', 9, 0), f('Note', 1, 0, { Label: '' }), f('Pick', 3, 1), f('Odd', 1, 2)],
+    [
+      f('LastName', 1, 1),
+      f('Email', 8, 1),
+      f('B1F0', 1, 1),
+      f('Phone', 9, 0),
+      f('Note', 1, 0, { Label: '' }),
+      f('Pick', 3, 1),
+      f('Odd', 1, 2),
+    ],
     [f('Address', 2, 1)],
     [{ Index: 1, Title: 'Second', Fields: [f('Extra', 8, 0)] }] as never,
   );
@@ -31,11 +40,25 @@ describe('BuyersModel', () => {
     m.onClickAddBuyer();
     m.onClickAddBuyer();
     expect(m.currentBuyerInForm).toBe(3);
-    Object.assign(m.slot(3), { compul: { LastName: 'Three' }, optional: { Note: 'n3' }, showOptional: true, buyerId: 'L3', repeatBuyer: true });
+    Object.assign(m.slot(3), {
+      compul: { LastName: 'Three' },
+      optional: { Note: 'n3' },
+      showOptional: true,
+      buyerId: 'L3',
+      repeatBuyer: true,
+    });
     m.slot(2).compul = { LastName: 'Two' };
     m.removeAdditionalFieldSection('buyer2');
     expect(m.currentBuyerInForm).toBe(2);
-    expect(m.slot(2)).toEqual(expect.objectContaining({ compul: { LastName: 'Three' }, optional: { Note: 'n3' }, showOptional: true, buyerId: 'L3', repeatBuyer: true }));
+    expect(m.slot(2)).toEqual(
+      expect.objectContaining({
+        compul: { LastName: 'Three' },
+        optional: { Note: 'n3' },
+        showOptional: true,
+        buyerId: 'L3',
+        repeatBuyer: true,
+      }),
+    );
     expect(m.slot(3)).toEqual(expect.objectContaining({ compul: {}, buyerId: null, repeatBuyer: false }));
     m.onClickAddBuyer();
     expect(m.slot(3).compul).toEqual({});
@@ -46,7 +69,13 @@ describe('BuyersModel', () => {
     m.slot(1).compul = { Email: 'kept@example.com' };
     m.applyPickedBuyer(1, 'L1', []);
     expect(m.slot(1).buyerId).toBeNull();
-    m.applyPickedBuyer(1, 'L1', [{ Field: 'LastName', Value: 'Tan' }, { Field: 'Note', Value: 'vip' }, { Field: 'RepeatBuyer', Value: 1 }, { Field: 'Unknown', Value: 'x' }, { Field: 'Email', Value: '' }]);
+    m.applyPickedBuyer(1, 'L1', [
+      { Field: 'LastName', Value: 'Tan' },
+      { Field: 'Note', Value: 'vip' },
+      { Field: 'RepeatBuyer', Value: 1 },
+      { Field: 'Unknown', Value: 'x' },
+      { Field: 'Email', Value: '' },
+    ]);
     expect(m.slot(1).compul).toEqual({ Email: 'kept@example.com', LastName: 'Tan' });
     expect(m.slot(1).optional).toEqual({ Note: 'vip' });
     expect(m.slot(1).showOptional).toBe(true);
@@ -56,7 +85,10 @@ describe('BuyersModel', () => {
     expect(m.slot(1).buyerId).toBe('L2');
     // B1F0 is buyer 1's alone.
     m.onClickAddBuyer();
-    m.applyPickedBuyer(2, 'L3', [{ Field: 'B1F0', Value: 'x' }, { Field: 'LastName', Value: 'Ng' }]);
+    m.applyPickedBuyer(2, 'L3', [
+      { Field: 'B1F0', Value: 'x' },
+      { Field: 'LastName', Value: 'Ng' },
+    ]);
     expect(m.slot(2).compul).toEqual({ LastName: 'Ng' });
   });
 
@@ -99,7 +131,10 @@ describe('BuyersModel', () => {
 
   it('fills from a stored booking: at most three buyers, their ids and tags', () => {
     const m = model();
-    m.fill({ Address: 'Somewhere' }, [1, 2, 3, 4].map((i) => ({ Id: `B${i}`, LastName: `N${i}`, RepeatBuyer: i === 1 ? 1 : 0, Note: i === 2 ? 'n' : '' })));
+    m.fill(
+      { Address: 'Somewhere' },
+      [1, 2, 3, 4].map((i) => ({ Id: `B${i}`, LastName: `N${i}`, RepeatBuyer: i === 1 ? 1 : 0, Note: i === 2 ? 'n' : '' })),
+    );
     expect(m.currentBuyerInForm).toBe(3);
     expect(m.slot(1).repeatBuyer).toBe(true);
     expect(m.slot(2).showOptional).toBe(true);
@@ -110,21 +145,63 @@ describe('BuyersModel', () => {
 
 describe('booking record', () => {
   const cases: [string, unknown, number | undefined][] = [
-    ['REQRESERVE', null, 0], ['RESERVE', null, 1], ['REQSOLD', null, 3], ['SOLD', null, 2],
-    ['REQSPASIGN', null, 4], ['SPASTAMP', null, 5], ['UPDATE', '441850002', 441850002], ['BOGUS', null, undefined],
+    ['REQRESERVE', null, 0],
+    ['RESERVE', null, 1],
+    ['REQSOLD', null, 3],
+    ['SOLD', null, 2],
+    ['REQSPASIGN', null, 4],
+    ['SPASTAMP', null, 5],
+    ['UPDATE', '441850002', 441850002],
+    ['BOGUS', null, undefined],
   ];
   it.each(cases)('%s with stored %s sends %s', (code, stored, expected) => expect(statusNumberOf(code, stored)).toBe(expected));
 
   const parts = (createMode: boolean) => ({
-    createMode, actionCode: 'SOLD', status: 2, propertyId: 'P', unitId: 7, price: 100, discount: 5, originalUnitPrice: 105,
-    referenceId: 'REF', priceUsed: 1, bookingId: 'BK', discounts: [], deposit: { IsDepositOnline: 0, Deposit: 10 },
-    dates: { BookingDate: '2025-1-2T10:00:00' }, salesRep: 'A1', agency: null, addons: [{ AddonId: 1 }],
-    summaryCustom: { Purpose: '1', Price: 1 }, buyers: [{ Index: 1 }], buyerCustom: { Address: 'x', Buyers: 'no', StatusRequest: 9 },
+    createMode,
+    actionCode: 'SOLD',
+    status: 2,
+    propertyId: 'P',
+    unitId: 7,
+    price: 100,
+    discount: 5,
+    originalUnitPrice: 105,
+    referenceId: 'REF',
+    priceUsed: 1,
+    bookingId: 'BK',
+    discounts: [],
+    deposit: { IsDepositOnline: 0, Deposit: 10 },
+    dates: { BookingDate: '2025-1-2T10:00:00' },
+    salesRep: 'A1',
+    agency: null,
+    addons: [{ AddonId: 1 }],
+    summaryCustom: { Purpose: '1', Price: 1 },
+    buyers: [{ Index: 1 }],
+    buyerCustom: { Address: 'x', Buyers: 'no', StatusRequest: 9 },
   });
 
   it('builds the members in order; configured fields never replace identity, price or status members', () => {
     const create = buildBookingInfo(parts(true));
-    expect(Object.keys(create)).toEqual(['ActionCode', 'PropertyId', 'Unitid', 'Price', 'Discount', 'StatusRequest', 'OriginalUnitPrice', 'ReferenceId', 'PriceUsed', 'Discounts', 'IsDepositOnline', 'Deposit', 'BookingDate', 'SalesRep', 'Mi', 'Addons', 'Purpose', 'Buyers', 'Address']);
+    expect(Object.keys(create)).toEqual([
+      'ActionCode',
+      'PropertyId',
+      'Unitid',
+      'Price',
+      'Discount',
+      'StatusRequest',
+      'OriginalUnitPrice',
+      'ReferenceId',
+      'PriceUsed',
+      'Discounts',
+      'IsDepositOnline',
+      'Deposit',
+      'BookingDate',
+      'SalesRep',
+      'Mi',
+      'Addons',
+      'Purpose',
+      'Buyers',
+      'Address',
+    ]);
     expect(create['Price']).toBe(100);
     expect(create['StatusRequest']).toBe(2);
     const edit = buildBookingInfo(parts(false));
@@ -134,7 +211,7 @@ describe('booking record', () => {
     expect(target).toEqual({ Unitid: 1, Other: 3 });
   });
 
-  it('compares snapshots without the dates\' time of day', () => {
+  it("compares snapshots without the dates' time of day", () => {
     expect(sameBooking({ BookingDate: '2025-1-2T10:00:00', A: 1 }, { BookingDate: '2025-1-2T11:30:07', A: 1 })).toBe(true);
     expect(sameBooking({ BookingDate: '2025-1-2T10:00:00' }, { BookingDate: '2025-1-3T10:00:00' })).toBe(false);
   });

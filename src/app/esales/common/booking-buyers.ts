@@ -46,7 +46,15 @@ const isOptional = (f: CustomFieldDefinition) => f.Required === 0 || f.Required 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 const state = (): FieldState => ({ invalid: false, type: 'create' });
-const emptySlot = (): BuyerSlot => ({ compul: {}, optional: {}, showOptional: false, buyerId: null, repeatBuyer: false, compulState: state(), optState: state() });
+const emptySlot = (): BuyerSlot => ({
+  compul: {},
+  optional: {},
+  showOptional: false,
+  buyerId: null,
+  repeatBuyer: false,
+  compulState: state(),
+  optState: state(),
+});
 
 export class BuyersModel {
   arrBuyerFieldCompul: CustomFieldDefinition[] = [];
@@ -61,14 +69,26 @@ export class BuyersModel {
   showBuyerCommonOpt = false;
 
   /** Buyer custom sections 1 and 2 (index 0 and 1). */
-  readonly custom = [0, 1].map(() => ({ title: '', compul: [] as CustomFieldDefinition[], optional: [] as CustomFieldDefinition[], states: {} as Record<string, FieldState>, binding: {} as CustomFieldValueMap, optBinding: {} as CustomFieldValueMap, showOptional: false }));
+  readonly custom = [0, 1].map(() => ({
+    title: '',
+    compul: [] as CustomFieldDefinition[],
+    optional: [] as CustomFieldDefinition[],
+    states: {} as Record<string, FieldState>,
+    binding: {} as CustomFieldValueMap,
+    optBinding: {} as CustomFieldValueMap,
+    showOptional: false,
+  }));
 
   slots: BuyerSlot[] = [emptySlot(), emptySlot(), emptySlot()];
   currentBuyerInForm = 1;
 
   constructor(private readonly translate: Translate) {}
 
-  setup(buyerFields: CustomFieldDefinition[] | null | undefined, commonFields: CustomFieldDefinition[] | null | undefined, sections: CustomSectionSetting[] | null | undefined): void {
+  setup(
+    buyerFields: CustomFieldDefinition[] | null | undefined,
+    commonFields: CustomFieldDefinition[] | null | undefined,
+    sections: CustomSectionSetting[] | null | undefined,
+  ): void {
     const fields: CustomFieldDefinition[] = [];
     for (const f of buyerFields ?? []) {
       if (!f) continue;
@@ -265,7 +285,13 @@ export class BuyersModel {
     }
     const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, FieldState>, string, boolean][] = [
       [this.arrBuyerCommonField1, this.buyerCommonBinding, this.buyerCommonFieldInput1, 'divBuyerCommFieldSection', true],
-      [this.arrBuyerCommonOptField1, this.buyerCommonOptBinding, this.buyerCommonFieldInput1, 'divBuyerCommOptFieldSection', this.showBuyerCommonOpt],
+      [
+        this.arrBuyerCommonOptField1,
+        this.buyerCommonOptBinding,
+        this.buyerCommonFieldInput1,
+        'divBuyerCommOptFieldSection',
+        this.showBuyerCommonOpt,
+      ],
     ];
     this.custom.forEach((c, i) => {
       groups.push([c.compul, c.binding, c.states, `divBuyerCusSection${i + 1}`, true]);

@@ -40,7 +40,7 @@ describe('VlRegisterFooterComponent', () => {
   it.each([
     [{ Id: 'a3f1c2d4-0001' }, ['e-signin-form', 'a3f1c2d4-0001']],
     [null, ['e-signin-form']],
-  ])('a guest\'s tap opens the form for the selected project (%j)', (selected, commands) => {
+  ])("a guest's tap opens the form for the selected project (%j)", (selected, commands) => {
     const { el, router } = render(true, selected, { lbl_SelfRegister: 'Register now' });
     const button = el.querySelector('button')!;
     expect(button.textContent?.trim()).toBe('Register now');

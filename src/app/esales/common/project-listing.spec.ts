@@ -4,7 +4,11 @@ import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import type { ProjectRecord } from './services/project.models';
 import { VlCarouselComponent, type CarouselControl } from '../catalogue/vl-carousel/vl-carousel.component';
-import { VlProjectListingCardComponent, cardImages, hasMoreOverlay } from '../catalogue/vl-project-listing-card/vl-project-listing-card.component';
+import {
+  VlProjectListingCardComponent,
+  cardImages,
+  hasMoreOverlay,
+} from '../catalogue/vl-project-listing-card/vl-project-listing-card.component';
 import { capitalizeWords } from '../../core/utils/text-case';
 import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from '../catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
 
@@ -48,7 +52,10 @@ function renderCard(data: Partial<ProjectRecord>, options: { desktop?: boolean; 
       { provide: TranslationService, useValue: { translate: (key: string) => key } },
     ],
   });
-  TestBed.overrideComponent(VlProjectListingCardComponent, { remove: { imports: [VlCarouselComponent] }, add: { imports: [StubCarouselComponent] } });
+  TestBed.overrideComponent(VlProjectListingCardComponent, {
+    remove: { imports: [VlCarouselComponent] },
+    add: { imports: [StubCarouselComponent] },
+  });
   const fixture = TestBed.createComponent(VlProjectListingCardComponent);
   fixture.componentInstance.data = { Id: 'p1', Name: 'Bay', ...data } as ProjectRecord;
   fixture.componentInstance.mkFeatured = options.mkFeatured ?? false;
@@ -86,13 +93,16 @@ describe('VlProjectListingCardComponent', () => {
     expect(slides[1].querySelector('[data-testid="card-placeholder"]')).not.toBeNull();
   });
 
-  it.each([[undefined], [[]], ['["/a.svg"]']])('pictures %j that are not a list of addresses give the no-picture block, which reports "carousel"', (list) => {
-    const { el, emitted } = renderCard({ HomeScreenImagesListObj: list as never });
-    expect(el.querySelector('swiper-slide')).toBeNull();
-    (el.querySelector('.listing-card__no-images') as HTMLElement).click();
-    expect(emitted).toEqual(['carousel']);
-    expect(cardImages({ HomeScreenImagesListObj: list as never })).toEqual([]);
-  });
+  it.each([[undefined], [[]], ['["/a.svg"]']])(
+    'pictures %j that are not a list of addresses give the no-picture block, which reports "carousel"',
+    (list) => {
+      const { el, emitted } = renderCard({ HomeScreenImagesListObj: list as never });
+      expect(el.querySelector('swiper-slide')).toBeNull();
+      (el.querySelector('.listing-card__no-images') as HTMLElement).click();
+      expect(emitted).toEqual(['carousel']);
+      expect(cardImages({ HomeScreenImagesListObj: list as never })).toEqual([]);
+    },
+  );
 
   it('desktop arrows: dimmed at the ends, full between, set after taps; a tap emits nothing', () => {
     const { fixture, card, el, emitted } = renderCard({ HomeScreenImagesListObj: pictures(2) }, { desktop: true });
@@ -151,7 +161,8 @@ describe('VlProjectListingCardComponent', () => {
   });
 
   it('the promotion loses scripts and handlers, and its links open outside', () => {
-    const html = '<p onclick="alert(1)">Deal <a href="javascript:clickURL(\'https://x.example/d\')">here</a></p><script>alert(2)</script><img src=x onerror="alert(3)">';
+    const html =
+      '<p onclick="alert(1)">Deal <a href="javascript:clickURL(\'https://x.example/d\')">here</a></p><script>alert(2)</script><img src=x onerror="alert(3)">';
     const { el, emitted } = renderCard({ PromotionalHtml: html }, { mkFeatured: true });
     const block = el.querySelector('.listing-card__feature-text')!;
     expect(block.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/i);

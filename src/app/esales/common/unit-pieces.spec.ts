@@ -26,14 +26,20 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
     providers: [
       { provide: Router, useValue: { navigate: fakes.navigate } },
       { provide: UnitsService, useValue: over.units ?? {} },
-      { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+      {
+        provide: LoadingService,
+        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+      },
       { provide: NotificationService, useValue: { showError: fakes.showError, ConfirmAsync: fakes.confirm } },
       { provide: ToastService, useValue: { presentToast: fakes.toast } },
       { provide: CommunicationService, useValue: { setInterestChanged: fakes.interestChanged } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: UiUtilService, useValue: { viewFile: fakes.viewFile } },
       { provide: Renderer2, useValue: { addClass: vi.fn() } },
-      { provide: ProjectService, useValue: { selectedProject: over.selectedProject === undefined ? { Id: 'P1', Name: 'Velmora' } : over.selectedProject } },
+      {
+        provide: ProjectService,
+        useValue: { selectedProject: over.selectedProject === undefined ? { Id: 'P1', Name: 'Velmora' } : over.selectedProject },
+      },
     ],
   });
   return fakes;

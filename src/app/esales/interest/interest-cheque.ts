@@ -57,7 +57,12 @@ export function emptyPhotoCard(slot: PhotoSlot, interestId: string | number, mem
 }
 
 /** The card of the photo an interest was saved with; undefined when it holds none. */
-export function storedPhotoCard(slot: PhotoSlot, interest: UnitInterestDetail, formatDate: FormatDate, docLink: DocLink): UploadFileConfig | undefined {
+export function storedPhotoCard(
+  slot: PhotoSlot,
+  interest: UnitInterestDetail,
+  formatDate: FormatDate,
+  docLink: DocLink,
+): UploadFileConfig | undefined {
   if (blank(interest.DocumentId)) return undefined;
   const interestId = (interest.Id as string | number | undefined) ?? '';
   return emptyPhotoCard(slot, interestId, {
@@ -70,7 +75,13 @@ export function storedPhotoCard(slot: PhotoSlot, interest: UnitInterestDetail, f
 }
 
 /** The card after an upload: the new document, still titled and required as configured. */
-export function uploadedPhotoCard(slot: PhotoSlot, doc: UploadedDocument, interestId: string | number, formatDate: FormatDate, docLink: DocLink): UploadFileConfig {
+export function uploadedPhotoCard(
+  slot: PhotoSlot,
+  doc: UploadedDocument,
+  interestId: string | number,
+  formatDate: FormatDate,
+  docLink: DocLink,
+): UploadFileConfig {
   const DefaultDocId = `${doc.Id}.${doc.DocType ?? ''}`;
   return emptyPhotoCard(slot, interestId, {
     DefaultDocId,
@@ -85,7 +96,12 @@ export function uploadedPhotoCard(slot: PhotoSlot, doc: UploadedDocument, intere
  * Sends a cheque photo (to the interest when it has one already) and hands the stored document to
  * `apply`; one upload at a time. Call in an injection context, as a page's field.
  */
-export function injectChequeUpload(): (file: Blob, name: string, interestId: string | number | undefined, apply: (doc: UploadedDocument) => void) => Promise<void> {
+export function injectChequeUpload(): (
+  file: Blob,
+  name: string,
+  interestId: string | number | undefined,
+  apply: (doc: UploadedDocument) => void,
+) => Promise<void> {
   const units = inject(UnitsService);
   const busy = injectLoading();
   const toast = inject(ToastService);
@@ -131,7 +147,7 @@ export function injectPhotoText(): { formatDate: FormatDate; docLink: DocLink } 
   const units = inject(UnitsService);
   const pattern = () => `${global.orgSettings?.DateTimeFormat || 'dd/MM/yyyy'} HH:mm`;
   return {
-    formatDate: (value) => (value ? formatInPattern(value as string, pattern()) ?? String(value) : ''),
+    formatDate: (value) => (value ? (formatInPattern(value as string, pattern()) ?? String(value)) : ''),
     docLink: (docId, interestId) => units.getDocumentLink(docId, interestId),
   };
 }

@@ -26,10 +26,16 @@ const copy = <T>(fields: T[] | null | undefined): T[] => structuredClone(fields 
 
 /** Required fields, then the others, each group in display order and with its label repaired. */
 function requiredFirst(fields: CustomFieldDefinition[]): [CustomFieldDefinition[], CustomFieldDefinition[]] {
-  return [repairFormFieldData(fields.filter((f) => isOn(f.Required)).sort(byOrder)), repairFormFieldData(fields.filter((f) => !isOn(f.Required)).sort(byOrder))];
+  return [
+    repairFormFieldData(fields.filter((f) => isOn(f.Required)).sort(byOrder)),
+    repairFormFieldData(fields.filter((f) => !isOn(f.Required)).sort(byOrder)),
+  ];
 }
 
-export function planInterestFields(leadFields: CustomFieldDefinition[] | null | undefined, interestFields: CustomFieldDefinition[] | null | undefined): InterestFieldPlan {
+export function planInterestFields(
+  leadFields: CustomFieldDefinition[] | null | undefined,
+  interestFields: CustomFieldDefinition[] | null | undefined,
+): InterestFieldPlan {
   const [buyerCompul, buyerOpt] = requiredFirst(copy(leadFields).filter((f) => f && isOn(f.UnitInterest)));
   const all = copy(interestFields).filter(Boolean);
   const [infoCompul, infoOpt] = requiredFirst(all.filter((f) => f.FieldName !== CHEQUE_NUMBER_FIELD && f.FieldName !== CHEQUE_IMAGE_FIELD));

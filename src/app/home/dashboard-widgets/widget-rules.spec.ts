@@ -26,7 +26,18 @@ describe('dashboard widget rules', () => {
 
   it.each([
     ['one set', { chartLabels: ['Jan', 'Feb'], chartData: [{ data: [3, 5] }], yPrefix: 'S$', ySuffix: 'K' }, 'Jan: S$3K, Feb: S$5K'],
-    ['named sets and a title', { title: 'Sales', chartLabels: ['Q1'], chartData: [{ data: [1], label: 'Units' }, { data: [2], label: 'Bookings' }] }, 'Sales; Units: Q1: 1; Bookings: Q1: 2'],
+    [
+      'named sets and a title',
+      {
+        title: 'Sales',
+        chartLabels: ['Q1'],
+        chartData: [
+          { data: [1], label: 'Units' },
+          { data: [2], label: 'Bookings' },
+        ],
+      },
+      'Sales; Units: Q1: 1; Bookings: Q1: 2',
+    ],
     ['bars without labels', { chartData: [{ data: [7, 8] }] }, '1: 7, 2: 8'],
     ['nothing', null, ''],
   ])('a chart told as text: %s', (_case, data, text) => {

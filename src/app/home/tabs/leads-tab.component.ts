@@ -18,8 +18,15 @@ import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
 @Component({
   selector: 'app-home-leads-tab',
   imports: [
-    TranslatePipe, VlTooltipComponent, VlWidgetLoadingComponent, VlZeroStateComponent, VlPeriodComponent, VlSummaryComponent,
-    VlTeamProgressComponent, VlMetricsComponent, VlPagerComponent,
+    TranslatePipe,
+    VlTooltipComponent,
+    VlWidgetLoadingComponent,
+    VlZeroStateComponent,
+    VlPeriodComponent,
+    VlSummaryComponent,
+    VlTeamProgressComponent,
+    VlMetricsComponent,
+    VlPagerComponent,
   ],
   template: `
     <div class="home-grid" data-testid="tab-leads">

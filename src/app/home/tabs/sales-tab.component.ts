@@ -18,8 +18,16 @@ import { trendShown } from './trend-shown';
 @Component({
   selector: 'app-home-sales-tab',
   imports: [
-    TranslatePipe, VlToggleComponent, VlWidgetLoadingComponent, VlZeroStateComponent, GreyScaleDirective, RippleEffectDirective,
-    VlChartComponent, VlPeriodComponent, VlSummaryComponent, VlTeamProgressComponent,
+    TranslatePipe,
+    VlToggleComponent,
+    VlWidgetLoadingComponent,
+    VlZeroStateComponent,
+    GreyScaleDirective,
+    RippleEffectDirective,
+    VlChartComponent,
+    VlPeriodComponent,
+    VlSummaryComponent,
+    VlTeamProgressComponent,
   ],
   template: `
     <div class="home-grid" data-testid="tab-sales">

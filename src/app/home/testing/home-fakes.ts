@@ -11,8 +11,15 @@ export interface RecordedCall {
 }
 
 const SUBSCRIPTIONS = [
-  'getAgentTaskCount', 'getAllTasks', 'getLeadsPipeline', 'getUnassignedLeads', 'getSummary', 'getAcceptanceRate',
-  'getAcceptanceRateManager', 'getAverageFirstContactTime', 'getFunnelData',
+  'getAgentTaskCount',
+  'getAllTasks',
+  'getLeadsPipeline',
+  'getUnassignedLeads',
+  'getSummary',
+  'getAcceptanceRate',
+  'getAcceptanceRateManager',
+  'getAverageFirstContactTime',
+  'getFunnelData',
 ];
 const AWAITABLES = ['getSalesSummary', 'getSalesRevenue', 'getTopProjectUnitSold', 'getInventoryStatus'];
 

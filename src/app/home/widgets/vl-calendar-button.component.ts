@@ -85,7 +85,15 @@ export class VlCalendarButtonComponent implements OnInit {
   applyPick(picked: Date | undefined): void {
     if (!(picked instanceof Date) || Number.isNaN(picked.getTime())) return;
     const now = new Date();
-    this.vlDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+    this.vlDate = new Date(
+      picked.getFullYear(),
+      picked.getMonth(),
+      picked.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+      now.getSeconds(),
+      now.getMilliseconds(),
+    );
     this.checkDate();
     this.emitDate();
   }

@@ -27,7 +27,12 @@ export interface TwoPhaseLeadChange {
 
 export const LEAD_CHANGES: Readonly<Record<LeadChangeKind, TwoPhaseLeadChange>> = {
   stage: { kind: 'stage', single: LeadActionType.MOVE_LEAD, multiple: LeadActionType.MOVE_MULTIPLE, confirmCode: '105' },
-  status: { kind: 'status', single: LeadActionType.UPDATE_STATUS_LEAD, multiple: LeadActionType.UPDATE_STATUS_MULTIPLE, confirmCode: '105' },
+  status: {
+    kind: 'status',
+    single: LeadActionType.UPDATE_STATUS_LEAD,
+    multiple: LeadActionType.UPDATE_STATUS_MULTIPLE,
+    confirmCode: '105',
+  },
   agent: { kind: 'agent', single: LeadActionType.REASSIGN_LEAD, multiple: LeadActionType.REASSIGN_MULTIPLE, confirmCode: '104' },
   delete: { kind: 'delete', single: LeadActionType.DELETE_LEAD, multiple: LeadActionType.DELETE_MULTIPLE, confirmCode: '101' },
 };

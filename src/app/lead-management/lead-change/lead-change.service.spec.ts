@@ -31,7 +31,12 @@ function setup() {
     deleteLead: post('DeleteLeads'),
     createGA: vi.fn(),
   };
-  const notification = { showDeleteError: vi.fn(async () => undefined), showError: vi.fn(async () => undefined), showGenericError: vi.fn(async () => undefined), ConfirmAsyncDelete: vi.fn(async () => undefined) };
+  const notification = {
+    showDeleteError: vi.fn(async () => undefined),
+    showError: vi.fn(async () => undefined),
+    showGenericError: vi.fn(async () => undefined),
+    ConfirmAsyncDelete: vi.fn(async () => undefined),
+  };
   let dismissWith: SelectedLeadResult | undefined;
   const opened: any[] = [];
   const modals = {
@@ -101,7 +106,12 @@ describe('LeadChangeService', () => {
     expect(t.notification.showDeleteError).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(t.notification.showDeleteError).toHaveBeenCalledWith(OPEN, 'warning-class');
     expect(t.opened.length === 0).toBe(noModal);
-    if (!noModal) expect(t.opened[0]).toMatchObject({ cssClass: 'select-modal-css', backdropDismiss: false, componentProps: { data: { type: action, msg: [OPEN, BLOCKING] } } });
+    if (!noModal)
+      expect(t.opened[0]).toMatchObject({
+        cssClass: 'select-modal-css',
+        backdropDismiss: false,
+        componentProps: { data: { type: action, msg: [OPEN, BLOCKING] } },
+      });
   });
 
   it('a plain first reply opens the modal without messages; a submit posts the choice and reports it', async () => {

@@ -80,7 +80,13 @@ export class LeadChangeService {
     else this.firstPhase(kind, action as LeadChangeAction, leads, options, modal);
   }
 
-  private firstPhase(kind: Exclude<LeadChangeKind, 'delete'>, action: LeadChangeAction, leads: LeadRecord[], options: LeadChangeOptions, modal: SelectModalComponent): void {
+  private firstPhase(
+    kind: Exclude<LeadChangeKind, 'delete'>,
+    action: LeadChangeAction,
+    leads: LeadRecord[],
+    options: LeadChangeOptions,
+    modal: SelectModalComponent,
+  ): void {
     const release = this.guard.start('check ' + kind);
     if (!release) return;
     void this.loading.showLoading();
@@ -114,31 +120,34 @@ export class LeadChangeService {
     const release = this.guard.start('check delete');
     if (!release) return;
     void this.loading.showLoading();
-    this.leads.deleteLead({ Leads: leads }).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        const code = String(reply?.Error?.Code ?? '');
-        if (code !== '101' && code !== '1') {
-          if (options.alertOnUnexpectedDelete) {
-            if (reply?.Error?.Message) void this.notification.showError(reply.Error.Message);
-            else void this.notification.showGenericError();
+    this.leads
+      .deleteLead({ Leads: leads })
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          const code = String(reply?.Error?.Code ?? '');
+          if (code !== '101' && code !== '1') {
+            if (options.alertOnUnexpectedDelete) {
+              if (reply?.Error?.Message) void this.notification.showError(reply.Error.Message);
+              else void this.notification.showGenericError();
+            }
+            return;
           }
-          return;
-        }
-        const messages = CUSTOM_MESSAGES(reply);
-        if (leads.length >= 2) {
-          void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
-        } else if (code === '101') {
-          const first = messages[0];
-          void this.notification.ConfirmAsyncDelete(first?.Title ?? '', first?.Collection?.[0], () =>
-            this.secondPhase('delete', action, leads, undefined, options, options.singleDeleteText),
-          );
-        } else {
-          void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
-        }
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+          const messages = CUSTOM_MESSAGES(reply);
+          if (leads.length >= 2) {
+            void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
+          } else if (code === '101') {
+            const first = messages[0];
+            void this.notification.ConfirmAsyncDelete(first?.Title ?? '', first?.Collection?.[0], () =>
+              this.secondPhase('delete', action, leads, undefined, options, options.singleDeleteText),
+            );
+          } else {
+            void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
+          }
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   /** Opens the select modal over the page and runs the second post after a submit. */
@@ -167,7 +176,14 @@ export class LeadChangeService {
     this.secondPhase(kind, String(result.actionType), result.selected, result.newRemarks, options, fallback);
   }
 
-  private secondPhase(kind: LeadChangeKind, action: string, leads: LeadRecord[], newRemarks: string | undefined, options: LeadChangeOptions, fallback: string): void {
+  private secondPhase(
+    kind: LeadChangeKind,
+    action: string,
+    leads: LeadRecord[],
+    newRemarks: string | undefined,
+    options: LeadChangeOptions,
+    fallback: string,
+  ): void {
     const release = this.guard.start('confirm ' + kind);
     if (!release) return;
     void this.loading.showLoading();

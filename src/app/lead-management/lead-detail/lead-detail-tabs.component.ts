@@ -20,7 +20,16 @@ import { capitalizeWords } from '../../core/utils/text-case';
 /** The bodies of the Tasks, Lifecycle, Productivity and Units tabs: views of the tabs store. */
 @Component({
   selector: 'app-lead-detail-tabs',
-  imports: [NgTemplateOutlet, IonIcon, TranslatePipe, VlZeroStateComponent, VlWidgetLoadingComponent, VlEllipsisMenuComponent, VlPeriodComponent, VlTaskComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonIcon,
+    TranslatePipe,
+    VlZeroStateComponent,
+    VlWidgetLoadingComponent,
+    VlEllipsisMenuComponent,
+    VlPeriodComponent,
+    VlTaskComponent,
+  ],
   templateUrl: './lead-detail-tabs.component.html',
   styleUrl: './lead-detail-tabs.component.scss',
 })

@@ -34,7 +34,16 @@ function setUp() {
           },
         },
       },
-      { provide: GlobalService, useValue: { TaskTypeList: [{ Id: 1, Description: 'Call' }, { Id: 2, Description: 'Visit' }], orgSettings: {} } },
+      {
+        provide: GlobalService,
+        useValue: {
+          TaskTypeList: [
+            { Id: 1, Description: 'Call' },
+            { Id: 2, Description: 'Visit' },
+          ],
+          orgSettings: {},
+        },
+      },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },

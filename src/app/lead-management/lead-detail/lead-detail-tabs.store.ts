@@ -139,7 +139,11 @@ export class LeadDetailTabsStore {
     inject(DestroyRef).onDestroy(() => this.gate.close());
     this.filterListTaskTab = [
       { Icon: 'tsicon-bookmark', Name: BOOKMARK_CHIP_NAME, Description: this.t('lbl_Bookmarked') },
-      ...(this.global.TaskTypeList ?? []).map((t) => ({ Id: Number(t.Id), Description: t.Description, ...(t.Icon ? { Icon: t.Icon } : {}) })),
+      ...(this.global.TaskTypeList ?? []).map((t) => ({
+        Id: Number(t.Id),
+        Description: t.Description,
+        ...(t.Icon ? { Icon: t.Icon } : {}),
+      })),
       { Name: ALL_REMARKS_CHIP_NAME, Description: this.t('lbl_ViewAllRemarks') },
     ];
     const { arr1, arr2 } = orderBuyerFields(this.global.LeadConfigJson?.BuyerFieldSettings as BuyerField[] | undefined);
@@ -201,7 +205,11 @@ export class LeadDetailTabsStore {
         break;
       case 3:
         this.pageIndex.lifecyclePage = 1;
-        this.getLifecycle({ Filter: { LifeCycleEvents: true, PageIndex: 1 }, BuyerId: this.leadId, ProjectId: this.leadDetail?.PropertyId });
+        this.getLifecycle({
+          Filter: { LifeCycleEvents: true, PageIndex: 1 },
+          BuyerId: this.leadId,
+          ProjectId: this.leadDetail?.PropertyId,
+        });
         break;
       case 4:
         void this.enterProductivity();
@@ -252,42 +260,48 @@ export class LeadDetailTabsStore {
       this.zeroStateboolTask = false;
       this.taskLoadFailure.set(text);
     };
-    this.leads.getTaskList(request).pipe(finalize(() => this.view?.markForCheck())).subscribe({
-      next: (reply) => {
-        event?.target?.complete?.();
-        if (!this.gate.isLatest('tasks', load)) return;
-        void this.loading.hideLoading();
-        const problem = taskListProblem(reply);
-        if (problem !== null) return failed(problem);
-        this.taskLoadFailure.set(null);
-        if (String(reply.Code) === '2') {
-          this.taskData = {};
-          this.disableInfiniteScroll = true;
-          const message = (reply.CustomMessage ?? {}) as { Title?: string; Body?: string };
-          this.zeroStateDataTask = this.taskZeroState(message.Title, message.Body);
-          this.zeroStateboolTask = true;
-          return;
-        }
-        if (firstPage) {
-          this.taskData = reply;
-          const lists = reply.TaskLists!;
-          lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
-          this.disableInfiniteScroll = allTasksLoaded(lists);
-          this.zeroStateboolTask = lists.every((l) => Number(l.Count ?? 0) === 0);
-          return;
-        }
-        this.zeroStateboolTask = false;
-        const loaded = (this.taskData.TaskLists ??= []);
-        appendTaskPage(loaded, [...(reply.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)));
-        this.disableInfiniteScroll = allTasksLoaded(loaded);
-      },
-      error: () => {
-        event?.target?.complete?.();
-        if (!this.gate.isLatest('tasks', load)) return;
-        void this.loading.hideLoading();
-        failed();
-      },
-    });
+    this.leads
+      .getTaskList(request)
+      .pipe(finalize(() => this.view?.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          event?.target?.complete?.();
+          if (!this.gate.isLatest('tasks', load)) return;
+          void this.loading.hideLoading();
+          const problem = taskListProblem(reply);
+          if (problem !== null) return failed(problem);
+          this.taskLoadFailure.set(null);
+          if (String(reply.Code) === '2') {
+            this.taskData = {};
+            this.disableInfiniteScroll = true;
+            const message = (reply.CustomMessage ?? {}) as { Title?: string; Body?: string };
+            this.zeroStateDataTask = this.taskZeroState(message.Title, message.Body);
+            this.zeroStateboolTask = true;
+            return;
+          }
+          if (firstPage) {
+            this.taskData = reply;
+            const lists = reply.TaskLists!;
+            lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
+            this.disableInfiniteScroll = allTasksLoaded(lists);
+            this.zeroStateboolTask = lists.every((l) => Number(l.Count ?? 0) === 0);
+            return;
+          }
+          this.zeroStateboolTask = false;
+          const loaded = (this.taskData.TaskLists ??= []);
+          appendTaskPage(
+            loaded,
+            [...(reply.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)),
+          );
+          this.disableInfiniteScroll = allTasksLoaded(loaded);
+        },
+        error: () => {
+          event?.target?.complete?.();
+          if (!this.gate.isLatest('tasks', load)) return;
+          void this.loading.hideLoading();
+          failed();
+        },
+      });
   }
 
   loadData(event: InfiniteEvent): void {
@@ -305,7 +319,14 @@ export class LeadDetailTabsStore {
         return;
       }
       this.pageIndex.lifecyclePage += 1;
-      this.getLifecycle({ Filter: { LifeCycleEvents: true, PageIndex: this.pageIndex.lifecyclePage }, BuyerId: this.leadId, ProjectId: this.leadDetail?.PropertyId }, event);
+      this.getLifecycle(
+        {
+          Filter: { LifeCycleEvents: true, PageIndex: this.pageIndex.lifecyclePage },
+          BuyerId: this.leadId,
+          ProjectId: this.leadDetail?.PropertyId,
+        },
+        event,
+      );
     } else {
       event?.target?.complete?.();
     }
@@ -317,34 +338,37 @@ export class LeadDetailTabsStore {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.lifecyclePage === 1;
     const load = firstPage ? this.gate.begin('lifecycle') : this.gate.current('lifecycle');
-    this.leads.getTaskList(request).pipe(finalize(() => this.view?.markForCheck())).subscribe({
-      next: (reply) => {
-        event?.target?.complete?.();
-        if (!this.gate.isLatest('lifecycle', load)) return;
-        void this.loading.hideLoading();
-        if (reply?.Error) {
-          this.toastText(reply.Error.Message);
-          this.disableInfiniteScroll = true;
-          return;
-        }
-        if (reply?.Code === '2') {
-          this.lifeCycleData = {};
-          this.disableInfiniteScroll = true;
-          return;
-        }
-        if (firstPage) {
-          this.lifeCycleData = (reply ?? {});
-          this.disableInfiniteScroll = false;
-          return;
-        }
-        const loaded = (this.lifeCycleData.TaskLists ??= []);
-        if (!appendLifecyclePage(loaded, reply?.TaskLists)) this.disableInfiniteScroll = true;
-      },
-      error: () => {
-        event?.target?.complete?.();
-        if (this.gate.isLatest('lifecycle', load)) void this.loading.hideLoading();
-      },
-    });
+    this.leads
+      .getTaskList(request)
+      .pipe(finalize(() => this.view?.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          event?.target?.complete?.();
+          if (!this.gate.isLatest('lifecycle', load)) return;
+          void this.loading.hideLoading();
+          if (reply?.Error) {
+            this.toastText(reply.Error.Message);
+            this.disableInfiniteScroll = true;
+            return;
+          }
+          if (reply?.Code === '2') {
+            this.lifeCycleData = {};
+            this.disableInfiniteScroll = true;
+            return;
+          }
+          if (firstPage) {
+            this.lifeCycleData = reply ?? {};
+            this.disableInfiniteScroll = false;
+            return;
+          }
+          const loaded = (this.lifeCycleData.TaskLists ??= []);
+          if (!appendLifecyclePage(loaded, reply?.TaskLists)) this.disableInfiniteScroll = true;
+        },
+        error: () => {
+          event?.target?.complete?.();
+          if (this.gate.isLatest('lifecycle', load)) void this.loading.hideLoading();
+        },
+      });
   }
 
   // Productivity -----------------------------------------------------------------------------------------
@@ -397,7 +421,12 @@ export class LeadDetailTabsStore {
 
   getFeildValue(field: BuyerField, value: unknown): string {
     const pattern = this.global.orgSettings?.DateTimeFormat as string | undefined;
-    return fieldDisplayValue(field, value, this.leadDetail?.AgentName as string | undefined, (v) => formatInPattern(v as string, pattern) ?? '');
+    return fieldDisplayValue(
+      field,
+      value,
+      this.leadDetail?.AgentName as string | undefined,
+      (v) => formatInPattern(v as string, pattern) ?? '',
+    );
   }
 
   // Unit interests ---------------------------------------------------------------------------------------
@@ -431,7 +460,9 @@ export class LeadDetailTabsStore {
     if (!(await this.selectLeadProject())) return;
     const first = this.arrUnitInterestForLeads?.[0];
     if (!first) {
-      void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], { state: { data: [{ BuyerId: this.leadId, BuyerDetail: this.leadDetail }] } });
+      void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], {
+        state: { data: [{ BuyerId: this.leadId, BuyerDetail: this.leadDetail }] },
+      });
       return;
     }
     if (await this.loadUnitInterestDetail(first.UnitInterestId)) this.openInterestForm();
@@ -443,7 +474,11 @@ export class LeadDetailTabsStore {
 
   async onEllipsisMenuChanged(item: PopoverItem, row: LeadUnitRow): Promise<void> {
     if (item?.value === CardMenuAction.Delete) {
-      void this.notification.ConfirmAsync(this.t('lbl_Warning'), this.t('txt_DeleteUnitInterestConfirm'), () => void this.deleteUnitInterest(row.UnitInterestId));
+      void this.notification.ConfirmAsync(
+        this.t('lbl_Warning'),
+        this.t('txt_DeleteUnitInterestConfirm'),
+        () => void this.deleteUnitInterest(row.UnitInterestId),
+      );
     } else if (item?.value === CardMenuAction.Edit) {
       if (!(await this.selectLeadProject())) return;
       if (await this.loadUnitInterestDetail(row.UnitInterestId)) this.openInterestForm();

@@ -14,7 +14,13 @@ import {
   type TaskSection,
 } from './lead-detail.logic';
 
-const f = (FieldName: string, FieldsetName: string, Required: boolean, DisplayOrder: number): BuyerField => ({ FieldName, FieldsetName, Required, DisplayOrder, Type: 1 });
+const f = (FieldName: string, FieldsetName: string, Required: boolean, DisplayOrder: number): BuyerField => ({
+  FieldName,
+  FieldsetName,
+  Required,
+  DisplayOrder,
+  Type: 1,
+});
 
 describe('lead detail logic', () => {
   it.each([
@@ -36,7 +42,11 @@ describe('lead detail logic', () => {
   });
 
   it.each([
-    ['the Error message of a refusal', { Code: '1', Message: 'Failed', Error: { Code: '1', Message: 'This lead no longer exists.' } }, 'This lead no longer exists.'],
+    [
+      'the Error message of a refusal',
+      { Code: '1', Message: 'Failed', Error: { Code: '1', Message: 'This lead no longer exists.' } },
+      'This lead no longer exists.',
+    ],
     ['not the Error message of another code', { Code: '1', Message: 'Refused', Error: { Code: '7', Message: 'Detail' } }, 'Refused'],
     ['nothing for a refusal without any message', { Code: '1', Error: { Code: '1' } }, ''],
     ['nothing for a blank message', { Code: '1', Message: '  ', Error: { Code: '1', Message: '' } }, ''],
@@ -102,7 +112,10 @@ describe('lead detail logic', () => {
   });
 
   it('appends a later task page by position and takes its counts', () => {
-    const loaded: TaskSection[] = [{ Key: 0, Count: 25, Tasks: Array.from({ length: 10 }, (_, i) => ({ Id: `a${i}` })) }, { Key: 1, Count: 0, Tasks: [] }];
+    const loaded: TaskSection[] = [
+      { Key: 0, Count: 25, Tasks: Array.from({ length: 10 }, (_, i) => ({ Id: `a${i}` })) },
+      { Key: 1, Count: 0, Tasks: [] },
+    ];
     appendTaskPage(loaded, [{ Key: 0, Count: 25, Tasks: Array.from({ length: 10 }, (_, i) => ({ Id: `b${i}` })) }]);
     expect(loaded[0]!.Tasks!.length).toBe(20);
   });
@@ -112,8 +125,17 @@ describe('lead detail logic', () => {
       { Key: 4, Title: '5 Jan 2027', Tasks: [{ Id: '1' }] },
       { Key: 3, Title: 'Previous interest', Tasks: [{ Id: 'p1' }] },
     ];
-    expect(appendLifecyclePage(loaded, [{ Key: 4, Title: '5 Jan 2027', Tasks: [{ Id: '2' }] }, { Key: 4, Title: '3 Jan 2027', Tasks: [{ Id: '3' }] }])).toBe(true);
-    expect(loaded.map((s) => [s.Title, s.Tasks!.length])).toEqual([['5 Jan 2027', 2], ['Previous interest', 1], ['3 Jan 2027', 1]]);
+    expect(
+      appendLifecyclePage(loaded, [
+        { Key: 4, Title: '5 Jan 2027', Tasks: [{ Id: '2' }] },
+        { Key: 4, Title: '3 Jan 2027', Tasks: [{ Id: '3' }] },
+      ]),
+    ).toBe(true);
+    expect(loaded.map((s) => [s.Title, s.Tasks!.length])).toEqual([
+      ['5 Jan 2027', 2],
+      ['Previous interest', 1],
+      ['3 Jan 2027', 1],
+    ]);
     expect(appendLifecyclePage(loaded, [])).toBe(false);
   });
 

@@ -75,7 +75,11 @@ export const BOOKMARK_CHIP_NAME = 'BookMarked';
 export const ALL_REMARKS_CHIP_NAME = 'AllRemarks';
 
 /** A stable sort by display order (equal orders keep their configured order). */
-const sorted = (fields: BuyerField[]) => fields.map((f, i) => [f, i] as const).sort(([a, i], [b, j]) => byOrder(a, b) || i - j).map(([f]) => f);
+const sorted = (fields: BuyerField[]) =>
+  fields
+    .map((f, i) => [f, i] as const)
+    .sort(([a, i], [b, j]) => byOrder(a, b) || i - j)
+    .map(([f]) => f);
 
 /**
  * The buyer fields in the two lists of the Details tab and the lead form: required particulars,
@@ -110,7 +114,9 @@ export function fieldDisplayValue(
     case CustomFieldType.Selection_Single: {
       if (field.FieldName === 'AgentId' && !options.length) return agentName ?? '';
       const whole = parseInt(String(value), 10);
-      const found = options.find((o) => o.Value === whole || o.Value === value || (value !== null && value !== undefined && String(o.Value) === String(value)));
+      const found = options.find(
+        (o) => o.Value === whole || o.Value === value || (value !== null && value !== undefined && String(o.Value) === String(value)),
+      );
       return found?.Label ?? '';
     }
     case CustomFieldType.Selection_Multiple: {

@@ -147,7 +147,9 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   /** The words of a failed load, while the failed-load card stands in for the lead; null otherwise. */
   private readonly failure = signal<string | null>(null);
   private readonly errorTitle = this.translation.translate('lbl_Error');
-  readonly zeroStateDataLead = computed(() => failedLoadCard(this.errorTitle, this.failure() ?? this.errorTitle, this.translation.translate('lbl_Back')));
+  readonly zeroStateDataLead = computed(() =>
+    failedLoadCard(this.errorTitle, this.failure() ?? this.errorTitle, this.translation.translate('lbl_Back')),
+  );
   private breadCrumbId: string | undefined;
   private interestSub: Subscription | undefined;
   private taskSubs: Subscription | undefined;
@@ -173,7 +175,21 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ arrowBack, arrowUp, call, caretDown, chevronDown, chevronUp, createOutline, ellipsisVertical, logoWhatsapp, mail, star, starOutline, timeOutline });
+    addIcons({
+      arrowBack,
+      arrowUp,
+      call,
+      caretDown,
+      chevronDown,
+      chevronUp,
+      createOutline,
+      ellipsisVertical,
+      logoWhatsapp,
+      mail,
+      star,
+      starOutline,
+      timeOutline,
+    });
     this.tabs.leadId = this.leadId;
     this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
     void this.global.dbget<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {

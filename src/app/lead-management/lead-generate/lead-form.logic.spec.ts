@@ -23,8 +23,14 @@ describe('lead form logic', () => {
     const arr1 = [field('Name', 1), field('Email', 8), field('Mobile', 9), field('Comment', 2), field('Nationality', 3, false)];
     expect(checkFormValid(arr1, {}, 'create', TEXTS, RULES)).toEqual({ valid: false, message: 'required', index: 0 });
     expect(checkFormValid(arr1, { Name: 'A' }, 'create', TEXTS, RULES)).toEqual({ valid: false, message: 'email', index: 1 });
-    expect(checkFormValid(arr1, { Name: 'A', Email: 'x', Mobile: '+65 91234567' }, 'create', TEXTS, RULES)).toMatchObject({ message: 'email' });
-    expect(checkFormValid(arr1, { Name: 'A', Email: 'a@b.co', Mobile: '65 9' }, 'create', TEXTS, RULES)).toEqual({ valid: false, message: 'phone', index: 2 });
+    expect(checkFormValid(arr1, { Name: 'A', Email: 'x', Mobile: '+65 91234567' }, 'create', TEXTS, RULES)).toMatchObject({
+      message: 'email',
+    });
+    expect(checkFormValid(arr1, { Name: 'A', Email: 'a@b.co', Mobile: '65 9' }, 'create', TEXTS, RULES)).toEqual({
+      valid: false,
+      message: 'phone',
+      index: 2,
+    });
     // "Comment" is never checked; optional fields are not checked at all.
     expect(checkFormValid(arr1, { Name: 'A', Email: 'a@b.co', Mobile: '+65 91234567' }, 'create', TEXTS, RULES)).toEqual({ valid: true });
   });

@@ -40,7 +40,9 @@ export function storedValue(type: number, payload: FieldUpdateEvent): unknown {
     case CustomFieldType.Phonefield: {
       const phone = (modal ?? {}) as { value?: unknown; number?: unknown };
       const number = String(phone.number ?? '').trim();
-      const code = String(phone.value ?? '').replace(/\+/g, '').trim();
+      const code = String(phone.value ?? '')
+        .replace(/\+/g, '')
+        .trim();
       return number ? `+${code} ${number}` : '';
     }
     case CustomFieldType.Date:

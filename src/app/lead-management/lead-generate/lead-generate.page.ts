@@ -54,7 +54,6 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   /** The form's save (create or update): one call at a time. */
   private readonly guard = new ActionGuard();
 
-
   leadConfig: { BuyerFieldSettings?: BuyerField[] } = {};
   leadData: LeadFormState = { type: 'create' };
   arr1: BuyerField[] = [];
@@ -106,21 +105,25 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
 
   getAgentList(): void {
     void this.loading.showLoading();
-    this.leadService.reassignAgentList({}).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        const field = this.field('AgentId');
-        if (field && Array.isArray(reply?.AgentLists)) field.SelectionValues = reply.AgentLists.map((a) => ({ Label: a.FullName, Value: a.Id }));
-        // A refused list still builds the form: the agent field has no choices then.
-        if (reply?.Code !== '0') void this.toast.presentErrorOrGenericMessage(reply);
-        this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
-      },
-      error: () => {
-        void this.loading.hideLoading();
-        void this.toast.presentErrorOrGenericMessage(null);
-        this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
-      },
-    });
+    this.leadService
+      .reassignAgentList({})
+      .pipe(finalize(() => this.cdr.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          const field = this.field('AgentId');
+          if (field && Array.isArray(reply?.AgentLists))
+            field.SelectionValues = reply.AgentLists.map((a) => ({ Label: a.FullName, Value: a.Id }));
+          // A refused list still builds the form: the agent field has no choices then.
+          if (reply?.Code !== '0') void this.toast.presentErrorOrGenericMessage(reply);
+          this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
+        },
+        error: () => {
+          void this.loading.hideLoading();
+          void this.toast.presentErrorOrGenericMessage(null);
+          this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
+        },
+      });
   }
 
   getFeildArrs(fields: BuyerField[]): void {
@@ -159,7 +162,11 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
       this.arr1,
       this.leadGenerateForm,
       this.type,
-      { generic: this.genericErrorMessage, email: this.translation.translate('txt_ErrValidEmail'), phone: this.translation.translate('txt_ErrValidPhone') },
+      {
+        generic: this.genericErrorMessage,
+        email: this.translation.translate('txt_ErrValidEmail'),
+        phone: this.translation.translate('txt_ErrValidPhone'),
+      },
       { email: (v) => this.uiUtil.validateEmail(v), phone: (v) => this.uiUtil.validatePhone(v) },
     );
   }
@@ -187,54 +194,66 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
       return;
     }
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD, this.router.url);
-    this.leadService.createLead(body).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        if (reply?.Code === '0') {
-          this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_SUCCESS, this.router.url);
-          void this.toast.presentToast(reply.Message || this.translation.translate('txt_LeadCreateSucc'));
-          this.communication.setLeadListUpdated('');
-          const target = reply.LeadId ? ['/', ...ROUTES.LEAD_DETAIL.split('/'), reply.LeadId] : ['/', ROUTES.LEAD_LIST];
-          void this.router.navigate(target, { replaceUrl: true });
-          return;
-        }
-        if (reply?.Code === '100') {
-          void this.notification.ConfirmAsync(this.translation.translate('lbl_Error'), reply.Message ?? '', () => {
-            // The repost is a copy: the form keeps its own duplicate flag (true only in duplicate mode).
-            this.addLead({ Leads: body.Leads.map((lead) => ({ ...lead, Duplicate: true })) });
-          });
-          return;
-        }
-        void this.notification.showError(reply?.Error?.Message);
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.leadService
+      .createLead(body)
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          if (reply?.Code === '0') {
+            this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_SUCCESS, this.router.url);
+            void this.toast.presentToast(reply.Message || this.translation.translate('txt_LeadCreateSucc'));
+            this.communication.setLeadListUpdated('');
+            const target = reply.LeadId ? ['/', ...ROUTES.LEAD_DETAIL.split('/'), reply.LeadId] : ['/', ROUTES.LEAD_LIST];
+            void this.router.navigate(target, { replaceUrl: true });
+            return;
+          }
+          if (reply?.Code === '100') {
+            void this.notification.ConfirmAsync(this.translation.translate('lbl_Error'), reply.Message ?? '', () => {
+              // The repost is a copy: the form keeps its own duplicate flag (true only in duplicate mode).
+              this.addLead({ Leads: body.Leads.map((lead) => ({ ...lead, Duplicate: true })) });
+            });
+            return;
+          }
+          void this.notification.showError(reply?.Error?.Message);
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   private updateLead(body: { Leads: Record<string, unknown>[] }, release: ActionRelease): void {
     const id = (this.leadData.data as Partial<LeadRecord> | undefined)?.Id;
     const record = body.Leads[0]!;
     record['Id'] = id;
-    this.leadService.updateLead(body).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        if (reply?.Code === '0') {
-          this.leadService.createGA(LeadAnalyticsEvent.LEAD_UPDATE, this.router.url);
-          void this.toast.presentToast(reply.Message ?? '');
-          this.communication.setLeadDetailUpdated(true);
-          this.communication.setLeadListUpdated(String(id ?? ''));
-          this.location.back();
-          return;
-        }
-        const fallback = this.translation.translate('txt_ErrLeadForm');
-        const message = reply?.Code === '1' ? reply.Message || fallback : reply?.Error?.Message || fallback;
-        void this.notification.showError(message);
-      },
-      // Left to the app's error handler, which hides the overlay and alerts.
-      error: (error: unknown) => {
-        throw error;
-      },
-    });
+    this.leadService
+      .updateLead(body)
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          if (reply?.Code === '0') {
+            this.leadService.createGA(LeadAnalyticsEvent.LEAD_UPDATE, this.router.url);
+            void this.toast.presentToast(reply.Message ?? '');
+            this.communication.setLeadDetailUpdated(true);
+            this.communication.setLeadListUpdated(String(id ?? ''));
+            this.location.back();
+            return;
+          }
+          const fallback = this.translation.translate('txt_ErrLeadForm');
+          const message = reply?.Code === '1' ? reply.Message || fallback : reply?.Error?.Message || fallback;
+          void this.notification.showError(message);
+        },
+        // Left to the app's error handler, which hides the overlay and alerts.
+        error: (error: unknown) => {
+          throw error;
+        },
+      });
   }
 
   checkIfFormUpdated(): boolean {
@@ -247,6 +266,10 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
       this.location.back();
       return;
     }
-    void this.notification.ConfirmAsync(this.translation.translate('lbl_Warning'), this.translation.translate('txt_leadFormCloseWarning'), () => this.location.back());
+    void this.notification.ConfirmAsync(
+      this.translation.translate('lbl_Warning'),
+      this.translation.translate('txt_leadFormCloseWarning'),
+      () => this.location.back(),
+    );
   }
 }

@@ -41,7 +41,10 @@ function setup() {
       LeadListStore,
       LeadFavouriteService,
       { provide: LeadService, useValue: leadService },
-      { provide: GlobalService, useValue: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } } },
+      {
+        provide: GlobalService,
+        useValue: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } },
+      },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: FilterService, useValue: { getFilterData: vi.fn(async () => new FilterModel()) } },
@@ -52,7 +55,11 @@ function setup() {
   return { store, requests, tags, toasts };
 }
 
-const section = (count: number, ids: string[]): LeadListSection => ({ Title: 'S', Count: count, Leads: ids.map((Id) => ({ Id, Tags: [] })) });
+const section = (count: number, ids: string[]): LeadListSection => ({
+  Title: 'S',
+  Count: count,
+  Leads: ids.map((Id) => ({ Id, Tags: [] })),
+});
 
 describe('LeadListStore', () => {
   it.each([
@@ -71,7 +78,13 @@ describe('LeadListStore', () => {
   it('loads page 1 after the sort options, with the default sort', async () => {
     const { store, requests } = setup();
     await store.loadSortOptions(false);
-    expect(requests[0]!.body).toEqual({ PageIndex: 1, Sort: { Field: 'Name', Order: 'ASC' }, FilterLastUpdate: 0, Filter: { Tag: [], Stage: [], Status: [], Task: [] }, ViewType: 'List' });
+    expect(requests[0]!.body).toEqual({
+      PageIndex: 1,
+      Sort: { Field: 'Name', Order: 'ASC' },
+      FilterLastUpdate: 0,
+      Filter: { Tag: [], Stage: [], Status: [], Task: [] },
+      ViewType: 'List',
+    });
     expect(store.selectedSord).toBe('Name');
   });
 
@@ -88,7 +101,11 @@ describe('LeadListStore', () => {
     ['a refusal with its message', (r) => r.next({ Code: '1', Message: 'The list is closed for now.' }), 'The list is closed for now.'],
     ['a refusal without a message', (r) => r.next({ Code: '1' }), GENERIC_ERROR_MESSAGE],
     ['nothing to show without a zero state', (r) => r.next({ Code: '2' }), GENERIC_ERROR_MESSAGE],
-    ['a malformed reply', (r) => r.error(new HttpErrorResponse({ status: 200, url: '/820/api/LeadList', error: { error: new SyntaxError('x'), text: '<' } })), GENERIC_ERROR_MESSAGE],
+    [
+      'a malformed reply',
+      (r) => r.error(new HttpErrorResponse({ status: 200, url: '/820/api/LeadList', error: { error: new SyntaxError('x'), text: '<' } })),
+      GENERIC_ERROR_MESSAGE,
+    ],
     ['an HTTP 500', (r) => r.error(new HttpErrorResponse({ status: 500, url: '/820/api/LeadList' })), GENERIC_ERROR_MESSAGE],
     ['a dropped connection', (r) => r.error(new HttpErrorResponse({ status: 0, url: '/820/api/LeadList' })), GENERIC_ERROR_MESSAGE],
     ['a time-out', (r) => r.error(new Error('Timeout has occurred')), GENERIC_ERROR_MESSAGE],

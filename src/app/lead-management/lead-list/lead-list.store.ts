@@ -379,7 +379,9 @@ export class LeadListStore {
   /** Writes changes into the shown lead as a new record, so its card redraws. */
   private replaceLead(id: string, changes: Partial<LeadRecord>): void {
     this.allLeads = this.allLeads.map((section) =>
-      section.Leads?.some((l) => l.Id === id) ? { ...section, Leads: section.Leads.map((l) => (l.Id === id ? { ...l, ...changes } : l)) } : section,
+      section.Leads?.some((l) => l.Id === id)
+        ? { ...section, Leads: section.Leads.map((l) => (l.Id === id ? { ...l, ...changes } : l)) }
+        : section,
     );
     this.view?.markForCheck();
   }
@@ -388,4 +390,3 @@ export class LeadListStore {
     this.pending.unsubscribe();
   }
 }
-

@@ -37,5 +37,3 @@ export class LeadCardLookups {
     return this.global.CrmSettings?.Favourite?.Id ?? '';
   }
 }
-
-

@@ -44,7 +44,9 @@ function setup() {
   };
   const confirms: { header: string; ok?: () => void; cancel?: () => void }[] = [];
   const notification = {
-    ConfirmAsync: vi.fn(async (header: string, _m: string, ok?: () => void, cancel?: () => void) => void confirms.push({ header, ok, cancel })),
+    ConfirmAsync: vi.fn(
+      async (header: string, _m: string, ok?: () => void, cancel?: () => void) => void confirms.push({ header, ok, cancel }),
+    ),
     ConfirmAsyncDelete: vi.fn(async (header: string, _i: unknown, ok?: () => void) => void confirms.push({ header, ok })),
     showError: vi.fn(async () => undefined),
   };
@@ -61,7 +63,10 @@ function setup() {
       { provide: Router, useValue: router },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: TranslationService, useValue: { translate: (key: string) => `T:${key}` } },
-      { provide: UiUtilService, useValue: { getTaskTitle: (t: number) => `title:${t}`, getFormattedDate: (t: string) => (t ? new Date(2027, 0, 5, 9, 30) : null) } },
+      {
+        provide: UiUtilService,
+        useValue: { getTaskTitle: (t: number) => `title:${t}`, getFormattedDate: (t: string) => (t ? new Date(2027, 0, 5, 9, 30) : null) },
+      },
     ],
   });
   const service = TestBed.inject(TaskHelperService);
@@ -148,7 +153,13 @@ describe('TaskHelperService', () => {
     service.updateTask(ev('checked'), { ...TASK, BuyerStageId: 'bs', BuyerStatusId: 'bst' }, 'today');
     await settle();
     expect(opened[0].component).toBe(VlPostTaskRemarksComponent);
-    expect(opened[0].componentProps.body.StageStatusDetails).toEqual({ BuyerId: 'b1', StageId: 'bs', StatusId: 'bst', Remarks: null, LeadStageId: 'bs' });
+    expect(opened[0].componentProps.body.StageStatusDetails).toEqual({
+      BuyerId: 'b1',
+      StageId: 'bs',
+      StatusId: 'bst',
+      Remarks: null,
+      LeadStageId: 'bs',
+    });
     expect(heard).toEqual({ refresh: [TaskListType.ToDo], created: 0, updated: 0 });
   });
 
@@ -179,7 +190,11 @@ describe('TaskHelperService', () => {
     service.updateTask(ev('checked', {}, 'detail'), TASK, 'all', LEAD);
     await settle();
     expect(opened.map((o) => o.component)).toEqual([VlPostTaskRemarksComponent, VlTaskGenerateComponent]);
-    expect(opened[1].componentProps).toMatchObject({ title: 'T:lbl_AddNewTask', edit: false, data: { Type: 13, PropertyId: 'p1', BuyerId: 'b1' } });
+    expect(opened[1].componentProps).toMatchObject({
+      title: 'T:lbl_AddNewTask',
+      edit: false,
+      data: { Type: 13, PropertyId: 'p1', BuyerId: 'b1' },
+    });
 
     TestBed.resetTestingModule();
     const second = setup();
@@ -202,7 +217,11 @@ describe('TaskHelperService', () => {
     dismissals.push({ closeType: 'submit', type: 'create' });
     await service.createNote('create', {}, '', LEAD);
     await settle();
-    expect(opened[0].componentProps).toMatchObject({ title: 'Add New Note', type: 'create', data: { Type: 14, BuyerId: 'b1', PropertyId: 'p1', Title: '' } });
+    expect(opened[0].componentProps).toMatchObject({
+      title: 'Add New Note',
+      type: 'create',
+      data: { Type: 14, BuyerId: 'b1', PropertyId: 'p1', Title: '' },
+    });
     expect(heard.created).toBe(1);
 
     dismissals.push({ closeType: 'close' });
@@ -244,7 +263,10 @@ describe('TaskHelperService', () => {
     dismissals.push({ closeType: 'openEmailView', data: { Id: 'e1', Type: 2 } });
     await service.openTaskDetail(TASK, 'all', LEAD);
     await settle();
-    expect(opened[0].componentProps).toMatchObject({ title: 'title:13', data: { Id: 't1', Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p9' } });
+    expect(opened[0].componentProps).toMatchObject({
+      title: 'title:13',
+      data: { Id: 't1', Filter: null, PageIndex: 1, BuyerId: 'b1', PropertyId: 'p9' },
+    });
     expect(router.navigate).toHaveBeenCalledWith(['view-email'], { state: { data: { Id: 'e1', Type: 2 } } });
     service.opentaskDetailFromEmail();
     await settle();

@@ -249,19 +249,22 @@ export class TaskHelperService {
           Details: '',
           StageStatusDetails: { BuyerId: text(task.BuyerId), ...this.stageAndStatus(task, lead), Remarks: null },
         };
-        this.leads.markTaskPending(body).pipe(releaseOnAnswer(release)).subscribe({
-          next: (reply) => {
-            void this.loading.hideLoading();
-            if (reply?.Code === '0') {
-              this.communication.setRefreshLeadsOffered();
-              this.refreshFor(schedule);
-              if (schedule === 'all' && source?.source === 'detail') void this.openTaskDetail(task, schedule, lead);
-            } else {
-              void this.notification.showError(reply?.Error?.Message);
-            }
-          },
-          error: () => void this.loading.hideLoading(),
-        });
+        this.leads
+          .markTaskPending(body)
+          .pipe(releaseOnAnswer(release))
+          .subscribe({
+            next: (reply) => {
+              void this.loading.hideLoading();
+              if (reply?.Code === '0') {
+                this.communication.setRefreshLeadsOffered();
+                this.refreshFor(schedule);
+                if (schedule === 'all' && source?.source === 'detail') void this.openTaskDetail(task, schedule, lead);
+              } else {
+                void this.notification.showError(reply?.Error?.Message);
+              }
+            },
+            error: () => void this.loading.hideLoading(),
+          });
       },
       () => {
         // The card keeps its tick: nothing was changed on the server.
@@ -276,27 +279,32 @@ export class TaskHelperService {
     const release = this.guard.start('delete ' + task.Id);
     if (!release) return;
     void this.loading.showLoading();
-    this.leads.deletetask({ BuyerId: text(task.BuyerId), Id: task.Id }).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        if (reply?.Code === '0') {
-          void this.toast.presentToast(text(reply.Message), PAGE_TOAST_CSS);
-          if (schedule === 'custom') {
-            this.setTaskUpdated();
-            void this.modals.dismiss().catch(() => undefined);
-          } else {
-            this.refreshFor(schedule);
+    this.leads
+      .deletetask({ BuyerId: text(task.BuyerId), Id: task.Id })
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          if (reply?.Code === '0') {
+            void this.toast.presentToast(text(reply.Message), PAGE_TOAST_CSS);
+            if (schedule === 'custom') {
+              this.setTaskUpdated();
+              void this.modals.dismiss().catch(() => undefined);
+            } else {
+              this.refreshFor(schedule);
+            }
+            return;
           }
-          return;
-        }
-        void this.toast.presentToast(reply?.Error?.Message || this.vlTranslation.translate('txt_ErrDelTask'), PAGE_TOAST_CSS);
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+          void this.toast.presentToast(reply?.Error?.Message || this.vlTranslation.translate('txt_ErrDelTask'), PAGE_TOAST_CSS);
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   deleteTaskConfirm(task: TaskRecord): void {
-    void this.notification.ConfirmAsyncDelete(this.vlTranslation.translate('txt_DeleteTask'), undefined, () => this.deleteTask(task, 'custom'));
+    void this.notification.ConfirmAsyncDelete(this.vlTranslation.translate('txt_DeleteTask'), undefined, () =>
+      this.deleteTask(task, 'custom'),
+    );
   }
 
   // Completing -----------------------------------------------------------------------------------------
@@ -323,7 +331,13 @@ export class TaskHelperService {
     }
   }
 
-  private afterCompletion(result: CompletionResult | undefined, task: TaskRecord, schedule: TaskRefreshScope, fromDetail: boolean, lead?: LeadRecord): void {
+  private afterCompletion(
+    result: CompletionResult | undefined,
+    task: TaskRecord,
+    schedule: TaskRefreshScope,
+    fromDetail: boolean,
+    lead?: LeadRecord,
+  ): void {
     if (result) {
       if (result.status !== '0') return;
       this.communication.setRefreshLeadsOffered();
@@ -337,7 +351,13 @@ export class TaskHelperService {
 
   // Notes ----------------------------------------------------------------------------------------------
 
-  async createNote(mode: NoteMode, note: NotePayload | Record<string, never>, id: string, lead: Partial<LeadRecord> | undefined, schedule: TaskRefreshScope = 'all'): Promise<void> {
+  async createNote(
+    mode: NoteMode,
+    note: NotePayload | Record<string, never>,
+    id: string,
+    lead: Partial<LeadRecord> | undefined,
+    schedule: TaskRefreshScope = 'all',
+  ): Promise<void> {
     const data: NotePayload =
       mode === 'create'
         ? {
@@ -480,7 +500,11 @@ export class TaskHelperService {
   }
 
   /** Presents one of the task modals; the next step starts in its dismissal. */
-  private async present<R>(component: Type<unknown>, componentProps: Record<string, unknown>, onDismiss: (result: R | undefined) => void): Promise<void> {
+  private async present<R>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    onDismiss: (result: R | undefined) => void,
+  ): Promise<void> {
     const modal = await this.modals.create({ component, componentProps, cssClass: SELECT_MODAL_CSS_CLASS, backdropDismiss: false });
     void modal.onDidDismiss<R>().then(({ data }) => onDismiss(data));
     await modal.present();

@@ -38,7 +38,9 @@ describe('EmailSignaturePage', () => {
   it('shows server markup sanitised: scripts and handlers never reach the page', async () => {
     const { value } = await open({
       Code: '0',
-      EmailSetting: { Signature: '<b>Sarah</b><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>' },
+      EmailSetting: {
+        Signature: '<b>Sarah</b><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>',
+      },
     });
     const html = value().innerHTML;
     expect(html).toContain('<b>Sarah</b>');

@@ -32,7 +32,18 @@ export function getMultilineText(text: unknown): string {
 /** The user's e-mail signature, which the server holds: shown, and edited on request. */
 @Component({
   selector: 'app-email-signature',
-  imports: [TranslatePipe, VlBackButtonComponent, LeadInputsComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    TranslatePipe,
+    VlBackButtonComponent,
+    LeadInputsComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+  ],
   templateUrl: './email-signature.page.html',
   styleUrl: './email-signature.page.scss',
 })

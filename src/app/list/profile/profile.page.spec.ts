@@ -134,7 +134,11 @@ describe('ProfilePage', () => {
     it.each([
       ['a refused permission', { status: 'denied' as const }, ['mesg_permissionStorage']],
       ['a cancelled camera', { status: 'cancelled' as const }, []],
-      ['a picture over the limit', { status: 'ok' as const, picture: { name: 'big.jpg', blob: { size: UploadLimit.SIZE + 1 } as Blob } }, ['mesg_fileSizeValidation']],
+      [
+        'a picture over the limit',
+        { status: 'ok' as const, picture: { name: 'big.jpg', blob: { size: UploadLimit.SIZE + 1 } as Blob } },
+        ['mesg_fileSizeValidation'],
+      ],
     ])('uploads nothing after %s', async (_case, result, errors) => {
       const { page } = await open(PROFILE, 'ios');
       fakes.camera.nextResult = result;

@@ -1,6 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { GENERIC_ERROR_MESSAGE, KEY_AUTH_TOKEN, KEY_LOCAL_DB_PROPERTIES, KEY_USER, LoginState, SETTING_KEYS, UserRole } from '../../core/constants';
+import {
+  GENERIC_ERROR_MESSAGE,
+  KEY_AUTH_TOKEN,
+  KEY_LOCAL_DB_PROPERTIES,
+  KEY_USER,
+  LoginState,
+  SETTING_KEYS,
+  UserRole,
+} from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
 import { GlobalService } from '../../core/services/global.service';
@@ -23,7 +31,13 @@ const OLD_USER = {
 };
 const OLD_SETTINGS = { OrgName: 'VELMORA', ShowCRM: true };
 const NEW_SETTINGS = { OrgName: 'HARBOURVIEW', ShowCRM: false, LastDateSync: 1700000000000 };
-const ACCEPTED = { Code: '0', Token: 'new-token', Setting: NEW_SETTINGS, Custom: ORGS.map(({ Key, Value }) => ({ Key, Value })), Language: 0 };
+const ACCEPTED = {
+  Code: '0',
+  Token: 'new-token',
+  Setting: NEW_SETTINGS,
+  Custom: ORGS.map(({ Key, Value }) => ({ Key, Value })),
+  Language: 0,
+};
 
 describe('SwitchOrganisationPage', () => {
   let fakes: AccountFakes;
@@ -103,7 +117,16 @@ describe('SwitchOrganisationPage', () => {
     };
     fakes.translation.appLocale = async () => {
       order.push(`dictionary as ${global.User?.OrgName} in ${global.User?.Language}`);
-      return { Code: '0', AppLocale: { lbl_Settings: 'Settings' }, Language: [{ Id: 0, Name: 'English' }, { Id: 1, Name: 'Chinese' }], Settings: NEW_SETTINGS, CrmStageSettings: [] };
+      return {
+        Code: '0',
+        AppLocale: { lbl_Settings: 'Settings' },
+        Language: [
+          { Id: 0, Name: 'English' },
+          { Id: 1, Name: 'Chinese' },
+        ],
+        Settings: NEW_SETTINGS,
+        CrmStageSettings: [],
+      };
     };
     fakes.auth.replies['login'] = async () => ACCEPTED;
     await choose(page);
@@ -111,7 +134,12 @@ describe('SwitchOrganisationPage', () => {
     await settle();
 
     expect(fakes.auth.callsOf('login')).toEqual([['daniel.lim@velmora.demo', 'Velmora2024', 'HARBOURVIEW']]);
-    expect(await stored(KEY_USER)).toEqual({ ...OLD_USER, Password: 'new-token', OrgName: 'HARBOURVIEW', OrgDisplayName: 'Harbourview Realty' });
+    expect(await stored(KEY_USER)).toEqual({
+      ...OLD_USER,
+      Password: 'new-token',
+      OrgName: 'HARBOURVIEW',
+      OrgDisplayName: 'Harbourview Realty',
+    });
     expect(await stored(KEY_AUTH_TOKEN)).toBe('new-token');
     expect(await stored(SETTING_KEYS.ORG_SETTINGS)).toEqual(NEW_SETTINGS);
     expect(await stored(SETTING_KEYS.CUSTOM_SETTINGS)).toEqual(ACCEPTED.Custom);

@@ -62,7 +62,11 @@ export class FakeAuth {
   }
   setnotificationsetting(...args: unknown[]) {
     // The settings object is shared with the page: keep what it held at the time of the call.
-    return this.call('setnotificationsetting', args.map((a) => JSON.parse(JSON.stringify(a))), { Code: '0' });
+    return this.call(
+      'setnotificationsetting',
+      args.map((a) => JSON.parse(JSON.stringify(a))),
+      { Code: '0' },
+    );
   }
   registerFCMToken(...args: unknown[]) {
     return this.call('registerFCMToken', args, { Code: '0' });

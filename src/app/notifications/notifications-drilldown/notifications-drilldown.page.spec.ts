@@ -9,7 +9,10 @@ describe('NotificationsDrilldownPage', () => {
 
   function open(state: Record<string, unknown> | undefined) {
     f = notificationFakes();
-    TestBed.configureTestingModule({ imports: [NotificationsDrilldownPage], providers: [provideRouter([]), ...provideNotificationFakes(f)] });
+    TestBed.configureTestingModule({
+      imports: [NotificationsDrilldownPage],
+      providers: [provideRouter([]), ...provideNotificationFakes(f)],
+    });
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
     const fixture = TestBed.createComponent(NotificationsDrilldownPage);

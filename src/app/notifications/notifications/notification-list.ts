@@ -67,7 +67,12 @@ export function announcementsFilter(
 }
 
 /** A tab's title: its name, with the unread count where there is one ("Alerts (3)", "Announcements(12)"). */
-export function tabTitle(key: string | number, translate: (key: string) => string, unreadAlerts: number, unreadAnnouncements: number): string {
+export function tabTitle(
+  key: string | number,
+  translate: (key: string) => string,
+  unreadAlerts: number,
+  unreadAnnouncements: number,
+): string {
   if (key === NotificationTabKey.ALERTS) {
     const label = translate('lbl_Alerts');
     return unreadAlerts > 0 ? `${label} (${unreadAlerts})` : label;

@@ -3,13 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { ListSelectionType } from '../../core/constants';
 import { FilterModel } from '../../shared/filters/filter.model';
-import {
-  type NotificationFakes,
-  note,
-  notes,
-  notificationFakes,
-  provideNotificationFakes,
-} from '../testing/notification-fakes';
+import { type NotificationFakes, note, notes, notificationFakes, provideNotificationFakes } from '../testing/notification-fakes';
 import { NotificationsPage } from './notifications.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -145,7 +139,7 @@ describe('NotificationsPage', () => {
       expect(f.loading.isLoading).toBe(false);
     });
 
-    it('without the project service\'s record, the tab view still reaches the analytics layer', async () => {
+    it("without the project service's record, the tab view still reaches the analytics layer", async () => {
       const page = await open((fakes) => Object.assign(fakes.project, { createGA: undefined }));
       page.onTabChanged({ key: 'Alerts', value: '' });
       expect(f.ga.records).toEqual([
@@ -277,7 +271,11 @@ describe('NotificationsPage', () => {
     async function withCards() {
       const page = await open();
       f.center.last.answer({
-        PushMessages: [note({ Id: 'a' }), note({ Id: 'b', Route: 'DASHBOARD' }), note({ Id: 'c', today: false, Message: '<b>Launch</b> day' })],
+        PushMessages: [
+          note({ Id: 'a' }),
+          note({ Id: 'b', Route: 'DASHBOARD' }),
+          note({ Id: 'c', today: false, Message: '<b>Launch</b> day' }),
+        ],
         TotalUnReadAlert: 5,
         UnReadAlertToday: 2,
         UnReadAlertEarlier: 1,

@@ -49,7 +49,16 @@ import { needsMoreThanCardLines } from './notification-card-measure';
 import { type LoadOutcome, NotificationLoads } from './notification-loads';
 import { recordNotificationTabView } from './notification-tab-view';
 
-import { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS, announcementsFilter, completeEvent, sectionOf, tabButtons, tabTitle, unreadTotals } from './notification-list';
+import {
+  NOTIFICATIONS_PAGE_SIZE,
+  SCROLL_COMPLETE_DELAY_MS,
+  announcementsFilter,
+  completeEvent,
+  sectionOf,
+  tabButtons,
+  tabTitle,
+  unreadTotals,
+} from './notification-list';
 import type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
 
 export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
@@ -201,12 +210,15 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   subscribeToFilterChange(): void {
-    this.filterHelperService.onFilterApplied().pipe(takeUntilDestroyed(this.destroyRef)).subscribe((model) => {
-      this.filterData = asFilterModel(model);
-      this.checkFilterApplied();
-      this.cdr.markForCheck();
-      void this.getNotifications(this.selectedFilter, true, true);
-    });
+    this.filterHelperService
+      .onFilterApplied()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((model) => {
+        this.filterData = asFilterModel(model);
+        this.checkFilterApplied();
+        this.cdr.markForCheck();
+        void this.getNotifications(this.selectedFilter, true, true);
+      });
   }
 
   checkFilterApplied(): void {
@@ -447,18 +459,21 @@ export class NotificationsPage implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.notificationsService.markAllRead({ FirstLevelGrouping: this.selectedTab }).pipe(releaseOnAnswer(release)).subscribe({
-      next: (answer) => {
-        void this.loading.hideLoading();
-        if (answer && !answer.Error) {
-          this.resetAllCountLocally();
-          this.resetNotifications();
-          this.cdr.markForCheck();
-          void this.fetchNotifications();
-        }
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.notificationsService
+      .markAllRead({ FirstLevelGrouping: this.selectedTab })
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (answer) => {
+          void this.loading.hideLoading();
+          if (answer && !answer.Error) {
+            this.resetAllCountLocally();
+            this.resetNotifications();
+            this.cdr.markForCheck();
+            void this.fetchNotifications();
+          }
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   resetAllCountLocally(): void {
@@ -484,11 +499,18 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   private setZeroStateTitle(): void {
-    this.zeroStateData.title = this.translation.translate(this.selectedTab === NotificationTab.Alerts ? 'lbl_NoAlerts' : 'lbl_NoAnnouncements');
+    this.zeroStateData.title = this.translation.translate(
+      this.selectedTab === NotificationTab.Alerts ? 'lbl_NoAlerts' : 'lbl_NoAnnouncements',
+    );
   }
 
   /** The analytics record of the tab shown; it never holds up the page. */
   private recordTabView(): void {
-    recordNotificationTabView(this.selectedTab, { projects: this.projectService, ga: this.ga, global: this.global, address: this.router.url });
+    recordNotificationTabView(this.selectedTab, {
+      projects: this.projectService,
+      ga: this.ga,
+      global: this.global,
+      address: this.router.url,
+    });
   }
 }

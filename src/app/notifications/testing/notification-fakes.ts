@@ -17,7 +17,12 @@ import { deepClone } from '../../core/utils/records';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
-import { NotificationCenterService, NotificationTab, type AnnouncementsAnswer, type SecondLevelGrouping } from '../../shared/notifications/notification-center.service';
+import {
+  NotificationCenterService,
+  NotificationTab,
+  type AnnouncementsAnswer,
+  type SecondLevelGrouping,
+} from '../../shared/notifications/notification-center.service';
 import { NotificationsFilterHelperService } from '../notifications-filter-helper.service';
 
 const ENGLISH: Record<string, string> = {

@@ -55,7 +55,16 @@ describe('report form', () => {
     ['no projects', [], ''],
   ])('edit with %s keeps the projects as %j', (_case, projects, expected) => {
     const form = newReportForm('r1');
-    fillEditOptions(form, [{ Id: 'p1', Name: 'A' }, { Id: '7', Name: 'Seven' }], report({ ProjectList: projects as never }), TYPES, PERIODS);
+    fillEditOptions(
+      form,
+      [
+        { Id: 'p1', Name: 'A' },
+        { Id: '7', Name: 'Seven' },
+      ],
+      report({ ProjectList: projects as never }),
+      TYPES,
+      PERIODS,
+    );
     writeLoadedValues(form, report({ ProjectList: projects as never }), TYPES);
     expect(saveRequestOf(form, 'r1').ReportPrjId).toBe(expected);
   });

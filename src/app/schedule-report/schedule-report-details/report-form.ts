@@ -45,7 +45,8 @@ export function newReportForm(selectedReportId: ReportId | null | undefined): Re
   };
 }
 
-export const isEditMode = (form: ReportEditorForm): boolean => form.reportId !== '' && form.reportId !== null && form.reportId !== undefined;
+export const isEditMode = (form: ReportEditorForm): boolean =>
+  form.reportId !== '' && form.reportId !== null && form.reportId !== undefined;
 
 /**
  * A type change, whoever makes it: the chosen type's team scope goes to the form (kept when no type

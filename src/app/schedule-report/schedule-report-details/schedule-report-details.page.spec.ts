@@ -69,7 +69,15 @@ describe('ScheduleReportDetailsPage', () => {
       f.reports.last('getPropertyDates').answer({ ListPropertyUpdate: DATES });
       await vi.advanceTimersByTimeAsync(0);
       expect(f.loading.calls).toEqual(['show', 'hide']);
-      expect(page.editReport).toMatchObject({ reportTypeId: 11, data: 1, projectName: { id: 'p1' }, reportingPeriod: 1, frequency: 0, preferredSlot: -1, active: 1 });
+      expect(page.editReport).toMatchObject({
+        reportTypeId: 11,
+        data: 1,
+        projectName: { id: 'p1' },
+        reportingPeriod: 1,
+        frequency: 0,
+        preferredSlot: -1,
+        active: 1,
+      });
     });
 
     it('stops when the accessible projects cannot be had', async () => {
@@ -94,7 +102,14 @@ describe('ScheduleReportDetailsPage', () => {
       await answerLoad({ ListPropertyUpdate: DATES });
       page.onNameInput('Daily sales');
       page.createReport();
-      expect(f.reports.last('setScheduleReport').arg).toMatchObject({ reportName: 'Daily sales', reportTypeId: 11, data: 1, frequency: 0, preferredSlot: -1, active: 1 });
+      expect(f.reports.last('setScheduleReport').arg).toMatchObject({
+        reportName: 'Daily sales',
+        reportTypeId: 11,
+        data: 1,
+        frequency: 0,
+        preferredSlot: -1,
+        active: 1,
+      });
       f.reports.last('setScheduleReport').answer({ Result: 'success' });
       expect(navigate).toHaveBeenCalledWith('/schedule-reports');
       expect(f.loading.calls.at(-1)).toBe('hide');
@@ -129,7 +144,15 @@ describe('ScheduleReportDetailsPage', () => {
       expect(page.showSlot).toBe(false);
       page.updateFrequency(1);
       expect(page.editReport.preferredSlot).toBe(-1);
-      expect(page.slotOptions.map((o) => o.text)).toEqual(['lbl_Sunday', 'lbl_Monday', 'lbl_Tuesday', 'lbl_Wednesday', 'lbl_Thursday', 'lbl_Friday', 'lbl_Saturday']);
+      expect(page.slotOptions.map((o) => o.text)).toEqual([
+        'lbl_Sunday',
+        'lbl_Monday',
+        'lbl_Tuesday',
+        'lbl_Wednesday',
+        'lbl_Thursday',
+        'lbl_Friday',
+        'lbl_Saturday',
+      ]);
       page.onSlotChanged(5);
       page.updateFrequency(0);
       expect([page.editReport.frequency, page.editReport.preferredSlot]).toEqual([0, 5]);
@@ -145,7 +168,9 @@ describe('ScheduleReportDetailsPage', () => {
       page.onReportTypeChanged(13);
       fixture.detectChanges();
       expect(page.editReport.data).toBe(1);
-      const scope = (fixture.nativeElement as HTMLElement).querySelector('[data-field="dataScope"] ion-select') as HTMLElement & { disabled: boolean };
+      const scope = (fixture.nativeElement as HTMLElement).querySelector('[data-field="dataScope"] ion-select') as HTMLElement & {
+        disabled: boolean;
+      };
       expect(scope.disabled).toBe(true);
       expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-field="dataScope"] ion-select-option')).toHaveLength(1);
     });
@@ -186,7 +211,14 @@ describe('ScheduleReportDetailsPage', () => {
       expect(page.editReport.projectName.id).toEqual(['p1', 'p9']);
       expect(page.editReport.reportName).toBeUndefined();
       await vi.advanceTimersByTimeAsync(REPORT_EDITOR_VALUES_DELAY_MS);
-      expect(page.editReport).toMatchObject({ reportName: 'Weekly team sales', reportingPeriod: '3', frequency: 1, preferredSlot: 2, data: 2, active: 1 });
+      expect(page.editReport).toMatchObject({
+        reportName: 'Weekly team sales',
+        reportingPeriod: '3',
+        frequency: 1,
+        preferredSlot: 2,
+        data: 2,
+        active: 1,
+      });
 
       page.updateReport();
       expect(f.reports.last('updateReport').arg).toMatchObject({ reportName: 'Weekly team sales', projectName: { id: ['p1', 'p9'] } });

@@ -170,31 +170,31 @@ export class ScheduleReportDetailsPage implements OnInit {
     await this.later(REPORT_EDITOR_LOAD_DELAY_MS);
     void this.loading.showLoading();
     const types = this.reportService.getReportTypeList();
-    const second = this.editMode
-      ? this.reportService.getScheduledReport(this.editReport.reportId)
-      : this.reportService.getPropertyDates();
-    forkJoin([types, second]).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: ([types, other]) => {
-        void this.loading.hideLoading();
-        if (Array.isArray(types?.ListReportType)) this.reportTypeList = types.ListReportType;
-        if (this.editMode) {
-          const report = (other as { Report?: ScheduledReport | null })?.Report;
-          // No report to fill the form from: saving it would write an empty report over the stored one.
-          if (!report) {
-            void this.notification.showError((other as { Message?: string })?.Message);
-            this.navigateToReportsList();
-            return;
+    const second = this.editMode ? this.reportService.getScheduledReport(this.editReport.reportId) : this.reportService.getPropertyDates();
+    forkJoin([types, second])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([types, other]) => {
+          void this.loading.hideLoading();
+          if (Array.isArray(types?.ListReportType)) this.reportTypeList = types.ListReportType;
+          if (this.editMode) {
+            const report = (other as { Report?: ScheduledReport | null })?.Report;
+            // No report to fill the form from: saving it would write an empty report over the stored one.
+            if (!report) {
+              void this.notification.showError((other as { Message?: string })?.Message);
+              this.navigateToReportsList();
+              return;
+            }
+            this.scheduledReport = report;
+          } else {
+            const dates = (other as { ListPropertyUpdate?: ReportProjectOption[] })?.ListPropertyUpdate;
+            if (Array.isArray(dates)) this.propertyDates = dates;
           }
-          this.scheduledReport = report;
-        } else {
-          const dates = (other as { ListPropertyUpdate?: ReportProjectOption[] })?.ListPropertyUpdate;
-          if (Array.isArray(dates)) this.propertyDates = dates;
-        }
-        this.cdr.markForCheck();
-        void this.processData();
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+          this.cdr.markForCheck();
+          void this.processData();
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   private async processData(): Promise<void> {
@@ -284,10 +284,13 @@ export class ScheduleReportDetailsPage implements OnInit {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.reportService.setScheduleReport(this.editReport).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply) => this.afterSave(reply, this.translation.translate('txt_FailedCreateReport')),
-      error: () => this.afterTransportFailure(),
-    });
+    this.reportService
+      .setScheduleReport(this.editReport)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => this.afterSave(reply, this.translation.translate('txt_FailedCreateReport')),
+        error: () => this.afterTransportFailure(),
+      });
   }
 
   updateReport(): void {
@@ -295,10 +298,13 @@ export class ScheduleReportDetailsPage implements OnInit {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.reportService.updateReport(this.editReport).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply) => this.afterSave(reply, UPDATE_FAILED_TEXT),
-      error: () => this.afterTransportFailure(),
-    });
+    this.reportService
+      .updateReport(this.editReport)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => this.afterSave(reply, UPDATE_FAILED_TEXT),
+        error: () => this.afterTransportFailure(),
+      });
   }
 
   private afterSave(reply: ReportSaveReply, fallback: string): void {
@@ -316,21 +322,27 @@ export class ScheduleReportDetailsPage implements OnInit {
   deleteReport(): void {
     const t = (key: string) => this.translation.translate(key);
     // Held until the question is up, so a double tap asks once.
-    void this.guard.run(() => this.notification.ConfirmAsyncDelete(t('lbl_DeleteReport') + '!', { Value: t('txt_DeleteReport') }, () => this.confirmDelete()), 'ask');
+    void this.guard.run(
+      () => this.notification.ConfirmAsyncDelete(t('lbl_DeleteReport') + '!', { Value: t('txt_DeleteReport') }, () => this.confirmDelete()),
+      'ask',
+    );
   }
 
   private confirmDelete(): void {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.reportService.deleteReport(this.editReport.reportId).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        if (isReportFailure(reply)) void this.notification.showError(reply.CustomAlert || DELETE_FAILED_TEXT);
-        else this.navigateToReportsList();
-      },
-      error: () => this.afterTransportFailure(),
-    });
+    this.reportService
+      .deleteReport(this.editReport.reportId)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          if (isReportFailure(reply)) void this.notification.showError(reply.CustomAlert || DELETE_FAILED_TEXT);
+          else this.navigateToReportsList();
+        },
+        error: () => this.afterTransportFailure(),
+      });
   }
 
   dynamicSendReport(): void {
@@ -338,19 +350,22 @@ export class ScheduleReportDetailsPage implements OnInit {
     const release = this.guard.start('send');
     if (!release) return;
     void this.loading.showLoading();
-    this.reportService.sendReportDynamic(this.editReport).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply: ReportSendReply) => {
-        void this.loading.hideLoading();
-        const t = (key: string) => this.translation.translate(key);
-        const sent = isSendSuccess(reply);
-        const subHeader = sent ? t('txt_DynamicReportSendA') + ' ' + userName + t('txt_DynamicReportSendB') : (reply?.Message ?? '');
-        void this.presentSendAlert(t(sent ? 'lbl_Success' : 'lbl_Fail'), subHeader);
-      },
-      error: () => {
-        void this.loading.hideLoading();
-        void this.presentSendAlert(this.translation.translate('lbl_Fail'), '');
-      },
-    });
+    this.reportService
+      .sendReportDynamic(this.editReport)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply: ReportSendReply) => {
+          void this.loading.hideLoading();
+          const t = (key: string) => this.translation.translate(key);
+          const sent = isSendSuccess(reply);
+          const subHeader = sent ? t('txt_DynamicReportSendA') + ' ' + userName + t('txt_DynamicReportSendB') : (reply?.Message ?? '');
+          void this.presentSendAlert(t(sent ? 'lbl_Success' : 'lbl_Fail'), subHeader);
+        },
+        error: () => {
+          void this.loading.hideLoading();
+          void this.presentSendAlert(this.translation.translate('lbl_Fail'), '');
+        },
+      });
   }
 
   /** Header and sub-header are plain text, so the server's message is never read as markup. */

@@ -53,7 +53,10 @@ describe('ScheduleReportsPage', () => {
     vi.advanceTimersByTime(REPORT_LIST_LOAD_DELAY_MS);
     f.reports.last('getScheduledReports').answer({ ListReports: REPORTS });
     fixture.detectChanges();
-    expect(cards().map((c) => c.querySelector('.report-card__name')!.textContent)).toEqual(['Weekly team sales', 'Monthly <b>inventory</b>']);
+    expect(cards().map((c) => c.querySelector('.report-card__name')!.textContent)).toEqual([
+      'Weekly team sales',
+      'Monthly <b>inventory</b>',
+    ]);
     expect(cards()[0].textContent).toContain('lbl_NextSendScheduled');
     expect(cards()[0].textContent).toContain('Every Monday at 8:00 AM');
     expect(cards()[1].textContent).toContain('lbl_Inactive');

@@ -135,18 +135,21 @@ export class ScheduleReportsPage implements OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     this.isLoading.set(true);
-    this.reportService.sendReportNow(reportId).pipe(releaseOnAnswer(release)).subscribe({
-      next: (reply: ReportSendReply) => {
-        void this.notification.showAlertAsync(this.sendHeader(reply), this.sendMessage(reply));
-        void this.loading.hideLoading();
-        this.isLoading.set(false);
-      },
-      error: () => {
-        void this.loading.hideLoading();
-        this.isLoading.set(false);
-        void this.notification.showGenericError();
-      },
-    });
+    this.reportService
+      .sendReportNow(reportId)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply: ReportSendReply) => {
+          void this.notification.showAlertAsync(this.sendHeader(reply), this.sendMessage(reply));
+          void this.loading.hideLoading();
+          this.isLoading.set(false);
+        },
+        error: () => {
+          void this.loading.hideLoading();
+          this.isLoading.set(false);
+          void this.notification.showGenericError();
+        },
+      });
   }
 
   private sendHeader(reply: ReportSendReply): string {

@@ -44,8 +44,7 @@ describe('SlideUpDirective', () => {
     return { host: fixture.componentInstance, panel, content, gesture };
   }
 
-  const classOf = (panel: HTMLElement) =>
-    ['bottom', 'middle', 'top'].filter((p) => panel.classList.contains(`swipe-up-div--fix-${p}`));
+  const classOf = (panel: HTMLElement) => ['bottom', 'middle', 'top'].filter((p) => panel.classList.contains(`swipe-up-div--fix-${p}`));
 
   it('starts at the bottom', () => {
     const { panel } = setup();

@@ -15,9 +15,19 @@ const range = (value: Partial<FilterValue>) => item('Price', RANGE, [{ Min: 0, M
 
 describe('request form built by the sort-and-filter bar', () => {
   it.each([
-    { name: 'TAG: the chosen ids', items: [item('Tag', TAG, [{ Selected: true }, {}, { Selected: true }])], dir: IN, sent: { Tag: [1, 3] } },
+    {
+      name: 'TAG: the chosen ids',
+      items: [item('Tag', TAG, [{ Selected: true }, {}, { Selected: true }])],
+      dir: IN,
+      sent: { Tag: [1, 3] },
+    },
     { name: 'TAG: nothing chosen', items: [item('Tag', TAG, [{}, { Selected: false }])], dir: OUT, sent: undefined },
-    { name: 'SINGLE_SELECTION: the chosen id', items: [item('Block', SINGLE_SELECTION, [{}, { Selected: true }])], dir: OUT, sent: { Block: [2] } },
+    {
+      name: 'SINGLE_SELECTION: the chosen id',
+      items: [item('Block', SINGLE_SELECTION, [{}, { Selected: true }])],
+      dir: OUT,
+      sent: { Block: [2] },
+    },
     {
       name: 'MULTI_SELECTION in: every chosen id, also when all are',
       items: [item('Type', MULTI_SELECTION, [{ Selected: true }, { Selected: true }])],
@@ -77,7 +87,9 @@ describe('request form built by the sort-and-filter bar', () => {
 
   it('fills selectedData of selection items from some (not all) chosen values', () => {
     const some = item('Type', MULTI_SELECTION, [{ Selected: true }, {}]);
-    const all = item('Block', MULTI_SELECTION, [{ Selected: true }, { Selected: true }], { selectedData: [{ value: 'kept', text: 'kept' }] });
+    const all = item('Block', MULTI_SELECTION, [{ Selected: true }, { Selected: true }], {
+      selectedData: [{ value: 'kept', text: 'kept' }],
+    });
     buildFilterChangeEvent([some, all], IN);
     expect(some.selectedData).toEqual([{ value: 1, text: 'v1', checked: true }]);
     expect(all.selectedData).toEqual([{ value: 'kept', text: 'kept' }]);
@@ -91,11 +103,27 @@ describe('request form built by the sort-and-filter bar', () => {
     { name: 'both bounds unset', v: { Min: 0, Max: 100, SelectedMin: null, SelectedMax: undefined }, sent: undefined },
     { name: 'lower set, upper 0, limits from 0', v: { Min: 0, Max: 1000, SelectedMin: 200, SelectedMax: 0 }, sent: { Min: 200, Max: 0 } },
     { name: 'lower 0, upper set, limits from 0', v: { Min: 0, Max: 1000, SelectedMin: 0, SelectedMax: 400 }, sent: { Min: 0, Max: 400 } },
-    { name: 'lower set, upper 0, limits without 0', v: { Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: 0 }, sent: { Min: 800, Max: 0 } },
-    { name: 'lower 0, upper set, limits without 0', v: { Min: 500, Max: 3000, SelectedMin: 0, SelectedMax: 2000 }, sent: { Min: 0, Max: 2000 } },
+    {
+      name: 'lower set, upper 0, limits without 0',
+      v: { Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: 0 },
+      sent: { Min: 800, Max: 0 },
+    },
+    {
+      name: 'lower 0, upper set, limits without 0',
+      v: { Min: 500, Max: 3000, SelectedMin: 0, SelectedMax: 2000 },
+      sent: { Min: 0, Max: 2000 },
+    },
     { name: 'upper 0 inside limits below and above 0', v: { Min: -20, Max: 40, SelectedMin: -20, SelectedMax: 0 }, sent: undefined },
-    { name: 'lower at the limit, upper below: both bounds', v: { Min: 0, Max: 1000, SelectedMin: 0, SelectedMax: 600 }, sent: { Min: 0, Max: 600 } },
-    { name: 'one bound unset: the limit stands for it', v: { Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: null }, sent: { Min: 800, Max: 3000 } },
+    {
+      name: 'lower at the limit, upper below: both bounds',
+      v: { Min: 0, Max: 1000, SelectedMin: 0, SelectedMax: 600 },
+      sent: { Min: 0, Max: 600 },
+    },
+    {
+      name: 'one bound unset: the limit stands for it',
+      v: { Min: 500, Max: 3000, SelectedMin: 800, SelectedMax: null },
+      sent: { Min: 800, Max: 3000 },
+    },
   ])('RANGE, $name', ({ v, sent }) => {
     const event = buildFilterChangeEvent([item('Area', RANGE, [v])], OUT);
     expect(event.filterForApiFormatted).toEqual(sent ? { Area: sent } : undefined);

@@ -12,7 +12,10 @@ describe('FilterModel', () => {
 
   it('survives a deep copy with its operations and sends the same selection', () => {
     const model = new FilterModel();
-    model.salesReps = [{ Id: 'a1', FullName: 'Ann' }, { Id: 'a2', FullName: 'Bo' }];
+    model.salesReps = [
+      { Id: 'a1', FullName: 'Ann' },
+      { Id: 'a2', FullName: 'Bo' },
+    ];
     model.selectedFilter = { Tag: [EMPTY_GUID], Stage: [], Agent: [], Property: ['p1'] };
     const copy = deepClone(model);
     expect(copy).toBeInstanceOf(FilterModel);

@@ -189,7 +189,12 @@ describe('FilterService', () => {
   it('builds the editor definitions of projects and representatives', async () => {
     const items = await service.getFilterProjectsAndSalesReps();
     expect(items).toEqual([
-      { Key: 'Projects', Title: 'lbl_Projects', Type: FilterWidgetType.MULTI_SELECTION, Values: [{ Id: 'p1', Value: 'Harbour View', Default: false }] },
+      {
+        Key: 'Projects',
+        Title: 'lbl_Projects',
+        Type: FilterWidgetType.MULTI_SELECTION,
+        Values: [{ Id: 'p1', Value: 'Harbour View', Default: false }],
+      },
       {
         Key: 'SalesReps',
         Title: 'lbl_SalesRep',
@@ -205,7 +210,14 @@ describe('FilterService', () => {
 
   it('copyFilters only ever marks listed ids of the named definition', () => {
     const items: FilterItem[] = [
-      { Key: 'Projects', Type: FilterWidgetType.MULTI_SELECTION, Values: [{ Id: 'p1', Value: 'A' }, { Id: 'p2', Value: 'B', Selected: true }] },
+      {
+        Key: 'Projects',
+        Type: FilterWidgetType.MULTI_SELECTION,
+        Values: [
+          { Id: 'p1', Value: 'A' },
+          { Id: 'p2', Value: 'B', Selected: true },
+        ],
+      },
     ];
     service.copyFilters('Projects', ['p1'], items);
     service.copyFilters('Projects', [], items);

@@ -1,12 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import {
-  DASHBOARD_ENDPOINTS,
-  EMPTY_GUID,
-  FilterCacheKey,
-  FilterWidgetType,
-  LeadFilterCategory,
-  TaskFilterId,
-} from '../../core/constants';
+import { DASHBOARD_ENDPOINTS, EMPTY_GUID, FilterCacheKey, FilterWidgetType, LeadFilterCategory, TaskFilterId } from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
 import { GlobalService } from '../../core/services/global.service';
 import { HttpService } from '../../core/services/http.service';

@@ -74,37 +74,166 @@ import type {
 export type { OfferedBuyer, OfferedLeadsResponse } from './lead.models';
 
 /** Source, screen, category, action and label of the analytics record of an event key. */
-type GaRow = readonly [ViewSource | string, AnalyticsScreen | string, AnalyticsCategory | string, AnalyticsAction | string, AnalyticsLabel | string];
+type GaRow = readonly [
+  ViewSource | string,
+  AnalyticsScreen | string,
+  AnalyticsCategory | string,
+  AnalyticsAction | string,
+  AnalyticsLabel | string,
+];
 
 /**
  * Event key → analytics row. A `Map`, so the keys compare strictly: the task type 2 has a row, the
  * text "2" has none.
  */
 const GA_ROWS = new Map<string | number, GaRow>([
-  [LeadAnalyticsEvent.VIEW_LEAD, [ViewSource.ALL_LEADS, AnalyticsScreen.LEAD_LIST, AnalyticsCategory.CRM, AnalyticsAction.LEAD_LIST, AnalyticsLabel.LEAD_LIST]],
-  [LeadAnalyticsEvent.LEAD_UPDATE, [ViewSource.ALL, AnalyticsScreen.LEAD_UPDATE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_UPDATE, AnalyticsLabel.LEAD_UPDATE]],
-  [LeadActionType.UPDATE_STATUS_LEAD, [ViewSource.ALL, AnalyticsScreen.LEAD_STATUS_UPDATE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_STATUS_VIEW, AnalyticsLabel.LEAD_STATUS_UPDATE]],
-  [LeadActionType.UPDATE_STATUS_MULTIPLE, [ViewSource.ALL, AnalyticsScreen.LEAD_STATUS_UPDATE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_STATUS_VIEW, AnalyticsLabel.LEAD_STATUS_UPDATE]],
-  [LeadActionType.DELETE_LEAD, [ViewSource.ALL, AnalyticsScreen.LEAD_DELETE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DELETE, AnalyticsLabel.LEAD_DELETE]],
-  [LeadActionType.DELETE_MULTIPLE, [ViewSource.ALL, AnalyticsScreen.LEAD_DELETE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DELETE, AnalyticsLabel.LEAD_DELETE]],
-  [LeadAnalyticsEvent.STATUS_VIEW, [ViewSource.EMPTY, AnalyticsScreen.LEAD_STATUS_VIEW, AnalyticsCategory.CRM, AnalyticsAction.LEAD_STATUS_VIEW, AnalyticsLabel.LEAD_STATUS_VIEW]],
-  [LeadAnalyticsEvent.VIEW_FILTER, [ViewSource.ALL, AnalyticsScreen.LEAD_FILTER_VIEW, AnalyticsCategory.CRM, AnalyticsAction.LEAD_FILTER_VIEW, AnalyticsLabel.LEAD_FILTER_VIEW]],
-  [LeadAnalyticsEvent.FILTER_APPLIED, [ViewSource.ALL, AnalyticsScreen.LEAD_FILTER_SEARCH, AnalyticsCategory.CRM, AnalyticsAction.LEAD_FILTER_VIEW, AnalyticsLabel.LEAD_FILTER_SEARCH]],
-  [LeadAnalyticsEvent.LEAD_SEARCH_VIEW, [ViewSource.ALL, AnalyticsScreen.LEAD_SEARCH, AnalyticsCategory.CRM, AnalyticsAction.LEAD_SEARCH, AnalyticsLabel.LEAD_SEARCH]],
-  [LeadAnalyticsEvent.LEAD_ADD_VIEW, [ViewSource.EMPTY, AnalyticsScreen.LEAD_ADD_VIEW, AnalyticsCategory.CRM, AnalyticsAction.LEAD_CREATION, AnalyticsLabel.LEAD_CREATION]],
-  [LeadAnalyticsEvent.LEAD_ADD, [ViewSource.EMPTY, AnalyticsScreen.LEAD_ADD, AnalyticsCategory.CRM, AnalyticsAction.LEAD_CREATION, AnalyticsLabel.LEAD_ADD]],
-  [LeadAnalyticsEvent.LEAD_ADD_SUCCESS, [ViewSource.EMPTY, AnalyticsScreen.LEAD_ADD_SUCCESS, AnalyticsCategory.CRM, AnalyticsAction.LEAD_CREATION, AnalyticsLabel.LEAD_ADD_SUCCESS]],
-  [LeadAnalyticsEvent.LEAD_DEATIL_VIEW, [ViewSource.ALL, AnalyticsScreen.LEAD_DETAILS, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_DETAILS]],
-  [TaskType.Email, [ViewSource.EMPTY, AnalyticsScreen.LEAD_EMAIL, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_EMAIL]],
-  [TaskType.Phone, [ViewSource.EMPTY, AnalyticsScreen.LEAD_CALL, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_CALL]],
-  [TaskType.WhatsApp, [ViewSource.EMPTY, AnalyticsScreen.LEAD_WHATSAPP, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_WHATSAPP]],
-  [CheckInState.OUT, [ViewSource.EMPTY, AnalyticsScreen.CHECK_OUT, AnalyticsCategory.CRM, AnalyticsAction.CHECK_OUT, AnalyticsLabel.CHECK_OUT]],
+  [
+    LeadAnalyticsEvent.VIEW_LEAD,
+    [ViewSource.ALL_LEADS, AnalyticsScreen.LEAD_LIST, AnalyticsCategory.CRM, AnalyticsAction.LEAD_LIST, AnalyticsLabel.LEAD_LIST],
+  ],
+  [
+    LeadAnalyticsEvent.LEAD_UPDATE,
+    [ViewSource.ALL, AnalyticsScreen.LEAD_UPDATE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_UPDATE, AnalyticsLabel.LEAD_UPDATE],
+  ],
+  [
+    LeadActionType.UPDATE_STATUS_LEAD,
+    [
+      ViewSource.ALL,
+      AnalyticsScreen.LEAD_STATUS_UPDATE,
+      AnalyticsCategory.CRM,
+      AnalyticsAction.LEAD_STATUS_VIEW,
+      AnalyticsLabel.LEAD_STATUS_UPDATE,
+    ],
+  ],
+  [
+    LeadActionType.UPDATE_STATUS_MULTIPLE,
+    [
+      ViewSource.ALL,
+      AnalyticsScreen.LEAD_STATUS_UPDATE,
+      AnalyticsCategory.CRM,
+      AnalyticsAction.LEAD_STATUS_VIEW,
+      AnalyticsLabel.LEAD_STATUS_UPDATE,
+    ],
+  ],
+  [
+    LeadActionType.DELETE_LEAD,
+    [ViewSource.ALL, AnalyticsScreen.LEAD_DELETE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DELETE, AnalyticsLabel.LEAD_DELETE],
+  ],
+  [
+    LeadActionType.DELETE_MULTIPLE,
+    [ViewSource.ALL, AnalyticsScreen.LEAD_DELETE, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DELETE, AnalyticsLabel.LEAD_DELETE],
+  ],
+  [
+    LeadAnalyticsEvent.STATUS_VIEW,
+    [
+      ViewSource.EMPTY,
+      AnalyticsScreen.LEAD_STATUS_VIEW,
+      AnalyticsCategory.CRM,
+      AnalyticsAction.LEAD_STATUS_VIEW,
+      AnalyticsLabel.LEAD_STATUS_VIEW,
+    ],
+  ],
+  [
+    LeadAnalyticsEvent.VIEW_FILTER,
+    [
+      ViewSource.ALL,
+      AnalyticsScreen.LEAD_FILTER_VIEW,
+      AnalyticsCategory.CRM,
+      AnalyticsAction.LEAD_FILTER_VIEW,
+      AnalyticsLabel.LEAD_FILTER_VIEW,
+    ],
+  ],
+  [
+    LeadAnalyticsEvent.FILTER_APPLIED,
+    [
+      ViewSource.ALL,
+      AnalyticsScreen.LEAD_FILTER_SEARCH,
+      AnalyticsCategory.CRM,
+      AnalyticsAction.LEAD_FILTER_VIEW,
+      AnalyticsLabel.LEAD_FILTER_SEARCH,
+    ],
+  ],
+  [
+    LeadAnalyticsEvent.LEAD_SEARCH_VIEW,
+    [ViewSource.ALL, AnalyticsScreen.LEAD_SEARCH, AnalyticsCategory.CRM, AnalyticsAction.LEAD_SEARCH, AnalyticsLabel.LEAD_SEARCH],
+  ],
+  [
+    LeadAnalyticsEvent.LEAD_ADD_VIEW,
+    [ViewSource.EMPTY, AnalyticsScreen.LEAD_ADD_VIEW, AnalyticsCategory.CRM, AnalyticsAction.LEAD_CREATION, AnalyticsLabel.LEAD_CREATION],
+  ],
+  [
+    LeadAnalyticsEvent.LEAD_ADD,
+    [ViewSource.EMPTY, AnalyticsScreen.LEAD_ADD, AnalyticsCategory.CRM, AnalyticsAction.LEAD_CREATION, AnalyticsLabel.LEAD_ADD],
+  ],
+  [
+    LeadAnalyticsEvent.LEAD_ADD_SUCCESS,
+    [
+      ViewSource.EMPTY,
+      AnalyticsScreen.LEAD_ADD_SUCCESS,
+      AnalyticsCategory.CRM,
+      AnalyticsAction.LEAD_CREATION,
+      AnalyticsLabel.LEAD_ADD_SUCCESS,
+    ],
+  ],
+  [
+    LeadAnalyticsEvent.LEAD_DEATIL_VIEW,
+    [ViewSource.ALL, AnalyticsScreen.LEAD_DETAILS, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_DETAILS],
+  ],
+  [
+    TaskType.Email,
+    [ViewSource.EMPTY, AnalyticsScreen.LEAD_EMAIL, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_EMAIL],
+  ],
+  [
+    TaskType.Phone,
+    [ViewSource.EMPTY, AnalyticsScreen.LEAD_CALL, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_CALL],
+  ],
+  [
+    TaskType.WhatsApp,
+    [ViewSource.EMPTY, AnalyticsScreen.LEAD_WHATSAPP, AnalyticsCategory.CRM, AnalyticsAction.LEAD_DETAILS, AnalyticsLabel.LEAD_WHATSAPP],
+  ],
+  [
+    CheckInState.OUT,
+    [ViewSource.EMPTY, AnalyticsScreen.CHECK_OUT, AnalyticsCategory.CRM, AnalyticsAction.CHECK_OUT, AnalyticsLabel.CHECK_OUT],
+  ],
   [CheckInState.IN, [ViewSource.EMPTY, AnalyticsScreen.CHECK_IN, AnalyticsCategory.CRM, AnalyticsAction.CHECK_IN, AnalyticsLabel.CHECK_IN]],
-  [SideMenuId.SIDEMENU_NOTIFICATIONS, [ViewSource.EMPTY, AnalyticsScreen.NOTIFICATION, AnalyticsCategory.NOTIFICATIONS, AnalyticsAction.NOTIFICATION, AnalyticsLabel.NOTIFICATION]],
-  [SideMenuId.SIDEMENU_HOME, [ViewSource.EMPTY, AnalyticsScreen.DASHBOARD, AnalyticsCategory.DASHBOARD, AnalyticsAction.DASHBOARD, AnalyticsLabel.DASHBOARD]],
-  [SideMenuId.SIDEMENU_LEAD_MANAGEMENT, [ViewSource.EMPTY, AnalyticsScreen.LEAD_MANAGEMENT, AnalyticsCategory.MAIN_MENU, AnalyticsAction.LEAD_MANAGEMENT, AnalyticsLabel.LEAD_MANAGEMENT]],
-  [SideMenuId.SIDEMENU_SCHEDULE_REPORTS, [ViewSource.EMPTY, AnalyticsScreen.SCHEDULE_REPORTS, AnalyticsCategory.MAIN_MENU, AnalyticsAction.SCHEDULE_REPORTS, AnalyticsLabel.SCHEDULE_REPORTS]],
-  [SideMenuId.SIDEMENU_SETTINGS, [ViewSource.EMPTY, AnalyticsScreen.SETTINGS, AnalyticsCategory.SETTINGS, AnalyticsAction.SETTINGS, AnalyticsLabel.SETTINGS]],
+  [
+    SideMenuId.SIDEMENU_NOTIFICATIONS,
+    [
+      ViewSource.EMPTY,
+      AnalyticsScreen.NOTIFICATION,
+      AnalyticsCategory.NOTIFICATIONS,
+      AnalyticsAction.NOTIFICATION,
+      AnalyticsLabel.NOTIFICATION,
+    ],
+  ],
+  [
+    SideMenuId.SIDEMENU_HOME,
+    [ViewSource.EMPTY, AnalyticsScreen.DASHBOARD, AnalyticsCategory.DASHBOARD, AnalyticsAction.DASHBOARD, AnalyticsLabel.DASHBOARD],
+  ],
+  [
+    SideMenuId.SIDEMENU_LEAD_MANAGEMENT,
+    [
+      ViewSource.EMPTY,
+      AnalyticsScreen.LEAD_MANAGEMENT,
+      AnalyticsCategory.MAIN_MENU,
+      AnalyticsAction.LEAD_MANAGEMENT,
+      AnalyticsLabel.LEAD_MANAGEMENT,
+    ],
+  ],
+  [
+    SideMenuId.SIDEMENU_SCHEDULE_REPORTS,
+    [
+      ViewSource.EMPTY,
+      AnalyticsScreen.SCHEDULE_REPORTS,
+      AnalyticsCategory.MAIN_MENU,
+      AnalyticsAction.SCHEDULE_REPORTS,
+      AnalyticsLabel.SCHEDULE_REPORTS,
+    ],
+  ],
+  [
+    SideMenuId.SIDEMENU_SETTINGS,
+    [ViewSource.EMPTY, AnalyticsScreen.SETTINGS, AnalyticsCategory.SETTINGS, AnalyticsAction.SETTINGS, AnalyticsLabel.SETTINGS],
+  ],
 ]);
 
 /** Screen path of the analytics record of a logged outreach action, by task type. */

@@ -7,14 +7,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
-import {
-  FakeLoading,
-  FakeModalController,
-  FakeNotification,
-  FakePlatform,
-  FakeTranslation,
-  FakeUiUtil,
-} from '../filters/testing/fakes';
+import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation, FakeUiUtil } from '../filters/testing/fakes';
 import { ListSearchComponent } from './list-search.component';
 import type { ListSearchItem, ListSearchNotificationSettings, ListSearchOptions, ListSearchResult } from './list-search.models';
 

@@ -200,9 +200,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     }
     const needle = this.searchText.toLowerCase();
     if (this.type === ListSelectionType.MULTI_GROUP) {
-      const hits = this.data.filter(
-        (row) => isChildRow(row) && `${row.text ?? ''} ${row.parentName ?? ''}`.toLowerCase().includes(needle),
-      );
+      const hits = this.data.filter((row) => isChildRow(row) && `${row.text ?? ''} ${row.parentName ?? ''}`.toLowerCase().includes(needle));
       const view: ListSearchItem[] = [];
       for (const parent of this.allParents) {
         const own = hits.filter((row) => sameListValue(row.parentId, parent.value));
@@ -211,7 +209,11 @@ export class ListSearchComponent implements OnInit, OnDestroy {
       this.filteredItems = this.uiUtil.getClone(view);
     } else {
       this.filteredItems = this.uiUtil.getClone(
-        this.data.filter((row) => String(row.text ?? '').toLowerCase().includes(needle)),
+        this.data.filter((row) =>
+          String(row.text ?? '')
+            .toLowerCase()
+            .includes(needle),
+        ),
       );
     }
   }
@@ -358,7 +360,14 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     const blocks = this.allParents.map((parent) => ({ parent, rows: this.filterCollection(parent) }));
     if (!needle) return blocks;
     return blocks
-      .map((block) => ({ parent: block.parent, rows: block.rows.filter((row) => String(row.text ?? '').toLowerCase().includes(needle)) }))
+      .map((block) => ({
+        parent: block.parent,
+        rows: block.rows.filter((row) =>
+          String(row.text ?? '')
+            .toLowerCase()
+            .includes(needle),
+        ),
+      }))
       .filter((block) => block.rows.length > 0);
   }
 

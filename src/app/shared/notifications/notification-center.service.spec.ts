@@ -45,7 +45,10 @@ async function setup() {
     /** The address and the navigation state of the one navigation asked for. */
     lastNavigation: () => {
       const [url, extras] = navigate.mock.calls.at(-1) ?? [];
-      return { url: url === undefined ? undefined : router.serializeUrl(url as never), state: (extras as { state?: unknown } | undefined)?.state };
+      return {
+        url: url === undefined ? undefined : router.serializeUrl(url as never),
+        state: (extras as { state?: unknown } | undefined)?.state,
+      };
     },
   };
 }
@@ -55,7 +58,11 @@ describe('NotificationCenterService', () => {
     it('posts each call to its endpoint with the user record merged over the body', async () => {
       const { service, backend } = await setup();
       const cases: [() => unknown, string, object][] = [
-        [() => service.getAnnouncements({ Filter: { PageIndex: 1, PageSize: 3 } }).subscribe(), 'Announcements', { Filter: { PageIndex: 1, PageSize: 3 } }],
+        [
+          () => service.getAnnouncements({ Filter: { PageIndex: 1, PageSize: 3 } }).subscribe(),
+          'Announcements',
+          { Filter: { PageIndex: 1, PageSize: 3 } },
+        ],
         [() => service.readAnnouncements({ ReadAnnouncements: ['n1'] }).subscribe(), 'ReadAnnouncements', { ReadAnnouncements: ['n1'] }],
         [() => service.markAllRead({ FirstLevelGrouping: 1 }).subscribe(), 'MarkAnnouncementsAsRead', { FirstLevelGrouping: 1 }],
         [() => service.checkInOut(CheckInState.IN), 'CheckIn', {}],
@@ -106,7 +113,14 @@ describe('NotificationCenterService', () => {
     it('builds the categories when a page asks for them before the shell has', async () => {
       const { service, translation } = await setup();
       vi.spyOn(translation, 'translate').mockImplementation((key: string) => `T:${key}`);
-      expect(service.categories().map((g) => g.name)).toEqual(['T:lbl_General', 'T:lbl_Transaction', 'T:lbl_Reminder', 'T:lbl_Assignment', 'T:lbl_LeadUpdate', 'T:lbl_Requests']);
+      expect(service.categories().map((g) => g.name)).toEqual([
+        'T:lbl_General',
+        'T:lbl_Transaction',
+        'T:lbl_Reminder',
+        'T:lbl_Assignment',
+        'T:lbl_LeadUpdate',
+        'T:lbl_Requests',
+      ]);
       expect(service.categories()).toBe(service.secondLevelGroupings);
     });
   });
@@ -207,7 +221,9 @@ describe('NotificationCenterService', () => {
     it('publishes the lead-list state before asking for the navigation', async () => {
       const { service, navigate } = await setup();
       const order: string[] = [];
-      TestBed.inject(CommunicationService).onReloadLeadList().subscribe(() => order.push('published'));
+      TestBed.inject(CommunicationService)
+        .onReloadLeadList()
+        .subscribe(() => order.push('published'));
       navigate.mockImplementation(() => {
         order.push('navigated');
         return Promise.resolve(true);

@@ -189,7 +189,12 @@ export class NotificationCenterService {
    * Opens the screen a deep link is about. Settles once the navigation has been asked for. A
    * parameter that does not parse opens nothing and goes to the app's error handler.
    */
-  async doDeepLinking(route: unknown, routeParam: unknown, messageType: unknown, item: PushPayload | PushMessage | null | undefined): Promise<void> {
+  async doDeepLinking(
+    route: unknown,
+    routeParam: unknown,
+    messageType: unknown,
+    item: PushPayload | PushMessage | null | undefined,
+  ): Promise<void> {
     const type = Number(messageType);
     try {
       switch (route) {
@@ -202,7 +207,11 @@ export class NotificationCenterService {
         case DeepLinkRoute.BOOKING_DETAIL_VIEW:
           return this.gotoRecord(ROUTES.BOOKING_DETAIL_VIEW, routeParam, 'BookingId');
         case DeepLinkRoute.OVERDUE_TASKS:
-          return this.gotoPage(ROUTES.OVERDUE_TASKS, undefined, this.getOverdueTaskNavigationExtra(TaskListType.Overdue, item?.CreateDateTime, false));
+          return this.gotoPage(
+            ROUTES.OVERDUE_TASKS,
+            undefined,
+            this.getOverdueTaskNavigationExtra(TaskListType.Overdue, item?.CreateDateTime, false),
+          );
         case DeepLinkRoute.TODAY_TASKS:
           return this.gotoPage(ROUTES.OVERDUE_TASKS, undefined, this.getOverdueTaskNavigationExtra(TaskListType.ToDo, undefined, false));
         case DeepLinkRoute.UNASSIGNED_LEADS: {

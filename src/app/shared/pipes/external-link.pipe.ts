@@ -40,7 +40,10 @@ export function extractClickUrl(href: string): string | null {
   const open = href.lastIndexOf('(');
   const close = href.lastIndexOf(')');
   if (open < 0 || close <= open) return null;
-  return href.substring(open + 1, close).replace(/["']/g, '').trim();
+  return href
+    .substring(open + 1, close)
+    .replace(/["']/g, '')
+    .trim();
 }
 
 /**

@@ -8,7 +8,11 @@ describe('VlBreadcrumbBarComponent', () => {
       { id: 'h', name: 'DUMMY_1', hide: true },
       { id: 'c', name: 'Marina Crest', hide: false },
     ];
-    const { el, taps } = renderShellView(VlBreadcrumbBarComponent, { lastBreadCrumbVisibleIndex: 2, collapsed: false }, { breadCrumbs: trail });
+    const { el, taps } = renderShellView(
+      VlBreadcrumbBarComponent,
+      { lastBreadCrumbVisibleIndex: 2, collapsed: false },
+      { breadCrumbs: trail },
+    );
     expect([...el.querySelectorAll('.vl-breadcrumbs__item')].map(text)).toEqual(['Projects', 'Marina Crest']);
     expect(el.querySelectorAll('.tsicon-arrow-right').length).toBe(1);
     expect(el.querySelector('.vl-breadcrumbs__item--current')!.textContent).toContain('Marina Crest');

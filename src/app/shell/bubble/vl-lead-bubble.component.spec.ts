@@ -23,7 +23,11 @@ describe('offered-lead bubble', () => {
   });
 
   it('a timed offer shows the buyer and the countdown; a notice its text', () => {
-    const timed = bubble({ expanded: false, notificationData: { Title: 'Rachel Goh', Body: 'Marina Crest', TimeLeft: 2, Count: 1 }, timeLeftDisplay: '00:01:59' });
+    const timed = bubble({
+      expanded: false,
+      notificationData: { Title: 'Rachel Goh', Body: 'Marina Crest', TimeLeft: 2, Count: 1 },
+      timeLeftDisplay: '00:01:59',
+    });
     expect(text(timed.el.querySelector('.persistent-notification__title'))).toBe('Rachel Goh');
     expect(text(timed.el.querySelector('.persistent-notification__body'))).toBe('00:01:59 left to accept');
     TestBed.resetTestingModule();

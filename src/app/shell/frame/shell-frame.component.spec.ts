@@ -18,7 +18,14 @@ describe('ShellFrameComponent', () => {
         { provide: AuthService, useValue: { isLoginOrLogout: () => loginOrLogout.asObservable() } },
         {
           provide: GlobalService,
-          useValue: { loaded: Promise.resolve(), User: storedUser ? { UserName: 'a' } : undefined, hideBurgerMenu: false, get showDesktopMenu() { return desktopShown(); } },
+          useValue: {
+            loaded: Promise.resolve(),
+            User: storedUser ? { UserName: 'a' } : undefined,
+            hideBurgerMenu: false,
+            get showDesktopMenu() {
+              return desktopShown();
+            },
+          },
         },
       ],
     });

@@ -38,7 +38,8 @@ function setup(options: Setup = {}) {
     isAuthenticated: () =>
       options.signedIn === 'fails' ? Promise.reject(new Error('No available storage method found.')) : Promise.resolve(!!options.signedIn),
   };
-  const routeFor = (option: unknown) => (({ 1: 'notifications', 2: 'home', 3: 'lead-management' }) as Record<string, string>)[String(option)] ?? 'project-list';
+  const routeFor = (option: unknown) =>
+    (({ 1: 'notifications', 2: 'home', 3: 'lead-management' }) as Record<string, string>)[String(option)] ?? 'project-list';
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -78,9 +79,19 @@ describe('LoginGuard', () => {
 
 describe('AuthGuard', () => {
   const cases: [string, Setup, string, boolean | string][] = [
-    ['signed out: login with the requested address', { signedIn: false }, '/lead-management/lead-detail/7', '/login?returnUrl=%2Flead-management%2Flead-detail%2F7'],
+    [
+      'signed out: login with the requested address',
+      { signedIn: false },
+      '/lead-management/lead-detail/7',
+      '/login?returnUrl=%2Flead-management%2Flead-detail%2F7',
+    ],
     ['signed in: open', { signedIn: true }, '/settings', true],
-    ['a pending partner token: login even when signed in', { signedIn: true, accessToken: 'partner' }, '/project-list', '/login?returnUrl=%2Fproject-list'],
+    [
+      'a pending partner token: login even when signed in',
+      { signedIn: true, accessToken: 'partner' },
+      '/project-list',
+      '/login?returnUrl=%2Fproject-list',
+    ],
     ['a prospect: open', { signedIn: false, prospect: true }, '/settings', true],
     ['a prospect on default: the home screen', { signedIn: false, prospect: true, home: 1 }, '/default', '/notifications'],
     ['default, DefaultHomeScreen 2: home', { signedIn: true, home: 2 }, '/default', '/home'],
@@ -98,7 +109,11 @@ describe('AuthGuard', () => {
 
 describe('the sign-in guards and the start-up sign-out', () => {
   it.each<[string, (options: Setup) => boolean | string | Promise<boolean | string>, boolean | string]>([
-    ['the auth guard', async () => shown(await TestBed.inject(AuthGuard).canActivate(route('home'), state('/home'))), '/login?returnUrl=%2Fhome'],
+    [
+      'the auth guard',
+      async () => shown(await TestBed.inject(AuthGuard).canActivate(route('home'), state('/home'))),
+      '/login?returnUrl=%2Fhome',
+    ],
     ['the login guard', async () => shown(await TestBed.inject(LoginGuard).canActivate(route('login'), state('/login'))), true],
   ])('%s decides only after the sign-out the start address asked for', async (_name, decide, expected) => {
     let finishSignOut!: () => void;
@@ -144,7 +159,7 @@ describe('ProjectSelectedGuard and MarketplaceGuard', () => {
   it.each([
     [false, '/project-list'],
     [true, true],
-  ])('the routes\' project check (selected %s) fetches the guard and answers %s', async (selected, expected) => {
+  ])("the routes' project check (selected %s) fetches the guard and answers %s", async (selected, expected) => {
     setup({ selected });
     const answer = await TestBed.runInInjectionContext(() => projectSelectedGuard(route('unit-list'), state('/unit-list')));
     expect(shown(answer as boolean | UrlTree)).toBe(expected);

@@ -26,18 +26,22 @@ describe('route table', () => {
     for (const path of ['home', 'settings', 'lead-management/lead-detail/:id', 'default', 'booking-detail-view/:bookingId']) {
       expect(guards(path)).toEqual([authGuard]);
     }
-    for (const path of [...Object.keys(routesRequireCheck), 'unassigned-leads']) expect(guards(path)).toEqual([authGuard, refreshRedirectGuard]);
+    for (const path of [...Object.keys(routesRequireCheck), 'unassigned-leads'])
+      expect(guards(path)).toEqual([authGuard, refreshRedirectGuard]);
     for (const path of ['stack-plan', 'unit-details/:id', 'calculator', 'booking-detail/:bookingId']) {
       expect(guards(path)).toEqual([authGuard, projectSelectedGuard]);
     }
     // The interest pages are for staff: a prospect passes the sign-in guard but not these.
-    for (const path of ['unit-interest-form', 'unit-interest-form/:unitInterestId']) expect(guards(path)).toEqual([authGuard, projectSelectedGuard, staffOnlyGuard]);
+    for (const path of ['unit-interest-form', 'unit-interest-form/:unitInterestId'])
+      expect(guards(path)).toEqual([authGuard, projectSelectedGuard, staffOnlyGuard]);
     expect(guards('unit-interest-view/:unitInterestId')).toEqual([authGuard, staffOnlyGuard]);
     expect(guards('marketplace')).toEqual([authGuard, marketplaceGuard]);
   });
 
   it('gives each project list address a project service of its own, fetched with the list', async () => {
-    const [list, listOf] = await Promise.all(['project-list', 'project-list/:id'].map(async (path) => (await byPath(path).loadChildren!()) as Route[]));
+    const [list, listOf] = await Promise.all(
+      ['project-list', 'project-list/:id'].map(async (path) => (await byPath(path).loadChildren!()) as Route[]),
+    );
     for (const children of [list, listOf]) {
       expect(children).toHaveLength(1);
       expect(children[0].path).toBe('');

@@ -34,8 +34,18 @@ describe('offered leads answer', () => {
   it.each([
     ['offered buyers without a time limit', { OfferedBuyer: buyers, TimeLeft: 0 }, false, false],
     ['offered buyers with no TimeLeft at all', { OfferedBuyer: buyers }, false, false],
-    ['a notice with an empty list wins over offered buyers', { RecentAssignedBuyers: [], CustomMessage: notice, OfferedBuyer: buyers, TimeLeft: 5 }, false, false],
-    ['a notice with two leads wins over offered buyers', { RecentAssignedBuyers: [{}, {}], CustomMessage: notice, OfferedBuyer: buyers, TimeLeft: 5 }, true, false],
+    [
+      'a notice with an empty list wins over offered buyers',
+      { RecentAssignedBuyers: [], CustomMessage: notice, OfferedBuyer: buyers, TimeLeft: 5 },
+      false,
+      false,
+    ],
+    [
+      'a notice with two leads wins over offered buyers',
+      { RecentAssignedBuyers: [{}, {}], CustomMessage: notice, OfferedBuyer: buyers, TimeLeft: 5 },
+      true,
+      false,
+    ],
     ['assigned buyers without a message are no notice', { RecentAssignedBuyers: [{}], OfferedBuyer: buyers, TimeLeft: 5 }, true, true],
     ['nothing offered', { OfferedBuyer: [] }, false, false],
   ])('%s', (_case, answer, show, timed) => {

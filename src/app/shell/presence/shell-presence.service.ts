@@ -218,7 +218,8 @@ export class ShellPresenceService {
   getTopUnreadNotifications(): void {
     const widget = new WidgetState<PullDownNotification>();
     this.state.unReadNotificationObj.set(widget);
-    const done = (error: boolean) => this.state.unReadNotificationObj.set(Object.assign(new WidgetState<PullDownNotification>(), { loading: false, error }));
+    const done = (error: boolean) =>
+      this.state.unReadNotificationObj.set(Object.assign(new WidgetState<PullDownNotification>(), { loading: false, error }));
     this.pullDownSub?.unsubscribe();
     this.pullDownSub = this.notificationService.getAnnouncements({ Filter: { ...TOP_PULL_DOWN_FILTER } }).subscribe({
       next: (answer) => {

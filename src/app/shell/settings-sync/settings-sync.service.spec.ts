@@ -61,7 +61,10 @@ describe('settings sync run', () => {
       LocaleSettings: blocks,
       Setting: setting,
       ListPropertiesToRemove: ['p2'],
-      ListNewProperties: [{ Id: 'p3', SettingJson: '{"a":1}', ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null }, { Id: 'p1', SettingJson: null, ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null }],
+      ListNewProperties: [
+        { Id: 'p3', SettingJson: '{"a":1}', ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null },
+        { Id: 'p1', SettingJson: null, ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null },
+      ],
     });
     await sync.run();
     expect(global.setAppLocaleCRMSettings).toHaveBeenCalledWith(blocks, setting);
@@ -78,10 +81,18 @@ describe('settings sync run', () => {
   it('a failed SyncSettings still syncs the selected project, whose answer replaces it', async () => {
     const { sync, translation, projects, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [P1, P2] });
     translation.syncSettings.mockRejectedValue(new Error('offline'));
-    translation.syncPropertySettings.mockResolvedValue({ Code: '0', Property: { Id: 'p1', Name: 'One renamed', SettingJson: null, ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null }, MediaUpdateMode: 0 });
+    translation.syncPropertySettings.mockResolvedValue({
+      Code: '0',
+      Property: { Id: 'p1', Name: 'One renamed', SettingJson: null, ResFormJson: null, ListingTags: '[]', HomeScreenImagesList: null },
+      MediaUpdateMode: 0,
+    });
     projects.setSelectedProject(P1);
     await expect(sync.run()).resolves.toBe(true);
-    expect(translation.syncPropertySettings).toHaveBeenCalledWith({ PropertyId: 'p1', PropertyMediaDateSync: 'm1', PropertyDataDateSync: 'd1' });
+    expect(translation.syncPropertySettings).toHaveBeenCalledWith({
+      PropertyId: 'p1',
+      PropertyMediaDateSync: 'm1',
+      PropertyDataDateSync: 'd1',
+    });
     expect(projects.selectedProject?.Name).toBe('One renamed');
     expect(stored()).toEqual(['p1', 'p2']);
   });

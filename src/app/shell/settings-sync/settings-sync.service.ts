@@ -19,7 +19,6 @@ export interface SyncPropertySettingsBody {
   PropertyDataDateSync: unknown;
 }
 
-
 /**
  * One run of the settings sync that follows a navigation: the organisation settings and setting
  * blocks, the stored project list, then the selected project. Nothing of it reaches the user; a
@@ -87,11 +86,7 @@ export class SettingsSyncService {
     }
     if (!answer?.Property) return;
 
-    const updated = await this.projects.updateNewProjectToDB(
-      answer.Property as ProjectRecord,
-      selected,
-      Number(answer.MediaUpdateMode),
-    );
+    const updated = await this.projects.updateNewProjectToDB(answer.Property as ProjectRecord, selected, Number(answer.MediaUpdateMode));
     // The user may have opened another project while the answer was on its way; the synced
     // record must not take that project's place.
     if (updated && this.projects.selectedProject?.Id === selected.Id) this.projects.setSelectedProject(updated);

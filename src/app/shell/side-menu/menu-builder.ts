@@ -104,7 +104,10 @@ export function buildMenus({ settings, translation, isProspect, isNativeShell, t
         gaType: 'lead-management',
       },
     ],
-    [on('EnableDashboard'), { name: translate('lbl_Dashboard'), routerLink: '/' + ROUTES.DASHBOARD, icon: 'tsicon-graph-o', gaType: 'home' }],
+    [
+      on('EnableDashboard'),
+      { name: translate('lbl_Dashboard'), routerLink: '/' + ROUTES.DASHBOARD, icon: 'tsicon-graph-o', gaType: 'home' },
+    ],
     [
       on('ShowReportSchedule'),
       {

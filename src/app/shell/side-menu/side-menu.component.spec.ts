@@ -84,7 +84,11 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       getSecondLevelGroupingName: (v: unknown) => (Number(v) === 4 ? 'Assignment' : ''),
       doDeepLinking: vi.fn(async () => undefined),
     },
-    alerts: { showNoInternetError: vi.fn(async () => undefined), showAlertAsync: vi.fn(async () => undefined), showError: vi.fn(async () => undefined) },
+    alerts: {
+      showNoInternetError: vi.fn(async () => undefined),
+      showAlertAsync: vi.fn(async () => undefined),
+      showError: vi.fn(async () => undefined),
+    },
     lead: { getOfferedLeads: vi.fn(async (): Promise<Record<string, unknown>> => ({ Code: '0', OfferedBuyer: [] })), createGA: vi.fn() },
     ui: {
       isDesktop: vi.fn(() => false),
@@ -243,7 +247,10 @@ describe('SideMenuComponent menus', () => {
   it('an entry opens its page as the new root and records the use', async () => {
     const { shell, fakes } = await startShell();
     fakes.center.getNotificationCount.mockClear();
-    shell.openMenuEntry(shell.state.menus().find((m) => m.routerLink === '/home')!, true);
+    shell.openMenuEntry(
+      shell.state.menus().find((m) => m.routerLink === '/home')!,
+      true,
+    );
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/home');
     expect(fakes.lead.createGA).toHaveBeenCalledWith('home', '/home');
     expect(fakes.center.getNotificationCount).toHaveBeenCalled();
@@ -534,7 +541,11 @@ describe('SideMenuComponent presence and offers', () => {
     const { shell, fakes, communication } = await startShell();
     const states: unknown[] = [];
     communication.onReloadLeadList().subscribe((s) => states.push(s));
-    fakes.lead.getOfferedLeads.mockResolvedValue({ Code: '0', RecentAssignedBuyers: [{}], CustomMessage: { Title: 'New lead', Body: 'Tap' } });
+    fakes.lead.getOfferedLeads.mockResolvedValue({
+      Code: '0',
+      RecentAssignedBuyers: [{}],
+      CustomMessage: { Title: 'New lead', Body: 'Tap' },
+    });
     await shell.getOfferedLeads();
     shell.state.showNotificationTray.set(true);
     shell.gotoLeadsListing();
@@ -598,7 +609,12 @@ describe('SideMenuComponent banner and sound', () => {
     expect(shell.state.showNotificationTray()).toBe(true);
     push({ body: 'lead', DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: 501 });
     shell.gotoDetail();
-    expect(fakes.center.doDeepLinking).toHaveBeenCalledWith('LEAD_DETAIL', "{'LeadId':'L1'}", 501, expect.objectContaining({ body: 'lead' }));
+    expect(fakes.center.doDeepLinking).toHaveBeenCalledWith(
+      'LEAD_DETAIL',
+      "{'LeadId':'L1'}",
+      501,
+      expect.objectContaining({ body: 'lead' }),
+    );
     expect([shell.state.showNotificationTray(), shell.state.pushNotificationData()]).toEqual([false, undefined]);
   });
 });

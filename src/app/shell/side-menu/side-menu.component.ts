@@ -1,13 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import {
-  ChangeDetectorRef,
-  Component,
-  ErrorHandler,
-  OnDestroy,
-  OnInit,
-  Renderer2,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -154,7 +146,14 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     if (this.network && !this.network.online()) {
       void this.alerts.showNoInternetError();
       // The shell is built once the network is back.
-      this.subscriptions.add(this.network.changes$.pipe(filter((online) => online), take(1)).subscribe(() => this.start()));
+      this.subscriptions.add(
+        this.network.changes$
+          .pipe(
+            filter((online) => online),
+            take(1),
+          )
+          .subscribe(() => this.start()),
+      );
       return;
     }
     this.started = true;
@@ -365,7 +364,9 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   subscribeToRouterEvents(): void {
     this.subsToBeClearedOnLogout.add(
-      this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => this.onNavigationEnd(e.urlAfterRedirects)),
+      this.router.events
+        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+        .subscribe((e) => this.onNavigationEnd(e.urlAfterRedirects)),
     );
   }
 
@@ -484,8 +485,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
    * builds too) and hands the foreground ones over through the communication service.
    */
   subscribeToLocalNotification(): void {
-    this.subsToBeClearedOnLogout.add(
-      this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p)),
-    );
+    this.subsToBeClearedOnLogout.add(this.communication.onLocalNotification().subscribe((p) => this.presence.showBanner(p)));
   }
 }

@@ -80,7 +80,11 @@ async function start(options: Options = {}) {
   };
   const deepLinks = { doDeepLinking: vi.fn().mockResolvedValue(undefined) };
   const errors: unknown[] = [];
-  const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined), loadingSubscription: new Subject<boolean>() };
+  const loading = {
+    showLoading: vi.fn(async () => undefined),
+    hideLoading: vi.fn(async () => undefined),
+    loadingSubscription: new Subject<boolean>(),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideCoreTesting(options.store ?? {}),
@@ -231,7 +235,7 @@ describe('root start-up: platform ready', () => {
     expect(auth.registerFCMToken).not.toHaveBeenCalled();
   });
 
-  it('a prospect whose mode was switched off is signed out; one whose mode is on gets the answer\'s language', async () => {
+  it("a prospect whose mode was switched off is signed out; one whose mode is on gets the answer's language", async () => {
     const prospect = { User: { UserType: 4, OrgName: 'DEMO', Language: 0 }, 'auth-token': 't' };
     const off = await start({ store: prospect, prospectAnswer: { Code: '0', Value: false } });
     await settle();
@@ -256,7 +260,9 @@ describe('root start-up: push messages', () => {
   it('a tapped push follows its deep link; one without a link, or in the foreground, does not navigate', async () => {
     const { deepLinks } = await start({ store: SIGNED_IN });
     const banners: unknown[] = [];
-    TestBed.inject(CommunicationService).onLocalNotification().subscribe((m) => banners.push(m));
+    TestBed.inject(CommunicationService)
+      .onLocalNotification()
+      .subscribe((m) => banners.push(m));
     const push = TestBed.inject(FakePushNotifications);
     push.emitMessage({ wasTapped: true, DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L1'}", MessageType: '601' });
     push.emitMessage({ wasTapped: true, DeepLink: '' });
@@ -275,7 +281,9 @@ describe('root start-up: the auth-fail alert', () => {
     const { alerts, store, auth, nav, app } = await start({ store: { ...SIGNED_IN, LOCAL_DB_PROPERTIES: [] } });
     TestBed.inject(CacheService).set('AgentFilter', [1]);
     const bubble: boolean[] = [];
-    TestBed.inject(CommunicationService).hideOrShowPeristentNotification().subscribe((v) => bubble.push(v));
+    TestBed.inject(CommunicationService)
+      .hideOrShowPeristentNotification()
+      .subscribe((v) => bubble.push(v));
     TestBed.inject(CommunicationService).setAuthFail();
     TestBed.inject(CommunicationService).setAuthFail();
     await settle();

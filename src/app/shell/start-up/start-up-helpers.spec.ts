@@ -84,8 +84,11 @@ describe('page loaders', () => {
     target.info('x');
     target.warn('x');
     target.error('x');
-    expect({ log: printed.includes('log'), info: printed.includes('info'), warn: printed.includes('warn'), error: printed.includes('error') }).toEqual(
-      expected,
-    );
+    expect({
+      log: printed.includes('log'),
+      info: printed.includes('info'),
+      warn: printed.includes('warn'),
+      error: printed.includes('error'),
+    }).toEqual(expected);
   });
 });

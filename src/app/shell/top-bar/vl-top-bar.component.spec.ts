@@ -26,7 +26,14 @@ describe('VlTopBarComponent', () => {
       notificaitionCount: 100,
       notificationPulldownExpanded: true,
       unReadNotifications: [
-        { Id: 'n1', firstLevelName: 'Alerts', secondLevelName: 'Assignment', PropertyName: 'Marina Crest', Message: 'Lead assigned', CreateDateTimeString: '2 Jan' },
+        {
+          Id: 'n1',
+          firstLevelName: 'Alerts',
+          secondLevelName: 'Assignment',
+          PropertyName: 'Marina Crest',
+          Message: 'Lead assigned',
+          CreateDateTimeString: '2 Jan',
+        },
       ],
     });
     expect(text(el.querySelector('.vl-pulldown__heading'))).toBe('lbl_Notifications (100)');

@@ -65,7 +65,7 @@ describe('native device files', () => {
     ['downloads', Directory.Data],
     ['documents', Directory.Data],
     ['temporary', Directory.Cache],
-  ] as const)('%s lands in the app\'s own %s folder', async (directory, expected) => {
+  ] as const)("%s lands in the app's own %s folder", async (directory, expected) => {
     const { files, fs } = setUp();
     await files.writeFile(directory, 'a.txt', new Blob(['hello']));
     expect(fs.writeFile).toHaveBeenCalledWith({ path: 'a.txt', directory: expected, data: btoa('hello'), recursive: true });
@@ -87,7 +87,7 @@ describe('native device files', () => {
     expect(await files.createDirectory('downloads', 'Image')).toBe(false);
   });
 
-  it('a download goes to a safe path and reports this transfer\'s progress only', async () => {
+  it("a download goes to a safe path and reports this transfer's progress only", async () => {
     const { files, fs, hub } = setUp();
     const url = 'https://cdn.example.com/plan.pdf';
     fs.downloadFile.mockImplementationOnce(async () => {
@@ -98,13 +98,22 @@ describe('native device files', () => {
     });
     const progress: TransferProgress[] = [];
     const entry = await files.download(url, 'downloads', 'bookingDocument/../plan.pdf', (p) => progress.push(p));
-    expect(fs.downloadFile).toHaveBeenCalledWith({ url, path: 'bookingDocument/plan.pdf', directory: Directory.Data, progress: true, recursive: true });
-    expect(progress).toEqual([{ loaded: 50, total: 200 }, { loaded: 80, total: null }]);
+    expect(fs.downloadFile).toHaveBeenCalledWith({
+      url,
+      path: 'bookingDocument/plan.pdf',
+      directory: Directory.Data,
+      progress: true,
+      recursive: true,
+    });
+    expect(progress).toEqual([
+      { loaded: 50, total: 200 },
+      { loaded: 80, total: null },
+    ]);
     expect(entry).toEqual({ name: 'plan.pdf', localUrl: 'file:///DATA/bookingDocument/plan.pdf' });
     expect(hub.count('progress')).toBe(0);
   });
 
-  it('a failed download rejects with the facility\'s own error and leaves no listener; non-web addresses are refused', async () => {
+  it("a failed download rejects with the facility's own error and leaves no listener; non-web addresses are refused", async () => {
     const { files, fs, hub } = setUp();
     fs.downloadFile.mockRejectedValueOnce(new Error('HTTP 404 at https://cdn/x?token=abc'));
     await expect(files.download('https://cdn/x', 'downloads', 'a.pdf', () => undefined)).rejects.toThrow(/^Download failed$/);
@@ -146,13 +155,13 @@ describe('native device files', () => {
     expect(photos.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] });
   });
 
-  it('Android saves into the app\'s own albums without a permission', async () => {
+  it("Android saves into the app's own albums without a permission", async () => {
     const { files, photos } = setUp('android');
     expect(await files.requestPhotoLibraryAccess()).toBe(true);
     expect(photos.requestPermissions).not.toHaveBeenCalled();
   });
 
-  it('saves into the named album, making it when missing; a refusal is the facility\'s error', async () => {
+  it("saves into the named album, making it when missing; a refusal is the facility's error", async () => {
     const { files, media } = setUp();
     await files.saveToAlbum('file:///data/Image/a.jpg', 'Velmora', 'image');
     expect(media.savePhoto).toHaveBeenCalledWith({ path: 'file:///data/Image/a.jpg', albumIdentifier: 'album-1' });
@@ -167,14 +176,22 @@ describe('native device files', () => {
     await expect(files.saveToAlbum('https://cdn/a.jpg', 'Velmora', 'image')).rejects.toThrow('Refused by the photo library');
   });
 
-  it('a pictures download ends in the album; a document one stays in the app\'s folder', async () => {
+  it("a pictures download ends in the album; a document one stays in the app's folder", async () => {
     const { files, fs, media } = setUp();
     const base = { url: 'https://cdn/p.jpg', title: 'p.jpg', description: 'Project', mimeType: 'image/*' };
     await files.systemDownload({ ...base, publicDirectory: 'Pictures', subPath: 'Velmora/p.jpg' });
-    expect(fs.downloadFile).toHaveBeenLastCalledWith(expect.objectContaining({ path: 'Pictures/Velmora/p.jpg', directory: Directory.Data }));
+    expect(fs.downloadFile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: 'Pictures/Velmora/p.jpg', directory: Directory.Data }),
+    );
     expect(media.savePhoto).toHaveBeenCalledWith({ path: 'file:///DATA/Pictures/Velmora/p.jpg', albumIdentifier: 'album-1' });
 
-    await files.systemDownload({ ...base, url: 'https://cdn/b.pdf', mimeType: 'application/pdf', publicDirectory: 'Download', subPath: 'generalDocument/b.pdf' });
+    await files.systemDownload({
+      ...base,
+      url: 'https://cdn/b.pdf',
+      mimeType: 'application/pdf',
+      publicDirectory: 'Download',
+      subPath: 'generalDocument/b.pdf',
+    });
     expect(fs.downloadFile).toHaveBeenLastCalledWith(expect.objectContaining({ path: 'Download/generalDocument/b.pdf' }));
     expect(media.savePhoto).toHaveBeenCalledTimes(1);
   });
@@ -204,7 +221,10 @@ describe('native device files', () => {
     finish();
     await settle();
     expect(fs.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'Download/tour 1.mp4', directory: Directory.Cache }));
-    expect(events).toEqual([{ type: 'progress', value: '25' }, { type: 'success', localUrl: 'file:///CACHE/Download/tour 1.mp4' }]);
+    expect(events).toEqual([
+      { type: 'progress', value: '25' },
+      { type: 'success', localUrl: 'file:///CACHE/Download/tour 1.mp4' },
+    ]);
 
     events.length = 0;
     fs.downloadFile.mockRejectedValueOnce(new Error('offline'));

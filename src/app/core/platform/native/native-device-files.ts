@@ -19,10 +19,7 @@ import { blobToDataUrl } from '../web-helpers';
 import { PluginListeners, isWebAddress, pluginValue, safeDevicePath } from './native-helpers';
 import { NATIVE_PLATFORM, isGranted } from './native-device';
 
-export type FilesystemApi = Pick<
-  FilesystemPlugin,
-  'stat' | 'mkdir' | 'downloadFile' | 'writeFile' | 'readFile' | 'getUri' | 'addListener'
->;
+export type FilesystemApi = Pick<FilesystemPlugin, 'stat' | 'mkdir' | 'downloadFile' | 'writeFile' | 'readFile' | 'getUri' | 'addListener'>;
 export type MediaApi = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto' | 'saveVideo' | 'getAlbumsPath'>;
 
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemApi>('FilesystemPlugin', {

@@ -63,7 +63,7 @@ describe('native app lifecycle', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('listens to the back button, so that Android hands it to the screen framework\'s back-button hook', async () => {
+  it("listens to the back button, so that Android hands it to the screen framework's back-button hook", async () => {
     const hub = listenerHub();
     setUp('android', [{ provide: APP_PLUGIN, useValue: { addListener: hub.addListener, exitApp: vi.fn() } }]);
     TestBed.inject(NativeAppLifecycle);
@@ -109,7 +109,10 @@ describe('native runtime permissions', () => {
   function permissions(platform: string, contacts: string[], storage: string[], failRequest = false) {
     const answer = (list: string[], key: string) => vi.fn(async () => ({ [key]: list.shift() ?? 'denied' }));
     const plugins = {
-      contacts: { checkPermissions: answer(contacts, 'contacts'), requestPermissions: failRequest ? vi.fn(async () => Promise.reject(new Error('x'))) : answer(contacts, 'contacts') },
+      contacts: {
+        checkPermissions: answer(contacts, 'contacts'),
+        requestPermissions: failRequest ? vi.fn(async () => Promise.reject(new Error('x'))) : answer(contacts, 'contacts'),
+      },
       files: { checkPermissions: answer(storage, 'publicStorage'), requestPermissions: answer(storage, 'publicStorage') },
     };
     setUp(platform, [{ provide: PERMISSION_PLUGINS, useValue: plugins }]);

@@ -21,13 +21,23 @@ describe('native camera', () => {
     [{ source: 'photos' as const }, CameraSource.Photos, 50],
     [{ source: 'photos' as const, quality: 400 }, CameraSource.Photos, 100],
   ])('asks the plugin for a file picture (%o)', async (request, source, quality) => {
-    getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/tmp/1.jpeg', path: 'file:///tmp/1.jpeg', format: 'jpeg' });
+    getPhoto.mockResolvedValue({
+      webPath: 'capacitor://localhost/_capacitor_file_/tmp/1.jpeg',
+      path: 'file:///tmp/1.jpeg',
+      format: 'jpeg',
+    });
     await TestBed.inject(NativeCamera).getPicture(request);
-    expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source, quality, resultType: CameraResultType.Uri, saveToGallery: false }));
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source, quality, resultType: CameraResultType.Uri, saveToGallery: false }),
+    );
   });
 
   it('answers the picture with its file name and bytes', async () => {
-    getPhoto.mockResolvedValue({ webPath: 'http://localhost/_capacitor_file_/cache/IMG_20.jpg', path: 'file:///cache/IMG_20.jpg', format: 'jpeg' });
+    getPhoto.mockResolvedValue({
+      webPath: 'http://localhost/_capacitor_file_/cache/IMG_20.jpg',
+      path: 'file:///cache/IMG_20.jpg',
+      format: 'jpeg',
+    });
     const result = await TestBed.inject(NativeCamera).getPicture({ source: 'camera' });
     expect(result.status).toBe('ok');
     if (result.status !== 'ok') return;
@@ -48,7 +58,9 @@ describe('native camera', () => {
 
   it('a picture outside the accepted types is refused', async () => {
     getPhoto.mockResolvedValue({ webPath: 'x', path: 'file:///a/b.jpeg', format: 'jpeg' });
-    expect(await TestBed.inject(NativeCamera).getPicture({ source: 'photos', accept: 'application/pdf' })).toEqual({ status: 'wrong-type' });
+    expect(await TestBed.inject(NativeCamera).getPicture({ source: 'photos', accept: 'application/pdf' })).toEqual({
+      status: 'wrong-type',
+    });
   });
 
   it.each([
@@ -98,7 +110,14 @@ describe('native contact book', () => {
   it('saves the name and numbers by kind, and fails when the plugin gives no contact back', async () => {
     const createContact = vi.fn(async () => ({ contactId: 'c1' }));
     const contacts = book({ createContact });
-    await contacts.save({ firstName: 'Mei Ling', displayName: 'Mei Ling', phoneNumbers: [{ type: 'mobile', value: '+65 1234567' }, { type: 'work', value: '6222' }] });
+    await contacts.save({
+      firstName: 'Mei Ling',
+      displayName: 'Mei Ling',
+      phoneNumbers: [
+        { type: 'mobile', value: '+65 1234567' },
+        { type: 'work', value: '6222' },
+      ],
+    });
     expect(createContact).toHaveBeenCalledWith({
       contact: {
         name: { given: 'Mei Ling' },

@@ -58,7 +58,11 @@ export class NativeCamera implements Camera {
     }
     const format = (photo.format || 'jpeg').toLowerCase();
     const type = `image/${format === 'jpg' ? 'jpeg' : format}`;
-    const fromPath = (photo.path ?? photo.webPath ?? '').split(/[\\/?#]/).filter(Boolean).pop() ?? '';
+    const fromPath =
+      (photo.path ?? photo.webPath ?? '')
+        .split(/[\\/?#]/)
+        .filter(Boolean)
+        .pop() ?? '';
     const name = /\.[a-z0-9]+$/i.test(fromPath) ? fromPath : `photo.${format}`;
     if (!matchesAccept({ name, type }, request.accept ?? 'image/*')) return { status: 'wrong-type' };
     if (!photo.webPath) return { status: 'failed' };

@@ -77,10 +77,13 @@ describe('native push notifications', () => {
     expect(refreshed).toEqual([TOKEN, 'rotated-token']);
   });
 
-  it('foreground and tapped messages carry the sender\'s data, with the notification\'s text where the data have none', () => {
+  it("foreground and tapped messages carry the sender's data, with the notification's text where the data have none", () => {
     const { hub, messages } = setUp({ check: 'granted' });
     hub.emit('pushNotificationReceived', { title: 'Lead', body: 'New lead offered', data: { DeepLink: 'LEAD_LIST', MessageType: '602' } });
-    hub.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { DeepLink: 'DASHBOARD', body: 'From data' }, body: 'Ignored' } });
+    hub.emit('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { data: { DeepLink: 'DASHBOARD', body: 'From data' }, body: 'Ignored' },
+    });
     hub.emit('pushNotificationReceived', { data: 'not a record' });
     expect(messages).toEqual([
       { DeepLink: 'LEAD_LIST', MessageType: '602', body: 'New lead offered', title: 'Lead', wasTapped: false },
@@ -91,7 +94,9 @@ describe('native push notifications', () => {
 
   it('a tap that started the app, before anyone listened, reaches the first listener once', () => {
     const hub = listenerHub();
-    TestBed.configureTestingModule({ providers: [NativePushNotifications, { provide: PUSH_PLUGIN, useValue: { addListener: hub.addListener } }] });
+    TestBed.configureTestingModule({
+      providers: [NativePushNotifications, { provide: PUSH_PLUGIN, useValue: { addListener: hub.addListener } }],
+    });
     const push = TestBed.inject(NativePushNotifications);
     hub.emit('pushNotificationActionPerformed', { notification: { data: { DeepLink: 'LEAD_DETAIL' } } });
     const first: PushMessage[] = [];
@@ -99,7 +104,10 @@ describe('native push notifications', () => {
     push.messages$.subscribe((m) => first.push(m));
     push.messages$.subscribe((m) => second.push(m));
     hub.emit('pushNotificationReceived', { data: { body: 'later' } });
-    expect(first).toEqual([{ DeepLink: 'LEAD_DETAIL', wasTapped: true }, { body: 'later', wasTapped: false }]);
+    expect(first).toEqual([
+      { DeepLink: 'LEAD_DETAIL', wasTapped: true },
+      { body: 'later', wasTapped: false },
+    ]);
     expect(second).toEqual([{ body: 'later', wasTapped: false }]);
   });
 

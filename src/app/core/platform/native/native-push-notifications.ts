@@ -1,9 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  PushNotifications as PushPlugin,
-  type PushNotificationSchema,
-  type PushNotificationsPlugin,
-} from '@capacitor/push-notifications';
+import { PushNotifications as PushPlugin, type PushNotificationSchema, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
 import type { PushMessage, PushNotifications } from '../push-notifications';
 import { PluginListeners, pluginValue } from './native-helpers';
@@ -114,9 +110,7 @@ export class NativePushNotifications implements PushNotifications {
         this.pending = null;
         resolve(token);
       });
-      this.listening
-        .then(() => this.plugin.register())
-        .catch(() => this.settle(null));
+      this.listening.then(() => this.plugin.register()).catch(() => this.settle(null));
     });
     return this.pending;
   }

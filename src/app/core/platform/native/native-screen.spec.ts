@@ -16,7 +16,11 @@ import { NATIVE_PLATFORM } from './native-device';
 import { listenerHub, settle } from './plugin-fakes.testing';
 
 describe('native status bar, splash screen, orientation and keyboard', () => {
-  const statusBar = { setOverlaysWebView: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) };
+  const statusBar = {
+    setOverlaysWebView: vi.fn(async () => undefined),
+    setBackgroundColor: vi.fn(async () => undefined),
+    setStyle: vi.fn(async () => undefined),
+  };
   const splash = { hide: vi.fn(async () => undefined) };
   const turns = listenerHub();
   const orientation = { lock: vi.fn(async () => undefined), unlock: vi.fn(async () => undefined), addListener: turns.addListener };
@@ -62,7 +66,7 @@ describe('native status bar, splash screen, orientation and keyboard', () => {
     expect(isDarkColor('red')).toBe(true);
   });
 
-  it('overlay, splash and orientation calls reach their plugins; a plugin failure stays the caller\'s', async () => {
+  it("overlay, splash and orientation calls reach their plugins; a plugin failure stays the caller's", async () => {
     await TestBed.inject(NativeStatusBar).setOverlaysWebView(false);
     await TestBed.inject(NativeSplashScreen).hide();
     const lock = TestBed.inject(NativeOrientationLock);

@@ -36,7 +36,11 @@ describe('native browser launcher', () => {
     const browser = { addListener: hub.addListener, open: vi.fn(async () => undefined) };
     const launcher = { openUrl: vi.fn(async () => ({ completed: true })) };
     TestBed.configureTestingModule({
-      providers: [NativeBrowserLauncher, { provide: BROWSER_PLUGIN, useValue: browser }, { provide: APP_LAUNCHER_PLUGIN, useValue: launcher }],
+      providers: [
+        NativeBrowserLauncher,
+        { provide: BROWSER_PLUGIN, useValue: browser },
+        { provide: APP_LAUNCHER_PLUGIN, useValue: launcher },
+      ],
     });
     return { launch: TestBed.inject(NativeBrowserLauncher), hub, browser, launcher };
   }
@@ -44,9 +48,15 @@ describe('native browser launcher', () => {
   it('the in-app browser resolves when it is closed, and drops its listener', async () => {
     const { launch, hub, browser } = setUp();
     let closed = false;
-    const open = launch.openInApp('https://tours.example.com/t/1', { toolbarColor: '#b61d22', closeButtonColor: '#ffffff' }).then(() => (closed = true));
+    const open = launch
+      .openInApp('https://tours.example.com/t/1', { toolbarColor: '#b61d22', closeButtonColor: '#ffffff' })
+      .then(() => (closed = true));
     await settle();
-    expect(browser.open).toHaveBeenCalledWith({ url: 'https://tours.example.com/t/1', toolbarColor: '#b61d22', presentationStyle: 'fullscreen' });
+    expect(browser.open).toHaveBeenCalledWith({
+      url: 'https://tours.example.com/t/1',
+      toolbarColor: '#b61d22',
+      presentationStyle: 'fullscreen',
+    });
     expect(closed).toBe(false);
     hub.emit('browserFinished');
     await open;
@@ -132,7 +142,10 @@ describe('facilities without a Capacitor 7 plugin', () => {
 
 describe('plugins as injected values', () => {
   it('hide ngOnDestroy, so Angular never calls it on the native side, and pass every other member through', () => {
-    const plugin = new Proxy({}, { get: (_t, key) => (key === 'then' ? undefined : () => `native ${String(key)}`) }) as Record<string, unknown>;
+    const plugin = new Proxy({}, { get: (_t, key) => (key === 'then' ? undefined : () => `native ${String(key)}`) }) as Record<
+      string,
+      unknown
+    >;
     const value = pluginValue(plugin);
     expect(value['ngOnDestroy']).toBeUndefined();
     expect((value['hide'] as () => string)()).toBe('native hide');

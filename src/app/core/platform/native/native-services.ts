@@ -12,9 +12,10 @@ import type { SilentMode } from '../silent-mode';
 import { isSafeExternalUrl } from '../web-helpers';
 import { PluginListeners, isAbsoluteAddress, isWebAddress, pluginValue, unavailableOnDevice } from './native-helpers';
 
-export const CRASHLYTICS_PLUGIN = new InjectionToken<
-  Pick<FirebaseCrashlyticsPlugin, 'setEnabled' | 'didCrashOnPreviousExecution'>
->('CrashlyticsPlugin', { providedIn: 'root', factory: () => pluginValue(FirebaseCrashlytics) });
+export const CRASHLYTICS_PLUGIN = new InjectionToken<Pick<FirebaseCrashlyticsPlugin, 'setEnabled' | 'didCrashOnPreviousExecution'>>(
+  'CrashlyticsPlugin',
+  { providedIn: 'root', factory: () => pluginValue(FirebaseCrashlytics) },
+);
 
 export const LAST_CRASH_REPORT = 'The previous run of the app ended in a crash; its report has gone to the crash-reporting service.';
 
@@ -75,10 +76,14 @@ export class NativeBrowserLauncher implements BrowserLauncher {
   }
 }
 
-export const CAPACITOR_HTTP = new InjectionToken<{ get(options: { url: string; params?: Record<string, string>; headers?: Record<string, string>; responseType?: 'text' }): Promise<HttpResponse> }>(
-  'CapacitorHttp',
-  { providedIn: 'root', factory: () => pluginValue(CapacitorHttp) },
-);
+export const CAPACITOR_HTTP = new InjectionToken<{
+  get(options: {
+    url: string;
+    params?: Record<string, string>;
+    headers?: Record<string, string>;
+    responseType?: 'text';
+  }): Promise<HttpResponse>;
+}>('CapacitorHttp', { providedIn: 'root', factory: () => pluginValue(CapacitorHttp) });
 
 /** The device's own HTTP client: it sends every header given, Referer included, and no origin rules apply. */
 @Injectable()

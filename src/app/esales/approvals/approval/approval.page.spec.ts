@@ -34,8 +34,14 @@ describe('ApprovalPage', () => {
         { provide: ApprovalService, useValue: approvals },
         { provide: NotificationService, useValue: notification },
         { provide: ToastService, useValue: toast },
-        { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
-        { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => changed } },
+        {
+          provide: LoadingService,
+          useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+        },
+        {
+          provide: CommunicationService,
+          useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => changed },
+        },
         { provide: Router, useValue: { navigate: vi.fn() } },
       ],
     });

@@ -75,17 +75,27 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
     await this.getBookingTransactionData(search);
     if (this.destroyed || !this.searches.isLatest(search)) return;
     if (!this.transactionData().length) {
-      this.zeroStateData.set({ titleIcon: 'tsicon-overview', body: this.translation.translate('mesg_ZeroState_BookingTransaction_Search'), show: true });
+      this.zeroStateData.set({
+        titleIcon: 'tsicon-overview',
+        body: this.translation.translate('mesg_ZeroState_BookingTransaction_Search'),
+        show: true,
+      });
     }
   }
 
   getOnHoldTransactionData(search: number): Promise<void> {
-    return this.runSearch(search, (body) => this.approvals.getOnHoldTransactions(body), (rows) => this.approvals.processOnHoldData(rows, this.global.TransactionManager));
+    return this.runSearch(
+      search,
+      (body) => this.approvals.getOnHoldTransactions(body),
+      (rows) => this.approvals.processOnHoldData(rows, this.global.TransactionManager),
+    );
   }
 
   getBookingTransactionData(search: number): Promise<void> {
-    return this.runSearch(search, (body) => this.approvals.getBookingTransactions(body), (rows) =>
-      this.approvals.processTransactionData(rows, this.bookingStatusArray, this.global.TransactionManager),
+    return this.runSearch(
+      search,
+      (body) => this.approvals.getBookingTransactions(body),
+      (rows) => this.approvals.processTransactionData(rows, this.bookingStatusArray, this.global.TransactionManager),
     );
   }
 

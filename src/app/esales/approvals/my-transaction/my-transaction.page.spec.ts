@@ -45,8 +45,14 @@ describe('MyTransactionPage', () => {
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
         { provide: NotificationService, useValue: notification },
-        { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
-        { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() } },
+        {
+          provide: LoadingService,
+          useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+        },
+        {
+          provide: CommunicationService,
+          useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() },
+        },
         { provide: BookingOpener, useValue: { open: vi.fn() } },
         { provide: Router, useValue: { navigate: vi.fn() } },
       ],
@@ -54,7 +60,13 @@ describe('MyTransactionPage', () => {
     const global = TestBed.inject(GlobalService);
     const settings = (opts.settings ?? {
       ListFilters: [{ Key: 'Projects', Values: [{ Id: 'P1' }] }],
-      QuickFilters: { OnGoing: [{ Id: 441850000, Name: 'Reserved' }, { Id: 441850001, Name: 'Sold' }], Completed: [{ Id: 441850020, Name: 'Stamped' }] },
+      QuickFilters: {
+        OnGoing: [
+          { Id: 441850000, Name: 'Reserved' },
+          { Id: 441850001, Name: 'Sold' },
+        ],
+        Completed: [{ Id: 441850020, Name: 'Stamped' }],
+      },
     }) as never;
     const page = TestBed.runInInjectionContext(() => new MyTransactionPage());
     // The settings are put in place once the service's start-up reads are done, so none overwrites them.
@@ -70,7 +82,9 @@ describe('MyTransactionPage', () => {
   const paged = (count: number) => (body: any) => {
     const start = (body.Filter.PageIndex - 1) * 20;
     const slice = rows(count).slice(start, start + 20);
-    return slice.length ? { Code: '0', BookingData: slice, Count: count, CompletedStatus: '441850020' } : { Code: '2', Count: count, BookingData: [] };
+    return slice.length
+      ? { Code: '0', BookingData: slice, Count: count, CompletedStatus: '441850020' }
+      : { Code: '2', Count: count, BookingData: [] };
   };
   const scroll = async (page: MyTransactionPage) => {
     const event = { target: { complete: vi.fn() } };
@@ -119,7 +133,9 @@ describe('MyTransactionPage', () => {
     let release!: (v: Record<string, unknown>) => void;
     const slow = new Promise<Record<string, unknown>>((r) => (release = r));
     let n = 0;
-    const { page, start } = setup({ transactions: () => (++n === 1 ? slow : { Code: '0', BookingData: [{ BookingId: 'NEW' }], Count: 1 }) });
+    const { page, start } = setup({
+      transactions: () => (++n === 1 ? slow : { Code: '0', BookingData: [{ BookingId: 'NEW' }], Count: 1 }),
+    });
     await start();
     page.onFilterChanged(undefined);
     page.onSortChanged({ Name: 'Oldest' });
@@ -130,11 +146,17 @@ describe('MyTransactionPage', () => {
   });
 
   it('a Hold tab only on "0" with "YES", its count "(0)" after a failure; manager mode from a sales rep filter', async () => {
-    const yes = setup({ check: { Code: '0', Message: 'YES' }, hold: new Error('offline'), settings: { ListFilters: [{ Key: 'SalesRep', Values: [{ Id: 'A' }] }] } });
+    const yes = setup({
+      check: { Code: '0', Message: 'YES' },
+      hold: new Error('offline'),
+      settings: { ListFilters: [{ Key: 'SalesRep', Values: [{ Id: 'A' }] }] },
+    });
     yes.global.TransactionManager = false;
     await yes.start();
     await settle();
-    expect(yes.page.tabData.map((t) => t.value)).toEqual(['lbl_Hold (0)', 'lbl_Ongoing (0)', 'lbl_Completed'].map((v, i) => (i === 1 ? 'lbl_Ongoing' : v)));
+    expect(yes.page.tabData.map((t) => t.value)).toEqual(
+      ['lbl_Hold (0)', 'lbl_Ongoing (0)', 'lbl_Completed'].map((v, i) => (i === 1 ? 'lbl_Ongoing' : v)),
+    );
     expect(yes.page.tabData[0].selected).toBe(false);
     expect(yes.notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
     expect(yes.page.isTransactionManager).toBe(true);

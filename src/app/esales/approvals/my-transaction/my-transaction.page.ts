@@ -11,7 +11,16 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { InfoMessageType, RESULT_CODES, ROUTES, TipKey, TransactionListType, TransactionState, TransactionTab, ZeroStateActionType } from '@core/constants';
+import {
+  InfoMessageType,
+  RESULT_CODES,
+  ROUTES,
+  TipKey,
+  TransactionListType,
+  TransactionState,
+  TransactionTab,
+  ZeroStateActionType,
+} from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
@@ -29,7 +38,11 @@ import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-s
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import type { FilterChangeEvent, FilterChip, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
-import { VlQuickFilterComponent, type QuickFilterData, type QuickFilterUpdate } from '@shared/filters/quick-filter/vl-quick-filter.component';
+import {
+  VlQuickFilterComponent,
+  type QuickFilterData,
+  type QuickFilterUpdate,
+} from '@shared/filters/quick-filter/vl-quick-filter.component';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import { TRANSACTION_PAGE_SIZE, fillFirst, findStatus, isTransactionManager, nextPageStep } from '../../common/services/approval-records';
 import type { BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
@@ -314,7 +327,9 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private setHoldLabel(count: number): void {
-    this.tabData = this.tabData.map((t) => (t.key === TransactionTab.HOLD ? { ...t, value: `${this.translation.translate('lbl_Hold')} (${count})` } : t));
+    this.tabData = this.tabData.map((t) =>
+      t.key === TransactionTab.HOLD ? { ...t, value: `${this.translation.translate('lbl_Hold')} (${count})` } : t,
+    );
   }
 
   private zeroFor(message: string | undefined, withButton: boolean): ZeroStateData {
@@ -322,7 +337,9 @@ export class MyTransactionPage implements OnInit, OnDestroy {
       titleIcon: 'tsicon-overview',
       body: message ?? '',
       show: true,
-      ...(withButton ? { actionType: ZeroStateActionType.BUTTON, actionText: this.translation.translate('lbl_ClearAllFilters'), actionIcon: 'noicon' } : {}),
+      ...(withButton
+        ? { actionType: ZeroStateActionType.BUTTON, actionText: this.translation.translate('lbl_ClearAllFilters'), actionIcon: 'noicon' }
+        : {}),
     };
   }
 
@@ -381,7 +398,11 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     this.completeEvent();
   }
 
-  private applyTransactions(type: Paged, pageIndex: number, reply: Awaited<ReturnType<ApprovalService['getBookingTransactions']>> | undefined): void {
+  private applyTransactions(
+    type: Paged,
+    pageIndex: number,
+    reply: Awaited<ReturnType<ApprovalService['getBookingTransactions']>> | undefined,
+  ): void {
     const ongoing = type === TransactionState.ONGOING;
     const withButton = this.filterApplied || this.listQuickFilters.length > 0;
     if (reply?.Code === RESULT_CODES.PASS) {
@@ -419,14 +440,19 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private setOngoingLabel(count: number): void {
-    this.tabData = this.tabData.map((t) => (t.key === TransactionTab.ONGOING ? { ...t, value: `${this.translation.translate('lbl_Ongoing')} (${count})` } : t));
+    this.tabData = this.tabData.map((t) =>
+      t.key === TransactionTab.ONGOING ? { ...t, value: `${this.translation.translate('lbl_Ongoing')} (${count})` } : t,
+    );
   }
 
   private setTip(status: unknown): void {
     const entry = findStatus(this.bookingStatusArray, status);
     if (!entry) return;
     this.completedStatusText = String(entry.Name ?? '');
-    this.completedTipData = { ...this.completedTipData, message: fillFirst(this.translation.translate('txt_Tip_CompletedTransaction'), this.completedStatusText) };
+    this.completedTipData = {
+      ...this.completedTipData,
+      message: fillFirst(this.translation.translate('txt_Tip_CompletedTransaction'), this.completedStatusText),
+    };
   }
 
   trackRow = (_: number, row: BookingTransaction) => `${row.BookingId ?? ''}:${row.UnitId ?? ''}`;

@@ -68,7 +68,9 @@ export class ApprovalsSearchHeaderComponent implements OnInit {
   private readonly changes = new Subject<string>();
 
   ngOnInit(): void {
-    this.changes.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.searchRequest.emit(text));
+    this.changes
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.searchRequest.emit(text));
   }
 
   onInput(value: string | null | undefined): void {

@@ -8,10 +8,11 @@ import { VlApprovalCardComponent } from './vl-approval-card.component';
 
 describe('VlApprovalCardComponent', () => {
   function setup(data: BookingTransaction, page = 1, answer: unknown = { Code: '0', Message: 'SUCCESS' }) {
-    const post = () => vi.fn().mockImplementation(async () => {
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
+    const post = () =>
+      vi.fn().mockImplementation(async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
     const approvals = { approveBooking: post(), approveCancelRequest: post(), cancelBooking: post() };
     const notification = {
       showError: vi.fn().mockResolvedValue(undefined),
@@ -22,7 +23,10 @@ describe('VlApprovalCardComponent', () => {
         ...provideCoreTesting(),
         { provide: ApprovalDecisionService, useValue: approvals },
         { provide: NotificationService, useValue: notification },
-        { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+        {
+          provide: LoadingService,
+          useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(VlApprovalCardComponent);
@@ -52,7 +56,12 @@ describe('VlApprovalCardComponent', () => {
   });
 
   it('refuses to approve a status request without a requested status', async () => {
-    const { card, approvals, notification, actions } = setup({ BookingId: 'BK-2', IsApprovalRequest: true, Status: 441850000, SubStatus: 0 });
+    const { card, approvals, notification, actions } = setup({
+      BookingId: 'BK-2',
+      IsApprovalRequest: true,
+      Status: 441850000,
+      SubStatus: 0,
+    });
     await card.updateBooking('approve');
     expect(approvals.approveBooking).not.toHaveBeenCalled();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
@@ -68,7 +77,17 @@ describe('VlApprovalCardComponent', () => {
   });
 
   it('page 2 shows no request row, submitter or buttons, and the reps only for a manager; held rows the hold state', () => {
-    const { el } = setup({ UnitName: 'A', IsManager: false, AgentName: 'Sarah', Status: 200, RequestStatus: { StatusText: 'Held until 6 pm' }, SubmittedBy: 'X' }, 2);
+    const { el } = setup(
+      {
+        UnitName: 'A',
+        IsManager: false,
+        AgentName: 'Sarah',
+        Status: 200,
+        RequestStatus: { StatusText: 'Held until 6 pm' },
+        SubmittedBy: 'X',
+      },
+      2,
+    );
     expect(el.querySelector('[data-testid="approval-request"]')).toBeNull();
     expect(el.querySelector('[data-testid="approval-approve"]')).toBeNull();
     expect(el.querySelector('[data-testid="approval-reps"]')).toBeNull();

@@ -110,7 +110,8 @@ export class VlApprovalCardComponent implements OnChanges {
     let result: ApiReply | undefined;
     try {
       if (request.endpoint === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING) result = await this.approvals.cancelBooking(request.body);
-      else if (request.endpoint === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST) result = await this.approvals.approveCancelRequest({ BookingId: request.body.BookingId, Status: request.body.Status! });
+      else if (request.endpoint === PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST)
+        result = await this.approvals.approveCancelRequest({ BookingId: request.body.BookingId, Status: request.body.Status! });
       else result = await this.approvals.approveBooking({ BookingId: request.body.BookingId, Status: request.body.Status! });
     } catch {
       result = undefined;

@@ -34,7 +34,12 @@ function setup(reply: () => Promise<unknown>) {
 
 describe('BookingDetailViewPage online payment request', () => {
   it.each([
-    ['answers "1" with a time', async () => ({ Code: '1', Message: 'Mail server down', LastSentDate: '2026-12-28T09:00:00' }), '2026-12-01T10:00:00', true],
+    [
+      'answers "1" with a time',
+      async () => ({ Code: '1', Message: 'Mail server down', LastSentDate: '2026-12-28T09:00:00' }),
+      '2026-12-01T10:00:00',
+      true,
+    ],
     ['does not get through', async () => Promise.reject(new Error('offline')), '2026-12-01T10:00:00', true],
     ['succeeds', async () => ({ Code: '0', LastSentDate: '2026-12-28T09:00:00' }), '2026-12-28T09:00:00', false],
   ])('an e-mailed request that %s: "Last sent" shows %s', async (_name, reply, lastSent, failed) => {

@@ -68,7 +68,20 @@ import { sameId } from '@core/utils/ids';
 /** The booking view: one booking, read-only, with the status actions the server offers for it. */
 @Component({
   selector: 'app-booking-detail-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective, ScrollTopComponent, VlAnchorButtonsComponent, BookingViewDocumentsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    ScrollHideDirective,
+    ScrollTopComponent,
+    VlAnchorButtonsComponent,
+    BookingViewDocumentsComponent,
+  ],
   templateUrl: './booking-detail-view.page.html',
   styleUrl: './booking-detail-view.page.scss',
 })
@@ -231,7 +244,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     const anchors: AnchorTab[] = [];
     if (this.showSummaryTab) anchors.push({ selected: true, text: this.t('lbl_Summary'), count: 0, elementId: 'idSummaryDivViewBooking' });
     if (this.showBuyerTab) anchors.push({ selected: false, text: this.t('lbl_Buyer'), count: 0, elementId: 'idBuyerDivViewBooking' });
-    if (this.showDocumentTab) anchors.push({ selected: false, text: this.t('lbl_Documents'), count: 0, elementId: 'idDocumentDivViewBooking' });
+    if (this.showDocumentTab)
+      anchors.push({ selected: false, text: this.t('lbl_Documents'), count: 0, elementId: 'idDocumentDivViewBooking' });
     this.anchorLinkData = anchors;
     if (statuses?.length) setBookingDateLabels(this.bookingDateConfig, false, statuses, this.t);
     this.sectionToShow = growSectionFlags(this.sectionToShow, this.sections, booking);
@@ -357,13 +371,21 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
 
   /** Held until the question is up (its backdrop then takes the taps); its OK is the action. */
   private async askAndAct(type: string): Promise<void> {
-    const messages = (this.selectedProject?.BookingSetting?.['ButtonMessages'] ?? []) as { Type?: string; Title?: string; Message?: string }[];
+    const messages = (this.selectedProject?.BookingSetting?.['ButtonMessages'] ?? []) as {
+      Type?: string;
+      Title?: string;
+      Message?: string;
+    }[];
     const confirm = confirmationFor(type, messages, this.t);
     if (!confirm) {
       await this.proceedApproveOrCancel(type);
       return;
     }
-    await this.notification.ConfirmAsync(confirm.title || this.t('lbl_Confirm'), confirm.message, () => void this.proceedApproveOrCancel(type));
+    await this.notification.ConfirmAsync(
+      confirm.title || this.t('lbl_Confirm'),
+      confirm.message,
+      () => void this.proceedApproveOrCancel(type),
+    );
   }
 
   async proceedApproveOrCancel(type: string): Promise<void> {
@@ -464,4 +486,3 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     this.navigateBack();
   }
 }
-

@@ -61,7 +61,18 @@ describe('BookingViewDocumentsComponent', () => {
     fixture.componentRef.setInput('bookingId', 'BV-101');
     fixture.componentRef.setInput('propertyId', 'P-1');
     fixture.detectChanges();
-    return { fixture, docs: fixture.componentInstance, bookings, toast, showError, modal, order, show, hide, el: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      docs: fixture.componentInstance,
+      bookings,
+      toast,
+      showError,
+      modal,
+      order,
+      show,
+      hide,
+      el: fixture.nativeElement as HTMLElement,
+    };
   }
 
   it('shows, in server order, the slots that can be generated or hold a document, as view cards', () => {
@@ -86,7 +97,14 @@ describe('BookingViewDocumentsComponent', () => {
     const file = new File(['x'], 'nric.png', { type: 'image/png' });
     if (kind === 'desktop') await docs.uploadFileDesktopClick({ fileId: 7, file });
     else await docs.uploadFileMobileClick({ fileId: 7, file, name: 'photo-1.jpeg' });
-    expect(bookings.uploadBookingDocument).toHaveBeenCalledWith({ TemplateId: 7, File: file, FileName: name, FileFirst: fileFirst, BookingId: 'BV-101', PropertyId: 'P-1' });
+    expect(bookings.uploadBookingDocument).toHaveBeenCalledWith({
+      TemplateId: 7,
+      File: file,
+      FileName: name,
+      FileFirst: fileFirst,
+      BookingId: 'BV-101',
+      PropertyId: 'P-1',
+    });
   });
 
   it.each([
@@ -104,7 +122,13 @@ describe('BookingViewDocumentsComponent', () => {
     else if (how === 'sign') await docs.signBookingDocumentClick(target);
     else await docs.generateBookingDocument(target);
     expect(list[1]).toBe(target);
-    expect(target).toMatchObject({ DefaultDocId: 'DOC-NEW', Date: '28 Dec 2026', DocType: 'pdf', SubTitle: 'Generated', IsMoreThan1Doc: expected });
+    expect(target).toMatchObject({
+      DefaultDocId: 'DOC-NEW',
+      Date: '28 Dec 2026',
+      DocType: 'pdf',
+      SubTitle: 'Generated',
+      IsMoreThan1Doc: expected,
+    });
     expect(list[0].DefaultDocId).toBe('');
     fixture.detectChanges();
     expect(docs.documentListAllowGenerate).toContain(target);
@@ -128,12 +152,22 @@ describe('BookingViewDocumentsComponent', () => {
     const target = slot();
     const { docs, bookings, modal } = setup([target], { buyer1SignUrl: null, buyer2SignUrl: 'data:image/png;base64,BB' });
     await docs.signBookingDocumentClick(target);
-    expect(modal.create.mock.calls[0]).toEqual([expect.objectContaining({ component: VlBookingDocSignatureComponent, componentProps: { data: target } })]);
+    expect(modal.create.mock.calls[0]).toEqual([
+      expect.objectContaining({ component: VlBookingDocSignatureComponent, componentProps: { data: target } }),
+    ]);
     const body = (bookings.generateBookingDocument.mock.calls as unknown[][])[0][0] as Record<string, unknown>;
-    expect(body).toEqual({ BookingId: 'BV-101', TemplateId: 'T-FORM', Signature: { Signatory1: null, Signatory2: 'data:image/png;base64,BB' } });
+    expect(body).toEqual({
+      BookingId: 'BV-101',
+      TemplateId: 'T-FORM',
+      Signature: { Signatory1: null, Signatory2: 'data:image/png;base64,BB' },
+    });
     expect(JSON.stringify(body)).not.toContain('Signatory3');
     await docs.generateDocumentWithSigns(target, {});
-    expect((bookings.generateBookingDocument.mock.calls as unknown[][])[1][0]).toEqual({ BookingId: 'BV-101', TemplateId: 'T-FORM', Signature: {} });
+    expect((bookings.generateBookingDocument.mock.calls as unknown[][])[1][0]).toEqual({
+      BookingId: 'BV-101',
+      TemplateId: 'T-FORM',
+      Signature: {},
+    });
   });
 
   it('closing the signature modal sends nothing; a modal that cannot open says so', async () => {
@@ -148,10 +182,20 @@ describe('BookingViewDocumentsComponent', () => {
   });
 
   it.each([
-    ['upload: refused with a message', 'upload', async () => ({ Code: '1', Message: 'Only pictures and PDF files can be uploaded.' }), 'Only pictures and PDF files can be uploaded.'],
+    [
+      'upload: refused with a message',
+      'upload',
+      async () => ({ Code: '1', Message: 'Only pictures and PDF files can be uploaded.' }),
+      'Only pictures and PDF files can be uploaded.',
+    ],
     ['upload: reply without a document', 'upload', async () => ({ Code: '0' }), 'mesg_FailToUploadDocument'],
     ['upload: the request fails', 'upload', async () => Promise.reject(new Error('500')), 'mesg_FailToUploadDocument'],
-    ['generation: refused with a message', 'generate', async () => ({ Code: '1', Message: 'This document cannot be generated.' }), 'This document cannot be generated.'],
+    [
+      'generation: refused with a message',
+      'generate',
+      async () => ({ Code: '1', Message: 'This document cannot be generated.' }),
+      'This document cannot be generated.',
+    ],
     ['generation: document without an id', 'generate', async () => ({ Code: '0', Document: { Id: '' } }), 'mesg_FailToGenerateDocument'],
     ['generation: the request fails', 'generate', async () => Promise.reject(new Error('drop')), 'mesg_FailToGenerateDocument'],
     ['signing: the request fails', 'sign', async () => Promise.reject(new Error('drop')), 'mesg_FailToGenerateDocument'],

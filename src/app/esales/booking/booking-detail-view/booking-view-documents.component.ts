@@ -7,7 +7,11 @@ import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { type DocSignatureResult, openDocSignatureModal, toSignatureBody } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
+import {
+  type DocSignatureResult,
+  openDocSignatureModal,
+  toSignatureBody,
+} from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
 import { BookingService } from '../../common/services/booking.service';

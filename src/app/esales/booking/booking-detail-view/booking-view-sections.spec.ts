@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { BookingDetails } from '../../common/services/booking.models';
-import { chooseButtons, computeBreakdown, confirmationFor, emptyFlags, emptySections, growSectionFlags, prepareSections, routeAction } from './booking-view-sections';
+import {
+  chooseButtons,
+  computeBreakdown,
+  confirmationFor,
+  emptyFlags,
+  emptySections,
+  growSectionFlags,
+  prepareSections,
+  routeAction,
+} from './booking-view-sections';
 
-const t = (key: string) => ({ lbl_Discount: 'Discount ', lbl_DiscountOthers: 'Others', mesg_ApproveBooking_Confirmation: 'Approve?', mesg_RejectBooking_Confirmation: 'Reject?' })[key] ?? key;
+const t = (key: string) =>
+  ({
+    lbl_Discount: 'Discount ',
+    lbl_DiscountOthers: 'Others',
+    mesg_ApproveBooking_Confirmation: 'Approve?',
+    mesg_RejectBooking_Confirmation: 'Reject?',
+  })[key] ?? key;
 const money = { culture: 'en-SG', currency: 'SGD', symbol: 'S$' };
 
 describe('price breakdown', () => {
@@ -31,7 +46,11 @@ describe('price breakdown', () => {
     ['no total discount: rows without amounts and no others row', 0],
     ['a total the list fully explains: no others row', 50_000],
   ])('%s', (_name, total) => {
-    const booking: BookingDetails = { OriginalUnitPrice: 1_000_000, Discount: total, Discounts: [{ Id: 1, Title: 'Five', Type: 1, Quantum: 5, InChain: false }] as never };
+    const booking: BookingDetails = {
+      OriginalUnitPrice: 1_000_000,
+      Discount: total,
+      Discounts: [{ Id: 1, Title: 'Five', Type: 1, Quantum: 5, InChain: false }] as never,
+    };
     const { discountList, extraDiscountList } = computeBreakdown(booking, money, t);
     expect(discountList).toHaveLength(1);
     expect(discountList[0].discountAmount).toBe(total ? 'S$50,000.00' : '');
@@ -41,13 +60,45 @@ describe('price breakdown', () => {
 
 describe('action buttons', () => {
   it.each([
-    ['first primary and first secondary outside the cancel codes', [{ Type: 'SOLD', IsPrimary: 1 }, { Type: 'SPASIGN', IsPrimary: 1 }, { Type: 'RESERVE', IsPrimary: 0 }], 'SOLD', 'RESERVE', null],
-    ['a primary cancel code shows only as the link', [{ Type: 'REQCANCEL', IsPrimary: 1 }, { Type: 'SOLD', IsPrimary: 1 }], 'SOLD', null, 'REQCANCEL'],
-    ['only cancel codes: empty action row', [{ Type: 'CANCELPRERESERVE', IsPrimary: 0 }, { Type: 'CANCEL', IsPrimary: 1 }], null, null, 'CANCELPRERESERVE'],
+    [
+      'first primary and first secondary outside the cancel codes',
+      [
+        { Type: 'SOLD', IsPrimary: 1 },
+        { Type: 'SPASIGN', IsPrimary: 1 },
+        { Type: 'RESERVE', IsPrimary: 0 },
+      ],
+      'SOLD',
+      'RESERVE',
+      null,
+    ],
+    [
+      'a primary cancel code shows only as the link',
+      [
+        { Type: 'REQCANCEL', IsPrimary: 1 },
+        { Type: 'SOLD', IsPrimary: 1 },
+      ],
+      'SOLD',
+      null,
+      'REQCANCEL',
+    ],
+    [
+      'only cancel codes: empty action row',
+      [
+        { Type: 'CANCELPRERESERVE', IsPrimary: 0 },
+        { Type: 'CANCEL', IsPrimary: 1 },
+      ],
+      null,
+      null,
+      'CANCELPRERESERVE',
+    ],
     ['no entries', [], null, null, null],
   ])('%s', (_name, view, primary, secondary, cancel) => {
     const choice = chooseButtons(view as never);
-    expect([choice.primary?.Type ?? null, choice.secondary?.Type ?? null, choice.cancel?.Type ?? null]).toEqual([primary, secondary, cancel]);
+    expect([choice.primary?.Type ?? null, choice.secondary?.Type ?? null, choice.cancel?.Type ?? null]).toEqual([
+      primary,
+      secondary,
+      cancel,
+    ]);
   });
 
   it.each([
@@ -79,17 +130,31 @@ describe('section preparation', () => {
   it('writes the shared display texts and settings, splits buyer fields and only ever switches flags on', () => {
     const booking: BookingDetails = {
       OriginalUnitPrice: 900_000,
-      Discounts: [{ Id: 1, Title: 'Early', Type: 1, Quantum: 5, QuantumFormated: '5%' }, { Id: 2, Title: 'Zero', Type: 0, Quantum: 0 }] as never,
-      AddonsBooked: [{ AddonId: 'a', DisplayName: 'Storage' }, { AddonId: 'b', DisplayName: 'Car park' }],
+      Discounts: [
+        { Id: 1, Title: 'Early', Type: 1, Quantum: 5, QuantumFormated: '5%' },
+        { Id: 2, Title: 'Zero', Type: 0, Quantum: 0 },
+      ] as never,
+      AddonsBooked: [
+        { AddonId: 'a', DisplayName: 'Storage' },
+        { AddonId: 'b', DisplayName: 'Car park' },
+      ],
       IsDepositOffline: 0,
       Remarks: 'High floor',
       N1: 0,
     };
     const config = {
       BookingConfig: {
-        SummaryTransctionFields: [{ FieldName: 'T6', Label: 'Ref' }, { FieldName: 'Remarks', Label: 'Remarks', Type: 2 }, { FieldName: 'N1', Label: 'Count', Type: 10 }],
+        SummaryTransctionFields: [
+          { FieldName: 'T6', Label: 'Ref' },
+          { FieldName: 'Remarks', Label: 'Remarks', Type: 2 },
+          { FieldName: 'N1', Label: 'Count', Type: 10 },
+        ],
         BuyerFieldsCommon: [{ FieldName: 'address', Label: 'Address' }],
-        BuyerFields: [{ FieldName: 'Name', Required: 1 }, { FieldName: 'Choice', Type: 3, Required: 0 }, { FieldName: 'Email', Label: 'E-mail', Required: 0 }],
+        BuyerFields: [
+          { FieldName: 'Name', Required: 1 },
+          { FieldName: 'Choice', Type: 3, Required: 0 },
+          { FieldName: 'Email', Label: 'E-mail', Required: 0 },
+        ],
       },
       PropertyConfig: { DepositConfig: { AllowPartial: 0 } },
     };

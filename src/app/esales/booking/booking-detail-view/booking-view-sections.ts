@@ -2,7 +2,14 @@ import { ApproveActionCodes, RejectActionCodes } from '@core/constants/app-const
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { applyDiscountChain } from '@core/utils/discount-chain';
 import { currencyFormatter } from '@core/utils/money';
-import type { BookingActionButton, BookingConfigSettings, BookingDetails, CustomSectionSetting, DepositSettings, PropertyConfigSettings } from '../../common/services/booking.models';
+import type {
+  BookingActionButton,
+  BookingConfigSettings,
+  BookingDetails,
+  CustomSectionSetting,
+  DepositSettings,
+  PropertyConfigSettings,
+} from '../../common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { BookFormConfig } from '../../common/services/project.models';
 import type { DiscountRecord } from '../../common/services/unit.models';
@@ -146,8 +153,7 @@ export function computeBreakdown(
   return { discountList: rows, extraDiscountList };
 }
 
-const firstSection = (list: CustomSectionSetting[] | undefined, index: number) =>
-  (list ?? []).find((s) => Number(s?.Index) === index);
+const firstSection = (list: CustomSectionSetting[] | undefined, index: number) => (list ?? []).find((s) => Number(s?.Index) === index);
 
 /**
  * Prepares the sections of a booking that is not lite. The booking record and the project's
@@ -263,7 +269,6 @@ export function routeAction(type: string): ActionRoute {
       return { handler: 'approve', endpoint: 'approvebookingrequest', failText: 'mesg_FailToApprCancelBook' };
   }
 }
-
 
 /** The confirmation an action asks: fixed texts for approve and reject codes, else the server's. */
 export function confirmationFor(

@@ -24,19 +24,34 @@ export type ApplyBuyer = (slot: number, buyerId: string | number, fields: Select
 export async function pickBuyer(services: BuyerPickServices, propertyId: unknown, slot: number, apply: ApplyBuyer): Promise<void> {
   try {
     const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
-    await services.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(VlBookingBuyerSearchComponent, { data: { PropertyId: propertyId, BuyerIndx: slot } }, (result) => {
-      const item = result?.data?.buyerItem;
-      if (item) void fetchBuyer(services, propertyId, item, slot, apply);
-    });
+    await services.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(
+      VlBookingBuyerSearchComponent,
+      { data: { PropertyId: propertyId, BuyerIndx: slot } },
+      (result) => {
+        const item = result?.data?.buyerItem;
+        if (item) void fetchBuyer(services, propertyId, item, slot, apply);
+      },
+    );
   } catch {
     await services.notify.showError(services.t('lbl_ErrorProcessingRequest'));
   }
 }
 
-async function fetchBuyer(services: BuyerPickServices, propertyId: unknown, item: { Id: string | number }, slot: number, apply: ApplyBuyer): Promise<void> {
+async function fetchBuyer(
+  services: BuyerPickServices,
+  propertyId: unknown,
+  item: { Id: string | number },
+  slot: number,
+  apply: ApplyBuyer,
+): Promise<void> {
   await services.busy.showLoading();
   try {
-    const reply = await services.bookings.geProspectForAssignById({ Type: 1, PropertyId: String(propertyId ?? ''), BuyerId: item.Id, BuyerNo: slot });
+    const reply = await services.bookings.geProspectForAssignById({
+      Type: 1,
+      PropertyId: String(propertyId ?? ''),
+      BuyerId: item.Id,
+      BuyerNo: slot,
+    });
     apply(slot, item.Id, (reply as { SelectedBuyer?: SelectedBuyerField[] })?.SelectedBuyer);
   } catch {
     // The slot stays as it was.

@@ -33,7 +33,11 @@ export class CustomSectionsModel {
 
   constructor(private readonly translate: Translate) {}
 
-  setupCustomForm(transactionFields: CustomFieldDefinition[] | null | undefined, sections: CustomSectionSetting[] | null | undefined, showManageAddons: boolean): void {
+  setupCustomForm(
+    transactionFields: CustomFieldDefinition[] | null | undefined,
+    sections: CustomSectionSetting[] | null | undefined,
+    showManageAddons: boolean,
+  ): void {
     this.arrSummaryCustomSection1 = [];
     this.arrSummaryCustomOptSection1 = [];
     this.summaryCustomSection1Binding = {};
@@ -46,7 +50,8 @@ export class CustomSectionsModel {
       this.arrSummaryCustomSection1 = fields.filter(compulsory);
       this.arrSummaryCustomOptSection1 = fields.filter(optional);
       this.summaryCustomSection1Title = first.Title ?? '';
-      for (const f of [...this.arrSummaryCustomSection1, ...this.arrSummaryCustomOptSection1]) this.summaryCustomSectionInput1[f.FieldName] = { invalid: false };
+      for (const f of [...this.arrSummaryCustomSection1, ...this.arrSummaryCustomOptSection1])
+        this.summaryCustomSectionInput1[f.FieldName] = { invalid: false };
     }
 
     this.arrTransCompulsoryField1 = [];
@@ -60,7 +65,8 @@ export class CustomSectionsModel {
       .filter((f) => !showManageAddons || !ADDON_FIELDS.includes(f.FieldName));
     this.arrTransCompulsoryField1 = left.filter(compulsory);
     this.arrTransOptionalField1 = left.filter(optional);
-    for (const f of [...this.arrTransCompulsoryField1, ...this.arrTransOptionalField1]) this.transFieldInput1[f.FieldName] = { invalid: false };
+    for (const f of [...this.arrTransCompulsoryField1, ...this.arrTransOptionalField1])
+      this.transFieldInput1[f.FieldName] = { invalid: false };
   }
 
   get hasTransSection(): boolean {
@@ -85,9 +91,27 @@ export class CustomSectionsModel {
   validate(message: string): SectionFailure | null {
     const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, { invalid: boolean }>, string, boolean][] = [
       [this.arrTransCompulsoryField1, this.transCompulsory1Binding, this.transFieldInput1, 'divBoookingCustomCompulsorySection', true],
-      [this.arrTransOptionalField1, this.transOptional1Binding, this.transFieldInput1, 'divBoookingCustomOptionalSection', this.showTransOptFields],
-      [this.arrSummaryCustomSection1, this.summaryCustomSection1Binding, this.summaryCustomSectionInput1, 'divBoookingSumCustomSection', true],
-      [this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding, this.summaryCustomSectionInput1, 'divBoookingSumCustomOptSection', this.showCustomSumSection1Opt],
+      [
+        this.arrTransOptionalField1,
+        this.transOptional1Binding,
+        this.transFieldInput1,
+        'divBoookingCustomOptionalSection',
+        this.showTransOptFields,
+      ],
+      [
+        this.arrSummaryCustomSection1,
+        this.summaryCustomSection1Binding,
+        this.summaryCustomSectionInput1,
+        'divBoookingSumCustomSection',
+        true,
+      ],
+      [
+        this.arrSummaryCustomOptSection1,
+        this.summaryCustomOptSection1Binding,
+        this.summaryCustomSectionInput1,
+        'divBoookingSumCustomOptSection',
+        this.showCustomSumSection1Opt,
+      ],
     ];
     let first: SectionFailure | null = null;
     for (const [fields, values, states, anchor, shown] of groups) {
@@ -105,7 +129,9 @@ export class CustomSectionsModel {
       ...getValueFromCustomFields(this.arrTransCompulsoryField1, this.transCompulsory1Binding),
       ...(this.showTransOptFields ? getValueFromCustomFields(this.arrTransOptionalField1, this.transOptional1Binding) : {}),
       ...getValueFromCustomFields(this.arrSummaryCustomSection1, this.summaryCustomSection1Binding),
-      ...(this.showCustomSumSection1Opt ? getValueFromCustomFields(this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding) : {}),
+      ...(this.showCustomSumSection1Opt
+        ? getValueFromCustomFields(this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding)
+        : {}),
     };
   }
 
@@ -114,6 +140,7 @@ export class CustomSectionsModel {
     updateBindingValue(this.arrTransCompulsoryField1, stored, this.transCompulsory1Binding);
     if (updateBindingValue(this.arrTransOptionalField1, stored, this.transOptional1Binding)) this.showTransOptFields = true;
     updateBindingValue(this.arrSummaryCustomSection1, stored, this.summaryCustomSection1Binding);
-    if (updateBindingValue(this.arrSummaryCustomOptSection1, stored, this.summaryCustomOptSection1Binding)) this.showCustomSumSection1Opt = true;
+    if (updateBindingValue(this.arrSummaryCustomOptSection1, stored, this.summaryCustomOptSection1Binding))
+      this.showCustomSumSection1Opt = true;
   }
 }

@@ -20,7 +20,16 @@ export interface BookingDateConfig {
 export const DATE_FALLBACK_LABELS = { reserve: 'Reserve Date', spa: 'SPA Date', spaStamp: 'SPA Stamp Date' };
 
 export function newBookingDateConfig(): BookingDateConfig {
-  return { ShowSoldDate: true, ShowReserveDate: false, ShowSpaDate: false, ShowSpaStampDate: false, ReserveLabel: '', BookLabel: '', SPASignLabel: '', SPAStampLabel: '' };
+  return {
+    ShowSoldDate: true,
+    ShowReserveDate: false,
+    ShowSpaDate: false,
+    ShowSpaStampDate: false,
+    ReserveLabel: '',
+    BookLabel: '',
+    SPASignLabel: '',
+    SPAStampLabel: '',
+  };
 }
 
 /** Labels: create mode names the booking date; edit mode takes the status names + " " + "txt_Date". */

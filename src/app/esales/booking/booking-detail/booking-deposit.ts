@@ -25,7 +25,13 @@ const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && b
 
 export class DepositModel {
   depositConfig: DepositSettings = {};
-  readonly depositMode = { label: '', data: [{ name: 'Pay Offline', value: OFFLINE }, { name: 'Pay Online', value: ONLINE }] };
+  readonly depositMode = {
+    label: '',
+    data: [
+      { name: 'Pay Offline', value: OFFLINE },
+      { name: 'Pay Online', value: ONLINE },
+    ],
+  };
   isOnlineDeposit = OFFLINE;
   selectedDepositMode = OFFLINE;
   allowChangeDepositType = true;
@@ -88,7 +94,12 @@ export class DepositModel {
     return `${title} ${slot}`;
   }
 
-  setupDepositForm(config: DepositSettings | null | undefined, paymentFields: CustomFieldDefinition[] | null | undefined, createMode: boolean, controls: DepositControls): void {
+  setupDepositForm(
+    config: DepositSettings | null | undefined,
+    paymentFields: CustomFieldDefinition[] | null | undefined,
+    createMode: boolean,
+    controls: DepositControls,
+  ): void {
     this.depositConfig = config ?? {};
     if (this.allowPartial) {
       this.maxPartialDeposit = Number(this.depositConfig.MaxDeposit) || 0;
@@ -97,7 +108,9 @@ export class DepositModel {
         for (const field of this.partialDepositFieldSetts) states[field.FieldName] = { invalid: false };
       }
     } else if (this.singleDeposit) {
-      this.DepositMethodDDLOptions = (this.depositConfig.PaymentMethods ?? []).filter(Boolean).map((m) => ({ text: m.Label ?? '', value: m.Value }));
+      this.DepositMethodDDLOptions = (this.depositConfig.PaymentMethods ?? [])
+        .filter(Boolean)
+        .map((m) => ({ text: m.Label ?? '', value: m.Value }));
       const preset = Number(this.depositConfig.DefaultDepositAmount) || 0;
       if (createMode && preset) {
         this.offlineDepositAmount = preset;
@@ -128,7 +141,10 @@ export class DepositModel {
   }
 
   /** The banner: a deposit is mandatory for one of the actions the form offers. */
-  setupDepositBanner(buttons: BookingActionButton[] | null | undefined, statuses: { Id: unknown; Name?: string }[] | null | undefined): void {
+  setupDepositBanner(
+    buttons: BookingActionButton[] | null | undefined,
+    statuses: { Id: unknown; Name?: string }[] | null | undefined,
+  ): void {
     const required = this.depositConfig.RequiredFor;
     const list = buttons ?? [];
     if (!required || !list.length || typeof required.Status !== 'number') return;
@@ -167,7 +183,8 @@ export class DepositModel {
   }
 
   onFocusAmount(): string {
-    if (this.offlineDepositAmountFormatted) this.offlineDepositAmount = unFormatCurrencyVal(this.offlineDepositAmountFormatted, this.culture);
+    if (this.offlineDepositAmountFormatted)
+      this.offlineDepositAmount = unFormatCurrencyVal(this.offlineDepositAmountFormatted, this.culture);
     return this.offlineDepositAmountFormatted ? plainAmount(this.offlineDepositAmount, this.culture) : '';
   }
 
@@ -204,7 +221,8 @@ export class DepositModel {
   setDefaultValue(slot: number): void {
     const preset = this.depositConfig.DefaultDepositAmount;
     const map = this.depositInputBindings[slot - 1];
-    if (preset !== null && preset !== undefined && this.partialDepositFieldSetts.some((f) => f.FieldName === 'Amount')) map['Amount'] = preset;
+    if (preset !== null && preset !== undefined && this.partialDepositFieldSetts.some((f) => f.FieldName === 'Amount'))
+      map['Amount'] = preset;
   }
 
   /** Removes slot k; later slots move down as copies. The field states stay where they are. */
@@ -220,7 +238,9 @@ export class DepositModel {
     const list = (payments ?? []).filter(Boolean);
     if (!this.allowPartial || !list.length) return;
     this.currentPartialDepositInForm = Math.min(list.length, MAX_PARTIAL_SLOTS);
-    list.slice(0, MAX_PARTIAL_SLOTS).forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts, payment, this.depositInputBindings[i]));
+    list
+      .slice(0, MAX_PARTIAL_SLOTS)
+      .forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts, payment, this.depositInputBindings[i]));
   }
 
   /** Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid online. */
@@ -255,16 +275,34 @@ export class DepositModel {
       if (this.offlineDepositAmount > 0 && controls.depositMethod.invalid)
         fail({ message: this.translate('mesg_InvalidDepositMethod'), mark: 'depositMethod', anchor: 'bookingDepositMethod' });
       if (this.depositConfig.showT6 && this.depositConfig.RefRequired && empty(controls.depositRefNumber))
-        fail({ message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.T6Label ?? ''}`, mark: 'refRequired', anchor: 'bookingDepositRefNumber' });
+        fail({
+          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.T6Label ?? ''}`,
+          mark: 'refRequired',
+          anchor: 'bookingDepositRefNumber',
+        });
       if (this.depositConfig.showT7 && this.depositConfig.BankRequired && empty(controls.depositBank))
-        fail({ message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.T7Label ?? ''}`, mark: 'BankRequired', anchor: 'bookingDepositBank' });
+        fail({
+          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.T7Label ?? ''}`,
+          mark: 'BankRequired',
+          anchor: 'bookingDepositBank',
+        });
       if (this.depositConfig.showPaymentD1 && isOn(this.depositConfig.requirePaymentD1) && empty(controls.depositDate))
-        fail({ message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.paymentSectionD1Label ?? ''}`, mark: 'requirePaymentD1', anchor: 'depositPaymentD1' });
+        fail({
+          message: `${this.translate('mesg_InvalidField')} ${this.depositConfig.paymentSectionD1Label ?? ''}`,
+          mark: 'requirePaymentD1',
+          anchor: 'depositPaymentD1',
+        });
     }
     if (this.allowPartial) {
       for (const states of this.partialDepositFieldDefaultData) for (const state of Object.values(states)) state.invalid = false;
       for (const slot of this.slots) {
-        const result = validateCustomForm(this.partialDepositFieldSetts, this.depositInputBindings[slot - 1], this.partialDepositFieldDefaultData[slot - 1], message, this.translate);
+        const result = validateCustomForm(
+          this.partialDepositFieldSetts,
+          this.depositInputBindings[slot - 1],
+          this.partialDepositFieldDefaultData[slot - 1],
+          message,
+          this.translate,
+        );
         if (!result.valid) fail({ message: result.message, anchor: `divPartialDeposit${slot}` });
       }
     }
@@ -286,7 +324,10 @@ export class DepositModel {
         out['IsOnlineSendEmailRequest'] = this.onlineDepositMode === 'sendemail';
       }
     } else if (this.allowPartial && this.partialDepositFieldSetts.length) {
-      out['Deposits'] = this.slots.map((slot) => ({ ...getValueFromCustomFields(this.partialDepositFieldSetts, this.depositInputBindings[slot - 1]), OrderNo: slot }));
+      out['Deposits'] = this.slots.map((slot) => ({
+        ...getValueFromCustomFields(this.partialDepositFieldSetts, this.depositInputBindings[slot - 1]),
+        OrderNo: slot,
+      }));
     }
     return out;
   }

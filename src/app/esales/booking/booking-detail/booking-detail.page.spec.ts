@@ -36,12 +36,20 @@ const SETTING = {
   BookingConfig: {
     ShowManageAddons: 1,
     AllowEditBookingRequestDate: 0,
-    SummaryTransctionFields: [{ FieldName: 'T6', Label: 'Cheque no.', Type: 1, Required: 1 }, { FieldName: 'Remarks', Label: 'Remarks', Type: 2, Required: 1 }],
+    SummaryTransctionFields: [
+      { FieldName: 'T6', Label: 'Cheque no.', Type: 1, Required: 1 },
+      { FieldName: 'Remarks', Label: 'Remarks', Type: 2, Required: 1 },
+    ],
     AllowSalesRepChange: 1,
   },
   PropertyConfig: {
     EnableDiscount: 1,
-    DepositConfig: { AllowPartial: 0, DefaultDepositAmount: 500, PaymentMethods: [{ Label: 'Cash', Value: 1 }], RequiredFor: { Status: 441850001, SubStatus: 0 } },
+    DepositConfig: {
+      AllowPartial: 0,
+      DefaultDepositAmount: 500,
+      PaymentMethods: [{ Label: 'Cash', Value: 1 }],
+      RequiredFor: { Status: 441850001, SubStatus: 0 },
+    },
   },
 };
 
@@ -51,15 +59,31 @@ function kept(overrides: Record<string, unknown> = {}) {
     UnitDetail: structuredClone(UNIT),
     BookingDetails: {},
     Documents: [{ Id: 't1', Title: 'Booking form', AllowUpload: 0 }],
-    Addons: { Addons: [{ Id: 'KIT', Name: 'Welcome kit', Type: 1, PriceType: 2, Price: 50 }], PreAssigned: [{ AddonId: 'KIT', Price: 50 }], AllowSpecifyPrice: 0 },
-    Buttons: { Edit: [{ Type: 'REQRESERVE', Label: 'Reserve', IsPrimary: 0 }, { Type: 'SOLD', Label: 'Book', IsPrimary: 1 }] },
+    Addons: {
+      Addons: [{ Id: 'KIT', Name: 'Welcome kit', Type: 1, PriceType: 2, Price: 50 }],
+      PreAssigned: [{ AddonId: 'KIT', Price: 50 }],
+      AllowSpecifyPrice: 0,
+    },
+    Buttons: {
+      Edit: [
+        { Type: 'REQRESERVE', Label: 'Reserve', IsPrimary: 0 },
+        { Type: 'SOLD', Label: 'Book', IsPrimary: 1 },
+      ],
+    },
     ...overrides,
   };
 }
 
 function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown; settingLoads?: boolean } = {}) {
   const back = vi.fn();
-  const project = { Id: 'p-1', Name: 'Marina Crest', CurrencySymbol: 'S$', CultureInfo: 'en-SG', CountryCurrencyCode: 'SGD', BookingSetting: 'setting' in options ? options.setting : structuredClone(SETTING) };
+  const project = {
+    Id: 'p-1',
+    Name: 'Marina Crest',
+    CurrencySymbol: 'S$',
+    CultureInfo: 'en-SG',
+    CountryCurrencyCode: 'SGD',
+    BookingSetting: 'setting' in options ? options.setting : structuredClone(SETTING),
+  };
   const projects = {
     selectedProject: project,
     loadBookFormSetting: vi.fn(async () => {
@@ -69,7 +93,13 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
   };
   const bookings = {
     BookingDetailObject: 'kept' in options ? options.kept : kept(),
-    getSalesRepForBooking: vi.fn(async () => ({ Code: '0', AgentLists: [{ Id: 'a1', FullName: 'Sarah Tan' }, { Id: 'a2', FullName: 'Daniel Lim' }] })),
+    getSalesRepForBooking: vi.fn(async () => ({
+      Code: '0',
+      AgentLists: [
+        { Id: 'a1', FullName: 'Sarah Tan' },
+        { Id: 'a2', FullName: 'Daniel Lim' },
+      ],
+    })),
     allowToExitBookingPage: { asObservable: () => 'stream', next: vi.fn() },
     viewBookingDocument: vi.fn(async () => undefined),
     loadedAt: vi.fn((_booking: unknown): number | undefined => undefined),
@@ -79,10 +109,16 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
     providers: [
       // The page is built here without its view: there is nothing to mark.
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-      provideCoreTesting({ [SETTING_KEYS.UNIT_STATUS_SETTING]: [{ Id: 200, Name: 'On Hold', Color: '#FDD835' }], [SETTING_KEYS.BOOKING_STATUS_SETTING]: [{ Id: '441850001', Name: 'Sold' }] }),
+      provideCoreTesting({
+        [SETTING_KEYS.UNIT_STATUS_SETTING]: [{ Id: 200, Name: 'On Hold', Color: '#FDD835' }],
+        [SETTING_KEYS.BOOKING_STATUS_SETTING]: [{ Id: '441850001', Name: 'Sold' }],
+      }),
       provideRouter([]),
       { provide: ModalController, useValue: {} },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(options.bookingId ? { bookingId: options.bookingId } : {}) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(options.bookingId ? { bookingId: options.bookingId } : {}) } },
+      },
       { provide: Location, useValue: { back } },
       { provide: ProjectService, useValue: projects },
       { provide: BookingService, useValue: bookings },
@@ -101,7 +137,20 @@ function setup(options: { bookingId?: string; kept?: unknown; setting?: unknown;
   const confirm = vi.spyOn(notify, 'ConfirmAsync').mockResolvedValue(undefined);
   const warning = vi.spyOn(notify, 'showWarning').mockResolvedValue(undefined);
   const alert = vi.spyOn(notify, 'showAlertAsync').mockResolvedValue(undefined);
-  return { page, back, showError, bar, projects, bookings, units, confirm, warning, alert, lifecycle: TestBed.inject(APP_LIFECYCLE) as FakeAppLifecycle, keyboard: TestBed.inject(SOFT_KEYBOARD) as FakeSoftKeyboard };
+  return {
+    page,
+    back,
+    showError,
+    bar,
+    projects,
+    bookings,
+    units,
+    confirm,
+    warning,
+    alert,
+    lifecycle: TestBed.inject(APP_LIFECYCLE) as FakeAppLifecycle,
+    keyboard: TestBed.inject(SOFT_KEYBOARD) as FakeSoftKeyboard,
+  };
 }
 
 describe('BookingDetailPage', () => {
@@ -136,7 +185,14 @@ describe('BookingDetailPage', () => {
   });
 
   it('an uploadable template adds the documents tab', async () => {
-    const { page } = setup({ kept: kept({ Documents: [{ Id: 't1', AllowUpload: 0 }, { Id: 't2', AllowUpload: 1 }] }) });
+    const { page } = setup({
+      kept: kept({
+        Documents: [
+          { Id: 't1', AllowUpload: 0 },
+          { Id: 't2', AllowUpload: 1 },
+        ],
+      }),
+    });
     page.ngOnInit();
     await page.whenLoaded();
     expect(page.documentList.map((d) => d.Id)).toEqual(['t2']);
@@ -158,7 +214,18 @@ describe('BookingDetailPage', () => {
   });
 
   it('edit mode compares ids loosely and opens with the stored price and dates', async () => {
-    const booking = { Id: 77, OriginalUnitPrice: 800, PriceUsed: 1, TransactionPrice: 700, Discount: 100, Discounts: [{ Id: 1, Title: 'Early bird', Type: 1, Quantum: 5 }], AllowDiscountEdit: 1, BookDate: '2024-05-03T14:20:00', AllowEdit: 1, AllowSoldDateEdit: 0 };
+    const booking = {
+      Id: 77,
+      OriginalUnitPrice: 800,
+      PriceUsed: 1,
+      TransactionPrice: 700,
+      Discount: 100,
+      Discounts: [{ Id: 1, Title: 'Early bird', Type: 1, Quantum: 5 }],
+      AllowDiscountEdit: 1,
+      BookDate: '2024-05-03T14:20:00',
+      AllowEdit: 1,
+      AllowSoldDateEdit: 0,
+    };
     const { page, showError } = setup({ bookingId: '77', kept: kept({ BookingDetails: booking }), settingLoads: true, setting: undefined });
     page.ngOnInit();
     await page.whenLoaded();
@@ -187,10 +254,27 @@ describe('BookingDetailPage', () => {
 
   describe('edit fill', () => {
     const stored = (over: Record<string, unknown> = {}) => ({
-      Id: 77, Status: 2, OriginalUnitPrice: 800, PriceUsed: 1, TransactionPrice: 700, Discount: 0, Discounts: [], AllowEdit: 1, AllowSoldDateEdit: 1,
-      BookDate: '2024-05-03T14:20:00', RequestDateTime: '2024-05-01T09:15:00',
-      SalesRepId: 'a2', SalesRepId2: 'a1', MAgencyId: 'ag1',
-      Deposit: '1500.5', DepositMode: 1, T6: 'CHQ-1', T7: 'DBS', PaymentSectionD1: '2024-05-02T00:00:00', IsDepositOffline: 0, OnlinePaymentRequestStatus: 2,
+      Id: 77,
+      Status: 2,
+      OriginalUnitPrice: 800,
+      PriceUsed: 1,
+      TransactionPrice: 700,
+      Discount: 0,
+      Discounts: [],
+      AllowEdit: 1,
+      AllowSoldDateEdit: 1,
+      BookDate: '2024-05-03T14:20:00',
+      RequestDateTime: '2024-05-01T09:15:00',
+      SalesRepId: 'a2',
+      SalesRepId2: 'a1',
+      MAgencyId: 'ag1',
+      Deposit: '1500.5',
+      DepositMode: 1,
+      T6: 'CHQ-1',
+      T7: 'DBS',
+      PaymentSectionD1: '2024-05-02T00:00:00',
+      IsDepositOffline: 0,
+      OnlinePaymentRequestStatus: 2,
       Remarks: 'High floor',
       ...over,
     });
@@ -208,7 +292,11 @@ describe('BookingDetailPage', () => {
         const f = page.bookingSummaryForm.controls;
         expect([f.SaleRep1.value, f.SaleRep2.value, f.OtherSellingEntiry.value]).toEqual(['a2', 'a1', 'ag1']);
         expect([page.reps.hasSaleRep2, page.reps.hasOtherAgency, page.reps.salesRepSubHeading]).toEqual([true, true, 'lbl_Sales_Rep 1']);
-        expect([page.deposit.offlineDepositAmount, page.deposit.selectedDepositMode, page.deposit.allowChangeDepositType]).toEqual([1500.5, 2, false]);
+        expect([page.deposit.offlineDepositAmount, page.deposit.selectedDepositMode, page.deposit.allowChangeDepositType]).toEqual([
+          1500.5,
+          2,
+          false,
+        ]);
         expect([f.depositMethod.value, f.depositRefNumber.value, f.depositBank.value]).toEqual([1, 'CHQ-1', 'DBS']);
         expect(page.tmpParam).toBeNull();
         // Before the snapshot there is nothing to lose.
@@ -333,7 +421,9 @@ describe('BookingDetailPage', () => {
         const readAt = Date.now();
         bookings.loadedAt.mockImplementation((booking) => (booking === bookings.BookingDetailObject ? readAt : undefined));
         // The sales representatives answer 30 s later.
-        bookings.getSalesRepForBooking.mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve({ Code: '0', AgentLists: [] }), 30_000)));
+        bookings.getSalesRepForBooking.mockImplementationOnce(
+          () => new Promise((resolve) => setTimeout(() => resolve({ Code: '0', AgentLists: [] }), 30_000)),
+        );
         page.ngOnInit();
         await vi.advanceTimersByTimeAsync(30_000);
         await page.whenLoaded();
@@ -348,11 +438,16 @@ describe('BookingDetailPage', () => {
     it('leaving while the form still loads asks, and OK releases the held unit', async () => {
       const { page, confirm, units, bookings } = setup();
       let answerSettings!: (ok: boolean) => void;
-      const projects = TestBed.inject(ProjectService) as unknown as { selectedProject: { BookingSetting?: unknown }; loadBookFormSetting: () => Promise<boolean> };
+      const projects = TestBed.inject(ProjectService) as unknown as {
+        selectedProject: { BookingSetting?: unknown };
+        loadBookFormSetting: () => Promise<boolean>;
+      };
       projects.selectedProject.BookingSetting = undefined;
       projects.loadBookFormSetting = () => new Promise((resolve) => (answerSettings = resolve));
       page.ngOnInit();
-      const answer = new Promise((resolve) => (bookings.allowToExitBookingPage.next as ReturnType<typeof vi.fn>).mockImplementation(resolve));
+      const answer = new Promise((resolve) =>
+        (bookings.allowToExitBookingPage.next as ReturnType<typeof vi.fn>).mockImplementation(resolve),
+      );
       expect(page.canDeactivate()).toBe('stream');
       const [, , ok] = confirm.mock.calls[0] as unknown as [string, string, () => void];
       ok();
@@ -373,7 +468,9 @@ describe('BookingDetailPage', () => {
 
     it('no hold record: no timer; opening a document leaves without a question, and coming back asks again', async () => {
       const unit = { ...structuredClone(UNIT), UnitHoldStatusDet: undefined };
-      const { page, confirm } = setup({ kept: kept({ UnitDetail: unit, Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'pdf' }] }) });
+      const { page, confirm } = setup({
+        kept: kept({ UnitDetail: unit, Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'pdf' }] }),
+      });
       page.ngOnInit();
       await page.whenLoaded();
       expect(page.hold.display).toBeNull();
@@ -381,7 +478,13 @@ describe('BookingDetailPage', () => {
       expect(page.canDeactivate()).toBe(true);
       page.ionViewWillEnter();
       expect(page.canDeactivate()).toBe('stream');
-      expect(confirm).toHaveBeenCalledWith('lbl_Warning', 'mesg_CloseCreateBookingConfirm', expect.any(Function), expect.any(Function), expect.any(Function));
+      expect(confirm).toHaveBeenCalledWith(
+        'lbl_Warning',
+        'mesg_CloseCreateBookingConfirm',
+        expect.any(Function),
+        expect.any(Function),
+        expect.any(Function),
+      );
     });
   });
 

@@ -36,7 +36,13 @@ import { VlBookingInputComponent } from '@shared/form-fields/booking-input/vl-bo
 import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
 import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import { BookingService } from '../../common/services/booking.service';
-import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingDocTemplate, BookingUnitDetail } from '../../common/services/booking.models';
+import type {
+  BookingActionButton,
+  BookingDetailObject,
+  BookingDetails,
+  BookingDocTemplate,
+  BookingUnitDetail,
+} from '../../common/services/booking.models';
 import { ProjectService } from '../../common/services/project.service';
 import type { UnitField } from '../../common/services/unit.models';
 import type { ProjectRecord } from '../../common/services/project.models';
@@ -72,9 +78,33 @@ export type ScreenMode = 'create' | 'edit';
 @Component({
   selector: 'app-booking-detail',
   imports: [
-    NgTemplateOutlet, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSelect, IonSelectOption, IonInput, IonRadioGroup, IonRadio,
-    TranslatePipe, ScrollHideDirective, VlExpandDirective, ScrollTopComponent, VlAnchorButtonsComponent, InfoMessageComponent, VlSegmentComponent,
-    VlDatetimeComponent, VlDropdownComponent, VlBookingInputComponent, VlBookingDiscountComponent, VlBookingAddonComponent, VlUploadFileComponent,
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+    ScrollHideDirective,
+    VlExpandDirective,
+    ScrollTopComponent,
+    VlAnchorButtonsComponent,
+    InfoMessageComponent,
+    VlSegmentComponent,
+    VlDatetimeComponent,
+    VlDropdownComponent,
+    VlBookingInputComponent,
+    VlBookingDiscountComponent,
+    VlBookingAddonComponent,
+    VlUploadFileComponent,
   ],
   providers: [BookingLeaveFlow, BookingDocumentsFlow, BookingSubmitFlow],
   templateUrl: './booking-detail.page.html',
@@ -127,7 +157,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   readonly bookingSummaryForm = newSummaryForm();
 
   readonly t = (key: string) => this.i18n.translate(key);
-  readonly money = (amount: number, decimals: number) => currencyFormatter(amount, this.CultureInfo, this.CountryCurrencyCode, decimals, this.currencySymbol);
+  readonly money = (amount: number, decimals: number) =>
+    currencyFormatter(amount, this.CultureInfo, this.CountryCurrencyCode, decimals, this.currencySymbol);
   price = new BookingPriceModel(this.money, this.t);
   deposit = new DepositModel(this.money, this.t, '');
   sections = new CustomSectionsModel(this.t);
@@ -239,7 +270,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.editFilled = true;
     await this.busy.showLoading();
     try {
-      await fillFromStored(editFillTarget(this.parts, this.money, () => this.takeSnapshot()), booking);
+      await fillFromStored(
+        editFillTarget(this.parts, this.money, () => this.takeSnapshot()),
+        booking,
+      );
     } catch {
       this.refresh();
       await this.busy.hideLoading();
@@ -279,7 +313,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       if (!ok || !this.selectedProject?.BookingSetting) return this.stop('lbl_ErrorProcessingRequest');
     }
     if (!this.setBookingDetail()) return this.stop('lbl_ErrorProcessingRequest');
-    if (this.screenMode === 'edit' && !(this.bookingData && sameId(this.bookingData.Id, this.bookingId))) return this.stop('mesg_BookingIdRequired');
+    if (this.screenMode === 'edit' && !(this.bookingData && sameId(this.bookingData.Id, this.bookingId)))
+      return this.stop('mesg_BookingIdRequired');
     const setup = await setupFormSections(
       this.parts,
       {
@@ -309,7 +344,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.bookingData = kept.BookingDetails ?? null;
     this.documentList = (kept.Documents ?? []).filter((d) => Number(d?.AllowUpload) === 1);
     if (this.documentList.length && !this.anchorLinkData.some((t) => t.elementId === 'idDocumentDiv')) {
-      this.anchorLinkData = [...this.anchorLinkData, { text: this.t('lbl_Documents'), elementId: 'idDocumentDiv', count: 0, selected: false }];
+      this.anchorLinkData = [
+        ...this.anchorLinkData,
+        { text: this.t('lbl_Documents'), elementId: 'idDocumentDiv', count: 0, selected: false },
+      ];
     }
     return true;
   }
@@ -389,7 +427,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   /** The document cards' actions on this form; rows change in place, so each ends by marking the view. */
-  readonly docs = this.documents.actionsFor(() => this.documentContext, () => this.refresh());
+  readonly docs = this.documents.actionsFor(
+    () => this.documentContext,
+    () => this.refresh(),
+  );
 
   openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
     return this.docs.open(row);
@@ -419,7 +460,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   private scrollToAnchor(anchor: string): void {
-    const target = document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
+    const target =
+      document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     this.ui.scrollToViewWithOffset(target, this.content as never, -300);
   }
 

@@ -13,9 +13,15 @@ class FakeSignatureDialog {}
 
 function setup() {
   const bookings = {
-    uploadBookingDocument: vi.fn(async (_u: unknown): Promise<unknown> => ({ Code: '0', Document: { Id: 'D-9', DocType: 'jpg', Date: '28 Dec 2026', SubTitle: 'scan.jpg' } })),
+    uploadBookingDocument: vi.fn(async (_u: unknown): Promise<unknown> => ({
+      Code: '0',
+      Document: { Id: 'D-9', DocType: 'jpg', Date: '28 Dec 2026', SubTitle: 'scan.jpg' },
+    })),
     removeBookingDocument: vi.fn(async (_b: unknown): Promise<unknown> => ({ Code: '0', Message: '' })),
-    generateBookingDocument: vi.fn(async (_b: unknown): Promise<unknown> => ({ Code: '0', Document: { Id: 'G-1', DocType: 'pdf', Date: '28 Dec 2026', SubTitle: 'v2' } })),
+    generateBookingDocument: vi.fn(async (_b: unknown): Promise<unknown> => ({
+      Code: '0',
+      Document: { Id: 'G-1', DocType: 'pdf', Date: '28 Dec 2026', SubTitle: 'v2' },
+    })),
     viewBookingDocument: vi.fn(async (..._a: unknown[]): Promise<void> => undefined),
   };
   const notify = { showError: vi.fn(async () => undefined) };
@@ -38,7 +44,17 @@ function setup() {
   const flow = TestBed.inject(BookingDocumentsFlow);
   flow.signatureDialog = async () => FakeSignatureDialog;
   const leaveFlag = vi.fn();
-  const row = (over: Partial<BookingDocTemplate> = {}): BookingDocTemplate => ({ Id: 'T-ID', Title: 'Buyer ID', DefaultDocId: '', DocType: '', Date: '', SubTitle: '', AllowUpload: 1, IsMoreThan1Doc: 0, ...over });
+  const row = (over: Partial<BookingDocTemplate> = {}): BookingDocTemplate => ({
+    Id: 'T-ID',
+    Title: 'Buyer ID',
+    DefaultDocId: '',
+    DocType: '',
+    Date: '',
+    SubTitle: '',
+    AllowUpload: 1,
+    IsMoreThan1Doc: 0,
+    ...over,
+  });
   const ctx = (createMode: boolean, rows: BookingDocTemplate[]): DocumentContext => ({
     createMode,
     referenceId: createMode ? 'ref-guid' : null,

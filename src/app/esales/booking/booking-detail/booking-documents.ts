@@ -8,7 +8,12 @@ import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { BookingService, opensDocumentViewer } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';
-import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
+import type {
+  DesktopUploadEvent,
+  MobileUploadEvent,
+  RemoveDocEvent,
+  UploadFileConfig,
+} from '@shared/components/vl-upload-file/upload-file-config';
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../vl-booking-doc-signature/doc-signature';
 import { ActionGuard } from '@core/services/action-guard';
@@ -129,7 +134,9 @@ export class BookingDocumentsFlow {
 
   async generate(ctx: DocumentContext, row: BookingDocTemplate): Promise<void> {
     await this.guard.run(async () => {
-      const { reply } = await this.call(() => this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id }));
+      const { reply } = await this.call(() =>
+        this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id }),
+      );
       const doc = documentOf(reply);
       // The server's own text is not shown here: it may describe the template engine, not the user's problem.
       if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));
@@ -152,7 +159,11 @@ export class BookingDocumentsFlow {
       }
       if (!result) return;
       const { reply } = await this.call(() =>
-        this.bookings.generateBookingDocument({ BookingId: ctx.bookingId as string | number, TemplateId: row.Id, Signature: toSignatureBody(result) as Record<string, string | undefined> }),
+        this.bookings.generateBookingDocument({
+          BookingId: ctx.bookingId as string | number,
+          TemplateId: row.Id,
+          Signature: toSignatureBody(result) as Record<string, string | undefined>,
+        }),
       );
       const doc = documentOf(reply);
       if (!doc) return void (await this.notify.showError(this.t('mesg_FailToGenerateDocument')));

@@ -7,7 +7,16 @@ import { SETTING_KEYS } from '@core/constants';
 import { isOn } from '@core/utils/flags';
 import { sameId } from '@core/utils/ids';
 import { getFontColorBasedOnBgColor } from '@core/utils/records';
-import type { BookingActionButton, BookingDetailObject, BookingDetails, BookingUnitDetail, CustomSectionSetting, DepositSettings, BookingConfigSettings, PropertyConfigSettings } from '../../common/services/booking.models';
+import type {
+  BookingActionButton,
+  BookingDetailObject,
+  BookingDetails,
+  BookingUnitDetail,
+  CustomSectionSetting,
+  DepositSettings,
+  BookingConfigSettings,
+  PropertyConfigSettings,
+} from '../../common/services/booking.models';
 import { unitField } from '../../common/services/unit.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
 import { setBookingDateLabels } from './booking-dates';
@@ -34,7 +43,12 @@ export interface SetupResult {
 /** A store read that fails gives null. */
 export type SettingReader = <T>(key: string) => Promise<T | null>;
 
-export async function setupFormSections(parts: BookingFormParts, facts: SetupFacts, read: SettingReader, t: Translate): Promise<SetupResult> {
+export async function setupFormSections(
+  parts: BookingFormParts,
+  facts: SetupFacts,
+  read: SettingReader,
+  t: Translate,
+): Promise<SetupResult> {
   const { form, price, deposit, reps, sections, buyers } = parts;
   const { createMode, bookingConfig, propertyConfig, unit } = facts;
   const depositControls = depositControlsOf(form);
@@ -48,11 +62,24 @@ export async function setupFormSections(parts: BookingFormParts, facts: SetupFac
   if (createMode && !isOn(bookingConfig['AllowEditBookingRequestDate'])) form.controls.BookingDate.disable();
 
   // The deposit comes first: the field setup writes the reference, bank and date labels into it.
-  deposit.setupDepositForm(propertyConfig['DepositConfig'] as DepositSettings, bookingConfig['BookingPaymentSetting'], createMode, depositControls);
+  deposit.setupDepositForm(
+    propertyConfig['DepositConfig'] as DepositSettings,
+    bookingConfig['BookingPaymentSetting'],
+    createMode,
+    depositControls,
+  );
   reps.setup(bookingConfig, propertyConfig, facts.booking);
-  sections.setupCustomForm(bookingConfig['SummaryTransctionFields'], bookingConfig['SummaryCustomSectionSetting'] as CustomSectionSetting[], price.showManageAddons);
+  sections.setupCustomForm(
+    bookingConfig['SummaryTransctionFields'],
+    bookingConfig['SummaryCustomSectionSetting'] as CustomSectionSetting[],
+    price.showManageAddons,
+  );
   deposit.takeDetailFields(bookingConfig['SummaryTransctionFields'], depositControls);
-  buyers.setup(bookingConfig['BuyerFields'], bookingConfig['BuyerFieldsCommon'], bookingConfig['BuyerCustomSectionSetting'] as CustomSectionSetting[]);
+  buyers.setup(
+    bookingConfig['BuyerFields'],
+    bookingConfig['BuyerFieldsCommon'],
+    bookingConfig['BuyerCustomSectionSetting'] as CustomSectionSetting[],
+  );
 
   if (unit) unit.unitName = `${facts.projectName}, ${unitField(unit, 'Name')?.Value ?? ''}`;
   const statuses = await read<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING);

@@ -49,7 +49,10 @@ describe('HoldCountdown', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
-  it.each([[3725, '1h 2m'], [3601, '60m 0s']])('hold of %i: the first text is %s', (seconds, text) => {
+  it.each([
+    [3725, '1h 2m'],
+    [3601, '60m 0s'],
+  ])('hold of %i: the first text is %s', (seconds, text) => {
     const { clock, tick } = fakeClock();
     const hold = new HoldCountdown(() => undefined, clock);
     hold.start(seconds);

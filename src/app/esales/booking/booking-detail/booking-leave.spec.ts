@@ -22,9 +22,13 @@ interface Dialog {
 function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
   const dialogs: Dialog[] = [];
   const notify = {
-    ConfirmAsync: vi.fn(async (header: string, text: string, ok?: Handler, cancel?: Handler, dismiss?: Handler) => void dialogs.push({ kind: 'confirm', header, text, ok, cancel, dismiss })),
-    showWarning: vi.fn(async (block: { Title: string; Body: string }, cssClass: string, ok?: Handler, cancel?: Handler, dismiss?: Handler) =>
-      void dialogs.push({ kind: 'warning', header: block.Title, text: block.Body, cssClass, ok, cancel, dismiss }),
+    ConfirmAsync: vi.fn(
+      async (header: string, text: string, ok?: Handler, cancel?: Handler, dismiss?: Handler) =>
+        void dialogs.push({ kind: 'confirm', header, text, ok, cancel, dismiss }),
+    ),
+    showWarning: vi.fn(
+      async (block: { Title: string; Body: string }, cssClass: string, ok?: Handler, cancel?: Handler, dismiss?: Handler) =>
+        void dialogs.push({ kind: 'warning', header: block.Title, text: block.Body, cssClass, ok, cancel, dismiss }),
     ),
     showError: vi.fn(async () => undefined),
   };
@@ -44,7 +48,13 @@ function setup(release: () => Promise<unknown> = async () => ({ Code: '0' })) {
   });
   const flow = TestBed.inject(BookingLeaveFlow);
   const back = vi.fn();
-  const ctx = (createMode: boolean, unchanged = true, held = true): LeaveContext => ({ createMode, unitId: 10003, held, unchanged: () => unchanged, back });
+  const ctx = (createMode: boolean, unchanged = true, held = true): LeaveContext => ({
+    createMode,
+    unitId: 10003,
+    held,
+    unchanged: () => unchanged,
+    back,
+  });
   const answer = () => firstValueFrom(channel);
   /** Closes the last dialog as a tap would: the button's handler (if any), then the dismissal. */
   const close = async (how: 'ok' | 'cancel' | 'beside') => {
@@ -163,7 +173,11 @@ describe('BookingLeaveFlow', () => {
 });
 
 describe('holdsUnit', () => {
-  const unit = (status: unknown, seconds?: number) => ({ Id: 1, Fields: [{ FieldName: 'StatusId', Value: status }], UnitHoldStatusDet: seconds === undefined ? undefined : { SecondsLeft: seconds } });
+  const unit = (status: unknown, seconds?: number) => ({
+    Id: 1,
+    Fields: [{ FieldName: 'StatusId', Value: status }],
+    UnitHoldStatusDet: seconds === undefined ? undefined : { SecondsLeft: seconds },
+  });
   it.each([
     [unit(200, 1800), true],
     [unit('200'), true],

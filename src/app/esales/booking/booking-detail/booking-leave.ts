@@ -93,12 +93,28 @@ export class BookingLeaveFlow {
   }
 
   private askConfirm(header: string): Promise<boolean> {
-    return once((answer) => this.notify.ConfirmAsync(header, this.t('mesg_CloseCreateBookingConfirm'), () => answer(true), () => answer(false), () => answer(false)));
+    return once((answer) =>
+      this.notify.ConfirmAsync(
+        header,
+        this.t('mesg_CloseCreateBookingConfirm'),
+        () => answer(true),
+        () => answer(false),
+        () => answer(false),
+      ),
+    );
   }
 
   private askEditWarning(cssClass: string): Promise<boolean> {
     const block = { Title: this.t('mesg_title_CloseEditBookingConfirm'), Body: this.t('mesg_CloseEditBookingConfirm'), Footer: '' };
-    return once((answer) => this.notify.showWarning(block, cssClass, () => answer(true), () => answer(false), () => answer(false)));
+    return once((answer) =>
+      this.notify.showWarning(
+        block,
+        cssClass,
+        () => answer(true),
+        () => answer(false),
+        () => answer(false),
+      ),
+    );
   }
 }
 

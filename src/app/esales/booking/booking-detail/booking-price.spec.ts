@@ -5,12 +5,42 @@ import { emptyAddonRow, onBlurAddonPrice, onChangeAddOnOptionSel, onChangeAddOnS
 import { BookingPriceModel, type PriceSwitches } from './booking-price';
 
 const format = (amount: number, decimals: number) => currencyFormatter(amount, 'en-SG', 'SGD', decimals, 'S$');
-const translate = (key: string) => ({ lbl_Discount: 'Discount ', lbl_DiscountOthers: 'Other discount', lbl_UnitPrice: 'Unit price', lbl_AddonLimit: 'At most {0} per booking' })[key] ?? key;
+const translate = (key: string) =>
+  ({
+    lbl_Discount: 'Discount ',
+    lbl_DiscountOthers: 'Other discount',
+    lbl_UnitPrice: 'Unit price',
+    lbl_AddonLimit: 'At most {0} per booking',
+  })[key] ?? key;
 
-const CREATE: PriceSwitches = { createMode: true, enableDiscount: 1, projectAllowDiscountEdit: 1, bookingAllowDiscountEdit: 0, allowPriceEdit: 0 };
+const CREATE: PriceSwitches = {
+  createMode: true,
+  enableDiscount: 1,
+  projectAllowDiscountEdit: 1,
+  bookingAllowDiscountEdit: 0,
+  allowPriceEdit: 0,
+};
 const FLAT5 = { Id: 1, Title: 'Early bird', Type: 1, Quantum: 5, QuantumFormated: '5%', ApplyDefault: true, InChain: false, ChainOrder: 0 };
-const FIXED10 = { Id: 2, Title: 'Loyalty', Type: 0, Quantum: 10, QuantumFormated: 'S$10', ApplyDefault: true, InChain: true, ChainOrder: 0 };
-const CHAIN10 = { Id: '3', Title: 'Launch', Type: '1', Quantum: 10, QuantumFormated: '10%', ApplyDefault: true, InChain: true, ChainOrder: 1 };
+const FIXED10 = {
+  Id: 2,
+  Title: 'Loyalty',
+  Type: 0,
+  Quantum: 10,
+  QuantumFormated: 'S$10',
+  ApplyDefault: true,
+  InChain: true,
+  ChainOrder: 0,
+};
+const CHAIN10 = {
+  Id: '3',
+  Title: 'Launch',
+  Type: '1',
+  Quantum: 10,
+  QuantumFormated: '10%',
+  ApplyDefault: true,
+  InChain: true,
+  ChainOrder: 1,
+};
 
 function priceField(name: string, value: number, order: number) {
   return { FieldName: name, Label: name, Value: `S$${value}`, Value2: value, FieldType: UnitFieldType.PRICE, Order: order };
@@ -52,9 +82,17 @@ describe('BookingPriceModel', () => {
     expect(model.runningDiscount).toBe(total);
     expect(model.purchasePrice).toBe(price);
     if (extra === null) expect(model.extraDiscountList).toEqual([]);
-    else expect(model.extraDiscountList).toEqual([expect.objectContaining({ discountValue: extra, discountAmount: text, discountId: 0, discountTitle: 'Other discount' })]);
+    else
+      expect(model.extraDiscountList).toEqual([
+        expect.objectContaining({ discountValue: extra, discountAmount: text, discountId: 0, discountTitle: 'Other discount' }),
+      ]);
     // The listed lines keep their amounts; the extra line never goes out with the discounts.
-    expect(model.discountsPayload().map((d) => d.DiscountAmount).sort()).toEqual([10, 40, 75]);
+    expect(
+      model
+        .discountsPayload()
+        .map((d) => d.DiscountAmount)
+        .sort(),
+    ).toEqual([10, 40, 75]);
   });
 
   it('typing 0 after a typed total returns to the listed discounts', () => {
@@ -88,7 +126,10 @@ describe('BookingPriceModel', () => {
   it('price fields A (Order 2) before B (Order 1): A is chosen and sends PriceUsed 2; B sends 1', () => {
     const model = new BookingPriceModel(format, translate);
     model.buildPriceChoices([priceField('A', 900, 2), priceField('B', 800, 1)]);
-    expect(model.UnitPriceDDLOptions).toEqual([{ text: 'S$900 (A)', value: 'A' }, { text: 'S$800 (B)', value: 'B' }]);
+    expect(model.UnitPriceDDLOptions).toEqual([
+      { text: 'S$900 (A)', value: 'A' },
+      { text: 'S$800 (B)', value: 'B' },
+    ]);
     expect([model.SelectedTransactionPriceId, model.SelectedTransactionPrice, model.priceUsed()]).toEqual(['A', 900, 2]);
     model.SelectedTransactionPriceId = 'B';
     model.onTransactionPriceChange();
@@ -115,7 +156,13 @@ describe('BookingPriceModel', () => {
     const model = new BookingPriceModel(format, translate);
     model.buildPriceChoices([priceField('PriceLine1', 800, 1)]);
     model.setupDiscounts([FLAT5, CHAIN10], switches);
-    const stored = { OriginalUnitPrice: 800, PriceUsed: 1, Discounts: [FLAT5, { ...CHAIN10, Id: 3 }], Discount: 150, TransactionPrice: 650 };
+    const stored = {
+      OriginalUnitPrice: 800,
+      PriceUsed: 1,
+      Discounts: [FLAT5, { ...CHAIN10, Id: 3 }],
+      Discount: 150,
+      TransactionPrice: 650,
+    };
     model.useStoredPrice(stored);
     model.applyStoredDiscounts(stored);
     model.onDiscountSelect();
@@ -177,7 +224,13 @@ describe('BookingPriceModel', () => {
     const model = example();
     model.onDiscountAmoutChange('200');
     model.onHideDiscount();
-    expect([model.isDiscountApplied, model.discountList.length, model.extraDiscount, model.runningDiscount, model.purchasePrice]).toEqual([false, 0, 0, 0, 800]);
+    expect([model.isDiscountApplied, model.discountList.length, model.extraDiscount, model.runningDiscount, model.purchasePrice]).toEqual([
+      false,
+      0,
+      0,
+      0,
+      800,
+    ]);
     expect(model.DiscountDDLOptions.every((o) => !o.selected)).toBe(true);
     expect(model.formattedRunningDiscount).toBe('');
   });
@@ -192,7 +245,16 @@ describe('BookingPriceModel', () => {
 describe('add-on rows', () => {
   const SETTINGS = (): AddonSetting[] => [
     { Id: 'car', Name: 'Car park', Type: AddonType.Fixed, PriceType: AddonPriceType.FixedPrice, Price: 50, MaxPerBooking: 1 },
-    { Id: 'store', Name: 'Store room', Type: AddonType.FixedOption, PriceType: AddonPriceType.FixedPrice, Options: [{ Id: 's1', Name: 'Level 1', Price: 300, FormatPrice: 'S$300' }, { Id: 's2', Name: 'Level 2', Price: 200, FormatPrice: 'S$200' }] },
+    {
+      Id: 'store',
+      Name: 'Store room',
+      Type: AddonType.FixedOption,
+      PriceType: AddonPriceType.FixedPrice,
+      Options: [
+        { Id: 's1', Name: 'Level 1', Price: 300, FormatPrice: 'S$300' },
+        { Id: 's2', Name: 'Level 2', Price: 200, FormatPrice: 'S$200' },
+      ],
+    },
     { Id: 'deco', Name: 'Decor', Type: AddonType.Fixed, PriceType: AddonPriceType.SpecifyPrice, Price: 120, MaxPerBooking: 2 },
     { Id: 'key', Name: 'Key card', Type: AddonType.Fixed, PriceType: AddonPriceType.NoPrice },
   ];
@@ -218,7 +280,12 @@ describe('add-on rows', () => {
   it('an add-on of 50 on the worked example gives 725; add-ons are not discounted', () => {
     const model = withAddons();
     const { row, state } = choose(model, 'car');
-    expect([row.AddonPrice, row.AddonFormattedPrice, row.showStaticPrice, state.limitInBookingTxt]).toEqual([50, 'S$50.00', true, 'At most 1 per booking']);
+    expect([row.AddonPrice, row.AddonFormattedPrice, row.showStaticPrice, state.limitInBookingTxt]).toEqual([
+      50,
+      'S$50.00',
+      true,
+      'At most 1 per booking',
+    ]);
     expect([model.runningDiscount, model.purchasePrice]).toEqual([125, 725]);
     expect(model.addonIndexDisplayArr).toEqual(['']);
     expect(model.breakdownRows().at(-1)).toEqual({ label: 'Add-on 1 - Car park: ', value: 'S$50.00' });
@@ -268,14 +335,35 @@ describe('add-on rows', () => {
 
   it('pre-assigned and stored rows: options, missing settings and the payload ids', () => {
     const model = withAddons();
-    model.setupDefaultAddon([{ AddonId: 'store', AddonOptionId: 's1', Price: 300 }, { AddonId: 'gone', Price: 10 }]);
-    expect(model.arrAddonInForm.map((r) => [r.AddOn, r.AddOnOption, r.AddOnName])).toEqual([['store', 's1', 'Store room'], ['gone', '', '']]);
+    model.setupDefaultAddon([
+      { AddonId: 'store', AddonOptionId: 's1', Price: 300 },
+      { AddonId: 'gone', Price: 10 },
+    ]);
+    expect(model.arrAddonInForm.map((r) => [r.AddOn, r.AddOnOption, r.AddOnName])).toEqual([
+      ['store', 's1', 'Store room'],
+      ['gone', '', ''],
+    ]);
     expect(model.arrAddonSetting.some((s) => s.Id === 'gone')).toBe(false);
     expect(model.purchasePrice).toBe(675 + 310);
-    model.addNewAddOn([{ Id: 77, AddonId: 'old', AddonOptionId: 'o1', DisplayName: 'Old balcony', DisplayOptionName: 'Glass', Price: 40 }, { Id: 78, AddonId: 'store', AddonOptionId: 's9', DisplayOptionName: 'Basement', Price: 5 }], false);
-    expect(model.arrAddonSetting.find((s) => s.Id === 'old')).toEqual({ Id: 'old', Name: 'Old balcony', Options: [{ Id: 'o1', Name: 'Glass' }] });
+    model.addNewAddOn(
+      [
+        { Id: 77, AddonId: 'old', AddonOptionId: 'o1', DisplayName: 'Old balcony', DisplayOptionName: 'Glass', Price: 40 },
+        { Id: 78, AddonId: 'store', AddonOptionId: 's9', DisplayOptionName: 'Basement', Price: 5 },
+      ],
+      false,
+    );
+    expect(model.arrAddonSetting.find((s) => s.Id === 'old')).toEqual({
+      Id: 'old',
+      Name: 'Old balcony',
+      Options: [{ Id: 'o1', Name: 'Glass' }],
+    });
     // A row whose setting is gone shows the name it was booked under, or no caption at all.
-    expect(model.breakdownRows().slice(-3).map((r) => r.label)).toEqual(['Add-on 2: ', 'Add-on 3 - Old balcony: ', 'Add-on 4 - Store room: ']);
+    expect(
+      model
+        .breakdownRows()
+        .slice(-3)
+        .map((r) => r.label),
+    ).toEqual(['Add-on 2: ', 'Add-on 3 - Old balcony: ', 'Add-on 4 - Store room: ']);
     expect(model.arrAddonSetting.find((s) => s.Id === 'store')!.Options!.map((o) => o.Id)).toEqual(['s1', 's2', 's9']);
     expect(model.addonsPayload()).toEqual([
       { AddonId: 'store', AddonOptionId: 's1', Price: 300 },

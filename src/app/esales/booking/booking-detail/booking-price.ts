@@ -81,7 +81,13 @@ export class BookingPriceModel {
     this.UnitPriceDDLOptions = [];
     for (const field of fields ?? []) {
       if (Number(field?.FieldType) !== UnitFieldType.PRICE) continue;
-      this.priceFields.push({ FieldName: field.FieldName, Label: field.Label, Value2: num(field.Value2), Value: field.Value, Order: field.Order });
+      this.priceFields.push({
+        FieldName: field.FieldName,
+        Label: field.Label,
+        Value2: num(field.Value2),
+        Value: field.Value,
+        Order: field.Order,
+      });
       this.UnitPriceDDLOptions.push({ text: `${field.Value ?? ''} (${field.Label ?? ''})`, value: field.FieldName });
     }
     if (this.SelectedTransactionPriceId === null && this.priceFields.length) {
@@ -146,7 +152,14 @@ export class BookingPriceModel {
   }
 
   private newLine(position: number, name: string, id: string | number): FormDiscountLine {
-    return { discountTitle: this.discountTitle(position), discountName: name, discountValue: '', discountAmount: '', discountId: id, originalAmount: 0 };
+    return {
+      discountTitle: this.discountTitle(position),
+      discountName: name,
+      discountValue: '',
+      discountAmount: '',
+      discountId: id,
+      originalAmount: 0,
+    };
   }
 
   /** Discount options, default lines (create mode) and the edit switches; then a recompute. */
@@ -276,9 +289,7 @@ export class BookingPriceModel {
       this.clearExtra();
       this.updateValues();
     }
-    this.appliedDiscount = this.discountList
-      .filter((l) => !sameId(l.discountId, 0))
-      .reduce((sum, l) => sum + num(l.discountValue), 0);
+    this.appliedDiscount = this.discountList.filter((l) => !sameId(l.discountId, 0)).reduce((sum, l) => sum + num(l.discountValue), 0);
     if (!total || roundToDecimals(total, 2) === roundToDecimals(this.appliedDiscount, 2)) {
       this.extraDiscount = 0;
       this.extraDiscountList = [];
@@ -421,11 +432,14 @@ export class BookingPriceModel {
 
   breakdownRows(): BreakdownRow[] {
     const rows: BreakdownRow[] = [{ label: `${this.translate('lbl_UnitPrice')}: `, value: this.SelectedTransactionPriceFormatted }];
-    for (const line of this.discountList) rows.push({ label: `${line.discountTitle} - ${line.discountName}: `, value: `- ${line.discountAmount}` });
+    for (const line of this.discountList)
+      rows.push({ label: `${line.discountTitle} - ${line.discountName}: `, value: `- ${line.discountAmount}` });
     for (const line of this.extraDiscountList) {
       rows.push({ label: `${line.discountTitle}${line.discountName ? ` - ${line.discountName}` : ''}: `, value: line.discountAmount });
     }
-    this.arrAddonInForm.forEach((row, i) => rows.push({ label: `${this.addonTerm} ${i + 1}${row.AddOnName ? ` - ${row.AddOnName}` : ''}: `, value: row.AddonFormattedPrice }));
+    this.arrAddonInForm.forEach((row, i) =>
+      rows.push({ label: `${this.addonTerm} ${i + 1}${row.AddOnName ? ` - ${row.AddOnName}` : ''}: `, value: row.AddonFormattedPrice }),
+    );
     return rows;
   }
 

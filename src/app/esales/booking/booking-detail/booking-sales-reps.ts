@@ -34,7 +34,11 @@ export class SalesRepModel {
   }
 
   /** The agents asked for and taken; false (both lists empty) when the request failed. */
-  async loadAgents(fetch: () => Promise<{ AgentLists?: BookingAgent[] | null } | null | undefined>, booking: BookingDetails | null | undefined, form: FormGroup): Promise<boolean> {
+  async loadAgents(
+    fetch: () => Promise<{ AgentLists?: BookingAgent[] | null } | null | undefined>,
+    booking: BookingDetails | null | undefined,
+    form: FormGroup,
+  ): Promise<boolean> {
     this.AvailableAgentsDLLOptions = [];
     try {
       const reply = await fetch();
@@ -56,7 +60,9 @@ export class SalesRepModel {
       if (!given(this._tmpDefaultAgentId)) this._tmpDefaultAgentId = agent.Id;
     }
     this.AvailableAgentsDLL2Options = structuredClone(this.AvailableAgentsDLLOptions);
-    form.get('SaleRep1')!.setValue(given(booking?.SalesRepId) ? booking!.SalesRepId : given(this._tmpDefaultAgentId) ? this._tmpDefaultAgentId : null);
+    form
+      .get('SaleRep1')!
+      .setValue(given(booking?.SalesRepId) ? booking!.SalesRepId : given(this._tmpDefaultAgentId) ? this._tmpDefaultAgentId : null);
     if (given(booking?.SalesRepId2)) form.get('SaleRep2')!.setValue(booking!.SalesRepId2);
   }
 

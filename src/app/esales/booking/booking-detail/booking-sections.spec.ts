@@ -6,14 +6,39 @@ import { DepositModel } from './booking-deposit';
 import { SalesRepModel } from './booking-sales-reps';
 
 const translate = (key: string) =>
-  ({ txt_Date: 'Date', lbl_BookingDate: 'Booking Date', lbl_Deposit: 'Deposit', mesg_DepositMandatoryFor: 'Deposit needed for', mesg_DepositMandatoryAs: 'Deposit needed as', lbl_Sales_Rep: 'Sales Rep', txt_EnterRequiredDetails: 'Enter the details' })[key] ?? key;
+  ({
+    txt_Date: 'Date',
+    lbl_BookingDate: 'Booking Date',
+    lbl_Deposit: 'Deposit',
+    mesg_DepositMandatoryFor: 'Deposit needed for',
+    mesg_DepositMandatoryAs: 'Deposit needed as',
+    lbl_Sales_Rep: 'Sales Rep',
+    txt_EnterRequiredDetails: 'Enter the details',
+  })[key] ?? key;
 const format = (a: number, d: number) => currencyFormatter(a, 'en-SG', 'SGD', d, 'S$');
 
 function form() {
-  const names = ['BookingDate', 'BookReserveDate', 'BookSpaDate', 'BookSpaStampDate', 'depositMethod', 'depositRefNumber', 'depositBank', 'depositDate', 'SaleRep1', 'SaleRep2', 'OtherSellingEntiry'];
+  const names = [
+    'BookingDate',
+    'BookReserveDate',
+    'BookSpaDate',
+    'BookSpaStampDate',
+    'depositMethod',
+    'depositRefNumber',
+    'depositBank',
+    'depositDate',
+    'SaleRep1',
+    'SaleRep2',
+    'OtherSellingEntiry',
+  ];
   return new FormGroup(Object.fromEntries(names.map((n) => [n, new FormControl<unknown>(null)])));
 }
-const controls = (f: FormGroup) => ({ depositMethod: f.get('depositMethod')!, depositRefNumber: f.get('depositRefNumber')!, depositBank: f.get('depositBank')!, depositDate: f.get('depositDate')! });
+const controls = (f: FormGroup) => ({
+  depositMethod: f.get('depositMethod')!,
+  depositRefNumber: f.get('depositRefNumber')!,
+  depositBank: f.get('depositBank')!,
+  depositDate: f.get('depositDate')!,
+});
 
 describe('booking dates', () => {
   const now = new Date(2024, 4, 20, 9, 5, 7);
@@ -26,14 +51,36 @@ describe('booking dates', () => {
 
   it('labels come from the status names; a status without a name leaves its fallback', () => {
     const config = newBookingDateConfig();
-    setBookingDateLabels(config, false, [{ Id: '441850003', Name: 'Sold' }, { Id: 441850002 }, { Id: 441850010, Name: 'SPA Signed' }], translate);
-    expect([config.ReserveLabel, config.BookLabel, config.SPASignLabel, config.SPAStampLabel]).toEqual(['', 'Sold Date', 'SPA Signed Date', '']);
+    setBookingDateLabels(
+      config,
+      false,
+      [{ Id: '441850003', Name: 'Sold' }, { Id: 441850002 }, { Id: 441850010, Name: 'SPA Signed' }],
+      translate,
+    );
+    expect([config.ReserveLabel, config.BookLabel, config.SPASignLabel, config.SPAStampLabel]).toEqual([
+      '',
+      'Sold Date',
+      'SPA Signed Date',
+      '',
+    ]);
   });
 
   it('edit mode shows the stored dates, enabled only where both flags allow, and hides a missing SPA date', () => {
     const config = newBookingDateConfig();
     const f = form();
-    setupBookingDates(config, { AllowEdit: 1, AllowSoldDateEdit: 0, BookDate: '2024-05-03T14:20:00', ReserveDate: '2024-04-01T10:00:00', AllowReservedDateEdit: true, ShowSPASign: 1, SpaDate: null }, f);
+    setupBookingDates(
+      config,
+      {
+        AllowEdit: 1,
+        AllowSoldDateEdit: 0,
+        BookDate: '2024-05-03T14:20:00',
+        ReserveDate: '2024-04-01T10:00:00',
+        AllowReservedDateEdit: true,
+        ShowSPASign: 1,
+        SpaDate: null,
+      },
+      f,
+    );
     expect([config.ShowSoldDate, config.ShowReserveDate, config.ShowSpaDate, config.ShowSpaStampDate]).toEqual([true, true, false, false]);
     expect(f.get('BookingDate')!.disabled).toBe(true);
     expect(f.get('BookReserveDate')!.enabled).toBe(true);
@@ -54,19 +101,31 @@ describe('booking dates', () => {
 });
 
 describe('DepositModel', () => {
-  const methods = [{ Label: 'Cheque', Value: 1, IsRefNumFieldRequired: 1 }, { Label: 'Cash', Value: '2' }];
+  const methods = [
+    { Label: 'Cheque', Value: 1, IsRefNumFieldRequired: 1 },
+    { Label: 'Cash', Value: '2' },
+  ];
 
   it('a one-deposit project presets the amount in create mode and requires a method when set', () => {
     const f = form();
     const model = new DepositModel(format, translate, 'en-SG');
-    model.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods, DefaultDepositAmount: 500, OfflineMethodRequired: 1 }, [], true, controls(f));
+    model.setupDepositForm(
+      { AllowPartial: 0, PaymentMethods: methods, DefaultDepositAmount: 500, OfflineMethodRequired: 1 },
+      [],
+      true,
+      controls(f),
+    );
     model.takeDetailFields([{ FieldName: 'T6', Label: 'Cheque no.', Type: 1, Required: 0 }], controls(f));
     expect([model.offlineDepositAmount, model.offlineDepositAmountFormatted]).toEqual([500, 'S$500.00']);
     expect(model.validate(controls(f), {}, '')?.anchor).toBe('bookingDepositMethod');
     f.get('depositMethod')!.setValue(1);
     model.onChangeDepositMethod(1, controls(f));
     expect(model.depositConfig.RefRequired).toBe(true);
-    expect(model.validate(controls(f), {}, '')).toEqual({ message: 'mesg_InvalidField Cheque no.', mark: 'refRequired', anchor: 'bookingDepositRefNumber' });
+    expect(model.validate(controls(f), {}, '')).toEqual({
+      message: 'mesg_InvalidField Cheque no.',
+      mark: 'refRequired',
+      anchor: 'bookingDepositRefNumber',
+    });
     model.onChangeDepositMethod('2', controls(f));
     expect(model.validate(controls(f), {}, '')).toBeNull();
     expect(model.payload(controls(f))).toEqual({ IsDepositOnline: 0, Deposit: 500, DepositMode: 1, T6: null });
@@ -97,14 +156,24 @@ describe('DepositModel', () => {
   ])('banner for %j with %j: %s', (requiredFor, types, title) => {
     const model = new DepositModel(format, translate, 'en-SG');
     model.setupDepositForm({ AllowPartial: 0, RequiredFor: requiredFor }, [], true, controls(form()));
-    model.setupDepositBanner(types.map((Type) => ({ Type })), [{ Id: '441850001', Name: 'Contract' }, { Id: 441850010, Name: 'SPA Signed' }, { Id: 441850020, Name: requiredFor.Status === 441850010 ? 'SPA Stamped' : '' }]);
+    model.setupDepositBanner(
+      types.map((Type) => ({ Type })),
+      [
+        { Id: '441850001', Name: 'Contract' },
+        { Id: 441850010, Name: 'SPA Signed' },
+        { Id: 441850020, Name: requiredFor.Status === 441850010 ? 'SPA Stamped' : '' },
+      ],
+    );
     expect(model.showDepositReqMsg).toBe(title !== null);
     if (title !== null) expect(model.depositMessageData.title).toBe(title);
   });
 
   it('partial deposits: at most five slots, removal shifts copies and keeps the field states in place', () => {
     const model = new DepositModel(format, translate, 'en-SG');
-    const fields = [{ FieldName: 'Amount', Label: 'Amount', Type: 10, Required: 1 }, { FieldName: 'Ref', Label: 'Ref', Type: 1, Required: 0 }];
+    const fields = [
+      { FieldName: 'Amount', Label: 'Amount', Type: 10, Required: 1 },
+      { FieldName: 'Ref', Label: 'Ref', Type: 1, Required: 0 },
+    ];
     model.setupDepositForm({ AllowPartial: 1, MaxDeposit: 8, DefaultDepositAmount: 1000 }, fields, true, controls(form()));
     for (let i = 0; i < 7; i++) model.onAddDeposit();
     expect([model.currentPartialDepositInForm, model.showAddSlot]).toEqual([5, false]);
@@ -116,11 +185,20 @@ describe('DepositModel', () => {
     expect(model.partialDepositFieldDefaultData[1]['Amount'].invalid).toBe(true);
     model.onRemoveDeposit(4);
     model.onRemoveDeposit(3);
-    expect(model.payload(controls(form()))).toEqual({ IsDepositOnline: 0, Deposits: [{ Amount: 1000, Ref: 'R1', OrderNo: 1 }, { Amount: 1000, Ref: 'R3', OrderNo: 2 }] });
+    expect(model.payload(controls(form()))).toEqual({
+      IsDepositOnline: 0,
+      Deposits: [
+        { Amount: 1000, Ref: 'R1', OrderNo: 1 },
+        { Amount: 1000, Ref: 'R3', OrderNo: 2 },
+      ],
+    });
     model.depositInputBindings[1]['Amount'] = 0;
     expect(model.validate(controls(form()), {}, 'Enter the details')).toBeNull();
     model.depositInputBindings[1]['Amount'] = '';
-    expect(model.validate(controls(form()), {}, 'Enter the details')).toEqual({ message: 'Enter the details', anchor: 'divPartialDeposit2' });
+    expect(model.validate(controls(form()), {}, 'Enter the details')).toEqual({
+      message: 'Enter the details',
+      anchor: 'divPartialDeposit2',
+    });
   });
 
   it.each([
@@ -159,7 +237,14 @@ describe('CustomSectionsModel', () => {
 
   it('leaves the deposit fields out, the add-on fields when add-ons are managed, and odd Required values', () => {
     const model = new CustomSectionsModel(translate);
-    model.setupCustomForm(fields, [{ Index: '1', Fields: [fields[2]] }, { Index: 0, Title: 'More', Fields: [{ FieldName: 'Pet', Label: 'Pet', Type: 5, Required: 1 }] }], true);
+    model.setupCustomForm(
+      fields,
+      [
+        { Index: '1', Fields: [fields[2]] },
+        { Index: 0, Title: 'More', Fields: [{ FieldName: 'Pet', Label: 'Pet', Type: 5, Required: 1 }] },
+      ],
+      true,
+    );
     expect(model.arrTransCompulsoryField1.map((f) => f.FieldName)).toEqual(['Remarks']);
     expect(model.arrTransOptionalField1.map((f) => f.FieldName)).toEqual(['Email']);
     expect([model.summaryCustomSection1Title, model.arrSummaryCustomSection1.length]).toEqual(['More', 1]);
@@ -167,7 +252,19 @@ describe('CustomSectionsModel', () => {
 
   it('a bad optional e-mail blocks while shown, and is neither checked nor sent after removal; No and 0 are answers', () => {
     const model = new CustomSectionsModel(translate);
-    model.setupCustomForm(fields, [{ Index: 0, Fields: [{ FieldName: 'Pet', Label: 'Pet', Type: 5, Required: 1 }, { FieldName: 'Age', Label: 'Age', Type: 10, Required: 1 }] }], false);
+    model.setupCustomForm(
+      fields,
+      [
+        {
+          Index: 0,
+          Fields: [
+            { FieldName: 'Pet', Label: 'Pet', Type: 5, Required: 1 },
+            { FieldName: 'Age', Label: 'Age', Type: 10, Required: 1 },
+          ],
+        },
+      ],
+      false,
+    );
     model.transCompulsory1Binding['Remarks'] = 'Corner please';
     model.transCompulsory1Binding['T4'] = 'B1-22';
     model.summaryCustomSection1Binding['Pet'] = false;
@@ -188,7 +285,14 @@ describe('SalesRepModel', () => {
     const model = new SalesRepModel(translate);
     const booking = { SalesRepId2: 'a3' };
     model.setup({ AllowSalesRepChange: 1 }, { Allow2ndSalesRep: true, OtherSellingEntities: [{ Id: 'ag1', Name: 'PropNex' }] }, booking);
-    model.setAgents([{ Id: 'a1', FullName: 'Sarah Tan' }, { Id: 'a3', FullName: 'Benjamin Teo' }], booking, f);
+    model.setAgents(
+      [
+        { Id: 'a1', FullName: 'Sarah Tan' },
+        { Id: 'a3', FullName: 'Benjamin Teo' },
+      ],
+      booking,
+      f,
+    );
     expect([model.salesRepSubHeading, f.get('SaleRep1')!.value, f.get('SaleRep2')!.value]).toEqual(['Sales Rep 1', 'a1', 'a3']);
     expect(model.agencyMessageData.title).toBe('For units sold by other agency');
     expect(model.showAddRep).toBe(true);

@@ -36,13 +36,28 @@ function setup() {
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
     ],
   });
-  const ctx = (over: Partial<SubmitContext> = {}, deposit: Record<string, unknown> = { IsDepositOnline: 1, IsOnlineSendEmailRequest: false }): SubmitContext => ({
+  const ctx = (
+    over: Partial<SubmitContext> = {},
+    deposit: Record<string, unknown> = { IsDepositOnline: 1, IsOnlineSendEmailRequest: false },
+  ): SubmitContext => ({
     createMode: true,
     storedStatus: 1,
     unitId: 30003,
     buttonMessages: [],
     invalid: () => false,
-    record: (status, code) => ({ BookingInfo: { ActionCode: code, PropertyId: 'p', Unitid: 30003, Price: 1, Discount: 0, StatusRequest: status, OriginalUnitPrice: 1, PriceUsed: 1, ...deposit } }),
+    record: (status, code) => ({
+      BookingInfo: {
+        ActionCode: code,
+        PropertyId: 'p',
+        Unitid: 30003,
+        Price: 1,
+        Discount: 0,
+        StatusRequest: status,
+        OriginalUnitPrice: 1,
+        PriceUsed: 1,
+        ...deposit,
+      },
+    }),
     reloadPrices: vi.fn(async () => void order.push('reload')),
     saved: vi.fn(() => void order.push('snapshot')),
     back: vi.fn(() => void order.push('back')),
@@ -97,10 +112,23 @@ describe('BookingSubmitFlow', () => {
     expect(notify.showInfo).toHaveBeenCalledWith('mesg_ErrorPriceNotMatch');
     expect(order).toEqual(['info', 'reload']);
     expect(bookings.requestBooking).not.toHaveBeenCalled();
-    expect(Object.keys((bookings.validatePriceBeforeBookingCreation.mock.calls[0][0] as { BookingInfo: object }).BookingInfo)).toEqual(['PropertyId', 'Unitid', 'Price', 'Discount', 'OriginalUnitPrice', 'PriceUsed']);
+    expect(Object.keys((bookings.validatePriceBeforeBookingCreation.mock.calls[0][0] as { BookingInfo: object }).BookingInfo)).toEqual([
+      'PropertyId',
+      'Unitid',
+      'Price',
+      'Discount',
+      'OriginalUnitPrice',
+      'PriceUsed',
+    ]);
     bookings.validatePriceBeforeBookingCreation.mockResolvedValueOnce({ Code: '201', Message: 'Book at the new price?' });
     await flow.prepareRequestBooking(ctx(), 'SOLD');
-    expect(notify.ConfirmAsync).toHaveBeenCalledWith('lbl_Confirm', 'Book at the new price?', expect.any(Function), expect.any(Function), expect.any(Function));
+    expect(notify.ConfirmAsync).toHaveBeenCalledWith(
+      'lbl_Confirm',
+      'Book at the new price?',
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(bookings.requestBooking).toHaveBeenCalledTimes(1);
   });
 

@@ -83,7 +83,15 @@ export class BookingSubmitFlow {
         answered = true;
         resolve(value);
       };
-      this.notify.ConfirmAsync(title, message, () => answer(true), () => answer(false), () => answer(false)).catch(() => answer(false));
+      this.notify
+        .ConfirmAsync(
+          title,
+          message,
+          () => answer(true),
+          () => answer(false),
+          () => answer(false),
+        )
+        .catch(() => answer(false));
     });
   }
 
@@ -112,7 +120,8 @@ export class BookingSubmitFlow {
       return ctx.reloadPrices();
     }
     if (replyCode === '201') {
-      if (await this.confirm(this.t('lbl_Confirm'), reply.Message || this.t('mesg_PriceNotMatchConfirm'))) await this.requestBooking(ctx, code);
+      if (await this.confirm(this.t('lbl_Confirm'), reply.Message || this.t('mesg_PriceNotMatchConfirm')))
+        await this.requestBooking(ctx, code);
       return;
     }
     await this.notify.showError(reply.Message || this.t('lbl_ErrorProcessingRequest'));
@@ -157,7 +166,8 @@ export class BookingSubmitFlow {
       await this.busy.hideLoading();
     }
     if (failed) return this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
-    if (!reply || !Object.keys(reply).length) return this.notify.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest'));
+    if (!reply || !Object.keys(reply).length)
+      return this.notify.showError(createMode ? 'Error when request booking' : this.t('lbl_ErrorProcessingRequest'));
     if (String(reply['Code']) !== '0') return this.notify.showMessage(reply);
     this.events.setBookingChanged({ type: code, unitId: String(ctx.unitId ?? '') });
     if (createMode) {
@@ -165,7 +175,8 @@ export class BookingSubmitFlow {
       ctx.back();
       const info = body.BookingInfo;
       const url = safePaymentUrl(reply['PaymentUrl'], !environment.production);
-      if (info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false && url) await this.browser?.openSystem(url).catch(() => undefined);
+      if (info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false && url)
+        await this.browser?.openSystem(url).catch(() => undefined);
     } else {
       // The new reference is taken as the toast starts: leaving while it slides in must not ask.
       const shown = this.toast.showToastMessage(reply, this.t('mesg_SuccessUpdateBooking'));

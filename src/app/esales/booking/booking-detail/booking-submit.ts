@@ -34,8 +34,20 @@ export function statusNumberOf(code: string, storedStatus: unknown): number | un
 
 /** Members a configured field must never replace: identity, price and status of the booking. */
 export const PROTECTED_MEMBERS = new Set([
-  'ActionCode', 'PropertyId', 'Unitid', 'BookingId', 'ReferenceId', 'StatusRequest', 'Status',
-  'Price', 'Discount', 'OriginalUnitPrice', 'PriceUsed', 'Discounts', 'Addons', 'Buyers',
+  'ActionCode',
+  'PropertyId',
+  'Unitid',
+  'BookingId',
+  'ReferenceId',
+  'StatusRequest',
+  'Status',
+  'Price',
+  'Discount',
+  'OriginalUnitPrice',
+  'PriceUsed',
+  'Discounts',
+  'Addons',
+  'Buyers',
 ]);
 
 /** Adds configured values; a later value replaces an earlier one, a protected name is skipped. */

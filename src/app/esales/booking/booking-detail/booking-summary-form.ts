@@ -61,18 +61,21 @@ export function checkSummary(parts: BookingFormParts, createMode: boolean, gener
   const failures: SectionFailure[] = [];
   const f = parts.form.controls;
   const dates = parts.dateConfig;
-  const empty = (c: { enabled: boolean; value: unknown }) => c.enabled && (c.value === null || c.value === undefined || String(c.value).trim() === '');
+  const empty = (c: { enabled: boolean; value: unknown }) =>
+    c.enabled && (c.value === null || c.value === undefined || String(c.value).trim() === '');
   const fail = (key: string, mark: string, anchor: string) => {
     marks[mark] = true;
     failures.push({ message: t(key), mark, anchor });
   };
-  if (createMode && parts.price.UnitPriceDDLOptions.length && empty(f.UnitPrice)) fail('mesg_InvalidUnitPrice', 'bookingUnitPrice', 'bookingUnitPrice');
+  if (createMode && parts.price.UnitPriceDDLOptions.length && empty(f.UnitPrice))
+    fail('mesg_InvalidUnitPrice', 'bookingUnitPrice', 'bookingUnitPrice');
   if (empty(f.BookingDate)) fail('mesg_InvalidBookingDate', 'bookingDate', 'bookingDate');
   if (dates.ShowReserveDate && empty(f.BookReserveDate)) fail('mesg_ValidDate', 'bookReserveDate', 'BookReserveDate');
   if (dates.ShowSpaDate && empty(f.BookSpaDate)) fail('mesg_ValidDate', 'bookSpaDate', 'BookSpaDate');
   if (dates.ShowSpaStampDate && empty(f.BookSpaStampDate)) fail('mesg_ValidDate', 'bookSpaStampDate', 'BookSpaStampDate');
   if (empty(f.SaleRep1)) fail('mesg_InvalidSaleRep', 'bookingSaleRep', 'bookingSaleRep');
-  else if (parts.reps.showRep2 && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value)) fail('mesg_InvalidSameSaleRep', 'bookingSaleRep', 'bookingSaleRep');
+  else if (parts.reps.showRep2 && f.SaleRep2.value !== null && String(f.SaleRep2.value) === String(f.SaleRep1.value))
+    fail('mesg_InvalidSameSaleRep', 'bookingSaleRep', 'bookingSaleRep');
   const deposit = parts.deposit.validate(depositControlsOf(parts.form), marks, genericMessage);
   if (deposit) failures.push(deposit);
   const sections = parts.sections.validate(genericMessage);

@@ -21,7 +21,10 @@ describe('BookingDocVersionPage', () => {
         { provide: BookingService, useValue: { managerVersionDocument, viewBookingDocument } },
         { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' } } },
         { provide: NotificationService, useValue: notification },
-        { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+        {
+          provide: LoadingService,
+          useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+        },
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       ],
     });

@@ -55,7 +55,18 @@ export function reissueDateText(date: Date): string {
 /** The re-issue dates of the kept booking: add a date, cancel the latest. */
 @Component({
   selector: 'app-booking-reissue',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, InfoMessageComponent, VlDatetimeComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    InfoMessageComponent,
+    VlDatetimeComponent,
+  ],
   templateUrl: './booking-reissue.page.html',
   styleUrl: './booking-reissue.page.scss',
 })
@@ -136,7 +147,12 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     reissue['AllowAdd'] = reply.AllowAdd;
     reissue['AllowCancel'] = reply.AllowCancel;
     this.lastReissueId = dates[0].Id;
-    this.arrReissueItem = dates.map((d, i) => ({ id: d.Id, title: d.Title ?? '', date: d.Date ?? '', canCancel: i === 0 && isOn(reply.AllowCancel) }));
+    this.arrReissueItem = dates.map((d, i) => ({
+      id: d.Id,
+      title: d.Title ?? '',
+      date: d.Date ?? '',
+      canCancel: i === 0 && isOn(reply.AllowCancel),
+    }));
     this.reissueMessageData =
       String(reply.Code) === '300'
         ? { title: reply.Message ?? '', type: 'warning', titleIcon: 'tsicon-warning', showClose: false, message: '' }
@@ -173,10 +189,16 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     await this.guard.run(
       () =>
         this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, () =>
-          this.guard.run(async () => {
-            const reply = await this.post(() => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }), REISSUE_CANCEL_FAILED);
-            if (reply) this.answer(reply);
-          }, 'cancel ' + String(id)),
+          this.guard.run(
+            async () => {
+              const reply = await this.post(
+                () => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }),
+                REISSUE_CANCEL_FAILED,
+              );
+              if (reply) this.answer(reply);
+            },
+            'cancel ' + String(id),
+          ),
         ),
       'ask',
     );

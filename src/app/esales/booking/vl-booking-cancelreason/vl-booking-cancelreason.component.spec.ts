@@ -16,7 +16,11 @@ describe('VlBookingCancelreasonComponent', () => {
     const dismiss = vi.fn().mockResolvedValue(true);
     const warn = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
-      providers: [...provideCoreTesting(), { provide: ModalController, useValue: { dismiss } }, { provide: NotificationService, useValue: { showWarning: warn } }],
+      providers: [
+        ...provideCoreTesting(),
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: NotificationService, useValue: { showWarning: warn } },
+      ],
     });
     const fixture = TestBed.createComponent(VlBookingCancelreasonComponent);
     fixture.componentRef.setInput('data', data);
@@ -28,7 +32,10 @@ describe('VlBookingCancelreasonComponent', () => {
 
   it('lists the reasons without 99 and shows only the first "other" as the last row', () => {
     const { el } = setup(reasons(), false);
-    expect([...el.querySelectorAll('[data-testid="cancel-reason-row"]')].map((r) => r.textContent?.trim())).toEqual(['Changed mind', 'Financing']);
+    expect([...el.querySelectorAll('[data-testid="cancel-reason-row"]')].map((r) => r.textContent?.trim())).toEqual([
+      'Changed mind',
+      'Financing',
+    ]);
     expect(el.querySelectorAll('[data-testid="cancel-reason-other"]')).toHaveLength(1);
     expect(el.querySelector('[data-testid="cancel-reason-other"]')?.textContent).toContain('Other');
     expect(el.querySelector('textarea')?.maxLength).toBe(250);
@@ -57,7 +64,10 @@ describe('VlBookingCancelreasonComponent', () => {
     if (pick) modal.onRadioChecked(modal.other!);
     modal.onCancelClick();
     expect(dismiss).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.objectContaining({ Title: 'msg_title_missingCancelReason', Body: 'msg_missingCancelReason' }), 'warning-class');
+    expect(warn).toHaveBeenCalledWith(
+      expect.objectContaining({ Title: 'msg_title_missingCancelReason', Body: 'msg_missingCancelReason' }),
+      'warning-class',
+    );
   });
 
   it('choosing a listed reason after typing for "other" empties the text; closing gives no result', async () => {

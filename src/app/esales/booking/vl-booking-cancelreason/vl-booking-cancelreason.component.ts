@@ -81,16 +81,17 @@ export class VlBookingCancelreasonComponent implements OnInit {
 
   onCancelClick(): void {
     const required = this.reasonRequired === true || this.reasonRequired === 1 || this.reasonRequired === '1';
-    const ok =
-      !required ||
-      (!!this.checkedItem && !this.otherChosen) ||
-      (this.otherChosen && !!this.cancelOtherReason);
+    const ok = !required || (!!this.checkedItem && !this.otherChosen) || (this.otherChosen && !!this.cancelOtherReason);
     if (ok) {
       void this.dismissModal(true);
       return;
     }
     void this.notification.showWarning(
-      { Title: this.translation.translate('msg_title_missingCancelReason'), Body: this.translation.translate('msg_missingCancelReason'), Footer: '' },
+      {
+        Title: this.translation.translate('msg_title_missingCancelReason'),
+        Body: this.translation.translate('msg_missingCancelReason'),
+        Footer: '',
+      },
       'warning-class',
     );
   }

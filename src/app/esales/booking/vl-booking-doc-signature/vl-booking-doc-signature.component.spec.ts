@@ -50,7 +50,11 @@ describe('VlBookingDocSignatureComponent', () => {
     return { fixture, modal: fixture.componentInstance, el, pads, dismiss, showError, tabs, choose, draw, clear, done };
   }
 
-  const slot = (setting: Record<string, unknown> | null | undefined): SignatureSlot => ({ Id: 7, Title: 'Sale and purchase agreement', Setting: setting });
+  const slot = (setting: Record<string, unknown> | null | undefined): SignatureSlot => ({
+    Id: 7,
+    Title: 'Sale and purchase agreement',
+    Setting: setting,
+  });
 
   it('makes the pad with the pen and size options, clears it and widens it to the window', async () => {
     const { pads, el } = await setup(slot({ Signatory1: 'Buyer 1' }));
@@ -60,7 +64,9 @@ describe('VlBookingDocSignatureComponent', () => {
   });
 
   it('gives one tab per titled signatory in order, the first selected; signing two returns only theirs', async () => {
-    const { tabs, choose, draw, done, el } = await setup(slot({ Signatory2: 'Buyer 2', Signatory3: ' ', Signatory5: 'Witness', Signatory6: null }));
+    const { tabs, choose, draw, done, el } = await setup(
+      slot({ Signatory2: 'Buyer 2', Signatory3: ' ', Signatory5: 'Witness', Signatory6: null }),
+    );
     expect(tabs().map((t) => t.textContent?.trim())).toEqual(['Buyer 2', 'Witness']);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false']);
     expect(el.querySelector('[data-testid="signature-clear"]')).toBeNull();
@@ -140,11 +146,19 @@ describe('VlBookingDocSignatureComponent', () => {
 
   it('the opener answers the drawings after Done and null after any other close', async () => {
     const make = (data: unknown) => ({
-      create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data }) }),
+      create: vi
+        .fn()
+        .mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data }) }),
     });
     const withData = make({ buyer1SignUrl: 'data:image/png;base64,AA' });
-    expect(await openDocSignatureModal(withData as never, slot({ Signatory1: 'B' }))).toEqual({ buyer1SignUrl: 'data:image/png;base64,AA' });
-    expect(withData.create.mock.calls[0][0]).toMatchObject({ component: VlBookingDocSignatureComponent, componentProps: { data: slot({ Signatory1: 'B' }) }, cssClass: 'vl-fullscreen-modal' });
+    expect(await openDocSignatureModal(withData as never, slot({ Signatory1: 'B' }))).toEqual({
+      buyer1SignUrl: 'data:image/png;base64,AA',
+    });
+    expect(withData.create.mock.calls[0][0]).toMatchObject({
+      component: VlBookingDocSignatureComponent,
+      componentProps: { data: slot({ Signatory1: 'B' }) },
+      cssClass: 'vl-fullscreen-modal',
+    });
     expect(await openDocSignatureModal(make(undefined) as never, slot({}))).toBeNull();
   });
 });

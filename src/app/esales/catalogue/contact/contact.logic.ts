@@ -26,7 +26,11 @@ const hasContact = (e: ContactInfoEntry | null | undefined) => !!(e?.ContactImgU
 const hasCommission = (e: ContactInfoEntry | null | undefined) => !!e?.CommissionHtml;
 
 /** What the page shows for a reply; the tabs follow `ContactInfo` alone. */
-export function contactView(project: ProjectRecord, reply: Partial<ContactInfoReply> | null | undefined, translate: (key: string) => string): ContactView {
+export function contactView(
+  project: ProjectRecord,
+  reply: Partial<ContactInfoReply> | null | undefined,
+  translate: (key: string) => string,
+): ContactView {
   const empty: ContactView = { contactData: [], tabData: [], displaySegment: ContactTab.CONTACTS, hideTabBtn: true, showZeroState: false };
   const r = reply ?? {};
   if (!('ContactInfo' in r) && !('ContactInfoMarketplace' in r)) return empty;
@@ -34,7 +38,11 @@ export function contactView(project: ProjectRecord, reply: Partial<ContactInfoRe
   const market = Array.isArray(r.ContactInfoMarketplace) ? r.ContactInfoMarketplace : [];
   if (project['isMarketplace'] !== true && !hasContact(info) && !hasCommission(info) && market.length === 0) return empty;
 
-  const contactData = (isMultiContacts(project) ? market : [info]).map((e) => ({ ...e, hasContact: hasContact(e), hasCommision: hasCommission(e) }));
+  const contactData = (isMultiContacts(project) ? market : [info]).map((e) => ({
+    ...e,
+    hasContact: hasContact(e),
+    hasCommision: hasCommission(e),
+  }));
   const tabData: TabButton[] = [];
   let displaySegment = ContactTab.CONTACTS;
   if (hasContact(info)) tabData.push({ key: ContactTab.CONTACTS, value: translate('lbl_Contacts'), selected: true });

@@ -27,8 +27,11 @@ export class ContactService {
   private readonly http = inject(HttpService);
 
   getFiles(body: ContactInfoRequest): Promise<ContactInfoReply> {
-    return this.http.postRequestPromise<{ ContactInfo?: ContactInfoEntry | null; ContactInfoMarketplace?: ContactInfoEntry[] | null }>(ENDPOINT_GET_CONTACT_INFO, {
-      ...body,
-    });
+    return this.http.postRequestPromise<{ ContactInfo?: ContactInfoEntry | null; ContactInfoMarketplace?: ContactInfoEntry[] | null }>(
+      ENDPOINT_GET_CONTACT_INFO,
+      {
+        ...body,
+      },
+    );
   }
 }

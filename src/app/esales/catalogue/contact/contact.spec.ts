@@ -15,9 +15,18 @@ const t = (k: string) => k;
 
 describe('contact request', () => {
   it.each([
-    [{ Id: 'p', isMarketplace: true }, { PropertyId: 'p', IsMarketplace: true }],
-    [{ Id: 'p', isMarketplace: true, TrackPropertyId: 'own' }, { PropertyId: 'p', IsMarketplace: false }],
-    [{ Id: 'p', isMarketplace: false }, { PropertyId: 'p', IsMarketplace: false }],
+    [
+      { Id: 'p', isMarketplace: true },
+      { PropertyId: 'p', IsMarketplace: true },
+    ],
+    [
+      { Id: 'p', isMarketplace: true, TrackPropertyId: 'own' },
+      { PropertyId: 'p', IsMarketplace: false },
+    ],
+    [
+      { Id: 'p', isMarketplace: false },
+      { PropertyId: 'p', IsMarketplace: false },
+    ],
     [{ Id: 'p' }, { PropertyId: 'p' }],
   ])('%j posts %j', (project, body) => {
     expect(contactRequest(project)).toEqual(body);
@@ -88,7 +97,9 @@ describe('ContactPage', () => {
     TestBed.inject(ProjectService).selectedProject = { Id: 'p' };
     const alert = vi.spyOn(TestBed.inject(NotificationService), 'showGenericError').mockResolvedValue();
     open();
-    await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('/getContactInfo')).flush('x', { status: 500, statusText: 'Server Error' }));
+    await vi.waitFor(() =>
+      http.expectOne((r) => r.url.endsWith('/getContactInfo')).flush('x', { status: 500, statusText: 'Server Error' }),
+    );
     await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   });
 

@@ -20,10 +20,20 @@ export interface NearbyCategory extends TabButton {
 /** The six categories, in tab order; names are shown as they stand (not translated). */
 export function nearbyCategories(): NearbyCategory[] {
   return [
-    { value: 'Transport', key: 'subway_station|train_station|bus_station|transit_station', icon: 'tsicon-train', iconImg: 'ic_transport_circle.png' },
+    {
+      value: 'Transport',
+      key: 'subway_station|train_station|bus_station|transit_station',
+      icon: 'tsicon-train',
+      iconImg: 'ic_transport_circle.png',
+    },
     { value: 'School', key: 'school|university', icon: 'tsicon-school', iconImg: 'ic_school_circle.png' },
     { value: 'Dining', key: 'bakery|bar|cafe|restaurant', icon: 'tsicon-restaurant', iconImg: 'ic_food_circle.png' },
-    { value: 'Shopping', key: 'clothing_store|department_store|home_goods_store|shopping_mall', icon: 'tsicon-shopping', iconImg: 'ic_shopping_circle.png' },
+    {
+      value: 'Shopping',
+      key: 'clothing_store|department_store|home_goods_store|shopping_mall',
+      icon: 'tsicon-shopping',
+      iconImg: 'ic_shopping_circle.png',
+    },
     { value: 'Worship', key: 'church|hindu_temple|mosque|synagogue', icon: 'tsicon-worship', iconImg: 'ic_worship_circle.png' },
     { value: 'Medical', key: 'doctor|hospital|pharmacy|police', icon: 'tsicon-hospital', iconImg: 'ic_hospital_circle.png' },
   ];
@@ -56,7 +66,11 @@ function placeLocation(place: NearbyPlace): LatLng | null {
  * The rows of a category's places: walking metres and minutes from the start, nearest first (equal
  * distances keep the answer's order), at most `RESULT_LIMIT`. A place without a position is left out.
  */
-export function nearbyRows(places: readonly NearbyPlace[] | null | undefined, start: LatLng, category: Pick<NearbyCategory, 'icon'>): NearbyRow[] {
+export function nearbyRows(
+  places: readonly NearbyPlace[] | null | undefined,
+  start: LatLng,
+  category: Pick<NearbyCategory, 'icon'>,
+): NearbyRow[] {
   const calculator = new DistanceCalculator(start);
   const rows: NearbyRow[] = [];
   for (const place of places ?? []) {
@@ -78,4 +92,5 @@ export function nearbyRows(places: readonly NearbyPlace[] | null | undefined, st
 }
 
 /** The empty card's title: the category's name, in lower case, in place of "{tab}". */
-export const zeroTitle = (template: string, category: Pick<NearbyCategory, 'value'>): string => template.replace('{tab}', category.value.toLowerCase());
+export const zeroTitle = (template: string, category: Pick<NearbyCategory, 'value'>): string =>
+  template.replace('{tab}', category.value.toLowerCase());

@@ -19,7 +19,15 @@ import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-s
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
 import { ProjectService } from '../../common/services/project.service';
-import { MARKER_IMAGE_DIR, nearbyCategories, nearbyQuery, nearbyRows, zeroTitle, type NearbyCategory, type NearbyRow } from './map-detail.logic';
+import {
+  MARKER_IMAGE_DIR,
+  nearbyCategories,
+  nearbyQuery,
+  nearbyRows,
+  zeroTitle,
+  type NearbyCategory,
+  type NearbyRow,
+} from './map-detail.logic';
 
 export const NEARBY_MAP_ZOOM = 15;
 export const PROJECT_PIN = 'pin.svg';
@@ -211,5 +219,4 @@ export class MapDetailPage implements OnDestroy {
     this.closeInfoWindows();
     row.marker?.openInfo([row.name, row.walkingDistance, row.walkingTime]);
   }
-
 }

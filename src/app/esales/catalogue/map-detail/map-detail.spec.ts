@@ -28,7 +28,9 @@ describe('nearby rows', () => {
   });
 
   it('sorts nearest first, keeps equal distances in answer order, keeps 20, marks bus stations', () => {
-    const places = Array.from({ length: 60 }, (_, i) => north(`p${i}`, 900 - i * 10, i === 59 ? ['bus_station', 'transit_station'] : ['subway_station']));
+    const places = Array.from({ length: 60 }, (_, i) =>
+      north(`p${i}`, 900 - i * 10, i === 59 ? ['bus_station', 'transit_station'] : ['subway_station']),
+    );
     places.push(north('twin-a', 400), north('twin-b', 400));
     const rows = nearbyRows(places, START, { icon: 'tsicon-train' });
     expect(rows).toHaveLength(RESULT_LIMIT);
@@ -42,7 +44,11 @@ describe('nearby rows', () => {
   it('builds the query and the empty title of each category', () => {
     const categories = nearbyCategories();
     expect(categories.map((c) => c.value)).toEqual(['Transport', 'School', 'Dining', 'Shopping', 'Worship', 'Medical']);
-    expect(nearbyQuery({ lat: 1.32, lng: 103.8437 }, categories[0])).toEqual({ radius: '1000', location: '1.32,103.8437', type: 'subway_station|train_station|bus_station|transit_station' });
+    expect(nearbyQuery({ lat: 1.32, lng: 103.8437 }, categories[0])).toEqual({
+      radius: '1000',
+      location: '1.32,103.8437',
+      type: 'subway_station|train_station|bus_station|transit_station',
+    });
     expect(zeroTitle('No {tab} near {tab}', categories[4])).toBe('No worship near {tab}');
   });
 });
@@ -91,13 +97,22 @@ describe('MapDetailPage', () => {
     const { page, projects, maps, pending } = setup();
     const entering = page.ionViewWillEnter();
     await settle();
-    expect(maps.calls[0].args[1]).toMatchObject({ center: { lat: 1.3, lng: 103.8 }, zoom: 15, cooperativeGestures: true, streetViewControl: true });
+    expect(maps.calls[0].args[1]).toMatchObject({
+      center: { lat: 1.3, lng: 103.8 },
+      zoom: 15,
+      cooperativeGestures: true,
+      streetViewControl: true,
+    });
     expect(maps.markers[0].iconUrl).toBe('assets/images/pin.svg');
     expect(page.loading).toBe(true);
     pending[0].answer.resolve({ status: 'OK', results: [north('far', 800, ['bus_station']), north('near', 100)] });
     await entering;
     expect(page.rows.map((r) => r.name)).toEqual(['near', 'far']);
-    expect(live(maps).map((m) => m.iconUrl)).toEqual(['assets/images/pin.svg', 'assets/images/ic_transport_circle.png', 'assets/images/ic_transport_circle.png']);
+    expect(live(maps).map((m) => m.iconUrl)).toEqual([
+      'assets/images/pin.svg',
+      'assets/images/ic_transport_circle.png',
+      'assets/images/ic_transport_circle.png',
+    ]);
 
     page.onTabChanged(page.categories[4]);
     await settle();

@@ -1,5 +1,15 @@
 import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
-import { buildFlatIndex, groupDisplayed, groupHeading, groupRuns, marketCards, narrowGroups, revealMarketplacePage, shownRecords, sortGroups } from './marketplace.logic';
+import {
+  buildFlatIndex,
+  groupDisplayed,
+  groupHeading,
+  groupRuns,
+  marketCards,
+  narrowGroups,
+  revealMarketplacePage,
+  shownRecords,
+  sortGroups,
+} from './marketplace.logic';
 
 const records = (prefix: string, n: number, extra: (i: number) => Partial<ProjectRecord> = () => ({})): ProjectRecord[] =>
   Array.from({ length: n }, (_, i) => ({ Id: `${prefix}${i}`, Name: `${prefix}${i}`, ...extra(i) }));
@@ -58,8 +68,12 @@ describe('marketplace cards', () => {
     expect(cards.map((c) => c.record.Id)).toEqual([...records('f', 3), ...records('a', 17)].map((r) => r.Id));
     expect(cards.filter((c) => c.first).map((c) => c.record.Id)).toEqual(['f0', 'a0']);
     // The second stretch of ten starts inside the group: no run of it holds a group's first card.
-    const runs = (from: number) => groupRuns(cards.slice(from, from + 10), from).map((r) => [r.groupIndex, r.start, r.cards.length, r.cards[0]!.first]);
-    expect(runs(0)).toEqual([[0, 0, 3, true], [2, 3, 7, true]]);
+    const runs = (from: number) =>
+      groupRuns(cards.slice(from, from + 10), from).map((r) => [r.groupIndex, r.start, r.cards.length, r.cards[0]!.first]);
+    expect(runs(0)).toEqual([
+      [0, 0, 3, true],
+      [2, 3, 7, true],
+    ]);
     expect(runs(10)).toEqual([[2, 10, 10, false]]);
   });
 });
@@ -91,7 +105,12 @@ describe('marketplace filter and sort', () => {
   });
 
   it('a sort keeps the show marks that travel with the records', () => {
-    const groups = [group('All', records('x', 12, (i) => ({ Name: String.fromCharCode(108 - i) })))];
+    const groups = [
+      group(
+        'All',
+        records('x', 12, (i) => ({ Name: String.fromCharCode(108 - i) })),
+      ),
+    ];
     const state = paging();
     revealMarketplacePage(groups, buildFlatIndex(groups), state);
     sortGroups(groups, 3);

@@ -17,12 +17,35 @@ import type { MarketplaceGroup, ProjectRecord } from '../../common/services/proj
 import { MARKETPLACE_FILTER_ERROR, MarketplacePage } from './marketplace.page';
 
 const groupsFixture = (): MarketplaceGroup[] => [
-  { Key: 'Feature', Title: 'Featured', PropertyList: [{ Id: 'f1', Name: 'Zed', IsFeatured: true }, { Id: 'f2', Name: 'Ada', IsFeatured: true }] },
-  { Key: 'All', Title: 'All', PropertyList: [{ Id: 'a1', Name: 'Cedar', TrackPropertyId: 'own-1' }, { Id: 'a2', Name: 'Birch' }, { Id: 'a3', Name: 'Aspen' }] },
+  {
+    Key: 'Feature',
+    Title: 'Featured',
+    PropertyList: [
+      { Id: 'f1', Name: 'Zed', IsFeatured: true },
+      { Id: 'f2', Name: 'Ada', IsFeatured: true },
+    ],
+  },
+  {
+    Key: 'All',
+    Title: 'All',
+    PropertyList: [
+      { Id: 'a1', Name: 'Cedar', TrackPropertyId: 'own-1' },
+      { Id: 'a2', Name: 'Birch' },
+      { Id: 'a3', Name: 'Aspen' },
+    ],
+  },
 ];
 
 const filters = (selected = false, newLaunchDefault = false): FilterItem[] => [
-  { Key: 'Tenure', Title: 'Tenure', Type: 4, Values: [{ Id: 'Freehold', Value: 'Freehold', Selected: selected }, { Id: 'Leasehold', Value: 'Leasehold' }] },
+  {
+    Key: 'Tenure',
+    Title: 'Tenure',
+    Type: 4,
+    Values: [
+      { Id: 'Freehold', Value: 'Freehold', Selected: selected },
+      { Id: 'Leasehold', Value: 'Leasehold' },
+    ],
+  },
   { Key: 'NewLaunch', Title: 'New', Type: 5, Values: [{ Id: 1, Value: 'New', Default: newLaunchDefault }] },
 ];
 
@@ -51,7 +74,10 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       { Name: 'Location', Field: 2, Order: 'ASC', IsDefault: false },
       { Name: 'Name', Field: 3, Order: 'ASC', IsDefault: false },
     ],
-    getTabs: () => [{ key: 1, value: 'Marketplace' }, { key: 2, value: 'Projects' }],
+    getTabs: () => [
+      { key: 1, value: 'Marketplace' },
+      { key: 2, value: 'Projects' },
+    ],
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined) };
@@ -70,7 +96,13 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined } },
       { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn() } },
-      { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: FilterItem[]) => items.map((i) => ({ ...i, Values: i.Values.map((v) => ({ ...v, Selected: false })) })) } },
+      {
+        provide: EsalesFilterService,
+        useValue: {
+          getClearedFilterData: (items: FilterItem[]) =>
+            items.map((i) => ({ ...i, Values: i.Values.map((v) => ({ ...v, Selected: false })) })),
+        },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MarketplacePage());
@@ -82,7 +114,7 @@ const shown = (page: MarketplacePage) => page.shownGroups.map((g) => g.PropertyL
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MarketplacePage', () => {
-  it('takes the filters, clears the last one\'s defaults, and loads the list once on the bar\'s report', async () => {
+  it("takes the filters, clears the last one's defaults, and loads the list once on the bar's report", async () => {
     const { page, projects } = setup();
     await settle();
     expect(page.lblTitle).toBe('lbl_Projects');
@@ -91,7 +123,10 @@ describe('MarketplacePage', () => {
     expect(projects.getAllMarketplaceProjects).not.toHaveBeenCalled();
     page.onFilterChanged(report(page.filterData));
     await settle();
-    expect(shown(page)).toEqual([['f1', 'f2'], ['a1', 'a2', 'a3']]);
+    expect(shown(page)).toEqual([
+      ['f1', 'f2'],
+      ['a1', 'a2', 'a3'],
+    ]);
     expect(page.showFilterSortSearch).toBe(true);
     page.doRefresh({ target: { complete: vi.fn() } } as never);
     await settle();
@@ -108,7 +143,9 @@ describe('MarketplacePage', () => {
   });
 
   it('a reply without groups shows the error, holds nothing and keeps the display; the next pull asks again', async () => {
-    const { page, projects, notification } = setup({ answers: [{ PropertyGroups: groupsFixture() }, {}, { PropertyGroups: groupsFixture() }] });
+    const { page, projects, notification } = setup({
+      answers: [{ PropertyGroups: groupsFixture() }, {}, { PropertyGroups: groupsFixture() }],
+    });
     page.onFilterChanged(report([]));
     await settle();
     projects.clearMarketplaceProjects();
@@ -139,10 +176,16 @@ describe('MarketplacePage', () => {
     await settle();
     expect(page.shownGroups[1].PropertyList.map((p) => p.Id)).toEqual(['a1', 'a2', 'a3']);
     await page.onSortChanged(page.sortData[2]);
-    expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([['f1', 'f2'], ['a3', 'a2', 'a1']]);
+    expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([
+      ['f1', 'f2'],
+      ['a3', 'a2', 'a1'],
+    ]);
     page.onFilterChanged(report(filters(true), FilterDirection.OUT));
     await settle();
-    expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([['f1', 'f2'], ['a3', 'a1']]);
+    expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([
+      ['f1', 'f2'],
+      ['a3', 'a1'],
+    ]);
     page.onFilterChanged(report(filters(false), FilterDirection.OUT));
     await settle();
     expect(page.shownGroups[1].PropertyList.map((p) => p.Id)).toEqual(['a3', 'a2', 'a1']);
@@ -163,7 +206,10 @@ describe('MarketplacePage', () => {
     failing.page.onFilterChanged(report(filters(true), FilterDirection.OUT));
     await settle();
     expect(failing.notification.showError).toHaveBeenCalledWith(MARKETPLACE_FILTER_ERROR);
-    expect(shown(failing.page)).toEqual([['f1', 'f2'], ['a1', 'a2', 'a3']]);
+    expect(shown(failing.page)).toEqual([
+      ['f1', 'f2'],
+      ['a1', 'a2', 'a3'],
+    ]);
     expect(notification.showError).not.toHaveBeenCalled();
   });
 
@@ -184,7 +230,9 @@ describe('MarketplacePage', () => {
     await settle();
     const record = page.shownGroups[1].PropertyList[0] as ProjectRecord;
     page.onClickProjectCard(record);
-    expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'a1'], { state: { trackPropertyId: 'own-1', source: 'Direct', isMarketPlaceFeatured: undefined } });
+    expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'a1'], {
+      state: { trackPropertyId: 'own-1', source: 'Direct', isMarketPlaceFeatured: undefined },
+    });
     page.onClickSearch();
     expect(router.navigate).toHaveBeenLastCalledWith(['/project-search'], { state: { isMarketplace: true, title: 'lbl_IntMarketPlace' } });
     page.onTabChanged();

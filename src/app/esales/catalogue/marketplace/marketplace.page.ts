@@ -1,4 +1,15 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -146,7 +157,10 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     const tabs = this.projectService.getTabs();
     if (tabs.length) tabs[0].selected = true;
     this.tabData = tabs;
-    this.zeroTitles = { filtered: this.translation.translate('lbl_ZeroStateProjects'), empty: this.translation.translate('lbl_NoProjects') };
+    this.zeroTitles = {
+      filtered: this.translation.translate('lbl_ZeroStateProjects'),
+      empty: this.translation.translate('lbl_NoProjects'),
+    };
     if (this.uiUtil.isDesktop()) this.cardHeight = 200;
     const page = this.paging.pageSize * this.cardHeight;
     this.cardWindow = new BlockWindow(this.cards, this.paging.pageSize, { estimate: page, overscan: page });
@@ -342,7 +356,11 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
       void this.notification.showError('Project not found');
       return;
     }
-    const state: ProjectDetailNavigationState = { trackPropertyId: record.TrackPropertyId, source: 'Direct', isMarketPlaceFeatured: record.IsFeatured as boolean | undefined };
+    const state: ProjectDetailNavigationState = {
+      trackPropertyId: record.TrackPropertyId,
+      source: 'Direct',
+      isMarketPlaceFeatured: record.IsFeatured as boolean | undefined,
+    };
     void this.router.navigate([`/${ROUTES.MARKET_PROJECT_DETAIL}`, record.Id], { state });
   }
 

@@ -42,8 +42,14 @@ export class ProjectDetailSharing {
   /** The menu entries a loaded project adds, as the organisation allows them. */
   loadedMenuItems(): PopoverItem[] {
     const items: PopoverItem[] = [];
-    if (this.global.isWhatsAppApplicable) items.push({ value: ShareAction.WhatsApp, text: this.translation.translate('btn_ShareViaWhatsapp'), icon: 'whatsapp' } as PopoverItem);
-    if (this.global.isLineShareApplicable) items.push({ value: ShareAction.Line, text: this.translation.translate('btn_ShareViaLine'), icon: 'lineapp' } as PopoverItem);
+    if (this.global.isWhatsAppApplicable)
+      items.push({
+        value: ShareAction.WhatsApp,
+        text: this.translation.translate('btn_ShareViaWhatsapp'),
+        icon: 'whatsapp',
+      } as PopoverItem);
+    if (this.global.isLineShareApplicable)
+      items.push({ value: ShareAction.Line, text: this.translation.translate('btn_ShareViaLine'), icon: 'lineapp' } as PopoverItem);
     return items;
   }
 
@@ -69,7 +75,10 @@ export class ProjectDetailSharing {
         send('SHAREEMAIL');
         break;
       case ShareAction.WhatsApp:
-        this.uiUtil.commonShare(ShareAction.WhatsApp, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], propertyId));
+        this.uiUtil.commonShare(
+          ShareAction.WhatsApp,
+          projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], propertyId),
+        );
         send('SHAREWHATSAPP');
         break;
       case ShareAction.Line:

@@ -27,7 +27,14 @@ describe('media slides', () => {
       MediaTypeOrder: [
         { Type: 'Virtual Tour', Order: 2 },
         { Type: 'Video', Order: 1 },
-        { Type: 'Image', Order: 1, GroupOrder: [{ Name: 'Exterior', Order: 2 }, { Name: 'Interior', Order: 1 }] },
+        {
+          Type: 'Image',
+          Order: 1,
+          GroupOrder: [
+            { Name: 'Exterior', Order: 2 },
+            { Name: 'Interior', Order: 1 },
+          ],
+        },
       ],
     });
     const slides = buildMediaSlides(r);
@@ -41,7 +48,9 @@ describe('media slides', () => {
   });
 
   it('without an order: pictures, videos, tours; none at all dims both arrows', () => {
-    const slides = buildMediaSlides(record({ ListImages: [img('a')], ListVirtualTours: [{ Url: 'https://t' }], ListVideos: [{ Url: '/v' }] }));
+    const slides = buildMediaSlides(
+      record({ ListImages: [img('a')], ListVirtualTours: [{ Url: 'https://t' }], ListVideos: [{ Url: '/v' }] }),
+    );
     expect(slides.map((s) => s.type)).toEqual([MediaType.Image, MediaType.Video, MediaType.T360]);
     expect(slides[0].order).toBeUndefined();
     const media = new ProjectDetailMedia();
@@ -75,9 +84,19 @@ describe('quick links', () => {
   it('with menu settings: hide flags drop links and set the section switches; labels from MenuTranslation', () => {
     const menu = { HideSP: false, HideUnits: false, HideFP: true, HideFl: false, HideCont: true };
     const names = JSON.stringify({ UNITS: 'Homes', FILES: '', ESIGNIN: 'Guest book' });
-    const staff = buildQuickLinks(record({ showESignIn: true, FeatureFile: { Title: 'f' } }), menu, { isProspect: false, menuTranslation: names, translate });
+    const staff = buildQuickLinks(record({ showESignIn: true, FeatureFile: { Title: 'f' } }), menu, {
+      isProspect: false,
+      menuTranslation: names,
+      translate,
+    });
     expect(staff.links.map((l) => l.value)).toEqual(['t:lbl_SiteAndStack', 'Homes', 't:lbl_Files', 'Guest book']);
-    expect(staff.switches).toEqual({ hideFeatureFile: false, hideSitePlanSection: false, hideUnitSection: false, hideFloorplanSection: true, hideFileSection: false });
+    expect(staff.switches).toEqual({
+      hideFeatureFile: false,
+      hideSitePlanSection: false,
+      hideUnitSection: false,
+      hideFloorplanSection: true,
+      hideFileSection: false,
+    });
     const prospect = buildQuickLinks(record(), menu, { isProspect: true, menuTranslation: names, translate });
     expect(prospect.links.at(-1)).toMatchObject({ key: ProjectSection.ESIGNIN, value: 't:lbl_SelfRegister', route: 'e-signin-form' });
     const noSignIn = buildQuickLinks(record(), menu, { isProspect: false, menuTranslation: 'not json', translate });
@@ -97,7 +116,9 @@ describe('sections and sharing', () => {
   });
 
   it('share texts exactly as written', () => {
-    expect(projectShareText(record({ WhatsappSharingText: 'See Bay' }), 'https://v.example/s/', 'p1')).toBe('See Bay https://v.example/s/?propertyId=p1');
+    expect(projectShareText(record({ WhatsappSharingText: 'See Bay' }), 'https://v.example/s/', 'p1')).toBe(
+      'See Bay https://v.example/s/?propertyId=p1',
+    );
     expect(projectShareText(record(), 'https://v', 'p1')).toBe(' https://v?propertyId=p1');
     expect(featuredFileShareText(record(), { Title: 'Brochure', Url: 'https://f/b.pdf' })).toBe(
       'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf',

@@ -95,9 +95,23 @@ interface LinkRow {
 }
 
 const LINK_ROWS: LinkRow[] = [
-  { key: ProjectSection.SITE_STACK_PLAN, label: 'lbl_SiteAndStack', menuKey: 'SITE_STACK_PLANS', hide: 'HideSP', icon: 'tsicon-building', route: 'site-stack-plan' },
+  {
+    key: ProjectSection.SITE_STACK_PLAN,
+    label: 'lbl_SiteAndStack',
+    menuKey: 'SITE_STACK_PLANS',
+    hide: 'HideSP',
+    icon: 'tsicon-building',
+    route: 'site-stack-plan',
+  },
   { key: ProjectSection.UNITS, label: 'lbl_Units', menuKey: 'UNITS', hide: 'HideUnits', icon: 'tsicon-total-units', route: 'unit-list' },
-  { key: ProjectSection.FLOOR_PLAN, label: 'lbl_FloorPlans', menuKey: 'FLOOR_PLANS', hide: 'HideFP', icon: 'tsicon-floorplan', route: 'floor-plan' },
+  {
+    key: ProjectSection.FLOOR_PLAN,
+    label: 'lbl_FloorPlans',
+    menuKey: 'FLOOR_PLANS',
+    hide: 'HideFP',
+    icon: 'tsicon-floorplan',
+    route: 'floor-plan',
+  },
   { key: ProjectSection.FILES, label: 'lbl_Files', menuKey: 'FILES', hide: 'HideFl', icon: 'tsicon-document', route: 'files' },
   { key: ProjectSection.CONTACTS, label: 'lbl_Contacts', menuKey: 'CONTACTS', hide: 'HideCont', icon: 'tsicon-phone-o', route: 'contact' },
 ];
@@ -173,7 +187,11 @@ export function locationSwitches(r: ProjectRecord): { showLocationSection: boole
 }
 
 /** The project share text of WhatsApp and LINE. */
-export function projectShareText(record: Pick<ProjectRecord, 'WhatsappSharingText'> | null | undefined, viewerLink: unknown, propertyId: string): string {
+export function projectShareText(
+  record: Pick<ProjectRecord, 'WhatsappSharingText'> | null | undefined,
+  viewerLink: unknown,
+  propertyId: string,
+): string {
   return `${record?.WhatsappSharingText ?? ''} ${text(viewerLink)}?propertyId=${propertyId}`;
 }
 

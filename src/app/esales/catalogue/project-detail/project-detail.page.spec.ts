@@ -34,7 +34,16 @@ const stored = (extra: Partial<ProjectRecord> = {}): ProjectRecord => ({
   ...extra,
 });
 
-function setup(options: { local?: ProjectRecord; detail?: ProjectRecord | Error; media?: unknown; id?: string; marketplace?: boolean; state?: unknown } = {}) {
+function setup(
+  options: {
+    local?: ProjectRecord;
+    detail?: ProjectRecord | Error;
+    media?: unknown;
+    id?: string;
+    marketplace?: boolean;
+    state?: unknown;
+  } = {},
+) {
   const order: string[] = [];
   const projects = {
     selectedProject: null as ProjectRecord | null,
@@ -72,7 +81,14 @@ function setup(options: { local?: ProjectRecord; detail?: ProjectRecord | Error;
     getFormatedGalleryData: vi.fn(() => false),
   };
   const bookings = new Subject<unknown>();
-  const units = { getStackPlanList: vi.fn(async (): Promise<unknown> => ({ Code: '0', SitePlans: [{ Id: 'sp-1' }], SitePlanImages: [], SitePlanOthers: [{ Id: 'sp-2' }] })) };
+  const units = {
+    getStackPlanList: vi.fn(async (): Promise<unknown> => ({
+      Code: '0',
+      SitePlans: [{ Id: 'sp-1' }],
+      SitePlanImages: [],
+      SitePlanOthers: [{ Id: 'sp-2' }],
+    })),
+  };
   TestBed.configureTestingModule({
     providers: [
       // The page is built outside a view here: it marks a stand-in of its view instead.
@@ -82,14 +98,38 @@ function setup(options: { local?: ProjectRecord; detail?: ProjectRecord | Error;
       { provide: NotificationService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: UiUtilService, useValue: uiUtil },
-      { provide: Router, useValue: { navigate: vi.fn(async () => true), url: '/project-detail/x', getCurrentNavigation: () => (options.state ? { extras: { state: options.state } } : null) } },
+      {
+        provide: Router,
+        useValue: {
+          navigate: vi.fn(async () => true),
+          url: '/project-detail/x',
+          getCurrentNavigation: () => (options.state ? { extras: { state: options.state } } : null),
+        },
+      },
       { provide: Location, useValue: { back: vi.fn() } },
-      { provide: GlobalService, useValue: { isProspect: false, hideBurgerMenu: false, isWhatsAppApplicable: true, isLineShareApplicable: false, orgSettings: { WebEmailViewerLink: 'https://v/s/' } } },
+      {
+        provide: GlobalService,
+        useValue: {
+          isProspect: false,
+          hideBurgerMenu: false,
+          isWhatsAppApplicable: true,
+          isLineShareApplicable: false,
+          orgSettings: { WebEmailViewerLink: 'https://v/s/' },
+        },
+      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn(), onBookingChanged: () => bookings } },
+      {
+        provide: CommunicationService,
+        useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn(), onBookingChanged: () => bookings },
+      },
       { provide: MAP_ADAPTER, useClass: FakeMapAdapter },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? ID }), data: options.marketplace ? { isMarketplace: true } : {} } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { paramMap: convertToParamMap({ id: options.id ?? ID }), data: options.marketplace ? { isMarketplace: true } : {} },
+        },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProjectDetailPage());
@@ -139,7 +179,11 @@ describe('ProjectDetailPage', () => {
 
   it('a media answer without lists that is not a failure means no media, stored as such', async () => {
     const record = stored({ IsMediaLoaded: false, IsProjectDetailLoaded: false });
-    const { page, projects, notification } = setup({ local: stored({ IsProjectDetailLoaded: false }), detail: record, media: { Code: '2' } });
+    const { page, projects, notification } = setup({
+      local: stored({ IsProjectDetailLoaded: false }),
+      detail: record,
+      media: { Code: '2' },
+    });
     await settle();
     expect(projects.getInternalPropertyDetailFromApi).toHaveBeenCalledWith(ID);
     expect(notification.showError).not.toHaveBeenCalled();
@@ -156,8 +200,15 @@ describe('ProjectDetailPage', () => {
     await settle();
     await page.loadMap();
     const maps = TestBed.inject(MAP_ADAPTER) as FakeMapAdapter;
-    expect(maps.callsTo('createMap')[0][1]).toEqual({ center: { lat: 1.3, lng: 103.8 }, zoom: 15, cooperativeGestures: true, defaultControls: false });
-    expect(maps.markers).toEqual([{ position: { lat: 1.3, lng: 103.8 }, iconUrl: 'assets/images/pin.svg', iconSize: [30, 30], title: 'Bay' }]);
+    expect(maps.callsTo('createMap')[0][1]).toEqual({
+      center: { lat: 1.3, lng: 103.8 },
+      zoom: 15,
+      cooperativeGestures: true,
+      defaultControls: false,
+    });
+    expect(maps.markers).toEqual([
+      { position: { lat: 1.3, lng: 103.8 }, iconUrl: 'assets/images/pin.svg', iconSize: [30, 30], title: 'Bay' },
+    ]);
   });
 
   it('shares by WhatsApp with the viewer link; a tour opens only over http(s)', async () => {
@@ -192,7 +243,13 @@ describe('ProjectDetailPage', () => {
     await settle();
     await page.viewSiteplanFile();
     expect(router.navigate).toHaveBeenLastCalledWith(['/site-plan'], {
-      state: { selectedSiteplan: plan, siteplans: [{ Id: 'sp-1', GroupName: 'lbl_SitePlan' }, { Id: 'sp-2', GroupName: 'lbl_Others', Collapsible: true }] },
+      state: {
+        selectedSiteplan: plan,
+        siteplans: [
+          { Id: 'sp-1', GroupName: 'lbl_SitePlan' },
+          { Id: 'sp-2', GroupName: 'lbl_Others', Collapsible: true },
+        ],
+      },
     });
     units.getStackPlanList.mockRejectedValueOnce(new Error('down'));
     await page.viewSiteplanFile();
@@ -221,7 +278,10 @@ describe('ProjectDetailPage', () => {
     expect(page.canShareFeatureFile).toBe(true);
     expect(page.fileShareActions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
     page.fileShareActions[1].CallbackHandler(page.fileShareActions[1]);
-    expect(uiUtil.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, 'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf');
+    expect(uiUtil.commonShare).toHaveBeenCalledWith(
+      ShareAction.WhatsApp,
+      'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf',
+    );
     expect(projects.createGA).toHaveBeenLastCalledWith('', 'MY_PROJECT_FEATURESHAREWHATSAPP', expect.any(String), 'Non-Featured');
   });
 });

@@ -1,4 +1,13 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -148,9 +157,18 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     stackPlanImage: this.translation.translate('lbl_StackPlanImage'),
     others: this.translation.translate('lbl_Others'),
   };
-  readonly locationZeroState: ZeroStateData = { titleIcon: 'tsicon-location-o', title: this.translation.translate('lbl_NoLocationAvailable') };
-  readonly sitePlanZeroState: ZeroStateData = { titleIcon: 'tsicon-floorplan', title: this.translation.translate('lbl_NoSitePlanAvailable') };
-  readonly unitSummaryZeroState: ZeroStateData = { titleIcon: 'tsicon-total-units', title: this.translation.translate('lbl_NoUnitTypeAvailable') };
+  readonly locationZeroState: ZeroStateData = {
+    titleIcon: 'tsicon-location-o',
+    title: this.translation.translate('lbl_NoLocationAvailable'),
+  };
+  readonly sitePlanZeroState: ZeroStateData = {
+    titleIcon: 'tsicon-floorplan',
+    title: this.translation.translate('lbl_NoSitePlanAvailable'),
+  };
+  readonly unitSummaryZeroState: ZeroStateData = {
+    titleIcon: 'tsicon-total-units',
+    title: this.translation.translate('lbl_NoUnitTypeAvailable'),
+  };
   private bookingSub: Subscription | undefined;
   private map: MapHandle | undefined;
   private destroyed = false;
@@ -190,9 +208,10 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   async loadPropertyDetail(): Promise<void> {
     this.propertyId = String(this.uiUtil.getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
-    const loaded = this.isMarketplaceProject && !this.trackPropertyId
-      ? await this.loader.marketplaceRecord(this.propertyId)
-      : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject);
+    const loaded =
+      this.isMarketplaceProject && !this.trackPropertyId
+        ? await this.loader.marketplaceRecord(this.propertyId)
+        : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject);
     if (loaded.featured !== undefined) this.isFeatured = loaded.featured;
     const record = loaded.record;
     if (this.destroyed) return;

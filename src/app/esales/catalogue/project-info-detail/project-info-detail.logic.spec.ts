@@ -6,7 +6,15 @@ const t = (key: string) => `T(${key})`;
 describe('project information rows', () => {
   it('keeps the fixed order, drops falsy fields and puts the launch date under the expected completion', () => {
     const rows = buildProjectInfo(
-      { Id: 'p', Country: 'Singapore', PropertyType: 'Condo', NumberOfUnits: 0, LaunchDateDisplay: 'Q3 2027', Tenure: '', Developer: 'Halden Homes' },
+      {
+        Id: 'p',
+        Country: 'Singapore',
+        PropertyType: 'Condo',
+        NumberOfUnits: 0,
+        LaunchDateDisplay: 'Q3 2027',
+        Tenure: '',
+        Developer: 'Halden Homes',
+      },
       [],
       t,
     );
@@ -19,7 +27,12 @@ describe('project information rows', () => {
   });
 
   it('adds custom rows untranslated after the fixed ones, an empty value too', () => {
-    const custom = parseInfoCustom(JSON.stringify([{ Label: 'lbl_Parking', Value: '120 lots' }, { Label: 'Pool', Value: '' }]));
+    const custom = parseInfoCustom(
+      JSON.stringify([
+        { Label: 'lbl_Parking', Value: '120 lots' },
+        { Label: 'Pool', Value: '' },
+      ]),
+    );
     const rows = buildProjectInfo({ Id: 'p', NumberOfUnits: 240 }, custom, t);
     expect(rows).toEqual([
       { value: 'T(lbl_TotalUnits)', text: '240' },

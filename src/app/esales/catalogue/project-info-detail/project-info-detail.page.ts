@@ -16,7 +16,14 @@ import { ScrollHideDirective } from '@shared/directives';
 import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
 import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
 import type { ProjectRecord } from '../../common/services/project.service';
-import { FIXED_INFO_KEYS, buildProjectInfo, hasFacilities, parseInfoCustom, type InfoCustomItem, type ProjectInfoRow } from './project-info-detail.logic';
+import {
+  FIXED_INFO_KEYS,
+  buildProjectInfo,
+  hasFacilities,
+  parseInfoCustom,
+  type InfoCustomItem,
+  type ProjectInfoRow,
+} from './project-info-detail.logic';
 import { navigationState } from '@core/utils/navigation-state';
 
 /**
@@ -64,7 +71,12 @@ export class ProjectInfoDetailPage implements OnInit, OnDestroy {
     this.setProjectInfo();
     this.anchorLinkData = [{ selected: true, text: this.translation.translate('lbl_Information'), count: 0, elementId: 'idInformation' }];
     if (this.showFacilities) {
-      this.anchorLinkData.push({ selected: false, text: this.translation.translate('lbl_Facilities'), count: 0, elementId: 'idFacilities' });
+      this.anchorLinkData.push({
+        selected: false,
+        text: this.translation.translate('lbl_Facilities'),
+        count: 0,
+        elementId: 'idFacilities',
+      });
     }
   }
 

@@ -22,7 +22,11 @@ const featured = (Name: string, DisplayOrder?: number | string): ProjectRecord =
   DisplayOrder,
   SettingJsonObj: [{ HomescreenIsFeatured: true }],
 });
-const other = (Name: string | undefined, extra: Partial<ProjectRecord> = {}): ProjectRecord => ({ Id: `id-${Name}-${extra.LaunchDateNewDT ?? ''}`, Name, ...extra });
+const other = (Name: string | undefined, extra: Partial<ProjectRecord> = {}): ProjectRecord => ({
+  Id: `id-${Name}-${extra.LaunchDateNewDT ?? ''}`,
+  Name,
+  ...extra,
+});
 const names = (entries: ProjectListEntry[]) => entries.map((e) => (isHeader(e) ? `#${e.title}(${e.count})` : (e as ProjectRecord).Name));
 
 const BY_LAUNCH = { fieldName: 'LaunchDateNewDT', fieldType: SortFieldType.DATE, sortOrder: SortDirection.DESCENDING };
@@ -31,7 +35,14 @@ const BY_LOCATION = { fieldName: 'Location', fieldType: SortFieldType.STRING, so
 
 describe('groupProjectEntries', () => {
   it('puts featured projects first by DisplayOrder as numbers, ties by name, whatever the sort', () => {
-    const list = [other('Cove', { LaunchDateNewDT: '2024-01-01' }), featured('Bay', 2), featured('Aster', '1'), featured('Zed', 10), featured('Ant', 2), other('Dune')];
+    const list = [
+      other('Cove', { LaunchDateNewDT: '2024-01-01' }),
+      featured('Bay', 2),
+      featured('Aster', '1'),
+      featured('Zed', 10),
+      featured('Ant', 2),
+      other('Dune'),
+    ];
     for (const sort of [BY_LAUNCH, BY_NAME]) {
       const entries = groupProjectEntries(list, sort, titles);
       expect(names(entries).slice(0, 5)).toEqual(['#Featured(4)', 'Aster', 'Ant', 'Bay', 'Zed']);
@@ -66,7 +77,11 @@ describe('groupProjectEntries', () => {
 
 describe('paging', () => {
   it('reveals pages of entries, headers counted, and stops at the end', () => {
-    const entries = groupProjectEntries(Array.from({ length: 25 }, (_, i) => other(`P${i}`)), BY_NAME, titles);
+    const entries = groupProjectEntries(
+      Array.from({ length: 25 }, (_, i) => other(`P${i}`)),
+      BY_NAME,
+      titles,
+    );
     const paging = { pageNo: 0, pageSize: 10, allPageLoaded: false };
     revealNextPage(entries, paging);
     expect(entries.filter((e) => !isHeader(e) && e.show)).toHaveLength(9);
@@ -97,14 +112,22 @@ describe('paging', () => {
     expect(list.filter((p) => p.show).map((p) => p.Name)).toEqual(['B']);
     const again = groupProjectEntries(list, BY_NAME, titles);
     revealNextPage(again, { pageNo: 0, pageSize: 2, allPageLoaded: false });
-    expect(list.filter((p) => p.show).map((p) => p.Name).sort()).toEqual(['A', 'B']);
+    expect(
+      list
+        .filter((p) => p.show)
+        .map((p) => p.Name)
+        .sort(),
+    ).toEqual(['A', 'B']);
   });
 });
 
 describe('narrowByIds', () => {
   const master = [{ Id: 'a' }, { Id: '1' }, { Id: 'b' }] as ProjectRecord[];
   it.each([
-    [['b', 'a', 'zz'], ['a', 'b']],
+    [
+      ['b', 'a', 'zz'],
+      ['a', 'b'],
+    ],
     [[1], null as unknown as string[]],
   ])('keeps master order and exact ids: %j', (ids, expected) => {
     const found = narrowByIds(master, ids);
@@ -118,8 +141,24 @@ describe('narrowByIds', () => {
 
 describe('quick chips and the filter summary', () => {
   const items = (): FilterItem[] => [
-    { Key: 'Tenure', Title: 'Tenure', Type: 3, Values: [{ Id: 'Freehold', Value: 'Freehold' }, { Id: 2, Value: 'Leasehold' }] },
-    { Key: 'Unit', Title: 'Unit', Type: 4, Values: [{ Id: 'a', Value: '2BR', Selected: true }, { Id: 'b', Value: '3BR', Selected: true }] },
+    {
+      Key: 'Tenure',
+      Title: 'Tenure',
+      Type: 3,
+      Values: [
+        { Id: 'Freehold', Value: 'Freehold' },
+        { Id: 2, Value: 'Leasehold' },
+      ],
+    },
+    {
+      Key: 'Unit',
+      Title: 'Unit',
+      Type: 4,
+      Values: [
+        { Id: 'a', Value: '2BR', Selected: true },
+        { Id: 'b', Value: '3BR', Selected: true },
+      ],
+    },
   ];
   const chip = (Id: string | number, Type: string, Selected = true): PropertyQuickFilterChip => ({ Id, Name: String(Id), Type, Selected });
 
@@ -137,7 +176,11 @@ describe('quick chips and the filter summary', () => {
     const chips = [chip('2', 'Tenure', false), chip('Freehold', 'Tenure', true)];
     const data = items();
     data[0].Values[1].Selected = true;
-    const report = (ignoreChanges: boolean, filterForApi: FilterChangeEvent["filterForApi"]): FilterChangeEvent => ({ filterItems: data, ignoreChanges, filterForApi });
+    const report = (ignoreChanges: boolean, filterForApi: FilterChangeEvent['filterForApi']): FilterChangeEvent => ({
+      filterItems: data,
+      ignoreChanges,
+      filterForApi,
+    });
     chipsFromReport(chips, report(true, [{}]));
     expect(chips.map((c) => c.Selected)).toEqual([false, true]);
     chipsFromReport(chips, report(false, [{}]));
@@ -155,6 +198,11 @@ describe('quick chips and the filter summary', () => {
       filterForApi: [],
       filterForApiFormatted: { Price: { Min: 1, Max: 2 }, ShowOnlyAvailableUnit: ['1'], Tenure: ['Freehold'] },
     };
-    expect(JSON.parse(filterSummary(event))).toEqual([{ Tenure: 'Freehold' }, { Units: ',2BR,3BR' }, { Price: { Min: 1, Max: 2 } }, { ShowAvailable: true }]);
+    expect(JSON.parse(filterSummary(event))).toEqual([
+      { Tenure: 'Freehold' },
+      { Units: ',2BR,3BR' },
+      { Price: { Min: 1, Max: 2 } },
+      { ShowAvailable: true },
+    ]);
   });
 });

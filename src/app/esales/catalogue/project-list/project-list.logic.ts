@@ -36,7 +36,11 @@ const FEATURED_ORDER: SortConfig = { fieldName: 'DisplayOrder', fieldType: SortF
  * The list entries: the featured projects by `DisplayOrder` (as numbers) then `Name`, whatever the
  * sort; then the others by the chosen sort (`Location` by location then name). Both sorts are stable.
  */
-export function groupProjectEntries(list: readonly ProjectRecord[], sort: SortConfig | Record<string, never>, titles: GroupTitles): ProjectListEntry[] {
+export function groupProjectEntries(
+  list: readonly ProjectRecord[],
+  sort: SortConfig | Record<string, never>,
+  titles: GroupTitles,
+): ProjectListEntry[] {
   const featured = list.filter(isFeatured);
   const others = list.filter((p) => !isFeatured(p));
   featured.sort(getCustomSortFunctionThenByAsc<ProjectRecord>(FEATURED_ORDER, 'Name'));

@@ -23,7 +23,15 @@ const project = (Id: string, extra: Partial<ProjectRecord> = {}): ProjectRecord 
 
 function filters(): FilterItem[] {
   return [
-    { Key: 'Tenure', Title: 'Tenure', Type: 4, Values: [{ Id: 'Freehold', Value: 'Freehold' }, { Id: 'Leasehold', Value: 'Leasehold' }] },
+    {
+      Key: 'Tenure',
+      Title: 'Tenure',
+      Type: 4,
+      Values: [
+        { Id: 'Freehold', Value: 'Freehold' },
+        { Id: 'Leasehold', Value: 'Leasehold' },
+      ],
+    },
     { Key: 'Price', Title: 'Price', Type: 2, Values: [{ Id: 'Price', Value: 'Price', Min: 1, Max: 9, SelectedMin: 1, SelectedMax: 9 }] },
     { Key: 'NewLaunch', Title: 'New', Type: 5, Values: [{ Id: 1, Value: 'New', Default: true }] },
   ];
@@ -36,20 +44,31 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       return options.list;
     }),
     filterProjectList: vi.fn(async (_body: unknown): Promise<{ PropertyIdResults?: unknown }> => ({ PropertyIdResults: [] })),
-    getFilters: vi.fn(async () => ('settings' in options ? options.settings : { PropertyQuickFilter: [{ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure' }], ListFilters: filters() })),
+    getFilters: vi.fn(async () =>
+      'settings' in options
+        ? options.settings
+        : { PropertyQuickFilter: [{ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure' }], ListFilters: filters() },
+    ),
     getProjectListingSortOption: () => [
       { Name: 'Newest', Field: 1, Order: 'DESC', IsDefault: true },
       { Name: 'Name', Field: 3, Order: 'ASC', IsDefault: false },
     ],
     getSortOption: (o: { Field?: number }) =>
-      o?.Field === 3 ? { fieldName: 'Name', fieldType: 2, sortOrder: 'ASC' } : { fieldName: 'LaunchDateNewDT', fieldType: 1, sortOrder: 'DESC' },
+      o?.Field === 3
+        ? { fieldName: 'Name', fieldType: 2, sortOrder: 'ASC' }
+        : { fieldName: 'LaunchDateNewDT', fieldType: 1, sortOrder: 'DESC' },
     getTabs: () => [],
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined) };
   const router = { navigate: vi.fn(async () => true), url: '/project-list', getCurrentNavigation: () => null };
   const location = { replaceState: vi.fn() };
-  const global = { setIsSyncProjectList: vi.fn(), hasInternalAccess: false, User: { OrgDisplayName: 'Acme' }, orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' } };
+  const global = {
+    setIsSyncProjectList: vi.fn(),
+    hasInternalAccess: false,
+    User: { OrgDisplayName: 'Acme' },
+    orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' },
+  };
   TestBed.configureTestingModule({
     providers: [
       // The page is built outside a view here: it marks a stand-in of its view instead.
@@ -62,12 +81,18 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       { provide: GlobalService, useValue: global },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_ProjectList_Title' ? '{0} projects {0}' : k) } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
-      { provide: UiUtilService, useValue: { isDesktop: () => false, getClone: <T>(v: T) => structuredClone(v), getModifiedArray: <T>(l: T[]) => [...(l ?? [])] } },
+      {
+        provide: UiUtilService,
+        useValue: { isDesktop: () => false, getClone: <T>(v: T) => structuredClone(v), getModifiedArray: <T>(l: T[]) => [...(l ?? [])] },
+      },
       { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn() } },
       { provide: AuthService, useValue: { isLoginOrLogout: () => new Subject() } },
       {
         provide: ActivatedRoute,
-        useValue: { queryParamMap: of(convertToParamMap({})), snapshot: { paramMap: convertToParamMap(options.id ? { id: options.id } : {}) } },
+        useValue: {
+          queryParamMap: of(convertToParamMap({})),
+          snapshot: { paramMap: convertToParamMap(options.id ? { id: options.id } : {}) },
+        },
       },
     ],
   });

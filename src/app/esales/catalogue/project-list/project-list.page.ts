@@ -196,7 +196,10 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     const tabs = this.projectService.getTabs();
     if (tabs.length > 1) tabs[1].selected = true;
     this.tabData = tabs;
-    this.zeroTitles = { filtered: this.translation.translate('lbl_ZeroStateProjects'), empty: this.translation.translate('lbl_NoProjects') };
+    this.zeroTitles = {
+      filtered: this.translation.translate('lbl_ZeroStateProjects'),
+      empty: this.translation.translate('lbl_NoProjects'),
+    };
     if (this.uiUtil.isDesktop()) {
       this.paging.pageSize = 20;
       this.cardHeight = 200;

@@ -1,7 +1,9 @@
 import type { ProjectRecord } from '../../common/services/project.models';
 import { searchProjects } from './project-search.logic';
 
-const candidates = ['Marina Tower', 'Towerside', 'Bay Court', 'ab Bay', undefined].map((Name, i) => ({ Id: String(i), Name }) as ProjectRecord);
+const candidates = ['Marina Tower', 'Towerside', 'Bay Court', 'ab Bay', undefined].map(
+  (Name, i) => ({ Id: String(i), Name }) as ProjectRecord,
+);
 const found = (text: string) => searchProjects(candidates, text).map((p) => p.Name);
 
 describe('searchProjects', () => {

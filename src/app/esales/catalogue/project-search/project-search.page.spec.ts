@@ -11,7 +11,9 @@ import { ProjectSearchPage } from './project-search.page';
 function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', Name: 'Marina Tower' }]) {
   const projects = {
     getAllProjects: vi.fn(async () => own),
-    getMarketplaceProjectsWithoutGrouping: vi.fn(() => [{ Id: 'm1', Name: 'Bay Tower', IsFeatured: true, IsMarketFeatured: true, TrackPropertyId: 't1' }]),
+    getMarketplaceProjectsWithoutGrouping: vi.fn(() => [
+      { Id: 'm1', Name: 'Bay Tower', IsFeatured: true, IsMarketFeatured: true, TrackPropertyId: 't1' },
+    ]),
     createGA: vi.fn(),
   };
   const router = { navigate: vi.fn(async () => true), url: '/project-search', getCurrentNavigation: () => ({ extras: { state } }) };
@@ -62,7 +64,7 @@ describe('ProjectSearchPage', () => {
     expect(communication.removeBreadCrumb).toHaveBeenCalledWith('hidden');
   });
 
-  it('marketplace mode searches the held list and opens with the record\'s featured flag', async () => {
+  it("marketplace mode searches the held list and opens with the record's featured flag", async () => {
     const { page, projects, router } = setup({ isMarketplace: true });
     await Promise.resolve();
     expect(projects.getAllProjects).not.toHaveBeenCalled();
@@ -70,7 +72,9 @@ describe('ProjectSearchPage', () => {
     expect(page.results[0].IsMarketFeatured).toBe(true);
     expect(projects.createGA).toHaveBeenCalledWith('', 'projectsearch', '/project-search', 'bay');
     page.onClickProjectCard(page.results[0]);
-    expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'm1'], { state: { trackPropertyId: 't1', source: 'Search', isMarketPlaceFeatured: true } });
+    expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'm1'], {
+      state: { trackPropertyId: 't1', source: 'Search', isMarketPlaceFeatured: true },
+    });
   });
 
   it('a missing own list counts as empty', async () => {

@@ -32,7 +32,17 @@ export const SEARCH_ROW_HEIGHT_DESKTOP = 230;
 /** Finds projects by name in the list the app already holds; no search request is made. */
 @Component({
   selector: 'app-project-search',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ScrollingModule, TranslatePipe, VlBackButtonComponent, VlProjectListingCardComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    ScrollingModule,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlProjectListingCardComponent,
+  ],
   templateUrl: './project-search.page.html',
   styleUrl: './project-search.page.scss',
 })

@@ -27,10 +27,26 @@ const { TAG, RANGE, SINGLE_SELECTION, MULTI_SELECTION, TOGGLE, DATE } = FilterWi
 
 function definitions(): FilterItem[] {
   return [
-    { Key: 'Status', Title: 'Status', Type: TAG, Values: [{ Id: 1, Value: 'Available', Selected: true }, { Id: 2, Value: 'Sold' }] },
+    {
+      Key: 'Status',
+      Title: 'Status',
+      Type: TAG,
+      Values: [
+        { Id: 1, Value: 'Available', Selected: true },
+        { Id: 2, Value: 'Sold' },
+      ],
+    },
     { Key: 'Price', Title: 'Price', Type: RANGE, Values: [{ Id: 1, Value: 'Price', Min: 0, Max: 1000 }] },
     { Key: 'Block', Type: SINGLE_SELECTION, Values: [{ Id: 'b1', Value: 'Block A', Selected: true }] },
-    { Key: 'Type', Title: 'Unit type', Type: MULTI_SELECTION, Values: [{ Id: 't1', Value: '1 Bed' }, { Id: 't2', Value: '2 Bed', InActive: true }] },
+    {
+      Key: 'Type',
+      Title: 'Unit type',
+      Type: MULTI_SELECTION,
+      Values: [
+        { Id: 't1', Value: '1 Bed' },
+        { Id: 't2', Value: '2 Bed', InActive: true },
+      ],
+    },
     {
       Key: 'Location',
       Title: 'Location',
@@ -41,7 +57,15 @@ function definitions(): FilterItem[] {
         { Id: 'l3', Value: 'Changi', ParentId: 'g2', ParentName: 'East' },
       ],
     },
-    { Key: 'Ready', Title: 'Readiness', Type: TOGGLE, Values: [{ Id: 'r1', Value: 'Ready', Default: true }, { Id: 'r2', Value: 'Off plan' }] },
+    {
+      Key: 'Ready',
+      Title: 'Readiness',
+      Type: TOGGLE,
+      Values: [
+        { Id: 'r1', Value: 'Ready', Default: true },
+        { Id: 'r2', Value: 'Off plan' },
+      ],
+    },
     { Key: 'Launch', Type: DATE, Values: [{ Id: 1, Value: 'Launch', From: '', To: '' }] },
   ];
 }

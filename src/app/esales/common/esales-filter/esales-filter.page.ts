@@ -171,10 +171,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     const values = item.Values ?? [];
     const chosenRows = item.selectedData ?? [];
     const inChosen = (id: unknown) => chosenRows.some((row) => String(row.value) === String(id));
-    const groups =
-      item.Key === 'Location'
-        ? (this.uiUtil.getUniqueValues(values, ['ParentId', 'ParentName']) as FilterValue[])
-        : [];
+    const groups = item.Key === 'Location' ? (this.uiUtil.getUniqueValues(values, ['ParentId', 'ParentName']) as FilterValue[]) : [];
     if (groups.length > 1) {
       const rows: ListSearchItem[] = [];
       for (const group of groups) {

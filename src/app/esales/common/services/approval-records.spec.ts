@@ -80,13 +80,22 @@ describe('row display fields', () => {
       { Status: 441850001, SubStatus: 1 },
     ];
     processApprovalData(rows, statuses, t, 'DD/MM/YYYY');
-    expect(rows[0]).toMatchObject({ StatusText: 'Pre-reserved', Color: { Background: '#FFB74D', Font: '#2c2c2c' }, RequestText: 'Reserved request ({0})', FormattedDate: '30/11/2024' });
+    expect(rows[0]).toMatchObject({
+      StatusText: 'Pre-reserved',
+      Color: { Background: '#FFB74D', Font: '#2c2c2c' },
+      RequestText: 'Reserved request ({0})',
+      FormattedDate: '30/11/2024',
+    });
     expect(rows[1].RequestText).toBeUndefined();
     expect(rows[1].FormattedDate).toBe('');
   });
 
   it('adds a request state to transactions only with a found status and a sub-status of 2 to 5', () => {
-    const rows: BookingTransaction[] = [{ Status: '441850000', SubStatus: 3 }, { Status: 999, SubStatus: 3 }, { Status: 441850001, SubStatus: 1 }];
+    const rows: BookingTransaction[] = [
+      { Status: '441850000', SubStatus: 3 },
+      { Status: 999, SubStatus: 3 },
+      { Status: 441850001, SubStatus: 1 },
+    ];
     processTransactionData(rows, statuses, true, t);
     expect(rows[0].RequestStatus).toEqual({ ApprovalRequestStatusText: 'Pending Approval', StatusText: 'Sold request ({0})' });
     expect(rows[0].IsManager).toBe(true);
@@ -98,7 +107,12 @@ describe('row display fields', () => {
   it('colours held rows from the unit statuses and keeps the server request state; a colour that is not hexadecimal is dropped', () => {
     const rows: BookingTransaction[] = [{ Status: 200, RequestStatus: { StatusText: 'Held until 6 pm' } }];
     processOnHoldData(rows, [{ Id: 200, Name: 'On Hold', Color: 'red;background:url(x)', FontColor: '#000' }], false);
-    expect(rows[0]).toMatchObject({ StatusText: 'On Hold', Color: { Font: '#000' }, RequestStatus: { StatusText: 'Held until 6 pm' }, IsManager: false });
+    expect(rows[0]).toMatchObject({
+      StatusText: 'On Hold',
+      Color: { Font: '#000' },
+      RequestStatus: { StatusText: 'Held until 6 pm' },
+      IsManager: false,
+    });
     expect(rows[0].Color?.Background).toBeUndefined();
   });
 

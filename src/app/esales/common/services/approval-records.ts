@@ -3,13 +3,7 @@
  * tables: status colours, the display fields of a row, what a card decision sends, the success text of
  * a decision, the relabelled request filter, paging and the merged search results.
  */
-import {
-  BookingApprovalStatus,
-  BookingStatusCode,
-  PendingRequestStatus,
-  PROPERTY_ENDPOINTS,
-  UnitStatus,
-} from '@core/constants';
+import { BookingApprovalStatus, BookingStatusCode, PendingRequestStatus, PROPERTY_ENDPOINTS, UnitStatus } from '@core/constants';
 import { formatInPattern } from '@core/utils/dates';
 import { fillFirst as fillPlaceholder } from '@core/utils/placeholders';
 import { toHexColour } from '@core/utils/records';
@@ -98,7 +92,7 @@ export function requestTextFor(subStatus: unknown, statuses: readonly BookingSta
 }
 
 const formatted = (value: unknown, pattern: string | null | undefined): string =>
-  value === null || value === undefined || value === '' ? '' : formatInPattern(value as string, pattern) ?? '';
+  value === null || value === undefined || value === '' ? '' : (formatInPattern(value as string, pattern) ?? '');
 
 function applyStatus(row: BookingTransaction, entry: { Name?: string; Color?: string; FontColor?: string } | undefined): boolean {
   if (!entry) return false;
@@ -108,7 +102,12 @@ function applyStatus(row: BookingTransaction, entry: { Name?: string; Color?: st
 }
 
 /** Display fields of approval request rows, in place. */
-export function processApprovalData(rows: BookingTransaction[], statuses: readonly BookingStatusSetting[], translate: Translate, datePattern?: string | null): void {
+export function processApprovalData(
+  rows: BookingTransaction[],
+  statuses: readonly BookingStatusSetting[],
+  translate: Translate,
+  datePattern?: string | null,
+): void {
   for (const row of rows ?? []) {
     row.FormattedDate = formatted(row.TransactionDate, datePattern);
     applyStatus(row, findStatus(statuses, row.Status));
@@ -135,7 +134,12 @@ export function processTransactionData(
 }
 
 /** Display fields of on-hold rows, coloured by the unit status list; `RequestStatus` stays the server's. */
-export function processOnHoldData(rows: BookingTransaction[], unitStatuses: readonly UnitStatusColour[], isManager: boolean, datePattern?: string | null): void {
+export function processOnHoldData(
+  rows: BookingTransaction[],
+  unitStatuses: readonly UnitStatusColour[],
+  isManager: boolean,
+  datePattern?: string | null,
+): void {
   for (const row of rows ?? []) {
     row.FormattedDate = formatted(row.TransactionDate, datePattern);
     row.IsManager = isManager;
@@ -178,11 +182,14 @@ export function decisionRequest(row: BookingTransaction, type: DecisionType): De
   const BookingId = row.BookingId;
   if (row.IsApprovalRequest) {
     if (type === 'reject') {
-      if (Number(row.Status) === BookingStatusCode.PRE_RESERVED) return { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body: { BookingId } };
+      if (Number(row.Status) === BookingStatusCode.PRE_RESERVED)
+        return { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING, body: { BookingId } };
       return { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body: { BookingId, Status: BookingApprovalStatus.Deny } };
     }
     const status = getStatusCode(row.SubStatus);
-    return status === undefined ? undefined : { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body: { BookingId, Status: status } };
+    return status === undefined
+      ? undefined
+      : { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING, body: { BookingId, Status: status } };
   }
   const status = type === 'approve' ? BookingStatusCode.IN_PROGRESS : Number(row.Status);
   return { endpoint: PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_CANCEL_REQUEST, body: { BookingId, Status: status } };

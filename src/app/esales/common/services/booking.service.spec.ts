@@ -142,13 +142,23 @@ describe('BookingService', () => {
       // A failure to reach the server says so; it is not missing data.
       result = service.retrieveBookingDetailsRoute(null, 'gone');
       await answerLookup(backend, 'offline');
-      await expect(result).resolves.toEqual({ routing: [], errorMessage: 'The server is not responding right now.', responsObj: null, propertyId: '' });
+      await expect(result).resolves.toEqual({
+        routing: [],
+        errorMessage: 'The server is not responding right now.',
+        responsObj: null,
+        propertyId: '',
+      });
       expect(service.BookingDetailObject).toBe(kept);
 
       // An answer that holds neither the unit nor a booking is the missing data.
       result = service.retrieveBookingDetailsRoute(null, 'gone');
       await answerLookup(backend, { Code: '0' });
-      await expect(result).resolves.toEqual({ routing: [], errorMessage: 'Booking and Unit information not found', responsObj: null, propertyId: '' });
+      await expect(result).resolves.toEqual({
+        routing: [],
+        errorMessage: 'Booking and Unit information not found',
+        responsObj: null,
+        propertyId: '',
+      });
 
       result = service.retrieveBookingDetailsRoute(null, 'gone');
       await answerLookup(backend, { Code: '0', UnitDetail: UNIT });
@@ -183,8 +193,19 @@ describe('BookingService', () => {
       const { service, viewFile } = setup();
       await service.viewBookingDocument('p-2', { ...template, DocType: docType }, 'Version 2');
       const [[file], options] = viewFile.mock.calls[0];
-      expect(file).toMatchObject({ Id: 'D-15', ObjectId: 'D-15', PropertyId: 'p-2', Title: '../Offer: Letter', SubTitle: 'Version 2', RestrictShare: true, IsFeature: false, ...extra });
-      expect(file.Url).toBe(`${environment.DOC_VIEW_PATH}?org=VELMORA&username=sarah.tan%40velmora.demo&password=secret-token&propertyId=p-2&docId=D-15`);
+      expect(file).toMatchObject({
+        Id: 'D-15',
+        ObjectId: 'D-15',
+        PropertyId: 'p-2',
+        Title: '../Offer: Letter',
+        SubTitle: 'Version 2',
+        RestrictShare: true,
+        IsFeature: false,
+        ...extra,
+      });
+      expect(file.Url).toBe(
+        `${environment.DOC_VIEW_PATH}?org=VELMORA&username=sarah.tan%40velmora.demo&password=secret-token&propertyId=p-2&docId=D-15`,
+      );
       expect(options).toEqual({ menuIcon: true, docType: 'bookingDocument' });
     });
 

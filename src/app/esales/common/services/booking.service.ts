@@ -127,7 +127,11 @@ export class BookingService {
     return this.post(PROPERTY_ENDPOINTS.ENDPOINT_VALIDATE_PRICE_BEFORE_BOOKING, body);
   }
 
-  generateBookingDocument(body: { BookingId: string | number; TemplateId: string | number; Signature?: Record<string, string | null | undefined> }) {
+  generateBookingDocument(body: {
+    BookingId: string | number;
+    TemplateId: string | number;
+    Signature?: Record<string, string | null | undefined>;
+  }) {
     return this.post<{ Document?: BookingDocument }>(PROPERTY_ENDPOINTS.ENDPOINT_GENERATE_BOOKING_DOC, body);
   }
 
@@ -246,7 +250,11 @@ export class BookingService {
    * the installed app, or in a new window elsewhere. The address carries the sign-in token, so it
    * is never logged, the viewer entry may not be shared, and a production build opens https only.
    */
-  async viewBookingDocument(propertyId: string | null | undefined, template: BookingDocTemplate | null | undefined, subtitle = ''): Promise<void> {
+  async viewBookingDocument(
+    propertyId: string | null | undefined,
+    template: BookingDocTemplate | null | undefined,
+    subtitle = '',
+  ): Promise<void> {
     if (!propertyId || !template || !given(template.DefaultDocId)) return;
     const url =
       `${this.ui.getDocumentViewBaseLink()}&propertyId=${encodeURIComponent(propertyId)}` +

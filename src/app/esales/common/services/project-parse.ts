@@ -6,14 +6,7 @@ import type { ProjectRecord } from './project.models';
  * pictures alone, and the sync answers that replace a record take a missing `UnitFilterSettings`
  * as null. Marketplace groups are never parsed (their records carry lists already).
  */
-export type ProjectArrival =
-  | 'internalList'
-  | 'projectList'
-  | 'internalDetail'
-  | 'syncNew'
-  | 'syncFull'
-  | 'fastSync'
-  | 'marketplaceDetail';
+export type ProjectArrival = 'internalList' | 'projectList' | 'internalDetail' | 'syncNew' | 'syncFull' | 'fastSync' | 'marketplaceDetail';
 
 interface ArrivalRule {
   resForm: boolean;
@@ -68,7 +61,8 @@ export function parseProjectRecord(record: ProjectRecord, arrival: ProjectArriva
   parsed.SettingJsonObj = readJsonText(record, 'SettingJson') as ProjectRecord['SettingJsonObj'];
   if (rule.resForm) parsed.ResFormJsonObj = readJsonText(record, 'ResFormJson') as ProjectRecord['ResFormJsonObj'];
   parsed.ListingTags = readJsonText(record, 'ListingTags') as ProjectRecord['ListingTags'];
-  if (rule.homeImages) parsed.HomeScreenImagesListObj = readJsonText(record, 'HomeScreenImagesList') as ProjectRecord['HomeScreenImagesListObj'];
+  if (rule.homeImages)
+    parsed.HomeScreenImagesListObj = readJsonText(record, 'HomeScreenImagesList') as ProjectRecord['HomeScreenImagesListObj'];
   if (rule.filtersOrNull) parsed.UnitFilterSettings = record.UnitFilterSettings ?? null;
   return parsed;
 }

@@ -32,7 +32,10 @@ export class ProjectStoredList {
   }
 
   /** The stored list when it is whole and holds any, else the fetched list, parsed and stored. */
-  async readOwnList(fetch: () => Promise<{ PropertyList?: ProjectRecord[] | null } | null | undefined>, arrival: ProjectArrival): Promise<ProjectRecord[] | undefined> {
+  async readOwnList(
+    fetch: () => Promise<{ PropertyList?: ProjectRecord[] | null } | null | undefined>,
+    arrival: ProjectArrival,
+  ): Promise<ProjectRecord[] | undefined> {
     const stored = await this.read();
     // A list a sync or FastSync began holds only the projects they brought: the whole list is fetched.
     const partial = !!(await this.global.dbget<boolean>(KEY_LOCAL_DB_PROPERTIES_PARTIAL));
@@ -99,7 +102,11 @@ export class ProjectStoredList {
   }
 
   /** The per-project sync's replacement of a stored record, as the project service describes it. */
-  replaceFromSync(property: ProjectRecord, current: ProjectRecord | null | undefined, mediaUpdateMode: unknown): Promise<ProjectRecord | null> {
+  replaceFromSync(
+    property: ProjectRecord,
+    current: ProjectRecord | null | undefined,
+    mediaUpdateMode: unknown,
+  ): Promise<ProjectRecord | null> {
     return this.change(async (list) => {
       if (!list || !property) return null;
       const index = list.findIndex((p) => p.Id === property.Id);

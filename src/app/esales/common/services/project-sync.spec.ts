@@ -37,7 +37,11 @@ describe('a settings sync after a language change', () => {
     await expect(TestBed.inject(SettingsSyncService).run()).resolves.toBe(true);
 
     expect(error).not.toHaveBeenCalled();
-    expect(translation.syncPropertySettings).toHaveBeenCalledWith({ PropertyId: 'p1', PropertyMediaDateSync: 'm1', PropertyDataDateSync: 'd1' });
+    expect(translation.syncPropertySettings).toHaveBeenCalledWith({
+      PropertyId: 'p1',
+      PropertyMediaDateSync: 'm1',
+      PropertyDataDateSync: 'd1',
+    });
     expect(projects.selectedProject?.Name).toBe('Refreshed');
     const stored = TestBed.inject(FakeDeviceStore).data.get(KEY_LOCAL_DB_PROPERTIES) as ProjectRecord[];
     expect(stored.map((p) => [p.Id, p.Name])).toEqual([

@@ -153,7 +153,10 @@ describe('the stored own-project list', () => {
     const { service, backend, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = service.getInternalListingrojects();
-    (await request(backend, 'GetInternalPropertyList')).flush({ Code: '0', PropertyList: [raw('p1'), raw('p2', { ListingTags: '{bad' }), raw('p3')] });
+    (await request(backend, 'GetInternalPropertyList')).flush({
+      Code: '0',
+      PropertyList: [raw('p1'), raw('p2', { ListingTags: '{bad' }), raw('p3')],
+    });
     expect((await result)?.map((p) => p.Id)).toEqual(['p1', 'p3']);
     expect(stored()?.map((p) => p.Id)).toEqual(['p1', 'p3']);
     expect(log).toHaveBeenCalledWith(expect.any(String), 'p2', expect.stringContaining('ListingTags'));
@@ -161,11 +164,14 @@ describe('the stored own-project list', () => {
   });
 
   it.each([
-    ['FastSync into an empty store', async (s: ProjectService, backend: HttpTestingController) => {
-      const selected = s.checkAndSetSelectedProject('p9');
-      (await request(backend, 'SyncPropertySettings')).flush({ Code: '0', Property: raw('p9'), MediaUpdateMode: 1 });
-      await selected;
-    }],
+    [
+      'FastSync into an empty store',
+      async (s: ProjectService, backend: HttpTestingController) => {
+        const selected = s.checkAndSetSelectedProject('p9');
+        (await request(backend, 'SyncPropertySettings')).flush({ Code: '0', Property: raw('p9'), MediaUpdateMode: 1 });
+        await selected;
+      },
+    ],
     ['the settings sync into a missing list', (s: ProjectService) => s.addMorePropertiesToLocalDB([raw('p9')])],
   ])('a list begun by %s is not the whole list: the first list read still fetches it', async (_case, begin) => {
     const { service, backend, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: null });
@@ -186,7 +192,10 @@ describe('the stored own-project list', () => {
   it('two instances of the service (a route provides its own) write the stored list one after the other', async () => {
     const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1'), parsed('p2')] });
     const other = TestBed.runInInjectionContext(() => new ProjectService());
-    await Promise.all([service.setProjectToLocalDB({ ...parsed('p1'), Name: 'One' }), other.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' })]);
+    await Promise.all([
+      service.setProjectToLocalDB({ ...parsed('p1'), Name: 'One' }),
+      other.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' }),
+    ]);
     expect(stored()?.map((p) => p.Name)).toEqual(['One', 'Two']);
   });
 
@@ -221,7 +230,10 @@ describe('the stored own-project list', () => {
 
   it('writes that overlap both land', async () => {
     const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1'), parsed('p2')] });
-    await Promise.all([service.setProjectToLocalDB({ ...parsed('p1'), Name: 'One' }), service.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' })]);
+    await Promise.all([
+      service.setProjectToLocalDB({ ...parsed('p1'), Name: 'One' }),
+      service.setProjectToLocalDB({ ...parsed('p2'), Name: 'Two' }),
+    ]);
     expect(stored()?.map((p) => p.Name)).toEqual(['One', 'Two']);
   });
 });
@@ -322,7 +334,7 @@ describe('server calls and what they decide', () => {
     ]);
   });
 
-  it('getUnitFilters: deep copies in the project\'s order, none without a project or filters', () => {
+  it("getUnitFilters: deep copies in the project's order, none without a project or filters", () => {
     const { service } = setup();
     expect(service.getUnitFilters(['Status'])).toEqual([]);
     const filters = [{ Key: 'Status' }, { Key: 'Price' }, { Key: 'Area' }];
@@ -484,7 +496,10 @@ describe('selecting a project', () => {
     const { service, backend, loading, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1')] });
     for (let i = 0; i < 2; i++) {
       const result = service.checkAndSetSelectedProjectDetail('p1');
-      (await request(backend, 'GetInternalPropertyDetail')).flush({ Code: '0', PropertyList: [raw('p1', { Name: 'Detail', IsProjectDetailLoaded: true })] });
+      (await request(backend, 'GetInternalPropertyDetail')).flush({
+        Code: '0',
+        PropertyList: [raw('p1', { Name: 'Detail', IsProjectDetailLoaded: true })],
+      });
       await expect(result).resolves.toBe(true);
     }
     expect(service.selectedProject?.Name).toBe('Detail');
@@ -493,7 +508,9 @@ describe('selecting a project', () => {
   });
 
   it('the detail variant: a loaded detail is selected as stored; a failed fetch answers false', async () => {
-    const { service, backend, loading } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1', { IsProjectDetailLoaded: true }), parsed('p2')] });
+    const { service, backend, loading } = setup({
+      [KEY_LOCAL_DB_PROPERTIES]: [parsed('p1', { IsProjectDetailLoaded: true }), parsed('p2')],
+    });
     await expect(service.checkAndSetSelectedProjectDetail('p1')).resolves.toBe(true);
     backend.expectNone(() => true);
     const result = service.checkAndSetSelectedProjectDetail('p2');
@@ -513,7 +530,7 @@ describe('selecting a project', () => {
   });
 });
 
-describe('the settings sync\'s store operations', () => {
+describe("the settings sync's store operations", () => {
   it('checkSelectedProjectNeedToSync: only a selected own project that is stored, ids compared exactly', async () => {
     const { service } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [parsed('1')] });
     expect(await service.checkSelectedProjectNeedToSync()).toBe(false);
@@ -566,9 +583,23 @@ describe('the settings sync\'s store operations', () => {
   it.each([
     ['media only (SyncMdediaOnly 1, mode 2)', { SyncMdediaOnly: 1, ...media('new') }, 2, 'Project p1', '/new.svg', 'd-old'],
     ['media only with the flag as text', { SyncMdediaOnly: '1', ...media('new') }, 2, 'Project p1', '/new.svg', 'd-old'],
-    ['full update, mode 2 without the media flag', { ...raw('p1', { Name: 'Renamed', DataUpdate: 'd-new' }), ...media('new') }, 2, 'Renamed', '/current.svg', 'd-new'],
+    [
+      'full update, mode 2 without the media flag',
+      { ...raw('p1', { Name: 'Renamed', DataUpdate: 'd-new' }), ...media('new') },
+      2,
+      'Renamed',
+      '/current.svg',
+      'd-new',
+    ],
     ['full update, mode 1', { ...raw('p1', { Name: 'Renamed', DataUpdate: 'd-new' }), ...media('new') }, 1, 'Renamed', '/new.svg', 'd-new'],
-    ['full update, mode "1" as text', { ...raw('p1', { Name: 'Renamed', DataUpdate: 'd-new' }), ...media('new') }, '1', 'Renamed', '/current.svg', 'd-new'],
+    [
+      'full update, mode "1" as text',
+      { ...raw('p1', { Name: 'Renamed', DataUpdate: 'd-new' }), ...media('new') },
+      '1',
+      'Renamed',
+      '/current.svg',
+      'd-new',
+    ],
   ])('updateNewProjectToDB: %s', async (_case, property, mode, name, picture, dataUpdate) => {
     const storedRecord = parsed('p1', { DataUpdate: 'd-old', BookingSetting: {}, ...media('stored') });
     const { service, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [storedRecord, parsed('p2')] });
@@ -598,7 +629,12 @@ describe('project analytics', () => {
     expect(ownKeys).toHaveLength(29);
     expect(PROJECT_ANALYTICS_TABLE.size).toBe(60);
     const [screens, actions, labels] = [AnalyticsScreen, AnalyticsAction, AnalyticsLabel].map((e) => new Set<string>(Object.values(e)));
-    for (const key of [...marketplaceKeys, ...ownKeys, NotificationAnalyticsEvent.ALERT_VIEW, NotificationAnalyticsEvent.ANNOUNCEMENTS_VIEW]) {
+    for (const key of [
+      ...marketplaceKeys,
+      ...ownKeys,
+      NotificationAnalyticsEvent.ALERT_VIEW,
+      NotificationAnalyticsEvent.ANNOUNCEMENTS_VIEW,
+    ]) {
       const row = PROJECT_ANALYTICS_TABLE.get(key)!;
       expect(row, key).toBeTruthy();
       expect(screens.has(row.screenName), `${key} screen`).toBe(true);
@@ -608,13 +644,37 @@ describe('project analytics', () => {
   });
 
   it.each([
-    [ProjectAnalyticsEvent.PROJECT_SCROLLTOP, 'PROJECT_GO_TO_TOP', AnalyticsCategory.VELMORA_PROJECTS, ' Project_Go_To_Top', 'Go To Top Project'],
+    [
+      ProjectAnalyticsEvent.PROJECT_SCROLLTOP,
+      'PROJECT_GO_TO_TOP',
+      AnalyticsCategory.VELMORA_PROJECTS,
+      ' Project_Go_To_Top',
+      'Go To Top Project',
+    ],
     [MyProjectAnalyticsEvent.MY_PROJECT_SCROLLTOP, 'MY_PROJECT_SCROLLTOP', 'My Projects', 'Project_Go_To_Top', 'Go To Top Project'],
     [ProjectAnalyticsEvent.PROJECT_SORT, 'PROJECT_SORT', 'Velmora Projects', 'Project_Sort', 'Sort Poject'],
-    [ProjectAnalyticsEvent.PROJECT_SHAREEMAIL_SUCCESS, 'PROJECT_SHAREEMAIL_SCUCCESS', 'Velmora Projects', 'Projects_Share_Email_Success', 'Share Email Project Success'],
+    [
+      ProjectAnalyticsEvent.PROJECT_SHAREEMAIL_SUCCESS,
+      'PROJECT_SHAREEMAIL_SCUCCESS',
+      'Velmora Projects',
+      'Projects_Share_Email_Success',
+      'Share Email Project Success',
+    ],
     [ProjectAnalyticsEvent.PROJECT_UNITS, 'PROJECT_UNITS', 'Velmora Projects', 'Project_View_Units ', 'View Project Units'],
-    [ProjectAnalyticsEvent.PROJECT_VIEWFEATUREDFILE, 'PROJECT_VIEWFEATUREDFILE', 'Velmora Projects', 'Project_View_Featured_File', 'View Featured File Project '],
-    [MyProjectAnalyticsEvent.MY_PROJECT_SITESTACKPLAN, 'MY_PROJECT_SITESTACKPLAN', 'My Projects', 'Project_View_Site_and_Stack_Plan', 'View Site and Stack Plan Project'],
+    [
+      ProjectAnalyticsEvent.PROJECT_VIEWFEATUREDFILE,
+      'PROJECT_VIEWFEATUREDFILE',
+      'Velmora Projects',
+      'Project_View_Featured_File',
+      'View Featured File Project ',
+    ],
+    [
+      MyProjectAnalyticsEvent.MY_PROJECT_SITESTACKPLAN,
+      'MY_PROJECT_SITESTACKPLAN',
+      'My Projects',
+      'Project_View_Site_and_Stack_Plan',
+      'View Site and Stack Plan Project',
+    ],
     [NotificationAnalyticsEvent.ALERT_VIEW, 'NOTIFICATIONS_ALERT_VIEW', 'Notifications', 'Alerts_View', 'View Alerts'],
   ])('createGA(%s) sends its row exactly', (event, screenName, category, action, label) => {
     const { service, ga, global } = setup();
@@ -644,7 +704,11 @@ describe('project analytics', () => {
     global.fromOrvanta = true;
     service.setSelectedProject(parsed('p1'));
     service.createGA('Search', MyProjectAnalyticsEvent.MY_PROJECT_VIEW, '/project-detail/p1');
-    expect(ga.setDataLayerForAnalytics.mock.calls[0][0]).toMatchObject({ userType: 'Orvanta', orgRegionSetting: '66', propSelected: { Id: 'p1' } });
+    expect(ga.setDataLayerForAnalytics.mock.calls[0][0]).toMatchObject({
+      userType: 'Orvanta',
+      orgRegionSetting: '66',
+      propSelected: { Id: 'p1' },
+    });
   });
 
   it('never throws: without a region nothing is sent, and a failing analytics layer is only logged', () => {

@@ -37,7 +37,9 @@ export { STORED_LIST_DELAY_MS } from './project-stored-list';
 /** The answer of "CheckPropertyId": the project to open in the marketplace for a partner's deep link. */
 export type CheckPropertyAnswer = ApiReply<{ PropertyId?: string; TrackPropertyId?: string }>;
 export type ProjectListAnswer = ApiReply<{ PropertyList?: ProjectRecord[] | null }>;
-export type MediaAnswer = ApiReply<Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder' | 'FeatureFile' | 'FeatureSitePlan'>>;
+export type MediaAnswer = ApiReply<
+  Pick<ProjectRecord, 'ListImages' | 'ListVideos' | 'ListVirtualTours' | 'MediaTypeOrder' | 'FeatureFile' | 'FeatureSitePlan'>
+>;
 export type UnitFilterSettingAnswer = ApiReply<{ FilterSettings?: UnitFilterSettings | null }>;
 export type UnitSummaryAnswer = ApiReply<{ UnitSummaryList?: UnitSummaryItem[] | null; ViewStatus?: unknown }>;
 export type MarketplaceAnswer = ApiReply<{ PropertyGroups?: MarketplaceGroup[] | null }>;
@@ -427,7 +429,11 @@ export class ProjectService {
    * Yields the resulting record when a current record was passed, else null; null too when the
    * project (or any list) is not stored.
    */
-  updateNewProjectToDB(property: ProjectRecord, current: ProjectRecord | null | undefined, mediaUpdateMode: unknown): Promise<ProjectRecord | null> {
+  updateNewProjectToDB(
+    property: ProjectRecord,
+    current: ProjectRecord | null | undefined,
+    mediaUpdateMode: unknown,
+  ): Promise<ProjectRecord | null> {
     return this.storedList.replaceFromSync(property, current, mediaUpdateMode);
   }
 
@@ -477,7 +483,11 @@ export class ProjectService {
     info2 = '',
   ): void {
     try {
-      const sender = { region: this.global.orgSettings?.Region, fromPartner: !!this.global.fromOrvanta, selectedProject: this.selectedProject };
+      const sender = {
+        region: this.global.orgSettings?.Region,
+        fromPartner: !!this.global.fromOrvanta,
+        selectedProject: this.selectedProject,
+      };
       const record = projectAnalyticsRecord({ source, screenName, category, action, label, screenPath, info1, info2 }, sender);
       if (record) this.ga.setDataLayerForAnalytics(record);
     } catch (failure) {

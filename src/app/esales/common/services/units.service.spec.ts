@@ -25,7 +25,13 @@ function setup(store: Record<string, unknown> = {}) {
   const files = { downloadFile: vi.fn<FileService['downloadFile']>(async () => ({ name: 'x.pdf', localUrl: 'file:///x.pdf' })) };
   const toast = { presentToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideCoreTesting(store), provideRouter([]), { provide: ModalController, useValue: {} }, { provide: FileService, useValue: files }, { provide: ToastService, useValue: toast }],
+    providers: [
+      provideCoreTesting(store),
+      provideRouter([]),
+      { provide: ModalController, useValue: {} },
+      { provide: FileService, useValue: files },
+      { provide: ToastService, useValue: toast },
+    ],
   });
   const global = TestBed.inject(GlobalService);
   global.User = { OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'tok en' } as never;
@@ -128,7 +134,15 @@ describe('UnitsService', () => {
       await service.viewInterestDocument({ ...pdf, DocType: 'png' }, 7, 'Cheque photo');
       expect(viewFile).toHaveBeenCalledTimes(1);
       const [[file], options] = viewFile.mock.calls[0];
-      expect(file).toMatchObject({ Id: 15, InterestDocId: 15, InterestId: 7, type: 'img', MediaType: 'image', SubTitle: 'Cheque photo', RestrictShare: false });
+      expect(file).toMatchObject({
+        Id: 15,
+        InterestDocId: 15,
+        InterestId: 7,
+        type: 'img',
+        MediaType: 'image',
+        SubTitle: 'Cheque photo',
+        RestrictShare: false,
+      });
       expect(file.Url).toContain('&interestDocId=15&interestId=7');
       expect(options).toEqual({ menuIcon: true, docType: 'bookingDocument' });
       expect(files.downloadFile).not.toHaveBeenCalled();
@@ -138,7 +152,11 @@ describe('UnitsService', () => {
       const { service, device, files, toast } = setup();
       device.setPlatform('android');
       await service.viewInterestDocument(pdf, 7);
-      expect(files.downloadFile).toHaveBeenCalledWith('Cheque Alicia Wong.pdf', 'bookingDocument', expect.stringContaining('&interestDocId=15&interestId=7'));
+      expect(files.downloadFile).toHaveBeenCalledWith(
+        'Cheque Alicia Wong.pdf',
+        'bookingDocument',
+        expect.stringContaining('&interestDocId=15&interestId=7'),
+      );
       expect(toast.presentToast).toHaveBeenCalledWith('File has been downloaded');
 
       toast.presentToast.mockClear();
@@ -188,7 +206,7 @@ describe('unit records', () => {
     expect(isBookedStatus(UnitStatus.ON_HOLD)).toBe(false);
   });
 
-  it('price entries: every PRICE field, static ones included, in field order, with the calculator\'s spellings', () => {
+  it("price entries: every PRICE field, static ones included, in field order, with the calculator's spellings", () => {
     expect(getUnitPriceFields(unit)).toEqual([
       { Id: 'PriceLine1', Lable: 'List price', Value: 1000, FormatetdValue: 'S$1,000' },
       { Id: 'PriceURA', Lable: 'URA', Value: 990, FormatetdValue: 'S$990' },

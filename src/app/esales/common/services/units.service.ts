@@ -127,7 +127,9 @@ export class UnitsService {
   }
 
   /** Multipart: the file under "File" and, for an existing interest, its id under "InterestId". */
-  uploadInterestDocument(form: FormData): Promise<ApiReply<{ Document?: { Id: string | number; DocType?: string; Date?: string; SubTitle?: string } }>> {
+  uploadInterestDocument(
+    form: FormData,
+  ): Promise<ApiReply<{ Document?: { Id: string | number; DocType?: string; Date?: string; SubTitle?: string } }>> {
     return this.http.postRequestFormDataPromise(PROPERTY_ENDPOINTS.ENDPOINT_UPLOAD_INTEREST_DOC, form);
   }
 
@@ -158,7 +160,8 @@ export class UnitsService {
    */
   getDocumentLink(docId: string | number, interestId: string | number = ''): string {
     let link = `${this.uiUtil.getDocumentViewBaseLink()}&interestDocId=${encodeURIComponent(String(docId))}`;
-    if (interestId !== '' && interestId !== null && interestId !== undefined) link += `&interestId=${encodeURIComponent(String(interestId))}`;
+    if (interestId !== '' && interestId !== null && interestId !== undefined)
+      link += `&interestId=${encodeURIComponent(String(interestId))}`;
     return link;
   }
 

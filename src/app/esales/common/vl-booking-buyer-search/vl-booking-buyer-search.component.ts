@@ -70,12 +70,14 @@ export interface BuyerSearchItem {
       </ul>
     </ion-content>
   `,
-  styles: [`
+  styles: [
+    `
     .buyer-search__spinner { display: flex; justify-content: center; padding: 16px; }
     .buyer-search__list { list-style: none; margin: 0; padding: 0; }
     .buyer-search__row { display: flex; flex-direction: column; align-items: flex-start; gap: 2px; width: 100%; padding: 12px 16px; border: 0; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); background: none; text-align: left; font: inherit; color: inherit; cursor: pointer; }
     .buyer-search__tag { font-size: 12px; padding: 1px 6px; border-radius: 4px; background: var(--ion-color-warning, #f5a623); color: #000; }
-  `],
+  `,
+  ],
 })
 export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   @Input() data?: BuyerSearchOptions;
@@ -126,7 +128,12 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   async getBuyerList(): Promise<void> {
     const ticket = ++this.latest;
     try {
-      const reply = await this.bookingService.getBuyerSearchResult({ Module: 1, Section: this.modalData.BuyerIndx, Keyword: this.searchText, PropertyId: this.modalData.PropertyId });
+      const reply = await this.bookingService.getBuyerSearchResult({
+        Module: 1,
+        Section: this.modalData.BuyerIndx,
+        Keyword: this.searchText,
+        PropertyId: this.modalData.PropertyId,
+      });
       if (ticket !== this.latest) return;
       const rows = (reply as { SearchResult?: BuyerSearchItem[] })?.SearchResult;
       this.arrBuyers = Array.isArray(rows) && rows.length ? rows : [];
@@ -144,7 +151,11 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
 
   private async checkAndPick(buyer: BuyerSearchItem): Promise<void> {
     if (this.modalData.ValidateForUnitInterest) {
-      const reply = await this.units.validateBuyerForUnitInterest({ Module: 1, BuyerId: buyer.Id, PropertyId: this.modalData.PropertyId } as never);
+      const reply = await this.units.validateBuyerForUnitInterest({
+        Module: 1,
+        BuyerId: buyer.Id,
+        PropertyId: this.modalData.PropertyId,
+      } as never);
       if (String((reply as { Code?: string })?.Code) === '1') {
         await this.notify.showErrorWithTitle(this.i18n.translate('lbl_ErrorTitleUnableToSelect'), (reply as { Message?: string }).Message);
         return;

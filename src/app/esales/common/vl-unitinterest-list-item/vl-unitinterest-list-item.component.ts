@@ -95,7 +95,11 @@ export class VlUnitinterestListItemComponent implements OnInit {
     if (menu?.value === CardMenuAction.Edit) {
       void this.editInterest(item.UnitInterestId);
     } else if (menu?.value === CardMenuAction.Delete) {
-      void this.notification.ConfirmAsync(INTEREST_TEXTS.confirmHeader, INTEREST_TEXTS.confirmMessage, () => void this.deleteUnitInterest(item.UnitInterestId));
+      void this.notification.ConfirmAsync(
+        INTEREST_TEXTS.confirmHeader,
+        INTEREST_TEXTS.confirmMessage,
+        () => void this.deleteUnitInterest(item.UnitInterestId),
+      );
     }
   }
 

@@ -7,9 +7,20 @@ const GENERIC = 'required';
 
 const FIELDS: CustomFieldDefinition[] = [
   { FieldName: 'Budget', Label: 'Budget', Type: 10, Required: false, FieldsetName: 'preferences', DisplayOrder: 7 },
-  { FieldName: 'PropertyId', Label: 'Project', Type: 3, Required: true, FieldsetName: 'interest', DisplayOrder: 4, SelectionValues: [
-    { Label: 'marina Crest', Value: 'P2' }, { Label: 'Coastal Terraces', Value: 'P4' }, { Label: 'The Velmora Residences', Value: 'P1' }, { Label: 'Alpha Point', Value: 'P9' },
-  ] },
+  {
+    FieldName: 'PropertyId',
+    Label: 'Project',
+    Type: 3,
+    Required: true,
+    FieldsetName: 'interest',
+    DisplayOrder: 4,
+    SelectionValues: [
+      { Label: 'marina Crest', Value: 'P2' },
+      { Label: 'Coastal Terraces', Value: 'P4' },
+      { Label: 'The Velmora Residences', Value: 'P1' },
+      { Label: 'Alpha Point', Value: 'P9' },
+    ],
+  },
   { FieldName: 'Email', Label: 'E-mail', Type: 8, Required: true, FieldsetName: 'particulars', DisplayOrder: 2 },
   { FieldName: 'Name', Label: 'Name', Type: 1, Required: true, FieldsetName: 'particulars', DisplayOrder: 1 },
   { FieldName: 'Note', Label: 'Note', Type: 2, Required: false, FieldsetName: 'particulars', DisplayOrder: 9 },
@@ -25,7 +36,11 @@ describe('visitor form lists', () => {
     expect(project.DefaultValue).toBe('P1');
     expect(FIELDS).toEqual(before);
     // Without an id the configured order stays.
-    expect(reArrangeProperty(FIELDS, undefined).find((f) => f.FieldName === 'PropertyId')!.SelectionValues!.map((o) => o.Value)).toEqual(['P2', 'P4', 'P1', 'P9']);
+    expect(
+      reArrangeProperty(FIELDS, undefined)
+        .find((f) => f.FieldName === 'PropertyId')!
+        .SelectionValues!.map((o) => o.Value),
+    ).toEqual(['P2', 'P4', 'P1', 'P9']);
   });
 
   it('arr1: required particulars, other required, optional particulars; arr2: the other optional fields', () => {

@@ -38,11 +38,13 @@ export function reArrangeProperty(fields: readonly CustomFieldDefinition[], proj
   if (!field || !projectId || !Array.isArray(field.SelectionValues)) return list;
   const options = field.SelectionValues;
   const chosen = options.filter((o) => loose(o.Value, projectId));
-  const rest = options.filter((o) => !loose(o.Value, projectId)).sort((a, b) => {
-    const x = String(a.Label ?? '').toUpperCase();
-    const y = String(b.Label ?? '').toUpperCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  const rest = options
+    .filter((o) => !loose(o.Value, projectId))
+    .sort((a, b) => {
+      const x = String(a.Label ?? '').toUpperCase();
+      const y = String(b.Label ?? '').toUpperCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
   field.SelectionValues = [...chosen.slice(0, 1), ...chosen.slice(1), ...rest];
   field.DefaultValue = projectId;
   return list;
@@ -52,7 +54,11 @@ export function reArrangeProperty(fields: readonly CustomFieldDefinition[], proj
 export function getFeildArrs(fields: readonly CustomFieldDefinition[]): { arr1: CustomFieldDefinition[]; arr2: CustomFieldDefinition[] } {
   const own = (f: CustomFieldDefinition) => f.FieldsetName === PARTICULARS;
   const sorted = (pick: (f: CustomFieldDefinition) => boolean) => fields.filter(pick).sort(byOrder);
-  const arr1 = [...sorted((f) => isOn(f.Required) && own(f)), ...sorted((f) => isOn(f.Required) && !own(f)), ...sorted((f) => !isOn(f.Required) && own(f))];
+  const arr1 = [
+    ...sorted((f) => isOn(f.Required) && own(f)),
+    ...sorted((f) => isOn(f.Required) && !own(f)),
+    ...sorted((f) => !isOn(f.Required) && own(f)),
+  ];
   const arr2 = sorted((f) => !isOn(f.Required) && !own(f));
   return { arr1, arr2 };
 }
@@ -100,18 +106,29 @@ export function addElements(form: Record<string, unknown>, field: CustomFieldDef
 }
 
 /** The main list's required fields in order; the first failure with its position. A 0 or a "No" is an answer. */
-export function checkFormValid(arr1: readonly CustomFieldDefinition[], form: Record<string, unknown>, translate: Translate, generic: string): CheckResult {
+export function checkFormValid(
+  arr1: readonly CustomFieldDefinition[],
+  form: Record<string, unknown>,
+  translate: Translate,
+  generic: string,
+): CheckResult {
   for (let index = 0; index < arr1.length; index++) {
     const f = arr1[index]!;
     if (!isOn(f.Required)) continue;
     const value = form[f.FieldName];
     const type = Number(f.Type);
     if (isEmptyFieldValue(value, type)) {
-      const message = type === CustomFieldType.Email ? translate('txt_ErrValidEmail') : type === CustomFieldType.Phonefield ? translate('txt_ErrValidPhone') : generic;
+      const message =
+        type === CustomFieldType.Email
+          ? translate('txt_ErrValidEmail')
+          : type === CustomFieldType.Phonefield
+            ? translate('txt_ErrValidPhone')
+            : generic;
       return { valid: false, message, index };
     }
     if (type === CustomFieldType.Email && !validateEmail(value)) return { valid: false, message: translate('txt_ErrValidEmail'), index };
-    if (type === CustomFieldType.Phonefield && !validatePhone(value)) return { valid: false, message: translate('txt_ErrValidPhone'), index };
+    if (type === CustomFieldType.Phonefield && !validatePhone(value))
+      return { valid: false, message: translate('txt_ErrValidPhone'), index };
   }
   return { valid: true };
 }

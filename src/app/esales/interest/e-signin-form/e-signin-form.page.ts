@@ -24,7 +24,15 @@ import { getParsedGUID } from '@core/utils/records';
 import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
 import { ESigninService, type ESignInReply } from './e-signin.service';
-import { GUID_LENGTH, addElements, checkFormValid, checkIfFormUpdated, getFeildArrs, getInitialConfig, reArrangeProperty } from './e-signin-form.logic';
+import {
+  GUID_LENGTH,
+  addElements,
+  checkFormValid,
+  checkIfFormUpdated,
+  getFeildArrs,
+  getInitialConfig,
+  reArrangeProperty,
+} from './e-signin-form.logic';
 import { ActionGuard } from '@core/services/action-guard';
 
 interface ESignConfig {

@@ -15,7 +15,14 @@ const LEAD_FIELDS = [
 ] as CustomFieldDefinition[];
 
 const INTEREST_FIELDS = [
-  { FieldName: 'PaymentMode', Label: 'Payment mode', Type: 3, Required: true, DisplayOrder: 1, SelectionValues: [{ Label: 'Cheque', Value: 'CHQ' }] },
+  {
+    FieldName: 'PaymentMode',
+    Label: 'Payment mode',
+    Type: 3,
+    Required: true,
+    DisplayOrder: 1,
+    SelectionValues: [{ Label: 'Cheque', Value: 'CHQ' }],
+  },
   { FieldName: 'chequeNum', Label: 'Cheque number', Type: 1, Required: false, DisplayOrder: 2 },
   { FieldName: 'chequeImage', Label: 'Cheque photo', Type: 1, Required: true, DisplayOrder: 3 },
   { FieldName: 'Remarks', Label: 'Remarks', Type: 2, Required: false, DisplayOrder: 4 },
@@ -98,7 +105,13 @@ describe('unit interest form set-up', () => {
     expect(m.SaleRep).toBe('agent-gone');
     expect(m.buyers.slot(1).showOptional).toBe(true);
     expect(m.showInfoOptField && m.showNotesField).toBe(true);
-    expect(m.documentConfig).toMatchObject({ DefaultDocId: 'DOC-1.jpg', Url: 'L(DOC-1.jpg,UI-1)', Date: 'F(2024-11-12T10:45:00)', Title: 'Cheque photo', Required: true });
+    expect(m.documentConfig).toMatchObject({
+      DefaultDocId: 'DOC-1.jpg',
+      Url: 'L(DOC-1.jpg,UI-1)',
+      Date: 'F(2024-11-12T10:45:00)',
+      Title: 'Cheque photo',
+      Required: true,
+    });
     // A stored "No" and a stored 0 are values of their fields.
     expect(m.infoOptBinding).toMatchObject({ FirstVisit: false, HouseholdSize: 0, Remarks: 'High floor' });
   });
@@ -108,7 +121,15 @@ describe('unit interest form set-up', () => {
     m.addMoreUnitSelection();
     m.addMoreUnitSelection();
     m.applyPickedUnit(2, { UnitId: 10002, UnitName: '#02-02' });
-    expect(m.searchData(1, 'P1')).toEqual({ PropertyId: 'P1', UnitPriorityIndx: 1, SelectedUnitId: [{ UnitId: 10001, Priority: 0 }, { UnitId: 10002, Priority: 2 }], UnitId: 10001 });
+    expect(m.searchData(1, 'P1')).toEqual({
+      PropertyId: 'P1',
+      UnitPriorityIndx: 1,
+      SelectedUnitId: [
+        { UnitId: 10001, Priority: 0 },
+        { UnitId: 10002, Priority: 2 },
+      ],
+      UnitId: 10001,
+    });
     m.removeUnit(0);
     m.applyPickedUnit(0, { UnitId: 10001, UnitName: '#02-01' });
     expect(m.arrSelectedUnits[0]!.UnitName).toBe('#02-01(T(lbl_ThisUnit))');
@@ -116,10 +137,31 @@ describe('unit interest form set-up', () => {
   });
 
   it.each([
-    ['first and last name', [{ Field: 'FirstName', Value: 'Marcus' }, { Field: 'LastName', Value: 'Wong' }], 'Marcus Wong'],
+    [
+      'first and last name',
+      [
+        { Field: 'FirstName', Value: 'Marcus' },
+        { Field: 'LastName', Value: 'Wong' },
+      ],
+      'Marcus Wong',
+    ],
     ['the last name alone', [{ Field: 'LastName', Value: 'Wong' }], 'Wong'],
-    ['the first name alone', [{ Field: 'FirstName', Value: 'Marcus' }, { Field: 'LastName', Value: '' }], 'Marcus'],
-    ['the answer\'s own whole name', [{ Field: 'Name', Value: 'Marcus Wong' }, { Field: 'LastName', Value: 'Wong' }], 'Marcus Wong'],
+    [
+      'the first name alone',
+      [
+        { Field: 'FirstName', Value: 'Marcus' },
+        { Field: 'LastName', Value: '' },
+      ],
+      'Marcus',
+    ],
+    [
+      "the answer's own whole name",
+      [
+        { Field: 'Name', Value: 'Marcus Wong' },
+        { Field: 'LastName', Value: 'Wong' },
+      ],
+      'Marcus Wong',
+    ],
     ['no name at all', [{ Field: 'Email', Value: 'm@example.com' }], 'Kept'],
   ])('a looked-up buyer with %s fills Name with the whole name', (_n, selected, name) => {
     const m = model({});
@@ -196,8 +238,21 @@ describe('unit interest body', () => {
     expect(body.Units).toEqual([10001, 10003]);
     expect(Object.keys(body.Buyers[0]!)).toEqual(['PropertyId', 'Name', 'Mobile', 'Id', 'AgentId']);
     expect(body.Buyers[0]).toMatchObject({ PropertyId: 'P1', Name: 'Wong', Id: 'LEAD-7', AgentId: 'A1' });
-    expect(Object.keys(body.InterestFields)).toEqual(['PaymentMode', 'FirstVisit', 'HouseholdSize', 'chequeNum', 'DocumentId', 'DocumentUploadedBy']);
-    expect(body.InterestFields).toMatchObject({ PaymentMode: 'CHQ', FirstVisit: false, HouseholdSize: 0, DocumentId: 'DOC-5.jpg', DocumentUploadedBy: 'A1' });
+    expect(Object.keys(body.InterestFields)).toEqual([
+      'PaymentMode',
+      'FirstVisit',
+      'HouseholdSize',
+      'chequeNum',
+      'DocumentId',
+      'DocumentUploadedBy',
+    ]);
+    expect(body.InterestFields).toMatchObject({
+      PaymentMode: 'CHQ',
+      FirstVisit: false,
+      HouseholdSize: 0,
+      DocumentId: 'DOC-5.jpg',
+      DocumentUploadedBy: 'A1',
+    });
   });
 
   it('edit: emptied fields go as "" so the server clears them; Id last, no new buyer id', () => {
@@ -209,7 +264,15 @@ describe('unit interest body', () => {
     const body = m.prepareParams('P1');
     expect(body.Buyers[0]).toMatchObject({ Email: '', AgentId: 'agent-gone' });
     expect(body.Buyers[0]).not.toHaveProperty('Id');
-    expect(body.InterestFields).toMatchObject({ Remarks: '', comment: '', chequeNum: '', FirstVisit: false, HouseholdSize: 0, DocumentId: 'DOC-1.jpg', Id: 'UI-1' });
+    expect(body.InterestFields).toMatchObject({
+      Remarks: '',
+      comment: '',
+      chequeNum: '',
+      FirstVisit: false,
+      HouseholdSize: 0,
+      DocumentId: 'DOC-1.jpg',
+      Id: 'UI-1',
+    });
     expect(Object.keys(body.InterestFields).at(-1)).toBe('Id');
     expect(body.InterestFields).not.toHaveProperty('DocumentUploadedBy');
   });

@@ -13,7 +13,16 @@ import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.
 import { getUnitFieldValue } from '../../common/services/unit.models';
 import { isOn } from '@core/utils/flags';
 import { sameId } from '@core/utils/ids';
-import { type DocLink, type FormatDate, type PhotoSlot, type UploadedDocument, emptyPhotoCard, photoSlot, storedPhotoCard, uploadedPhotoCard } from '../interest-cheque';
+import {
+  type DocLink,
+  type FormatDate,
+  type PhotoSlot,
+  type UploadedDocument,
+  emptyPhotoCard,
+  photoSlot,
+  storedPhotoCard,
+  uploadedPhotoCard,
+} from '../interest-cheque';
 import { CHEQUE_NUMBER_FIELD, planInterestFields } from '../interest-fields';
 import type { Translate } from '@core/models/label-dictionary';
 
@@ -87,7 +96,8 @@ const NOTE_FIELD: CustomFieldDefinition = {
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 const flag = (): FieldFlag => ({ invalid: false, type: 'create' });
-const flagsOf = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, flag()])) as Record<string, FieldFlag>;
+const flagsOf = (fields: CustomFieldDefinition[]) =>
+  Object.fromEntries(fields.map((f) => [f.FieldName, flag()])) as Record<string, FieldFlag>;
 
 export class UnitInterestFormModel {
   /** Buyer 1 of the booking form's buyer model holds the buyer fields, their lookup and their checks. */
@@ -226,8 +236,18 @@ export class UnitInterestFormModel {
   }
 
   /** What the unit search gets for a row: the rows that hold a unit, with their 0-based positions. */
-  searchData(index: number, propertyId: string): { PropertyId: string; UnitPriorityIndx: number; SelectedUnitId: { UnitId: string | number; Priority: number }[]; UnitId: string | number | null } {
-    const SelectedUnitId = this.arrSelectedUnits.flatMap((row, Priority) => (blank(row.UnitId) ? [] : [{ UnitId: row.UnitId as string | number, Priority }]));
+  searchData(
+    index: number,
+    propertyId: string,
+  ): {
+    PropertyId: string;
+    UnitPriorityIndx: number;
+    SelectedUnitId: { UnitId: string | number; Priority: number }[];
+    UnitId: string | number | null;
+  } {
+    const SelectedUnitId = this.arrSelectedUnits.flatMap((row, Priority) =>
+      blank(row.UnitId) ? [] : [{ UnitId: row.UnitId as string | number, Priority }],
+    );
     return { PropertyId: propertyId, UnitPriorityIndx: index, SelectedUnitId, UnitId: this.ownUnit?.Id ?? null };
   }
 
@@ -290,7 +310,8 @@ export class UnitInterestFormModel {
       if (!result.valid) failures.push({ message: result.message, anchor });
     }
     const card = this.documentConfig;
-    if (card && isOn(card.Required) && blank(card.DefaultDocId)) failures.push({ message: this.translate('mesg_DocumentNeedUpload'), anchor: ANCHORS.photo });
+    if (card && isOn(card.Required) && blank(card.DefaultDocId))
+      failures.push({ message: this.translate('mesg_DocumentNeedUpload'), anchor: ANCHORS.photo });
     this.saleRepInvalid = blank(this.SaleRep);
     if (this.saleRepInvalid) failures.push({ message: this.translate('mesg_InvalidSaleRep'), anchor: ANCHORS.saleRep });
     // Every priority row the user added must hold a unit: an empty one would be saved as a null unit.

@@ -44,8 +44,20 @@ import { navigationState } from '@core/utils/navigation-state';
 @Component({
   selector: 'app-unit-interest-form',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe, ScrollHideDirective,
-    InfoMessageComponent, VlUploadFileComponent, VlBookingInputComponent, VlDropdownComponent, ScrollTopComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    ScrollHideDirective,
+    InfoMessageComponent,
+    VlUploadFileComponent,
+    VlBookingInputComponent,
+    VlDropdownComponent,
+    ScrollTopComponent,
   ],
   templateUrl: './unit-interest-form.page.html',
   styleUrl: './unit-interest-form.page.scss',
@@ -106,7 +118,13 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     await this.loadSaleRepList();
     const leadFields = (this.global.LeadConfigJson?.BuyerFieldSettings ?? []) as unknown as CustomFieldDefinition[];
     const interestFields = (this.global.UnitInterestSettings?.['InterestCustomField'] ?? []) as CustomFieldDefinition[];
-    this.model.setup(leadFields, interestFields, this.selectedProject?.NumberOfInterestUnit, this.photoText.formatDate, this.photoText.docLink);
+    this.model.setup(
+      leadFields,
+      interestFields,
+      this.selectedProject?.NumberOfInterestUnit,
+      this.photoText.formatDate,
+      this.photoText.docLink,
+    );
     this.ready = true;
     this.cdr.markForCheck();
   }
@@ -115,7 +133,9 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     this.model.AvailableAgentsDLLOptions = [];
     try {
       const body = { BookingId: null, ...(this.model.isEdit ? { UnitInterestId: this.model.interestId } : {}) };
-      const reply = (await this.bookingService.getSalesRepForBooking(body)) as { AgentLists?: { Id: string | number; FullName?: string }[] } | null;
+      const reply = (await this.bookingService.getSalesRepForBooking(body)) as {
+        AgentLists?: { Id: string | number; FullName?: string }[];
+      } | null;
       this.model.setAgents(reply?.AgentLists);
     } catch {
       // No choices; the save asks for a representative unless the interest brought its own.
@@ -158,10 +178,14 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     try {
       const { VlUnitInterestSearchComponent } = await import('../vl-unit-interest-search/vl-unit-interest-search.component');
       const data = this.model.searchData(index, String(this.selectedProject?.Id ?? ''));
-      await this.ui.openModal<{ unitItem?: { UnitId: string | number; UnitName?: string } | null }>(VlUnitInterestSearchComponent, { data }, (result) => {
-        this.model.applyPickedUnit(index, result?.data?.unitItem);
-        this.cdr.markForCheck();
-      });
+      await this.ui.openModal<{ unitItem?: { UnitId: string | number; UnitName?: string } | null }>(
+        VlUnitInterestSearchComponent,
+        { data },
+        (result) => {
+          this.model.applyPickedUnit(index, result?.data?.unitItem);
+          this.cdr.markForCheck();
+        },
+      );
     } catch {
       await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
     }
@@ -185,7 +209,12 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   async getBuyerInfoForBooking(item: { Id: string | number }, buyerNo: number): Promise<void> {
     await this.busy.showLoading();
     try {
-      const reply = await this.bookingService.geProspectForAssignById({ Type: 1, PropertyId: String(this.selectedProject?.Id ?? ''), BuyerId: item.Id, BuyerNo: buyerNo });
+      const reply = await this.bookingService.geProspectForAssignById({
+        Type: 1,
+        PropertyId: String(this.selectedProject?.Id ?? ''),
+        BuyerId: item.Id,
+        BuyerNo: buyerNo,
+      });
       this.model.applyPickedBuyer(item.Id, (reply as { SelectedBuyer?: SelectedBuyerField[] })?.SelectedBuyer);
       this.cdr.markForCheck();
     } catch {
@@ -271,7 +300,8 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   /** Brings the failing section into view, 300 points below the top, and shows the message. */
   async invalidFormAction(message: string, anchor: string): Promise<void> {
-    const target = document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
+    const target =
+      document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     if (target) this.ui.scrollToViewWithOffset(target, this.content as never, -300);
     await this.notify.showError(message);
   }

@@ -47,10 +47,13 @@ describe('UnitInterestViewPage', () => {
     confirm = vi.fn((_h: string, _m: string, ok: () => void) => ok());
     TestBed.configureTestingModule({
       providers: [
-      // Built outside a view: the replies' redraw requests go nowhere.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        // Built outside a view: the replies' redraw requests go nowhere.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ unitInterestId: 'UI-1' }) } } },
-        { provide: Router, useValue: { navigate, currentNavigation: () => ({ extras: { state: { data: [{ UnitDetails: { Id: 10001, Fields: [] } }] } } }) } },
+        {
+          provide: Router,
+          useValue: { navigate, currentNavigation: () => ({ extras: { state: { data: [{ UnitDetails: { Id: 10001, Fields: [] } }] } } }) },
+        },
         { provide: Location, useValue: { back } },
         { provide: CommunicationService, useValue: { onInterestChanged: () => changes.asObservable(), setInterestChanged } },
         {
@@ -62,7 +65,13 @@ describe('UnitInterestViewPage', () => {
             LeadConfigJson: { BuyerFieldSettings: [{ FieldName: 'Name', Label: 'Name', Type: 1, Required: true, UnitInterest: true }] },
             UnitInterestSettings: {
               InterestCustomField: [
-                { FieldName: 'PaymentMode', Label: 'Payment', Type: 3, Required: true, SelectionValues: [{ Label: 'Cheque', Value: 'CHQ' }] },
+                {
+                  FieldName: 'PaymentMode',
+                  Label: 'Payment',
+                  Type: 3,
+                  Required: true,
+                  SelectionValues: [{ Label: 'Cheque', Value: 'CHQ' }],
+                },
                 { FieldName: 'FirstVisit', Label: 'First visit', Type: 5, Required: false },
                 { FieldName: 'Remarks', Label: 'Remarks', Type: 1, Required: false },
                 { FieldName: 'chequeNum', Label: 'Cheque number', Type: 1 },
@@ -71,13 +80,24 @@ describe('UnitInterestViewPage', () => {
             },
           },
         },
-        { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+        {
+          provide: LoadingService,
+          useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+        },
         { provide: NotificationService, useValue: { showError: vi.fn(), ConfirmAsync: confirm } },
         { provide: ToastService, useValue: { presentToast: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => `T(${k})` } },
         { provide: UiUtilService, useValue: { OrdinalNumber: (n: number) => `${n}st` } },
         { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' }, checkAndSetSelectedProject: vi.fn() } },
-        { provide: UnitsService, useValue: { getUnitInterestDetails: detail, deleteUnitInterestItem: remove, getUnitDetails: vi.fn(), getDocumentLink: (d: string, i: string) => `L(${d},${i})` } },
+        {
+          provide: UnitsService,
+          useValue: {
+            getUnitInterestDetails: detail,
+            deleteUnitInterestItem: remove,
+            getUnitDetails: vi.fn(),
+            getDocumentLink: (d: string, i: string) => `L(${d},${i})`,
+          },
+        },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new UnitInterestViewPage());
@@ -90,10 +110,21 @@ describe('UnitInterestViewPage', () => {
   it('shows the fields, a missing yes/no as "No", the cheque number and the photo slot with its date', async () => {
     const page = await open();
     expect(page.arrInfoFields.map((f) => f.FieldName)).toEqual(['PaymentMode', 'FirstVisit', 'Remarks']);
-    const rows = page.arrInfoFields.filter((f) => page.showRow(page.unitInterestDetail, f)).map((f) => [f.FieldName, page.displayValue(page.unitInterestDetail, f)]);
-    expect(rows).toEqual([['PaymentMode', 'Cheque'], ['FirstVisit', 'T(lbl_No)']]);
+    const rows = page.arrInfoFields
+      .filter((f) => page.showRow(page.unitInterestDetail, f))
+      .map((f) => [f.FieldName, page.displayValue(page.unitInterestDetail, f)]);
+    expect(rows).toEqual([
+      ['PaymentMode', 'Cheque'],
+      ['FirstVisit', 'T(lbl_No)'],
+    ]);
     expect(page.fieldChequeNum?.Value).toBe('000123');
-    expect(page.document).toMatchObject({ DefaultDocId: 'DOC-1.jpg', Url: 'L(DOC-1.jpg,UI-1)', Date: '12/11/2024 10:45', SubTitle: 'Sarah Tan', DocType: 'jpg' });
+    expect(page.document).toMatchObject({
+      DefaultDocId: 'DOC-1.jpg',
+      Url: 'L(DOC-1.jpg,UI-1)',
+      Date: '12/11/2024 10:45',
+      SubTitle: 'Sarah Tan',
+      DocType: 'jpg',
+    });
     expect(page.unitDetails).toEqual({ Id: 10001, Fields: [] });
   });
 

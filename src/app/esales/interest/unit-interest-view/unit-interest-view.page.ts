@@ -32,7 +32,15 @@ import { ProjectService } from '../../common/services/project.service';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { readUnitContextState, unitContextNavigationState } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
-import { type PhotoSlot, emptyPhotoCard, injectChequeUpload, injectPhotoText, photoSlot, storedPhotoCard, uploadedPhotoCard } from '../interest-cheque';
+import {
+  type PhotoSlot,
+  emptyPhotoCard,
+  injectChequeUpload,
+  injectPhotoText,
+  photoSlot,
+  storedPhotoCard,
+  uploadedPhotoCard,
+} from '../interest-cheque';
 import { planInterestFields } from '../interest-fields';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { ActionGuard } from '@core/services/action-guard';
@@ -41,7 +49,19 @@ import { navigationState } from '@core/utils/navigation-state';
 /** One buyer's interest, read-only, with its cheque photo, edit, delete and the way to the lead. */
 @Component({
   selector: 'app-unit-interest-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, ScrollHideDirective, VlEllipsisMenuComponent, VlUploadFileComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ScrollHideDirective,
+    VlEllipsisMenuComponent,
+    VlUploadFileComponent,
+  ],
   templateUrl: './unit-interest-view.page.html',
   styleUrl: './unit-interest-view.page.scss',
 })
@@ -106,7 +126,8 @@ export class UnitInterestViewPage implements OnInit {
       if (!(await this.loadUnitInterestDetail())) return;
       const detail = this.unitInterestDetail!;
       const selected = this.projects.selectedProject;
-      if (!selected || String(selected.Id) !== String(detail.PropertyId)) await this.projects.checkAndSetSelectedProject(String(detail.PropertyId ?? ''));
+      if (!selected || String(selected.Id) !== String(detail.PropertyId))
+        await this.projects.checkAndSetSelectedProject(String(detail.PropertyId ?? ''));
       if (this.destroyRef.destroyed) return;
       if (this.handedOver) this.unitDetails = this.handedOver;
       else await this.getUnitDetails();
@@ -167,7 +188,12 @@ export class UnitInterestViewPage implements OnInit {
   async getUnitDetails(): Promise<void> {
     await this.busy.showLoading();
     try {
-      const reply = await this.units.getUnitDetails({ Filter: {}, UnitId: this.unitInterestDetail?.UnitId, Sort: {}, IsMarketplace: !!this.projects.selectedProject?.isMarketplace });
+      const reply = await this.units.getUnitDetails({
+        Filter: {},
+        UnitId: this.unitInterestDetail?.UnitId,
+        Sort: {},
+        IsMarketplace: !!this.projects.selectedProject?.isMarketplace,
+      });
       await this.busy.hideLoading();
       if (this.destroyRef.destroyed) return;
       this.cdr.markForCheck();
@@ -212,7 +238,9 @@ export class UnitInterestViewPage implements OnInit {
 
   editUnitInterest(): void {
     if (!this.unitInterestDetail) return;
-    void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], { state: unitContextNavigationState([{ UnitDetails: this.unitDetails, UnitInterest: this.unitInterestDetail } as never]) });
+    void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], {
+      state: unitContextNavigationState([{ UnitDetails: this.unitDetails, UnitInterest: this.unitInterestDetail } as never]),
+    });
   }
 
   // Cheque photo --------------------------------------------------------------------------------------

@@ -5,7 +5,15 @@ import { TranslationService } from '@core/services/translation.service';
 import { UnitsService } from '../../common/services/units.service';
 import { type UnitInterestSearchData, VlUnitInterestSearchComponent } from './vl-unit-interest-search.component';
 
-const DATA: UnitInterestSearchData = { PropertyId: 'P1', UnitPriorityIndx: 1, SelectedUnitId: [{ UnitId: 10001, Priority: 0 }, { UnitId: '10002', Priority: 1 }], UnitId: '10001' };
+const DATA: UnitInterestSearchData = {
+  PropertyId: 'P1',
+  UnitPriorityIndx: 1,
+  SelectedUnitId: [
+    { UnitId: 10001, Priority: 0 },
+    { UnitId: '10002', Priority: 1 },
+  ],
+  UnitId: '10001',
+};
 const units = () => [
   { UnitId: 10001, UnitName: '#02-01', UnitType: '1 Bedroom', UnitArea: '48 sqm' },
   { UnitId: 10002, UnitName: '#02-02', UnitType: '2 Bedroom', UnitArea: '71 sqm' },
@@ -71,7 +79,9 @@ describe('VlUnitInterestSearchComponent', () => {
   it('an older answer arriving after a newer one is dropped', async () => {
     const c = setup();
     let answerOld!: (v: unknown) => void;
-    search.mockImplementationOnce(() => new Promise((r) => (answerOld = r))).mockResolvedValueOnce({ Code: '0', ListAvailUnits: [units()[2]] });
+    search
+      .mockImplementationOnce(() => new Promise((r) => (answerOld = r)))
+      .mockResolvedValueOnce({ Code: '0', ListAvailUnits: [units()[2]] });
     c.searchUnits('#02');
     c.searchUnits('#02-04');
     await vi.waitFor(() => expect(c.arrUnits.map((u) => u.UnitId)).toEqual([10004]));

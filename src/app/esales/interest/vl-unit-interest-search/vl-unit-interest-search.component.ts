@@ -55,7 +55,19 @@ export const MIN_SEARCH_LENGTH = 3;
  */
 @Component({
   selector: 'app-vl-unit-interest-search',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonSpinner, TranslatePipe, VlZeroStateComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    TranslatePipe,
+    VlZeroStateComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -99,7 +111,8 @@ export const MIN_SEARCH_LENGTH = 3;
       </ul>
     </ion-content>
   `,
-  styles: [`
+  styles: [
+    `
     .unit-search__spinner { display: flex; justify-content: center; padding: 16px; }
     .unit-search__list { list-style: none; margin: 0; padding: 0; }
     .unit-search__row { display: flex; flex-direction: column; align-items: flex-start; gap: 2px; width: 100%; padding: 12px 16px; border: 0; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); background: none; text-align: left; font: inherit; color: inherit; cursor: pointer; }
@@ -107,7 +120,8 @@ export const MIN_SEARCH_LENGTH = 3;
     .unit-search__line { display: flex; width: 100%; justify-content: space-between; gap: 8px; }
     .unit-search__tag { font-size: 12px; padding: 1px 6px; border-radius: 4px; background: var(--ion-color-light, #eee); white-space: nowrap; }
     .unit-search__row span:not(.unit-search__line):not(.unit-search__tag) { font-size: 13px; color: #737373; }
-  `],
+  `,
+  ],
 })
 export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
   @Input() data?: UnitInterestSearchData;
@@ -134,7 +148,11 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.modalData = this.data ?? this.modalData;
-    this.zeroStateUnitInterest = { titleIcon: 'tsicon-search', title: this.i18n.translate('lbl_NoUnitFound'), body: this.i18n.translate('lbl_NoUnitFoundBody') };
+    this.zeroStateUnitInterest = {
+      titleIcon: 'tsicon-search',
+      title: this.i18n.translate('lbl_NoUnitFound'),
+      body: this.i18n.translate('lbl_NoUnitFoundBody'),
+    };
     this.backButton = this.platform.backButton.subscribeWithPriority(100, () => void this.dismiss());
   }
 
@@ -164,7 +182,12 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
     this.showLoader = true;
     let reply: Awaited<ReturnType<UnitsService['getAvailableForUnitInterest']>> | undefined;
     try {
-      reply = await this.units.getAvailableForUnitInterest({ Filter: { UnitName: this.searchText }, ProjectId: this.modalData.PropertyId, Sort: {}, IsMarketplace: false });
+      reply = await this.units.getAvailableForUnitInterest({
+        Filter: { UnitName: this.searchText },
+        ProjectId: this.modalData.PropertyId,
+        Sort: {},
+        IsMarketplace: false,
+      });
     } catch {
       if (ticket !== this.latest) return;
       this.showLoader = false;

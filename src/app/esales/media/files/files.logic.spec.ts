@@ -20,7 +20,11 @@ describe('getCategorizeData', () => {
     ['a missing title comes first', [f('1', 'Alpha'), f('2', undefined)], ['2', '1']],
     ['OrderNo before titles', [f('1', 'a', { OrderNo: 2 }), f('2', 'z', { OrderNo: 1 })], ['2', '1']],
     ['a featured file listed last comes first', [f('1', 'a'), f('2', 'b'), f('F', 'z', { IsFeature: true, OrderNo: 9 })], ['F', '1', '2']],
-    ['several featured files keep the reply order', [f('F2', 'z', { IsFeature: true, OrderNo: 5 }), f('1', 'a'), f('F1', 'a', { IsFeature: true, OrderNo: 1 })], ['F2', 'F1', '1']],
+    [
+      'several featured files keep the reply order',
+      [f('F2', 'z', { IsFeature: true, OrderNo: 5 }), f('1', 'a'), f('F1', 'a', { IsFeature: true, OrderNo: 1 })],
+      ['F2', 'F1', '1'],
+    ],
   ])('%s', (_name, files, ids) => {
     expect(getCategorizeData(files)[0].List.map((x) => x.Id)).toEqual(ids);
   });

@@ -8,7 +8,11 @@ export interface FileGroup {
   List: ProjectFile[];
 }
 
-const firstCharacter = (file: ProjectFile) => String(file.Title ?? '').trim().charAt(0).toLowerCase();
+const firstCharacter = (file: ProjectFile) =>
+  String(file.Title ?? '')
+    .trim()
+    .charAt(0)
+    .toLowerCase();
 const byCharCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**

@@ -42,7 +42,13 @@ describe('FilesPage', () => {
     await vi.waitFor(() => {
       const req = http.expectOne((r) => r.url.endsWith('/getfiles'));
       expect(req.request.body).toMatchObject({ PropertyId: 'p1', IsMarketplace: true });
-      req.flush({ Code: '0', ListFiles: [{ Id: 'a', Title: 'A' }, { Id: 'b', Title: 'B', Groups: 'Towers' }] });
+      req.flush({
+        Code: '0',
+        ListFiles: [
+          { Id: 'a', Title: 'A' },
+          { Id: 'b', Title: 'B', Groups: 'Towers' },
+        ],
+      });
     });
     await vi.waitFor(() => expect(page.collectiveFiles.map((f) => f.Id)).toEqual(['b', 'a']));
     expect(projects.selectedProject?.['ListFiles']).toHaveLength(2);
@@ -70,7 +76,10 @@ describe('FilesPage', () => {
     page.enableMultiSelect(a);
     page.selectFile(b);
     page.shareFile(page.selectedFiles(), 2);
-    expect(share).toHaveBeenCalledWith(2, 'mesg_ShareBody1 Marina Crest mesg_ShareBody2 \n Price list https://x.test/a.pdf \n Brochure https://x.test/b.pdf');
+    expect(share).toHaveBeenCalledWith(
+      2,
+      'mesg_ShareBody1 Marina Crest mesg_ShareBody2 \n Price list https://x.test/a.pdf \n Brochure https://x.test/b.pdf',
+    );
     expect(page.selectMultiple()).toBe(false);
     expect([a.checked, b.checked]).toEqual([false, false]);
     page.enableMultiSelect(a);

@@ -17,7 +17,13 @@ import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { MediaMenuService } from '@shared/media/media-menu.service';
-import { ScrollTopComponent, VlBackButtonComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '@shared/components';
+import {
+  ScrollTopComponent,
+  VlBackButtonComponent,
+  VlRefresherComponent,
+  VlZeroStateComponent,
+  type RefreshEvent,
+} from '@shared/components';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import { ScrollHideDirective } from '@shared/directives';
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
@@ -171,7 +177,10 @@ export class FilesPage implements OnInit, OnDestroy {
       return;
     }
     const nothing = this.selectedFiles().length === 0;
-    const entries: PopoverItem[] = [{ value: SELECT_ALL, text: this.select.all() ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries(nothing)];
+    const entries: PopoverItem[] = [
+      { value: SELECT_ALL, text: this.select.all() ? 'Deselect all' : 'Select all' },
+      ...this.menus.shareEntries(nothing),
+    ];
     void this.openPopover(event, entries, 'shareMultiple');
   }
 
@@ -212,7 +221,10 @@ export class FilesPage implements OnInit, OnDestroy {
         this.uiUtil.commonShare(ShareAction.Email, String(project?.Id ?? ''), { body: '', files: shareable });
         return;
       }
-      this.uiUtil.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, this.menus.shareText(project?.Name, shareable));
+      this.uiUtil.commonShare(
+        channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp,
+        this.menus.shareText(project?.Name, shareable),
+      );
     });
   }
 

@@ -95,7 +95,10 @@ describe('GalleryPage', () => {
     page.selectItem(tour);
     page.selectItem(first);
     page.share(ShareAction.WhatsApp);
-    expect(share).toHaveBeenCalledWith(ShareAction.WhatsApp, 'mesg_ShareBody1 Marina Crest mesg_ShareBody2 \n Show flat https://x.test/tour \n A https://x.test/a.jpg');
+    expect(share).toHaveBeenCalledWith(
+      ShareAction.WhatsApp,
+      'mesg_ShareBody1 Marina Crest mesg_ShareBody2 \n Show flat https://x.test/tour \n A https://x.test/a.jpg',
+    );
     expect(page.selectMultiple()).toBe(false);
     expect(tour['checked']).toBe(false);
   });

@@ -237,7 +237,11 @@ export class GalleryPage implements OnInit, OnDestroy {
       void this.openPopover(event, [{ value: SELECT_ALL, text: this.translation.translate('txt_SelectMultiple') }], 'selectMultiple');
       return;
     }
-    void this.openPopover(event, [{ value: SELECT_ALL, text: this.selectAll() ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries()], 'shareMultiple');
+    void this.openPopover(
+      event,
+      [{ value: SELECT_ALL, text: this.selectAll() ? 'Deselect all' : 'Select all' }, ...this.menus.shareEntries()],
+      'shareMultiple',
+    );
   }
 
   async openPopover(event: Event, entries: PopoverItem[], kind: 'selectMultiple' | 'shareMultiple'): Promise<void> {

@@ -14,7 +14,15 @@ import {
   unitListState,
 } from './floor-plan.models';
 
-const plan = (Id: string, UnitType: string, extra: Partial<FloorPlanRecord> = {}): FloorPlanRecord => ({ Id, Name: Id, UnitType, ImageUrl: `/p/${Id}.svg`, AvailableUnits: 3, TotalUnits: 9, ...extra });
+const plan = (Id: string, UnitType: string, extra: Partial<FloorPlanRecord> = {}): FloorPlanRecord => ({
+  Id,
+  Name: Id,
+  UnitType,
+  ImageUrl: `/p/${Id}.svg`,
+  AvailableUnits: 3,
+  TotalUnits: 9,
+  ...extra,
+});
 
 describe('floor plan list rules', () => {
   it('headings go on the first plan of each run, counting every plan of the type; the copy keeps the type', () => {
@@ -69,7 +77,12 @@ describe('floor plan list rules', () => {
   it('the body leaves out a missing sort and filter and sends the sort whole', () => {
     const sort = { Name: 'Size', Field: 'Size', Order: 'ASC', IsDefault: true };
     expect(floorPlanBody({ Id: 'p1', isMarketplace: undefined }, null, null)).toEqual({ PropertyId: 'p1', IsMarketplace: false });
-    expect(floorPlanBody({ Id: 'p1', isMarketplace: true }, sort, { UnitType: ['A'] })).toEqual({ PropertyId: 'p1', IsMarketplace: true, Sort: sort, Filter: { UnitType: ['A'] } });
+    expect(floorPlanBody({ Id: 'p1', isMarketplace: true }, sort, { UnitType: ['A'] })).toEqual({
+      PropertyId: 'p1',
+      IsMarketplace: true,
+      Sort: sort,
+      Filter: { UnitType: ['A'] },
+    });
   });
 
   it.each([
@@ -83,7 +96,14 @@ describe('floor plan list rules', () => {
 
   it("the state's filter marks choice values only; range filters and other keys stay as they were", () => {
     const defs: FilterItem[] = [
-      { Key: 'UnitType', Type: FilterWidgetType.MULTI_SELECTION, Values: [{ Id: '1 Bedroom', Selected: false }, { Id: '2 Bedroom', Selected: false }] },
+      {
+        Key: 'UnitType',
+        Type: FilterWidgetType.MULTI_SELECTION,
+        Values: [
+          { Id: '1 Bedroom', Selected: false },
+          { Id: '2 Bedroom', Selected: false },
+        ],
+      },
       { Key: 'Area', Type: FilterWidgetType.RANGE, Values: [{ Id: 'Area', Selected: false }] },
       { Key: 'Bedrooms', Type: FilterWidgetType.TAG, Values: [{ Id: '2', Selected: false }] },
     ] as FilterItem[];

@@ -111,7 +111,12 @@ export function showPages(plans: FloorPlanRecord[], pageNo: number, pageSize = F
 }
 
 /** Whether the content has been scrolled far enough into the last page to show another. */
-export function needsNextPage(offset: number, pageNo: number, pageSize = FLOOR_PLAN_PAGE_SIZE, cardHeight = FLOOR_PLAN_CARD_HEIGHT): boolean {
+export function needsNextPage(
+  offset: number,
+  pageNo: number,
+  pageSize = FLOOR_PLAN_PAGE_SIZE,
+  cardHeight = FLOOR_PLAN_CARD_HEIGHT,
+): boolean {
   return Math.floor(offset / cardHeight - (pageNo - 1) * pageSize) > pageSize / 2;
 }
 
@@ -157,4 +162,5 @@ export function unitCountText(plan: FloorPlanRecord, prospect: boolean, t: (key:
 }
 
 /** The price caption: a range contains "-". */
-export const priceCaption = (priceRange: string | null | undefined): string => (String(priceRange ?? '').includes('-') ? 'lbl_PriceRange' : 'lbl_Price');
+export const priceCaption = (priceRange: string | null | undefined): string =>
+  String(priceRange ?? '').includes('-') ? 'lbl_PriceRange' : 'lbl_Price';

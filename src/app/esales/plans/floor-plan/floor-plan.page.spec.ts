@@ -22,8 +22,19 @@ function deferred<T>() {
 const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
-const plan = (Id: string, UnitType = 'A', extra: Partial<FloorPlanRecord> = {}): FloorPlanRecord => ({ Id, Name: Id, UnitType, ImageUrl: `/p/${Id}.svg`, AvailableUnits: 2, TotalUnits: 5, ...extra });
-const SORTS = [{ Name: 'Bedrooms', Field: 'Bedrooms', Order: 'ASC' }, { Name: 'Size', Field: 'Size', Order: 'ASC', IsDefault: true }];
+const plan = (Id: string, UnitType = 'A', extra: Partial<FloorPlanRecord> = {}): FloorPlanRecord => ({
+  Id,
+  Name: Id,
+  UnitType,
+  ImageUrl: `/p/${Id}.svg`,
+  AvailableUnits: 2,
+  TotalUnits: 5,
+  ...extra,
+});
+const SORTS = [
+  { Name: 'Bedrooms', Field: 'Bedrooms', Order: 'ASC' },
+  { Name: 'Size', Field: 'Size', Order: 'ASC', IsDefault: true },
+];
 
 function setUp(state: unknown = null, hideUnits = false) {
   const replies: ReturnType<typeof deferred<any>>[] = [];
@@ -50,10 +61,19 @@ function setUp(state: unknown = null, hideUnits = false) {
       { provide: ProjectService, useValue: { selectedProject: project, getUnitFilters: () => structuredClone(definitions) } },
       { provide: FloorPlanService, useValue: { getFloorPlans, getSortOrder: vi.fn(() => sortOrder.promise) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => bookingChanged } },
+      {
+        provide: CommunicationService,
+        useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => bookingChanged },
+      },
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading } },
       { provide: NotificationService, useValue: { showError } },
-      { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: any[]) => items.map((i) => ({ ...i, Values: i.Values.map((v: any) => ({ ...v, Selected: false })) })) } },
+      {
+        provide: EsalesFilterService,
+        useValue: {
+          getClearedFilterData: (items: any[]) =>
+            items.map((i) => ({ ...i, Values: i.Values.map((v: any) => ({ ...v, Selected: false })) })),
+        },
+      },
       // The page is made here without a view; it marks the view it would have.
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
@@ -73,7 +93,12 @@ describe('FloorPlanPage', () => {
     expect(p.chosenSort?.Name).toBe('Size');
     expect(p.filterDefinitions[0].Values.map((v) => !!v.Selected)).toEqual([false, true]);
     expect(bodies).toHaveLength(0);
-    p.onFilterChanged({ filterItems: [], ignoreChanges: true, filterForApi: [{ UnitType: ['2 Bedroom'] }], filterForApiFormatted: { UnitType: ['2 Bedroom'] } });
+    p.onFilterChanged({
+      filterItems: [],
+      ignoreChanges: true,
+      filterForApi: [{ UnitType: ['2 Bedroom'] }],
+      filterForApiFormatted: { UnitType: ['2 Bedroom'] },
+    });
     await flush();
     expect(bodies).toEqual([{ PropertyId: 'P1', IsMarketplace: false, Sort: SORTS[1], Filter: { UnitType: ['2 Bedroom'] } }]);
   });
@@ -122,9 +147,18 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[3].resolve({ Code: '2', Message: 'Nothing yet' });
     await flush();
-    expect([p.zeroState, p.floorPlans, p.zeroStateData]).toEqual([true, [], { titleIcon: 'tsicon-floorplan', title: '', body: 'Nothing yet' }]);
+    expect([p.zeroState, p.floorPlans, p.zeroStateData]).toEqual([
+      true,
+      [],
+      { titleIcon: 'tsicon-floorplan', title: '', body: 'Nothing yet' },
+    ]);
 
-    p.onFilterChanged({ filterItems: [], ignoreChanges: false, filterForApi: [{ UnitType: ['x'] }], filterForApiFormatted: { UnitType: ['x'] } });
+    p.onFilterChanged({
+      filterItems: [],
+      ignoreChanges: false,
+      filterForApi: [{ UnitType: ['x'] }],
+      filterForApiFormatted: { UnitType: ['x'] },
+    });
     await flush();
     replies[4].resolve({ Code: '2', Message: 'No match' });
     await flush();
@@ -171,7 +205,12 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[1].resolve({ Code: '0', FloorPlans: [plan('a'), plan('b'), plan('c'), plan('d', 'A', { ImageUrl: '' })] });
     await flush();
-    expect(p.floorPlans!.map((x) => [!!x.Selected, x.Disabled])).toEqual([[true, false], [true, false], [false, true], [false, true]]);
+    expect(p.floorPlans!.map((x) => [!!x.Selected, x.Disabled])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+      [false, true],
+    ]);
 
     p.onImageClosed(b);
     expect(p.chosen.map((x) => x.Id)).toEqual(['a']);
@@ -182,7 +221,10 @@ describe('FloorPlanPage', () => {
     await p.onCompareButtonClick();
     const [, extras] = navigate.mock.calls[0];
     expect(navigate.mock.calls[0][0]).toEqual(['floor-plan-compare']);
-    expect(extras.state.selectedFloorPlans.map((x: FloorPlanRecord) => [x.Id, x.Compare])).toEqual([['a', true], ['c', true]]);
+    expect(extras.state.selectedFloorPlans.map((x: FloorPlanRecord) => [x.Id, x.Compare])).toEqual([
+      ['a', true],
+      ['c', true],
+    ]);
     expect(p.chosen).toEqual([]);
     expect(p.floorPlans!.some((x) => x.Selected)).toBe(false);
     p.ionViewWillEnter();
@@ -198,6 +240,8 @@ describe('FloorPlanPage', () => {
     await flush();
     expect(p.floorPlans!.every((x) => x.HideUnitList)).toBe(true);
     p.onUnitListingLinkClick(p.floorPlans![1]);
-    expect(navigate).toHaveBeenCalledWith(['unit-list'], { state: { filter: { Floorplan: 'a2', UnitType: '2 Bedroom', Status: 441850000 } } });
+    expect(navigate).toHaveBeenCalledWith(['unit-list'], {
+      state: { filter: { Floorplan: 'a2', UnitType: '2 Bedroom', Status: 441850000 } },
+    });
   });
 });

@@ -125,7 +125,9 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.subscriptions.push(
-      this.scrolls.pipe(throttleTime(100, asyncScheduler, { leading: true, trailing: true })).subscribe((event) => this.onContentScrolling(event)),
+      this.scrolls
+        .pipe(throttleTime(100, asyncScheduler, { leading: true, trailing: true }))
+        .subscribe((event) => this.onContentScrolling(event)),
     );
   }
 
@@ -186,7 +188,9 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loading.showLoading();
     let reply;
     try {
-      reply = await this.floorPlanService.getFloorPlans(floorPlanBody(this.project, this.chosenSort, hasFilter(this.filter) ? this.filter : null));
+      reply = await this.floorPlanService.getFloorPlans(
+        floorPlanBody(this.project, this.chosenSort, hasFilter(this.filter) ? this.filter : null),
+      );
     } catch {
       reply = undefined;
     }
@@ -201,7 +205,11 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
       this.zeroState = true;
       this.zeroStateData = { titleIcon: 'tsicon-floorplan', title: '', body: String(reply.Message ?? '') };
       if (hasFilter(this.filter)) {
-        Object.assign(this.zeroStateData, { actionType: ZeroStateActionType.BUTTON, actionText: this.translation.translate('lbl_ClearAllFilters'), actionIcon: 'noicon' });
+        Object.assign(this.zeroStateData, {
+          actionType: ZeroStateActionType.BUTTON,
+          actionText: this.translation.translate('lbl_ClearAllFilters'),
+          actionIcon: 'noicon',
+        });
       }
     } else {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadFloorPlan'));

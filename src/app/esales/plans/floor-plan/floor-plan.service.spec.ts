@@ -18,7 +18,12 @@ describe('FloorPlanService', () => {
     const reply = service.getFloorPlans({ PropertyId: 'P1', IsMarketplace: false });
     await settle();
     const req = backend.expectOne(`${environment.SERVICE_BASE_URL}getfloorplans`);
-    expect(req.request.body).toMatchObject({ PropertyId: 'P1', IsMarketplace: false, UserName: 'sarah.tan@velmora.demo', Password: 'token' });
+    expect(req.request.body).toMatchObject({
+      PropertyId: 'P1',
+      IsMarketplace: false,
+      UserName: 'sarah.tan@velmora.demo',
+      Password: 'token',
+    });
     req.flush({ Code: '2', Message: 'None yet' });
     await expect(reply).resolves.toEqual({ Code: '2', Message: 'None yet' });
   });

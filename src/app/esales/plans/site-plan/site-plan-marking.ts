@@ -60,7 +60,10 @@ function colourFrom(item: SitePlanMapItem, status: UnitStatusSetting | undefined
 /** Status settings may carry an opacity number: the canvas wants two hex digits. */
 function alphaText(alpha: unknown): string | undefined {
   if (typeof alpha === 'string') return alpha;
-  if (typeof alpha === 'number' && Number.isFinite(alpha)) return Math.round(Math.min(1, Math.max(0, alpha)) * 255).toString(16).padStart(2, '0');
+  if (typeof alpha === 'number' && Number.isFinite(alpha))
+    return Math.round(Math.min(1, Math.max(0, alpha)) * 255)
+      .toString(16)
+      .padStart(2, '0');
   return undefined;
 }
 

@@ -37,10 +37,23 @@ describe('SitePlanPage once it is gone', () => {
     const loading = { showLoading: vi.fn(() => gates.overlay.promise), hideLoading: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state: { selectedSiteplan: { Id: 'sp-1', Name: 'Phase 1' }, siteplans: [] } } }), navigate: vi.fn(), events } },
+        {
+          provide: Router,
+          useValue: {
+            getCurrentNavigation: () => ({ extras: { state: { selectedSiteplan: { Id: 'sp-1', Name: 'Phase 1' }, siteplans: [] } } }),
+            navigate: vi.fn(),
+            events,
+          },
+        },
         { provide: ProjectService, useValue: projects },
-        { provide: UnitsService, useValue: { setUnitStatusArray: () => gates.statuses.promise, getStatus: () => undefined, getUnitStatusArray: () => [] } },
-        { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() } },
+        {
+          provide: UnitsService,
+          useValue: { setUnitStatusArray: () => gates.statuses.promise, getStatus: () => undefined, getUnitStatusArray: () => [] },
+        },
+        {
+          provide: CommunicationService,
+          useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() },
+        },
         { provide: GlobalService, useValue: { orgSettings: {} } },
         { provide: LoadingService, useValue: loading },
         { provide: NotificationService, useValue: { showError: vi.fn() } },

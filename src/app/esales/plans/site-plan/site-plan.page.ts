@@ -138,7 +138,11 @@ export class SitePlanPage implements OnInit, OnDestroy {
     this.leaving = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.departing = !this.covered;
       // A navigation away that did not happen leaves the page where it was.
-      else if (this.departing && (event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped)) this.shown();
+      else if (
+        this.departing &&
+        (event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped)
+      )
+        this.shown();
     });
     await this.units.setUnitStatusArray();
     // Left while the statuses were read: the plan is not asked for any more, or not before the page shows again.
@@ -322,7 +326,13 @@ export class SitePlanPage implements OnInit, OnDestroy {
   async openSiteplanSelection(): Promise<void> {
     await openPickList(
       this.ui,
-      { data: this.siteplanOptions(), type: ListSelectionType.SINGLE_GROUP, title: this.translation.translate('lbl_SitePlan'), forceHideSearchbar: true, apiData: true },
+      {
+        data: this.siteplanOptions(),
+        type: ListSelectionType.SINGLE_GROUP,
+        title: this.translation.translate('lbl_SitePlan'),
+        forceHideSearchbar: true,
+        apiData: true,
+      },
       (result) => {
         const picked = pickedRows(result)[0];
         if (!picked || String(picked.value) === this.selectedSiteplan()?.value) return;
@@ -358,7 +368,8 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   private buildMenu(): void {
     const items: PopoverItem[] = this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon }));
-    if (this.projects.canExportSitePlan()) items.push({ value: ShareAction.Download, text: this.translation.translate('btn_Download'), icon: 'download' });
+    if (this.projects.canExportSitePlan())
+      items.push({ value: ShareAction.Download, text: this.translation.translate('btn_Download'), icon: 'download' });
     this.ellipsisItems.set(items);
   }
 

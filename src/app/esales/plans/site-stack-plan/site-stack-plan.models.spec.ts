@@ -6,7 +6,14 @@ const entry = (Id: string, extra: Record<string, unknown> = {}) => ({ Id, Name: 
 describe('sortPlanIndex', () => {
   it('takes a featured first site plan out of the rows but keeps it first in the full list', () => {
     const index = sortPlanIndex(
-      { Code: '0', Message: 'none', SitePlans: [entry('a', { IsFeature: true }), entry('b')], StackPlans: [entry('s')], SitePlanImages: [entry('i')], SitePlanOthers: [entry('o')] },
+      {
+        Code: '0',
+        Message: 'none',
+        SitePlans: [entry('a', { IsFeature: true }), entry('b')],
+        StackPlans: [entry('s')],
+        SitePlanImages: [entry('i')],
+        SitePlanOthers: [entry('o')],
+      },
       groups,
     );
     expect(index.featured?.Id).toBe('a');
@@ -22,7 +29,10 @@ describe('sortPlanIndex', () => {
   });
 
   it('ignores IsFeature on a later entry and keeps the message; missing lists count as empty', () => {
-    const index = sortPlanIndex({ Code: '0', Message: 'No featured plan', SitePlans: [entry('a'), entry('b', { IsFeature: true })], StackPlans: null }, groups);
+    const index = sortPlanIndex(
+      { Code: '0', Message: 'No featured plan', SitePlans: [entry('a'), entry('b', { IsFeature: true })], StackPlans: null },
+      groups,
+    );
     expect(index.featured).toBeNull();
     expect(index.sitePlans.map((e) => e.Id)).toEqual(['a', 'b']);
     expect(index.missingText).toBe('No featured plan');

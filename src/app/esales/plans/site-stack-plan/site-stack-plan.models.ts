@@ -27,7 +27,15 @@ export interface PlanIndex {
   missingText: string;
 }
 
-export const emptyIndex = (): PlanIndex => ({ featured: null, sitePlans: [], stackPlans: [], images: [], others: [], allSitePlans: [], missingText: '' });
+export const emptyIndex = (): PlanIndex => ({
+  featured: null,
+  sitePlans: [],
+  stackPlans: [],
+  images: [],
+  others: [],
+  allSitePlans: [],
+  missingText: '',
+});
 
 const list = (value: unknown): SitePlanListItem[] => (Array.isArray(value) ? value.filter((e) => !!e && typeof e === 'object') : []);
 

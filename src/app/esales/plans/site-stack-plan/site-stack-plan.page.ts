@@ -87,7 +87,10 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
     await this.loading.showLoading();
     let reply: SiteStackPlanList;
     try {
-      reply = (await this.units.getStackPlanList({ PropertyId: project?.Id, IsMarketplace: !!project?.isMarketplace })) as SiteStackPlanList;
+      reply = (await this.units.getStackPlanList({
+        PropertyId: project?.Id,
+        IsMarketplace: !!project?.isMarketplace,
+      })) as SiteStackPlanList;
     } catch {
       await this.loading.hideLoading();
       if (!this.destroyed) void this.notifications.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));

@@ -26,7 +26,17 @@ const unit = (over: Partial<UnitRecord> = {}, status: string | number = '4418500
 describe('GetUnitInfo', () => {
   it('reads members by field name, the stored status winning, and keeps non-static fields of order 1 or 2', () => {
     const cell = GetUnitInfo(unit(), getStatus)!;
-    expect(cell).toMatchObject({ Id: '7', Name: '#05-01', Type: '2 Bedroom', PriceLine1: 'S$1,200,000', StatusId: '441850000', StatusName: 'Available', StatusColor: '#43A047', Interests: 2, Inactive: false });
+    expect(cell).toMatchObject({
+      Id: '7',
+      Name: '#05-01',
+      Type: '2 Bedroom',
+      PriceLine1: 'S$1,200,000',
+      StatusId: '441850000',
+      StatusName: 'Available',
+      StatusColor: '#43A047',
+      Interests: 2,
+      Inactive: false,
+    });
     expect(cell.Fields.map((f) => f.FieldName)).toEqual(['PriceLine1', 'Area', 'Facing']);
   });
 
@@ -40,12 +50,23 @@ describe('GetUnitInfo', () => {
 });
 
 describe('StackPlanGrid', () => {
-  const reply = { Code: '0', FloorNames: [{ Key: '02' }, { Key: '01' }], StackNames: [{ Key: 'A' }, { Key: 'B' }, { Key: 'C' }], Units: [[unit({ Id: 1 }), null, unit({ Id: 3 })], [unit({ Id: 4 })]] };
+  const reply = {
+    Code: '0',
+    FloorNames: [{ Key: '02' }, { Key: '01' }],
+    StackNames: [{ Key: 'A' }, { Key: 'B' }, { Key: 'C' }],
+    Units: [[unit({ Id: 1 }), null, unit({ Id: 3 })], [unit({ Id: 4 })]],
+  };
 
   it('follows the server order and treats places missing from a short row as empty', () => {
     const rows = new StackPlanGrid(reply, getStatus).rows();
-    expect(rows.map((r) => [r.index, r.key])).toEqual([[0, '02'], [1, '01']]);
-    expect(rows.map((r) => r.columns.map((c) => c?.Id ?? null))).toEqual([['1', null, '3'], ['4', null, null]]);
+    expect(rows.map((r) => [r.index, r.key])).toEqual([
+      [0, '02'],
+      [1, '01'],
+    ]);
+    expect(rows.map((r) => r.columns.map((c) => c?.Id ?? null))).toEqual([
+      ['1', null, '3'],
+      ['4', null, null],
+    ]);
   });
 
   it('builds a cell once, when it is first asked for, and draws a part of the table', () => {
@@ -61,7 +82,15 @@ describe('StackPlanGrid', () => {
 
 describe('cellView', () => {
   it('works out the chip, the accessible name and the field line, icons only beside a value', () => {
-    const cell = GetUnitInfo(unit({ Fields: [...unit().Fields!.filter((f) => f.FieldName !== 'Facing'), { FieldName: 'Facing', Value: '', StaticField: 0 as never, Order: 2, Icon: 'tsicon-compass' }] }), getStatus)!;
+    const cell = GetUnitInfo(
+      unit({
+        Fields: [
+          ...unit().Fields!.filter((f) => f.FieldName !== 'Facing'),
+          { FieldName: 'Facing', Value: '', StaticField: 0 as never, Order: 2, Icon: 'tsicon-compass' },
+        ],
+      }),
+      getStatus,
+    )!;
     const view = cellView(cell);
     // Folded, the cell shows its chip and badge: its name starts with them and goes on with the unit it opens.
     expect(view).toMatchObject({ chip: 'AVAILABLE', label: 'AVAILABLE 2, #05-01, 2 Bedroom, S$1,200,000, 764 sqft, S$1,200,000' });

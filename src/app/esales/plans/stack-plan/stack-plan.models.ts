@@ -27,10 +27,24 @@ const MEMBERS = ['Id', 'Name', 'Type', 'PriceLine1', 'StatusId', 'StatusColor', 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A unit record to the cell it fills; the stored status setting wins over the record's own texts. */
-export function GetUnitInfo(record: UnitRecord | null | undefined, getStatus: (id: unknown) => UnitStatusSetting | undefined): StackPlanCell | null {
+export function GetUnitInfo(
+  record: UnitRecord | null | undefined,
+  getStatus: (id: unknown) => UnitStatusSetting | undefined,
+): StackPlanCell | null {
   if (!record || typeof record !== 'object') return null;
   const fields: UnitField[] = Array.isArray(record.Fields) ? record.Fields.filter((f) => !!f && typeof f === 'object') : [];
-  const cell: StackPlanCell = { Id: text(record.Id), Name: '', Type: '', PriceLine1: '', StatusId: '', StatusName: '', StatusColor: '', Interests: 0, Inactive: false, Fields: [] };
+  const cell: StackPlanCell = {
+    Id: text(record.Id),
+    Name: '',
+    Type: '',
+    PriceLine1: '',
+    StatusId: '',
+    StatusName: '',
+    StatusColor: '',
+    Interests: 0,
+    Inactive: false,
+    Fields: [],
+  };
   for (const member of MEMBERS) {
     const field = fields.find((f) => f.FieldName === member);
     if (field) cell[member] = text(field.Value);
@@ -60,14 +74,19 @@ export interface StackPlanCellView extends StackPlanCell {
   line: { text: string; icon: string | null }[];
 }
 
-export function cellView(cell: StackPlanCell, fontColour: (background: string | null) => string = getFontColorBasedOnBgColor): StackPlanCellView {
+export function cellView(
+  cell: StackPlanCell,
+  fontColour: (background: string | null) => string = getFontColorBasedOnBgColor,
+): StackPlanCellView {
   const chip = cell.StatusName.toUpperCase();
   const line = cell.Fields.map((field, i) => {
     const icon = field.Value ? iconClass(field.Icon) : null;
     return { text: (i ? ' · ' : '') + fieldText(field), icon: icon ? `tsicon ${icon}` : null };
   });
   const shown = cell.Interests > 0 ? `${chip} ${cell.Interests}` : chip;
-  const unit = [cell.Name, cell.Type, ...cell.Fields.map(fieldText), cell.PriceLine1].map((part) => part.replace(/\s+/g, ' ').trim()).filter(Boolean);
+  const unit = [cell.Name, cell.Type, ...cell.Fields.map(fieldText), cell.PriceLine1]
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .filter(Boolean);
   const label = [shown, ...unit].join(', ');
   return { ...cell, chip, fontColor: fontColour(cell.StatusColor || null), label, line };
 }

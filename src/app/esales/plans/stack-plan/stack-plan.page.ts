@@ -1,5 +1,18 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -41,7 +54,16 @@ const EXPAND: PopoverItem = { value: 1, text: 'Expand All' };
 /** One stack plan of the selected project: floors by stacks, one cell per unit. */
 @Component({
   selector: 'app-stack-plan',
-  imports: [IonHeader, IonContent, TranslatePipe, VlBackButtonComponent, VlEllipsisMenuComponent, SortFilterComponent, ScrollTopComponent, VlStackPlanCellComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    VlBackButtonComponent,
+    VlEllipsisMenuComponent,
+    SortFilterComponent,
+    ScrollTopComponent,
+    VlStackPlanCellComponent,
+  ],
   templateUrl: './stack-plan.page.html',
   styleUrl: './stack-plan.page.scss',
   host: { '(window:resize)': 'measureView()' },
@@ -99,7 +121,9 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   readonly range = computed(() => {
     const rows = this.rowCount();
     const cols = this.stacks().length;
-    return this.windowed() ? planWindow(this.view(), rows, cols, this.rowHeight(), this.landed() ? 0 : 30, this.margin()) : wholeTable(rows, cols);
+    return this.windowed()
+      ? planWindow(this.view(), rows, cols, this.rowHeight(), this.landed() ? 0 : 30, this.margin())
+      : wholeTable(rows, cols);
   });
   /** The floors drawn, each with its index in the table and the stacks drawn. */
   readonly shownRows = computed(() => {
@@ -116,7 +140,12 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   readonly spacers = computed(() => {
     const r = this.range();
     const h = this.rowHeight();
-    return { top: r.firstRow * h, bottom: (this.rowCount() - r.lastRow) * h, left: r.firstCol * CELL_WIDTH, right: (this.stacks().length - r.lastCol) * CELL_WIDTH };
+    return {
+      top: r.firstRow * h,
+      bottom: (this.rowCount() - r.lastRow) * h,
+      left: r.firstCol * CELL_WIDTH,
+      right: (this.stacks().length - r.lastCol) * CELL_WIDTH,
+    };
   });
   private viewFrame = 0;
 
@@ -159,7 +188,12 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
       const el = this.scroller?.nativeElement;
       if (!el) return;
       this.margin.set(MARGIN);
-      this.view.set({ top: el.scrollTop, left: el.scrollLeft, width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+      this.view.set({
+        top: el.scrollTop,
+        left: el.scrollLeft,
+        width: el.clientWidth || window.innerWidth,
+        height: el.clientHeight || window.innerHeight,
+      });
     });
   }
 
@@ -179,7 +213,13 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     const stated = this.extras?.selectedStackplan.Id;
     const options: PlanOption[] = [
       { value: this.title, text: this.title, checked: false },
-      ...(this.extras?.stackplans ?? []).map((p) => ({ value: p.Id, text: String(p.Name ?? ''), checked: p.Id === stated, parentId: this.title, extra: { type: p['Type'] } })),
+      ...(this.extras?.stackplans ?? []).map((p) => ({
+        value: p.Id,
+        text: String(p.Name ?? ''),
+        checked: p.Id === stated,
+        parentId: this.title,
+        extra: { type: p['Type'] },
+      })),
     ];
     this.stackplanOptions.set(options);
     const selected = options.find((o) => o.checked) ?? null;
@@ -213,7 +253,13 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
       this.floors = reply.FloorNames ?? [];
       this.stacks.set(Array.isArray(reply.StackNames) ? reply.StackNames : []);
       this.margin.set(0);
-      this.endResult.set(new StackPlanGrid(reply, (id) => this.units.getStatus(id), (colour) => this.ui.getFontColorBasedOnBgColor(colour)));
+      this.endResult.set(
+        new StackPlanGrid(
+          reply,
+          (id) => this.units.getStatus(id),
+          (colour) => this.ui.getFontColorBasedOnBgColor(colour),
+        ),
+      );
       this.isEmpty.set(reply.Units.length === 0);
       this.setRowLabel();
       // Build the table's DOM now, while the browser waits for its next frame, rather than in that frame.
@@ -232,11 +278,20 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   async openSiteplanSelection(): Promise<void> {
     await openPickList(
       this.ui,
-      { data: this.stackplanOptions(), type: ListSelectionType.SINGLE_GROUP, title: this.translation.translate('lbl_SelectStackPlan'), forceHideSearchbar: true, apiData: true },
+      {
+        data: this.stackplanOptions(),
+        type: ListSelectionType.SINGLE_GROUP,
+        title: this.translation.translate('lbl_SelectStackPlan'),
+        forceHideSearchbar: true,
+        apiData: true,
+      },
       (result) => {
         const picked = pickedRows(result)[0];
         if (!picked || String(picked.value) === String(this.selectedStackplan()?.value)) return;
-        const options = this.stackplanOptions().map((o) => ({ ...o, checked: o.parentId !== undefined && String(o.value) === String(picked.value) }));
+        const options = this.stackplanOptions().map((o) => ({
+          ...o,
+          checked: o.parentId !== undefined && String(o.value) === String(picked.value),
+        }));
         const row = options.find((o) => o.checked);
         if (!row) return;
         this.stackplanOptions.set(options);

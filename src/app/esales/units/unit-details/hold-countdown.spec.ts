@@ -7,7 +7,11 @@ describe('HoldCountdown', () => {
   it('writes its first text one second after the start, then one a second', () => {
     const texts: string[] = [];
     const c = new HoldCountdown();
-    c.start(3602, (t) => texts.push(t), () => undefined);
+    c.start(
+      3602,
+      (t) => texts.push(t),
+      () => undefined,
+    );
     expect(texts).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(texts).toEqual(['1h 0m']);
@@ -30,9 +34,17 @@ describe('HoldCountdown', () => {
 
   it('a restart leaves one countdown that decreases by one a second', () => {
     const c = new HoldCountdown();
-    c.start(100, () => undefined, () => undefined);
+    c.start(
+      100,
+      () => undefined,
+      () => undefined,
+    );
     vi.advanceTimersByTime(3000);
-    c.start(50, () => undefined, () => undefined);
+    c.start(
+      50,
+      () => undefined,
+      () => undefined,
+    );
     vi.advanceTimersByTime(2000);
     expect(c.remainSeconds).toBe(48);
     expect(vi.getTimerCount()).toBe(1);
@@ -42,7 +54,11 @@ describe('HoldCountdown', () => {
 
   it.each([0, -5, undefined, null])('nothing runs for %s seconds', (s) => {
     const c = new HoldCountdown();
-    c.start(s, () => undefined, () => undefined);
+    c.start(
+      s,
+      () => undefined,
+      () => undefined,
+    );
     expect(c.running).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -31,7 +31,14 @@ const labels: Record<string, string> = {
 const tr = (key: string) => labels[key] ?? key;
 
 describe('default discount arithmetic', () => {
-  const d = (over: Partial<DiscountRecord>): DiscountRecord => ({ Id: 1, ApplyDefault: true, InChain: false, Type: 0, Quantum: 0, ...over });
+  const d = (over: Partial<DiscountRecord>): DiscountRecord => ({
+    Id: 1,
+    ApplyDefault: true,
+    InChain: false,
+    Type: 0,
+    Quantum: 0,
+    ...over,
+  });
 
   it('flat ones from the start price, then chained by ChainOrder from the running price (the worked example)', () => {
     const list = [
@@ -47,9 +54,21 @@ describe('default discount arithmetic', () => {
 
   it.each([
     ['no default discount leaves the start price', [d({ ApplyDefault: false, Quantum: 50 })], 800, 800, 0],
-    ['a second copy with the same Id (number or text) in a group is skipped', [d({ Id: 7, Quantum: 10 }), d({ Id: '7', Quantum: 10 })], 100, 90, 1],
+    [
+      'a second copy with the same Id (number or text) in a group is skipped',
+      [d({ Id: 7, Quantum: 10 }), d({ Id: '7', Quantum: 10 })],
+      100,
+      90,
+      1,
+    ],
     ['"0" as Type is an amount', [d({ Type: '0', Quantum: 30 })], 100, 70, 1],
-    ['equal chain orders apply in list order', [d({ Id: 1, InChain: true, Type: 0, Quantum: 50, ChainOrder: 1 }), d({ Id: 2, InChain: true, Type: 1, Quantum: 50, ChainOrder: 1 })], 200, 75, 2],
+    [
+      'equal chain orders apply in list order',
+      [d({ Id: 1, InChain: true, Type: 0, Quantum: 50, ChainOrder: 1 }), d({ Id: 2, InChain: true, Type: 1, Quantum: 50, ChainOrder: 1 })],
+      200,
+      75,
+      2,
+    ],
     ['the price may end below zero', [d({ Quantum: 1000 })], 800, -200, 1],
   ])('%s', (_name, list, start, price, applied) => {
     const result = computeDefaultDiscounts(list as DiscountRecord[], start as number);
@@ -66,8 +85,14 @@ describe('discount list and card', () => {
   it('project copies, unit discounts, then booking discounts not among the unit ones (loose Id)', () => {
     const project = [{ Id: 1, Title: 'P' }];
     const list = buildDiscountList(project, {
-      UnitDiscounts: [{ Id: 201, Title: 'U' }, { Id: 1, Title: 'P again' }],
-      BookingDiscounts: [{ Id: '201', Title: 'dup' }, { Id: 301, Title: 'B' }],
+      UnitDiscounts: [
+        { Id: 201, Title: 'U' },
+        { Id: 1, Title: 'P again' },
+      ],
+      BookingDiscounts: [
+        { Id: '201', Title: 'dup' },
+        { Id: 301, Title: 'B' },
+      ],
     });
     expect(list.map((x) => x.Title)).toEqual(['P', 'U', 'P again', 'B']);
     expect(list[0]).not.toBe(project[0]);
@@ -106,7 +131,10 @@ describe('price models', () => {
     ]);
     expect(m.priceFieldsForDisplay.map((p) => p.Id)).toEqual(['PriceLine1']);
     expect(m.hasUraPrice).toBe(true);
-    expect(m.detailFields).toEqual([{ text: 'Area', value: '48 sqm' }, { text: 'Plan', value: 'Type A1', icon: '/a1.svg' }]);
+    expect(m.detailFields).toEqual([
+      { text: 'Area', value: '48 sqm' },
+      { text: 'Plan', value: 'Type A1', icon: '/a1.svg' },
+    ]);
     expect(m.floorPlan).toEqual({ ImageUrl: '/a1.svg', Name: 'Type A1' });
     expect(m.priceDate).toBe('01 Nov 2024');
   });
@@ -175,8 +203,20 @@ describe('hold and booking decisions', () => {
   });
 
   it('a named agent: mode 1, booking greyed, no limit notes', () => {
-    const s = holdState(true, UnitStatus.ON_HOLD, { ShowStatus: true, AgentName: 'Daniel Lim', ReleaseDate: 'x', TotalUnitsOnHold: 3, MaxHoldPerUser: 3 }, tr);
-    expect(s).toMatchObject({ mode: 1, enableBooking: false, enableUnHold: false, holdStatusMsg1: 'On hold by Daniel Lim', holdStatusMsg5: '', holdStatusMsg6: '' });
+    const s = holdState(
+      true,
+      UnitStatus.ON_HOLD,
+      { ShowStatus: true, AgentName: 'Daniel Lim', ReleaseDate: 'x', TotalUnitsOnHold: 3, MaxHoldPerUser: 3 },
+      tr,
+    );
+    expect(s).toMatchObject({
+      mode: 1,
+      enableBooking: false,
+      enableUnHold: false,
+      holdStatusMsg1: 'On hold by Daniel Lim',
+      holdStatusMsg5: '',
+      holdStatusMsg6: '',
+    });
     expect(s.holdStatusMsg2).toBe('lbl_HoldStatusMsg2b');
   });
 
@@ -186,8 +226,21 @@ describe('hold and booking decisions', () => {
     [5, 3, 'Limit 3 reached', ''],
     [1, 3, '', ''],
   ])('own hold, %s of %s held', (total, max, msg5, msg6) => {
-    const s = holdState(true, UnitStatus.ON_HOLD, { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: 'x', TotalUnitsOnHold: total, MaxHoldPerUser: max }, tr);
-    expect(s).toMatchObject({ mode: 2, enableUnHold: true, enableHold: false, enableBooking: true, holdStatusMsg1: 'On hold by you', holdStatusMsg5: msg5, holdStatusMsg6: msg6 });
+    const s = holdState(
+      true,
+      UnitStatus.ON_HOLD,
+      { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: 'x', TotalUnitsOnHold: total, MaxHoldPerUser: max },
+      tr,
+    );
+    expect(s).toMatchObject({
+      mode: 2,
+      enableUnHold: true,
+      enableHold: false,
+      enableBooking: true,
+      holdStatusMsg1: 'On hold by you',
+      holdStatusMsg5: msg5,
+      holdStatusMsg6: msg6,
+    });
   });
 
   // The answer after a booking may still carry the hold it replaced.
@@ -196,7 +249,15 @@ describe('hold and booking decisions', () => {
     [UnitStatus.RESERVED, 'Daniel Lim'],
     [String(UnitStatus.SOLD), ''],
   ])('a booked unit (%s, agent "%s") shows no hold and runs no countdown', (status, agent) => {
-    const det = { ShowStatus: true, ShowUnHoldButton: true, AgentName: agent, ReleaseDate: 'x', SecondsLeft: 1860, TotalUnitsOnHold: 3, MaxHoldPerUser: 3 };
+    const det = {
+      ShowStatus: true,
+      ShowUnHoldButton: true,
+      AgentName: agent,
+      ReleaseDate: 'x',
+      SecondsLeft: 1860,
+      TotalUnitsOnHold: 3,
+      MaxHoldPerUser: 3,
+    };
     const s = holdState(true, status, det, tr);
     expect(s).toMatchObject({ held: false, enableHold: false, enableUnHold: false, enableHoldDetails: false, enableBooking: true });
     expect([s.holdStatusMsg1, s.holdStatusMsg2, s.holdStatusMsg3, s.holdStatusMsg5, s.holdStatusMsg6]).toEqual(['', '', '', '', '']);

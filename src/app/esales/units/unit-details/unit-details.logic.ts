@@ -45,12 +45,24 @@ export interface UnitPriceModels {
 
 /** Price entries, detail rows and the floor plan from a loaded unit's fields, in field order. */
 export function buildPriceModels(unit: Pick<UnitRecord, 'Fields'> | null | undefined): UnitPriceModels {
-  const models: UnitPriceModels = { priceFields: [], priceFieldsForDisplay: [], detailFields: [], floorPlan: null, priceDate: '', hasUraPrice: false };
+  const models: UnitPriceModels = {
+    priceFields: [],
+    priceFieldsForDisplay: [],
+    detailFields: [],
+    floorPlan: null,
+    priceDate: '',
+    hasUraPrice: false,
+  };
   for (const field of Array.isArray(unit?.Fields) ? unit.Fields : []) {
     if (!field) continue;
     const type = Number(field.FieldType);
     if (type === UnitFieldType.PRICE) {
-      const price: UnitPriceField = { Id: field.FieldName, Lable: field.Label, Value: field.Value2 ?? null, FormatetdValue: field.Value ?? null };
+      const price: UnitPriceField = {
+        Id: field.FieldName,
+        Lable: field.Label,
+        Value: field.Value2 ?? null,
+        FormatetdValue: field.Value ?? null,
+      };
       models.priceFields.push(price);
       if (!field.StaticField) models.priceFieldsForDisplay.push(price);
       if (field.FieldName === 'PriceURA') models.hasUraPrice = true;
@@ -69,7 +81,10 @@ export function buildPriceModels(unit: Pick<UnitRecord, 'Fields'> | null | undef
 }
 
 /** The project's discounts (copies), the unit's, then the booking discounts not among the unit's. */
-export function buildDiscountList(projectDiscounts: readonly DiscountRecord[] | null | undefined, unit: Pick<UnitRecord, 'UnitDiscounts' | 'BookingDiscounts'> | null | undefined): DiscountRecord[] {
+export function buildDiscountList(
+  projectDiscounts: readonly DiscountRecord[] | null | undefined,
+  unit: Pick<UnitRecord, 'UnitDiscounts' | 'BookingDiscounts'> | null | undefined,
+): DiscountRecord[] {
   const own = Array.isArray(unit?.UnitDiscounts) ? unit.UnitDiscounts : [];
   const booking = Array.isArray(unit?.BookingDiscounts) ? unit.BookingDiscounts : [];
   return [
@@ -103,7 +118,10 @@ export interface DefaultDiscountResult {
  * and the price may end below zero.
  */
 export function computeDefaultDiscounts(list: readonly DiscountRecord[], startPrice: number | null | undefined): DefaultDiscountResult {
-  const chain = applyDiscountChain(Number(startPrice) || 0, list.filter((d) => d?.ApplyDefault));
+  const chain = applyDiscountChain(
+    Number(startPrice) || 0,
+    list.filter((d) => d?.ApplyDefault),
+  );
   const missing = startPrice === null || startPrice === undefined;
   return { price: missing ? NaN : chain.price, applied: chain.steps.map((step) => step.discount) };
 }
@@ -128,14 +146,20 @@ export function resFormOn(project: Pick<ProjectRecord, 'ResFormJsonObj'> | null 
 }
 
 /** The user has booking rights on the project. */
-export function hasBookingRights(project: Pick<ProjectRecord, 'BookUser' | 'ReqSold' | 'BookAdmin' | 'SoldAdmin'> | null | undefined): boolean {
+export function hasBookingRights(
+  project: Pick<ProjectRecord, 'BookUser' | 'ReqSold' | 'BookAdmin' | 'SoldAdmin'> | null | undefined,
+): boolean {
   return !!(project?.BookUser || project?.ReqSold || project?.BookAdmin || project?.SoldAdmin);
 }
 
 const FREE_OR_HELD: readonly number[] = [UnitStatus.AVAILABLE, UnitStatus.ON_HOLD];
 
 /** Which booking button shows: Sell/Reserve for a free or held unit, View booking for a booked one. */
-export function bookingButtons(rights: boolean, status: unknown, viewSwitchOn: boolean): { reservedBtnHidden: boolean; viewBtnHidden: boolean } {
+export function bookingButtons(
+  rights: boolean,
+  status: unknown,
+  viewSwitchOn: boolean,
+): { reservedBtnHidden: boolean; viewBtnHidden: boolean } {
   const reservedBtnHidden = !(rights && FREE_OR_HELD.includes(unitStatusNumber(status)));
   const viewBtnHidden = !(reservedBtnHidden && viewSwitchOn && isBookedStatus(status));
   return { reservedBtnHidden, viewBtnHidden };
@@ -158,7 +182,12 @@ export interface HoldState {
 }
 
 /** The hold actions, the hold block's lines and the hold-limit notes. */
-export function holdState(permission: boolean, status: unknown, det: UnitHoldStatusDet | null | undefined, translate: Translate): HoldState {
+export function holdState(
+  permission: boolean,
+  status: unknown,
+  det: UnitHoldStatusDet | null | undefined,
+  translate: Translate,
+): HoldState {
   const s = unitStatusNumber(status);
   const booked = isBookedStatus(s);
   if (booked) det = null;
@@ -214,14 +243,22 @@ export function interestTabLabel(count: number | null | undefined, translate: Tr
 }
 
 /** A new tab list whose interest tab (added last when missing) counts `count`, so the tab row draws it. */
-export function withInterestCount<T extends { key?: unknown; value?: unknown }>(tabs: readonly T[], key: string, count: number | null | undefined, translate: Translate): T[] {
+export function withInterestCount<T extends { key?: unknown; value?: unknown }>(
+  tabs: readonly T[],
+  key: string,
+  count: number | null | undefined,
+  translate: Translate,
+): T[] {
   const value = interestTabLabel(count, translate);
   if (!tabs.some((x) => x.key === key)) return [...tabs, { key, value, selected: false } as unknown as T];
   return tabs.map((x) => (x.key === key ? { ...x, value } : x));
 }
 
 /** Adding an interest: the project allows it, and for a unit that is not free it allows it on sold units too. */
-export function mayAddInterest(project: Pick<ProjectRecord, 'AllowSubmitInterest' | 'AllowInterestSoldUnit'> | null | undefined, status: unknown): boolean {
+export function mayAddInterest(
+  project: Pick<ProjectRecord, 'AllowSubmitInterest' | 'AllowInterestSoldUnit'> | null | undefined,
+  status: unknown,
+): boolean {
   if (unitStatusNumber(status) === UnitStatus.AVAILABLE) return !!project?.AllowSubmitInterest;
   return !!(project?.AllowSubmitInterest && project?.AllowInterestSoldUnit);
 }

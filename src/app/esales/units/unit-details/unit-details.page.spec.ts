@@ -29,7 +29,9 @@ function unit(over: Partial<UnitRecord> = {}, status: number = UnitStatus.AVAILA
       { FieldName: 'Name', Value: '#02-01' },
       { FieldName: 'StatusId', Value: status },
       { FieldName: 'PriceLine1', Label: 'List', Value: 'S$800', Value2: 800, FieldType: UnitFieldType.PRICE },
-      ...(ura ? [{ FieldName: 'PriceURA', Label: 'URA', Value: 'S$800', Value2: 800, FieldType: UnitFieldType.PRICE, StaticField: true }] : []),
+      ...(ura
+        ? [{ FieldName: 'PriceURA', Label: 'URA', Value: 'S$800', Value2: 800, FieldType: UnitFieldType.PRICE, StaticField: true }]
+        : []),
     ],
     AvailableAddonsCount: 3,
     ...over,
@@ -64,16 +66,51 @@ function setUp(replies: unknown[]) {
       { provide: Router, useValue: { navigate } },
       {
         provide: UnitsService,
-        useValue: { getUnitDetails, updateUnitStatus, setUnitStatusArray: vi.fn().mockResolvedValue(undefined), getStatus: (id: unknown) => statuses.find((s) => String(s.Id) === String(id)), GetUnitInterestList: vi.fn() },
+        useValue: {
+          getUnitDetails,
+          updateUnitStatus,
+          setUnitStatusArray: vi.fn().mockResolvedValue(undefined),
+          getStatus: (id: unknown) => statuses.find((s) => String(s.Id) === String(id)),
+          GetUnitInterestList: vi.fn(),
+        },
       },
       { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true } },
-      { provide: GlobalService, useValue: { orgSettings: {}, isWhatsAppApplicable: false, isLineShareApplicable: false, User: { UserName: 'sarah', OrgName: 'VELMORA' } } },
+      {
+        provide: GlobalService,
+        useValue: {
+          orgSettings: {},
+          isWhatsAppApplicable: false,
+          isLineShareApplicable: false,
+          User: { UserName: 'sarah', OrgName: 'VELMORA' },
+        },
+      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+      {
+        provide: LoadingService,
+        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+      },
       { provide: NotificationService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject(), onInterestChanged: () => new Subject(), setUnitStatusChanged: vi.fn() } },
-      { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#fff', currencyFormatter: (n: number) => `S$${n}`, isCordova: () => false, openInApp: vi.fn(), commonShare: vi.fn() } },
+      {
+        provide: CommunicationService,
+        useValue: {
+          addBreadCrumb: () => 'crumb',
+          removeBreadCrumb: vi.fn(),
+          onBookingChanged: () => new Subject(),
+          onInterestChanged: () => new Subject(),
+          setUnitStatusChanged: vi.fn(),
+        },
+      },
+      {
+        provide: UiUtilService,
+        useValue: {
+          getFontColorBasedOnBgColor: () => '#fff',
+          currencyFormatter: (n: number) => `S$${n}`,
+          isCordova: () => false,
+          openInApp: vi.fn(),
+          commonShare: vi.fn(),
+        },
+      },
       { provide: PopoverController, useValue: {} },
       { provide: BROWSER_LAUNCHER, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },
       { provide: BookingService, useValue: booking },
@@ -97,7 +134,11 @@ describe('UnitDetailsPage', () => {
   });
 
   it('the URA note and the add-on card are decided on every load', async () => {
-    const { page } = setUp([{ Code: '0', Unit: unit({}, UnitStatus.AVAILABLE, true) }, { Code: '0', Unit: unit({ AvailableAddonsCount: 0 }) }, { Code: '0', Unit: unit() }]);
+    const { page } = setUp([
+      { Code: '0', Unit: unit({}, UnitStatus.AVAILABLE, true) },
+      { Code: '0', Unit: unit({ AvailableAddonsCount: 0 }) },
+      { Code: '0', Unit: unit() },
+    ]);
     await page.ngOnInit();
     await flush();
     expect([page.prices.showUraMsg, page.prices.enableAddons, page.isLoaded]).toEqual([true, true, true]);
@@ -130,8 +171,24 @@ describe('UnitDetailsPage', () => {
 
   it('a hold reload restarts the one countdown; leaving the page stops it', async () => {
     vi.useFakeTimers();
-    const held = unit({ UnitHoldStatusDet: { ShowStatus: true, ShowUnHoldButton: true, AgentName: '', ReleaseDate: 'today', SecondsLeft: 62, TotalUnitsOnHold: 1, MaxHoldPerUser: 3 } }, UnitStatus.ON_HOLD);
-    const { page } = setUp([{ Code: '0', Unit: held }, { Code: '0', Unit: held }]);
+    const held = unit(
+      {
+        UnitHoldStatusDet: {
+          ShowStatus: true,
+          ShowUnHoldButton: true,
+          AgentName: '',
+          ReleaseDate: 'today',
+          SecondsLeft: 62,
+          TotalUnitsOnHold: 1,
+          MaxHoldPerUser: 3,
+        },
+      },
+      UnitStatus.ON_HOLD,
+    );
+    const { page } = setUp([
+      { Code: '0', Unit: held },
+      { Code: '0', Unit: held },
+    ]);
     await page.ngOnInit();
     await flush();
     expect(page.hold.timeRemaining3).toBe('');
@@ -147,8 +204,16 @@ describe('UnitDetailsPage', () => {
 
   it.each([
     ['a route is navigated to', { routing: ['booking-detail'], errorMessage: '', responsObj: null }, 'navigate'],
-    ['"203" with a message block confirms its body', { routing: [], errorMessage: 'x', responsObj: { Code: '203', Message: 'plain', CustomMessages: [{ Body: 'Release it?' }] } }, 'confirm:Release it?'],
-    ['"203" without a block confirms its Message', { routing: [], errorMessage: 'x', responsObj: { Code: '203', Message: 'Not available.' } }, 'confirm:Not available.'],
+    [
+      '"203" with a message block confirms its body',
+      { routing: [], errorMessage: 'x', responsObj: { Code: '203', Message: 'plain', CustomMessages: [{ Body: 'Release it?' }] } },
+      'confirm:Release it?',
+    ],
+    [
+      '"203" without a block confirms its Message',
+      { routing: [], errorMessage: 'x', responsObj: { Code: '203', Message: 'Not available.' } },
+      'confirm:Not available.',
+    ],
     ['another answer goes to showMessage', { routing: [], errorMessage: 'no', responsObj: { Code: '1', Message: 'no' } }, 'message'],
     ['no answer and no text: the default text', { routing: [], errorMessage: '', responsObj: null }, 'error:mesg_ErrorLoadBookingInEdit'],
   ])('booking entry: %s', async (_name, result, outcome) => {

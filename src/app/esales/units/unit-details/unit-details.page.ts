@@ -40,7 +40,15 @@ import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '.
 import { UnitsService } from '../../common/services/units.service';
 import { UnitHoldPanel } from './unit-hold-panel';
 import { UnitSharingService } from './unit-sharing.service';
-import { addonRow, bookingButtons, hasBookingRights, interestEntryCount, mayAddInterest, withInterestCount, resFormOn } from './unit-details.logic';
+import {
+  addonRow,
+  bookingButtons,
+  hasBookingRights,
+  interestEntryCount,
+  mayAddInterest,
+  withInterestCount,
+  resFormOn,
+} from './unit-details.logic';
 import { UnitPricesPanel } from './unit-prices-panel';
 import { ActionGuard } from '@core/services/action-guard';
 import { fillFirst } from '@core/utils/placeholders';
@@ -177,7 +185,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loading.showLoading();
     void this.getUnitDetails();
     const untilLeft = takeUntilDestroyed(this.destroyRef);
-    this.communication.onBookingChanged().pipe(untilLeft).subscribe(() => void this.getUnitDetails());
+    this.communication
+      .onBookingChanged()
+      .pipe(untilLeft)
+      .subscribe(() => void this.getUnitDetails());
     this.communication
       .onInterestChanged()
       .pipe(untilLeft)
@@ -214,7 +225,12 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   async getUnitDetails(): Promise<void> {
     let reply;
     try {
-      reply = await this.units.getUnitDetails({ Filter: {}, UnitId: this.unitId, Sort: {}, IsMarketplace: this.selectedProject?.isMarketplace });
+      reply = await this.units.getUnitDetails({
+        Filter: {},
+        UnitId: this.unitId,
+        Sort: {},
+        IsMarketplace: this.selectedProject?.isMarketplace,
+      });
     } catch {
       await this.loading.hideLoading();
       if (!this.destroyRef.destroyed) this.failLoad(this.t('lbl_ErrorLoadUnits'));
@@ -239,7 +255,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.otherPeopleInterest = unit.OtherInterestInfo
       ? { title: unit.OtherInterestInfo, type: 'info', showClose: false, titleIcon: 'tsicon-info', marginZero: true }
       : null;
-    if (!this.selectedProject?.DisableInterest) this.tabData = withInterestCount(this.tabData, INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k));
+    if (!this.selectedProject?.DisableInterest)
+      this.tabData = withInterestCount(this.tabData, INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k));
     this.createBindingModels();
     if (!this.breadCrumbId) this.breadCrumbId = this.communication.addBreadCrumb(this.unitName);
     this.setStatus();
@@ -314,7 +331,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       const reply = await this.units.GetUnitInterestList({ UnitId: this.unitId });
       const list = reply?.ListUnitInterest;
       // The tab counts what its list shows.
-      if (Array.isArray(list) && !this.selectedProject?.DisableInterest) this.tabData = withInterestCount(this.tabData, INTEREST_TAB, interestEntryCount(list), (k) => this.t(k));
+      if (Array.isArray(list) && !this.selectedProject?.DisableInterest)
+        this.tabData = withInterestCount(this.tabData, INTEREST_TAB, interestEntryCount(list), (k) => this.t(k));
       if (Array.isArray(list) && list.length) {
         this.lstOfUnitInterests = list;
         this.showZeroStageUnitInterest = false;
@@ -334,7 +352,13 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   routeTo(route: string, ...segments: (string | number)[]): void {
     const context: UnitContextState = [
-      { UnitId: this.unitId, UnitName: this.unitName, PriceFields: this.prices.priceFields, DiscountList: this.prices.discountList, UnitDetails: this.unitDetails ?? undefined },
+      {
+        UnitId: this.unitId,
+        UnitName: this.unitName,
+        PriceFields: this.prices.priceFields,
+        DiscountList: this.prices.discountList,
+        UnitDetails: this.unitDetails ?? undefined,
+      },
     ];
     void this.router.navigate([route, ...segments], { state: unitContextNavigationState(context) });
   }
@@ -381,7 +405,11 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   bookingCTASetting(): void {
-    const buttons = bookingButtons(hasBookingRights(this.selectedProject), this.status, resFormOn(this.selectedProject, 'EnableResViewBtn'));
+    const buttons = bookingButtons(
+      hasBookingRights(this.selectedProject),
+      this.status,
+      resFormOn(this.selectedProject, 'EnableResViewBtn'),
+    );
     this.reservedBtnHidden = buttons.reservedBtnHidden;
     this.viewBtnHidden = buttons.viewBtnHidden;
   }
@@ -389,7 +417,15 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   onClickHold(action?: number): void {
     if (action === 0) {
       // Held until the question is up, so a double tap asks once.
-      void this.guard.run(() => this.notification.ConfirmAsync(this.t('lbl_UnHoldMessageHeader'), this.t('lbl_UnHoldMessage'), () => void this.changeUnitStatus()), 'ask');
+      void this.guard.run(
+        () =>
+          this.notification.ConfirmAsync(
+            this.t('lbl_UnHoldMessageHeader'),
+            this.t('lbl_UnHoldMessage'),
+            () => void this.changeUnitStatus(),
+          ),
+        'ask',
+      );
       return;
     }
     void this.changeUnitStatus();
@@ -471,7 +507,9 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async releaseUnit(): Promise<void> {
-    await this.guard.run(() => this.postStatusAndReload(UnitStatus.AVAILABLE, fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName), 'lbl_Fail'));
+    await this.guard.run(() =>
+      this.postStatusAndReload(UnitStatus.AVAILABLE, fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName), 'lbl_Fail'),
+    );
   }
 
   // Screen ----------------------------------------------------------------------------------------

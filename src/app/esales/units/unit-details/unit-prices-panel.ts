@@ -76,7 +76,9 @@ export class UnitPricesPanel {
     this.discountList = buildDiscountList(UnitPricesPanel.projectDiscounts(project), unit);
     this.discountData = discountCard(this.discountList, this.t);
     const result = computeDefaultDiscounts(this.discountList, unit?.DefaultDiscountPrice);
-    this.defaultDiscountList = result.applied.map((d) => ({ discountValue: fillFirst(this.t('mesg_DefaultDiscountText'), '{discountQuantum}', d.QuantumFormated ?? '') }));
+    this.defaultDiscountList = result.applied.map((d) => ({
+      discountValue: fillFirst(this.t('mesg_DefaultDiscountText'), '{discountQuantum}', d.QuantumFormated ?? ''),
+    }));
     this.calculatedDefaultDiscount = { newPrice: Number.isNaN(result.price) ? '' : this.money(result.price, project) };
   }
 }

@@ -60,7 +60,13 @@ export class UnitSharingService {
 
   /** The HLPA card's share menu: the chosen channel sends the HLPA text. */
   async shareHlpa(event: Event, items: PopoverItem[], hlpaUrl: string, unitId: string, project: ProjectRecord | null): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: VlPopoverComponent, componentProps: { data: items }, event, mode: 'ios', cssClass: 'popup-class' });
+    const popover = await this.popoverCtrl.create({
+      component: VlPopoverComponent,
+      componentProps: { data: items },
+      event,
+      mode: 'ios',
+      cssClass: 'popup-class',
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss<PopoverItemResult>();
     const chosen = data?.item;

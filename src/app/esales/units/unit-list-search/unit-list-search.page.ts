@@ -23,7 +23,17 @@ export const MIN_SEARCH_LENGTH = 3;
 /** Finds the selected project's units by name as the user types. */
 @Component({
   selector: 'app-unit-list-search',
-  imports: [IonHeader, IonToolbar, IonButtons, IonSearchbar, IonContent, IonSpinner, TranslatePipe, VlBackButtonComponent, UnitListingComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    VlBackButtonComponent,
+    UnitListingComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -81,7 +91,9 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.communication.addBreadCrumb();
     this.perRelease = !!this.projects.getSetReleasePermission();
-    this.subscription = merge(this.communication.onBookingChanged(), this.communication.onUnitStatusChanged()).subscribe(() => void this.getUnitList(this.unitName));
+    this.subscription = merge(this.communication.onBookingChanged(), this.communication.onUnitStatusChanged()).subscribe(
+      () => void this.getUnitList(this.unitName),
+    );
   }
 
   ngOnDestroy(): void {

@@ -43,8 +43,20 @@ function setUp() {
       { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true, getUnitFilters: () => [] } },
       { provide: UnitsService, useValue: { getUnitList, setUnitStatusArray: vi.fn().mockResolvedValue(undefined) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject(), onInterestChanged: () => new Subject(), onUnitStatusChanged: () => new Subject() } },
-      { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) } },
+      {
+        provide: CommunicationService,
+        useValue: {
+          addBreadCrumb: () => 'crumb',
+          removeBreadCrumb: vi.fn(),
+          onBookingChanged: () => new Subject(),
+          onInterestChanged: () => new Subject(),
+          onUnitStatusChanged: () => new Subject(),
+        },
+      },
+      {
+        provide: LoadingService,
+        useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
+      },
       { provide: NotificationService, useValue: { showError } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: unknown[]) => [...items] } },
@@ -129,10 +141,15 @@ describe('UnitListPage answers', () => {
     const { p, bodies } = page();
     p.filterForApi = { UnitType: ['2 Bedroom'] } as never;
     p.onUnitSortChanged(option as never);
-    expect(bodies[0]).toEqual({ Filter: { UnitType: ['2 Bedroom'], PageSize: 40, PageIndex: 1, UnitName: '' }, ProjectId: 'P1', Sort: sort, IsMarketplace: false });
+    expect(bodies[0]).toEqual({
+      Filter: { UnitType: ['2 Bedroom'], PageSize: 40, PageIndex: 1, UnitName: '' },
+      ProjectId: 'P1',
+      Sort: sort,
+      IsMarketplace: false,
+    });
   });
 
-  it('Clear all moves the default mark on the page\'s copy to the option in use; the project\'s own options stay', () => {
+  it("Clear all moves the default mark on the page's copy to the option in use; the project's own options stay", () => {
     const { p, project } = page();
     const options = [
       { Name: 'Unit name', Field: 'Name', Order: 'ASC', IsDefault: true },
@@ -155,10 +172,19 @@ describe('UnitListPage entry', () => {
     setUp();
     const selected = { Id: 'P7', isMarketplace: false, SettingJsonObj: [{}] };
     const getLocalPropertyById = vi.fn().mockResolvedValue(undefined);
-    const getInternalPropertyDetailFromApi = vi.fn().mockResolvedValue({ ...selected, IsProjectDetailLoaded: true, IsMediaLoaded: true, UnitFilterSettings: { ListFilters: [] } });
+    const getInternalPropertyDetailFromApi = vi
+      .fn()
+      .mockResolvedValue({ ...selected, IsProjectDetailLoaded: true, IsMediaLoaded: true, UnitFilterSettings: { ListFilters: [] } });
     const setSelectedProject = vi.fn();
     TestBed.overrideProvider(ProjectService, {
-      useValue: { selectedProject: selected, getSetReleasePermission: () => true, getUnitFilters: () => [], getLocalPropertyById, getInternalPropertyDetailFromApi, setSelectedProject },
+      useValue: {
+        selectedProject: selected,
+        getSetReleasePermission: () => true,
+        getUnitFilters: () => [],
+        getLocalPropertyById,
+        getInternalPropertyDetailFromApi,
+        setSelectedProject,
+      },
     });
     const showError = TestBed.inject(NotificationService).showError as ReturnType<typeof vi.fn>;
     const p = TestBed.runInInjectionContext(() => new UnitListPage());
@@ -186,7 +212,12 @@ describe('UnitListSearchPage answers', () => {
     await flush();
     expect(p.unitSearchCount()).toBe(3);
     expect(p.showLoader()).toBe(false);
-    expect(bodies[1]).toEqual({ Filter: { PageSize: 10, PageIndex: 0, UnitName: '#02-' }, ProjectId: 'P1', Sort: { Field: '1', Order: '1' }, IsMarketplace: false });
+    expect(bodies[1]).toEqual({
+      Filter: { PageSize: 10, PageIndex: 0, UnitName: '#02-' },
+      ProjectId: 'P1',
+      Sort: { Field: '1', Order: '1' },
+      IsMarketplace: false,
+    });
     p.filterUnitList('#0');
     expect(p.unitGroups()).toEqual([]);
     expect(p.unitSearchCount()).toBe(0);

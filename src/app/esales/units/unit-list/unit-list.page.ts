@@ -237,7 +237,11 @@ export class UnitListPage implements OnInit, OnDestroy {
         for (const v of item?.Values ?? []) if (String(v.Id) === String(id)) v.Selected = true;
       }
     }
-    setPriceMoney(list, { CultureInfo: this.project?.CultureInfo, CurrencyCode: this.project?.CountryCurrencyCode, CurrencySymbol: this.project?.CurrencySymbol });
+    setPriceMoney(list, {
+      CultureInfo: this.project?.CultureInfo,
+      CurrencyCode: this.project?.CountryCurrencyCode,
+      CurrencySymbol: this.project?.CurrencySymbol,
+    });
     this.filterData = list;
   }
 

@@ -3,7 +3,17 @@ import type { UnitGroup } from '../../common/services/unit.models';
 export const UNIT_PAGE_SIZE = 40;
 
 /** The unit filter keys the list asks the project for, in this order. */
-export const UNIT_FILTER_KEYS = ['UnitTag', 'Status', 'Building', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'] as const;
+export const UNIT_FILTER_KEYS = [
+  'UnitTag',
+  'Status',
+  'Building',
+  'Floorplan',
+  'UnitType',
+  'Price',
+  'Area',
+  'Bedrooms',
+  'Bathrooms',
+] as const;
 
 /** The keys a navigation state may preselect. */
 export const PRESELECT_KEYS = ['Floorplan', 'UnitType', 'Status', 'Building'] as const;

@@ -34,17 +34,30 @@ describe('unit card rules', () => {
     [200, true, null],
     [441850003, true, null],
     [441850000, false, null],
-  ])('status %s with release permission %s offers code %s', (status, perRelease, code) => expect(cardMenuCode(status, perRelease)).toBe(code));
+  ])('status %s with release permission %s offers code %s', (status, perRelease, code) =>
+    expect(cardMenuCode(status, perRelease)).toBe(code),
+  );
 
   it('tags: the three known colours, anything else neutral', () => {
-    expect(['orange', 'red', 'green', 'blue'].map((color) => tagClass({ Text: 'x', color }))).toEqual(['unit-tag--orange', 'unit-tag--red', 'unit-tag--green', 'unit-tag--neutral']);
+    expect(['orange', 'red', 'green', 'blue'].map((color) => tagClass({ Text: 'x', color }))).toEqual([
+      'unit-tag--orange',
+      'unit-tag--red',
+      'unit-tag--green',
+      'unit-tag--neutral',
+    ]);
     expect(tagClass('Plain')).toBe('unit-tag--neutral');
     expect(isEmptyValue(0)).toBe(true);
   });
 });
 
 describe('UnitListingComponent', () => {
-  const unit = (statusId: unknown, name = '#02-02') => ({ Id: 10002, Fields: [{ FieldName: 'Name', Value: name }, { FieldName: 'StatusId', Value: statusId }] });
+  const unit = (statusId: unknown, name = '#02-02') => ({
+    Id: 10002,
+    Fields: [
+      { FieldName: 'Name', Value: name },
+      { FieldName: 'StatusId', Value: statusId },
+    ],
+  });
 
   function make(statusId: string | number, perRelease = true) {
     const navigate = vi.fn().mockResolvedValue(true);
@@ -58,8 +71,17 @@ describe('UnitListingComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { navigate } },
-        { provide: UnitsService, useValue: { updateUnitStatus, getStatus: (id: unknown) => statuses.find((s) => String(s.Id) === String(id)) } },
-        { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_UnitReleaseMsg' ? 'Release {unitname} ({unitname})?' : k === 'lbl_ToastNotReleased' ? '{unitname} withheld' : k) } },
+        {
+          provide: UnitsService,
+          useValue: { updateUnitStatus, getStatus: (id: unknown) => statuses.find((s) => String(s.Id) === String(id)) },
+        },
+        {
+          provide: TranslationService,
+          useValue: {
+            translate: (k: string) =>
+              k === 'lbl_UnitReleaseMsg' ? 'Release {unitname} ({unitname})?' : k === 'lbl_ToastNotReleased' ? '{unitname} withheld' : k,
+          },
+        },
         { provide: NotificationService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: toast } },
         { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },

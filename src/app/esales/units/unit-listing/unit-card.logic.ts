@@ -41,7 +41,11 @@ export function holdLine(minutes: number | null | undefined, now: Date, orgPatte
   if (midnight(release) > midnight(now)) {
     const datePattern = orgPattern ?? '';
     const separator = !datePattern || /\s$/.test(datePattern) ? '' : ' ';
-    return { messageKey: 'lbl_UnitListHoldMsg1', time: formatInPattern(release, `${datePattern}${separator}${HOLD_TIME_PATTERN}`) ?? '', today: false };
+    return {
+      messageKey: 'lbl_UnitListHoldMsg1',
+      time: formatInPattern(release, `${datePattern}${separator}${HOLD_TIME_PATTERN}`) ?? '',
+      today: false,
+    };
   }
   return { messageKey: 'lbl_UnitListHoldMsg2', time: formatInPattern(release, HOLD_TIME_PATTERN) ?? '', today: true };
 }
@@ -78,5 +82,8 @@ export function unitNameOf(unit: Pick<UnitRecord, 'Fields'> | null | undefined):
 
 /** Prefix, value and suffix separated by single blanks, empty parts left out. */
 export function joinParts(...parts: unknown[]): string {
-  return parts.filter((p) => p !== null && p !== undefined && String(p) !== '').map(String).join(' ');
+  return parts
+    .filter((p) => p !== null && p !== undefined && String(p) !== '')
+    .map(String)
+    .join(' ');
 }

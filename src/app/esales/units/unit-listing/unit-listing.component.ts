@@ -45,7 +45,10 @@ export class UnitListingComponent {
   /** The card's release change: one call at a time. */
   private readonly guard = new ActionGuard();
 
-  readonly data = input<UnitRecord, UnitRecord | null | undefined>({ Id: '', Fields: [] }, { transform: (unit) => unit ?? { Id: '', Fields: [] } });
+  readonly data = input<UnitRecord, UnitRecord | null | undefined>(
+    { Id: '', Fields: [] },
+    { transform: (unit) => unit ?? { Id: '', Fields: [] } },
+  );
   readonly perRelease = input<boolean, boolean | null | undefined>(false, { transform: (value) => !!value });
 
   // Everything shown follows the record: a list that reloads a unit hands the same card a new record.
@@ -59,7 +62,10 @@ export class UnitListingComponent {
   readonly holdText = computed(() => {
     const line = holdLine(this.data().HoldReleaseDuration, new Date(), this.global.orgSettings?.DateTimeFormat as string | undefined);
     if (!line) return { message: '', time: '' };
-    return { message: this.translation.translate(line.messageKey), time: line.today ? `${this.translation.translate('lbl_Today')} ${line.time}` : line.time };
+    return {
+      message: this.translation.translate(line.messageKey),
+      time: line.today ? `${this.translation.translate('lbl_Today')} ${line.time}` : line.time,
+    };
   });
   /** The record's status, until a release change made on this card sets another (a new record starts over). */
   readonly statusId = linkedSignal<unknown>(() => getUnitFieldValue(this.data(), 'StatusId'));

@@ -28,7 +28,9 @@ export function yTickLabel(value: number | string, prefix?: string, suffix?: str
 export function chartFigures(data: Partial<ChartModel> | null | undefined): string {
   const labels = data?.chartLabels ?? [];
   const sets = (data?.chartData ?? []).map((set) => {
-    const bars = (set.data ?? []).map((value, i) => `${labels[i] ?? i + 1}: ${data?.yPrefix ?? ''}${value}${data?.ySuffix ?? ''}`).join(', ');
+    const bars = (set.data ?? [])
+      .map((value, i) => `${labels[i] ?? i + 1}: ${data?.yPrefix ?? ''}${value}${data?.ySuffix ?? ''}`)
+      .join(', ');
     return set.label ? `${set.label}: ${bars}` : bars;
   });
   return [data?.title, ...sets].filter(Boolean).join('; ');
@@ -162,7 +164,16 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
           beginAtZero: true,
           border: { display: false, dash: [2, 2] },
           grid: { display: true, color: '#999999' },
-          ticks: { padding: 10, autoSkip: true, stepSize: 8, count: 4, maxTicksLimit: 4, callback(this: Scale, v, i, ticks) { return yTickLabel(numeric ? numeric.call(this, Number(v), i, ticks) : v, prefix, suffix); } },
+          ticks: {
+            padding: 10,
+            autoSkip: true,
+            stepSize: 8,
+            count: 4,
+            maxTicksLimit: 4,
+            callback(this: Scale, v, i, ticks) {
+              return yTickLabel(numeric ? numeric.call(this, Number(v), i, ticks) : v, prefix, suffix);
+            },
+          },
         },
       },
     } as ChartConfiguration['options'] & { barRoundness: number };

@@ -1,7 +1,12 @@
 import { FALLBACK_COLOR, hitSegment, legendEntries, safeColor, shownRows, tooltipLeft } from './inventory-geometry';
 import type { InventoryStatusRow } from '@core/models/inventory.models';
 
-const row = (StatusText: string | undefined, Color: string | undefined, StatusDisplayOrder?: number | null, UnitCount = 1): InventoryStatusRow => ({
+const row = (
+  StatusText: string | undefined,
+  Color: string | undefined,
+  StatusDisplayOrder?: number | null,
+  UnitCount = 1,
+): InventoryStatusRow => ({
   StatusText,
   Color,
   StatusDisplayOrder,
@@ -80,8 +85,22 @@ describe('inventory geometry', () => {
 
   it('lists each status and colour once, the first row setting the order, stable, unordered last', () => {
     const entries = legendEntries([
-      { inventoryData: [row('Sold', '#ff0000', 3, 0), row('Available', '#00ff00', 1), row('Reserved', '#0000ff', 2), row('Blocked', '#333333', null)] },
-      { inventoryData: [row('Available', '#00ff00', 9), row('Available', '#00aa00', 1), row(undefined, '#123456', 0), row('No colour', '', 0)] },
+      {
+        inventoryData: [
+          row('Sold', '#ff0000', 3, 0),
+          row('Available', '#00ff00', 1),
+          row('Reserved', '#0000ff', 2),
+          row('Blocked', '#333333', null),
+        ],
+      },
+      {
+        inventoryData: [
+          row('Available', '#00ff00', 9),
+          row('Available', '#00aa00', 1),
+          row(undefined, '#123456', 0),
+          row('No colour', '', 0),
+        ],
+      },
       { inventoryData: null },
       { inventoryData: [row('Pre-reserved', '#aaaaaa', 2)] },
     ]);

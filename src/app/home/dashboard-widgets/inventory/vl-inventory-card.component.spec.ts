@@ -6,9 +6,33 @@ import { VlInventoryLegendComponent } from './vl-inventory-legend.component';
 import type { InventoryCardItem, InventoryStatusRow } from '@core/models/inventory.models';
 
 const ROWS: InventoryStatusRow[] = [
-  { StatusText: 'Available', DetailText: ['12 units', 'S$1.2M'], Color: '#42ba84', StatusDisplayOrder: 1, UnitCount: 12, UnitPercentage: '60%', UnitPercentageValue: 60 },
-  { StatusText: 'On hold', DetailText: [], Color: '#ffaa00', StatusDisplayOrder: 2, UnitCount: 0, UnitPercentage: '0%', UnitPercentageValue: 0 },
-  { StatusText: '<b>Sold</b>', DetailText: ['8 units'], Color: 'url(javascript:x)', StatusDisplayOrder: 3, UnitCount: 8, UnitPercentage: '40%', UnitPercentageValue: 40 },
+  {
+    StatusText: 'Available',
+    DetailText: ['12 units', 'S$1.2M'],
+    Color: '#42ba84',
+    StatusDisplayOrder: 1,
+    UnitCount: 12,
+    UnitPercentage: '60%',
+    UnitPercentageValue: 60,
+  },
+  {
+    StatusText: 'On hold',
+    DetailText: [],
+    Color: '#ffaa00',
+    StatusDisplayOrder: 2,
+    UnitCount: 0,
+    UnitPercentage: '0%',
+    UnitPercentageValue: 0,
+  },
+  {
+    StatusText: '<b>Sold</b>',
+    DetailText: ['8 units'],
+    Color: 'url(javascript:x)',
+    StatusDisplayOrder: 3,
+    UnitCount: 8,
+    UnitPercentage: '40%',
+    UnitPercentageValue: 40,
+  },
 ];
 
 @Component({
@@ -28,7 +52,8 @@ class HostComponent {
 
 /** Lays the card out as a 300 px bar at x 20 in a card at x 4, segments split at 60/40 with a 2 px gap. */
 function layOut(el: HTMLElement): void {
-  const rect = (left: number, width: number) => () => ({ left, right: left + width, width, top: 0, bottom: 10, height: 10, x: left, y: 0, toJSON: () => ({}) }) as DOMRect;
+  const rect = (left: number, width: number) => () =>
+    ({ left, right: left + width, width, top: 0, bottom: 10, height: 10, x: left, y: 0, toJSON: () => ({}) }) as DOMRect;
   (el.querySelector('.inv-card') as HTMLElement).getBoundingClientRect = rect(4, 332);
   (el.querySelector('.inv-card__bar') as HTMLElement).getBoundingClientRect = rect(20, 300);
   const segments = el.querySelectorAll<HTMLElement>('.inv-card__segment');

@@ -113,7 +113,8 @@ export class VlLeadPipelineComponent implements OnChanges {
 
   ngOnChanges(): void {
     if (!this.data) return;
-    if (Array.isArray(this.data.PipelineInfo)) this.totalCount = this.data.PipelineInfo.reduce((sum, c) => sum + (Number(c?.Count) || 0), 0);
+    if (Array.isArray(this.data.PipelineInfo))
+      this.totalCount = this.data.PipelineInfo.reduce((sum, c) => sum + (Number(c?.Count) || 0), 0);
     const profileId = this.global.UserProfile?.Id;
     // eslint-disable-next-line eqeqeq
     if (this.zeroStateConditional || (profileId !== undefined && profileId !== null && this.data.AgentId == profileId)) {

@@ -33,7 +33,10 @@ function setup(editAccess = true) {
       },
       { provide: UiUtilService, useValue: { openAction: (...a: unknown[]) => actions.push(a) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => popoverResult.value }) } },
+      {
+        provide: PopoverController,
+        useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => popoverResult.value }) },
+      },
     ],
   });
   return { tasks, actions, popoverResult };
@@ -87,7 +90,15 @@ describe('task card', () => {
 
   it('reports the box by the task’s state, a tap elsewhere as detail, and nothing for the quick action', async () => {
     setup();
-    const { el, events } = card({ Type: 13, IsCompleted: true, AgentId: 'me', Mobile: '+65 9000 0001', BuyerId: 'b1', PropertyId: 'p1', TaskIcon: 'tsicon-phone' });
+    const { el, events } = card({
+      Type: 13,
+      IsCompleted: true,
+      AgentId: 'me',
+      Mobile: '+65 9000 0001',
+      BuyerId: 'b1',
+      PropertyId: 'p1',
+      TaskIcon: 'tsicon-phone',
+    });
     (el.querySelector('.task-card__box') as HTMLElement).click();
     (el.querySelector('.task-card__lead') as HTMLElement).click();
     (el.querySelector('.task-card__action i') as HTMLElement).click();
@@ -113,7 +124,9 @@ describe('task card', () => {
 
   it('shows the scheduled time for a to-do card and the overdue label with its icon otherwise', () => {
     setup();
-    expect(card({ Type: 13, DueLabel: 'Overdue by 2 days', TaskScheduledTime: '09:05' }).el.querySelector('.task-card__due')!.textContent).toContain('Overdue by 2 days');
+    expect(
+      card({ Type: 13, DueLabel: 'Overdue by 2 days', TaskScheduledTime: '09:05' }).el.querySelector('.task-card__due')!.textContent,
+    ).toContain('Overdue by 2 days');
     const todo = card({ Type: 13, DueLabel: 'Overdue by 2 days', TaskScheduledTime: '09:05' }, 0).el;
     expect(todo.querySelector('.task-card__due')!.textContent).toContain('09:05');
     expect(todo.querySelector('.tsicon-warning')).toBeNull();
@@ -144,7 +157,9 @@ describe('period buttons', () => {
     buttons[0].handler();
     buttons[0].handler();
     expect(picked).toEqual([data[0], data[0]]);
-    expect(periodButtons(data, { Text: 'Elsewhere', Value: 7 }, () => undefined).every((b) => b.cssClass === 'select-empty-radio')).toBe(true);
+    expect(periodButtons(data, { Text: 'Elsewhere', Value: 7 }, () => undefined).every((b) => b.cssClass === 'select-empty-radio')).toBe(
+      true,
+    );
     expect(periodButtons(undefined, undefined, () => undefined)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ export const ICON_WIDTH = 22;
 /** A value's place on the scale in percent, two decimals; unreadable values read 0. */
 export function getPercentage(value: number | null | undefined): string {
   const n = Number(value);
-  return ((Number.isFinite(n) ? n : 0) / (SCALE_END - SCALE_START) * 100).toFixed(2);
+  return (((Number.isFinite(n) ? n : 0) / (SCALE_END - SCALE_START)) * 100).toFixed(2);
 }
 
 export function getDisplayPercentages(values: MetricValues): { you: string; average: string; best: string } {
@@ -30,7 +30,8 @@ export interface ChangeLook {
 
 /** The change from the last period: up good, down and no change bad, missing neither. */
 export function changeLook(diff: number | null | undefined): ChangeLook {
-  if (diff === null || diff === undefined || (diff as unknown) === '' || !Number.isFinite(Number(diff))) return { icon: undefined, tone: undefined };
+  if (diff === null || diff === undefined || (diff as unknown) === '' || !Number.isFinite(Number(diff)))
+    return { icon: undefined, tone: undefined };
   const d = Number(diff);
   if (d > 0) return { icon: 'tsicon-up-circled', tone: 'good' };
   if (d < 0) return { icon: 'tsicon-down-circled', tone: 'bad' };

@@ -34,8 +34,14 @@ function render(lead: Partial<LeadRecord>, select = false) {
         provide: GlobalService,
         useValue: {
           CrmSettings: { Favourite: { Id: 'fav' } },
-          CrmStageSettings: [{ Id: '1', Name: 'new', IconClass: 'tsicon-chevron-red' }, { Id: '2', Name: 'visit', IconClass: 'tsicon-other' }],
-          CrmStatusSettings: [{ Id: 's1', Name: 'Hot', Color: '#4caf50' }, { Id: 's2', Name: 'Odd', Color: 'red;background:url(x)' }],
+          CrmStageSettings: [
+            { Id: '1', Name: 'new', IconClass: 'tsicon-chevron-red' },
+            { Id: '2', Name: 'visit', IconClass: 'tsicon-other' },
+          ],
+          CrmStatusSettings: [
+            { Id: 's1', Name: 'Hot', Color: '#4caf50' },
+            { Id: 's2', Name: 'Odd', Color: 'red;background:url(x)' },
+          ],
         },
       },
     ],

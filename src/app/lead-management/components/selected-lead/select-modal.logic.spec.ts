@@ -14,8 +14,17 @@ import {
   statusChoices,
 } from './select-modal.logic';
 
-const STAGES = ['New', 'Contacted', 'Visit', 'Lost'].map((Name, i) => ({ Id: String(i + 1), Name, OrderNo: i === 3 ? 99 : i + 1, TerminalStatus: 0 })) as CrmStageSetting[];
-const lead = (StageId?: string, extra: Partial<LeadRecord> = {}): LeadRecord => ({ Id: `L-${StageId}-${Math.random()}`, StageId, ...extra });
+const STAGES = ['New', 'Contacted', 'Visit', 'Lost'].map((Name, i) => ({
+  Id: String(i + 1),
+  Name,
+  OrderNo: i === 3 ? 99 : i + 1,
+  TerminalStatus: 0,
+})) as CrmStageSetting[];
+const lead = (StageId?: string, extra: Partial<LeadRecord> = {}): LeadRecord => ({
+  Id: `L-${StageId}-${Math.random()}`,
+  StageId,
+  ...extra,
+});
 
 describe('select modal rules', () => {
   it('a stage that needs no reason clears the reason picked before; one that needs it keeps it', () => {
@@ -24,18 +33,38 @@ describe('select modal rules', () => {
     expect(pickStage(leads, '4', stages)).toBe(true);
     for (const l of leads) l.Notes = 'r-price';
     expect(pickStage(leads, '4', stages)).toBe(true);
-    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([['4', 'r-price'], ['4', 'r-price']]);
+    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([
+      ['4', 'r-price'],
+      ['4', 'r-price'],
+    ]);
     expect(pickStage(leads, '2', stages)).toBe(false);
-    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([['2', null], ['2', null]]);
+    expect(leads.map((l) => [l.StageId, l.Notes])).toEqual([
+      ['2', null],
+      ['2', null],
+    ]);
   });
 
   it.each([
     ['an empty record', {}, false],
     ['an empty list', [], false],
     ['only typed messages', [{ Type: '1', Collection: [{ Name: 'P', Value: ['a'] }] }, { Type: 1 }], true],
-    ['a first untyped message with an empty collection', [{ Type: '', Collection: [] }, { Type: '', Collection: [{ Name: 'P', Value: ['a'] }] }], true],
+    [
+      'a first untyped message with an empty collection',
+      [
+        { Type: '', Collection: [] },
+        { Type: '', Collection: [{ Name: 'P', Value: ['a'] }] },
+      ],
+      true,
+    ],
     ['a first untyped message without a collection', [{ Type: '' }], true],
-    ['an untyped message listing leads', [{ Type: '1', Collection: [] }, { Type: 0, Collection: [{ Name: 'P', Value: ['a'] }] }], false],
+    [
+      'an untyped message listing leads',
+      [
+        { Type: '1', Collection: [] },
+        { Type: 0, Collection: [{ Name: 'P', Value: ['a'] }] },
+      ],
+      false,
+    ],
   ])('hideForm with %s is %s', (_case, msg, hidden) => {
     expect(hideFormFor(msg)).toBe(hidden);
   });
@@ -85,7 +114,12 @@ describe('select modal rules', () => {
     expect(getMultipleSelectedStatus([lead('1', { StatusId: '7' }), lead('1', { StatusId: '8' })], chip)).toBe(false);
   });
 
-  it.each([[[], 'lbl_Lead'], [['a'], 'lbl_Lead'], [['a', 'b'], 'lbl_Leads'], [undefined, 'lbl_Lead']])('%j names count as %s', (names, key) => {
+  it.each([
+    [[], 'lbl_Lead'],
+    [['a'], 'lbl_Lead'],
+    [['a', 'b'], 'lbl_Leads'],
+    [undefined, 'lbl_Lead'],
+  ])('%j names count as %s', (names, key) => {
     expect(leadCountKey(names)).toBe(key);
   });
 });

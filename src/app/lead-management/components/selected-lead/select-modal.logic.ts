@@ -79,7 +79,11 @@ export function getMultipleValue(leads: readonly LeadRecord[], choices: SelectCh
   return shareValue(leads, kind) ? getDatawithId(leads[0], choices, kind) : MULTIPLE_TEXT;
 }
 
-export function getMultipleValueTo(leads: readonly LeadRecord[], choices: SelectChoice[], kind: ChoiceKind): SelectChoice | Record<string, never> {
+export function getMultipleValueTo(
+  leads: readonly LeadRecord[],
+  choices: SelectChoice[],
+  kind: ChoiceKind,
+): SelectChoice | Record<string, never> {
   return shareValue(leads, kind) ? (getDatawithIdTo(leads[0], choices, kind) ?? {}) : {};
 }
 
@@ -108,4 +112,3 @@ export function getMultipleSelectedStatus(leads: readonly LeadRecord[], choice: 
 export function leadCountKey(names: unknown): 'lbl_Lead' | 'lbl_Leads' {
   return Array.isArray(names) && names.length > 1 ? 'lbl_Leads' : 'lbl_Lead';
 }
-

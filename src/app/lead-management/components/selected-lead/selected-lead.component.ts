@@ -153,7 +153,12 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     this.action.set(ACTIONS[this.data.type] ?? 'delete');
     this.hideForm.set(hideFormFor(this.data.msg));
     this.selectedElm = structuredClone(this.data.selected[0]);
-    this.selectionReason = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({ disable: false, id: String(r.Id), Value: String(r.Id), Label: r.Name }));
+    this.selectionReason = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({
+      disable: false,
+      id: String(r.Id),
+      Value: String(r.Id),
+      Label: r.Name,
+    }));
     this.selectedStatusId.set(this.single ? String(this.data.selected[0]?.StatusId ?? '') : '');
     const startOpen = this.action() === 'delete' || this.hideForm();
     this.boxes.set(
@@ -196,7 +201,13 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     this.toField.set({ FieldName: 'to', Label: label, Type: 'select', SelectionValues: choices as never });
     // Chips have no preset: their leads keep their status until one is tapped.
     this.toPreset.set(this.statusChips() ? undefined : { type: 'task', data: preset });
-    this.reasonField.set({ FieldName: 'reason', Label: this.translation.translate('lbl_Reason'), Type: 'select', Required: true, SelectionValues: this.selectionReason as never });
+    this.reasonField.set({
+      FieldName: 'reason',
+      Label: this.translation.translate('lbl_Reason'),
+      Type: 'select',
+      Required: true,
+      SelectionValues: this.selectionReason as never,
+    });
     this.remarksField.set({ FieldName: 'remarks', Label: this.translation.translate('lbl_Remarks'), Type: CustomFieldType.TextArea });
   }
 
@@ -217,7 +228,13 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
 
   readonly agentFromField = computed<CustomFieldDefinition>(() => {
     this.picks();
-    return { FieldName: 'agentFrom', Label: this.translation.translate('lbl_SalesRep'), Type: 'input', ReadOnly: true, data: getAgentName(this.data.selected) };
+    return {
+      FieldName: 'agentFrom',
+      Label: this.translation.translate('lbl_SalesRep'),
+      Type: 'input',
+      ReadOnly: true,
+      data: getAgentName(this.data.selected),
+    };
   });
 
   // Choices --------------------------------------------------------------------------------------
@@ -278,7 +295,9 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   }
 
   toggleList(box: MessageBox, group: MessageBox['groups'][number]): void {
-    this.boxes.update((boxes) => boxes.map((b) => (b === box ? { ...b, groups: b.groups.map((g) => (g === group ? { ...g, open: !g.open } : g)) } : b)));
+    this.boxes.update((boxes) =>
+      boxes.map((b) => (b === box ? { ...b, groups: b.groups.map((g) => (g === group ? { ...g, open: !g.open } : g)) } : b)),
+    );
   }
 
   // Closing --------------------------------------------------------------------------------------

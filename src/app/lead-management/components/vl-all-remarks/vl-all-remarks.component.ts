@@ -32,7 +32,18 @@ export interface AllRemarksRequest {
  */
 @Component({
   selector: 'app-vl-all-remarks',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
   templateUrl: './vl-all-remarks.component.html',
 })
 export class VlAllRemarksComponent implements OnInit {
@@ -65,23 +76,26 @@ export class VlAllRemarksComponent implements OnInit {
     this.inFlight = true;
     void this.loading.showLoading();
     const page = this.nextPage;
-    this.leadService.getTaskList({ ...this.data, PageIndex: page }).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        this.inFlight = false;
-        if (String(reply?.Code) === '0') {
-          const lists = Array.isArray(reply.TaskLists) ? reply.TaskLists : [];
-          for (const list of lists) this.allRemarks.Tasks.push(...(Array.isArray(list?.Tasks) ? list.Tasks : []));
-          if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
-          this.data.PageIndex = page;
-          this.nextPage = page + 1;
-        }
-        void this.loading.hideLoading();
-      },
-      error: () => {
-        this.inFlight = false;
-        void this.loading.hideLoading();
-      },
-    });
+    this.leadService
+      .getTaskList({ ...this.data, PageIndex: page })
+      .pipe(finalize(() => this.cdr.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          this.inFlight = false;
+          if (String(reply?.Code) === '0') {
+            const lists = Array.isArray(reply.TaskLists) ? reply.TaskLists : [];
+            for (const list of lists) this.allRemarks.Tasks.push(...(Array.isArray(list?.Tasks) ? list.Tasks : []));
+            if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
+            this.data.PageIndex = page;
+            this.nextPage = page + 1;
+          }
+          void this.loading.hideLoading();
+        },
+        error: () => {
+          this.inFlight = false;
+          void this.loading.hideLoading();
+        },
+      });
   }
 
   loadData(event: Event): void {

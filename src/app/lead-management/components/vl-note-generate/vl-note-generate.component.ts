@@ -78,7 +78,14 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   /** A label, or its English text while the dictionary lacks it. */
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
-    this.field = { FieldName: 'others', Type: 'text-area', Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), Required: true, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
+    this.field = {
+      FieldName: 'others',
+      Type: 'text-area',
+      Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
+      Required: true,
+      ReadOnly: false,
+      data: this.data.Details ?? '',
+    } as CustomFieldDefinition;
   }
 
   ngOnDestroy(): void {
@@ -106,18 +113,25 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     const call = this.type === 'create' ? this.leadService.addtask(this.data as never) : this.leadService.updatetask(this.data as never);
-    call.pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        if (String(reply?.Code) === '0') {
-          void this.toast.presentToast(reply.Message ?? '', PAGE_TOAST_CSS);
-          this.dismiss('submit');
-        } else {
-          void this.notification.showError(refusalMessage(reply, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')));
-        }
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    call
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          if (String(reply?.Code) === '0') {
+            void this.toast.presentToast(reply.Message ?? '', PAGE_TOAST_CSS);
+            this.dismiss('submit');
+          } else {
+            void this.notification.showError(
+              refusalMessage(reply, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')),
+            );
+          }
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   dismiss(closeType: 'close' | 'submit'): void {

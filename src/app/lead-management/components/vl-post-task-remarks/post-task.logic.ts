@@ -15,7 +15,12 @@ export interface ChoiceOption {
 }
 
 export function stageOptions(stages: readonly CrmStageSetting[] | null | undefined, currentId: unknown): ChoiceOption[] {
-  return (stages ?? []).map((s) => ({ id: s.Id, Label: s.Name, disable: String(s.Id) === String(currentId ?? ''), RequireNotes: !!s.RequireNotes }));
+  return (stages ?? []).map((s) => ({
+    id: s.Id,
+    Label: s.Name,
+    disable: String(s.Id) === String(currentId ?? ''),
+    RequireNotes: !!s.RequireNotes,
+  }));
 }
 
 export function statusOptions(statuses: readonly CrmStatusSetting[] | null | undefined, currentId: unknown): ChoiceOption[] {
@@ -25,8 +30,14 @@ export function statusOptions(statuses: readonly CrmStatusSetting[] | null | und
 }
 
 /** The default notes in stored order, then "Others". */
-export function completionNoteOptions(notes: ReadonlyArray<{ Id: unknown; Name: string }> | null | undefined, othersLabel: string): ChoiceOption[] {
-  return [...(notes ?? []).map((n) => ({ id: n.Id as string | number, Label: n.Name, disable: false })), { id: 0, Label: othersLabel, disable: false }];
+export function completionNoteOptions(
+  notes: ReadonlyArray<{ Id: unknown; Name: string }> | null | undefined,
+  othersLabel: string,
+): ChoiceOption[] {
+  return [
+    ...(notes ?? []).map((n) => ({ id: n.Id as string | number, Label: n.Name, disable: false })),
+    { id: 0, Label: othersLabel, disable: false },
+  ];
 }
 
 /** The proposed target: the stage after the current one; the first when the current is last or unknown. */

@@ -48,7 +48,19 @@ export interface PostTaskResult {
  */
 @Component({
   selector: 'app-vl-post-task-remarks',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCheckbox, LeadInputsComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    LeadInputsComponent,
+    TranslatePipe,
+  ],
   templateUrl: './vl-post-task-remarks.component.html',
   styleUrl: './vl-post-task-remarks.component.scss',
 })
@@ -123,13 +135,55 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     this.notes = completionNoteOptions(this.global.TaskNotes?.DefaultNotes, this.othersLabel);
     this.selectedStatus = this.statuses.find((s) => s.disable);
     this.selectedRemarks = this.getSelectedData(this.body.Details);
-    
-    this.statusField = { FieldName: 'status', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_Status', 'Status'), SelectionValues: this.statuses as never };
-    this.notesField = { FieldName: 'taskNotes', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), SelectionValues: this.notes as never };
-    this.othersField = { FieldName: 'others', Type: 'text-area', ReadOnly: false, Required: false, Label: this.othersLabel, data: '' } as CustomFieldDefinition;
-    this.fromField = { FieldName: 'moveLeadFrom', Type: 'input', ReadOnly: true, Required: false, Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'), data: this.stageText } as CustomFieldDefinition;
-    this.toField = { FieldName: 'stage', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'), SelectionValues: this.stages as never };
-    this.reasonField = { FieldName: 'remarks', Type: 'select', ReadOnly: false, Required: false, Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), SelectionValues: this.lostReasons as never };
+
+    this.statusField = {
+      FieldName: 'status',
+      Type: 'select',
+      ReadOnly: false,
+      Required: false,
+      Label: translateOr(this.translation, 'lbl_Status', 'Status'),
+      SelectionValues: this.statuses as never,
+    };
+    this.notesField = {
+      FieldName: 'taskNotes',
+      Type: 'select',
+      ReadOnly: false,
+      Required: false,
+      Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
+      SelectionValues: this.notes as never,
+    };
+    this.othersField = {
+      FieldName: 'others',
+      Type: 'text-area',
+      ReadOnly: false,
+      Required: false,
+      Label: this.othersLabel,
+      data: '',
+    } as CustomFieldDefinition;
+    this.fromField = {
+      FieldName: 'moveLeadFrom',
+      Type: 'input',
+      ReadOnly: true,
+      Required: false,
+      Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'),
+      data: this.stageText,
+    } as CustomFieldDefinition;
+    this.toField = {
+      FieldName: 'stage',
+      Type: 'select',
+      ReadOnly: false,
+      Required: false,
+      Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'),
+      SelectionValues: this.stages as never,
+    };
+    this.reasonField = {
+      FieldName: 'remarks',
+      Type: 'select',
+      ReadOnly: false,
+      Required: false,
+      Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
+      SelectionValues: this.lostReasons as never,
+    };
   }
 
   ngOnDestroy(): void {
@@ -213,17 +267,29 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.leadService.markTaskComplete(this.body).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        if (String(reply?.Code) === '0') {
-          void this.modalController.dismiss({ data: this.body, addTask: this.allowAddTask && this.taskBox, status: reply.Code } satisfies PostTaskResult);
-        } else {
-          void this.notification.showError(refusalMessage(reply, translateOr(this.translation, 'txt_ErrCompleteTask', 'The task could not be completed.')));
-        }
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.leadService
+      .markTaskComplete(this.body)
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          if (String(reply?.Code) === '0') {
+            void this.modalController.dismiss({
+              data: this.body,
+              addTask: this.allowAddTask && this.taskBox,
+              status: reply.Code,
+            } satisfies PostTaskResult);
+          } else {
+            void this.notification.showError(
+              refusalMessage(reply, translateOr(this.translation, 'txt_ErrCompleteTask', 'The task could not be completed.')),
+            );
+          }
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   dismiss(): void {

@@ -14,7 +14,11 @@ export interface OtherLeadProperty {
 /** The entries whose project name holds the text, either in any case; an empty text lists every entry. */
 export function filterByProjectName(data: readonly OtherLeadProperty[], text: string | null | undefined): OtherLeadProperty[] {
   const needle = (text ?? '').toLowerCase();
-  return data.filter((e) => String(e.PropertyName ?? '').toLowerCase().includes(needle));
+  return data.filter((e) =>
+    String(e.PropertyName ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
 }
 
 /** A record by identical id: no type conversion, and no record for an empty id. */
@@ -30,4 +34,3 @@ export function strictLookup<T extends { Id: unknown }>(list: readonly T[] | nul
 export function safeHexColour(colour: unknown): string | undefined {
   return isHexColour(colour) ? colour : undefined;
 }
-

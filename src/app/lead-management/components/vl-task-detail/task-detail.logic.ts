@@ -15,7 +15,10 @@ export function dueIconFor(dueState: unknown): string {
 }
 
 /** The task itself is the first entry with `taskAction` 0 or 2; the logged activities are those with 1. */
-export function splitTaskDetail(tasks: readonly TaskRecord[] | null | undefined): { task: TaskRecord | undefined; activities: TaskRecord[] } {
+export function splitTaskDetail(tasks: readonly TaskRecord[] | null | undefined): {
+  task: TaskRecord | undefined;
+  activities: TaskRecord[];
+} {
   const list = Array.isArray(tasks) ? tasks : [];
   return {
     task: list.find((t) => t.taskAction === 0 || t.taskAction === 2),

@@ -42,7 +42,18 @@ export type TaskDetailResult =
 /** One task, note or pipeline update with its logged activities, as the server holds it now. */
 @Component({
   selector: 'app-vl-task-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCheckbox, VlEllipsisMenuComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCheckbox,
+    VlEllipsisMenuComponent,
+    TranslatePipe,
+  ],
   templateUrl: './vl-task-detail.component.html',
   styleUrl: './vl-task-detail.component.scss',
 })
@@ -109,24 +120,29 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   getTaskDetail(): void {
     void this.loading.showLoading();
-    this.leadService.taskDetail(this.data).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        this.loading$ = false;
-        void this.loading.hideLoading();
-        if (Array.isArray(reply?.Tasks) && reply.Tasks.length) {
-          const { task, activities } = splitTaskDetail(reply.Tasks);
-          this.taskData = task;
-          if (task) this.setDueState(task);
-          this.activityList = activities;
-        } else {
-          void this.toast.presentToast(reply?.Error?.Message || translateOr(this.translation, 'txt_ErrorTaskDetail', 'The task could not be loaded.'));
-        }
-      },
-      error: () => {
-        this.loading$ = false;
-        void this.loading.hideLoading();
-      },
-    });
+    this.leadService
+      .taskDetail(this.data)
+      .pipe(finalize(() => this.cdr.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          this.loading$ = false;
+          void this.loading.hideLoading();
+          if (Array.isArray(reply?.Tasks) && reply.Tasks.length) {
+            const { task, activities } = splitTaskDetail(reply.Tasks);
+            this.taskData = task;
+            if (task) this.setDueState(task);
+            this.activityList = activities;
+          } else {
+            void this.toast.presentToast(
+              reply?.Error?.Message || translateOr(this.translation, 'txt_ErrorTaskDetail', 'The task could not be loaded.'),
+            );
+          }
+        },
+        error: () => {
+          this.loading$ = false;
+          void this.loading.hideLoading();
+        },
+      });
   }
 
   setDueState(task: TaskRecord): void {
@@ -168,7 +184,10 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   taskCheck(completed: boolean | undefined): void {
-    void this.modalController.dismiss({ closeType: 'completeTask', data: { data: { item: completed ? 'unchecked' : 'checked', source: 'detail' } } } satisfies TaskDetailResult);
+    void this.modalController.dismiss({
+      closeType: 'completeTask',
+      data: { data: { item: completed ? 'unchecked' : 'checked', source: 'detail' } },
+    } satisfies TaskDetailResult);
   }
 
   onEllipsisMenuChanged(item: PopoverItem): void {

@@ -63,20 +63,32 @@ export interface NoteOption {
 
 /** "Others" first, then the preset notes in stored order. */
 export function taskNoteOptions(othersLabel: string, notes: ReadonlyArray<{ Id: unknown; Name: string }> | null | undefined): NoteOption[] {
-  return [{ id: 0, Label: othersLabel, disable: false }, ...(notes ?? []).map((n) => ({ id: n.Id as number | string, Label: n.Name, disable: false }))];
+  return [
+    { id: 0, Label: othersLabel, disable: false },
+    ...(notes ?? []).map((n) => ({ id: n.Id as number | string, Label: n.Name, disable: false })),
+  ];
 }
 
 /**
  * The option that a remark text selects: none when empty, the preset of that name, else "Others".
  * The task form and the completion dialog both preselect with it.
  */
-export function noteOptionFor<T extends NoteOption>(details: string | null | undefined, options: readonly T[], othersLabel: string): T | undefined {
+export function noteOptionFor<T extends NoteOption>(
+  details: string | null | undefined,
+  options: readonly T[],
+  othersLabel: string,
+): T | undefined {
   if (!details) return undefined;
   return options.find((o) => o.Label === details) ?? options.find((o) => o.Label === othersLabel);
 }
 
 /** The remark text after an option is picked: a preset's name, or for "Others" the free text (a preset's name is emptied). */
-export function detailsAfterPick(option: NoteOption, details: string | null | undefined, options: readonly NoteOption[], othersLabel: string): string {
+export function detailsAfterPick(
+  option: NoteOption,
+  details: string | null | undefined,
+  options: readonly NoteOption[],
+  othersLabel: string,
+): string {
   if (option.Label !== othersLabel) return option.Label;
   const current = details ?? '';
   return options.some((o) => o.Label !== othersLabel && o.Label === current) ? '' : current;

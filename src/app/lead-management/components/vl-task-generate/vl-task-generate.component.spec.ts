@@ -28,11 +28,27 @@ function setUp(replies: unknown[]) {
     providers: [
       // Built outside a view: the replies' redraw requests go nowhere.
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-      { provide: LeadService, useValue: { addtask: next('AddTask'), updatetask: next('UpdateTask'), markTaskComplete: next('MarkTaskComplete'), suggestedTask: () => of({ Code: '0', Tasks: [] }), existingTasks: () => of({ Code: '1' }), checkEditAccess: true } },
+      {
+        provide: LeadService,
+        useValue: {
+          addtask: next('AddTask'),
+          updatetask: next('UpdateTask'),
+          markTaskComplete: next('MarkTaskComplete'),
+          suggestedTask: () => of({ Code: '0', Tasks: [] }),
+          existingTasks: () => of({ Code: '1' }),
+          checkEditAccess: true,
+        },
+      },
       { provide: ModalController, useValue: { dismiss: (r: unknown) => dismissed.push(r) } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
-      { provide: NotificationService, useValue: { showError: async (m: string) => void alerts.push(m), showWarning: async (_b: unknown, _c: string, ok: () => void) => void warnings.push(ok) } },
+      {
+        provide: NotificationService,
+        useValue: {
+          showError: async (m: string) => void alerts.push(m),
+          showWarning: async (_b: unknown, _c: string, ok: () => void) => void warnings.push(ok),
+        },
+      },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
@@ -47,7 +63,11 @@ function setUp(replies: unknown[]) {
           ],
           CrmStatusSettings: [],
           CrmSettings: { LostReason: [{ Id: 'lost-1', Name: 'Budget' }] },
-          getStage: (id: unknown) => [{ Id: '1', OrderNo: 1 }, { Id: '2', OrderNo: 2 }].find((s) => s.Id === String(id)),
+          getStage: (id: unknown) =>
+            [
+              { Id: '1', OrderNo: 1 },
+              { Id: '2', OrderNo: 2 },
+            ].find((s) => s.Id === String(id)),
         },
       },
     ],
@@ -55,7 +75,16 @@ function setUp(replies: unknown[]) {
   return { posted, dismissed, alerts, toasts, warnings };
 }
 
-const form = (): TaskForm => ({ Type: 13, Title: 'Call', Date: '3 Jan 2025', StartTime: '09:05', EndTime: '10:05', TaskAction: null, Duplicate: false, BuyerId: 'b1' });
+const form = (): TaskForm => ({
+  Type: 13,
+  Title: 'Call',
+  Date: '3 Jan 2025',
+  StartTime: '09:05',
+  EndTime: '10:05',
+  TaskAction: null,
+  Duplicate: false,
+  BuyerId: 'b1',
+});
 
 function taskModal(edit: boolean) {
   const c = TestBed.runInInjectionContext(() => new VlTaskGenerateComponent());
@@ -81,7 +110,10 @@ describe('task modal saving', () => {
   });
 
   it('"1" keeps the modal open with the server text; a refusal without an error record says something', () => {
-    const t = setUp([{ Code: '1', Error: { Code: '1', Message: 'Bad time' } }, { Code: '1', Message: 'Only a message' }]);
+    const t = setUp([
+      { Code: '1', Error: { Code: '1', Message: 'Bad time' } },
+      { Code: '1', Message: 'Only a message' },
+    ]);
     const c = taskModal(false);
     c.dismiss('submit');
     expect(t.alerts).toEqual(['Bad time']);
@@ -120,7 +152,11 @@ describe('task modal saving', () => {
 describe('task completion saving', () => {
   function completion(leadStage: string) {
     const c = TestBed.runInInjectionContext(() => new VlPostTaskRemarksComponent());
-    c.body = { Id: 't', Details: '', StageStatusDetails: { BuyerId: 'b', StageId: leadStage, StatusId: '', Remarks: null, LeadStageId: leadStage } };
+    c.body = {
+      Id: 't',
+      Details: '',
+      StageStatusDetails: { BuyerId: 'b', StageId: leadStage, StatusId: '', Remarks: null, LeadStageId: leadStage },
+    };
     c.ngOnInit();
     return c;
   }

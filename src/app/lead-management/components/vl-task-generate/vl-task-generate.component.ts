@@ -83,7 +83,20 @@ const TYPE_ICONS: Record<number, string> = {
  */
 @Component({
   selector: 'app-vl-task-generate',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonCheckbox, LeadInputsComponent, VlDatetimeComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    LeadInputsComponent,
+    VlDatetimeComponent,
+    TranslatePipe,
+  ],
   templateUrl: './vl-task-generate.component.html',
   styleUrl: './vl-task-generate.component.scss',
 })
@@ -182,9 +195,29 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   private buildFields(): void {
-    this.titleField = { FieldName: 'taskTitle', Type: 'input', Label: translateOr(this.translation, 'lbl_TaskTitle', 'Task title'), Required: true, ReadOnly: false, data: this.data.Title ?? '' } as CustomFieldDefinition;
-    this.notesField = { FieldName: 'taskNotes', Type: 'select', Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'), Required: false, SelectionValues: this.taskNotes as never };
-    this.othersField = { FieldName: 'others', Type: 'text-area', Label: this.othersLabel, Required: false, ReadOnly: false, data: this.data.Details ?? '' } as CustomFieldDefinition;
+    this.titleField = {
+      FieldName: 'taskTitle',
+      Type: 'input',
+      Label: translateOr(this.translation, 'lbl_TaskTitle', 'Task title'),
+      Required: true,
+      ReadOnly: false,
+      data: this.data.Title ?? '',
+    } as CustomFieldDefinition;
+    this.notesField = {
+      FieldName: 'taskNotes',
+      Type: 'select',
+      Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
+      Required: false,
+      SelectionValues: this.taskNotes as never,
+    };
+    this.othersField = {
+      FieldName: 'others',
+      Type: 'text-area',
+      Label: this.othersLabel,
+      Required: false,
+      ReadOnly: false,
+      data: this.data.Details ?? '',
+    } as CustomFieldDefinition;
   }
 
   getTaskNotes(): NoteOption[] {
@@ -274,23 +307,29 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   checkExistingTask(type: number, date: string): void {
-    this.leadService.existingTasks({ Type: type, Date: date }).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        if (String(reply?.Code) === '0') this.validationText = (reply.CustomMessage as CustomMessage | undefined) ?? undefined;
-      },
-      error: () => undefined,
-    });
+    this.leadService
+      .existingTasks({ Type: type, Date: date })
+      .pipe(finalize(() => this.cdr.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          if (String(reply?.Code) === '0') this.validationText = (reply.CustomMessage as CustomMessage | undefined) ?? undefined;
+        },
+        error: () => undefined,
+      });
   }
 
   getSuggestedTask(): void {
     void this.loading.showLoading();
-    this.leadService.suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') }).pipe(finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        this.suggestions = Array.isArray(reply?.Tasks) ? reply.Tasks : [];
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.leadService
+      .suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') })
+      .pipe(finalize(() => this.cdr.markForCheck()))
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          this.suggestions = Array.isArray(reply?.Tasks) ? reply.Tasks : [];
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   /**
@@ -360,13 +399,19 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
-    this.leadService.addtask(this.data as never).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        this.handleReply(reply, false);
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.leadService
+      .addtask(this.data as never)
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          this.handleReply(reply, false);
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   updateTask(): void {
@@ -374,13 +419,19 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     const body = { Id: this.id, ...this.data };
-    this.leadService.updatetask(body as never).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        this.handleReply(reply, true);
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    this.leadService
+      .updatetask(body as never)
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          this.handleReply(reply, true);
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   private handleReply(reply: ApiReply, update: boolean): void {
@@ -388,7 +439,9 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     switch (saveOutcome(reply)) {
       case 'saved': {
         void this.toast.presentToast(reply.Message ?? '', update ? PAGE_TOAST_CSS : '');
-        const result: TaskModalResult = update ? { closeType: 'submit', data: this.data, resType: 'pass' } : { closeType: 'submit', data: this.data };
+        const result: TaskModalResult = update
+          ? { closeType: 'submit', data: this.data, resType: 'pass' }
+          : { closeType: 'submit', data: this.data };
         void this.modalController.dismiss(result);
         return;
       }

@@ -24,11 +24,29 @@ function setup(task: Partial<TaskRecord>, editAccess = true) {
     imports: [VlTaskComponent],
     providers: [
       { provide: LeadService, useValue: { checkEditAccess: editAccess, addBookmark: post, removeBookmark: post } },
-      { provide: GlobalService, useValue: { TaskTypeList: [{ Id: 13, Description: 'Phone Call' }, { Id: 14, Description: 'Notes' }], CrmStageSettings: [{ Id: '1', Name: 'new' }, { Id: '4', Name: 'negotiation', IconClass: 'tsicon-chevron-purple' }], getStage(id: unknown) { return findById(this.CrmStageSettings, id); } } },
+      {
+        provide: GlobalService,
+        useValue: {
+          TaskTypeList: [
+            { Id: 13, Description: 'Phone Call' },
+            { Id: 14, Description: 'Notes' },
+          ],
+          CrmStageSettings: [
+            { Id: '1', Name: 'new' },
+            { Id: '4', Name: 'negotiation', IconClass: 'tsicon-chevron-purple' },
+          ],
+          getStage(id: unknown) {
+            return findById(this.CrmStageSettings, id);
+          },
+        },
+      },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: toast },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: dismissWith }) }) } },
+      {
+        provide: PopoverController,
+        useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: dismissWith }) }) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(VlTaskComponent);

@@ -86,7 +86,10 @@ export class VlTaskComponent implements OnInit {
 
   /** The name of the card's tap target: its kind, then its title or its two stages. */
   get openLabel(): string {
-    const what = this.kind === 'stage' ? `${this.stageName(this.taskData.PrevStage)} › ${this.stageName(this.taskData.NextStage)}` : (this.taskData.Title ?? '');
+    const what =
+      this.kind === 'stage'
+        ? `${this.stageName(this.taskData.PrevStage)} › ${this.stageName(this.taskData.NextStage)}`
+        : (this.taskData.Title ?? '');
     return [this.getTaskName(this.taskData.Type), what].filter((part) => !!part?.trim()).join(': ');
   }
 
@@ -146,16 +149,21 @@ export class VlTaskComponent implements OnInit {
     const removing = !!this.taskData.Bookmarked;
     void this.loading.showLoading();
     const body = { ActivityId: this.taskData.Id };
-    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body)).pipe(releaseOnAnswer(release), finalize(() => this.cdr.markForCheck())).subscribe({
-      next: (reply) => {
-        void this.loading.hideLoading();
-        // A refusal keeps the old mark: the server did not change it.
-        if (reply?.Code === '0') this.taskData.Bookmarked = !removing;
-        const message = reply?.Code === '0' ? reply.Message : reply?.Error?.Message || reply?.Message;
-        if (message) void this.toast.presentToast(message);
-      },
-      error: () => void this.loading.hideLoading(),
-    });
+    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body))
+      .pipe(
+        releaseOnAnswer(release),
+        finalize(() => this.cdr.markForCheck()),
+      )
+      .subscribe({
+        next: (reply) => {
+          void this.loading.hideLoading();
+          // A refusal keeps the old mark: the server did not change it.
+          if (reply?.Code === '0') this.taskData.Bookmarked = !removing;
+          const message = reply?.Code === '0' ? reply.Message : reply?.Error?.Message || reply?.Message;
+          if (message) void this.toast.presentToast(message);
+        },
+        error: () => void this.loading.hideLoading(),
+      });
   }
 
   toggleReadMore(event?: Event): void {

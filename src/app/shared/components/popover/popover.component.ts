@@ -134,9 +134,7 @@ export class PopoverComponent implements OnInit {
       removeDel: this.removeDel === true,
     };
     const menu = this.type && Object.hasOwn(MENUS, this.type) ? MENUS[this.type as ContextMenuType] : [];
-    this.rows = menu
-      .filter(([, , gate]) => gate(gates))
-      .map(([label, key]) => ({ label, key, text: this.translation.translate(label) }));
+    this.rows = menu.filter(([, , gate]) => gate(gates)).map(([label, key]) => ({ label, key, text: this.translation.translate(label) }));
   }
 
   select(row: ContextMenuRow): Promise<boolean> {

@@ -14,8 +14,7 @@ describe('ScrollTopComponent', () => {
   function withContent() {
     const el = document.createElement('div');
     const content = { el, scrollEvents: false, scrollToPoint: vi.fn(), scrollToTop: vi.fn().mockResolvedValue(undefined) };
-    const scroll = (scrollTop: number, deltaY: number) =>
-      el.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop, deltaY } }));
+    const scroll = (scrollTop: number, deltaY: number) => el.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop, deltaY } }));
     const fixture = TestBed.createComponent(ScrollTopComponent);
     fixture.componentRef.setInput('scrollContent', content);
     fixture.detectChanges();

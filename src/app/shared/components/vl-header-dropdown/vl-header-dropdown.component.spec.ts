@@ -83,7 +83,10 @@ describe('VlHeaderDropdownComponent', () => {
   });
 
   it('with nothing checked the first entry is the filled button', async () => {
-    const { dropdown } = setup(plans().map((p) => ({ ...p, checked: false })), { type: 'actionsheet' });
+    const { dropdown } = setup(
+      plans().map((p) => ({ ...p, checked: false })),
+      { type: 'actionsheet' },
+    );
     const buttons = await sheetButtons(dropdown);
     expect(buttons.map((b) => b.cssClass)).toEqual(['select-filled-radio', 'select-empty-radio', 'select-empty-radio']);
   });

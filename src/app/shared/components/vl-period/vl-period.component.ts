@@ -5,7 +5,11 @@ import type { PeriodOption } from '@core/models/period-option';
 import { TranslationService } from '@core/services/translation.service';
 
 /** The action-sheet buttons of a period list, the period in force marked. */
-export function periodButtons(data: readonly PeriodOption[] | null | undefined, selected: PeriodOption | null | undefined, pick: (option: PeriodOption) => void) {
+export function periodButtons(
+  data: readonly PeriodOption[] | null | undefined,
+  selected: PeriodOption | null | undefined,
+  pick: (option: PeriodOption) => void,
+) {
   return (data ?? []).map((option) => {
     const marked = !!selected && selected.Value !== undefined && option.Value === selected.Value;
     return {

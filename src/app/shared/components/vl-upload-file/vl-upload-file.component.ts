@@ -12,13 +12,7 @@ import { UiUtilService } from '@core/services/ui-util.service';
 import { isFlagOn } from '../../directives/value-compare';
 import type { PopoverItem, PopoverItemResult } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
-import type {
-  DesktopUploadEvent,
-  MobileUploadEvent,
-  RemoveDocEvent,
-  UploadFileConfig,
-  UploadScreenMode,
-} from './upload-file-config';
+import type { DesktopUploadEvent, MobileUploadEvent, RemoveDocEvent, UploadFileConfig, UploadScreenMode } from './upload-file-config';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
 export const UPLOAD_ACCEPT = 'image/*,application/pdf';

@@ -19,9 +19,30 @@ describe('VlZeroStateComponent', () => {
   const base = { titleIcon: 'tsicon-list', title: 'No leads yet', body: 'Add your first lead', actionText: 'Add lead' };
 
   it.each([
-    ['a button without its own icon gets the plus in a circle', ZeroStateActionType.BUTTON, undefined, '.vl-zero-state__button', 'tsicon-plus-circled-o', 'Add lead'],
-    ['a button with its own icon uses it', ZeroStateActionType.BUTTON, 'tsicon-filter', '.vl-zero-state__button', 'tsicon-filter', 'Add lead'],
-    ['a link without its own icon gets the arrow after the caption', ZeroStateActionType.LINK, undefined, '.vl-zero-state__link', 'tsicon tsicon-arrow-right', 'Add lead'],
+    [
+      'a button without its own icon gets the plus in a circle',
+      ZeroStateActionType.BUTTON,
+      undefined,
+      '.vl-zero-state__button',
+      'tsicon-plus-circled-o',
+      'Add lead',
+    ],
+    [
+      'a button with its own icon uses it',
+      ZeroStateActionType.BUTTON,
+      'tsicon-filter',
+      '.vl-zero-state__button',
+      'tsicon-filter',
+      'Add lead',
+    ],
+    [
+      'a link without its own icon gets the arrow after the caption',
+      ZeroStateActionType.LINK,
+      undefined,
+      '.vl-zero-state__link',
+      'tsicon tsicon-arrow-right',
+      'Add lead',
+    ],
     ['a link with its own icon uses it', ZeroStateActionType.LINK, 'tsicon-back', '.vl-zero-state__link', 'tsicon tsicon-back', 'Add lead'],
   ])('%s', (_case, actionType, actionIcon, selector, iconClass, caption) => {
     const { el } = setup({ ...base, actionType, actionIcon });

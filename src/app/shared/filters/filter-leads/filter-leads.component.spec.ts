@@ -54,7 +54,15 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
         { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: new FakeLoading() },
-        { provide: GlobalService, useValue: { setRole, get CrmSettings() { return crmSettings; } } },
+        {
+          provide: GlobalService,
+          useValue: {
+            setRole,
+            get CrmSettings() {
+              return crmSettings;
+            },
+          },
+        },
         { provide: HttpService, useValue: {} },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: ListSearchService, useValue: { open } },

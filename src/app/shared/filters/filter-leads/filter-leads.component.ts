@@ -282,7 +282,11 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     return favourite?.Id ?? undefined;
   }
 
-  private chosenRows<T extends { Id: FilterId }>(ids: FilterId[] | undefined, list: T[] | undefined, text: (entry: T) => string): ListSearchItem[] {
+  private chosenRows<T extends { Id: FilterId }>(
+    ids: FilterId[] | undefined,
+    list: T[] | undefined,
+    text: (entry: T) => string,
+  ): ListSearchItem[] {
     if (!Array.isArray(ids) || !ids.length || !Array.isArray(list)) return [];
     return list.filter((entry) => ids.includes(entry.Id)).map((entry) => ({ value: entry.Id, text: text(entry), checked: false }));
   }
@@ -294,7 +298,11 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   }
 
   private choiceText(chosen: ListSearchItem[], listed: number): string {
-    if (chosen.length >= 1 && chosen.length !== listed) return this.uiUtil.convertArrayToString(chosen.map((row) => row.text), ', ');
+    if (chosen.length >= 1 && chosen.length !== listed)
+      return this.uiUtil.convertArrayToString(
+        chosen.map((row) => row.text),
+        ', ',
+      );
     return this.translation.translate('txt_All');
   }
 

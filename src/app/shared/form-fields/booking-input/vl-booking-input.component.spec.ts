@@ -1,19 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import { ListSearchComponent } from '../../list-search/list-search.component';
-import type {
-  CustomFieldContext,
-  CustomFieldDefinition,
-  CustomFieldOption,
-  FieldUpdateEvent,
-} from '../field-records/field-records';
-import {
-  FakeUiUtil,
-  fakeGlobal,
-  fakeUiUtil,
-  formFieldProviders,
-  stubIntersectionObserver,
-} from '../testing/form-field-fakes';
+import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
+import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { VlBookingInputComponent } from './vl-booking-input.component';
 
 const CODES = JSON.stringify([
@@ -87,13 +76,7 @@ describe('VlBookingInputComponent', () => {
     ['a switched-off toggle (the answer No)', def(CustomFieldType.Yes_No), false, false, false],
     ['a phone holding only a code', def(CustomFieldType.Phonefield), { value: '65' }, true, false],
     ['a complete phone', def(CustomFieldType.Phonefield), { value: '65', number: '91234567' }, false, true],
-    [
-      'an empty single choice',
-      def(CustomFieldType.Selection_Single, { SelectionValues: optionList(3) }),
-      {},
-      true,
-      false,
-    ],
+    ['an empty single choice', def(CustomFieldType.Selection_Single, { SelectionValues: optionList(3) }), {}, true, false],
     ['an "input" string field', def('input', { data: '' }), undefined, false, false],
   ])('with the context invalid, the looks of %s', (_case, definition, entry, invalid, valid) => {
     const map: Record<string, any> = entry === undefined ? {} : { Field: entry };

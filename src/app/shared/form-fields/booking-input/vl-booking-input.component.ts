@@ -5,11 +5,37 @@ import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { ConfiguredField } from '../field-view/configured-field';
 import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
 import {
-  CountryCodeRow, CustomFieldDefinition, CustomFieldOption, CustomFieldValueMap, FieldKind, LONG_CHOICE_LIMIT,
-  PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields, choiceList, choiceText, displayedCode, fieldKindOf,
-  hasContent, isBlank, isEmptyStoredValue, isFilledText, looseEquals, matchMultipleOptions, matchSingleOption,
-  parseCountryCodes, parsePhoneText, phoneText, readStoredDate, tickCountryCode, eventValue, isNumberAnswer,
-  optionValue, toNumberAnswer, isYes,
+  CountryCodeRow,
+  CustomFieldDefinition,
+  CustomFieldOption,
+  CustomFieldValueMap,
+  FieldKind,
+  LONG_CHOICE_LIMIT,
+  PhoneFieldValue,
+  STRING_KINDS,
+  TYPED_KINDS,
+  addListRowFields,
+  choiceList,
+  choiceText,
+  displayedCode,
+  fieldKindOf,
+  hasContent,
+  isBlank,
+  isEmptyStoredValue,
+  isFilledText,
+  looseEquals,
+  matchMultipleOptions,
+  matchSingleOption,
+  parseCountryCodes,
+  parsePhoneText,
+  phoneText,
+  readStoredDate,
+  tickCountryCode,
+  eventValue,
+  isNumberAnswer,
+  optionValue,
+  toNumberAnswer,
+  isYes,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
 
@@ -35,7 +61,6 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   selectedCountry: PhoneFieldValue = {};
   /** Current option of the "select" kinds; mirrors the entry of the choice fields. */
   selectedCodeValue: unknown = {};
-
 
   ngOnInit(): void {
     const def = this.value;
@@ -305,20 +330,14 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   }
 
   /** Opens the pick list for a long choice and applies its answer to the entry. */
-  openSelectionList(
-    options: CustomFieldOption[],
-    current: unknown,
-    kind: ListSelectionType,
-    title: string,
-  ): Promise<unknown> {
+  openSelectionList(options: CustomFieldOption[], current: unknown, kind: ListSelectionType, title: string): Promise<unknown> {
     if (hasContent(current)) {
       for (const option of options) option.checked = false;
       if (kind === ListSelectionType.SINGLE) {
         const currentValue = optionValue(current);
         for (const option of options) if (option.value === currentValue) option.checked = true;
       } else if (Array.isArray(current)) {
-        for (const option of options)
-          option.checked = current.some((row) => looseEquals(optionValue(row), option.value));
+        for (const option of options) option.checked = current.some((row) => looseEquals(optionValue(row), option.value));
       }
     }
     return openPickList(

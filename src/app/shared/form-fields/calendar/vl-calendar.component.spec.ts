@@ -28,9 +28,7 @@ describe('VlCalendarComponent', () => {
     expect(calendar.monthTitle).toBe('March 2024');
     expect(calendar.yearTitle).toBe('2014 - 2034');
     expect(calendar.years).toHaveLength(21);
-    const names = [...fixture.nativeElement.querySelectorAll('.vl-calendar__weekday')].map((e: Element) =>
-      e.textContent?.trim(),
-    );
+    const names = [...fixture.nativeElement.querySelectorAll('.vl-calendar__weekday')].map((e: Element) => e.textContent?.trim());
     expect(names).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     expect(fixture.nativeElement.querySelectorAll('.vl-calendar--selected')).toHaveLength(1);
   });
@@ -55,14 +53,7 @@ describe('VlCalendarComponent', () => {
       calendar.generateYears('prev');
       titles.push(calendar.yearTitle);
     }
-    expect(titles.slice(0, 6)).toEqual([
-      '1994 - 2014',
-      '1974 - 1994',
-      '1954 - 1974',
-      '1934 - 1954',
-      '1914 - 1934',
-      '1894 - 1914',
-    ]);
+    expect(titles.slice(0, 6)).toEqual(['1994 - 2014', '1974 - 1994', '1954 - 1974', '1934 - 1954', '1914 - 1934', '1894 - 1914']);
     expect(calendar.yearTitle).toBe('1894 - 1914');
     expect(calendar.years.filter((y) => y.disabled).map((y) => y.year)).toEqual([1894, 1895, 1896, 1897, 1898, 1899]);
     const before = calendar.selectedDate;
@@ -70,9 +61,7 @@ describe('VlCalendarComponent', () => {
     expect(calendar.selectedDate).toBe(before);
     for (let i = 0; i < 20; i++) calendar.generateYears('next');
     expect(calendar.yearTitle).toBe('2094 - 2114');
-    expect(calendar.years.filter((y) => y.disabled).map((y) => y.year)).toEqual(
-      Array.from({ length: 14 }, (_, i) => 2101 + i),
-    );
+    expect(calendar.years.filter((y) => y.disabled).map((y) => y.year)).toEqual(Array.from({ length: 14 }, (_, i) => 2101 + i));
   });
 
   it('picks a greyed day of the next month without leaving the viewed month, and returns it on OK', async () => {

@@ -242,12 +242,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     if (text === null || text === undefined) return;
     if (text !== '') {
       const date = this.ui.convertDateUsingFormat(text, this.pattern);
-      if (
-        date &&
-        isValidDate(date) &&
-        date.getTime() >= this.minDate.getTime() &&
-        date.getTime() <= this.maxDate.getTime()
-      ) {
+      if (date && isValidDate(date) && date.getTime() >= this.minDate.getTime() && date.getTime() <= this.maxDate.getTime()) {
         this.held = date;
         this.transformDate();
         this.emitGood(this.held, this.dateTimeString);

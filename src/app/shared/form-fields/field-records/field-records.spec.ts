@@ -60,12 +60,7 @@ describe('configured field records', () => {
     ['"+44 1234" ticks no row', '+44 1234', { value: '44', number: '1234' }, []],
     ['"098" gives the first code and 98', '098', { value: '65', number: '98' }, ['65']],
     ['"+659" gives the first code and 659', '+659', { value: '65', number: '659' }, ['65']],
-    [
-      '"+65 9123 4567" keeps the further part in the number',
-      '+65 9123 4567',
-      { value: '65', number: '91234567' },
-      ['65'],
-    ],
+    ['"+65 9123 4567" keeps the further part in the number', '+65 9123 4567', { value: '65', number: '91234567' }, ['65']],
   ])('phone text: %s', (_case, text, expected, ticked) => {
     const rows = parseCountryCodes(CODES);
     expect(parsePhoneText(text, rows)).toEqual(expected);

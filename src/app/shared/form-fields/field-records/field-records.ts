@@ -100,10 +100,7 @@ export function optionMatches(option: CustomFieldOption, initial: unknown): bool
 }
 
 /** The first option matching a stored single-choice value. */
-export function matchSingleOption(
-  options: CustomFieldOption[] | undefined,
-  initial: unknown,
-): CustomFieldOption | undefined {
+export function matchSingleOption(options: CustomFieldOption[] | undefined, initial: unknown): CustomFieldOption | undefined {
   return (options ?? []).find((option) => optionMatches(option, initial));
 }
 

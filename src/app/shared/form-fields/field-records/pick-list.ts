@@ -1,11 +1,6 @@
 import type { UiUtilService } from '@core/services/ui-util.service';
 import { ListSearchComponent } from '../../list-search/list-search.component';
-import type {
-  ListSearchItem,
-  ListSearchOptions,
-  ListSearchResult,
-  ListSearchResultData,
-} from '../../list-search/list-search.models';
+import type { ListSearchItem, ListSearchOptions, ListSearchResult, ListSearchResultData } from '../../list-search/list-search.models';
 
 /** The inner result record of a pick-list close, when the modal closed with one. */
 export function pickListData(closeResult: unknown): ListSearchResultData | undefined {

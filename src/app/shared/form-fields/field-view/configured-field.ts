@@ -3,8 +3,15 @@ import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import {
-  CountryCodeRow, CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldKind, FieldUpdateEvent,
-  fieldCaption, isRequiredFlag, sameOption,
+  CountryCodeRow,
+  CustomFieldContext,
+  CustomFieldDefinition,
+  CustomFieldOption,
+  FieldKind,
+  FieldUpdateEvent,
+  fieldCaption,
+  isRequiredFlag,
+  sameOption,
 } from '../field-records/field-records';
 
 /**

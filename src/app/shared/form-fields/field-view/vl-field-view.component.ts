@@ -21,7 +21,18 @@ import { CustomFieldOption, FieldKind, isBlank, looseEquals, sameOption } from '
  */
 @Component({
   selector: 'app-vl-field-view',
-  imports: [NgTemplateOutlet, IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonIcon, TranslatePipe, VlDatetimeComponent, KeyActivateDirective],
+  imports: [
+    NgTemplateOutlet,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonIcon,
+    TranslatePipe,
+    VlDatetimeComponent,
+    KeyActivateDirective,
+  ],
   templateUrl: './vl-field-view.component.html',
   styles: 'app-vl-field-view { display: block; }',
   encapsulation: ViewEncapsulation.None,

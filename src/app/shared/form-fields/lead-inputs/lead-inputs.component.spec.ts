@@ -1,18 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
-import type {
-  CustomFieldContext,
-  CustomFieldDefinition,
-  CustomFieldOption,
-  FieldUpdateEvent,
-} from '../field-records/field-records';
-import {
-  FakeUiUtil,
-  fakeGlobal,
-  fakeUiUtil,
-  formFieldProviders,
-  stubIntersectionObserver,
-} from '../testing/form-field-fakes';
+import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
+import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { LeadInputsComponent } from './lead-inputs.component';
 
 const CODES = JSON.stringify([
@@ -48,11 +37,7 @@ describe('LeadInputsComponent', () => {
 
   beforeAll(() => stubIntersectionObserver());
 
-  function mount(
-    definition: CustomFieldDefinition,
-    context?: CustomFieldContext,
-    global = fakeGlobal({ CountryCodes: CODES }),
-  ) {
+  function mount(definition: CustomFieldDefinition, context?: CustomFieldContext, global = fakeGlobal({ CountryCodes: CODES })) {
     ui = fakeUiUtil();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ imports: [LeadInputsComponent], providers: formFieldProviders(ui, global) });
@@ -66,8 +51,7 @@ describe('LeadInputsComponent', () => {
     return { fixture, field, updates, component: fixture.componentInstance };
   }
 
-  const withSettings = () =>
-    fakeGlobal({ CountryCodes: CODES }, { CrmStatusSettings: STATUSES, CrmStageSettings: STAGES });
+  const withSettings = () => fakeGlobal({ CountryCodes: CODES }, { CrmStatusSettings: STATUSES, CrmStageSettings: STAGES });
 
   it.each([
     ['create', 3, 'statusButtons'],
@@ -105,9 +89,7 @@ describe('LeadInputsComponent', () => {
     });
     const { fixture, updates } = mount(definition, { type: 'create', data: { StatusId: 's2' } }, withSettings());
     const active = () =>
-      [...fixture.nativeElement.querySelectorAll('.vl-status__button.active')].map((b: Element) =>
-        b.textContent?.trim(),
-      );
+      [...fixture.nativeElement.querySelectorAll('.vl-status__button.active')].map((b: Element) => b.textContent?.trim());
     expect(active()).toEqual(['Warm']);
     (fixture.nativeElement.querySelectorAll('.vl-status__button')[2] as HTMLElement).click();
     fixture.detectChanges();
@@ -136,12 +118,7 @@ describe('LeadInputsComponent', () => {
       { data: {} },
       [{ modal: 'Lee', type: 'Field' }],
     ],
-    [
-      'a Date field never takes it',
-      def(CustomFieldType.Date, { DefaultValue: '2024-1-1' }),
-      { data: {} },
-      [{ modal: '', type: 'Field' }],
-    ],
+    ['a Date field never takes it', def(CustomFieldType.Date, { DefaultValue: '2024-1-1' }), { data: {} }, [{ modal: '', type: 'Field' }]],
     [
       'a "Date" placeholder counts as no value',
       def(CustomFieldType.Date, { DefaultValue: 'Date' }),
@@ -242,9 +219,7 @@ describe('LeadInputsComponent', () => {
 
   it('opens the pick list with its back arrow for 11 options and reports the pick', () => {
     const options = optionList(11);
-    const { fixture, component, updates } = mount(
-      def(CustomFieldType.Selection_Single, { SelectionValues: options, Label: 'Source' }),
-    );
+    const { fixture, component, updates } = mount(def(CustomFieldType.Selection_Single, { SelectionValues: options, Label: 'Source' }));
     (fixture.nativeElement.querySelector('.vl-field--list') as HTMLElement).click();
     expect(ui.calls[0].options).toEqual({ data: options, type: ListSelectionType.SINGLE, title: 'Source' });
     ui.close();
@@ -266,11 +241,7 @@ describe('LeadInputsComponent', () => {
   });
 
   it('shows "+" with no code when the organisation has no country codes', () => {
-    const { fixture, component } = mount(
-      def(CustomFieldType.Phonefield),
-      undefined,
-      fakeGlobal({ CountryCodes: 'not json' }),
-    );
+    const { fixture, component } = mount(def(CustomFieldType.Phonefield), undefined, fakeGlobal({ CountryCodes: 'not json' }));
     expect(fixture.nativeElement.querySelector('.vl-phone__code-text')?.textContent?.trim()).toBe('+');
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9123' } }));
     expect(component.selectedCountry).toEqual({ number: '9123' });

@@ -6,10 +6,31 @@ import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { ConfiguredField } from '../field-view/configured-field';
 import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
 import {
-  CustomFieldOption, FieldKind, LONG_CHOICE_LIMIT, PhoneFieldValue, STRING_KINDS, TYPED_KINDS, addListRowFields,
-  choiceList, choiceText, displayedCode, fieldKindOf, hasContent, isBlank, isEmptyStoredValue, looseEquals,
-  matchMultipleOptions, matchSingleOption, parseCountryCodes, parsePhoneText, phoneText, tickCountryCode,
-  eventValue, isNumberAnswer, optionValue, toNumberAnswer,
+  CustomFieldOption,
+  FieldKind,
+  LONG_CHOICE_LIMIT,
+  PhoneFieldValue,
+  STRING_KINDS,
+  TYPED_KINDS,
+  addListRowFields,
+  choiceList,
+  choiceText,
+  displayedCode,
+  fieldKindOf,
+  hasContent,
+  isBlank,
+  isEmptyStoredValue,
+  looseEquals,
+  matchMultipleOptions,
+  matchSingleOption,
+  parseCountryCodes,
+  parsePhoneText,
+  phoneText,
+  tickCountryCode,
+  eventValue,
+  isNumberAnswer,
+  optionValue,
+  toNumberAnswer,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
 
@@ -31,8 +52,6 @@ export const STATUS_BUTTON_LIMIT = 3;
   encapsulation: ViewEncapsulation.None,
 })
 export class LeadInputsComponent extends ConfiguredField implements OnInit {
-
-
   // The field's own state is held in signals: it changes from callers' calls and from the pick list,
   // which answers outside any event of this view, and each change redraws the field.
   private readonly choice = signal<any>({});
@@ -69,7 +88,6 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   }
   readonly statusList: CrmStatusSetting[];
   readonly stageList: CrmStageSetting[];
-
 
   constructor() {
     super();
@@ -359,25 +377,21 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         if (chosen.some((row) => looseEquals(optionValue(row), option.value))) option.checked = true;
       }
     }
-    return openPickList(
-      this.ui,
-      { data: options as ListSearchItem[], type: kind, title: this.value.Label },
-      (result) => {
-        const rows = pickedRows(result);
-        if (kind === ListSelectionType.SINGLE) {
-          const row = rows[0];
-          if (!hasContent(row)) return;
-          this.selectedCodeValue = row;
-          for (const option of options) option.checked = looseEquals(option.value, row.value);
-          this.report(row);
-        } else {
-          if (rows.length === 0) return;
-          this.selectedCodeValue = rows;
-          for (const option of options) option.checked = rows.some((row) => looseEquals(row.value, option.value));
-          this.report(rows);
-        }
-      },
-    );
+    return openPickList(this.ui, { data: options as ListSearchItem[], type: kind, title: this.value.Label }, (result) => {
+      const rows = pickedRows(result);
+      if (kind === ListSelectionType.SINGLE) {
+        const row = rows[0];
+        if (!hasContent(row)) return;
+        this.selectedCodeValue = row;
+        for (const option of options) option.checked = looseEquals(option.value, row.value);
+        this.report(row);
+      } else {
+        if (rows.length === 0) return;
+        this.selectedCodeValue = rows;
+        for (const option of options) option.checked = rows.some((row) => looseEquals(row.value, option.value));
+        this.report(rows);
+      }
+    });
   }
 
   /** The dialling-code list; a pick changes the code and reports the phone value at once. */

@@ -65,7 +65,9 @@ export class VlBookingAddonComponent implements OnInit {
 
   onChangeAddOnSel(value: unknown): void {
     this.row.AddOn = (value ?? '') as string;
-    const found = onChangeAddOnSel(this.row, this.state, this.AddonList, this.allowSpecifyPrice, this.format, (k) => this.i18n.translate(k));
+    const found = onChangeAddOnSel(this.row, this.state, this.AddonList, this.allowSpecifyPrice, this.format, (k) =>
+      this.i18n.translate(k),
+    );
     this.priceText = this.row.AddonFormattedPrice;
     if (found) this.valueUpdate.emit();
   }

@@ -6,7 +6,13 @@ import { ProjectService } from '@esales/common/services/project.service';
 import type { FloorPlanRecord } from '../floor-plan.models';
 import { FloorPlanComponent } from './floor-plan.component';
 
-const LABELS: Record<string, string> = { lbl_Units: 'Units', lbl_FloorplanAvailable: '{0} of {1} available', lbl_Compare: 'Compare', lbl_Price: 'Price', lbl_PriceRange: 'Price range' };
+const LABELS: Record<string, string> = {
+  lbl_Units: 'Units',
+  lbl_FloorplanAvailable: '{0} of {1} available',
+  lbl_Compare: 'Compare',
+  lbl_Price: 'Price',
+  lbl_PriceRange: 'Price range',
+};
 
 function render(record: Partial<FloorPlanRecord>, prospect = false) {
   TestBed.configureTestingModule({
@@ -18,7 +24,16 @@ function render(record: Partial<FloorPlanRecord>, prospect = false) {
     ],
   });
   const fixture = TestBed.createComponent(FloorPlanComponent);
-  const plan = { Id: 'Type B2', Name: 'Type B2', Area: '(71 sqm)', ImageUrl: '/p.svg', AvailableUnits: 4, TotalUnits: 12, ViewStatus: true, ...record } as FloorPlanRecord;
+  const plan = {
+    Id: 'Type B2',
+    Name: 'Type B2',
+    Area: '(71 sqm)',
+    ImageUrl: '/p.svg',
+    AvailableUnits: 4,
+    TotalUnits: 12,
+    ViewStatus: true,
+    ...record,
+  } as FloorPlanRecord;
   fixture.componentRef.setInput('floorPlan', plan);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -26,22 +26,46 @@ class RecordingContext {
   save() {}
   restore() {}
   beginPath() {}
-  moveTo(...a: unknown[]) { this.rec('moveTo', a); }
-  lineTo(...a: unknown[]) { this.rec('lineTo', a); }
+  moveTo(...a: unknown[]) {
+    this.rec('moveTo', a);
+  }
+  lineTo(...a: unknown[]) {
+    this.rec('lineTo', a);
+  }
   closePath() {}
   rect() {}
-  arc(...a: unknown[]) { this.rec('arc', a); }
-  fill(...a: unknown[]) { this.rec('fill', a); }
-  stroke(...a: unknown[]) { this.rec('stroke', a); }
-  fillText(...a: unknown[]) { this.rec('fillText', a); }
-  strokeRect(...a: unknown[]) { this.rec('strokeRect', a); }
+  arc(...a: unknown[]) {
+    this.rec('arc', a);
+  }
+  fill(...a: unknown[]) {
+    this.rec('fill', a);
+  }
+  stroke(...a: unknown[]) {
+    this.rec('stroke', a);
+  }
+  fillText(...a: unknown[]) {
+    this.rec('fillText', a);
+  }
+  strokeRect(...a: unknown[]) {
+    this.rec('strokeRect', a);
+  }
   translate() {}
   scale() {}
-  setTransform(...a: number[]) { this.transform = a; }
-  clearRect(...a: unknown[]) { this.rec('clearRect', a); }
-  drawImage(...a: unknown[]) { this.rec('drawImage', a); }
-  reset() { this.calls = []; }
-  fills() { return this.calls.filter((c) => c.op === 'fill').map((c) => c.fill); }
+  setTransform(...a: number[]) {
+    this.transform = a;
+  }
+  clearRect(...a: unknown[]) {
+    this.rec('clearRect', a);
+  }
+  drawImage(...a: unknown[]) {
+    this.rec('drawImage', a);
+  }
+  reset() {
+    this.calls = [];
+  }
+  fills() {
+    return this.calls.filter((c) => c.op === 'fill').map((c) => c.fill);
+  }
 }
 
 function fakeEnvironment() {
@@ -69,20 +93,43 @@ const PLAN: SitePlanData = {
   RefreshFrequency: 30,
   ShowInterest: false,
   MapJson: [
-    { Id: 'unit-1', Name: 'A-01', UnitType: 'Terrace', PSF: '1,200', Color: '#112233', Alpha: '80', Shapes: [{ Type: 'R', X: 100, Y: 100, Width: 100, Length: 50 }] },
+    {
+      Id: 'unit-1',
+      Name: 'A-01',
+      UnitType: 'Terrace',
+      PSF: '1,200',
+      Color: '#112233',
+      Alpha: '80',
+      Shapes: [{ Type: 'R', X: 100, Y: 100, Width: 100, Length: 50 }],
+    },
     { Link: { SPId: 'plan-2' }, Color: '#aabbcc', Alpha: '99', Shapes: [{ Type: 'R', X: 400, Y: 100, Width: 50, Length: 50 }] },
-    { Spot: { PT: '1', Url: ['https://example.test/a.jpg', 'https://example.test/b.jpg', 'javascript:alert(1)'] }, Shapes: [{ Type: 'C', X: 600, Y: 300, Radius: 20 }] },
+    {
+      Spot: { PT: '1', Url: ['https://example.test/a.jpg', 'https://example.test/b.jpg', 'javascript:alert(1)'] },
+      Shapes: [{ Type: 'C', X: 600, Y: 300, Radius: 20 }],
+    },
   ],
 };
 
 describe('CanvasMapComponent', () => {
-  let ui: { isDesktop: ReturnType<typeof vi.fn>; getDimension: () => { width: number; height: number }; isNativeShell: () => boolean; viewFile: ReturnType<typeof vi.fn>; openInApp: ReturnType<typeof vi.fn> };
+  let ui: {
+    isDesktop: ReturnType<typeof vi.fn>;
+    getDimension: () => { width: number; height: number };
+    isNativeShell: () => boolean;
+    viewFile: ReturnType<typeof vi.fn>;
+    openInApp: ReturnType<typeof vi.fn>;
+  };
   let fake: ReturnType<typeof fakeEnvironment>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     fake = fakeEnvironment();
-    ui = { isDesktop: vi.fn(() => false), getDimension: () => ({ width: 400, height: 800 }), isNativeShell: () => false, viewFile: vi.fn(), openInApp: vi.fn() };
+    ui = {
+      isDesktop: vi.fn(() => false),
+      getDimension: () => ({ width: 400, height: 800 }),
+      isNativeShell: () => false,
+      viewFile: vi.fn(),
+      openInApp: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [...provideCoreTesting(), { provide: UiUtilService, useValue: ui }, { provide: CANVAS_ENVIRONMENT, useValue: fake.env }],
     });
@@ -189,7 +236,17 @@ describe('CanvasMapComponent', () => {
 
   it('maps taps through where the canvas is now, not through fixed margins', async () => {
     const { events, canvas } = await mount();
-    vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({ left: 300, top: 60, right: 0, bottom: 0, width: 400, height: 800, x: 300, y: 60, toJSON: () => ({}) });
+    vi.spyOn(canvas, 'getBoundingClientRect').mockReturnValue({
+      left: 300,
+      top: 60,
+      right: 0,
+      bottom: 0,
+      width: 400,
+      height: 800,
+      x: 300,
+      y: 60,
+      toJSON: () => ({}),
+    });
     mouse(canvas, 'click', 330, 385);
     expect(events.selected).toEqual([{ type: 'u', id: 'unit-1' }]);
   });

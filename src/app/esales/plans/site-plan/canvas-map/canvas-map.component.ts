@@ -138,7 +138,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngOnChanges(): void {
-    this.keyItems.set((this.data?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')));
+    this.keyItems.set(
+      (this.data?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')),
+    );
     if (this.data) this.initiateCanvas(this.data);
     else void this.loading.hideLoading();
   }
@@ -306,7 +308,10 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   pressStart(e: Event): void {
     this.pulse = freshPulse();
     const touches = this.touches(e);
-    const centre = touches && touches.length >= 2 ? this.canvasPoint((touches[0].clientX + touches[1].clientX) / 2, (touches[0].clientY + touches[1].clientY) / 2) : null;
+    const centre =
+      touches && touches.length >= 2
+        ? this.canvasPoint((touches[0].clientX + touches[1].clientX) / 2, (touches[0].clientY + touches[1].clientY) / 2)
+        : null;
     this.view.pressStart(centre);
   }
 

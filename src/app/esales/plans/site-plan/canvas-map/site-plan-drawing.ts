@@ -11,13 +11,7 @@ import {
   shapeCenter,
   spotCenter,
 } from './site-plan-geometry';
-import {
-  HitLists,
-  PIN_OUTLINE,
-  TapAction,
-  emptyHitLists,
-  pinOrigin,
-} from './site-plan-hit-test';
+import { HitLists, PIN_OUTLINE, TapAction, emptyHitLists, pinOrigin } from './site-plan-hit-test';
 
 /**
  * The part of a 2D canvas context the site plan draws with. Declared here so that tests can record the
@@ -201,7 +195,14 @@ function drawPolygon(
   lists.polygons.push({ points, action });
 }
 
-function drawCircle(ctx: DrawingContext, shape: SitePlanShape, fill: string, border: string | null, lists: HitLists, action: TapAction): void {
+function drawCircle(
+  ctx: DrawingContext,
+  shape: SitePlanShape,
+  fill: string,
+  border: string | null,
+  lists: HitLists,
+  action: TapAction,
+): void {
   const x = Number(shape.X) || 0;
   const y = Number(shape.Y) || 0;
   const r = Math.max(0, Number(shape.Radius) || 0);
@@ -294,7 +295,14 @@ function drawSpot(ctx: DrawingContext, item: SitePlanMapItem, lists: HitLists, o
 }
 
 /** A pulse frame on the animation layer: one disc per pulsing circle, all of the same radius and opacity. */
-export function drawPulseFrame(ctx: DrawingContext, lists: HitLists, pictureWidth: number, pictureHeight: number, radius: number, opacity: number): void {
+export function drawPulseFrame(
+  ctx: DrawingContext,
+  lists: HitLists,
+  pictureWidth: number,
+  pictureHeight: number,
+  radius: number,
+  opacity: number,
+): void {
   ctx.clearRect(0, 0, pictureWidth, pictureHeight);
   ctx.save();
   ctx.globalAlpha = Math.max(0, opacity);

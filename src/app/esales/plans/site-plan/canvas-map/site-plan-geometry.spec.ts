@@ -16,12 +16,7 @@ import {
   zoomStep,
   SitePlanShape,
 } from './site-plan-geometry';
-import {
-  PIN_OUTLINE,
-  hitTest,
-  insideOutline,
-  emptyHitLists,
-} from './site-plan-hit-test';
+import { PIN_OUTLINE, hitTest, insideOutline, emptyHitLists } from './site-plan-hit-test';
 
 describe('site plan items', () => {
   it.each([
@@ -81,10 +76,22 @@ describe('centres', () => {
 
 describe('fit', () => {
   it.each([
-    ['phone', { wide: false, platformWidth: 400, platformHeight: 800, sideBarWidth: 0, pictureWidth: 2000, pictureHeight: 1000, minZoom: 0.3 }, { canvasWidth: 400, canvasHeight: 800, zoom: 0.2, minZoom: 0.2, offsetX: 0, offsetY: 300, marginLeft: 0, marginTop: 0 }],
-    ['wide, fits both ways', { wide: true, platformWidth: 1584, platformHeight: 970, sideBarWidth: 0, pictureWidth: 800, pictureHeight: 600, minZoom: 0.3 }, { canvasWidth: 1500, canvasHeight: 700, zoom: 1, minZoom: 0.3, offsetX: 350, offsetY: 50, marginLeft: 44, marginTop: 240 }],
+    [
+      'phone',
+      { wide: false, platformWidth: 400, platformHeight: 800, sideBarWidth: 0, pictureWidth: 2000, pictureHeight: 1000, minZoom: 0.3 },
+      { canvasWidth: 400, canvasHeight: 800, zoom: 0.2, minZoom: 0.2, offsetX: 0, offsetY: 300, marginLeft: 0, marginTop: 0 },
+    ],
+    [
+      'wide, fits both ways',
+      { wide: true, platformWidth: 1584, platformHeight: 970, sideBarWidth: 0, pictureWidth: 800, pictureHeight: 600, minZoom: 0.3 },
+      { canvasWidth: 1500, canvasHeight: 700, zoom: 1, minZoom: 0.3, offsetX: 350, offsetY: 50, marginLeft: 44, marginTop: 240 },
+    ],
     // Narrower but taller than the canvas: scaled down to fit rather than spilling out at 100 %.
-    ['wide, narrower but taller', { wide: true, platformWidth: 1584, platformHeight: 970, sideBarWidth: 0, pictureWidth: 800, pictureHeight: 1400, minZoom: 0.3 }, { canvasWidth: 1500, canvasHeight: 700, zoom: 0.5, minZoom: 0.5, offsetX: 550, offsetY: 0, marginLeft: 44, marginTop: 240 }],
+    [
+      'wide, narrower but taller',
+      { wide: true, platformWidth: 1584, platformHeight: 970, sideBarWidth: 0, pictureWidth: 800, pictureHeight: 1400, minZoom: 0.3 },
+      { canvasWidth: 1500, canvasHeight: 700, zoom: 0.5, minZoom: 0.5, offsetX: 550, offsetY: 0, marginLeft: 44, marginTop: 240 },
+    ],
   ])('%s', (_name, input, expected) => expect(fitPlan(input)).toEqual(expected));
 });
 

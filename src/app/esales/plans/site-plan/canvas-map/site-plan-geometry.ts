@@ -136,7 +136,9 @@ export function hexColour(value: unknown): string | null {
 export function alphaHex(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) {
     const clamped = Math.min(1, Math.max(0, value));
-    return Math.round(clamped * 255).toString(16).padStart(2, '0');
+    return Math.round(clamped * 255)
+      .toString(16)
+      .padStart(2, '0');
   }
   if (typeof value === 'string' && /^[0-9a-fA-F]{2}$/.test(value.trim())) return value.trim();
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return alphaHex(Number(value));

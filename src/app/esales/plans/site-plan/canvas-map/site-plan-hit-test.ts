@@ -40,7 +40,12 @@ export const emptyHitLists = (): HitLists => ({ circles: [], polygons: [], marke
 function onSegment(p: Offset, a: Offset, b: Offset): boolean {
   const cross = (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
   if (Math.abs(cross) > 1e-9 * Math.max(1, Math.abs(b.x - a.x) + Math.abs(b.y - a.y))) return false;
-  return p.x >= Math.min(a.x, b.x) - 1e-9 && p.x <= Math.max(a.x, b.x) + 1e-9 && p.y >= Math.min(a.y, b.y) - 1e-9 && p.y <= Math.max(a.y, b.y) + 1e-9;
+  return (
+    p.x >= Math.min(a.x, b.x) - 1e-9 &&
+    p.x <= Math.max(a.x, b.x) + 1e-9 &&
+    p.y >= Math.min(a.y, b.y) - 1e-9 &&
+    p.y <= Math.max(a.y, b.y) + 1e-9
+  );
 }
 
 /** Inside or on the outline, by the non-zero winding rule. */
@@ -81,7 +86,18 @@ export function hitTest(lists: HitLists, p: Offset): TapAction | null {
 // The pin's outline, flattened once for hit testing
 // ------------------------------------------------------------------------------------------------
 
-function arcPoints(x1: number, y1: number, rx: number, ry: number, phiDeg: number, largeArc: boolean, sweep: boolean, x2: number, y2: number, steps = 12): Offset[] {
+function arcPoints(
+  x1: number,
+  y1: number,
+  rx: number,
+  ry: number,
+  phiDeg: number,
+  largeArc: boolean,
+  sweep: boolean,
+  x2: number,
+  y2: number,
+  steps = 12,
+): Offset[] {
   // Endpoint to centre parameterisation of an elliptical arc.
   const phi = (phiDeg * Math.PI) / 180;
   const cos = Math.cos(phi);
