@@ -23,6 +23,7 @@ import {
 import { AuthService } from './core/services/auth.service';
 import { CacheService } from './core/services/cache.service';
 import { CommunicationService } from './core/services/communication.service';
+import { LayoutFlagsService } from './core/services/layout-flags.service';
 import { GlobalService } from './core/services/global.service';
 import { LoadingService } from './core/services/loading.service';
 import { NotificationService } from './core/services/notification.service';
@@ -57,6 +58,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
   private readonly notifications = inject(NotificationService);
@@ -289,7 +291,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.cache.clear();
     this.authFailShown = false;
     this.communication.authFailHandled();
-    this.communication.setHideOrShowPeristentNotification(false);
+    this.layout.showPersistentBar(false);
     this.auth.setLoginOrLogout(LoginState.LOGOUT);
     try {
       await this.translation.getLoginLocale();

@@ -9,8 +9,8 @@ import { GalleryMediaType, ShareAction } from '../core/constants';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { BROWSER_LAUNCHER, ORIENTATION_LOCK } from '../core/platform';
 import { CommunicationService } from '../core/services/communication.service';
+import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { FileService } from '../core/services/file.service';
-import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
@@ -58,7 +58,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly communication = inject(CommunicationService);
-  private readonly global = inject(GlobalService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly fileService = inject(FileService);
   private readonly loading = injectLoading();
@@ -103,7 +103,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     this.isDesktop = this.uiUtil.isDesktop();
     this.breadCrumbId = this.communication.addBreadCrumb();
     this.communication.showBreadCrumb(false);
-    this.communication.setHideOrShowPeristentNotification(false);
+    this.layout.showPersistentBar(false);
     const state = this.readState();
     this.files = (state?.files ?? []) as ViewerSlide[];
     this.options = state?.options;
@@ -125,8 +125,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.communication.setFullscreenView(true);
-    if (this.isDesktop) this.global.fullScreenWithoutMenu = true;
+    this.layout.setFullscreen(true);
+    if (this.isDesktop) this.layout.setFullscreenWithoutMenu(true);
     if (this.uiUtil.isNativeShell()) {
       void this.uiUtil.unlockOrientation();
       this.orientationChanges?.unsubscribe();
@@ -137,8 +137,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.communication.setFullscreenView(false);
-    if (this.isDesktop) this.global.fullScreenWithoutMenu = false;
+    this.layout.setFullscreen(false);
+    if (this.isDesktop) this.layout.setFullscreenWithoutMenu(false);
   }
 
   ngOnDestroy(): void {
@@ -147,7 +147,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
     void this.loading.hideLoading();
     this.communication.showBreadCrumb(true);
-    this.communication.setHideOrShowPeristentNotification(true);
+    this.layout.showPersistentBar(true);
     void this.uiUtil.lockOrientation();
     this.orientationChanges?.unsubscribe();
     this.progress?.unsubscribe();

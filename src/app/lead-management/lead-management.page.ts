@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,6 +32,8 @@ import type { LeadNavigationState } from '../core/models/lead-navigation-state';
 import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { CommunicationService } from '../core/services/communication.service';
+import { LayoutFlagsService } from '../core/services/layout-flags.service';
+import { LeadOfferService } from '../core/services/lead-offer.service';
 import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
@@ -103,6 +105,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly changes = inject(LeadChangeService);
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly communication = inject(CommunicationService);
+  private readonly layoutFlags = inject(LayoutFlagsService);
+  private readonly offers = inject(LeadOfferService);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -171,6 +175,10 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ search, ellipsisVertical, close, add, arrowUp, checkmark });
+    // The offer on the table when the page opens, and each new one while it is open, shows as the card.
+    effect(() => {
+      if (this.offers.offer()) untracked(() => this.showLeadOfferedCard());
+    });
   }
 
   ngOnInit(): void {
@@ -194,7 +202,6 @@ export class LeadManagementPage implements OnInit, OnDestroy {
       actionIcon: 'tsicon-plus-circled-o',
     };
     void this.store.setFilterData();
-    this.subs.add(this.communication.onLeadOffered().subscribe((offer) => offer && this.showLeadOfferedCard()));
     this.subs.add(this.communication.onCheckInOut().subscribe((state) => state === CheckInState.OUT && this.clearTimer()));
     this.subs.add(
       this.communication.onReloadLeadList().subscribe((next) => {
@@ -203,7 +210,6 @@ export class LeadManagementPage implements OnInit, OnDestroy {
         this.store.applyNavigationState(next);
       }),
     );
-    if (this.communication.getLeadOffered()) this.showLeadOfferedCard();
   }
 
   /** Every entry to the screen: the flag of other pages' changes. */
@@ -317,7 +323,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   showPeristentNotification(): void {
-    this.communication.setHideOrShowPeristentNotification(!this.selectMultiple);
+    this.layoutFlags.showPersistentBar(!this.selectMultiple);
   }
 
   // One lead's actions -----------------------------------------------------------------------------
@@ -337,7 +343,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   // Offered lead ------------------------------------------------------------------------------------
 
   showLeadOfferedCard(): void {
-    const offer = this.communication.getLeadOffered();
+    const offer = this.offers.offer();
     this.cdr.markForCheck();
     if (!offer) {
       this.showNewLeads = false;
@@ -354,14 +360,14 @@ export class LeadManagementPage implements OnInit, OnDestroy {
       buyerId: offer.BuyerId,
     };
     this.showNewLeads = true;
-    const timer = this.communication.leadOfferTimer;
+    const timer = this.offers.countdown;
     if (timer) {
       this.timerSub?.unsubscribe();
       this.timeRemaining = '';
       this.timerSub = timer.subscribe((value) => {
         if (value === COUNTDOWN_CLEAR) {
           this.clearTimer();
-          this.communication.clearLeadOffered();
+          this.offers.clear();
         } else {
           this.timeRemaining = value;
           this.cdr.markForCheck();

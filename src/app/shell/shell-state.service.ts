@@ -3,7 +3,7 @@ import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OnlineColor, ROUTES } from '../core/constants';
 import type { PushMessage, PushPayload } from '../core/models/push';
 import { WidgetState } from '../core/models/widget';
-import type { LeadOffer } from '../core/services/communication.service';
+import type { LeadOffer } from '../core/services/lead-offer.service';
 import type { UserProfile } from '../core/services/global.service';
 import type { MenuEntry } from './side-menu/menu-builder';
 import { ActionGuard } from '../core/services/action-guard';
@@ -51,7 +51,6 @@ export class ShellStateService {
   readonly isPropertyShow = signal(false);
   readonly mobileMenuEnabled = signal(true);
   readonly collapsed = signal(true);
-  readonly showTopNav = signal(true);
   readonly profileExpanded = signal(false);
   readonly notificationPulldownExpanded = signal(false);
   readonly labels = signal<ShellLabels>(EMPTY_SHELL_LABELS);
@@ -78,7 +77,6 @@ export class ShellStateService {
   readonly showNotification = signal(false);
   readonly timeLeftDisplay = signal('');
   readonly expanded = signal(true);
-  readonly opacity = signal('1');
   readonly notificaitionCount = signal<number | undefined>(undefined);
   readonly unReadNotifications = signal<PullDownNotification[]>([]);
   readonly unReadNotificationObj = signal(new WidgetState<PullDownNotification>());

@@ -55,7 +55,6 @@ export class GlobalService {
     user: signal<UserRecord | undefined>(undefined, { equal: () => false }),
     orgSettings: signal<OrgSettings>({}),
     showDesktopMenu: signal(true),
-    fullScreenWithoutMenu: signal(false),
   };
 
   // In-memory copies of stored keys -------------------------------------------------------------
@@ -101,12 +100,6 @@ export class GlobalService {
   }
   set showDesktopMenu(shown: boolean) {
     this.drawn.showDesktopMenu.set(shown);
-  }
-  get fullScreenWithoutMenu(): boolean {
-    return this.drawn.fullScreenWithoutMenu();
-  }
-  set fullScreenWithoutMenu(full: boolean) {
-    this.drawn.fullScreenWithoutMenu.set(full);
   }
   prospectFirstTimeLoaded = false;
   TransactionManager = false;

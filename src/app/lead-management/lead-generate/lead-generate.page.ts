@@ -4,6 +4,7 @@ import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -44,6 +45,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -83,12 +85,12 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
     this.getAgentList();
     this.getStatusList();
     if (type !== 'edit') this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_VIEW, this.router.url);
-    this.communication.setHideOrShowPeristentNotification(false);
+    this.layout.showPersistentBar(false);
   }
 
   ngOnDestroy(): void {
     if (this.snapshotTimer) clearTimeout(this.snapshotTimer);
-    this.communication.setHideOrShowPeristentNotification(true);
+    this.layout.showPersistentBar(true);
     if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
   }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
 import { renderShellView, text } from '../shell-views.testing';
 import { FREE_DRAG_BOTTOM_MARGIN, FreeDragDirective } from './free-drag.directive';
@@ -36,12 +37,12 @@ describe('offered-lead bubble', () => {
   });
 
   it('its controls call the shell, and a hidden bubble takes no taps', () => {
-    const { el, shell, fixture, state } = bubble({ notificationData: { Count: 1 } });
+    const { el, shell, fixture } = bubble({ notificationData: { Count: 1 } });
     el.querySelector<HTMLElement>('.persistent-notification__end')!.click();
     expect(shell['expandToggled']).toHaveBeenCalled();
     el.querySelector<HTMLElement>('.persistent-notification__head')!.click();
     expect(shell['headTapped']).toHaveBeenCalled();
-    state.opacity.set('0');
+    TestBed.inject(LayoutFlagsService).showPersistentBar(false);
     fixture.detectChanges();
     expect(el.style.opacity).toBe('0');
     expect(el.classList).toContain('persistent-notification--hidden');

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { bubbleCount } from '../presence/offered-leads';
 import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';
@@ -22,6 +23,9 @@ export const BUBBLE_SHOWN_CLASS = 'vl-lead-bubble-shown';
 })
 export class VlLeadBubbleComponent {
   readonly state = inject(ShellStateService);
+  private readonly layout = inject(LayoutFlagsService);
+  /** Put away (not removed) while a page wants the bottom of the screen for itself. */
+  readonly opacity = computed(() => (this.layout.persistentBarShown() ? '1' : '0'));
   readonly headTapped = output<void>();
   readonly expandToggled = output<void>();
 
@@ -29,7 +33,7 @@ export class VlLeadBubbleComponent {
     // While the bubble shows, the pages' contents end with room for it, so their last cards can be
     // scrolled clear of it and stay readable and tappable.
     const body = inject(DOCUMENT).body;
-    effect(() => body.classList.toggle(BUBBLE_SHOWN_CLASS, this.state.opacity() !== '0'));
+    effect(() => body.classList.toggle(BUBBLE_SHOWN_CLASS, this.opacity() !== '0'));
     inject(DestroyRef).onDestroy(() => body.classList.remove(BUBBLE_SHOWN_CLASS));
   }
 

@@ -1,25 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  ViewChild,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
 import { LoginState } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
-import { CommunicationService } from '../../core/services/communication.service';
 import { DeviceStoreService } from '../../core/services/device-store.service';
 import { GlobalService } from '../../core/services/global.service';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { whenIdle } from '../../core/utils/when-idle';
 import { PageFocusService } from '../page-focus.service';
 import { ShellStateService } from '../shell-state.service';
@@ -40,7 +29,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
     @defer (when shellWanted()) {
       <app-slidemenu></app-slidemenu>
     }
-    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="global.fullScreenWithoutMenu" [class.vl-pages--desktop]="desktopPages()">
+    <div id="mainRouter" class="vl-main-router" [class.vl-main-router--full]="layoutFlags.fullscreenWithoutMenu()" [class.vl-pages--desktop]="desktopPages()">
       <ion-router-outlet id="main-content" (stackDidChange)="pageFocus.pageShown($event.enteringView.element)"></ion-router-outlet>
     </div>
   `,
@@ -48,6 +37,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
 })
 export class ShellFrameComponent {
   readonly global = inject(GlobalService);
+  readonly layoutFlags = inject(LayoutFlagsService);
   private readonly state = inject(ShellStateService);
   private readonly document = inject(DOCUMENT);
   readonly pageFocus = inject(PageFocusService);
@@ -77,13 +67,6 @@ export class ShellFrameComponent {
         takeUntilDestroyed(destroyRef),
       )
       .subscribe(() => this.shellWanted.set(true));
-    // A full-screen page announces itself as it opens and closes, beside setting the global flag the
-    // page area reads; the area is drawn again then.
-    const cdr = inject(ChangeDetectorRef);
-    inject(CommunicationService)
-      .onFullscreenView()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => cdr.markForCheck());
     // The first screen is the first completed navigation; a slow device may need longer than the
     // page's load event for it.
     const store = inject(DeviceStoreService);

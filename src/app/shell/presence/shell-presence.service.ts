@@ -10,6 +10,7 @@ import { WidgetState } from '../../core/models/widget';
 import { SOUND_PLAYER } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
+import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -39,6 +40,7 @@ export class ShellPresenceService {
   private readonly state = inject(ShellStateService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
+  private readonly offers = inject(LeadOfferService);
   private readonly translation = inject(TranslationService);
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
@@ -117,7 +119,7 @@ export class ShellPresenceService {
     this.background(this.global.saveUserProfile(this.state.userProfile()!));
     if (state === CheckInState.OUT) {
       this.communication.setCheckInOut(CheckInState.OUT);
-      this.communication.clearLeadOffered();
+      this.offers.clear();
     }
     await this.getOfferedLeads();
   }
@@ -144,8 +146,7 @@ export class ShellPresenceService {
     this.state.notificationData.set(reading.offer);
     if (reading.timed) {
       this.state.showNotification.set(true);
-      this.communication.setLeadOfferTimer(reading.offer.TimeLeft!);
-      this.communication.setLeadOffered(reading.offer);
+      this.offers.setOffer(reading.offer, reading.offer.TimeLeft!);
       this.listenToCountdown();
     } else {
       this.state.showNotification.set(reading.show);
@@ -154,7 +155,7 @@ export class ShellPresenceService {
 
   private listenToCountdown(): void {
     this.timerSubscription?.unsubscribe();
-    const countdown = this.communication.leadOfferTimer;
+    const countdown = this.offers.countdown;
     if (!countdown) return;
     this.timerSubscription = countdown.subscribe((text) => {
       if (text === COUNTDOWN_CLEAR) this.clearTimer();
@@ -167,7 +168,7 @@ export class ShellPresenceService {
     this.state.checkinTitle.set(this.translation.translate('lbl_AwaitingNewLeads'));
     this.timerSubscription?.unsubscribe();
     this.timerSubscription = undefined;
-    this.communication.clearLeadOffered();
+    this.offers.clear();
   }
 
   expandMe(): void {

@@ -13,6 +13,8 @@ import { FakeAppLifecycle, FakeInAppMessaging, FakeNetworkStatus, FakeSoundPlaye
 import { AuthService } from '../../core/services/auth.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
+import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -45,7 +47,7 @@ function deferred<T>() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function createShell(options: { user?: boolean; settings?: Record<string, unknown>; online?: boolean } = {}) {
+function createShell(options: { user?: boolean; settings?: Record<string, unknown>; online?: boolean; ownTemplate?: boolean } = {}) {
   const backHandlers: { priority: number; fn: () => unknown }[] = [];
   const backButton = Object.assign(new Subject<unknown>(), {
     subscribeWithPriority(priority: number, fn: () => unknown) {
@@ -64,7 +66,6 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       isBranded: false,
       orgSettings: { ...FULL, ...(options.settings ?? {}) } as Record<string, unknown>,
       showDesktopMenu: false,
-      fullScreenWithoutMenu: false,
       breadCrumbs: [] as { id: string; name?: string; hide?: boolean }[],
       loaded: Promise.resolve(),
       setUserProfile: vi.fn(async () => undefined),
@@ -131,14 +132,12 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       { provide: ErrorHandler, useValue: fakes.errors },
     ],
   });
-  // The views are tested on their own; here the page area holds a page header, content and toolbar.
+  // The views are tested on their own; here the page area holds a page header, content and toolbar,
+  // or the shell's own template draws the views as empty elements.
+  const pageArea = `<div id="desktopMenu"></div>
+        <div id="mainRouter"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content></ion-content></div>`;
   TestBed.overrideComponent(SideMenuComponent, {
-    set: {
-      imports: [],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      template: `<div id="desktopMenu"></div>
-        <div id="mainRouter"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content></ion-content></div>`,
-    },
+    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], ...(options.ownTemplate ? {} : { template: pageArea }) },
   });
   const fixture = TestBed.createComponent(SideMenuComponent);
   if (options.online === false) TestBed.inject(FakeNetworkStatus).setOnline(false);
@@ -224,7 +223,7 @@ describe('SideMenuComponent start and sign-in state', () => {
     expect(shell.state.showNotification()).toBe(true);
     fakes.auth.state.next(LoginState.LOGOUT);
     expect(shell.state.showNotification()).toBe(false);
-    expect(communication.leadOffered).toBeUndefined();
+    expect(TestBed.inject(LeadOfferService).offer()).toBeUndefined();
     expect(fakes.global.breadCrumbs).toEqual([]);
     expect(shell.state.showBreadCrumb()).toBe(false);
   });
@@ -326,12 +325,25 @@ describe('SideMenuComponent layout', () => {
     }
   });
 
-  it('a full-screen view hides the top bar', async () => {
-    const { shell, communication } = await startShell();
-    communication.setFullscreenView(true);
-    expect(shell.state.showTopNav()).toBe(false);
-    communication.setFullscreenView(false);
-    expect(shell.state.showTopNav()).toBe(true);
+  it('a full-screen view hides the top bar; one without the menu hides the whole desktop frame', async () => {
+    const { fixture, fakes } = await startShell({ ownTemplate: true });
+    // The stand-in's frame flag is a plain field: the frame is drawn once by hand, the flags alone redraw it.
+    fakes.global.showDesktopMenu = true;
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    const layout = TestBed.inject(LayoutFlagsService);
+    const drawn = () => {
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      return { topBar: !!root.querySelector('app-vl-top-bar'), frameHidden: !!root.querySelector('.vl-desktop-frame--hidden') };
+    };
+    expect(drawn()).toEqual({ topBar: true, frameHidden: false });
+    layout.setFullscreen(true);
+    expect(drawn()).toEqual({ topBar: false, frameHidden: false });
+    layout.setFullscreenWithoutMenu(true);
+    expect(drawn()).toEqual({ topBar: false, frameHidden: true });
+    layout.setFullscreen(false);
+    layout.setFullscreenWithoutMenu(false);
+    expect(drawn()).toEqual({ topBar: true, frameHidden: false });
   });
 
   it('the two pop-ups close each other and a document click closes both', async () => {
@@ -423,19 +435,19 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
 
 describe('SideMenuComponent presence and offers', () => {
   it('a timed offer shows the bubble, publishes the offer and follows the shared countdown', async () => {
-    const { shell, fakes, communication } = await startShell();
+    const { shell, fakes } = await startShell();
     vi.useFakeTimers();
     fakes.lead.getOfferedLeads.mockResolvedValue({ ...TIMED, NoOfPropertyQueue: 2, CheckinTitle: 'Queue of 2 projects' });
     await shell.getOfferedLeads();
     expect(shell.state.showNotification()).toBe(true);
     expect(shell.state.showViewAllQueueStatus()).toBe(true);
     expect(shell.state.checkinTitle()).toBe('Queue of 2 projects');
-    expect(communication.leadOffered).toMatchObject({ Title: 'Rachel Goh', BuyerId: 'b1', TimeLeft: 2 });
+    expect(TestBed.inject(LeadOfferService).offer()).toMatchObject({ Title: 'Rachel Goh', BuyerId: 'b1', TimeLeft: 2 });
     vi.advanceTimersByTime(1000);
     expect(shell.state.timeLeftDisplay()).toBe('00:01:59');
     vi.advanceTimersByTime(2 * 60_000);
     expect(shell.state.showNotification()).toBe(false);
-    expect(communication.leadOffered).toBeUndefined();
+    expect(TestBed.inject(LeadOfferService).offer()).toBeUndefined();
   });
 
   it('when reloads overlap, the answer to the latest one decides, whatever order the answers arrive in', async () => {

@@ -14,6 +14,7 @@ import { APP_LIFECYCLE, NETWORK_STATUS } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { LeadService } from '../../shared/leads/lead.service';
@@ -72,6 +73,7 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
 export class SideMenuComponent implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   readonly state = inject(ShellStateService);
+  readonly layoutFlags = inject(LayoutFlagsService);
   readonly presence = inject(ShellPresenceService);
   private readonly menus = inject(ShellMenusService);
   private readonly layout = inject(ShellLayoutService);
@@ -189,7 +191,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.presence.background(this.presence.setUserIsOnline());
     this.presence.background(this.global.setUserProfile());
     this.presence.background(this.presence.getOfferedLeads());
-    this.subscribeToPNVisiblity();
     this.subscribeToOfferLeadAction();
     this.subscribeToLocalNotification();
     this.subscribeAppToForeground();
@@ -199,7 +200,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subscribeToRouterEvents();
     this.subscribeToResize();
     this.subscribeToBreadCrumbChange();
-    this.subscribeToFullscreenView();
     const settings = this.global.orgSettings ?? {};
     this.uiUtil.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
@@ -278,10 +278,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
   get desktopFrameShown(): boolean {
     return this.global.showDesktopMenu && this.state.signedIn();
-  }
-
-  subscribeToFullscreenView(): void {
-    this.subsToBeClearedOnLogout.add(this.communication.onFullscreenView().subscribe((flag) => this.state.showTopNav.set(!flag)));
   }
 
   showProfile(event: Event): void {
@@ -470,13 +466,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         this.presence.background(this.presence.getOfferedLeads());
         this.presence.background(this.presence.getUnreadAnnouncementCount());
       }),
-    );
-  }
-
-  subscribeToPNVisiblity(): void {
-    if (this.global.fromOrvanta) return;
-    this.subsToBeClearedOnLogout.add(
-      this.communication.hideOrShowPeristentNotification().subscribe((flag) => this.state.opacity.set(flag ? '1' : '0')),
     );
   }
 

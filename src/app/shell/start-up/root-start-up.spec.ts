@@ -20,6 +20,7 @@ import {
 import { AuthService } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
+import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
 import { GlobalService } from '../../core/services/global.service';
@@ -280,10 +281,8 @@ describe('root start-up: the auth-fail alert', () => {
   it('shows one alert for a burst of failures; its OK clears the data, signs the shell out and opens login', async () => {
     const { alerts, store, auth, nav, app } = await start({ store: { ...SIGNED_IN, LOCAL_DB_PROPERTIES: [] } });
     TestBed.inject(CacheService).set('AgentFilter', [1]);
-    const bubble: boolean[] = [];
-    TestBed.inject(CommunicationService)
-      .hideOrShowPeristentNotification()
-      .subscribe((v) => bubble.push(v));
+    const bar = TestBed.inject(LayoutFlagsService).persistentBarShown;
+    expect(bar()).toBe(true);
     TestBed.inject(CommunicationService).setAuthFail();
     TestBed.inject(CommunicationService).setAuthFail();
     await settle();
@@ -296,7 +295,7 @@ describe('root start-up: the auth-fail alert', () => {
     await settle();
     expect([...store.data.keys()].sort()).toEqual(['SelectedLanguage', 'fcmToken']);
     expect(TestBed.inject(CacheService).get('AgentFilter')).toBeUndefined();
-    expect(bubble).toEqual([false]);
+    expect(bar()).toBe(false);
     expect(auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGOUT);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
     expect(app.authFailShown).toBe(false);

@@ -18,6 +18,7 @@ import { Observable, Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '@core/platform';
 import { CommunicationService } from '@core/services/communication.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -117,6 +118,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly global = inject(GlobalService);
   private readonly events = inject(CommunicationService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
@@ -191,7 +193,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.setHideOrShowPeristentNotification(false);
+    this.layout.showPersistentBar(false);
     this.bookingId = this.route.snapshot.paramMap.get('bookingId');
     this.breadcrumbId = this.events.addBreadCrumb();
     this.anchorLinkData = [
@@ -256,7 +258,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.hold.stop();
     this.resumeSub?.unsubscribe();
     this.subs.unsubscribe();
-    this.events.setHideOrShowPeristentNotification(true);
+    this.layout.showPersistentBar(true);
     if (this.breadcrumbId) this.events.removeBreadCrumb(this.breadcrumbId);
   }
 

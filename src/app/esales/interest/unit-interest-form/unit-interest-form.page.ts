@@ -12,6 +12,7 @@ import { RESULT_CODES, ROUTES } from '@core/constants';
 import type { CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -66,6 +67,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly global = inject(GlobalService);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
@@ -97,7 +99,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.setHideOrShowPeristentNotification(false);
+    this.layout.showPersistentBar(false);
     const state = navigationState(this.router.currentNavigation()?.extras.state);
     const entry = readUnitContextState(state) as UnitInterestFormEntry | undefined;
     if (!entry) {
@@ -110,7 +112,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.setHideOrShowPeristentNotification(true);
+    this.layout.showPersistentBar(true);
   }
 
   /** Waits for the sales representatives, then builds the fields (and fills them in edit mode). */
