@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -175,10 +175,6 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ search, ellipsisVertical, close, add, arrowUp, checkmark });
-    // The offer on the table when the page opens, and each new one while it is open, shows as the card.
-    effect(() => {
-      if (this.offers.offer()) untracked(() => this.showLeadOfferedCard());
-    });
   }
 
   ngOnInit(): void {
@@ -202,6 +198,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
       actionIcon: 'tsicon-plus-circled-o',
     };
     void this.store.setFilterData();
+    this.subs.add(this.offers.offered$.subscribe(() => this.showLeadOfferedCard()));
     this.subs.add(this.communication.onCheckInOut().subscribe((state) => state === CheckInState.OUT && this.clearTimer()));
     this.subs.add(
       this.communication.onReloadLeadList().subscribe((next) => {
@@ -210,6 +207,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
         this.store.applyNavigationState(next);
       }),
     );
+    if (this.offers.offer()) this.showLeadOfferedCard();
   }
 
   /** Every entry to the screen: the flag of other pages' changes. */

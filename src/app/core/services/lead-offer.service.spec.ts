@@ -1,4 +1,3 @@
-import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LeadOfferService, countdownText, padLeft } from './lead-offer.service';
 
@@ -7,20 +6,17 @@ describe('LeadOfferService', () => {
   beforeEach(() => (offers = TestBed.inject(LeadOfferService)));
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the offer until cleared; every offer put up, even the same one again, reaches its readers', () => {
-    const seen: unknown[] = [];
-    TestBed.runInInjectionContext(() => effect(() => seen.push(offers.offer())));
-    TestBed.tick();
+  it('keeps the offer until cleared and announces each offer put up, even the same one again, to current listeners only', () => {
     const offer = { BuyerId: 'b1', TimeLeft: 5 };
+    offers.setOffer({ BuyerId: 'b0' }, 5);
+    const heard: unknown[] = [];
+    offers.offered$.subscribe((o) => heard.push(o));
     offers.setOffer(offer, 5);
-    TestBed.tick();
     expect(offers.offer()?.BuyerId).toBe('b1');
     offers.setOffer(offer, 5);
-    TestBed.tick();
     offers.clear();
-    TestBed.tick();
     expect(offers.offer()).toBeUndefined();
-    expect(seen).toEqual([undefined, offer, offer, undefined]);
+    expect(heard).toEqual([offer, offer]);
   });
 
   it.each([

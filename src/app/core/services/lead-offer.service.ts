@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { Observable, interval, map } from 'rxjs';
+import { Observable, Subject, interval, map } from 'rxjs';
 import { COUNTDOWN_CLEAR } from '../constants';
 
 /** What the shell's offered-lead bubble shows and the lead list's offer card reads. */
@@ -32,17 +32,20 @@ export function countdownText(left: number): string {
 }
 
 /**
- * The lead currently offered to the agent and its countdown. The shell's presence writes it as
- * offers are loaded, withdrawn or run out; the lead list reads it for its offer card.
+ * The lead currently offered to the agent and its countdown: a signal for the offer, an observable
+ * for each new one. The shell's presence writes it as offers are loaded, withdrawn or run out; the
+ * lead list reads it for its offer card.
  */
 @Injectable({ providedIn: 'root' })
 export class LeadOfferService {
-  // Every offer put up counts as new, even one equal to the last: it comes with a new countdown.
-  private readonly current = signal<LeadOffer | undefined>(undefined, { equal: () => false });
+  private readonly current = signal<LeadOffer | undefined>(undefined);
+  private readonly putUp = new Subject<LeadOffer>();
   private ticking: Observable<string> | undefined;
 
   /** The offer on the table; nothing once it is withdrawn, taken or run out. */
   readonly offer = this.current.asReadonly();
+  /** Each offer as it is put up, even one equal to the last (it comes with a new countdown); not replayed. */
+  readonly offered$ = this.putUp.asObservable();
 
   /**
    * The countdown of the latest offer; nothing before the first. Each subscriber gets its own
@@ -59,6 +62,7 @@ export class LeadOfferService {
     const deadline = Date.now() + minutesLeft * 60_000;
     this.ticking = interval(1000).pipe(map(() => countdownText(deadline - Date.now())));
     this.current.set(offer);
+    this.putUp.next(offer);
   }
 
   clear(): void {
