@@ -245,9 +245,9 @@ describe('BookingDetailPage', () => {
     await page.whenLoaded();
     await settle();
     keyboard.emitShown();
-    expect(page.showFooter).toBe(false);
+    expect(page.showFooter()).toBe(false);
     keyboard.emitHidden();
-    expect(page.showFooter).toBe(true);
+    expect(page.showFooter()).toBe(true);
     expect(page.reps.AvailableAgentsDLLOptions).toEqual([]);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
   });

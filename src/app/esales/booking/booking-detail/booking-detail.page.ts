@@ -144,8 +144,9 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   anchorLinkData: AnchorTab[] = [];
   /** The status chip's text colour, against the status colour. */
   readonly fontColor = signal('');
-  isHeaderShow = true;
-  showFooter = true;
+  readonly isHeaderShow = signal(true);
+  /** The footer hides while the soft keyboard is up. */
+  readonly showFooter = signal(true);
   closeViaBackBtn = false;
   loaded = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
@@ -241,8 +242,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly refresh = () => this.cdr.markForCheck();
 
   private setFooterShown(shown: boolean): void {
-    this.showFooter = shown;
-    this.refresh();
+    this.showFooter.set(shown);
   }
 
   /**
