@@ -107,7 +107,7 @@ describe('VlProjectListingCardComponent', () => {
   it('desktop arrows: dimmed at the ends, full between, set after taps; a tap emits nothing', () => {
     const { fixture, card, el, emitted } = renderCard({ HomeScreenImagesListObj: pictures(2) }, { desktop: true });
     card.carousel = fakeCarousel(2);
-    card.onSlidesLoaded();
+    card.onSlidesMoved();
     fixture.detectChanges();
     const left = el.querySelector<HTMLElement>('[data-testid="card-left"]')!;
     const right = el.querySelector<HTMLElement>('[data-testid="card-right"]')!;
@@ -123,8 +123,25 @@ describe('VlProjectListingCardComponent', () => {
     TestBed.resetTestingModule();
     const one = renderCard({ HomeScreenImagesListObj: pictures(1) }, { desktop: true });
     one.card.carousel = fakeCarousel(1);
-    one.card.onSlidesLoaded();
-    expect([one.card.showLeftControl, one.card.showRightControl]).toEqual([0.5, 0.5]);
+    one.card.onSlidesMoved();
+    expect([one.card.showLeftControl(), one.card.showRightControl()]).toEqual([0.5, 0.5]);
+  });
+
+  it('desktop arrows follow a drag of the pictures as well as the arrows', async () => {
+    const { fixture, card, el } = renderCard({ HomeScreenImagesListObj: pictures(3) }, { desktop: true });
+    const view = fakeCarousel(3);
+    card.carousel = view;
+    const stub = fixture.debugElement.query((node) => node.componentInstance instanceof StubCarouselComponent)
+      .componentInstance as StubCarouselComponent;
+    stub.slidesLoaded.emit();
+    await fixture.whenStable();
+    const opacities = () => ['card-left', 'card-right'].map((id) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.opacity);
+    expect(opacities()).toEqual(['0.5', '1']);
+    view.slideNext();
+    view.slideNext();
+    stub.slideChange.emit(2);
+    await fixture.whenStable();
+    expect(opacities()).toEqual(['1', '0.5']);
   });
 
   it('phones show no arrows', () => {

@@ -51,15 +51,42 @@ describe('date pager', () => {
     const fixture = TestBed.createComponent(VlCalendarButtonComponent);
     const pager = fixture.componentInstance;
     const later = addDays(new Date(), 3);
-    pager.startDate = later;
+    fixture.componentRef.setInput('startDate', later);
     const emitted: Date[] = [];
     pager.dateChanged.subscribe((d) => emitted.push(d));
     pager.ngOnInit();
-    expect(pager.vlDate.getTime()).toBe(later.getTime());
-    expect(pager.disablePrevious).toBe(false);
+    expect(pager.vlDate().getTime()).toBe(later.getTime());
+    expect(pager.disablePrevious()).toBe(false);
     pager.applyPick(new Date());
-    expect(pager.disablePrevious).toBe(true);
+    expect(pager.disablePrevious()).toBe(true);
     pager.onLeft();
     expect(emitted.length).toBe(1);
+  });
+
+  it('shows a calendar pick on a page that does not listen to it', async () => {
+    const { Component } = await import('@angular/core');
+    const { TestBed } = await import('@angular/core/testing');
+    const { ModalController } = await import('../../core/services/overlay-controllers');
+    const { UiUtilService } = await import('../../core/services/ui-util.service');
+    const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
+    const picked = addDays(new Date(), 5);
+    const modal = { present: async () => undefined, onDidDismiss: async () => ({ data: { selectedDate: picked } }) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UiUtilService, useValue: { getDisplayDateFormat: (d: Date) => d.toDateString() } },
+        { provide: ModalController, useValue: { create: async () => modal } },
+      ],
+    });
+    @Component({ imports: [VlCalendarButtonComponent], template: `<app-vl-calendar-button />` })
+    class SilentHost {}
+    const fixture = TestBed.createComponent(SilentHost);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="date-left"]')!.getAttribute('aria-disabled')).toBe('true');
+    el.querySelector<HTMLElement>('[data-testid="date-text"]')!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
+    expect(el.querySelector('[data-testid="date-text"]')!.textContent!.trim()).toBe(picked.toDateString());
+    expect(el.querySelector('[data-testid="date-left"]')!.getAttribute('aria-disabled')).toBe('false');
   });
 });

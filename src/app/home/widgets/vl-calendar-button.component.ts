@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -9,15 +9,16 @@ import { addDays, isPreviousDisabled } from './pager-state';
 /** The day of the tasks card: one day back or forward (never back past now), or a calendar pick. */
 @Component({
   selector: 'app-vl-calendar-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <div class="vl-calendar-button" rippleEffect data-testid="date-pager">
       <button type="button" class="vl-calendar-button__arrow" data-testid="date-left" [attr.aria-label]="'lbl_PreviousDay' | translate: 'Previous day'"
-        [class.vl-calendar-button__arrow--off]="disablePrevious" [attr.aria-disabled]="disablePrevious" (click)="onLeft()">
+        [class.vl-calendar-button__arrow--off]="disablePrevious()" [attr.aria-disabled]="disablePrevious()" (click)="onLeft()">
         <i class="tsicon tsicon-arrow-left" aria-hidden="true"></i>
       </button>
       <button type="button" class="vl-calendar-button__date" data-testid="date-text" (click)="openCalendar()">
-        {{ displayDate }}
+        {{ displayDate() }}
       </button>
       <i class="tsicon tsicon-calendar" aria-hidden="true"></i>
       <button type="button" class="vl-calendar-button__arrow vl-calendar-button__arrow--right" data-testid="date-right" [attr.aria-label]="'lbl_NextDay' | translate: 'Next day'" (click)="onRight()">
@@ -38,42 +39,31 @@ export class VlCalendarButtonComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   /** A pager built again starts at the day its page shows, not at today. */
-  @Input() startDate: Date | undefined;
-  @Output() readonly dateChanged = new EventEmitter<Date>();
+  readonly startDate = input<Date | undefined>(undefined);
+  readonly dateChanged = output<Date>();
 
-  vlDate = new Date();
-  disablePrevious = true;
+  readonly vlDate = signal(new Date());
+  readonly disablePrevious = computed(() => isPreviousDisabled(this.vlDate()));
+  readonly displayDate = computed(() => this.uiUtil.getDisplayDateFormat(this.vlDate()));
 
   ngOnInit(): void {
-    if (this.startDate instanceof Date && !Number.isNaN(this.startDate.getTime())) this.vlDate = new Date(this.startDate.getTime());
-    this.checkDate();
-  }
-
-  get displayDate(): string {
-    return this.uiUtil.getDisplayDateFormat(this.vlDate);
+    const start = this.startDate();
+    if (start instanceof Date && !Number.isNaN(start.getTime())) this.vlDate.set(new Date(start.getTime()));
   }
 
   onLeft(): void {
-    if (this.disablePrevious) return;
-    this.vlDate = addDays(this.vlDate, -1);
-    this.checkDate();
-    this.emitDate();
+    if (this.disablePrevious()) return;
+    this.show(addDays(this.vlDate(), -1));
   }
 
   onRight(): void {
-    this.vlDate = addDays(this.vlDate, 1);
-    this.checkDate();
-    this.emitDate();
-  }
-
-  checkDate(): void {
-    this.disablePrevious = isPreviousDisabled(this.vlDate);
+    this.show(addDays(this.vlDate(), 1));
   }
 
   async openCalendar(): Promise<void> {
     const modal = await this.modals.create({
       component: VlCalendarComponent,
-      componentProps: { date: this.vlDate },
+      componentProps: { date: this.vlDate() },
       cssClass: 'vl-calendar-modal',
     });
     await modal.present();
@@ -85,20 +75,21 @@ export class VlCalendarButtonComponent implements OnInit {
   applyPick(picked: Date | undefined): void {
     if (!(picked instanceof Date) || Number.isNaN(picked.getTime())) return;
     const now = new Date();
-    this.vlDate = new Date(
-      picked.getFullYear(),
-      picked.getMonth(),
-      picked.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-      now.getMilliseconds(),
+    this.show(
+      new Date(
+        picked.getFullYear(),
+        picked.getMonth(),
+        picked.getDate(),
+        now.getHours(),
+        now.getMinutes(),
+        now.getSeconds(),
+        now.getMilliseconds(),
+      ),
     );
-    this.checkDate();
-    this.emitDate();
   }
 
-  emitDate(): void {
-    this.dateChanged.emit(this.vlDate);
+  private show(date: Date): void {
+    this.vlDate.set(date);
+    this.dateChanged.emit(date);
   }
 }

@@ -1,4 +1,15 @@
-import { Component, ErrorHandler, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
 import { injectLoading } from '../../core/services/loading.service';
@@ -15,19 +26,20 @@ import { type PagerProject, pickPosition, positionText, stepLeft, stepRight } fr
  */
 @Component({
   selector: 'app-vl-pager',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <div class="vl-pager" rippleEffect data-testid="project-pager">
-      @if (data.length > 1) {
+      @if (list().length > 1) {
         <button type="button" class="vl-pager__arrow" data-testid="pager-left" [attr.aria-label]="'lbl_PreviousProject' | translate: 'Previous project'" (click)="onLeft()">
           <i class="tsicon tsicon-arrow-left" aria-hidden="true"></i>
         </button>
       }
       <button type="button" class="vl-pager__name" data-testid="pager-name" (click)="openProjectFilter()">
-        <span class="vl-pager__title">{{ selectedItem.Name }}</span>
-        <span class="vl-pager__position">{{ position }}</span>
+        <span class="vl-pager__title">{{ selectedItem().Name }}</span>
+        <span class="vl-pager__position">{{ position() }}</span>
       </button>
-      @if (data.length > 1) {
+      @if (list().length > 1) {
         <button type="button" class="vl-pager__arrow vl-pager__arrow--right" data-testid="pager-right" [attr.aria-label]="'lbl_NextProject' | translate: 'Next project'" (click)="onRight()">
           <i class="tsicon tsicon-arrow-right" aria-hidden="true"></i>
         </button>
@@ -50,42 +62,41 @@ export class VlPagerComponent {
   private readonly listSearch = inject(ListSearchService);
   private readonly errorHandler = inject(ErrorHandler);
 
-  private list: PagerProject[] = [];
-  currentIndex = 0;
-  selectedItem: PagerProject = {} as PagerProject;
-  @Output() readonly selectionChanged = new EventEmitter<PagerProject>();
+  readonly data = input<PagerProject[] | null | undefined>(undefined);
+  readonly selectionChanged = output<PagerProject>();
 
-  @Input() set data(list: PagerProject[] | null | undefined) {
-    this.list = Array.isArray(list) ? list : [];
-    if (!this.list.length) return;
-    this.currentIndex = 0;
-    this.setCurrentItem();
-  }
-  get data(): PagerProject[] {
-    return this.list;
-  }
+  readonly list = computed(() => {
+    const list = this.data();
+    return Array.isArray(list) ? list : [];
+  });
+  private readonly currentIndex = signal(0);
+  readonly selectedItem = signal<PagerProject>({} as PagerProject);
+  readonly position = computed(() => positionText(this.currentIndex(), this.list().length));
 
-  get position(): string {
-    return positionText(this.currentIndex, this.list.length);
-  }
-
-  setCurrentItem(): void {
-    this.selectedItem = this.list[this.currentIndex];
-    this.selectionChanged.emit(this.selectedItem);
+  constructor() {
+    // Each new non-empty list restarts at its first project and announces it.
+    effect(() => {
+      const list = this.list();
+      if (list.length) untracked(() => this.show(0, list[0]));
+    });
   }
 
   onLeft(): void {
-    this.move(stepLeft(this.list, this.currentIndex));
+    this.move(stepLeft(this.list(), this.currentIndex()));
   }
 
   onRight(): void {
-    this.move(stepRight(this.list, this.currentIndex));
+    this.move(stepRight(this.list(), this.currentIndex()));
   }
 
   private move(next: { index: number; item: PagerProject | undefined }): void {
-    if (!next.item) return;
-    this.currentIndex = next.index;
-    this.setCurrentItem();
+    if (next.item) this.show(next.index, next.item);
+  }
+
+  private show(index: number, item: PagerProject): void {
+    this.currentIndex.set(index);
+    this.selectedItem.set(item);
+    this.selectionChanged.emit(item);
   }
 
   async openProjectFilter(): Promise<void> {
@@ -102,7 +113,7 @@ export class VlPagerComponent {
     }
     await this.loading.hideLoading();
     // The shown project is marked by its id, so a narrower page list still marks the right row.
-    const shown = rows.find((row) => String(row.value) === String(this.selectedItem?.Id));
+    const shown = rows.find((row) => String(row.value) === String(this.selectedItem().Id));
     if (shown) shown.checked = true;
     await this.openList(rows);
   }
@@ -111,9 +122,7 @@ export class VlPagerComponent {
     const result = await this.listSearch.open({ data: rows, type: ListSelectionType.SINGLE, category: LeadFilterCategory.PROJECT });
     const picked = result?.data?.selectedData;
     if (!Array.isArray(picked) || !picked.length) return;
-    const position = pickPosition(this.list, { Id: String(picked[0].value), Name: picked[0].text });
-    this.currentIndex = position.index;
-    this.selectedItem = position.item!;
-    this.selectionChanged.emit(this.selectedItem);
+    const position = pickPosition(this.list(), { Id: String(picked[0].value), Name: picked[0].text });
+    this.show(position.index, position.item!);
   }
 }

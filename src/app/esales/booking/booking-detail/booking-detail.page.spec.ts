@@ -162,7 +162,7 @@ describe('BookingDetailPage', () => {
     expect(page.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
     expect(page.unitDetails?.unitName).toBe('Marina Crest, #01-03');
     expect(page.unitDetails?.status?.Name).toBe('On Hold');
-    expect(page.fontColor).toBe('#2c2c2c');
+    expect(page.fontColor()).toBe('#2c2c2c');
     expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
     expect(page.price.discountList.map((l) => l.discountValue)).toEqual([40]);
     expect(page.price.arrAddonInForm.map((r) => r.AddOnName)).toEqual(['Welcome kit']);
@@ -172,7 +172,7 @@ describe('BookingDetailPage', () => {
     expect(page.sections.arrTransCompulsoryField1.map((f) => f.FieldName)).toEqual(['Remarks']);
     expect(page.deposit.showDepositReqMsg).toBe(true);
     expect(page.deposit.depositMessageData.title).toBe('mesg_DepositMandatoryAs Sold');
-    expect([page.buttonPrimaryConfig?.Type, page.buttonSecondaryConfig?.Type]).toEqual(['SOLD', 'REQRESERVE']);
+    expect([page.buttonPrimaryConfig()?.Type, page.buttonSecondaryConfig()?.Type]).toEqual(['SOLD', 'REQRESERVE']);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
     expect(page.anchorLinkData.map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
     // The booking date may not change here, so the summary's value leaves it out.
@@ -244,9 +244,9 @@ describe('BookingDetailPage', () => {
     await page.whenLoaded();
     await settle();
     keyboard.emitShown();
-    expect(page.showFooter).toBe(false);
+    expect(page.showFooter()).toBe(false);
     keyboard.emitHidden();
-    expect(page.showFooter).toBe(true);
+    expect(page.showFooter()).toBe(true);
     expect(page.reps.AvailableAgentsDLLOptions).toEqual([]);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBeNull();
   });

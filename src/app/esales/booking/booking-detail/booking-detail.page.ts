@@ -1,5 +1,5 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -135,7 +135,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   screenMode: ScreenMode = 'create';
   bookingId: string | null = null;
   referenceId: string | null = null;
-  selectedProject: ProjectRecord | null = null;
+  readonly selectedProject = signal<ProjectRecord | null>(null);
   currencySymbol = '';
   CultureInfo = '';
   CountryCurrencyCode = '';
@@ -144,13 +144,15 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   bookingData: BookingDetails | null = null;
   documentList: BookingDocTemplate[] = [];
   anchorLinkData: AnchorTab[] = [];
-  fontColor = '';
-  isHeaderShow = true;
-  showFooter = true;
+  /** The status chip's text colour, against the status colour. */
+  readonly fontColor = signal('');
+  readonly isHeaderShow = signal(true);
+  /** The footer hides while the soft keyboard is up. */
+  readonly showFooter = signal(true);
   closeViaBackBtn = false;
   loaded = false;
-  buttonPrimaryConfig: BookingActionButton | null = null;
-  buttonSecondaryConfig: BookingActionButton | null = null;
+  readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
+  readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
   bookingDateConfig = newBookingDateConfig();
   readonly dateFallback = DATE_FALLBACK_LABELS;
   summaryInvalidFields: Record<string, boolean> = {};
@@ -209,14 +211,15 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       this.referenceId = this.ui.getGUID();
       if (this.lifecycle) this.resumeSub = this.lifecycle.resume$.subscribe(() => this.resumeBookingCreateNew());
     }
-    this.selectedProject = this.projects.selectedProject;
-    if (!this.selectedProject) {
+    const project = this.projects.selectedProject;
+    this.selectedProject.set(project);
+    if (!project) {
       this.navigateBack();
       return;
     }
-    this.currencySymbol = this.selectedProject.CurrencySymbol ?? '';
-    this.CultureInfo = this.selectedProject.CultureInfo ?? '';
-    this.CountryCurrencyCode = this.selectedProject.CountryCurrencyCode ?? '';
+    this.currencySymbol = project.CurrencySymbol ?? '';
+    this.CultureInfo = project.CultureInfo ?? '';
+    this.CountryCurrencyCode = project.CountryCurrencyCode ?? '';
     this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo);
     this.deposit = new DepositModel(this.money, this.t, this.CultureInfo);
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
@@ -241,8 +244,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly refresh = () => this.cdr.markForCheck();
 
   private setFooterShown(shown: boolean): void {
-    this.showFooter = shown;
-    this.refresh();
+    this.showFooter.set(shown);
   }
 
   /**
@@ -309,11 +311,12 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.price.priceFields = [];
     this.price.UnitPriceDDLOptions = [];
     this.bookingDetailInfo = null;
-    if (!this.selectedProject!.BookingSetting) {
+    if (!this.selectedProject()!.BookingSetting) {
       const ok = await this.projects.loadBookFormSetting().catch(() => false);
-      this.selectedProject = this.projects.selectedProject ?? this.selectedProject;
-      if (!ok || !this.selectedProject?.BookingSetting) return this.stop('lbl_ErrorProcessingRequest');
+      this.selectedProject.update((shown) => this.projects.selectedProject ?? shown);
+      if (!ok || !this.selectedProject()?.BookingSetting) return this.stop('lbl_ErrorProcessingRequest');
     }
+    const project = this.selectedProject()!;
     if (!this.setBookingDetail()) return this.stop('lbl_ErrorProcessingRequest');
     if (this.screenMode === 'edit' && !(this.bookingData && sameId(this.bookingData.Id, this.bookingId)))
       return this.stop('mesg_BookingIdRequired');
@@ -321,9 +324,9 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       this.parts,
       {
         createMode: this.screenMode === 'create',
-        projectName: this.selectedProject!.Name ?? '',
-        bookingConfig: this.selectedProject?.BookingSetting?.BookingConfig ?? {},
-        propertyConfig: this.selectedProject?.BookingSetting?.PropertyConfig ?? {},
+        projectName: project.Name ?? '',
+        bookingConfig: project.BookingSetting?.BookingConfig ?? {},
+        propertyConfig: project.BookingSetting?.PropertyConfig ?? {},
         info: this.bookingDetailInfo,
         unit: this.unitDetails,
         booking: this.bookingData,
@@ -331,9 +334,9 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       <T>(key: string) => this.global.dbget<T>(key).catch(() => null),
       this.t,
     );
-    if (setup.fontColor !== undefined) this.fontColor = setup.fontColor;
-    this.buttonPrimaryConfig = setup.primary;
-    this.buttonSecondaryConfig = setup.secondary;
+    if (setup.fontColor !== undefined) this.fontColor.set(setup.fontColor);
+    this.buttonPrimaryConfig.set(setup.primary);
+    this.buttonSecondaryConfig.set(setup.secondary);
     await this.loadSaleRepList();
   }
 
@@ -422,7 +425,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       createMode: this.screenMode === 'create',
       referenceId: this.referenceId,
       bookingId: (this.bookingData?.Id as string | number | undefined) ?? null,
-      propertyId: this.selectedProject?.Id as string | undefined,
+      propertyId: this.selectedProject()?.Id as string | undefined,
       rows: this.documentList,
       setLeaveFlag: () => (this.closeViaBackBtn = true),
     };
@@ -447,7 +450,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   /** Opens the buyer search for slot n; a chosen buyer's record then fills the slot. */
   onSelectBuyerClick(slot: number): Promise<void> {
     const services = { ui: this.ui, bookings: this.bookingService, busy: this.busy, notify: this.notify, t: this.t };
-    return pickBuyer(services, this.selectedProject?.Id, slot, (n, id, fields) => {
+    return pickBuyer(services, this.selectedProject()?.Id, slot, (n, id, fields) => {
       this.buyers.applyPickedBuyer(n, id, fields);
       this.refresh();
     });
@@ -489,7 +492,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   }
 
   private get submitContext(): SubmitContext {
-    const setting = this.selectedProject?.BookingSetting as Record<string, unknown> | undefined;
+    const setting = this.selectedProject()?.BookingSetting as Record<string, unknown> | undefined;
     return {
       createMode: this.screenMode === 'create',
       storedStatus: this.bookingData?.Status,
@@ -508,7 +511,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       createMode: this.screenMode === 'create',
       status,
       actionCode,
-      propertyId: this.selectedProject?.Id,
+      propertyId: this.selectedProject()?.Id,
       unitId: this.unitDetails?.Id,
       referenceId: this.referenceId,
       stored: this.bookingData,

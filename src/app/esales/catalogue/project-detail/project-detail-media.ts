@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 import { buildMediaSlides, type MediaSlide } from './project-detail.logic';
@@ -8,8 +9,8 @@ export { ARROW_DIMMED, ARROW_FULL };
 export class ProjectDetailMedia {
   mediaDisplayArray: MediaSlide[] = [];
   mediaLoaded = false;
-  showLeftControl = ARROW_DIMMED;
-  showRightControl = ARROW_FULL;
+  readonly showLeftControl = signal<number>(ARROW_DIMMED);
+  readonly showRightControl = signal<number>(ARROW_FULL);
   counts = { images: 0, videos: 0, tours: 0 };
 
   build(record: ProjectRecord): void {
@@ -21,16 +22,16 @@ export class ProjectDetailMedia {
   }
 
   showControls(opacity: number): void {
-    this.showLeftControl = opacity;
-    this.showRightControl = opacity;
+    this.showLeftControl.set(opacity);
+    this.showRightControl.set(opacity);
   }
 
   /** At the first slide the left arrow dims, at the last the right one (the other keeps its value); between both are full. */
   manageControls(carousel: CarouselControl): void {
     const beginning = carousel.isBeginning();
     const end = carousel.isEnd();
-    if (beginning) this.showLeftControl = ARROW_DIMMED;
-    if (end) this.showRightControl = ARROW_DIMMED;
+    if (beginning) this.showLeftControl.set(ARROW_DIMMED);
+    if (end) this.showRightControl.set(ARROW_DIMMED);
     if (!beginning && !end) this.showControls(ARROW_FULL);
   }
 }

@@ -55,7 +55,12 @@ describe('media slides', () => {
     expect(slides[0].order).toBeUndefined();
     const media = new ProjectDetailMedia();
     media.build(record());
-    expect([media.mediaLoaded, media.mediaDisplayArray.length, media.showLeftControl, media.showRightControl]).toEqual([true, 0, 0.5, 0.5]);
+    expect([media.mediaLoaded, media.mediaDisplayArray.length, media.showLeftControl(), media.showRightControl()]).toEqual([
+      true,
+      0,
+      0.5,
+      0.5,
+    ]);
   });
 
   it.each([
@@ -67,7 +72,7 @@ describe('media slides', () => {
     const media = new ProjectDetailMedia();
     media.manageControls({ isBeginning: () => false, isEnd: () => false, slideNext() {}, slidePrev() {} });
     media.manageControls({ isBeginning: () => beginning, isEnd: () => end, slideNext() {}, slidePrev() {} });
-    expect([media.showLeftControl, media.showRightControl]).toEqual(expected);
+    expect([media.showLeftControl(), media.showRightControl()]).toEqual(expected);
   });
 });
 

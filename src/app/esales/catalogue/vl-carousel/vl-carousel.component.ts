@@ -4,11 +4,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   OnDestroy,
-  Output,
   ViewChild,
+  input,
+  output,
 } from '@angular/core';
 
 /** Arrow opacities beside a slide view: dimmed at the first or last slide, full otherwise. */
@@ -70,24 +69,23 @@ function registerSwiper(): Promise<void> {
 })
 export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselControl {
   /** Slide change in milliseconds. */
-  @Input() speed = 400;
-  @Input() slidesPerView = 1;
+  readonly speed = input(400);
+  readonly slidesPerView = input(1);
   /** Position bullets under the slides. */
-  @Input() pager = false;
-  @Input() allowTouchMove = true;
-  @Input() spaceBetween = 0;
+  readonly pager = input(false);
+  readonly allowTouchMove = input(true);
+  readonly spaceBetween = input(0);
 
-  /** The view moved to another slide; carries the new index. */
-  @Output() slideChange = new EventEmitter<number>();
+  /** The view moved to another slide (by a swipe as well as by a call); carries the new index. */
+  readonly slideChange = output<number>();
   /** The slides have been laid out. */
-  @Output() slidesLoaded = new EventEmitter<void>();
+  readonly slidesLoaded = output<void>();
 
   @ViewChild('container', { static: true }) private container?: ElementRef<SwiperElement>;
 
   private destroyed = false;
   private observer: IntersectionObserver | undefined;
-  // The parents' listeners of these outputs mark their views, so a change reported from the library's
-  // own events is drawn without further help.
+  // The view draws nothing itself: a reader keeps what it shows of the position in its own signals.
   private readonly onChange = () => this.slideChange.emit(this.swiper?.activeIndex ?? 0);
 
   private get swiper(): SwiperLike | undefined {
@@ -125,11 +123,11 @@ export class VlCarouselComponent implements AfterViewInit, OnDestroy, CarouselCo
   private initialize(el: SwiperElement): void {
     if (this.destroyed) return;
     Object.assign(el, {
-      speed: this.speed,
-      slidesPerView: this.slidesPerView,
-      spaceBetween: this.spaceBetween,
-      allowTouchMove: this.allowTouchMove,
-      pagination: this.pager ? { clickable: true } : false,
+      speed: this.speed(),
+      slidesPerView: this.slidesPerView(),
+      spaceBetween: this.spaceBetween(),
+      allowTouchMove: this.allowTouchMove(),
+      pagination: this.pager() ? { clickable: true } : false,
       observer: true,
       observeSlideChildren: true,
       a11y: { enabled: true },

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
@@ -57,8 +57,8 @@ export class VlProjectListingCardComponent implements OnInit {
   images: ListingCardImage[] = [];
   readonly slideOpts = { speed: 400, allowTouchMove: true };
   readonly showPager = true;
-  showLeftControl = ARROW_DIMMED;
-  showRightControl = ARROW_FULL;
+  readonly showLeftControl = signal<number>(ARROW_DIMMED);
+  readonly showRightControl = signal<number>(ARROW_FULL);
 
   ngOnInit(): void {
     this.images = cardImages(this.data);
@@ -105,14 +105,15 @@ export class VlProjectListingCardComponent implements OnInit {
     this.manageControls();
   }
 
-  onSlidesLoaded(): void {
+  /** After the layout and after every move, a swipe or drag as well as an arrow, the arrows follow the position. */
+  onSlidesMoved(): void {
     if (this.isDesktop) this.manageControls();
   }
 
   manageControls(): void {
     const carousel = this.carousel;
     if (!carousel) return;
-    this.showLeftControl = carousel.isBeginning() ? ARROW_DIMMED : ARROW_FULL;
-    this.showRightControl = carousel.isEnd() ? ARROW_DIMMED : ARROW_FULL;
+    this.showLeftControl.set(carousel.isBeginning() ? ARROW_DIMMED : ARROW_FULL);
+    this.showRightControl.set(carousel.isEnd() ? ARROW_DIMMED : ARROW_FULL);
   }
 }

@@ -1,4 +1,4 @@
-import { ErrorHandler } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { GlobalService } from '@core/services/global.service';
@@ -187,32 +187,53 @@ describe('project pager', () => {
   ];
 
   it('restarts at the first project on each new list and announces it; steps wrap', () => {
-    const { pager: p, shown } = pager(async () => [], {});
-    p.data = list;
+    const { pager: p, fixture, shown } = pager(async () => [], {});
+    fixture.componentRef.setInput('data', list);
+    fixture.detectChanges();
     p.onRight();
     p.onRight();
-    p.data = [...list];
+    fixture.componentRef.setInput('data', [...list]);
+    fixture.detectChanges();
     expect(shown).toEqual([list[0], list[1], list[0], list[0]]);
-    expect(p.position).toBe('(1 of 2)');
+    expect(p.position()).toBe('(1 of 2)');
   });
 
   it('shows a pick outside its list without a position, marks the shown project by id, arrows go to the ends', async () => {
     const all = [...list, { Id: 'p9', Name: 'Z' }];
-    const { pager: p, shown, opened } = pager(async () => all, { data: { type: 1, selectedData: [{ value: 'p9', text: 'Z' }] } });
-    p.data = list;
+    const { pager: p, fixture, shown, opened } = pager(async () => all, { data: { type: 1, selectedData: [{ value: 'p9', text: 'Z' }] } });
+    fixture.componentRef.setInput('data', list);
+    fixture.detectChanges();
     p.onRight();
     await p.openProjectFilter();
     const rows = (opened[0] as { data: { value: string; checked: boolean }[] }).data;
     expect(rows.filter((r) => r.checked).map((r) => r.value)).toEqual(['p2']);
     expect(shown.at(-1)).toEqual({ Id: 'p9', Name: 'Z' });
-    expect(p.position).toBe('');
+    expect(p.position()).toBe('');
     p.onLeft();
     expect(shown.at(-1)).toBe(list[1]);
   });
 
+  it('shows a pick from the list on a page that does not listen to the pager', async () => {
+    @Component({ imports: [VlPagerComponent], template: `<app-vl-pager [data]="list" />` })
+    class SilentHost {
+      readonly list = list;
+    }
+    pager(async () => list, { data: { type: 1, selectedData: [{ value: 'p2', text: 'B' }] } });
+    const host = TestBed.createComponent(SilentHost);
+    await host.whenStable();
+    const el = host.nativeElement as HTMLElement;
+    const text = () => [el.querySelector('.vl-pager__title')!.textContent, el.querySelector('.vl-pager__position')!.textContent];
+    expect(text()).toEqual(['A', '(1 of 2)']);
+    el.querySelector<HTMLElement>('[data-testid="pager-name"]')!.click();
+    await settle();
+    await host.whenStable();
+    expect(text()).toEqual(['B', '(2 of 2)']);
+  });
+
   it('leaves the pager as it was when the project list fails', async () => {
-    const { pager: p, shown, errors, opened } = pager(() => Promise.reject(new Error('AccessProperties failed')), {});
-    p.data = list;
+    const { pager: p, fixture, shown, errors, opened } = pager(() => Promise.reject(new Error('AccessProperties failed')), {});
+    fixture.componentRef.setInput('data', list);
+    fixture.detectChanges();
     await p.openProjectFilter();
     expect(errors.length).toBe(1);
     expect(opened).toEqual([]);

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnInit, Output, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@core/services/overlay-controllers';
 import type { ActionSheetButton } from '@ionic/angular';
@@ -17,71 +27,57 @@ export const HEADER_DROPDOWN_ACTION_SHEET = 'actionsheet';
  */
 @Component({
   selector: 'app-vl-header-dropdown',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [KeyActivateDirective],
   templateUrl: './vl-header-dropdown.component.html',
   styleUrl: './vl-header-dropdown.component.scss',
 })
-export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewInit {
+export class VlHeaderDropdownComponent implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
 
-  @Input() data: ListSearchItem[] | null | undefined;
+  readonly data = input<ListSearchItem[] | null | undefined>(undefined);
   /** "actionsheet" for the action sheet; anything else opens the pick list. */
-  @Input() type: string | null | undefined;
-  @Input() filterType: ListSelectionType = ListSelectionType.SINGLE;
-  @Input() searchPopupTitle: string | null | undefined;
-  @Input() hideSearchBar: boolean | null | undefined;
-  @Input() desktop = false;
-  @Input() maxWidth = 'none';
-  @Input() customClass: string | null | undefined;
+  readonly type = input<string | null | undefined>(undefined);
+  readonly filterType = input<ListSelectionType>(ListSelectionType.SINGLE);
+  readonly searchPopupTitle = input<string | null | undefined>(undefined);
+  readonly hideSearchBar = input<boolean | null | undefined>(undefined);
+  readonly desktop = input(false);
+  readonly maxWidth = input('none');
+  readonly customClass = input<string | null | undefined>(undefined);
 
-  @Output() picked = new EventEmitter<ListSearchItem>();
+  readonly picked = output<ListSearchItem>();
 
-  // Set from the sheet's handler and after the pick list closes, outside any template event: a signal.
-  private readonly selected = signal<ListSearchItem | undefined>(undefined);
+  /** The entry shown: the checked one (else the first) of each non-empty list, then each pick. */
+  readonly selected = linkedSignal<ListSearchItem[] | null | undefined, ListSearchItem | undefined>({
+    source: this.data,
+    computation: (data, previous) => (data?.length ? (data.find((item) => item.checked) ?? data[0]) : previous?.value),
+  });
   get selectedItem(): ListSearchItem | undefined {
     return this.selected();
   }
-  set selectedItem(item: ListSearchItem | undefined) {
-    this.selected.set(item);
-  }
+
+  readonly hasChoice = computed(() => (this.data()?.length ?? 0) > 1);
 
   constructor() {
     addIcons({ 'radio-button-on': radioButtonOn, 'radio-button-off': radioButtonOff });
   }
 
-  ngOnInit(): void {
-    this.setSelected();
-  }
-
-  ngOnChanges(): void {
-    if (this.data) this.setSelected();
-  }
-
   ngAfterViewInit(): void {
-    for (const cls of (this.customClass ?? '').split(/\s+/).filter(Boolean)) {
+    for (const cls of (this.customClass() ?? '').split(/\s+/).filter(Boolean)) {
       this.host.nativeElement.classList.add(cls);
     }
   }
 
-  get hasChoice(): boolean {
-    return !!this.data && this.data.length > 1;
-  }
-
-  setSelected(): void {
-    if (!this.data?.length) return;
-    this.selectedItem = this.data.find((item) => item.checked) ?? this.data[0];
-  }
-
   onClick(): Promise<void> {
-    if (!this.hasChoice) return Promise.resolve();
-    return this.type === HEADER_DROPDOWN_ACTION_SHEET ? this.openActionSheet() : this.openTowerModal();
+    if (!this.hasChoice()) return Promise.resolve();
+    return this.type() === HEADER_DROPDOWN_ACTION_SHEET ? this.openActionSheet() : this.openTowerModal();
   }
 
   async openActionSheet(): Promise<void> {
     const sheet = await this.actionSheetCtrl.create({
-      header: this.searchPopupTitle ?? undefined,
+      header: this.searchPopupTitle() ?? undefined,
       cssClass: 'vl-action-sheet',
       buttons: this.createButtons(),
     });
@@ -89,9 +85,10 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
   }
 
   createButtons(): ActionSheetButton[] {
-    const entries = this.data ?? [];
+    const entries = this.data() ?? [];
+    const shown = this.selected();
     return entries.map((entry) => {
-      const current = !!this.selectedItem && sameValue(entry.value, this.selectedItem.value);
+      const current = !!shown && sameValue(entry.value, shown.value);
       return {
         text: entry.text,
         cssClass: current ? 'select-filled-radio' : 'select-empty-radio',
@@ -99,8 +96,9 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
         handler: () => {
           for (const each of entries) each.checked = false;
           entry.checked = true;
-          if (!this.selectedItem || !sameValue(entry.value, this.selectedItem.value)) {
-            this.selectedItem = entry;
+          const now = this.selected();
+          if (!now || !sameValue(entry.value, now.value)) {
+            this.selected.set(entry);
             this.picked.emit(entry);
           }
         },
@@ -111,10 +109,10 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
   async openTowerModal(): Promise<void> {
     const { ListSearchComponent } = await import('../../list-search/list-search.component');
     const options: ListSearchOptions = {
-      data: this.data ?? [],
-      type: this.filterType,
-      title: this.searchPopupTitle ?? undefined,
-      forceHideSearchbar: this.hideSearchBar ?? undefined,
+      data: this.data() ?? [],
+      type: this.filterType(),
+      title: this.searchPopupTitle() ?? undefined,
+      forceHideSearchbar: this.hideSearchBar() ?? undefined,
       apiData: true,
     };
     const modal = await this.modalCtrl.create({ component: ListSearchComponent, componentProps: { ...options } });
@@ -123,9 +121,9 @@ export class VlHeaderDropdownComponent implements OnInit, OnChanges, AfterViewIn
     const picked = result?.data?.selectedData;
     if (!Array.isArray(picked) || picked.length === 0) return;
     const row = picked[0];
-    this.selectedItem = row;
+    this.selected.set(row);
     row.checked = true;
-    for (const entry of this.data ?? []) entry.checked = sameValue(entry.value, row.value);
+    for (const entry of this.data() ?? []) entry.checked = sameValue(entry.value, row.value);
     this.picked.emit(row);
   }
 }

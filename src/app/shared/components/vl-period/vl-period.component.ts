@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { PeriodOption } from '@core/models/period-option';
@@ -26,11 +26,12 @@ export function periodButtons(
 /** The band naming the reporting period in force; a tap offers the others. Emits on every pick. */
 @Component({
   selector: 'app-vl-period',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
     <button type="button" class="vl-period" data-testid="period-band" (click)="onClickSort()">
       <i class="tsicon tsicon-calendar" aria-hidden="true"></i>
-      <span class="vl-period__text">{{ selectedItem?.Text }}</span>
+      <span class="vl-period__text">{{ shown()?.Text }}</span>
       <i class="tsicon tsicon-arrow-down" aria-hidden="true"></i>
       <span class="ion-hide">{{ 'txt_SelectOtherDates' | translate }}</span>
     </button>
@@ -45,9 +46,11 @@ export class VlPeriodComponent {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly translation = inject(TranslationService);
 
-  @Input() data: PeriodOption[] = [];
-  @Input() selectedItem: PeriodOption | undefined;
-  @Output() readonly selectionChanged = new EventEmitter<PeriodOption>();
+  readonly data = input<PeriodOption[]>([]);
+  readonly selectedItem = input<PeriodOption | undefined>(undefined);
+  readonly selectionChanged = output<PeriodOption>();
+  /** The period in force: the page's until a pick in the sheet, which shows whether or not the page listens. */
+  readonly shown = linkedSignal(() => this.selectedItem());
 
   async onClickSort(): Promise<void> {
     const sheet = await this.actionSheets.create({
@@ -59,11 +62,11 @@ export class VlPeriodComponent {
   }
 
   createButtons() {
-    return periodButtons(this.data, this.selectedItem, (option) => this.onChange(option));
+    return periodButtons(this.data(), this.shown(), (option) => this.onChange(option));
   }
 
   onChange(option: PeriodOption): void {
-    this.selectedItem = option;
+    this.shown.set(option);
     this.selectionChanged.emit(option);
   }
 }

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -55,7 +56,7 @@ describe('SortFilterComponent (sort-and-filter bar)', () => {
     const sorts: SortOption[] = [];
     const { c } = create({ sortData: options });
     c.sortChanged.subscribe((option) => sorts.push(option));
-    expect(c.sortText).toBe(chosen);
+    expect(c.sortText()).toBe(chosen);
     expect(sorts).toEqual([]);
   });
 
@@ -70,7 +71,27 @@ describe('SortFilterComponent (sort-and-filter bar)', () => {
     expect(config.buttons.map((b: { icon?: string }) => b.icon)).toEqual(['checkmark', undefined, 'checkmark']);
     config.buttons[1].handler();
     expect(picked).toEqual([options[1]]);
-    expect(c.sortText).toBe('Size');
+    expect(c.sortText()).toBe('Size');
+  });
+
+  it('shows a sort picked in the sheet on a screen that does not listen to the bar', async () => {
+    @Component({ imports: [SortFilterComponent], template: `<app-sort-filter [sortData]="sorts" />` })
+    class SilentHost {
+      readonly sorts: SortOption[] = [{ Name: 'Price' }, { Name: 'Size' }];
+    }
+    const fixture = TestBed.createComponent(SilentHost);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const shown = () => [
+      el.querySelector('.vl-sort-filter__sort .vl-sort-filter__value')!.textContent,
+      el.querySelector('.vl-sort-filter__chip--sort')!.textContent!.trim(),
+    ];
+    expect(shown()).toEqual(['Price', 'lbl_SortBy: Price']);
+    el.querySelector<HTMLElement>('.vl-sort-filter__sort')!.click();
+    await fixture.whenStable();
+    createSheet.mock.calls[0][0].buttons[1].handler();
+    await fixture.whenStable();
+    expect(shown()).toEqual(['Size', 'lbl_SortBy: Size']);
   });
 
   it('toasts instead of opening a sheet or the editor when there is nothing to show', async () => {
@@ -112,7 +133,7 @@ describe('SortFilterComponent (sort-and-filter bar)', () => {
     TestBed.inject(EsalesFilterService).getFilterSubjectInstance(c.filterKey).next({ filterItems: answer });
     fixture.detectChanges();
     expect(events[1]).toMatchObject({ ignoreChanges: false, filterItems: answer, filterForApiFormatted: { Status: [1], Type: [1] } });
-    expect(c.filterData).toBe(answer);
+    expect(c.filterData()).toBe(answer);
     expect(badge()).toBe('2');
 
     fixture.componentRef.setInput('filterData', null);

@@ -1,17 +1,19 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
-  Output,
   Renderer2,
   SimpleChanges,
   ViewChild,
+  computed,
   inject,
+  input,
+  linkedSignal,
+  model,
+  output,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -35,31 +37,39 @@ import type { EsalesFilterNavigationState, FilterChangeEvent, FilterItem, SortOp
  */
 @Component({
   selector: 'app-sort-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RippleEffectDirective, TranslatePipe],
   templateUrl: './sort-filter.component.html',
   styleUrl: './sort-filter.component.scss',
 })
 export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy {
-  @Input() sortData: SortOption[] = [];
-  @Input() filterData?: FilterItem[] | null;
+  readonly sortData = input<SortOption[]>([]);
+  /** The screen's filter definitions; an answer from the editor replaces them here. */
+  readonly filterData = model<FilterItem[] | null | undefined>(undefined);
   /** True: the filter button opens the filter editor; otherwise it only emits `filterClicked`. */
-  @Input() filterSupplied?: boolean;
-  @Input() filterOnly = false;
+  readonly filterSupplied = input<boolean | undefined>(undefined);
+  readonly filterOnly = input(false);
   /** The count in the badge; the bar writes its own count whenever it emits `filterChanged`. */
-  @Input() filterApplied?: number;
-  @Input() customClass?: string;
+  readonly filterApplied = model<number | undefined>(undefined);
+  readonly customClass = input<string | undefined>(undefined);
   /** Where the filter editor is mounted; the app's own route unless a host mounts it elsewhere. */
-  @Input() filterRoute: string = ROUTES.ESALES_FILTER;
+  readonly filterRoute = input<string>(ROUTES.ESALES_FILTER);
 
-  @Output() sortChanged = new EventEmitter<SortOption>();
-  @Output() filterChanged = new EventEmitter<FilterChangeEvent | undefined>();
-  @Output() filterClicked = new EventEmitter<void>();
+  readonly sortChanged = output<SortOption>();
+  readonly filterChanged = output<FilterChangeEvent | undefined>();
+  readonly filterClicked = output<void>();
 
   @ViewChild('outer', { static: true }) private outer?: ElementRef<HTMLElement>;
 
   readonly filterKey: string;
-  selectedSort?: SortOption;
-  sortText = '';
+  /** The default option (else the first) of each non-empty list, then each pick. */
+  readonly selectedSort = linkedSignal<SortOption[], SortOption | undefined>({
+    source: this.sortData,
+    computation: (options, previous) =>
+      Array.isArray(options) && options.length ? (options.find((option) => option.IsDefault === true) ?? options[0]) : previous?.value,
+  });
+  readonly sortText = computed(() => this.selectedSort()?.Name ?? '');
+  readonly badge = computed(() => this.filterApplied() ?? 0);
   readonly filterText: string;
 
   private readonly uiUtil = inject(UiUtilService);
@@ -69,7 +79,6 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   private readonly router = inject(Router);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly renderer = inject(Renderer2);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly answers: Subscription;
 
   constructor() {
@@ -77,29 +86,19 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
     this.filterText = this.translation.translate('lbl_SelectFilter');
     this.filterKey = this.uiUtil.getGUID();
     this.answers = this.esalesFilter.getFilterSubjectInstance(this.filterKey).subscribe((answer) => {
-      this.filterData = answer?.filterItems;
+      this.filterData.set(answer?.filterItems);
       this.emitFilterChanged(FilterDirection.OUT);
-      // The editor answers from another page: nothing else redraws the badge.
-      this.cdr.markForCheck();
     });
   }
 
-  get badge(): number {
-    return this.filterApplied ?? 0;
-  }
-
   ngOnChanges(changes: SimpleChanges): void {
-    const sort = changes['sortData'];
-    if (sort && Array.isArray(this.sortData) && this.sortData.length) {
-      this.selectedSort = this.sortData.find((option) => option.IsDefault === true) ?? this.sortData[0];
-      this.sortText = this.selectedSort.Name;
-    }
     const filter = changes['filterData'];
     if (filter && !filter.firstChange) this.emitFilterChanged(FilterDirection.IN);
   }
 
   ngAfterViewInit(): void {
-    if (this.customClass && this.outer) this.renderer.addClass(this.outer.nativeElement, this.customClass);
+    const customClass = this.customClass();
+    if (customClass && this.outer) this.renderer.addClass(this.outer.nativeElement, customClass);
   }
 
   ngOnDestroy(): void {
@@ -108,14 +107,15 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   }
 
   async openSort(): Promise<void> {
-    if (!Array.isArray(this.sortData) || !this.sortData.length) {
+    const options = this.sortData();
+    if (!Array.isArray(options) || !options.length) {
       await this.toast.presentErrorOrGenericMessage();
       return;
     }
-    const current = this.selectedSort?.Name;
+    const current = this.selectedSort()?.Name;
     const sheet = await this.actionSheet.create({
       cssClass: 'sort-active',
-      buttons: this.sortData.map((option) => ({
+      buttons: options.map((option) => ({
         text: option.Name,
         icon: option.Name === current ? 'checkmark' : undefined,
         handler: () => {
@@ -127,32 +127,33 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   }
 
   selectSort(option: SortOption): void {
-    this.selectedSort = option;
-    this.sortText = option.Name;
+    this.selectedSort.set(option);
     this.sortChanged.emit(option);
   }
 
   async openFilter(): Promise<void> {
-    if (!this.filterSupplied) {
+    const filterData = this.filterData();
+    if (!this.filterSupplied()) {
       this.filterClicked.emit();
       return;
     }
-    if (!Array.isArray(this.filterData) || !this.filterData.length) {
+    if (!Array.isArray(filterData) || !filterData.length) {
       await this.toast.presentErrorOrGenericMessage();
       return;
     }
-    const state: EsalesFilterNavigationState = { filterData: this.filterData, filterKey: this.filterKey };
-    await this.router.navigateByUrl(`/${this.filterRoute}`, { state });
+    const state: EsalesFilterNavigationState = { filterData, filterKey: this.filterKey };
+    await this.router.navigateByUrl(`/${this.filterRoute()}`, { state });
   }
 
   /** Builds the request form from the list held and reports it; the badge follows its count. */
   emitFilterChanged(direction: FilterDirection): void {
-    if (!this.filterData) {
+    const filterData = this.filterData();
+    if (!filterData) {
       this.filterChanged.emit(undefined);
       return;
     }
-    const event = buildFilterChangeEvent(this.filterData, direction);
-    this.filterApplied = event.filterForApi.length;
+    const event = buildFilterChangeEvent(filterData, direction);
+    this.filterApplied.set(event.filterForApi.length);
     this.filterChanged.emit(event);
   }
 }
