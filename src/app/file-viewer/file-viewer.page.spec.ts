@@ -8,6 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo, FakeOrientationLock } from '../core/platform';
 import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { provideCoreTesting } from '../core/services/core-testing';
 import { LoadingService } from '../core/services/loading.service';
 import { UiUtilService } from '../core/services/ui-util.service';
@@ -89,7 +90,7 @@ describe('FileViewerPage', () => {
 
   it('restores the bars and the portrait lock and stops drawing when closed', () => {
     const communication = TestBed.inject(CommunicationService);
-    const crumbs = vi.spyOn(communication, 'showBreadCrumb');
+    const crumbs = vi.spyOn(TestBed.inject(BreadcrumbStore), 'setShown');
     const bar = vi.spyOn(communication, 'setHideOrShowPeristentNotification');
     const page = open({ files: [{ Title: 'P', Url: 'https://x.test/p.pdf', type: 'pdf' }] });
     expect(crumbs).toHaveBeenLastCalledWith(false);

@@ -9,6 +9,7 @@ import { GalleryMediaType, ShareAction } from '../core/constants';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { BROWSER_LAUNCHER, ORIENTATION_LOCK } from '../core/platform';
 import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { FileService } from '../core/services/file.service';
 import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
@@ -58,6 +59,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly fileService = inject(FileService);
@@ -101,8 +103,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isDesktop = this.uiUtil.isDesktop();
-    this.breadCrumbId = this.communication.addBreadCrumb();
-    this.communication.showBreadCrumb(false);
+    this.breadCrumbId = this.breadcrumbs.add();
+    this.breadcrumbs.setShown(false);
     this.communication.setHideOrShowPeristentNotification(false);
     const state = this.readState();
     this.files = (state?.files ?? []) as ViewerSlide[];
@@ -144,9 +146,9 @@ export class FileViewerPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.ionViewWillLeave();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     void this.loading.hideLoading();
-    this.communication.showBreadCrumb(true);
+    this.breadcrumbs.setShown(true);
     this.communication.setHideOrShowPeristentNotification(true);
     void this.uiUtil.lockOrientation();
     this.orientationChanges?.unsubscribe();

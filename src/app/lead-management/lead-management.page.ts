@@ -32,6 +32,7 @@ import type { LeadNavigationState } from '../core/models/lead-navigation-state';
 import type { ZeroStateData } from '../core/models/zero-state';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
@@ -103,6 +104,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly changes = inject(LeadChangeService);
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -179,7 +181,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.store.screenPath = () => this.router.url;
     this.store.onFirstPage = () => void this.content?.scrollToTop(1500);
     void this.store.loadSortOptions(!!extras);
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Leads'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Leads'));
     this.store.extras = extras;
     this.showMenu = !extras;
     this.leadService.createGA(LeadAnalyticsEvent.VIEW_LEAD, this.router.url);
@@ -223,7 +225,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.subs.unsubscribe();
     this.clearTimer();
     this.store.destroy();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   // Header -----------------------------------------------------------------------------------------

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject, interval, map } from 'rxjs';
 import { COUNTDOWN_CLEAR, CheckInState, LeadOfferAction, UserRole } from '../constants';
 import type { BookingChangedEvent } from '../models/booking-changed-event';
-import type { BreadCrumbItem } from '../models/breadcrumb';
 import type { LeadNavigationState } from '../models/lead-navigation-state';
 import type { PushPayload } from '../models/push';
 
@@ -35,23 +34,12 @@ export function countdownText(left: number): string {
   return `${padLeft(hours)}:${padLeft(minutes)}:${padLeft(seconds)}`;
 }
 
-function newGuid(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    const r = (Math.random() * 16) | 0;
-    return (ch === 'x' ? r : (r & 0x3) | 0x8).toString(16);
-  });
-}
-
 /**
  * The app-wide event hub. Every stream is a plain broadcast: a subscriber hears only what is
  * raised after it subscribed, synchronously and in the order raised; nothing is replayed.
  */
 @Injectable({ providedIn: 'root' })
 export class CommunicationService {
-  private readonly breadCrumbChange = new Subject<BreadCrumbItem>();
-  private readonly breadCrumbShow = new Subject<boolean>();
   private readonly authFail = new Subject<void>();
   private authFailOpen = false;
   private readonly userCheckInOrOut = new Subject<CheckInState>();
@@ -75,33 +63,6 @@ export class CommunicationService {
   leadDetailUpdated = false;
   /** The current offer countdown; nothing until the first `setLeadOfferTimer`. */
   leadOfferTimer: Observable<string> | undefined;
-
-  // Breadcrumbs ---------------------------------------------------------------------------------
-
-  /** Raises a new crumb and answers its id. Without a name the crumb is hidden. */
-  addBreadCrumb(name?: string): string {
-    const id = newGuid();
-    const item: BreadCrumbItem = name ? { name, id, hide: false } : { name: `DUMMY_${Date.now()}`, id, hide: true };
-    this.breadCrumbChange.next(item);
-    return id;
-  }
-
-  /** Raises a record holding only the id; the shell drops that crumb. */
-  removeBreadCrumb(id: string): void {
-    this.breadCrumbChange.next({ id });
-  }
-
-  onBreadCrumbChanged(): Observable<BreadCrumbItem> {
-    return this.breadCrumbChange.asObservable();
-  }
-
-  showBreadCrumb(flag: boolean): void {
-    this.breadCrumbShow.next(flag);
-  }
-
-  onBreadCrumbVisiblityChanged(): Observable<boolean> {
-    return this.breadCrumbShow.asObservable();
-  }
 
   // Sign-in validity ----------------------------------------------------------------------------
 

@@ -4,6 +4,7 @@ import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -44,6 +45,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -71,7 +73,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = (navigationState(this.router.getCurrentNavigation()?.extras.state) ?? {}) as Partial<LeadFormState>;
     const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
     this.leadData = { ...state, type, invalid: false } as LeadFormState;
@@ -89,7 +91,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.snapshotTimer) clearTimeout(this.snapshotTimer);
     this.communication.setHideOrShowPeristentNotification(true);
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private field(name: string): BuyerField | undefined {

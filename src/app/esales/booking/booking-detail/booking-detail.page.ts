@@ -18,6 +18,7 @@ import { Observable, Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '@core/platform';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -117,6 +118,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly global = inject(GlobalService);
   private readonly events = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
@@ -193,7 +195,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.events.setHideOrShowPeristentNotification(false);
     this.bookingId = this.route.snapshot.paramMap.get('bookingId');
-    this.breadcrumbId = this.events.addBreadCrumb();
+    this.breadcrumbId = this.breadcrumbs.add();
     this.anchorLinkData = [
       { text: this.t('lbl_Summary'), elementId: 'idSummaryDiv', count: 0, selected: true },
       { text: this.t('lbl_Buyer'), elementId: 'idBuyerDiv', count: 0, selected: false },
@@ -257,7 +259,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.resumeSub?.unsubscribe();
     this.subs.unsubscribe();
     this.events.setHideOrShowPeristentNotification(true);
-    if (this.breadcrumbId) this.events.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   /**

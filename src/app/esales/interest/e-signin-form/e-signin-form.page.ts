@@ -14,6 +14,7 @@ import { close } from 'ionicons/icons';
 import { RESULT_CODES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -56,6 +57,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
@@ -96,14 +98,14 @@ export class ESigninFormPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.events.setHideOrShowPeristentNotification(false);
-    this.breadCrumbId = this.events.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     void this.open();
   }
 
   ngOnDestroy(): void {
     this.events.setHideOrShowPeristentNotification(true);
-    if (this.breadCrumbId) this.events.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private async open(): Promise<void> {
