@@ -52,9 +52,9 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
  * its page area, its code fetched after the first screen): the slide-in menu on phones and
  * narrow windows, the side bar, top bar and breadcrumb bar in desktop windows, the agent's
  * presence and check-in, the offered-lead bubble, the bell with its pull-down and the in-app
- * banner. Pages never call it; they reach it through the communication service's events and the
- * auth service's sign-in event. What it shows lives in `ShellStateService`, which the views read;
- * presence, offers and notices are `ShellPresenceService`'s.
+ * banner. Pages never call it; they reach it through the communication service's events, the
+ * auth service's sign-in event and the page trail of `BreadcrumbStore`. What it shows lives in
+ * `ShellStateService`, which the views read; presence, offers and notices are `ShellPresenceService`'s.
  */
 @Component({
   selector: 'app-slidemenu',
