@@ -4,6 +4,7 @@ import { ModalController } from '../core/services/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 import { EMPTY_GUID, SalesBreakdownType, TaskListType } from '../core/constants';
 import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import type { DashboardReply, DashboardRequest } from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
 import { GlobalService } from '../core/services/global.service';
@@ -125,10 +126,12 @@ function setUp(state: unknown, extra: { projects?: unknown[]; params?: Record<st
       {
         provide: CommunicationService,
         useValue: {
-          addBreadCrumb: (n?: string) => (crumbs.push(n), 'c1'),
-          removeBreadCrumb: (id: string) => removed.push(id),
           onBookingChanged: () => booking.asObservable(),
         },
+      },
+      {
+        provide: BreadcrumbStore,
+        useValue: { add: (n?: string) => (crumbs.push(n), 'c1'), remove: (id: string) => removed.push(id) },
       },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },

@@ -7,7 +7,7 @@ import { PopoverController } from '../core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo, FakeOrientationLock } from '../core/platform';
-import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { provideCoreTesting } from '../core/services/core-testing';
 import { LoadingService } from '../core/services/loading.service';
@@ -89,8 +89,7 @@ describe('FileViewerPage', () => {
   });
 
   it('restores the bars and the portrait lock and stops drawing when closed', () => {
-    const communication = TestBed.inject(CommunicationService);
-    const crumbs = vi.spyOn(communication, 'showBreadCrumb');
+    const crumbs = vi.spyOn(TestBed.inject(BreadcrumbStore), 'setShown');
     const bar = vi.spyOn(TestBed.inject(LayoutFlagsService), 'showPersistentBar');
     const page = open({ files: [{ Title: 'P', Url: 'https://x.test/p.pdf', type: 'pdf' }] });
     expect(crumbs).toHaveBeenLastCalledWith(false);

@@ -8,7 +8,7 @@ import type { Subscription } from 'rxjs';
 import { GalleryMediaType, ShareAction } from '../core/constants';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { BROWSER_LAUNCHER, ORIENTATION_LOCK } from '../core/platform';
-import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { FileService } from '../core/services/file.service';
 import { injectLoading } from '../core/services/loading.service';
@@ -57,8 +57,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly communication = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly uiUtil = inject(UiUtilService);
   private readonly fileService = inject(FileService);
   private readonly loading = injectLoading();
@@ -101,8 +101,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isDesktop = this.uiUtil.isDesktop();
-    this.breadCrumbId = this.communication.addBreadCrumb();
-    this.communication.showBreadCrumb(false);
+    this.breadCrumbId = this.breadcrumbs.add();
+    this.breadcrumbs.setShown(false);
     this.layout.showPersistentBar(false);
     const state = this.readState();
     this.files = (state?.files ?? []) as ViewerSlide[];
@@ -144,9 +144,9 @@ export class FileViewerPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.ionViewWillLeave();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     void this.loading.hideLoading();
-    this.communication.showBreadCrumb(true);
+    this.breadcrumbs.setShown(true);
     this.layout.showPersistentBar(true);
     void this.uiUtil.lockOrientation();
     this.orientationChanges?.unsubscribe();

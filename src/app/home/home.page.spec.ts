@@ -6,6 +6,7 @@ import { DashboardTab, TaskListType } from '../core/constants';
 import { NETWORK_STATUS } from '../core/platform';
 import { FakeNetworkStatus } from '../core/platform/network-status';
 import { CommunicationService } from '../core/services/communication.service';
+import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '../core/services/breadcrumb-store.testing';
 import { DashboardService } from '../core/services/dashboard.service';
 import { GlobalService } from '../core/services/global.service';
 import { NotificationService } from '../core/services/notification.service';
@@ -38,15 +39,6 @@ class FakeGlobal {
 class FakeComms {
   readonly role = new Subject<number>();
   readonly booking = new Subject<unknown>();
-  crumbs: string[] = [];
-  removed: string[] = [];
-  addBreadCrumb(name: string) {
-    this.crumbs.push(name);
-    return 'crumb-1';
-  }
-  removeBreadCrumb(id: string) {
-    this.removed.push(id);
-  }
   isRoleChanged() {
     return this.role.asObservable();
   }
@@ -73,6 +65,7 @@ async function start(options: Options = {}) {
   const tasks = new FakeTaskActions();
   const global = new FakeGlobal();
   const comms = new FakeComms();
+  const crumbs = new FakeBreadcrumbStore();
   const alerts: string[] = [];
   const navigations: unknown[][] = [];
   const modalResult: { value: unknown } = { value: undefined };
@@ -90,6 +83,7 @@ async function start(options: Options = {}) {
       { provide: DASHBOARD_TASK_ACTIONS, useValue: tasks },
       { provide: GlobalService, useValue: global },
       { provide: CommunicationService, useValue: comms },
+      provideFakeBreadcrumbs(crumbs),
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: NotificationService, useValue: { showNoInternetError: () => alerts.push('offline') } },
       { provide: NETWORK_STATUS, useValue: network },
@@ -109,13 +103,13 @@ async function start(options: Options = {}) {
   const page = TestBed.runInInjectionContext(() => new HomePage());
   await page.ngOnInit();
   await settle();
-  return { page, dashboard, filters, ui, tasks, global, comms, alerts, navigations, modalResult, projects, network };
+  return { page, dashboard, filters, ui, tasks, global, comms, crumbs, alerts, navigations, modalResult, projects, network };
 }
 
 describe('HomePage', () => {
   it('starts a manager: crumb, three tabs, team overdue, the day, unassigned after its wait, inventory after a second', async () => {
-    const { page, dashboard, ui, comms } = await start();
-    expect(comms.crumbs).toEqual(['lbl_Dashboard']);
+    const { page, dashboard, ui, crumbs } = await start();
+    expect(crumbs.added).toEqual(['lbl_Dashboard']);
     expect(page.isManager).toBe(true);
     expect(page.tabData.map((t) => [t.key, t.value])).toEqual([
       ['Overview', 'lbl_Overview'],
@@ -154,18 +148,18 @@ describe('HomePage', () => {
   });
 
   it('offline shows only the alert: no crumb, no tab, no request', async () => {
-    const { page, dashboard, comms, alerts } = await start({ online: false });
+    const { page, dashboard, crumbs, alerts } = await start({ online: false });
     expect(alerts).toEqual(['offline']);
-    expect(comms.crumbs).toEqual([]);
+    expect(crumbs.added).toEqual([]);
     expect(page.tabData.length).toBe(1);
     expect(dashboard.calls).toEqual([]);
   });
 
   it('opened offline, starts once the network is back', async () => {
-    const { page, dashboard, comms, network } = await start({ online: false });
+    const { page, dashboard, crumbs, network } = await start({ online: false });
     network.setOnline(true);
     await settle();
-    expect(comms.crumbs).toEqual(['lbl_Dashboard']);
+    expect(crumbs.added).toEqual(['lbl_Dashboard']);
     expect(page.tabData.length).toBe(3);
     expect(dashboard.ops()).toContain('getAllTasks');
     // A later drop and return does not start it twice.
@@ -173,7 +167,7 @@ describe('HomePage', () => {
     network.setOnline(false);
     network.setOnline(true);
     await settle();
-    expect(comms.crumbs).toEqual(['lbl_Dashboard']);
+    expect(crumbs.added).toEqual(['lbl_Dashboard']);
     expect(dashboard.calls.length).toBe(calls);
   });
 
@@ -285,11 +279,11 @@ describe('HomePage', () => {
   });
 
   it('drops its subscriptions and crumb when closed; replies arriving later change nothing', async () => {
-    const { page, dashboard, comms } = await start();
+    const { page, dashboard, crumbs } = await start();
     const pending = dashboard.last('getAgentTaskCount')!;
     page.ngOnDestroy();
     pending.reply({ Code: '0', AgentTaskDetail: [{ AgentId: 'a1' }], Count: 1 });
     expect(page.overdueTasksObj.loading).toBe(true);
-    expect(comms.removed).toEqual(['crumb-1']);
+    expect(crumbs.removed).toEqual(['crumb-1']);
   });
 });

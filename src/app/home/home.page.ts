@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '../core/services/overlay-controllers';
 import { DashboardTab, LeadFilterCategory, TaskListType, TipKey } from '../core/constants';
 import { NETWORK_STATUS } from '../core/platform';
-import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import type * as M from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
 import { GlobalService } from '../core/services/global.service';
@@ -37,7 +37,7 @@ import type { PagerProject } from './widgets/pager-state';
 export class HomePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly global = inject(GlobalService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -119,7 +119,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async start(): Promise<void> {
     const state = this.state;
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Dashboard'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Dashboard'));
     void this.global.dbget(TipKey.WELCOME_DASHBOARD).then(
       (v) => state.showFirstTimeMessage.set(!v),
       () => undefined,
@@ -152,7 +152,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cards.stop();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private setUpTabs(): void {

@@ -34,6 +34,7 @@ import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { CommunicationService } from '../core/services/communication.service';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { LeadOfferService } from '../core/services/lead-offer.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
@@ -107,6 +108,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly layoutFlags = inject(LayoutFlagsService);
   private readonly offers = inject(LeadOfferService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -183,7 +185,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.store.screenPath = () => this.router.url;
     this.store.onFirstPage = () => void this.content?.scrollToTop(1500);
     void this.store.loadSortOptions(!!extras);
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Leads'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Leads'));
     this.store.extras = extras;
     this.showMenu = !extras;
     this.leadService.createGA(LeadAnalyticsEvent.VIEW_LEAD, this.router.url);
@@ -227,7 +229,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.subs.unsubscribe();
     this.clearTimer();
     this.store.destroy();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   // Header -----------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { KEY_USER, ListSelectionType, LoginState, SETTING_KEYS } from '../core/constants';
-import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { GlobalService } from '../core/services/global.service';
 import { ListSearchComponent } from '../shared/list-search';
 import { ListPage, groupPropertyList } from './list.page';
@@ -300,9 +300,9 @@ describe('ListPage (settings hub)', () => {
 
   it('keeps a breadcrumb named after the page from creation to destruction', async () => {
     setUp();
-    const communication = TestBed.inject(CommunicationService);
-    const add = vi.spyOn(communication, 'addBreadCrumb');
-    const remove = vi.spyOn(communication, 'removeBreadCrumb');
+    const crumbs = TestBed.inject(BreadcrumbStore);
+    const add = vi.spyOn(crumbs, 'add');
+    const remove = vi.spyOn(crumbs, 'remove');
     const { page, fixture } = await enter();
     expect(add).toHaveBeenCalledWith('lbl_Settings');
     fixture.destroy();

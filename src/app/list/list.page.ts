@@ -20,7 +20,7 @@ import type { UserRecord } from '../core/models/user';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { AuthService, type NotificationSettings } from '../core/services/auth.service';
 import { CacheService } from '../core/services/cache.service';
-import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { NotificationService } from '../core/services/notification.service';
@@ -99,7 +99,7 @@ export function groupPropertyList(projects: readonly FilterProject[], excluded: 
 export class ListPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -144,11 +144,11 @@ export class ListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Settings'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Settings'));
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   ionViewWillEnter(): void {

@@ -36,8 +36,8 @@ export const EMPTY_SHELL_LABELS: ShellLabels = {
 
 /**
  * What the shell shows, in one place: the shell and its services write it, the views (top bar, side
- * bar, slide-in menu, breadcrumb bar, bubble, banner) only read it, and tell the shell what was
- * tapped through their outputs. No view knows the shell component.
+ * bar, slide-in menu, bubble, banner) only read it, and tell the shell what was tapped through their
+ * outputs. No view knows the shell component. The breadcrumb trail is `BreadcrumbStore`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class ShellStateService {
@@ -58,10 +58,6 @@ export class ShellStateService {
   readonly signedIn = signal(false);
   /** The page outlet of the frame, asked by the back button whether the pages can go back. */
   pageOutlet?: Pick<IonRouterOutlet, 'canGoBack'>;
-
-  // Breadcrumbs
-  readonly lastBreadCrumbVisibleIndex = signal(-1);
-  readonly showBreadCrumb = signal(false);
 
   // Presence, offers and notices
   readonly userProfile = signal<UserProfile | undefined>(undefined);

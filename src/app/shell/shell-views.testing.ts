@@ -22,7 +22,6 @@ const DEFAULT_STATE: Record<string, unknown> = {
   unReadNotificationObj: Object.assign(new WidgetState(), { loading: false }),
   checkinTitle: 'Awaiting new leads',
   showViewAllQueueStatus: false,
-  lastBreadCrumbVisibleIndex: -1,
   notificationData: {},
   expanded: true,
   timeLeftDisplay: '',
@@ -63,9 +62,7 @@ export function setShellState(state: ShellStateService, values: Record<string, u
  */
 export function renderShellView<T>(type: Type<T>, values: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalService, useValue: { isProspect: false, showDesktopMenu: true, isBranded: false, breadCrumbs: [], ...global } },
-    ],
+    providers: [{ provide: GlobalService, useValue: { isProspect: false, showDesktopMenu: true, isBranded: false, ...global } }],
   });
   const state = TestBed.inject(ShellStateService);
   state.labels.set(DEFAULT_LABELS);

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EXTRA_ROUTES } from '../core/constants';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
-import { CommunicationService } from '../core/services/communication.service';
+import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { VlBackButtonComponent } from '../shared/components';
 import { ExternalLinkPipe } from '../shared/pipes';
 import { navigationState } from '../core/utils/navigation-state';
@@ -62,14 +62,14 @@ export interface ViewEmailState {
 })
 export class ViewEmailPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
 
   activity: ViewEmailState['data'] | undefined;
   body = '';
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = navigationState(this.router.currentNavigation()?.extras.state) as ViewEmailState | null | undefined;
     if (!state?.data || typeof state.data !== 'object') {
       // Reloaded without the activity: back one step, or to the default page when there is no step.
@@ -82,6 +82,6 @@ export class ViewEmailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 }

@@ -1,6 +1,6 @@
 /**
  * One entry of the page trail. An entry added without a name is hidden and named "DUMMY_" plus the
- * time in milliseconds. A removal is published as a record holding only `id`.
+ * time in milliseconds.
  */
 export interface BreadCrumbItem {
   name?: string;

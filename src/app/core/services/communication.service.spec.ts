@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { BreadCrumbItem } from '../models/breadcrumb';
 import { BookingChangedEvent } from '../models/booking-changed-event';
 import { CommunicationService } from './communication.service';
 
@@ -21,21 +20,6 @@ describe('CommunicationService', () => {
     hub.setAuthFail();
     hub.setAuthFail();
     expect(fails).toBe(2);
-  });
-
-  it('adds named and hidden breadcrumbs and removes by id', () => {
-    const crumbs: BreadCrumbItem[] = [];
-    hub.onBreadCrumbChanged().subscribe((c) => crumbs.push(c));
-    const named = hub.addBreadCrumb('Projects');
-    const hidden = hub.addBreadCrumb();
-    hub.removeBreadCrumb(named);
-
-    expect(named).toMatch(/^[0-9a-f-]{36}$/);
-    expect(hidden).not.toBe(named);
-    expect(crumbs[0]).toEqual({ name: 'Projects', id: named, hide: false });
-    expect(crumbs[1].name).toMatch(/^DUMMY_\d+$/);
-    expect(crumbs[1].hide).toBe(true);
-    expect(crumbs[2]).toEqual({ id: named });
   });
 
   it('keeps the lead list and lead detail values', () => {

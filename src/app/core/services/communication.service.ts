@@ -2,18 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { CheckInState, LeadOfferAction, UserRole } from '../constants';
 import type { BookingChangedEvent } from '../models/booking-changed-event';
-import type { BreadCrumbItem } from '../models/breadcrumb';
 import type { LeadNavigationState } from '../models/lead-navigation-state';
 import type { PushPayload } from '../models/push';
-
-function newGuid(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    const r = (Math.random() * 16) | 0;
-    return (ch === 'x' ? r : (r & 0x3) | 0x8).toString(16);
-  });
-}
 
 /**
  * The app-wide event hub. Every stream is a plain broadcast: a subscriber hears only what is
@@ -21,8 +11,6 @@ function newGuid(): string {
  */
 @Injectable({ providedIn: 'root' })
 export class CommunicationService {
-  private readonly breadCrumbChange = new Subject<BreadCrumbItem>();
-  private readonly breadCrumbShow = new Subject<boolean>();
   private readonly authFail = new Subject<void>();
   private authFailOpen = false;
   private readonly userCheckInOrOut = new Subject<CheckInState>();
@@ -39,33 +27,6 @@ export class CommunicationService {
   leadListUpdated: string | undefined;
   /** For the lead detail page: reload the lead on entry. The page writes it back to false itself. */
   leadDetailUpdated = false;
-
-  // Breadcrumbs ---------------------------------------------------------------------------------
-
-  /** Raises a new crumb and answers its id. Without a name the crumb is hidden. */
-  addBreadCrumb(name?: string): string {
-    const id = newGuid();
-    const item: BreadCrumbItem = name ? { name, id, hide: false } : { name: `DUMMY_${Date.now()}`, id, hide: true };
-    this.breadCrumbChange.next(item);
-    return id;
-  }
-
-  /** Raises a record holding only the id; the shell drops that crumb. */
-  removeBreadCrumb(id: string): void {
-    this.breadCrumbChange.next({ id });
-  }
-
-  onBreadCrumbChanged(): Observable<BreadCrumbItem> {
-    return this.breadCrumbChange.asObservable();
-  }
-
-  showBreadCrumb(flag: boolean): void {
-    this.breadCrumbShow.next(flag);
-  }
-
-  onBreadCrumbVisiblityChanged(): Observable<boolean> {
-    return this.breadCrumbShow.asObservable();
-  }
 
   // Sign-in validity ----------------------------------------------------------------------------
 

@@ -248,16 +248,4 @@ describe('GlobalService', () => {
     await global.dbset('AgeingLeadLimit', 30);
     expect(global.getAgeingLeadLimitMessage(text)).toBe("Idle for 30 days ('n') or 30");
   });
-
-  it('breadCrumbPresent counts visible crumbs only', () => {
-    const { global } = create();
-    global.breadCrumbs = [
-      { id: '1', name: 'A' },
-      { id: '2', name: 'DUMMY_1', hide: true },
-    ];
-    expect(global.breadCrumbPresent).toBe(false);
-    global.breadCrumbs.push({ id: '3', name: 'B', hide: false });
-    expect(global.breadCrumbPresent).toBe(true);
-    expect(global.getBreadCrumb('2')?.hide).toBe(true);
-  });
 });

@@ -11,7 +11,6 @@ import type {
   TaskTypeSetting,
   UserProfile,
 } from '../models/app-settings';
-import type { BreadCrumbItem } from '../models/breadcrumb';
 import type { CrmStageSetting, CrmStatusSetting } from '../models/crm-settings';
 import type { OrgSettings } from '../models/org-settings';
 import type { UserRecord } from '../models/user';
@@ -35,7 +34,7 @@ export type {
 /**
  * Owner of the device store and of the settings the whole app reads without waiting: the signed-in
  * user, the organisation settings and their feature switches, the synced CRM setting blocks, the
- * run-time flags of the start-up and the breadcrumb trail.
+ * run-time flags of the start-up.
  *
  * In-memory record and list copies never hold null: a key that holds nothing is mirrored as an
  * empty record or list, so readers can use them at any time.
@@ -103,7 +102,6 @@ export class GlobalService {
   }
   prospectFirstTimeLoaded = false;
   TransactionManager = false;
-  breadCrumbs: BreadCrumbItem[] = [];
   hasInternalAccess = false;
   private syncProjectList = false;
 
@@ -238,11 +236,6 @@ export class GlobalService {
     return !!this.User && Number(this.User.UserType) === UserType.Prospect;
   }
 
-  /** More than one crumb of the trail is visible. */
-  get breadCrumbPresent(): boolean {
-    return this.breadCrumbs.filter((c) => !c.hide).length > 1;
-  }
-
   // Feature switches (false while no organisation settings are held) -------------------------------
 
   get isMarketplaceApplicable(): boolean {
@@ -343,10 +336,6 @@ export class GlobalService {
 
   getUnassignedAccess(): Promise<boolean | null> {
     return this.dbget<boolean>(SETTING_KEYS.UNASSIGNED_LEADS_ACCESS);
-  }
-
-  getBreadCrumb(id: string): BreadCrumbItem | undefined {
-    return this.breadCrumbs.find((c) => c.id === id);
   }
 
   // Internals -------------------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import { ROUTES } from '../../core/constants';
 import { WidgetState } from '../../core/models/widget';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -56,6 +57,7 @@ import { LatestGate } from '../../core/utils/latest-gate';
 export class InventoryStatusDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
@@ -81,7 +83,7 @@ export class InventoryStatusDetailPage implements OnInit, OnDestroy {
   private subscription: Subscription | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ProjectInventoryStatus'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ProjectInventoryStatus'));
     void this.loadProjectList();
     this.projectId = String(this.route.snapshot.paramMap.get('id') ?? '');
     void this.loadPropertyInventoryDashboard();
@@ -91,7 +93,7 @@ export class InventoryStatusDetailPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gate.close();
     this.subscription?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async loadProjectList(): Promise<void> {

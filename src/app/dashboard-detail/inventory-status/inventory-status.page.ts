@@ -10,6 +10,7 @@ import { LeadFilterCategory, ListSelectionType, ROUTES } from '../../core/consta
 import { WidgetState } from '../../core/models/widget';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -53,6 +54,7 @@ import { navigationState } from '../../core/utils/navigation-state';
 export class InventoryStatusPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
@@ -73,7 +75,7 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
   private subscription: Subscription | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ProjectInventoryStatus'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ProjectInventoryStatus'));
     void this.setFilterData();
     this.subscription = this.communication.onBookingChanged().subscribe(() => void this.loadInventoryStatusAllProject());
   }
@@ -81,7 +83,7 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gate.close();
     this.subscription?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async setFilterData(): Promise<void> {

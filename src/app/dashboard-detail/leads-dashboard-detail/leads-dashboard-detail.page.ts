@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { DashboardPeriod, LeadFilterCategory, LeadsDashboardType, ListSelectionType, UserRole } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { ZeroStateData } from '../../core/models/zero-state';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, TeamProgressItem } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -108,7 +108,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
 })
 export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
@@ -162,7 +162,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const view = VIEWS[this.type];
     if (!view) return;
     const sorts = this.dashboard.getSortOrder(view.sortKey).then(
@@ -193,7 +193,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   readonly trendShown = () => Number(this.selectedPeriod?.Value) !== DashboardPeriod.LIFETIME;

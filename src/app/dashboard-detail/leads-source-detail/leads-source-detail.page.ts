@@ -10,7 +10,7 @@ import type { PeriodOption } from '../../core/models/period-option';
 import { WidgetState } from '../../core/models/widget';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -87,7 +87,7 @@ import { navigationState } from '../../core/utils/navigation-state';
 })
 export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly router = inject(Router);
@@ -116,7 +116,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    if (this.section) this.breadCrumbId = this.communication.addBreadCrumb(String(this.section.Desc ?? ''));
+    if (this.section) this.breadCrumbId = this.breadcrumbs.add(String(this.section.Desc ?? ''));
     void this.dashboard.getPeriodRange().then(
       (list) => list && this.periodData.set(list),
       () => undefined,
@@ -126,7 +126,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private selectedKey(): string | undefined {

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { DashboardTab } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -57,7 +57,7 @@ import { navigationState } from '../../core/utils/navigation-state';
 })
 export class LostLeadsDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
@@ -80,14 +80,14 @@ export class LostLeadsDetailPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb('Lost Leads');
+    this.breadCrumbId = this.breadcrumbs.add('Lost Leads');
     void this.loadSource(1);
   }
 
   ngOnDestroy(): void {
     this.gate.close();
     this.rows.set([]);
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   /** Only the project, the breakdown and the representatives go: the lost leads have no period or paging. */

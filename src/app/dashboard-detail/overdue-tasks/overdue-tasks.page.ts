@@ -11,7 +11,7 @@ import { LeadFilterCategory, ROUTES, TaskListType, ZeroStateActionType } from '.
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { AgentTaskDetail, DashboardFilter, DashboardRequest, TaskRecord } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
@@ -86,7 +86,7 @@ import { navigationState } from '../../core/utils/navigation-state';
 })
 export class OverdueTasksPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
@@ -111,7 +111,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   private subscription: Subscription | undefined;
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_AllTasks'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_AllTasks'));
     try {
       this.filterData = await this.filterService.getFilterData([LeadFilterCategory.PROJECT, LeadFilterCategory.SALES_REP]);
     } catch {
@@ -132,7 +132,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gate.close();
     this.subscription?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   loadData(): void {

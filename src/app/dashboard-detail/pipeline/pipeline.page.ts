@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { AgentPipeline, DashboardFilter, DashboardReply, DashboardRequest, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { GlobalService } from '../../core/services/global.service';
@@ -88,7 +88,7 @@ const BLOCK_GAP = 12;
 })
 export class PipelinePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
   private readonly translation = inject(TranslationService);
@@ -129,7 +129,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_AllActiveLeadsPipeline'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_AllActiveLeadsPipeline'));
     this.idleToolTip = this.global.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads'));
     const sorts = this.dashboard.getSortOrder('ActiveLeadsPipeline').then(
       (list) => {
@@ -159,7 +159,7 @@ export class PipelinePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   checkFilterApplied(): void {

@@ -9,7 +9,7 @@ import { ROUTES, ZeroStateActionType } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardRequest, ProjectPerformance } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -55,7 +55,7 @@ import { navigationState } from '../../core/utils/navigation-state';
 })
 export class SalesAllprojectsPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
@@ -85,7 +85,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ProjectInventory'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ProjectInventory'));
     try {
       const list = await this.dashboard.getPeriodRange();
       if (list) {
@@ -110,7 +110,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   onFilterChanged(event: FilterChangeEvent | null | undefined): void {

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SalesBreakdownType } from '../../core/constants';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -68,7 +68,7 @@ const TYPES: Record<number, { title: string; other: boolean }> = {
 })
 export class SalesProjectDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly router = inject(Router);
@@ -93,13 +93,13 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.pageTitle);
+    this.breadCrumbId = this.breadcrumbs.add(this.pageTitle);
     void this.loadDataBasedOnType();
   }
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   setPayload(): DashboardRequest {

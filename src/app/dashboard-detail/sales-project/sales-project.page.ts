@@ -11,7 +11,7 @@ import type { PeriodOption } from '../../core/models/period-option';
 import { WidgetState } from '../../core/models/widget';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SummarySection } from '../../core/services/dashboard.models';
 import { DashboardService, getTrendIcon, getXAxisLabelLimit } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -70,7 +70,7 @@ type CardKey = 'summary' | 'chart' | 'block' | 'unitType' | 'agents' | 'leaderbo
 })
 export class SalesProjectPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
@@ -109,7 +109,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ByProject'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ByProject'));
     try {
       const list = await this.dashboard.getPeriodRange();
       if (list) {
@@ -140,7 +140,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   readonly trendShown = () => Number(this.selectedPeriod?.Value) !== DashboardPeriod.LIFETIME;

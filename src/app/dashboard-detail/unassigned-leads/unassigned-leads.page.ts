@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { LeadFilterCategory, ROUTES } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, UnassignedLeadCount } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -75,7 +75,7 @@ import { injectDrillDownFilter } from '../drill-down-filter';
 })
 export class UnassignedLeadsPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
@@ -92,7 +92,7 @@ export class UnassignedLeadsPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_AllUnassignedLeads'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_AllUnassignedLeads'));
     try {
       this.filterData = await this.filterService.getFilterData([LeadFilterCategory.PROJECT]);
     } catch {
@@ -104,7 +104,7 @@ export class UnassignedLeadsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async getUnassignedLeads(): Promise<void> {

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ROUTES, SortDirection, SortFieldType } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { EmailService, type EmailAttachment } from '../../core/services/email.service';
 import { FileService, type ProjectFile } from '../../core/services/file.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -43,7 +43,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private readonly fileService = inject(FileService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly loading = injectLoading();
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
 
   readonly snapshotAllAttachments = signal<ProjectFile[]>([]);
   snapshotSelectedAttachmentsOnLoad: EmailAttachment[] = [];
@@ -61,7 +61,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = navigationState(this.router.currentNavigation()?.extras.state);
     if (!state) {
       this.left = true;
@@ -79,7 +79,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.onLeave();
     for (const timer of this.timers) clearTimeout(timer);
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async fetchAttachments(): Promise<void> {

@@ -14,6 +14,7 @@ import type { Subscription } from 'rxjs';
 import { AnalyticsScreen, EXTRA_ROUTES, RESULT_CODES, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type EmailRequest } from '../../core/services/email.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
@@ -60,6 +61,7 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly notification = inject(NotificationService);
@@ -87,7 +89,7 @@ export class EmailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = this.readState();
     if (!state) {
       void this.router.navigate([ROUTES.PROJECT_LIST], { replaceUrl: true });
@@ -116,7 +118,7 @@ export class EmailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.emailService.selectedAttachments = [];
     this.emailService.allAttachments = [];
     if (this.buyerSend && !this.buyerSend.closed) {

@@ -4,7 +4,6 @@ import { Location } from '@angular/common';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { ShareAction } from '../../core/constants';
 import { FakeSoftKeyboard, SOFT_KEYBOARD } from '../../core/platform/soft-keyboard';
-import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -82,7 +81,6 @@ function setup(
     providers: [
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: Location, useValue: { back: vi.fn() } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn() } },
       { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       {
         provide: LoadingService,

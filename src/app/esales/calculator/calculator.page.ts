@@ -15,7 +15,7 @@ import { ShareAction } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { SOFT_KEYBOARD } from '../../core/platform';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -100,7 +100,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   readonly sameChoice = sameId;
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -194,7 +194,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
     // The entry's members are this page's fields of the same names.
     Object.assign(this, readCalculatorEntry(state, this.projects.selectedProject));
@@ -222,7 +222,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   /** One step back in the browsing history, so the page it came from is not opened a second time. */

@@ -35,6 +35,7 @@ import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETT
 import type { CrmStageSetting } from '../../core/models/crm-settings';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -117,6 +118,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
+  protected readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notification = inject(NotificationService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -241,7 +243,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.detailGate.close();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.interestSub?.unsubscribe();
     this.taskSubs?.unsubscribe();
   }
@@ -282,7 +284,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         this.leadDetail = reply;
         this.failure.set(null);
         this.tabs.leadDetail = reply;
-        if (addBreadCrumb) this.breadCrumbId = this.communication.addBreadCrumb(String(reply?.Name ?? ''));
+        if (addBreadCrumb) this.breadCrumbId = this.breadcrumbs.add(String(reply?.Name ?? ''));
         this.tabs.selectTab(this.tabs.selectedTab);
         void this.tabs.setupUnitInterestSettings();
       },

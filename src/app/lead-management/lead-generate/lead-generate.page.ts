@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -46,6 +47,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -73,7 +75,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = (navigationState(this.router.getCurrentNavigation()?.extras.state) ?? {}) as Partial<LeadFormState>;
     const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
     this.leadData = { ...state, type, invalid: false } as LeadFormState;
@@ -91,7 +93,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.snapshotTimer) clearTimeout(this.snapshotTimer);
     this.layout.showPersistentBar(true);
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private field(name: string): BuyerField | undefined {

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
-import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -35,7 +34,6 @@ function setup() {
       { provide: LeadChangeService, useValue: { start: vi.fn() } },
       { provide: LeadFavouriteService, useValue: { toggle: vi.fn() } },
       { provide: LeadDuplicateFlow, useValue: { open: vi.fn() } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn() } },
       { provide: GlobalService, useValue: { CrmSettings: {} } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },

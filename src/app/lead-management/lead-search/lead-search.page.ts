@@ -15,7 +15,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { LeadActionType, LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService } from '../../core/services/global.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -62,7 +62,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   private readonly changes = inject(LeadChangeService);
   private readonly favourites = inject(LeadFavouriteService);
   private readonly duplicates = inject(LeadDuplicateFlow);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -98,7 +98,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     // The search text is personal data: the record of this screen carries none.
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_SEARCH_VIEW, this.router.url, '', '');
     this.favId = this.global.CrmSettings?.Favourite?.Id ?? '';
@@ -108,7 +108,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subs.unsubscribe();
     this.searchApi?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   onInput(event: Event): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_USER, LeadOfferAction, SETTING_KEYS, UploadLimit } from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService } from '../../core/services/global.service';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from '../testing/account-fakes';
 import { ProfilePage, profilePhotoForm, withinUploadLimit } from './profile.page';
@@ -159,10 +160,9 @@ describe('ProfilePage', () => {
   });
 
   it('adds a hidden breadcrumb on entry and removes it on leaving', async () => {
-    const communication = () => TestBed.inject(CommunicationService);
     const { page, fixture } = await open();
     expect(page.breadCrumbId).toBeTruthy();
-    const remove = vi.spyOn(communication(), 'removeBreadCrumb');
+    const remove = vi.spyOn(TestBed.inject(BreadcrumbStore), 'remove');
     fixture.destroy();
     expect(remove).toHaveBeenCalledWith(page.breadCrumbId);
   });

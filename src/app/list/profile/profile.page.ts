@@ -13,6 +13,7 @@ import { CAMERA, type PickedPicture, type PictureSource } from '../../core/platf
 import { AuthService } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { GlobalService, type UserProfile } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -54,6 +55,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -85,11 +87,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async onCreate(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     await this.getUserProfile();
     await this.getUser();
     this.checkMobile();

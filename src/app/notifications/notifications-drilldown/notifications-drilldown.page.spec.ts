@@ -27,9 +27,9 @@ describe('NotificationsDrilldownPage', () => {
     expect(el.querySelector('.drilldown__message')?.textContent).toBe(message);
     expect(el.querySelector('.drilldown__message b')).toBeNull();
     expect(el.textContent).toContain('lbl_NotificationsMessage');
-    expect(f.communication.added).toEqual([undefined]);
+    expect(f.breadcrumbs.added).toEqual([undefined]);
     fixture.destroy();
-    expect(f.communication.removed).toEqual(['crumb-1']);
+    expect(f.breadcrumbs.removed).toEqual(['crumb-1']);
   });
 
   it('without navigation state the date and the message stay empty', () => {

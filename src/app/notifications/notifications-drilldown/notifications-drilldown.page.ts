@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { navigationState } from '../../core/utils/navigation-state';
@@ -26,7 +26,7 @@ export interface NotificationDrilldownState {
 })
 export class NotificationsDrilldownPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly uiUtil = inject(UiUtilService);
 
   message = '';
@@ -34,7 +34,7 @@ export class NotificationsDrilldownPage implements OnInit, OnDestroy {
   breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     const state = this.readState();
     if (!state) return;
     this.message = typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg);
@@ -42,7 +42,7 @@ export class NotificationsDrilldownPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   /** The state of the navigation that opened the page; the history entry's once it has ended. */

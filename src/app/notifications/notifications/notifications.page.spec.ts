@@ -60,7 +60,7 @@ describe('NotificationsPage', () => {
       expect(text()).toContain('lbl_Earlier (2)');
       expect(text()).toContain('lbl_MarkAllRead');
       expect(f.loading.calls).toEqual(['show', 'hide']);
-      expect(f.communication.added).toEqual(['lbl_Notifications']);
+      expect(f.breadcrumbs.added).toEqual(['lbl_Notifications']);
     });
 
     it.each([
@@ -101,12 +101,12 @@ describe('NotificationsPage', () => {
     it('re-adds its breadcrumb when the trail lost it, and removes it on leaving', async () => {
       const page = await open();
       page.ionViewWillEnter();
-      expect(f.communication.added).toHaveLength(1);
-      f.global.crumbs.clear();
+      expect(f.breadcrumbs.added).toHaveLength(1);
+      f.breadcrumbs.held.clear();
       page.ionViewWillEnter();
-      expect(f.communication.added).toHaveLength(2);
+      expect(f.breadcrumbs.added).toHaveLength(2);
       fixture.destroy();
-      expect(f.communication.removed).toEqual(['crumb-2']);
+      expect(f.breadcrumbs.removed).toEqual(['crumb-2']);
     });
   });
 

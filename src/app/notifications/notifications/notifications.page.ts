@@ -21,7 +21,7 @@ import { GaService } from '../../core/services/ga.service';
 import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { CommunicationService } from '../../core/services/communication.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { escapeHtml } from '../../core/utils/html';
@@ -101,7 +101,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly filterHelperService = inject(NotificationsFilterHelperService);
   private readonly filterService = inject(FilterService);
   private readonly global = inject(GlobalService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -173,19 +173,19 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   /** Coming on screen again: the shell may have emptied its trail meanwhile. */
   ionViewWillEnter(): void {
-    if (!this.breadCrumbId || !this.global.getBreadCrumb(this.breadCrumbId)) {
-      this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
+    if (!this.breadCrumbId || !this.breadcrumbs.has(this.breadCrumbId)) {
+      this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Notifications'));
     }
   }
 
   ngOnDestroy(): void {
     this.dropLoadUnderWay();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   initiatePage(): void {
     this.ShowCRM = !!this.global.orgSettings?.ShowCRM;
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Notifications'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Notifications'));
     this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.categories());
     const twoTabs = this.ShowCRM && !this.global.isProspect;
     this.tabData = tabButtons(twoTabs);

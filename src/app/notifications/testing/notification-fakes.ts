@@ -6,7 +6,7 @@ import { Provider } from '@angular/core';
 import { Observable, Subject, of } from 'rxjs';
 import type { PushMessage } from '../../core/models/push';
 import { GaService } from '../../core/services/ga.service';
-import { CommunicationService } from '../../core/services/communication.service';
+import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '../../core/services/breadcrumb-store.testing';
 import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -141,26 +141,6 @@ export class FakeGlobal {
   User: Record<string, unknown> | undefined = { UserName: 'sarah.tan@velmora.demo' };
   isProspect = false;
   fromOrvanta = false;
-  crumbs = new Set<string>();
-  getBreadCrumb(id: string): { id: string } | undefined {
-    return this.crumbs.has(id) ? { id } : undefined;
-  }
-}
-
-export class FakeCommunication {
-  added: (string | undefined)[] = [];
-  removed: string[] = [];
-  constructor(private readonly global: FakeGlobal) {}
-  addBreadCrumb(name?: string): string {
-    this.added.push(name);
-    const id = `crumb-${this.added.length}`;
-    this.global.crumbs.add(id);
-    return id;
-  }
-  removeBreadCrumb(id: string): void {
-    this.removed.push(id);
-    this.global.crumbs.delete(id);
-  }
 }
 
 export class FakeTranslation {
@@ -222,7 +202,7 @@ export interface NotificationFakes {
   filterHelper: FakeFilterHelper;
   filters: FakeFilterService;
   global: FakeGlobal;
-  communication: FakeCommunication;
+  breadcrumbs: FakeBreadcrumbStore;
   translation: FakeTranslation;
   loading: FakeLoading;
   notification: FakeNotification;
@@ -238,7 +218,7 @@ export function notificationFakes(): NotificationFakes {
     filterHelper: new FakeFilterHelper(),
     filters: new FakeFilterService(),
     global,
-    communication: new FakeCommunication(global),
+    breadcrumbs: new FakeBreadcrumbStore(),
     translation: new FakeTranslation(),
     loading: new FakeLoading(),
     notification: new FakeNotification(),
@@ -254,7 +234,7 @@ export function provideNotificationFakes(f: NotificationFakes): Provider[] {
     { provide: NotificationsFilterHelperService, useValue: f.filterHelper },
     { provide: FilterService, useValue: f.filters },
     { provide: GlobalService, useValue: f.global },
-    { provide: CommunicationService, useValue: f.communication },
+    provideFakeBreadcrumbs(f.breadcrumbs),
     { provide: TranslationService, useValue: f.translation },
     { provide: LoadingService, useValue: f.loading },
     { provide: NotificationService, useValue: f.notification },

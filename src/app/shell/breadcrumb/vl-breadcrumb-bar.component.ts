@@ -1,16 +1,17 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import type { BreadCrumbItem } from '../../core/models/breadcrumb';
-import { GlobalService } from '../../core/services/global.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { ShellStateService } from '../shell-state.service';
 
 /** The breadcrumb bar under the desktop top bar; its left edge follows the side bar's width. */
 @Component({
   selector: 'app-vl-breadcrumb-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="vl-breadcrumbs" [class.vl-breadcrumbs--wide]="!state.collapsed()" aria-label="Breadcrumb">
-      @for (crumb of global.breadCrumbs; track crumb.id; let i = $index) {
+      @for (crumb of trail.trail(); track crumb.id; let i = $index) {
         @if (!crumb.hide) {
-          @if (i === state.lastBreadCrumbVisibleIndex()) {
+          @if (i === trail.lastVisibleIndex()) {
             <span class="vl-breadcrumbs__item vl-breadcrumbs__item--current" aria-current="page">{{ crumb.name }}</span>
           } @else {
             <a class="vl-breadcrumbs__item" role="link" tabindex="0" (click)="crumbTapped.emit({ crumb, position: i })" (keydown.enter)="crumbTapped.emit({ crumb, position: i })">{{
@@ -75,7 +76,7 @@ import { ShellStateService } from '../shell-state.service';
 })
 export class VlBreadcrumbBarComponent {
   readonly state = inject(ShellStateService);
-  readonly global = inject(GlobalService);
+  readonly trail = inject(BreadcrumbStore);
   /** A crumb before the current one was tapped, with its place in the trail. */
   readonly crumbTapped = output<{ crumb: BreadCrumbItem; position: number }>();
 }

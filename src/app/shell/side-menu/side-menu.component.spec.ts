@@ -11,6 +11,7 @@ import { CheckInState, LeadOfferAction, LoginState } from '../../core/constants'
 import type { PushPayload } from '../../core/models/push';
 import { FakeAppLifecycle, FakeInAppMessaging, FakeNetworkStatus, FakeSoundPlayer, provideFakePlatform } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
@@ -66,7 +67,6 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       isBranded: false,
       orgSettings: { ...FULL, ...(options.settings ?? {}) } as Record<string, unknown>,
       showDesktopMenu: false,
-      breadCrumbs: [] as { id: string; name?: string; hide?: boolean }[],
       loaded: Promise.resolve(),
       setUserProfile: vi.fn(async () => undefined),
       saveUserProfile: vi.fn(async () => undefined),
@@ -144,13 +144,14 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
   document.body.appendChild(fixture.nativeElement);
   const shell = fixture.componentInstance;
   const communication = TestBed.inject(CommunicationService);
+  const crumbs = TestBed.inject(BreadcrumbStore);
   const el = (id: string) => document.getElementById(id)!;
   const navigate = (url: string) => fakes.router.events.next(new NavigationEnd(1, url, url));
   const pressBack = async () => {
     const top = [...backHandlers].sort((a, b) => a.priority - b.priority).pop();
     await top?.fn();
   };
-  return { fixture, shell, fakes, communication, el, navigate, pressBack, backHandlers };
+  return { fixture, shell, fakes, communication, crumbs, el, navigate, pressBack, backHandlers };
 }
 
 async function startShell(options?: Parameters<typeof createShell>[0]) {
@@ -199,7 +200,7 @@ describe('SideMenuComponent start and sign-in state', () => {
   });
 
   it('a second LOGIN replaces the listeners, and LOGOUT releases them all', async () => {
-    const { shell, fakes, communication } = await startShell();
+    const { shell, fakes, crumbs } = await startShell();
     const resized = vi.spyOn(shell, 'showDesktopMenu');
     fakes.auth.state.next(LoginState.LOGIN);
     resized.mockClear();
@@ -209,23 +210,23 @@ describe('SideMenuComponent start and sign-in state', () => {
     fakes.auth.state.next(LoginState.LOGOUT);
     resized.mockClear();
     fakes.platform.resize.next();
-    communication.addBreadCrumb('Projects');
+    crumbs.add('Projects');
     expect(resized).not.toHaveBeenCalled();
-    expect(fakes.global.breadCrumbs).toEqual([]);
+    expect(crumbs.trail()).toEqual([]);
   });
 
   it('LOGOUT hides the bubble, withdraws the offer and empties the trail', async () => {
-    const { shell, fakes, communication } = await startShell();
+    const { shell, fakes, crumbs } = await startShell();
     fakes.lead.getOfferedLeads.mockResolvedValue(TIMED);
     await shell.getOfferedLeads();
-    communication.addBreadCrumb('A');
-    communication.addBreadCrumb('B');
+    crumbs.add('A');
+    crumbs.add('B');
     expect(shell.state.showNotification()).toBe(true);
     fakes.auth.state.next(LoginState.LOGOUT);
     expect(shell.state.showNotification()).toBe(false);
     expect(TestBed.inject(LeadOfferService).offer()).toBeUndefined();
-    expect(fakes.global.breadCrumbs).toEqual([]);
-    expect(shell.state.showBreadCrumb()).toBe(false);
+    expect(crumbs.trail()).toEqual([]);
+    expect(crumbs.shown()).toBe(false);
   });
 });
 
@@ -360,36 +361,36 @@ describe('SideMenuComponent layout', () => {
 
 describe('SideMenuComponent breadcrumbs, back button and sync', () => {
   it('shows the bar from two visible crumbs, marks the toolbars, and a crumb tap goes back the right number of pages', async () => {
-    const { shell, communication, fakes, el } = await startShell();
+    const { shell, fakes, el, crumbs } = await startShell();
     const toolbar = el('mainRouter').querySelector('ion-toolbar')!;
-    communication.addBreadCrumb('A');
-    communication.addBreadCrumb();
-    expect(shell.state.showBreadCrumb()).toBe(false);
-    communication.addBreadCrumb('C');
-    expect(shell.state.showBreadCrumb()).toBe(true);
-    expect(shell.state.lastBreadCrumbVisibleIndex()).toBe(2);
+    crumbs.add('A');
+    crumbs.add();
+    expect(crumbs.shown()).toBe(false);
+    crumbs.add('C');
+    expect(crumbs.shown()).toBe(true);
+    expect(crumbs.lastVisibleIndex()).toBe(2);
     expect(toolbar.classList).toContain('breadcrumb-header');
 
-    shell.onBreadCrumbClick(fakes.global.breadCrumbs[2]!, 2);
+    shell.onBreadCrumbClick(crumbs.trail()[2]!, 2);
     expect(fakes.location.historyGo).not.toHaveBeenCalled();
-    shell.onBreadCrumbClick(fakes.global.breadCrumbs[0]!, 0);
+    shell.onBreadCrumbClick(crumbs.trail()[0]!, 0);
     expect(fakes.location.historyGo).toHaveBeenCalledWith(-2);
-    expect(fakes.global.breadCrumbs.map((c) => c.name)).toEqual(['A']);
-    expect(shell.state.lastBreadCrumbVisibleIndex()).toBe(0);
+    expect(crumbs.trail().map((c) => c.name)).toEqual(['A']);
+    expect(crumbs.lastVisibleIndex()).toBe(0);
   });
 
   it('removing an unknown crumb changes nothing, and the visibility event only sets the bar', async () => {
-    const { shell, communication, el } = await startShell();
+    const { el, crumbs } = await startShell();
     const toolbar = el('mainRouter').querySelector('ion-toolbar')!;
-    const a = communication.addBreadCrumb('A');
-    communication.addBreadCrumb('B');
-    communication.removeBreadCrumb('not-there');
-    expect(shell.state.showBreadCrumb()).toBe(true);
-    communication.showBreadCrumb(false);
-    expect(shell.state.showBreadCrumb()).toBe(false);
+    const a = crumbs.add('A');
+    crumbs.add('B');
+    crumbs.remove('not-there');
+    expect(crumbs.shown()).toBe(true);
+    crumbs.setShown(false);
+    expect(crumbs.shown()).toBe(false);
     expect(toolbar.classList).toContain('breadcrumb-header');
-    communication.removeBreadCrumb(a);
-    expect(shell.state.showBreadCrumb()).toBe(false);
+    crumbs.remove(a);
+    expect(crumbs.shown()).toBe(false);
     expect(toolbar.classList).not.toContain('breadcrumb-header');
   });
 
@@ -633,13 +634,13 @@ describe('SideMenuComponent banner and sound', () => {
 
 describe('SideMenuComponent bell and pull-down', () => {
   it('with no unread notifications the bell opens the notifications page in place of the current one', async () => {
-    const { shell, fakes, communication } = await startShell();
+    const { shell, fakes, crumbs } = await startShell();
     fakes.center.getNotificationCount.mockResolvedValue({ Code: '0', TotalUnReadAnnouncements: 0 });
     await shell.getUnreadAnnouncementCount();
-    communication.addBreadCrumb('A');
+    crumbs.add('A');
     shell.showNotificationPullDown(new MouseEvent('click'));
     expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/notifications', { replaceUrl: true });
-    expect(fakes.global.breadCrumbs).toEqual([]);
+    expect(crumbs.trail()).toEqual([]);
     expect(fakes.center.getAnnouncements).not.toHaveBeenCalled();
   });
 

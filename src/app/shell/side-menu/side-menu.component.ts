@@ -12,6 +12,7 @@ import { LeadOfferAction, LoginState, ROUTES } from '../../core/constants';
 import type { BreadCrumbItem } from '../../core/models/breadcrumb';
 import { APP_LIFECYCLE, NETWORK_STATUS } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
 import { GlobalService } from '../../core/services/global.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
@@ -52,9 +53,9 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
  * its page area, its code fetched after the first screen): the slide-in menu on phones and
  * narrow windows, the side bar, top bar and breadcrumb bar in desktop windows, the agent's
  * presence and check-in, the offered-lead bubble, the bell with its pull-down and the in-app
- * banner. Pages never call it; they reach it through the communication service's events and the
- * auth service's sign-in event. What it shows lives in `ShellStateService`, which the views read;
- * presence, offers and notices are `ShellPresenceService`'s.
+ * banner. Pages never call it; they reach it through the communication service's events, the
+ * auth service's sign-in event and the page trail of `BreadcrumbStore`. What it shows lives in
+ * `ShellStateService`, which the views read; presence, offers and notices are `ShellPresenceService`'s.
  */
 @Component({
   selector: 'app-slidemenu',
@@ -78,6 +79,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly menus = inject(ShellMenusService);
   private readonly layout = inject(ShellLayoutService);
   private readonly breadcrumbs = inject(ShellBreadcrumbService);
+  readonly breadcrumbTrail = inject(BreadcrumbStore);
   private readonly auth = inject(AuthService);
   private readonly communication = inject(CommunicationService);
   private readonly notificationService = inject(NotificationCenterService);
@@ -121,6 +123,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private started = false;
 
   ngOnInit(): void {
+    this.followBreadCrumbs();
     this.onCreate();
   }
 
@@ -199,7 +202,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.presence.background(this.presence.getUnreadAnnouncementCount());
     this.subscribeToRouterEvents();
     this.subscribeToResize();
-    this.subscribeToBreadCrumbChange();
+    this.breadcrumbTrail.takeCrumbs(true);
     const settings = this.global.orgSettings ?? {};
     this.uiUtil.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
@@ -208,6 +211,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   /** Releases every listener of the signed-in period and leaves empty holders behind. */
   clearSubscriptionsForLogout(): void {
+    this.breadcrumbTrail.takeCrumbs(false);
     this.subsToBeClearedOnLogout.unsubscribe();
     this.subsToBeClearedOnLogout = new Subscription();
     this.resumeSub.unsubscribe();
@@ -305,36 +309,17 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   // Breadcrumbs ------------------------------------------------------------------------------------
 
-  subscribeToBreadCrumbChange(): void {
-    this.subsToBeClearedOnLogout.add(
-      this.communication.onBreadCrumbChanged().subscribe((item) => {
-        if (item.name) this.addBreadCrumb(item);
-        else this.removeBreadCrumb(item.id);
-      }),
-    );
-    this.subsToBeClearedOnLogout.add(
-      this.communication.onBreadCrumbVisiblityChanged().subscribe((flag) => this.checkAndUpdatedBreadcrumbVisibility(flag)),
-    );
-  }
-
-  addBreadCrumb(item: BreadCrumbItem): void {
-    this.breadcrumbs.addBreadCrumb(item);
-  }
-
-  removeBreadCrumb(id: string): void {
-    this.breadcrumbs.removeBreadCrumb(id);
+  /** The pages' toolbars follow every re-check of the bar, for the shell's life (sign-out empties the trail too). */
+  private followBreadCrumbs(): void {
+    this.subscriptions.add(this.breadcrumbTrail.changes$.subscribe(() => this.breadcrumbs.markToolbars()));
   }
 
   clearBreadCrumb(): void {
-    this.breadcrumbs.clearBreadCrumb();
-  }
-
-  checkAndUpdatedBreadcrumbVisibility(flag: boolean): void {
-    this.breadcrumbs.checkAndUpdatedBreadcrumbVisibility(flag);
+    this.breadcrumbTrail.clear();
   }
 
   updateCssForBreadCrumb(): void {
-    this.breadcrumbs.updateCssForBreadCrumb();
+    this.breadcrumbTrail.refresh();
   }
 
   onBreadCrumbClick(crumb: BreadCrumbItem, position: number): void {

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { RESULT_CODES, TransactionListType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -26,6 +27,7 @@ import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/app
 export class ApprovalSearchPage implements OnInit, OnDestroy {
   private readonly approvals = inject(ApprovalService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -47,7 +49,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
     if (this.destroyed) return;
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.communication
       .onBookingChanged()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -56,7 +58,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   onSearch(): void {

@@ -40,7 +40,7 @@ describe('ApprovalPage', () => {
         },
         {
           provide: CommunicationService,
-          useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => changed },
+          useValue: { onBookingChanged: () => changed },
         },
         { provide: Router, useValue: { navigate: vi.fn() } },
       ],

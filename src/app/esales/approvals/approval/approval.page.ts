@@ -13,6 +13,7 @@ import { RESULT_CODES, ROUTES, TransactionListType, ZeroStateActionType } from '
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -58,6 +59,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
   private readonly approvals = inject(ApprovalService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly outcome = inject(DecisionOutcome);
@@ -84,7 +86,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
   private readonly loads = new LatestOnly();
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Approval'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Approval'));
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
     this.sortData = (await this.approvals.getSortOrder(this.sortOptionKey)) ?? [];
     this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
@@ -97,7 +99,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscription?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   /** Binding the filter list makes the bar report it, and that report loads the list. */

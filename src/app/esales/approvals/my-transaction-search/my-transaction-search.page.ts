@@ -7,6 +7,7 @@ import { RESULT_CODES, ROUTES, TransactionListType, UnitStatus } from '@core/con
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -32,6 +33,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private readonly approvals = inject(ApprovalService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -51,7 +53,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
     if (this.destroyed) return;
     this.communication
@@ -62,7 +64,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async onSearch(): Promise<void> {

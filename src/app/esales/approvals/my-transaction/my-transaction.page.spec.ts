@@ -51,7 +51,7 @@ describe('MyTransactionPage', () => {
         },
         {
           provide: CommunicationService,
-          useValue: { addBreadCrumb: vi.fn().mockReturnValue('c1'), removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() },
+          useValue: { onBookingChanged: () => new Subject() },
         },
         { provide: BookingOpener, useValue: { open: vi.fn() } },
         { provide: Router, useValue: { navigate: vi.fn() } },

@@ -24,6 +24,7 @@ import {
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -86,6 +87,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly approvals = inject(ApprovalService);
   private readonly global = inject(GlobalService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -187,7 +189,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscription?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private loadFilters(): void {
@@ -198,7 +200,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     this.isTransactionManager = isTransactionManager(list);
     // Set on every visit, so a manager's flag never outlives a switch to another account.
     this.global.TransactionManager = this.isTransactionManager;
-    this.breadCrumbId = this.communication.addBreadCrumb(this.title);
+    this.breadCrumbId = this.breadcrumbs.add(this.title);
     if (list.length) this.filterData = list;
     else this.restart(true);
   }

@@ -17,6 +17,7 @@ import { RESULT_CODES, ROUTES, SETTING_KEYS } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -92,6 +93,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly bookings = inject(BookingService);
   private readonly projects = inject(ProjectService);
   private readonly events = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -144,7 +146,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.bookingId = this.route.snapshot.paramMap.get('bookingId');
-    this.breadCrumbId = this.events.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     if (!this.bookingId) {
       void this.notification.showError(this.t('mesg_BookingIdRequired'));
       this.navigateBack();
@@ -157,11 +159,11 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     this.subscription?.unsubscribe();
-    this.events.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   get breadCrumbPresent(): boolean {
-    return this.global.breadCrumbPresent;
+    return this.breadcrumbs.present();
   }
 
   subscribeToBooking(): void {

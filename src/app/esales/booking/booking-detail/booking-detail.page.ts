@@ -17,8 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '@core/platform';
-import { CommunicationService } from '@core/services/communication.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -117,8 +117,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly bookingService = inject(BookingService);
   private readonly projects = inject(ProjectService);
   private readonly global = inject(GlobalService);
-  private readonly events = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
   private readonly ui = inject(UiUtilService);
@@ -197,7 +197,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.layout.showPersistentBar(false);
     this.bookingId = this.route.snapshot.paramMap.get('bookingId');
-    this.breadcrumbId = this.events.addBreadCrumb();
+    this.breadcrumbId = this.breadcrumbs.add();
     this.anchorLinkData = [
       { text: this.t('lbl_Summary'), elementId: 'idSummaryDiv', count: 0, selected: true },
       { text: this.t('lbl_Buyer'), elementId: 'idBuyerDiv', count: 0, selected: false },
@@ -261,7 +261,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.resumeSub?.unsubscribe();
     this.subs.unsubscribe();
     this.layout.showPersistentBar(true);
-    if (this.breadcrumbId) this.events.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   /**

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RESULT_CODES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -36,7 +36,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly bookings = inject(BookingService);
   private readonly projects = inject(ProjectService);
-  private readonly events = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -50,12 +50,12 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.extra = (navigationState(this.router.currentNavigation()?.extras.state) ?? {}) as DocVersionState;
-    this.breadCrumbId = this.events.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     void this.loadDocVersion();
   }
 
   ngOnDestroy(): void {
-    this.events.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async loadDocVersion(): Promise<void> {

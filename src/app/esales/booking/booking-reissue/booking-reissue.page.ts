@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiReply } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -72,7 +72,7 @@ export function reissueDateText(date: Date): string {
 })
 export class BookingReissuePage implements OnInit, OnDestroy {
   private readonly bookings = inject(BookingService);
-  private readonly events = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -98,7 +98,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   private t = (key: string) => this.translation.translate(key);
 
   ngOnInit(): void {
-    this.breadCrumbId = this.events.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.reissueDate = new Date();
     const kept = this.bookings.BookingDetailObject?.BookingDetails;
     if (!kept) return;
@@ -108,7 +108,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   get reissue(): ReissueDates {

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContactTab } from '@core/constants/enums';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -51,7 +51,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
 
   readonly Tab = ContactTab;
   project: ProjectRecord | null = null;
@@ -67,11 +67,11 @@ export class ContactPage implements OnInit, OnDestroy {
     this.project = this.projects.selectedProject;
     this.zeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('txt_ZeroStateContacts') };
     void this.getContactInfo();
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Contacts'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Contacts'));
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async getContactInfo(): Promise<void> {

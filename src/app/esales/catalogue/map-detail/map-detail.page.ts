@@ -9,7 +9,7 @@ import type { LatLng } from '@core/models/distance';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { MAP_ADAPTER, toMapPoint, type MapHandle, type MapMarkerHandle } from '@core/platform/map-adapter';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -68,7 +68,7 @@ export class MapDetailPage implements OnDestroy {
   private readonly maps = inject(MAP_ADAPTER);
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   // The searches answer outside any template event: their rows and the loader are drawn on request.
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -87,7 +87,7 @@ export class MapDetailPage implements OnDestroy {
   private readonly breadCrumbId: string;
 
   constructor() {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ExploreLocation'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ExploreLocation'));
     const project = this.projectService.selectedProject;
     this.position = toMapPoint(project?.Latitude, project?.Longitude);
     this.selectCategory(this.categories[0]);
@@ -107,7 +107,7 @@ export class MapDetailPage implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.dropMap();
-    this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private selectCategory(category: NearbyCategory): void {

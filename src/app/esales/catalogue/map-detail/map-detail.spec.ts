@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ElementRef, ChangeDetectorRef } from '@angular/core';
 import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
-import { CommunicationService } from '@core/services/communication.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '../../common/services/project.service';
@@ -81,7 +80,6 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
       { provide: MAP_ADAPTER, useValue: maps },
       { provide: ToastService, useValue: toast },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_NoMapLocations' ? 'No {tab} nearby' : k) } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MapDetailPage());

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FilterDirection, ZeroStateActionType } from '@core/constants';
-import { CommunicationService } from '@core/services/communication.service';
 import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -95,7 +94,6 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined } },
-      { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn() } },
       {
         provide: EsalesFilterService,
         useValue: {

@@ -24,7 +24,7 @@ import { ROUTES, ZeroStateActionType } from '@core/constants';
 import { ProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -101,7 +101,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -166,7 +166,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     this.cardWindow = new BlockWindow(this.cards, this.paging.pageSize, { estimate: page, overscan: page });
     measureBlocks(this.cardWindow, this.blockEls, () => this.updateView());
     this.ga(ProjectAnalyticsEvent.PROJECT_LIST);
-    this.breadCrumbId = this.communication.addBreadCrumb(this.lblTitle);
+    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle);
     this.sortData = this.projectService.getProjectListingSortOption();
     this.currentSort = this.sortData[0];
     void this.loadFilters();
@@ -184,7 +184,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
     this.projectService.clearMarketplaceProjects();
-    this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private ga(event: ProjectAnalyticsEvent, info = ''): void {

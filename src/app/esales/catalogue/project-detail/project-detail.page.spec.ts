@@ -121,7 +121,7 @@ function setup(
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       {
         provide: CommunicationService,
-        useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn(), onBookingChanged: () => bookings },
+        useValue: { onBookingChanged: () => bookings },
       },
       { provide: MAP_ADAPTER, useClass: FakeMapAdapter },
       {

@@ -23,6 +23,7 @@ import { WidgetState } from '@core/models/widget';
 import { MAP_ADAPTER, toMapPoint, type MapHandle } from '@core/platform/map-adapter';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -114,6 +115,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly maps = inject(MAP_ADAPTER);
@@ -196,7 +198,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     this.destroyed = true;
     this.projectService.clearSelectedProject();
     this.bookingSub?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.map?.destroy();
   }
 
@@ -219,7 +221,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     if (!record) {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
     } else {
-      this.breadCrumbId = this.communication.addBreadCrumb(record.Name ?? '');
+      this.breadCrumbId = this.breadcrumbs.add(record.Name ?? '');
       const settings = record.SettingJsonObj;
       if (Array.isArray(settings) && settings.length) this.menuSetting = settings[0]?.MenuSettings;
       if (!record.IsMediaLoaded) await this.loader.media(record);

@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { ProjectInfoDetailPage } from './project-info-detail.page';
 
 describe('ProjectInfoDetailPage', () => {
@@ -20,8 +20,7 @@ describe('ProjectInfoDetailPage', () => {
   };
 
   it('offers the facilities anchor only when facilities exist, and removes its breadcrumb on leaving', () => {
-    const communication = TestBed.inject(CommunicationService);
-    const remove = vi.spyOn(communication, 'removeBreadCrumb');
+    const remove = vi.spyOn(TestBed.inject(BreadcrumbStore), 'remove');
     const withFacilities = open({ Id: 'p', Facilities: '<p>Gym</p>' });
     expect(withFacilities.anchorLinkData.map((a) => a.elementId)).toEqual(['idInformation', 'idFacilities']);
     withFacilities.ngOnDestroy();

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent, VlBackButtonComponent } from '@shared/components';
 import { VlAnchorButtonsComponent, type AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
@@ -53,7 +53,7 @@ import { navigationState } from '@core/utils/navigation-state';
 })
 export class ProjectInfoDetailPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
 
   project: ProjectRecord | null = null;
@@ -64,7 +64,7 @@ export class ProjectInfoDetailPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_ProjectDetails'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ProjectDetails'));
     const state = navigationState(this.router.currentNavigation()?.extras.state) as ProjectRecord | null;
     this.project = state && typeof state === 'object' && 'Id' in state ? state : null;
     this.InfoCustomJson = parseInfoCustom(this.project?.['InfoCustomJson']);
@@ -81,7 +81,7 @@ export class ProjectInfoDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   get showFacilities(): boolean {

@@ -5,7 +5,6 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 import { AuthService } from '@core/services/auth.service';
-import { CommunicationService } from '@core/services/communication.service';
 import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -85,7 +84,6 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
         provide: UiUtilService,
         useValue: { isDesktop: () => false, getClone: <T>(v: T) => structuredClone(v), getModifiedArray: <T>(l: T[]) => [...(l ?? [])] },
       },
-      { provide: CommunicationService, useValue: { addBreadCrumb: vi.fn(() => 'crumb'), removeBreadCrumb: vi.fn() } },
       { provide: AuthService, useValue: { isLoginOrLogout: () => new Subject() } },
       {
         provide: ActivatedRoute,

@@ -15,7 +15,7 @@ import { MyProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { AuthService } from '@core/services/auth.service';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -92,7 +92,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly auth = inject(AuthService);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly route = inject(ActivatedRoute);
@@ -148,7 +148,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
       }),
     );
     this.initialise();
-    this.breadCrumbId = this.communication.addBreadCrumb(this.lblTitle);
+    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle);
   }
 
   ngAfterViewInit(): void {
@@ -161,7 +161,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
-    this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   get screenPath(): string {

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { ProjectService } from '../../common/services/project.service';
@@ -17,20 +17,20 @@ function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', N
     createGA: vi.fn(),
   };
   const router = { navigate: vi.fn(async () => true), url: '/project-search', getCurrentNavigation: () => ({ extras: { state } }) };
-  const communication = { addBreadCrumb: vi.fn(() => 'hidden'), removeBreadCrumb: vi.fn() };
+  const crumbs = { add: vi.fn(() => 'hidden'), remove: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       // The page is built outside a view here: it marks a stand-in of its view instead.
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: Router, useValue: router },
-      { provide: CommunicationService, useValue: communication },
+      { provide: BreadcrumbStore, useValue: crumbs },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_Search' ? 'Search' : k) } },
       { provide: UiUtilService, useValue: { isDesktop: () => false } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProjectSearchPage());
-  return { page, projects, router, communication };
+  return { page, projects, router, crumbs };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -38,9 +38,9 @@ afterEach(() => vi.useRealTimers());
 describe('ProjectSearchPage', () => {
   it('own mode: a hidden crumb, the placeholder, one search 500 ms after the last edit, from the third character', async () => {
     vi.useFakeTimers();
-    const { page, projects, router, communication } = setup({ title: 'Acme Projects' });
+    const { page, projects, router, crumbs } = setup({ title: 'Acme Projects' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(communication.addBreadCrumb).toHaveBeenCalledWith();
+    expect(crumbs.add).toHaveBeenCalledWith();
     expect(page.placeholder).toBe('Search Acme Projects');
     page.onInput('to');
     await vi.advanceTimersByTimeAsync(600);
@@ -61,7 +61,7 @@ describe('ProjectSearchPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(page.results).toEqual([]);
     page.ngOnDestroy();
-    expect(communication.removeBreadCrumb).toHaveBeenCalledWith('hidden');
+    expect(crumbs.remove).toHaveBeenCalledWith('hidden');
   });
 
   it("marketplace mode searches the held list and opens with the record's featured flag", async () => {

@@ -10,7 +10,7 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import { ROUTES } from '@core/constants';
 import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/analytics';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -50,7 +50,7 @@ export class ProjectSearchPage implements OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly router = inject(Router);
   // The results follow the typing after a pause, outside the input's own event.
   private readonly cdr = inject(ChangeDetectorRef);
@@ -71,14 +71,14 @@ export class ProjectSearchPage implements OnDestroy {
     this.isMarketplace = state.isMarketplace === true;
     const search = this.translation.translate('lbl_Search');
     this.placeholder = state.title ? `${search} ${state.title}` : search;
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.subscription = this.changes.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((text) => this.onSearch(text));
     void this.loadProjects();
   }
 
   ngOnDestroy(): void {
     this.subscription.unsubscribe();
-    this.communication.removeBreadCrumb(this.breadCrumbId);
+    this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async loadProjects(): Promise<void> {

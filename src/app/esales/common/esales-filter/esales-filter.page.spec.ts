@@ -4,7 +4,7 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FilterWidgetType, ListSelectionType } from '@core/constants';
 import { SOFT_KEYBOARD } from '@core/platform';
-import { CommunicationService } from '@core/services/communication.service';
+import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
 import { GlobalService } from '@core/services/global.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -13,14 +13,7 @@ import type { ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import type { FilterEditorAnswer, FilterItem } from '@shared/filters/filter.models';
-import {
-  FakeCommunication,
-  FakeModalController,
-  FakeNotification,
-  FakeSoftKeyboard,
-  FakeTranslation,
-  FakeUiUtil,
-} from '@shared/filters/testing/fakes';
+import { FakeModalController, FakeNotification, FakeSoftKeyboard, FakeTranslation, FakeUiUtil } from '@shared/filters/testing/fakes';
 import { EsalesFilterPage } from './esales-filter.page';
 
 const { TAG, RANGE, SINGLE_SELECTION, MULTI_SELECTION, TOGGLE, DATE } = FilterWidgetType;
@@ -75,7 +68,7 @@ describe('EsalesFilterPage (filter editor)', () => {
   let back: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
   let notification: FakeNotification;
-  let communication: FakeCommunication;
+  let crumbs: FakeBreadcrumbStore;
   let keyboard: FakeSoftKeyboard;
   let answers: FilterEditorAnswer[];
 
@@ -84,14 +77,14 @@ describe('EsalesFilterPage (filter editor)', () => {
     back = vi.fn().mockResolvedValue(true);
     open = vi.fn().mockResolvedValue({});
     notification = new FakeNotification();
-    communication = new FakeCommunication();
+    crumbs = new FakeBreadcrumbStore();
     keyboard = new FakeSoftKeyboard();
     answers = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
         { provide: NavController, useValue: { back } },
-        { provide: CommunicationService, useValue: communication },
+        provideFakeBreadcrumbs(crumbs),
         { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: NotificationService, useValue: notification },
         { provide: TranslationService, useValue: new FakeTranslation() },
@@ -122,9 +115,9 @@ describe('EsalesFilterPage (filter editor)', () => {
     expect(byKey(page.filterItems, 'Type').divider).toBe('custom');
     expect(byKey(page.filterItems, 'Location').divider).toBe('default');
     expect(state.filterData![5].Values[0].Selected).toBeUndefined();
-    expect(communication.crumbs).toEqual(['crumb-1']);
+    expect([...crumbs.held]).toEqual(['crumb-1']);
     fixture.destroy();
-    expect(communication.removed).toEqual(['crumb-1']);
+    expect(crumbs.removed).toEqual(['crumb-1']);
   });
 
   it('applies a range, a toggle and a date: the bar hears the edited list before the page goes back', async () => {

@@ -19,7 +19,7 @@ import type { Subscription } from 'rxjs';
 import { FilterWidgetType, ListSelectionType } from '@core/constants';
 import { SOFT_KEYBOARD } from '@core/platform';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
@@ -76,7 +76,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly uiUtil = inject(UiUtilService);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -94,7 +94,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.filterItems = this.freshCopy();
     this.setDividers();
     for (const item of this.filterItems) {
@@ -115,7 +115,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   /** Consecutive multi-selection rows read as one group: a thin line between them, else a band. */

@@ -15,6 +15,7 @@ import { RESULT_CODES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -58,6 +59,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
@@ -98,14 +100,14 @@ export class ESigninFormPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.layout.showPersistentBar(false);
-    this.breadCrumbId = this.events.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     void this.open();
   }
 
   ngOnDestroy(): void {
     this.layout.showPersistentBar(true);
-    if (this.breadCrumbId) this.events.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private async open(): Promise<void> {

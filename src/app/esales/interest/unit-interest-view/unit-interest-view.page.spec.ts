@@ -60,7 +60,6 @@ describe('UnitInterestViewPage', () => {
           provide: GlobalService,
           useValue: {
             isCRMApplicable: crm,
-            breadCrumbPresent: false,
             orgSettings: { DateTimeFormat: 'dd/MM/yyyy' },
             LeadConfigJson: { BuyerFieldSettings: [{ FieldName: 'Name', Label: 'Name', Type: 1, Required: true, UnitInterest: true }] },
             UnitInterestSettings: {

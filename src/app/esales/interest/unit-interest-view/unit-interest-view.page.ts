@@ -15,6 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 import { CardMenuAction, CustomFieldType, RESULT_CODES, ROUTES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -70,6 +71,7 @@ export class UnitInterestViewPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
@@ -109,7 +111,7 @@ export class UnitInterestViewPage implements OnInit {
   }
 
   get breadCrumbPresent(): boolean {
-    return this.global.breadCrumbPresent;
+    return this.breadcrumbs.present();
   }
 
   ngOnInit(): void {

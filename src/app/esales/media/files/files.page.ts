@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShareAction } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { FileService, type ProjectFile } from '@core/services/file.service';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -73,7 +73,7 @@ export class FilesPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly fileService = inject(FileService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
@@ -93,12 +93,12 @@ export class FilesPage implements OnInit, OnDestroy {
     this.project = this.projects.selectedProject;
     this.isMarketplaceProject = !!this.project?.isMarketplace;
     this.zeroStateData = { titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') };
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_BrochureFiles'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_BrochureFiles'));
     void this.getFileList();
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.removeSelectMulti();
   }
 

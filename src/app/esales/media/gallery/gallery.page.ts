@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GalleryMediaType, InfoMessageType, ShareAction, TipKey } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService, type ShareOption } from '@core/services/ui-util.service';
@@ -76,7 +76,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly global = inject(GlobalService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
 
@@ -104,7 +104,7 @@ export class GalleryPage implements OnInit, OnDestroy {
       this.collectiveFiles = data.collectiveFiles;
       this.anchorLinkData = data.anchorLinkData.map((tab) => ({ ...tab }));
     }
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_Gallery'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Gallery'));
     this.ellipsisItems = this.uiUtil.getShareOptions();
     this.firstTimeMessageData = {
       title: this.translation.translate('mesg_SelectMedia'),
@@ -116,7 +116,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.removeSelectMulti();
   }
 

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ROUTES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { FloorPlanComponent } from '../floor-plan/floor-plan-card/floor-plan.component';
 import { type FloorPlanCompareState, type FloorPlanRecord, unitListState } from '../floor-plan/floor-plan.models';
 import { navigationState } from '@core/utils/navigation-state';
@@ -46,7 +46,7 @@ import { navigationState } from '@core/utils/navigation-state';
 export class FloorPlanComparePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
 
   plans: FloorPlanRecord[] = [];
   private breadcrumbId = '';
@@ -60,11 +60,11 @@ export class FloorPlanComparePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // A hidden crumb: the trail keeps the list's entry in view.
-    this.breadcrumbId = this.communication.addBreadCrumb();
+    this.breadcrumbId = this.breadcrumbs.add();
   }
 
   ngOnDestroy(): void {
-    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   closePage(): void {

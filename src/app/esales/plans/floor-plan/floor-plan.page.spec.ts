@@ -63,7 +63,7 @@ function setUp(state: unknown = null, hideUnits = false) {
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
         provide: CommunicationService,
-        useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => bookingChanged },
+        useValue: { onBookingChanged: () => bookingChanged },
       },
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading } },
       { provide: NotificationService, useValue: { showError } },

@@ -11,6 +11,7 @@ import { RESULT_CODES, ROUTES, ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -77,6 +78,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly floorPlanService = inject(FloorPlanService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -114,7 +116,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     const state = navigationState(this.router.currentNavigation()?.extras.state) as FloorPlanState | null;
     const stateFilter = state?.filter && typeof state.filter === 'object' && !Array.isArray(state.filter) ? state.filter : null;
     this.filter = stateFilter as FilterPayload | null;
-    this.breadcrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_FloorPlans'));
+    this.breadcrumbId = this.breadcrumbs.add(this.translation.translate('lbl_FloorPlans'));
     this.hideUnits = !!this.project?.SettingJsonObj?.[0]?.MenuSettings?.HideUnits;
     this.subscriptions.push(this.communication.onBookingChanged().subscribe(() => void this.getFloorPlans()));
     await this.loadSortOptions();
@@ -141,7 +143,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     this.latest++;
     for (const s of this.subscriptions) s.unsubscribe();
-    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   async loadSortOptions(): Promise<void> {

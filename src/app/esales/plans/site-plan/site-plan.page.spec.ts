@@ -52,7 +52,7 @@ describe('SitePlanPage once it is gone', () => {
         },
         {
           provide: CommunicationService,
-          useValue: { addBreadCrumb: () => 'crumb', removeBreadCrumb: vi.fn(), onBookingChanged: () => new Subject() },
+          useValue: { onBookingChanged: () => new Subject() },
         },
         { provide: GlobalService, useValue: { orgSettings: {} } },
         { provide: LoadingService, useValue: loading },

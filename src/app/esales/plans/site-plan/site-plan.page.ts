@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { ListSelectionType, ROUTES, ShareAction } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -55,6 +56,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
@@ -134,7 +136,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
     const { options, selection } = buildSiteplanOptions(this.extras);
     this.siteplanOptions.set(options);
     this.selectedSiteplan.set(selection);
-    this.breadcrumbId = this.communication.addBreadCrumb(selection.text);
+    this.breadcrumbId = this.breadcrumbs.add(selection.text);
     this.leaving = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.departing = !this.covered;
       // A navigation away that did not happen leaves the page where it was.
@@ -184,7 +186,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
     this.chain++;
     this.bookingChanged?.unsubscribe();
     this.leaving?.unsubscribe();
-    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   private request() {

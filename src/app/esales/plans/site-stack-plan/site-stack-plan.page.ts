@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ROUTES, ShareAction } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -45,7 +45,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
-  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly global = inject(GlobalService);
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
@@ -63,14 +63,14 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    this.breadcrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_SiteAndStackPlan'));
+    this.breadcrumbId = this.breadcrumbs.add(this.translation.translate('lbl_SiteAndStackPlan'));
     this.shareItems.set(this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon })));
     void this.getStackPlanList();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   featuredBackground(): string | null {

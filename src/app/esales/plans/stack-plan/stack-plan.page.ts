@@ -20,6 +20,7 @@ import { Subscription } from 'rxjs';
 import { ListSelectionType, ROUTES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -73,6 +74,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -163,7 +165,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
       void this.router.navigate([ROUTES.SITE_STACK_PLAN], { replaceUrl: true });
       return;
     }
-    this.breadcrumbId = this.communication.addBreadCrumb(this.title);
+    this.breadcrumbId = this.breadcrumbs.add(this.title);
     this.expandedLabel = this.translation.translate('lbl_StackPlanExpandedRowLabel');
     this.collapsedLabel = this.translation.translate('lbl_StackPlanCollapsedRowLabel');
     this.colLabel = this.translation.translate('lbl_StackPlanColLabel');
@@ -201,7 +203,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.viewFrame) cancelAnimationFrame(this.viewFrame);
     this.latest++;
     this.bookingChanged?.unsubscribe();
-    if (this.breadcrumbId) this.communication.removeBreadCrumb(this.breadcrumbId);
+    if (this.breadcrumbId) this.breadcrumbs.remove(this.breadcrumbId);
   }
 
   private setRowLabel(): void {

@@ -94,8 +94,6 @@ function setUp(replies: unknown[]) {
       {
         provide: CommunicationService,
         useValue: {
-          addBreadCrumb: () => 'crumb',
-          removeBreadCrumb: vi.fn(),
           onBookingChanged: () => new Subject(),
           onInterestChanged: () => new Subject(),
           setUnitStatusChanged: vi.fn(),

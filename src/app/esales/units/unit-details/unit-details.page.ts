@@ -13,6 +13,7 @@ import { RESULT_CODES, ROUTES, UnitStatus, ZeroStateActionType } from '@core/con
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -97,6 +98,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly uiUtil = inject(UiUtilService);
   private readonly booking = inject(BookingService);
   private readonly sharing = inject(UnitSharingService);
@@ -212,7 +214,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.scrollWatch?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
     this.hold.stop();
   }
 
@@ -258,7 +260,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.selectedProject?.DisableInterest)
       this.tabData = withInterestCount(this.tabData, INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k));
     this.createBindingModels();
-    if (!this.breadCrumbId) this.breadCrumbId = this.communication.addBreadCrumb(this.unitName);
+    if (!this.breadCrumbId) this.breadCrumbId = this.breadcrumbs.add(this.unitName);
     this.setStatus();
     this.enableHoldFeature();
     this.isAvailableUnit = this.status === UnitStatus.AVAILABLE && !unit.UnitBooked;

@@ -9,6 +9,7 @@ import { merge, type Subscription } from 'rxjs';
 import { RESULT_CODES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -73,6 +74,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
 
@@ -89,7 +91,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   private subscription: Subscription | undefined;
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb();
+    this.breadCrumbId = this.breadcrumbs.add();
     this.perRelease = !!this.projects.getSetReleasePermission();
     this.subscription = merge(this.communication.onBookingChanged(), this.communication.onUnitStatusChanged()).subscribe(
       () => void this.getUnitList(this.unitName),
@@ -98,7 +100,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   filterUnitList(text: string | null | undefined): void {

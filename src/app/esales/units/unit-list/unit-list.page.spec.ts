@@ -46,8 +46,6 @@ function setUp() {
       {
         provide: CommunicationService,
         useValue: {
-          addBreadCrumb: () => 'crumb',
-          removeBreadCrumb: vi.fn(),
           onBookingChanged: () => new Subject(),
           onInterestChanged: () => new Subject(),
           onUnitStatusChanged: () => new Subject(),

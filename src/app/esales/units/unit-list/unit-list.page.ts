@@ -14,6 +14,7 @@ import { RESULT_CODES, ROUTES, SortDirection, ZeroStateActionType } from '@core/
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -76,6 +77,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -125,7 +127,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.breadCrumbId = this.communication.addBreadCrumb(this.translation.translate('lbl_UnitTitle'));
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_UnitTitle'));
     this.perRelease = !!this.projects.getSetReleasePermission();
     this.project = this.projects.selectedProject;
     if (this.project?.SettingJsonObj?.[0]?.UnitSortOptions) void this.startWithProject();
@@ -145,7 +147,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     for (const s of this.subscriptions) s.unsubscribe();
-    if (this.breadCrumbId) this.communication.removeBreadCrumb(this.breadCrumbId);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   private async startWithProject(): Promise<void> {

@@ -111,19 +111,6 @@ export class FakePlatform {
   }
 }
 
-export class FakeCommunication {
-  crumbs: string[] = [];
-  removed: string[] = [];
-  addBreadCrumb(): string {
-    const id = `crumb-${this.crumbs.length + 1}`;
-    this.crumbs.push(id);
-    return id;
-  }
-  removeBreadCrumb(id: string): void {
-    this.removed.push(id);
-  }
-}
-
 export class FakeSoftKeyboard {
   private readonly shown = new Subject<number>();
   private readonly hidden = new Subject<void>();

@@ -1,4 +1,4 @@
-import type { BreadCrumbItem } from '../../core/models/breadcrumb';
+import type { BreadCrumbItem } from '../models/breadcrumb';
 import { addCrumb, lastVisibleIndex, removeCrumb, stepsBackTo, visibleCount } from './breadcrumb-trail';
 
 const crumb = (id: string, hide = false): BreadCrumbItem => ({ id, name: hide ? `DUMMY_${id}` : id.toUpperCase(), hide });

@@ -1,4 +1,4 @@
-import type { BreadCrumbItem } from '../../core/models/breadcrumb';
+import type { BreadCrumbItem } from '../models/breadcrumb';
 
 /**
  * The page trail's list operations. The list holds one entry per open page in navigation order,
