@@ -158,10 +158,10 @@ describe('BookingDetailPage', () => {
     page.ngOnInit();
     await page.whenLoaded();
     expect(bar).toHaveBeenCalledWith(false);
-    expect(page.screenMode).toBe('create');
+    expect(page.screenMode()).toBe('create');
     expect(page.referenceId).toMatch(/^[0-9a-f-]{36}$/i);
-    expect(page.unitDetails?.unitName).toBe('Marina Crest, #01-03');
-    expect(page.unitDetails?.status?.Name).toBe('On Hold');
+    expect(page.unitDetails()?.unitName).toBe('Marina Crest, #01-03');
+    expect(page.unitDetails()?.status?.Name).toBe('On Hold');
     expect(page.fontColor()).toBe('#2c2c2c');
     expect(page.price.SelectedTransactionPriceId).toBe('PriceLine1');
     expect(page.price.discountList.map((l) => l.discountValue)).toEqual([40]);
@@ -174,7 +174,7 @@ describe('BookingDetailPage', () => {
     expect(page.deposit.depositMessageData.title).toBe('mesg_DepositMandatoryAs Sold');
     expect([page.buttonPrimaryConfig()?.Type, page.buttonSecondaryConfig()?.Type]).toEqual(['SOLD', 'REQRESERVE']);
     expect(page.bookingSummaryForm.controls.SaleRep1.value).toBe('a1');
-    expect(page.anchorLinkData.map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
+    expect(page.anchorLinkData().map((t) => t.elementId)).toEqual(['idSummaryDiv', 'idBuyerDiv']);
     // The booking date may not change here, so the summary's value leaves it out.
     expect(page.bookingSummaryForm.controls.BookingDate.disabled).toBe(true);
     expect('BookingDate' in page.summaryValues).toBe(false);
@@ -194,8 +194,8 @@ describe('BookingDetailPage', () => {
     });
     page.ngOnInit();
     await page.whenLoaded();
-    expect(page.documentList.map((d) => d.Id)).toEqual(['t2']);
-    expect(page.anchorLinkData.at(-1)?.elementId).toBe('idDocumentDiv');
+    expect(page.documentList().map((d) => d.Id)).toEqual(['t2']);
+    expect(page.anchorLinkData().at(-1)?.elementId).toBe('idDocumentDiv');
   });
 
   it.each([
@@ -321,10 +321,10 @@ describe('BookingDetailPage', () => {
         await vi.advanceTimersByTimeAsync(1300);
         await page.whenLoaded();
         const snapshot = page.tmpParam;
-        page.documentList = [{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }];
+        page.documentList.set([{ Id: 't2', DefaultDocId: 'D1', DocType: 'pdf' }]);
         page.bookingSummaryForm.controls.SaleRep1.setValue('a1');
         const addonRows = page.price.arrAddonInForm.length;
-        await page.openDoc(page.documentList[0]);
+        await page.openDoc(page.documentList()[0]);
         expect(bookings.viewBookingDocument).toHaveBeenCalled();
         expect(page.canDeactivate()).toBe(true);
         page.ionViewWillEnter();
@@ -343,7 +343,7 @@ describe('BookingDetailPage', () => {
       const { page } = editSetup({ BookDate: null });
       page.ngOnInit();
       await page.whenLoaded();
-      expect(page.bookingDateConfig.ShowSoldDate).toBe(false);
+      expect(page.bookingDateConfig().ShowSoldDate).toBe(false);
       expect(page.prepareParameter(null, 'UPDATE').BookingInfo['BookingDate']).toBeNull();
     });
 
@@ -401,7 +401,7 @@ describe('BookingDetailPage', () => {
         await page.whenLoaded();
         vi.setSystemTime(Date.now() + 300_000);
         lifecycle.emitResume();
-        expect(page.unitDetails?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
+        expect(page.unitDetails()?.UnitHoldStatusDet?.SecondsLeft).toBe(300);
         await vi.advanceTimersByTimeAsync(1000);
         expect(page.hold.display).toBe('4m 59s');
         vi.setSystemTime(Date.now() + 400_000);
@@ -461,7 +461,7 @@ describe('BookingDetailPage', () => {
       const { page } = setup({ kept: kept({ Documents: [{ Id: 't2', AllowUpload: 1, DefaultDocId: 'D1', DocType: 'docx' }] }) });
       page.ngOnInit();
       await page.whenLoaded();
-      await page.openDoc(page.documentList[0]);
+      await page.openDoc(page.documentList()[0]);
       expect(page.canDeactivate()).toBe('stream');
     });
 
@@ -473,7 +473,7 @@ describe('BookingDetailPage', () => {
       page.ngOnInit();
       await page.whenLoaded();
       expect(page.hold.display).toBeNull();
-      await page.openDoc(page.documentList[0]);
+      await page.openDoc(page.documentList()[0]);
       expect(page.canDeactivate()).toBe(true);
       page.ionViewWillEnter();
       expect(page.canDeactivate()).toBe('stream');

@@ -132,18 +132,18 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  screenMode: ScreenMode = 'create';
+  readonly screenMode = signal<ScreenMode>('create');
   bookingId: string | null = null;
   referenceId: string | null = null;
   readonly selectedProject = signal<ProjectRecord | null>(null);
-  currencySymbol = '';
-  CultureInfo = '';
-  CountryCurrencyCode = '';
+  readonly currencySymbol = signal('');
+  readonly CultureInfo = signal('');
+  readonly CountryCurrencyCode = signal('');
   bookingDetailInfo: BookingDetailObject | null = null;
-  unitDetails: BookingUnitDetail | null = null;
+  readonly unitDetails = signal<BookingUnitDetail | null>(null);
   bookingData: BookingDetails | null = null;
-  documentList: BookingDocTemplate[] = [];
-  anchorLinkData: AnchorTab[] = [];
+  readonly documentList = signal<BookingDocTemplate[]>([]);
+  readonly anchorLinkData = signal<AnchorTab[]>([]);
   /** The status chip's text colour, against the status colour. */
   readonly fontColor = signal('');
   readonly isHeaderShow = signal(true);
@@ -153,16 +153,17 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   loaded = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
   readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
-  bookingDateConfig = newBookingDateConfig();
+  /** Which dates the summary asks for and their labels; the setup and the edit fill change it. */
+  readonly bookingDateConfig = signal(newBookingDateConfig());
   readonly dateFallback = DATE_FALLBACK_LABELS;
-  summaryInvalidFields: Record<string, boolean> = {};
+  readonly summaryInvalidFields = signal<Record<string, boolean>>({});
   genericErrorMessage = '';
 
   readonly bookingSummaryForm = newSummaryForm();
 
   readonly t = (key: string) => this.i18n.translate(key);
   readonly money = (amount: number, decimals: number) =>
-    currencyFormatter(amount, this.CultureInfo, this.CountryCurrencyCode, decimals, this.currencySymbol);
+    currencyFormatter(amount, this.CultureInfo(), this.CountryCurrencyCode(), decimals, this.currencySymbol());
   price = new BookingPriceModel(this.money, this.t);
   deposit = new DepositModel(this.money, this.t, '');
   sections = new CustomSectionsModel(this.t);
@@ -185,8 +186,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** The form with its sections' models, as the setup, the checks and the record take them. */
   private get parts(): BookingFormParts {
-    const { bookingSummaryForm: form, price, deposit, sections, reps, buyers, bookingDateConfig: dateConfig } = this;
-    return { form, price, deposit, sections, reps, buyers, dateConfig };
+    const { bookingSummaryForm: form, price, deposit, sections, reps, buyers } = this;
+    return { form, price, deposit, sections, reps, buyers, dateConfig: this.bookingDateConfig() };
   }
 
   /** The summary's values: disabled controls give nothing. */
@@ -198,16 +199,16 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.layout.showPersistentBar(false);
     this.bookingId = this.route.snapshot.paramMap.get('bookingId');
     this.breadcrumbId = this.breadcrumbs.add();
-    this.anchorLinkData = [
+    this.anchorLinkData.set([
       { text: this.t('lbl_Summary'), elementId: 'idSummaryDiv', count: 0, selected: true },
       { text: this.t('lbl_Buyer'), elementId: 'idBuyerDiv', count: 0, selected: false },
-    ];
+    ]);
     if (this.bookingId) {
-      this.screenMode = 'edit';
+      this.screenMode.set('edit');
       this.referenceId = null;
     } else {
-      this.screenMode = 'create';
-      this.bookingDateConfig.ShowSoldDate = true;
+      this.screenMode.set('create');
+      this.bookingDateConfig.update((dates) => ({ ...dates, ShowSoldDate: true }));
       this.referenceId = this.ui.getGUID();
       if (this.lifecycle) this.resumeSub = this.lifecycle.resume$.subscribe(() => this.resumeBookingCreateNew());
     }
@@ -217,11 +218,11 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       this.navigateBack();
       return;
     }
-    this.currencySymbol = project.CurrencySymbol ?? '';
-    this.CultureInfo = project.CultureInfo ?? '';
-    this.CountryCurrencyCode = project.CountryCurrencyCode ?? '';
-    this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo);
-    this.deposit = new DepositModel(this.money, this.t, this.CultureInfo);
+    this.currencySymbol.set(project.CurrencySymbol ?? '');
+    this.CultureInfo.set(project.CultureInfo ?? '');
+    this.CountryCurrencyCode.set(project.CountryCurrencyCode ?? '');
+    this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo());
+    this.deposit = new DepositModel(this.money, this.t, this.CultureInfo());
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;
@@ -232,7 +233,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       }
       // A load that failed has already gone back; a form left while loading starts nothing more.
       if (this.closeViaBackBtn || this.destroyed) return;
-      if (this.screenMode === 'create') this.setupHoldTimerDisplay();
+      if (this.screenMode() === 'create') this.setupHoldTimerDisplay();
       else await this.setupEditForm();
     });
   }
@@ -270,7 +271,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
    */
   async setupEditForm(): Promise<void> {
     const booking = this.bookingData;
-    if (this.screenMode !== 'edit' || !booking || this.editFilled) return;
+    if (this.screenMode() !== 'edit' || !booking || this.editFilled) return;
     this.editFilled = true;
     await this.busy.showLoading();
     try {
@@ -279,13 +280,20 @@ export class BookingDetailPage implements OnInit, OnDestroy {
         booking,
       );
     } catch {
+      this.datesChanged();
       this.refresh();
       await this.busy.hideLoading();
       await this.notify.showError(this.t('mesg_ErrorLoadBookingInEdit'));
       return;
     }
+    this.datesChanged();
     this.refresh();
     await this.busy.hideLoading();
+  }
+
+  /** The setup and the edit fill change the date settings in place: the form takes them as a new value. */
+  private datesChanged(): void {
+    this.bookingDateConfig.update((dates) => ({ ...dates }));
   }
 
   /** The reference for leaving; a failure keeps the previous one. */
@@ -318,22 +326,23 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     }
     const project = this.selectedProject()!;
     if (!this.setBookingDetail()) return this.stop('lbl_ErrorProcessingRequest');
-    if (this.screenMode === 'edit' && !(this.bookingData && sameId(this.bookingData.Id, this.bookingId)))
+    if (this.screenMode() === 'edit' && !(this.bookingData && sameId(this.bookingData.Id, this.bookingId)))
       return this.stop('mesg_BookingIdRequired');
     const setup = await setupFormSections(
       this.parts,
       {
-        createMode: this.screenMode === 'create',
+        createMode: this.screenMode() === 'create',
         projectName: project.Name ?? '',
         bookingConfig: project.BookingSetting?.BookingConfig ?? {},
         propertyConfig: project.BookingSetting?.PropertyConfig ?? {},
         info: this.bookingDetailInfo,
-        unit: this.unitDetails,
+        unit: this.unitDetails(),
         booking: this.bookingData,
       },
       <T>(key: string) => this.global.dbget<T>(key).catch(() => null),
       this.t,
     );
+    this.datesChanged();
     if (setup.fontColor !== undefined) this.fontColor.set(setup.fontColor);
     this.buttonPrimaryConfig.set(setup.primary);
     this.buttonSecondaryConfig.set(setup.secondary);
@@ -345,14 +354,14 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     const kept = this.bookingService.BookingDetailObject;
     if (!kept) return false;
     this.bookingDetailInfo = kept;
-    this.unitDetails = kept.UnitDetail ?? null;
+    this.unitDetails.set(kept.UnitDetail ?? null);
     this.bookingData = kept.BookingDetails ?? null;
-    this.documentList = (kept.Documents ?? []).filter((d) => Number(d?.AllowUpload) === 1);
-    if (this.documentList.length && !this.anchorLinkData.some((t) => t.elementId === 'idDocumentDiv')) {
-      this.anchorLinkData = [
-        ...this.anchorLinkData,
+    this.documentList.set((kept.Documents ?? []).filter((d) => Number(d?.AllowUpload) === 1));
+    if (this.documentList().length && !this.anchorLinkData().some((t) => t.elementId === 'idDocumentDiv')) {
+      this.anchorLinkData.update((tabs) => [
+        ...tabs,
         { text: this.t('lbl_Documents'), elementId: 'idDocumentDiv', count: 0, selected: false },
-      ];
+      ]);
     }
     return true;
   }
@@ -367,7 +376,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   /** Starts the countdown from the kept hold seconds; a failure leaves the form without one. */
   setupHoldTimerDisplay(): void {
     try {
-      this.hold.start(this.unitDetails?.UnitHoldStatusDet?.SecondsLeft, this.bookingService.loadedAt(this.bookingDetailInfo));
+      this.hold.start(this.unitDetails()?.UnitHoldStatusDet?.SecondsLeft, this.bookingService.loadedAt(this.bookingDetailInfo));
     } catch (failure) {
       console.error('The hold countdown did not start', failure);
     }
@@ -375,7 +384,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** Back in the foreground while creating: the countdown catches up with the clock, or the hold is over. */
   resumeBookingCreateNew(): void {
-    if (!this.hold.resume(this.unitDetails?.UnitHoldStatusDet as Record<string, unknown> | undefined)) this.unitHoldExpired();
+    if (!this.hold.resume(this.unitDetails()?.UnitHoldStatusDet as Record<string, unknown> | undefined)) this.unitHoldExpired();
   }
 
   /** The hold is over: say so and leave at once by the form's own road (the server has released the unit). */
@@ -387,9 +396,9 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   private get leaveContext(): LeaveContext {
     // Before the load has taken the kept booking, the held unit is still the kept one's.
-    const unit = this.unitDetails ?? this.bookingService.BookingDetailObject?.UnitDetail;
+    const unit = this.unitDetails() ?? this.bookingService.BookingDetailObject?.UnitDetail;
     return {
-      createMode: this.screenMode === 'create',
+      createMode: this.screenMode() === 'create',
       unitId: unit?.Id,
       held: holdsUnit(unit),
       unchanged: () => !this.tmpParam || sameBooking(this.tmpParam, this.prepareParameter(null, null).BookingInfo),
@@ -422,11 +431,11 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   private get documentContext(): DocumentContext {
     return {
-      createMode: this.screenMode === 'create',
+      createMode: this.screenMode() === 'create',
       referenceId: this.referenceId,
       bookingId: (this.bookingData?.Id as string | number | undefined) ?? null,
       propertyId: this.selectedProject()?.Id as string | undefined,
-      rows: this.documentList,
+      rows: this.documentList(),
       setLeaveFlag: () => (this.closeViaBackBtn = true),
     };
   }
@@ -472,8 +481,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** The summary checks in order; every failure marked. True when one failed (the first is announced). */
   validateSummaryForm(): boolean {
-    const { marks, failures } = checkSummary(this.parts, this.screenMode === 'create', this.genericErrorMessage, this.t);
-    this.summaryInvalidFields = marks;
+    const { marks, failures } = checkSummary(this.parts, this.screenMode() === 'create', this.genericErrorMessage, this.t);
+    this.summaryInvalidFields.set(marks);
     if (failures.length) void this.invalidFormAction(failures[0].anchor, failures[0].message);
     return failures.length > 0;
   }
@@ -494,9 +503,9 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private get submitContext(): SubmitContext {
     const setting = this.selectedProject()?.BookingSetting as Record<string, unknown> | undefined;
     return {
-      createMode: this.screenMode === 'create',
+      createMode: this.screenMode() === 'create',
       storedStatus: this.bookingData?.Status,
-      unitId: this.unitDetails?.Id,
+      unitId: this.unitDetails()?.Id,
       buttonMessages: (setting?.['ButtonMessages'] as ButtonMessage[] | undefined) ?? [],
       invalid: () => this.validateBuyers(this.validateSummaryForm()),
       record: (status, code) => this.prepareParameter(status, code),
@@ -508,11 +517,11 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   prepareParameter(status: number | null, actionCode: string | null): { BookingInfo: Record<string, unknown> } {
     const facts = {
-      createMode: this.screenMode === 'create',
+      createMode: this.screenMode() === 'create',
       status,
       actionCode,
       propertyId: this.selectedProject()?.Id,
-      unitId: this.unitDetails?.Id,
+      unitId: this.unitDetails()?.Id,
       referenceId: this.referenceId,
       stored: this.bookingData,
     };
@@ -522,20 +531,21 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   /** After a price change: the unit's fresh prices; the user must choose again. */
   reloadAfterPriceChange(): Promise<void> {
     const fresh = (fields: UnitField[]) => {
-      if (this.unitDetails) this.unitDetails.Fields = fields;
+      const unit = this.unitDetails();
+      if (unit) unit.Fields = fields;
       this.reloadPriceField();
     };
-    return this.submit.reloadPrices(this.unitDetails?.Id, fresh, () => this.navigateBack());
+    return this.submit.reloadPrices(this.unitDetails()?.Id, fresh, () => this.navigateBack());
   }
 
   reloadPriceField(): void {
     try {
-      this.price.offerFreshPrices(this.unitDetails?.Fields);
+      this.price.offerFreshPrices(this.unitDetails()?.Fields);
       const c = this.bookingSummaryForm.controls.UnitPrice;
       c.setValue(null);
       c.markAsTouched();
       c.updateValueAndValidity();
-      this.summaryInvalidFields = { ...this.summaryInvalidFields, bookingUnitPrice: true };
+      this.summaryInvalidFields.update((marks) => ({ ...marks, bookingUnitPrice: true }));
       this.scrollToAnchor('bookingUnitPrice');
     } catch {
       console.error('failed to rebuild the unit price choice');
