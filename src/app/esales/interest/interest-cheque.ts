@@ -5,7 +5,7 @@
 import { inject } from '@angular/core';
 import { ActionGuard } from '../../core/services/action-guard';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -143,9 +143,9 @@ export function injectChequeUpload(): (
 
 /** How the cards show a document's time (the organisation's date pattern with the hour) and link to it. */
 export function injectPhotoText(): { formatDate: FormatDate; docLink: DocLink } {
-  const global = inject(GlobalService);
+  const org = inject(OrgSettingsStore);
   const units = inject(UnitsService);
-  const pattern = () => `${global.orgSettings?.DateTimeFormat || 'dd/MM/yyyy'} HH:mm`;
+  const pattern = () => `${org.settings()?.DateTimeFormat || 'dd/MM/yyyy'} HH:mm`;
   return {
     formatDate: (value) => (value ? (formatInPattern(value as string, pattern()) ?? String(value)) : ''),
     docLink: (docId, interestId) => units.getDocumentLink(docId, interestId),

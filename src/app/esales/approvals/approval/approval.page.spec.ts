@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
-import { GlobalService } from '@core/services/global.service';
+import { SETTING_KEYS } from '@core/constants/storage-keys';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -45,12 +47,13 @@ describe('ApprovalPage', () => {
         { provide: Router, useValue: { navigate: vi.fn() } },
       ],
     });
-    const global = TestBed.inject(GlobalService);
-    global.setApprovalFilterSettings = vi.fn().mockResolvedValue(undefined);
+    const storage = TestBed.inject(StorageService);
+    const crm = TestBed.inject(CrmSettingsStore);
+    storage.loadApprovalFilterSettings = vi.fn().mockResolvedValue(undefined);
     const page = TestBed.runInInjectionContext(() => new ApprovalPage());
     const start = async () => {
-      await global.loaded;
-      global.ApprovalFilterSettings = settings as never;
+      await storage.loaded;
+      crm.hold(SETTING_KEYS.APPROVAL_FILTER_SETTING, settings, false);
       await page.ngOnInit();
     };
     return { page, bodies, notification, toast, changed, start };

@@ -14,7 +14,8 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -57,7 +58,8 @@ import { LatestOnly } from '../latest-only';
 export class ApprovalPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly approvals = inject(ApprovalService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -105,12 +107,12 @@ export class ApprovalPage implements OnInit, OnDestroy {
   /** Binding the filter list makes the bar report it, and that report loads the list. */
   private async loadFilters(): Promise<void> {
     try {
-      await this.global.setApprovalFilterSettings();
+      await this.storage.loadApprovalFilterSettings();
     } catch {
       // The copy held in memory is used as it is.
     }
     if (this.destroyed) return;
-    const settings = this.uiUtil.getClone(this.global.ApprovalFilterSettings ?? {});
+    const settings = this.uiUtil.getClone(this.crm.approvalFilterSettings() ?? {});
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     if (!list.length) {
       // Without filter settings the bar cannot report: the list loads unfiltered.

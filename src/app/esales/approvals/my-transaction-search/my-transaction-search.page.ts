@@ -8,7 +8,7 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -31,7 +31,7 @@ import { LatestOnly } from '../latest-only';
 export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly approvals = inject(ApprovalService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -89,7 +89,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
     return this.runSearch(
       search,
       (body) => this.approvals.getOnHoldTransactions(body),
-      (rows) => this.approvals.processOnHoldData(rows, this.global.TransactionManager),
+      (rows) => this.approvals.processOnHoldData(rows, this.session.transactionManager()),
     );
   }
 
@@ -97,7 +97,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
     return this.runSearch(
       search,
       (body) => this.approvals.getBookingTransactions(body),
-      (rows) => this.approvals.processTransactionData(rows, this.bookingStatusArray, this.global.TransactionManager),
+      (rows) => this.approvals.processTransactionData(rows, this.bookingStatusArray, this.session.transactionManager()),
     );
   }
 

@@ -4,7 +4,10 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
-import { GlobalService } from '@core/services/global.service';
+import { SETTING_KEYS } from '@core/constants/storage-keys';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ApprovalService } from '../../common/services/approval.service';
@@ -57,7 +60,9 @@ describe('MyTransactionPage', () => {
         { provide: Router, useValue: { navigate: vi.fn() } },
       ],
     });
-    const global = TestBed.inject(GlobalService);
+    const storage = TestBed.inject(StorageService);
+    const session = TestBed.inject(SessionStore);
+    const crm = TestBed.inject(CrmSettingsStore);
     const settings = (opts.settings ?? {
       ListFilters: [{ Key: 'Projects', Values: [{ Id: 'P1' }] }],
       QuickFilters: {
@@ -71,11 +76,11 @@ describe('MyTransactionPage', () => {
     const page = TestBed.runInInjectionContext(() => new MyTransactionPage());
     // The settings are put in place once the service's start-up reads are done, so none overwrites them.
     const start = async () => {
-      await global.loaded;
-      global.TransactionFilterSettings = settings;
+      await storage.loaded;
+      crm.hold(SETTING_KEYS.TRANSACTION_FILTER_SETTING, settings, false);
       await page.ngOnInit();
     };
-    return { page, approvals, bodies, notification, global, start };
+    return { page, approvals, bodies, notification, session, start };
   }
 
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ BookingId: `B${i}` }));
@@ -151,7 +156,7 @@ describe('MyTransactionPage', () => {
       hold: new Error('offline'),
       settings: { ListFilters: [{ Key: 'SalesRep', Values: [{ Id: 'A' }] }] },
     });
-    yes.global.TransactionManager = false;
+    yes.session.setTransactionManager(false);
     await yes.start();
     await settle();
     expect(yes.page.tabData.map((t) => t.value)).toEqual(
@@ -160,16 +165,16 @@ describe('MyTransactionPage', () => {
     expect(yes.page.tabData[0].selected).toBe(false);
     expect(yes.notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
     expect(yes.page.isTransactionManager).toBe(true);
-    expect(yes.global.TransactionManager).toBe(true);
+    expect(yes.session.transactionManager()).toBe(true);
     TestBed.resetTestingModule();
     const no = setup({ check: { Code: '0', Message: 'NO' }, settings: {} });
-    no.global.TransactionManager = true;
+    no.session.setTransactionManager(true);
     await no.start();
     await settle();
     expect(no.page.tabData.map((t) => t.key)).toEqual(['Ongoing', 'Completed']);
     // Without filter settings the list still loads, and the flag follows this account.
     expect(no.approvals.getBookingTransactions).toHaveBeenCalled();
-    expect(no.global.TransactionManager).toBe(false);
+    expect(no.session.transactionManager()).toBe(false);
     expect(no.page.title).toBe('lbl_MyTransactionTitle');
   });
 });

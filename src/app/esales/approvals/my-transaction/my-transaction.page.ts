@@ -25,7 +25,9 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -85,7 +87,9 @@ type Paged = TransactionState.ONGOING | TransactionState.COMPLETED;
 export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly approvals = inject(ApprovalService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionStore);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -177,7 +181,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     }
     let closed: unknown = false;
     try {
-      closed = await this.global.dbget(TipKey.COMPLETED_TRANSACTION);
+      closed = await this.storage.get(TipKey.COMPLETED_TRANSACTION);
     } catch {
       closed = false;
     }
@@ -193,13 +197,13 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private loadFilters(): void {
-    const settings = this.uiUtil.getClone(this.global.TransactionFilterSettings ?? {});
+    const settings = this.uiUtil.getClone(this.crm.transactionFilterSettings() ?? {});
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     this.quickFilterSource = (settings.QuickFilters ?? {}) as { OnGoing?: FilterChip[]; Completed?: FilterChip[] };
     this.rebuildQuickFilters();
     this.isTransactionManager = isTransactionManager(list);
     // Set on every visit, so a manager's flag never outlives a switch to another account.
-    this.global.TransactionManager = this.isTransactionManager;
+    this.session.setTransactionManager(this.isTransactionManager);
     this.breadCrumbId = this.breadcrumbs.add(this.title);
     if (list.length) this.filterData = list;
     else this.restart(true);
@@ -261,7 +265,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   async closeFirstTimeMsg(): Promise<void> {
     this.showCompletedTip = false;
     try {
-      await this.global.saveToDB(TipKey.COMPLETED_TRANSACTION, true);
+      await this.storage.save(TipKey.COMPLETED_TRANSACTION, true);
     } catch {
       // The tip stays closed for this visit.
     }

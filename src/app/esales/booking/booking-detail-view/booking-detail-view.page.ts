@@ -18,7 +18,8 @@ import type { ApiReply } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -94,7 +95,8 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly events = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
@@ -204,7 +206,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
         return;
       }
     }
-    const statuses = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING).catch(() => null);
+    const statuses = await this.storage.get<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING).catch(() => null);
     if (this.closed) return;
     this.show(kept, this.projects.selectedProject!, statuses);
   }
@@ -216,7 +218,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     this.currencySymbol = String(project['CurrencySymbol'] ?? '');
     this.CultureInfo = String(project['CultureInfo'] ?? '');
     this.CountryCurrencyCode = String(project['CountryCurrencyCode'] ?? '');
-    this.DateTimeFormat = String(this.global.orgSettings?.DateTimeFormat ?? '');
+    this.DateTimeFormat = String(this.org.settings()?.DateTimeFormat ?? '');
     this.bookingDetailInfo = kept;
     this.bookingData = booking;
     this.unitDetails = kept.UnitDetail ?? undefined;

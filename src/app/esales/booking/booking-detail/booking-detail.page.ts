@@ -19,7 +19,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '@core/platform';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -116,7 +116,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly bookingService = inject(BookingService);
   private readonly projects = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notify = inject(NotificationService);
@@ -339,7 +339,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
         unit: this.unitDetails(),
         booking: this.bookingData,
       },
-      <T>(key: string) => this.global.dbget<T>(key).catch(() => null),
+      <T>(key: string) => this.storage.get<T>(key).catch(() => null),
       this.t,
     );
     this.datesChanged();

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiReply } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -73,7 +73,7 @@ export function reissueDateText(date: Date): string {
 export class BookingReissuePage implements OnInit, OnDestroy {
   private readonly bookings = inject(BookingService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -103,7 +103,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     const kept = this.bookings.BookingDetailObject?.BookingDetails;
     if (!kept) return;
     this.bookingDetail = kept;
-    this.DateTimeFormat = String(this.global.orgSettings?.DateTimeFormat ?? '');
+    this.DateTimeFormat = String(this.org.settings()?.DateTimeFormat ?? '');
     void this.GetBookingReissue();
   }
 

@@ -16,7 +16,9 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -60,7 +62,9 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   private readonly events = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -111,9 +115,9 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   }
 
   private async open(): Promise<void> {
-    if (!this.global.UserProfile) await this.global.setUserProfile().catch(() => undefined);
-    if (!this.eSignInData.data) this.eSignInData = { ...this.eSignInData, data: { AgentId: this.global.UserProfile?.Id ?? '' } };
-    const config = (this.global.orgSettings?.['ESignConfigJson'] ?? {}) as ESignConfig;
+    if (!this.session.profile()) await this.storage.loadUserProfile().catch(() => undefined);
+    if (!this.eSignInData.data) this.eSignInData = { ...this.eSignInData, data: { AgentId: this.session.profile()?.Id ?? '' } };
+    const config = (this.org.settings()?.['ESignConfigJson'] ?? {}) as ESignConfig;
     const id = this.route.snapshot.paramMap.get('id');
     if (id) {
       if (id.length > GUID_LENGTH) this.showClose = false;
@@ -175,7 +179,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     if (reply.Code === RESULT_CODES.PASS) {
       void this.toast.presentToast(reply.Message ?? '');
       this.clear();
-      if (this.global.isProspect) this.location.back();
+      if (this.session.isProspect()) this.location.back();
       else this.events.setRefreshLeadsOffered();
       return;
     }

@@ -13,7 +13,7 @@ import type { CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -68,7 +68,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -118,8 +118,8 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   /** Waits for the sales representatives, then builds the fields (and fills them in edit mode). */
   async loadUnitDetail(): Promise<void> {
     await this.loadSaleRepList();
-    const leadFields = (this.global.LeadConfigJson?.BuyerFieldSettings ?? []) as unknown as CustomFieldDefinition[];
-    const interestFields = (this.global.UnitInterestSettings?.['InterestCustomField'] ?? []) as CustomFieldDefinition[];
+    const leadFields = (this.crm.leadConfigJson()?.BuyerFieldSettings ?? []) as unknown as CustomFieldDefinition[];
+    const interestFields = (this.crm.unitInterestSettings()?.['InterestCustomField'] ?? []) as CustomFieldDefinition[];
     this.model.setup(
       leadFields,
       interestFields,

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
+import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -57,29 +57,6 @@ describe('UnitInterestViewPage', () => {
         { provide: Location, useValue: { back } },
         { provide: CommunicationService, useValue: { onInterestChanged: () => changes.asObservable(), setInterestChanged } },
         {
-          provide: GlobalService,
-          useValue: {
-            isCRMApplicable: crm,
-            orgSettings: { DateTimeFormat: 'dd/MM/yyyy' },
-            LeadConfigJson: { BuyerFieldSettings: [{ FieldName: 'Name', Label: 'Name', Type: 1, Required: true, UnitInterest: true }] },
-            UnitInterestSettings: {
-              InterestCustomField: [
-                {
-                  FieldName: 'PaymentMode',
-                  Label: 'Payment',
-                  Type: 3,
-                  Required: true,
-                  SelectionValues: [{ Label: 'Cheque', Value: 'CHQ' }],
-                },
-                { FieldName: 'FirstVisit', Label: 'First visit', Type: 5, Required: false },
-                { FieldName: 'Remarks', Label: 'Remarks', Type: 1, Required: false },
-                { FieldName: 'chequeNum', Label: 'Cheque number', Type: 1 },
-                { FieldName: 'chequeImage', Label: 'Cheque photo', Type: 1, Required: true },
-              ],
-            },
-          },
-        },
-        {
           provide: LoadingService,
           useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
         },
@@ -98,6 +75,27 @@ describe('UnitInterestViewPage', () => {
           },
         },
       ],
+    });
+    seedStores({
+      orgSettings: { ShowCRM: crm, DateTimeFormat: 'dd/MM/yyyy' },
+      crm: {
+        LeadConfigJson: { BuyerFieldSettings: [{ FieldName: 'Name', Label: 'Name', Type: 1, Required: true, UnitInterest: true }] },
+        InterestConfigJson: {
+          InterestCustomField: [
+            {
+              FieldName: 'PaymentMode',
+              Label: 'Payment',
+              Type: 3,
+              Required: true,
+              SelectionValues: [{ Label: 'Cheque', Value: 'CHQ' }],
+            },
+            { FieldName: 'FirstVisit', Label: 'First visit', Type: 5, Required: false },
+            { FieldName: 'Remarks', Label: 'Remarks', Type: 1, Required: false },
+            { FieldName: 'chequeNum', Label: 'Cheque number', Type: 1 },
+            { FieldName: 'chequeImage', Label: 'Cheque photo', Type: 1, Required: true },
+          ],
+        },
+      },
     });
     const page = TestBed.runInInjectionContext(() => new UnitInterestViewPage());
     page.ngOnInit();

@@ -16,7 +16,8 @@ import { CardMenuAction, CustomFieldType, RESULT_CODES, ROUTES } from '@core/con
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -72,7 +73,8 @@ export class UnitInterestViewPage implements OnInit {
   private readonly location = inject(Location);
   private readonly events = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly busy = injectLoading();
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -96,7 +98,7 @@ export class UnitInterestViewPage implements OnInit {
   arrInfoFields: CustomFieldDefinition[] = [];
   fieldChequeNum: { Label: string; Value: unknown; Setting: CustomFieldDefinition } | undefined;
   document: UploadFileConfig | undefined;
-  readonly isCrmEnabled = this.global.isCRMApplicable;
+  readonly isCrmEnabled = this.org.isCRMApplicable;
   ellipsisItems: PopoverItem[] = [];
   isHeaderShow = true;
   private changes?: Subscription;
@@ -147,8 +149,8 @@ export class UnitInterestViewPage implements OnInit {
 
   setupFormFields(): void {
     const plan = planInterestFields(
-      this.global.LeadConfigJson?.BuyerFieldSettings as unknown as CustomFieldDefinition[] | undefined,
-      this.global.UnitInterestSettings?.['InterestCustomField'] as CustomFieldDefinition[] | undefined,
+      this.crm.leadConfigJson()?.BuyerFieldSettings as unknown as CustomFieldDefinition[] | undefined,
+      this.crm.unitInterestSettings()?.['InterestCustomField'] as CustomFieldDefinition[] | undefined,
     );
     this.arrBuyerFields = [...plan.buyerCompul, ...plan.buyerOpt];
     this.arrInfoFields = [...plan.infoCompul, ...plan.infoOpt];
@@ -208,7 +210,7 @@ export class UnitInterestViewPage implements OnInit {
   }
 
   displayValue(values: Record<string, unknown> | null | undefined, field: CustomFieldDefinition): unknown {
-    return getDisplayValueInCustomFormFields(values, field, (k) => this.t(k), this.global.orgSettings?.DateTimeFormat);
+    return getDisplayValueInCustomFormFields(values, field, (k) => this.t(k), this.org.settings()?.DateTimeFormat);
   }
 
   /** A row shows when it holds a value; a yes/no row always shows. */
@@ -217,7 +219,7 @@ export class UnitInterestViewPage implements OnInit {
   }
 
   isLeadLink(field: CustomFieldDefinition): boolean {
-    return this.isCrmEnabled && field.FieldName === 'Name' && !!this.buyerData?.['Id'];
+    return this.isCrmEnabled() && field.FieldName === 'Name' && !!this.buyerData?.['Id'];
   }
 
   navigateToCrm(field: CustomFieldDefinition): void {
