@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RESULT_CODES, TransactionListType } from '@core/constants';
@@ -22,6 +22,7 @@ import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/app
   selector: 'app-approval-search',
   imports: [IonContent, ScrollingModule, TranslatePipe, ApprovalsSearchHeaderComponent, VlApprovalCardComponent],
   templateUrl: './approval-search.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../approval/approval.page.scss',
 })
 export class ApprovalSearchPage implements OnInit, OnDestroy {

@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -30,8 +29,6 @@ describe('ApprovalPage', () => {
     const changed = new Subject<unknown>();
     TestBed.configureTestingModule({
       providers: [
-        // The page is built here without its view: there is nothing to mark.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
         { provide: NotificationService, useValue: notification },
@@ -67,11 +64,11 @@ describe('ApprovalPage', () => {
     await start();
     await settle();
     expect(bodies).toEqual([]);
-    expect(page.filterData?.[0].Values[0].Value).toBe('txt_BookingRequest');
+    expect(page.filterData()?.[0].Values[0].Value).toBe('txt_BookingRequest');
     page.onFilterChanged({ filterItems: [], ignoreChanges: true, filterForApi: [] });
     await settle();
     expect(bodies).toEqual([{ Sort: { Name: 'Latest', IsDefault: true } }]);
-    expect(page.showHeading).toBe(true);
+    expect(page.showHeading()).toBe(true);
   });
 
   it('without filter settings loads unfiltered; "2" shows the server message without a button', async () => {
@@ -79,8 +76,8 @@ describe('ApprovalPage', () => {
     await start();
     await settle();
     expect(bodies).toHaveLength(1);
-    expect(page.zeroStateData).toMatchObject({ body: 'Nothing waits', show: true, actionText: '' });
-    expect(page.showHeading).toBe(false);
+    expect(page.zeroStateData()).toMatchObject({ body: 'Nothing waits', show: true, actionText: '' });
+    expect(page.showHeading()).toBe(false);
   });
 
   it('shows only the latest answer; card results toast, alert or do nothing', async () => {
@@ -94,7 +91,7 @@ describe('ApprovalPage', () => {
     await settle();
     release({ Code: '0', BookingData: [{ ...row, BookingId: 'OLD' }] });
     await settle();
-    expect(page.bookingApprovalData.map((r) => r.BookingId)).toEqual(['NEW']);
+    expect(page.bookingApprovalData().map((r) => r.BookingId)).toEqual(['NEW']);
 
     page.bookingStatusArray = [{ Id: '441850000', Name: 'Reserved' }];
     await page.onButtonClick({ data: row, type: 'approve', result: { Code: '0', Message: 'SUCCESS' } });

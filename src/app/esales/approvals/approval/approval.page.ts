@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, computed, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,6 +52,7 @@ import { LatestOnly } from '../latest-only';
     VlApprovalCardComponent,
     ScrollTopComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approval.page.html',
   styleUrl: './approval.page.scss',
 })
@@ -65,8 +66,6 @@ export class ApprovalPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly outcome = inject(DecisionOutcome);
-  /** Settings and rows arrive after awaits: the view is marked once they are in. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -75,12 +74,12 @@ export class ApprovalPage implements OnInit, OnDestroy {
   readonly rowHeight = APPROVAL_CARD_HEIGHT;
   readonly sortOptionKey = 'Approval';
   bookingStatusArray: BookingStatusSetting[] = [];
-  sortData: SortOption[] = [];
+  readonly sortData = signal<SortOption[]>([]);
   selectedSort: SortOption | undefined;
-  filterData: FilterItem[] | undefined;
+  readonly filterData = signal<FilterItem[] | undefined>(undefined);
   selectedFilter: FilterPayload | undefined;
-  bookingApprovalData: BookingTransaction[] = [];
-  zeroStateData: ZeroStateData = {};
+  readonly bookingApprovalData = signal<BookingTransaction[]>([]);
+  readonly zeroStateData = signal<ZeroStateData>({});
   private breadCrumbId = '';
   private subscription: Subscription | undefined;
   private destroyed = false;
@@ -90,10 +89,9 @@ export class ApprovalPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Approval'));
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
-    this.sortData = (await this.approvals.getSortOrder(this.sortOptionKey)) ?? [];
-    this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
+    this.sortData.set((await this.approvals.getSortOrder(this.sortOptionKey)) ?? []);
+    this.selectedSort = this.sortData().find((o) => o.IsDefault) ?? this.sortData()[0];
     if (this.destroyed) return;
-    this.cdr.markForCheck();
     void this.loadFilters();
     this.subscription = this.communication.onBookingChanged().subscribe(() => void this.getBookingApprovalData());
   }
@@ -119,8 +117,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
       void this.getBookingApprovalData();
       return;
     }
-    this.filterData = relabelRequestFilter(list, this.bookingStatusArray, (k) => this.translation.translate(k));
-    this.cdr.markForCheck();
+    this.filterData.set(relabelRequestFilter(list, this.bookingStatusArray, (k) => this.translation.translate(k)));
   }
 
   onCardClick(row: BookingTransaction): void {
@@ -147,12 +144,11 @@ export class ApprovalPage implements OnInit, OnDestroy {
   }
 
   clearAllFilters(): void {
-    if (this.filterData) this.filterData = this.esalesFilter.getClearedFilterData(this.filterData);
+    const filters = this.filterData();
+    if (filters) this.filterData.set(this.esalesFilter.getClearedFilterData(filters));
   }
 
-  get showHeading(): boolean {
-    return !this.zeroStateData.show && this.bookingApprovalData.length > 0;
-  }
+  readonly showHeading = computed(() => !this.zeroStateData().show && this.bookingApprovalData().length > 0);
 
   async getBookingApprovalData(): Promise<void> {
     const ticket = this.loads.next();
@@ -171,23 +167,22 @@ export class ApprovalPage implements OnInit, OnDestroy {
     if (reply?.Code === RESULT_CODES.PASS) {
       const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
       this.approvals.processApprovalData(rows, this.bookingStatusArray);
-      this.bookingApprovalData = rows;
-      this.zeroStateData = {};
+      this.bookingApprovalData.set(rows);
+      this.zeroStateData.set({});
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
-      this.bookingApprovalData = [];
+      this.bookingApprovalData.set([]);
       const filtered = !!this.selectedFilter;
-      this.zeroStateData = {
+      this.zeroStateData.set({
         titleIcon: 'tsicon-ok-circled-o',
         body: reply.Message ?? '',
         show: true,
         actionType: filtered ? ZeroStateActionType.BUTTON : undefined,
         actionText: filtered ? this.translation.translate('lbl_ClearAllFilters') : '',
         actionIcon: filtered ? 'noicon' : '',
-      };
+      });
     } else {
       void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }
-    this.cdr.markForCheck();
     await this.loading.hideLoading();
   }
 

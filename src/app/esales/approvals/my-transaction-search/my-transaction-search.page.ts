@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ import { LatestOnly } from '../latest-only';
   selector: 'app-my-transaction-search',
   imports: [IonContent, ScrollingModule, TranslatePipe, ApprovalsSearchHeaderComponent, VlApprovalCardComponent, VlZeroStateComponent],
   templateUrl: './my-transaction-search.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../approval/approval.page.scss',
 })
 export class MyTransactionSearchPage implements OnInit, OnDestroy {

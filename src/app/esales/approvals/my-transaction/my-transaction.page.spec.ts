@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -43,8 +42,6 @@ describe('MyTransactionPage', () => {
     const notification = { showError: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
-        // The page is built here without its view: there is nothing to mark.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
         { provide: NotificationService, useValue: notification },
@@ -109,18 +106,18 @@ describe('MyTransactionPage', () => {
     await start();
     page.onFilterChanged(undefined);
     await flush();
-    for (let i = 0; i < 5 && !page.disOngScroll; i++) await scroll(page);
-    expect(page.disOngScroll).toBe(off);
+    for (let i = 0; i < 5 && !page.disOngScroll(); i++) await scroll(page);
+    expect(page.disOngScroll()).toBe(off);
     expect(bodies.map((b) => b.Filter.PageIndex)).toEqual(pages);
-    expect(page.onGoingData).toHaveLength(shown);
-    expect(page.tabData.find((t) => t.key === 'Ongoing')?.value).toBe(`lbl_Ongoing (${count})`);
+    expect(page.onGoingData()).toHaveLength(shown);
+    expect(page.tabData().find((t) => t.key === 'Ongoing')?.value).toBe(`lbl_Ongoing (${count})`);
     expect(bodies[0]).toMatchObject({ ListType: 1, Sort: { Name: 'Latest' }, Filter: { PageSize: 20, BookingStatus: [] } });
   });
 
   it('sends the chips in the order chosen; a tab change clears both rows', async () => {
     const { page, bodies, start } = setup({ transactions: paged(5) });
     await start();
-    const [reserved, sold] = page.quickFilterDataOngoing.filters;
+    const [reserved, sold] = page.quickFilterDataOngoing().filters;
     sold.selected = true;
     page.selectedQuickFilters({ selected: sold }, 1);
     reserved.selected = true;
@@ -130,8 +127,8 @@ describe('MyTransactionPage', () => {
     page.onTabChanged({ key: 'Completed', value: '' });
     await settle();
     expect(bodies.at(-1)).toMatchObject({ ListType: 2, Filter: { BookingStatus: [], PageIndex: 1 } });
-    expect(page.quickFilterDataOngoing.allSelected).toEqual([]);
-    expect(page.completedTipData.message).toBe('txt_Tip_CompletedTransaction');
+    expect(page.quickFilterDataOngoing().allSelected).toEqual([]);
+    expect(page.completedTipData().message).toBe('txt_Tip_CompletedTransaction');
   });
 
   it('drops the answer of a load that a restart overtook', async () => {
@@ -147,7 +144,7 @@ describe('MyTransactionPage', () => {
     await settle();
     release({ Code: '0', BookingData: [{ BookingId: 'OLD' }], Count: 1 });
     await settle();
-    expect(page.onGoingData.map((r) => r.BookingId)).toEqual(['NEW']);
+    expect(page.onGoingData().map((r) => r.BookingId)).toEqual(['NEW']);
   });
 
   it('a Hold tab only on "0" with "YES", its count "(0)" after a failure; manager mode from a sales rep filter', async () => {
@@ -159,22 +156,22 @@ describe('MyTransactionPage', () => {
     yes.session.setTransactionManager(false);
     await yes.start();
     await settle();
-    expect(yes.page.tabData.map((t) => t.value)).toEqual(
+    expect(yes.page.tabData().map((t) => t.value)).toEqual(
       ['lbl_Hold (0)', 'lbl_Ongoing (0)', 'lbl_Completed'].map((v, i) => (i === 1 ? 'lbl_Ongoing' : v)),
     );
-    expect(yes.page.tabData[0].selected).toBe(false);
+    expect(yes.page.tabData()[0].selected).toBe(false);
     expect(yes.notification.showError).toHaveBeenCalledWith('lbl_ErrorProcessingRequest');
-    expect(yes.page.isTransactionManager).toBe(true);
+    expect(yes.page.isTransactionManager()).toBe(true);
     expect(yes.session.transactionManager()).toBe(true);
     TestBed.resetTestingModule();
     const no = setup({ check: { Code: '0', Message: 'NO' }, settings: {} });
     no.session.setTransactionManager(true);
     await no.start();
     await settle();
-    expect(no.page.tabData.map((t) => t.key)).toEqual(['Ongoing', 'Completed']);
+    expect(no.page.tabData().map((t) => t.key)).toEqual(['Ongoing', 'Completed']);
     // Without filter settings the list still loads, and the flag follows this account.
     expect(no.approvals.getBookingTransactions).toHaveBeenCalled();
     expect(no.session.transactionManager()).toBe(false);
-    expect(no.page.title).toBe('lbl_MyTransactionTitle');
+    expect(no.page.title()).toBe('lbl_MyTransactionTitle');
   });
 });

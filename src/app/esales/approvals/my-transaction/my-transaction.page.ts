@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -81,6 +81,7 @@ type Paged = TransactionState.ONGOING | TransactionState.COMPLETED;
     ScrollTopComponent,
     ScrollHideDirective,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-transaction.page.html',
   styleUrl: './my-transaction.page.scss',
 })
@@ -98,8 +99,6 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly opener = inject(BookingOpener);
-  /** Settings, tabs and rows arrive after awaits: the view is marked once each is in. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('content') content?: IonContent;
 
@@ -108,33 +107,43 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   readonly rowHeight = TRANSACTION_CARD_HEIGHT;
   // The test bundles may evaluate this class before the records module (as the unit list found): keep a fallback.
   readonly pageSize: number = TRANSACTION_PAGE_SIZE || 20;
-  tabData: TabButton[];
-  selectedTab: string = TransactionTab.ONGOING;
-  holdData: BookingTransaction[] = [];
-  onGoingData: BookingTransaction[] = [];
-  completedData: BookingTransaction[] = [];
+  private readonly t = (k: string) => this.translation.translate(k);
+  readonly tabData = signal<TabButton[]>([
+    { key: TransactionTab.ONGOING, value: this.t('lbl_Ongoing'), selected: true },
+    { key: TransactionTab.COMPLETED, value: this.t('lbl_Completed'), selected: false },
+  ]);
+  readonly selectedTab = signal<string>(TransactionTab.ONGOING);
+  readonly holdData = signal<BookingTransaction[]>([]);
+  readonly onGoingData = signal<BookingTransaction[]>([]);
+  readonly completedData = signal<BookingTransaction[]>([]);
   pageIndexOnGoing = 1;
   pageIndexCompleted = 1;
   ongoingTabDataCount = 0;
   completedTabDataCount = 0;
   lastPageIndexOnGoing = 0;
   lastPageIndexCompleted = 0;
-  disOngScroll = false;
-  disComScroll = false;
+  readonly disOngScroll = signal(false);
+  readonly disComScroll = signal(false);
   listQuickFilters: FilterChip['Id'][] = [];
-  quickFilterDataOngoing: QuickFilterData = { filters: [], allSelected: [] };
-  quickFilterDataCompleted: QuickFilterData = { filters: [], allSelected: [] };
-  zeroStateData: ZeroStateData = {};
-  zeroStateDataOngoing: ZeroStateData = {};
-  zeroStateDataCompleted: ZeroStateData = {};
-  showCompletedTip = false;
-  completedTipData: InfoMessageData;
+  readonly quickFilterDataOngoing = signal<QuickFilterData>({ filters: [], allSelected: [] });
+  readonly quickFilterDataCompleted = signal<QuickFilterData>({ filters: [], allSelected: [] });
+  readonly zeroStateData = signal<ZeroStateData>({});
+  readonly zeroStateDataOngoing = signal<ZeroStateData>({});
+  readonly zeroStateDataCompleted = signal<ZeroStateData>({});
+  readonly showCompletedTip = signal(false);
+  readonly completedTipData = signal<InfoMessageData>({
+    titleIcon: 'tsicon-tips',
+    title: this.t('txt_Tips'),
+    message: '',
+    type: InfoMessageType.INFO,
+    showClose: true,
+  });
   completedStatusText = '';
-  isTransactionManager = false;
+  readonly isTransactionManager = signal(false);
   readonly sortOptionKey = 'Transaction';
-  sortData: SortOption[] = [];
+  readonly sortData = signal<SortOption[]>([]);
   selectedSort: SortOption | undefined;
-  filterData: FilterItem[] | undefined;
+  readonly filterData = signal<FilterItem[] | undefined>(undefined);
   selectedFilter: FilterPayload | undefined;
   bookingStatusArray: BookingStatusSetting[] = [];
   evt: InfiniteEvent | undefined;
@@ -147,27 +156,15 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly generation = new LatestOnly();
   private current = 0;
 
-  constructor() {
-    const t = (k: string) => this.translation.translate(k);
-    this.tabData = [
-      { key: TransactionTab.ONGOING, value: t('lbl_Ongoing'), selected: true },
-      { key: TransactionTab.COMPLETED, value: t('lbl_Completed'), selected: false },
-    ];
-    this.completedTipData = { titleIcon: 'tsicon-tips', title: t('txt_Tips'), message: '', type: InfoMessageType.INFO, showClose: true };
-  }
-
-  get title(): string {
-    return this.translation.translate(this.isTransactionManager ? 'lbl_TeamTransactionTitle' : 'lbl_MyTransactionTitle');
-  }
+  readonly title = computed(() => this.t(this.isTransactionManager() ? 'lbl_TeamTransactionTitle' : 'lbl_MyTransactionTitle'));
 
   async ngOnInit(): Promise<void> {
-    this.selectedTab = TransactionTab.ONGOING;
+    this.selectedTab.set(TransactionTab.ONGOING);
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
-    this.sortData = (await this.approvals.getSortOrder(this.sortOptionKey)) ?? [];
-    this.selectedSort = this.sortData.find((o) => o.IsDefault) ?? this.sortData[0];
+    this.sortData.set((await this.approvals.getSortOrder(this.sortOptionKey)) ?? []);
+    this.selectedSort = this.sortData().find((o) => o.IsDefault) ?? this.sortData()[0];
     if (this.destroyed) return;
     this.loadFilters();
-    this.cdr.markForCheck();
     let hold;
     try {
       hold = await this.approvals.checkOnHoldExists();
@@ -176,7 +173,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     }
     if (this.destroyed) return;
     if (hold?.Code === RESULT_CODES.PASS && hold.Message === 'YES') {
-      this.tabData = [{ key: TransactionTab.HOLD, value: this.translation.translate('lbl_Hold'), selected: false }, ...this.tabData];
+      this.tabData.set([{ key: TransactionTab.HOLD, value: this.translation.translate('lbl_Hold'), selected: false }, ...this.tabData()]);
       void this.getOnHoldTransactionData(false, this.current);
     }
     let closed: unknown = false;
@@ -185,8 +182,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     } catch {
       closed = false;
     }
-    this.showCompletedTip = !closed;
-    this.cdr.markForCheck();
+    this.showCompletedTip.set(!closed);
     this.subscription = this.communication.onBookingChanged().subscribe(() => this.restart(false));
   }
 
@@ -201,19 +197,19 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     this.quickFilterSource = (settings.QuickFilters ?? {}) as { OnGoing?: FilterChip[]; Completed?: FilterChip[] };
     this.rebuildQuickFilters();
-    this.isTransactionManager = isTransactionManager(list);
+    this.isTransactionManager.set(isTransactionManager(list));
     // Set on every visit, so a manager's flag never outlives a switch to another account.
-    this.session.setTransactionManager(this.isTransactionManager);
-    this.breadCrumbId = this.breadcrumbs.add(this.title);
-    if (list.length) this.filterData = list;
+    this.session.setTransactionManager(this.isTransactionManager());
+    this.breadCrumbId = this.breadcrumbs.add(this.title());
+    if (list.length) this.filterData.set(list);
     else this.restart(true);
   }
 
   private rebuildQuickFilters(): void {
     const copy = this.uiUtil.getClone(this.quickFilterSource);
     const chips = (v: unknown) => (Array.isArray(v) ? (v as FilterChip[]).map((c) => ({ ...c, selected: false })) : []);
-    this.quickFilterDataOngoing = { filters: chips(copy.OnGoing), allSelected: [] };
-    this.quickFilterDataCompleted = { filters: chips(copy.Completed), allSelected: [] };
+    this.quickFilterDataOngoing.set({ filters: chips(copy.OnGoing), allSelected: [] });
+    this.quickFilterDataCompleted.set({ filters: chips(copy.Completed), allSelected: [] });
     this.listQuickFilters = [];
   }
 
@@ -245,9 +241,9 @@ export class MyTransactionPage implements OnInit, OnDestroy {
 
   onTabChanged(tab: TabButton): void {
     this.rebuildQuickFilters();
-    for (const entry of this.tabData) entry.selected = entry.key === tab.key;
-    this.tabData = [...this.tabData];
-    this.selectedTab = String(tab.key);
+    for (const entry of this.tabData()) entry.selected = entry.key === tab.key;
+    this.tabData.set([...this.tabData()]);
+    this.selectedTab.set(String(tab.key));
     this.restart(true);
   }
 
@@ -258,12 +254,13 @@ export class MyTransactionPage implements OnInit, OnDestroy {
 
   clearAllFilters(): void {
     this.rebuildQuickFilters();
-    if (this.filterData) this.filterData = this.esalesFilter.getClearedFilterData(this.filterData);
+    const filters = this.filterData();
+    if (filters) this.filterData.set(this.esalesFilter.getClearedFilterData(filters));
     else this.restart(true);
   }
 
   async closeFirstTimeMsg(): Promise<void> {
-    this.showCompletedTip = false;
+    this.showCompletedTip.set(false);
     try {
       await this.storage.save(TipKey.COMPLETED_TRANSACTION, true);
     } catch {
@@ -272,7 +269,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   selectedQuickFilters(event: QuickFilterUpdate, type: Paged): void {
-    const row = type === TransactionState.ONGOING ? this.quickFilterDataOngoing : this.quickFilterDataCompleted;
+    const row = type === TransactionState.ONGOING ? this.quickFilterDataOngoing() : this.quickFilterDataCompleted();
     const at = row.allSelected.findIndex((c) => c.Id === event.selected.Id);
     if (at >= 0) row.allSelected.splice(at, 1);
     else row.allSelected.push(event.selected);
@@ -285,15 +282,15 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     this.current = this.generation.next();
     this.pageIndexOnGoing = 0;
     this.pageIndexCompleted = 0;
-    this.disOngScroll = false;
-    this.disComScroll = false;
+    this.disOngScroll.set(false);
+    this.disComScroll.set(false);
     void this.loadData(busy);
   }
 
   async loadData(busy: boolean): Promise<void> {
     const generation = this.current;
-    if (this.selectedTab === TransactionTab.HOLD) return this.getOnHoldTransactionData(busy, generation);
-    if (this.selectedTab === TransactionTab.COMPLETED) {
+    if (this.selectedTab() === TransactionTab.HOLD) return this.getOnHoldTransactionData(busy, generation);
+    if (this.selectedTab() === TransactionTab.COMPLETED) {
       this.pageIndexCompleted += 1;
       return this.getBookingTransactionData(TransactionState.COMPLETED, this.pageIndexCompleted, busy, generation);
     }
@@ -321,8 +318,8 @@ export class MyTransactionPage implements OnInit, OnDestroy {
       return;
     }
     if (step === 'stop') {
-      if (ongoing) this.disOngScroll = true;
-      else this.disComScroll = true;
+      if (ongoing) this.disOngScroll.set(true);
+      else this.disComScroll.set(true);
     }
     this.completeEvent();
   }
@@ -333,8 +330,10 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private setHoldLabel(count: number): void {
-    this.tabData = this.tabData.map((t) =>
-      t.key === TransactionTab.HOLD ? { ...t, value: `${this.translation.translate('lbl_Hold')} (${count})` } : t,
+    this.tabData.set(
+      this.tabData().map((t) =>
+        t.key === TransactionTab.HOLD ? { ...t, value: `${this.translation.translate('lbl_Hold')} (${count})` } : t,
+      ),
     );
   }
 
@@ -365,18 +364,17 @@ export class MyTransactionPage implements OnInit, OnDestroy {
       let count = 0;
       if (reply?.Code === RESULT_CODES.PASS) {
         const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
-        await this.approvals.processOnHoldData(rows, this.isTransactionManager);
-        this.holdData = rows;
+        await this.approvals.processOnHoldData(rows, this.isTransactionManager());
+        this.holdData.set(rows);
         count = rows.length;
-        this.zeroStateData = {};
+        this.zeroStateData.set({});
       } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
-        this.holdData = [];
-        this.zeroStateData = this.zeroFor(reply.Message, this.filterApplied);
+        this.holdData.set([]);
+        this.zeroStateData.set(this.zeroFor(reply.Message, this.filterApplied));
       } else {
         void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       }
       this.setHoldLabel(count);
-      this.cdr.markForCheck();
     }
     await this.loading.hideLoading();
     this.completeEvent();
@@ -398,7 +396,6 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     if (generation === this.current) {
       this.applyTransactions(type, pageIndex, reply);
-      this.cdr.markForCheck();
     }
     await this.loading.hideLoading();
     this.completeEvent();
@@ -413,20 +410,20 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     const withButton = this.filterApplied || this.listQuickFilters.length > 0;
     if (reply?.Code === RESULT_CODES.PASS) {
       const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
-      this.approvals.processTransactionData(rows, this.bookingStatusArray, this.isTransactionManager);
+      this.approvals.processTransactionData(rows, this.bookingStatusArray, this.isTransactionManager());
       const count = Number(reply.Count) || 0;
       if (ongoing) {
         this.ongoingTabDataCount = count;
         this.setOngoingLabel(count);
         this.lastPageIndexOnGoing = count / this.pageSize;
-        this.onGoingData = pageIndex === 1 ? rows : [...this.onGoingData, ...rows];
-        this.zeroStateDataOngoing = {};
+        this.onGoingData.set(pageIndex === 1 ? rows : [...this.onGoingData(), ...rows]);
+        this.zeroStateDataOngoing.set({});
       } else {
         this.completedTabDataCount = count;
         this.lastPageIndexCompleted = count / this.pageSize;
-        this.completedData = pageIndex === 1 ? rows : [...this.completedData, ...rows];
+        this.completedData.set(pageIndex === 1 ? rows : [...this.completedData(), ...rows]);
         if (pageIndex === 1) this.setTip(reply.CompletedStatus);
-        this.zeroStateDataCompleted = {};
+        this.zeroStateDataCompleted.set({});
       }
       if (pageIndex === 1) void this.content?.scrollToTop(1500);
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
@@ -434,11 +431,11 @@ export class MyTransactionPage implements OnInit, OnDestroy {
       if (pageIndex !== 1) return;
       if (ongoing) {
         this.setOngoingLabel(Number(reply.Count) || 0);
-        this.onGoingData = [];
-        this.zeroStateDataOngoing = this.zeroFor(reply.Message, withButton);
+        this.onGoingData.set([]);
+        this.zeroStateDataOngoing.set(this.zeroFor(reply.Message, withButton));
       } else {
-        this.completedData = [];
-        this.zeroStateDataCompleted = this.zeroFor(reply.Message, withButton);
+        this.completedData.set([]);
+        this.zeroStateDataCompleted.set(this.zeroFor(reply.Message, withButton));
       }
     } else {
       void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
@@ -446,8 +443,10 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private setOngoingLabel(count: number): void {
-    this.tabData = this.tabData.map((t) =>
-      t.key === TransactionTab.ONGOING ? { ...t, value: `${this.translation.translate('lbl_Ongoing')} (${count})` } : t,
+    this.tabData.set(
+      this.tabData().map((t) =>
+        t.key === TransactionTab.ONGOING ? { ...t, value: `${this.translation.translate('lbl_Ongoing')} (${count})` } : t,
+      ),
     );
   }
 
@@ -455,10 +454,10 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     const entry = findStatus(this.bookingStatusArray, status);
     if (!entry) return;
     this.completedStatusText = String(entry.Name ?? '');
-    this.completedTipData = {
-      ...this.completedTipData,
+    this.completedTipData.set({
+      ...this.completedTipData(),
       message: fillFirst(this.translation.translate('txt_Tip_CompletedTransaction'), this.completedStatusText),
-    };
+    });
   }
 
   trackRow = (_: number, row: BookingTransaction) => `${row.BookingId ?? ''}:${row.UnitId ?? ''}`;

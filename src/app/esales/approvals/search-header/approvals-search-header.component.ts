@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,16 +23,17 @@ export function searchable(text: string): boolean {
  */
 @Component({
   selector: 'app-approvals-search-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, TranslatePipe, VlBackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><app-vl-back-button /></ion-buttons>
-        <input class="list-search__field" type="text" [attr.data-testid]="name + '-search-field'" autocomplete="off"
+        <input class="list-search__field" type="text" [attr.data-testid]="name() + '-search-field'" autocomplete="off"
           [placeholder]="'lbl_SearchByUnitName' | translate: 'Search by unit name'" [attr.aria-label]="'lbl_SearchByUnitName' | translate: 'Search by unit name'"
           [value]="text()" (input)="onInput($any($event.target).value)" />
         <ion-buttons slot="end">
-          <ion-button [attr.data-testid]="name + '-search-clear'" [attr.aria-label]="'btn_Clear' | translate: 'Clear'" (click)="onInput('')">
+          <ion-button [attr.data-testid]="name() + '-search-clear'" [attr.aria-label]="'btn_Clear' | translate: 'Clear'" (click)="onInput('')">
             <i class="tsicon tsicon-close" aria-hidden="true"></i>
           </ion-button>
         </ion-buttons>
@@ -59,10 +60,10 @@ export class ApprovalsSearchHeaderComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** Names the field and button for the tests: "approval" or "transaction". */
-  @Input({ required: true }) name!: string;
+  readonly name = input.required<string>();
 
-  @Output() textChange = new EventEmitter<string>();
-  @Output() searchRequest = new EventEmitter<string>();
+  readonly textChange = output<string>();
+  readonly searchRequest = output<string>();
 
   readonly text = signal('');
   private readonly changes = new Subject<string>();

@@ -73,7 +73,7 @@ describe('VlApprovalCardComponent', () => {
     ['000000', '#ffffff'],
   ])('a %s chip gets %s text', (background, font) => {
     const { card } = setup({ Color: { Background: background } });
-    expect(card.fontColor).toBe(font);
+    expect(card.fontColor()).toBe(font);
   });
 
   it('page 2 shows no request row, submitter or buttons, and the reps only for a manager; held rows the hold state', () => {

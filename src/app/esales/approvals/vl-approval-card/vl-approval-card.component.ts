@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PROPERTY_ENDPOINTS, TransactionListType, UnitStatus } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -30,17 +30,16 @@ export const TRANSACTION_CARD_HEIGHT = 156;
 @Component({
   selector: 'app-vl-approval-card',
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vl-approval-card.component.html',
   styleUrl: './vl-approval-card.component.scss',
 })
-export class VlApprovalCardComponent implements OnChanges {
-  @Input() data: BookingTransaction = {};
-  @Input() page: TransactionListType = TransactionListType.Approval;
+export class VlApprovalCardComponent {
+  readonly data = input<BookingTransaction>({});
+  readonly page = input<TransactionListType>(TransactionListType.Approval);
 
-  @Output() action = new EventEmitter<ApprovalCardAction>();
-  @Output() detail = new EventEmitter<{ data: BookingTransaction }>();
-
-  fontColor = '';
+  readonly action = output<ApprovalCardAction>();
+  readonly detail = output<{ data: BookingTransaction }>();
 
   private readonly approvals = inject(ApprovalDecisionService);
   private readonly loading = injectLoading();
@@ -49,30 +48,18 @@ export class VlApprovalCardComponent implements OnChanges {
   private readonly uiUtil = inject(UiUtilService);
   private readonly guard = DECISIONS;
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['data']) this.updateFontColor();
-  }
+  readonly isApprovalPage = computed(() => Number(this.page()) === TransactionListType.Approval);
 
-  get isApprovalPage(): boolean {
-    return Number(this.page) === TransactionListType.Approval;
-  }
-
-  get isHeld(): boolean {
-    return Number(this.data?.Status) === UnitStatus.ON_HOLD;
-  }
+  readonly isHeld = computed(() => Number(this.data()?.Status) === UnitStatus.ON_HOLD);
 
   /** Only a hexadecimal colour reaches the style binding. */
-  get chipBackground(): string | null {
-    return toHexColour(this.data?.Color?.Background);
-  }
+  readonly chipBackground = computed(() => toHexColour(this.data()?.Color?.Background));
 
-  updateFontColor(): void {
-    const background = this.chipBackground;
-    this.fontColor = this.data?.Color ? this.uiUtil.getFontColorBasedOnBgColor(background) : '';
-  }
+  /** The chip's text colour, against its background. */
+  readonly fontColor = computed(() => (this.data()?.Color ? this.uiUtil.getFontColorBasedOnBgColor(this.chipBackground()) : ''));
 
   onBodyClick(): void {
-    this.detail.emit({ data: this.data });
+    this.detail.emit({ data: this.data() });
   }
 
   onBodyKey(event: KeyboardEvent): void {
@@ -100,7 +87,7 @@ export class VlApprovalCardComponent implements OnChanges {
   }
 
   private async sendDecision(type: DecisionType): Promise<void> {
-    const request = decisionRequest(this.data, type);
+    const request = decisionRequest(this.data(), type);
     if (!request) {
       // An approval that names no status would be sent as a denial: refuse it here instead.
       await this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
@@ -118,6 +105,6 @@ export class VlApprovalCardComponent implements OnChanges {
       void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }
     await this.loading.hideLoading();
-    this.action.emit({ data: this.data, result, type });
+    this.action.emit({ data: this.data(), result, type });
   }
 }
