@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -53,6 +53,7 @@ interface ESignConfig {
 @Component({
   selector: 'app-e-signin-form',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCheckbox, TranslatePipe, LeadInputsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './e-signin-form.page.html',
   styleUrl: './e-signin-form.page.scss',
 })
@@ -72,28 +73,26 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   readonly eSigninService = inject(ESigninService);
   /** The registration: one call at a time. */
   private readonly guard = new ActionGuard();
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('frmLead') frmLead?: ElementRef<HTMLFormElement>;
 
   eSignConfigJson: CustomFieldDefinition[] = [];
-  arr1: CustomFieldDefinition[] = [];
-  arr2: CustomFieldDefinition[] = [];
-  showMore = false;
+  readonly arr1 = signal<CustomFieldDefinition[]>([]);
+  readonly arr2 = signal<CustomFieldDefinition[]>([]);
+  readonly showMore = signal(false);
   initialConfig: { arr1: CustomFieldDefinition[]; arr2: CustomFieldDefinition[] } = { arr1: [], arr2: [] };
-  registerInterestForm: Record<string, unknown> = { SendCommunication: true };
+  readonly registerInterestForm = signal<Record<string, unknown>>({ SendCommunication: true });
   registerInterestFormInit: Record<string, unknown> = { SendCommunication: true };
-  eSignInData: CustomFieldContext = { invalid: false, type: 'create' };
-  marketingConsentText = '';
-  privacyPolicyText = '';
+  readonly eSignInData = signal<CustomFieldContext>({ invalid: false, type: 'create' });
+  readonly marketingConsentText = signal('');
+  readonly privacyPolicyText = signal('');
   genericErrorMessage = '';
-  showClose = true;
+  readonly showClose = signal(true);
   selectedProjectId: string | undefined;
   breadCrumbId: string | undefined;
   /** Bumped on every reset, so that every control starts again. */
-  generation = 0;
-  ready = false;
-
+  readonly generation = signal(0);
+  readonly ready = signal(false);
   constructor() {
     addIcons({ close });
   }
@@ -116,38 +115,37 @@ export class ESigninFormPage implements OnInit, OnDestroy {
 
   private async open(): Promise<void> {
     if (!this.session.profile()) await this.storage.loadUserProfile().catch(() => undefined);
-    if (!this.eSignInData.data) this.eSignInData = { ...this.eSignInData, data: { AgentId: this.session.profile()?.Id ?? '' } };
+    if (!this.eSignInData().data) this.eSignInData.set({ ...this.eSignInData(), data: { AgentId: this.session.profile()?.Id ?? '' } });
     const config = (this.org.settings()?.['ESignConfigJson'] ?? {}) as ESignConfig;
     const id = this.route.snapshot.paramMap.get('id');
     if (id) {
-      if (id.length > GUID_LENGTH) this.showClose = false;
+      if (id.length > GUID_LENGTH) this.showClose.set(false);
       this.selectedProjectId = String(getParsedGUID(id));
     }
     // A copy: the project order and preselection of this opening never reach the next one.
     this.eSignConfigJson = reArrangeProperty(config.BuyerCustomFieldSettings?.BuyerFieldSettings ?? [], this.selectedProjectId);
     const lists = getFeildArrs(this.eSignConfigJson);
-    this.arr1 = lists.arr1;
-    this.arr2 = lists.arr2;
+    this.arr1.set(lists.arr1);
+    this.arr2.set(lists.arr2);
     this.initialConfig = structuredClone(lists);
     // Consent texts are the server's HTML: cleaned here, and again by Angular's binding.
     // Consent texts may point to the organisation's notices: their web and mail links stay.
-    this.marketingConsentText = sanitizeServerHtml(config.Consent1 ?? '', { links: true });
-    this.privacyPolicyText = sanitizeServerHtml(config.Consent2 ?? '', { links: true });
+    this.marketingConsentText.set(sanitizeServerHtml(config.Consent1 ?? '', { links: true }));
+    this.privacyPolicyText.set(sanitizeServerHtml(config.Consent2 ?? '', { links: true }));
     this.registerInterestFormInit = getInitialConfig(this.eSignConfigJson);
-    this.ready = true;
-    this.cdr.markForCheck();
+    this.ready.set(true);
   }
 
   updateForm(report: FieldUpdateEvent, field: CustomFieldDefinition): void {
-    addElements(this.registerInterestForm, field, report);
+    addElements(this.registerInterestForm(), field, report);
   }
 
   onConsentChanged(checked: boolean): void {
-    this.registerInterestForm['SendCommunication'] = checked;
+    this.registerInterestForm()['SendCommunication'] = checked;
   }
 
   get consentChecked(): boolean {
-    return this.registerInterestForm['SendCommunication'] !== false;
+    return this.registerInterestForm()['SendCommunication'] !== false;
   }
 
   async onSubmit(): Promise<void> {
@@ -155,8 +153,8 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   }
 
   private async checkAndRegister(): Promise<void> {
-    const result = checkFormValid(this.arr1, this.registerInterestForm, (k) => this.t(k), this.genericErrorMessage);
-    this.eSignInData = { ...this.eSignInData, invalid: !result.valid };
+    const result = checkFormValid(this.arr1(), this.registerInterestForm(), (k) => this.t(k), this.genericErrorMessage);
+    this.eSignInData.set({ ...this.eSignInData(), invalid: !result.valid });
     if (!result.valid) {
       const children = this.frmLead?.nativeElement.children;
       const index = result.index ?? -1;
@@ -167,7 +165,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     await this.busy.showLoading();
     let reply: ESignInReply | undefined;
     try {
-      reply = await this.eSigninService.createBuyerByESignIn({ ESignInInfo: this.registerInterestForm });
+      reply = await this.eSigninService.createBuyerByESignIn({ ESignInInfo: this.registerInterestForm() });
     } catch {
       reply = undefined;
     }
@@ -189,12 +187,12 @@ export class ESigninFormPage implements OnInit, OnDestroy {
         this.t('lbl_Warning'),
         reply.Message ?? '',
         () => {
-          this.registerInterestForm['Duplicate'] = true;
-          if (body) this.registerInterestForm['PropertyId'] = body;
+          this.registerInterestForm()['Duplicate'] = true;
+          if (body) this.registerInterestForm()['PropertyId'] = body;
           void this.onSubmit();
         },
         () => {
-          this.registerInterestForm['Duplicate'] = false;
+          this.registerInterestForm()['Duplicate'] = false;
         },
       );
       return;
@@ -203,7 +201,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   }
 
   clearForm(): void {
-    if (checkIfFormUpdated(this.registerInterestForm, this.registerInterestFormInit)) {
+    if (checkIfFormUpdated(this.registerInterestForm(), this.registerInterestFormInit)) {
       void this.notify.ConfirmAsync(this.t('lbl_Warning'), this.t('lbl_WarningClearForm'), () => {
         this.clear();
         void this.toast.presentToast(this.t('lbl_ResetSuccess'));
@@ -215,23 +213,20 @@ export class ESigninFormPage implements OnInit, OnDestroy {
 
   /** Every control starts again from the lists as first built; the further-details toggle stays. */
   clear(): void {
-    this.arr1 = structuredClone(this.initialConfig.arr1);
-    this.arr2 = structuredClone(this.initialConfig.arr2);
-    this.registerInterestForm = { SendCommunication: true };
-    this.eSignInData = { ...this.eSignInData, invalid: false };
+    this.arr1.set(structuredClone(this.initialConfig.arr1));
+    this.arr2.set(structuredClone(this.initialConfig.arr2));
+    this.registerInterestForm.set({ SendCommunication: true });
+    this.eSignInData.set({ ...this.eSignInData(), invalid: false });
     // The controls are drawn afresh, each reporting its starting value again.
-    this.generation += 1;
-    this.ready = false;
-    // Also reached from alert buttons and after the registration's reply, which draw nothing themselves.
-    this.cdr.markForCheck();
+    this.generation.update((n) => n + 1);
+    this.ready.set(false);
     setTimeout(() => {
-      this.ready = true;
-      this.cdr.markForCheck();
+      this.ready.set(true);
     });
   }
 
   dismiss(_reason: 'close'): void {
-    if (checkIfFormUpdated(this.registerInterestForm, this.registerInterestFormInit)) {
+    if (checkIfFormUpdated(this.registerInterestForm(), this.registerInterestFormInit)) {
       void this.notify.ConfirmAsync(this.t('lbl_Warning'), this.t('txt_leadFormCloseWarning'), () => this.location.back());
     } else {
       this.location.back();

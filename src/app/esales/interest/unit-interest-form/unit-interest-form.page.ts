@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -82,10 +82,11 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   readonly model = new UnitInterestFormModel((key) => this.t(key));
   readonly maxNumberOfUnitWarning = MAX_UNITS_WARNING;
-  isHeaderShow = true;
-  ready = false;
+  readonly isHeaderShow = signal(true);
+  readonly ready = signal(false);
   /** The save, from its checks to where it leads: one at a time (the cheque upload keeps its own turn). */
   private readonly guard = new ActionGuard();
+  /** The form model's fields are plain and change in place after awaits and modal answers: each such change marks the view. */
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly upload = injectChequeUpload();
   private readonly photoText = injectPhotoText();
@@ -127,7 +128,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
       this.photoText.formatDate,
       this.photoText.docLink,
     );
-    this.ready = true;
+    this.ready.set(true);
     this.cdr.markForCheck();
   }
 

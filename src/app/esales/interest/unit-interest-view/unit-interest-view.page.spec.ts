@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -47,8 +46,6 @@ describe('UnitInterestViewPage', () => {
     confirm = vi.fn((_h: string, _m: string, ok: () => void) => ok());
     TestBed.configureTestingModule({
       providers: [
-        // Built outside a view: the replies' redraw requests go nowhere.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ unitInterestId: 'UI-1' }) } } },
         {
           provide: Router,
@@ -99,23 +96,24 @@ describe('UnitInterestViewPage', () => {
     });
     const page = TestBed.runInInjectionContext(() => new UnitInterestViewPage());
     page.ngOnInit();
-    await vi.waitFor(() => expect(page.unitInterestDetail).toBeDefined());
+    await vi.waitFor(() => expect(page.unitInterestDetail()).toBeDefined());
     await new Promise((r) => setTimeout(r));
     return page;
   }
 
   it('shows the fields, a missing yes/no as "No", the cheque number and the photo slot with its date', async () => {
     const page = await open();
-    expect(page.arrInfoFields.map((f) => f.FieldName)).toEqual(['PaymentMode', 'FirstVisit', 'Remarks']);
-    const rows = page.arrInfoFields
-      .filter((f) => page.showRow(page.unitInterestDetail, f))
-      .map((f) => [f.FieldName, page.displayValue(page.unitInterestDetail, f)]);
+    expect(page.arrInfoFields().map((f) => f.FieldName)).toEqual(['PaymentMode', 'FirstVisit', 'Remarks']);
+    const rows = page
+      .arrInfoFields()
+      .filter((f) => page.showRow(page.unitInterestDetail(), f))
+      .map((f) => [f.FieldName, page.displayValue(page.unitInterestDetail(), f)]);
     expect(rows).toEqual([
       ['PaymentMode', 'Cheque'],
       ['FirstVisit', 'T(lbl_No)'],
     ]);
-    expect(page.fieldChequeNum?.Value).toBe('000123');
-    expect(page.document).toMatchObject({
+    expect(page.fieldChequeNum()?.Value).toBe('000123');
+    expect(page.document()).toMatchObject({
       DefaultDocId: 'DOC-1.jpg',
       Url: 'L(DOC-1.jpg,UI-1)',
       Date: '12/11/2024 10:45',
@@ -130,7 +128,7 @@ describe('UnitInterestViewPage', () => {
     [false, []],
   ])('with lead management %s the buyer name leads to the lead', async (crm, calls) => {
     const page = await open(crm);
-    page.navigateToCrm(page.arrBuyerFields[0]!);
+    page.navigateToCrm(page.arrBuyerFields()[0]!);
     expect(navigate.mock.calls.map(([path]) => path)).toEqual(calls);
   });
 

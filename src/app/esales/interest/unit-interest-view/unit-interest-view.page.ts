@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -64,6 +64,7 @@ import { navigationState } from '@core/utils/navigation-state';
     VlEllipsisMenuComponent,
     VlUploadFileComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './unit-interest-view.page.html',
   styleUrl: './unit-interest-view.page.scss',
 })
@@ -85,22 +86,21 @@ export class UnitInterestViewPage implements OnInit {
   /** The delete: one call at a time (the cheque upload keeps its own turn). */
   private readonly guard = new ActionGuard();
   private readonly destroyRef = inject(DestroyRef);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly upload = injectChequeUpload();
   private readonly photoText = injectPhotoText();
   private photo: PhotoSlot | undefined;
 
   unitInterestId = '';
-  unitInterestDetail: UnitInterestDetail | undefined;
-  buyerData: Record<string, unknown> | undefined;
+  readonly unitInterestDetail = signal<UnitInterestDetail | undefined>(undefined);
+  readonly buyerData = signal<Record<string, unknown> | undefined>(undefined);
   unitDetails: UnitRecord | undefined;
-  arrBuyerFields: CustomFieldDefinition[] = [];
-  arrInfoFields: CustomFieldDefinition[] = [];
-  fieldChequeNum: { Label: string; Value: unknown; Setting: CustomFieldDefinition } | undefined;
-  document: UploadFileConfig | undefined;
+  readonly arrBuyerFields = signal<CustomFieldDefinition[]>([]);
+  readonly arrInfoFields = signal<CustomFieldDefinition[]>([]);
+  readonly fieldChequeNum = signal<{ Label: string; Value: unknown; Setting: CustomFieldDefinition } | undefined>(undefined);
+  readonly document = signal<UploadFileConfig | undefined>(undefined);
   readonly isCrmEnabled = this.org.isCRMApplicable;
-  ellipsisItems: PopoverItem[] = [];
-  isHeaderShow = true;
+  readonly ellipsisItems = signal<PopoverItem[]>([]);
+  readonly isHeaderShow = signal(true);
   private changes?: Subscription;
   private handedOver: UnitRecord | undefined;
 
@@ -112,15 +112,13 @@ export class UnitInterestViewPage implements OnInit {
     return this.i18n.translate(key);
   }
 
-  get breadCrumbPresent(): boolean {
-    return this.breadcrumbs.present();
-  }
+  readonly breadCrumbPresent = this.breadcrumbs.present;
 
   ngOnInit(): void {
     this.unitInterestId = this.route.snapshot.paramMap.get('unitInterestId') ?? '';
     const state = navigationState(this.router.currentNavigation()?.extras.state);
     this.handedOver = readUnitContextState(state)?.UnitDetails;
-    this.ellipsisItems = [{ value: CardMenuAction.Delete, text: this.t('lbl_Delete') }];
+    this.ellipsisItems.set([{ value: CardMenuAction.Delete, text: this.t('lbl_Delete') }]);
     void this.open();
   }
 
@@ -128,14 +126,13 @@ export class UnitInterestViewPage implements OnInit {
     try {
       this.setupFormFields();
       if (!(await this.loadUnitInterestDetail())) return;
-      const detail = this.unitInterestDetail!;
+      const detail = this.unitInterestDetail()!;
       const selected = this.projects.selectedProject;
       if (!selected || String(selected.Id) !== String(detail.PropertyId))
         await this.projects.checkAndSetSelectedProject(String(detail.PropertyId ?? ''));
       if (this.destroyRef.destroyed) return;
       if (this.handedOver) this.unitDetails = this.handedOver;
       else await this.getUnitDetails();
-      this.cdr.markForCheck();
       this.changes = this.events
         .onInterestChanged()
         .pipe(takeUntilDestroyed(this.destroyRef))
@@ -143,7 +140,6 @@ export class UnitInterestViewPage implements OnInit {
     } catch (error) {
       console.error('The interest view could not be opened', error);
       await this.busy.hideLoading();
-      this.cdr.markForCheck();
     }
   }
 
@@ -152,12 +148,12 @@ export class UnitInterestViewPage implements OnInit {
       this.crm.leadConfigJson()?.BuyerFieldSettings as unknown as CustomFieldDefinition[] | undefined,
       this.crm.unitInterestSettings()?.['InterestCustomField'] as CustomFieldDefinition[] | undefined,
     );
-    this.arrBuyerFields = [...plan.buyerCompul, ...plan.buyerOpt];
-    this.arrInfoFields = [...plan.infoCompul, ...plan.infoOpt];
+    this.arrBuyerFields.set([...plan.buyerCompul, ...plan.buyerOpt]);
+    this.arrInfoFields.set([...plan.infoCompul, ...plan.infoOpt]);
     const cheque = plan.chequeNumber[0];
-    this.fieldChequeNum = cheque ? { Label: cheque.Label || cheque.FieldName, Value: '', Setting: cheque } : undefined;
+    this.fieldChequeNum.set(cheque ? { Label: cheque.Label || cheque.FieldName, Value: '', Setting: cheque } : undefined);
     this.photo = plan.photo ? photoSlot(plan.photo) : undefined;
-    this.document = this.photo ? emptyPhotoCard(this.photo, '') : undefined;
+    this.document.set(this.photo ? emptyPhotoCard(this.photo, '') : undefined);
   }
 
   /**
@@ -166,7 +162,7 @@ export class UnitInterestViewPage implements OnInit {
    */
   async loadUnitInterestDetail(): Promise<boolean> {
     await this.busy.showLoading();
-    this.unitInterestDetail = undefined;
+    this.unitInterestDetail.set(undefined);
     let reply: Awaited<ReturnType<UnitsService['getUnitInterestDetails']>> | undefined;
     try {
       reply = await this.units.getUnitInterestDetails({ UnitInterestId: this.unitInterestId });
@@ -176,16 +172,17 @@ export class UnitInterestViewPage implements OnInit {
     const detail = reply?.Code === RESULT_CODES.PASS ? reply.UnitInterestDetail : undefined;
     await this.busy.hideLoading();
     if (this.destroyRef.destroyed) return false;
-    this.cdr.markForCheck();
     if (!detail) {
       void this.notify.showError(INTEREST_TEXTS.loadFailed);
       this.location.back();
       return false;
     }
-    this.unitInterestDetail = detail;
-    this.buyerData = detail.BuyerData;
-    if (this.fieldChequeNum) this.fieldChequeNum.Value = this.displayValue(detail, this.fieldChequeNum.Setting);
-    if (this.photo) this.document = storedPhotoCard(this.photo, detail, this.photoText.formatDate, this.photoText.docLink) ?? this.document;
+    this.unitInterestDetail.set(detail);
+    this.buyerData.set(detail.BuyerData);
+    const cheque = this.fieldChequeNum();
+    if (cheque) this.fieldChequeNum.set({ ...cheque, Value: this.displayValue(detail, cheque.Setting) });
+    if (this.photo)
+      this.document.set(storedPhotoCard(this.photo, detail, this.photoText.formatDate, this.photoText.docLink) ?? this.document());
     return true;
   }
 
@@ -194,13 +191,12 @@ export class UnitInterestViewPage implements OnInit {
     try {
       const reply = await this.units.getUnitDetails({
         Filter: {},
-        UnitId: this.unitInterestDetail?.UnitId,
+        UnitId: this.unitInterestDetail()?.UnitId,
         Sort: {},
         IsMarketplace: !!this.projects.selectedProject?.isMarketplace,
       });
       await this.busy.hideLoading();
       if (this.destroyRef.destroyed) return;
-      this.cdr.markForCheck();
       if (reply?.Code === RESULT_CODES.PASS) this.unitDetails = reply.Unit;
       else if (reply?.Code !== RESULT_CODES.ZERO_STATE) void this.notify.showError(this.t('lbl_ErrorLoadUnitDetails'));
     } catch {
@@ -219,31 +215,31 @@ export class UnitInterestViewPage implements OnInit {
   }
 
   isLeadLink(field: CustomFieldDefinition): boolean {
-    return this.isCrmEnabled() && field.FieldName === 'Name' && !!this.buyerData?.['Id'];
+    return this.isCrmEnabled() && field.FieldName === 'Name' && !!this.buyerData()?.['Id'];
   }
 
   navigateToCrm(field: CustomFieldDefinition): void {
     if (!this.isLeadLink(field)) return;
-    void this.router.navigate(['/', ROUTES.LEAD_DETAIL, String(this.buyerData!['Id'])]);
+    void this.router.navigate(['/', ROUTES.LEAD_DETAIL, String(this.buyerData()!['Id'])]);
   }
 
   getPriorityText(index: number): string {
     return `${this.ui.OrdinalNumber(index + 1)} ${this.t('lbl_Priority')}`;
   }
 
-  get unitRows(): { UnitId: unknown; UnitName: string }[] {
-    const list = this.unitInterestDetail?.['ListUnitName'];
+  readonly unitRows = computed(() => {
+    const list = this.unitInterestDetail()?.['ListUnitName'];
     return Array.isArray(list) ? (list as { UnitId: unknown; UnitName: string }[]) : [];
-  }
+  });
 
   navigateBack(): void {
     this.location.back();
   }
 
   editUnitInterest(): void {
-    if (!this.unitInterestDetail) return;
+    if (!this.unitInterestDetail()) return;
     void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], {
-      state: unitContextNavigationState([{ UnitDetails: this.unitDetails, UnitInterest: this.unitInterestDetail } as never]),
+      state: unitContextNavigationState([{ UnitDetails: this.unitDetails, UnitInterest: this.unitInterestDetail() } as never]),
     });
   }
 
@@ -258,15 +254,14 @@ export class UnitInterestViewPage implements OnInit {
   }
 
   uploadInterestDoc(file: Blob, name: string): Promise<void> {
-    const interestId = this.unitInterestDetail?.Id ?? this.unitInterestId;
+    const interestId = this.unitInterestDetail()?.Id ?? this.unitInterestId;
     return this.upload(file, name, interestId, (doc) => {
-      if (this.photo) this.document = uploadedPhotoCard(this.photo, doc, interestId, this.photoText.formatDate, this.photoText.docLink);
-      this.cdr.markForCheck();
+      if (this.photo) this.document.set(uploadedPhotoCard(this.photo, doc, interestId, this.photoText.formatDate, this.photoText.docLink));
     });
   }
 
   onOpenDocument(slot: UploadFileConfig): void {
-    void this.units.viewInterestDocument(slot as never, this.unitInterestDetail?.Id ?? '');
+    void this.units.viewInterestDocument(slot as never, this.unitInterestDetail()?.Id ?? '');
   }
 
   // Delete -------------------------------------------------------------------------------------------
@@ -284,7 +279,7 @@ export class UnitInterestViewPage implements OnInit {
     await this.busy.showLoading();
     let reply: Awaited<ReturnType<UnitsService['deleteUnitInterestItem']>> | undefined;
     try {
-      reply = await this.units.deleteUnitInterestItem({ UnitInterestId: this.unitInterestDetail?.Id ?? this.unitInterestId });
+      reply = await this.units.deleteUnitInterestItem({ UnitInterestId: this.unitInterestDetail()?.Id ?? this.unitInterestId });
     } catch {
       await this.busy.hideLoading();
       void this.notify.showError(INTEREST_TEXTS.deleteFailed);

@@ -48,31 +48,31 @@ describe('VlUnitInterestSearchComponent', () => {
     expect(search).not.toHaveBeenCalled();
     c.searchUnits('#02');
     c.searchUnits('#02-');
-    await vi.waitFor(() => expect(c.arrUnits).toHaveLength(3));
+    await vi.waitFor(() => expect(c.arrUnits()).toHaveLength(3));
     expect(search.mock.calls.map(([body]) => body)).toEqual([
       { Filter: { UnitName: '#02' }, ProjectId: 'P1', Sort: {}, IsMarketplace: false },
       { Filter: { UnitName: '#02-' }, ProjectId: 'P1', Sort: {}, IsMarketplace: false },
     ]);
     c.searchUnits('#0');
-    expect(c.arrUnits).toHaveLength(3);
+    expect(c.arrUnits()).toHaveLength(3);
   });
 
   it('marks the own unit and the taken ones; a taken unit cannot be chosen; the own unit returns with its plain name', async () => {
     const c = setup();
     search.mockImplementation(() => Promise.resolve({ Code: '0', ListAvailUnits: units() }));
     c.searchUnits('#02');
-    await vi.waitFor(() => expect(c.showLoader).toBe(false));
-    expect(c.arrUnits.map((u) => [u.UnitName, u.IsSelected ?? false, u.SelectedIndxStr ?? ''])).toEqual([
+    await vi.waitFor(() => expect(c.showLoader()).toBe(false));
+    expect(c.arrUnits().map((u) => [u.UnitName, u.IsSelected ?? false, u.SelectedIndxStr ?? ''])).toEqual([
       ['#02-01(T(lbl_ThisUnit))', true, 'T(lbl_AddedIn)1 T(lbl_Priority)'],
       ['#02-02', true, 'T(lbl_AddedIn)2 T(lbl_Priority)'],
       ['#02-04', false, ''],
     ]);
-    c.onUnitSelect(c.arrUnits[1]!);
+    c.onUnitSelect(c.arrUnits()[1]!);
     expect(dismiss).not.toHaveBeenCalled();
     c.modalData = { ...DATA, SelectedUnitId: [] };
     c.searchUnits('#02-0');
-    await vi.waitFor(() => expect(c.arrUnits[0]!.IsSelected).toBeUndefined());
-    c.onUnitSelect(c.arrUnits[0]!);
+    await vi.waitFor(() => expect(c.arrUnits()[0]!.IsSelected).toBeUndefined());
+    c.onUnitSelect(c.arrUnits()[0]!);
     expect(dismiss).toHaveBeenCalledWith({ unitItem: expect.objectContaining({ UnitId: 10001, UnitName: '#02-01', HasThisUnit: true }) });
   });
 
@@ -84,10 +84,10 @@ describe('VlUnitInterestSearchComponent', () => {
       .mockResolvedValueOnce({ Code: '0', ListAvailUnits: [units()[2]] });
     c.searchUnits('#02');
     c.searchUnits('#02-04');
-    await vi.waitFor(() => expect(c.arrUnits.map((u) => u.UnitId)).toEqual([10004]));
+    await vi.waitFor(() => expect(c.arrUnits().map((u) => u.UnitId)).toEqual([10004]));
     answerOld({ Code: '0', ListAvailUnits: units() });
     await new Promise((r) => setTimeout(r));
-    expect(c.arrUnits.map((u) => u.UnitId)).toEqual([10004]);
+    expect(c.arrUnits().map((u) => u.UnitId)).toEqual([10004]);
   });
 
   it.each([
@@ -96,12 +96,12 @@ describe('VlUnitInterestSearchComponent', () => {
     ['another code', () => Promise.resolve({ Code: '1', Message: 'x' }), false, 1],
   ])('%s', async (_name, answer, zero, count) => {
     const c = setup();
-    c.arrUnits = [units()[0]!];
-    c.showZeroStage = false;
+    c.arrUnits.set([units()[0]!]);
+    c.showZeroStage.set(false);
     search.mockImplementation(answer);
     c.searchUnits('#02');
-    await vi.waitFor(() => expect(c.showLoader).toBe(false));
-    expect([c.showZeroStage, c.arrUnits.length]).toEqual([zero, count]);
-    expect(c.zeroStateUnitInterest).toEqual({ titleIcon: 'tsicon-search', title: 'T(lbl_NoUnitFound)', body: 'T(lbl_NoUnitFoundBody)' });
+    await vi.waitFor(() => expect(c.showLoader()).toBe(false));
+    expect([c.showZeroStage(), c.arrUnits().length]).toEqual([zero, count]);
+    expect(c.zeroStateUnitInterest()).toEqual({ titleIcon: 'tsicon-search', title: 'T(lbl_NoUnitFound)', body: 'T(lbl_NoUnitFoundBody)' });
   });
 });

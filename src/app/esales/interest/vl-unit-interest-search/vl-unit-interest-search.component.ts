@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,6 +55,7 @@ export const MIN_SEARCH_LENGTH = 3;
  */
 @Component({
   selector: 'app-vl-unit-interest-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -81,14 +82,14 @@ export const MIN_SEARCH_LENGTH = 3;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (showLoader) {
+      @if (showLoader()) {
         <div class="unit-search__spinner"><ion-spinner [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner></div>
       }
-      @if (showZeroStage) {
-        <app-vl-zero-state [data]="zeroStateUnitInterest"></app-vl-zero-state>
+      @if (showZeroStage()) {
+        <app-vl-zero-state [data]="zeroStateUnitInterest()"></app-vl-zero-state>
       }
       <ul class="unit-search__list" data-testid="unit-search-rows">
-        @for (unit of arrUnits; track unit.UnitId) {
+        @for (unit of arrUnits(); track unit.UnitId) {
           <li>
             <button
               type="button"
@@ -124,20 +125,20 @@ export const MIN_SEARCH_LENGTH = 3;
   ],
 })
 export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
+  /** Set by the modal controller, which assigns its props to the instance. */
   @Input() data?: UnitInterestSearchData;
 
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly units = inject(UnitsService);
   private readonly i18n = inject(TranslationService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   modalData: UnitInterestSearchData = { PropertyId: '', UnitPriorityIndx: 0, SelectedUnitId: [], UnitId: null };
   searchText = '';
-  showLoader = false;
-  arrUnits: AvailableInterestUnit[] = [];
-  showZeroStage = true;
-  zeroStateUnitInterest: ZeroStateData = { titleIcon: 'tsicon-search', title: '', body: '' };
+  readonly showLoader = signal(false);
+  readonly arrUnits = signal<AvailableInterestUnit[]>([]);
+  readonly showZeroStage = signal(true);
+  readonly zeroStateUnitInterest = signal<ZeroStateData>({ titleIcon: 'tsicon-search', title: '', body: '' });
   private backButton?: Subscription;
   /** Only the answer to the latest text is shown; an older answer arriving late is dropped. */
   private latest = 0;
@@ -148,11 +149,11 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.modalData = this.data ?? this.modalData;
-    this.zeroStateUnitInterest = {
+    this.zeroStateUnitInterest.set({
       titleIcon: 'tsicon-search',
       title: this.i18n.translate('lbl_NoUnitFound'),
       body: this.i18n.translate('lbl_NoUnitFoundBody'),
-    };
+    });
     this.backButton = this.platform.backButton.subscribeWithPriority(100, () => void this.dismiss());
   }
 
@@ -164,22 +165,13 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
   searchUnits(text: string | null | undefined): void {
     if (!text || text.length < MIN_SEARCH_LENGTH) return;
     this.searchText = text;
-    this.showLoader = true;
+    this.showLoader.set(true);
     void this.getUnitList();
   }
 
   async getUnitList(): Promise<void> {
-    try {
-      await this.fetchUnits();
-    } finally {
-      // The answer arrives after an await: the list is redrawn here.
-      this.cdr.markForCheck();
-    }
-  }
-
-  private async fetchUnits(): Promise<void> {
     const ticket = ++this.latest;
-    this.showLoader = true;
+    this.showLoader.set(true);
     let reply: Awaited<ReturnType<UnitsService['getAvailableForUnitInterest']>> | undefined;
     try {
       reply = await this.units.getAvailableForUnitInterest({
@@ -190,23 +182,23 @@ export class VlUnitInterestSearchComponent implements OnInit, OnDestroy {
       });
     } catch {
       if (ticket !== this.latest) return;
-      this.showLoader = false;
-      this.showZeroStage = true;
-      this.arrUnits = [];
+      this.showLoader.set(false);
+      this.showZeroStage.set(true);
+      this.arrUnits.set([]);
       return;
     }
     if (ticket !== this.latest) return;
     if (reply?.Code === RESULT_CODES.PASS) {
       const list = (reply.ListAvailUnits ?? []) as AvailableInterestUnit[];
       if (Array.isArray(list) && list.length) {
-        this.arrUnits = this.mark(list);
-        this.showZeroStage = false;
+        this.arrUnits.set(this.mark(list));
+        this.showZeroStage.set(false);
       } else {
-        this.arrUnits = [];
-        this.showZeroStage = true;
+        this.arrUnits.set([]);
+        this.showZeroStage.set(true);
       }
     }
-    this.showLoader = false;
+    this.showLoader.set(false);
   }
 
   /** The own unit's mark and the taken units' priority tags (the last row holding a unit wins). */
