@@ -3,6 +3,7 @@ import type { ModalController as FrameworkModals } from '@ionic/angular/modal-co
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { focusedOpener, prepareOverlay } from './overlay-keys';
 import { OverlayLoaderService } from './overlay-loader.service';
+import type { ModalResult } from './ui-util.models';
 
 interface FrameworkController<O, E> {
   create(options: O): Promise<E>;
@@ -88,4 +89,18 @@ export function givePopoversTheDialogRole(doc: Document): void {
     },
     true,
   );
+}
+
+export const SELECT_MODAL_CSS_CLASS = 'select-modal-css';
+
+/** Presents a modal the backdrop cannot close; `onDismiss` receives its result. Completes once it is on screen. */
+export async function openModal<R = unknown>(
+  modals: Pick<ModalController, 'create'>,
+  component: Type<unknown>,
+  componentProps?: Record<string, unknown>,
+  onDismiss?: (result: ModalResult<R>) => void,
+): Promise<void> {
+  const modal = await modals.create({ component, componentProps, cssClass: SELECT_MODAL_CSS_CLASS, backdropDismiss: false });
+  void modal.onDidDismiss<R>().then((result) => onDismiss?.(result));
+  await modal.present();
 }

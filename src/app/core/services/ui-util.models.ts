@@ -63,10 +63,7 @@ export interface ShareableFile {
   [member: string]: unknown;
 }
 
-/** The page content a view scrolls in (the screen framework's content element). */
-export interface ScrollableContent {
-  scrollByPoint(x: number, y: number, duration: number): Promise<unknown> | unknown;
-}
+export type { ScrollableContent } from '../utils/scroll';
 
 /** What a modal answers when it closes. */
 export interface ModalResult<T = unknown> {
