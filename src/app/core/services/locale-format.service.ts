@@ -9,7 +9,12 @@ import * as money from '../utils/money';
 import type { Amount } from '../utils/money';
 import { GlobalService } from './global.service';
 import { TranslationService } from './translation.service';
-import type { CultureInfo } from './ui-util.models';
+
+/** The culture and currency every later money text uses. */
+export interface CultureInfo {
+  culture: string;
+  currency: string;
+}
 
 const DEFAULT_CULTURE_INFO: CultureInfo = { culture: money.DEFAULT_CULTURE, currency: money.DEFAULT_CURRENCY };
 

@@ -3,7 +3,6 @@ import type { ModalController as FrameworkModals } from '@ionic/angular/modal-co
 import type { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { focusedOpener, prepareOverlay } from './overlay-keys';
 import { OverlayLoaderService } from './overlay-loader.service';
-import type { ModalResult } from './ui-util.models';
 
 interface FrameworkController<O, E> {
   create(options: O): Promise<E>;
@@ -89,6 +88,12 @@ export function givePopoversTheDialogRole(doc: Document): void {
     },
     true,
   );
+}
+
+/** What a modal answers when it closes. */
+export interface ModalResult<T = unknown> {
+  data?: T;
+  role?: string;
 }
 
 export const SELECT_MODAL_CSS_CLASS = 'select-modal-css';

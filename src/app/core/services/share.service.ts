@@ -11,7 +11,7 @@ import { GlobalService } from './global.service';
 import { LocaleFormatService } from './locale-format.service';
 import { NotificationService } from './notification.service';
 import { TranslationService } from './translation.service';
-import type { EmailComposeState, FileViewerOptions, FileViewerState, ShareOption, ShareableFile, ViewerFile } from './ui-util.models';
+import type { EmailComposeState, FileViewerOptions, FileViewerState, ShareOption, ShareableFile, ViewerFile } from './share.models';
 
 /** Colours of the in-app browser's frame. */
 export const IN_APP_BROWSER_TOOLBAR_COLOUR = '#b61d22';
