@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeContactBook, FakeDeviceInfo, provideFakePlatform } from '../platform';
 import { DeviceContactsService } from './device-contacts.service';
-import { GlobalService } from './global.service';
+import { OrgSettingsStore } from './org-settings.store';
 import { TranslationService } from './translation.service';
 
 describe('DeviceContactsService', () => {
@@ -12,7 +12,7 @@ describe('DeviceContactsService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        { provide: GlobalService, useValue: { orgSettings: { CountryCodes: JSON.stringify([{ value: '65', text: '+65' }]) } } },
+        { provide: OrgSettingsStore, useValue: { settings: () => ({ CountryCodes: JSON.stringify([{ value: '65', text: '+65' }]) }) } },
         { provide: TranslationService, useValue: { translate: (key: string) => key } },
       ],
     });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PIPELINE_UPDATE, TaskType } from '../constants';
-import { GlobalService } from './global.service';
+import { OrgSettingsStore } from './org-settings.store';
 import { LocaleFormatService } from './locale-format.service';
 import { TranslationService } from './translation.service';
 
@@ -12,7 +12,7 @@ describe('LocaleFormatService', () => {
     orgSettings = { CountryCodes: JSON.stringify([{ value: '65', text: '+65' }]) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: GlobalService, useValue: { orgSettings } },
+        { provide: OrgSettingsStore, useValue: { settings: () => orgSettings } },
         { provide: TranslationService, useValue: { translate: (key: string) => `t:${key}` } },
       ],
     });

@@ -7,8 +7,8 @@ import { getDisplayDateFormat } from '../utils/dates';
 import * as links from '../utils/links';
 import * as money from '../utils/money';
 import type { Amount } from '../utils/money';
-import { GlobalService } from './global.service';
 import { TranslationService } from './translation.service';
+import { OrgSettingsStore } from './org-settings.store';
 
 /** The culture and currency every later money text uses. */
 export interface CultureInfo {
@@ -25,7 +25,7 @@ const DEFAULT_CULTURE_INFO: CultureInfo = { culture: money.DEFAULT_CULTURE, curr
  */
 @Injectable({ providedIn: 'root' })
 export class LocaleFormatService {
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly chosen = signal<CultureInfo | null>(null);
 
@@ -40,7 +40,7 @@ export class LocaleFormatService {
   private moneyCulture(): CultureInfo {
     const chosen = this.chosen();
     if (chosen) return chosen;
-    const settings = this.global.orgSettings;
+    const settings = this.org.settings();
     return {
       culture: settings?.CultureInfo || DEFAULT_CULTURE_INFO.culture,
       currency: settings?.CurrencyCode || DEFAULT_CULTURE_INFO.currency,
@@ -70,20 +70,20 @@ export class LocaleFormatService {
   }
 
   getDisplayDateFormat(date: DateInput): string {
-    return getDisplayDateFormat(date, this.global.orgSettings?.DateTimeFormat);
+    return getDisplayDateFormat(date, this.org.settings()?.DateTimeFormat);
   }
 
   /** A number with the organisation's first country code in front; the number as given if that fails. */
   checkAndPrependCountryCode(number: string): string {
     try {
-      return links.checkAndPrependCountryCode(number, this.global.orgSettings?.CountryCodes);
+      return links.checkAndPrependCountryCode(number, this.org.settings()?.CountryCodes);
     } catch {
       return number;
     }
   }
 
   prependPlusAndCountryCode(number: string): string {
-    return links.prependPlusAndCountryCode(number, this.global.orgSettings?.CountryCodes);
+    return links.prependPlusAndCountryCode(number, this.org.settings()?.CountryCodes);
   }
 
   getTaskTitle(type: number): string {
@@ -93,7 +93,7 @@ export class LocaleFormatService {
   }
 
   getDisplayValueInCustomFormFields(values: Record<string, unknown> | null | undefined, field: CustomFieldDefinition): unknown {
-    return fields.getDisplayValueInCustomFormFields(values, field, (key) => this.translate(key), this.global.orgSettings?.DateTimeFormat);
+    return fields.getDisplayValueInCustomFormFields(values, field, (key) => this.translate(key), this.org.settings()?.DateTimeFormat);
   }
 
   validateCustomForm(

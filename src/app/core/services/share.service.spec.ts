@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { ShareAction, TaskType } from '../constants';
 import { type DevicePlatform, FakeBrowserLauncher, FakeDeviceInfo, FakeOrientationLock, provideFakePlatform } from '../platform';
-import { GlobalService } from './global.service';
+import { OrgSettingsStore } from './org-settings.store';
+import { SessionStore } from './session.store';
 import { NotificationService } from './notification.service';
 import { ShareService } from './share.service';
 import { TranslationService } from './translation.service';
@@ -34,7 +35,15 @@ describe('ShareService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        { provide: GlobalService, useValue: global },
+        {
+          provide: OrgSettingsStore,
+          useValue: {
+            settings: () => global.orgSettings,
+            isWhatsAppApplicable: () => global.isWhatsAppApplicable,
+            isLineShareApplicable: () => global.isLineShareApplicable,
+          },
+        },
+        { provide: SessionStore, useValue: { user: () => global.User } },
         { provide: TranslationService, useValue: { translate: (key: string) => `t:${key}` } },
         {
           provide: Router,

@@ -7,11 +7,12 @@ import { ROUTES, ShareAction, TaskType } from '../constants';
 import { BROWSER_LAUNCHER, DeviceClassService, ORIENTATION_LOCK, lockPortraitQuietly, unlockQuietly } from '../platform';
 import { escapeHtml } from '../utils/html';
 import * as links from '../utils/links';
-import { GlobalService } from './global.service';
 import { LocaleFormatService } from './locale-format.service';
 import { NotificationService } from './notification.service';
 import { TranslationService } from './translation.service';
 import type { EmailComposeState, FileViewerOptions, FileViewerState, ShareOption, ShareableFile, ViewerFile } from './share.models';
+import { SessionStore } from './session.store';
+import { OrgSettingsStore } from './org-settings.store';
 
 /** Colours of the in-app browser's frame. */
 export const IN_APP_BROWSER_TOOLBAR_COLOUR = '#b61d22';
@@ -26,7 +27,8 @@ export const WARNING_CSS_CLASS = 'warning-class';
 @Injectable({ providedIn: 'root' })
 export class ShareService {
   private readonly router = inject(Router);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly locale = inject(LocaleFormatService);
   private readonly deviceClass = inject(DeviceClassService);
@@ -38,10 +40,10 @@ export class ShareService {
 
   getShareOptions(): ShareOption[] {
     const options: ShareOption[] = [{ value: ShareAction.Email, text: this.translate('btn_ShareViaEmail'), icon: 'mail-o' }];
-    if (this.global.isWhatsAppApplicable) {
+    if (this.org.isWhatsAppApplicable()) {
       options.push({ value: ShareAction.WhatsApp, text: this.translate('btn_ShareViaWhatsapp'), icon: 'whatsapp' });
     }
-    if (this.global.isLineShareApplicable) {
+    if (this.org.isLineShareApplicable()) {
       options.push({ value: ShareAction.Line, text: this.translate('btn_ShareViaLine'), icon: 'lineapp' });
     }
     return options;
@@ -130,7 +132,7 @@ export class ShareService {
    * carries the sign-in token: never log it or put it in analytics records.
    */
   getDocumentViewBaseLink(): string {
-    return links.documentViewBaseLink(environment.DOC_VIEW_PATH, this.global.User);
+    return links.documentViewBaseLink(environment.DOC_VIEW_PATH, this.session.user());
   }
 
   private translate(key: string): string {

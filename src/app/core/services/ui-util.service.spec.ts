@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../platform';
-import { GlobalService } from './global.service';
+import { OrgSettingsStore } from './org-settings.store';
 import { LocaleFormatService } from './locale-format.service';
 import { TranslationService } from './translation.service';
 import { UiUtilService } from './ui-util.service';
@@ -10,7 +10,7 @@ describe('UiUtilService while its callers move', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        { provide: GlobalService, useValue: { orgSettings: {} } },
+        { provide: OrgSettingsStore, useValue: { settings: () => ({}) } },
         { provide: TranslationService, useValue: { translate: (key: string) => key } },
       ],
     });
