@@ -19,7 +19,6 @@ import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
@@ -32,6 +31,7 @@ import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } fro
 import { ApprovalService } from '../../common/services/approval.service';
 import { DecisionOutcome } from '../decision-outcome.service';
 import { LatestOnly } from '../latest-only';
+import { deepClone } from '@core/utils/records';
 
 /** The booking requests waiting for the user's decision, sorted and filtered through the bar. */
 @Component({
@@ -67,7 +67,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly outcome = inject(DecisionOutcome);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly esalesFilter = inject(EsalesFilterService);
 
   readonly page = TransactionListType.Approval;
@@ -110,7 +110,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
       // The copy held in memory is used as it is.
     }
     if (this.destroyed) return;
-    const settings = this.uiUtil.getClone(this.crm.approvalFilterSettings() ?? {});
+    const settings = deepClone(this.crm.approvalFilterSettings() ?? {});
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     if (!list.length) {
       // Without filter settings the bar cannot report: the list loads unfiltered.

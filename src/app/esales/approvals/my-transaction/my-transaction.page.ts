@@ -31,7 +31,6 @@ import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
@@ -53,6 +52,7 @@ import { ApprovalService } from '../../common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
 import { LatestOnly } from '../latest-only';
 import type { InfiniteEvent } from '@core/models/infinite-event';
+import { deepClone } from '@core/utils/records';
 
 type Paged = TransactionState.ONGOING | TransactionState.COMPLETED;
 
@@ -96,7 +96,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly opener = inject(BookingOpener);
 
@@ -193,7 +193,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private loadFilters(): void {
-    const settings = this.uiUtil.getClone(this.crm.transactionFilterSettings() ?? {});
+    const settings = deepClone(this.crm.transactionFilterSettings() ?? {});
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     this.quickFilterSource = (settings.QuickFilters ?? {}) as { OnGoing?: FilterChip[]; Completed?: FilterChip[] };
     this.rebuildQuickFilters();
@@ -206,7 +206,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private rebuildQuickFilters(): void {
-    const copy = this.uiUtil.getClone(this.quickFilterSource);
+    const copy = deepClone(this.quickFilterSource);
     const chips = (v: unknown) => (Array.isArray(v) ? (v as FilterChip[]).map((c) => ({ ...c, selected: false })) : []);
     this.quickFilterDataOngoing.set({ filters: chips(copy.OnGoing), allSelected: [] });
     this.quickFilterDataCompleted.set({ filters: chips(copy.Completed), allSelected: [] });

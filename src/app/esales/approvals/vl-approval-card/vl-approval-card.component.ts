@@ -5,8 +5,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
-import { toHexColour } from '@core/utils/records';
+import { getFontColorBasedOnBgColor, toHexColour } from '@core/utils/records';
 import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
 import { type DecisionType, decisionRequest } from '../../common/services/approval-records';
 import { ActionGuard } from '@core/services/action-guard';
@@ -45,7 +44,7 @@ export class VlApprovalCardComponent {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly guard = DECISIONS;
 
   readonly isApprovalPage = computed(() => Number(this.page()) === TransactionListType.Approval);
@@ -56,7 +55,7 @@ export class VlApprovalCardComponent {
   readonly chipBackground = computed(() => toHexColour(this.data()?.Color?.Background));
 
   /** The chip's text colour, against its background. */
-  readonly fontColor = computed(() => (this.data()?.Color ? this.uiUtil.getFontColorBasedOnBgColor(this.chipBackground()) : ''));
+  readonly fontColor = computed(() => (this.data()?.Color ? getFontColorBasedOnBgColor(this.chipBackground()) : ''));
 
   onBodyClick(): void {
     this.detail.emit({ data: this.data() });

@@ -4,13 +4,13 @@
  */
 import type { LoadingHandle } from '@core/services/loading.service';
 import type { NotificationService } from '@core/services/notification.service';
-import type { UiUtilService } from '@core/services/ui-util.service';
+import { type ModalController, openModal } from '@core/services/overlay-controllers';
 import type { BookingService } from '../../common/services/booking.service';
 import type { SelectedBuyerField } from '../../common/booking-buyers';
 import type { Translate } from './booking-price';
 
 export interface BuyerPickServices {
-  ui: UiUtilService;
+  modals: Pick<ModalController, 'create'>;
   bookings: BookingService;
   busy: LoadingHandle;
   notify: NotificationService;
@@ -24,7 +24,8 @@ export type ApplyBuyer = (slot: number, buyerId: string | number, fields: Select
 export async function pickBuyer(services: BuyerPickServices, propertyId: unknown, slot: number, apply: ApplyBuyer): Promise<void> {
   try {
     const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
-    await services.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(
+    await openModal<{ buyerItem?: { Id: string | number } | null }>(
+      services.modals,
       VlBookingBuyerSearchComponent,
       { data: { PropertyId: propertyId, BuyerIndx: slot } },
       (result) => {

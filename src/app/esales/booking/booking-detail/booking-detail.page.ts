@@ -23,7 +23,7 @@ import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ModalController } from '@core/services/overlay-controllers';
 import { currencyFormatter } from '@core/utils/money';
 import { InfoMessageComponent } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
@@ -67,6 +67,8 @@ import { SummaryInputs } from './booking-summary-inputs';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
 import { VlBookingDiscountComponent } from './vl-booking-discount/vl-booking-discount.component';
 import { sameId } from '@core/utils/ids';
+import { newGuid } from '@core/utils/records';
+import { scrollToViewWithOffset } from '@core/utils/scroll';
 
 export type ScreenMode = 'create' | 'edit';
 
@@ -121,7 +123,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
-  private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly busy = injectLoading();
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
@@ -209,7 +211,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     } else {
       this.screenMode.set('create');
       this.bookingDateConfig.update((dates) => ({ ...dates, ShowSoldDate: true }));
-      this.referenceId = this.ui.getGUID();
+      this.referenceId = newGuid();
       if (this.lifecycle) this.resumeSub = this.lifecycle.resume$.subscribe(() => this.resumeBookingCreateNew());
     }
     const project = this.projects.selectedProject;
@@ -458,7 +460,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
 
   /** Opens the buyer search for slot n; a chosen buyer's record then fills the slot. */
   onSelectBuyerClick(slot: number): Promise<void> {
-    const services = { ui: this.ui, bookings: this.bookingService, busy: this.busy, notify: this.notify, t: this.t };
+    const services = { modals: this.modals, bookings: this.bookingService, busy: this.busy, notify: this.notify, t: this.t };
     return pickBuyer(services, this.selectedProject()?.Id, slot, (n, id, fields) => {
       this.buyers.applyPickedBuyer(n, id, fields);
       this.refresh();
@@ -476,7 +478,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private scrollToAnchor(anchor: string): void {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
-    this.ui.scrollToViewWithOffset(target, this.content as never, -300);
+    scrollToViewWithOffset(target, this.content as never, -300);
   }
 
   /** The summary checks in order; every failure marked. True when one failed (the first is announced). */

@@ -4,7 +4,7 @@ import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ModalController } from '@core/services/overlay-controllers';
 import { BookingService } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';
 import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
@@ -27,7 +27,13 @@ function setup() {
   const notify = { showError: vi.fn(async () => undefined) };
   const toast = { presentToast: vi.fn(async () => undefined) };
   let modalResult: unknown;
-  const ui = { openModal: vi.fn(async (_c: unknown, _p: unknown, onDismiss: (r: unknown) => void) => onDismiss({ data: modalResult })) };
+  // The dialog closes as soon as it is shown, with the result the test set.
+  const modals = {
+    create: vi.fn(async (_options: unknown) => ({
+      onDidDismiss: async () => ({ data: modalResult }),
+      present: async () => undefined,
+    })),
+  };
   const router = { navigate: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -37,7 +43,7 @@ function setup() {
       { provide: ToastService, useValue: toast },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: UiUtilService, useValue: ui },
+      { provide: ModalController, useValue: modals },
       { provide: Router, useValue: router },
     ],
   });
@@ -63,7 +69,7 @@ function setup() {
     rows,
     setLeaveFlag: leaveFlag,
   });
-  return { flow, bookings, notify, toast, ui, router, leaveFlag, row, ctx, setResult: (r: unknown) => (modalResult = r) };
+  return { flow, bookings, notify, toast, modals, router, leaveFlag, row, ctx, setResult: (r: unknown) => (modalResult = r) };
 }
 
 const file = new File(['x'], 'scan.jpg', { type: 'image/jpeg' });
@@ -138,12 +144,12 @@ describe('BookingDocumentsFlow', () => {
   });
 
   it('signing: a closed dialog sends nothing; six signatures go with the generation; a dialog that cannot open is reported', async () => {
-    const { flow, bookings, notify, ui, row, ctx, setResult } = setup();
+    const { flow, bookings, notify, modals, row, ctx, setResult } = setup();
     const r = row({ Id: 'T-SPA', DefaultDocId: 'D-2', AllowSign: 1 });
     const c = ctx(false, [r]);
     setResult(undefined);
     await flow.sign(c, r);
-    expect(ui.openModal).toHaveBeenCalledWith(FakeSignatureDialog, { data: r }, expect.any(Function));
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: FakeSignatureDialog, componentProps: { data: r } }));
     expect(bookings.generateBookingDocument).not.toHaveBeenCalled();
     setResult({ buyer1SignUrl: 'data:image/png;base64,AAA', buyer3SignUrl: 'data:image/png;base64,CCC' });
     await flow.sign(c, r);

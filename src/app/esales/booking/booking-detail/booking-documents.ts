@@ -5,7 +5,6 @@ import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { BookingService, opensDocumentViewer } from '../../common/services/booking.service';
 import type { BookingDocTemplate } from '../../common/services/booking.models';
 import type {
@@ -17,6 +16,7 @@ import type {
 import { applyDocument, documentOf, slotById } from '../booking-detail-view/booking-view-documents';
 import { type DocSignatureResult, toSignatureBody } from '../vl-booking-doc-signature/doc-signature';
 import { ActionGuard } from '@core/services/action-guard';
+import { ModalController, openModal } from '@core/services/overlay-controllers';
 
 /** What the document actions need to know about the form. */
 export interface DocumentContext {
@@ -47,7 +47,7 @@ export class BookingDocumentsFlow {
   private readonly toast = inject(ToastService);
   private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
-  private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   /** One call at a time per document slot: upload, removal, generation and signing of a slot exclude each other. */
   private readonly guard = new ActionGuard();
@@ -152,7 +152,7 @@ export class BookingDocumentsFlow {
       try {
         const dialog = await this.signatureDialog();
         result = await new Promise<DocSignatureResult | null | undefined>((resolve, reject) => {
-          this.ui.openModal<DocSignatureResult>(dialog, { data: row }, (r) => resolve(r?.data)).catch(reject);
+          openModal<DocSignatureResult>(this.modals, dialog, { data: row }, (r) => resolve(r?.data)).catch(reject);
         });
       } catch {
         return void (await this.notify.showError(this.t('lbl_ErrorProcessingRequest')));

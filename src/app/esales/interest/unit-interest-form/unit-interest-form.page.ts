@@ -19,7 +19,6 @@ import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { injectChequeUpload, injectPhotoText } from '../interest-cheque';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { InfoMessageComponent } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
@@ -37,6 +36,9 @@ import { UnitsService } from '../../common/services/units.service';
 import { type CheckFailure, MAX_UNITS_WARNING, type UnitInterestFormEntry, UnitInterestFormModel } from './unit-interest-form.model';
 import { ActionGuard } from '@core/services/action-guard';
 import { navigationState } from '@core/utils/navigation-state';
+import { ModalController, openModal } from '@core/services/overlay-controllers';
+import { ordinalNumber } from '@core/utils/money';
+import { scrollToViewWithOffset } from '@core/utils/scroll';
 
 /**
  * One buyer's interest in a ranked list of units of the selected project: created from a unit's or
@@ -73,7 +75,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
-  private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly bookingService = inject(BookingService);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
@@ -155,7 +157,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   getPriorityText(index: number): string {
-    return `${this.ui.OrdinalNumber(index + 1)} ${this.t('lbl_Priority')}`;
+    return `${ordinalNumber(index + 1)} ${this.t('lbl_Priority')}`;
   }
 
   onAgentChanged(item: ListSearchItem): void {
@@ -170,7 +172,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   addMoreUnitSelection(): void {
     this.model.addMoreUnitSelection();
-    setTimeout(() => this.ui.scrollToViewWithOffset(document.getElementById('unitInterestListEnd'), this.content as never, 400));
+    setTimeout(() => scrollToViewWithOffset(document.getElementById('unitInterestListEnd'), this.content as never, 400));
   }
 
   onUnitSelectionClick(index: number): void {
@@ -181,7 +183,8 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     try {
       const { VlUnitInterestSearchComponent } = await import('../vl-unit-interest-search/vl-unit-interest-search.component');
       const data = this.model.searchData(index, String(this.selectedProject?.Id ?? ''));
-      await this.ui.openModal<{ unitItem?: { UnitId: string | number; UnitName?: string } | null }>(
+      await openModal<{ unitItem?: { UnitId: string | number; UnitName?: string } | null }>(
+        this.modals,
         VlUnitInterestSearchComponent,
         { data },
         (result) => {
@@ -200,7 +203,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     try {
       const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
       const data = { PropertyId: this.selectedProject?.Id, BuyerIndx: 1, ValidateForUnitInterest: true };
-      await this.ui.openModal<{ buyerItem?: { Id: string | number } | null }>(VlBookingBuyerSearchComponent, { data }, (result) => {
+      await openModal<{ buyerItem?: { Id: string | number } | null }>(this.modals, VlBookingBuyerSearchComponent, { data }, (result) => {
         const item = result?.data?.buyerItem;
         if (item) void this.getBuyerInfoForBooking(item, 1);
       });
@@ -305,7 +308,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   async invalidFormAction(message: string, anchor: string): Promise<void> {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
-    if (target) this.ui.scrollToViewWithOffset(target, this.content as never, -300);
+    if (target) scrollToViewWithOffset(target, this.content as never, -300);
     await this.notify.showError(message);
   }
 }

@@ -8,7 +8,6 @@ import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ProjectService } from '../../common/services/project.service';
 import { UnitsService } from '../../common/services/units.service';
 import { UnitInterestViewPage } from './unit-interest-view.page';
@@ -60,7 +59,6 @@ describe('UnitInterestViewPage', () => {
         { provide: NotificationService, useValue: { showError: vi.fn(), ConfirmAsync: confirm } },
         { provide: ToastService, useValue: { presentToast: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => `T(${k})` } },
-        { provide: UiUtilService, useValue: { OrdinalNumber: (n: number) => `${n}st` } },
         { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' }, checkAndSetSelectedProject: vi.fn() } },
         {
           provide: UnitsService,

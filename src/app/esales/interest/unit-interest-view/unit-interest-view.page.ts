@@ -44,9 +44,9 @@ import {
   uploadedPhotoCard,
 } from '../interest-cheque';
 import { planInterestFields } from '../interest-fields';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ActionGuard } from '@core/services/action-guard';
 import { navigationState } from '@core/utils/navigation-state';
+import { ordinalNumber } from '@core/utils/money';
 
 /** One buyer's interest, read-only, with its cheque photo, edit, delete and the way to the lead. */
 @Component({
@@ -80,7 +80,7 @@ export class UnitInterestViewPage implements OnInit {
   private readonly notify = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
-  private readonly ui = inject(UiUtilService);
+
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   /** The delete: one call at a time (the cheque upload keeps its own turn). */
@@ -224,7 +224,7 @@ export class UnitInterestViewPage implements OnInit {
   }
 
   getPriorityText(index: number): string {
-    return `${this.ui.OrdinalNumber(index + 1)} ${this.t('lbl_Priority')}`;
+    return `${ordinalNumber(index + 1)} ${this.t('lbl_Priority')}`;
   }
 
   readonly unitRows = computed(() => {
