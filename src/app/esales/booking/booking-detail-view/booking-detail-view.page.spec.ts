@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
@@ -14,8 +13,6 @@ function setup(reply: () => Promise<unknown>) {
   const bookings = { requestOnonePayment: vi.fn(reply) };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built here without its view: there is nothing to mark.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       provideCoreTesting(),
       provideRouter([]),
       { provide: ModalController, useValue: {} },
@@ -28,7 +25,7 @@ function setup(reply: () => Promise<unknown>) {
   const showError = vi.spyOn(TestBed.inject(NotificationService), 'showError').mockResolvedValue(undefined);
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue(undefined);
   const page = TestBed.runInInjectionContext(() => new BookingDetailViewPage());
-  page.bookingData = { Id: 'BV-201', IsDepositOffline: 0, OnlinePaymentRequestDateTime: '2026-12-01T10:00:00' } as never;
+  page.bookingData.set({ Id: 'BV-201', IsDepositOffline: 0, OnlinePaymentRequestDateTime: '2026-12-01T10:00:00' } as never);
   return { page, showError, toast };
 }
 
@@ -45,7 +42,7 @@ describe('BookingDetailViewPage online payment request', () => {
   ])('an e-mailed request that %s: "Last sent" shows %s', async (_name, reply, lastSent, failed) => {
     const { page, showError, toast } = setup(reply);
     await page.requestOnlinePayment(true);
-    expect(page.bookingData?.OnlinePaymentRequestDateTime).toBe(lastSent);
+    expect(page.bookingData()?.OnlinePaymentRequestDateTime).toBe(lastSent);
     expect(showError.mock.calls.length > 0).toBe(failed);
     expect(toast.mock.calls.length > 0).toBe(!failed);
   });

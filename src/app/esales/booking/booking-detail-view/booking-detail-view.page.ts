@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -84,6 +84,7 @@ import { sameId } from '@core/utils/ids';
     VlAnchorButtonsComponent,
     BookingViewDocumentsComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-detail-view.page.html',
   styleUrl: './booking-detail-view.page.scss',
 })
@@ -103,8 +104,6 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly modal = inject(ModalController);
   private readonly browser = inject(BROWSER_LAUNCHER);
-  /** The booking arrives after awaits and booking events: the view is marked once it is laid out. */
-  private readonly cdr = inject(ChangeDetectorRef);
   /** The status actions exclude each other, through their cancel reason to the answer; the payment request runs on its own. */
   private readonly guard = new ActionGuard();
 
@@ -113,32 +112,32 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   bookingId: string | null = null;
   breadCrumbId = '';
   bookingDetailInfo: BookingDetailObject | undefined;
-  bookingData: BookingDetails | undefined;
-  unitDetails: BookingUnitDetail | undefined;
-  bookingHistoryArray: BookingHistoryEntry[] = [];
-  selectedProject: ProjectRecord | null = null;
-  currencySymbol = '';
+  readonly bookingData = signal<BookingDetails | undefined>(undefined);
+  readonly unitDetails = signal<BookingUnitDetail | undefined>(undefined);
+  readonly bookingHistoryArray = signal<BookingHistoryEntry[]>([]);
+  readonly selectedProject = signal<ProjectRecord | null>(null);
+  readonly currencySymbol = signal('');
   CultureInfo = '';
   CountryCurrencyCode = '';
-  DateTimeFormat = '';
-  showSummaryTab = false;
-  showBuyerTab = false;
-  showDocumentTab = false;
-  showEditButton = false;
-  buttonPrimaryConfig: BookingActionButton | null = null;
-  buttonSecondaryConfig: BookingActionButton | null = null;
-  buttonCancelConfig: BookingActionButton | null = null;
-  anchorLinkData: AnchorTab[] = [
+  readonly DateTimeFormat = signal('');
+  readonly showSummaryTab = signal(false);
+  readonly showBuyerTab = signal(false);
+  readonly showDocumentTab = signal(false);
+  readonly showEditButton = signal(false);
+  readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
+  readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
+  readonly buttonCancelConfig = signal<BookingActionButton | null>(null);
+  readonly anchorLinkData = signal<AnchorTab[]>([
     { selected: true, text: 'Summary', count: 0, elementId: 'idSummaryDivViewBooking' },
     { selected: false, text: 'Buyer', count: 0, elementId: 'idBuyerDivViewBooking' },
     { selected: false, text: 'Documents', count: 0, elementId: 'idDocumentDivViewBooking' },
-  ];
-  documentList: BookingDocTemplate[] = [];
-  isHeaderShow = true;
-  sections: BookingViewSections = emptySections();
-  sectionToShow: SectionFlags = emptyFlags();
-  bookingDateConfig = newBookingDateConfig();
-  breakdownOpen = false;
+  ]);
+  readonly documentList = signal<BookingDocTemplate[]>([]);
+  readonly isHeaderShow = signal(true);
+  readonly sections = signal<BookingViewSections>(emptySections());
+  readonly sectionToShow = signal<SectionFlags>(emptyFlags());
+  readonly bookingDateConfig = signal(newBookingDateConfig());
+  readonly breakdownOpen = signal(false);
   readonly dateFallback = DATE_FALLBACK_LABELS;
 
   private subscription: Subscription | null = null;
@@ -164,9 +163,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  get breadCrumbPresent(): boolean {
-    return this.breadcrumbs.present();
-  }
+  readonly breadCrumbPresent = this.breadcrumbs.present;
 
   subscribeToBooking(): void {
     this.subscription = this.events.onBookingChanged().subscribe(() => void this.loadBookingDetail(true));
@@ -214,46 +211,53 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   /** Lays one loaded booking out; runs without waiting, so overlapping loads never mix rows. */
   private show(kept: BookingDetailObject, project: ProjectRecord, statuses: UnitStatusSetting[] | null): void {
     const booking = kept.BookingDetails!;
-    this.selectedProject = project;
-    this.currencySymbol = String(project['CurrencySymbol'] ?? '');
+    this.selectedProject.set(project);
+    this.currencySymbol.set(String(project['CurrencySymbol'] ?? ''));
     this.CultureInfo = String(project['CultureInfo'] ?? '');
     this.CountryCurrencyCode = String(project['CountryCurrencyCode'] ?? '');
-    this.DateTimeFormat = String(this.org.settings()?.DateTimeFormat ?? '');
+    this.DateTimeFormat.set(String(this.org.settings()?.DateTimeFormat ?? ''));
     this.bookingDetailInfo = kept;
-    this.bookingData = booking;
-    this.unitDetails = kept.UnitDetail ?? undefined;
-    this.bookingHistoryArray = kept.BookingHistory ?? [];
+    this.bookingData.set(booking);
+    const unit = kept.UnitDetail ?? undefined;
+    this.bookingHistoryArray.set(kept.BookingHistory ?? []);
     const lite = isOn(booking.IsLite);
-    this.showSummaryTab = this.showBuyerTab = this.showDocumentTab = !lite;
-    if (this.unitDetails) {
-      const name = (this.unitDetails.Fields ?? []).find((f) => f?.['FieldName'] === 'Name')?.['Value'];
-      this.unitDetails.unitName = `${project.Name ?? ''}, ${name ?? ''}`;
+    this.showSummaryTab.set(!lite);
+    this.showBuyerTab.set(!lite);
+    this.showDocumentTab.set(!lite);
+    if (unit) {
+      const name = (unit.Fields ?? []).find((f) => f?.['FieldName'] === 'Name')?.['Value'];
+      unit.unitName = `${project.Name ?? ''}, ${name ?? ''}`;
     }
+    this.unitDetails.set(unit);
     if (!lite) {
       const docs = kept.Documents ?? [];
       if (docs.length) {
         // The kept booking's own list: the documents section changes its slots in place.
-        this.documentList = docs;
+        this.documentList.set(docs);
       } else {
-        this.showDocumentTab = false;
+        this.showDocumentTab.set(false);
       }
-      const money = { culture: this.CultureInfo, currency: this.CountryCurrencyCode, symbol: this.currencySymbol };
-      this.sections = prepareSections(booking, project.BookingSetting!, money, this.t, this.sections);
+      const money = { culture: this.CultureInfo, currency: this.CountryCurrencyCode, symbol: this.currencySymbol() };
+      this.sections.set(prepareSections(booking, project.BookingSetting!, money, this.t, this.sections()));
       const choice = chooseButtons(kept.Buttons?.View);
-      this.showEditButton = isOn(booking.AllowEdit);
-      this.buttonPrimaryConfig = choice.primary;
-      this.buttonSecondaryConfig = choice.secondary;
-      this.buttonCancelConfig = choice.cancel;
+      this.showEditButton.set(isOn(booking.AllowEdit));
+      this.buttonPrimaryConfig.set(choice.primary);
+      this.buttonSecondaryConfig.set(choice.secondary);
+      this.buttonCancelConfig.set(choice.cancel);
     }
     const anchors: AnchorTab[] = [];
-    if (this.showSummaryTab) anchors.push({ selected: true, text: this.t('lbl_Summary'), count: 0, elementId: 'idSummaryDivViewBooking' });
-    if (this.showBuyerTab) anchors.push({ selected: false, text: this.t('lbl_Buyer'), count: 0, elementId: 'idBuyerDivViewBooking' });
-    if (this.showDocumentTab)
+    if (this.showSummaryTab())
+      anchors.push({ selected: true, text: this.t('lbl_Summary'), count: 0, elementId: 'idSummaryDivViewBooking' });
+    if (this.showBuyerTab()) anchors.push({ selected: false, text: this.t('lbl_Buyer'), count: 0, elementId: 'idBuyerDivViewBooking' });
+    if (this.showDocumentTab())
       anchors.push({ selected: false, text: this.t('lbl_Documents'), count: 0, elementId: 'idDocumentDivViewBooking' });
-    this.anchorLinkData = anchors;
-    if (statuses?.length) setBookingDateLabels(this.bookingDateConfig, false, statuses, this.t);
-    this.sectionToShow = growSectionFlags(this.sectionToShow, this.sections, booking);
-    this.cdr.markForCheck();
+    this.anchorLinkData.set(anchors);
+    if (statuses?.length) {
+      const dates = { ...this.bookingDateConfig() };
+      setBookingDateLabels(dates, false, statuses, this.t);
+      this.bookingDateConfig.set(dates);
+    }
+    this.sectionToShow.set(growSectionFlags(this.sectionToShow(), this.sections(), booking));
   }
 
   navigateBack(): void {
@@ -261,26 +265,27 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 
   editBooking(): void {
-    if (this.bookingData?.Id) void this.router.navigate([ROUTES.BOOKING_DETAIL, this.bookingData.Id]);
+    const id = this.bookingData()?.Id;
+    if (id) void this.router.navigate([ROUTES.BOOKING_DETAIL, id]);
   }
 
   onReissueClick(): void {
-    void this.router.navigate([ROUTES.BOOKING_REISSUE], { state: { bookingId: this.bookingData?.Id } });
+    void this.router.navigate([ROUTES.BOOKING_REISSUE], { state: { bookingId: this.bookingData()?.Id } });
   }
 
   getDisplayDate(value: unknown): string {
     if (!hasValue(value)) return '';
-    return formatInPattern(value as string, this.DateTimeFormat || undefined) ?? '';
+    return formatInPattern(value as string, this.DateTimeFormat() || undefined) ?? '';
   }
 
   getDisplayDateTime(value: unknown): string {
     if (!hasValue(value)) return '';
-    return formatInPattern(value as string, `${this.DateTimeFormat || 'dd MMM yyyy'} hh:mm:ssa`) ?? '';
+    return formatInPattern(value as string, `${this.DateTimeFormat() || 'dd MMM yyyy'} hh:mm:ssa`) ?? '';
   }
 
   /** A configured field's value as the read-only rows show it. */
   displayValue(record: Record<string, unknown> | null | undefined, field: CustomFieldDefinition): string {
-    const value = getDisplayValueInCustomFormFields(record, field, this.t, this.DateTimeFormat);
+    const value = getDisplayValueInCustomFormFields(record, field, this.t, this.DateTimeFormat());
     return value === null || value === undefined ? '' : String(value);
   }
 
@@ -290,27 +295,25 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   }
 
   optionalRows(buyer: BookingBuyer): CustomFieldDefinition[] {
-    return this.sections.arrBuyerFieldOptional.filter((f) => Number(f.Type) === 5 || hasValue(buyer[f.FieldName]));
+    return this.sections().arrBuyerFieldOptional.filter((f) => Number(f.Type) === 5 || hasValue(buyer[f.FieldName]));
   }
 
-  get hasBreakdown(): boolean {
-    return !!(this.sections.discountList.length || this.sections.extraDiscountList.length || this.bookingData?.AddonsBooked?.length);
-  }
+  readonly hasBreakdown = computed(
+    () => !!(this.sections().discountList.length || this.sections().extraDiscountList.length || this.bookingData()?.AddonsBooked?.length),
+  );
 
-  get paymentMethodLabel(): string {
-    const mode = this.bookingData?.DepositMode;
+  readonly paymentMethodLabel = computed(() => {
+    const mode = this.bookingData()?.DepositMode;
     if (!hasValue(mode)) return '';
-    return this.sections.depositConfig.PaymentMethods?.find((m) => sameId(m.Value, mode))?.Label ?? '';
-  }
+    return this.sections().depositConfig.PaymentMethods?.find((m) => sameId(m.Value, mode))?.Label ?? '';
+  });
 
-  get reissue(): ReissueDates | null {
-    const r = this.bookingData?.ReissueDates;
+  readonly reissue = computed((): ReissueDates | null => {
+    const r = this.bookingData()?.ReissueDates;
     return r && r['LastNumber'] !== '' && r['LastNumber'] !== undefined && r['LastNumber'] !== null ? r : null;
-  }
+  });
 
-  get allowPartial(): unknown {
-    return this.sections.depositConfig.AllowPartial;
-  }
+  readonly allowPartial = computed((): unknown => this.sections().depositConfig.AllowPartial);
 
   isFalse(v: unknown): boolean {
     return v === 0 || v === false || v === '0';
@@ -323,16 +326,14 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
   // ---- online payment -------------------------------------------------------------------------
 
   /** The payment block shows for a single online deposit. */
-  get showOnlinePayment(): boolean {
-    return this.isFalse(this.allowPartial) && this.isFalse(this.bookingData?.IsDepositOffline);
-  }
+  readonly showOnlinePayment = computed(() => this.isFalse(this.allowPartial()) && this.isFalse(this.bookingData()?.IsDepositOffline));
 
   async requestOnlinePayment(sendEmail: boolean): Promise<void> {
     await this.guard.run(() => this.postOnlinePayment(sendEmail), 'payment');
   }
 
   private async postOnlinePayment(sendEmail: boolean): Promise<void> {
-    const booking = this.bookingData;
+    const booking = this.bookingData();
     if (!booking?.Id) return;
     await this.loading.showLoading();
     let reply: ApiReply<{ LastSentDate?: string; PaymentUrl?: string }>;
@@ -350,8 +351,9 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
       return;
     }
     if (reply.LastSentDate) {
+      // The kept booking keeps the time too; the view takes a new value.
       booking.OnlinePaymentRequestDateTime = reply.LastSentDate;
-      this.cdr.markForCheck();
+      this.bookingData.set({ ...booking });
     }
     if (sendEmail) {
       await this.toast.presentToast(this.t('mesg_SendPaymentEmail'));
@@ -375,7 +377,7 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
 
   /** Held until the question is up (its backdrop then takes the taps); its OK is the action. */
   private async askAndAct(type: string): Promise<void> {
-    const messages = (this.selectedProject?.BookingSetting?.['ButtonMessages'] ?? []) as {
+    const messages = (this.selectedProject()?.BookingSetting?.['ButtonMessages'] ?? []) as {
       Type?: string;
       Title?: string;
       Message?: string;
@@ -401,30 +403,30 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     const route = routeAction(type);
     switch (route.handler) {
       case 'cancel': {
-        const setting = this.selectedProject?.BookingSetting;
+        const setting = this.selectedProject()?.BookingSetting;
         const reasons = ((setting?.AgencyConfig as Record<string, unknown> | undefined)?.['CancelReason'] ?? []) as CancelReasonOption[];
         if (!reasons.length) return;
         await this.openCancelModal(reasons, type);
         return;
       }
       case 'reject':
-        await this.send(type, { BookingId: this.bookingData!.Id }, 'mesg_CancelDone');
+        await this.send(type, { BookingId: this.bookingData()!.Id }, 'mesg_CancelDone');
         return;
       case 'update':
-        await this.send(type, { BookingId: this.bookingData!.Id, ActionCode: type }, 'mesg_SuccessUpdateBooking');
+        await this.send(type, { BookingId: this.bookingData()!.Id, ActionCode: type }, 'mesg_SuccessUpdateBooking');
         return;
       case 'cancelDecision':
-        await this.send(type, { BookingId: this.bookingData!.Id, Status: route.status! }, '');
+        await this.send(type, { BookingId: this.bookingData()!.Id, Status: route.status! }, '');
         return;
       default:
-        await this.send(type, { BookingId: this.bookingData!.Id, ActionCode: type }, 'mesg_SuccessUpdateBooking');
+        await this.send(type, { BookingId: this.bookingData()!.Id, ActionCode: type }, 'mesg_SuccessUpdateBooking');
     }
   }
 
   async openCancelModal(reasons: CancelReasonOption[], type: string): Promise<void> {
     let result: CancelReasonResult | undefined;
     try {
-      const propertyConfig = this.selectedProject?.BookingSetting?.PropertyConfig ?? {};
+      const propertyConfig = this.selectedProject()?.BookingSetting?.PropertyConfig ?? {};
       const modal = await this.modal.create({
         component: VlBookingCancelreasonComponent,
         componentProps: { data: reasons, title: this.t('lbl_CancelFreeUnit'), reasonRequired: propertyConfig['RequireCancelReason'] },
@@ -443,14 +445,14 @@ export class BookingDetailViewPage implements OnInit, OnDestroy {
     const selected = result?.data?.selected;
     if (!selected) return;
     const value = Number(selected.Value);
-    const body = { BookingId: this.bookingData!.Id!, CancelReasonId: value > 0 ? value : null, CancelReason: result!.data!.reason };
+    const body = { BookingId: this.bookingData()!.Id!, CancelReasonId: value > 0 ? value : null, CancelReason: result!.data!.reason };
     await this.send(type, body, 'mesg_SuccessCancelBooking');
   }
 
   /** Posts one action and answers it: success raises the event, tells the user and goes back. */
   private async send(type: string, body: Record<string, unknown>, fallback: string): Promise<void> {
     const route = routeAction(type);
-    const unitId = this.unitDetails?.Id ?? '';
+    const unitId = this.unitDetails()?.Id ?? '';
     let reply: ApiReply;
     await this.loading.showLoading();
     try {

@@ -131,7 +131,7 @@ describe('BookingViewDocumentsComponent', () => {
     });
     expect(list[0].DefaultDocId).toBe('');
     fixture.detectChanges();
-    expect(docs.documentListAllowGenerate).toContain(target);
+    expect(docs.documentListAllowGenerate()).toContain(target);
   });
 
   it('plain generation toasts, then opens; signing opens, then toasts; an upload only toasts', async () => {

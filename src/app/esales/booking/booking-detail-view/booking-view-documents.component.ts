@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@core/services/overlay-controllers';
 import { ROUTES } from '@core/constants';
@@ -35,9 +35,10 @@ interface UploadPart {
  */
 @Component({
   selector: 'app-booking-view-documents',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VlUploadFileComponent],
   template: `
-    @for (doc of documentListAllowGenerate; track doc.Id) {
+    @for (doc of documentListAllowGenerate(); track doc.Id) {
       <div class="bv-doc" data-testid="bv-document" [attr.data-template]="doc.Id">
         <app-vl-upload-file
           [fileConfig]="$any(doc)"
@@ -54,7 +55,7 @@ interface UploadPart {
   `,
   styles: [':host { display: block; } .bv-doc + .bv-doc { margin-top: 8px; }'],
 })
-export class BookingViewDocumentsComponent implements OnChanges {
+export class BookingViewDocumentsComponent {
   private readonly bookings = inject(BookingService);
   private readonly router = inject(Router);
   private readonly modal = inject(ModalController);
@@ -66,21 +67,17 @@ export class BookingViewDocumentsComponent implements OnChanges {
   private readonly guard = new ActionGuard();
 
   /** The kept booking's own `Documents` list (not a copy). */
-  @Input() documentList: BookingDocTemplate[] = [];
-  @Input() bookingId: string | number | null | undefined;
-  @Input() propertyId: string | null | undefined;
+  readonly documentList = input<BookingDocTemplate[]>([]);
+  readonly bookingId = input<string | number | null | undefined>();
+  readonly propertyId = input<string | null | undefined>();
 
   /** Slots change in place after a call returns: the shown list is renewed then, so the cards are checked again. */
-  private readonly shown = signal<BookingDocTemplate[]>([]);
-
-  get documentListAllowGenerate(): BookingDocTemplate[] {
-    return this.shown();
-  }
+  readonly documentListAllowGenerate = linkedSignal(() => docsToShow(this.documentList()));
 
   private readonly t = (key: string) => this.translation.translate(key);
 
-  ngOnChanges(): void {
-    this.shown.set(docsToShow(this.documentList));
+  private renew(): void {
+    this.documentListAllowGenerate.set(docsToShow(this.documentList()));
   }
 
   uploadFileDesktopClick(event: DesktopUploadEvent): Promise<void> {
@@ -104,8 +101,8 @@ export class BookingViewDocumentsComponent implements OnChanges {
         File: part.File,
         FileName: part.FileName,
         FileFirst: part.FileFirst,
-        BookingId: this.bookingId,
-        PropertyId: this.propertyId ?? '',
+        BookingId: this.bookingId(),
+        PropertyId: this.propertyId() ?? '',
       });
     } catch {
       await this.loading.hideLoading();
@@ -118,9 +115,9 @@ export class BookingViewDocumentsComponent implements OnChanges {
       void this.notification.showError(reply?.Message || this.t('mesg_FailToUploadDocument'));
       return;
     }
-    const slot = slotById(this.documentList, part.TemplateId);
+    const slot = slotById(this.documentList(), part.TemplateId);
     if (slot) applyDocument(slot, doc, true);
-    this.shown.set(docsToShow(this.documentList));
+    this.renew();
     await this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));
   }
 
@@ -129,10 +126,10 @@ export class BookingViewDocumentsComponent implements OnChanges {
   }
 
   private async generateAndOpen(slot: BookingDocTemplate): Promise<void> {
-    const doc = await this.generate({ BookingId: this.bookingId ?? '', TemplateId: slot.Id });
+    const doc = await this.generate({ BookingId: this.bookingId() ?? '', TemplateId: slot.Id });
     if (!doc) return;
     applyDocument(slot, doc, true);
-    this.shown.set(docsToShow(this.documentList));
+    this.renew();
     await this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
     await this.onOpenDocument(slot);
   }
@@ -158,10 +155,10 @@ export class BookingViewDocumentsComponent implements OnChanges {
   }
 
   async generateDocumentWithSigns(slot: BookingDocTemplate, result: DocSignatureResult): Promise<void> {
-    const doc = await this.generate({ BookingId: this.bookingId ?? '', TemplateId: slot.Id, Signature: toSignatureBody(result) });
+    const doc = await this.generate({ BookingId: this.bookingId() ?? '', TemplateId: slot.Id, Signature: toSignatureBody(result) });
     if (!doc) return;
     applyDocument(slot, doc, true);
-    this.shown.set(docsToShow(this.documentList));
+    this.renew();
     await this.onOpenDocument(slot);
     await this.toast.presentToast(this.t('mesg_SuccessGenerateDocument'));
   }
@@ -185,11 +182,11 @@ export class BookingViewDocumentsComponent implements OnChanges {
 
   /** The document address carries the sign-in token, so it is only made here, when opening. */
   onOpenDocument(slot: BookingDocTemplate): Promise<void> {
-    return this.bookings.viewBookingDocument(this.propertyId, slot);
+    return this.bookings.viewBookingDocument(this.propertyId(), slot);
   }
 
   manageDocVersion(slot: BookingDocTemplate): void {
     if (slot?.Id === null || slot?.Id === undefined || slot.Id === '') return;
-    void this.router.navigate([ROUTES.BOOKING_DOC_VERSION], { state: { fileConfig: slot, bookingId: this.bookingId } });
+    void this.router.navigate([ROUTES.BOOKING_DOC_VERSION], { state: { fileConfig: slot, bookingId: this.bookingId() } });
   }
 }

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +28,7 @@ export interface DocVersionState {
 @Component({
   selector: 'app-booking-doc-version',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, ScrollHideDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-doc-version.page.html',
   styleUrl: './booking-doc-version.page.scss',
 })
@@ -44,7 +45,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   extra: DocVersionState = {};
   /** Filled after the versions call returns. */
   private readonly versions = signal<BookingDocument[]>([]);
-  isHeaderShow = true;
+  readonly isHeaderShow = signal(true);
   private breadCrumbId = '';
   private readonly t = (key: string) => this.translation.translate(key);
 

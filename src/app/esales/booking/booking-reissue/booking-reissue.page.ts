@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,6 +67,7 @@ export function reissueDateText(date: Date): string {
     InfoMessageComponent,
     VlDatetimeComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-reissue.page.html',
   styleUrl: './booking-reissue.page.scss',
 })
@@ -79,20 +80,18 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly location = inject(Location);
-  /** The list and its labels come with the server's answers: the view is marked when one is taken. */
-  private readonly cdr = inject(ChangeDetectorRef);
   /** A new reissue date and each cancellation: one call at a time each. */
   private readonly guard = new ActionGuard();
 
-  bookingDetail: BookingDetails | undefined;
+  readonly bookingDetail = signal<BookingDetails | undefined>(undefined);
   reissueDate: Date | null = new Date();
   readonly defaultMessageData: InfoMessageData = { title: '', type: 'info', showClose: false, titleIcon: 'tsicon-info', message: '' };
-  reissueMessageData: InfoMessageData = { ...this.defaultMessageData };
-  cancelLabel = '';
-  previousLabel = '';
+  readonly reissueMessageData = signal<InfoMessageData>({ ...this.defaultMessageData });
+  readonly cancelLabel = signal('');
+  readonly previousLabel = signal('');
   lastReissueId: string | number | null = null;
-  arrReissueItem: ReissueListItem[] = [];
-  DateTimeFormat = '';
+  readonly arrReissueItem = signal<ReissueListItem[]>([]);
+  readonly DateTimeFormat = signal('');
   private breadCrumbId = '';
 
   private t = (key: string) => this.translation.translate(key);
@@ -102,8 +101,9 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     this.reissueDate = new Date();
     const kept = this.bookings.BookingDetailObject?.BookingDetails;
     if (!kept) return;
-    this.bookingDetail = kept;
-    this.DateTimeFormat = String(this.org.settings()?.DateTimeFormat ?? '');
+    this.bookingDetail.set(kept);
+    this.reissueChanged();
+    this.DateTimeFormat.set(String(this.org.settings()?.DateTimeFormat ?? ''));
     void this.GetBookingReissue();
   }
 
@@ -111,29 +111,32 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     this.breadcrumbs.remove(this.breadCrumbId);
   }
 
+  /** The kept booking's own reissue record: the answers change it in place, so the booking view follows. */
   get reissue(): ReissueDates {
-    return this.bookingDetail?.ReissueDates ?? {};
+    return this.bookingDetail()?.ReissueDates ?? {};
   }
 
-  get canAdd(): boolean {
-    return isOn(this.bookingDetail?.AllowEdit) && isOn(this.reissue['AllowAdd']);
+  /** A copy of the reissue record, taken again after each change to it. */
+  private readonly reissueShown = signal<ReissueDates>({});
+
+  private reissueChanged(): void {
+    this.reissueShown.set({ ...this.reissue });
   }
 
-  get title(): string {
-    return this.reissue['Header'] || this.t('lbl_Reissue');
-  }
+  readonly canAdd = computed(() => isOn(this.bookingDetail()?.AllowEdit) && isOn(this.reissueShown()['AllowAdd']));
+
+  readonly title = computed(() => this.reissueShown()['Header'] || this.t('lbl_Reissue'));
 
   async GetBookingReissue(): Promise<void> {
-    const reply = await this.post(() => this.bookings.getBookingReissue({ BookingId: this.bookingDetail!.Id! }), REISSUE_LOAD_FAILED);
+    const reply = await this.post(() => this.bookings.getBookingReissue({ BookingId: this.bookingDetail()!.Id! }), REISSUE_LOAD_FAILED);
     if (!reply) return;
     if (!accepted(reply.Code)) {
       void this.notification.showMessage(reply);
       return;
     }
-    this.cancelLabel = reply.CancelLabel ?? '';
-    this.previousLabel = reply.PreviousLabel ?? '';
+    this.cancelLabel.set(reply.CancelLabel ?? '');
+    this.previousLabel.set(reply.PreviousLabel ?? '');
     this.populateReissueDates(reply);
-    this.cdr.markForCheck();
   }
 
   /**
@@ -146,17 +149,21 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     const reissue = this.reissue;
     reissue['AllowAdd'] = reply.AllowAdd;
     reissue['AllowCancel'] = reply.AllowCancel;
+    this.reissueChanged();
     this.lastReissueId = dates[0].Id;
-    this.arrReissueItem = dates.map((d, i) => ({
-      id: d.Id,
-      title: d.Title ?? '',
-      date: d.Date ?? '',
-      canCancel: i === 0 && isOn(reply.AllowCancel),
-    }));
-    this.reissueMessageData =
+    this.arrReissueItem.set(
+      dates.map((d, i) => ({
+        id: d.Id,
+        title: d.Title ?? '',
+        date: d.Date ?? '',
+        canCancel: i === 0 && isOn(reply.AllowCancel),
+      })),
+    );
+    this.reissueMessageData.set(
       String(reply.Code) === '300'
         ? { title: reply.Message ?? '', type: 'warning', titleIcon: 'tsicon-warning', showClose: false, message: '' }
-        : { ...this.defaultMessageData, title: reply.ReissueHeader ?? '' };
+        : { ...this.defaultMessageData, title: reply.ReissueHeader ?? '' },
+    );
   }
 
   updateDate(event: DateChangedEvent): void {
@@ -173,7 +180,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
       return;
     }
     const body: { BookingId: string | number; Action: 'ADD'; LastId?: unknown; NewDate: string } = {
-      BookingId: this.bookingDetail!.Id!,
+      BookingId: this.bookingDetail()!.Id!,
       Action: 'ADD',
       NewDate: reissueDateText(this.reissueDate),
     };
@@ -188,11 +195,11 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     // Held until the question is up, so a double tap asks once; its OK is the cancellation.
     await this.guard.run(
       () =>
-        this.notification.ConfirmAsync(this.cancelLabel || this.t('lbl_Confirm'), shownDate, () =>
+        this.notification.ConfirmAsync(this.cancelLabel() || this.t('lbl_Confirm'), shownDate, () =>
           this.guard.run(
             async () => {
               const reply = await this.post(
-                () => this.bookings.setBookingReissue({ BookingId: this.bookingDetail!.Id!, Action: 'CANCEL', LastId: id }),
+                () => this.bookings.setBookingReissue({ BookingId: this.bookingDetail()!.Id!, Action: 'CANCEL', LastId: id }),
                 REISSUE_CANCEL_FAILED,
               );
               if (reply) this.answer(reply);
@@ -213,7 +220,6 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     this.populateReissueDates(reply);
     void this.toast.presentToast(reply.Message ?? '');
     this.updateBookingDetail(reply);
-    this.cdr.markForCheck();
     return true;
   }
 
@@ -221,6 +227,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     const reissue = this.reissue;
     reissue['LastNumber'] = reply.LastNumber;
     reissue['LastDate'] = reply.LastDate;
+    this.reissueChanged();
   }
 
   private async post(call: () => Promise<ApiReply>, failText: string): Promise<BookingReissueReply | null> {
@@ -238,7 +245,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
 
   getDisplayDate(value: unknown): string {
     if (!value) return '';
-    return formatInPattern(value as string, this.DateTimeFormat || undefined) ?? '';
+    return formatInPattern(value as string, this.DateTimeFormat() || undefined) ?? '';
   }
 
   navigateBack(): void {

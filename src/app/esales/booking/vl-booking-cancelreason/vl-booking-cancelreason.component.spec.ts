@@ -12,7 +12,8 @@ describe('VlBookingCancelreasonComponent', () => {
     { Value: 99, Label: 'Second other' },
   ];
 
-  function setup(data: CancelReasonOption[], reasonRequired: unknown) {
+  /** `assigned`: the props set on the instance, as the modal layer sets a modal's `componentProps`. */
+  function setup(data: CancelReasonOption[], reasonRequired: unknown, assigned = false) {
     const dismiss = vi.fn().mockResolvedValue(true);
     const warn = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
@@ -23,15 +24,22 @@ describe('VlBookingCancelreasonComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(VlBookingCancelreasonComponent);
-    fixture.componentRef.setInput('data', data);
-    fixture.componentRef.setInput('reasonRequired', reasonRequired);
-    fixture.componentRef.setInput('title', 'Cancel booking');
+    if (assigned) Object.assign(fixture.componentInstance, { data, reasonRequired, title: 'Cancel booking' });
+    else {
+      fixture.componentRef.setInput('data', data);
+      fixture.componentRef.setInput('reasonRequired', reasonRequired);
+      fixture.componentRef.setInput('title', 'Cancel booking');
+    }
     fixture.detectChanges();
     return { modal: fixture.componentInstance, dismiss, warn, el: fixture.nativeElement as HTMLElement, fixture };
   }
 
-  it('lists the reasons without 99 and shows only the first "other" as the last row', () => {
-    const { el } = setup(reasons(), false);
+  it.each([
+    ['bound as inputs', false],
+    ['assigned by the modal layer', true],
+  ])('lists the reasons without 99 and shows only the first "other" as the last row (%s)', (_how, assigned) => {
+    const { el } = setup(reasons(), false, assigned);
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Cancel booking');
     expect([...el.querySelectorAll('[data-testid="cancel-reason-row"]')].map((r) => r.textContent?.trim())).toEqual([
       'Changed mind',
       'Financing',
@@ -48,9 +56,9 @@ describe('VlBookingCancelreasonComponent', () => {
     ['required, a listed reason', 1, 2, undefined, { selected: { Value: 2, Label: 'Financing' }, reason: '' }],
   ])('%s closes with the choice', async (_name, required, pick, text, expected) => {
     const { modal, dismiss, warn } = setup(reasons(), required);
-    const item = pick === null ? null : pick === 99 ? modal.other! : modal.listData.find((r) => r.Value === pick)!;
+    const item = pick === null ? null : pick === 99 ? modal.other()! : modal.listData().find((r) => r.Value === pick)!;
     if (item) modal.onRadioChecked(item);
-    if (text !== undefined) modal.cancelOtherReason = text;
+    if (text !== undefined) modal.cancelOtherReason.set(text);
     modal.onCancelClick();
     expect(warn).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalledWith({ data: expected });
@@ -61,7 +69,7 @@ describe('VlBookingCancelreasonComponent', () => {
     ['other without text', 99],
   ])('required and %s: warns and stays open', (_name, pick) => {
     const { modal, dismiss, warn } = setup(reasons(), true);
-    if (pick) modal.onRadioChecked(modal.other!);
+    if (pick) modal.onRadioChecked(modal.other()!);
     modal.onCancelClick();
     expect(dismiss).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(
@@ -72,11 +80,11 @@ describe('VlBookingCancelreasonComponent', () => {
 
   it('choosing a listed reason after typing for "other" empties the text; closing gives no result', async () => {
     const { modal, dismiss } = setup(reasons(), true);
-    modal.onRadioChecked(modal.other!);
-    modal.cancelOtherReason = 'Moving abroad';
-    modal.onRadioChecked(modal.listData[0]);
+    modal.onRadioChecked(modal.other()!);
+    modal.cancelOtherReason.set('Moving abroad');
+    modal.onRadioChecked(modal.listData()[0]);
     modal.onCancelClick();
-    expect(dismiss).toHaveBeenLastCalledWith({ data: { selected: modal.listData[0], reason: '' } });
+    expect(dismiss).toHaveBeenLastCalledWith({ data: { selected: modal.listData()[0], reason: '' } });
     await modal.dismiss();
     expect(dismiss).toHaveBeenLastCalledWith({ data: null });
   });

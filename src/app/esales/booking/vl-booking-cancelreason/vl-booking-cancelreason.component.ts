@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +35,7 @@ export interface CancelReasonResult {
 @Component({
   selector: 'app-vl-booking-cancelreason',
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vl-booking-cancelreason.component.html',
   styleUrl: './vl-booking-cancelreason.component.scss',
 })
@@ -43,45 +44,52 @@ export class VlBookingCancelreasonComponent implements OnInit {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
 
-  @Input() data: CancelReasonOption[] | null | undefined = [];
-  @Input() title = '';
-  @Input() reasonRequired: unknown = false;
+  // The modal layer assigns its props to the instance: setters, so that a signal input is never overwritten.
+  @Input() set data(reasons: CancelReasonOption[] | null | undefined) {
+    this.reasons.set(reasons);
+  }
+  @Input() set title(text: string) {
+    this.heading.set(text);
+  }
+  @Input() set reasonRequired(flag: unknown) {
+    this.required.set(flag);
+  }
+  private readonly reasons = signal<CancelReasonOption[] | null | undefined>([]);
+  readonly heading = signal('');
+  private readonly required = signal<unknown>(false);
 
   @ViewChild('otherText') otherText?: ElementRef<HTMLTextAreaElement>;
 
-  listData: CancelReasonOption[] = [];
-  otherItem: CancelReasonOption[] = [];
-  checkedItem: CancelReasonOption | null = null;
-  cancelOtherReason: string | undefined;
+  readonly listData = signal<CancelReasonOption[]>([]);
+  private readonly otherItem = signal<CancelReasonOption[]>([]);
+  readonly checkedItem = signal<CancelReasonOption | null>(null);
+  readonly cancelOtherReason = signal<string | undefined>(undefined);
   readonly maxLength = CANCEL_REASON_MAX_LENGTH;
 
   ngOnInit(): void {
-    const all = (this.data ?? []).filter(Boolean);
-    this.listData = all.filter((r) => Number(r.Value) !== OTHER_REASON_VALUE);
-    this.otherItem = all.filter((r) => Number(r.Value) === OTHER_REASON_VALUE);
-    this.checkedItem = null;
+    const all = (this.reasons() ?? []).filter(Boolean);
+    this.listData.set(all.filter((r) => Number(r.Value) !== OTHER_REASON_VALUE));
+    this.otherItem.set(all.filter((r) => Number(r.Value) === OTHER_REASON_VALUE));
+    this.checkedItem.set(null);
   }
 
-  get other(): CancelReasonOption | undefined {
-    return this.otherItem[0];
-  }
+  readonly other = computed((): CancelReasonOption | undefined => this.otherItem()[0]);
 
-  get otherChosen(): boolean {
-    return !!this.checkedItem && this.checkedItem === this.other;
-  }
+  readonly otherChosen = computed(() => !!this.checkedItem() && this.checkedItem() === this.other());
 
   onRadioChecked(reason: CancelReasonOption): void {
-    this.checkedItem = reason;
-    if (reason === this.other) {
+    this.checkedItem.set(reason);
+    if (reason === this.other()) {
       setTimeout(() => this.otherText?.nativeElement.focus());
     } else {
-      this.cancelOtherReason = '';
+      this.cancelOtherReason.set('');
     }
   }
 
   onCancelClick(): void {
-    const required = this.reasonRequired === true || this.reasonRequired === 1 || this.reasonRequired === '1';
-    const ok = !required || (!!this.checkedItem && !this.otherChosen) || (this.otherChosen && !!this.cancelOtherReason);
+    const flag = this.required();
+    const required = flag === true || flag === 1 || flag === '1';
+    const ok = !required || (!!this.checkedItem() && !this.otherChosen()) || (this.otherChosen() && !!this.cancelOtherReason());
     if (ok) {
       void this.dismissModal(true);
       return;
@@ -109,7 +117,7 @@ export class VlBookingCancelreasonComponent implements OnInit {
 
   dismissModal(confirmed: boolean): Promise<boolean> {
     const result: CancelReasonResult = confirmed
-      ? { data: { selected: this.checkedItem ?? { Value: -1 }, reason: this.cancelOtherReason } }
+      ? { data: { selected: this.checkedItem() ?? { Value: -1 }, reason: this.cancelOtherReason() } }
       : { data: null };
     return this.modalController.dismiss(result);
   }

@@ -1,4 +1,16 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +53,7 @@ const hasTitle = (title: unknown): title is string | number => title !== null &&
 @Component({
   selector: 'app-vl-booking-doc-signature',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vl-booking-doc-signature.component.html',
   styleUrl: './vl-booking-doc-signature.component.scss',
 })
@@ -51,11 +64,12 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   private readonly pads = inject(SIGNATURE_PAD);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** Set by the modal layer, which assigns a modal's props to the instance; read once at start. */
   @Input() data: SignatureSlot | null | undefined;
 
   @ViewChild('signatureCanvas') private canvas?: ElementRef<HTMLCanvasElement>;
 
-  fileConfig: SignatureSlot | null = null;
+  readonly fileConfig = signal<SignatureSlot | null>(null);
   readonly arrBuyerSettings = signal<SignatoryTab[]>([]);
   readonly hasCurrentValue = computed(() => this.arrBuyerSettings().some((t) => t.Selected && t.HasValue));
   readonly padOptions = SIGNATURE_PAD_OPTIONS;
@@ -71,8 +85,8 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   }
 
   ngOnInit(): void {
-    this.fileConfig = this.data ?? null;
-    if (!this.fileConfig?.Setting) {
+    this.fileConfig.set(this.data ?? null);
+    if (!this.fileConfig()?.Setting) {
       void this.notification.showError(SETTING_MISSING);
       void this.dismissModal();
       return;
@@ -118,7 +132,7 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
 
   /** Adds a tab for the signatory when the slot gives it a title. */
   checkAndSetFieldItem(tabs: SignatoryTab[], key: SignatoryKey): void {
-    const title = (this.fileConfig?.Setting as Record<string, unknown> | null | undefined)?.[key];
+    const title = (this.fileConfig()?.Setting as Record<string, unknown> | null | undefined)?.[key];
     if (hasTitle(title)) tabs.push({ Field: key, Title: String(title), Selected: false, HasValue: false });
   }
 
