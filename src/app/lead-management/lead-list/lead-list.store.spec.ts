@@ -85,7 +85,7 @@ describe('LeadListStore', () => {
       Filter: { Tag: [], Stage: [], Status: [], Task: [] },
       ViewType: 'List',
     });
-    expect(store.selectedSord).toBe('Name');
+    expect(store.selectedSord()).toBe('Name');
   });
 
   it('applies only the newest first-page answer', () => {
@@ -94,7 +94,7 @@ describe('LeadListStore', () => {
     store.reloadFirstPage();
     requests[1]!.reply.next({ Code: '0', LeadsLists: [section(1, ['new'])] });
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['old'])] });
-    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['new']);
+    expect(store.allLeads()[0]!.Leads!.map((l) => l.Id)).toEqual(['new']);
   });
 
   it.each<[string, (reply: Subject<any>) => void, string]>([
@@ -115,11 +115,11 @@ describe('LeadListStore', () => {
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['a'])] });
     store.reloadFirstPage();
     fail(requests[1]!.reply);
-    expect(store.loadFailure).toBe(message);
-    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['a']);
+    expect(store.loadFailure()).toBe(message);
+    expect(store.allLeads()[0]!.Leads!.map((l) => l.Id)).toEqual(['a']);
     store.reloadFirstPage();
     requests[2]!.reply.next({ Code: '0', LeadsLists: [section(1, ['b'])] });
-    expect(store.loadFailure).toBe('');
+    expect(store.loadFailure()).toBe('');
   });
 
   it('a failed later page is asked for again, not skipped; the last page asks nothing', () => {
@@ -134,9 +134,9 @@ describe('LeadListStore', () => {
     store.loadmore();
     expect(requests[2]!.body.PageIndex).toBe(2);
     requests[2]!.reply.next({ Code: '0', LeadsLists: [section(3, ['b', 'c']), section(1, [])] });
-    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['a', 'b', 'c']);
+    expect(store.allLeads()[0]!.Leads!.map((l) => l.Id)).toEqual(['a', 'b', 'c']);
     store.loadmore();
-    expect(store.leadListLastPage).toBe(true);
+    expect(store.leadListLastPage()).toBe(true);
     expect(requests).toHaveLength(3);
   });
 
@@ -148,11 +148,11 @@ describe('LeadListStore', () => {
     store.setQuickFilters();
     store.reloadFirstPage();
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['a'])] });
-    store.toggleFavourite(store.allLeads[0]!.Leads![0]!);
-    expect(store.allLeads[0]!.Leads![0]!.Tags).toEqual([{ Id: 'fav', Name: 'Favourite' }]);
+    store.toggleFavourite(store.allLeads()[0]!.Leads![0]!);
+    expect(store.allLeads()[0]!.Leads![0]!.Tags).toEqual([{ Id: 'fav', Name: 'Favourite' }]);
     if (outcome === 'error') tags[0]!.reply.error(new Error('down'));
     else tags[0]!.reply.next(outcome);
-    expect(store.allLeads[0]!.Leads![0]!.Tags).toEqual([]);
+    expect(store.allLeads()[0]!.Leads![0]!.Tags).toEqual([]);
     expect(toasts).toEqual(['txt_ErrLeadMarkedFavorite']);
   });
 
