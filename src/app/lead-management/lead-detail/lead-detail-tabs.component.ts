@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
@@ -32,6 +32,7 @@ import { capitalizeWords } from '../../core/utils/text-case';
   ],
   templateUrl: './lead-detail-tabs.component.html',
   styleUrl: './lead-detail-tabs.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadDetailTabsComponent {
   readonly store = inject(LeadDetailTabsStore);
@@ -49,31 +50,24 @@ export class LeadDetailTabsComponent {
     addIcons({ bookmarkOutline, bulbOutline });
   }
 
-  get sections(): TaskSection[] {
-    return this.store.taskData.TaskLists ?? [];
-  }
+  readonly sections = computed<TaskSection[]>(() => this.store.taskData().TaskLists ?? []);
 
-  get timeline(): TaskSection[] {
-    return timelineOf(this.store.lifeCycleData.TaskLists);
-  }
+  readonly timeline = computed<TaskSection[]>(() => timelineOf(this.store.lifeCycleData().TaskLists));
 
-  get previous(): TaskSection | undefined {
-    const section = previousInterestOf(this.store.lifeCycleData.TaskLists);
+  readonly previous = computed<TaskSection | undefined>(() => {
+    const section = previousInterestOf(this.store.lifeCycleData().TaskLists);
     return section?.Tasks?.length ? section : undefined;
-  }
+  });
 
-  get productivity(): Record<string, unknown> {
-    return this.store.productivityData as Record<string, unknown>;
-  }
+  readonly productivity = computed(() => this.store.productivityData() as Record<string, unknown>);
 
   figure(name: string): unknown {
-    const value = this.productivity[name];
+    const value = this.productivity()[name];
     return value === undefined || value === null || value === '' ? 0 : value;
   }
 
-  get enableWhatsApp(): boolean {
-    return this.global.isWhatsAppApplicable;
-  }
+  /** An organisation setting: fixed while the user is signed in. */
+  readonly enableWhatsApp = this.global.isWhatsAppApplicable;
 
   getStage(id: unknown): CrmStageSetting | undefined {
     return this.global.getStage(id);

@@ -72,8 +72,8 @@ describe('LeadDetailTabsStore tasks', () => {
     expect(requests).toHaveLength(2);
     requests[1]!.reply.next(tasks('call and visit'));
     requests[0]!.reply.next(tasks('call only'));
-    expect(store.taskData.TaskLists?.[0]?.Title).toBe('call and visit');
-    expect(store.selectedFilter).toEqual([call, visit]);
+    expect(store.taskData().TaskLists?.[0]?.Title).toBe('call and visit');
+    expect(store.selectedFilter()).toEqual([call, visit]);
   });
 
   it('writes and says nothing once its page has gone', () => {
@@ -81,7 +81,7 @@ describe('LeadDetailTabsStore tasks', () => {
     store.selectFilter(store.filterListTaskTab[1]!);
     fixture.destroy();
     requests[0]!.reply.next({ Error: { Message: 'Refused' } });
-    expect(store.taskData).toEqual({});
+    expect(store.taskData()).toEqual({});
     expect(toasts).toEqual([]);
   });
 });
