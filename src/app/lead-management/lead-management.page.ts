@@ -1,4 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -35,7 +37,6 @@ import { CommunicationService } from '../core/services/communication.service';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { LeadOfferService } from '../core/services/lead-offer.service';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
-import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
@@ -110,7 +111,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly layoutFlags = inject(LayoutFlagsService);
   private readonly offers = inject(LeadOfferService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -134,7 +136,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private viewHeight = 900;
 
   readonly allAccess = this.leadService.checkAllAccess;
-  readonly orgSettings = this.global.orgSettings ?? {};
+  readonly orgSettings = computed(() => this.org.settings() ?? {});
   readonly showMenu = signal(true);
   readonly selectMultiple = signal(false);
   readonly selectedLeads = signal<LeadRecord[]>([]);
@@ -188,7 +190,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     this.showMenu.set(!extras);
     this.leadService.createGA(LeadAnalyticsEvent.VIEW_LEAD, this.router.url);
     this.store.setQuickFilters();
-    const create = !!this.orgSettings.AllowCreateProspect;
+    const create = !!this.orgSettings().AllowCreateProspect;
     this.zeroStateDataLead.set({
       titleIcon: 'tsicon-street-view',
       title: this.translation.translate('lbl_ZeroStateDataLead'),
@@ -242,7 +244,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   onCreateLead(): void {
     void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], {
-      state: { data: { AgentId: this.global.UserProfile?.Id ?? '' }, type: 'create' },
+      state: { data: { AgentId: this.session.profile()?.Id ?? '' }, type: 'create' },
     });
   }
 

@@ -1,11 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
 import type { CrmStageSetting } from '../../core/models/crm-settings';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -36,7 +37,8 @@ import { capitalizeWords } from '../../core/utils/text-case';
 })
 export class LeadDetailTabsComponent {
   readonly store = inject(LeadDetailTabsStore);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
 
   /** A task card's action, for the page (which checks the lead's agent first). */
   @Output() taskAction = new EventEmitter<{ event: TaskActionEvent; task: TaskRecord }>();
@@ -66,11 +68,10 @@ export class LeadDetailTabsComponent {
     return value === undefined || value === null || value === '' ? 0 : value;
   }
 
-  /** An organisation setting: fixed while the user is signed in. */
-  readonly enableWhatsApp = this.global.isWhatsAppApplicable;
+  readonly enableWhatsApp = this.org.isWhatsAppApplicable;
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   stageName(id: unknown): string {

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -34,16 +34,6 @@ function setUp() {
           },
         },
       },
-      {
-        provide: GlobalService,
-        useValue: {
-          TaskTypeList: [
-            { Id: 1, Description: 'Call' },
-            { Id: 2, Description: 'Visit' },
-          ],
-          orgSettings: {},
-        },
-      },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
@@ -54,6 +44,15 @@ function setUp() {
       { provide: CommunicationService, useValue: {} },
       { provide: Router, useValue: {} },
     ],
+  });
+  seedStores({
+    crm: {
+      TaskTypeList: [
+        { Id: 1, Description: 'Call' },
+        { Id: 2, Description: 'Visit' },
+      ],
+    },
+    orgSettings: {},
   });
   const fixture = TestBed.createComponent(TabsHostComponent);
   const store = fixture.componentInstance.store;

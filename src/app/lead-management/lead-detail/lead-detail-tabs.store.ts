@@ -1,11 +1,12 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { Router } from '@angular/router';
 import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
@@ -51,7 +52,8 @@ export class LeadDetailTabsStore {
   private readonly units = inject(UnitsService);
   private readonly projects = inject(ProjectService);
   private readonly dashboard = inject(DashboardService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -98,7 +100,7 @@ export class LeadDetailTabsStore {
     { value: CardMenuAction.Delete, text: this.t('lbl_Delete') },
   ];
 
-  private readonly editAccess = !!this.global.orgSettings?.AllowEditProspect;
+  private readonly editAccess = !!this.org.settings()?.AllowEditProspect;
   readonly zeroStateDataTask = signal<ZeroStateData>(this.taskZeroState(this.t('lbl_NoTasksAdded'), this.t('txt_AddTaskReminded')));
   readonly zeroStateDataTodo: ZeroStateData = {
     titleIcon: 'tsicon-warning-o',
@@ -136,14 +138,14 @@ export class LeadDetailTabsStore {
     inject(DestroyRef).onDestroy(() => this.gate.close());
     this.filterListTaskTab = [
       { Icon: 'tsicon-bookmark', Name: BOOKMARK_CHIP_NAME, Description: this.t('lbl_Bookmarked') },
-      ...(this.global.TaskTypeList ?? []).map((t) => ({
+      ...(this.crm.taskTypeList() ?? []).map((t) => ({
         Id: Number(t.Id),
         Description: t.Description,
         ...(t.Icon ? { Icon: t.Icon } : {}),
       })),
       { Name: ALL_REMARKS_CHIP_NAME, Description: this.t('lbl_ViewAllRemarks') },
     ];
-    const { arr1, arr2 } = orderBuyerFields(this.global.LeadConfigJson?.BuyerFieldSettings as BuyerField[] | undefined);
+    const { arr1, arr2 } = orderBuyerFields(this.crm.leadConfigJson()?.BuyerFieldSettings as BuyerField[] | undefined);
     this.arr1 = arr1;
     this.arr2 = arr2;
   }
@@ -414,7 +416,7 @@ export class LeadDetailTabsStore {
   // Details ----------------------------------------------------------------------------------------------
 
   getFeildValue(field: BuyerField, value: unknown): string {
-    const pattern = this.global.orgSettings?.DateTimeFormat as string | undefined;
+    const pattern = this.org.settings()?.DateTimeFormat as string | undefined;
     return fieldDisplayValue(
       field,
       value,

@@ -1,4 +1,8 @@
 import { Location } from '@angular/common';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,7 +40,6 @@ import type { CrmStageSetting } from '../../core/models/crm-settings';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
@@ -116,7 +119,10 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly taskHelper = inject(TaskHelperService);
   private readonly changes = inject(LeadChangeService);
   private readonly favourites = inject(LeadFavouriteService);
-  readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
+  protected readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
   protected readonly breadcrumbs = inject(BreadcrumbStore);
@@ -137,12 +143,11 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   readonly leadDetail = signal<LeadDetailRecord | undefined>(undefined);
   /** Only the answer for the lead asked for last is shown, and none once the page has gone. */
   private readonly detailGate = new LatestGate();
-  readonly favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+  private readonly favId = computed(() => this.crm.crmSettings()?.Favourite?.Id ?? '');
   DefaultActionTaskTitle: { Id: string; Name: string }[] | undefined;
-  /** Organisation settings: fixed while the user is signed in. */
-  readonly enableWhatsApp = this.global.isWhatsAppApplicable;
+  readonly enableWhatsApp = this.org.isWhatsAppApplicable;
   readonly allAccess = this.leadService.checkAllAccess;
-  readonly editAccess = !!this.global.orgSettings?.AllowEditProspect;
+  readonly editAccess = computed(() => !!this.org.settings()?.AllowEditProspect);
   readonly scrollFab = signal(false);
   readonly moreDetail = signal(true);
   readonly showSource = signal(false);
@@ -194,7 +199,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     });
     this.tabs.leadId = this.leadId;
     this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
-    void this.global.dbget<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
+    void this.storage.get<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
     });
   }
@@ -323,7 +328,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     this.leadService.createGA('fav', this.router.url);
     this.favourites.toggle(
       lead,
-      this.favId,
+      this.favId(),
       (tags) => {
         lead.Tags = tags;
         // A new record, so the star redraws; a lead switched to in the meantime keeps its own.
@@ -334,7 +339,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   checkFav(tags: LeadRecord['Tags']): string {
-    return (tags ?? []).some((t) => t.Id === this.favId) ? 'tsicon-star star-selected' : 'tsicon-star-o';
+    return (tags ?? []).some((t) => t.Id === this.favId()) ? 'tsicon-star star-selected' : 'tsicon-star-o';
   }
 
   // Edit, duplicate and the menu ------------------------------------------------------------------------
@@ -352,7 +357,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   private duplicateLead(): void {
     if (this.needsAgent()) return;
-    const copy = { ...structuredClone(this.leadDetail()), AgentId: this.global.UserProfile?.Id, StageId: null };
+    const copy = { ...structuredClone(this.leadDetail()), AgentId: this.session.profile()?.Id, StageId: null };
     void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data: copy, type: 'duplicate' } });
   }
 
@@ -454,11 +459,11 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   getStatus(id: unknown): StatusSetting | false {
-    return ((this.global.CrmStatusSettings ?? []) as StatusSetting[]).find((s) => s.Id === id) ?? false;
+    return ((this.crm.statusSettings() ?? []) as StatusSetting[]).find((s) => s.Id === id) ?? false;
   }
 
   // Screen helpers -----------------------------------------------------------------------------------

@@ -1,4 +1,6 @@
 import { Location } from '@angular/common';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
@@ -6,7 +8,6 @@ import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -44,7 +45,8 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   /** Replies arrive outside this page's events: each marks it to be drawn again. */
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly communication = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -74,14 +76,14 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
+    this.leadConfig = structuredClone(this.crm.leadConfigJson() ?? {}) as { BuyerFieldSettings?: BuyerField[] };
     this.breadCrumbId = this.breadcrumbs.add();
     const state = (navigationState(this.router.getCurrentNavigation()?.extras.state) ?? {}) as Partial<LeadFormState>;
     const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
     this.leadData = { ...state, type, invalid: false } as LeadFormState;
     if (type === 'duplicate') this.leadGenerateForm = { Duplicate: true };
     if (type === 'edit') this.showMore = true;
-    if (type !== 'edit' && !this.leadData.data) this.leadData.data = { AgentId: this.global.UserProfile?.Id ?? '' };
+    if (type !== 'edit' && !this.leadData.data) this.leadData.data = { AgentId: this.session.profile()?.Id ?? '' };
     this.arr1 = [];
     this.arr2 = [];
     this.getAgentList();
@@ -101,7 +103,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   }
 
   getStatusList(): void {
-    const statuses = this.global.CrmStatusSettings;
+    const statuses = this.crm.statusSettings();
     const field = this.field('StatusId');
     if (!field || !statuses?.length) return;
     field.SelectionValues = statuses.map((s) => ({ Label: s.Name, Value: s.Id, IconClass: (s as { IconClass?: string }).IconClass }));

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { GENERIC_ERROR_MESSAGE } from '../../core/constants';
 import { Subject } from 'rxjs';
-import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -41,16 +41,13 @@ function setup() {
       LeadListStore,
       LeadFavouriteService,
       { provide: LeadService, useValue: leadService },
-      {
-        provide: GlobalService,
-        useValue: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } },
-      },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: FilterService, useValue: { getFilterData: vi.fn(async () => new FilterModel()) } },
       { provide: UiUtilService, useValue: { getClone: <T>(v: T) => v } },
     ],
   });
+  seedStores({ crm: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } } });
   const store = TestBed.inject(LeadListStore);
   return { store, requests, tags, toasts };
 }

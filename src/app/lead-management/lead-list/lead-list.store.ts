@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Subscription } from 'rxjs';
 import { GENERIC_ERROR_MESSAGE, LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import { GlobalService } from '../../core/services/global.service';
 import { ErrorMessageService } from '../../core/error/error-message.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
@@ -60,7 +60,7 @@ const toggle = (list: FilterId[], id: FilterId) => {
 @Injectable()
 export class LeadListStore {
   private readonly leadService = inject(LeadService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
@@ -115,11 +115,11 @@ export class LeadListStore {
   }
 
   setQuickFilters(): void {
-    const quick = this.global.CrmSettings?.QuickFilters ?? [];
+    const quick = this.crm.crmSettings()?.QuickFilters ?? [];
     // Lower-cased in place: the chip row capitalises each word itself.
     for (const chip of quick) if (typeof chip.Name === 'string') chip.Name = chip.Name.toLowerCase();
     this.quickFilters = quick as FilterChip[];
-    this.favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+    this.favId = this.crm.crmSettings()?.Favourite?.Id ?? '';
   }
 
   async setFilterData(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +17,6 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import { LeadActionType, LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { LeadListItemComponent, type LeadUpdateAction } from '../components/lead-list-item/lead-list-item.component';
@@ -63,7 +63,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   private readonly favourites = inject(LeadFavouriteService);
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
@@ -101,7 +101,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
     this.breadCrumbId = this.breadcrumbs.add();
     // The search text is personal data: the record of this screen carries none.
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_SEARCH_VIEW, this.router.url, '', '');
-    this.favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+    this.favId = this.crm.crmSettings()?.Favourite?.Id ?? '';
     this.subs.add(this.typed.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((text) => this.onSearch(text)));
   }
 

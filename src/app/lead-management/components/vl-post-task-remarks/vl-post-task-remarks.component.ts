@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -14,7 +15,6 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
@@ -67,7 +67,7 @@ export interface PostTaskResult {
 export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -104,7 +104,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close });
-    this.lostReasons = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({ id: r.Id, Label: r.Name, disable: false }));
+    this.lostReasons = (this.crm.crmSettings()?.LostReason ?? []).map((r) => ({ id: r.Id, Label: r.Name, disable: false }));
   }
 
   private get othersLabel(): string {
@@ -129,10 +129,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const details = this.body.StageStatusDetails;
     this.stageText = this.getInitialStage(String(details.StageId ?? ''));
     this.stageId = details.StageId;
-    this.stage = moveBoxStartsTicked(this.global.getStage(details.LeadStageId));
-    this.stages = stageOptions(this.global.CrmStageSettings, details.StageId);
-    this.statuses = statusOptions(this.global.CrmStatusSettings, details.StatusId);
-    this.notes = completionNoteOptions(this.global.TaskNotes?.DefaultNotes, this.othersLabel);
+    this.stage = moveBoxStartsTicked(this.crm.getStage(details.LeadStageId));
+    this.stages = stageOptions(this.crm.stageSettings(), details.StageId);
+    this.statuses = statusOptions(this.crm.statusSettings(), details.StatusId);
+    this.notes = completionNoteOptions(this.crm.taskNotes()?.DefaultNotes, this.othersLabel);
     this.selectedStatus = this.statuses.find((s) => s.disable);
     this.selectedRemarks = this.getSelectedData(this.body.Details);
 
@@ -191,7 +191,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getInitialStage(id: string): string {
-    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? translateOr(this.translation, 'lbl_Single', 'Single');
+    return this.crm.stageSettings()?.find((s) => String(s.Id) === id)?.Name ?? translateOr(this.translation, 'lbl_Single', 'Single');
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {

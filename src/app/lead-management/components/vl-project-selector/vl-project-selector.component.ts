@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
 import { statusChipColours } from '@core/utils/colour';
 import { OtherLeadProperty, filterByProjectName, strictLookup } from './project-selector.logic';
@@ -29,7 +29,7 @@ export interface ProjectSelectorResult {
 })
 export class VlProjectSelectorComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
 
   @Input() data: OtherLeadProperty[] = [];
 
@@ -40,8 +40,8 @@ export class VlProjectSelectorComponent implements OnInit {
 
   constructor() {
     addIcons({ close, search });
-    this.CrmStageSettings = Array.isArray(this.global.CrmStageSettings) ? this.global.CrmStageSettings : [];
-    this.CrmStatusSettings = Array.isArray(this.global.CrmStatusSettings) ? this.global.CrmStatusSettings : [];
+    this.CrmStageSettings = Array.isArray(this.crm.stageSettings()) ? this.crm.stageSettings() : [];
+    this.CrmStatusSettings = Array.isArray(this.crm.statusSettings()) ? this.crm.statusSettings() : [];
   }
 
   ngOnInit(): void {
@@ -63,7 +63,7 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   getStatus(id: unknown): CrmStatusSetting | undefined {

@@ -1,4 +1,6 @@
 import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -15,7 +17,6 @@ import { Subscription, finalize } from 'rxjs';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskType } from '@core/constants';
 import type { CrmStageSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
@@ -60,7 +61,8 @@ export type TaskDetailResult =
 export class VlTaskDetailComponent implements OnInit, OnDestroy {
   /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -85,7 +87,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack });
     this.ellipsisItems = [{ value: 1, text: translateOr(this.translation, 'lbl_Delete', 'Delete') }];
-    void this.global.dbget<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
+    void this.storage.get<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
       this.cdr.markForCheck();
     });
@@ -151,7 +153,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   getTaskName(type: unknown): string {
     if (type === undefined || type === null) return '';
-    return this.global.getTaskName(type);
+    return this.crm.getTaskName(type);
   }
 
   getTitle(activity: TaskRecord): string {
@@ -159,7 +161,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   stageImage(id: unknown): string {

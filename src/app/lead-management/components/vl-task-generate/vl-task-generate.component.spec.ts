@@ -1,9 +1,9 @@
 import { ChangeDetectorRef } from '@angular/core';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { of, throwError } from 'rxjs';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -51,26 +51,20 @@ function setUp(replies: unknown[]) {
       },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      {
-        provide: GlobalService,
-        useValue: {
-          TaskTypeList: [],
-          TaskNotes: { DefaultNotes: [] },
-          CrmStageSettings: [
-            { Id: '1', Name: 'new', OrderNo: 1 },
-            { Id: '2', Name: 'contacted', OrderNo: 2 },
-            { Id: '6', Name: 'lost', OrderNo: 99, RequireNotes: true },
-          ],
-          CrmStatusSettings: [],
-          CrmSettings: { LostReason: [{ Id: 'lost-1', Name: 'Budget' }] },
-          getStage: (id: unknown) =>
-            [
-              { Id: '1', OrderNo: 1 },
-              { Id: '2', OrderNo: 2 },
-            ].find((s) => s.Id === String(id)),
-        },
-      },
     ],
+  });
+  seedStores({
+    crm: {
+      TaskTypeList: [],
+      TaskNotes: { DefaultNotes: [] },
+      CrmStageSettings: [
+        { Id: '1', Name: 'new', OrderNo: 1 },
+        { Id: '2', Name: 'contacted', OrderNo: 2 },
+        { Id: '6', Name: 'lost', OrderNo: 99, RequireNotes: true },
+      ],
+      CrmStatusSettings: [],
+      CrmSettings: { LostReason: [{ Id: 'lost-1', Name: 'Budget' }] },
+    },
   });
   return { posted, dismissed, alerts, toasts, warnings };
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -17,12 +18,11 @@ import { TaskType } from '@core/constants';
 import type { ApiReply, CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
-import type { TaskTypeSetting } from '@core/services/global.service';
+import type { TaskTypeSetting } from '@core/models/app-settings';
 import type { DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
@@ -103,7 +103,7 @@ const TYPE_ICONS: Record<number, string> = {
 export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -177,7 +177,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       this.getDateTime(this.startTime, 'startTime');
       this.getDateTime(this.endTime, 'endTime');
     }
-    this.taskList = Array.isArray(this.global.TaskTypeList) ? this.global.TaskTypeList : [];
+    this.taskList = Array.isArray(this.crm.taskTypeList()) ? this.crm.taskTypeList() : [];
     this.buildFields();
   }
 
@@ -221,7 +221,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   getTaskNotes(): NoteOption[] {
-    return taskNoteOptions(this.othersLabel, this.global.TaskNotes?.DefaultNotes);
+    return taskNoteOptions(this.othersLabel, this.crm.taskNotes()?.DefaultNotes);
   }
 
   getSelectedData(details: string | null | undefined): NoteOption | undefined {

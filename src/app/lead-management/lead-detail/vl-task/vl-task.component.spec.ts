@@ -1,8 +1,7 @@
-import { findById } from '@core/utils/ids';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { Subject } from 'rxjs';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -24,22 +23,6 @@ function setup(task: Partial<TaskRecord>, editAccess = true) {
     imports: [VlTaskComponent],
     providers: [
       { provide: LeadService, useValue: { checkEditAccess: editAccess, addBookmark: post, removeBookmark: post } },
-      {
-        provide: GlobalService,
-        useValue: {
-          TaskTypeList: [
-            { Id: 13, Description: 'Phone Call' },
-            { Id: 14, Description: 'Notes' },
-          ],
-          CrmStageSettings: [
-            { Id: '1', Name: 'new' },
-            { Id: '4', Name: 'negotiation', IconClass: 'tsicon-chevron-purple' },
-          ],
-          getStage(id: unknown) {
-            return findById(this.CrmStageSettings, id);
-          },
-        },
-      },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: toast },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
@@ -48,6 +31,18 @@ function setup(task: Partial<TaskRecord>, editAccess = true) {
         useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: dismissWith }) }) },
       },
     ],
+  });
+  seedStores({
+    crm: {
+      TaskTypeList: [
+        { Id: 13, Description: 'Phone Call' },
+        { Id: 14, Description: 'Notes' },
+      ],
+      CrmStageSettings: [
+        { Id: '1', Name: 'new' },
+        { Id: '4', Name: 'negotiation', IconClass: 'tsicon-chevron-purple' },
+      ],
+    },
   });
   const fixture = TestBed.createComponent(VlTaskComponent);
   fixture.componentInstance.taskData = { Id: 't1', Type: 13, Title: 'Call', ...task } as TaskRecord;

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { finalize } from 'rxjs';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
@@ -7,7 +8,6 @@ import { bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning } from 'i
 import { DueState, TaskType } from '@core/constants';
 import type { CrmStageSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { PopoverComponent, type ContextMenuResult } from '@shared/components/popover/popover.component';
@@ -49,7 +49,7 @@ export function dueIconOf(state: unknown): string {
 export class VlTaskComponent implements OnInit {
   /** Replies arrive outside this card's events: each marks it to be drawn again. */
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leads = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -71,7 +71,7 @@ export class VlTaskComponent implements OnInit {
 
   ngOnInit(): void {
     this.editAccess = this.leads.checkEditAccess;
-    this.taskTypes = (this.global.TaskTypeList ?? []) as { Id: number | string; Description?: string }[];
+    this.taskTypes = (this.crm.taskTypeList() ?? []) as { Id: number | string; Description?: string }[];
   }
 
   /** Follows the task: a reloaded list hands the card the task's new due state. */
@@ -98,7 +98,7 @@ export class VlTaskComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   stageName(id: unknown): string {
