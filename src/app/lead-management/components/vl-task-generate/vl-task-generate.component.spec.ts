@@ -139,7 +139,7 @@ describe('task modal saving', () => {
     c.data.StartTime = null;
     c.dismiss('submit');
     expect(t.posted).toHaveLength(0);
-    expect(c.fields.startTimeValid).toBe(false);
+    expect(c.fields().startTimeValid).toBe(false);
   });
 });
 
