@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,6 +56,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
   ],
   templateUrl: './lead-search.page.html',
   styleUrl: './lead-search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadSearchPage implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
@@ -75,11 +76,11 @@ export class LeadSearchPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  text = '';
+  readonly text = signal('');
   readonly lstLeads = signal<LeadRecord[]>([]);
   readonly count = signal(0);
   leadListPage = 1;
-  leadLastPage = false;
+  readonly leadLastPage = signal(false);
   readonly showLoader = signal(false);
   readonly showAssignedTo = true;
   readonly selectMultiple = false;
@@ -112,12 +113,13 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   }
 
   onInput(event: Event): void {
-    this.text = (event.target as HTMLInputElement | null)?.value ?? '';
-    this.typed.next(this.text);
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.text.set(text);
+    this.typed.next(text);
   }
 
   clear(): void {
-    this.text = '';
+    this.text.set('');
     this.typed.next('');
   }
 
@@ -130,7 +132,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
     if (text.length >= MIN_SEARCH_LENGTH) {
       this.leadService.createGA(LeadAnalyticsEvent.LEAD_SEARCH_VIEW, this.router.url, '', '');
       this.leadListPage = 1;
-      this.leadLastPage = false;
+      this.leadLastPage.set(false);
       void this.content?.scrollToTop(1500);
       this.getSearchList(text, 1);
     } else {
@@ -181,19 +183,19 @@ export class LeadSearchPage implements OnInit, OnDestroy {
 
   loadData(event: Event): void {
     this.leadListPage += 1;
-    this.leadLastPage = this.count() === this.lstLeads().length;
-    if (this.leadLastPage) {
+    this.leadLastPage.set(this.count() === this.lstLeads().length);
+    if (this.leadLastPage()) {
       (event as InfiniteEvent).target?.complete?.();
       return;
     }
-    this.getSearchList(this.text, this.leadListPage, event as InfiniteEvent);
+    this.getSearchList(this.text(), this.leadListPage, event as InfiniteEvent);
   }
 
   private searchAgain(): void {
     this.leadListPage = 1;
-    this.leadLastPage = false;
+    this.leadLastPage.set(false);
     void this.content?.scrollToTop(1500);
-    this.getSearchList(this.text, 1);
+    this.getSearchList(this.text(), 1);
   }
 
   updatelead({ lead, type }: LeadUpdateAction): void {
