@@ -44,7 +44,7 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
-import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
+import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
 import { VlAllRemarksComponent } from '../components/vl-all-remarks/vl-all-remarks.component';
@@ -63,6 +63,7 @@ import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.compone
 import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, type BuyerField } from './lead-detail.logic';
 import { statusChipColours } from '../../core/utils/colour';
 import { capitalizeWords } from '../../core/utils/text-case';
+import { ShareService } from '@core/services/share.service';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -123,7 +124,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly org = inject(OrgSettingsStore);
   protected readonly session = inject(SessionStore);
   private readonly storage = inject(StorageService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly communication = inject(CommunicationService);
   protected readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notification = inject(NotificationService);
@@ -306,7 +307,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       this.communication.setLeadListUpdated(this.leadId);
       this.leadService.addtaskAsync(lead.Id, String(lead.PropertyId ?? ''), type, title);
     }
-    this.uiUtil.openAction(type, String(target ?? ''), {
+    this.sharing.openAction(type, String(target ?? ''), {
       leadDetailId: lead.Id,
       type: Number(type),
       title,

@@ -11,7 +11,6 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
 import { orderBuyerFields, type BuyerField } from '../lead-detail/lead-detail.logic';
 import type { LeadRecord } from '../../shared/leads/lead.models';
@@ -20,6 +19,7 @@ import { LeadFormScreenComponent } from './lead-form-screen.component';
 import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
 import { ActionGuard, type ActionRelease, releaseOnAnswer } from '../../core/services/action-guard';
 import { navigationState } from '../../core/utils/navigation-state';
+import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /** What the openers hand over. */
 export interface LeadFormState {
@@ -52,7 +52,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   /** The form's save (create or update): one call at a time. */
@@ -170,7 +170,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
         email: this.translation.translate('txt_ErrValidEmail'),
         phone: this.translation.translate('txt_ErrValidPhone'),
       },
-      { email: (v) => this.uiUtil.validateEmail(v), phone: (v) => this.uiUtil.validatePhone(v) },
+      { email: validateEmail, phone: validatePhone },
     );
   }
 

@@ -5,7 +5,6 @@ import { GENERIC_ERROR_MESSAGE } from '../../core/constants';
 import { Subject } from 'rxjs';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { LeadListSection } from '../../shared/leads/lead.models';
@@ -44,7 +43,6 @@ function setup() {
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: FilterService, useValue: { getFilterData: vi.fn(async () => new FilterModel()) } },
-      { provide: UiUtilService, useValue: { getClone: <T>(v: T) => v } },
     ],
   });
   seedStores({ crm: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } } });

@@ -6,7 +6,6 @@ import type { LeadNavigationState } from '../../core/models/lead-navigation-stat
 import { ErrorMessageService } from '../../core/error/error-message.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick-filter.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import type { FilterChip, FilterId } from '../../shared/filters/filter.models';
@@ -17,6 +16,7 @@ import { LeadService } from '../../shared/leads/lead.service';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 import { pageAfterFailure } from './lead-paging';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
+import { deepClone } from '@core/utils/records';
 
 export const LEAD_LIST_SORT_KEY = 'LeadListing';
 export const DEFAULT_SORT_NAME = 'Last Updated';
@@ -64,7 +64,7 @@ export class LeadListStore {
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly favourites = inject(LeadFavouriteService);
   private readonly messages = inject(ErrorMessageService);
 
@@ -124,7 +124,7 @@ export class LeadListStore {
 
   async setFilterData(): Promise<void> {
     const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
-    const clone = this.uiUtil.getClone(model);
+    const clone = deepClone(model);
     this.filterData.set(clone);
     this.quickFilterData.set({ filters: this.quickFilters, allSelected: clone.allSelected });
     this.showAssignedTo.set(clone.showAgentName());

@@ -20,12 +20,12 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import type { TaskRecord } from '@shared/leads/lead.models';
 import { LeadService } from '@shared/leads/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
+import { ShareService } from '@core/services/share.service';
 
 export interface TaskDetailRequest {
   Id: string;
@@ -67,7 +67,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private backButton?: Subscription;
@@ -177,7 +177,7 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
     } else if (type === TaskType.Email) {
       this.dismiss('setEmailCreateView');
     }
-    this.uiUtil.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data.PropertyId } as never);
+    this.sharing.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data.PropertyId } as never);
   }
 
   openActivity(activity: TaskRecord): void {
