@@ -45,7 +45,7 @@ function setup(task: Partial<TaskRecord>, editAccess = true) {
     },
   });
   const fixture = TestBed.createComponent(VlTaskComponent);
-  fixture.componentInstance.taskData = { Id: 't1', Type: 13, Title: 'Call', ...task } as TaskRecord;
+  fixture.componentRef.setInput('taskData', { Id: 't1', Type: 13, Title: 'Call', ...task } as TaskRecord);
   const events: TaskActionEvent[] = [];
   fixture.componentInstance.updateAction.subscribe((e) => events.push(e));
   fixture.detectChanges();
@@ -109,10 +109,13 @@ describe('VlTaskComponent', () => {
     expect(el.querySelector('.vl-task__menu')).toBeNull();
     (el.querySelector('.vl-task__bookmark') as HTMLElement).click();
     replies[0]!.next({ Code: '1', Error: { Message: 'No bookmarks' } });
-    expect(fixture.componentInstance.taskData.Bookmarked).toBe(false);
+    expect(fixture.componentInstance.taskData().Bookmarked).toBe(false);
     expect(toast.presentToast).toHaveBeenCalledWith('No bookmarks');
     (el.querySelector('.vl-task__bookmark') as HTMLElement).click();
     replies[1]!.next({ Code: '0', Message: 'Bookmarked.' });
-    expect(fixture.componentInstance.taskData.Bookmarked).toBe(true);
+    expect(fixture.componentInstance.taskData().Bookmarked).toBe(true);
+    // The new mark is drawn from the answer alone, with no event of the card's own after it.
+    fixture.detectChanges();
+    expect(el.querySelector('.vl-task__bookmark')!.getAttribute('aria-pressed')).toBe('true');
   });
 });
