@@ -159,7 +159,7 @@ describe('task completion saving', () => {
   it('a lost reason is dropped after a target without reasons, and after unticking the move box', () => {
     const t = setUp([{ Code: '0' }]);
     const c = completion('1');
-    expect(c.stage).toBe(true);
+    expect(c.stage()).toBe(true);
     pick(c, '6');
     c.updateReason({ type: 'remarks', modal: c.lostReasons[0] });
     pick(c, '2');
@@ -175,7 +175,7 @@ describe('task completion saving', () => {
   it('a target that needs a reason is refused without one; a refusal keeps the modal open', () => {
     const t = setUp([{ Code: '1', Error: { Message: 'No' } }]);
     const c = completion('2');
-    expect(c.stage).toBe(false);
+    expect(c.stage()).toBe(false);
     c.toggleMove(true);
     pick(c, '6');
     c.submit();
