@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,6 +87,7 @@ interface MessageBox {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
   templateUrl: './selected-lead.component.html',
   styleUrl: './selected-lead.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
