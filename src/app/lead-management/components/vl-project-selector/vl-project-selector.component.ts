@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,7 @@ export interface ProjectSelectorResult {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   templateUrl: './vl-project-selector.component.html',
   styleUrl: './vl-project-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlProjectSelectorComponent implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -33,24 +34,24 @@ export class VlProjectSelectorComponent implements OnInit {
 
   @Input() data: OtherLeadProperty[] = [];
 
-  filteredItems: OtherLeadProperty[] = [];
+  readonly filteredItems = signal<OtherLeadProperty[]>([]);
   selected: OtherLeadProperty | Record<string, never> = {};
-  readonly CrmStageSettings: CrmStageSetting[];
-  readonly CrmStatusSettings: CrmStatusSetting[];
+  private readonly statusSettings = computed(() => {
+    const list = this.crm.statusSettings();
+    return Array.isArray(list) ? list : [];
+  });
 
   constructor() {
     addIcons({ close, search });
-    this.CrmStageSettings = Array.isArray(this.crm.stageSettings()) ? this.crm.stageSettings() : [];
-    this.CrmStatusSettings = Array.isArray(this.crm.statusSettings()) ? this.crm.statusSettings() : [];
   }
 
   ngOnInit(): void {
     this.data = Array.isArray(this.data) ? this.data : [];
-    this.filteredItems = [...this.data];
+    this.filteredItems.set([...this.data]);
   }
 
   filterItem(text: string): void {
-    this.filteredItems = filterByProjectName(this.data, text);
+    this.filteredItems.set(filterByProjectName(this.data, text));
   }
 
   dismiss(): void {
@@ -67,7 +68,7 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   getStatus(id: unknown): CrmStatusSetting | undefined {
-    return strictLookup(this.CrmStatusSettings, id);
+    return strictLookup(this.statusSettings(), id);
   }
 
   stageImage(id: unknown): string {
