@@ -101,6 +101,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly subs = new Subscription();
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: SelectedLeadModalData;
 
   // What the template reads is a signal: a field's first update (the preset stage) and the agents'

@@ -51,6 +51,7 @@ export class VlAllRemarksComponent implements OnInit {
   private readonly loading = injectLoading();
   private readonly modalController = inject(ModalController);
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: AllRemarksRequest;
 
   readonly allRemarks = signal<TaskRecord[]>([]);

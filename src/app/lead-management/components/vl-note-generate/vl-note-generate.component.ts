@@ -62,9 +62,9 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: NoteForm;
   protected readonly heading = signal('');
-  // The overlay sets the title on the instance when it opens the dialog.
   @Input() set title(value: string) {
     this.heading.set(value);
   }

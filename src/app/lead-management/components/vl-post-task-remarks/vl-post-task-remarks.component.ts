@@ -77,6 +77,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) body!: MarkTaskCompleteRequest;
   @Input() task?: TaskRecord;
 

@@ -32,6 +32,7 @@ export class VlProjectSelectorComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly crm = inject(CrmSettingsStore);
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input() data: OtherLeadProperty[] = [];
 
   readonly filteredItems = signal<OtherLeadProperty[]>([]);

@@ -82,9 +82,9 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private backButton?: Subscription;
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: TaskDetailRequest;
   protected readonly heading = signal('');
-  // The overlay sets the title on the instance when it opens the dialog.
   @Input() set title(value: string) {
     this.heading.set(value);
   }

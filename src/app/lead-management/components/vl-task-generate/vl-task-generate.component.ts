@@ -122,7 +122,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   protected readonly heading = signal('');
   private readonly remarksAsked = signal(false);
 
-  // The overlay sets these on the instance when it opens the dialog.
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) set data(value: TaskForm) {
     this.form.set(value);
   }
