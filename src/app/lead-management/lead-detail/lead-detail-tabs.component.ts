@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
@@ -41,8 +41,8 @@ export class LeadDetailTabsComponent {
   private readonly org = inject(OrgSettingsStore);
 
   /** A task card's action, for the page (which checks the lead's agent first). */
-  @Output() taskAction = new EventEmitter<{ event: TaskActionEvent; task: TaskRecord }>();
-  @Output() addTask = new EventEmitter<void>();
+  readonly taskAction = output<{ event: TaskActionEvent; task: TaskRecord }>();
+  readonly addTask = output<void>();
 
   readonly allRemarks = ALL_REMARKS_CHIP_NAME;
   readonly capitalize = capitalizeWords;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,9 +40,9 @@ export class LeadFormScreenComponent {
   /** Two-way: the page keeps whether the second list is open. */
   readonly showMore = model(false);
 
-  @Output() closed = new EventEmitter<'close'>();
-  @Output() fieldUpdate = new EventEmitter<LeadFormFieldUpdate>();
-  @Output() submitted = new EventEmitter<void>();
+  readonly closed = output<'close'>();
+  readonly fieldUpdate = output<LeadFormFieldUpdate>();
+  readonly submitted = output<void>();
 
   constructor() {
     addIcons({ close, chevronDown, chevronUp });

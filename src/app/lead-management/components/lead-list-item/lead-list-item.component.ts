@@ -1,14 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  EventEmitter,
   OnChanges,
-  Output,
   SimpleChanges,
   computed,
   inject,
   input,
   linkedSignal,
+  output,
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -72,8 +71,8 @@ export class LeadListItemComponent implements OnChanges {
   /** Whether a long press starts selection; the search page has no selection mode. */
   readonly pressSelects = input(true);
 
-  @Output() readonly selectedlead = new EventEmitter<LeadSelectedEvent>();
-  @Output() readonly updateAction = new EventEmitter<LeadUpdateAction>();
+  readonly selectedlead = output<LeadSelectedEvent>();
+  readonly updateAction = output<LeadUpdateAction>();
 
   /** Selection mode: the host's, or started here by a long press until the host says otherwise. */
   readonly selecting = linkedSignal(() => this.selectMultiple());

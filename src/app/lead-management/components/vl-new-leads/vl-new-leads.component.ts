@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { LeadOfferAction } from '@core/constants';
 import { capitalizeWords } from '@core/utils/text-case';
@@ -134,7 +134,7 @@ export class VlNewLeadsComponent {
   readonly timeRemaining = input<string | null | undefined>(undefined);
   readonly disabled = input(false);
 
-  @Output() readonly action = new EventEmitter<LeadOfferAction>();
+  readonly action = output<LeadOfferAction>();
 
   readonly capitalizeWords = capitalizeWords;
 

@@ -1,15 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  OnInit,
-  Output,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
@@ -67,7 +56,7 @@ export class VlTaskComponent implements OnInit {
   private readonly guard = new ActionGuard();
 
   readonly taskData = input<TaskRecord>({ Id: '' });
-  @Output() updateAction = new EventEmitter<TaskActionEvent>();
+  readonly updateAction = output<TaskActionEvent>();
 
   readonly limit = DETAILS_LIMIT;
   readonly readMore = signal(false);
