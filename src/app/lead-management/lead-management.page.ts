@@ -1,5 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,7 +37,6 @@ import { CommunicationService } from '../core/services/communication.service';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { LeadOfferService } from '../core/services/lead-offer.service';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
-import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
@@ -99,6 +100,7 @@ const SCROLL_FAB_OFFSET = 200;
   providers: [LeadListStore],
   templateUrl: './lead-management.page.html',
   styleUrl: './lead-management.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadManagementPage implements OnInit, OnDestroy {
   readonly store = inject(LeadListStore);
@@ -109,7 +111,8 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly layoutFlags = inject(LayoutFlagsService);
   private readonly offers = inject(LeadOfferService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -119,8 +122,6 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   private readonly actionSheets = inject(ActionSheetController);
   /** Accept and reject of the offered lead exclude each other. */
   private readonly guard = new ActionGuard();
-  /** Menus, the offer's countdown and the app's events change this page outside its own events. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly subs = new Subscription();
   private timerSub: Subscription | undefined;
   private breadCrumbId: string | undefined;
@@ -129,22 +130,21 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('rowsHost') rowsHost?: ElementRef<HTMLElement>;
 
-  /** The rows drawn now, and the layout they come from (worked out again when the list changes). */
-  private layoutOf: { sections: unknown; assigned: boolean; layout: ListLayout } | undefined;
+  /** The rows drawn now (kept while the window's ends stay the same). */
   private range: [number, number] = [0, 30];
-  private viewTop = 0;
+  private readonly viewTop = signal(0);
   private viewHeight = 900;
 
   readonly allAccess = this.leadService.checkAllAccess;
-  readonly orgSettings = this.global.orgSettings ?? {};
-  showMenu = true;
-  selectMultiple = false;
-  selectedLeads: LeadRecord[] = [];
-  showNewLeads = false;
-  newLeadsData: NewLeadsCardData = {};
-  timeRemaining = '';
-  scrollFab = false;
-  zeroStateDataLead: ZeroStateData = {};
+  readonly orgSettings = computed(() => this.org.settings() ?? {});
+  readonly showMenu = signal(true);
+  readonly selectMultiple = signal(false);
+  readonly selectedLeads = signal<LeadRecord[]>([]);
+  readonly showNewLeads = signal(false);
+  readonly newLeadsData = signal<NewLeadsCardData>({});
+  readonly timeRemaining = signal('');
+  readonly scrollFab = signal(false);
+  readonly zeroStateDataLead = signal<ZeroStateData>({});
   readonly zeroStateDataLeadFilter: ZeroStateData = {
     titleIcon: 'tsicon-street-view',
     title: this.translation.translate('lbl_ZeroStateDataLeadFilter'),
@@ -187,18 +187,18 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     void this.store.loadSortOptions(!!extras);
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Leads'));
     this.store.extras = extras;
-    this.showMenu = !extras;
+    this.showMenu.set(!extras);
     this.leadService.createGA(LeadAnalyticsEvent.VIEW_LEAD, this.router.url);
     this.store.setQuickFilters();
-    const create = !!this.orgSettings.AllowCreateProspect;
-    this.zeroStateDataLead = {
+    const create = !!this.orgSettings().AllowCreateProspect;
+    this.zeroStateDataLead.set({
       titleIcon: 'tsicon-street-view',
       title: this.translation.translate('lbl_ZeroStateDataLead'),
       body: this.translation.translate(create ? 'txt_LinkAddLead' : 'txt_ZeroStateDataLead'),
       actionType: create ? 1 : 0,
       actionText: this.translation.translate('txt_AddNewLeads'),
       actionIcon: 'tsicon-plus-circled-o',
-    };
+    });
     void this.store.setFilterData();
     this.subs.add(this.offers.offered$.subscribe(() => this.showLeadOfferedCard()));
     this.subs.add(this.communication.onCheckInOut().subscribe((state) => state === CheckInState.OUT && this.clearTimer()));
@@ -234,13 +234,9 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   // Header -----------------------------------------------------------------------------------------
 
-  get showZeroLeads(): boolean {
-    return this.store.zeroStateBoolLead && !!this.store.filterData && !this.store.anythingChosen;
-  }
+  readonly showZeroLeads = computed(() => this.store.zeroStateBoolLead() && !!this.store.filterData() && !this.store.anythingChosen());
 
-  get showZeroMatch(): boolean {
-    return this.store.zeroStateBoolLead && !!this.store.filterData && this.store.anythingChosen;
-  }
+  readonly showZeroMatch = computed(() => this.store.zeroStateBoolLead() && !!this.store.filterData() && this.store.anythingChosen());
 
   onClickSearch(): void {
     void this.router.navigate(['/', ...ROUTES.LEAD_SEARCH.split('/')]);
@@ -248,22 +244,21 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   onCreateLead(): void {
     void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], {
-      state: { data: { AgentId: this.global.UserProfile?.Id ?? '' }, type: 'create' },
+      state: { data: { AgentId: this.session.profile()?.Id ?? '' }, type: 'create' },
     });
   }
 
   async onClickMore(event: Event): Promise<void> {
     const item = await openLeadMenu(this.popovers, 'miltiSelect', event);
     if (item !== SELECT_MULTIPLE_KEY) return;
-    this.selectMultiple = true;
+    this.selectMultiple.set(true);
     this.showPeristentNotification();
-    this.cdr.markForCheck();
   }
 
   async openMoveLeads(event: Event): Promise<void> {
     const item = await openLeadMenu(this.popovers, 'moveMultiSelect', event);
-    if (!item || !this.selectedLeads.length) return;
-    this.changes.start(item, this.selectedLeads, this.changeOptions, SelectedLeadComponent);
+    if (!item || !this.selectedLeads().length) return;
+    this.changes.start(item, this.selectedLeads(), this.changeOptions, SelectedLeadComponent);
   }
 
   async onClickSort(): Promise<void> {
@@ -281,7 +276,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   async onClickFilter(): Promise<void> {
     this.leadService.createGA(LeadAnalyticsEvent.VIEW_FILTER, this.router.url);
-    const modal = await this.modals.create({ component: FilterLeadsComponent, componentProps: { data: this.store.filterData } });
+    const modal = await this.modals.create({ component: FilterLeadsComponent, componentProps: { data: this.store.filterData() } });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ data?: LeadFilterResult }>();
     const result = data?.data;
@@ -300,22 +295,21 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   // Selection ----------------------------------------------------------------------------------------
 
   leadSelected(event: LeadSelectedEvent): void {
-    if (event.selectfromlead && !this.selectMultiple) {
-      this.selectMultiple = true;
+    if (event.selectfromlead && !this.selectMultiple()) {
+      this.selectMultiple.set(true);
       this.showPeristentNotification();
     }
     if (event.selected) {
-      if (!this.selectedLeads.some((l) => l.Id === event.lead.Id)) this.selectedLeads = [...this.selectedLeads, event.lead];
+      this.selectedLeads.update((leads) => (leads.some((l) => l.Id === event.lead.Id) ? leads : [...leads, event.lead]));
     } else {
-      this.selectedLeads = this.selectedLeads.filter((l) => l.Id !== event.lead.Id);
+      this.selectedLeads.update((leads) => leads.filter((l) => l.Id !== event.lead.Id));
     }
   }
 
   private endSelection(): void {
-    this.selectMultiple = false;
+    this.selectMultiple.set(false);
     this.showPeristentNotification();
-    this.selectedLeads = [];
-    this.cdr.markForCheck();
+    this.selectedLeads.set([]);
   }
 
   closeSelectMultiple(): void {
@@ -323,7 +317,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   showPeristentNotification(): void {
-    this.layoutFlags.showPersistentBar(!this.selectMultiple);
+    this.layoutFlags.showPersistentBar(!this.selectMultiple());
   }
 
   // One lead's actions -----------------------------------------------------------------------------
@@ -344,13 +338,12 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   showLeadOfferedCard(): void {
     const offer = this.offers.offer();
-    this.cdr.markForCheck();
     if (!offer) {
-      this.showNewLeads = false;
+      this.showNewLeads.set(false);
       return;
     }
     // A new offer replaces the texts in place; the card does not leave and come back.
-    this.newLeadsData = {
+    this.newLeadsData.set({
       title: offer.Title,
       body: offer.Body,
       rejectLeadButtonText: this.translation.translate('lbl_RejectLead'),
@@ -358,29 +351,27 @@ export class LeadManagementPage implements OnInit, OnDestroy {
       infoText: this.translation.translate('txt_LeadsWillReassignIn'),
       infoIcon: 'tsicon-clock',
       buyerId: offer.BuyerId,
-    };
-    this.showNewLeads = true;
+    });
+    this.showNewLeads.set(true);
     const timer = this.offers.countdown;
     if (timer) {
       this.timerSub?.unsubscribe();
-      this.timeRemaining = '';
+      this.timeRemaining.set('');
       this.timerSub = timer.subscribe((value) => {
         if (value === COUNTDOWN_CLEAR) {
           this.clearTimer();
           this.offers.clear();
         } else {
-          this.timeRemaining = value;
-          this.cdr.markForCheck();
+          this.timeRemaining.set(value);
         }
       });
     }
   }
 
   clearTimer(): void {
-    this.showNewLeads = false;
+    this.showNewLeads.set(false);
     this.timerSub?.unsubscribe();
     this.timerSub = undefined;
-    this.cdr.markForCheck();
   }
 
   async onActingOnOfferedLead(action: LeadOfferAction): Promise<void> {
@@ -388,7 +379,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   }
 
   private async answerOffer(action: LeadOfferAction): Promise<void> {
-    const buyerId = this.newLeadsData.buyerId ?? '';
+    const buyerId = this.newLeadsData().buyerId ?? '';
     void this.loading.showLoading();
     let reply;
     try {
@@ -412,25 +403,20 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   // Rows --------------------------------------------------------------------------------------------
 
-  get layout(): ListLayout {
-    const sections = this.store.allLeads;
-    const assigned = this.store.showAssignedTo;
-    if (this.layoutOf?.sections !== sections || this.layoutOf.assigned !== assigned) {
-      this.layoutOf = { sections, assigned, layout: layoutRows(sections, assigned) };
-    }
-    return this.layoutOf.layout;
-  }
+  /** Worked out again only when the list or the assigned-to line changes. */
+  readonly layout = computed<ListLayout>(() => layoutRows(this.store.allLeads(), this.store.showAssignedTo()));
 
+  /** The rows in and near the view; the rows' offset in the page is measured on each draw. */
   get visibleRows(): ListRow[] {
-    const rows = this.layout.rows;
-    const [from, to] = visibleRange(rows, this.viewTop - (this.rowsHost?.nativeElement.offsetTop ?? 0), this.viewHeight);
+    const rows = this.layout().rows;
+    const [from, to] = visibleRange(rows, this.viewTop() - (this.rowsHost?.nativeElement.offsetTop ?? 0), this.viewHeight);
     const next: [number, number] = [from, to];
     if (next[0] !== this.range[0] || next[1] !== this.range[1]) this.range = next;
     return rows.slice(this.range[0], this.range[1]);
   }
 
   isChecked(lead: LeadRecord): boolean {
-    return this.selectMultiple && this.selectedLeads.some((l) => l.Id === lead.Id);
+    return this.selectMultiple() && this.selectedLeads().some((l) => l.Id === lead.Id);
   }
 
   trackRow = (_: number, row: ListRow) => row.key;
@@ -439,10 +425,10 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   onScroll(event: Event): void {
     const top = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
-    this.viewTop = top;
     this.viewHeight = (event.target as HTMLElement | null)?.clientHeight || this.viewHeight;
-    if (top <= SCROLL_FAB_OFFSET || top > this.lastScrollTop) this.scrollFab = false;
-    else if (top < this.lastScrollTop) this.scrollFab = true;
+    this.viewTop.set(top);
+    if (top <= SCROLL_FAB_OFFSET || top > this.lastScrollTop) this.scrollFab.set(false);
+    else if (top < this.lastScrollTop) this.scrollFab.set(true);
     this.lastScrollTop = top;
   }
 

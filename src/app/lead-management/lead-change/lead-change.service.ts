@@ -6,7 +6,8 @@ import type { ApiReply, CustomMessage } from '../../core/models/api-reply';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { SELECT_MODAL_CSS_CLASS, WARNING_CSS_CLASS } from '../../core/services/ui-util.service';
+import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
+import { WARNING_CSS_CLASS } from '@core/services/share.service';
 import type { LeadRecord, StageUpdateBody } from '../../shared/leads/lead.models';
 import { LeadService } from '../../shared/leads/lead.service';
 import {

@@ -1,11 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
 import type { CrmStageSetting } from '../../core/models/crm-settings';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -32,14 +33,16 @@ import { capitalizeWords } from '../../core/utils/text-case';
   ],
   templateUrl: './lead-detail-tabs.component.html',
   styleUrl: './lead-detail-tabs.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadDetailTabsComponent {
   readonly store = inject(LeadDetailTabsStore);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
 
   /** A task card's action, for the page (which checks the lead's agent first). */
-  @Output() taskAction = new EventEmitter<{ event: TaskActionEvent; task: TaskRecord }>();
-  @Output() addTask = new EventEmitter<void>();
+  readonly taskAction = output<{ event: TaskActionEvent; task: TaskRecord }>();
+  readonly addTask = output<void>();
 
   readonly allRemarks = ALL_REMARKS_CHIP_NAME;
   readonly capitalize = capitalizeWords;
@@ -49,34 +52,26 @@ export class LeadDetailTabsComponent {
     addIcons({ bookmarkOutline, bulbOutline });
   }
 
-  get sections(): TaskSection[] {
-    return this.store.taskData.TaskLists ?? [];
-  }
+  readonly sections = computed<TaskSection[]>(() => this.store.taskData().TaskLists ?? []);
 
-  get timeline(): TaskSection[] {
-    return timelineOf(this.store.lifeCycleData.TaskLists);
-  }
+  readonly timeline = computed<TaskSection[]>(() => timelineOf(this.store.lifeCycleData().TaskLists));
 
-  get previous(): TaskSection | undefined {
-    const section = previousInterestOf(this.store.lifeCycleData.TaskLists);
+  readonly previous = computed<TaskSection | undefined>(() => {
+    const section = previousInterestOf(this.store.lifeCycleData().TaskLists);
     return section?.Tasks?.length ? section : undefined;
-  }
+  });
 
-  get productivity(): Record<string, unknown> {
-    return this.store.productivityData as Record<string, unknown>;
-  }
+  readonly productivity = computed(() => this.store.productivityData() as Record<string, unknown>);
 
   figure(name: string): unknown {
-    const value = this.productivity[name];
+    const value = this.productivity()[name];
     return value === undefined || value === null || value === '' ? 0 : value;
   }
 
-  get enableWhatsApp(): boolean {
-    return this.global.isWhatsAppApplicable;
-  }
+  readonly enableWhatsApp = this.org.isWhatsAppApplicable;
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   stageName(id: unknown): string {

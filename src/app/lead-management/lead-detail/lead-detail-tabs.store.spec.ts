@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -34,16 +34,6 @@ function setUp() {
           },
         },
       },
-      {
-        provide: GlobalService,
-        useValue: {
-          TaskTypeList: [
-            { Id: 1, Description: 'Call' },
-            { Id: 2, Description: 'Visit' },
-          ],
-          orgSettings: {},
-        },
-      },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
@@ -54,6 +44,15 @@ function setUp() {
       { provide: CommunicationService, useValue: {} },
       { provide: Router, useValue: {} },
     ],
+  });
+  seedStores({
+    crm: {
+      TaskTypeList: [
+        { Id: 1, Description: 'Call' },
+        { Id: 2, Description: 'Visit' },
+      ],
+    },
+    orgSettings: {},
   });
   const fixture = TestBed.createComponent(TabsHostComponent);
   const store = fixture.componentInstance.store;
@@ -72,8 +71,8 @@ describe('LeadDetailTabsStore tasks', () => {
     expect(requests).toHaveLength(2);
     requests[1]!.reply.next(tasks('call and visit'));
     requests[0]!.reply.next(tasks('call only'));
-    expect(store.taskData.TaskLists?.[0]?.Title).toBe('call and visit');
-    expect(store.selectedFilter).toEqual([call, visit]);
+    expect(store.taskData().TaskLists?.[0]?.Title).toBe('call and visit');
+    expect(store.selectedFilter()).toEqual([call, visit]);
   });
 
   it('writes and says nothing once its page has gone', () => {
@@ -81,7 +80,7 @@ describe('LeadDetailTabsStore tasks', () => {
     store.selectFilter(store.filterListTaskTab[1]!);
     fixture.destroy();
     requests[0]!.reply.next({ Error: { Message: 'Refused' } });
-    expect(store.taskData).toEqual({});
+    expect(store.taskData()).toEqual({});
     expect(toasts).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
-import { ChangeDetectorRef, DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { Router } from '@angular/router';
 import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
@@ -52,7 +52,8 @@ export class LeadDetailTabsStore {
   private readonly units = inject(UnitsService);
   private readonly projects = inject(ProjectService);
   private readonly dashboard = inject(DashboardService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -63,49 +64,44 @@ export class LeadDetailTabsStore {
   private readonly guard = new ActionGuard();
   /** Only the answer to the latest question (chips, lead, first page) is shown; none once the page has gone. */
   private readonly gate = new LatestGate();
-  /**
-   * The lead page that provides this store: replies arrive outside its events, so each one marks the
-   * page to be drawn again. Absent where the store runs without a page.
-   */
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   leadId = '';
-  leadDetail: LeadDetailRecord | undefined;
+  readonly leadDetail = signal<LeadDetailRecord | undefined>(undefined);
 
-  readonly tabList: DetailTab[] = [
+  readonly tabList = signal<DetailTab[]>([
     { Name: this.t('lbl_Tasks'), Code: 1 },
     { Name: this.t('lbl_Details'), Code: 2 },
     { Name: this.t('lbl_Lifecycle'), Code: 3 },
     { Name: this.t('lbl_Productivity'), Code: 4 },
-  ];
-  selectedTab: DetailTab = this.tabList[0]!;
+  ]);
+  readonly selectedTab = signal<DetailTab>(this.tabList()[0]!);
   readonly filterListTaskTab: TaskChip[];
-  selectedFilter: TaskChip[] = [];
-  taskData: TaskListData = {};
-  lifeCycleData: TaskListData = {};
-  productivityData: ProductivityReply | Record<string, never> = {};
-  periodData: PeriodOption[] = [];
-  selectedPeriod: PeriodOption | undefined;
+  readonly selectedFilter = signal<TaskChip[]>([]);
+  readonly taskData = signal<TaskListData>({});
+  readonly lifeCycleData = signal<TaskListData>({});
+  readonly productivityData = signal<ProductivityReply | Record<string, never>>({});
+  readonly periodData = signal<PeriodOption[]>([]);
+  readonly selectedPeriod = signal<PeriodOption | undefined>(undefined);
   readonly pageIndex = { taskPage: 1, lifecyclePage: 1 };
-  disableInfiniteScroll = true;
-  zeroStateboolTask = false;
+  readonly disableInfiniteScroll = signal(true);
+  readonly zeroStateboolTask = signal(false);
   /** Why the first task page could not be shown, while the task area says so; null otherwise. */
   readonly taskLoadFailure = signal<string | null>(null);
-  zeroStateboolProductivity = false;
-  arr1: BuyerField[] = [];
-  arr2: BuyerField[] = [];
-  arrUnitInterestForLeads: LeadUnitRow[] | undefined;
+  readonly zeroStateboolProductivity = signal(false);
+  readonly arr1: BuyerField[];
+  readonly arr2: BuyerField[];
+  readonly arrUnitInterestForLeads = signal<LeadUnitRow[] | undefined>(undefined);
   isUnitInterestLoaded = false;
   unitInterestDetail: UnitInterestDetail | undefined;
   allowToAddUnitInterest = false;
-  showAddUnitInterest = false;
+  readonly showAddUnitInterest = signal(false);
   readonly unitEllipsisItems: PopoverItem[] = [
     { value: CardMenuAction.Edit, text: this.t('lbl_Edit') },
     { value: CardMenuAction.Delete, text: this.t('lbl_Delete') },
   ];
 
-  private readonly editAccess = !!this.global.orgSettings?.AllowEditProspect;
-  zeroStateDataTask: ZeroStateData = this.taskZeroState(this.t('lbl_NoTasksAdded'), this.t('txt_AddTaskReminded'));
+  private readonly editAccess = !!this.org.settings()?.AllowEditProspect;
+  readonly zeroStateDataTask = signal<ZeroStateData>(this.taskZeroState(this.t('lbl_NoTasksAdded'), this.t('txt_AddTaskReminded')));
   readonly zeroStateDataTodo: ZeroStateData = {
     titleIcon: 'tsicon-warning-o',
     title: '',
@@ -122,15 +118,18 @@ export class LeadDetailTabsStore {
     actionText: this.t('lbl_ClearAllFilters'),
     actionIcon: 'noicon',
   };
-  zeroStateDataProductivity: ZeroStateData = { title: this.t('lbl_NoActivityYet'), body: this.t('txt_NoActivityYetText') };
-  readonly zeroStateUnitInterest: ZeroStateData = {
+  readonly zeroStateDataProductivity = signal<ZeroStateData>({
+    title: this.t('lbl_NoActivityYet'),
+    body: this.t('txt_NoActivityYetText'),
+  });
+  readonly zeroStateUnitInterest = signal<ZeroStateData>({
     titleIcon: 'tsicon-total-units',
     title: 'No Unit Interest',
     body: 'No Unit Interest Body',
     actionType: ZeroStateActionType.BUTTON,
     actionText: 'Add new Unit Interest',
     actionIcon: 'tsicon-plus-circled-o',
-  };
+  });
 
   /** Opens the all-remarks list; the page sets it. */
   openAllRemarks: () => void = () => undefined;
@@ -139,14 +138,14 @@ export class LeadDetailTabsStore {
     inject(DestroyRef).onDestroy(() => this.gate.close());
     this.filterListTaskTab = [
       { Icon: 'tsicon-bookmark', Name: BOOKMARK_CHIP_NAME, Description: this.t('lbl_Bookmarked') },
-      ...(this.global.TaskTypeList ?? []).map((t) => ({
+      ...(this.crm.taskTypeList() ?? []).map((t) => ({
         Id: Number(t.Id),
         Description: t.Description,
         ...(t.Icon ? { Icon: t.Icon } : {}),
       })),
       { Name: ALL_REMARKS_CHIP_NAME, Description: this.t('lbl_ViewAllRemarks') },
     ];
-    const { arr1, arr2 } = orderBuyerFields(this.global.LeadConfigJson?.BuyerFieldSettings as BuyerField[] | undefined);
+    const { arr1, arr2 } = orderBuyerFields(this.crm.leadConfigJson()?.BuyerFieldSettings as BuyerField[] | undefined);
     this.arr1 = arr1;
     this.arr2 = arr2;
   }
@@ -175,11 +174,11 @@ export class LeadDetailTabsStore {
   private isLeadProjectSelected(): boolean {
     const selected = this.projects.selectedProject;
     // eslint-disable-next-line eqeqeq
-    return !!selected && selected.Id == this.leadDetail?.PropertyId;
+    return !!selected && selected.Id == this.leadDetail()?.PropertyId;
   }
 
   async setupUnitInterestSettings(): Promise<void> {
-    const propertyId = this.leadDetail?.PropertyId;
+    const propertyId = this.leadDetail()?.PropertyId;
     if (!propertyId) return;
     if (!this.isLeadProjectSelected() && !(await this.projects.checkAndSetSelectedProjectDetail(propertyId))) {
       void this.notification.showError(this.t('lbl_ErrorProjectNotFound'));
@@ -187,28 +186,30 @@ export class LeadDetailTabsStore {
     }
     const project = this.projects.selectedProject as { AllowSubmitInterest?: boolean; DisableInterest?: boolean } | null;
     this.allowToAddUnitInterest = !!project?.AllowSubmitInterest;
-    this.showAddUnitInterest = this.allowToAddUnitInterest && !project?.DisableInterest;
+    this.showAddUnitInterest.set(this.allowToAddUnitInterest && !project?.DisableInterest);
     if (!project?.DisableInterest) {
-      withUnitsTab(this.tabList, this.t('lbl_Units'), this.leadDetail?.UnitInterestCount);
-      this.zeroStateUnitInterest.actionType = this.allowToAddUnitInterest ? ZeroStateActionType.BUTTON : 0;
+      const tabs = this.tabList().map((tab) => ({ ...tab }));
+      withUnitsTab(tabs, this.t('lbl_Units'), this.leadDetail()?.UnitInterestCount);
+      this.tabList.set(tabs);
+      const actionType = this.allowToAddUnitInterest ? ZeroStateActionType.BUTTON : 0;
+      this.zeroStateUnitInterest.update((card) => ({ ...card, actionType }));
     }
-    this.view?.markForCheck();
   }
 
   selectTab(tab: DetailTab): void {
-    this.selectedTab = this.tabList.find((t) => t.Code === tab.Code) ?? tab;
-    this.disableInfiniteScroll = true;
+    this.selectedTab.set(this.tabList().find((t) => t.Code === tab.Code) ?? tab);
+    this.disableInfiniteScroll.set(true);
     switch (tab.Code) {
       case 1:
         this.pageIndex.taskPage = 1;
-        this.getTask({ Filter: chipFilter(this.selectedFilter, 1), BuyerId: this.leadId });
+        this.getTask({ Filter: chipFilter(this.selectedFilter(), 1), BuyerId: this.leadId });
         break;
       case 3:
         this.pageIndex.lifecyclePage = 1;
         this.getLifecycle({
           Filter: { LifeCycleEvents: true, PageIndex: 1 },
           BuyerId: this.leadId,
-          ProjectId: this.leadDetail?.PropertyId,
+          ProjectId: this.leadDetail()?.PropertyId,
         });
         break;
       case 4:
@@ -227,23 +228,23 @@ export class LeadDetailTabsStore {
       this.openAllRemarks();
       return;
     }
-    const at = this.selectedFilter.indexOf(chip);
-    this.selectedFilter = at >= 0 ? this.selectedFilter.filter((c) => c !== chip) : [...this.selectedFilter, chip];
+    const at = this.selectedFilter().indexOf(chip);
+    this.selectedFilter.set(at >= 0 ? this.selectedFilter().filter((c) => c !== chip) : [...this.selectedFilter(), chip]);
     this.reloadTasks();
   }
 
   clearFilters(): void {
-    this.selectedFilter = [];
+    this.selectedFilter.set([]);
     this.reloadTasks();
   }
 
   checkExist(chip: TaskChip): boolean {
-    return this.selectedFilter.includes(chip);
+    return this.selectedFilter().includes(chip);
   }
 
   reloadTasks(): void {
     this.pageIndex.taskPage = 1;
-    this.getTask({ Filter: chipFilter(this.selectedFilter, 1), BuyerId: this.leadId });
+    this.getTask({ Filter: chipFilter(this.selectedFilter(), 1), BuyerId: this.leadId });
   }
 
   getTask(request: Record<string, unknown>, event?: InfiniteEvent): void {
@@ -253,68 +254,66 @@ export class LeadDetailTabsStore {
     const load = firstPage ? this.gate.begin('tasks') : this.gate.current('tasks');
     const failed = (message?: string) => {
       const text = message?.trim() || translateOr(this.translation, 'txt_ErrorLoadTasks', 'The tasks could not be loaded.');
-      this.disableInfiniteScroll = true;
+      this.disableInfiniteScroll.set(true);
       if (!firstPage) return this.toastText(text);
       // A failed load is never the zero state: the area says it failed and offers another try.
-      this.taskData = {};
-      this.zeroStateboolTask = false;
+      this.taskData.set({});
+      this.zeroStateboolTask.set(false);
       this.taskLoadFailure.set(text);
     };
-    this.leads
-      .getTaskList(request)
-      .pipe(finalize(() => this.view?.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          event?.target?.complete?.();
-          if (!this.gate.isLatest('tasks', load)) return;
-          void this.loading.hideLoading();
-          const problem = taskListProblem(reply);
-          if (problem !== null) return failed(problem);
-          this.taskLoadFailure.set(null);
-          if (String(reply.Code) === '2') {
-            this.taskData = {};
-            this.disableInfiniteScroll = true;
-            const message = (reply.CustomMessage ?? {}) as { Title?: string; Body?: string };
-            this.zeroStateDataTask = this.taskZeroState(message.Title, message.Body);
-            this.zeroStateboolTask = true;
-            return;
-          }
-          if (firstPage) {
-            this.taskData = reply;
-            const lists = reply.TaskLists!;
-            lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
-            this.disableInfiniteScroll = allTasksLoaded(lists);
-            this.zeroStateboolTask = lists.every((l) => Number(l.Count ?? 0) === 0);
-            return;
-          }
-          this.zeroStateboolTask = false;
-          const loaded = (this.taskData.TaskLists ??= []);
-          appendTaskPage(
-            loaded,
-            [...(reply.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)),
-          );
-          this.disableInfiniteScroll = allTasksLoaded(loaded);
-        },
-        error: () => {
-          event?.target?.complete?.();
-          if (!this.gate.isLatest('tasks', load)) return;
-          void this.loading.hideLoading();
-          failed();
-        },
-      });
+    this.leads.getTaskList(request).subscribe({
+      next: (reply) => {
+        event?.target?.complete?.();
+        if (!this.gate.isLatest('tasks', load)) return;
+        void this.loading.hideLoading();
+        const problem = taskListProblem(reply);
+        if (problem !== null) return failed(problem);
+        this.taskLoadFailure.set(null);
+        if (String(reply.Code) === '2') {
+          this.taskData.set({});
+          this.disableInfiniteScroll.set(true);
+          const message = (reply.CustomMessage ?? {}) as { Title?: string; Body?: string };
+          this.zeroStateDataTask.set(this.taskZeroState(message.Title, message.Body));
+          this.zeroStateboolTask.set(true);
+          return;
+        }
+        if (firstPage) {
+          this.taskData.set(reply);
+          const lists = reply.TaskLists!;
+          lists.sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0));
+          this.disableInfiniteScroll.set(allTasksLoaded(lists));
+          this.zeroStateboolTask.set(lists.every((l) => Number(l.Count ?? 0) === 0));
+          return;
+        }
+        this.zeroStateboolTask.set(false);
+        const loaded = [...(this.taskData().TaskLists ?? [])];
+        appendTaskPage(
+          loaded,
+          [...(reply.TaskLists ?? [])].sort((a, b) => Number(a.Order ?? 0) - Number(b.Order ?? 0)),
+        );
+        this.taskData.update((data) => ({ ...data, TaskLists: loaded }));
+        this.disableInfiniteScroll.set(allTasksLoaded(loaded));
+      },
+      error: () => {
+        event?.target?.complete?.();
+        if (!this.gate.isLatest('tasks', load)) return;
+        void this.loading.hideLoading();
+        failed();
+      },
+    });
   }
 
   loadData(event: InfiniteEvent): void {
-    if (this.selectedTab.Code === 1) {
-      this.disableInfiniteScroll = allTasksLoaded(this.taskData.TaskLists);
-      if (this.disableInfiniteScroll) {
+    if (this.selectedTab().Code === 1) {
+      this.disableInfiniteScroll.set(allTasksLoaded(this.taskData().TaskLists));
+      if (this.disableInfiniteScroll()) {
         event?.target?.complete?.();
         return;
       }
       this.pageIndex.taskPage += 1;
-      this.getTask({ Filter: chipFilter(this.selectedFilter, this.pageIndex.taskPage), BuyerId: this.leadId }, event);
-    } else if (this.selectedTab.Code === 3) {
-      if (this.disableInfiniteScroll) {
+      this.getTask({ Filter: chipFilter(this.selectedFilter(), this.pageIndex.taskPage), BuyerId: this.leadId }, event);
+    } else if (this.selectedTab().Code === 3) {
+      if (this.disableInfiniteScroll()) {
         event?.target?.complete?.();
         return;
       }
@@ -323,7 +322,7 @@ export class LeadDetailTabsStore {
         {
           Filter: { LifeCycleEvents: true, PageIndex: this.pageIndex.lifecyclePage },
           BuyerId: this.leadId,
-          ProjectId: this.leadDetail?.PropertyId,
+          ProjectId: this.leadDetail()?.PropertyId,
         },
         event,
       );
@@ -338,37 +337,36 @@ export class LeadDetailTabsStore {
     void this.loading.showLoading();
     const firstPage = this.pageIndex.lifecyclePage === 1;
     const load = firstPage ? this.gate.begin('lifecycle') : this.gate.current('lifecycle');
-    this.leads
-      .getTaskList(request)
-      .pipe(finalize(() => this.view?.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          event?.target?.complete?.();
-          if (!this.gate.isLatest('lifecycle', load)) return;
-          void this.loading.hideLoading();
-          if (reply?.Error) {
-            this.toastText(reply.Error.Message);
-            this.disableInfiniteScroll = true;
-            return;
-          }
-          if (reply?.Code === '2') {
-            this.lifeCycleData = {};
-            this.disableInfiniteScroll = true;
-            return;
-          }
-          if (firstPage) {
-            this.lifeCycleData = reply ?? {};
-            this.disableInfiniteScroll = false;
-            return;
-          }
-          const loaded = (this.lifeCycleData.TaskLists ??= []);
-          if (!appendLifecyclePage(loaded, reply?.TaskLists)) this.disableInfiniteScroll = true;
-        },
-        error: () => {
-          event?.target?.complete?.();
-          if (this.gate.isLatest('lifecycle', load)) void this.loading.hideLoading();
-        },
-      });
+    this.leads.getTaskList(request).subscribe({
+      next: (reply) => {
+        event?.target?.complete?.();
+        if (!this.gate.isLatest('lifecycle', load)) return;
+        void this.loading.hideLoading();
+        if (reply?.Error) {
+          this.toastText(reply.Error.Message);
+          this.disableInfiniteScroll.set(true);
+          return;
+        }
+        if (reply?.Code === '2') {
+          this.lifeCycleData.set({});
+          this.disableInfiniteScroll.set(true);
+          return;
+        }
+        if (firstPage) {
+          this.lifeCycleData.set(reply ?? {});
+          this.disableInfiniteScroll.set(false);
+          return;
+        }
+        const loaded = [...(this.lifeCycleData().TaskLists ?? [])];
+        const more = appendLifecyclePage(loaded, reply?.TaskLists);
+        this.lifeCycleData.update((data) => ({ ...data, TaskLists: loaded }));
+        if (!more) this.disableInfiniteScroll.set(true);
+      },
+      error: () => {
+        event?.target?.complete?.();
+        if (this.gate.isLatest('lifecycle', load)) void this.loading.hideLoading();
+      },
+    });
   }
 
   // Productivity -----------------------------------------------------------------------------------------
@@ -376,10 +374,9 @@ export class LeadDetailTabsStore {
   private async enterProductivity(): Promise<void> {
     const periods = await this.dashboard.getPeriodRange();
     if (periods) {
-      this.periodData = periods;
+      this.periodData.set(periods);
       // Every visit starts again from the first period.
-      if (periods[0]) this.selectedPeriod = periods[0];
-      this.view?.markForCheck();
+      if (periods[0]) this.selectedPeriod.set(periods[0]);
     }
     this.getProductivity();
   }
@@ -389,23 +386,22 @@ export class LeadDetailTabsStore {
     this.leads
       .getProductivityInfo({
         FilterByDynamicRange: false,
-        DateRange: this.selectedPeriod?.Value,
+        DateRange: this.selectedPeriod()?.Value,
         StartDate: null,
         EndDate: null,
         FilterAgentId: null,
         BuyerId: this.leadId,
       })
-      .pipe(finalize(() => this.view?.markForCheck()))
       .subscribe({
         next: (reply) => {
           const error = reply?.Error as { Code?: string | number; CustomMessage?: { Title?: string; Body?: string } } | undefined;
           if (String(error?.Code ?? '') === '2') {
-            this.zeroStateboolProductivity = true;
-            this.zeroStateDataProductivity = { title: error?.CustomMessage?.Title, body: error?.CustomMessage?.Body };
+            this.zeroStateboolProductivity.set(true);
+            this.zeroStateDataProductivity.set({ title: error?.CustomMessage?.Title, body: error?.CustomMessage?.Body });
           } else {
-            this.zeroStateboolProductivity = false;
+            this.zeroStateboolProductivity.set(false);
           }
-          this.productivityData = reply ?? {};
+          this.productivityData.set(reply ?? {});
           void this.loading.hideLoading();
         },
         error: () => void this.loading.hideLoading(),
@@ -413,18 +409,18 @@ export class LeadDetailTabsStore {
   }
 
   onPeriodChanged(option: PeriodOption): void {
-    this.selectedPeriod = option;
+    this.selectedPeriod.set(option);
     this.getProductivity();
   }
 
   // Details ----------------------------------------------------------------------------------------------
 
   getFeildValue(field: BuyerField, value: unknown): string {
-    const pattern = this.global.orgSettings?.DateTimeFormat as string | undefined;
+    const pattern = this.org.settings()?.DateTimeFormat as string | undefined;
     return fieldDisplayValue(
       field,
       value,
-      this.leadDetail?.AgentName as string | undefined,
+      this.leadDetail()?.AgentName as string | undefined,
       (v) => formatInPattern(v as string, pattern) ?? '',
     );
   }
@@ -434,22 +430,21 @@ export class LeadDetailTabsStore {
   async loadUnitInterestList(): Promise<void> {
     void this.loading.showLoading();
     try {
-      const reply = await this.units.GetUnitInterestListByLead({ BuyerId: this.leadId, PropertyId: this.leadDetail?.PropertyId });
+      const reply = await this.units.GetUnitInterestListByLead({ BuyerId: this.leadId, PropertyId: this.leadDetail()?.PropertyId });
       const rows = reply?.UnitInterestList;
-      this.arrUnitInterestForLeads = Array.isArray(rows) && rows.length ? (rows as LeadUnitRow[]) : [];
+      this.arrUnitInterestForLeads.set(Array.isArray(rows) && rows.length ? (rows as LeadUnitRow[]) : []);
       this.isUnitInterestLoaded = true;
     } catch {
       // The rows stay as they were.
     } finally {
       void this.loading.hideLoading();
-      this.view?.markForCheck();
     }
   }
 
   /** Makes the lead's project the selected one; false (after the alert) when it cannot be found. */
   private async selectLeadProject(detail = false): Promise<boolean> {
     if (this.isLeadProjectSelected()) return true;
-    const id = this.leadDetail?.PropertyId;
+    const id = this.leadDetail()?.PropertyId;
     const ok = detail ? await this.projects.checkAndSetSelectedProjectDetail(id) : await this.projects.checkAndSetSelectedProject(id);
     if (!ok) void this.notification.showError(this.t('lbl_ErrorProjectNotFound'));
     return ok;
@@ -458,10 +453,10 @@ export class LeadDetailTabsStore {
   async addUnitInterest(): Promise<void> {
     if (!this.isUnitInterestLoaded) await this.loadUnitInterestList();
     if (!(await this.selectLeadProject())) return;
-    const first = this.arrUnitInterestForLeads?.[0];
+    const first = this.arrUnitInterestForLeads()?.[0];
     if (!first) {
       void this.router.navigate(['/', ROUTES.UNIT_INTEREST_FORM], {
-        state: { data: [{ BuyerId: this.leadId, BuyerDetail: this.leadDetail }] },
+        state: { data: [{ BuyerId: this.leadId, BuyerDetail: this.leadDetail() }] },
       });
       return;
     }

@@ -1,5 +1,9 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,12 +40,11 @@ import type { CrmStageSetting } from '../../core/models/crm-settings';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
-import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
+import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
 import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
 import { VlAllRemarksComponent } from '../components/vl-all-remarks/vl-all-remarks.component';
@@ -60,6 +63,7 @@ import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.compone
 import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, type BuyerField } from './lead-detail.logic';
 import { statusChipColours } from '../../core/utils/colour';
 import { capitalizeWords } from '../../core/utils/text-case';
+import { ShareService } from '@core/services/share.service';
 
 const SCROLL_FAB_OFFSET = 200;
 const HIDDEN_FIRST = new Set(['StatusId', 'StageId', 'PropertyId']);
@@ -108,6 +112,7 @@ const CHANGE_TOASTS: Record<LeadChangeKind, [string, string]> = {
   providers: [LeadDetailTabsStore],
   templateUrl: './lead-detail.page.html',
   styleUrl: './lead-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadDetailPage implements OnInit, OnDestroy {
   readonly tabs = inject(LeadDetailTabsStore);
@@ -115,8 +120,11 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly taskHelper = inject(TaskHelperService);
   private readonly changes = inject(LeadChangeService);
   private readonly favourites = inject(LeadFavouriteService);
-  readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly org = inject(OrgSettingsStore);
+  protected readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
+  private readonly sharing = inject(ShareService);
   private readonly communication = inject(CommunicationService);
   protected readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly notification = inject(NotificationService);
@@ -129,23 +137,21 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
-  /** Replies, stored reads and dialog results change this page outside its own events. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
   leadId = this.route.snapshot.paramMap.get('id') ?? '';
-  leadDetail: LeadDetailRecord | undefined;
+  readonly leadDetail = signal<LeadDetailRecord | undefined>(undefined);
   /** Only the answer for the lead asked for last is shown, and none once the page has gone. */
   private readonly detailGate = new LatestGate();
-  readonly favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+  private readonly favId = computed(() => this.crm.crmSettings()?.Favourite?.Id ?? '');
   DefaultActionTaskTitle: { Id: string; Name: string }[] | undefined;
-  enableWhatsApp = false;
+  readonly enableWhatsApp = this.org.isWhatsAppApplicable;
   readonly allAccess = this.leadService.checkAllAccess;
-  readonly editAccess = !!this.global.orgSettings?.AllowEditProspect;
-  scrollFab = false;
-  moreDetail = true;
-  showSource = false;
+  readonly editAccess = computed(() => !!this.org.settings()?.AllowEditProspect);
+  readonly scrollFab = signal(false);
+  readonly moreDetail = signal(true);
+  readonly showSource = signal(false);
   /** The words of a failed load, while the failed-load card stands in for the lead; null otherwise. */
   private readonly failure = signal<string | null>(null);
   private readonly errorTitle = this.translation.translate('lbl_Error');
@@ -194,16 +200,14 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     });
     this.tabs.leadId = this.leadId;
     this.tabs.openAllRemarks = () => void this.openAllRemarksModal();
-    void this.global.dbget<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
+    void this.storage.get<{ Id: string; Name: string }[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
       this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
-      this.cdr.markForCheck();
     });
   }
 
   ngOnInit(): void {
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_DEATIL_VIEW, this.router.url);
     this.getLeadDetail(this.leadId, true);
-    this.enableWhatsApp = this.global.isWhatsAppApplicable;
     this.interestSub = this.communication.onInterestChanged().subscribe(() => {
       this.getLeadDetail(this.leadId);
       void this.tabs.loadUnitInterestList();
@@ -216,7 +220,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     this.taskSubs.add(
       this.taskHelper.onTaskCreated().subscribe(() => {
         this.communication.setLeadListUpdated(this.leadId);
-        this.tabs.selectTab(this.tabs.selectedTab);
+        this.tabs.selectTab(this.tabs.selectedTab());
       }),
     );
     this.taskSubs.add(
@@ -253,16 +257,12 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   private get lead(): LeadRecord {
-    return (this.leadDetail ?? { Id: this.leadId }) as LeadRecord;
+    return (this.leadDetail() ?? { Id: this.leadId }) as LeadRecord;
   }
 
-  get failed(): boolean {
-    return this.failure() !== null;
-  }
+  readonly failed = computed(() => this.failure() !== null);
 
-  get loaded(): boolean {
-    return !!this.leadDetail && !this.failed;
-  }
+  readonly loaded = computed(() => !!this.leadDetail() && !this.failed());
 
   // Loading ------------------------------------------------------------------------------------------
 
@@ -273,19 +273,18 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       next: (reply) => {
         if (!this.detailGate.isLatest('list', load)) return;
         void this.loading.hideLoading();
-        this.cdr.markForCheck();
         if (leadDetailFailed(reply)) {
           const text = leadDetailFailureText(reply) || translateOr(this.translation, 'lbl_ErrorProcessingRequest', GENERIC_ERROR_MESSAGE);
-          this.leadDetail = reply;
+          this.leadDetail.set(reply);
           this.failure.set(text);
           this.presentToast(text);
           return;
         }
-        this.leadDetail = reply;
+        this.leadDetail.set(reply);
         this.failure.set(null);
-        this.tabs.leadDetail = reply;
+        this.tabs.leadDetail.set(reply);
         if (addBreadCrumb) this.breadCrumbId = this.breadcrumbs.add(String(reply?.Name ?? ''));
-        this.tabs.selectTab(this.tabs.selectedTab);
+        this.tabs.selectTab(this.tabs.selectedTab());
         void this.tabs.setupUnitInterestSettings();
       },
       error: () => {
@@ -293,7 +292,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
         void this.loading.hideLoading();
         const text = translateOr(this.translation, 'lbl_ErrorLoadLead', 'The lead could not be loaded.');
         // A lead already on screen stays; with none, the failed-load card says what happened.
-        if (this.loaded) this.presentToast(text);
+        if (this.loaded()) this.presentToast(text);
         else this.failure.set(text);
       },
     });
@@ -308,7 +307,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       this.communication.setLeadListUpdated(this.leadId);
       this.leadService.addtaskAsync(lead.Id, String(lead.PropertyId ?? ''), type, title);
     }
-    this.uiUtil.openAction(type, String(target ?? ''), {
+    this.sharing.openAction(type, String(target ?? ''), {
       leadDetailId: lead.Id,
       type: Number(type),
       title,
@@ -325,40 +324,41 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   // Favourite --------------------------------------------------------------------------------------------
 
   favUpdate(): void {
-    if (!this.leadDetail) return;
-    const lead = this.leadDetail as LeadRecord;
+    const lead = this.leadDetail() as LeadRecord | undefined;
+    if (!lead) return;
     this.leadService.createGA('fav', this.router.url);
     this.favourites.toggle(
       lead,
-      this.favId,
+      this.favId(),
       (tags) => {
         lead.Tags = tags;
-        this.cdr.markForCheck();
+        // A new record, so the star redraws; a lead switched to in the meantime keeps its own.
+        this.leadDetail.update((shown) => (shown?.Id === lead.Id ? { ...shown, Tags: tags } : shown));
       },
       () => this.communication.setLeadListUpdated(this.leadId),
     );
   }
 
   checkFav(tags: LeadRecord['Tags']): string {
-    return (tags ?? []).some((t) => t.Id === this.favId) ? 'tsicon-star star-selected' : 'tsicon-star-o';
+    return (tags ?? []).some((t) => t.Id === this.favId()) ? 'tsicon-star star-selected' : 'tsicon-star-o';
   }
 
   // Edit, duplicate and the menu ------------------------------------------------------------------------
 
   private needsAgent(): boolean {
-    if (this.leadDetail?.AgentId) return false;
+    if (this.leadDetail()?.AgentId) return false;
     void this.notification.showError(this.translation.translate('txt_AssignSalesRepErr'));
     return true;
   }
 
   onEditLead(): void {
     if (this.needsAgent()) return;
-    void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data: this.leadDetail, type: 'edit' } });
+    void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data: this.leadDetail(), type: 'edit' } });
   }
 
   private duplicateLead(): void {
     if (this.needsAgent()) return;
-    const copy = { ...structuredClone(this.leadDetail), AgentId: this.global.UserProfile?.Id, StageId: null };
+    const copy = { ...structuredClone(this.leadDetail()), AgentId: this.session.profile()?.Id, StageId: null };
     void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data: copy, type: 'duplicate' } });
   }
 
@@ -378,14 +378,12 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   // Another project's lead -----------------------------------------------------------------------------
 
-  get otherProjects(): OtherLeadProperty[] {
-    return (this.leadDetail?.OtherLeadProperties ?? []) as OtherLeadProperty[];
-  }
+  readonly otherProjects = computed(() => (this.leadDetail()?.OtherLeadProperties ?? []) as OtherLeadProperty[]);
 
   async openPropertySelector(): Promise<void> {
-    const others = this.otherProjects;
+    const others = this.otherProjects();
     if (others.length <= 1) return;
-    for (const entry of others) entry.Selected = entry.PropertyId === this.leadDetail?.PropertyId;
+    for (const entry of others) entry.Selected = entry.PropertyId === this.leadDetail()?.PropertyId;
     const modal = await this.modals.create({
       component: VlProjectSelectorComponent,
       componentProps: { data: others },
@@ -398,9 +396,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
       this.leadId = item.BuyerId;
       this.tabs.leadId = item.BuyerId;
       // Nothing of the lead shown so far may mix with the new one (a task takes the shown project).
-      this.leadDetail = undefined;
-      this.tabs.leadDetail = undefined;
-      this.cdr.markForCheck();
+      this.leadDetail.set(undefined);
+      this.tabs.leadDetail.set(undefined);
       this.getLeadDetail(this.leadId);
       // Only the address follows; the page stays.
       this.location.replaceState(`/${ROUTES.LEAD_DETAIL}/${encodeURIComponent(this.leadId)}`);
@@ -417,7 +414,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   createTask(): void {
     if (this.needsAgent()) return;
-    void this.taskHelper.createTask(String(this.leadDetail?.PropertyId ?? ''), this.leadId);
+    void this.taskHelper.createTask(String(this.leadDetail()?.PropertyId ?? ''), this.leadId);
   }
 
   createNote(): void {
@@ -445,8 +442,8 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   scrollEvent(event: CustomEvent<{ scrollTop: number; deltaY: number }>): void {
     const { scrollTop, deltaY } = event.detail;
-    if (this.scrollFab && (scrollTop <= SCROLL_FAB_OFFSET || deltaY > 0)) this.scrollFab = false;
-    else if (!this.scrollFab && scrollTop > SCROLL_FAB_OFFSET && deltaY < 0) this.scrollFab = true;
+    if (this.scrollFab() && (scrollTop <= SCROLL_FAB_OFFSET || deltaY > 0)) this.scrollFab.set(false);
+    else if (!this.scrollFab() && scrollTop > SCROLL_FAB_OFFSET && deltaY < 0) this.scrollFab.set(true);
   }
 
   scrollTop(): void {
@@ -458,16 +455,16 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   }
 
   gotoProject(): void {
-    const id = this.leadDetail?.PropertyId;
+    const id = this.leadDetail()?.PropertyId;
     if (id) void this.router.navigate(['/', ROUTES.PROJECT_DETAIL, id]);
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   getStatus(id: unknown): StatusSetting | false {
-    return ((this.global.CrmStatusSettings ?? []) as StatusSetting[]).find((s) => s.Id === id) ?? false;
+    return ((this.crm.statusSettings() ?? []) as StatusSetting[]).find((s) => s.Id === id) ?? false;
   }
 
   // Screen helpers -----------------------------------------------------------------------------------
@@ -476,26 +473,24 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   readonly stageMark = stageMark;
   readonly colours = statusChipColours;
 
-  get sources(): string[] {
-    return (this.leadDetail?.Sources ?? []).map(String);
-  }
+  readonly sources = computed(() => (this.leadDetail()?.Sources ?? []).map(String));
 
   toggleSource(): void {
-    if (this.showSource) this.showSource = false;
-    else if (this.sources.length > 1) this.showSource = true;
+    if (this.showSource()) this.showSource.set(false);
+    else if (this.sources().length > 1) this.showSource.set(true);
   }
 
   /** Rows of the first Details list that show: a value, and not the stage, status or project. */
-  get firstRows(): BuyerField[] {
-    return this.tabs.arr1.filter((f) => !HIDDEN_FIRST.has(f.FieldName) && !isEmptyValue(this.valueOf(f)));
-  }
+  readonly firstRows = computed<BuyerField[]>(() =>
+    this.tabs.arr1.filter((f) => !HIDDEN_FIRST.has(f.FieldName) && !isEmptyValue(this.valueOf(f))),
+  );
 
-  get secondRows(): BuyerField[] {
-    return this.tabs.arr2.filter((f) => !HIDDEN_SECOND.has(f.FieldName) && !isEmptyValue(this.valueOf(f)));
-  }
+  readonly secondRows = computed<BuyerField[]>(() =>
+    this.tabs.arr2.filter((f) => !HIDDEN_SECOND.has(f.FieldName) && !isEmptyValue(this.valueOf(f))),
+  );
 
   valueOf(field: BuyerField): unknown {
-    return (this.leadDetail as Record<string, unknown> | undefined)?.[field.FieldName];
+    return (this.leadDetail() as Record<string, unknown> | undefined)?.[field.FieldName];
   }
 
   shownValue(field: BuyerField): string {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,36 +31,32 @@ export interface LeadFormFieldUpdate {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
   templateUrl: './lead-form-screen.component.html',
   styleUrl: './lead-form-screen.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadFormScreenComponent {
-  @Input({ required: true }) leadData!: CustomFieldContext & { type?: string };
-  @Input() arr1: CustomFieldDefinition[] = [];
-  @Input() arr2: CustomFieldDefinition[] = [];
-  @Input() showMore = false;
+  readonly leadData = input.required<CustomFieldContext & { type?: string }>();
+  readonly arr1 = input<CustomFieldDefinition[]>([]);
+  readonly arr2 = input<CustomFieldDefinition[]>([]);
+  /** Two-way: the page keeps whether the second list is open. */
+  readonly showMore = model(false);
 
-  @Output() closed = new EventEmitter<'close'>();
-  @Output() fieldUpdate = new EventEmitter<LeadFormFieldUpdate>();
-  @Output() submitted = new EventEmitter<void>();
-  @Output() showMoreChange = new EventEmitter<boolean>();
+  readonly closed = output<'close'>();
+  readonly fieldUpdate = output<LeadFormFieldUpdate>();
+  readonly submitted = output<void>();
 
   constructor() {
     addIcons({ close, chevronDown, chevronUp });
   }
 
-  get titleKey(): string {
-    return leadFormTitleKey(this.leadData?.type);
-  }
+  readonly titleKey = computed(() => leadFormTitleKey(this.leadData()?.type));
 
-  get buttonKey(): string {
-    return leadFormButtonKey(this.leadData?.type);
-  }
+  readonly buttonKey = computed(() => leadFormButtonKey(this.leadData()?.type));
 
   hidden(setting: CustomFieldDefinition): boolean {
-    return isHiddenField(setting?.FieldName, this.leadData?.type);
+    return isHiddenField(setting?.FieldName, this.leadData()?.type);
   }
 
   toggleMore(): void {
-    this.showMore = !this.showMore;
-    this.showMoreChange.emit(this.showMore);
+    this.showMore.update((open) => !open);
   }
 }

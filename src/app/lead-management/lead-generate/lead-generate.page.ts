@@ -1,17 +1,16 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { finalize } from 'rxjs';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
 import { orderBuyerFields, type BuyerField } from '../lead-detail/lead-detail.logic';
 import type { LeadRecord } from '../../shared/leads/lead.models';
@@ -20,6 +19,7 @@ import { LeadFormScreenComponent } from './lead-form-screen.component';
 import { checkFormValid, checkIfFormUpdated, storedValue, type LeadFormCheck, type LeadFormMode } from './lead-form.logic';
 import { ActionGuard, type ActionRelease, releaseOnAnswer } from '../../core/services/action-guard';
 import { navigationState } from '../../core/utils/navigation-state';
+import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /** What the openers hand over. */
 export interface LeadFormState {
@@ -39,12 +39,12 @@ const SNAPSHOT_DELAY_MS = 100;
   imports: [LeadFormScreenComponent],
   templateUrl: './lead-generate.page.html',
   styleUrl: './lead-generate.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadGeneratePage implements OnInit, OnDestroy {
-  /** Replies arrive outside this page's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly communication = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -52,17 +52,18 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   /** The form's save (create or update): one call at a time. */
   private readonly guard = new ActionGuard();
 
   leadConfig: { BuyerFieldSettings?: BuyerField[] } = {};
-  leadData: LeadFormState = { type: 'create' };
-  arr1: BuyerField[] = [];
-  arr2: BuyerField[] = [];
-  showMore = false;
+  /** The fields' context; replaced, not changed, so the fields see a new `invalid`. */
+  readonly leadData = signal<LeadFormState>({ type: 'create' });
+  readonly arr1 = signal<BuyerField[]>([]);
+  readonly arr2 = signal<BuyerField[]>([]);
+  readonly showMore = signal(false);
   leadGenerateForm: Record<string, unknown> = { Duplicate: false };
   leadGenerateFormCopy: Record<string, unknown> | undefined;
   readonly genericErrorMessage = this.translation.translate('txt_EnterRequiredDetails');
@@ -70,20 +71,21 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
 
   get type(): LeadFormMode {
-    return this.leadData.type;
+    return this.leadData().type;
   }
 
   ngOnInit(): void {
-    this.leadConfig = structuredClone(this.global.LeadConfigJson ?? {}) as { BuyerFieldSettings?: BuyerField[] };
+    this.leadConfig = structuredClone(this.crm.leadConfigJson() ?? {}) as { BuyerFieldSettings?: BuyerField[] };
     this.breadCrumbId = this.breadcrumbs.add();
     const state = (navigationState(this.router.getCurrentNavigation()?.extras.state) ?? {}) as Partial<LeadFormState>;
     const type: LeadFormMode = state.type === 'duplicate' || state.type === 'edit' ? state.type : 'create';
-    this.leadData = { ...state, type, invalid: false } as LeadFormState;
+    const leadData = { ...state, type, invalid: false } as LeadFormState;
     if (type === 'duplicate') this.leadGenerateForm = { Duplicate: true };
-    if (type === 'edit') this.showMore = true;
-    if (type !== 'edit' && !this.leadData.data) this.leadData.data = { AgentId: this.global.UserProfile?.Id ?? '' };
-    this.arr1 = [];
-    this.arr2 = [];
+    if (type === 'edit') this.showMore.set(true);
+    if (type !== 'edit' && !leadData.data) leadData.data = { AgentId: this.session.profile()?.Id ?? '' };
+    this.leadData.set(leadData);
+    this.arr1.set([]);
+    this.arr2.set([]);
     this.getAgentList();
     this.getStatusList();
     if (type !== 'edit') this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD_VIEW, this.router.url);
@@ -101,7 +103,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   }
 
   getStatusList(): void {
-    const statuses = this.global.CrmStatusSettings;
+    const statuses = this.crm.statusSettings();
     const field = this.field('StatusId');
     if (!field || !statuses?.length) return;
     field.SelectionValues = statuses.map((s) => ({ Label: s.Name, Value: s.Id, IconClass: (s as { IconClass?: string }).IconClass }));
@@ -109,31 +111,28 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
 
   getAgentList(): void {
     void this.loading.showLoading();
-    this.leadService
-      .reassignAgentList({})
-      .pipe(finalize(() => this.cdr.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          void this.loading.hideLoading();
-          const field = this.field('AgentId');
-          if (field && Array.isArray(reply?.AgentLists))
-            field.SelectionValues = reply.AgentLists.map((a) => ({ Label: a.FullName, Value: a.Id }));
-          // A refused list still builds the form: the agent field has no choices then.
-          if (reply?.Code !== '0') void this.toast.presentErrorOrGenericMessage(reply);
-          this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
-        },
-        error: () => {
-          void this.loading.hideLoading();
-          void this.toast.presentErrorOrGenericMessage(null);
-          this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
-        },
-      });
+    this.leadService.reassignAgentList({}).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        const field = this.field('AgentId');
+        if (field && Array.isArray(reply?.AgentLists))
+          field.SelectionValues = reply.AgentLists.map((a) => ({ Label: a.FullName, Value: a.Id }));
+        // A refused list still builds the form: the agent field has no choices then.
+        if (reply?.Code !== '0') void this.toast.presentErrorOrGenericMessage(reply);
+        this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
+      },
+      error: () => {
+        void this.loading.hideLoading();
+        void this.toast.presentErrorOrGenericMessage(null);
+        this.getFeildArrs(this.leadConfig.BuyerFieldSettings ?? []);
+      },
+    });
   }
 
   getFeildArrs(fields: BuyerField[]): void {
     const { arr1, arr2 } = orderBuyerFields(fields);
-    this.arr1 = arr1;
-    this.arr2 = arr2;
+    this.arr1.set(arr1);
+    this.arr2.set(arr2);
     this.snapshotTimer = setTimeout(() => {
       this.leadGenerateFormCopy = structuredClone(this.leadGenerateForm);
     }, SNAPSHOT_DELAY_MS);
@@ -163,7 +162,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
 
   checkFormValid(): LeadFormCheck {
     return checkFormValid(
-      this.arr1,
+      this.arr1(),
       this.leadGenerateForm,
       this.type,
       {
@@ -171,15 +170,14 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
         email: this.translation.translate('txt_ErrValidEmail'),
         phone: this.translation.translate('txt_ErrValidPhone'),
       },
-      { email: (v) => this.uiUtil.validateEmail(v), phone: (v) => this.uiUtil.validatePhone(v) },
+      { email: validateEmail, phone: validatePhone },
     );
   }
 
   onSubmit(): void {
     const check = this.checkFormValid();
-    this.leadData.invalid = true;
+    this.leadData.update((context) => ({ ...context, invalid: !check.valid }));
     if (check.valid) {
-      this.leadData.invalid = false;
       this.addLead({ Leads: [this.leadGenerateForm] });
       return;
     }
@@ -200,10 +198,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_ADD, this.router.url);
     this.leadService
       .createLead(body)
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
+      .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();
@@ -229,15 +224,12 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   }
 
   private updateLead(body: { Leads: Record<string, unknown>[] }, release: ActionRelease): void {
-    const id = (this.leadData.data as Partial<LeadRecord> | undefined)?.Id;
+    const id = (this.leadData().data as Partial<LeadRecord> | undefined)?.Id;
     const record = body.Leads[0]!;
     record['Id'] = id;
     this.leadService
       .updateLead(body)
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
+      .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();

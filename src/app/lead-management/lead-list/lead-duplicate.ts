@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { SessionStore } from '@core/services/session.store';
 import { Router } from '@angular/router';
 import { GENERIC_ERROR_MESSAGE, ROUTES } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import type { LeadRecord } from '../../shared/leads/lead.models';
 import { LeadService } from '../../shared/leads/lead.service';
@@ -15,7 +15,7 @@ import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-det
 export class LeadDuplicateFlow {
   private readonly leads = inject(LeadService);
   private readonly loading = inject(LoadingService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
   open(lead: LeadRecord, toast: (message: string) => void): void {
@@ -27,7 +27,7 @@ export class LeadDuplicateFlow {
           toast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
           return;
         }
-        const data = { ...reply, AgentId: this.global.UserProfile?.Id ?? '', StageId: null };
+        const data = { ...reply, AgentId: this.session.profile()?.Id ?? '', StageId: null };
         void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data, type: 'duplicate' } });
       },
       error: () => void this.loading.hideLoading(),

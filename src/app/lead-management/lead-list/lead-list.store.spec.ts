@@ -1,11 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { GENERIC_ERROR_MESSAGE } from '../../core/constants';
 import { Subject } from 'rxjs';
-import { GlobalService } from '../../core/services/global.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterModel } from '../../shared/filters/filter.model';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { LeadListSection } from '../../shared/leads/lead.models';
@@ -41,16 +40,12 @@ function setup() {
       LeadListStore,
       LeadFavouriteService,
       { provide: LeadService, useValue: leadService },
-      {
-        provide: GlobalService,
-        useValue: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } },
-      },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: FilterService, useValue: { getFilterData: vi.fn(async () => new FilterModel()) } },
-      { provide: UiUtilService, useValue: { getClone: <T>(v: T) => v } },
     ],
   });
+  seedStores({ crm: { CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [{ Id: 'fav', Name: 'FAVOURITE', Type: 'Tag' }] } } });
   const store = TestBed.inject(LeadListStore);
   return { store, requests, tags, toasts };
 }
@@ -85,7 +80,7 @@ describe('LeadListStore', () => {
       Filter: { Tag: [], Stage: [], Status: [], Task: [] },
       ViewType: 'List',
     });
-    expect(store.selectedSord).toBe('Name');
+    expect(store.selectedSord()).toBe('Name');
   });
 
   it('applies only the newest first-page answer', () => {
@@ -94,7 +89,7 @@ describe('LeadListStore', () => {
     store.reloadFirstPage();
     requests[1]!.reply.next({ Code: '0', LeadsLists: [section(1, ['new'])] });
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['old'])] });
-    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['new']);
+    expect(store.allLeads()[0]!.Leads!.map((l) => l.Id)).toEqual(['new']);
   });
 
   it.each<[string, (reply: Subject<any>) => void, string]>([
@@ -115,11 +110,11 @@ describe('LeadListStore', () => {
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['a'])] });
     store.reloadFirstPage();
     fail(requests[1]!.reply);
-    expect(store.loadFailure).toBe(message);
-    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['a']);
+    expect(store.loadFailure()).toBe(message);
+    expect(store.allLeads()[0]!.Leads!.map((l) => l.Id)).toEqual(['a']);
     store.reloadFirstPage();
     requests[2]!.reply.next({ Code: '0', LeadsLists: [section(1, ['b'])] });
-    expect(store.loadFailure).toBe('');
+    expect(store.loadFailure()).toBe('');
   });
 
   it('a failed later page is asked for again, not skipped; the last page asks nothing', () => {
@@ -134,9 +129,9 @@ describe('LeadListStore', () => {
     store.loadmore();
     expect(requests[2]!.body.PageIndex).toBe(2);
     requests[2]!.reply.next({ Code: '0', LeadsLists: [section(3, ['b', 'c']), section(1, [])] });
-    expect(store.allLeads[0]!.Leads!.map((l) => l.Id)).toEqual(['a', 'b', 'c']);
+    expect(store.allLeads()[0]!.Leads!.map((l) => l.Id)).toEqual(['a', 'b', 'c']);
     store.loadmore();
-    expect(store.leadListLastPage).toBe(true);
+    expect(store.leadListLastPage()).toBe(true);
     expect(requests).toHaveLength(3);
   });
 
@@ -148,11 +143,11 @@ describe('LeadListStore', () => {
     store.setQuickFilters();
     store.reloadFirstPage();
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(1, ['a'])] });
-    store.toggleFavourite(store.allLeads[0]!.Leads![0]!);
-    expect(store.allLeads[0]!.Leads![0]!.Tags).toEqual([{ Id: 'fav', Name: 'Favourite' }]);
+    store.toggleFavourite(store.allLeads()[0]!.Leads![0]!);
+    expect(store.allLeads()[0]!.Leads![0]!.Tags).toEqual([{ Id: 'fav', Name: 'Favourite' }]);
     if (outcome === 'error') tags[0]!.reply.error(new Error('down'));
     else tags[0]!.reply.next(outcome);
-    expect(store.allLeads[0]!.Leads![0]!.Tags).toEqual([]);
+    expect(store.allLeads()[0]!.Leads![0]!.Tags).toEqual([]);
     expect(toasts).toEqual(['txt_ErrLeadMarkedFavorite']);
   });
 

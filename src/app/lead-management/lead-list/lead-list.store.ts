@@ -1,12 +1,11 @@
-import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Subscription } from 'rxjs';
 import { GENERIC_ERROR_MESSAGE, LeadAnalyticsEvent, LeadFilterCategory } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import { GlobalService } from '../../core/services/global.service';
 import { ErrorMessageService } from '../../core/error/error-message.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { QuickFilterData } from '../../shared/filters/quick-filter/vl-quick-filter.component';
 import { FilterModel } from '../../shared/filters/filter.model';
 import type { FilterChip, FilterId } from '../../shared/filters/filter.models';
@@ -17,6 +16,7 @@ import { LeadService } from '../../shared/leads/lead.service';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
 import { pageAfterFailure } from './lead-paging';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
+import { deepClone } from '@core/utils/records';
 
 export const LEAD_LIST_SORT_KEY = 'LeadListing';
 export const DEFAULT_SORT_NAME = 'Last Updated';
@@ -60,35 +60,31 @@ const toggle = (list: FilterId[], id: FilterId) => {
 @Injectable()
 export class LeadListStore {
   private readonly leadService = inject(LeadService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly favourites = inject(LeadFavouriteService);
   private readonly messages = inject(ErrorMessageService);
-  /**
-   * The list page that provides this store: replies and stored reads arrive outside its events, so
-   * each one marks the page to be drawn again. Absent where the store runs without a page.
-   */
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
-  allLeads: LeadListSection[] = [];
+  readonly allLeads = signal<LeadListSection[]>([]);
   leadListPage = 1;
-  leadListLastPage = false;
+  readonly leadListLastPage = signal(false);
   sort: LeadSort | undefined;
   SortList: SortOption[] = [];
-  selectedSord = DEFAULT_SORT_NAME;
+  readonly selectedSord = signal(DEFAULT_SORT_NAME);
   filter: LeadListFilter = emptyListFilter();
-  filterData: FilterModel | undefined;
+  /** The filter editors and the chips change the model in place, so every set is news to its readers. */
+  readonly filterData = signal<FilterModel | undefined>(undefined, { equal: () => false });
   quickFilters: FilterChip[] = [];
-  quickFilterData: QuickFilterData = { filters: [], allSelected: [] };
-  filterApplied = 0;
+  readonly quickFilterData = signal<QuickFilterData>({ filters: [], allSelected: [] });
+  readonly filterApplied = signal(0);
   extras: LeadNavigationState | undefined;
-  zeroStateBoolLead = false;
+  readonly zeroStateBoolLead = signal(false);
   /** Why the last first page could not be shown (the rows already shown stay); empty when it could. */
-  loadFailure = '';
-  showAssignedTo = true;
+  readonly loadFailure = signal('');
+  readonly showAssignedTo = signal(true);
   favId = '';
   /** Raised after each successful first page (the screen scrolls to the top). */
   onFirstPage: (() => void) | undefined;
@@ -109,8 +105,7 @@ export class LeadListStore {
           this.SortList = list;
           const chosen = list.find((o) => o.IsDefault) ?? list[0]!;
           this.sort = { Field: chosen.Field, Order: chosen.Order };
-          this.selectedSord = chosen.Name;
-          this.view?.markForCheck();
+          this.selectedSord.set(chosen.Name);
         }
       })
       .catch(() => undefined);
@@ -120,29 +115,29 @@ export class LeadListStore {
   }
 
   setQuickFilters(): void {
-    const quick = this.global.CrmSettings?.QuickFilters ?? [];
+    const quick = this.crm.crmSettings()?.QuickFilters ?? [];
     // Lower-cased in place: the chip row capitalises each word itself.
     for (const chip of quick) if (typeof chip.Name === 'string') chip.Name = chip.Name.toLowerCase();
     this.quickFilters = quick as FilterChip[];
-    this.favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+    this.favId = this.crm.crmSettings()?.Favourite?.Id ?? '';
   }
 
   async setFilterData(): Promise<void> {
     const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
-    this.filterData = this.uiUtil.getClone(model);
-    this.quickFilterData = { filters: this.quickFilters, allSelected: this.filterData.allSelected };
-    this.showAssignedTo = this.filterData.showAgentName();
-    this.view?.markForCheck();
+    const clone = deepClone(model);
+    this.filterData.set(clone);
+    this.quickFilterData.set({ filters: this.quickFilters, allSelected: clone.allSelected });
+    this.showAssignedTo.set(clone.showAgentName());
     await this.getFilterFromNavigation();
   }
 
   /** Applies `extras` to a fresh filter model and loads page 1; waits for the sort options too. */
   async getFilterFromNavigation(): Promise<void> {
-    if (!this.filterData || !this.extras) return;
+    if (!this.filterData() || !this.extras) return;
     const extras = this.extras;
     const model = await this.filterService.getFilterData(FILTER_CATEGORIES);
-    this.filterData = model;
-    this.quickFilterData = { ...this.quickFilterData, allSelected: model.allSelected };
+    this.filterData.set(model);
+    this.quickFilterData.update((data) => ({ ...data, allSelected: model.allSelected }));
     this.filter = model.selectedFilter as LeadListFilter;
     const mark = (entries: FilterChip[], wanted: FilterId[] | undefined, type: 'Stage' | 'Tag' | 'Task') => {
       if (!wanted?.length) return;
@@ -172,10 +167,9 @@ export class LeadListStore {
       model.addUnassignedToSelected();
     }
     this.filter = model.selectedFilter as LeadListFilter;
-    this.showAssignedTo = model.showAgentName();
+    this.showAssignedTo.set(model.showAgentName());
     this.checkFilterApplied();
     this.leadListPage = 1;
-    this.view?.markForCheck();
     await this.sortRead;
     this.getLeadList();
   }
@@ -212,45 +206,46 @@ export class LeadListStore {
         next: (reply) => {
           event?.target?.complete?.();
           if (generation !== this.generation) return;
-          this.zeroStateBoolLead = false;
+          this.zeroStateBoolLead.set(false);
           const sections = Array.isArray(reply?.LeadsLists) ? reply.LeadsLists : [];
           if (reply?.Code === '0') {
             if (page === 1) {
               void this.loading.hideLoading();
-              this.loadFailure = '';
-              this.leadListLastPage = false;
-              this.allLeads = sections.map((s) => ({ ...s, Leads: Array.isArray(s.Leads) ? s.Leads : [] }));
-              this.zeroStateBoolLead = this.allLeads.every((s) => (s.Count ?? 0) === 0);
+              this.loadFailure.set('');
+              this.leadListLastPage.set(false);
+              const first = sections.map((s) => ({ ...s, Leads: Array.isArray(s.Leads) ? s.Leads : [] }));
+              this.allLeads.set(first);
+              this.zeroStateBoolLead.set(first.every((s) => (s.Count ?? 0) === 0));
               this.onFirstPage?.();
             } else {
-              this.allLeads = this.allLeads.map((section, i) => {
-                const more = sections[i]?.Leads;
-                return more?.length ? { ...section, Leads: [...(section.Leads ?? []), ...more] } : section;
-              });
+              this.allLeads.update((shown) =>
+                shown.map((section, i) => {
+                  const more = sections[i]?.Leads;
+                  return more?.length ? { ...section, Leads: [...(section.Leads ?? []), ...more] } : section;
+                }),
+              );
             }
           } else if (page === 1) {
             void this.loading.hideLoading();
-            this.loadFailure = (typeof reply?.Message === 'string' && reply.Message.trim()) || GENERIC_ERROR_MESSAGE;
+            this.loadFailure.set((typeof reply?.Message === 'string' && reply.Message.trim()) || GENERIC_ERROR_MESSAGE);
           } else {
             this.leadListPage = pageAfterFailure(this.leadListPage, page);
           }
-          this.view?.markForCheck();
         },
         error: (failure: unknown) => {
           event?.target?.complete?.();
           void this.loading.hideLoading();
           if (generation !== this.generation) return;
           if (page > 1) this.leadListPage = pageAfterFailure(this.leadListPage, page);
-          else this.loadFailure = this.messages.getServerMessage(failure as { error?: unknown });
-          this.view?.markForCheck();
+          else this.loadFailure.set(this.messages.getServerMessage(failure as { error?: unknown }));
         },
       }),
     );
   }
 
   loadmore(event?: InfiniteEvent): void {
-    this.leadListLastPage = isLastPage(this.allLeads);
-    if (this.leadListLastPage) {
+    this.leadListLastPage.set(isLastPage(this.allLeads()));
+    if (this.leadListLastPage()) {
       event?.target?.complete?.();
       return;
     }
@@ -269,7 +264,6 @@ export class LeadListStore {
       next: (reply) => {
         if (!leadDetailFailed(reply)) this.updateItemInTheLeadList(reply as unknown as LeadRecord);
         else this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
-        this.view?.markForCheck();
         void this.loading.hideLoading();
       },
       error: () => void this.loading.hideLoading(),
@@ -279,13 +273,15 @@ export class LeadListStore {
   /** Replaces the lead with the same id in whichever section holds it; a lead not listed is not added. */
   updateItemInTheLeadList(lead: LeadRecord): void {
     if (!lead?.Id) return;
-    this.allLeads = this.allLeads.map((section) => {
-      const at = section.Leads?.findIndex((l) => l.Id === lead.Id) ?? -1;
-      if (at < 0) return section;
-      const leads = [...section.Leads!];
-      leads[at] = { ...leads[at], ...lead };
-      return { ...section, Leads: leads };
-    });
+    this.allLeads.update((shown) =>
+      shown.map((section) => {
+        const at = section.Leads?.findIndex((l) => l.Id === lead.Id) ?? -1;
+        if (at < 0) return section;
+        const leads = [...section.Leads!];
+        leads[at] = { ...leads[at], ...lead };
+        return { ...section, Leads: leads };
+      }),
+    );
   }
 
   presentToast(message: string): void {
@@ -296,7 +292,7 @@ export class LeadListStore {
 
   setSort(option: SortOption): void {
     this.sort = { Field: option.Field, Order: option.Order };
-    this.selectedSord = option.Name;
+    this.selectedSord.set(option.Name);
     this.reloadFirstPage();
   }
 
@@ -305,17 +301,17 @@ export class LeadListStore {
   }
 
   selectQuickFilter(entry: FilterChip, noReload = false): void {
-    const all = this.filterData?.allSelected;
+    const all = this.filterData()?.allSelected;
     if (!all) return;
     const at = all.findIndex((e) => String(e.Id) === String(entry.Id));
     if (at >= 0) all.splice(at, 1);
     else all.push(entry);
-    this.quickFilterData.allSelected = all;
+    this.quickFilterData.update((data) => (data.allSelected === all ? data : { ...data, allSelected: all }));
     this.updateFilter(entry, noReload);
   }
 
   updateFilter(entry: FilterChip, noReload = false): void {
-    const model = this.filterData!;
+    const model = this.filterData()!;
     entry.selected = model.allSelected.some((e) => String(e.Id) === String(entry.Id));
     this.leadListPage = 1;
     const lists = { Tag: ['tags', 'Tag'], Stage: ['stage', 'Stage'], Status: ['status', 'Status'] } as const;
@@ -339,8 +335,8 @@ export class LeadListStore {
 
   /** The filter modal's result. */
   applyFilterModel(model: FilterModel): void {
-    this.filterData = model;
-    this.quickFilterData = { ...this.quickFilterData, allSelected: model.allSelected };
+    this.filterData.set(model);
+    this.quickFilterData.update((data) => ({ ...data, allSelected: model.allSelected }));
     this.filter = model.selectedFilter as LeadListFilter;
     this.checkFilterApplied();
     this.reloadFirstPage();
@@ -349,26 +345,28 @@ export class LeadListStore {
   async clearAllFilters(): Promise<void> {
     this.filter = emptyListFilter();
     const model = await this.filterService.getFilterData(CLEAR_CATEGORIES);
-    this.filterData = model;
-    this.quickFilterData = { filters: this.quickFilters, allSelected: model.allSelected };
+    this.filterData.set(model);
+    this.quickFilterData.set({ filters: this.quickFilters, allSelected: model.allSelected });
     for (const chip of this.quickFilters) chip.selected = false;
     this.filter = model.selectedFilter as LeadListFilter;
     this.checkFilterApplied();
-    this.view?.markForCheck();
     this.reloadFirstPage();
   }
 
+  /** Called after every change to the filter model: its readers learn of the change made in place. */
   checkFilterApplied(): void {
-    this.filterApplied = this.filterData?.isFilterApplied() ?? 0;
+    const model = this.filterData();
+    this.filterData.set(model);
+    this.filterApplied.set(model?.isFilterApplied() ?? 0);
   }
 
   /** Something is chosen: a chip, a project, a representative or a source. */
-  get anythingChosen(): boolean {
-    const model = this.filterData;
+  readonly anythingChosen = computed(() => {
+    const model = this.filterData();
     if (!model) return false;
     const s = model.selectedFilter ?? {};
     return model.allSelected.length > 0 || !!s.Property?.length || !!s.Agent?.length || !!s.Source?.length;
-  }
+  });
 
   // Favourite -------------------------------------------------------------------------------------
 
@@ -378,12 +376,13 @@ export class LeadListStore {
 
   /** Writes changes into the shown lead as a new record, so its card redraws. */
   private replaceLead(id: string, changes: Partial<LeadRecord>): void {
-    this.allLeads = this.allLeads.map((section) =>
-      section.Leads?.some((l) => l.Id === id)
-        ? { ...section, Leads: section.Leads.map((l) => (l.Id === id ? { ...l, ...changes } : l)) }
-        : section,
+    this.allLeads.update((shown) =>
+      shown.map((section) =>
+        section.Leads?.some((l) => l.Id === id)
+          ? { ...section, Leads: section.Leads.map((l) => (l.Id === id ? { ...l, ...changes } : l)) }
+          : section,
+      ),
     );
-    this.view?.markForCheck();
   }
 
   destroy(): void {

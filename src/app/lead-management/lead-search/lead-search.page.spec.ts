@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { seedStores } from '@core/services/stores.testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
-import { GlobalService } from '../../core/services/global.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { LeadChangeService } from '../lead-change/lead-change.service';
@@ -34,13 +34,13 @@ function setup() {
       { provide: LeadChangeService, useValue: { start: vi.fn() } },
       { provide: LeadFavouriteService, useValue: { toggle: vi.fn() } },
       { provide: LeadDuplicateFlow, useValue: { open: vi.fn() } },
-      { provide: GlobalService, useValue: { CrmSettings: {} } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: Router, useValue: { url: '/lead-management/lead-search' } },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
+  seedStores({ crm: { CrmSettings: {} } });
   const page = TestBed.runInInjectionContext(() => new LeadSearchPage());
   page.ngOnInit();
   const type = (text: string) => page.onInput({ target: { value: text } } as unknown as Event);

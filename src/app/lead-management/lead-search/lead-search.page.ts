@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +17,6 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import { LeadActionType, LeadAnalyticsEvent, ROUTES } from '../../core/constants';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { LeadListItemComponent, type LeadUpdateAction } from '../components/lead-list-item/lead-list-item.component';
@@ -56,6 +56,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
   ],
   templateUrl: './lead-search.page.html',
   styleUrl: './lead-search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeadSearchPage implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
@@ -63,7 +64,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   private readonly favourites = inject(LeadFavouriteService);
   private readonly duplicates = inject(LeadDuplicateFlow);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
@@ -75,11 +76,11 @@ export class LeadSearchPage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
 
-  text = '';
+  readonly text = signal('');
   readonly lstLeads = signal<LeadRecord[]>([]);
   readonly count = signal(0);
   leadListPage = 1;
-  leadLastPage = false;
+  readonly leadLastPage = signal(false);
   readonly showLoader = signal(false);
   readonly showAssignedTo = true;
   readonly selectMultiple = false;
@@ -101,7 +102,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
     this.breadCrumbId = this.breadcrumbs.add();
     // The search text is personal data: the record of this screen carries none.
     this.leadService.createGA(LeadAnalyticsEvent.LEAD_SEARCH_VIEW, this.router.url, '', '');
-    this.favId = this.global.CrmSettings?.Favourite?.Id ?? '';
+    this.favId = this.crm.crmSettings()?.Favourite?.Id ?? '';
     this.subs.add(this.typed.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((text) => this.onSearch(text)));
   }
 
@@ -112,12 +113,13 @@ export class LeadSearchPage implements OnInit, OnDestroy {
   }
 
   onInput(event: Event): void {
-    this.text = (event.target as HTMLInputElement | null)?.value ?? '';
-    this.typed.next(this.text);
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.text.set(text);
+    this.typed.next(text);
   }
 
   clear(): void {
-    this.text = '';
+    this.text.set('');
     this.typed.next('');
   }
 
@@ -130,7 +132,7 @@ export class LeadSearchPage implements OnInit, OnDestroy {
     if (text.length >= MIN_SEARCH_LENGTH) {
       this.leadService.createGA(LeadAnalyticsEvent.LEAD_SEARCH_VIEW, this.router.url, '', '');
       this.leadListPage = 1;
-      this.leadLastPage = false;
+      this.leadLastPage.set(false);
       void this.content?.scrollToTop(1500);
       this.getSearchList(text, 1);
     } else {
@@ -181,19 +183,19 @@ export class LeadSearchPage implements OnInit, OnDestroy {
 
   loadData(event: Event): void {
     this.leadListPage += 1;
-    this.leadLastPage = this.count() === this.lstLeads().length;
-    if (this.leadLastPage) {
+    this.leadLastPage.set(this.count() === this.lstLeads().length);
+    if (this.leadLastPage()) {
       (event as InfiniteEvent).target?.complete?.();
       return;
     }
-    this.getSearchList(this.text, this.leadListPage, event as InfiniteEvent);
+    this.getSearchList(this.text(), this.leadListPage, event as InfiniteEvent);
   }
 
   private searchAgain(): void {
     this.leadListPage = 1;
-    this.leadLastPage = false;
+    this.leadLastPage.set(false);
     void this.content?.scrollToTop(1500);
-    this.getSearchList(this.text, 1);
+    this.getSearchList(this.text(), 1);
   }
 
   updatelead({ lead, type }: LeadUpdateAction): void {

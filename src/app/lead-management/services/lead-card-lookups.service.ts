@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
-import { GlobalService } from '../../core/services/global.service';
 
 /**
  * The stage and status look-ups of the lead cards, built once per settings list rather than once per
@@ -8,7 +8,7 @@ import { GlobalService } from '../../core/services/global.service';
  */
 @Injectable({ providedIn: 'root' })
 export class LeadCardLookups {
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private stageSource: unknown;
   private statusSource: unknown;
   private stages = new Map<string, CrmStageSetting>();
@@ -16,7 +16,7 @@ export class LeadCardLookups {
 
   /** The stage whose `Id` equals the lead's `StageId` exactly. */
   stage(id: unknown): CrmStageSetting | undefined {
-    const list = this.global.CrmStageSettings;
+    const list = this.crm.stageSettings();
     if (list !== this.stageSource) {
       this.stageSource = list;
       this.stages = new Map((Array.isArray(list) ? list : []).map((s) => [s.Id as unknown as string, s]));
@@ -25,7 +25,7 @@ export class LeadCardLookups {
   }
 
   status(id: unknown): CrmStatusSetting | undefined {
-    const list = this.global.CrmStatusSettings;
+    const list = this.crm.statusSettings();
     if (list !== this.statusSource) {
       this.statusSource = list;
       this.statuses = new Map((Array.isArray(list) ? list : []).map((s) => [s.Id as unknown as string, s]));
@@ -34,6 +34,6 @@ export class LeadCardLookups {
   }
 
   get favouriteId(): string {
-    return this.global.CrmSettings?.Favourite?.Id ?? '';
+    return this.crm.crmSettings()?.Favourite?.Id ?? '';
   }
 }

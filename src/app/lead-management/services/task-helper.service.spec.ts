@@ -9,7 +9,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 import { VlNoteGenerateComponent } from '../components/vl-note-generate/vl-note-generate.component';
 import { VlPostTaskRemarksComponent } from '../components/vl-post-task-remarks/vl-post-task-remarks.component';
 import { VlTaskDetailComponent } from '../components/vl-task-detail/vl-task-detail.component';
@@ -63,10 +63,7 @@ function setup() {
       { provide: Router, useValue: router },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: TranslationService, useValue: { translate: (key: string) => `T:${key}` } },
-      {
-        provide: UiUtilService,
-        useValue: { getTaskTitle: (t: number) => `title:${t}`, getFormattedDate: (t: string) => (t ? new Date(2027, 0, 5, 9, 30) : null) },
-      },
+      { provide: LocaleFormatService, useValue: { getTaskTitle: (t: number) => `title:${t}` } },
     ],
   });
   const service = TestBed.inject(TaskHelperService);

@@ -9,7 +9,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { SELECT_MODAL_CSS_CLASS, UiUtilService } from '../../core/services/ui-util.service';
+import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { VlNoteGenerateComponent } from '../components/vl-note-generate/vl-note-generate.component';
 import { VlPostTaskRemarksComponent } from '../components/vl-post-task-remarks/vl-post-task-remarks.component';
 import { VlTaskDetailComponent } from '../components/vl-task-detail/vl-task-detail.component';
@@ -17,6 +17,8 @@ import { VlTaskGenerateComponent } from '../components/vl-task-generate/vl-task-
 import type { LeadRecord, MarkTaskCompleteRequest, TaskPayload, TaskRecord } from '../../shared/leads/lead.models';
 import { LeadService } from '../../shared/leads/lead.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { getFormattedDate } from '@core/utils/dates';
 
 /** Which list shows the task, and so what reloads after a change. */
 export type TaskRefreshScope = 'today' | 'overdue' | 'all' | 'custom';
@@ -99,7 +101,7 @@ export class TaskHelperService {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly vlTranslation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly communication = inject(CommunicationService);
   private readonly router = inject(Router);
   /** Each task's delete and its mark as pending: one call at a time. */
@@ -201,8 +203,8 @@ export class TaskHelperService {
       Title: task.Title,
       Details: task.Details,
       Date: text(task.TaskDate ?? task['Date']),
-      StartTime: this.uiUtil.getFormattedDate(text(task.StartTime)),
-      EndTime: this.uiUtil.getFormattedDate(text(task.EndTime)),
+      StartTime: getFormattedDate(text(task.StartTime)),
+      EndTime: getFormattedDate(text(task.EndTime)),
       Duplicate: false,
       Bookmarked: task.Bookmarked,
       Completed: task.IsCompleted,
@@ -446,7 +448,7 @@ export class TaskHelperService {
     const scope = (schedule || 'all') as TaskRefreshScope;
     await this.present<TaskDetailResult>(
       VlTaskDetailComponent,
-      { data, title: this.uiUtil.getTaskTitle(Number(task.Type)), customEvent },
+      { data, title: this.locale.getTaskTitle(Number(task.Type)), customEvent },
       (result) => {
         listening.unsubscribe();
         this.afterTaskDetail(result, task, scope, lead as LeadRecord | undefined);

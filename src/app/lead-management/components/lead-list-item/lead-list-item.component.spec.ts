@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { FakeVibration, provideFakePlatform } from '@core/platform';
-import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { LeadRecord } from '@shared/leads/lead.models';
 import { LeadService } from '@shared/leads/lead.service';
@@ -30,21 +30,20 @@ function render(lead: Partial<LeadRecord>, select = false) {
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: LeadService, useValue: { checkAllAccess: true } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      {
-        provide: GlobalService,
-        useValue: {
-          CrmSettings: { Favourite: { Id: 'fav' } },
-          CrmStageSettings: [
-            { Id: '1', Name: 'new', IconClass: 'tsicon-chevron-red' },
-            { Id: '2', Name: 'visit', IconClass: 'tsicon-other' },
-          ],
-          CrmStatusSettings: [
-            { Id: 's1', Name: 'Hot', Color: '#4caf50' },
-            { Id: 's2', Name: 'Odd', Color: 'red;background:url(x)' },
-          ],
-        },
-      },
     ],
+  });
+  seedStores({
+    crm: {
+      CrmSettings: { Favourite: { Id: 'fav' } },
+      CrmStageSettings: [
+        { Id: '1', Name: 'new', IconClass: 'tsicon-chevron-red' },
+        { Id: '2', Name: 'visit', IconClass: 'tsicon-other' },
+      ],
+      CrmStatusSettings: [
+        { Id: 's1', Name: 'Hot', Color: '#4caf50' },
+        { Id: 's2', Name: 'Odd', Color: 'red;background:url(x)' },
+      ],
+    },
   });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.lead.set({ Id: 'L1', ...lead });

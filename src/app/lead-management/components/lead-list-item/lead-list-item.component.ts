@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { Router } from '@angular/router';
@@ -51,21 +62,21 @@ export class LeadListItemComponent implements OnChanges {
   private readonly vibration = inject(VIBRATION);
   private readonly lookups = inject(LeadCardLookups);
 
-  @Input({ required: true }) lead!: LeadRecord;
-  @Input() selectMultiple = false;
-  @Input() leadtype = 'list';
-  @Input() showAssignedTo = false;
+  readonly lead = input.required<LeadRecord>();
+  readonly selectMultiple = input(false);
+  readonly leadtype = input('list');
+  readonly showAssignedTo = input(false);
   /** The host's record of this card being checked: a card drawn again after scrolling keeps its check. */
-  @Input() set checked(value: boolean | undefined) {
-    if (value !== undefined) this.leadCheck = value;
-  }
+  readonly checked = input<boolean | undefined>(undefined);
   /** Whether a long press starts selection; the search page has no selection mode. */
-  @Input() pressSelects = true;
+  readonly pressSelects = input(true);
 
-  @Output() readonly selectedlead = new EventEmitter<LeadSelectedEvent>();
-  @Output() readonly updateAction = new EventEmitter<LeadUpdateAction>();
+  readonly selectedlead = output<LeadSelectedEvent>();
+  readonly updateAction = output<LeadUpdateAction>();
 
-  leadCheck = false;
+  /** Selection mode: the host's, or started here by a long press until the host says otherwise. */
+  readonly selecting = linkedSignal(() => this.selectMultiple());
+  readonly leadCheck = signal(false);
   readonly allAccess = inject(LeadService).checkAllAccess;
   readonly favId = this.lookups.favouriteId;
   readonly nameLength = CARD_NAME_LENGTH;
@@ -76,62 +87,66 @@ export class LeadListItemComponent implements OnChanges {
     addIcons({ star, starOutline, ellipsisVertical, timeOutline, checkmarkCircle });
   }
 
-  ngOnChanges(): void {
-    if (!this.selectMultiple) this.leadCheck = false;
+  ngOnChanges(changes: SimpleChanges): void {
+    const checked = this.checked();
+    if (changes['checked'] && checked !== undefined) this.leadCheck.set(checked);
+    if (!this.selecting()) this.leadCheck.set(false);
   }
 
-  get stage() {
-    return this.lead?.StageId ? this.lookups.stage(this.lead.StageId) : undefined;
-  }
+  readonly stage = computed(() => {
+    const id = this.lead()?.StageId;
+    return id ? this.lookups.stage(id) : undefined;
+  });
 
-  get status() {
-    return this.lead?.StatusId ? this.lookups.status(this.lead.StatusId) : undefined;
-  }
+  readonly status = computed(() => {
+    const id = this.lead()?.StatusId;
+    return id ? this.lookups.status(id) : undefined;
+  });
 
-  get isFav(): boolean {
-    return !!this.favId && (this.lead?.Tags ?? []).some((t) => t?.Id === this.favId);
-  }
+  readonly isFav = computed(() => !!this.favId && (this.lead()?.Tags ?? []).some((t) => t?.Id === this.favId));
 
-  get displayName(): string {
-    const cut = new TruncatePipe().transform((this.lead?.Name ?? '').toLowerCase(), CARD_NAME_LENGTH) ?? '';
+  readonly displayName = computed(() => {
+    const cut = new TruncatePipe().transform((this.lead()?.Name ?? '').toLowerCase(), CARD_NAME_LENGTH) ?? '';
     return capitalizeWords(cut);
-  }
+  });
 
   /** A tap on the card: selection mode flips the check, otherwise the lead opens. */
   onTap(): void {
-    if (this.selectMultiple) this.selectLead();
+    if (this.selecting()) this.selectLead();
     else this.openDetail();
   }
 
   openDetail(): void {
-    if (!this.lead?.Id) return;
-    void this.router.navigate(['/', ...ROUTES.LEAD_DETAIL.split('/'), this.lead.Id]);
+    const id = this.lead()?.Id;
+    if (!id) return;
+    void this.router.navigate(['/', ...ROUTES.LEAD_DETAIL.split('/'), id]);
   }
 
   favUpdate(event: Event): void {
     // In selection mode the tap belongs to the card: it checks or unchecks it.
-    if (this.selectMultiple) return;
+    if (this.selecting()) return;
     event.stopPropagation();
-    if (this.leadtype === 'list') this.updateAction.emit({ lead: this.lead, type: 'fav' });
+    if (this.leadtype() === 'list') this.updateAction.emit({ lead: this.lead(), type: 'fav' });
   }
 
   async openDropdown(event: Event): Promise<void> {
-    if (this.selectMultiple) return;
+    if (this.selecting()) return;
     event.stopPropagation();
     const item = await openLeadMenu(this.popovers, 'leadSelect', event, false);
-    if (item) this.updateAction.emit({ lead: this.lead, type: item });
+    if (item) this.updateAction.emit({ lead: this.lead(), type: item });
   }
 
   onPressUp(): void {
-    if (this.selectMultiple || !this.pressSelects) return;
+    if (this.selecting() || !this.pressSelects()) return;
     this.vibration.vibrate(VIBRATE_MS);
-    this.selectMultiple = true;
-    this.leadCheck = true;
-    this.selectedlead.emit({ lead: this.lead, selectfromlead: true, selected: true });
+    this.selecting.set(true);
+    this.leadCheck.set(true);
+    this.selectedlead.emit({ lead: this.lead(), selectfromlead: true, selected: true });
   }
 
   selectLead(): void {
-    this.leadCheck = !this.leadCheck;
-    this.selectedlead.emit({ lead: this.lead, selectfromlead: true, selected: this.leadCheck });
+    const checked = !this.leadCheck();
+    this.leadCheck.set(checked);
+    this.selectedlead.emit({ lead: this.lead(), selectfromlead: true, selected: checked });
   }
 }

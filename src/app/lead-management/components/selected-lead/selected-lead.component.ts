@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +17,6 @@ import { Subscription } from 'rxjs';
 import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '@core/constants';
 import type { CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -87,9 +87,10 @@ interface MessageBox {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
   templateUrl: './selected-lead.component.html',
   styleUrl: './selected-lead.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectedLeadComponent implements OnInit, OnDestroy {
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -100,6 +101,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly subs = new Subscription();
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: SelectedLeadModalData;
 
   // What the template reads is a signal: a field's first update (the preset stage) and the agents'
@@ -153,7 +155,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     this.action.set(ACTIONS[this.data.type] ?? 'delete');
     this.hideForm.set(hideFormFor(this.data.msg));
     this.selectedElm = structuredClone(this.data.selected[0]);
-    this.selectionReason = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({
+    this.selectionReason = (this.crm.crmSettings()?.LostReason ?? []).map((r) => ({
       disable: false,
       id: String(r.Id),
       Value: String(r.Id),
@@ -187,7 +189,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
     const action = this.action();
     if (action !== 'move' && action !== 'status') return;
     const move = action === 'move';
-    const choices = move ? stageChoices(this.global.CrmStageSettings ?? []) : statusChoices(this.global.CrmStatusSettings ?? []);
+    const choices = move ? stageChoices(this.crm.stageSettings() ?? []) : statusChoices(this.crm.statusSettings() ?? []);
     this.selectionArr.set(choices);
     const kind: ChoiceKind = move ? 'stageMulti' : 'statusMulti';
     const copy = structuredClone(this.data.selected);
@@ -246,7 +248,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   updatelead(choice: unknown, kind: 'stage' | 'notes' | 'status' | 'statusBtn' | 'reassign'): void {
     const picked = (choice ?? {}) as Partial<SelectChoice> & Partial<ReassignAgent>;
     if (kind === 'stage') {
-      this.showNotes.set(pickStage(this.data.selected, picked.id, this.global.CrmStageSettings ?? []));
+      this.showNotes.set(pickStage(this.data.selected, picked.id, this.crm.stageSettings() ?? []));
       this.picks.update((n) => n + 1);
       return;
     }

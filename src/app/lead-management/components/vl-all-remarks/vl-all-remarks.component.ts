@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { finalize } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,19 +44,19 @@ export interface AllRemarksRequest {
     TranslatePipe,
   ],
   templateUrl: './vl-all-remarks.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlAllRemarksComponent implements OnInit {
-  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly modalController = inject(ModalController);
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: AllRemarksRequest;
 
-  allRemarks: { Tasks: TaskRecord[] } = { Tasks: [] };
-  remarksListCount = 0;
-  scrollEnabled = true;
+  readonly allRemarks = signal<TaskRecord[]>([]);
+  private remarksListCount = 0;
+  readonly scrollEnabled = signal(true);
   /** The page that the next load asks for; `data.PageIndex` names the last page that arrived. */
   private nextPage = 1;
   private inFlight = false;
@@ -76,31 +75,29 @@ export class VlAllRemarksComponent implements OnInit {
     this.inFlight = true;
     void this.loading.showLoading();
     const page = this.nextPage;
-    this.leadService
-      .getTaskList({ ...this.data, PageIndex: page })
-      .pipe(finalize(() => this.cdr.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          this.inFlight = false;
-          if (String(reply?.Code) === '0') {
-            const lists = Array.isArray(reply.TaskLists) ? reply.TaskLists : [];
-            for (const list of lists) this.allRemarks.Tasks.push(...(Array.isArray(list?.Tasks) ? list.Tasks : []));
-            if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
-            this.data.PageIndex = page;
-            this.nextPage = page + 1;
-          }
-          void this.loading.hideLoading();
-        },
-        error: () => {
-          this.inFlight = false;
-          void this.loading.hideLoading();
-        },
-      });
+    this.leadService.getTaskList({ ...this.data, PageIndex: page }).subscribe({
+      next: (reply) => {
+        this.inFlight = false;
+        if (String(reply?.Code) === '0') {
+          const lists = Array.isArray(reply.TaskLists) ? reply.TaskLists : [];
+          const more = lists.flatMap((list) => (Array.isArray(list?.Tasks) ? list.Tasks : []));
+          this.allRemarks.update((shown) => [...shown, ...more]);
+          if (page === 1) this.remarksListCount += lists.reduce((sum, l) => sum + (Number(l?.Count) || 0), 0);
+          this.data.PageIndex = page;
+          this.nextPage = page + 1;
+        }
+        void this.loading.hideLoading();
+      },
+      error: () => {
+        this.inFlight = false;
+        void this.loading.hideLoading();
+      },
+    });
   }
 
   loadData(event: Event): void {
-    if (this.remarksListCount > this.allRemarks.Tasks.length) this.getAllRemarks();
-    else this.scrollEnabled = false;
+    if (this.remarksListCount > this.allRemarks().length) this.getAllRemarks();
+    else this.scrollEnabled.set(false);
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { LeadOfferAction } from '@core/constants';
 import { capitalizeWords } from '@core/utils/text-case';
@@ -25,33 +25,33 @@ export interface NewLeadsCardData {
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (vlNgIf) {
+    @if (vlNgIf()) {
       <div
         class="new-leads"
-        [class.new-leads--disabled]="disabled"
-        [attr.aria-disabled]="disabled ? true : null"
+        [class.new-leads--disabled]="disabled()"
+        [attr.aria-disabled]="disabled() ? true : null"
         animate.enter="new-leads--enter"
         animate.leave="new-leads--leave"
       >
         <div class="new-leads__inner">
-          @if (data?.title) {
-            <div class="new-leads__title">{{ capitalizeWords(data!.title) }}</div>
+          @if (data()?.title) {
+            <div class="new-leads__title">{{ capitalizeWords(data()!.title) }}</div>
           }
-          @if (data?.body) {
-            <div class="new-leads__body">{{ data!.body }}</div>
+          @if (data()?.body) {
+            <div class="new-leads__body">{{ data()!.body }}</div>
           }
           <div class="new-leads__buttons">
-            <ion-button class="new-leads__reject" fill="outline" [disabled]="disabled" (click)="onAction(0)">{{ data?.rejectLeadButtonText }}</ion-button>
-            <ion-button class="new-leads__accept" [disabled]="disabled" (click)="onAction(1)">{{ data?.acceptLeadButtonText }}</ion-button>
+            <ion-button class="new-leads__reject" fill="outline" [disabled]="disabled()" (click)="onAction(0)">{{ data()?.rejectLeadButtonText }}</ion-button>
+            <ion-button class="new-leads__accept" [disabled]="disabled()" (click)="onAction(1)">{{ data()?.acceptLeadButtonText }}</ion-button>
           </div>
           <div class="new-leads__info">
-            @if (data?.infoIcon) {
-              <i [class]="'tsicon ' + data!.infoIcon" aria-hidden="true"></i>
+            @if (data()?.infoIcon) {
+              <i [class]="'tsicon ' + data()!.infoIcon" aria-hidden="true"></i>
             }
-            @if (data?.infoText) {
-              <span class="new-leads__info-text">{{ data!.infoText }}</span>
+            @if (data()?.infoText) {
+              <span class="new-leads__info-text">{{ data()!.infoText }}</span>
             }
-            <b class="new-leads__time">{{ timeRemaining ?? '' }}</b>
+            <b class="new-leads__time">{{ timeRemaining() ?? '' }}</b>
           </div>
         </div>
       </div>
@@ -129,12 +129,12 @@ export interface NewLeadsCardData {
   `,
 })
 export class VlNewLeadsComponent {
-  @Input() vlNgIf = false;
-  @Input() data: NewLeadsCardData | null | undefined;
-  @Input() timeRemaining: string | null | undefined;
-  @Input() disabled = false;
+  readonly vlNgIf = input(false);
+  readonly data = input<NewLeadsCardData | null | undefined>(undefined);
+  readonly timeRemaining = input<string | null | undefined>(undefined);
+  readonly disabled = input(false);
 
-  @Output() readonly action = new EventEmitter<LeadOfferAction>();
+  readonly action = output<LeadOfferAction>();
 
   readonly capitalizeWords = capitalizeWords;
 

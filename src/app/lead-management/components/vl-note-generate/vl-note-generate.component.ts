@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,7 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
@@ -48,10 +48,9 @@ export interface NoteModalResult {
   selector: 'app-vl-note-generate',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, LeadInputsComponent, TranslatePipe],
   templateUrl: './vl-note-generate.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlNoteGenerateComponent implements OnInit, OnDestroy {
-  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -63,13 +62,20 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: NoteForm;
-  @Input() title = '';
+  protected readonly heading = signal('');
+  @Input() set title(value: string) {
+    this.heading.set(value);
+  }
+  get title(): string {
+    return this.heading();
+  }
   @Input() type: NoteModalType = 'create';
 
   feilds = { detailsValid: true };
-  field!: CustomFieldDefinition;
-  context = { invalid: false };
+  readonly field = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly context = signal({ invalid: false });
 
   constructor() {
     addIcons({ close });
@@ -78,14 +84,14 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   /** A label, or its English text while the dictionary lacks it. */
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
-    this.field = {
+    this.field.set({
       FieldName: 'others',
       Type: 'text-area',
       Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
       Required: true,
       ReadOnly: false,
       data: this.data.Details ?? '',
-    } as CustomFieldDefinition;
+    } as CustomFieldDefinition);
   }
 
   ngOnDestroy(): void {
@@ -100,7 +106,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     // Any non-empty text goes as typed: a note of blanks is still the user's note.
     if (!this.data.Details) {
       this.feilds.detailsValid = false;
-      this.context = { invalid: true };
+      this.context.set({ invalid: true });
       void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
@@ -113,25 +119,20 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     const call = this.type === 'create' ? this.leadService.addtask(this.data as never) : this.leadService.updatetask(this.data as never);
-    call
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
-      .subscribe({
-        next: (reply) => {
-          void this.loading.hideLoading();
-          if (String(reply?.Code) === '0') {
-            void this.toast.presentToast(reply.Message ?? '', PAGE_TOAST_CSS);
-            this.dismiss('submit');
-          } else {
-            void this.notification.showError(
-              refusalMessage(reply, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')),
-            );
-          }
-        },
-        error: () => void this.loading.hideLoading(),
-      });
+    call.pipe(releaseOnAnswer(release)).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        if (String(reply?.Code) === '0') {
+          void this.toast.presentToast(reply.Message ?? '', PAGE_TOAST_CSS);
+          this.dismiss('submit');
+        } else {
+          void this.notification.showError(
+            refusalMessage(reply, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')),
+          );
+        }
+      },
+      error: () => void this.loading.hideLoading(),
+    });
   }
 
   dismiss(closeType: 'close' | 'submit'): void {

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,9 +13,8 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
@@ -63,11 +63,10 @@ export interface PostTaskResult {
   ],
   templateUrl: './vl-post-task-remarks.component.html',
   styleUrl: './vl-post-task-remarks.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
-  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -78,48 +77,47 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) body!: MarkTaskCompleteRequest;
   @Input() task?: TaskRecord;
 
   lostReasons: ChoiceOption[] = [];
   stages: ChoiceOption[] = [];
-  statuses: ChoiceOption[] = [];
+  /** The status options; the status select holds the same list, so a pick marks them in place and is announced. */
+  readonly statuses = signal<ChoiceOption[]>([], { equal: () => false });
   notes: ChoiceOption[] = [];
-  stage = false;
-  taskBox = false;
+  readonly stage = signal(false);
+  readonly taskBox = signal(false);
   stageText = '';
   stageId = '';
-  showNotes = false;
-  selectedStatus: ChoiceOption | undefined;
-  selectedRemarks: ChoiceOption | undefined;
+  readonly showNotes = signal(false);
+  readonly selectedStatus = signal<ChoiceOption | undefined>(undefined);
+  readonly selectedRemarks = signal<ChoiceOption | undefined>(undefined);
   /** Bumped on every ticking of the move box, so the To select reports the proposal afresh. */
-  stageBlockVersion = 0;
+  readonly stageBlockVersion = signal(0);
 
-  statusField!: CustomFieldDefinition;
-  notesField!: CustomFieldDefinition;
-  othersField!: CustomFieldDefinition;
-  fromField!: CustomFieldDefinition;
-  toField!: CustomFieldDefinition;
-  reasonField!: CustomFieldDefinition;
+  readonly statusField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly notesField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly othersField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly fromField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly toField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly reasonField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
 
   constructor() {
     addIcons({ close });
-    this.lostReasons = (this.global.CrmSettings?.LostReason ?? []).map((r) => ({ id: r.Id, Label: r.Name, disable: false }));
+    this.lostReasons = (this.crm.crmSettings()?.LostReason ?? []).map((r) => ({ id: r.Id, Label: r.Name, disable: false }));
   }
 
   private get othersLabel(): string {
     return translateOr(this.translation, 'lbl_Others', 'Others');
   }
 
-  get statusChips(): boolean {
-    return this.statuses.length <= STATUS_CHIP_LIMIT;
-  }
+  readonly statusChips = computed(() => this.statuses().length <= STATUS_CHIP_LIMIT);
 
-  get allowAddTask(): boolean {
-    return this.leadService.checkEditAccess;
-  }
+  readonly allowAddTask = computed(() => this.leadService.checkEditAccess);
 
-  get nextStage(): ChoiceOption | undefined {
+  /** Read when the To select is drawn: the stage after the one the options mark as current. */
+  nextStage(): ChoiceOption | undefined {
     return getNextStage(this.stages);
   }
 
@@ -129,61 +127,62 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const details = this.body.StageStatusDetails;
     this.stageText = this.getInitialStage(String(details.StageId ?? ''));
     this.stageId = details.StageId;
-    this.stage = moveBoxStartsTicked(this.global.getStage(details.LeadStageId));
-    this.stages = stageOptions(this.global.CrmStageSettings, details.StageId);
-    this.statuses = statusOptions(this.global.CrmStatusSettings, details.StatusId);
-    this.notes = completionNoteOptions(this.global.TaskNotes?.DefaultNotes, this.othersLabel);
-    this.selectedStatus = this.statuses.find((s) => s.disable);
-    this.selectedRemarks = this.getSelectedData(this.body.Details);
+    this.stage.set(moveBoxStartsTicked(this.crm.getStage(details.LeadStageId)));
+    this.stages = stageOptions(this.crm.stageSettings(), details.StageId);
+    const statuses = statusOptions(this.crm.statusSettings(), details.StatusId);
+    this.statuses.set(statuses);
+    this.notes = completionNoteOptions(this.crm.taskNotes()?.DefaultNotes, this.othersLabel);
+    this.selectedStatus.set(statuses.find((s) => s.disable));
+    this.selectedRemarks.set(this.getSelectedData(this.body.Details));
 
-    this.statusField = {
+    this.statusField.set({
       FieldName: 'status',
       Type: 'select',
       ReadOnly: false,
       Required: false,
       Label: translateOr(this.translation, 'lbl_Status', 'Status'),
-      SelectionValues: this.statuses as never,
-    };
-    this.notesField = {
+      SelectionValues: statuses as never,
+    });
+    this.notesField.set({
       FieldName: 'taskNotes',
       Type: 'select',
       ReadOnly: false,
       Required: false,
       Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
       SelectionValues: this.notes as never,
-    };
-    this.othersField = {
+    });
+    this.othersField.set({
       FieldName: 'others',
       Type: 'text-area',
       ReadOnly: false,
       Required: false,
       Label: this.othersLabel,
       data: '',
-    } as CustomFieldDefinition;
-    this.fromField = {
+    } as CustomFieldDefinition);
+    this.fromField.set({
       FieldName: 'moveLeadFrom',
       Type: 'input',
       ReadOnly: true,
       Required: false,
       Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'),
       data: this.stageText,
-    } as CustomFieldDefinition;
-    this.toField = {
+    } as CustomFieldDefinition);
+    this.toField.set({
       FieldName: 'stage',
       Type: 'select',
       ReadOnly: false,
       Required: false,
       Label: translateOr(this.translation, 'lbl_PipelineStage', 'Pipeline stage'),
       SelectionValues: this.stages as never,
-    };
-    this.reasonField = {
+    });
+    this.reasonField.set({
       FieldName: 'remarks',
       Type: 'select',
       ReadOnly: false,
       Required: false,
       Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
       SelectionValues: this.lostReasons as never,
-    };
+    });
   }
 
   ngOnDestroy(): void {
@@ -191,7 +190,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getInitialStage(id: string): string {
-    return this.global.CrmStageSettings?.find((s) => String(s.Id) === id)?.Name ?? translateOr(this.translation, 'lbl_Single', 'Single');
+    return this.crm.stageSettings()?.find((s) => String(s.Id) === id)?.Name ?? translateOr(this.translation, 'lbl_Single', 'Single');
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
@@ -202,8 +201,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const option = (mode === 'box' ? choice : (choice as FieldUpdateEvent).modal) as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
     this.body.StageStatusDetails.StatusId = String(option.id);
-    for (const s of this.statuses) s.disable = s === option || s.id === option.id;
-    this.selectedStatus = option;
+    const statuses = this.statuses();
+    for (const s of statuses) s.disable = s === option || s.id === option.id;
+    this.statuses.set(statuses);
+    this.selectedStatus.set(option);
   }
 
   /**
@@ -214,15 +215,15 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
     this.body.StageStatusDetails.StageId = String(option.id);
-    this.showNotes = !!option.RequireNotes;
-    if (!this.showNotes) this.clearReason();
+    this.showNotes.set(!!option.RequireNotes);
+    if (!this.showNotes()) this.clearReason();
   }
 
   selectTaskNotes(event: FieldUpdateEvent): void {
     const option = event?.modal as ChoiceOption | undefined;
     if (!option || typeof option !== 'object') return;
     this.body.Details = detailsAfterPick(option, this.body.Details, this.notes, this.othersLabel);
-    this.selectedRemarks = option;
+    this.selectedRemarks.set(option);
   }
 
   addRemarks(event: FieldUpdateEvent): void {
@@ -230,7 +231,8 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   checkOthers(): boolean {
-    return !!this.selectedRemarks && this.selectedRemarks.Label === this.othersLabel;
+    const picked = this.selectedRemarks();
+    return !!picked && picked.Label === this.othersLabel;
   }
 
   updateReason(event: FieldUpdateEvent): void {
@@ -241,8 +243,8 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   toggleMove(checked: boolean): void {
-    this.stage = checked;
-    if (checked) this.stageBlockVersion++;
+    this.stage.set(checked);
+    if (checked) this.stageBlockVersion.update((v) => v + 1);
   }
 
   private clearReason(): void {
@@ -251,12 +253,12 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   submit(): void {
-    if (!this.stage) {
+    if (!this.stage()) {
       this.body.StageStatusDetails.StageId = this.stageId;
-      this.showNotes = false;
+      this.showNotes.set(false);
       this.clearReason();
     }
-    if (this.stage && this.showNotes && !this.body.StageStatusDetails.Remarks) {
+    if (this.stage() && this.showNotes() && !this.body.StageStatusDetails.Remarks) {
       void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
@@ -269,17 +271,14 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
     void this.loading.showLoading();
     this.leadService
       .markTaskComplete(this.body)
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
+      .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();
           if (String(reply?.Code) === '0') {
             void this.modalController.dismiss({
               data: this.body,
-              addTask: this.allowAddTask && this.taskBox,
+              addTask: this.allowAddTask() && this.taskBox(),
               status: reply.Code,
             } satisfies PostTaskResult);
           } else {

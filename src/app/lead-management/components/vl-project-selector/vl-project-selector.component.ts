@@ -1,4 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { stageLabelImage } from '../vl-task-detail/task-detail.logic';
 import { statusChipColours } from '@core/utils/colour';
 import { OtherLeadProperty, filterByProjectName, strictLookup } from './project-selector.logic';
@@ -26,31 +26,33 @@ export interface ProjectSelectorResult {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   templateUrl: './vl-project-selector.component.html',
   styleUrl: './vl-project-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlProjectSelectorComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input() data: OtherLeadProperty[] = [];
 
-  filteredItems: OtherLeadProperty[] = [];
+  readonly filteredItems = signal<OtherLeadProperty[]>([]);
   selected: OtherLeadProperty | Record<string, never> = {};
-  readonly CrmStageSettings: CrmStageSetting[];
-  readonly CrmStatusSettings: CrmStatusSetting[];
+  private readonly statusSettings = computed(() => {
+    const list = this.crm.statusSettings();
+    return Array.isArray(list) ? list : [];
+  });
 
   constructor() {
     addIcons({ close, search });
-    this.CrmStageSettings = Array.isArray(this.global.CrmStageSettings) ? this.global.CrmStageSettings : [];
-    this.CrmStatusSettings = Array.isArray(this.global.CrmStatusSettings) ? this.global.CrmStatusSettings : [];
   }
 
   ngOnInit(): void {
     this.data = Array.isArray(this.data) ? this.data : [];
-    this.filteredItems = [...this.data];
+    this.filteredItems.set([...this.data]);
   }
 
   filterItem(text: string): void {
-    this.filteredItems = filterByProjectName(this.data, text);
+    this.filteredItems.set(filterByProjectName(this.data, text));
   }
 
   dismiss(): void {
@@ -63,11 +65,11 @@ export class VlProjectSelectorComponent implements OnInit {
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   getStatus(id: unknown): CrmStatusSetting | undefined {
-    return strictLookup(this.CrmStatusSettings, id);
+    return strictLookup(this.statusSettings(), id);
   }
 
   stageImage(id: unknown): string {

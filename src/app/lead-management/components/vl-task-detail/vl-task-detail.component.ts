@@ -1,4 +1,17 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,20 +24,19 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskType } from '@core/constants';
 import type { CrmStageSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import type { TaskRecord } from '@shared/leads/lead.models';
 import { LeadService } from '@shared/leads/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
+import { ShareService } from '@core/services/share.service';
 
 export interface TaskDetailRequest {
   Id: string;
@@ -56,57 +68,60 @@ export type TaskDetailResult =
   ],
   templateUrl: './vl-task-detail.component.html',
   styleUrl: './vl-task-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlTaskDetailComponent implements OnInit, OnDestroy {
-  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private backButton?: Subscription;
 
+  // The overlay assigns its properties on the instance, which a signal input would not take.
   @Input({ required: true }) data!: TaskDetailRequest;
-  @Input() title = '';
+  protected readonly heading = signal('');
+  @Input() set title(value: string) {
+    this.heading.set(value);
+  }
+  get title(): string {
+    return this.heading();
+  }
   /** The opener hands its own emitter in the modal parameters; it replaces this one. */
   @Output() customEvent = new EventEmitter<TaskRecord>();
 
-  taskData: TaskRecord | undefined;
-  activityList: TaskRecord[] = [];
-  loading$ = true;
-  dueIcon = '';
+  readonly taskData = signal<TaskRecord | undefined>(undefined);
+  readonly activityList = signal<TaskRecord[]>([]);
+  readonly loading$ = signal(true);
+  readonly dueIcon = signal('');
   readonly ellipsisItems: PopoverItem[];
-  DefaultActionTaskTitle: Array<{ Id: string; Name: string }> | undefined;
+  readonly DefaultActionTaskTitle = signal<Array<{ Id: string; Name: string }> | undefined>(undefined);
 
   constructor() {
     addIcons({ arrowBack });
     this.ellipsisItems = [{ value: 1, text: translateOr(this.translation, 'lbl_Delete', 'Delete') }];
-    void this.global.dbget<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
-      this.DefaultActionTaskTitle = Array.isArray(list) ? list : undefined;
-      this.cdr.markForCheck();
+    void this.storage.get<Array<{ Id: string; Name: string }>>(SETTING_KEYS.DEFAULT_ACTION_TITLE).then((list) => {
+      this.DefaultActionTaskTitle.set(Array.isArray(list) ? list : undefined);
     });
   }
 
-  get canEdit(): boolean {
-    return !!this.taskData && Number(this.taskData.Type) !== PIPELINE_UPDATE && this.leadService.checkEditAccess;
-  }
+  readonly allowEdit = computed(() => this.leadService.checkEditAccess);
 
-  get allowEdit(): boolean {
-    return this.leadService.checkEditAccess;
-  }
+  readonly canEdit = computed(() => {
+    const task = this.taskData();
+    return !!task && Number(task.Type) !== PIPELINE_UPDATE && this.allowEdit();
+  });
 
-  get isTaskBlock(): boolean {
-    const type = Number(this.taskData?.Type);
+  readonly isTaskBlock = computed(() => {
+    const type = Number(this.taskData()?.Type);
     return type !== TaskType.NotesUpdate && type !== PIPELINE_UPDATE;
-  }
+  });
 
-  get isPipeline(): boolean {
-    return Number(this.taskData?.Type) === PIPELINE_UPDATE;
-  }
+  readonly isPipeline = computed(() => Number(this.taskData()?.Type) === PIPELINE_UPDATE);
 
   /** A label, or its English text while the dictionary lacks it. */
   ngOnInit(): void {
@@ -120,46 +135,43 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   getTaskDetail(): void {
     void this.loading.showLoading();
-    this.leadService
-      .taskDetail(this.data)
-      .pipe(finalize(() => this.cdr.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          this.loading$ = false;
-          void this.loading.hideLoading();
-          if (Array.isArray(reply?.Tasks) && reply.Tasks.length) {
-            const { task, activities } = splitTaskDetail(reply.Tasks);
-            this.taskData = task;
-            if (task) this.setDueState(task);
-            this.activityList = activities;
-          } else {
-            void this.toast.presentToast(
-              reply?.Error?.Message || translateOr(this.translation, 'txt_ErrorTaskDetail', 'The task could not be loaded.'),
-            );
-          }
-        },
-        error: () => {
-          this.loading$ = false;
-          void this.loading.hideLoading();
-        },
-      });
+    this.leadService.taskDetail(this.data).subscribe({
+      next: (reply) => {
+        this.loading$.set(false);
+        void this.loading.hideLoading();
+        if (Array.isArray(reply?.Tasks) && reply.Tasks.length) {
+          const { task, activities } = splitTaskDetail(reply.Tasks);
+          this.taskData.set(task);
+          if (task) this.setDueState(task);
+          this.activityList.set(activities);
+        } else {
+          void this.toast.presentToast(
+            reply?.Error?.Message || translateOr(this.translation, 'txt_ErrorTaskDetail', 'The task could not be loaded.'),
+          );
+        }
+      },
+      error: () => {
+        this.loading$.set(false);
+        void this.loading.hideLoading();
+      },
+    });
   }
 
   setDueState(task: TaskRecord): void {
-    this.dueIcon = dueIconFor(task.DueState);
+    this.dueIcon.set(dueIconFor(task.DueState));
   }
 
   getTaskName(type: unknown): string {
     if (type === undefined || type === null) return '';
-    return this.global.getTaskName(type);
+    return this.crm.getTaskName(type);
   }
 
   getTitle(activity: TaskRecord): string {
-    return actionTitle(this.DefaultActionTaskTitle, activity.Type);
+    return actionTitle(this.DefaultActionTaskTitle(), activity.Type);
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   stageImage(id: unknown): string {
@@ -167,15 +179,15 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   openAction(type: number, value: string): void {
-    const task = this.taskData;
+    const task = this.taskData();
     if (!task) return;
-    const title = actionTitle(this.DefaultActionTaskTitle, type);
+    const title = actionTitle(this.DefaultActionTaskTitle(), type);
     if (type === TaskType.Phone || type === TaskType.WhatsApp) {
       this.leadService.addtaskAsync(this.data.BuyerId, String(this.data.PropertyId ?? ''), type, title);
     } else if (type === TaskType.Email) {
       this.dismiss('setEmailCreateView');
     }
-    this.uiUtil.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data.PropertyId } as never);
+    this.sharing.openAction(type, value, { recipientEmail: task.Email, propertyId: this.data.PropertyId } as never);
   }
 
   openActivity(activity: TaskRecord): void {
@@ -192,7 +204,8 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
 
   onEllipsisMenuChanged(item: PopoverItem): void {
     // Openers hand either an emitter or a plain channel with `next`; both take the task the same way.
-    if (item?.value === 1 && this.taskData) (this.customEvent as { next(task: TaskRecord): void }).next(this.taskData);
+    const task = this.taskData();
+    if (item?.value === 1 && task) (this.customEvent as { next(task: TaskRecord): void }).next(task);
   }
 
   onClickRemarks(): void {
@@ -200,6 +213,6 @@ export class VlTaskDetailComponent implements OnInit, OnDestroy {
   }
 
   dismiss(closeType: 'close' | 'editDetail' | 'setEmailCreateView', showRemarks = false): void {
-    void this.modalController.dismiss({ closeType, task: this.taskData as TaskRecord, showRemarks } satisfies TaskDetailResult);
+    void this.modalController.dismiss({ closeType, task: this.taskData() as TaskRecord, showRemarks } satisfies TaskDetailResult);
   }
 }

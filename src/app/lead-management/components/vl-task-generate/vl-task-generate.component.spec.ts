@@ -1,9 +1,9 @@
 import { ChangeDetectorRef } from '@angular/core';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { of, throwError } from 'rxjs';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -51,26 +51,20 @@ function setUp(replies: unknown[]) {
       },
       { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      {
-        provide: GlobalService,
-        useValue: {
-          TaskTypeList: [],
-          TaskNotes: { DefaultNotes: [] },
-          CrmStageSettings: [
-            { Id: '1', Name: 'new', OrderNo: 1 },
-            { Id: '2', Name: 'contacted', OrderNo: 2 },
-            { Id: '6', Name: 'lost', OrderNo: 99, RequireNotes: true },
-          ],
-          CrmStatusSettings: [],
-          CrmSettings: { LostReason: [{ Id: 'lost-1', Name: 'Budget' }] },
-          getStage: (id: unknown) =>
-            [
-              { Id: '1', OrderNo: 1 },
-              { Id: '2', OrderNo: 2 },
-            ].find((s) => s.Id === String(id)),
-        },
-      },
     ],
+  });
+  seedStores({
+    crm: {
+      TaskTypeList: [],
+      TaskNotes: { DefaultNotes: [] },
+      CrmStageSettings: [
+        { Id: '1', Name: 'new', OrderNo: 1 },
+        { Id: '2', Name: 'contacted', OrderNo: 2 },
+        { Id: '6', Name: 'lost', OrderNo: 99, RequireNotes: true },
+      ],
+      CrmStatusSettings: [],
+      CrmSettings: { LostReason: [{ Id: 'lost-1', Name: 'Budget' }] },
+    },
   });
   return { posted, dismissed, alerts, toasts, warnings };
 }
@@ -145,7 +139,7 @@ describe('task modal saving', () => {
     c.data.StartTime = null;
     c.dismiss('submit');
     expect(t.posted).toHaveLength(0);
-    expect(c.fields.startTimeValid).toBe(false);
+    expect(c.fields().startTimeValid).toBe(false);
   });
 });
 
@@ -165,7 +159,7 @@ describe('task completion saving', () => {
   it('a lost reason is dropped after a target without reasons, and after unticking the move box', () => {
     const t = setUp([{ Code: '0' }]);
     const c = completion('1');
-    expect(c.stage).toBe(true);
+    expect(c.stage()).toBe(true);
     pick(c, '6');
     c.updateReason({ type: 'remarks', modal: c.lostReasons[0] });
     pick(c, '2');
@@ -181,7 +175,7 @@ describe('task completion saving', () => {
   it('a target that needs a reason is refused without one; a refusal keeps the modal open', () => {
     const t = setUp([{ Code: '1', Error: { Message: 'No' } }]);
     const c = completion('2');
-    expect(c.stage).toBe(false);
+    expect(c.stage()).toBe(false);
     c.toggleMove(true);
     pick(c, '6');
     c.submit();

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,17 +13,16 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { TaskType } from '@core/constants';
 import type { ApiReply, CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
-import type { TaskTypeSetting } from '@core/services/global.service';
+import type { TaskTypeSetting } from '@core/models/app-settings';
 import type { DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
@@ -99,11 +99,10 @@ const TYPE_ICONS: Record<number, string> = {
   ],
   templateUrl: './vl-task-generate.component.html',
   styleUrl: './vl-task-generate.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlTaskGenerateComponent implements OnInit, OnDestroy {
-  /** Replies and stored reads arrive outside this dialog's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -115,32 +114,53 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
   private backButton?: Subscription;
 
-  @Input({ required: true }) data!: TaskForm;
-  @Input() title = '';
+  /**
+   * The opener's form object. It is changed in place (the opener reads it again once the dialog has
+   * gone), so every change is announced to the view through `changed()`.
+   */
+  protected readonly form = signal<TaskForm>({ Type: 0 }, { equal: () => false });
+  protected readonly heading = signal('');
+  private readonly remarksAsked = signal(false);
+
+  // The overlay assigns its properties on the instance, which a signal input would not take.
+  @Input({ required: true }) set data(value: TaskForm) {
+    this.form.set(value);
+  }
+  get data(): TaskForm {
+    return this.form();
+  }
+  @Input() set title(value: string) {
+    this.heading.set(value);
+  }
+  get title(): string {
+    return this.heading();
+  }
   @Input() edit = false;
   @Input() id = '';
-  @Input() showRemarks = false;
+  @Input() set showRemarks(value: boolean) {
+    this.remarksAsked.set(value);
+  }
 
-  taskList: TaskTypeSetting[] = [];
+  readonly taskList = signal<TaskTypeSetting[]>([]);
   taskNotes: NoteOption[] = [];
-  selectedRemarks: NoteOption | undefined;
-  date = '';
-  startTime: Date | null = null;
-  endTime: Date | null = null;
+  readonly selectedRemarks = signal<NoteOption | undefined>(undefined);
+  readonly date = signal('');
+  readonly startTime = signal<Date | null>(null);
+  readonly endTime = signal<Date | null>(null);
   startTimeCopy: Date | null = null;
   readonly prevYear: Date;
   readonly nextYear: Date;
-  fields = { typeValid: true, titleValid: true, dateValid: true, startTimeValid: true, endTimeValid: true };
-  suggestions: TaskRecord[] = [];
-  showSuggestedTask = true;
-  validationText: CustomMessage | undefined;
+  readonly fields = signal({ typeValid: true, titleValid: true, dateValid: true, startTimeValid: true, endTimeValid: true });
+  readonly suggestions = signal<TaskRecord[]>([]);
+  readonly showSuggestedTask = signal(true);
+  readonly validationText = signal<CustomMessage | undefined>(undefined);
   editTask = false;
   /** Bumped to redraw the field controls from a replaced form. */
-  formVersion = 0;
+  readonly formVersion = signal(0);
 
-  titleField!: CustomFieldDefinition;
-  notesField!: CustomFieldDefinition;
-  othersField!: CustomFieldDefinition;
+  readonly titleField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly notesField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
+  readonly othersField = signal<CustomFieldDefinition>({} as CustomFieldDefinition);
 
   constructor() {
     addIcons({ close });
@@ -153,16 +173,14 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     return translateOr(this.translation, 'lbl_Others', 'Others');
   }
 
-  get isAppointment(): boolean {
-    return Number(this.data.Type) === TaskType.Appointment;
-  }
+  readonly isAppointment = computed(() => Number(this.form().Type) === TaskType.Appointment);
 
-  get activeTypes(): TaskTypeSetting[] {
-    return this.taskList.filter((t) => t.Active === true);
-  }
+  readonly activeTypes = computed(() => this.taskList().filter((t) => t.Active === true));
 
-  get remarksOpen(): boolean {
-    return this.showRemarks || !!this.selectedRemarks;
+  readonly remarksOpen = computed(() => this.remarksAsked() || !!this.selectedRemarks());
+
+  private changed(): void {
+    this.form.set(this.form());
   }
 
   /** A label, or its English text while the dictionary lacks it. */
@@ -170,14 +188,14 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss('close'));
     this.editTask = this.edit === true;
     this.taskNotes = this.getTaskNotes();
-    this.selectedRemarks = this.getSelectedData(this.data.Details);
+    this.selectedRemarks.set(this.getSelectedData(this.data.Details));
     if (this.title === this.translation.translate('lbl_AddNewTask')) this.getSuggestedTask();
     this.drawFromForm();
     if (this.editTask) {
-      this.getDateTime(this.startTime, 'startTime');
-      this.getDateTime(this.endTime, 'endTime');
+      this.getDateTime(this.startTime(), 'startTime');
+      this.getDateTime(this.endTime(), 'endTime');
     }
-    this.taskList = Array.isArray(this.global.TaskTypeList) ? this.global.TaskTypeList : [];
+    this.taskList.set(Array.isArray(this.crm.taskTypeList()) ? this.crm.taskTypeList() : []);
     this.buildFields();
   }
 
@@ -188,40 +206,41 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   /** The controls' values from the form. */
   private drawFromForm(): void {
     const day = parseTaskDate(this.data.Date);
-    this.date = day ? day.toISOString() : '';
-    this.startTime = readTime(this.data.StartTime);
-    this.startTimeCopy = this.startTime ? new Date(this.startTime) : null;
-    this.endTime = readTime(this.data.EndTime);
+    this.date.set(day ? day.toISOString() : '');
+    const start = readTime(this.data.StartTime);
+    this.startTime.set(start);
+    this.startTimeCopy = start ? new Date(start) : null;
+    this.endTime.set(readTime(this.data.EndTime));
   }
 
   private buildFields(): void {
-    this.titleField = {
+    this.titleField.set({
       FieldName: 'taskTitle',
       Type: 'input',
       Label: translateOr(this.translation, 'lbl_TaskTitle', 'Task title'),
       Required: true,
       ReadOnly: false,
       data: this.data.Title ?? '',
-    } as CustomFieldDefinition;
-    this.notesField = {
+    } as CustomFieldDefinition);
+    this.notesField.set({
       FieldName: 'taskNotes',
       Type: 'select',
       Label: translateOr(this.translation, 'lbl_Remarks', 'Remarks'),
       Required: false,
       SelectionValues: this.taskNotes as never,
-    };
-    this.othersField = {
+    });
+    this.othersField.set({
       FieldName: 'others',
       Type: 'text-area',
       Label: this.othersLabel,
       Required: false,
       ReadOnly: false,
       data: this.data.Details ?? '',
-    } as CustomFieldDefinition;
+    } as CustomFieldDefinition);
   }
 
   getTaskNotes(): NoteOption[] {
-    return taskNoteOptions(this.othersLabel, this.global.TaskNotes?.DefaultNotes);
+    return taskNoteOptions(this.othersLabel, this.crm.taskNotes()?.DefaultNotes);
   }
 
   getSelectedData(details: string | null | undefined): NoteOption | undefined {
@@ -232,12 +251,13 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     const option = event?.modal as NoteOption | undefined;
     if (!option || typeof option !== 'object') return;
     this.data.Details = detailsAfterPick(option, this.data.Details, this.taskNotes, this.othersLabel);
-    this.selectedRemarks = option;
-    if (this.othersField) this.othersField = { ...this.othersField, data: this.data.Details };
+    this.selectedRemarks.set(option);
+    this.othersField.update((others) => ({ ...others, data: this.data.Details }));
   }
 
   checkOthers(): boolean {
-    return !!this.selectedRemarks && this.selectedRemarks.Label === this.othersLabel;
+    const picked = this.selectedRemarks();
+    return !!picked && picked.Label === this.othersLabel;
   }
 
   getTaskdata(event: FieldUpdateEvent): void {
@@ -246,7 +266,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   }
 
   getTaskName(typeId: unknown): string {
-    return this.taskList.find((t) => t.Id === typeId)?.Description ?? '';
+    return this.taskList().find((t) => t.Id === typeId)?.Description ?? '';
   }
 
   getTaskTypeIcons(typeId: unknown): string {
@@ -260,25 +280,28 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   selectType(type: TaskTypeSetting): void {
     this.data.Type = Number(type.Id);
     this.checkEndTime(this.data);
+    this.changed();
   }
 
   checkEndTime(form: TaskForm): void {
-    if (Number(form.Type) !== TaskType.Appointment || !this.startTime) return;
-    this.endTime = endTimeFor(this.startTime);
-    form.EndTime = formatTime(this.endTime);
+    const start = this.startTime();
+    if (Number(form.Type) !== TaskType.Appointment || !start) return;
+    const end = endTimeFor(start);
+    this.endTime.set(end);
+    form.EndTime = formatTime(end);
   }
 
   /** Takes a value of the date or time controls into the form. */
   getDateTime(value: Date | null | undefined, kind: 'date' | 'startTime' | 'endTime', event?: DateChangedEvent): void {
     if (event && event.valid === false) {
       if (kind === 'date') {
-        this.fields.dateValid = false;
+        this.markField('dateValid', false);
         this.data.Date = null;
       } else if (kind === 'startTime') {
-        this.fields.startTimeValid = false;
+        this.markField('startTimeValid', false);
         this.data.StartTime = null;
       } else {
-        this.fields.endTimeValid = false;
+        this.markField('endTimeValid', false);
         this.data.EndTime = null;
       }
       return;
@@ -286,50 +309,49 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     const picked = event ? (event.date ?? null) : (value ?? null);
     if (kind === 'date') {
       if (!picked) return;
-      this.fields.dateValid = true;
+      this.markField('dateValid', true);
       this.data.Date = formatTaskDate(picked);
-      this.date = picked.toISOString();
+      this.date.set(picked.toISOString());
       if (this.data.Type && this.data.Date) this.checkExistingTask(this.data.Type, this.data.Date);
       return;
     }
     if (kind === 'startTime') {
-      this.fields.startTimeValid = true;
+      this.markField('startTimeValid', true);
       this.data.StartTime = picked ? formatTime(picked) : null;
-      if (picked) this.startTime = picked;
+      if (picked) this.startTime.set(picked);
       if (!picked || (this.startTimeCopy && picked.getTime() === this.startTimeCopy.getTime())) return;
-      this.endTime = endTimeFor(picked);
-      this.data.EndTime = formatTime(this.endTime);
+      const end = endTimeFor(picked);
+      this.endTime.set(end);
+      this.data.EndTime = formatTime(end);
       return;
     }
-    this.fields.endTimeValid = true;
+    this.markField('endTimeValid', true);
     this.data.EndTime = picked ? formatTime(picked) : null;
-    if (picked) this.endTime = picked;
+    if (picked) this.endTime.set(picked);
+  }
+
+  private markField(name: keyof ReturnType<typeof this.fields>, valid: boolean): void {
+    this.fields.update((fields) => ({ ...fields, [name]: valid }));
   }
 
   checkExistingTask(type: number, date: string): void {
-    this.leadService
-      .existingTasks({ Type: type, Date: date })
-      .pipe(finalize(() => this.cdr.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          if (String(reply?.Code) === '0') this.validationText = (reply.CustomMessage as CustomMessage | undefined) ?? undefined;
-        },
-        error: () => undefined,
-      });
+    this.leadService.existingTasks({ Type: type, Date: date }).subscribe({
+      next: (reply) => {
+        if (String(reply?.Code) === '0') this.validationText.set((reply.CustomMessage as CustomMessage | undefined) ?? undefined);
+      },
+      error: () => undefined,
+    });
   }
 
   getSuggestedTask(): void {
     void this.loading.showLoading();
-    this.leadService
-      .suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') })
-      .pipe(finalize(() => this.cdr.markForCheck()))
-      .subscribe({
-        next: (reply) => {
-          void this.loading.hideLoading();
-          this.suggestions = Array.isArray(reply?.Tasks) ? reply.Tasks : [];
-        },
-        error: () => void this.loading.hideLoading(),
-      });
+    this.leadService.suggestedTask({ BuyerId: String(this.data.BuyerId ?? '') }).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        this.suggestions.set(Array.isArray(reply?.Tasks) ? reply.Tasks : []);
+      },
+      error: () => void this.loading.hideLoading(),
+    });
   }
 
   /**
@@ -353,20 +375,21 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
       Completed: !!task.IsCompleted,
       BuyerId: this.data.BuyerId,
     };
-    this.showSuggestedTask = false;
+    this.showSuggestedTask.set(false);
     this.drawFromForm();
-    this.startTime = now;
-    this.endTime = end;
+    this.startTime.set(now);
+    this.endTime.set(end);
     this.buildFields();
-    this.formVersion++;
+    this.formVersion.update((v) => v + 1);
   }
 
   toggleCompleted(checked: boolean): void {
     this.data.Completed = checked;
+    this.changed();
   }
 
   openRemarks(): void {
-    this.showRemarks = true;
+    this.remarksAsked.set(true);
   }
 
   dismiss(closeType: TaskModalCloseType): void {
@@ -379,15 +402,15 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
 
   checkTaskValidation(): void {
     const d = this.data;
-    const missing = !d.Type || !d.Title || !d.Date || !d.StartTime || (this.isAppointment && !d.EndTime);
+    const missing = !d.Type || !d.Title || !d.Date || !d.StartTime || (this.isAppointment() && !d.EndTime);
     if (missing) {
-      this.fields = {
+      this.fields.set({
         typeValid: !!d.Type,
         titleValid: !!d.Title,
         dateValid: !!d.Date,
         startTimeValid: !!d.StartTime,
-        endTimeValid: this.isAppointment ? !!d.EndTime : true,
-      };
+        endTimeValid: this.isAppointment() ? !!d.EndTime : true,
+      });
       void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
@@ -401,10 +424,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     void this.loading.showLoading();
     this.leadService
       .addtask(this.data as never)
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
+      .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();
@@ -421,10 +441,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
     const body = { Id: this.id, ...this.data };
     this.leadService
       .updatetask(body as never)
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
+      .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();

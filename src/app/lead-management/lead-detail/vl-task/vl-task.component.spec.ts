@@ -1,8 +1,7 @@
-import { findById } from '@core/utils/ids';
+import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { Subject } from 'rxjs';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -24,22 +23,6 @@ function setup(task: Partial<TaskRecord>, editAccess = true) {
     imports: [VlTaskComponent],
     providers: [
       { provide: LeadService, useValue: { checkEditAccess: editAccess, addBookmark: post, removeBookmark: post } },
-      {
-        provide: GlobalService,
-        useValue: {
-          TaskTypeList: [
-            { Id: 13, Description: 'Phone Call' },
-            { Id: 14, Description: 'Notes' },
-          ],
-          CrmStageSettings: [
-            { Id: '1', Name: 'new' },
-            { Id: '4', Name: 'negotiation', IconClass: 'tsicon-chevron-purple' },
-          ],
-          getStage(id: unknown) {
-            return findById(this.CrmStageSettings, id);
-          },
-        },
-      },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: toast },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
@@ -49,8 +32,20 @@ function setup(task: Partial<TaskRecord>, editAccess = true) {
       },
     ],
   });
+  seedStores({
+    crm: {
+      TaskTypeList: [
+        { Id: 13, Description: 'Phone Call' },
+        { Id: 14, Description: 'Notes' },
+      ],
+      CrmStageSettings: [
+        { Id: '1', Name: 'new' },
+        { Id: '4', Name: 'negotiation', IconClass: 'tsicon-chevron-purple' },
+      ],
+    },
+  });
   const fixture = TestBed.createComponent(VlTaskComponent);
-  fixture.componentInstance.taskData = { Id: 't1', Type: 13, Title: 'Call', ...task } as TaskRecord;
+  fixture.componentRef.setInput('taskData', { Id: 't1', Type: 13, Title: 'Call', ...task } as TaskRecord);
   const events: TaskActionEvent[] = [];
   fixture.componentInstance.updateAction.subscribe((e) => events.push(e));
   fixture.detectChanges();
@@ -114,10 +109,13 @@ describe('VlTaskComponent', () => {
     expect(el.querySelector('.vl-task__menu')).toBeNull();
     (el.querySelector('.vl-task__bookmark') as HTMLElement).click();
     replies[0]!.next({ Code: '1', Error: { Message: 'No bookmarks' } });
-    expect(fixture.componentInstance.taskData.Bookmarked).toBe(false);
+    expect(fixture.componentInstance.taskData().Bookmarked).toBe(false);
     expect(toast.presentToast).toHaveBeenCalledWith('No bookmarks');
     (el.querySelector('.vl-task__bookmark') as HTMLElement).click();
     replies[1]!.next({ Code: '0', Message: 'Bookmarked.' });
-    expect(fixture.componentInstance.taskData.Bookmarked).toBe(true);
+    expect(fixture.componentInstance.taskData().Bookmarked).toBe(true);
+    // The new mark is drawn from the answer alone, with no event of the card's own after it.
+    fixture.detectChanges();
+    expect(el.querySelector('.vl-task__bookmark')!.getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { finalize } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
@@ -7,7 +7,6 @@ import { bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning } from 'i
 import { DueState, TaskType } from '@core/constants';
 import type { CrmStageSetting } from '@core/models/crm-settings';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
 import { injectLoading } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { PopoverComponent, type ContextMenuResult } from '@shared/components/popover/popover.component';
@@ -45,11 +44,10 @@ export function dueIconOf(state: unknown): string {
   imports: [IonIcon, TranslatePipe, TruncatePipe],
   templateUrl: './vl-task.component.html',
   styleUrl: './vl-task.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlTaskComponent implements OnInit {
-  /** Replies arrive outside this card's events: each marks it to be drawn again. */
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly leads = inject(LeadService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -57,48 +55,45 @@ export class VlTaskComponent implements OnInit {
   /** The bookmark change: one call at a time, so a double tap does not flip it back. */
   private readonly guard = new ActionGuard();
 
-  @Input() taskData: TaskRecord = { Id: '' };
-  @Output() updateAction = new EventEmitter<TaskActionEvent>();
+  readonly taskData = input<TaskRecord>({ Id: '' });
+  readonly updateAction = output<TaskActionEvent>();
 
   readonly limit = DETAILS_LIMIT;
-  readMore = false;
-  editAccess = false;
-  private taskTypes: { Id: number | string; Description?: string }[] = [];
+  readonly readMore = signal(false);
+  readonly editAccess = signal(false);
+  private readonly taskTypes = computed(() => (this.crm.taskTypeList() ?? []) as { Id: number | string; Description?: string }[]);
+  /** The mark shown: the task's, until a bookmark change the server took. */
+  readonly bookmarked = linkedSignal(() => !!this.taskData().Bookmarked);
 
   constructor() {
     addIcons({ bookmark, bookmarkOutline, ellipse, ellipsisVertical, warning });
   }
 
   ngOnInit(): void {
-    this.editAccess = this.leads.checkEditAccess;
-    this.taskTypes = (this.global.TaskTypeList ?? []) as { Id: number | string; Description?: string }[];
+    this.editAccess.set(this.leads.checkEditAccess);
   }
 
   /** Follows the task: a reloaded list hands the card the task's new due state. */
-  get dueIcon(): string {
-    return dueIconOf(this.taskData?.DueState);
-  }
+  readonly dueIcon = computed(() => dueIconOf(this.taskData()?.DueState));
 
-  get kind(): 'note' | 'stage' | 'task' {
-    const type = Number(this.taskData?.Type);
+  readonly kind = computed<'note' | 'stage' | 'task'>(() => {
+    const type = Number(this.taskData()?.Type);
     return type === TaskType.NotesUpdate ? 'note' : type === STAGE_CHANGE ? 'stage' : 'task';
-  }
+  });
 
   /** The name of the card's tap target: its kind, then its title or its two stages. */
-  get openLabel(): string {
-    const what =
-      this.kind === 'stage'
-        ? `${this.stageName(this.taskData.PrevStage)} › ${this.stageName(this.taskData.NextStage)}`
-        : (this.taskData.Title ?? '');
-    return [this.getTaskName(this.taskData.Type), what].filter((part) => !!part?.trim()).join(': ');
-  }
+  readonly openLabel = computed(() => {
+    const task = this.taskData();
+    const what = this.kind() === 'stage' ? `${this.stageName(task.PrevStage)} › ${this.stageName(task.NextStage)}` : (task.Title ?? '');
+    return [this.getTaskName(task.Type), what].filter((part) => !!part?.trim()).join(': ');
+  });
 
   getTaskName(type: unknown): string {
-    return this.taskTypes.find((t) => Number(t.Id) === Number(type))?.Description ?? '';
+    return this.taskTypes().find((t) => Number(t.Id) === Number(type))?.Description ?? '';
   }
 
   getStage(id: unknown): CrmStageSetting | undefined {
-    return this.global.getStage(id);
+    return this.crm.getStage(id);
   }
 
   stageName(id: unknown): string {
@@ -111,14 +106,12 @@ export class VlTaskComponent implements OnInit {
     return stage ? stageMark(stage.IconClass) : '';
   }
 
-  get detailsLength(): number {
-    return String(this.taskData?.Details ?? '').length;
-  }
+  readonly detailsLength = computed(() => String(this.taskData()?.Details ?? '').length);
 
   leadDetail(event?: Event): void {
     const target = event?.target as HTMLElement | null | undefined;
     if (target?.closest?.('.vl-task__check, .vl-task__more-link')) return;
-    if (this.kind === 'note') return;
+    if (this.kind() === 'note') return;
     this.updateAction.emit({ data: { data: { item: 'detail' } } });
   }
 
@@ -146,28 +139,27 @@ export class VlTaskComponent implements OnInit {
     event?.stopPropagation();
     const release = this.guard.start();
     if (!release) return;
-    const removing = !!this.taskData.Bookmarked;
+    const task = this.taskData();
+    const removing = !!task.Bookmarked;
     void this.loading.showLoading();
-    const body = { ActivityId: this.taskData.Id };
-    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body))
-      .pipe(
-        releaseOnAnswer(release),
-        finalize(() => this.cdr.markForCheck()),
-      )
-      .subscribe({
-        next: (reply) => {
-          void this.loading.hideLoading();
-          // A refusal keeps the old mark: the server did not change it.
-          if (reply?.Code === '0') this.taskData.Bookmarked = !removing;
-          const message = reply?.Code === '0' ? reply.Message : reply?.Error?.Message || reply?.Message;
-          if (message) void this.toast.presentToast(message);
-        },
-        error: () => void this.loading.hideLoading(),
-      });
+    const body = { ActivityId: task.Id };
+    (removing ? this.leads.removeBookmark(body) : this.leads.addBookmark(body)).pipe(releaseOnAnswer(release)).subscribe({
+      next: (reply) => {
+        void this.loading.hideLoading();
+        // A refusal keeps the old mark: the server did not change it. The listed task keeps the new one too.
+        if (reply?.Code === '0') {
+          task.Bookmarked = !removing;
+          this.bookmarked.set(!removing);
+        }
+        const message = reply?.Code === '0' ? reply.Message : reply?.Error?.Message || reply?.Message;
+        if (message) void this.toast.presentToast(message);
+      },
+      error: () => void this.loading.hideLoading(),
+    });
   }
 
   toggleReadMore(event?: Event): void {
     event?.stopPropagation();
-    this.readMore = !this.readMore;
+    this.readMore.update((open) => !open);
   }
 }
