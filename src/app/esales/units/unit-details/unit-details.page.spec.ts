@@ -128,7 +128,7 @@ describe('UnitDetailsPage', () => {
     await page.ngOnInit();
     await flush();
     expect(notification.showError).toHaveBeenCalledWith('This unit has been withdrawn from sale.');
-    expect(page.isLoaded).toBe(false);
+    expect(page.isLoaded()).toBe(false);
   });
 
   it('the URA note and the add-on card are decided on every load', async () => {
@@ -139,11 +139,11 @@ describe('UnitDetailsPage', () => {
     ]);
     await page.ngOnInit();
     await flush();
-    expect([page.prices.showUraMsg, page.prices.enableAddons, page.isLoaded]).toEqual([true, true, true]);
+    expect([page.prices.showUraMsg(), page.prices.enableAddons(), page.isLoaded()]).toEqual([true, true, true]);
     await page.getUnitDetails();
-    expect([page.prices.showUraMsg, page.prices.enableAddons]).toEqual([false, false]);
+    expect([page.prices.showUraMsg(), page.prices.enableAddons()]).toEqual([false, false]);
     await page.getUnitDetails();
-    expect(page.prices.enableAddons).toBe(true);
+    expect(page.prices.enableAddons()).toBe(true);
     page.ngOnDestroy();
   });
 
@@ -151,19 +151,19 @@ describe('UnitDetailsPage', () => {
     const { page, updateUnitStatus, notification, getUnitDetails } = setUp([{ Code: '0', Unit: unit() }]);
     await page.ngOnInit();
     await flush();
-    expect(page.ellipsisItems[0].value).toBe(100);
-    page.onCardMenuChanged(page.ellipsisItems[0]);
+    expect(page.ellipsisItems()[0].value).toBe(100);
+    page.onCardMenuChanged(page.ellipsisItems()[0]);
     await flush();
     expect(updateUnitStatus).toHaveBeenCalledWith({ UnitId: '10001', StatusId: UnitStatus.UNAVAILABLE });
-    expect(page.unitDetails?.status?.Name).toBe('Not released');
-    expect([page.ellipsisItems[0].value, page.isAvailableUnit, page.reservedBtnHidden]).toEqual([200, false, true]);
-    page.onCardMenuChanged(page.ellipsisItems[0]);
+    expect(page.unitDetails()?.status?.Name).toBe('Not released');
+    expect([page.ellipsisItems()[0].value, page.isAvailableUnit(), page.reservedBtnHidden()]).toEqual([200, false, true]);
+    page.onCardMenuChanged(page.ellipsisItems()[0]);
     expect(notification.ConfirmAsync).toHaveBeenCalledWith('lbl_UnitReleaseMsg', '', expect.any(Function));
     expect(updateUnitStatus).toHaveBeenCalledTimes(1);
     notification.ConfirmAsync.mock.calls[0][2]();
     await flush();
     expect(updateUnitStatus).toHaveBeenLastCalledWith({ UnitId: '10001', StatusId: UnitStatus.AVAILABLE });
-    expect(page.ellipsisItems[0].value).toBe(100);
+    expect(page.ellipsisItems()[0].value).toBe(100);
     expect(getUnitDetails).toHaveBeenCalledTimes(1);
   });
 
@@ -189,13 +189,13 @@ describe('UnitDetailsPage', () => {
     ]);
     await page.ngOnInit();
     await flush();
-    expect(page.hold.timeRemaining3).toBe('');
+    expect(page.hold.timeRemaining3()).toBe('');
     vi.advanceTimersByTime(1000);
-    expect(page.hold.timeRemaining3).toBe('1m 1s');
+    expect(page.hold.timeRemaining3()).toBe('1m 1s');
     await page.getUnitDetails();
     vi.advanceTimersByTime(2000);
     expect(page.hold.unitHoldTimer).toEqual({ RemainSeconds: 60 });
-    expect(page.hold.enableUnHold && !page.reservedBtnHidden).toBe(true);
+    expect(page.hold.enableUnHold() && !page.reservedBtnHidden()).toBe(true);
     page.ngOnDestroy();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -235,7 +235,7 @@ describe('UnitDetailsPage', () => {
     const { page, booking } = setUp([{ Code: '0', Unit: held }]);
     await page.ngOnInit();
     await flush();
-    expect([page.reservedBtnHidden, page.hold.enableBooking, page.hold.holdStatusMsg1]).toEqual([false, false, 'lbl_HoldStatusMsg1']);
+    expect([page.reservedBtnHidden(), page.hold.enableBooking(), page.hold.holdStatusMsg1()]).toEqual([false, false, 'lbl_HoldStatusMsg1']);
     await page.onClickOpenBooking();
     expect(booking.retrieveBookingDetailsRoute).not.toHaveBeenCalled();
   });
@@ -256,11 +256,11 @@ describe('UnitDetailsPage', () => {
   it('the interest tab shows the add button only when adding is allowed; the fab follows the scroll at 100 px', () => {
     const { page } = setUp([]);
     page.applyFabRule(150, -5);
-    expect(page.scrollFab).toBe(true);
+    expect(page.scrollFab()).toBe(true);
     page.applyFabRule(150, 3);
-    expect(page.scrollFab).toBe(false);
+    expect(page.scrollFab()).toBe(false);
     page.applyFabRule(150, -5);
     page.applyFabRule(100, -5);
-    expect(page.scrollFab).toBe(false);
+    expect(page.scrollFab()).toBe(false);
   });
 });
