@@ -57,8 +57,8 @@ function renderCard(data: Partial<ProjectRecord>, options: { desktop?: boolean; 
     add: { imports: [StubCarouselComponent] },
   });
   const fixture = TestBed.createComponent(VlProjectListingCardComponent);
-  fixture.componentInstance.data = { Id: 'p1', Name: 'Bay', ...data } as ProjectRecord;
-  fixture.componentInstance.mkFeatured = options.mkFeatured ?? false;
+  fixture.componentRef.setInput('data', { Id: 'p1', Name: 'Bay', ...data } as ProjectRecord);
+  fixture.componentRef.setInput('mkFeatured', options.mkFeatured ?? false);
   const emitted: string[] = [];
   fixture.componentInstance.componentClicked.subscribe((area) => emitted.push(area));
   fixture.detectChanges();
@@ -192,8 +192,8 @@ describe('VlProjectListingCardComponent', () => {
 describe('VlQuickFilterNewComponent', () => {
   function render(chips: PropertyQuickFilterChip[], disabled = false) {
     const fixture = TestBed.createComponent(VlQuickFilterNewComponent);
-    fixture.componentInstance.data = chips;
-    fixture.componentInstance.disabled = disabled;
+    fixture.componentRef.setInput('data', chips);
+    fixture.componentRef.setInput('disabled', disabled);
     const emitted: PropertyQuickFilterChip[] = [];
     fixture.componentInstance.picked.subscribe((c) => emitted.push(c));
     fixture.detectChanges();

@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -70,8 +69,6 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
   };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },
@@ -107,10 +104,10 @@ describe('ProjectListPage', () => {
     await settle();
     expect(projects.getInternalListingrojects).not.toHaveBeenCalled();
     expect(global.setIsSyncProjectList).toHaveBeenCalledWith(true);
-    expect(page.lblTitle).toBe('Acme projects {0}');
-    expect(page.filterData.at(-1)?.Values[0].Default).toBe(false);
-    expect(page.filterData[1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });
-    page.onFilterChanged(report(page.filterData));
+    expect(page.lblTitle()).toBe('Acme projects {0}');
+    expect(page.filterData().at(-1)?.Values[0].Default).toBe(false);
+    expect(page.filterData()[1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });
+    page.onFilterChanged(report(page.filterData()));
     await settle();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
   });
@@ -119,8 +116,8 @@ describe('ProjectListPage', () => {
     const { page, projects } = setup({ list: [project('a'), project('b')], settings: undefined });
     await settle();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
-    expect(page.filterData).toEqual([]);
-    expect(page.quickFilterData).toBeUndefined();
+    expect(page.filterData()).toEqual([]);
+    expect(page.quickFilterData()).toBeUndefined();
     expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
   });
 
@@ -131,7 +128,7 @@ describe('ProjectListPage', () => {
     const { page, notification } = setup({ list });
     await page.loadListingProjects();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProjectList');
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
   });
 
   it('the filter answer intersects the master list exactly; no ids shows the zero state with its button', async () => {
@@ -144,8 +141,8 @@ describe('ProjectListPage', () => {
 
     projects.filterProjectList.mockResolvedValueOnce({});
     await page.loadProjectWithFilter();
-    expect(page.allProjectList).toEqual([]);
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: 1 });
+    expect(page.allProjectList()).toEqual([]);
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: 1 });
 
     // A failed request keeps what is shown.
     projects.filterProjectList.mockResolvedValueOnce({ PropertyIdResults: ['a'] });
@@ -159,32 +156,32 @@ describe('ProjectListPage', () => {
   it('the bar, search and chips go once the master list holds a single project', async () => {
     const { page } = setup({ list: [project('only')] });
     await page.loadListingProjects();
-    expect(page.showFilterSortSearch).toBe(false);
-    expect(page.allProjectList).toHaveLength(2);
+    expect(page.showFilterSortSearch()).toBe(false);
+    expect(page.allProjectList()).toHaveLength(2);
   });
 
   it('a chip tap after an editor answer keeps the editor choices', async () => {
     const { page } = setup({ list: [project('a'), project('b')] });
     await settle();
     // The editor answers with a copy in which Leasehold is chosen.
-    const edited = structuredClone(page.filterData);
+    const edited = structuredClone(page.filterData());
     edited[0].Values[1].Selected = true;
     page.onFilterChanged(report(edited, FilterDirection.OUT));
     page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
-    expect(page.filterData[0].Values.map((v) => !!v.Selected)).toEqual([true, true]);
+    expect(page.filterData()[0].Values.map((v) => !!v.Selected)).toEqual([true, true]);
     // Clearing starts from the same list and clears the chips.
     page.clearFilter();
-    expect(page.filterData[0].Values.some((v) => v.Selected)).toBe(false);
-    expect(page.quickFilterData?.[0].Selected).toBe(false);
+    expect(page.filterData()[0].Values.some((v) => v.Selected)).toBe(false);
+    expect(page.quickFilterData()?.[0].Selected).toBe(false);
   });
 
   it('a sort change keeps revealed cards and re-sorts only the others', async () => {
     const featured = project('F', { SettingJsonObj: [{ HomescreenIsFeatured: true }] });
     const { page } = setup({ list: [project('b', { LaunchDateNewDT: '2024-01-01' }), featured, project('a')] });
     await page.loadListingProjects();
-    page.onSortChanged(page.sortData[1]);
-    expect(page.allProjectList.map((e) => ('isHeader' in e ? '#' : (e as ProjectRecord).Id))).toEqual(['#', 'F', '#', 'a', 'b']);
-    expect(page.allProjectList.every((e) => e.show)).toBe(true);
+    page.onSortChanged(page.sortData()[1]);
+    expect(page.allProjectList().map((e) => ('isHeader' in e ? '#' : (e as ProjectRecord).Id))).toEqual(['#', 'F', '#', 'a', 'b']);
+    expect(page.allProjectList().every((e) => e.show)).toBe(true);
   });
 
   it('a deep link opens the project and leaves "project-list" in the history', () => {
