@@ -4,7 +4,7 @@ import { Location } from '@angular/common';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { ShareAction } from '../../core/constants';
 import { FakeSoftKeyboard, SOFT_KEYBOARD } from '../../core/platform/soft-keyboard';
-import { GlobalService } from '../../core/services/global.service';
+import { seedStores } from '../../core/services/stores.testing';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -81,7 +81,6 @@ function setup(
     providers: [
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: Location, useValue: { back: vi.fn() } },
-      { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       {
         provide: LoadingService,
         useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
@@ -96,6 +95,7 @@ function setup(
       ScheduleTemplatesService,
     ],
   });
+  seedStores({ orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } });
   const page = TestBed.runInInjectionContext(() => new CalculatorPage());
   page.ngOnInit();
   return { page, units, notification, uiUtil, keyboard, templates: TestBed.inject(ScheduleTemplatesService) };

@@ -16,7 +16,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { SOFT_KEYBOARD } from '../../core/platform';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -101,7 +101,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -198,7 +198,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
     // The entry's members are this page's fields of the same names.
     Object.assign(this, readCalculatorEntry(state, this.projects.selectedProject));
-    this.dateTimeFormat = this.global.orgSettings?.DateTimeFormat ?? '';
+    this.dateTimeFormat = this.org.settings()?.DateTimeFormat ?? '';
     this.zeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoPaymentScheduleTemplate') };
 
     this.tabData = [{ key: 'Mortgage', value: this.t('lbl_Mortgage'), selected: true }];

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FilterDirection, ZeroStateActionType } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -90,7 +90,6 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
-      { provide: GlobalService, useValue: { hasInternalAccess: true, User: { OrgDisplayName: 'Acme' } } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined } },
@@ -103,6 +102,7 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       },
     ],
   });
+  seedStores({ hasInternalAccess: true, user: { OrgDisplayName: 'Acme' } as never });
   const page = TestBed.runInInjectionContext(() => new MarketplacePage());
   return { page, projects, notification, router, nav };
 }

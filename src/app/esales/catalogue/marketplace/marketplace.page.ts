@@ -25,7 +25,7 @@ import { ProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -96,7 +96,7 @@ export const MARKETPLACE_LOGO = 'assets/images/VelmoraLogoColor.svg';
 })
 export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -153,7 +153,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   readonly groupHeading = groupHeading;
 
   constructor() {
-    this.lblTitle = this.translation.translate(this.global.hasInternalAccess ? 'lbl_Projects' : 'lbl_IntMarketPlace');
+    this.lblTitle = this.translation.translate(this.session.hasInternalAccess() ? 'lbl_Projects' : 'lbl_IntMarketPlace');
     const tabs = this.projectService.getTabs();
     if (tabs.length) tabs[0].selected = true;
     this.tabData = tabs;

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { ShareAction } from '@core/constants';
 import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ActionSheetItem } from '@core/services/notification.service';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
@@ -31,7 +31,7 @@ export interface ProjectShareContext {
  */
 export class ProjectDetailSharing {
   private readonly uiUtil = inject(UiUtilService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
 
   /** The project menu before the project has loaded: e-mail only. */
@@ -42,13 +42,13 @@ export class ProjectDetailSharing {
   /** The menu entries a loaded project adds, as the organisation allows them. */
   loadedMenuItems(): PopoverItem[] {
     const items: PopoverItem[] = [];
-    if (this.global.isWhatsAppApplicable)
+    if (this.org.isWhatsAppApplicable())
       items.push({
         value: ShareAction.WhatsApp,
         text: this.translation.translate('btn_ShareViaWhatsapp'),
         icon: 'whatsapp',
       } as PopoverItem);
-    if (this.global.isLineShareApplicable)
+    if (this.org.isLineShareApplicable())
       items.push({ value: ShareAction.Line, text: this.translation.translate('btn_ShareViaLine'), icon: 'lineapp' } as PopoverItem);
     return items;
   }
@@ -62,7 +62,7 @@ export class ProjectDetailSharing {
       CallbackHandler: (item) => onPick(item as FileShareAction),
     });
     const actions = [share('Email', 'btn_ShareViaEmail'), share('Whatsapp', 'btn_ShareViaWhatsapp')];
-    if (this.global.isLineShareApplicable) actions.push(share('Line', 'btn_ShareViaLine'));
+    if (this.org.isLineShareApplicable()) actions.push(share('Line', 'btn_ShareViaLine'));
     return actions;
   }
 
@@ -75,14 +75,11 @@ export class ProjectDetailSharing {
         send('SHAREEMAIL');
         break;
       case ShareAction.WhatsApp:
-        this.uiUtil.commonShare(
-          ShareAction.WhatsApp,
-          projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], propertyId),
-        );
+        this.uiUtil.commonShare(ShareAction.WhatsApp, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
         send('SHAREWHATSAPP');
         break;
       case ShareAction.Line:
-        this.uiUtil.commonShare(ShareAction.Line, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], propertyId));
+        this.uiUtil.commonShare(ShareAction.Line, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
         break;
     }
   }

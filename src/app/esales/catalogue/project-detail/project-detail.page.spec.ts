@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { ShareAction } from '@core/constants';
 import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -107,16 +107,6 @@ function setup(
         },
       },
       { provide: Location, useValue: { back: vi.fn() } },
-      {
-        provide: GlobalService,
-        useValue: {
-          isProspect: false,
-          hideBurgerMenu: false,
-          isWhatsAppApplicable: true,
-          isLineShareApplicable: false,
-          orgSettings: { WebEmailViewerLink: 'https://v/s/' },
-        },
-      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       {
@@ -132,6 +122,7 @@ function setup(
       },
     ],
   });
+  seedStores({ orgSettings: { WebEmailViewerLink: 'https://v/s/', EnableWhatsApp: true, EnableLine: false } });
   const page = TestBed.runInInjectionContext(() => new ProjectDetailPage());
   const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
   return { page, projects, notification, uiUtil, order, bookings, units, router };

@@ -24,7 +24,8 @@ import { MAP_ADAPTER, toMapPoint, type MapHandle } from '@core/platform/map-adap
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -109,7 +110,8 @@ type EventName = ProjectDetailEventName;
 export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly unitsService = inject(UnitsService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -138,8 +140,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   selectedProject: ProjectRecord | undefined;
   menuSetting: ProjectMenuSettings | undefined;
   private breadCrumbId: string | undefined;
-  readonly isProspect = this.global.isProspect;
-  readonly showBackButton = !(this.global.isProspect && this.global.hideBurgerMenu);
+  readonly isProspect = this.session.isProspect();
+  readonly showBackButton = !(this.session.isProspect() && this.session.hideBurgerMenu());
   quickLinks: QuickLink[] = [];
   hideSitePlanSection = false;
   hideUnitSection = false;
@@ -260,7 +262,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     if (!this.selectedProject) return;
     const setup = buildQuickLinks(this.selectedProject, this.menuSetting, {
       isProspect: this.isProspect,
-      menuTranslation: this.global.orgSettings?.['MenuTranslation'],
+      menuTranslation: this.org.settings()?.['MenuTranslation'],
       translate: (key) => this.translation.translate(key),
     });
     this.quickLinks = setup.links;

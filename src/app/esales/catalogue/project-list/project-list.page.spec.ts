@@ -4,7 +4,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 import { AuthService } from '@core/services/auth.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -61,12 +61,6 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
   const notification = { showError: vi.fn(async () => undefined) };
   const router = { navigate: vi.fn(async () => true), url: '/project-list', getCurrentNavigation: () => null };
   const location = { replaceState: vi.fn() };
-  const global = {
-    setIsSyncProjectList: vi.fn(),
-    hasInternalAccess: false,
-    User: { OrgDisplayName: 'Acme' },
-    orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' },
-  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProjectService, useValue: projects },
@@ -74,7 +68,6 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       { provide: Router, useValue: router },
       { provide: Location, useValue: location },
       { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-      { provide: GlobalService, useValue: global },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_ProjectList_Title' ? '{0} projects {0}' : k) } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       {
@@ -91,8 +84,13 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       },
     ],
   });
+  const { session } = seedStores({
+    hasInternalAccess: false,
+    user: { OrgDisplayName: 'Acme' } as never,
+    orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' },
+  });
   const page = TestBed.runInInjectionContext(() => new ProjectListPage());
-  return { page, projects, notification, router, location, global };
+  return { page, projects, notification, router, location, session };
 }
 
 /** What the bar reports for a filter list handed to it. */
@@ -100,10 +98,10 @@ const report = (items: FilterItem[], direction = FilterDirection.IN) => buildFil
 
 describe('ProjectListPage', () => {
   it('loads no list until the bar reports; the last filter starts off and the price gets the money format', async () => {
-    const { page, projects, global } = setup({ list: [project('a')] });
+    const { page, projects, session } = setup({ list: [project('a')] });
     await settle();
     expect(projects.getInternalListingrojects).not.toHaveBeenCalled();
-    expect(global.setIsSyncProjectList).toHaveBeenCalledWith(true);
+    expect(session.isSyncProjectList()).toBe(true);
     expect(page.lblTitle()).toBe('Acme projects {0}');
     expect(page.filterData().at(-1)?.Values[0].Default).toBe(false);
     expect(page.filterData()[1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });

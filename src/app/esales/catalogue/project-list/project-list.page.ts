@@ -16,7 +16,8 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { AuthService } from '@core/services/auth.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -88,7 +89,8 @@ type SearchBody = { Filter?: Record<string, unknown> };
 })
 export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -179,7 +181,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     this.initPage();
     this.loadSortOptions();
     void this.loadFilters();
-    this.global.setIsSyncProjectList(true);
+    this.session.setSyncProjectList(true);
     const id = this.route.snapshot.paramMap.get('id');
     if (id) {
       // Back from the project then shows the plain list.
@@ -189,9 +191,9 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   initPage(): void {
-    const orgName = this.global.User?.OrgDisplayName ?? '';
+    const orgName = this.session.user()?.OrgDisplayName ?? '';
     this.lblTitle.set(
-      this.global.hasInternalAccess
+      this.session.hasInternalAccess()
         ? this.translation.translate('lbl_Projects')
         : this.translation.translate('lbl_ProjectList_Title').replace('{0}', orgName),
     );
@@ -232,7 +234,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     const filters = Array.isArray(settings['ListFilters']) ? (settings['ListFilters'] as FilterItem[]) : [];
     const last = filters[filters.length - 1];
     for (const value of last?.Values ?? []) value.Default = false;
-    setPriceMoney(filters, { CultureInfo: this.global.orgSettings?.CultureInfo, CurrencyCode: this.global.orgSettings?.CurrencyCode });
+    setPriceMoney(filters, { CultureInfo: this.org.settings()?.CultureInfo, CurrencyCode: this.org.settings()?.CurrencyCode });
     this.filterData.set(filters);
   }
 
@@ -404,7 +406,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   onClickSearch(): void {
-    const title = `${this.global.User?.OrgDisplayName ?? ''} ${this.translation.translate('lbl_Projects')}`;
+    const title = `${this.session.user()?.OrgDisplayName ?? ''} ${this.translation.translate('lbl_Projects')}`;
     void this.router.navigate([`/${ROUTES.PROJECT_SEARCH}`], { state: { title } });
   }
 

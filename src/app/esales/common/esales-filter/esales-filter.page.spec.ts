@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FilterWidgetType, ListSelectionType } from '@core/constants';
 import { SOFT_KEYBOARD } from '@core/platform';
 import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
-import { GlobalService } from '@core/services/global.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
@@ -88,7 +87,6 @@ describe('EsalesFilterPage (filter editor)', () => {
         { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: NotificationService, useValue: notification },
         { provide: TranslationService, useValue: new FakeTranslation() },
-        { provide: GlobalService, useValue: { orgSettings: {} } },
         { provide: ModalController, useValue: new FakeModalController() },
         { provide: ListSearchService, useValue: { open } },
         { provide: SOFT_KEYBOARD, useValue: keyboard },

@@ -6,7 +6,7 @@ import { environment } from '@env/environment';
 import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '@core/platform/browser-launcher';
 import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
 import { FileService } from '@core/services/file.service';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { UiUtilService } from '@core/services/ui-util.service';
@@ -27,7 +27,7 @@ function setup() {
       { provide: ToastService, useValue: toast },
     ],
   });
-  TestBed.inject(GlobalService).User = { OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'secret-token' } as never;
+  TestBed.inject(SessionStore).setUser({ OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'secret-token' } as never);
   const ui = TestBed.inject(UiUtilService);
   const viewFile = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
   const loading = TestBed.inject(LoadingService);

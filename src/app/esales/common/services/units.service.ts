@@ -3,7 +3,7 @@ import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
 import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { FileService } from '@core/services/file.service';
-import { GlobalService } from '@core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import { HttpService } from '@core/services/http.service';
 import { ToastService } from '@core/services/toast.service';
 import { UiUtilService } from '@core/services/ui-util.service';
@@ -40,7 +40,7 @@ type Body = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class UnitsService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly files = inject(FileService);
   private readonly toast = inject(ToastService);
@@ -137,7 +137,7 @@ export class UnitsService {
 
   /** Reads the stored status list; a missing (or malformed) value leaves an empty list. */
   async setUnitStatusArray(): Promise<void> {
-    const stored = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING);
+    const stored = await this.storage.get<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING);
     this.statusList.set(Array.isArray(stored) ? stored : []);
   }
 

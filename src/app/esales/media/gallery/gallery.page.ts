@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GalleryMediaType, InfoMessageType, ShareAction, TipKey } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService, type ShareOption } from '@core/services/ui-util.service';
 import type { GalleryFile, MediaCategory, MediaItem } from '@core/utils/gallery';
@@ -75,7 +75,7 @@ export class GalleryPage implements OnInit, OnDestroy {
 
   private readonly projects = inject(ProjectService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
@@ -125,13 +125,13 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   async setFirstTimeMessage(): Promise<void> {
-    const seen = await this.global.dbget(TipKey.GALLERY_SHARE);
+    const seen = await this.storage.get(TipKey.GALLERY_SHARE);
     this.showFirstTimeMessage.set(seen === null || seen === undefined);
   }
 
   closeFirstTimeMsg(): void {
     this.showFirstTimeMessage.set(false);
-    void this.global.saveToDB(TipKey.GALLERY_SHARE, true);
+    void this.storage.save(TipKey.GALLERY_SHARE, true);
   }
 
   safeUrl(url: unknown): string | null {

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -54,7 +53,6 @@ describe('SitePlanPage once it is gone', () => {
           provide: CommunicationService,
           useValue: { onBookingChanged: () => new Subject() },
         },
-        { provide: GlobalService, useValue: { orgSettings: {} } },
         { provide: LoadingService, useValue: loading },
         { provide: NotificationService, useValue: { showError: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => k } },

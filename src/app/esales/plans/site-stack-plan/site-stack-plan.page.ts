@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ROUTES, ShareAction } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -46,7 +46,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -136,7 +136,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
         break;
       case ShareAction.WhatsApp:
       case ShareAction.Line:
-        this.ui.commonShare(item.value, `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
+        this.ui.commonShare(item.value, `${this.org.settings()?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
         break;
     }
   }

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { UnitFieldType, UnitStatus } from '@core/constants';
 import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -75,15 +75,6 @@ function setUp(replies: unknown[]) {
         },
       },
       { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true } },
-      {
-        provide: GlobalService,
-        useValue: {
-          orgSettings: {},
-          isWhatsAppApplicable: false,
-          isLineShareApplicable: false,
-          User: { UserName: 'sarah', OrgName: 'VELMORA' },
-        },
-      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
         provide: LoadingService,
@@ -116,6 +107,7 @@ function setUp(replies: unknown[]) {
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
+  seedStores({ orgSettings: {}, user: { UserName: 'sarah', OrgName: 'VELMORA' } as never });
   const page = TestBed.runInInjectionContext(() => new UnitDetailsPage());
   return { page, getUnitDetails, updateUnitStatus, notification, navigate, booking };
 }

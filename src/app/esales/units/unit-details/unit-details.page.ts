@@ -25,7 +25,7 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
@@ -104,7 +104,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly units = inject(UnitsService);
   private readonly projects = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -175,7 +175,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.isMAgency.set(!!this.global.orgSettings?.IsMAgency);
+    this.isMAgency.set(!!this.org.settings()?.IsMAgency);
     this.perRelease = !!this.projects.getSetReleasePermission();
     this.tabData.set([{ key: INFORMATION_TAB, value: this.t('lbl_InformationTab'), selected: true }]);
     await this.units.setUnitStatusArray();
@@ -183,12 +183,12 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.unitId = String(this.route.snapshot.paramMap.get('id') ?? '');
     const project = this.projects.selectedProject;
     this.selectedProject = project;
-    this.enableUnitCalculator.set(!!this.global.orgSettings?.EnableUnitCalculator && !project?.isMarketplace);
+    this.enableUnitCalculator.set(!!this.org.settings()?.EnableUnitCalculator && !project?.isMarketplace);
     this.prices.start(project);
     this.enableHoldPermission = resFormOn(project, 'EnableHold');
     this.enableDiscount.set(resFormOn(project, 'EnableDiscount'));
     this.enableHLPA.set(!!project?.SettingJsonObj?.[0]?.EnableHlpa);
-    this.HlpaUrl = String(this.global.orgSettings?.HlpaUrl ?? '');
+    this.HlpaUrl = String(this.org.settings()?.HlpaUrl ?? '');
     this.ellipsisItems2 = this.sharing.shareItems();
     await this.loading.showLoading();
     void this.getUnitDetails();

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ShareAction } from '@core/constants';
 import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { generateHash } from '@core/services/ga.service';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
@@ -14,7 +15,8 @@ import type { ProjectRecord } from '../../common/services/project.models';
 /** The unit page's shares: the unit by e-mail, WhatsApp or LINE, and the HLPA text and page. */
 @Injectable({ providedIn: 'root' })
 export class UnitSharingService {
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly popoverCtrl = inject(PopoverController);
@@ -27,8 +29,8 @@ export class UnitSharingService {
   /** The share channels this device offers, e-mail first. */
   shareItems(): PopoverItem[] {
     const items: PopoverItem[] = [{ value: ShareAction.Email, text: this.t('btn_ShareViaEmail') }];
-    if (this.global.isWhatsAppApplicable) items.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp') });
-    if (this.global.isLineShareApplicable) items.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine') });
+    if (this.org.isWhatsAppApplicable()) items.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp') });
+    if (this.org.isLineShareApplicable()) items.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine') });
     return items;
   }
 
@@ -42,7 +44,7 @@ export class UnitSharingService {
       case ShareAction.Line: {
         let text = fillFirst(this.t('mesg_UnitWhatsAppShareMessage'), '{UnitNumber}', unitName);
         text = fillFirst(text, '{ProjectName}', project?.Name ?? '');
-        const link = `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?unitid=${encodeURIComponent(unitId)}`;
+        const link = `${this.org.settings()?.WebEmailViewerLink ?? ''}?unitid=${encodeURIComponent(unitId)}`;
         this.uiUtil.commonShare(channel as ShareAction, `${text} ${link}`);
         return true;
       }
@@ -52,7 +54,7 @@ export class UnitSharingService {
 
   /** The HLPA text: the address, the organisation and a pseudonym of the user (sent in this text only). */
   hlpaText(hlpaUrl: string): string {
-    const user = this.global.User;
+    const user = this.session.user();
     let text = fillFirst(this.t('mesg_HLPA_Email'), '{hlpaurl}', hlpaUrl);
     text = fillFirst(text, '{org}', user?.OrgName ?? '');
     return fillFirst(text, '{hashuser}', String(generateHash(user?.UserName ?? '')));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -85,9 +85,9 @@ describe('UnitListingComponent', () => {
         { provide: NotificationService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: toast } },
         { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },
-        { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       ],
     });
+    seedStores({ orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } });
     const fixture = TestBed.createComponent(UnitListingComponent);
     const card = fixture.componentInstance;
     fixture.componentRef.setInput('data', unit(statusId));

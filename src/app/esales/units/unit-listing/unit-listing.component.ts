@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { RESULT_CODES, ROUTES, UnitStatus } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -41,7 +41,7 @@ export class UnitListingComponent {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly uiUtil = inject(UiUtilService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   /** The card's release change: one call at a time. */
   private readonly guard = new ActionGuard();
 
@@ -60,7 +60,7 @@ export class UnitListingComponent {
   readonly interestCount = computed(() => Number(this.data().Interests) || 0);
   readonly held = computed(() => (this.data().HoldReleaseDuration ?? 0) > 0);
   readonly holdText = computed(() => {
-    const line = holdLine(this.data().HoldReleaseDuration, new Date(), this.global.orgSettings?.DateTimeFormat as string | undefined);
+    const line = holdLine(this.data().HoldReleaseDuration, new Date(), this.org.settings()?.DateTimeFormat as string | undefined);
     if (!line) return { message: '', time: '' };
     return {
       message: this.translation.translate(line.messageKey),

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import { VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-viewer.component';
 import { FloorPlanRecord, priceCaption, unitCountText } from '../floor-plan.models';
@@ -25,7 +25,7 @@ export const FLOOR_PLAN_FALLBACKS: Readonly<Record<string, string>> = {
   styleUrl: './floor-plan.component.scss',
 })
 export class FloorPlanComponent {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
 
   readonly floorPlan = input.required<FloorPlanRecord>();
@@ -33,7 +33,7 @@ export class FloorPlanComponent {
   readonly unitListingLink = output<FloorPlanRecord>();
 
   /** Worked out once per record: a reload makes new cards. */
-  readonly unitCount = computed(() => unitCountText(this.floorPlan(), this.global.isProspect, (key) => this.label(key)));
+  readonly unitCount = computed(() => unitCountText(this.floorPlan(), this.session.isProspect(), (key) => this.label(key)));
 
   readonly priceCaption = computed(() => priceCaption(this.floorPlan().PriceRange));
 
