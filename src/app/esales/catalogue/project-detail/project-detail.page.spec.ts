@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -91,8 +90,6 @@ function setup(
   };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: UnitsService, useValue: units },
       { provide: NotificationService, useValue: notification },
@@ -137,8 +134,8 @@ describe('ProjectDetailPage', () => {
     expect(projects.getMediaData).not.toHaveBeenCalled();
     expect(order).toEqual(['summary', 'filters', 'select']);
     expect(page.isFeatured).toBe(true);
-    expect(page.hideFloorplanSection).toBe(true);
-    expect(page.media.mediaDisplayArray).toHaveLength(1);
+    expect(page.hideFloorplanSection()).toBe(true);
+    expect(page.media.mediaDisplayArray()).toHaveLength(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_VIEW', '/project-detail/x', 'Featured');
     page.ngOnDestroy();
     expect(projects.clearSelectedProject).toHaveBeenCalled();
@@ -149,7 +146,7 @@ describe('ProjectDetailPage', () => {
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProperty');
     expect(projects.setSelectedProject).not.toHaveBeenCalled();
-    expect(page.quickLinks).toEqual([]);
+    expect(page.quickLinks()).toEqual([]);
     expect(projects.createGA).toHaveBeenCalledWith('Search', 'MY_PROJECT_VIEW', expect.any(String), 'Non-Featured');
   });
 
@@ -165,7 +162,7 @@ describe('ProjectDetailPage', () => {
     expect(record.ListImages).toEqual([{ Url: '/a.svg' }]);
     expect(projects.setProjectToLocalDB).not.toHaveBeenCalledWith(expect.objectContaining({ IsMediaLoaded: true }));
     expect(projects.setSelectedProject).toHaveBeenCalledWith(record);
-    expect(page.quickLinks.length).toBeGreaterThan(0);
+    expect(page.quickLinks().length).toBeGreaterThan(0);
   });
 
   it('a media answer without lists that is not a failure means no media, stored as such', async () => {
@@ -180,8 +177,8 @@ describe('ProjectDetailPage', () => {
     expect(notification.showError).not.toHaveBeenCalled();
     expect(record).toMatchObject({ IsMediaLoaded: true, ListImages: null, FeatureFile: null });
     expect(projects.setProjectToLocalDB).toHaveBeenCalledWith(record);
-    expect(page.media.mediaLoaded).toBe(true);
-    expect(page.media.mediaDisplayArray).toEqual([]);
+    expect(page.media.mediaLoaded()).toBe(true);
+    expect(page.media.mediaDisplayArray()).toEqual([]);
   });
 
   it('draws the map with one pin at the coordinates, cooperative and without controls', async () => {
@@ -217,15 +214,15 @@ describe('ProjectDetailPage', () => {
   it('a failed unit summary keeps the old list and offers a reload; booking changes reload it', async () => {
     const { page, projects, notification, bookings } = setup({ local: stored() });
     await settle();
-    expect(page.unitSummaryData).toHaveLength(1);
+    expect(page.unitSummaryData()).toHaveLength(1);
     projects.getUnitSummary.mockRejectedValueOnce(new Error('down'));
     bookings.next({ type: 'booked' });
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadUnitSummary');
-    expect(page.unitSummaryObj).toMatchObject({ loading: false, error: true });
-    expect(page.unitSummaryData).toHaveLength(1);
+    expect(page.unitSummaryObj()).toMatchObject({ loading: false, error: true });
+    expect(page.unitSummaryData()).toHaveLength(1);
     await page.loadUnitSummary();
-    expect(page.unitSummaryObj).toMatchObject({ loading: false, error: false });
+    expect(page.unitSummaryObj()).toMatchObject({ loading: false, error: false });
   });
 
   it('the site plan shortcut opens the viewer on the featured plan, also after a failed list', async () => {
@@ -258,7 +255,7 @@ describe('ProjectDetailPage', () => {
     await settle();
     page.viewFeatureFile();
     expect(uiUtil.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
-    expect(page.selectedProject?.FeatureFile).toEqual(file);
+    expect(page.selectedProject()?.FeatureFile).toEqual(file);
     expect(file).not.toHaveProperty('type');
   });
 
@@ -266,7 +263,7 @@ describe('ProjectDetailPage', () => {
     const file = { Title: 'Brochure', Url: 'https://f/b.pdf', RestrictShare: 0 };
     const { page, uiUtil, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
     await settle();
-    expect(page.canShareFeatureFile).toBe(true);
+    expect(page.canShareFeatureFile()).toBe(true);
     expect(page.fileShareActions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
     page.fileShareActions[1].CallbackHandler(page.fileShareActions[1]);
     expect(uiUtil.commonShare).toHaveBeenCalledWith(

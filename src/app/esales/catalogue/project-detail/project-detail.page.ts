@@ -1,12 +1,14 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -106,6 +108,7 @@ type EventName = ProjectDetailEventName;
   ],
   templateUrl: './project-detail.page.html',
   styleUrl: './project-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
@@ -122,8 +125,6 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly maps = inject(MAP_ADAPTER);
   private readonly location = inject(Location);
-  // The record, its media and its summary arrive after store reads and server replies: each marks the view.
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly loader = new ProjectDetailLoader();
   private readonly sharing = new ProjectDetailSharing();
   readonly media = new ProjectDetailMedia();
@@ -133,29 +134,29 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   readonly isDesktop = this.uiUtil.isDesktop();
   propertyId = '';
-  isMarketplaceProject = false;
+  readonly isMarketplaceProject = signal(false);
   trackPropertyId: unknown;
   projectViewSource: string | undefined;
   isFeatured = false;
-  selectedProject: ProjectRecord | undefined;
-  menuSetting: ProjectMenuSettings | undefined;
+  readonly selectedProject = signal<ProjectRecord | undefined>(undefined);
+  readonly menuSetting = signal<ProjectMenuSettings | undefined>(undefined);
   private breadCrumbId: string | undefined;
   readonly isProspect = this.session.isProspect();
   readonly showBackButton = !(this.session.isProspect() && this.session.hideBurgerMenu());
-  quickLinks: QuickLink[] = [];
-  hideSitePlanSection = false;
-  hideUnitSection = false;
-  hideFloorplanSection = false;
-  hideFileSection = false;
-  hideFeatureFile = false;
-  showHeader = this.isDesktop;
-  showLocationSection = true;
-  showMapSection = true;
-  ellipsisItems: PopoverItem[] = this.sharing.firstMenuItems();
+  readonly quickLinks = signal<QuickLink[]>([]);
+  readonly hideSitePlanSection = signal(false);
+  readonly hideUnitSection = signal(false);
+  readonly hideFloorplanSection = signal(false);
+  readonly hideFileSection = signal(false);
+  readonly hideFeatureFile = signal(false);
+  readonly showHeader = signal(this.isDesktop);
+  readonly showLocationSection = signal(true);
+  readonly showMapSection = signal(true);
+  readonly ellipsisItems = signal<PopoverItem[]>(this.sharing.firstMenuItems());
   readonly fileShareActions: FileShareAction[] = this.sharing.fileShareActions((entry) => this.shareAction(entry));
-  unitSummaryObj = new WidgetState<UnitSummaryItem>();
-  unitSummaryData: UnitSummaryItem[] = [];
-  viewStatus: unknown;
+  readonly unitSummaryObj = signal(new WidgetState<UnitSummaryItem>());
+  readonly unitSummaryData = signal<UnitSummaryItem[]>([]);
+  readonly viewStatus = signal<unknown>(undefined);
   readonly sitePlanLabels = {
     sitePlan: this.translation.translate('lbl_SitePlan'),
     stackPlanImage: this.translation.translate('lbl_StackPlanImage'),
@@ -179,7 +180,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   readonly availabilityText = availabilityText;
 
   constructor() {
-    this.isMarketplaceProject = this.route.snapshot.data['isMarketplace'] === true;
+    this.isMarketplaceProject.set(this.route.snapshot.data['isMarketplace'] === true);
     const state = this.router.getCurrentNavigation()?.extras.state as ProjectDetailNavigationState | undefined;
     if (state) {
       this.trackPropertyId = state.trackPropertyId;
@@ -188,12 +189,12 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     }
     void this.loadPropertyDetail();
     this.bookingSub = this.communication.onBookingChanged().subscribe(() => {
-      if (this.selectedProject) void this.loadUnitSummary();
+      if (this.selectedProject()) void this.loadUnitSummary();
     });
   }
 
   ngAfterViewInit(): void {
-    if (this.selectedProject) void this.loadMap();
+    if (this.selectedProject()) void this.loadMap();
   }
 
   ngOnDestroy(): void {
@@ -213,60 +214,65 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   async loadPropertyDetail(): Promise<void> {
     this.propertyId = String(this.uiUtil.getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
     const loaded =
-      this.isMarketplaceProject && !this.trackPropertyId
+      this.isMarketplaceProject() && !this.trackPropertyId
         ? await this.loader.marketplaceRecord(this.propertyId)
-        : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject);
+        : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject());
     if (loaded.featured !== undefined) this.isFeatured = loaded.featured;
     const record = loaded.record;
     if (this.destroyed) return;
-    this.cdr.markForCheck();
     if (!record) {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
     } else {
       this.breadCrumbId = this.breadcrumbs.add(record.Name ?? '');
       const settings = record.SettingJsonObj;
-      if (Array.isArray(settings) && settings.length) this.menuSetting = settings[0]?.MenuSettings;
+      if (Array.isArray(settings) && settings.length) this.menuSetting.set(settings[0]?.MenuSettings);
       if (!record.IsMediaLoaded) await this.loader.media(record);
       if (!this.destroyed) this.setUp(record);
-      this.cdr.markForCheck();
     }
     this.sendEvent('VIEW');
   }
 
   private setUp(record: ProjectRecord): void {
-    this.selectedProject = record;
+    this.selectedProject.set(record);
     const location = locationSwitches(record);
-    this.showLocationSection = location.showLocationSection;
-    this.showMapSection = location.showMapSection;
+    this.showLocationSection.set(location.showLocationSection);
+    this.showMapSection.set(location.showMapSection);
     void this.loadMap();
     this.setupQuickLinks();
     this.setupMediaCarousel();
     void this.loadUnitSummary();
     void this.loadUnitFilterSettings();
-    this.ellipsisItems = [...this.ellipsisItems, ...this.sharing.loadedMenuItems()];
+    this.ellipsisItems.set([...this.ellipsisItems(), ...this.sharing.loadedMenuItems()]);
     this.projectService.setSelectedProject(record);
   }
 
   async loadUnitFilterSettings(): Promise<void> {
-    await this.loader.unitFilterSettings(this.selectedProject);
+    await this.loader.unitFilterSettings(this.selectedProject());
   }
 
   // Carousel and quick links -------------------------------------------------------------------------
 
   setupMediaCarousel(): void {
-    if (!this.selectedProject) return;
-    this.media.build(this.selectedProject);
+    const record = this.selectedProject();
+    if (record) this.media.build(record);
   }
 
   setupQuickLinks(): void {
-    if (!this.selectedProject) return;
-    const setup = buildQuickLinks(this.selectedProject, this.menuSetting, {
+    const record = this.selectedProject();
+    if (!record) return;
+    const setup = buildQuickLinks(record, this.menuSetting(), {
       isProspect: this.isProspect,
       menuTranslation: this.org.settings()?.['MenuTranslation'],
       translate: (key) => this.translation.translate(key),
     });
-    this.quickLinks = setup.links;
-    Object.assign(this, setup.switches);
+    this.quickLinks.set(setup.links);
+    // Switches the setup leaves out keep their values.
+    const { hideSitePlanSection, hideUnitSection, hideFloorplanSection, hideFileSection, hideFeatureFile } = setup.switches;
+    if (hideSitePlanSection !== undefined) this.hideSitePlanSection.set(hideSitePlanSection);
+    if (hideUnitSection !== undefined) this.hideUnitSection.set(hideUnitSection);
+    if (hideFloorplanSection !== undefined) this.hideFloorplanSection.set(hideFloorplanSection);
+    if (hideFileSection !== undefined) this.hideFileSection.set(hideFileSection);
+    if (hideFeatureFile !== undefined) this.hideFeatureFile.set(hideFeatureFile);
   }
 
   goLeft(): void {
@@ -281,7 +287,6 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   manageControls(): void {
     if (this.carousel) this.media.manageControls(this.carousel);
-    this.cdr.markForCheck();
   }
 
   onSlideChange(): void {
@@ -294,7 +299,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   onImageLoaded(slide: MediaSlide): void {
-    slide.loaded = 1;
+    this.media.markLoaded(slide);
   }
 
   onImageError(): void {
@@ -303,7 +308,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   opengallery(slide: Pick<MediaSlide, 'type' | 'path'>): void {
     this.sendEvent('PROJECTGALLERY');
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (!record) return;
     const type = Number(slide.type);
     if (type === -1 || (type === MediaType.Image && !this.isDesktop)) {
@@ -333,7 +338,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   onShareMedia(): void {
-    if (this.selectedProject) void this.router.navigate([`/${ROUTES.GALLERY}`], { state: this.selectedProject });
+    const record = this.selectedProject();
+    if (record) void this.router.navigate([`/${ROUTES.GALLERY}`], { state: record });
   }
 
   onQuickLinkClick(link: QuickLink): void {
@@ -355,11 +361,11 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   scrollEvent(event: Event): void {
     if (this.isDesktop) return;
     const top = Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0);
-    this.showHeader = top > HEADER_SHOW_AFTER_PX;
+    this.showHeader.set(top > HEADER_SHOW_AFTER_PX);
   }
 
   async loadMap(): Promise<void> {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     const element = this.mapElement?.nativeElement;
     if (!record || !element || this.map || record.MapUrl) return;
     const centre = toMapPoint(record.Latitude, record.Longitude);
@@ -375,7 +381,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   viewMapImage(): void {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (record?.MapUrl) this.uiUtil.viewFile([{ Title: record.Name ?? '', Url: record.MapUrl, type: 'img' }]);
   }
 
@@ -387,7 +393,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   routeTo(route: string): void {
     const events: Record<string, EventName> = { 'site-stack-plan': 'SITESTACKPLAN', 'floor-plan': 'ALLFLOORPLAN', files: 'VIEWALLFILES' };
     if (events[route]) this.sendEvent(events[route]);
-    void this.router.navigate([`/${route}`], { state: this.selectedProject });
+    void this.router.navigate([`/${route}`], { state: this.selectedProject() });
   }
 
   gotoContacts(): void {
@@ -399,27 +405,22 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     if (event?.expanded) this.sendEvent('PROJECTINFO');
   }
 
-  get restrictedView(): boolean {
-    return this.isProspect && !this.viewStatus;
-  }
+  readonly restrictedView = computed(() => this.isProspect && !this.viewStatus());
 
   async loadUnitSummary(): Promise<void> {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (!record) return;
-    const state = new WidgetState<UnitSummaryItem>();
-    this.unitSummaryObj = state;
+    this.unitSummaryObj.set(new WidgetState<UnitSummaryItem>());
+    const settle = (error: boolean) => this.unitSummaryObj.update((held) => ({ ...held, loading: false, error }));
     try {
       const answer = await this.projectService.getUnitSummary({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
-      this.unitSummaryObj.loading = false;
-      this.unitSummaryObj.error = false;
-      this.unitSummaryData = Array.isArray(answer?.UnitSummaryList) ? answer.UnitSummaryList : [];
-      this.viewStatus = answer?.ViewStatus;
+      settle(false);
+      this.unitSummaryData.set(Array.isArray(answer?.UnitSummaryList) ? answer.UnitSummaryList : []);
+      this.viewStatus.set(answer?.ViewStatus);
     } catch {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnitSummary'));
-      this.unitSummaryObj.error = true;
-      this.unitSummaryObj.loading = false;
+      settle(true);
     }
-    this.cdr.markForCheck();
   }
 
   unitSummaryShowAvailUnits(item: UnitSummaryItem): void {
@@ -440,7 +441,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   async viewSiteplanFile(): Promise<void> {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (!record?.FeatureSitePlan) return;
     void this.loading.showLoading();
     const selected = this.projectService.selectedProject ?? record;
@@ -458,16 +459,14 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   // Sharing ---------------------------------------------------------------------------------------------
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    const context = { record: this.selectedProject, propertyId: this.propertyId, source: this.projectViewSource };
+    const context = { record: this.selectedProject(), propertyId: this.propertyId, source: this.projectViewSource };
     this.sharing.shareProject(item?.value, context, (name, label) => this.sendEvent(name, label));
   }
 
-  get canShareFeatureFile(): boolean {
-    return fileMayBeShared(this.selectedProject?.FeatureFile);
-  }
+  readonly canShareFeatureFile = computed(() => fileMayBeShared(this.selectedProject()?.FeatureFile));
 
   viewFeatureFile(): void {
-    const file = this.selectedProject?.FeatureFile;
+    const file = this.selectedProject()?.FeatureFile;
     if (!file) return;
     this.sendEvent('VIEWFEATUREDFILE');
     // A copy: the stored record keeps what the server said it is.
@@ -479,13 +478,13 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   shareAction(entry: { Key: string }): void {
-    this.sharing.shareFeaturedFile(entry.Key, this.selectedProject, this.projectViewSource, (name, label) => this.sendEvent(name, label));
+    this.sharing.shareFeaturedFile(entry.Key, this.selectedProject(), this.projectViewSource, (name, label) => this.sendEvent(name, label));
   }
 
   // Analytics ---------------------------------------------------------------------------------------------
 
   sendEvent(name: EventName, label = this.isFeatured ? 'Featured' : 'Non-Featured'): void {
-    const event = this.isMarketplaceProject
+    const event = this.isMarketplaceProject()
       ? ProjectAnalyticsEvent[`PROJECT_${name}` as keyof typeof ProjectAnalyticsEvent]
       : MyProjectAnalyticsEvent[`MY_PROJECT_${name}` as keyof typeof MyProjectAnalyticsEvent];
     this.projectService.createGA(this.projectViewSource ?? '', event, this.router.url, label);
