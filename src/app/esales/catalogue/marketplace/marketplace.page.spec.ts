@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -84,8 +83,6 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
   const nav = { navigateRoot: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },
@@ -115,17 +112,17 @@ describe('MarketplacePage', () => {
   it("takes the filters, clears the last one's defaults, and loads the list once on the bar's report", async () => {
     const { page, projects } = setup();
     await settle();
-    expect(page.lblTitle).toBe('lbl_Projects');
-    expect(page.tabData[0].selected).toBe(true);
-    expect(page.filterData[1].Values[0].Default).toBe(false);
+    expect(page.lblTitle()).toBe('lbl_Projects');
+    expect(page.tabData()[0].selected).toBe(true);
+    expect(page.filterData()[1].Values[0].Default).toBe(false);
     expect(projects.getAllMarketplaceProjects).not.toHaveBeenCalled();
-    page.onFilterChanged(report(page.filterData));
+    page.onFilterChanged(report(page.filterData()));
     await settle();
     expect(shown(page)).toEqual([
       ['f1', 'f2'],
       ['a1', 'a2', 'a3'],
     ]);
-    expect(page.showFilterSortSearch).toBe(true);
+    expect(page.showFilterSortSearch()).toBe(true);
     page.doRefresh({ target: { complete: vi.fn() } } as never);
     await settle();
     expect(projects.getAllMarketplaceProjects).toHaveBeenCalledTimes(1);
@@ -165,7 +162,7 @@ describe('MarketplacePage', () => {
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProjectList');
     expect(projects.setMarketplaceProjects).not.toHaveBeenCalled();
-    expect(page.zeroStateData.show).toBe(false);
+    expect(page.zeroStateData().show).toBe(false);
   });
 
   it('the first load keeps the server order; once a sort is chosen, filter and clear loads follow it too', async () => {
@@ -173,7 +170,7 @@ describe('MarketplacePage', () => {
     page.onFilterChanged(report([]));
     await settle();
     expect(page.shownGroups[1].PropertyList.map((p) => p.Id)).toEqual(['a1', 'a2', 'a3']);
-    await page.onSortChanged(page.sortData[2]);
+    await page.onSortChanged(page.sortData()[2]);
     expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([
       ['f1', 'f2'],
       ['a3', 'a2', 'a1'],
@@ -196,7 +193,7 @@ describe('MarketplacePage', () => {
     page.onFilterChanged(report(filters(true), FilterDirection.OUT));
     await settle();
     expect(page.flatIndex).toHaveLength(0);
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: ZeroStateActionType.BUTTON });
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: ZeroStateActionType.BUTTON });
 
     const failing = setup({ filterFails: true });
     failing.page.onFilterChanged(report([]));
@@ -215,11 +212,11 @@ describe('MarketplacePage', () => {
     const single = setup({ answers: [{ PropertyGroups: [groupsFixture()[1]] }] });
     single.page.onFilterChanged(report([]));
     await settle();
-    expect(single.page.showFilterSortSearch).toBe(false);
+    expect(single.page.showFilterSortSearch()).toBe(false);
     const none = setup({ answers: [{ PropertyGroups: [] }] });
     none.page.onFilterChanged(report([]));
     await settle();
-    expect(none.page.zeroStateData).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
+    expect(none.page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
   });
 
   it('opens a card, the search and the project list; clears the held list on leaving', async () => {

@@ -1,6 +1,6 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
@@ -93,6 +93,7 @@ export const MARKETPLACE_LOGO = 'assets/images/VelmoraLogoColor.svg';
   ],
   templateUrl: './marketplace.page.html',
   styleUrl: './marketplace.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
@@ -105,8 +106,6 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  // Lists, filters and pages arrive after server replies, pauses and scroll reports: each marks the view.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
@@ -128,23 +127,23 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   readonly cardWindow: BlockWindow<MarketCard>;
   /** The drawn blocks, each cut into runs of one group. */
   readonly drawnBlocks = computed(() => this.cardWindow.shown().map((block) => ({ ...block, runs: groupRuns(block.items, block.start) })));
-  sortData: SortOption[] = [];
+  readonly sortData = signal<SortOption[]>([]);
   currentSort?: SortOption;
   /** Set once the user chose a sort: from then on every load shows the chosen order. */
   private sortChosen = false;
-  filterData: FilterItem[] = [];
+  readonly filterData = signal<FilterItem[]>([]);
   lastFilterEvent?: FilterChangeEvent;
-  showFilterSortSearch = true;
-  readonly zeroStateData: ZeroStateData & { show: boolean } = {
+  readonly showFilterSortSearch = signal(true);
+  readonly zeroStateData = signal<ZeroStateData & { show: boolean }>({
     titleIcon: 'tsicon-townhouse',
     body: '',
     actionText: this.translation.translate('lbl_ClearAllFilters'),
     actionIcon: 'noicon',
     show: false,
-  };
+  });
   private zeroTitles = { filtered: '', empty: '' };
-  tabData: TabButton[] = [];
-  lblTitle = '';
+  readonly tabData = signal<TabButton[]>([]);
+  readonly lblTitle = signal('');
   private breadCrumbId = '';
   private destroyed = false;
   private readonly subscriptions = new Subscription();
@@ -153,10 +152,10 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   readonly groupHeading = groupHeading;
 
   constructor() {
-    this.lblTitle = this.translation.translate(this.session.hasInternalAccess() ? 'lbl_Projects' : 'lbl_IntMarketPlace');
+    this.lblTitle.set(this.translation.translate(this.session.hasInternalAccess() ? 'lbl_Projects' : 'lbl_IntMarketPlace'));
     const tabs = this.projectService.getTabs();
     if (tabs.length) tabs[0].selected = true;
-    this.tabData = tabs;
+    this.tabData.set(tabs);
     this.zeroTitles = {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
@@ -166,9 +165,9 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     this.cardWindow = new BlockWindow(this.cards, this.paging.pageSize, { estimate: page, overscan: page });
     measureBlocks(this.cardWindow, this.blockEls, () => this.updateView());
     this.ga(ProjectAnalyticsEvent.PROJECT_LIST);
-    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle);
-    this.sortData = this.projectService.getProjectListingSortOption();
-    this.currentSort = this.sortData[0];
+    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle());
+    this.sortData.set(this.projectService.getProjectListingSortOption());
+    this.currentSort = this.sortData()[0];
     void this.loadFilters();
   }
 
@@ -212,8 +211,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     if (!Array.isArray(filters) || !filters.length) return;
     await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
     for (const value of filters[filters.length - 1]?.Values ?? []) value.Default = false;
-    this.filterData = filters;
-    this.cdr.markForCheck();
+    this.filterData.set(filters);
   }
 
   onFilterChanged(event: FilterChangeEvent | undefined): void {
@@ -284,15 +282,19 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     // The bar names the sort chosen last, so the list follows it (the first load keeps the server's order).
     if (this.sortChosen) sortGroups(groups, this.currentSort?.Field);
     this.showGroups(groups);
-    this.showFilterSortSearch = (this.projectService.getMarketplaceProjects()?.length ?? 0) > 1;
+    this.showFilterSortSearch.set((this.projectService.getMarketplaceProjects()?.length ?? 0) > 1);
     if (this.flatIndex.length) {
-      this.zeroStateData.show = false;
+      this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     } else if (this.filterApplied) {
-      Object.assign(this.zeroStateData, { title: this.zeroTitles.filtered, actionType: ZeroStateActionType.BUTTON, show: true });
+      this.zeroStateData.update((zero) => ({
+        ...zero,
+        title: this.zeroTitles.filtered,
+        actionType: ZeroStateActionType.BUTTON,
+        show: true,
+      }));
     } else {
-      Object.assign(this.zeroStateData, { title: this.zeroTitles.empty, actionType: 0, show: true });
+      this.zeroStateData.update((zero) => ({ ...zero, title: this.zeroTitles.empty, actionType: 0, show: true }));
     }
-    this.cdr.markForCheck();
   }
 
   private showGroups(groups: MarketplaceGroup[]): void {
@@ -308,7 +310,6 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   doPaging(): void {
     revealMarketplacePage(this.shownGroups, this.flatIndex, this.paging);
     this.cards.set(marketCards(this.shownGroups));
-    this.cdr.markForCheck();
   }
 
   /** The visible part of the content area, in pixels from the top of the cards. */
@@ -346,7 +347,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   }
 
   clearFilter(): void {
-    this.filterData = this.esalesFilter.getClearedFilterData(this.lastFilterEvent?.filterItems ?? this.filterData);
+    this.filterData.set(this.esalesFilter.getClearedFilterData(this.lastFilterEvent?.filterItems ?? this.filterData()));
   }
 
   // Navigation -------------------------------------------------------------------------------------
