@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
@@ -50,6 +50,7 @@ const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedroo
   ],
   templateUrl: './site-plan.page.html',
   styleUrl: './site-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SitePlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
@@ -67,7 +68,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
 
   extras: SitePlanState | null = null;
-  property: ProjectRecord | null = null;
+  readonly property = signal<ProjectRecord | null>(null);
   readonly siteplanOptions = signal<SitePlanOption[]>([]);
   readonly selectedSiteplan = signal<SitePlanOption | null>(null);
   filterForApi: FilterPayload = {};
@@ -85,7 +86,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   readonly handle = signal<'up' | 'down'>('up');
   readonly ellipsisItems = signal<PopoverItem[]>([]);
   readonly isDesktop = signal(false);
-  readonly timer = computed(() => !this.property?.isMarketplace);
+  readonly timer = computed(() => !this.property()?.isMarketplace);
   readonly safeFacilities = computed(() => sanitizeServerHtml(this.interestList()));
 
   private breadcrumbId: string | null = null;
@@ -132,7 +133,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
       return;
     }
     this.extras = state as SitePlanState;
-    this.property = this.projects.selectedProject;
+    this.property.set(this.projects.selectedProject);
     const { options, selection } = buildSiteplanOptions(this.extras);
     this.siteplanOptions.set(options);
     this.selectedSiteplan.set(selection);
@@ -192,9 +193,9 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private request() {
     return {
       Filter: this.filterForApi,
-      PropertyId: String(this.property?.Id ?? ''),
+      PropertyId: String(this.property()?.Id ?? ''),
       SiteplanId: this.selectedSiteplan()?.value,
-      IsMarketplace: !!this.property?.isMarketplace,
+      IsMarketplace: !!this.property()?.isMarketplace,
     };
   }
 
@@ -304,11 +305,11 @@ export class SitePlanPage implements OnInit, OnDestroy {
     const withUnits = hasUnitItem(plan);
     this.showUnitStatusLegend.set(withUnits);
     if (!this.unitStatusArray().length) {
-      this.unitStatusArray.set(buildLegend(this.property?.UnitFilterSettings as never, this.units.getUnitStatusArray()));
+      this.unitStatusArray.set(buildLegend(this.property()?.UnitFilterSettings as never, this.units.getUnitStatusArray()));
     }
     if (!this.facilitiesRead) {
       this.facilitiesRead = true;
-      this.interestList.set(String(this.property?.Facilities ?? ''));
+      this.interestList.set(String(this.property()?.Facilities ?? ''));
     }
     const tabs: TabButton[] = [];
     if (withUnits) tabs.push({ key: 1, value: this.translation.translate('lbl_UnitStatusLegend'), selected: true });
@@ -376,7 +377,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    const id = String(this.property?.Id ?? '');
+    const id = String(this.property()?.Id ?? '');
     switch (item.value) {
       case ShareAction.Download:
         void this.canvas?.download();

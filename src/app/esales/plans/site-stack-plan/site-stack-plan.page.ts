@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -40,6 +40,7 @@ import { PlanIndex, SiteStackPlanList, StackPlanState, emptyIndex, safeBackgroun
   ],
   templateUrl: './site-stack-plan.page.html',
   styleUrl: './site-stack-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);

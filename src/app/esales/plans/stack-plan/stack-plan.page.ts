@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -67,6 +68,7 @@ const EXPAND: PopoverItem = { value: 1, text: 'Expand All' };
   ],
   templateUrl: './stack-plan.page.html',
   styleUrl: './stack-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'measureView()' },
 })
 export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
@@ -89,13 +91,13 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   extras: StackPlanState | null = null;
   property: ProjectRecord | null = null;
-  title = '';
+  readonly title = signal('');
   readonly stackplanOptions = signal<PlanOption[]>([]);
   readonly selectedStackplan = signal<PlanOption | null>(null);
   readonly landed = signal(false);
   readonly expandAll = signal(true);
   readonly rowLabel = signal('');
-  colLabel = '';
+  readonly colLabel = signal('');
   private expandedLabel = '';
   private collapsedLabel = '';
   filterForApi: FilterPayload = {};
@@ -157,7 +159,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private latest = 0;
 
   async ngOnInit(): Promise<void> {
-    this.title = this.translation.translate('lbl_StackPlanTable');
+    this.title.set(this.translation.translate('lbl_StackPlanTable'));
     const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<StackPlanState> | null;
     const plans = Array.isArray(state?.stackplans) ? state.stackplans : [];
     if (!state?.selectedStackplan?.Id || !plans.some((p) => p?.Id === state.selectedStackplan?.Id)) {
@@ -165,10 +167,10 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
       void this.router.navigate([ROUTES.SITE_STACK_PLAN], { replaceUrl: true });
       return;
     }
-    this.breadcrumbId = this.breadcrumbs.add(this.title);
+    this.breadcrumbId = this.breadcrumbs.add(this.title());
     this.expandedLabel = this.translation.translate('lbl_StackPlanExpandedRowLabel');
     this.collapsedLabel = this.translation.translate('lbl_StackPlanCollapsedRowLabel');
-    this.colLabel = this.translation.translate('lbl_StackPlanColLabel');
+    this.colLabel.set(this.translation.translate('lbl_StackPlanColLabel'));
     this.extras = { selectedStackplan: state.selectedStackplan, stackplans: plans };
     this.property = this.projects.selectedProject;
     await this.units.setUnitStatusArray();
@@ -214,12 +216,12 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loading.showLoading();
     const stated = this.extras?.selectedStackplan.Id;
     const options: PlanOption[] = [
-      { value: this.title, text: this.title, checked: false },
+      { value: this.title(), text: this.title(), checked: false },
       ...(this.extras?.stackplans ?? []).map((p) => ({
         value: p.Id,
         text: String(p.Name ?? ''),
         checked: p.Id === stated,
-        parentId: this.title,
+        parentId: this.title(),
         extra: { type: p['Type'] },
       })),
     ];
@@ -264,7 +266,8 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
       );
       this.isEmpty.set(reply.Units.length === 0);
       this.setRowLabel();
-      // Build the table's DOM now, while the browser waits for its next frame, rather than in that frame.
+      // Not for a missed redraw (the signals above schedule one): builds the large table's DOM now, while
+      // the browser waits for its next frame, so that frame only paints it.
       this.changes.detectChanges();
       afterNextRender(() => void whenIdle(this.document.defaultView, 0).then(() => this.margin.set(MARGIN)), { injector: this.injector });
     } else if ((reply?.Code === '0' && !reply.Units) || reply?.Code === '2') {

@@ -4,20 +4,19 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
   Output,
   ViewChild,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { saveBlob } from '@core/platform/web-helpers';
-import { environment } from '@env/environment';
-import { CANVAS_ENVIRONMENT, LoadedPicture } from './canvas-environment';
+import { CANVAS_ENVIRONMENT, LoadedPicture, isPlanAddress } from './canvas-environment';
 import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-drawing';
 import type { ItemStyle } from './site-plan-geometry';
 import {
@@ -55,18 +54,6 @@ export interface SelectedUnitInfo {
   PSF?: string;
 }
 
-/** Plan pictures and spot media come from the server: only web addresses (https in production) are used. */
-export function isPlanAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !url.trim()) return false;
-  try {
-    const parsed = new URL(url, globalThis.location?.href);
-    if (parsed.protocol === 'https:') return true;
-    return parsed.protocol === 'http:' && (!environment.production || parsed.origin === globalThis.location?.origin);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Draws one site plan on four stacked canvases (picture, shapes, pulses, export) and lets the user pan,
  * pinch, zoom and tap it. The page hands in a new data record for every filter or status change.
@@ -84,9 +71,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() data: SitePlanData | null | undefined;
+  readonly data = input<SitePlanData | null | undefined>(undefined);
   /** Whether the periodic refresh may run; missing counts as true. */
-  @Input() timer: boolean | null | undefined;
+  readonly timer = input<boolean | null | undefined>(undefined);
 
   @Output() readonly itemSelected = new EventEmitter<SitePlanSelection>();
   @Output() readonly canvasClick = new EventEmitter<void>();
@@ -139,9 +126,10 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   ngOnChanges(): void {
     this.keyItems.set(
-      (this.data?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')),
+      (this.data()?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')),
     );
-    if (this.data) this.initiateCanvas(this.data);
+    const data = this.data();
+    if (data) this.initiateCanvas(data);
     else void this.loading.hideLoading();
   }
 
@@ -259,8 +247,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   drawShape(canvas: HTMLCanvasElement, shadows = !this.view.moving): void {
     const ctx = this.ctx(canvas);
-    if (!ctx || !this.data) return;
-    this.shapeCache = drawPlan(ctx, this.data, {
+    const data = this.data();
+    if (!ctx || !data) return;
+    this.shapeCache = drawPlan(ctx, data, {
       shadows,
       pinPath: this.pinPath,
       glyphs: this.glyphs,
@@ -474,7 +463,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /** The first input with units starts one repeating refresh; a missing or non-positive period starts none. */
   private beginInterval(data: SitePlanData): void {
-    if (this.refreshTimer || this.timer === false) return;
+    if (this.refreshTimer || this.timer() === false) return;
     const period = refreshPeriodMs(data);
     if (period === null) return;
     this.refreshTimer = setInterval(() => this.periodicRefresh.emit(), period);
