@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '../../core/platform';
 import type { ProjectRecord } from './services/project.models';
 import { VlCarouselComponent, type CarouselControl } from '../catalogue/vl-carousel/vl-carousel.component';
 import {
@@ -48,7 +48,7 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => `/p${i}.svg`
 function renderCard(data: Partial<ProjectRecord>, options: { desktop?: boolean; mkFeatured?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: UiUtilService, useValue: { isDesktop: () => !!options.desktop } },
+      { provide: DeviceClassService, useValue: { isDesktop: () => !!options.desktop } },
       { provide: TranslationService, useValue: { translate: (key: string) => key } },
     ],
   });

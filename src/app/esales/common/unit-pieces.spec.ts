@@ -6,7 +6,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { ShareService } from '../../core/services/share.service';
 import { ProjectService } from './services/project.service';
 import { UnitsService } from './services/units.service';
 import { VlDefinitionListComponent } from '../units/vl-definition-list/vl-definition-list.component';
@@ -34,7 +34,7 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
       { provide: ToastService, useValue: { presentToast: fakes.toast } },
       { provide: CommunicationService, useValue: { setInterestChanged: fakes.interestChanged } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: UiUtilService, useValue: { viewFile: fakes.viewFile } },
+      { provide: ShareService, useValue: { viewFile: fakes.viewFile } },
       { provide: Renderer2, useValue: { addClass: vi.fn() } },
       {
         provide: ProjectService,

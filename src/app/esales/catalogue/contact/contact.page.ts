@@ -12,7 +12,6 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent, VlBackButtonComponent, VlZeroStateComponent } from '@shared/components';
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { ScrollHideDirective } from '@shared/directives';
@@ -21,6 +20,7 @@ import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-re
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
 import { contactRequest, contactView } from './contact.logic';
 import { ContactService, type ContactInfoEntry } from './contact.service';
+import { ShareService } from '@core/services/share.service';
 
 /** Whom to contact about the selected project, and its commission text; one request per visit. */
 @Component({
@@ -50,7 +50,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
   readonly Tab = ContactTab;
@@ -101,6 +101,6 @@ export class ContactPage implements OnInit, OnDestroy {
   }
 
   viewImage(url: string): void {
-    this.uiUtil.viewFile([{ Title: this.translation.translate('lbl_Contacts'), Url: url, type: 'img' }]);
+    this.sharing.viewFile([{ Title: this.translation.translate('lbl_Contacts'), Url: url, type: 'img' }]);
   }
 }

@@ -6,13 +6,13 @@ import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import type { FilterItem } from '@shared/filters/filter.models';
 import { ProjectService } from '../../common/services/project.service';
 import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
-import { MARKETPLACE_FILTER_ERROR, MarketplacePage } from './marketplace.page';
+import { MARKETPLACE_DRAW_DELAY_MS, MARKETPLACE_FILTER_ERROR, MarketplacePage } from './marketplace.page';
 
 const groupsFixture = (): MarketplaceGroup[] => [
   {
@@ -89,7 +89,7 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       { provide: NavController, useValue: nav },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
-      { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined } },
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
       {
         provide: EsalesFilterService,
         useValue: {
@@ -106,9 +106,13 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
 
 const report = (items: FilterItem[], direction = FilterDirection.IN) => buildFilterChangeEvent(items, direction);
 const shown = (page: MarketplacePage) => page.shownGroups.map((g) => g.PropertyList.filter((p) => p.show).map((p) => p.Id));
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the page's replies and its pause before drawing pass (the clock is the test's). */
+const settle = () => vi.advanceTimersByTimeAsync(MARKETPLACE_DRAW_DELAY_MS);
 
 describe('MarketplacePage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it("takes the filters, clears the last one's defaults, and loads the list once on the bar's report", async () => {
     const { page, projects } = setup();
     await settle();
@@ -170,7 +174,9 @@ describe('MarketplacePage', () => {
     page.onFilterChanged(report([]));
     await settle();
     expect(page.shownGroups[1].PropertyList.map((p) => p.Id)).toEqual(['a1', 'a2', 'a3']);
-    await page.onSortChanged(page.sortData()[2]);
+    const sorted = page.onSortChanged(page.sortData()[2]);
+    await settle();
+    await sorted;
     expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([
       ['f1', 'f2'],
       ['a3', 'a2', 'a1'],

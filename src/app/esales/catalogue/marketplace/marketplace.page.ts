@@ -29,7 +29,6 @@ import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { BlockWindow, measureBlocks } from '@core/utils/block-window';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
@@ -58,6 +57,8 @@ import {
   type FlatEntry,
   type MarketCard,
 } from './marketplace.logic';
+import { DeviceClassService } from '@core/platform';
+import { delay } from '@core/utils/when-idle';
 
 /** Scroll reports are taken at most this often. */
 export const MARKETPLACE_SCROLL_THROTTLE_MS = 100;
@@ -101,7 +102,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly router = inject(Router);
@@ -160,7 +161,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
     };
-    if (this.uiUtil.isDesktop()) this.cardHeight = 200;
+    if (this.deviceClass.isDesktop()) this.cardHeight = 200;
     const page = this.paging.pageSize * this.cardHeight;
     this.cardWindow = new BlockWindow(this.cards, this.paging.pageSize, { estimate: page, overscan: page });
     measureBlocks(this.cardWindow, this.blockEls, () => this.updateView());
@@ -209,7 +210,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     await this.loading.hideLoading();
     // Without a filter list no load starts: the user pulls to refresh.
     if (!Array.isArray(filters) || !filters.length) return;
-    await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
+    await delay(MARKETPLACE_DRAW_DELAY_MS);
     for (const value of filters[filters.length - 1]?.Values ?? []) value.Default = false;
     this.filterData.set(filters);
   }
@@ -278,7 +279,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   }
 
   async finaliseProjects(groups: MarketplaceGroup[]): Promise<void> {
-    await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
+    await delay(MARKETPLACE_DRAW_DELAY_MS);
     // The bar names the sort chosen last, so the list follows it (the first load keeps the server's order).
     if (this.sortChosen) sortGroups(groups, this.currentSort?.Field);
     this.showGroups(groups);
@@ -332,7 +333,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
       // (the shown records are the page's own copies of it).
       const groups = this.shownGroups.map((group) => ({ ...group, PropertyList: [...(group.PropertyList ?? [])] }));
       sortGroups(groups, option.Field);
-      await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
+      await delay(MARKETPLACE_DRAW_DELAY_MS);
       this.showGroups(groups);
     } finally {
       await this.loading.hideLoading();

@@ -4,10 +4,10 @@ import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/
 import type { ActionSheetItem } from '@core/services/notification.service';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { featuredFileShareText, projectShareText } from './project-detail.logic';
+import { ShareService } from '@core/services/share.service';
 
 /** Event names of the project page: the marketplace member on the marketplace route, the own one otherwise. */
 export type ProjectDetailEventName = keyof typeof ProjectAnalyticsEvent extends `PROJECT_${infer N}` ? N : never;
@@ -30,7 +30,7 @@ export interface ProjectShareContext {
  * The page builds it while it is built itself; the texts come from the page's pure logic.
  */
 export class ProjectDetailSharing {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
 
@@ -71,15 +71,15 @@ export class ProjectDetailSharing {
     const { record, propertyId, source } = context;
     switch (value) {
       case ShareAction.Email:
-        this.uiUtil.commonShare(ShareAction.Email, '', { propertyId, selectedProject: record, source } as never);
+        this.sharing.commonShare(ShareAction.Email, '', { propertyId, selectedProject: record, source } as never);
         send('SHAREEMAIL');
         break;
       case ShareAction.WhatsApp:
-        this.uiUtil.commonShare(ShareAction.WhatsApp, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
+        this.sharing.commonShare(ShareAction.WhatsApp, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
         send('SHAREWHATSAPP');
         break;
       case ShareAction.Line:
-        this.uiUtil.commonShare(ShareAction.Line, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
+        this.sharing.commonShare(ShareAction.Line, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
         break;
     }
   }
@@ -91,7 +91,7 @@ export class ProjectDetailSharing {
     const label = record.IsFeatured ? 'Featured' : 'Non-Featured';
     if (key === 'Email') {
       send('FEATUREDSHAREEMAIL', label);
-      this.uiUtil.commonShare(ShareAction.Email, record.Id, {
+      this.sharing.commonShare(ShareAction.Email, record.Id, {
         body: '',
         type: 2,
         files: [file],
@@ -102,7 +102,7 @@ export class ProjectDetailSharing {
       } as never);
     } else if (key === 'Whatsapp' || key === 'Line') {
       send('FEATURESHAREWHATSAPP', label);
-      this.uiUtil.commonShare(key === 'Line' ? ShareAction.Line : ShareAction.WhatsApp, featuredFileShareText(record, file));
+      this.sharing.commonShare(key === 'Line' ? ShareAction.Line : ShareAction.WhatsApp, featuredFileShareText(record, file));
     }
   }
 }

@@ -10,7 +10,8 @@ import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { UnitsService } from '../../common/services/units.service';
@@ -71,13 +72,10 @@ function setup(
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined), showActionSheet: vi.fn(async () => undefined) };
-  const uiUtil = {
-    isDesktop: () => false,
-    getParsedGUID: (t: string) => (t.length > 36 ? t.slice(0, 36) : t),
+  const share = {
     commonShare: vi.fn(),
     openInApp: vi.fn(),
     viewFile: vi.fn(),
-    getFormatedGalleryData: vi.fn(() => false),
   };
   const bookings = new Subject<unknown>();
   const units = {
@@ -94,7 +92,8 @@ function setup(
       { provide: UnitsService, useValue: units },
       { provide: NotificationService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
-      { provide: UiUtilService, useValue: uiUtil },
+      { provide: ShareService, useValue: share },
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
       {
         provide: Router,
         useValue: {
@@ -122,7 +121,7 @@ function setup(
   seedStores({ orgSettings: { WebEmailViewerLink: 'https://v/s/', EnableWhatsApp: true, EnableLine: false } });
   const page = TestBed.runInInjectionContext(() => new ProjectDetailPage());
   const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
-  return { page, projects, notification, uiUtil, order, bookings, units, router };
+  return { page, projects, notification, share, order, bookings, units, router };
 }
 
 describe('ProjectDetailPage', () => {
@@ -200,15 +199,15 @@ describe('ProjectDetailPage', () => {
   });
 
   it('shares by WhatsApp with the viewer link; a tour opens only over http(s)', async () => {
-    const { page, uiUtil, projects } = setup({ local: stored() });
+    const { page, share, projects } = setup({ local: stored() });
     await settle();
     page.onEllipsisMenuChanged({ value: ShareAction.WhatsApp, text: '' });
-    expect(uiUtil.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, `See Bay https://v/s/?propertyId=${ID}`);
+    expect(share.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, `See Bay https://v/s/?propertyId=${ID}`);
     expect(projects.createGA).toHaveBeenLastCalledWith('', 'MY_PROJECT_SHAREWHATSAPP', expect.any(String), 'Featured');
     page.opengallery({ type: 3, path: 'javascript:alert(1)' });
-    expect(uiUtil.openInApp).not.toHaveBeenCalled();
+    expect(share.openInApp).not.toHaveBeenCalled();
     page.opengallery({ type: 3, path: 'https://tour.example/1' });
-    expect(uiUtil.openInApp).toHaveBeenCalledWith('https://tour.example/1');
+    expect(share.openInApp).toHaveBeenCalledWith('https://tour.example/1');
   });
 
   it('a failed unit summary keeps the old list and offers a reload; booking changes reload it', async () => {
@@ -251,22 +250,22 @@ describe('ProjectDetailPage', () => {
     ['a video', 'https://f/tour.MP4', 'video'],
   ])('the featured file opens as %s, and the stored record is not changed', async (_name, Url, type) => {
     const file = { Title: 'Brochure', Url, RestrictShare: 0 };
-    const { page, uiUtil } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    const { page, share } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
     await settle();
     page.viewFeatureFile();
-    expect(uiUtil.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
+    expect(share.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
     expect(page.selectedProject()?.FeatureFile).toEqual(file);
     expect(file).not.toHaveProperty('type');
   });
 
   it('the featured file sheet always offers WhatsApp; its share text names the file', async () => {
     const file = { Title: 'Brochure', Url: 'https://f/b.pdf', RestrictShare: 0 };
-    const { page, uiUtil, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    const { page, share, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
     await settle();
     expect(page.canShareFeatureFile()).toBe(true);
     expect(page.fileShareActions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
     page.fileShareActions[1].CallbackHandler(page.fileShareActions[1]);
-    expect(uiUtil.commonShare).toHaveBeenCalledWith(
+    expect(share.commonShare).toHaveBeenCalledWith(
       ShareAction.WhatsApp,
       'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf',
     );

@@ -31,7 +31,6 @@ import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { viewerTypeOf } from '@core/utils/file-name';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -64,6 +63,10 @@ import {
   type MediaSlide,
   type QuickLink,
 } from './project-detail.logic';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { getParsedGUID } from '@core/utils/records';
+import { getFormatedGalleryData } from '@core/utils/gallery';
 
 /** The state the opening page may hand over. */
 export interface ProjectDetailNavigationState {
@@ -118,7 +121,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharingService = inject(ShareService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly route = inject(ActivatedRoute);
@@ -132,7 +136,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
-  readonly isDesktop = this.uiUtil.isDesktop();
+  readonly isDesktop = this.deviceClass.isDesktop();
   propertyId = '';
   readonly isMarketplaceProject = signal(false);
   trackPropertyId: unknown;
@@ -212,7 +216,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   // Loading ----------------------------------------------------------------------------------------
 
   async loadPropertyDetail(): Promise<void> {
-    this.propertyId = String(this.uiUtil.getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
+    this.propertyId = String(getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
     const loaded =
       this.isMarketplaceProject() && !this.trackPropertyId
         ? await this.loader.marketplaceRecord(this.propertyId)
@@ -314,12 +318,12 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     if (type === -1 || (type === MediaType.Image && !this.isDesktop)) {
       void this.router.navigate([`/${ROUTES.GALLERY}`], { state: record });
     } else if (type === MediaType.T360) {
-      if (isWebAddress(slide.path)) this.uiUtil.openInApp(slide.path);
+      if (isWebAddress(slide.path)) this.sharingService.openInApp(slide.path);
     } else {
-      const gallery = this.uiUtil.getFormatedGalleryData(record);
+      const gallery = getFormatedGalleryData(record);
       if (!gallery) return;
       const index = gallery.collectiveFiles.findIndex((f) => f.Url === slide.path);
-      this.uiUtil.viewFile(gallery.collectiveFiles, {
+      this.sharingService.viewFile(gallery.collectiveFiles, {
         menuIcon: true,
         index: index < 0 ? 0 : index,
         projectName: record.Name,
@@ -382,7 +386,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   viewMapImage(): void {
     const record = this.selectedProject();
-    if (record?.MapUrl) this.uiUtil.viewFile([{ Title: record.Name ?? '', Url: record.MapUrl, type: 'img' }]);
+    if (record?.MapUrl) this.sharingService.viewFile([{ Title: record.Name ?? '', Url: record.MapUrl, type: 'img' }]);
   }
 
   onMapClick(): void {
@@ -470,7 +474,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     if (!file) return;
     this.sendEvent('VIEWFEATUREDFILE');
     // A copy: the stored record keeps what the server said it is.
-    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file.type) }]);
+    this.sharingService.viewFile([{ ...file, type: viewerTypeOf(file.Url, file.type) }]);
   }
 
   onFileShare(): void {

@@ -8,7 +8,7 @@ import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService, provideFakePlatform } from '@core/platform';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import { FilterDirection } from '@core/constants';
 import type { FilterItem } from '@shared/filters/filter.models';
@@ -70,10 +70,9 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       { provide: NavController, useValue: { navigateRoot: vi.fn() } },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_ProjectList_Title' ? '{0} projects {0}' : k) } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
-      {
-        provide: UiUtilService,
-        useValue: { isDesktop: () => false, getClone: <T>(v: T) => structuredClone(v), getModifiedArray: <T>(l: T[]) => [...(l ?? [])] },
-      },
+      // The real filter service reaches the device layer.
+      ...provideFakePlatform(),
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
       { provide: AuthService, useValue: { isLoginOrLogout: () => new Subject() } },
       {
         provide: ActivatedRoute,

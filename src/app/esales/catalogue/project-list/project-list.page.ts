@@ -21,7 +21,6 @@ import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
@@ -50,6 +49,7 @@ import {
   type PagingState,
   type ProjectListEntry,
 } from './project-list.logic';
+import { DeviceClassService } from '@core/platform';
 
 /** Scroll reports are taken at most this often. */
 export const LIST_SCROLL_THROTTLE_MS = 100;
@@ -94,7 +94,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly auth = inject(AuthService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -204,7 +204,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
     };
-    if (this.uiUtil.isDesktop()) {
+    if (this.deviceClass.isDesktop()) {
       this.paging.pageSize = 20;
       this.cardHeight = 200;
     }

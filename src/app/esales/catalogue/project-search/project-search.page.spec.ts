@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ProjectSearchPage } from './project-search.page';
@@ -23,7 +23,7 @@ function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', N
       { provide: Router, useValue: router },
       { provide: BreadcrumbStore, useValue: crumbs },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_Search' ? 'Search' : k) } },
-      { provide: UiUtilService, useValue: { isDesktop: () => false } },
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProjectSearchPage());

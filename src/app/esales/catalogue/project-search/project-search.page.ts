@@ -12,12 +12,12 @@ import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { SEARCH_DEBOUNCE_MS, searchProjects } from './project-search.logic';
+import { DeviceClassService } from '@core/platform';
 
 /** The state the opening page hands over. */
 export interface ProjectSearchNavigationState {
@@ -50,14 +50,14 @@ export const SEARCH_ROW_HEIGHT_DESKTOP = 230;
 export class ProjectSearchPage implements OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly router = inject(Router);
 
   readonly isMarketplace: boolean;
   readonly placeholder: string;
   /** Desktop cards are rows of their own height. */
-  readonly rowHeight = this.uiUtil.isDesktop() ? SEARCH_ROW_HEIGHT_DESKTOP : SEARCH_ROW_HEIGHT;
+  readonly rowHeight = this.deviceClass.isDesktop() ? SEARCH_ROW_HEIGHT_DESKTOP : SEARCH_ROW_HEIGHT;
   candidates: ProjectRecord[] = [];
   readonly results = signal<ProjectRecord[]>([]);
   readonly searchText = signal('');

@@ -11,11 +11,11 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
+import { DeviceClassService } from '@core/platform';
 
 /** One picture of the card: 0 until it has loaded, then 1 (its opacity). */
 export interface ListingCardImage {
@@ -63,9 +63,9 @@ export class VlProjectListingCardComponent implements OnInit {
 
   @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
 
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
 
-  readonly isDesktop = this.uiUtil.isDesktop();
+  readonly isDesktop = this.deviceClass.isDesktop();
   /** Built once from the first record given, so the loaded pictures stay loaded. */
   readonly images = signal<ListingCardImage[]>([]);
   readonly slideOpts = { speed: 400, allowTouchMove: true };

@@ -7,12 +7,12 @@ import { SOFT_KEYBOARD } from '@core/platform';
 import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { provideFakePlatform } from '@core/platform';
 import type { ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import type { FilterEditorAnswer, FilterItem } from '@shared/filters/filter.models';
-import { FakeModalController, FakeNotification, FakeSoftKeyboard, FakeTranslation, FakeUiUtil } from '@shared/filters/testing/fakes';
+import { FakeModalController, FakeNotification, FakeSoftKeyboard, FakeTranslation } from '@shared/filters/testing/fakes';
 import { EsalesFilterPage } from './esales-filter.page';
 
 const { TAG, RANGE, SINGLE_SELECTION, MULTI_SELECTION, TOGGLE, DATE } = FilterWidgetType;
@@ -84,7 +84,7 @@ describe('EsalesFilterPage (filter editor)', () => {
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
         { provide: NavController, useValue: { back } },
         provideFakeBreadcrumbs(crumbs),
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
+        ...provideFakePlatform(),
         { provide: NotificationService, useValue: notification },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: ModalController, useValue: new FakeModalController() },

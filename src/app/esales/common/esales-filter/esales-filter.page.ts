@@ -22,7 +22,6 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlDatetimeComponent, type DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { ListSearchItem, ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
@@ -30,6 +29,7 @@ import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import type { EsalesFilterNavigationState, FilterDateBound, FilterItem, FilterValue } from '@shared/filters/filter.models';
 import { VlRangeComponent } from '@shared/filters/range/vl-range.component';
 import { navigationState } from '@core/utils/navigation-state';
+import { deepClone, getUniqueValues } from '@core/utils/records';
 
 /** A date bound as a date, or null when it is unset, empty or unreadable. */
 export function readDateBound(bound: FilterDateBound | undefined): Date | null {
@@ -79,7 +79,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -172,7 +172,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     const values = item.Values ?? [];
     const chosenRows = item.selectedData ?? [];
     const inChosen = (id: unknown) => chosenRows.some((row) => String(row.value) === String(id));
-    const groups = item.Key === 'Location' ? (this.uiUtil.getUniqueValues(values, ['ParentId', 'ParentName']) as FilterValue[]) : [];
+    const groups = item.Key === 'Location' ? (getUniqueValues(values, ['ParentId', 'ParentName']) as FilterValue[]) : [];
     if (groups.length > 1) {
       const rows: ListSearchItem[] = [];
       for (const group of groups) {
@@ -230,6 +230,6 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   private freshCopy(): FilterItem[] {
     const source = Array.isArray(this.state.filterData) ? this.state.filterData : [];
-    return this.uiUtil.getClone(source);
+    return deepClone(source);
   }
 }

@@ -9,7 +9,7 @@ import { FileService } from '@core/services/file.service';
 import { SessionStore } from '@core/services/session.store';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { BookingService } from './booking.service';
 
@@ -28,8 +28,7 @@ function setup() {
     ],
   });
   TestBed.inject(SessionStore).setUser({ OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'secret-token' } as never);
-  const ui = TestBed.inject(UiUtilService);
-  const viewFile = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
+  const viewFile = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
   const loading = TestBed.inject(LoadingService);
   const hide = vi.spyOn(loading, 'hideLoading');
   return {

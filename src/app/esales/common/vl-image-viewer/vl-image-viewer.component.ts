@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Renderer2, ViewChild, inject, input } from '@angular/core';
-import { UiUtilService } from '@core/services/ui-util.service';
-import type { FileViewerOptions } from '@core/services/ui-util.models';
+import type { FileViewerOptions } from '@core/services/share.models';
 import { ProjectService } from '../services/project.service';
+import { ShareService } from '@core/services/share.service';
 
 export interface ImageViewerPicture {
   ImageUrl?: string | null;
@@ -47,7 +47,7 @@ export const NO_FLOOR_PLAN_TEXT = 'Floorplan not available';
   `,
 })
 export class VlImageViewerComponent implements AfterViewInit {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly projects = inject(ProjectService);
   private readonly renderer = inject(Renderer2);
 
@@ -68,6 +68,6 @@ export class VlImageViewerComponent implements AfterViewInit {
     const options: FileViewerOptions | undefined = project
       ? { menuIcon: true, projectName: project.Name, projectId: project.Id }
       : undefined;
-    this.uiUtil.viewFile([{ Title: name ?? '', Url: url, type: 'img' }], options);
+    this.sharing.viewFile([{ Title: name ?? '', Url: url, type: 'img' }], options);
   }
 }

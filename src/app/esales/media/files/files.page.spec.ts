@@ -7,7 +7,7 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { FilesPage } from './files.page';
 
@@ -69,8 +69,8 @@ describe('FilesPage', () => {
       { Id: 'a', Title: 'Price list', Url: 'https://x.test/a.pdf' },
       { Id: 'b', Title: 'Brochure', Url: 'https://x.test/b.pdf' },
     ];
-    const ui = TestBed.inject(UiUtilService);
-    const share = vi.spyOn(ui, 'commonShare').mockImplementation(() => undefined);
+    const sharing = TestBed.inject(ShareService);
+    const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
     const page = open();
     const [b, a] = page.collectiveFiles;
     page.enableMultiSelect(a);

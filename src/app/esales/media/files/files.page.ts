@@ -15,7 +15,6 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { FileService, type ProjectFile } from '@core/services/file.service';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { MediaMenuService } from '@shared/media/media-menu.service';
 import {
   ScrollTopComponent,
@@ -32,6 +31,7 @@ import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-re
 import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { VlMainFileComponent, type MainFileAction } from './vl-main-file.component';
 import { SelectMode } from '../select-mode';
+import { ShareService } from '@core/services/share.service';
 
 type MenuKind = 'selectMultiple' | 'shareMultiple' | 'shareItem';
 const SELECT_ALL = 0;
@@ -72,7 +72,7 @@ export class FilesPage implements OnInit, OnDestroy {
 
   private readonly projects = inject(ProjectService);
   private readonly fileService = inject(FileService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
@@ -214,14 +214,14 @@ export class FilesPage implements OnInit, OnDestroy {
   }
 
   shareFile(files: ProjectFile[], channel: number): void {
-    this.uiUtil.filterRestrictFiles(files, (shareable) => {
+    this.sharing.filterRestrictFiles(files, (shareable) => {
       this.removeSelectMulti();
       const project = this.project;
       if (channel === ShareAction.Email) {
-        this.uiUtil.commonShare(ShareAction.Email, String(project?.Id ?? ''), { body: '', files: shareable });
+        this.sharing.commonShare(ShareAction.Email, String(project?.Id ?? ''), { body: '', files: shareable });
         return;
       }
-      this.uiUtil.commonShare(
+      this.sharing.commonShare(
         channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp,
         this.menus.shareText(project?.Name, shareable),
       );
@@ -230,7 +230,7 @@ export class FilesPage implements OnInit, OnDestroy {
 
   viewFile(file: ProjectFile): void {
     if (this.selectMultiple()) return;
-    this.uiUtil.viewFile([{ ...file, type: 'pdf' }], {
+    this.sharing.viewFile([{ ...file, type: 'pdf' }], {
       menuIcon: !file.RestrictShare,
       projectName: this.project?.Name,
       projectId: this.project?.Id,

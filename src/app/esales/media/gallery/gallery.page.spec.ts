@@ -7,13 +7,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareAction } from '@core/constants';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { GalleryPage } from './gallery.page';
 
 describe('GalleryPage', () => {
   let page: GalleryPage;
-  let ui: UiUtilService;
+  let sharing: ShareService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -37,13 +37,13 @@ describe('GalleryPage', () => {
       ListVideos: [{ Id: 'dup', Title: 'Walk', Url: 'https://x.test/w.mp4' }],
       ListVirtualTours: [{ Id: 't1', Title: '', Name: 'Show flat', Url: 'https://x.test/tour' }],
     };
-    ui = TestBed.inject(UiUtilService);
+    sharing = TestBed.inject(ShareService);
     page = TestBed.runInInjectionContext(() => new GalleryPage());
     page.ngOnInit();
   });
 
   it('opens the viewer at the last item with the same id, with every item and the sections', () => {
-    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
+    const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
     const dupPicture = page.categorizedData[0].List.find((i) => i['Id'] === 'dup')!;
     page.onItemClick(dupPicture, 'img');
     const [files, options] = view.mock.calls[0];
@@ -65,7 +65,7 @@ describe('GalleryPage', () => {
     };
     const noIds = TestBed.runInInjectionContext(() => new GalleryPage());
     noIds.ngOnInit();
-    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
+    const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
     const second = noIds.categorizedData[0].List.find((i) => i['Title'] === 'Interior 2')!;
     noIds.onItemClick(second, 'img');
     noIds.onItemClick(noIds.categorizedData[1].List[0], 'video');
@@ -75,8 +75,8 @@ describe('GalleryPage', () => {
   });
 
   it('opens a tour in the in-app browser, never the viewer, and ticks it in select mode', () => {
-    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
-    const inApp = vi.spyOn(ui, 'openInApp').mockImplementation(() => undefined);
+    const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
+    const inApp = vi.spyOn(sharing, 'openInApp').mockImplementation(() => undefined);
     const tour = page.categorizedData.at(-1)!.List[0];
     page.onItemClick(tour, 'VT');
     expect(inApp).toHaveBeenCalledWith('https://x.test/tour');
@@ -88,7 +88,7 @@ describe('GalleryPage', () => {
   });
 
   it('shares the ticked items in ticking order, a tour by its name, and ends select mode', () => {
-    const share = vi.spyOn(ui, 'commonShare').mockImplementation(() => undefined);
+    const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
     const [tour] = page.categorizedData.at(-1)!.List;
     const [first] = page.categorizedData[0].List;
     page.selectMultiple.set(true);

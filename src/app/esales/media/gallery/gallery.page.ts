@@ -13,7 +13,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { StorageService } from '@core/services/storage.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService, type ShareOption } from '@core/services/ui-util.service';
+import type { ShareOption } from '@core/services/share.models';
 import type { GalleryFile, MediaCategory, MediaItem } from '@core/utils/gallery';
 import { isHttpUrl } from '@core/utils/links';
 import { MediaMenuService } from '@shared/media/media-menu.service';
@@ -33,6 +33,9 @@ import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
 import { InViewDirective } from '@shared/directives/in-view.directive';
 import { SelectMode } from '../select-mode';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { getFormatedGalleryData } from '@core/utils/gallery';
 
 type GalleryItem = MediaItem & { Id?: string; Name?: string; checked?: boolean; loaded?: number };
 const SELECT_ALL = 0;
@@ -74,7 +77,8 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   private readonly projects = inject(ProjectService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
   private readonly storage = inject(StorageService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
@@ -96,16 +100,16 @@ export class GalleryPage implements OnInit, OnDestroy {
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.isDesktop = this.uiUtil.isDesktop();
+    this.isDesktop = this.deviceClass.isDesktop();
     this.project = this.projects.selectedProject;
-    const data = this.uiUtil.getFormatedGalleryData(this.project);
+    const data = getFormatedGalleryData(this.project);
     if (data) {
       this.categorizedData = data.categorizedData;
       this.collectiveFiles = data.collectiveFiles;
       this.anchorLinkData = data.anchorLinkData.map((tab) => ({ ...tab }));
     }
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Gallery'));
-    this.ellipsisItems = this.uiUtil.getShareOptions();
+    this.ellipsisItems = this.sharing.getShareOptions();
     this.firstTimeMessageData = {
       title: this.translation.translate('mesg_SelectMedia'),
       type: InfoMessageType.INFO,
@@ -174,7 +178,7 @@ export class GalleryPage implements OnInit, OnDestroy {
         if ((file as GalleryItem).Id === id) index = i;
       });
     }
-    this.uiUtil.viewFile(this.collectiveFiles, {
+    this.sharing.viewFile(this.collectiveFiles, {
       menuIcon: true,
       index,
       projectName: this.project?.Name,
@@ -184,7 +188,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   openVT(item: GalleryItem): void {
-    if (isHttpUrl(item.Url)) this.uiUtil.openInApp(String(item.Url));
+    if (isHttpUrl(item.Url)) this.sharing.openInApp(String(item.Url));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -263,8 +267,8 @@ export class GalleryPage implements OnInit, OnDestroy {
       return;
     }
     const text = this.menus.shareText(this.project?.Name, items);
-    if (channel === ShareAction.Email) this.uiUtil.commonShare(ShareAction.Email, String(this.project?.Id ?? ''), { body: text });
-    else this.uiUtil.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
+    if (channel === ShareAction.Email) this.sharing.commonShare(ShareAction.Email, String(this.project?.Id ?? ''), { body: text });
+    else this.sharing.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
     this.removeSelectMulti();
   }
 }

@@ -5,7 +5,8 @@ import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService, provideFakePlatform } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { UnitsService } from '../../common/services/units.service';
 import { SitePlanPage } from './site-plan.page';
@@ -56,7 +57,9 @@ describe('SitePlanPage once it is gone', () => {
         { provide: LoadingService, useValue: loading },
         { provide: NotificationService, useValue: { showError: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => k } },
-        { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined, getShareOptions: () => [] } },
+        ...provideFakePlatform(),
+        { provide: DeviceClassService, useValue: { isDesktop: () => false } },
+        { provide: ShareService, useValue: { getShareOptions: () => [] } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new SitePlanPage());

@@ -31,6 +31,9 @@ import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
 import { navigationState } from '@core/utils/navigation-state';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { delay } from '@core/utils/when-idle';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 
@@ -63,6 +66,8 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   readonly ui = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
 
   @ViewChild(CanvasMapComponent) canvas?: CanvasMapComponent;
   @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
@@ -125,7 +130,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.isDesktop.set(this.ui.isDesktop());
+    this.isDesktop.set(this.deviceClass.isDesktop());
     const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<SitePlanState> | null;
     if (!state?.selectedSiteplan?.Id) {
       // Reached without a plan (an address typed or reloaded): the plan index chooses one.
@@ -301,7 +306,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   private async loadDrawer(plan: SitePlanData): Promise<void> {
-    await this.ui.delay(200);
+    await delay(200);
     const withUnits = hasUnitItem(plan);
     this.showUnitStatusLegend.set(withUnits);
     if (!this.unitStatusArray().length) {
@@ -370,7 +375,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
 
   private buildMenu(): void {
-    const items: PopoverItem[] = this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon }));
+    const items: PopoverItem[] = this.sharing.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon }));
     if (this.projects.canExportSitePlan())
       items.push({ value: ShareAction.Download, text: this.translation.translate('btn_Download'), icon: 'download' });
     this.ellipsisItems.set(items);
@@ -383,11 +388,11 @@ export class SitePlanPage implements OnInit, OnDestroy {
         void this.canvas?.download();
         break;
       case ShareAction.Email:
-        this.ui.commonShare(ShareAction.Email, '', { propertyId: id });
+        this.sharing.commonShare(ShareAction.Email, '', { propertyId: id });
         break;
       case ShareAction.WhatsApp:
       case ShareAction.Line:
-        this.ui.commonShare(item.value, `${this.org.settings()?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
+        this.sharing.commonShare(item.value, `${this.org.settings()?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
         break;
     }
   }

@@ -35,7 +35,7 @@ import type { FilterChangeEvent, FilterItem, FilterPayload } from '@shared/filte
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import { openPickList, pickedRows } from '@shared/form-fields/field-records/pick-list';
-import { whenIdle } from '@core/utils/when-idle';
+import { delay, whenIdle } from '@core/utils/when-idle';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { StackPlanTable } from '../../common/services/unit.models';
@@ -45,6 +45,7 @@ import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
 import { navigationState } from '@core/utils/navigation-state';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 /** A landed plan (`Type` 2) is drawn without stack headers, one wide cell per row. */
@@ -261,7 +262,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
         new StackPlanGrid(
           reply,
           (id) => this.units.getStatus(id),
-          (colour) => this.ui.getFontColorBasedOnBgColor(colour),
+          (colour) => getFontColorBasedOnBgColor(colour),
         ),
       );
       this.isEmpty.set(reply.Units.length === 0);
@@ -321,7 +322,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   async onEllipsisMenuChanged(item: PopoverItem): Promise<void> {
     await this.loading.showLoading();
     this.expandAll.set(Number(item.value) === 1);
-    await this.ui.delay(200);
+    await delay(200);
     this.ellipsisItems.set([this.expandAll() ? COLLAPSE : EXPAND]);
     this.setRowLabel();
     await this.loading.hideLoading();

@@ -11,7 +11,9 @@ import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { UnitRecord } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
@@ -90,16 +92,9 @@ function setUp(replies: unknown[]) {
           setUnitStatusChanged: vi.fn(),
         },
       },
-      {
-        provide: UiUtilService,
-        useValue: {
-          getFontColorBasedOnBgColor: () => '#fff',
-          currencyFormatter: (n: number) => `S$${n}`,
-          isCordova: () => false,
-          openInApp: vi.fn(),
-          commonShare: vi.fn(),
-        },
-      },
+      { provide: LocaleFormatService, useValue: { currencyFormatter: (n: number) => `S$${n}` } },
+      { provide: DeviceClassService, useValue: { isNativeShell: () => false } },
+      { provide: ShareService, useValue: { openInApp: vi.fn(), commonShare: vi.fn() } },
       { provide: PopoverController, useValue: {} },
       { provide: BROWSER_LAUNCHER, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },
       { provide: BookingService, useValue: booking },
@@ -234,7 +229,7 @@ describe('UnitDetailsPage', () => {
 
   it('the HLPA page opens only as a secure address, through the device layer', async () => {
     const { page } = setUp([{ Code: '0', Unit: unit() }]);
-    const ui = TestBed.inject(UiUtilService) as unknown as { openInApp: ReturnType<typeof vi.fn> };
+    const ui = TestBed.inject(ShareService) as unknown as { openInApp: ReturnType<typeof vi.fn> };
     page.HlpaUrl = 'javascript:alert(1)';
     await page.openInBrowser();
     page.HlpaUrl = 'http://viewer.example/hlpa';

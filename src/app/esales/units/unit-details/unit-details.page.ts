@@ -30,7 +30,6 @@ import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -64,6 +63,8 @@ import {
 import { UnitPricesPanel } from './unit-prices-panel';
 import { ActionGuard } from '@core/services/action-guard';
 import { fillFirst } from '@core/utils/placeholders';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
 export const INFORMATION_TAB = 'Information';
 export const INTEREST_TAB = 'InterestList';
@@ -111,7 +112,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly booking = inject(BookingService);
   private readonly sharing = inject(UnitSharingService);
   /** The unit's status changes (hold, release, not released) exclude each other. */
@@ -129,7 +130,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly displaySegment = signal(INFORMATION_TAB);
   readonly prices = new UnitPricesPanel(
     (k) => this.t(k),
-    (amount, p) => this.uiUtil.currencyFormatter(amount, p?.CultureInfo, p?.CountryCurrencyCode, 2, p?.CurrencySymbol),
+    (amount, p) => this.locale.currencyFormatter(amount, p?.CultureInfo, p?.CountryCurrencyCode, 2, p?.CurrencySymbol),
   );
   readonly enableDiscount = signal(false);
   readonly isMAgency = signal(false);
@@ -295,7 +296,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     const unit = this.unitDetails();
     if (!found || !unit) return;
     this.unitDetails.set({ ...unit, status: found });
-    this.fontColor.set(this.uiUtil.getFontColorBasedOnBgColor(found.Color));
+    this.fontColor.set(getFontColorBasedOnBgColor(found.Color));
   }
 
   private releaseItems(status: number): PopoverItem[] {

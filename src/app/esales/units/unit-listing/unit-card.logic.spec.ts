@@ -4,7 +4,6 @@ import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { UnitsService } from '../../common/services/units.service';
 import { cardMenuCode, formattedPsf, holdLine, isEmptyValue, tagClass } from './unit-card.logic';
 import { UnitListingComponent } from './unit-listing.component';
@@ -84,7 +83,6 @@ describe('UnitListingComponent', () => {
         },
         { provide: NotificationService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: toast } },
-        { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },
       ],
     });
     seedStores({ orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } });

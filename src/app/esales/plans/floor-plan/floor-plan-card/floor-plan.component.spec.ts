@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { seedStores } from '@core/services/stores.testing';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import type { FloorPlanRecord } from '../floor-plan.models';
 import { FloorPlanComponent } from './floor-plan.component';
@@ -18,7 +18,7 @@ function render(record: Partial<FloorPlanRecord>, prospect = false) {
   TestBed.configureTestingModule({
     providers: [
       { provide: TranslationService, useValue: { translate: (k: string) => LABELS[k] ?? k } },
-      { provide: UiUtilService, useValue: { viewFile: vi.fn() } },
+      { provide: ShareService, useValue: { viewFile: vi.fn() } },
       { provide: ProjectService, useValue: { selectedProject: null } },
     ],
   });

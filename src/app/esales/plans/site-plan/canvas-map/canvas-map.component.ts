@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { saveBlob } from '@core/platform/web-helpers';
 import { CANVAS_ENVIRONMENT, LoadedPicture, isPlanAddress } from './canvas-environment';
 import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-drawing';
@@ -38,6 +37,8 @@ import {
 } from './site-plan-geometry';
 import { HitLists, TapAction, emptyHitLists, hitTest } from './site-plan-hit-test';
 import { PlanView } from './plan-view';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 
 export interface SitePlanSelection {
   type?: 'u' | 'sp';
@@ -67,7 +68,8 @@ export interface SelectedUnitInfo {
 })
 export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly env = inject(CANVAS_ENVIRONMENT);
-  private readonly ui = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
   private readonly loading = injectLoading();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -119,7 +121,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.glyphs = glyphs;
       if (this.view.savedTransform) this.redrawShapes();
     });
-    this.showZoomButtons.set(!this.ui.isNativeShell());
+    this.showZoomButtons.set(!this.deviceClass.isNativeShell());
     document.addEventListener('click', this.onDocumentClick);
     this.detach.push(() => document.removeEventListener('click', this.onDocumentClick));
   }
@@ -193,9 +195,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private fit(picture: LoadedPicture): void {
-    const { width, height } = this.ui.getDimension();
+    const { width, height } = this.deviceClass.getDimension();
     const result = fitPlan({
-      wide: this.ui.isDesktop(),
+      wide: this.deviceClass.isDesktop(),
       platformWidth: width,
       platformHeight: height,
       sideBarWidth: document.getElementById('desktopMenu')?.offsetWidth ?? 0,
@@ -369,7 +371,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       (event as Event | null)?.stopPropagation?.();
       this.showUnitInfo.set(false);
       const kind = itemKind(item);
-      if (kind === 'unit' && this.ui.isDesktop()) {
+      if (kind === 'unit' && this.deviceClass.isDesktop()) {
         this.selectedUnitInfo.set({
           itemType: 'u',
           itemId: String(item.Id),
@@ -404,13 +406,13 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       const urls = (spot.Url ?? []).filter((u) => isPlanAddress(u));
       switch (Number(spot.PT)) {
         case 1:
-          if (spot.Url) this.ui.viewFile(urls.map((Url) => ({ Title: '', Url, type: 'img' })));
+          if (spot.Url) this.sharing.viewFile(urls.map((Url) => ({ Title: '', Url, type: 'img' })));
           break;
         case 2:
-          if (urls.length) this.ui.viewFile([{ Title: '', Url: urls[0], type: 'video' }]);
+          if (urls.length) this.sharing.viewFile([{ Title: '', Url: urls[0], type: 'video' }]);
           break;
         case 3:
-          if (urls.length) this.ui.openInApp(urls[0]);
+          if (urls.length) this.sharing.openInApp(urls[0]);
           break;
       }
     };
