@@ -50,7 +50,7 @@ describe('FilesPage', () => {
         ],
       });
     });
-    await vi.waitFor(() => expect(page.collectiveFiles.map((f) => f.Id)).toEqual(['b', 'a']));
+    await vi.waitFor(() => expect(page.collectiveFiles().map((f) => f.Id)).toEqual(['b', 'a']));
     expect(projects.selectedProject?.['ListFiles']).toHaveLength(2);
     page.doRefresh({ target: { complete: () => undefined } } as never);
     http.expectNone((r) => r.url.endsWith('/getfiles'));
@@ -72,7 +72,7 @@ describe('FilesPage', () => {
     const sharing = TestBed.inject(ShareService);
     const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
     const page = open();
-    const [b, a] = page.collectiveFiles;
+    const [b, a] = page.collectiveFiles();
     page.enableMultiSelect(a);
     page.selectFile(b);
     page.shareFile(page.selectedFiles(), 2);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '@shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -64,6 +64,7 @@ const SELECT_ALL = 0;
   ],
   templateUrl: './files.page.html',
   styleUrl: './files.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilesPage implements OnInit, OnDestroy {
   constructor() {
@@ -81,18 +82,18 @@ export class FilesPage implements OnInit, OnDestroy {
   project: ProjectRecord | null = null;
   isMarketplaceProject = false;
   readonly fileList = signal<FileGroup[]>([]);
-  collectiveFiles: ProjectFile[] = [];
-  private readonly select = new SelectMode<ProjectFile>(() => this.collectiveFiles);
+  readonly collectiveFiles = signal<ProjectFile[]>([]);
+  private readonly select = new SelectMode<ProjectFile>(() => this.collectiveFiles());
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
   readonly showZeroState = signal(false);
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-document', title: '' };
+  readonly zeroStateData = signal<ZeroStateData>({ titleIcon: 'tsicon-document', title: '' });
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.project = this.projects.selectedProject;
     this.isMarketplaceProject = !!this.project?.isMarketplace;
-    this.zeroStateData = { titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') };
+    this.zeroStateData.set({ titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') });
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_BrochureFiles'));
     void this.getFileList();
   }
@@ -102,10 +103,10 @@ export class FilesPage implements OnInit, OnDestroy {
     this.removeSelectMulti();
   }
 
-  get showGroupHeaders(): boolean {
+  readonly showGroupHeaders = computed(() => {
     const groups = this.fileList();
     return !(groups.length === 1 && groups[0].Title === OTHERS);
-  }
+  });
 
   async getFileList(): Promise<void> {
     const project = this.project;
@@ -138,7 +139,7 @@ export class FilesPage implements OnInit, OnDestroy {
   }
 
   commonLogic(): void {
-    this.collectiveFiles = this.fileList().flatMap((g) => g.List);
+    this.collectiveFiles.set(this.fileList().flatMap((g) => g.List));
     this.showZeroState.set(this.fileList().length === 0);
   }
 

@@ -44,7 +44,7 @@ describe('GalleryPage', () => {
 
   it('opens the viewer at the last item with the same id, with every item and the sections', () => {
     const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
-    const dupPicture = page.categorizedData[0].List.find((i) => i['Id'] === 'dup')!;
+    const dupPicture = page.categorizedData()[0].List.find((i) => i['Id'] === 'dup')!;
     page.onItemClick(dupPicture, 'img');
     const [files, options] = view.mock.calls[0];
     expect(files.map((f) => f['Id'])).toEqual(['i2', 'dup', 'i1', 'dup', 't1']);
@@ -66,9 +66,9 @@ describe('GalleryPage', () => {
     const noIds = TestBed.runInInjectionContext(() => new GalleryPage());
     noIds.ngOnInit();
     const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
-    const second = noIds.categorizedData[0].List.find((i) => i['Title'] === 'Interior 2')!;
+    const second = noIds.categorizedData()[0].List.find((i) => i['Title'] === 'Interior 2')!;
     noIds.onItemClick(second, 'img');
-    noIds.onItemClick(noIds.categorizedData[1].List[0], 'video');
+    noIds.onItemClick(noIds.categorizedData()[1].List[0], 'video');
     const [files, options] = view.mock.calls[0];
     expect(files[options!.index!]['Title']).toBe('Interior 2');
     expect(view.mock.calls[1][1]).toMatchObject({ index: 3 });
@@ -77,11 +77,11 @@ describe('GalleryPage', () => {
   it('opens a tour in the in-app browser, never the viewer, and ticks it in select mode', () => {
     const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
     const inApp = vi.spyOn(sharing, 'openInApp').mockImplementation(() => undefined);
-    const tour = page.categorizedData.at(-1)!.List[0];
+    const tour = page.categorizedData().at(-1)!.List[0];
     page.onItemClick(tour, 'VT');
     expect(inApp).toHaveBeenCalledWith('https://x.test/tour');
     page.selectMultiple.set(true);
-    page.selectedFiles.set([page.categorizedData[0].List[0]]);
+    page.selectedFiles.set([page.categorizedData()[0].List[0]]);
     page.onItemClick(tour, 'VT');
     expect(tour['checked']).toBe(true);
     expect(view).not.toHaveBeenCalled();
@@ -89,8 +89,8 @@ describe('GalleryPage', () => {
 
   it('shares the ticked items in ticking order, a tour by its name, and ends select mode', () => {
     const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
-    const [tour] = page.categorizedData.at(-1)!.List;
-    const [first] = page.categorizedData[0].List;
+    const [tour] = page.categorizedData().at(-1)!.List;
+    const [first] = page.categorizedData()[0].List;
     page.selectMultiple.set(true);
     page.selectItem(tour);
     page.selectItem(first);
@@ -104,8 +104,8 @@ describe('GalleryPage', () => {
   });
 
   it('ends select mode when the last tick goes, and clears ticks on leaving (phone layout)', () => {
-    page.isDesktop = false;
-    const [item] = page.categorizedData[0].List;
+    page.isDesktop.set(false);
+    const [item] = page.categorizedData()[0].List;
     page.onPressUp(item);
     expect(page.selectMultiple()).toBe(true);
     page.selectItem(item);

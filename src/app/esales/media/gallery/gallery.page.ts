@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '@shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -70,6 +70,7 @@ const SELECT_ALL = 0;
   ],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalleryPage implements OnInit, OnDestroy {
   constructor() {
@@ -85,37 +86,37 @@ export class GalleryPage implements OnInit, OnDestroy {
   private readonly menus = inject(MediaMenuService);
 
   project: ProjectRecord | null = null;
-  categorizedData: MediaCategory[] = [];
-  anchorLinkData: AnchorTab[] = [];
+  readonly categorizedData = signal<MediaCategory[]>([]);
+  readonly anchorLinkData = signal<AnchorTab[]>([]);
   collectiveFiles: GalleryFile[] = [];
   private readonly select = new SelectMode<GalleryItem>(() => this.allItems);
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
   /** Whether every item is ticked. */
   readonly selectAll = this.select.all;
-  ellipsisItems: ShareOption[] = [];
+  readonly ellipsisItems = signal<ShareOption[]>([]);
   readonly showFirstTimeMessage = signal(false);
-  firstTimeMessageData: InfoMessageData = {};
-  isDesktop = false;
+  readonly firstTimeMessageData = signal<InfoMessageData>({});
+  readonly isDesktop = signal(false);
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.isDesktop = this.deviceClass.isDesktop();
+    this.isDesktop.set(this.deviceClass.isDesktop());
     this.project = this.projects.selectedProject;
     const data = getFormatedGalleryData(this.project);
     if (data) {
-      this.categorizedData = data.categorizedData;
+      this.categorizedData.set(data.categorizedData);
       this.collectiveFiles = data.collectiveFiles;
-      this.anchorLinkData = data.anchorLinkData.map((tab) => ({ ...tab }));
+      this.anchorLinkData.set(data.anchorLinkData.map((tab) => ({ ...tab })));
     }
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Gallery'));
-    this.ellipsisItems = this.sharing.getShareOptions();
-    this.firstTimeMessageData = {
+    this.ellipsisItems.set(this.sharing.getShareOptions());
+    this.firstTimeMessageData.set({
       title: this.translation.translate('mesg_SelectMedia'),
       type: InfoMessageType.INFO,
       titleIcon: 'tsicon-info',
       showClose: true,
-    };
+    });
     void this.setFirstTimeMessage();
   }
 
@@ -125,7 +126,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   private get allItems(): GalleryItem[] {
-    return this.categorizedData.flatMap((s) => s.List as GalleryItem[]);
+    return this.categorizedData().flatMap((s) => s.List as GalleryItem[]);
   }
 
   async setFirstTimeMessage(): Promise<void> {
@@ -183,7 +184,7 @@ export class GalleryPage implements OnInit, OnDestroy {
       index,
       projectName: this.project?.Name,
       projectId: this.project?.Id,
-      categorizedData: this.categorizedData,
+      categorizedData: this.categorizedData(),
     });
   }
 
@@ -195,7 +196,7 @@ export class GalleryPage implements OnInit, OnDestroy {
   // Select mode
 
   onPressUp(item: GalleryItem): void {
-    if (this.isDesktop) return;
+    if (this.isDesktop()) return;
     if (!this.selectMultiple()) {
       this.selectMultiple.set(true);
       this.selectItem(item);
