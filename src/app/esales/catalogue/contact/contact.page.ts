@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -43,6 +43,7 @@ import { ShareService } from '@core/services/share.service';
   ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
@@ -60,12 +61,12 @@ export class ContactPage implements OnInit, OnDestroy {
   readonly displaySegment = signal<ContactTab>(ContactTab.CONTACTS);
   readonly hideTabBtn = signal(false);
   readonly showZeroState = signal(false);
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: '' };
+  readonly zeroStateData = signal<ZeroStateData>({ titleIcon: 'tsicon-warning-o', title: '' });
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.project = this.projects.selectedProject;
-    this.zeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('txt_ZeroStateContacts') };
+    this.zeroStateData.set({ titleIcon: 'tsicon-warning-o', title: this.translation.translate('txt_ZeroStateContacts') });
     void this.getContactInfo();
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Contacts'));
   }
