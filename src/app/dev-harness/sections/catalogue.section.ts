@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '../../core/services/session.store';
 import { VlCircularProgressComponent } from '../../esales/catalogue/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from '../../esales/common/vl-register-footer/vl-register-footer.component';
 import { ProjectService } from '../../esales/common/services/project.service';
@@ -36,7 +36,7 @@ class RecordingRouter {
   selector: 'app-harness-catalogue',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, VlCircularProgressComponent, VlRegisterFooterComponent],
   providers: [
-    { provide: GlobalService, useFactory: () => state },
+    { provide: SessionStore, useFactory: () => ({ isProspect: () => state.isProspect }) },
     { provide: ProjectService, useFactory: () => state },
     { provide: Router, useClass: RecordingRouter },
   ],

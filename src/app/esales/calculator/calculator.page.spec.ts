@@ -4,11 +4,12 @@ import { Location } from '@angular/common';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { ShareAction } from '../../core/constants';
 import { FakeSoftKeyboard, SOFT_KEYBOARD } from '../../core/platform/soft-keyboard';
-import { GlobalService } from '../../core/services/global.service';
+import { seedStores } from '../../core/services/stores.testing';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { LocaleFormatService } from '../../core/services/locale-format.service';
+import { ShareService } from '../../core/services/share.service';
 import { currencyFormatter, unFormatCurrencyVal } from '../../core/utils/money';
 import { ProjectService } from '../common/services/project.service';
 import { UnitsService } from '../common/services/units.service';
@@ -60,9 +61,11 @@ function setup(
     getPaymentscheduleview: vi.fn().mockResolvedValue({ Code: '0', GeneratedUrl: 'https://docs.example.com/s.pdf' }),
   };
   const notification = { showError: vi.fn().mockResolvedValue(undefined), showAlertAsync: vi.fn().mockResolvedValue(undefined) };
-  const uiUtil = {
+  const locale = {
     currencyFormatter: (a: never, c: string, cur: string, d: number, s: string) => currencyFormatter(a, c, cur, d, s, !!cur),
     unFormatCurrencyVal: (t: unknown, c: string) => unFormatCurrencyVal(t, c),
+  };
+  const share = {
     getShareOptions: () => [],
     viewFile: vi.fn(),
     commonShare: vi.fn(),
@@ -81,14 +84,14 @@ function setup(
     providers: [
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       { provide: Location, useValue: { back: vi.fn() } },
-      { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       {
         provide: LoadingService,
         useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
       },
       { provide: NotificationService, useValue: notification },
       { provide: TranslationService, useValue: { translate: (key: string) => options.labels?.[key] ?? key } },
-      { provide: UiUtilService, useValue: uiUtil },
+      { provide: LocaleFormatService, useValue: locale },
+      { provide: ShareService, useValue: share },
       { provide: ProjectService, useValue: { selectedProject: project } },
       { provide: UnitsService, useValue: units },
       { provide: PopoverController, useValue: {} },
@@ -96,9 +99,10 @@ function setup(
       ScheduleTemplatesService,
     ],
   });
+  seedStores({ orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } });
   const page = TestBed.runInInjectionContext(() => new CalculatorPage());
   page.ngOnInit();
-  return { page, units, notification, uiUtil, keyboard, templates: TestBed.inject(ScheduleTemplatesService) };
+  return { page, units, notification, share, keyboard, templates: TestBed.inject(ScheduleTemplatesService) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -293,14 +297,14 @@ describe('CalculatorPage', () => {
   });
 
   it('a generated document is kept until the price changes, and shared with a safe attachment id', async () => {
-    const { page, units, uiUtil } = setup({ unitName: 'A|1/2' });
+    const { page, units, share } = setup({ unitName: 'A|1/2' });
     await flush();
     await page.viewFile(page.fileList[0]);
     await page.viewFile(page.fileList[0]);
     expect(units.getPaymentscheduleview).toHaveBeenCalledTimes(1);
-    expect(uiUtil.viewFile).toHaveBeenCalledTimes(2);
+    expect(share.viewFile).toHaveBeenCalledTimes(2);
     await page.getPaymentscheduleview([page.fileList[0]], ShareAction.Email);
-    const extras = uiUtil.commonShare.mock.calls[0][2];
+    const extras = share.commonShare.mock.calls[0][2];
     expect(extras.files[0].Id).toBe('PaymentSchedule-A-1-2-The Velmora Residences.pdf|https://docs.example.com/s.pdf');
     expect(page.fileList[0].Id).toBe('T1');
     page.onTabChanged(page.tabData[1]);
@@ -312,11 +316,11 @@ describe('CalculatorPage', () => {
   it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', 'ftp://docs.example.com/s.pdf'])(
     'a document address %s is never opened',
     async (url) => {
-      const { page, units, uiUtil, notification } = setup();
+      const { page, units, share, notification } = setup();
       await flush();
       units.getPaymentscheduleview.mockResolvedValue({ Code: '0', GeneratedUrl: url });
       await page.viewFile(page.fileList[0]);
-      expect(uiUtil.viewFile).not.toHaveBeenCalled();
+      expect(share.viewFile).not.toHaveBeenCalled();
       expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorPSView');
     },
   );

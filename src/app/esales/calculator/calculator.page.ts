@@ -16,11 +16,10 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { SOFT_KEYBOARD } from '../../core/platform';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { roundToDecimals } from '../../core/utils/money';
 import { sameId } from '../../core/utils/ids';
@@ -66,6 +65,7 @@ import {
 } from './schedule-view';
 import { navigationState } from '../../core/utils/navigation-state';
 import { readCalculatorEntry } from './calculator-entry';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 
 /**
  * The per-unit calculator: transaction price after discounts, loan, monthly payment, minimum income,
@@ -101,11 +101,11 @@ export class CalculatorPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly templates = inject(ScheduleTemplatesService);
@@ -198,7 +198,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
     // The entry's members are this page's fields of the same names.
     Object.assign(this, readCalculatorEntry(state, this.projects.selectedProject));
-    this.dateTimeFormat = this.global.orgSettings?.DateTimeFormat ?? '';
+    this.dateTimeFormat = this.org.settings()?.DateTimeFormat ?? '';
     this.zeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoPaymentScheduleTemplate') };
 
     this.tabData = [{ key: 'Mortgage', value: this.t('lbl_Mortgage'), selected: true }];
@@ -239,10 +239,10 @@ export class CalculatorPage implements OnInit, OnDestroy {
   }
 
   format = (amount: number | string | null | undefined, digits: number): string =>
-    this.uiUtil.currencyFormatter(amount, this.culture, this.currencyCode, digits, this.currencySymbol);
+    this.locale.currencyFormatter(amount, this.culture, this.currencyCode, digits, this.currencySymbol);
 
   private unFormat(text: unknown): number {
-    return this.uiUtil.unFormatCurrencyVal(text, this.culture);
+    return this.locale.unFormatCurrencyVal(text, this.culture);
   }
 
   private setFirstPrice(): void {

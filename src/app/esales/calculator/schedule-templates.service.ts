@@ -5,13 +5,13 @@ import { ShareAction } from '../../core/constants';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { isTrustedEmbedUrl } from '../../core/utils/links';
 import type { PopoverItem, PopoverItemResult } from '../../shared/components/vl-popover/popover-item';
 import { VlPopoverComponent } from '../../shared/components/vl-popover/vl-popover.component';
 import { UnitsService } from '../common/services/units.service';
 import type { ScheduleTemplateItem } from './calculator.models';
 import { fillShareText, scheduleAttachmentId } from './schedule-view';
+import { ShareService } from '@core/services/share.service';
 
 /** What a schedule document is generated for, as the calculator holds it at the moment of the action. */
 export interface ScheduleContext {
@@ -35,7 +35,7 @@ export class ScheduleTemplatesService {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharingService = inject(ShareService);
   private readonly popovers = inject(PopoverController);
 
   /** A signal: the list arrives after the page has drawn, outside any of its events. */
@@ -52,7 +52,7 @@ export class ScheduleTemplatesService {
   }
 
   buildShareMenu(): void {
-    this.popoverElem = this.uiUtil.getShareOptions().map(({ value, text }) => ({ value, text }));
+    this.popoverElem = this.sharingService.getShareOptions().map(({ value, text }) => ({ value, text }));
   }
 
   /** The price changed: every document has to be generated again. */
@@ -93,16 +93,16 @@ export class ScheduleTemplatesService {
     entry.type = 'pdf';
     switch (action) {
       case ShareAction.View:
-        this.uiUtil.viewFile([entry], { projectName: ctx.projectName, projectId: ctx.projectId, menuIcon: true });
+        this.sharingService.viewFile([entry], { projectName: ctx.projectName, projectId: ctx.projectId, menuIcon: true });
         break;
       case ShareAction.WhatsApp:
       case ShareAction.Line:
-        this.uiUtil.commonShare(action, fillShareText(this.t('mesg_PaymentScheduleWhats'), ctx.unitName, ctx.projectName, address));
+        this.sharingService.commonShare(action, fillShareText(this.t('mesg_PaymentScheduleWhats'), ctx.unitName, ctx.projectName, address));
         break;
       case ShareAction.Email: {
         const body = fillShareText(this.t('mesg_PaymentScheduleEmailShareBody'), ctx.unitName, ctx.projectName);
         const file = { ...entry, Id: scheduleAttachmentId(ctx.unitName, ctx.projectName, address) };
-        this.uiUtil.commonShare(ShareAction.Email, ctx.projectId, {
+        this.sharingService.commonShare(ShareAction.Email, ctx.projectId, {
           addAttachment: false,
           unitId: ctx.unitId,
           body,

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GlobalService } from '../../core/services/global.service';
+import { seedStores } from '../../core/services/stores.testing';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService } from './services/project.service';
 import { clampPercent, ringGeometry, RING_SETTINGS } from '../catalogue/vl-circular-progress/ring-geometry';
@@ -10,29 +10,29 @@ import { VlRegisterFooterComponent } from './vl-register-footer/vl-register-foot
 
 describe('VlRegisterFooterComponent', () => {
   function render(prospect: boolean, selected: { Id: string } | null, dictionary: Record<string, string> = {}) {
-    const global = { isProspect: prospect };
     const projects = { selectedProject: selected };
     const router = { navigate: vi.fn(async () => true) };
     const active = signal(dictionary);
     const translation = { dictionary: active, translate: (key: string) => active()[key] || key };
     TestBed.configureTestingModule({
       providers: [
-        { provide: GlobalService, useValue: global },
         { provide: ProjectService, useValue: projects },
         { provide: Router, useValue: router },
         { provide: TranslationService, useValue: translation },
       ],
     });
+    const { session } = seedStores({ user: (prospect ? { UserType: 4 } : { UserType: 1 }) as never });
     const fixture = TestBed.createComponent(VlRegisterFooterComponent);
     fixture.detectChanges();
-    return { fixture, el: fixture.nativeElement as HTMLElement, global, projects, router };
+    return { fixture, el: fixture.nativeElement as HTMLElement, session, projects, router };
   }
 
   it('draws nothing and takes no space for staff, even when the user later becomes a guest', () => {
-    const { fixture, el, global } = render(false, { Id: 'p1' });
+    const { fixture, el, session } = render(false, { Id: 'p1' });
     expect(el.querySelector('button')).toBeNull();
     expect(el.classList).toContain('vl-register-footer--hidden');
-    global.isProspect = true;
+    session.setUser({ UserType: 4 } as never);
+    expect(session.isProspect()).toBe(true);
     fixture.detectChanges();
     expect(el.querySelector('button')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '../../core/platform';
 import type { ProjectRecord } from './services/project.models';
 import { VlCarouselComponent, type CarouselControl } from '../catalogue/vl-carousel/vl-carousel.component';
 import {
@@ -48,7 +48,7 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => `/p${i}.svg`
 function renderCard(data: Partial<ProjectRecord>, options: { desktop?: boolean; mkFeatured?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: UiUtilService, useValue: { isDesktop: () => !!options.desktop } },
+      { provide: DeviceClassService, useValue: { isDesktop: () => !!options.desktop } },
       { provide: TranslationService, useValue: { translate: (key: string) => key } },
     ],
   });
@@ -57,8 +57,8 @@ function renderCard(data: Partial<ProjectRecord>, options: { desktop?: boolean; 
     add: { imports: [StubCarouselComponent] },
   });
   const fixture = TestBed.createComponent(VlProjectListingCardComponent);
-  fixture.componentInstance.data = { Id: 'p1', Name: 'Bay', ...data } as ProjectRecord;
-  fixture.componentInstance.mkFeatured = options.mkFeatured ?? false;
+  fixture.componentRef.setInput('data', { Id: 'p1', Name: 'Bay', ...data } as ProjectRecord);
+  fixture.componentRef.setInput('mkFeatured', options.mkFeatured ?? false);
   const emitted: string[] = [];
   fixture.componentInstance.componentClicked.subscribe((area) => emitted.push(area));
   fixture.detectChanges();
@@ -192,8 +192,8 @@ describe('VlProjectListingCardComponent', () => {
 describe('VlQuickFilterNewComponent', () => {
   function render(chips: PropertyQuickFilterChip[], disabled = false) {
     const fixture = TestBed.createComponent(VlQuickFilterNewComponent);
-    fixture.componentInstance.data = chips;
-    fixture.componentInstance.disabled = disabled;
+    fixture.componentRef.setInput('data', chips);
+    fixture.componentRef.setInput('disabled', disabled);
     const emitted: PropertyQuickFilterChip[] = [];
     fixture.componentInstance.picked.subscribe((c) => emitted.push(c));
     fixture.detectChanges();

@@ -6,7 +6,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { ShareService } from '../../core/services/share.service';
 import { ProjectService } from './services/project.service';
 import { UnitsService } from './services/units.service';
 import { VlDefinitionListComponent } from '../units/vl-definition-list/vl-definition-list.component';
@@ -34,7 +34,7 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
       { provide: ToastService, useValue: { presentToast: fakes.toast } },
       { provide: CommunicationService, useValue: { setInterestChanged: fakes.interestChanged } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
-      { provide: UiUtilService, useValue: { viewFile: fakes.viewFile } },
+      { provide: ShareService, useValue: { viewFile: fakes.viewFile } },
       { provide: Renderer2, useValue: { addClass: vi.fn() } },
       {
         provide: ProjectService,
@@ -45,15 +45,19 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
   return fakes;
 }
 
+function groupCard(group: object): VlUnitinterestListItemComponent {
+  const fixture = TestBed.createComponent(VlUnitinterestListItemComponent);
+  fixture.componentRef.setInput('data', group);
+  return fixture.componentInstance;
+}
+
 describe('interest group card', () => {
   const group = { GroupOderText: 'Priority 1', GroupData: [{ UnitInterestId: 7, BuyerName: 'Alicia Wong' }] };
 
   it('Delete asks with the fixed texts, then raises the interest change with an empty list and the default toast', async () => {
     const deleteUnitInterestItem = vi.fn().mockResolvedValue({ Code: '0' });
     const f = providers({ units: { deleteUnitInterestItem } });
-    const card = TestBed.runInInjectionContext(() => new VlUnitinterestListItemComponent());
-    card.data = group;
-    card.ngOnInit();
+    const card = groupCard(group);
     card.onCardMenuChanged(card.ellipsisItems[1], group.GroupData[0]);
     expect(f.confirm).toHaveBeenCalledWith(INTEREST_TEXTS.confirmHeader, INTEREST_TEXTS.confirmMessage, expect.any(Function));
     await f.confirm.mock.calls[0][2]();
@@ -68,9 +72,7 @@ describe('interest group card', () => {
     ['a transport failure', () => Promise.reject(new Error('down')), INTEREST_TEXTS.loadFailed],
   ])('Edit after %s shows the error and opens no form', async (_name, reply, text) => {
     const f = providers({ units: { getUnitInterestDetails: vi.fn(reply) } });
-    const card = TestBed.runInInjectionContext(() => new VlUnitinterestListItemComponent());
-    card.data = group;
-    card.ngOnInit();
+    const card = groupCard(group);
     card.onCardMenuChanged(card.ellipsisItems[0], group.GroupData[0]);
     await new Promise((r) => setTimeout(r));
     expect(f.showError).toHaveBeenCalledWith(text);
@@ -80,9 +82,7 @@ describe('interest group card', () => {
   it('Edit with a loaded detail opens the form with that detail only', async () => {
     const detail = { Id: 7, UnitId: 10002 };
     const f = providers({ units: { getUnitInterestDetails: vi.fn().mockResolvedValue({ Code: '0', UnitInterestDetail: detail }) } });
-    const card = TestBed.runInInjectionContext(() => new VlUnitinterestListItemComponent());
-    card.data = group;
-    card.ngOnInit();
+    const card = groupCard(group);
     card.onCardMenuChanged(card.ellipsisItems[0], group.GroupData[0]);
     await new Promise((r) => setTimeout(r));
     expect(f.navigate).toHaveBeenCalledWith(['unit-interest-form'], { state: { data: [{ UnitInterest: detail }] } });
@@ -91,7 +91,7 @@ describe('interest group card', () => {
 
 describe('definition list and floor plan picture', () => {
   it('each tap flips the flag and emits it', () => {
-    const list = new VlDefinitionListComponent();
+    const list = TestBed.runInInjectionContext(() => new VlDefinitionListComponent());
     const seen: boolean[] = [];
     list.expandToggleClicked.subscribe((v) => seen.push(v));
     list.expandClicked();

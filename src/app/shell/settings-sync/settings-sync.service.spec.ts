@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_LOCAL_DB_PROPERTIES } from '../../core/constants';
 import { GlobalService } from '../../core/services/global.service';
 import { HttpService } from '../../core/services/http.service';
+import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
 import { SettingsSyncService } from './settings-sync.service';
@@ -23,6 +24,8 @@ function setup(store: Record<string, unknown> = {}, flags: { syncList?: boolean;
   TestBed.configureTestingModule({
     providers: [
       { provide: GlobalService, useValue: global },
+      // The project list reads and writes the same records through the device storage.
+      { provide: StorageService, useValue: { get: global.dbget, set: global.dbset } },
       { provide: TranslationService, useValue: translation },
       { provide: HttpService, useValue: {} },
     ],

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,7 +12,6 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent, VlBackButtonComponent, VlZeroStateComponent } from '@shared/components';
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { ScrollHideDirective } from '@shared/directives';
@@ -21,6 +20,7 @@ import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-re
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
 import { contactRequest, contactView } from './contact.logic';
 import { ContactService, type ContactInfoEntry } from './contact.service';
+import { ShareService } from '@core/services/share.service';
 
 /** Whom to contact about the selected project, and its commission text; one request per visit. */
 @Component({
@@ -43,6 +43,7 @@ import { ContactService, type ContactInfoEntry } from './contact.service';
   ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
@@ -50,7 +51,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
   readonly Tab = ContactTab;
@@ -60,12 +61,12 @@ export class ContactPage implements OnInit, OnDestroy {
   readonly displaySegment = signal<ContactTab>(ContactTab.CONTACTS);
   readonly hideTabBtn = signal(false);
   readonly showZeroState = signal(false);
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: '' };
+  readonly zeroStateData = signal<ZeroStateData>({ titleIcon: 'tsicon-warning-o', title: '' });
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.project = this.projects.selectedProject;
-    this.zeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('txt_ZeroStateContacts') };
+    this.zeroStateData.set({ titleIcon: 'tsicon-warning-o', title: this.translation.translate('txt_ZeroStateContacts') });
     void this.getContactInfo();
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Contacts'));
   }
@@ -101,6 +102,6 @@ export class ContactPage implements OnInit, OnDestroy {
   }
 
   viewImage(url: string): void {
-    this.uiUtil.viewFile([{ Title: this.translation.translate('lbl_Contacts'), Url: url, type: 'img' }]);
+    this.sharing.viewFile([{ Title: this.translation.translate('lbl_Contacts'), Url: url, type: 'img' }]);
   }
 }

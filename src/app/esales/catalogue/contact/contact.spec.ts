@@ -6,7 +6,7 @@ import { ContactTab } from '@core/constants/enums';
 import { provideCoreTesting } from '@core/services/core-testing';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { contactRequest, contactView } from './contact.logic';
 import { ContactPage } from './contact.page';
@@ -104,7 +104,7 @@ describe('ContactPage', () => {
   });
 
   it('opens the contact image in the viewer titled Contacts', () => {
-    const view = vi.spyOn(TestBed.inject(UiUtilService), 'viewFile').mockImplementation(() => undefined);
+    const view = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
     open().viewImage('/media/facade.jpg');
     const title = TestBed.inject(TranslationService).translate('lbl_Contacts');
     expect(view).toHaveBeenCalledWith([{ Title: title, Url: '/media/facade.jpg', type: 'img' }]);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -62,6 +62,7 @@ type DrawnRow = NearbyRow & { marker?: MapMarkerHandle };
   ],
   templateUrl: './map-detail.page.html',
   styleUrl: './map-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapDetailPage implements OnDestroy {
   private readonly projectService = inject(ProjectService);
@@ -69,18 +70,16 @@ export class MapDetailPage implements OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  // The searches answer outside any template event: their rows and the loader are drawn on request.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
   readonly position: LatLng | null;
   readonly categories: NearbyCategory[] = nearbyCategories();
-  selected: NearbyCategory | undefined;
-  rows: DrawnRow[] = [];
+  readonly selected = signal<NearbyCategory | undefined>(undefined);
+  readonly rows = signal<DrawnRow[]>([]);
   /** Categories whose search is under way. */
-  private readonly searching = new Set<NearbyCategory>();
-  readonly zeroStateData: ZeroStateData & { show: boolean } = { title: '', titleIcon: '', body: '', show: false };
+  private readonly searching = signal<ReadonlySet<NearbyCategory>>(new Set());
+  readonly zeroStateData = signal<ZeroStateData & { show: boolean }>({ title: '', titleIcon: '', body: '', show: false });
   private map: MapHandle | undefined;
   private mapBuild = 0;
   private destroyed = false;
@@ -94,9 +93,10 @@ export class MapDetailPage implements OnDestroy {
   }
 
   /** The loader follows the search of the selected category only. */
-  get loading(): boolean {
-    return !!this.selected && this.searching.has(this.selected);
-  }
+  readonly loading = computed(() => {
+    const category = this.selected();
+    return !!category && this.searching().has(category);
+  });
 
   /** Each time the page is about to be shown (also coming back to it): a new map, then the places. */
   async ionViewWillEnter(): Promise<void> {
@@ -112,7 +112,7 @@ export class MapDetailPage implements OnDestroy {
 
   private selectCategory(category: NearbyCategory): void {
     for (const each of this.categories) each.selected = each === category;
-    this.selected = category;
+    this.selected.set(category);
   }
 
   async loadMap(): Promise<void> {
@@ -141,7 +141,7 @@ export class MapDetailPage implements OnDestroy {
   }
 
   private dropMap(): void {
-    for (const row of this.rows) row.marker = undefined;
+    for (const row of this.rows()) row.marker = undefined;
     this.map?.destroy();
     this.map = undefined;
   }
@@ -152,7 +152,7 @@ export class MapDetailPage implements OnDestroy {
   }
 
   async loadServices(): Promise<void> {
-    const category = this.selected;
+    const category = this.selected();
     if (!category) return;
     if (category.results) {
       this.convertResults(category, category.results);
@@ -163,12 +163,11 @@ export class MapDetailPage implements OnDestroy {
       return;
     }
     // The category's places start empty while it is searched.
-    this.cdr.markForCheck();
     this.clearRows();
-    this.zeroStateData.show = false;
+    this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     // A search still under way for this category answers for it.
-    if (this.searching.has(category)) return;
-    this.searching.add(category);
+    if (this.searching().has(category)) return;
+    this.searching.update((held) => new Set(held).add(category));
     try {
       const answer = await this.projectService.getMapData(nearbyQuery(this.position, category));
       if (answer?.status === 'OK') category.results = Array.isArray(answer.results) ? answer.results : [];
@@ -176,36 +175,37 @@ export class MapDetailPage implements OnDestroy {
       // Nothing is stored, so choosing the category again repeats the search.
       void this.toast.presentErrorOrGenericMessage();
     } finally {
-      this.searching.delete(category);
-      this.cdr.markForCheck();
+      this.searching.update((held) => {
+        const next = new Set(held);
+        next.delete(category);
+        return next;
+      });
     }
-    if (!this.destroyed && this.selected === category) this.convertResults(category, category.results ?? []);
+    if (!this.destroyed && this.selected() === category) this.convertResults(category, category.results ?? []);
   }
 
   /** Rows and markers from a category's places; the project marker stays. */
   convertResults(category: NearbyCategory, places: NonNullable<NearbyCategory['results']>): void {
-    this.cdr.markForCheck();
     this.clearRows();
     if (!places.length || !this.position) {
-      this.zeroStateData.title = zeroTitle(this.translation.translate('lbl_NoMapLocations'), category);
-      this.zeroStateData.titleIcon = category.icon;
-      this.zeroStateData.show = true;
+      const title = zeroTitle(this.translation.translate('lbl_NoMapLocations'), category);
+      this.zeroStateData.update((zero) => ({ ...zero, title, titleIcon: category.icon, show: true }));
       return;
     }
-    this.zeroStateData.show = false;
+    this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     const rows: DrawnRow[] = nearbyRows(places, this.position, category);
     for (const row of rows) row.marker = this.createMarker(row.location, category.iconImg, () => this.onMapItemClick(row));
-    this.rows = rows;
+    this.rows.set(rows);
   }
 
   private clearRows(): void {
     this.closeInfoWindows();
-    for (const row of this.rows) row.marker?.remove();
-    this.rows = [];
+    for (const row of this.rows()) row.marker?.remove();
+    this.rows.set([]);
   }
 
   private closeInfoWindows(): void {
-    for (const row of this.rows) row.marker?.closeInfo();
+    for (const row of this.rows()) row.marker?.closeInfo();
   }
 
   onTabChanged(tab: unknown): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ElementRef, ChangeDetectorRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -74,8 +74,6 @@ function setup(project: Record<string, unknown> = { Id: 'p', Latitude: '1.3', Lo
   const toast = { presentErrorOrGenericMessage: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: MAP_ADAPTER, useValue: maps },
       { provide: ToastService, useValue: toast },
@@ -102,10 +100,10 @@ describe('MapDetailPage', () => {
       streetViewControl: true,
     });
     expect(maps.markers[0].iconUrl).toBe('assets/images/pin.svg');
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     pending[0].answer.resolve({ status: 'OK', results: [north('far', 800, ['bus_station']), north('near', 100)] });
     await entering;
-    expect(page.rows.map((r) => r.name)).toEqual(['near', 'far']);
+    expect(page.rows().map((r) => r.name)).toEqual(['near', 'far']);
     expect(live(maps).map((m) => m.iconUrl)).toEqual([
       'assets/images/pin.svg',
       'assets/images/ic_transport_circle.png',
@@ -117,14 +115,14 @@ describe('MapDetailPage', () => {
     // The service merges the per-type answers: nothing found is an "OK" answer without places.
     pending[1].answer.resolve({ status: 'OK', results: [] });
     await settle();
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'No worship nearby', titleIcon: 'tsicon-worship' });
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'No worship nearby', titleIcon: 'tsicon-worship' });
     expect(live(maps)).toHaveLength(1);
 
     page.onTabChanged(page.categories[0]);
     page.onTabChanged(page.categories[4]);
     await settle();
     expect(projects.getMapData).toHaveBeenCalledTimes(2);
-    expect(page.zeroStateData.show).toBe(true);
+    expect(page.zeroStateData().show).toBe(true);
   });
 
   it('a failed search toasts, stores nothing and searches again next time', async () => {
@@ -134,7 +132,7 @@ describe('MapDetailPage', () => {
     pending[0].answer.reject(undefined);
     await entering;
     expect(toast.presentErrorOrGenericMessage).toHaveBeenCalledWith();
-    expect(page.zeroStateData.show).toBe(true);
+    expect(page.zeroStateData().show).toBe(true);
     expect(page.categories[0].results).toBeUndefined();
     page.onTabChanged(page.categories[1]);
     page.onTabChanged(page.categories[0]);
@@ -150,12 +148,12 @@ describe('MapDetailPage', () => {
     await settle();
     pending[0].answer.resolve({ status: 'OK', results: [north('station', 200)] });
     await settle();
-    expect(page.rows).toEqual([]);
-    expect(page.loading).toBe(true);
+    expect(page.rows()).toEqual([]);
+    expect(page.loading()).toBe(true);
     expect(page.categories[0].results).toHaveLength(1);
     pending[1].answer.resolve({ status: 'OK', results: [north('school', 300)] });
     await settle();
-    expect(page.rows.map((r) => r.name)).toEqual(['school']);
+    expect(page.rows().map((r) => r.name)).toEqual(['school']);
     expect(live(maps).map((m) => m.iconUrl)).toEqual(['assets/images/pin.svg', 'assets/images/ic_school_circle.png']);
   });
 
@@ -165,7 +163,7 @@ describe('MapDetailPage', () => {
     await settle();
     pending[0].answer.resolve({ status: 'OK', results: [north('<b>Bar</b>', 100), north('Stop', 200)] });
     await entering;
-    page.onMapItemClick(page.rows[0]);
+    page.onMapItemClick(page.rows()[0]);
     const [, first, second] = maps.markers;
     expect(maps.info.get(first)).toEqual(['<b>Bar</b>', '120 m', '2 mins']);
     second.onClick?.();
@@ -193,6 +191,6 @@ describe('MapDetailPage', () => {
     await page.ionViewWillEnter();
     expect(maps.calls).toHaveLength(0);
     expect(projects.getMapData).not.toHaveBeenCalled();
-    expect(page.zeroStateData.show).toBe(true);
+    expect(page.zeroStateData().show).toBe(true);
   });
 });

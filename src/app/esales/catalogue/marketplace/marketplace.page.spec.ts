@@ -1,19 +1,18 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FilterDirection, ZeroStateActionType } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import type { FilterItem } from '@shared/filters/filter.models';
 import { ProjectService } from '../../common/services/project.service';
 import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
-import { MARKETPLACE_FILTER_ERROR, MarketplacePage } from './marketplace.page';
+import { MARKETPLACE_DRAW_DELAY_MS, MARKETPLACE_FILTER_ERROR, MarketplacePage } from './marketplace.page';
 
 const groupsFixture = (): MarketplaceGroup[] => [
   {
@@ -84,16 +83,13 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
   const nav = { navigateRoot: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
-      { provide: GlobalService, useValue: { hasInternalAccess: true, User: { OrgDisplayName: 'Acme' } } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
-      { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined } },
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
       {
         provide: EsalesFilterService,
         useValue: {
@@ -103,29 +99,34 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
       },
     ],
   });
+  seedStores({ hasInternalAccess: true, user: { OrgDisplayName: 'Acme' } as never });
   const page = TestBed.runInInjectionContext(() => new MarketplacePage());
   return { page, projects, notification, router, nav };
 }
 
 const report = (items: FilterItem[], direction = FilterDirection.IN) => buildFilterChangeEvent(items, direction);
 const shown = (page: MarketplacePage) => page.shownGroups.map((g) => g.PropertyList.filter((p) => p.show).map((p) => p.Id));
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the page's replies and its pause before drawing pass (the clock is the test's). */
+const settle = () => vi.advanceTimersByTimeAsync(MARKETPLACE_DRAW_DELAY_MS);
 
 describe('MarketplacePage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it("takes the filters, clears the last one's defaults, and loads the list once on the bar's report", async () => {
     const { page, projects } = setup();
     await settle();
-    expect(page.lblTitle).toBe('lbl_Projects');
-    expect(page.tabData[0].selected).toBe(true);
-    expect(page.filterData[1].Values[0].Default).toBe(false);
+    expect(page.lblTitle()).toBe('lbl_Projects');
+    expect(page.tabData()[0].selected).toBe(true);
+    expect(page.filterData()[1].Values[0].Default).toBe(false);
     expect(projects.getAllMarketplaceProjects).not.toHaveBeenCalled();
-    page.onFilterChanged(report(page.filterData));
+    page.onFilterChanged(report(page.filterData()));
     await settle();
     expect(shown(page)).toEqual([
       ['f1', 'f2'],
       ['a1', 'a2', 'a3'],
     ]);
-    expect(page.showFilterSortSearch).toBe(true);
+    expect(page.showFilterSortSearch()).toBe(true);
     page.doRefresh({ target: { complete: vi.fn() } } as never);
     await settle();
     expect(projects.getAllMarketplaceProjects).toHaveBeenCalledTimes(1);
@@ -165,7 +166,7 @@ describe('MarketplacePage', () => {
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProjectList');
     expect(projects.setMarketplaceProjects).not.toHaveBeenCalled();
-    expect(page.zeroStateData.show).toBe(false);
+    expect(page.zeroStateData().show).toBe(false);
   });
 
   it('the first load keeps the server order; once a sort is chosen, filter and clear loads follow it too', async () => {
@@ -173,7 +174,9 @@ describe('MarketplacePage', () => {
     page.onFilterChanged(report([]));
     await settle();
     expect(page.shownGroups[1].PropertyList.map((p) => p.Id)).toEqual(['a1', 'a2', 'a3']);
-    await page.onSortChanged(page.sortData[2]);
+    const sorted = page.onSortChanged(page.sortData()[2]);
+    await settle();
+    await sorted;
     expect(page.shownGroups.map((g) => g.PropertyList.map((p) => p.Id))).toEqual([
       ['f1', 'f2'],
       ['a3', 'a2', 'a1'],
@@ -196,7 +199,7 @@ describe('MarketplacePage', () => {
     page.onFilterChanged(report(filters(true), FilterDirection.OUT));
     await settle();
     expect(page.flatIndex).toHaveLength(0);
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: ZeroStateActionType.BUTTON });
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: ZeroStateActionType.BUTTON });
 
     const failing = setup({ filterFails: true });
     failing.page.onFilterChanged(report([]));
@@ -215,11 +218,11 @@ describe('MarketplacePage', () => {
     const single = setup({ answers: [{ PropertyGroups: [groupsFixture()[1]] }] });
     single.page.onFilterChanged(report([]));
     await settle();
-    expect(single.page.showFilterSortSearch).toBe(false);
+    expect(single.page.showFilterSortSearch()).toBe(false);
     const none = setup({ answers: [{ PropertyGroups: [] }] });
     none.page.onFilterChanged(report([]));
     await settle();
-    expect(none.page.zeroStateData).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
+    expect(none.page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
   });
 
   it('opens a card, the search and the project list; clears the held list on leaving', async () => {

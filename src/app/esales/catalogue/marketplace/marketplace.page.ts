@@ -1,6 +1,6 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
@@ -25,11 +25,10 @@ import { ProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { BlockWindow, measureBlocks } from '@core/utils/block-window';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
@@ -58,6 +57,8 @@ import {
   type FlatEntry,
   type MarketCard,
 } from './marketplace.logic';
+import { DeviceClassService } from '@core/platform';
+import { delay } from '@core/utils/when-idle';
 
 /** Scroll reports are taken at most this often. */
 export const MARKETPLACE_SCROLL_THROTTLE_MS = 100;
@@ -93,20 +94,19 @@ export const MARKETPLACE_LOGO = 'assets/images/VelmoraLogoColor.svg';
   ],
   templateUrl: './marketplace.page.html',
   styleUrl: './marketplace.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  // Lists, filters and pages arrive after server replies, pauses and scroll reports: each marks the view.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
@@ -128,23 +128,23 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   readonly cardWindow: BlockWindow<MarketCard>;
   /** The drawn blocks, each cut into runs of one group. */
   readonly drawnBlocks = computed(() => this.cardWindow.shown().map((block) => ({ ...block, runs: groupRuns(block.items, block.start) })));
-  sortData: SortOption[] = [];
+  readonly sortData = signal<SortOption[]>([]);
   currentSort?: SortOption;
   /** Set once the user chose a sort: from then on every load shows the chosen order. */
   private sortChosen = false;
-  filterData: FilterItem[] = [];
+  readonly filterData = signal<FilterItem[]>([]);
   lastFilterEvent?: FilterChangeEvent;
-  showFilterSortSearch = true;
-  readonly zeroStateData: ZeroStateData & { show: boolean } = {
+  readonly showFilterSortSearch = signal(true);
+  readonly zeroStateData = signal<ZeroStateData & { show: boolean }>({
     titleIcon: 'tsicon-townhouse',
     body: '',
     actionText: this.translation.translate('lbl_ClearAllFilters'),
     actionIcon: 'noicon',
     show: false,
-  };
+  });
   private zeroTitles = { filtered: '', empty: '' };
-  tabData: TabButton[] = [];
-  lblTitle = '';
+  readonly tabData = signal<TabButton[]>([]);
+  readonly lblTitle = signal('');
   private breadCrumbId = '';
   private destroyed = false;
   private readonly subscriptions = new Subscription();
@@ -153,22 +153,22 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   readonly groupHeading = groupHeading;
 
   constructor() {
-    this.lblTitle = this.translation.translate(this.global.hasInternalAccess ? 'lbl_Projects' : 'lbl_IntMarketPlace');
+    this.lblTitle.set(this.translation.translate(this.session.hasInternalAccess() ? 'lbl_Projects' : 'lbl_IntMarketPlace'));
     const tabs = this.projectService.getTabs();
     if (tabs.length) tabs[0].selected = true;
-    this.tabData = tabs;
+    this.tabData.set(tabs);
     this.zeroTitles = {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
     };
-    if (this.uiUtil.isDesktop()) this.cardHeight = 200;
+    if (this.deviceClass.isDesktop()) this.cardHeight = 200;
     const page = this.paging.pageSize * this.cardHeight;
     this.cardWindow = new BlockWindow(this.cards, this.paging.pageSize, { estimate: page, overscan: page });
     measureBlocks(this.cardWindow, this.blockEls, () => this.updateView());
     this.ga(ProjectAnalyticsEvent.PROJECT_LIST);
-    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle);
-    this.sortData = this.projectService.getProjectListingSortOption();
-    this.currentSort = this.sortData[0];
+    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle());
+    this.sortData.set(this.projectService.getProjectListingSortOption());
+    this.currentSort = this.sortData()[0];
     void this.loadFilters();
   }
 
@@ -210,10 +210,9 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
     await this.loading.hideLoading();
     // Without a filter list no load starts: the user pulls to refresh.
     if (!Array.isArray(filters) || !filters.length) return;
-    await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
+    await delay(MARKETPLACE_DRAW_DELAY_MS);
     for (const value of filters[filters.length - 1]?.Values ?? []) value.Default = false;
-    this.filterData = filters;
-    this.cdr.markForCheck();
+    this.filterData.set(filters);
   }
 
   onFilterChanged(event: FilterChangeEvent | undefined): void {
@@ -280,19 +279,23 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   }
 
   async finaliseProjects(groups: MarketplaceGroup[]): Promise<void> {
-    await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
+    await delay(MARKETPLACE_DRAW_DELAY_MS);
     // The bar names the sort chosen last, so the list follows it (the first load keeps the server's order).
     if (this.sortChosen) sortGroups(groups, this.currentSort?.Field);
     this.showGroups(groups);
-    this.showFilterSortSearch = (this.projectService.getMarketplaceProjects()?.length ?? 0) > 1;
+    this.showFilterSortSearch.set((this.projectService.getMarketplaceProjects()?.length ?? 0) > 1);
     if (this.flatIndex.length) {
-      this.zeroStateData.show = false;
+      this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     } else if (this.filterApplied) {
-      Object.assign(this.zeroStateData, { title: this.zeroTitles.filtered, actionType: ZeroStateActionType.BUTTON, show: true });
+      this.zeroStateData.update((zero) => ({
+        ...zero,
+        title: this.zeroTitles.filtered,
+        actionType: ZeroStateActionType.BUTTON,
+        show: true,
+      }));
     } else {
-      Object.assign(this.zeroStateData, { title: this.zeroTitles.empty, actionType: 0, show: true });
+      this.zeroStateData.update((zero) => ({ ...zero, title: this.zeroTitles.empty, actionType: 0, show: true }));
     }
-    this.cdr.markForCheck();
   }
 
   private showGroups(groups: MarketplaceGroup[]): void {
@@ -308,7 +311,6 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   doPaging(): void {
     revealMarketplacePage(this.shownGroups, this.flatIndex, this.paging);
     this.cards.set(marketCards(this.shownGroups));
-    this.cdr.markForCheck();
   }
 
   /** The visible part of the content area, in pixels from the top of the cards. */
@@ -331,7 +333,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
       // (the shown records are the page's own copies of it).
       const groups = this.shownGroups.map((group) => ({ ...group, PropertyList: [...(group.PropertyList ?? [])] }));
       sortGroups(groups, option.Field);
-      await this.uiUtil.delay(MARKETPLACE_DRAW_DELAY_MS);
+      await delay(MARKETPLACE_DRAW_DELAY_MS);
       this.showGroups(groups);
     } finally {
       await this.loading.hideLoading();
@@ -346,7 +348,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   }
 
   clearFilter(): void {
-    this.filterData = this.esalesFilter.getClearedFilterData(this.lastFilterEvent?.filterItems ?? this.filterData);
+    this.filterData.set(this.esalesFilter.getClearedFilterData(this.lastFilterEvent?.filterItems ?? this.filterData()));
   }
 
   // Navigation -------------------------------------------------------------------------------------

@@ -7,18 +7,24 @@ export { ARROW_DIMMED, ARROW_FULL };
 
 /** The media carousel of the project page: its slides, the media counts and the arrow opacities. */
 export class ProjectDetailMedia {
-  mediaDisplayArray: MediaSlide[] = [];
-  mediaLoaded = false;
+  readonly mediaDisplayArray = signal<MediaSlide[]>([]);
+  readonly mediaLoaded = signal(false);
   readonly showLeftControl = signal<number>(ARROW_DIMMED);
   readonly showRightControl = signal<number>(ARROW_FULL);
-  counts = { images: 0, videos: 0, tours: 0 };
+  readonly counts = signal({ images: 0, videos: 0, tours: 0 });
 
   build(record: ProjectRecord): void {
-    this.mediaDisplayArray = buildMediaSlides(record);
+    const slides = buildMediaSlides(record);
+    this.mediaDisplayArray.set(slides);
     const size = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-    this.counts = { images: size(record.ListImages), videos: size(record.ListVideos), tours: size(record.ListVirtualTours) };
-    if (!this.mediaDisplayArray.length) this.showControls(ARROW_DIMMED);
-    this.mediaLoaded = true;
+    this.counts.set({ images: size(record.ListImages), videos: size(record.ListVideos), tours: size(record.ListVirtualTours) });
+    if (!slides.length) this.showControls(ARROW_DIMMED);
+    this.mediaLoaded.set(true);
+  }
+
+  /** The slide's picture has loaded: it shows instead of its placeholder. */
+  markLoaded(slide: MediaSlide): void {
+    this.mediaDisplayArray.update((list) => list.map((each) => (each === slide ? { ...each, loaded: 1 } : each)));
   }
 
   showControls(opacity: number): void {

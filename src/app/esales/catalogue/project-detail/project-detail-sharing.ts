@@ -2,12 +2,12 @@ import { inject } from '@angular/core';
 import { ShareAction } from '@core/constants';
 import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/analytics';
 import type { ActionSheetItem } from '@core/services/notification.service';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { featuredFileShareText, projectShareText } from './project-detail.logic';
+import { ShareService } from '@core/services/share.service';
 
 /** Event names of the project page: the marketplace member on the marketplace route, the own one otherwise. */
 export type ProjectDetailEventName = keyof typeof ProjectAnalyticsEvent extends `PROJECT_${infer N}` ? N : never;
@@ -30,8 +30,8 @@ export interface ProjectShareContext {
  * The page builds it while it is built itself; the texts come from the page's pure logic.
  */
 export class ProjectDetailSharing {
-  private readonly uiUtil = inject(UiUtilService);
-  private readonly global = inject(GlobalService);
+  private readonly sharing = inject(ShareService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
 
   /** The project menu before the project has loaded: e-mail only. */
@@ -42,13 +42,13 @@ export class ProjectDetailSharing {
   /** The menu entries a loaded project adds, as the organisation allows them. */
   loadedMenuItems(): PopoverItem[] {
     const items: PopoverItem[] = [];
-    if (this.global.isWhatsAppApplicable)
+    if (this.org.isWhatsAppApplicable())
       items.push({
         value: ShareAction.WhatsApp,
         text: this.translation.translate('btn_ShareViaWhatsapp'),
         icon: 'whatsapp',
       } as PopoverItem);
-    if (this.global.isLineShareApplicable)
+    if (this.org.isLineShareApplicable())
       items.push({ value: ShareAction.Line, text: this.translation.translate('btn_ShareViaLine'), icon: 'lineapp' } as PopoverItem);
     return items;
   }
@@ -62,7 +62,7 @@ export class ProjectDetailSharing {
       CallbackHandler: (item) => onPick(item as FileShareAction),
     });
     const actions = [share('Email', 'btn_ShareViaEmail'), share('Whatsapp', 'btn_ShareViaWhatsapp')];
-    if (this.global.isLineShareApplicable) actions.push(share('Line', 'btn_ShareViaLine'));
+    if (this.org.isLineShareApplicable()) actions.push(share('Line', 'btn_ShareViaLine'));
     return actions;
   }
 
@@ -71,18 +71,15 @@ export class ProjectDetailSharing {
     const { record, propertyId, source } = context;
     switch (value) {
       case ShareAction.Email:
-        this.uiUtil.commonShare(ShareAction.Email, '', { propertyId, selectedProject: record, source } as never);
+        this.sharing.commonShare(ShareAction.Email, '', { propertyId, selectedProject: record, source } as never);
         send('SHAREEMAIL');
         break;
       case ShareAction.WhatsApp:
-        this.uiUtil.commonShare(
-          ShareAction.WhatsApp,
-          projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], propertyId),
-        );
+        this.sharing.commonShare(ShareAction.WhatsApp, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
         send('SHAREWHATSAPP');
         break;
       case ShareAction.Line:
-        this.uiUtil.commonShare(ShareAction.Line, projectShareText(record, this.global.orgSettings?.['WebEmailViewerLink'], propertyId));
+        this.sharing.commonShare(ShareAction.Line, projectShareText(record, this.org.settings()?.['WebEmailViewerLink'], propertyId));
         break;
     }
   }
@@ -94,7 +91,7 @@ export class ProjectDetailSharing {
     const label = record.IsFeatured ? 'Featured' : 'Non-Featured';
     if (key === 'Email') {
       send('FEATUREDSHAREEMAIL', label);
-      this.uiUtil.commonShare(ShareAction.Email, record.Id, {
+      this.sharing.commonShare(ShareAction.Email, record.Id, {
         body: '',
         type: 2,
         files: [file],
@@ -105,7 +102,7 @@ export class ProjectDetailSharing {
       } as never);
     } else if (key === 'Whatsapp' || key === 'Line') {
       send('FEATURESHAREWHATSAPP', label);
-      this.uiUtil.commonShare(key === 'Line' ? ShareAction.Line : ShareAction.WhatsApp, featuredFileShareText(record, file));
+      this.sharing.commonShare(key === 'Line' ? ShareAction.Line : ShareAction.WhatsApp, featuredFileShareText(record, file));
     }
   }
 }

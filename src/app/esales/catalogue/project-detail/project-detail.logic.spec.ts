@@ -55,7 +55,7 @@ describe('media slides', () => {
     expect(slides[0].order).toBeUndefined();
     const media = new ProjectDetailMedia();
     media.build(record());
-    expect([media.mediaLoaded, media.mediaDisplayArray.length, media.showLeftControl(), media.showRightControl()]).toEqual([
+    expect([media.mediaLoaded(), media.mediaDisplayArray().length, media.showLeftControl(), media.showRightControl()]).toEqual([
       true,
       0,
       0.5,

@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -6,12 +5,13 @@ import { Subject } from 'rxjs';
 import { ShareAction } from '@core/constants';
 import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { UnitsService } from '../../common/services/units.service';
@@ -72,13 +72,10 @@ function setup(
     createGA: vi.fn(),
   };
   const notification = { showError: vi.fn(async () => undefined), showActionSheet: vi.fn(async () => undefined) };
-  const uiUtil = {
-    isDesktop: () => false,
-    getParsedGUID: (t: string) => (t.length > 36 ? t.slice(0, 36) : t),
+  const share = {
     commonShare: vi.fn(),
     openInApp: vi.fn(),
     viewFile: vi.fn(),
-    getFormatedGalleryData: vi.fn(() => false),
   };
   const bookings = new Subject<unknown>();
   const units = {
@@ -91,13 +88,12 @@ function setup(
   };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: UnitsService, useValue: units },
       { provide: NotificationService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
-      { provide: UiUtilService, useValue: uiUtil },
+      { provide: ShareService, useValue: share },
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
       {
         provide: Router,
         useValue: {
@@ -107,16 +103,6 @@ function setup(
         },
       },
       { provide: Location, useValue: { back: vi.fn() } },
-      {
-        provide: GlobalService,
-        useValue: {
-          isProspect: false,
-          hideBurgerMenu: false,
-          isWhatsAppApplicable: true,
-          isLineShareApplicable: false,
-          orgSettings: { WebEmailViewerLink: 'https://v/s/' },
-        },
-      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       {
@@ -132,9 +118,10 @@ function setup(
       },
     ],
   });
+  seedStores({ orgSettings: { WebEmailViewerLink: 'https://v/s/', EnableWhatsApp: true, EnableLine: false } });
   const page = TestBed.runInInjectionContext(() => new ProjectDetailPage());
   const router = TestBed.inject(Router) as unknown as { navigate: ReturnType<typeof vi.fn> };
-  return { page, projects, notification, uiUtil, order, bookings, units, router };
+  return { page, projects, notification, share, order, bookings, units, router };
 }
 
 describe('ProjectDetailPage', () => {
@@ -146,8 +133,8 @@ describe('ProjectDetailPage', () => {
     expect(projects.getMediaData).not.toHaveBeenCalled();
     expect(order).toEqual(['summary', 'filters', 'select']);
     expect(page.isFeatured).toBe(true);
-    expect(page.hideFloorplanSection).toBe(true);
-    expect(page.media.mediaDisplayArray).toHaveLength(1);
+    expect(page.hideFloorplanSection()).toBe(true);
+    expect(page.media.mediaDisplayArray()).toHaveLength(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_VIEW', '/project-detail/x', 'Featured');
     page.ngOnDestroy();
     expect(projects.clearSelectedProject).toHaveBeenCalled();
@@ -158,7 +145,7 @@ describe('ProjectDetailPage', () => {
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProperty');
     expect(projects.setSelectedProject).not.toHaveBeenCalled();
-    expect(page.quickLinks).toEqual([]);
+    expect(page.quickLinks()).toEqual([]);
     expect(projects.createGA).toHaveBeenCalledWith('Search', 'MY_PROJECT_VIEW', expect.any(String), 'Non-Featured');
   });
 
@@ -174,7 +161,7 @@ describe('ProjectDetailPage', () => {
     expect(record.ListImages).toEqual([{ Url: '/a.svg' }]);
     expect(projects.setProjectToLocalDB).not.toHaveBeenCalledWith(expect.objectContaining({ IsMediaLoaded: true }));
     expect(projects.setSelectedProject).toHaveBeenCalledWith(record);
-    expect(page.quickLinks.length).toBeGreaterThan(0);
+    expect(page.quickLinks().length).toBeGreaterThan(0);
   });
 
   it('a media answer without lists that is not a failure means no media, stored as such', async () => {
@@ -189,8 +176,8 @@ describe('ProjectDetailPage', () => {
     expect(notification.showError).not.toHaveBeenCalled();
     expect(record).toMatchObject({ IsMediaLoaded: true, ListImages: null, FeatureFile: null });
     expect(projects.setProjectToLocalDB).toHaveBeenCalledWith(record);
-    expect(page.media.mediaLoaded).toBe(true);
-    expect(page.media.mediaDisplayArray).toEqual([]);
+    expect(page.media.mediaLoaded()).toBe(true);
+    expect(page.media.mediaDisplayArray()).toEqual([]);
   });
 
   it('draws the map with one pin at the coordinates, cooperative and without controls', async () => {
@@ -212,29 +199,29 @@ describe('ProjectDetailPage', () => {
   });
 
   it('shares by WhatsApp with the viewer link; a tour opens only over http(s)', async () => {
-    const { page, uiUtil, projects } = setup({ local: stored() });
+    const { page, share, projects } = setup({ local: stored() });
     await settle();
     page.onEllipsisMenuChanged({ value: ShareAction.WhatsApp, text: '' });
-    expect(uiUtil.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, `See Bay https://v/s/?propertyId=${ID}`);
+    expect(share.commonShare).toHaveBeenCalledWith(ShareAction.WhatsApp, `See Bay https://v/s/?propertyId=${ID}`);
     expect(projects.createGA).toHaveBeenLastCalledWith('', 'MY_PROJECT_SHAREWHATSAPP', expect.any(String), 'Featured');
     page.opengallery({ type: 3, path: 'javascript:alert(1)' });
-    expect(uiUtil.openInApp).not.toHaveBeenCalled();
+    expect(share.openInApp).not.toHaveBeenCalled();
     page.opengallery({ type: 3, path: 'https://tour.example/1' });
-    expect(uiUtil.openInApp).toHaveBeenCalledWith('https://tour.example/1');
+    expect(share.openInApp).toHaveBeenCalledWith('https://tour.example/1');
   });
 
   it('a failed unit summary keeps the old list and offers a reload; booking changes reload it', async () => {
     const { page, projects, notification, bookings } = setup({ local: stored() });
     await settle();
-    expect(page.unitSummaryData).toHaveLength(1);
+    expect(page.unitSummaryData()).toHaveLength(1);
     projects.getUnitSummary.mockRejectedValueOnce(new Error('down'));
     bookings.next({ type: 'booked' });
     await settle();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadUnitSummary');
-    expect(page.unitSummaryObj).toMatchObject({ loading: false, error: true });
-    expect(page.unitSummaryData).toHaveLength(1);
+    expect(page.unitSummaryObj()).toMatchObject({ loading: false, error: true });
+    expect(page.unitSummaryData()).toHaveLength(1);
     await page.loadUnitSummary();
-    expect(page.unitSummaryObj).toMatchObject({ loading: false, error: false });
+    expect(page.unitSummaryObj()).toMatchObject({ loading: false, error: false });
   });
 
   it('the site plan shortcut opens the viewer on the featured plan, also after a failed list', async () => {
@@ -263,22 +250,22 @@ describe('ProjectDetailPage', () => {
     ['a video', 'https://f/tour.MP4', 'video'],
   ])('the featured file opens as %s, and the stored record is not changed', async (_name, Url, type) => {
     const file = { Title: 'Brochure', Url, RestrictShare: 0 };
-    const { page, uiUtil } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    const { page, share } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
     await settle();
     page.viewFeatureFile();
-    expect(uiUtil.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
-    expect(page.selectedProject?.FeatureFile).toEqual(file);
+    expect(share.viewFile).toHaveBeenCalledWith([{ ...file, type }]);
+    expect(page.selectedProject()?.FeatureFile).toEqual(file);
     expect(file).not.toHaveProperty('type');
   });
 
   it('the featured file sheet always offers WhatsApp; its share text names the file', async () => {
     const file = { Title: 'Brochure', Url: 'https://f/b.pdf', RestrictShare: 0 };
-    const { page, uiUtil, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
+    const { page, share, projects } = setup({ local: stored({ FeatureFile: file, IsFeatured: false }) });
     await settle();
-    expect(page.canShareFeatureFile).toBe(true);
+    expect(page.canShareFeatureFile()).toBe(true);
     expect(page.fileShareActions.map((a) => a.Key)).toEqual(['Email', 'Whatsapp']);
     page.fileShareActions[1].CallbackHandler(page.fileShareActions[1]);
-    expect(uiUtil.commonShare).toHaveBeenCalledWith(
+    expect(share.commonShare).toHaveBeenCalledWith(
       ShareAction.WhatsApp,
       'Please find file(s) of project Bay listed below for your reference \n Brochure https://f/b.pdf',
     );

@@ -1,12 +1,14 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -24,11 +26,11 @@ import { MAP_ADAPTER, toMapPoint, type MapHandle } from '@core/platform/map-adap
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { viewerTypeOf } from '@core/utils/file-name';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -61,6 +63,10 @@ import {
   type MediaSlide,
   type QuickLink,
 } from './project-detail.logic';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { getParsedGUID } from '@core/utils/records';
+import { getFormatedGalleryData } from '@core/utils/gallery';
 
 /** The state the opening page may hand over. */
 export interface ProjectDetailNavigationState {
@@ -105,23 +111,24 @@ type EventName = ProjectDetailEventName;
   ],
   templateUrl: './project-detail.page.html',
   styleUrl: './project-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly unitsService = inject(UnitsService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharingService = inject(ShareService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly maps = inject(MAP_ADAPTER);
   private readonly location = inject(Location);
-  // The record, its media and its summary arrive after store reads and server replies: each marks the view.
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly loader = new ProjectDetailLoader();
   private readonly sharing = new ProjectDetailSharing();
   readonly media = new ProjectDetailMedia();
@@ -129,31 +136,31 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
-  readonly isDesktop = this.uiUtil.isDesktop();
+  readonly isDesktop = this.deviceClass.isDesktop();
   propertyId = '';
-  isMarketplaceProject = false;
+  readonly isMarketplaceProject = signal(false);
   trackPropertyId: unknown;
   projectViewSource: string | undefined;
   isFeatured = false;
-  selectedProject: ProjectRecord | undefined;
-  menuSetting: ProjectMenuSettings | undefined;
+  readonly selectedProject = signal<ProjectRecord | undefined>(undefined);
+  readonly menuSetting = signal<ProjectMenuSettings | undefined>(undefined);
   private breadCrumbId: string | undefined;
-  readonly isProspect = this.global.isProspect;
-  readonly showBackButton = !(this.global.isProspect && this.global.hideBurgerMenu);
-  quickLinks: QuickLink[] = [];
-  hideSitePlanSection = false;
-  hideUnitSection = false;
-  hideFloorplanSection = false;
-  hideFileSection = false;
-  hideFeatureFile = false;
-  showHeader = this.isDesktop;
-  showLocationSection = true;
-  showMapSection = true;
-  ellipsisItems: PopoverItem[] = this.sharing.firstMenuItems();
+  readonly isProspect = this.session.isProspect();
+  readonly showBackButton = !(this.session.isProspect() && this.session.hideBurgerMenu());
+  readonly quickLinks = signal<QuickLink[]>([]);
+  readonly hideSitePlanSection = signal(false);
+  readonly hideUnitSection = signal(false);
+  readonly hideFloorplanSection = signal(false);
+  readonly hideFileSection = signal(false);
+  readonly hideFeatureFile = signal(false);
+  readonly showHeader = signal(this.isDesktop);
+  readonly showLocationSection = signal(true);
+  readonly showMapSection = signal(true);
+  readonly ellipsisItems = signal<PopoverItem[]>(this.sharing.firstMenuItems());
   readonly fileShareActions: FileShareAction[] = this.sharing.fileShareActions((entry) => this.shareAction(entry));
-  unitSummaryObj = new WidgetState<UnitSummaryItem>();
-  unitSummaryData: UnitSummaryItem[] = [];
-  viewStatus: unknown;
+  readonly unitSummaryObj = signal(new WidgetState<UnitSummaryItem>());
+  readonly unitSummaryData = signal<UnitSummaryItem[]>([]);
+  readonly viewStatus = signal<unknown>(undefined);
   readonly sitePlanLabels = {
     sitePlan: this.translation.translate('lbl_SitePlan'),
     stackPlanImage: this.translation.translate('lbl_StackPlanImage'),
@@ -177,7 +184,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   readonly availabilityText = availabilityText;
 
   constructor() {
-    this.isMarketplaceProject = this.route.snapshot.data['isMarketplace'] === true;
+    this.isMarketplaceProject.set(this.route.snapshot.data['isMarketplace'] === true);
     const state = this.router.getCurrentNavigation()?.extras.state as ProjectDetailNavigationState | undefined;
     if (state) {
       this.trackPropertyId = state.trackPropertyId;
@@ -186,12 +193,12 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     }
     void this.loadPropertyDetail();
     this.bookingSub = this.communication.onBookingChanged().subscribe(() => {
-      if (this.selectedProject) void this.loadUnitSummary();
+      if (this.selectedProject()) void this.loadUnitSummary();
     });
   }
 
   ngAfterViewInit(): void {
-    if (this.selectedProject) void this.loadMap();
+    if (this.selectedProject()) void this.loadMap();
   }
 
   ngOnDestroy(): void {
@@ -209,62 +216,67 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   // Loading ----------------------------------------------------------------------------------------
 
   async loadPropertyDetail(): Promise<void> {
-    this.propertyId = String(this.uiUtil.getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
+    this.propertyId = String(getParsedGUID(this.route.snapshot.paramMap.get('id') ?? ''));
     const loaded =
-      this.isMarketplaceProject && !this.trackPropertyId
+      this.isMarketplaceProject() && !this.trackPropertyId
         ? await this.loader.marketplaceRecord(this.propertyId)
-        : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject);
+        : await this.loader.ownRecord(this.propertyId, this.isMarketplaceProject());
     if (loaded.featured !== undefined) this.isFeatured = loaded.featured;
     const record = loaded.record;
     if (this.destroyed) return;
-    this.cdr.markForCheck();
     if (!record) {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
     } else {
       this.breadCrumbId = this.breadcrumbs.add(record.Name ?? '');
       const settings = record.SettingJsonObj;
-      if (Array.isArray(settings) && settings.length) this.menuSetting = settings[0]?.MenuSettings;
+      if (Array.isArray(settings) && settings.length) this.menuSetting.set(settings[0]?.MenuSettings);
       if (!record.IsMediaLoaded) await this.loader.media(record);
       if (!this.destroyed) this.setUp(record);
-      this.cdr.markForCheck();
     }
     this.sendEvent('VIEW');
   }
 
   private setUp(record: ProjectRecord): void {
-    this.selectedProject = record;
+    this.selectedProject.set(record);
     const location = locationSwitches(record);
-    this.showLocationSection = location.showLocationSection;
-    this.showMapSection = location.showMapSection;
+    this.showLocationSection.set(location.showLocationSection);
+    this.showMapSection.set(location.showMapSection);
     void this.loadMap();
     this.setupQuickLinks();
     this.setupMediaCarousel();
     void this.loadUnitSummary();
     void this.loadUnitFilterSettings();
-    this.ellipsisItems = [...this.ellipsisItems, ...this.sharing.loadedMenuItems()];
+    this.ellipsisItems.set([...this.ellipsisItems(), ...this.sharing.loadedMenuItems()]);
     this.projectService.setSelectedProject(record);
   }
 
   async loadUnitFilterSettings(): Promise<void> {
-    await this.loader.unitFilterSettings(this.selectedProject);
+    await this.loader.unitFilterSettings(this.selectedProject());
   }
 
   // Carousel and quick links -------------------------------------------------------------------------
 
   setupMediaCarousel(): void {
-    if (!this.selectedProject) return;
-    this.media.build(this.selectedProject);
+    const record = this.selectedProject();
+    if (record) this.media.build(record);
   }
 
   setupQuickLinks(): void {
-    if (!this.selectedProject) return;
-    const setup = buildQuickLinks(this.selectedProject, this.menuSetting, {
+    const record = this.selectedProject();
+    if (!record) return;
+    const setup = buildQuickLinks(record, this.menuSetting(), {
       isProspect: this.isProspect,
-      menuTranslation: this.global.orgSettings?.['MenuTranslation'],
+      menuTranslation: this.org.settings()?.['MenuTranslation'],
       translate: (key) => this.translation.translate(key),
     });
-    this.quickLinks = setup.links;
-    Object.assign(this, setup.switches);
+    this.quickLinks.set(setup.links);
+    // Switches the setup leaves out keep their values.
+    const { hideSitePlanSection, hideUnitSection, hideFloorplanSection, hideFileSection, hideFeatureFile } = setup.switches;
+    if (hideSitePlanSection !== undefined) this.hideSitePlanSection.set(hideSitePlanSection);
+    if (hideUnitSection !== undefined) this.hideUnitSection.set(hideUnitSection);
+    if (hideFloorplanSection !== undefined) this.hideFloorplanSection.set(hideFloorplanSection);
+    if (hideFileSection !== undefined) this.hideFileSection.set(hideFileSection);
+    if (hideFeatureFile !== undefined) this.hideFeatureFile.set(hideFeatureFile);
   }
 
   goLeft(): void {
@@ -279,7 +291,6 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   manageControls(): void {
     if (this.carousel) this.media.manageControls(this.carousel);
-    this.cdr.markForCheck();
   }
 
   onSlideChange(): void {
@@ -292,7 +303,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   onImageLoaded(slide: MediaSlide): void {
-    slide.loaded = 1;
+    this.media.markLoaded(slide);
   }
 
   onImageError(): void {
@@ -301,18 +312,18 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
 
   opengallery(slide: Pick<MediaSlide, 'type' | 'path'>): void {
     this.sendEvent('PROJECTGALLERY');
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (!record) return;
     const type = Number(slide.type);
     if (type === -1 || (type === MediaType.Image && !this.isDesktop)) {
       void this.router.navigate([`/${ROUTES.GALLERY}`], { state: record });
     } else if (type === MediaType.T360) {
-      if (isWebAddress(slide.path)) this.uiUtil.openInApp(slide.path);
+      if (isWebAddress(slide.path)) this.sharingService.openInApp(slide.path);
     } else {
-      const gallery = this.uiUtil.getFormatedGalleryData(record);
+      const gallery = getFormatedGalleryData(record);
       if (!gallery) return;
       const index = gallery.collectiveFiles.findIndex((f) => f.Url === slide.path);
-      this.uiUtil.viewFile(gallery.collectiveFiles, {
+      this.sharingService.viewFile(gallery.collectiveFiles, {
         menuIcon: true,
         index: index < 0 ? 0 : index,
         projectName: record.Name,
@@ -331,7 +342,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   onShareMedia(): void {
-    if (this.selectedProject) void this.router.navigate([`/${ROUTES.GALLERY}`], { state: this.selectedProject });
+    const record = this.selectedProject();
+    if (record) void this.router.navigate([`/${ROUTES.GALLERY}`], { state: record });
   }
 
   onQuickLinkClick(link: QuickLink): void {
@@ -353,11 +365,11 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   scrollEvent(event: Event): void {
     if (this.isDesktop) return;
     const top = Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0);
-    this.showHeader = top > HEADER_SHOW_AFTER_PX;
+    this.showHeader.set(top > HEADER_SHOW_AFTER_PX);
   }
 
   async loadMap(): Promise<void> {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     const element = this.mapElement?.nativeElement;
     if (!record || !element || this.map || record.MapUrl) return;
     const centre = toMapPoint(record.Latitude, record.Longitude);
@@ -373,8 +385,8 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   viewMapImage(): void {
-    const record = this.selectedProject;
-    if (record?.MapUrl) this.uiUtil.viewFile([{ Title: record.Name ?? '', Url: record.MapUrl, type: 'img' }]);
+    const record = this.selectedProject();
+    if (record?.MapUrl) this.sharingService.viewFile([{ Title: record.Name ?? '', Url: record.MapUrl, type: 'img' }]);
   }
 
   onMapClick(): void {
@@ -385,7 +397,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   routeTo(route: string): void {
     const events: Record<string, EventName> = { 'site-stack-plan': 'SITESTACKPLAN', 'floor-plan': 'ALLFLOORPLAN', files: 'VIEWALLFILES' };
     if (events[route]) this.sendEvent(events[route]);
-    void this.router.navigate([`/${route}`], { state: this.selectedProject });
+    void this.router.navigate([`/${route}`], { state: this.selectedProject() });
   }
 
   gotoContacts(): void {
@@ -397,27 +409,22 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     if (event?.expanded) this.sendEvent('PROJECTINFO');
   }
 
-  get restrictedView(): boolean {
-    return this.isProspect && !this.viewStatus;
-  }
+  readonly restrictedView = computed(() => this.isProspect && !this.viewStatus());
 
   async loadUnitSummary(): Promise<void> {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (!record) return;
-    const state = new WidgetState<UnitSummaryItem>();
-    this.unitSummaryObj = state;
+    this.unitSummaryObj.set(new WidgetState<UnitSummaryItem>());
+    const settle = (error: boolean) => this.unitSummaryObj.update((held) => ({ ...held, loading: false, error }));
     try {
       const answer = await this.projectService.getUnitSummary({ PropertyId: record.Id, IsMarketplace: !!record.isMarketplace });
-      this.unitSummaryObj.loading = false;
-      this.unitSummaryObj.error = false;
-      this.unitSummaryData = Array.isArray(answer?.UnitSummaryList) ? answer.UnitSummaryList : [];
-      this.viewStatus = answer?.ViewStatus;
+      settle(false);
+      this.unitSummaryData.set(Array.isArray(answer?.UnitSummaryList) ? answer.UnitSummaryList : []);
+      this.viewStatus.set(answer?.ViewStatus);
     } catch {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnitSummary'));
-      this.unitSummaryObj.error = true;
-      this.unitSummaryObj.loading = false;
+      settle(true);
     }
-    this.cdr.markForCheck();
   }
 
   unitSummaryShowAvailUnits(item: UnitSummaryItem): void {
@@ -438,7 +445,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   async viewSiteplanFile(): Promise<void> {
-    const record = this.selectedProject;
+    const record = this.selectedProject();
     if (!record?.FeatureSitePlan) return;
     void this.loading.showLoading();
     const selected = this.projectService.selectedProject ?? record;
@@ -456,20 +463,18 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   // Sharing ---------------------------------------------------------------------------------------------
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    const context = { record: this.selectedProject, propertyId: this.propertyId, source: this.projectViewSource };
+    const context = { record: this.selectedProject(), propertyId: this.propertyId, source: this.projectViewSource };
     this.sharing.shareProject(item?.value, context, (name, label) => this.sendEvent(name, label));
   }
 
-  get canShareFeatureFile(): boolean {
-    return fileMayBeShared(this.selectedProject?.FeatureFile);
-  }
+  readonly canShareFeatureFile = computed(() => fileMayBeShared(this.selectedProject()?.FeatureFile));
 
   viewFeatureFile(): void {
-    const file = this.selectedProject?.FeatureFile;
+    const file = this.selectedProject()?.FeatureFile;
     if (!file) return;
     this.sendEvent('VIEWFEATUREDFILE');
     // A copy: the stored record keeps what the server said it is.
-    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file.type) }]);
+    this.sharingService.viewFile([{ ...file, type: viewerTypeOf(file.Url, file.type) }]);
   }
 
   onFileShare(): void {
@@ -477,13 +482,13 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   shareAction(entry: { Key: string }): void {
-    this.sharing.shareFeaturedFile(entry.Key, this.selectedProject, this.projectViewSource, (name, label) => this.sendEvent(name, label));
+    this.sharing.shareFeaturedFile(entry.Key, this.selectedProject(), this.projectViewSource, (name, label) => this.sendEvent(name, label));
   }
 
   // Analytics ---------------------------------------------------------------------------------------------
 
   sendEvent(name: EventName, label = this.isFeatured ? 'Featured' : 'Non-Featured'): void {
-    const event = this.isMarketplaceProject
+    const event = this.isMarketplaceProject()
       ? ProjectAnalyticsEvent[`PROJECT_${name}` as keyof typeof ProjectAnalyticsEvent]
       : MyProjectAnalyticsEvent[`MY_PROJECT_${name}` as keyof typeof MyProjectAnalyticsEvent];
     this.projectService.createGA(this.projectViewSource ?? '', event, this.router.url, label);

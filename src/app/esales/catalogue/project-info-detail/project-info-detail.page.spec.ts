@@ -22,11 +22,11 @@ describe('ProjectInfoDetailPage', () => {
   it('offers the facilities anchor only when facilities exist, and removes its breadcrumb on leaving', () => {
     const remove = vi.spyOn(TestBed.inject(BreadcrumbStore), 'remove');
     const withFacilities = open({ Id: 'p', Facilities: '<p>Gym</p>' });
-    expect(withFacilities.anchorLinkData.map((a) => a.elementId)).toEqual(['idInformation', 'idFacilities']);
+    expect(withFacilities.anchorLinkData().map((a) => a.elementId)).toEqual(['idInformation', 'idFacilities']);
     withFacilities.ngOnDestroy();
     expect(remove).toHaveBeenCalledTimes(1);
     const without = open({ Id: 'p', PropertyType: 'Condo' });
-    expect(without.anchorLinkData.map((a) => a.elementId)).toEqual(['idInformation']);
-    expect(without.projectInfo).toHaveLength(1);
+    expect(without.anchorLinkData().map((a) => a.elementId)).toEqual(['idInformation']);
+    expect(without.projectInfo()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,50 +50,47 @@ import { navigationState } from '@core/utils/navigation-state';
   ],
   templateUrl: './project-info-detail.page.html',
   styleUrl: './project-info-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectInfoDetailPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
 
-  project: ProjectRecord | null = null;
-  InfoCustomJson: InfoCustomItem[] = [];
-  projectInfo: ProjectInfoRow[] = [];
-  anchorLinkData: AnchorTab[] = [];
+  readonly project = signal<ProjectRecord | null>(null);
+  readonly InfoCustomJson = signal<InfoCustomItem[]>([]);
+  readonly projectInfo = signal<ProjectInfoRow[]>([]);
+  readonly anchorLinkData = signal<AnchorTab[]>([]);
   readonly fixedKeys = FIXED_INFO_KEYS;
+  readonly showFacilities = computed(() => hasFacilities(this.project()));
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ProjectDetails'));
     const state = navigationState(this.router.currentNavigation()?.extras.state) as ProjectRecord | null;
-    this.project = state && typeof state === 'object' && 'Id' in state ? state : null;
-    this.InfoCustomJson = parseInfoCustom(this.project?.['InfoCustomJson']);
+    this.project.set(state && typeof state === 'object' && 'Id' in state ? state : null);
+    this.InfoCustomJson.set(parseInfoCustom(this.project()?.['InfoCustomJson']));
     this.setProjectInfo();
-    this.anchorLinkData = [{ selected: true, text: this.translation.translate('lbl_Information'), count: 0, elementId: 'idInformation' }];
-    if (this.showFacilities) {
-      this.anchorLinkData.push({
-        selected: false,
-        text: this.translation.translate('lbl_Facilities'),
-        count: 0,
-        elementId: 'idFacilities',
-      });
+    const anchors: AnchorTab[] = [
+      { selected: true, text: this.translation.translate('lbl_Information'), count: 0, elementId: 'idInformation' },
+    ];
+    if (this.showFacilities()) {
+      anchors.push({ selected: false, text: this.translation.translate('lbl_Facilities'), count: 0, elementId: 'idFacilities' });
     }
+    this.anchorLinkData.set(anchors);
   }
 
   ngOnDestroy(): void {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  get showFacilities(): boolean {
-    return hasFacilities(this.project);
-  }
-
   setProjectInfo(): void {
-    this.projectInfo = this.project ? buildProjectInfo(this.project, this.InfoCustomJson, (key) => this.translation.translate(key)) : [];
+    const project = this.project();
+    this.projectInfo.set(project ? buildProjectInfo(project, this.InfoCustomJson(), (key) => this.translation.translate(key)) : []);
   }
 
   field(name: string): unknown {
-    return this.project?.[name];
+    return this.project()?.[name];
   }
 
   anchorChanged(_tab: AnchorTab): void {

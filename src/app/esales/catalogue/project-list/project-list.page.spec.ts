@@ -1,15 +1,14 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 import { AuthService } from '@core/services/auth.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService, provideFakePlatform } from '@core/platform';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import { FilterDirection } from '@core/constants';
 import type { FilterItem } from '@shared/filters/filter.models';
@@ -62,28 +61,18 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
   const notification = { showError: vi.fn(async () => undefined) };
   const router = { navigate: vi.fn(async () => true), url: '/project-list', getCurrentNavigation: () => null };
   const location = { replaceState: vi.fn() };
-  const global = {
-    setIsSyncProjectList: vi.fn(),
-    hasInternalAccess: false,
-    User: { OrgDisplayName: 'Acme' },
-    orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' },
-  };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: NotificationService, useValue: notification },
       { provide: Router, useValue: router },
       { provide: Location, useValue: location },
       { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-      { provide: GlobalService, useValue: global },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_ProjectList_Title' ? '{0} projects {0}' : k) } },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
-      {
-        provide: UiUtilService,
-        useValue: { isDesktop: () => false, getClone: <T>(v: T) => structuredClone(v), getModifiedArray: <T>(l: T[]) => [...(l ?? [])] },
-      },
+      // The real filter service reaches the device layer.
+      ...provideFakePlatform(),
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
       { provide: AuthService, useValue: { isLoginOrLogout: () => new Subject() } },
       {
         provide: ActivatedRoute,
@@ -94,8 +83,13 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
       },
     ],
   });
+  const { session } = seedStores({
+    hasInternalAccess: false,
+    user: { OrgDisplayName: 'Acme' } as never,
+    orgSettings: { CultureInfo: 'en-SG', CurrencyCode: 'SGD' },
+  });
   const page = TestBed.runInInjectionContext(() => new ProjectListPage());
-  return { page, projects, notification, router, location, global };
+  return { page, projects, notification, router, location, session };
 }
 
 /** What the bar reports for a filter list handed to it. */
@@ -103,14 +97,14 @@ const report = (items: FilterItem[], direction = FilterDirection.IN) => buildFil
 
 describe('ProjectListPage', () => {
   it('loads no list until the bar reports; the last filter starts off and the price gets the money format', async () => {
-    const { page, projects, global } = setup({ list: [project('a')] });
+    const { page, projects, session } = setup({ list: [project('a')] });
     await settle();
     expect(projects.getInternalListingrojects).not.toHaveBeenCalled();
-    expect(global.setIsSyncProjectList).toHaveBeenCalledWith(true);
-    expect(page.lblTitle).toBe('Acme projects {0}');
-    expect(page.filterData.at(-1)?.Values[0].Default).toBe(false);
-    expect(page.filterData[1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });
-    page.onFilterChanged(report(page.filterData));
+    expect(session.isSyncProjectList()).toBe(true);
+    expect(page.lblTitle()).toBe('Acme projects {0}');
+    expect(page.filterData().at(-1)?.Values[0].Default).toBe(false);
+    expect(page.filterData()[1].Values[0]).toMatchObject({ CultureInfo: 'en-SG', CurrencyCode: 'SGD' });
+    page.onFilterChanged(report(page.filterData()));
     await settle();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
   });
@@ -119,8 +113,8 @@ describe('ProjectListPage', () => {
     const { page, projects } = setup({ list: [project('a'), project('b')], settings: undefined });
     await settle();
     expect(projects.getInternalListingrojects).toHaveBeenCalledTimes(1);
-    expect(page.filterData).toEqual([]);
-    expect(page.quickFilterData).toBeUndefined();
+    expect(page.filterData()).toEqual([]);
+    expect(page.quickFilterData()).toBeUndefined();
     expect(page.currentDisplayProjectList?.map((p) => p.Id)).toEqual(['a', 'b']);
   });
 
@@ -131,7 +125,7 @@ describe('ProjectListPage', () => {
     const { page, notification } = setup({ list });
     await page.loadListingProjects();
     expect(notification.showError).toHaveBeenCalledWith('lbl_ErrorLoadProjectList');
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_NoProjects', actionType: 0 });
   });
 
   it('the filter answer intersects the master list exactly; no ids shows the zero state with its button', async () => {
@@ -144,8 +138,8 @@ describe('ProjectListPage', () => {
 
     projects.filterProjectList.mockResolvedValueOnce({});
     await page.loadProjectWithFilter();
-    expect(page.allProjectList).toEqual([]);
-    expect(page.zeroStateData).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: 1 });
+    expect(page.allProjectList()).toEqual([]);
+    expect(page.zeroStateData()).toMatchObject({ show: true, title: 'lbl_ZeroStateProjects', actionType: 1 });
 
     // A failed request keeps what is shown.
     projects.filterProjectList.mockResolvedValueOnce({ PropertyIdResults: ['a'] });
@@ -159,32 +153,32 @@ describe('ProjectListPage', () => {
   it('the bar, search and chips go once the master list holds a single project', async () => {
     const { page } = setup({ list: [project('only')] });
     await page.loadListingProjects();
-    expect(page.showFilterSortSearch).toBe(false);
-    expect(page.allProjectList).toHaveLength(2);
+    expect(page.showFilterSortSearch()).toBe(false);
+    expect(page.allProjectList()).toHaveLength(2);
   });
 
   it('a chip tap after an editor answer keeps the editor choices', async () => {
     const { page } = setup({ list: [project('a'), project('b')] });
     await settle();
     // The editor answers with a copy in which Leasehold is chosen.
-    const edited = structuredClone(page.filterData);
+    const edited = structuredClone(page.filterData());
     edited[0].Values[1].Selected = true;
     page.onFilterChanged(report(edited, FilterDirection.OUT));
     page.onQuickFilterChange({ Id: 'Freehold', Name: 'Freehold', Type: 'Tenure', Selected: true });
-    expect(page.filterData[0].Values.map((v) => !!v.Selected)).toEqual([true, true]);
+    expect(page.filterData()[0].Values.map((v) => !!v.Selected)).toEqual([true, true]);
     // Clearing starts from the same list and clears the chips.
     page.clearFilter();
-    expect(page.filterData[0].Values.some((v) => v.Selected)).toBe(false);
-    expect(page.quickFilterData?.[0].Selected).toBe(false);
+    expect(page.filterData()[0].Values.some((v) => v.Selected)).toBe(false);
+    expect(page.quickFilterData()?.[0].Selected).toBe(false);
   });
 
   it('a sort change keeps revealed cards and re-sorts only the others', async () => {
     const featured = project('F', { SettingJsonObj: [{ HomescreenIsFeatured: true }] });
     const { page } = setup({ list: [project('b', { LaunchDateNewDT: '2024-01-01' }), featured, project('a')] });
     await page.loadListingProjects();
-    page.onSortChanged(page.sortData[1]);
-    expect(page.allProjectList.map((e) => ('isHeader' in e ? '#' : (e as ProjectRecord).Id))).toEqual(['#', 'F', '#', 'a', 'b']);
-    expect(page.allProjectList.every((e) => e.show)).toBe(true);
+    page.onSortChanged(page.sortData()[1]);
+    expect(page.allProjectList().map((e) => ('isHeader' in e ? '#' : (e as ProjectRecord).Id))).toEqual(['#', 'F', '#', 'a', 'b']);
+    expect(page.allProjectList().every((e) => e.show)).toBe(true);
   });
 
   it('a deep link opens the project and leaves "project-list" in the history', () => {

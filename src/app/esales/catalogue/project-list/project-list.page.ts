@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,11 +16,11 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { AuthService } from '@core/services/auth.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
@@ -49,6 +49,7 @@ import {
   type PagingState,
   type ProjectListEntry,
 } from './project-list.logic';
+import { DeviceClassService } from '@core/platform';
 
 /** Scroll reports are taken at most this often. */
 export const LIST_SCROLL_THROTTLE_MS = 100;
@@ -84,14 +85,16 @@ type SearchBody = { Filter?: Record<string, unknown> };
   ],
   templateUrl: './project-list.page.html',
   styleUrl: './project-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly projectService = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly auth = inject(AuthService);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -99,33 +102,33 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
-  // Lists, filters and pages arrive after server replies, store reads and scroll reports: each marks the view.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
   projectMasterList: ProjectRecord[] = [];
   currentDisplayProjectList: ProjectRecord[] | null = [];
-  allProjectList: ProjectListEntry[] = [];
+  /** The entries' `show` flags change in place as pages are revealed; each change publishes the list again. */
+  readonly allProjectList = signal<ProjectListEntry[]>([]);
   currentSearchBodyApplied: SearchBody = {};
   currentSortSelected?: SortOption;
-  sortData: SortOption[] = [];
-  filterData: FilterItem[] = [];
-  quickFilterData: PropertyQuickFilterChip[] | undefined;
-  tabData: TabButton[] = [];
-  showFilterSortSearch = true;
-  readonly zeroStateData: ZeroStateData & { show: boolean } = {
+  readonly sortData = signal<SortOption[]>([]);
+  readonly filterData = signal<FilterItem[]>([]);
+  /** The chips' `Selected` flags change in place; each change publishes the chips again. */
+  readonly quickFilterData = signal<PropertyQuickFilterChip[] | undefined>(undefined);
+  readonly tabData = signal<TabButton[]>([]);
+  readonly showFilterSortSearch = signal(true);
+  readonly zeroStateData = signal<ZeroStateData & { show: boolean }>({
     titleIcon: 'tsicon-condo',
     body: '',
     actionText: this.translation.translate('lbl_ClearAllFilters'),
     actionIcon: 'noicon',
     show: false,
-  };
+  });
   private zeroTitles = { filtered: '', empty: '' };
   readonly paging: PagingState = { pageNo: 0, pageSize: 10, allPageLoaded: false };
   cardHeight = 400;
-  rootPage = true;
-  lblTitle = '';
+  readonly rootPage = signal(true);
+  readonly lblTitle = signal('');
   private breadCrumbId = '';
   /** The bar's list of its last report; chip taps and clearing start from it. */
   private reportedFilters: FilterItem[] | undefined;
@@ -136,7 +139,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
 
   constructor() {
     const state = this.router.getCurrentNavigation()?.extras.state as { rootPage?: boolean } | undefined;
-    if (state && !state.rootPage) this.rootPage = false;
+    if (state && !state.rootPage) this.rootPage.set(false);
     this.subscriptions.add(
       this.route.queryParamMap.subscribe((params) => {
         if (params.get('refresh')) this.initialise();
@@ -148,7 +151,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
       }),
     );
     this.initialise();
-    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle);
+    this.breadCrumbId = this.breadcrumbs.add(this.lblTitle());
   }
 
   ngAfterViewInit(): void {
@@ -175,11 +178,10 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   // Initialisation --------------------------------------------------------------------------------
 
   initialise(): void {
-    this.cdr.markForCheck();
     this.initPage();
     this.loadSortOptions();
     void this.loadFilters();
-    this.global.setIsSyncProjectList(true);
+    this.session.setSyncProjectList(true);
     const id = this.route.snapshot.paramMap.get('id');
     if (id) {
       // Back from the project then shows the plain list.
@@ -189,18 +191,20 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   initPage(): void {
-    const orgName = this.global.User?.OrgDisplayName ?? '';
-    this.lblTitle = this.global.hasInternalAccess
-      ? this.translation.translate('lbl_Projects')
-      : this.translation.translate('lbl_ProjectList_Title').replace('{0}', orgName);
+    const orgName = this.session.user()?.OrgDisplayName ?? '';
+    this.lblTitle.set(
+      this.session.hasInternalAccess()
+        ? this.translation.translate('lbl_Projects')
+        : this.translation.translate('lbl_ProjectList_Title').replace('{0}', orgName),
+    );
     const tabs = this.projectService.getTabs();
     if (tabs.length > 1) tabs[1].selected = true;
-    this.tabData = tabs;
+    this.tabData.set(tabs);
     this.zeroTitles = {
       filtered: this.translation.translate('lbl_ZeroStateProjects'),
       empty: this.translation.translate('lbl_NoProjects'),
     };
-    if (this.uiUtil.isDesktop()) {
+    if (this.deviceClass.isDesktop()) {
       this.paging.pageSize = 20;
       this.cardHeight = 200;
     }
@@ -208,8 +212,8 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   loadSortOptions(): void {
-    this.sortData = this.projectService.getProjectListingSortOption();
-    this.currentSortSelected = this.sortData[0];
+    this.sortData.set(this.projectService.getProjectListingSortOption());
+    this.currentSortSelected = this.sortData()[0];
   }
 
   async loadFilters(): Promise<void> {
@@ -226,13 +230,12 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
       return;
     }
     const chips = settings['PropertyQuickFilter'];
-    this.quickFilterData = Array.isArray(chips) ? (chips as PropertyQuickFilterChip[]) : undefined;
+    this.quickFilterData.set(Array.isArray(chips) ? (chips as PropertyQuickFilterChip[]) : undefined);
     const filters = Array.isArray(settings['ListFilters']) ? (settings['ListFilters'] as FilterItem[]) : [];
     const last = filters[filters.length - 1];
     for (const value of last?.Values ?? []) value.Default = false;
-    setPriceMoney(filters, { CultureInfo: this.global.orgSettings?.CultureInfo, CurrencyCode: this.global.orgSettings?.CurrencyCode });
-    this.filterData = filters;
-    this.cdr.markForCheck();
+    setPriceMoney(filters, { CultureInfo: this.org.settings()?.CultureInfo, CurrencyCode: this.org.settings()?.CurrencyCode });
+    this.filterData.set(filters);
   }
 
   // Reports of the bar ---------------------------------------------------------------------------
@@ -261,7 +264,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   private get workingFilters(): FilterItem[] {
-    return this.reportedFilters ?? this.filterData;
+    return this.reportedFilters ?? this.filterData();
   }
 
   get filterInForce(): boolean {
@@ -307,27 +310,29 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   groupProjects(list: ProjectRecord[] | null | undefined): void {
-    this.cdr.markForCheck();
     if (!list?.length) {
-      this.allProjectList = [];
+      this.allProjectList.set([]);
       this.showZeroState();
       return;
     }
-    this.zeroStateData.show = false;
+    this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     const sort = this.projectService.getSortOption(this.currentSortSelected);
-    this.allProjectList = groupProjectEntries(list, sort, {
-      featured: this.translation.translate('lbl_FeatureProjects'),
-      all: this.translation.translate('lbl_AllProjects'),
-    });
+    this.allProjectList.set(
+      groupProjectEntries(list, sort, {
+        featured: this.translation.translate('lbl_FeatureProjects'),
+        all: this.translation.translate('lbl_AllProjects'),
+      }),
+    );
     this.paging.pageNo = 0;
     this.paging.allPageLoaded = false;
     this.doPaging();
-    this.showFilterSortSearch = this.projectMasterList.length > 1;
+    this.showFilterSortSearch.set(this.projectMasterList.length > 1);
   }
 
   doPaging(): void {
-    revealNextPage(this.allProjectList, this.paging);
-    this.cdr.markForCheck();
+    const entries = this.allProjectList();
+    revealNextPage(entries, this.paging);
+    this.allProjectList.set([...entries]);
   }
 
   onContentScrolling(detail: ContentScrollDetail | null | undefined): void {
@@ -336,14 +341,13 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   showZeroState(): void {
-    if (this.filterInForce) {
-      this.zeroStateData.title = this.zeroTitles.filtered;
-      this.zeroStateData.actionType = ZeroStateActionType.BUTTON;
-    } else {
-      this.zeroStateData.title = this.zeroTitles.empty;
-      this.zeroStateData.actionType = 0;
-    }
-    this.zeroStateData.show = true;
+    const filtered = this.filterInForce;
+    this.zeroStateData.update((zero) => ({
+      ...zero,
+      title: filtered ? this.zeroTitles.filtered : this.zeroTitles.empty,
+      actionType: filtered ? ZeroStateActionType.BUTTON : 0,
+      show: true,
+    }));
   }
 
   // Chips -------------------------------------------------------------------------------------------
@@ -353,20 +357,27 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   updateQuickFilterToMainFilters(chip: PropertyQuickFilterChip): void {
-    this.filterData = applyChipToFilters(this.workingFilters, chip);
+    this.filterData.set(applyChipToFilters(this.workingFilters, chip));
     this.reportedFilters = undefined;
   }
 
   updateQuickFilterFromMainFilters(event: FilterChangeEvent): void {
-    chipsFromReport(this.quickFilterData, event);
+    chipsFromReport(this.quickFilterData(), event);
+    this.publishChips();
+  }
+
+  /** The chips again as a new array, after their flags changed in place. */
+  private publishChips(): void {
+    this.quickFilterData.update((chips) => (chips ? [...chips] : chips));
   }
 
   clearQuickFilters(): void {
-    for (const chip of this.quickFilterData ?? []) chip.Selected = false;
+    for (const chip of this.quickFilterData() ?? []) chip.Selected = false;
+    this.publishChips();
   }
 
   clearFilter(): void {
-    this.filterData = this.esalesFilter.getClearedFilterData(this.workingFilters);
+    this.filterData.set(this.esalesFilter.getClearedFilterData(this.workingFilters));
     this.reportedFilters = undefined;
     this.clearQuickFilters();
   }
@@ -395,7 +406,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   }
 
   onClickSearch(): void {
-    const title = `${this.global.User?.OrgDisplayName ?? ''} ${this.translation.translate('lbl_Projects')}`;
+    const title = `${this.session.user()?.OrgDisplayName ?? ''} ${this.translation.translate('lbl_Projects')}`;
     void this.router.navigate([`/${ROUTES.PROJECT_SEARCH}`], { state: { title } });
   }
 

@@ -1,9 +1,8 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ProjectSearchPage } from './project-search.page';
@@ -20,13 +19,11 @@ function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', N
   const crumbs = { add: vi.fn(() => 'hidden'), remove: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      // The page is built outside a view here: it marks a stand-in of its view instead.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: ProjectService, useValue: projects },
       { provide: Router, useValue: router },
       { provide: BreadcrumbStore, useValue: crumbs },
       { provide: TranslationService, useValue: { translate: (k: string) => (k === 'lbl_Search' ? 'Search' : k) } },
-      { provide: UiUtilService, useValue: { isDesktop: () => false } },
+      { provide: DeviceClassService, useValue: { isDesktop: () => false } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProjectSearchPage());
@@ -44,22 +41,22 @@ describe('ProjectSearchPage', () => {
     expect(page.placeholder).toBe('Search Acme Projects');
     page.onInput('to');
     await vi.advanceTimersByTimeAsync(600);
-    expect(page.results).toEqual([]);
+    expect(page.results()).toEqual([]);
     expect(projects.createGA).not.toHaveBeenCalled();
     page.onInput('tow');
     await vi.advanceTimersByTimeAsync(300);
     page.onInput('TOW');
     await vi.advanceTimersByTimeAsync(499);
-    expect(page.results).toEqual([]);
+    expect(page.results()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(page.results.map((p) => p.Id)).toEqual(['o1']);
+    expect(page.results().map((p) => p.Id)).toEqual(['o1']);
     expect(projects.createGA).toHaveBeenCalledTimes(1);
     expect(projects.createGA).toHaveBeenCalledWith('', 'MY_PROJECT_SEARCH', '/project-search', 'TOW');
-    page.onClickProjectCard(page.results[0]);
+    page.onClickProjectCard(page.results()[0]);
     expect(router.navigate).toHaveBeenCalledWith(['/project-detail', 'o1'], { state: { source: 'Search' } });
     page.clear();
     await vi.advanceTimersByTimeAsync(500);
-    expect(page.results).toEqual([]);
+    expect(page.results()).toEqual([]);
     page.ngOnDestroy();
     expect(crumbs.remove).toHaveBeenCalledWith('hidden');
   });
@@ -69,9 +66,9 @@ describe('ProjectSearchPage', () => {
     await Promise.resolve();
     expect(projects.getAllProjects).not.toHaveBeenCalled();
     page.onSearch('bay');
-    expect(page.results[0].IsMarketFeatured).toBe(true);
+    expect(page.results()[0].IsMarketFeatured).toBe(true);
     expect(projects.createGA).toHaveBeenCalledWith('', 'projectsearch', '/project-search', 'bay');
-    page.onClickProjectCard(page.results[0]);
+    page.onClickProjectCard(page.results()[0]);
     expect(router.navigate).toHaveBeenCalledWith(['/marketproject-detail', 'm1'], {
       state: { trackPropertyId: 't1', source: 'Search', isMarketPlaceFeatured: true },
     });
@@ -81,7 +78,7 @@ describe('ProjectSearchPage', () => {
     const { page } = setup(undefined, null as never);
     await new Promise((r) => setTimeout(r, 0));
     page.onSearch('tower');
-    expect(page.results).toEqual([]);
+    expect(page.results()).toEqual([]);
     expect(page.placeholder).toBe('Search');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,12 +12,12 @@ import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { SEARCH_DEBOUNCE_MS, searchProjects } from './project-search.logic';
+import { DeviceClassService } from '@core/platform';
 
 /** The state the opening page hands over. */
 export interface ProjectSearchNavigationState {
@@ -45,23 +45,22 @@ export const SEARCH_ROW_HEIGHT_DESKTOP = 230;
   ],
   templateUrl: './project-search.page.html',
   styleUrl: './project-search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectSearchPage implements OnDestroy {
   private readonly projectService = inject(ProjectService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly router = inject(Router);
-  // The results follow the typing after a pause, outside the input's own event.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly isMarketplace: boolean;
   readonly placeholder: string;
   /** Desktop cards are rows of their own height. */
-  readonly rowHeight = this.uiUtil.isDesktop() ? SEARCH_ROW_HEIGHT_DESKTOP : SEARCH_ROW_HEIGHT;
+  readonly rowHeight = this.deviceClass.isDesktop() ? SEARCH_ROW_HEIGHT_DESKTOP : SEARCH_ROW_HEIGHT;
   candidates: ProjectRecord[] = [];
-  results: ProjectRecord[] = [];
-  searchText = '';
+  readonly results = signal<ProjectRecord[]>([]);
+  readonly searchText = signal('');
   private readonly breadCrumbId: string;
   private readonly changes = new Subject<string>();
   private readonly subscription: Subscription;
@@ -96,7 +95,7 @@ export class ProjectSearchPage implements OnDestroy {
   }
 
   onInput(text: string): void {
-    this.searchText = text;
+    this.searchText.set(text);
     this.changes.next(text);
   }
 
@@ -112,8 +111,7 @@ export class ProjectSearchPage implements OnDestroy {
       const event = this.isMarketplace ? ProjectAnalyticsEvent.PROJECT_SEARCH : MyProjectAnalyticsEvent.MY_PROJECT_SEARCH;
       this.projectService.createGA('', event, this.router.url, text);
     }
-    this.results = found;
-    this.cdr.markForCheck();
+    this.results.set(found);
   }
 
   onClickProjectCard(record: ProjectRecord | null | undefined): void {

@@ -1,10 +1,21 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
 import type { ProjectRecord } from '../../common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
+import { DeviceClassService } from '@core/platform';
 
 /** One picture of the card: 0 until it has loaded, then 1 (its opacity). */
 export interface ListingCardImage {
@@ -42,43 +53,41 @@ export function hasMoreOverlay(index: number, count: number): boolean {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './vl-project-listing-card.component.html',
   styleUrl: './vl-project-listing-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlProjectListingCardComponent implements OnInit {
-  @Input() data: ProjectRecord | null | undefined;
-  @Input() mkFeatured: boolean | null | undefined = false;
+  readonly data = input<ProjectRecord | null | undefined>(undefined);
+  readonly mkFeatured = input<boolean | null | undefined>(false);
 
-  @Output() componentClicked = new EventEmitter<ListingCardArea>();
+  readonly componentClicked = output<ListingCardArea>();
 
   @ViewChild(VlCarouselComponent) carousel?: CarouselControl;
 
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
 
-  readonly isDesktop = this.uiUtil.isDesktop();
-  images: ListingCardImage[] = [];
+  readonly isDesktop = this.deviceClass.isDesktop();
+  /** Built once from the first record given, so the loaded pictures stay loaded. */
+  readonly images = signal<ListingCardImage[]>([]);
   readonly slideOpts = { speed: 400, allowTouchMove: true };
   readonly showPager = true;
   readonly showLeftControl = signal<number>(ARROW_DIMMED);
   readonly showRightControl = signal<number>(ARROW_FULL);
 
   ngOnInit(): void {
-    this.images = cardImages(this.data);
+    this.images.set(cardImages(this.data()));
   }
 
-  get slides(): ListingCardImage[] {
-    return this.images.slice(0, MAX_CARD_SLIDES);
-  }
+  readonly slides = computed(() => this.images().slice(0, MAX_CARD_SLIDES));
 
-  get tags(): string[] {
-    const tags = this.data?.ListingTags;
-    return Array.isArray(tags) ? tags.filter((t) => typeof t === 'string' && t !== '') : [];
-  }
+  readonly tags = computed(() => {
+    const tags = this.data()?.ListingTags;
+    return Array.isArray(tags) ? tags.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  });
 
-  get showPromotion(): boolean {
-    return !!this.mkFeatured && !!this.data?.PromotionalHtml;
-  }
+  readonly showPromotion = computed(() => !!this.mkFeatured() && !!this.data()?.PromotionalHtml);
 
   moreOverlay(index: number): boolean {
-    return hasMoreOverlay(index, this.images.length);
+    return hasMoreOverlay(index, this.images().length);
   }
 
   processClick(area: ListingCardArea): void {
@@ -86,7 +95,7 @@ export class VlProjectListingCardComponent implements OnInit {
   }
 
   onImageLoaded(image: ListingCardImage): void {
-    image.loaded = 1;
+    this.images.update((list) => list.map((each) => (each === image ? { ...each, loaded: 1 } : each)));
   }
 
   onImageError(): void {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { FilterId } from '@shared/filters/filter.models';
 import { capitalizeWords } from '@core/utils/text-case';
 
@@ -14,11 +14,12 @@ export interface PropertyQuickFilterChip {
 /** A row of project filter chips: a tap flips the chip and reports it; the page applies it. */
 @Component({
   selector: 'app-vl-quick-filter-new',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="quick-filter" role="group" [class.quick-filter--disabled]="disabled" [attr.aria-disabled]="disabled ? true : null">
-      @for (chip of data ?? []; track $index) {
+    <div class="quick-filter" role="group" [class.quick-filter--disabled]="disabled()" [attr.aria-disabled]="disabled() ? true : null">
+      @for (chip of data() ?? []; track $index) {
         <button type="button" class="quick-filter__chip" [class.quick-filter__chip--on]="chip.Selected"
-          [attr.aria-pressed]="!!chip.Selected" [disabled]="disabled" (click)="selectQuickFilter(chip)">
+          [attr.aria-pressed]="!!chip.Selected" [disabled]="disabled()" (click)="selectQuickFilter(chip)">
           {{ label(chip) }}
         </button>
       }
@@ -68,17 +69,17 @@ export interface PropertyQuickFilterChip {
   `,
 })
 export class VlQuickFilterNewComponent {
-  @Input() data: PropertyQuickFilterChip[] | null | undefined;
+  readonly data = input<PropertyQuickFilterChip[] | null | undefined>(undefined);
   /** Dimmed and deaf to taps. */
-  @Input() disabled = false;
-  @Output() picked = new EventEmitter<PropertyQuickFilterChip>();
+  readonly disabled = input(false);
+  readonly picked = output<PropertyQuickFilterChip>();
 
   label(chip: PropertyQuickFilterChip): string {
     return capitalizeWords(chip.Name);
   }
 
   selectQuickFilter(chip: PropertyQuickFilterChip): void {
-    if (this.disabled) return;
+    if (this.disabled()) return;
     chip.Selected = !chip.Selected;
     this.picked.emit(chip);
   }

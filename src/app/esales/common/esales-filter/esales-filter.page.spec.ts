@@ -5,15 +5,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FilterWidgetType, ListSelectionType } from '@core/constants';
 import { SOFT_KEYBOARD } from '@core/platform';
 import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
-import { GlobalService } from '@core/services/global.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { provideFakePlatform } from '@core/platform';
 import type { ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import type { FilterEditorAnswer, FilterItem } from '@shared/filters/filter.models';
-import { FakeModalController, FakeNotification, FakeSoftKeyboard, FakeTranslation, FakeUiUtil } from '@shared/filters/testing/fakes';
+import { FakeModalController, FakeNotification, FakeSoftKeyboard, FakeTranslation } from '@shared/filters/testing/fakes';
 import { EsalesFilterPage } from './esales-filter.page';
 
 const { TAG, RANGE, SINGLE_SELECTION, MULTI_SELECTION, TOGGLE, DATE } = FilterWidgetType;
@@ -85,10 +84,9 @@ describe('EsalesFilterPage (filter editor)', () => {
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
         { provide: NavController, useValue: { back } },
         provideFakeBreadcrumbs(crumbs),
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
+        ...provideFakePlatform(),
         { provide: NotificationService, useValue: notification },
         { provide: TranslationService, useValue: new FakeTranslation() },
-        { provide: GlobalService, useValue: { orgSettings: {} } },
         { provide: ModalController, useValue: new FakeModalController() },
         { provide: ListSearchService, useValue: { open } },
         { provide: SOFT_KEYBOARD, useValue: keyboard },
@@ -109,11 +107,11 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('edits a copy with summaries, toggle defaults and dividers, and tidies its breadcrumb', () => {
     const { page, fixture } = create();
-    expect(page.filterItems).not.toBe(state.filterData);
-    expect(byKey(page.filterItems, 'Status').selectedText).toBe('Available');
-    expect(byKey(page.filterItems, 'Ready').Values.map((v) => v.Selected)).toEqual([true, false]);
-    expect(byKey(page.filterItems, 'Type').divider).toBe('custom');
-    expect(byKey(page.filterItems, 'Location').divider).toBe('default');
+    expect(page.filterItems()).not.toBe(state.filterData);
+    expect(byKey(page.filterItems(), 'Status').selectedText).toBe('Available');
+    expect(byKey(page.filterItems(), 'Ready').Values.map((v) => v.Selected)).toEqual([true, false]);
+    expect(byKey(page.filterItems(), 'Type').divider).toBe('custom');
+    expect(byKey(page.filterItems(), 'Location').divider).toBe('default');
     expect(state.filterData![5].Values[0].Selected).toBeUndefined();
     expect([...crumbs.held]).toEqual(['crumb-1']);
     fixture.destroy();
@@ -122,12 +120,12 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('applies a range, a toggle and a date: the bar hears the edited list before the page goes back', async () => {
     const { page } = create();
-    const range = byKey(page.filterItems, 'Price').Values[0];
+    const range = byKey(page.filterItems(), 'Price').Values[0];
     range.SelectedMin = 100;
-    page.onRangeChange(byKey(page.filterItems, 'Price'), range);
-    const ready = byKey(page.filterItems, 'Ready');
+    page.onRangeChange(byKey(page.filterItems(), 'Price'), range);
+    const ready = byKey(page.filterItems(), 'Ready');
     page.onToggle(ready, ready.Values[1], true);
-    const launch = byKey(page.filterItems, 'Launch');
+    const launch = byKey(page.filterItems(), 'Launch');
     page.onDateChanged(launch, 'From', { valid: true, date: new Date(2025, 0, 5) });
     back.mockImplementation(async () => {
       expect(answers).toHaveLength(1);
@@ -136,7 +134,7 @@ describe('EsalesFilterPage (filter editor)', () => {
     await page.apply();
     expect(back).toHaveBeenCalledTimes(1);
     const sent = answers[0].filterItems;
-    expect(sent).toBe(page.filterItems);
+    expect(sent).toBe(page.filterItems());
     expect(byKey(sent, 'Ready').Values.map((v) => v.Selected)).toEqual([false, true]);
     expect(byKey(sent, 'Launch').Values[0].From).toEqual(new Date(2025, 0, 5));
     expect(byKey(sent, 'Block')).toMatchObject(state.filterData![2]);
@@ -149,7 +147,7 @@ describe('EsalesFilterPage (filter editor)', () => {
     { name: 'To alone passes', from: '', to: new Date(2025, 5, 1), refused: false },
   ])('$name', async ({ from, to, refused }) => {
     const { page } = create();
-    Object.assign(byKey(page.filterItems, 'Launch').Values[0], { From: from, To: to });
+    Object.assign(byKey(page.filterItems(), 'Launch').Values[0], { From: from, To: to });
     await page.apply();
     expect(notification.errors).toEqual(refused ? ['lbl_DateFilterValidation'] : []);
     expect(answers).toHaveLength(refused ? 0 : 1);
@@ -158,7 +156,7 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('an invalid or emptied date entry leaves that bound empty', () => {
     const { page } = create();
-    const launch = byKey(page.filterItems, 'Launch');
+    const launch = byKey(page.filterItems(), 'Launch');
     page.onDateChanged(launch, 'To', { valid: true, date: new Date() });
     page.onDateChanged(launch, 'To', { valid: false });
     expect(launch.Values[0].To).toBe('');
@@ -166,7 +164,7 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('a toggle keeps at most one value on, and the one on can be switched off', () => {
     const { page } = create();
-    const ready = byKey(page.filterItems, 'Ready');
+    const ready = byKey(page.filterItems(), 'Ready');
     page.onToggle(ready, ready.Values[1], true);
     expect(ready.Values.map((v) => v.Selected)).toEqual([false, true]);
     page.onToggle(ready, ready.Values[1], false);
@@ -175,7 +173,7 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('opens a multi-selection with every row ticked when nothing is chosen, and takes the answer', async () => {
     const { page } = create();
-    const type = byKey(page.filterItems, 'Type');
+    const type = byKey(page.filterItems(), 'Type');
     open.mockResolvedValueOnce({ data: { type: ListSelectionType.MULTI, selectedData: [{ value: 't2', text: '2 Bed' }] } });
     await page.openMultiSelect(type);
     const options = open.mock.calls[0][0] as ListSearchOptions;
@@ -197,7 +195,7 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('groups "Location" by parent when it spans more than one group', () => {
     const { page } = create();
-    const location = byKey(page.filterItems, 'Location');
+    const location = byKey(page.filterItems(), 'Location');
     const grouped = page.pickListOptions(location);
     expect(grouped.type).toBe(ListSelectionType.MULTI_GROUP);
     expect(grouped.data.map((row) => `${row.parentId ?? '-'}:${row.value}`)).toEqual(['-:g1', 'g1:l1', 'g1:l2', '-:g2', 'g2:l3']);
@@ -207,14 +205,14 @@ describe('EsalesFilterPage (filter editor)', () => {
 
   it('Clear shows the cleared list at once and sends nothing; Close goes back without publishing', async () => {
     const { page } = create();
-    const before = page.filterItems;
+    const before = page.filterItems();
     page.clear();
-    expect(page.filterItems).not.toBe(before);
-    expect(byKey(page.filterItems, 'Status').Values.some((v) => v.Selected)).toBe(false);
-    expect(byKey(page.filterItems, 'Ready').Values.some((v) => v.Selected)).toBe(false);
+    expect(page.filterItems()).not.toBe(before);
+    expect(byKey(page.filterItems(), 'Status').Values.some((v) => v.Selected)).toBe(false);
+    expect(byKey(page.filterItems(), 'Ready').Values.some((v) => v.Selected)).toBe(false);
     expect(answers).toEqual([]);
     await page.close();
-    expect(byKey(page.filterItems, 'Status').Values[0].Selected).toBe(true);
+    expect(byKey(page.filterItems(), 'Status').Values[0].Selected).toBe(true);
     expect(answers).toEqual([]);
     expect(back).toHaveBeenCalledTimes(1);
   });

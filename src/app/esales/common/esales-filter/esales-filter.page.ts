@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +22,6 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlDatetimeComponent, type DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { ListSearchItem, ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
@@ -30,6 +29,7 @@ import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import type { EsalesFilterNavigationState, FilterDateBound, FilterItem, FilterValue } from '@shared/filters/filter.models';
 import { VlRangeComponent } from '@shared/filters/range/vl-range.component';
 import { navigationState } from '@core/utils/navigation-state';
+import { deepClone, getUniqueValues } from '@core/utils/records';
 
 /** A date bound as a date, or null when it is unset, empty or unreadable. */
 export function readDateBound(bound: FilterDateBound | undefined): Date | null {
@@ -64,9 +64,11 @@ export function readDateBound(bound: FilterDateBound | undefined): Date | null {
   ],
   templateUrl: './esales-filter.page.html',
   styleUrl: './esales-filter.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EsalesFilterPage implements OnInit, OnDestroy {
-  filterItems: FilterItem[] = [];
+  /** The edited copy; its items change in place, and a change made outside a tap publishes the list again. */
+  readonly filterItems = signal<FilterItem[]>([]);
   readonly showFooter = signal(true);
   breadCrumbId?: string;
   /** The filter kinds, for the template. */
@@ -77,14 +79,12 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly listSearch = inject(ListSearchService);
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
-  // The pick list answers after its dialog closes, outside any template event.
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly state: Partial<EsalesFilterNavigationState>;
   private readonly subscriptions: Subscription[] = [];
 
@@ -95,9 +95,9 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
-    this.filterItems = this.freshCopy();
+    this.filterItems.set(this.freshCopy());
     this.setDividers();
-    for (const item of this.filterItems) {
+    for (const item of this.filterItems()) {
       const values = item.Values ?? [];
       if (item.Type === FilterWidgetType.TOGGLE) {
         for (const value of values) if (value.Selected === undefined || value.Selected === null) value.Selected = !!value.Default;
@@ -120,8 +120,8 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
 
   /** Consecutive multi-selection rows read as one group: a thin line between them, else a band. */
   setDividers(): void {
-    this.filterItems.forEach((item, index) => {
-      const next = this.filterItems[index + 1];
+    this.filterItems().forEach((item, index) => {
+      const next = this.filterItems()[index + 1];
       item.divider =
         item.Type === FilterWidgetType.MULTI_SELECTION && next?.Type === FilterWidgetType.MULTI_SELECTION ? 'custom' : 'default';
     });
@@ -154,7 +154,6 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     const answer = result?.data;
     if (!answer || !Array.isArray(answer.selectedData)) return;
     const rows = answer.selectedData;
-    this.cdr.markForCheck();
     item.selectedData = rows;
     for (const value of item.Values) value.Selected = false;
     if (rows.length) {
@@ -165,13 +164,15 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     } else {
       delete item.selectedText;
     }
+    // The pick list answers after its dialog closed, outside any event of this page.
+    this.filterItems.update((list) => [...list]);
   }
 
   pickListOptions(item: FilterItem): ListSearchOptions {
     const values = item.Values ?? [];
     const chosenRows = item.selectedData ?? [];
     const inChosen = (id: unknown) => chosenRows.some((row) => String(row.value) === String(id));
-    const groups = item.Key === 'Location' ? (this.uiUtil.getUniqueValues(values, ['ParentId', 'ParentName']) as FilterValue[]) : [];
+    const groups = item.Key === 'Location' ? (getUniqueValues(values, ['ParentId', 'ParentName']) as FilterValue[]) : [];
     if (groups.length > 1) {
       const rows: ListSearchItem[] = [];
       for (const group of groups) {
@@ -201,7 +202,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   /** Filter: dates checked, then the edited list goes to the bar that opened the editor. */
   async apply(): Promise<void> {
     let failed = false;
-    for (const item of this.filterItems) {
+    for (const item of this.filterItems()) {
       if (item.Type !== FilterWidgetType.DATE) continue;
       const first = item.Values?.[0];
       const to = readDateBound(first?.To);
@@ -213,22 +214,22 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     }
     if (failed) return;
     if (this.state.filterKey) {
-      this.esalesFilter.getFilterSubjectInstance(this.state.filterKey).next({ filterItems: this.filterItems });
+      this.esalesFilter.getFilterSubjectInstance(this.state.filterKey).next({ filterItems: this.filterItems() });
     }
     await this.navController.back();
   }
 
   clear(): void {
-    this.filterItems = this.esalesFilter.getClearedFilterData(this.filterItems);
+    this.filterItems.set(this.esalesFilter.getClearedFilterData(this.filterItems()));
   }
 
   async close(): Promise<void> {
-    this.filterItems = this.freshCopy();
+    this.filterItems.set(this.freshCopy());
     await this.navController.back();
   }
 
   private freshCopy(): FilterItem[] {
     const source = Array.isArray(this.state.filterData) ? this.state.filterData : [];
-    return this.uiUtil.getClone(source);
+    return deepClone(source);
   }
 }

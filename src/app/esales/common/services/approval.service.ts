@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { HttpService } from '@core/services/http.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { SortOption } from '@shared/filters/filter.models';
@@ -25,13 +26,14 @@ export type * from './approval.models';
 @Injectable({ providedIn: 'root' })
 export class ApprovalService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly translation = inject(TranslationService);
 
   private readonly translate = (key: string) => this.translation.translate(key);
 
   private get datePattern(): string | undefined {
-    return this.global.orgSettings?.DateTimeFormat as string | undefined;
+    return this.org.settings()?.DateTimeFormat as string | undefined;
   }
 
   getBookingApprovalData(body: ApprovalListBody): Promise<TransactionListReply> {
@@ -84,7 +86,7 @@ export class ApprovalService {
   /** A store that cannot be read counts as holding nothing. */
   private async read<T>(key: string): Promise<T | null> {
     try {
-      return await this.global.dbget<T>(key);
+      return await this.storage.get<T>(key);
     } catch {
       return null;
     }

@@ -6,10 +6,10 @@ import { environment } from '@env/environment';
 import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '@core/platform/browser-launcher';
 import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
 import { FileService } from '@core/services/file.service';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { BookingService } from './booking.service';
 
@@ -27,9 +27,8 @@ function setup() {
       { provide: ToastService, useValue: toast },
     ],
   });
-  TestBed.inject(GlobalService).User = { OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'secret-token' } as never;
-  const ui = TestBed.inject(UiUtilService);
-  const viewFile = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
+  TestBed.inject(SessionStore).setUser({ OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'secret-token' } as never);
+  const viewFile = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
   const loading = TestBed.inject(LoadingService);
   const hide = vi.spyOn(loading, 'hideLoading');
   return {

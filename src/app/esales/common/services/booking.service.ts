@@ -9,8 +9,9 @@ import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
-import type { ViewerFile } from '@core/services/ui-util.models';
+import { ShareService } from '@core/services/share.service';
+import type { ViewerFile } from '@core/services/share.models';
+import { DeviceClassService } from '@core/platform';
 import { safeBaseName, safeFileName } from '@core/utils/file-name';
 import { isTrustedEmbedUrl } from '@core/utils/links';
 import type {
@@ -66,8 +67,11 @@ export class BookingService {
   // The document viewer's helpers are taken on first use: the project service creates this service
   // early, and they bring the modal, router and device layers with them.
   private readonly injector = inject(Injector);
-  private get ui(): UiUtilService {
-    return this.injector.get(UiUtilService);
+  private get share(): ShareService {
+    return this.injector.get(ShareService);
+  }
+  private get device(): DeviceClassService {
+    return this.injector.get(DeviceClassService);
   }
   private get files(): FileService {
     return this.injector.get(FileService);
@@ -257,7 +261,7 @@ export class BookingService {
   ): Promise<void> {
     if (!propertyId || !template || !given(template.DefaultDocId)) return;
     const url =
-      `${this.ui.getDocumentViewBaseLink()}&propertyId=${encodeURIComponent(propertyId)}` +
+      `${this.share.getDocumentViewBaseLink()}&propertyId=${encodeURIComponent(propertyId)}` +
       `&docId=${encodeURIComponent(String(template.DefaultDocId))}`;
     const docType = String(template.DocType ?? '').toLowerCase();
     const viewer = viewerKind(docType);
@@ -277,17 +281,17 @@ export class BookingService {
       SubTitle: subtitle,
     };
     if (viewer === 'pdf') {
-      this.ui.viewFile([file], { menuIcon: true, docType: BOOKING_DOCUMENT_FOLDER });
+      this.share.viewFile([file], { menuIcon: true, docType: BOOKING_DOCUMENT_FOLDER });
       return;
     }
     if (viewer === 'img') {
-      this.ui.viewFile([{ ...file, type: 'img', IsMainDisplay: false, IsThumbnail: false, MediaType: 'image' }], {
+      this.share.viewFile([{ ...file, type: 'img', IsMainDisplay: false, IsThumbnail: false, MediaType: 'image' }], {
         menuIcon: true,
         docType: BOOKING_DOCUMENT_FOLDER,
       });
       return;
     }
-    if (this.ui.isAndroid() || this.ui.isIOS()) {
+    if (this.device.isAndroid() || this.device.isIOS()) {
       const name = safeFileName(template.Title || 'document', docType, safeBaseName(docType, 'pdf'));
       const entry = await this.files.downloadFile(name, BOOKING_DOCUMENT_FOLDER, url);
       if (entry) await this.toast.presentToast(FILE_DOWNLOADED);

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { KEY_LOCAL_DB_PROPERTIES, KEY_LOCAL_DB_PROPERTIES_PARTIAL } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import { parseProjectList, parseProjectRecord, type ProjectArrival } from './project-parse';
 import { copyMedia, storable } from './project-records';
 import type { ProjectRecord } from './project.models';
@@ -23,11 +23,11 @@ let storedListQueue: Promise<unknown> = Promise.resolve();
  * writes never undo each other. Built by the project service while it is built itself.
  */
 export class ProjectStoredList {
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
 
   /** The stored project list, or null when none is stored (never filled, or cleared). */
   async read(): Promise<ProjectRecord[] | null> {
-    const list = await this.global.dbget<ProjectRecord[]>(KEY_LOCAL_DB_PROPERTIES);
+    const list = await this.storage.get<ProjectRecord[]>(KEY_LOCAL_DB_PROPERTIES);
     return Array.isArray(list) ? list : null;
   }
 
@@ -38,7 +38,7 @@ export class ProjectStoredList {
   ): Promise<ProjectRecord[] | undefined> {
     const stored = await this.read();
     // A list a sync or FastSync began holds only the projects they brought: the whole list is fetched.
-    const partial = !!(await this.global.dbget<boolean>(KEY_LOCAL_DB_PROPERTIES_PARTIAL));
+    const partial = !!(await this.storage.get<boolean>(KEY_LOCAL_DB_PROPERTIES_PARTIAL));
     if (stored && stored.length > 0 && !partial) {
       await wait(STORED_LIST_DELAY_MS);
       return stored;
@@ -48,7 +48,7 @@ export class ProjectStoredList {
     // Parsed before anything is written; a bad record is left out (and logged), the rest are listed.
     const parsed = parseProjectList(answer.PropertyList, arrival);
     await this.change(async () => {
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, parsed);
+      await this.storage.set(KEY_LOCAL_DB_PROPERTIES, parsed);
       await this.markPartial(false);
     });
     return parsed;
@@ -61,12 +61,12 @@ export class ProjectStoredList {
       const index = list.findIndex((p) => p.Id === record.Id);
       if (index < 0) return;
       list[index] = storable(record);
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
+      await this.storage.set(KEY_LOCAL_DB_PROPERTIES, list);
     });
   }
 
   clear(): Promise<void> {
-    return this.change(() => this.global.dbset(KEY_LOCAL_DB_PROPERTIES, null));
+    return this.change(() => this.storage.set(KEY_LOCAL_DB_PROPERTIES, null));
   }
 
   /** Appends a FastSync record unless it is stored (a list begun here is marked as such). */
@@ -75,14 +75,14 @@ export class ProjectStoredList {
       const next = list ?? [];
       if (!next.length) await this.markPartial(true);
       if (!next.some((p) => p.Id === record.Id)) next.push(record);
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, next);
+      await this.storage.set(KEY_LOCAL_DB_PROPERTIES, next);
     });
   }
 
   /** Drops the records whose ids are listed (compared exactly); a missing list counts as empty. */
   removeIds(ids: readonly string[]): Promise<void> {
     return this.change(async (list) => {
-      await this.global.dbset(
+      await this.storage.set(
         KEY_LOCAL_DB_PROPERTIES,
         (list ?? []).filter((p) => !ids.includes(p.Id)),
       );
@@ -97,7 +97,7 @@ export class ProjectStoredList {
       for (const record of parsed) {
         if (!list.some((p) => p.Id === record.Id)) list.push(record);
       }
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
+      await this.storage.set(KEY_LOCAL_DB_PROPERTIES, list);
     });
   }
 
@@ -130,7 +130,7 @@ export class ProjectStoredList {
         }
         list[index] = result;
       }
-      await this.global.dbset(KEY_LOCAL_DB_PROPERTIES, list);
+      await this.storage.set(KEY_LOCAL_DB_PROPERTIES, list);
       return current ? result : null;
     });
   }
@@ -147,6 +147,6 @@ export class ProjectStoredList {
    * as the list read fetched it (false). A begun list is not handed out as the whole list.
    */
   private markPartial(partial: boolean): Promise<void> {
-    return this.global.dbset(KEY_LOCAL_DB_PROPERTIES_PARTIAL, partial ? true : null);
+    return this.storage.set(KEY_LOCAL_DB_PROPERTIES_PARTIAL, partial ? true : null);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_LOCAL_DB_PROPERTIES } from '@core/constants';
 import { FakeDeviceStore } from '@core/services/device-store.service';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { TranslationService } from '@core/services/translation.service';
 import { provideCoreTesting } from '@core/services/core-testing';
 import { SettingsSyncService } from '@app/shell/settings-sync/settings-sync.service';
@@ -29,7 +29,7 @@ describe('a settings sync after a language change', () => {
     TestBed.configureTestingModule({
       providers: [provideCoreTesting({ [KEY_LOCAL_DB_PROPERTIES]: null }), { provide: TranslationService, useValue: translation }],
     });
-    TestBed.inject(GlobalService).setIsSyncProjectList(true);
+    TestBed.inject(SessionStore).setSyncProjectList(true);
     const projects = TestBed.inject(ProjectService);
     projects.setSelectedProject({ ...raw('p1'), SettingJsonObj: [{}] });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

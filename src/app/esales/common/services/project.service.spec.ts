@@ -15,7 +15,7 @@ import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
 import { FakeNativeHttp, NATIVE_HTTP } from '@core/platform/native-http';
 import { FakeDeviceStore } from '@core/services/device-store.service';
 import { GaService } from '@core/services/ga.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
@@ -53,9 +53,9 @@ function setup(store: Record<string, unknown> = {}) {
   const service = TestBed.inject(ProjectService);
   const backend = TestBed.inject(HttpTestingController);
   const deviceStore = TestBed.inject(FakeDeviceStore);
-  const global = TestBed.inject(GlobalService);
+  const stores = seedStores({});
   const stored = () => deviceStore.data.get(KEY_LOCAL_DB_PROPERTIES) as ProjectRecord[] | null | undefined;
-  return { service, backend, deviceStore, global, loading, toast, ga, stored };
+  return { service, backend, deviceStore, stores, loading, toast, ga, stored };
 }
 
 // The project service fetches the booking service's code on first use; here it is there already.
@@ -348,10 +348,10 @@ describe('server calls and what they decide', () => {
   });
 
   it('getTabs: none without internal access; marketplace then own projects with the organisation', () => {
-    const { service, global } = setup();
+    const { service, stores } = setup();
     expect(service.getTabs()).toEqual([]);
-    global.hasInternalAccess = true;
-    global.User = { OrgDisplayName: 'Velmora Realty' } as never;
+    stores.session.setInternalAccess(true);
+    stores.session.setUser({ OrgDisplayName: 'Velmora Realty' } as never);
     expect(service.getTabs().map((t) => [t.key, t.prefix])).toEqual([
       [1, undefined],
       [2, 'Velmora Realty'],
@@ -368,11 +368,11 @@ describe('server calls and what they decide', () => {
 
   it('getFilters: a deep copy of the stored project filter block, nothing without one', async () => {
     const block = { ListFilters: [{ Key: 'Location' }], PropertyQuickFilter: [] };
-    const { service, global } = setup({ [SETTING_KEYS.PROPERTY_FILTER_SETTING]: block });
+    const { service, stores } = setup({ [SETTING_KEYS.PROPERTY_FILTER_SETTING]: block });
     const copy = (await service.getFilters()) as typeof block;
     expect(copy).toEqual(block);
     copy.ListFilters.length = 0;
-    expect((global.PropertyFilterSettings as typeof block).ListFilters).toHaveLength(1);
+    expect((stores.crm.propertyFilterSettings() as typeof block).ListFilters).toHaveLength(1);
   });
 });
 
@@ -677,8 +677,8 @@ describe('project analytics', () => {
     ],
     [NotificationAnalyticsEvent.ALERT_VIEW, 'NOTIFICATIONS_ALERT_VIEW', 'Notifications', 'Alerts_View', 'View Alerts'],
   ])('createGA(%s) sends its row exactly', (event, screenName, category, action, label) => {
-    const { service, ga, global } = setup();
-    global.orgSettings = { Region: 0 };
+    const { service, ga, stores } = setup();
+    stores.org.set({ Region: 0 });
     service.createGA('Direct', event, '/project-list', 'Featured');
     expect(ga.setDataLayerForAnalytics).toHaveBeenCalledWith({
       screenName,
@@ -697,11 +697,11 @@ describe('project analytics', () => {
   });
 
   it('unknown keys and NOTIFICATIONS send nothing; a partner launch and the selected project are reported', () => {
-    const { service, ga, global } = setup();
-    global.orgSettings = { Region: 66 };
+    const { service, ga, stores } = setup();
+    stores.org.set({ Region: 66 });
     for (const key of [NotificationAnalyticsEvent.NOTIFICATIONS, 'nonsense', undefined, 'PROJECT_list']) service.createGA('', key, '/x');
     expect(ga.setDataLayerForAnalytics).not.toHaveBeenCalled();
-    global.fromOrvanta = true;
+    stores.session.setFromOrvanta(true);
     service.setSelectedProject(parsed('p1'));
     service.createGA('Search', MyProjectAnalyticsEvent.MY_PROJECT_VIEW, '/project-detail/p1');
     expect(ga.setDataLayerForAnalytics.mock.calls[0][0]).toMatchObject({
@@ -712,11 +712,11 @@ describe('project analytics', () => {
   });
 
   it('never throws: without a region nothing is sent, and a failing analytics layer is only logged', () => {
-    const { service, ga, global } = setup();
-    global.orgSettings = {};
+    const { service, ga, stores } = setup();
+    stores.org.set({});
     service.createGA('', ProjectAnalyticsEvent.PROJECT_LIST, '/');
     expect(ga.setDataLayerForAnalytics).not.toHaveBeenCalled();
-    global.orgSettings = { Region: 0 };
+    stores.org.set({ Region: 0 });
     ga.setDataLayerForAnalytics.mockImplementation(() => {
       throw new Error('broken');
     });

@@ -4,7 +4,10 @@ import type { ApiReply } from '@core/models/api-reply';
 import { DEVICE_INFO } from '@core/platform/device-info';
 import type { QueryParams } from '@core/platform/native-http';
 import { GaService } from '@core/services/ga.service';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
@@ -61,7 +64,10 @@ const LIST_BODY = { PropertyOnly: 1, HomeTemplate: 2, IsForTV: false } as const;
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectService {
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly http = inject(HttpService);
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
@@ -275,8 +281,8 @@ export class ProjectService {
 
   /** A deep copy of the stored project filter settings, or undefined when there are none. */
   async getFilters(): Promise<Record<string, unknown> | undefined> {
-    await this.global.setPropertyFilterSettings();
-    const settings = this.global.PropertyFilterSettings;
+    await this.storage.loadPropertyFilterSettings();
+    const settings = this.crm.propertyFilterSettings();
     if (!settings || typeof settings !== 'object' || Object.keys(settings).length === 0) return undefined;
     return structuredClone(settings) as Record<string, unknown>;
   }
@@ -292,10 +298,10 @@ export class ProjectService {
 
   /** The marketplace and own-project tabs, for users who see both; else none. */
   getTabs(): TabButton[] {
-    if (!this.global.hasInternalAccess) return [];
+    if (!this.session.hasInternalAccess()) return [];
     return [
       { key: 1, value: this.translation.translate('lbl_MarketPlace') },
-      { key: 2, value: this.translation.translate('lbl_Projects'), prefix: this.global.User?.OrgDisplayName ?? '' },
+      { key: 2, value: this.translation.translate('lbl_Projects'), prefix: this.session.user()?.OrgDisplayName ?? '' },
     ];
   }
 
@@ -484,8 +490,8 @@ export class ProjectService {
   ): void {
     try {
       const sender = {
-        region: this.global.orgSettings?.Region,
-        fromPartner: !!this.global.fromOrvanta,
+        region: this.org.settings()?.Region,
+        fromPartner: !!this.session.fromOrvanta(),
         selectedProject: this.selectedProject,
       };
       const record = projectAnalyticsRecord({ source, screenName, category, action, label, screenPath, info1, info2 }, sender);

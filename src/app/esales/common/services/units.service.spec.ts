@@ -7,9 +7,9 @@ import { SETTING_KEYS, UnitFieldType, UnitStatus } from '@core/constants';
 import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '@core/platform/browser-launcher';
 import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
 import { FileService } from '@core/services/file.service';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { ToastService } from '@core/services/toast.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { getUnitPriceFields, getUnitStatusId, isAmountDiscount, isBookedStatus } from './unit.models';
 import { UnitsService } from './units.service';
@@ -33,10 +33,8 @@ function setup(store: Record<string, unknown> = {}) {
       { provide: ToastService, useValue: toast },
     ],
   });
-  const global = TestBed.inject(GlobalService);
-  global.User = { OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'tok en' } as never;
-  const uiUtil = TestBed.inject(UiUtilService);
-  const viewFile = vi.spyOn(uiUtil, 'viewFile').mockImplementation(() => undefined);
+  TestBed.inject(SessionStore).setUser({ OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'tok en' } as never);
+  const viewFile = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
   return {
     service: TestBed.inject(UnitsService),
     backend: TestBed.inject(HttpTestingController),

@@ -3,11 +3,10 @@ import { PROPERTY_ENDPOINTS, SETTING_KEYS } from '@core/constants';
 import type { ApiReply } from '@core/models/api-reply';
 import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { FileService } from '@core/services/file.service';
-import { GlobalService } from '@core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import { HttpService } from '@core/services/http.service';
 import { ToastService } from '@core/services/toast.service';
-import { UiUtilService } from '@core/services/ui-util.service';
-import type { ViewerFile } from '@core/services/ui-util.models';
+import type { ViewerFile } from '@core/services/share.models';
 import { safeFileName } from '@core/utils/file-name';
 import type {
   AvailableInterestUnit,
@@ -22,6 +21,8 @@ import type {
   UploadFileConfig,
 } from './unit.models';
 import { unitStatusNumber } from './unit.models';
+import { ShareService } from '@core/services/share.service';
+import { DeviceClassService } from '@core/platform';
 
 export type * from './unit.models';
 
@@ -40,8 +41,9 @@ type Body = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class UnitsService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly storage = inject(StorageService);
+  private readonly sharing = inject(ShareService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly files = inject(FileService);
   private readonly toast = inject(ToastService);
   private readonly browser = inject(BROWSER_LAUNCHER);
@@ -137,7 +139,7 @@ export class UnitsService {
 
   /** Reads the stored status list; a missing (or malformed) value leaves an empty list. */
   async setUnitStatusArray(): Promise<void> {
-    const stored = await this.global.dbget<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING);
+    const stored = await this.storage.get<UnitStatusSetting[]>(SETTING_KEYS.UNIT_STATUS_SETTING);
     this.statusList.set(Array.isArray(stored) ? stored : []);
   }
 
@@ -159,7 +161,7 @@ export class UnitsService {
    * never logged, stored, sent to analytics or put into share texts.
    */
   getDocumentLink(docId: string | number, interestId: string | number = ''): string {
-    let link = `${this.uiUtil.getDocumentViewBaseLink()}&interestDocId=${encodeURIComponent(String(docId))}`;
+    let link = `${this.sharing.getDocumentViewBaseLink()}&interestDocId=${encodeURIComponent(String(docId))}`;
     if (interestId !== '' && interestId !== null && interestId !== undefined)
       link += `&interestId=${encodeURIComponent(String(interestId))}`;
     return link;
@@ -195,11 +197,11 @@ export class UnitsService {
         Url: link,
         SubTitle: subTitle,
       };
-      this.uiUtil.viewFile([file], { menuIcon: true, docType: INTEREST_DOCUMENT_FOLDER });
+      this.sharing.viewFile([file], { menuIcon: true, docType: INTEREST_DOCUMENT_FOLDER });
       return;
     }
 
-    if (this.uiUtil.isCordova() && (this.uiUtil.isAndroid() || this.uiUtil.isIOS()) && !this.uiUtil.isMobileWeb()) {
+    if (this.deviceClass.isNativeShell() && (this.deviceClass.isAndroid() || this.deviceClass.isIOS()) && !this.deviceClass.isMobileWeb()) {
       // The server's title and type become a device path: one safe name, a known file type.
       const entry = await this.files.downloadFile(safeFileName(doc.Title, doc.DocType), INTEREST_DOCUMENT_FOLDER, link);
       // The download reports its own failure; success is told only when a file was saved.

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +37,7 @@ export interface BuyerSearchItem {
 /** Finds a project's existing buyers by keyword and returns the one tapped ({buyerItem}). */
 @Component({
   selector: 'app-vl-booking-buyer-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonSpinner, TranslatePipe],
   template: `
     <ion-header>
@@ -51,11 +52,11 @@ export interface BuyerSearchItem {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (showLoader) {
+      @if (showLoader()) {
         <div class="buyer-search__spinner"><ion-spinner [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner></div>
       }
       <ul class="buyer-search__list" data-testid="buyer-search-rows">
-        @for (buyer of arrBuyers; track buyer.Id) {
+        @for (buyer of arrBuyers(); track buyer.Id) {
           <li>
             <button type="button" class="buyer-search__row" (click)="onBuyerSelect(buyer)">
               @if (isRepeat(buyer)) {
@@ -80,6 +81,7 @@ export interface BuyerSearchItem {
   ],
 })
 export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
+  /** A plain input: the modal controller assigns its props to the instance, which would replace a signal input. */
   @Input() data?: BuyerSearchOptions;
 
   private readonly modalCtrl = inject(ModalController);
@@ -88,13 +90,11 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly notify = inject(NotificationService);
   private readonly i18n = inject(TranslationService);
-  /** The results arrive after the search call: the view is marked when they are in. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   modalData: BuyerSearchOptions = { PropertyId: '', BuyerIndx: 1 };
   searchText = '';
-  arrBuyers: BuyerSearchItem[] = [];
-  showLoader = false;
+  readonly arrBuyers = signal<BuyerSearchItem[]>([]);
+  readonly showLoader = signal(false);
   private backButton?: Subscription;
   /** The pick (its check and the dialog's close): one at a time. */
   private readonly guard = new ActionGuard();
@@ -121,7 +121,7 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   searchBuyers(text: string | null | undefined): void {
     if (!text || text.length < 3) return;
     this.searchText = text;
-    this.showLoader = true;
+    this.showLoader.set(true);
     void this.getBuyerList();
   }
 
@@ -136,12 +136,9 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
       });
       if (ticket !== this.latest) return;
       const rows = (reply as { SearchResult?: BuyerSearchItem[] })?.SearchResult;
-      this.arrBuyers = Array.isArray(rows) && rows.length ? rows : [];
+      this.arrBuyers.set(Array.isArray(rows) && rows.length ? rows : []);
     } finally {
-      if (ticket === this.latest) {
-        this.showLoader = false;
-        this.cdr.markForCheck();
-      }
+      if (ticket === this.latest) this.showLoader.set(false);
     }
   }
 

@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild, inject } from '@angular/core';
-import { UiUtilService } from '@core/services/ui-util.service';
-import type { FileViewerOptions } from '@core/services/ui-util.models';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Renderer2, ViewChild, inject, input } from '@angular/core';
+import type { FileViewerOptions } from '@core/services/share.models';
 import { ProjectService } from '../services/project.service';
+import { ShareService } from '@core/services/share.service';
 
 export interface ImageViewerPicture {
   ImageUrl?: string | null;
@@ -13,19 +13,20 @@ export const NO_FLOOR_PLAN_TEXT = 'Floorplan not available';
 /** One floor plan picture in a frame; a tap opens it full screen in the file viewer. */
 @Component({
   selector: 'app-vl-image-viewer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
       #frame
       class="vl-image-viewer"
       role="button"
       tabindex="0"
-      [attr.aria-label]="imageViewer?.Name || noPlanText"
-      (click)="viewFile(imageViewer?.ImageUrl, imageViewer?.Name)"
-      (keydown.enter)="viewFile(imageViewer?.ImageUrl, imageViewer?.Name)"
-      (keydown.space)="$event.preventDefault(); viewFile(imageViewer?.ImageUrl, imageViewer?.Name)"
+      [attr.aria-label]="imageViewer()?.Name || noPlanText"
+      (click)="viewFile(imageViewer()?.ImageUrl, imageViewer()?.Name)"
+      (keydown.enter)="viewFile(imageViewer()?.ImageUrl, imageViewer()?.Name)"
+      (keydown.space)="$event.preventDefault(); viewFile(imageViewer()?.ImageUrl, imageViewer()?.Name)"
     >
-      @if (imageViewer?.ImageUrl) {
-        <img class="vl-image-viewer__img" [src]="imageViewer?.ImageUrl" [alt]="imageViewer?.Name || ''" />
+      @if (imageViewer()?.ImageUrl) {
+        <img class="vl-image-viewer__img" [src]="imageViewer()?.ImageUrl" [alt]="imageViewer()?.Name || ''" />
         <span class="vl-image-viewer__badge"><i class="tsicon-fullscreen" aria-hidden="true"></i></span>
       } @else {
         <div class="vl-image-viewer__empty">
@@ -46,18 +47,19 @@ export const NO_FLOOR_PLAN_TEXT = 'Floorplan not available';
   `,
 })
 export class VlImageViewerComponent implements AfterViewInit {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly projects = inject(ProjectService);
   private readonly renderer = inject(Renderer2);
 
-  @Input() imageViewer: ImageViewerPicture | null | undefined;
-  @Input() customClass: string | null | undefined;
+  readonly imageViewer = input<ImageViewerPicture | null | undefined>(undefined);
+  readonly customClass = input<string | null | undefined>(undefined);
   @ViewChild('frame', { static: true }) frame!: ElementRef<HTMLElement>;
 
   readonly noPlanText = NO_FLOOR_PLAN_TEXT;
 
   ngAfterViewInit(): void {
-    if (this.customClass) this.renderer.addClass(this.frame.nativeElement, this.customClass);
+    const extra = this.customClass();
+    if (extra) this.renderer.addClass(this.frame.nativeElement, extra);
   }
 
   viewFile(url: string | null | undefined, name: string | null | undefined): void {
@@ -66,6 +68,6 @@ export class VlImageViewerComponent implements AfterViewInit {
     const options: FileViewerOptions | undefined = project
       ? { menuIcon: true, projectName: project.Name, projectId: project.Id }
       : undefined;
-    this.uiUtil.viewFile([{ Title: name ?? '', Url: url, type: 'img' }], options);
+    this.sharing.viewFile([{ Title: name ?? '', Url: url, type: 'img' }], options);
   }
 }

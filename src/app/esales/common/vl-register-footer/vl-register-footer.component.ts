@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
+import { SessionStore } from '@core/services/session.store';
 import { ProjectService } from '../services/project.service';
 import { catalogueLabel } from '../labels';
 
@@ -23,7 +23,7 @@ export class VlRegisterFooterComponent {
   private readonly router = inject(Router);
   private readonly translation = inject(TranslationService);
 
-  readonly isProspect = inject(GlobalService).isProspect;
+  readonly isProspect = inject(SessionStore).isProspect();
 
   // Recomputed when a dictionary arrives (the translation service holds it in a signal).
   readonly prompt = computed(() => (this.translation.dictionary(), catalogueLabel(this.translation, 'lbl_ReadyToSubmit')));

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { CardMenuAction, RESULT_CODES, ROUTES } from '@core/constants';
 import { CommunicationService } from '@core/services/communication.service';
@@ -24,10 +24,11 @@ export const INTEREST_TEXTS = {
 /** One group of a unit's interests: a heading and one card per interest with Edit and Delete. */
 @Component({
   selector: 'app-vl-unitinterest-list-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VlEllipsisMenuComponent],
   template: `
-    <h3 class="vl-interest__heading">{{ data?.GroupOderText }} ({{ lstUnitInterestInGroup.length }})</h3>
-    @for (item of lstUnitInterestInGroup; track $index) {
+    <h3 class="vl-interest__heading">{{ data()?.GroupOderText }} ({{ lstUnitInterestInGroup().length }})</h3>
+    @for (item of lstUnitInterestInGroup(); track $index) {
       <div
         class="vl-interest__card"
         role="button"
@@ -40,11 +41,11 @@ export const INTEREST_TEXTS = {
           <span class="vl-interest__buyer">{{ item.BuyerName }}</span>
           <app-vl-ellipsis-menu [data]="ellipsisItems" (picked)="onCardMenuChanged($event, item)" (keydown)="$event.stopPropagation()" />
         </div>
-        <div class="vl-interest__row vl-interest__group">{{ data?.GroupOderText }}</div>
+        <div class="vl-interest__row vl-interest__group">{{ data()?.GroupOderText }}</div>
         <div class="vl-interest__row vl-interest__meta">{{ item.AgentName }} · {{ item.CreateDateTimeFormatted }}</div>
       </div>
     }
-    @if (skipSeparator) {
+    @if (skipSeparator()) {
       <hr class="vl-interest__separator" />
     }
   `,
@@ -58,7 +59,7 @@ export const INTEREST_TEXTS = {
     .vl-interest__separator { border: 0; border-top: 1px solid #d9d9d9; margin: 12px 0 4px; }
   `,
 })
-export class VlUnitinterestListItemComponent implements OnInit {
+export class VlUnitinterestListItemComponent {
   private readonly units = inject(UnitsService);
   private readonly router = inject(Router);
   private readonly loading = injectLoading();
@@ -69,23 +70,20 @@ export class VlUnitinterestListItemComponent implements OnInit {
   /** The interest's delete: one call at a time. */
   private readonly guard = new ActionGuard();
 
-  @Input() data: Partial<UnitInterestGroup> | null | undefined = {};
-  @Input() skipSeparator = false;
-  @Output() interestItemClick = new EventEmitter<{ interestItem: UnitInterestListItem }>();
+  readonly data = input<Partial<UnitInterestGroup> | null | undefined>({});
+  readonly skipSeparator = input(false);
+  readonly interestItemClick = output<{ interestItem: UnitInterestListItem }>();
 
-  ellipsisItems: PopoverItem[] = [];
+  readonly ellipsisItems: PopoverItem[] = [
+    { value: CardMenuAction.Edit, text: this.translation.translate('lbl_Edit') },
+    { value: CardMenuAction.Delete, text: this.translation.translate('lbl_Delete') },
+  ];
   /** Follows the group given: a reloaded list may hand this item another group. */
-  get lstUnitInterestInGroup(): UnitInterestListItem[] {
-    return Array.isArray(this.data?.GroupData) ? this.data.GroupData : [];
-  }
+  readonly lstUnitInterestInGroup = computed((): UnitInterestListItem[] => {
+    const group = this.data()?.GroupData;
+    return Array.isArray(group) ? group : [];
+  });
   unitInterestDetail: UnitInterestDetail | undefined;
-
-  ngOnInit(): void {
-    this.ellipsisItems = [
-      { value: CardMenuAction.Edit, text: this.translation.translate('lbl_Edit') },
-      { value: CardMenuAction.Delete, text: this.translation.translate('lbl_Delete') },
-    ];
-  }
 
   openDetail(item: UnitInterestListItem): void {
     this.interestItemClick.emit({ interestItem: item });

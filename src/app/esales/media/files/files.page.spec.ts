@@ -7,7 +7,7 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { FilesPage } from './files.page';
 
@@ -50,7 +50,7 @@ describe('FilesPage', () => {
         ],
       });
     });
-    await vi.waitFor(() => expect(page.collectiveFiles.map((f) => f.Id)).toEqual(['b', 'a']));
+    await vi.waitFor(() => expect(page.collectiveFiles().map((f) => f.Id)).toEqual(['b', 'a']));
     expect(projects.selectedProject?.['ListFiles']).toHaveLength(2);
     page.doRefresh({ target: { complete: () => undefined } } as never);
     http.expectNone((r) => r.url.endsWith('/getfiles'));
@@ -69,10 +69,10 @@ describe('FilesPage', () => {
       { Id: 'a', Title: 'Price list', Url: 'https://x.test/a.pdf' },
       { Id: 'b', Title: 'Brochure', Url: 'https://x.test/b.pdf' },
     ];
-    const ui = TestBed.inject(UiUtilService);
-    const share = vi.spyOn(ui, 'commonShare').mockImplementation(() => undefined);
+    const sharing = TestBed.inject(ShareService);
+    const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
     const page = open();
-    const [b, a] = page.collectiveFiles;
+    const [b, a] = page.collectiveFiles();
     page.enableMultiSelect(a);
     page.selectFile(b);
     page.shareFile(page.selectedFiles(), 2);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '@shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +15,6 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { FileService, type ProjectFile } from '@core/services/file.service';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { MediaMenuService } from '@shared/media/media-menu.service';
 import {
   ScrollTopComponent,
@@ -32,6 +31,7 @@ import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-re
 import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { VlMainFileComponent, type MainFileAction } from './vl-main-file.component';
 import { SelectMode } from '../select-mode';
+import { ShareService } from '@core/services/share.service';
 
 type MenuKind = 'selectMultiple' | 'shareMultiple' | 'shareItem';
 const SELECT_ALL = 0;
@@ -64,6 +64,7 @@ const SELECT_ALL = 0;
   ],
   templateUrl: './files.page.html',
   styleUrl: './files.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilesPage implements OnInit, OnDestroy {
   constructor() {
@@ -72,7 +73,7 @@ export class FilesPage implements OnInit, OnDestroy {
 
   private readonly projects = inject(ProjectService);
   private readonly fileService = inject(FileService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
@@ -81,18 +82,18 @@ export class FilesPage implements OnInit, OnDestroy {
   project: ProjectRecord | null = null;
   isMarketplaceProject = false;
   readonly fileList = signal<FileGroup[]>([]);
-  collectiveFiles: ProjectFile[] = [];
-  private readonly select = new SelectMode<ProjectFile>(() => this.collectiveFiles);
+  readonly collectiveFiles = signal<ProjectFile[]>([]);
+  private readonly select = new SelectMode<ProjectFile>(() => this.collectiveFiles());
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
   readonly showZeroState = signal(false);
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-document', title: '' };
+  readonly zeroStateData = signal<ZeroStateData>({ titleIcon: 'tsicon-document', title: '' });
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.project = this.projects.selectedProject;
     this.isMarketplaceProject = !!this.project?.isMarketplace;
-    this.zeroStateData = { titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') };
+    this.zeroStateData.set({ titleIcon: 'tsicon-document', title: this.translation.translate('txt_ZeroStateFiles') });
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_BrochureFiles'));
     void this.getFileList();
   }
@@ -102,10 +103,10 @@ export class FilesPage implements OnInit, OnDestroy {
     this.removeSelectMulti();
   }
 
-  get showGroupHeaders(): boolean {
+  readonly showGroupHeaders = computed(() => {
     const groups = this.fileList();
     return !(groups.length === 1 && groups[0].Title === OTHERS);
-  }
+  });
 
   async getFileList(): Promise<void> {
     const project = this.project;
@@ -138,7 +139,7 @@ export class FilesPage implements OnInit, OnDestroy {
   }
 
   commonLogic(): void {
-    this.collectiveFiles = this.fileList().flatMap((g) => g.List);
+    this.collectiveFiles.set(this.fileList().flatMap((g) => g.List));
     this.showZeroState.set(this.fileList().length === 0);
   }
 
@@ -214,14 +215,14 @@ export class FilesPage implements OnInit, OnDestroy {
   }
 
   shareFile(files: ProjectFile[], channel: number): void {
-    this.uiUtil.filterRestrictFiles(files, (shareable) => {
+    this.sharing.filterRestrictFiles(files, (shareable) => {
       this.removeSelectMulti();
       const project = this.project;
       if (channel === ShareAction.Email) {
-        this.uiUtil.commonShare(ShareAction.Email, String(project?.Id ?? ''), { body: '', files: shareable });
+        this.sharing.commonShare(ShareAction.Email, String(project?.Id ?? ''), { body: '', files: shareable });
         return;
       }
-      this.uiUtil.commonShare(
+      this.sharing.commonShare(
         channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp,
         this.menus.shareText(project?.Name, shareable),
       );
@@ -230,7 +231,7 @@ export class FilesPage implements OnInit, OnDestroy {
 
   viewFile(file: ProjectFile): void {
     if (this.selectMultiple()) return;
-    this.uiUtil.viewFile([{ ...file, type: 'pdf' }], {
+    this.sharing.viewFile([{ ...file, type: 'pdf' }], {
       menuIcon: !file.RestrictShare,
       projectName: this.project?.Name,
       projectId: this.project?.Id,

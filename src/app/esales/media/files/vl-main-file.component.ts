@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { ProjectFile } from '@core/services/file.service';
@@ -10,37 +10,40 @@ export interface MainFileAction {
   ev?: Event;
 }
 
-/** The featured file's card on the files page; it reports taps and holds no state. */
+/**
+ * The featured file's card on the files page; it reports taps and holds no state. It keeps the default
+ * change detection: the page ticks its file record in place.
+ */
 @Component({
   selector: 'app-vl-main-file',
   imports: [IonIcon, TranslatePipe, LongPressDirective],
   template: `
     <div
       class="file-card main-file"
-      [class.file-card--checked]="file.checked"
+      [class.file-card--checked]="file().checked"
       vlLongPress
-      (longPress)="!selectMultiple && emit('selectMultiple')"
-      (click)="selectMultiple && emit('selectFile')"
+      (longPress)="!selectMultiple() && emit('selectMultiple')"
+      (click)="selectMultiple() && emit('selectFile')"
     >
-      @if (selectMultiple) {
-        <ion-icon class="file-card__tick" [name]="file.checked ? 'checkbox' : 'square-outline'" aria-hidden="true"></ion-icon>
+      @if (selectMultiple()) {
+        <ion-icon class="file-card__tick" [name]="file().checked ? 'checkbox' : 'square-outline'" aria-hidden="true"></ion-icon>
       }
       <!-- In select mode this button is the card's check toggle; its tap reaches the card. -->
-      <button type="button" class="file-card__open" [attr.aria-pressed]="selectMultiple ? !!file.checked : null" (click)="!selectMultiple && emit('viewFile')">
+      <button type="button" class="file-card__open" [attr.aria-pressed]="selectMultiple() ? !!file().checked : null" (click)="!selectMultiple() && emit('viewFile')">
         <img class="file-card__picture" src="assets/images/fileicon.png" alt="" />
         <span class="file-card__text">
-          <span class="file-card__title">{{ file.Title || ('txt_EBrochure' | translate) }}</span>
-          @if (file.Description) {
-            <span class="file-card__description">{{ file.Description }}</span>
+          <span class="file-card__title">{{ file().Title || ('txt_EBrochure' | translate) }}</span>
+          @if (file().Description) {
+            <span class="file-card__description">{{ file().Description }}</span>
           }
         </span>
       </button>
       <button
         type="button"
         class="file-card__more"
-        [class.file-card__more--restricted]="file.RestrictShare"
+        [class.file-card__more--restricted]="file().RestrictShare"
         [attr.aria-label]="'lbl_Menu' | translate"
-        [attr.tabindex]="selectMultiple ? -1 : 0"
+        [attr.tabindex]="selectMultiple() ? -1 : 0"
         (click)="onMore($event)"
       >
         <ion-icon name="ellipsis-vertical" aria-hidden="true"></ion-icon>
@@ -50,17 +53,17 @@ export interface MainFileAction {
   styleUrl: './files.page.scss',
 })
 export class VlMainFileComponent {
-  @Input({ required: true }) file!: ProjectFile;
-  @Input() selectMultiple = false;
-  @Output() updateAction = new EventEmitter<MainFileAction>();
+  readonly file = input.required<ProjectFile>();
+  readonly selectMultiple = input(false);
+  readonly updateAction = output<MainFileAction>();
 
   emit(type: MainFileAction['type'], ev?: Event): void {
-    this.updateAction.emit({ type, file: this.file, ev });
+    this.updateAction.emit({ type, file: this.file(), ev });
   }
 
   onMore(event: Event): void {
-    if (this.selectMultiple) return;
+    if (this.selectMultiple()) return;
     event.stopPropagation();
-    if (!this.file.RestrictShare) this.emit('shareFile', event);
+    if (!this.file().RestrictShare) this.emit('shareFile', event);
   }
 }

@@ -7,13 +7,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareAction } from '@core/constants';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { GalleryPage } from './gallery.page';
 
 describe('GalleryPage', () => {
   let page: GalleryPage;
-  let ui: UiUtilService;
+  let sharing: ShareService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -37,14 +37,14 @@ describe('GalleryPage', () => {
       ListVideos: [{ Id: 'dup', Title: 'Walk', Url: 'https://x.test/w.mp4' }],
       ListVirtualTours: [{ Id: 't1', Title: '', Name: 'Show flat', Url: 'https://x.test/tour' }],
     };
-    ui = TestBed.inject(UiUtilService);
+    sharing = TestBed.inject(ShareService);
     page = TestBed.runInInjectionContext(() => new GalleryPage());
     page.ngOnInit();
   });
 
   it('opens the viewer at the last item with the same id, with every item and the sections', () => {
-    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
-    const dupPicture = page.categorizedData[0].List.find((i) => i['Id'] === 'dup')!;
+    const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
+    const dupPicture = page.categorizedData()[0].List.find((i) => i['Id'] === 'dup')!;
     page.onItemClick(dupPicture, 'img');
     const [files, options] = view.mock.calls[0];
     expect(files.map((f) => f['Id'])).toEqual(['i2', 'dup', 'i1', 'dup', 't1']);
@@ -65,32 +65,32 @@ describe('GalleryPage', () => {
     };
     const noIds = TestBed.runInInjectionContext(() => new GalleryPage());
     noIds.ngOnInit();
-    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
-    const second = noIds.categorizedData[0].List.find((i) => i['Title'] === 'Interior 2')!;
+    const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
+    const second = noIds.categorizedData()[0].List.find((i) => i['Title'] === 'Interior 2')!;
     noIds.onItemClick(second, 'img');
-    noIds.onItemClick(noIds.categorizedData[1].List[0], 'video');
+    noIds.onItemClick(noIds.categorizedData()[1].List[0], 'video');
     const [files, options] = view.mock.calls[0];
     expect(files[options!.index!]['Title']).toBe('Interior 2');
     expect(view.mock.calls[1][1]).toMatchObject({ index: 3 });
   });
 
   it('opens a tour in the in-app browser, never the viewer, and ticks it in select mode', () => {
-    const view = vi.spyOn(ui, 'viewFile').mockImplementation(() => undefined);
-    const inApp = vi.spyOn(ui, 'openInApp').mockImplementation(() => undefined);
-    const tour = page.categorizedData.at(-1)!.List[0];
+    const view = vi.spyOn(sharing, 'viewFile').mockImplementation(() => undefined);
+    const inApp = vi.spyOn(sharing, 'openInApp').mockImplementation(() => undefined);
+    const tour = page.categorizedData().at(-1)!.List[0];
     page.onItemClick(tour, 'VT');
     expect(inApp).toHaveBeenCalledWith('https://x.test/tour');
     page.selectMultiple.set(true);
-    page.selectedFiles.set([page.categorizedData[0].List[0]]);
+    page.selectedFiles.set([page.categorizedData()[0].List[0]]);
     page.onItemClick(tour, 'VT');
     expect(tour['checked']).toBe(true);
     expect(view).not.toHaveBeenCalled();
   });
 
   it('shares the ticked items in ticking order, a tour by its name, and ends select mode', () => {
-    const share = vi.spyOn(ui, 'commonShare').mockImplementation(() => undefined);
-    const [tour] = page.categorizedData.at(-1)!.List;
-    const [first] = page.categorizedData[0].List;
+    const share = vi.spyOn(sharing, 'commonShare').mockImplementation(() => undefined);
+    const [tour] = page.categorizedData().at(-1)!.List;
+    const [first] = page.categorizedData()[0].List;
     page.selectMultiple.set(true);
     page.selectItem(tour);
     page.selectItem(first);
@@ -104,8 +104,8 @@ describe('GalleryPage', () => {
   });
 
   it('ends select mode when the last tick goes, and clears ticks on leaving (phone layout)', () => {
-    page.isDesktop = false;
-    const [item] = page.categorizedData[0].List;
+    page.isDesktop.set(false);
+    const [item] = page.categorizedData()[0].List;
     page.onPressUp(item);
     expect(page.selectMultiple()).toBe(true);
     page.selectItem(item);

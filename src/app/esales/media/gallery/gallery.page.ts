@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '@shared/media/media-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,9 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GalleryMediaType, InfoMessageType, ShareAction, TipKey } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService, type ShareOption } from '@core/services/ui-util.service';
+import type { ShareOption } from '@core/services/share.models';
 import type { GalleryFile, MediaCategory, MediaItem } from '@core/utils/gallery';
 import { isHttpUrl } from '@core/utils/links';
 import { MediaMenuService } from '@shared/media/media-menu.service';
@@ -33,6 +33,9 @@ import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
 import { InViewDirective } from '@shared/directives/in-view.directive';
 import { SelectMode } from '../select-mode';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { getFormatedGalleryData } from '@core/utils/gallery';
 
 type GalleryItem = MediaItem & { Id?: string; Name?: string; checked?: boolean; loaded?: number };
 const SELECT_ALL = 0;
@@ -67,6 +70,7 @@ const SELECT_ALL = 0;
   ],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalleryPage implements OnInit, OnDestroy {
   constructor() {
@@ -74,44 +78,45 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   private readonly projects = inject(ProjectService);
-  private readonly uiUtil = inject(UiUtilService);
-  private readonly global = inject(GlobalService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
+  private readonly storage = inject(StorageService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly menus = inject(MediaMenuService);
 
   project: ProjectRecord | null = null;
-  categorizedData: MediaCategory[] = [];
-  anchorLinkData: AnchorTab[] = [];
+  readonly categorizedData = signal<MediaCategory[]>([]);
+  readonly anchorLinkData = signal<AnchorTab[]>([]);
   collectiveFiles: GalleryFile[] = [];
   private readonly select = new SelectMode<GalleryItem>(() => this.allItems);
   readonly selectMultiple = this.select.active;
   readonly selectedFiles = this.select.selected;
   /** Whether every item is ticked. */
   readonly selectAll = this.select.all;
-  ellipsisItems: ShareOption[] = [];
+  readonly ellipsisItems = signal<ShareOption[]>([]);
   readonly showFirstTimeMessage = signal(false);
-  firstTimeMessageData: InfoMessageData = {};
-  isDesktop = false;
+  readonly firstTimeMessageData = signal<InfoMessageData>({});
+  readonly isDesktop = signal(false);
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
-    this.isDesktop = this.uiUtil.isDesktop();
+    this.isDesktop.set(this.deviceClass.isDesktop());
     this.project = this.projects.selectedProject;
-    const data = this.uiUtil.getFormatedGalleryData(this.project);
+    const data = getFormatedGalleryData(this.project);
     if (data) {
-      this.categorizedData = data.categorizedData;
+      this.categorizedData.set(data.categorizedData);
       this.collectiveFiles = data.collectiveFiles;
-      this.anchorLinkData = data.anchorLinkData.map((tab) => ({ ...tab }));
+      this.anchorLinkData.set(data.anchorLinkData.map((tab) => ({ ...tab })));
     }
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Gallery'));
-    this.ellipsisItems = this.uiUtil.getShareOptions();
-    this.firstTimeMessageData = {
+    this.ellipsisItems.set(this.sharing.getShareOptions());
+    this.firstTimeMessageData.set({
       title: this.translation.translate('mesg_SelectMedia'),
       type: InfoMessageType.INFO,
       titleIcon: 'tsicon-info',
       showClose: true,
-    };
+    });
     void this.setFirstTimeMessage();
   }
 
@@ -121,17 +126,17 @@ export class GalleryPage implements OnInit, OnDestroy {
   }
 
   private get allItems(): GalleryItem[] {
-    return this.categorizedData.flatMap((s) => s.List as GalleryItem[]);
+    return this.categorizedData().flatMap((s) => s.List as GalleryItem[]);
   }
 
   async setFirstTimeMessage(): Promise<void> {
-    const seen = await this.global.dbget(TipKey.GALLERY_SHARE);
+    const seen = await this.storage.get(TipKey.GALLERY_SHARE);
     this.showFirstTimeMessage.set(seen === null || seen === undefined);
   }
 
   closeFirstTimeMsg(): void {
     this.showFirstTimeMessage.set(false);
-    void this.global.saveToDB(TipKey.GALLERY_SHARE, true);
+    void this.storage.save(TipKey.GALLERY_SHARE, true);
   }
 
   safeUrl(url: unknown): string | null {
@@ -174,24 +179,24 @@ export class GalleryPage implements OnInit, OnDestroy {
         if ((file as GalleryItem).Id === id) index = i;
       });
     }
-    this.uiUtil.viewFile(this.collectiveFiles, {
+    this.sharing.viewFile(this.collectiveFiles, {
       menuIcon: true,
       index,
       projectName: this.project?.Name,
       projectId: this.project?.Id,
-      categorizedData: this.categorizedData,
+      categorizedData: this.categorizedData(),
     });
   }
 
   openVT(item: GalleryItem): void {
-    if (isHttpUrl(item.Url)) this.uiUtil.openInApp(String(item.Url));
+    if (isHttpUrl(item.Url)) this.sharing.openInApp(String(item.Url));
   }
 
   // ---------------------------------------------------------------------------------------------
   // Select mode
 
   onPressUp(item: GalleryItem): void {
-    if (this.isDesktop) return;
+    if (this.isDesktop()) return;
     if (!this.selectMultiple()) {
       this.selectMultiple.set(true);
       this.selectItem(item);
@@ -263,8 +268,8 @@ export class GalleryPage implements OnInit, OnDestroy {
       return;
     }
     const text = this.menus.shareText(this.project?.Name, items);
-    if (channel === ShareAction.Email) this.uiUtil.commonShare(ShareAction.Email, String(this.project?.Id ?? ''), { body: text });
-    else this.uiUtil.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
+    if (channel === ShareAction.Email) this.sharing.commonShare(ShareAction.Email, String(this.project?.Id ?? ''), { body: text });
+    else this.sharing.commonShare(channel === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
     this.removeSelectMulti();
   }
 }

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { navigationState } from '@core/utils/navigation-state';
 /** The two floor plans chosen on the floor plan list, side by side (one above the other on phones). */
 @Component({
   selector: 'app-floor-plan-compare',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, FloorPlanComponent],
   template: `
     <ion-header>
@@ -30,7 +31,7 @@ import { navigationState } from '@core/utils/navigation-state';
     </ion-header>
     <ion-content class="fp-compare-page">
       <div class="fp-compare-page__cards">
-        @for (plan of plans; track $index) {
+        @for (plan of plans(); track $index) {
           <app-floor-plan [floorPlan]="plan" (unitListingLink)="onUnitListingLinkClick($event)" />
         }
       </div>
@@ -48,14 +49,14 @@ export class FloorPlanComparePage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
-  plans: FloorPlanRecord[] = [];
+  readonly plans = signal<FloorPlanRecord[]>([]);
   private breadcrumbId = '';
 
   constructor() {
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Partial<FloorPlanCompareState> | null;
     const chosen = state?.selectedFloorPlans;
     // Opened without a state (an address typed or reloaded): only the header shows.
-    this.plans = Array.isArray(chosen) ? chosen.filter((p) => !!p && typeof p === 'object').map((p) => ({ ...p, Compare: true })) : [];
+    this.plans.set(Array.isArray(chosen) ? chosen.filter((p) => !!p && typeof p === 'object').map((p) => ({ ...p, Compare: true })) : []);
   }
 
   ngOnInit(): void {

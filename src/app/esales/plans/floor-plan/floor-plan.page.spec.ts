@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -74,8 +73,6 @@ function setUp(state: unknown = null, hideUnits = false) {
             items.map((i) => ({ ...i, Values: i.Values.map((v: any) => ({ ...v, Selected: false })) })),
         },
       },
-      // The page is made here without a view; it marks the view it would have.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   const p = TestBed.runInInjectionContext(() => new FloorPlanPage());
@@ -87,11 +84,11 @@ describe('FloorPlanPage', () => {
     const { p, bodies, sortOrder } = setUp({ filter: { UnitType: ['2 Bedroom'] } });
     void p.ngOnInit();
     await flush();
-    expect(p.filterDefinitions).toEqual([]);
+    expect(p.filterDefinitions()).toEqual([]);
     sortOrder.resolve(SORTS);
     await flush();
     expect(p.chosenSort?.Name).toBe('Size');
-    expect(p.filterDefinitions[0].Values.map((v) => !!v.Selected)).toEqual([false, true]);
+    expect(p.filterDefinitions()[0].Values.map((v) => !!v.Selected)).toEqual([false, true]);
     expect(bodies).toHaveLength(0);
     p.onFilterChanged({
       filterItems: [],
@@ -122,7 +119,7 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[0].resolve({ Code: '0', FloorPlans: [plan('old')], ViewStatus: true });
     await flush();
-    expect(p.floorPlans?.map((x) => x.Id)).toEqual(['new']);
+    expect(p.floorPlans()?.map((x) => x.Id)).toEqual(['new']);
     expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -141,13 +138,13 @@ describe('FloorPlanPage', () => {
     replies[2].resolve({ Code: '1', Message: 'no' });
     await flush();
     expect(showError.mock.calls).toEqual([['lbl_ErrorLoadFloorPlan'], ['lbl_ErrorLoadFloorPlan']]);
-    expect(p.floorPlans?.map((x) => x.Id)).toEqual(['a']);
+    expect(p.floorPlans()?.map((x) => x.Id)).toEqual(['a']);
 
     void p.getFloorPlans();
     await flush();
     replies[3].resolve({ Code: '2', Message: 'Nothing yet' });
     await flush();
-    expect([p.zeroState, p.floorPlans, p.zeroStateData]).toEqual([
+    expect([p.zeroState(), p.floorPlans(), p.zeroStateData()]).toEqual([
       true,
       [],
       { titleIcon: 'tsicon-floorplan', title: '', body: 'Nothing yet' },
@@ -162,9 +159,9 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[4].resolve({ Code: '2', Message: 'No match' });
     await flush();
-    expect(p.zeroStateData).toMatchObject({ body: 'No match', actionType: 1, actionText: 'lbl_ClearAllFilters', actionIcon: 'noicon' });
+    expect(p.zeroStateData()).toMatchObject({ body: 'No match', actionType: 1, actionText: 'lbl_ClearAllFilters', actionIcon: 'noicon' });
     p.clearAllFilters();
-    expect(p.filterDefinitions.flatMap((d) => d.Values.map((v) => !!v.Selected))).not.toContain(true);
+    expect(p.filterDefinitions().flatMap((d) => d.Values.map((v) => !!v.Selected))).not.toContain(true);
   });
 
   it('paging: every successful load adds a page, never resetting; scrolling reveals the next ten', async () => {
@@ -174,14 +171,14 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[0].resolve({ Code: '0', FloorPlans: many() });
     await flush();
-    expect(p.floorPlans!.filter((x) => x.Show)).toHaveLength(10);
+    expect(p.floorPlans()!.filter((x) => x.Show)).toHaveLength(10);
     p.onContentScrolling({ detail: { scrollTop: 2400 } });
-    expect(p.floorPlans!.filter((x) => x.Show)).toHaveLength(20);
+    expect(p.floorPlans()!.filter((x) => x.Show)).toHaveLength(20);
     p.refreshPage({ target: { complete: vi.fn() } } as never);
     await flush();
     replies[1].resolve({ Code: '0', FloorPlans: many() });
     await flush();
-    expect(p.floorPlans!.filter((x) => x.Show)).toHaveLength(25);
+    expect(p.floorPlans()!.filter((x) => x.Show)).toHaveLength(25);
   });
 
   it('compare: two at most, in order; a reload re-ticks them; the button navigates and empties the choice', async () => {
@@ -191,13 +188,13 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[0].resolve({ Code: '0', FloorPlans: [plan('a'), plan('b'), plan('c'), plan('d', 'A', { ImageUrl: '' })] });
     await flush();
-    const [a, b, c, d] = p.floorPlans!;
+    const [a, b, c, d] = p.floorPlans()!;
     expect(d.Disabled).toBe(true);
     for (const x of [b, a]) {
       x.Selected = true;
       p.onSelected(x);
     }
-    expect(p.chosen.map((x) => x.Id)).toEqual(['b', 'a']);
+    expect(p.chosen().map((x) => x.Id)).toEqual(['b', 'a']);
     expect([a, b, c, d].map((x) => x.Disabled)).toEqual([false, false, true, true]);
 
     // A booking change reloads: the new records of the chosen plans are ticked again.
@@ -205,7 +202,7 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[1].resolve({ Code: '0', FloorPlans: [plan('a'), plan('b'), plan('c'), plan('d', 'A', { ImageUrl: '' })] });
     await flush();
-    expect(p.floorPlans!.map((x) => [!!x.Selected, x.Disabled])).toEqual([
+    expect(p.floorPlans()!.map((x) => [!!x.Selected, x.Disabled])).toEqual([
       [true, false],
       [true, false],
       [false, true],
@@ -213,9 +210,9 @@ describe('FloorPlanPage', () => {
     ]);
 
     p.onImageClosed(b);
-    expect(p.chosen.map((x) => x.Id)).toEqual(['a']);
-    expect(p.floorPlans!.map((x) => x.Disabled)).toEqual([false, false, false, true]);
-    const c2 = p.floorPlans![2];
+    expect(p.chosen().map((x) => x.Id)).toEqual(['a']);
+    expect(p.floorPlans()!.map((x) => x.Disabled)).toEqual([false, false, false, true]);
+    const c2 = p.floorPlans()![2];
     c2.Selected = true;
     p.onSelected(c2);
     await p.onCompareButtonClick();
@@ -225,10 +222,10 @@ describe('FloorPlanPage', () => {
       ['a', true],
       ['c', true],
     ]);
-    expect(p.chosen).toEqual([]);
-    expect(p.floorPlans!.some((x) => x.Selected)).toBe(false);
+    expect(p.chosen()).toEqual([]);
+    expect(p.floorPlans()!.some((x) => x.Selected)).toBe(false);
     p.ionViewWillEnter();
-    expect(p.floorPlans!.some((x) => x.Compare)).toBe(false);
+    expect(p.floorPlans()!.some((x) => x.Compare)).toBe(false);
   });
 
   it('the unit list link opens the available units of the plan; a project hiding units disables it', async () => {
@@ -238,8 +235,8 @@ describe('FloorPlanPage', () => {
     await flush();
     replies[0].resolve({ Code: '0', FloorPlans: [plan('a1', '2 Bedroom'), plan('a2', '2 Bedroom')] });
     await flush();
-    expect(p.floorPlans!.every((x) => x.HideUnitList)).toBe(true);
-    p.onUnitListingLinkClick(p.floorPlans![1]);
+    expect(p.floorPlans()!.every((x) => x.HideUnitList)).toBe(true);
+    p.onUnitListingLinkClick(p.floorPlans()![1]);
     expect(navigate).toHaveBeenCalledWith(['unit-list'], {
       state: { filter: { Floorplan: 'a2', UnitType: '2 Bedroom', Status: 441850000 } },
     });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,6 +72,7 @@ type ScrollDetail = { detail?: { scrollTop?: number } };
   ],
   templateUrl: './floor-plan.page.html',
   styleUrl: './floor-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
@@ -83,24 +84,26 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
-  /** The list and its cards are plain records changed after replies and timers: each such change marks the view. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly sortOptionKey = FLOOR_PLAN_SORT_KEY;
   readonly pageSize = FLOOR_PLAN_PAGE_SIZE;
   readonly cardHeight = FLOOR_PLAN_CARD_HEIGHT;
 
   project: ProjectRecord | null = null;
-  sortOptions: SortOption[] | null = null;
+  readonly sortOptions = signal<SortOption[] | null>(null);
   chosenSort: SortOption | null = null;
-  filterDefinitions: FilterItem[] = [];
+  readonly filterDefinitions = signal<FilterItem[]>([]);
   /** The filter last reported by the bar (the state's filter until then); none when no filter is set. */
   filter: FilterPayload | null = null;
-  floorPlans: FloorPlanRecord[] | null = null;
-  zeroState = false;
-  zeroStateData: ZeroStateData = {};
+  /**
+   * The plans are records whose flags (shown, ticked, disabled, compare) change in place; each such
+   * change publishes the list again so the page and its cards redraw.
+   */
+  readonly floorPlans = signal<FloorPlanRecord[] | null>(null);
+  readonly zeroState = signal(false);
+  readonly zeroStateData = signal<ZeroStateData>({});
   /** At most two, in the order chosen, as they were when ticked. */
-  chosen: FloorPlanRecord[] = [];
+  readonly chosen = signal<FloorPlanRecord[]>([]);
   hideUnits = false;
   pageNo = 0;
 
@@ -122,7 +125,6 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loadSortOptions();
     if (this.destroyed) return;
     this.loadFilters(stateFilter);
-    this.cdr.markForCheck();
   }
 
   ngAfterViewInit(): void {
@@ -135,8 +137,13 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Each time the page comes into view: the cards leave comparison mode. */
   ionViewWillEnter(): void {
-    for (const plan of this.floorPlans ?? []) plan.Compare = false;
-    this.cdr.markForCheck();
+    for (const plan of this.floorPlans() ?? []) plan.Compare = false;
+    this.publishPlans();
+  }
+
+  /** The list again as a new array, after its records changed in place. */
+  private publishPlans(): void {
+    this.floorPlans.update((list) => (list ? [...list] : list));
   }
 
   ngOnDestroy(): void {
@@ -153,13 +160,13 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       options = null;
     }
-    this.sortOptions = options;
+    this.sortOptions.set(options);
     this.chosenSort = defaultSort(options);
   }
 
   /** Hands the definitions to the bar, which answers with its first filter report: that starts the first load. */
   loadFilters(stateFilter: FloorPlanState['filter'] | null): void {
-    this.filterDefinitions = markStateFilter(this.projects.getUnitFilters(FLOOR_PLAN_FILTER_KEYS) ?? [], stateFilter);
+    this.filterDefinitions.set(markStateFilter(this.projects.getUnitFilters(FLOOR_PLAN_FILTER_KEYS) ?? [], stateFilter));
   }
 
   onScroll(event: Event): void {
@@ -182,7 +189,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   clearAllFilters(): void {
-    this.filterDefinitions = this.esalesFilter.getClearedFilterData(this.filterDefinitions);
+    this.filterDefinitions.set(this.esalesFilter.getClearedFilterData(this.filterDefinitions()));
   }
 
   async getFloorPlans(): Promise<void> {
@@ -199,83 +206,84 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
     // Overtaken by a newer load: that one applies its reply and hides the overlay.
     if (load !== this.latest) return;
     if (reply?.Code === RESULT_CODES.PASS) {
-      this.floorPlans = preparePlans(reply.FloorPlans ?? [], reply.ViewStatus, this.hideUnits);
-      this.zeroState = false;
+      this.floorPlans.set(preparePlans(reply.FloorPlans ?? [], reply.ViewStatus, this.hideUnits));
+      this.zeroState.set(false);
       this.doPaging();
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
-      this.floorPlans = [];
-      this.zeroState = true;
-      this.zeroStateData = { titleIcon: 'tsicon-floorplan', title: '', body: String(reply.Message ?? '') };
+      this.floorPlans.set([]);
+      this.zeroState.set(true);
+      const zero: ZeroStateData = { titleIcon: 'tsicon-floorplan', title: '', body: String(reply.Message ?? '') };
       if (hasFilter(this.filter)) {
-        Object.assign(this.zeroStateData, {
+        Object.assign(zero, {
           actionType: ZeroStateActionType.BUTTON,
           actionText: this.translation.translate('lbl_ClearAllFilters'),
           actionIcon: 'noicon',
         });
       }
+      this.zeroStateData.set(zero);
     } else {
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadFloorPlan'));
     }
-    if (this.chosen.length && this.floorPlans) {
-      const ids = new Set(this.chosen.map((c) => c.Id));
-      for (const plan of this.floorPlans) if (ids.has(plan.Id)) plan.Selected = true;
+    const plans = this.floorPlans();
+    if (this.chosen().length && plans) {
+      const ids = new Set(this.chosen().map((c) => c.Id));
+      for (const plan of plans) if (ids.has(plan.Id)) plan.Selected = true;
       this.resetCompare();
     }
-    this.cdr.markForCheck();
     await this.loading.hideLoading();
   }
 
   doPaging(): void {
     this.pageNo += 1;
-    showPages(this.floorPlans ?? [], this.pageNo, this.pageSize);
+    showPages(this.floorPlans() ?? [], this.pageNo, this.pageSize);
+    this.publishPlans();
   }
 
   onContentScrolling(event: ScrollDetail): void {
     const offset = Number(event?.detail?.scrollTop) || 0;
     if (!needsNextPage(offset, this.pageNo, this.pageSize, this.cardHeight)) return;
     this.doPaging();
-    this.cdr.markForCheck();
   }
 
   onSelected(plan: FloorPlanRecord): void {
-    if (this.chosen.length <= 2) {
+    if (this.chosen().length <= 2) {
       if (plan.Selected) {
-        if (this.chosen.length < 2 && !this.chosen.some((c) => c.Id === plan.Id)) this.chosen = [...this.chosen, plan];
+        if (this.chosen().length < 2 && !this.chosen().some((c) => c.Id === plan.Id)) this.chosen.set([...this.chosen(), plan]);
         // A third plan cannot be chosen: its tick is taken back.
-        else if (!this.chosen.some((c) => c.Id === plan.Id)) plan.Selected = false;
+        else if (!this.chosen().some((c) => c.Id === plan.Id)) plan.Selected = false;
       } else {
-        this.chosen = this.chosen.filter((c) => c.Id !== plan.Id);
+        this.chosen.set(this.chosen().filter((c) => c.Id !== plan.Id));
       }
     }
     this.resetCompare();
   }
 
   resetCompare(): void {
-    resetCompareFlags(this.floorPlans ?? [], this.chosen);
+    resetCompareFlags(this.floorPlans() ?? [], this.chosen());
+    this.publishPlans();
   }
 
   onImageClosed(plan: FloorPlanRecord): void {
-    const listed = this.floorPlans?.find((p) => p.Id === plan.Id);
+    const listed = this.floorPlans()?.find((p) => p.Id === plan.Id);
     if (listed) listed.Selected = false;
-    this.chosen = this.chosen.filter((c) => c.Id !== plan.Id);
+    this.chosen.set(this.chosen().filter((c) => c.Id !== plan.Id));
     this.resetCompare();
   }
 
   onCompareSectionClosed(): void {
-    for (const plan of this.floorPlans ?? []) plan.Selected = false;
-    this.chosen = [];
+    for (const plan of this.floorPlans() ?? []) plan.Selected = false;
+    this.chosen.set([]);
     this.resetCompare();
   }
 
   async onCompareButtonClick(): Promise<void> {
-    if (this.chosen.length !== 2) return;
-    for (const plan of this.chosen) plan.Compare = true;
-    const state: FloorPlanCompareState = { selectedFloorPlans: this.chosen };
+    if (this.chosen().length !== 2) return;
+    for (const plan of this.chosen()) plan.Compare = true;
+    const state: FloorPlanCompareState = { selectedFloorPlans: this.chosen() };
     await this.router.navigate([ROUTES.FLOOR_PLAN_COMPARE], { state });
-    this.chosen = [];
-    for (const plan of this.floorPlans ?? []) plan.Selected = false;
+    this.chosen.set([]);
+    for (const plan of this.floorPlans() ?? []) plan.Selected = false;
     this.resetCompare();
-    this.cdr.markForCheck();
   }
 
   onUnitListingLinkClick(plan: FloorPlanRecord): void {

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { SETTING_KEYS } from '@core/constants';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { FloorPlanService } from './floor-plan.service';
 
 function setup(store: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [provideCoreTesting(store)] });
-  TestBed.inject(GlobalService).User = { OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'token' } as never;
+  TestBed.inject(SessionStore).setUser({ OrgName: 'VELMORA', UserName: 'sarah.tan@velmora.demo', Password: 'token' } as never);
   return { service: TestBed.inject(FloorPlanService), backend: TestBed.inject(HttpTestingController) };
 }
 

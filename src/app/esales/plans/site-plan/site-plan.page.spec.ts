@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService, provideFakePlatform } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import { UnitsService } from '../../common/services/units.service';
 import { SitePlanPage } from './site-plan.page';
@@ -54,11 +54,12 @@ describe('SitePlanPage once it is gone', () => {
           provide: CommunicationService,
           useValue: { onBookingChanged: () => new Subject() },
         },
-        { provide: GlobalService, useValue: { orgSettings: {} } },
         { provide: LoadingService, useValue: loading },
         { provide: NotificationService, useValue: { showError: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => k } },
-        { provide: UiUtilService, useValue: { isDesktop: () => false, delay: async () => undefined, getShareOptions: () => [] } },
+        ...provideFakePlatform(),
+        { provide: DeviceClassService, useValue: { isDesktop: () => false } },
+        { provide: ShareService, useValue: { getShareOptions: () => [] } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new SitePlanPage());

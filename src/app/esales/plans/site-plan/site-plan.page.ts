@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
@@ -6,7 +6,7 @@ import { ListSelectionType, ROUTES, ShareAction } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -31,6 +31,9 @@ import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
 import { navigationState } from '@core/utils/navigation-state';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { delay } from '@core/utils/when-idle';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 
@@ -50,6 +53,7 @@ const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedroo
   ],
   templateUrl: './site-plan.page.html',
   styleUrl: './site-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SitePlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
@@ -57,17 +61,19 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   readonly ui = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
 
   @ViewChild(CanvasMapComponent) canvas?: CanvasMapComponent;
   @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
 
   extras: SitePlanState | null = null;
-  property: ProjectRecord | null = null;
+  readonly property = signal<ProjectRecord | null>(null);
   readonly siteplanOptions = signal<SitePlanOption[]>([]);
   readonly selectedSiteplan = signal<SitePlanOption | null>(null);
   filterForApi: FilterPayload = {};
@@ -85,7 +91,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   readonly handle = signal<'up' | 'down'>('up');
   readonly ellipsisItems = signal<PopoverItem[]>([]);
   readonly isDesktop = signal(false);
-  readonly timer = computed(() => !this.property?.isMarketplace);
+  readonly timer = computed(() => !this.property()?.isMarketplace);
   readonly safeFacilities = computed(() => sanitizeServerHtml(this.interestList()));
 
   private breadcrumbId: string | null = null;
@@ -124,7 +130,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.isDesktop.set(this.ui.isDesktop());
+    this.isDesktop.set(this.deviceClass.isDesktop());
     const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<SitePlanState> | null;
     if (!state?.selectedSiteplan?.Id) {
       // Reached without a plan (an address typed or reloaded): the plan index chooses one.
@@ -132,7 +138,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
       return;
     }
     this.extras = state as SitePlanState;
-    this.property = this.projects.selectedProject;
+    this.property.set(this.projects.selectedProject);
     const { options, selection } = buildSiteplanOptions(this.extras);
     this.siteplanOptions.set(options);
     this.selectedSiteplan.set(selection);
@@ -192,9 +198,9 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private request() {
     return {
       Filter: this.filterForApi,
-      PropertyId: String(this.property?.Id ?? ''),
+      PropertyId: String(this.property()?.Id ?? ''),
       SiteplanId: this.selectedSiteplan()?.value,
-      IsMarketplace: !!this.property?.isMarketplace,
+      IsMarketplace: !!this.property()?.isMarketplace,
     };
   }
 
@@ -300,15 +306,15 @@ export class SitePlanPage implements OnInit, OnDestroy {
   }
 
   private async loadDrawer(plan: SitePlanData): Promise<void> {
-    await this.ui.delay(200);
+    await delay(200);
     const withUnits = hasUnitItem(plan);
     this.showUnitStatusLegend.set(withUnits);
     if (!this.unitStatusArray().length) {
-      this.unitStatusArray.set(buildLegend(this.property?.UnitFilterSettings as never, this.units.getUnitStatusArray()));
+      this.unitStatusArray.set(buildLegend(this.property()?.UnitFilterSettings as never, this.units.getUnitStatusArray()));
     }
     if (!this.facilitiesRead) {
       this.facilitiesRead = true;
-      this.interestList.set(String(this.property?.Facilities ?? ''));
+      this.interestList.set(String(this.property()?.Facilities ?? ''));
     }
     const tabs: TabButton[] = [];
     if (withUnits) tabs.push({ key: 1, value: this.translation.translate('lbl_UnitStatusLegend'), selected: true });
@@ -369,24 +375,24 @@ export class SitePlanPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
 
   private buildMenu(): void {
-    const items: PopoverItem[] = this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon }));
+    const items: PopoverItem[] = this.sharing.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon }));
     if (this.projects.canExportSitePlan())
       items.push({ value: ShareAction.Download, text: this.translation.translate('btn_Download'), icon: 'download' });
     this.ellipsisItems.set(items);
   }
 
   onEllipsisMenuChanged(item: PopoverItem): void {
-    const id = String(this.property?.Id ?? '');
+    const id = String(this.property()?.Id ?? '');
     switch (item.value) {
       case ShareAction.Download:
         void this.canvas?.download();
         break;
       case ShareAction.Email:
-        this.ui.commonShare(ShareAction.Email, '', { propertyId: id });
+        this.sharing.commonShare(ShareAction.Email, '', { propertyId: id });
         break;
       case ShareAction.WhatsApp:
       case ShareAction.Line:
-        this.ui.commonShare(item.value, `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
+        this.sharing.commonShare(item.value, `${this.org.settings()?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
         break;
     }
   }

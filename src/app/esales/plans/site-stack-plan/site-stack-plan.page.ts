@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,11 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ROUTES, ShareAction } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
@@ -22,6 +21,7 @@ import { ProjectService } from '../../common/services/project.service';
 import { UnitsService } from '../../common/services/units.service';
 import type { SitePlanListItem, SitePlanState } from '../site-plan/site-plan.models';
 import { PlanIndex, SiteStackPlanList, StackPlanState, emptyIndex, safeBackground, sortPlanIndex } from './site-stack-plan.models';
+import { ShareService } from '@core/services/share.service';
 
 /** The selected project's site plans, stack plans and other plan pictures; each opens its plan page. */
 @Component({
@@ -40,17 +40,18 @@ import { PlanIndex, SiteStackPlanList, StackPlanState, emptyIndex, safeBackgroun
   ],
   templateUrl: './site-stack-plan.page.html',
   styleUrl: './site-stack-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly projects = inject(ProjectService);
   private readonly units = inject(UnitsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly ui = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -64,7 +65,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadcrumbId = this.breadcrumbs.add(this.translation.translate('lbl_SiteAndStackPlan'));
-    this.shareItems.set(this.ui.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon })));
+    this.shareItems.set(this.sharing.getShareOptions().map((o) => ({ value: o.value, text: o.text, icon: o.icon })));
     void this.getStackPlanList();
   }
 
@@ -132,11 +133,11 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
     const id = String(this.projects.selectedProject?.Id ?? '');
     switch (item.value) {
       case ShareAction.Email:
-        this.ui.commonShare(ShareAction.Email, '', { propertyId: id });
+        this.sharing.commonShare(ShareAction.Email, '', { propertyId: id });
         break;
       case ShareAction.WhatsApp:
       case ShareAction.Line:
-        this.ui.commonShare(item.value, `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
+        this.sharing.commonShare(item.value, `${this.org.settings()?.WebEmailViewerLink ?? ''}?propertyId=${id}`);
         break;
     }
   }

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -34,7 +35,7 @@ import type { FilterChangeEvent, FilterItem, FilterPayload } from '@shared/filte
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import { openPickList, pickedRows } from '@shared/form-fields/field-records/pick-list';
-import { whenIdle } from '@core/utils/when-idle';
+import { delay, whenIdle } from '@core/utils/when-idle';
 import { ProjectService } from '../../common/services/project.service';
 import type { ProjectRecord } from '../../common/services/project.models';
 import type { StackPlanTable } from '../../common/services/unit.models';
@@ -44,6 +45,7 @@ import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
 import { navigationState } from '@core/utils/navigation-state';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
 /** A landed plan (`Type` 2) is drawn without stack headers, one wide cell per row. */
@@ -67,6 +69,7 @@ const EXPAND: PopoverItem = { value: 1, text: 'Expand All' };
   ],
   templateUrl: './stack-plan.page.html',
   styleUrl: './stack-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'measureView()' },
 })
 export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
@@ -89,13 +92,13 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   extras: StackPlanState | null = null;
   property: ProjectRecord | null = null;
-  title = '';
+  readonly title = signal('');
   readonly stackplanOptions = signal<PlanOption[]>([]);
   readonly selectedStackplan = signal<PlanOption | null>(null);
   readonly landed = signal(false);
   readonly expandAll = signal(true);
   readonly rowLabel = signal('');
-  colLabel = '';
+  readonly colLabel = signal('');
   private expandedLabel = '';
   private collapsedLabel = '';
   filterForApi: FilterPayload = {};
@@ -157,7 +160,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private latest = 0;
 
   async ngOnInit(): Promise<void> {
-    this.title = this.translation.translate('lbl_StackPlanTable');
+    this.title.set(this.translation.translate('lbl_StackPlanTable'));
     const state = navigationState(this.router.getCurrentNavigation()?.extras.state) as Partial<StackPlanState> | null;
     const plans = Array.isArray(state?.stackplans) ? state.stackplans : [];
     if (!state?.selectedStackplan?.Id || !plans.some((p) => p?.Id === state.selectedStackplan?.Id)) {
@@ -165,10 +168,10 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
       void this.router.navigate([ROUTES.SITE_STACK_PLAN], { replaceUrl: true });
       return;
     }
-    this.breadcrumbId = this.breadcrumbs.add(this.title);
+    this.breadcrumbId = this.breadcrumbs.add(this.title());
     this.expandedLabel = this.translation.translate('lbl_StackPlanExpandedRowLabel');
     this.collapsedLabel = this.translation.translate('lbl_StackPlanCollapsedRowLabel');
-    this.colLabel = this.translation.translate('lbl_StackPlanColLabel');
+    this.colLabel.set(this.translation.translate('lbl_StackPlanColLabel'));
     this.extras = { selectedStackplan: state.selectedStackplan, stackplans: plans };
     this.property = this.projects.selectedProject;
     await this.units.setUnitStatusArray();
@@ -214,12 +217,12 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loading.showLoading();
     const stated = this.extras?.selectedStackplan.Id;
     const options: PlanOption[] = [
-      { value: this.title, text: this.title, checked: false },
+      { value: this.title(), text: this.title(), checked: false },
       ...(this.extras?.stackplans ?? []).map((p) => ({
         value: p.Id,
         text: String(p.Name ?? ''),
         checked: p.Id === stated,
-        parentId: this.title,
+        parentId: this.title(),
         extra: { type: p['Type'] },
       })),
     ];
@@ -259,12 +262,13 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
         new StackPlanGrid(
           reply,
           (id) => this.units.getStatus(id),
-          (colour) => this.ui.getFontColorBasedOnBgColor(colour),
+          (colour) => getFontColorBasedOnBgColor(colour),
         ),
       );
       this.isEmpty.set(reply.Units.length === 0);
       this.setRowLabel();
-      // Build the table's DOM now, while the browser waits for its next frame, rather than in that frame.
+      // Not for a missed redraw (the signals above schedule one): builds the large table's DOM now, while
+      // the browser waits for its next frame, so that frame only paints it.
       this.changes.detectChanges();
       afterNextRender(() => void whenIdle(this.document.defaultView, 0).then(() => this.margin.set(MARGIN)), { injector: this.injector });
     } else if ((reply?.Code === '0' && !reply.Units) || reply?.Code === '2') {
@@ -318,7 +322,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   async onEllipsisMenuChanged(item: PopoverItem): Promise<void> {
     await this.loading.showLoading();
     this.expandAll.set(Number(item.value) === 1);
-    await this.ui.delay(200);
+    await delay(200);
     this.ellipsisItems.set([this.expandAll() ? COLLAPSE : EXPAND]);
     this.setRowLabel();
     await this.loading.hideLoading();

@@ -261,7 +261,7 @@ describe('hold and booking decisions', () => {
     const s = holdState(true, status, det, tr);
     expect(s).toMatchObject({ held: false, enableHold: false, enableUnHold: false, enableHoldDetails: false, enableBooking: true });
     expect([s.holdStatusMsg1, s.holdStatusMsg2, s.holdStatusMsg3, s.holdStatusMsg5, s.holdStatusMsg6]).toEqual(['', '', '', '', '']);
-    const panel = new UnitHoldPanel(() => undefined);
+    const panel = new UnitHoldPanel();
     panel.update(true, Number(status), det, tr);
     expect(panel.countdown.running).toBe(false);
     expect(panel.unitHoldTimer).toBeNull();

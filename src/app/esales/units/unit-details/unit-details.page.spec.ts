@@ -6,12 +6,14 @@ import { Subject } from 'rxjs';
 import { UnitFieldType, UnitStatus } from '@core/constants';
 import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { CommunicationService } from '@core/services/communication.service';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
 import type { UnitRecord } from '../../common/services/unit.models';
 import { UnitsService } from '../../common/services/units.service';
@@ -75,15 +77,6 @@ function setUp(replies: unknown[]) {
         },
       },
       { provide: ProjectService, useValue: { selectedProject: project, getSetReleasePermission: () => true } },
-      {
-        provide: GlobalService,
-        useValue: {
-          orgSettings: {},
-          isWhatsAppApplicable: false,
-          isLineShareApplicable: false,
-          User: { UserName: 'sarah', OrgName: 'VELMORA' },
-        },
-      },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
         provide: LoadingService,
@@ -99,16 +92,9 @@ function setUp(replies: unknown[]) {
           setUnitStatusChanged: vi.fn(),
         },
       },
-      {
-        provide: UiUtilService,
-        useValue: {
-          getFontColorBasedOnBgColor: () => '#fff',
-          currencyFormatter: (n: number) => `S$${n}`,
-          isCordova: () => false,
-          openInApp: vi.fn(),
-          commonShare: vi.fn(),
-        },
-      },
+      { provide: LocaleFormatService, useValue: { currencyFormatter: (n: number) => `S$${n}` } },
+      { provide: DeviceClassService, useValue: { isNativeShell: () => false } },
+      { provide: ShareService, useValue: { openInApp: vi.fn(), commonShare: vi.fn() } },
       { provide: PopoverController, useValue: {} },
       { provide: BROWSER_LAUNCHER, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },
       { provide: BookingService, useValue: booking },
@@ -116,6 +102,7 @@ function setUp(replies: unknown[]) {
       { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
+  seedStores({ orgSettings: {}, user: { UserName: 'sarah', OrgName: 'VELMORA' } as never });
   const page = TestBed.runInInjectionContext(() => new UnitDetailsPage());
   return { page, getUnitDetails, updateUnitStatus, notification, navigate, booking };
 }
@@ -128,7 +115,7 @@ describe('UnitDetailsPage', () => {
     await page.ngOnInit();
     await flush();
     expect(notification.showError).toHaveBeenCalledWith('This unit has been withdrawn from sale.');
-    expect(page.isLoaded).toBe(false);
+    expect(page.isLoaded()).toBe(false);
   });
 
   it('the URA note and the add-on card are decided on every load', async () => {
@@ -139,11 +126,11 @@ describe('UnitDetailsPage', () => {
     ]);
     await page.ngOnInit();
     await flush();
-    expect([page.prices.showUraMsg, page.prices.enableAddons, page.isLoaded]).toEqual([true, true, true]);
+    expect([page.prices.showUraMsg(), page.prices.enableAddons(), page.isLoaded()]).toEqual([true, true, true]);
     await page.getUnitDetails();
-    expect([page.prices.showUraMsg, page.prices.enableAddons]).toEqual([false, false]);
+    expect([page.prices.showUraMsg(), page.prices.enableAddons()]).toEqual([false, false]);
     await page.getUnitDetails();
-    expect(page.prices.enableAddons).toBe(true);
+    expect(page.prices.enableAddons()).toBe(true);
     page.ngOnDestroy();
   });
 
@@ -151,19 +138,19 @@ describe('UnitDetailsPage', () => {
     const { page, updateUnitStatus, notification, getUnitDetails } = setUp([{ Code: '0', Unit: unit() }]);
     await page.ngOnInit();
     await flush();
-    expect(page.ellipsisItems[0].value).toBe(100);
-    page.onCardMenuChanged(page.ellipsisItems[0]);
+    expect(page.ellipsisItems()[0].value).toBe(100);
+    page.onCardMenuChanged(page.ellipsisItems()[0]);
     await flush();
     expect(updateUnitStatus).toHaveBeenCalledWith({ UnitId: '10001', StatusId: UnitStatus.UNAVAILABLE });
-    expect(page.unitDetails?.status?.Name).toBe('Not released');
-    expect([page.ellipsisItems[0].value, page.isAvailableUnit, page.reservedBtnHidden]).toEqual([200, false, true]);
-    page.onCardMenuChanged(page.ellipsisItems[0]);
+    expect(page.unitDetails()?.status?.Name).toBe('Not released');
+    expect([page.ellipsisItems()[0].value, page.isAvailableUnit(), page.reservedBtnHidden()]).toEqual([200, false, true]);
+    page.onCardMenuChanged(page.ellipsisItems()[0]);
     expect(notification.ConfirmAsync).toHaveBeenCalledWith('lbl_UnitReleaseMsg', '', expect.any(Function));
     expect(updateUnitStatus).toHaveBeenCalledTimes(1);
     notification.ConfirmAsync.mock.calls[0][2]();
     await flush();
     expect(updateUnitStatus).toHaveBeenLastCalledWith({ UnitId: '10001', StatusId: UnitStatus.AVAILABLE });
-    expect(page.ellipsisItems[0].value).toBe(100);
+    expect(page.ellipsisItems()[0].value).toBe(100);
     expect(getUnitDetails).toHaveBeenCalledTimes(1);
   });
 
@@ -189,13 +176,13 @@ describe('UnitDetailsPage', () => {
     ]);
     await page.ngOnInit();
     await flush();
-    expect(page.hold.timeRemaining3).toBe('');
+    expect(page.hold.timeRemaining3()).toBe('');
     vi.advanceTimersByTime(1000);
-    expect(page.hold.timeRemaining3).toBe('1m 1s');
+    expect(page.hold.timeRemaining3()).toBe('1m 1s');
     await page.getUnitDetails();
     vi.advanceTimersByTime(2000);
     expect(page.hold.unitHoldTimer).toEqual({ RemainSeconds: 60 });
-    expect(page.hold.enableUnHold && !page.reservedBtnHidden).toBe(true);
+    expect(page.hold.enableUnHold() && !page.reservedBtnHidden()).toBe(true);
     page.ngOnDestroy();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -235,14 +222,14 @@ describe('UnitDetailsPage', () => {
     const { page, booking } = setUp([{ Code: '0', Unit: held }]);
     await page.ngOnInit();
     await flush();
-    expect([page.reservedBtnHidden, page.hold.enableBooking, page.hold.holdStatusMsg1]).toEqual([false, false, 'lbl_HoldStatusMsg1']);
+    expect([page.reservedBtnHidden(), page.hold.enableBooking(), page.hold.holdStatusMsg1()]).toEqual([false, false, 'lbl_HoldStatusMsg1']);
     await page.onClickOpenBooking();
     expect(booking.retrieveBookingDetailsRoute).not.toHaveBeenCalled();
   });
 
   it('the HLPA page opens only as a secure address, through the device layer', async () => {
     const { page } = setUp([{ Code: '0', Unit: unit() }]);
-    const ui = TestBed.inject(UiUtilService) as unknown as { openInApp: ReturnType<typeof vi.fn> };
+    const ui = TestBed.inject(ShareService) as unknown as { openInApp: ReturnType<typeof vi.fn> };
     page.HlpaUrl = 'javascript:alert(1)';
     await page.openInBrowser();
     page.HlpaUrl = 'http://viewer.example/hlpa';
@@ -256,11 +243,11 @@ describe('UnitDetailsPage', () => {
   it('the interest tab shows the add button only when adding is allowed; the fab follows the scroll at 100 px', () => {
     const { page } = setUp([]);
     page.applyFabRule(150, -5);
-    expect(page.scrollFab).toBe(true);
+    expect(page.scrollFab()).toBe(true);
     page.applyFabRule(150, 3);
-    expect(page.scrollFab).toBe(false);
+    expect(page.scrollFab()).toBe(false);
     page.applyFabRule(150, -5);
     page.applyFabRule(100, -5);
-    expect(page.scrollFab).toBe(false);
+    expect(page.scrollFab()).toBe(false);
   });
 });

@@ -1,4 +1,15 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,12 +25,11 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -53,6 +63,8 @@ import {
 import { UnitPricesPanel } from './unit-prices-panel';
 import { ActionGuard } from '@core/services/action-guard';
 import { fillFirst } from '@core/utils/placeholders';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
 export const INFORMATION_TAB = 'Information';
 export const INTEREST_TAB = 'InterestList';
@@ -86,24 +98,23 @@ export const ADD_INTEREST_TEXT = 'Add Unit of Interest';
   ],
   templateUrl: './unit-details.page.html',
   styleUrl: './unit-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly units = inject(UnitsService);
   private readonly projects = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly booking = inject(BookingService);
   private readonly sharing = inject(UnitSharingService);
-  /** The page's state is plain fields changed after replies and timers: each such change marks the view. */
-  private readonly cdr = inject(ChangeDetectorRef);
   /** The unit's status changes (hold, release, not released) exclude each other. */
   private readonly guard = new ActionGuard();
 
@@ -111,78 +122,74 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   // Opening and loading
   unitId = '';
-  unitName = '';
+  readonly unitName = signal('');
   selectedProject: ProjectRecord | null = null;
-  unitDetails: UnitRecord | null = null;
-  isLoaded = false;
-  tabData: RadioTabItem[] = [];
-  displaySegment = INFORMATION_TAB;
+  readonly unitDetails = signal<UnitRecord | null>(null);
+  readonly isLoaded = signal(false);
+  readonly tabData = signal<RadioTabItem[]>([]);
+  readonly displaySegment = signal(INFORMATION_TAB);
   readonly prices = new UnitPricesPanel(
     (k) => this.t(k),
-    (amount, p) => this.uiUtil.currencyFormatter(amount, p?.CultureInfo, p?.CountryCurrencyCode, 2, p?.CurrencySymbol),
+    (amount, p) => this.locale.currencyFormatter(amount, p?.CultureInfo, p?.CountryCurrencyCode, 2, p?.CurrencySymbol),
   );
-  enableDiscount = false;
-  isMAgency = false;
-  enableUnitCalculator = false;
-  enableHLPA = false;
+  readonly enableDiscount = signal(false);
+  readonly isMAgency = signal(false);
+  readonly enableUnitCalculator = signal(false);
+  readonly enableHLPA = signal(false);
   HlpaUrl = '';
   perRelease = false;
-  isAvailableUnit = false;
-  otherPeopleInterest: InfoMessageData | null = null;
+  readonly isAvailableUnit = signal(false);
+  readonly otherPeopleInterest = signal<InfoMessageData | null>(null);
   // Interests
-  lstOfUnitInterests: UnitInterestGroup[] = [];
-  showZeroStageUnitInterest = false;
-  allowToAddUnitInterest = false;
-  zeroStateUnitInterestList: ZeroStateData;
+  readonly lstOfUnitInterests = signal<UnitInterestGroup[]>([]);
+  readonly showZeroStageUnitInterest = signal(false);
+  readonly allowToAddUnitInterest = signal(false);
+  readonly zeroStateUnitInterestList = signal<ZeroStateData>({
+    titleIcon: 'tsicon-total-units',
+    title: this.t('lbl_Unitinterest_Zero_Title'),
+    body: this.t('lbl_Unitinterest_Zero_Desc'),
+    actionType: ZeroStateActionType.BUTTON,
+    actionText: ADD_INTEREST_TEXT,
+    actionIcon: 'tsicon-plus-circled-o',
+  });
   // Menus and status
-  ellipsisItems: PopoverItem[] = [];
+  readonly ellipsisItems = signal<PopoverItem[]>([]);
   ellipsisItems2: PopoverItem[] = [];
-  fontColor = '';
+  readonly fontColor = signal('');
   breadCrumbId = '';
   // Hold and booking
   enableHoldPermission = false;
-  readonly hold = new UnitHoldPanel(() => this.cdr.markForCheck());
-  reservedBtnHidden = true;
-  viewBtnHidden = true;
+  readonly hold = new UnitHoldPanel();
+  readonly reservedBtnHidden = signal(true);
+  readonly viewBtnHidden = signal(true);
   // Screen
-  scrollFab = false;
+  readonly scrollFab = signal(false);
   readonly addInterestText = ADD_INTEREST_TEXT;
 
   /** The unit could not be loaded: the page says so and offers to load it again. */
-  loadFailure = '';
+  readonly loadFailure = signal('');
   private readonly destroyRef = inject(DestroyRef);
   private scrollWatch: Subscription | undefined;
-
-  constructor() {
-    this.zeroStateUnitInterestList = {
-      titleIcon: 'tsicon-total-units',
-      title: this.t('lbl_Unitinterest_Zero_Title'),
-      body: this.t('lbl_Unitinterest_Zero_Desc'),
-      actionType: ZeroStateActionType.BUTTON,
-      actionText: ADD_INTEREST_TEXT,
-      actionIcon: 'tsicon-plus-circled-o',
-    };
-  }
 
   private t(key: string): string {
     return this.translation.translate(key);
   }
 
   async ngOnInit(): Promise<void> {
-    this.isMAgency = !!this.global.orgSettings?.IsMAgency;
+    this.isMAgency.set(!!this.org.settings()?.IsMAgency);
     this.perRelease = !!this.projects.getSetReleasePermission();
-    this.tabData = [{ key: INFORMATION_TAB, value: this.t('lbl_InformationTab'), selected: true }];
+    this.tabData.set([{ key: INFORMATION_TAB, value: this.t('lbl_InformationTab'), selected: true }]);
     await this.units.setUnitStatusArray();
     if (this.destroyRef.destroyed) return;
     this.unitId = String(this.route.snapshot.paramMap.get('id') ?? '');
     const project = this.projects.selectedProject;
     this.selectedProject = project;
-    this.enableUnitCalculator = !!this.global.orgSettings?.EnableUnitCalculator && !project?.isMarketplace;
+    this.enableUnitCalculator.set(!!this.org.settings()?.EnableUnitCalculator && !project?.isMarketplace);
     this.prices.start(project);
     this.enableHoldPermission = resFormOn(project, 'EnableHold');
-    this.enableDiscount = resFormOn(project, 'EnableDiscount');
-    this.enableHLPA = !!project?.SettingJsonObj?.[0]?.EnableHlpa;
-    this.HlpaUrl = String(this.global.orgSettings?.HlpaUrl ?? '');
+    this.enableDiscount.set(resFormOn(project, 'EnableDiscount'));
+    this.enableHLPA.set(!!project?.SettingJsonObj?.[0]?.EnableHlpa);
+    this.HlpaUrl = String(this.org.settings()?.HlpaUrl ?? '');
     this.ellipsisItems2 = this.sharing.shareItems();
     await this.loading.showLoading();
     void this.getUnitDetails();
@@ -218,9 +225,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.hold.stop();
   }
 
-  get status(): number {
-    return unitStatusNumber(this.unitDetails?.status?.Id ?? getUnitStatusId(this.unitDetails));
-  }
+  readonly status = computed(() => {
+    const unit = this.unitDetails();
+    return unitStatusNumber(unit?.status?.Id ?? getUnitStatusId(unit));
+  });
 
   // Loading ---------------------------------------------------------------------------------------
 
@@ -243,51 +251,52 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.loading.hideLoading();
       if (reply?.Code === RESULT_CODES.ZERO_STATE) {
         // Only a first load leaves an empty page: say why instead of showing nothing.
-        if (!this.isLoaded) this.failLoad(reply.Message || this.t('lbl_ErrorLoadUnitDetails'));
+        if (!this.isLoaded()) this.failLoad(reply.Message || this.t('lbl_ErrorLoadUnitDetails'));
         return;
       }
       this.failLoad(this.t('lbl_ErrorLoadUnitDetails'));
       return;
     }
     await this.loading.hideLoading();
-    this.cdr.markForCheck();
-    this.loadFailure = '';
+    this.loadFailure.set('');
     const unit = reply.Unit;
-    this.unitDetails = unit;
-    this.otherPeopleInterest = unit.OtherInterestInfo
-      ? { title: unit.OtherInterestInfo, type: 'info', showClose: false, titleIcon: 'tsicon-info', marginZero: true }
-      : null;
+    this.unitDetails.set(unit);
+    this.otherPeopleInterest.set(
+      unit.OtherInterestInfo
+        ? { title: unit.OtherInterestInfo, type: 'info', showClose: false, titleIcon: 'tsicon-info', marginZero: true }
+        : null,
+    );
     if (!this.selectedProject?.DisableInterest)
-      this.tabData = withInterestCount(this.tabData, INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k));
+      this.tabData.set(withInterestCount(this.tabData(), INTEREST_TAB, unit.NumberOfUnitInterest, (k) => this.t(k)));
     this.createBindingModels();
-    if (!this.breadCrumbId) this.breadCrumbId = this.breadcrumbs.add(this.unitName);
+    if (!this.breadCrumbId) this.breadCrumbId = this.breadcrumbs.add(this.unitName());
     this.setStatus();
     this.enableHoldFeature();
-    this.isAvailableUnit = this.status === UnitStatus.AVAILABLE && !unit.UnitBooked;
-    this.ellipsisItems = [...this.releaseItems(this.status), ...this.sharing.shareItems()];
+    this.isAvailableUnit.set(this.status() === UnitStatus.AVAILABLE && !unit.UnitBooked);
+    this.ellipsisItems.set([...this.releaseItems(this.status()), ...this.sharing.shareItems()]);
     this.bookingCTASetting();
-    this.isLoaded = true;
+    this.isLoaded.set(true);
   }
 
   /** The alert, and on a page with no unit shown yet the same words with the way to load again. */
   private failLoad(message: string): void {
     void this.notification.showError(message);
-    if (!this.isLoaded) this.loadFailure = message;
-    this.cdr.markForCheck();
+    if (!this.isLoaded()) this.loadFailure.set(message);
   }
 
   createBindingModels(): void {
-    const unit = this.unitDetails;
+    const unit = this.unitDetails();
     const name = unit?.Fields?.find((f) => f?.FieldName === 'Name')?.Value;
-    if (name !== null && name !== undefined && name !== '') this.unitName = String(name);
-    this.prices.update(unit, this.selectedProject, !this.isMAgency && this.enableDiscount);
+    if (name !== null && name !== undefined && name !== '') this.unitName.set(String(name));
+    this.prices.update(unit, this.selectedProject, !this.isMAgency() && this.enableDiscount());
   }
 
   setStatus(statusId?: unknown): void {
-    const found = this.units.getStatus(statusId ?? getUnitStatusId(this.unitDetails));
-    if (!found || !this.unitDetails) return;
-    this.unitDetails.status = found;
-    this.fontColor = this.uiUtil.getFontColorBasedOnBgColor(found.Color);
+    const found = this.units.getStatus(statusId ?? getUnitStatusId(this.unitDetails()));
+    const unit = this.unitDetails();
+    if (!found || !unit) return;
+    this.unitDetails.set({ ...unit, status: found });
+    this.fontColor.set(getFontColorBasedOnBgColor(found.Color));
   }
 
   private releaseItems(status: number): PopoverItem[] {
@@ -300,15 +309,14 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   // Add-ons, tabs, interests ------------------------------------------------------------------------
 
   async addonToggleClicked(expanded: boolean): Promise<void> {
-    const card = this.prices.addonData;
+    const card = this.prices.addonData();
     if (!expanded || !card || card.list.length) return;
     await this.loading.showLoading();
     try {
       const reply = await this.units.getAddons({ Filter: {}, ProjectId: this.selectedProject?.Id, UnitId: this.unitId, Sort: {} });
       await this.loading.hideLoading();
       if (reply?.Code === RESULT_CODES.PASS) {
-        for (const addon of reply.Addons ?? []) card.list.push(addonRow(addon, (k) => this.t(k)));
-        this.cdr.markForCheck();
+        this.prices.addAddonRows((reply.Addons ?? []).map((addon) => addonRow(addon, (k) => this.t(k))));
       } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
         void this.notification.showError(this.t('lbl_ErrorLoadAddons'));
       }
@@ -323,8 +331,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onTabChanged(tab: RadioTabItem): void {
-    this.displaySegment = String(tab?.['key'] ?? INFORMATION_TAB);
-    if (this.displaySegment === INTEREST_TAB) void this.loadUnitInterestList();
+    this.displaySegment.set(String(tab?.['key'] ?? INFORMATION_TAB));
+    if (this.displaySegment() === INTEREST_TAB) void this.loadUnitInterestList();
   }
 
   async loadUnitInterestList(): Promise<void> {
@@ -334,21 +342,21 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       const list = reply?.ListUnitInterest;
       // The tab counts what its list shows.
       if (Array.isArray(list) && !this.selectedProject?.DisableInterest)
-        this.tabData = withInterestCount(this.tabData, INTEREST_TAB, interestEntryCount(list), (k) => this.t(k));
+        this.tabData.set(withInterestCount(this.tabData(), INTEREST_TAB, interestEntryCount(list), (k) => this.t(k)));
       if (Array.isArray(list) && list.length) {
-        this.lstOfUnitInterests = list;
-        this.showZeroStageUnitInterest = false;
+        this.lstOfUnitInterests.set(list);
+        this.showZeroStageUnitInterest.set(false);
       } else {
-        this.lstOfUnitInterests = [];
-        this.showZeroStageUnitInterest = true;
+        this.lstOfUnitInterests.set([]);
+        this.showZeroStageUnitInterest.set(true);
       }
-      this.allowToAddUnitInterest = mayAddInterest(this.selectedProject, this.status);
-      this.zeroStateUnitInterestList.actionType = this.allowToAddUnitInterest ? ZeroStateActionType.BUTTON : 0;
+      this.allowToAddUnitInterest.set(mayAddInterest(this.selectedProject, this.status()));
+      const actionType = this.allowToAddUnitInterest() ? ZeroStateActionType.BUTTON : 0;
+      this.zeroStateUnitInterestList.update((zero) => ({ ...zero, actionType }));
     } catch {
-      this.lstOfUnitInterests = [];
-      this.showZeroStageUnitInterest = true;
+      this.lstOfUnitInterests.set([]);
+      this.showZeroStageUnitInterest.set(true);
     }
-    this.cdr.markForCheck();
     await this.loading.hideLoading();
   }
 
@@ -356,10 +364,10 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     const context: UnitContextState = [
       {
         UnitId: this.unitId,
-        UnitName: this.unitName,
+        UnitName: this.unitName(),
         PriceFields: this.prices.priceFields,
-        DiscountList: this.prices.discountList,
-        UnitDetails: this.unitDetails ?? undefined,
+        DiscountList: this.prices.discountList(),
+        UnitDetails: this.unitDetails() ?? undefined,
       },
     ];
     void this.router.navigate([route, ...segments], { state: unitContextNavigationState(context) });
@@ -380,7 +388,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   onCardMenuChanged(item: PopoverItem): void {
     switch (item?.value) {
       case 200: {
-        const header = fillFirst(this.t('lbl_UnitReleaseMsg'), '{unitname}', this.unitName);
+        const header = fillFirst(this.t('lbl_UnitReleaseMsg'), '{unitname}', this.unitName());
         void this.notification.ConfirmAsync(header, '', () => void this.changeReleaseStatus(UnitStatus.AVAILABLE));
         return;
       }
@@ -388,7 +396,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         void this.changeReleaseStatus(UnitStatus.UNAVAILABLE);
         return;
       default:
-        this.sharing.shareUnit(item?.value, this.unitId, this.unitName, this.selectedProject);
+        this.sharing.shareUnit(item?.value, this.unitId, this.unitName(), this.selectedProject);
     }
   }
 
@@ -403,17 +411,17 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   // Hold, release, booking ---------------------------------------------------------------------------
 
   enableHoldFeature(): void {
-    this.hold.update(this.enableHoldPermission, this.status, this.unitDetails?.UnitHoldStatusDet, (k) => this.t(k));
+    this.hold.update(this.enableHoldPermission, this.status(), this.unitDetails()?.UnitHoldStatusDet, (k) => this.t(k));
   }
 
   bookingCTASetting(): void {
     const buttons = bookingButtons(
       hasBookingRights(this.selectedProject),
-      this.status,
+      this.status(),
       resFormOn(this.selectedProject, 'EnableResViewBtn'),
     );
-    this.reservedBtnHidden = buttons.reservedBtnHidden;
-    this.viewBtnHidden = buttons.viewBtnHidden;
+    this.reservedBtnHidden.set(buttons.reservedBtnHidden);
+    this.viewBtnHidden.set(buttons.viewBtnHidden);
   }
 
   onClickHold(action?: number): void {
@@ -435,9 +443,9 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async changeUnitStatus(): Promise<void> {
     await this.guard.run(() => {
-      const wasAvailable = this.status === UnitStatus.AVAILABLE;
-      if (!wasAvailable && this.status !== UnitStatus.ON_HOLD) return Promise.resolve();
-      const done = fillFirst(this.t(wasAvailable ? 'lbl_HoldSuccessToastMsg' : 'lbl_UnHoldSuccessToastMsg'), '{0}', this.unitName);
+      const wasAvailable = this.status() === UnitStatus.AVAILABLE;
+      if (!wasAvailable && this.status() !== UnitStatus.ON_HOLD) return Promise.resolve();
+      const done = fillFirst(this.t(wasAvailable ? 'lbl_HoldSuccessToastMsg' : 'lbl_UnHoldSuccessToastMsg'), '{0}', this.unitName());
       return this.postStatusAndReload(wasAvailable ? UnitStatus.ON_HOLD : UnitStatus.AVAILABLE, done, 'mesg_HoldFailure');
     });
   }
@@ -476,15 +484,14 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.setStatus(target);
     this.bookingCTASetting();
     this.enableHoldFeature();
-    this.ellipsisItems = [...this.releaseItems(target), ...this.sharing.shareItems()];
-    this.isAvailableUnit = target === UnitStatus.AVAILABLE;
-    this.cdr.markForCheck();
+    this.ellipsisItems.set([...this.releaseItems(target), ...this.sharing.shareItems()]);
+    this.isAvailableUnit.set(target === UnitStatus.AVAILABLE);
     const key = target === UnitStatus.UNAVAILABLE ? 'lbl_ToastNotReleased' : 'lbl_ToastSetReleased';
-    void this.toast.presentToast(fillFirst(this.t(key), '{unitname}', this.unitName));
+    void this.toast.presentToast(fillFirst(this.t(key), '{unitname}', this.unitName()));
   }
 
   async onClickOpenBooking(): Promise<void> {
-    if (this.hold.enableBooking) await this.guard.run(() => this.openBooking(), 'book');
+    if (this.hold.enableBooking()) await this.guard.run(() => this.openBooking(), 'book');
   }
 
   private async openBooking(): Promise<void> {
@@ -510,15 +517,13 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   async releaseUnit(): Promise<void> {
     await this.guard.run(() =>
-      this.postStatusAndReload(UnitStatus.AVAILABLE, fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName), 'lbl_Fail'),
+      this.postStatusAndReload(UnitStatus.AVAILABLE, fillFirst(this.t('lbl_ToastSetReleased'), '{unitname}', this.unitName()), 'lbl_Fail'),
     );
   }
 
   // Screen ----------------------------------------------------------------------------------------
 
-  get showActionBar(): boolean {
-    return (!this.reservedBtnHidden || !this.viewBtnHidden) && this.displaySegment !== INTEREST_TAB;
-  }
+  readonly showActionBar = computed(() => (!this.reservedBtnHidden() || !this.viewBtnHidden()) && this.displaySegment() !== INTEREST_TAB);
 
   scrollTop(): void {
     void this.unitDetailsContent?.scrollToTop(500);
@@ -526,11 +531,8 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every report as it comes: hide near the top or going down, show above 100 px going up. */
   applyFabRule(top: number, deltaY: number): void {
-    const shown = this.scrollFab;
-    if (this.scrollFab && (top <= FAB_THRESHOLD || deltaY > 0)) this.scrollFab = false;
-    else if (top > FAB_THRESHOLD && deltaY < 0) this.scrollFab = true;
-    // Scroll reports come from a listener of the content: only a change of the button marks the view.
-    if (this.scrollFab !== shown) this.cdr.markForCheck();
+    if (this.scrollFab() && (top <= FAB_THRESHOLD || deltaY > 0)) this.scrollFab.set(false);
+    else if (top > FAB_THRESHOLD && deltaY < 0) this.scrollFab.set(true);
   }
 
   private watchScroll(): void {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { fillFirst } from '@core/utils/placeholders';
 import type { DiscountRecord, ProjectRecord } from '../../common/services/project.models';
 import type { UnitPriceField, UnitRecord } from '../../common/services/unit.models';
@@ -20,18 +21,18 @@ export type ProjectMoney = (amount: number, project: ProjectRecord | null) => st
 /** The information tab's prices, details, discounts and add-on card of one unit, decided afresh on every load. */
 export class UnitPricesPanel {
   priceFields: UnitPriceField[] = [];
-  priceFieldsForDisplay: UnitPriceField[] = [];
-  detailFields: DetailRow[] = [];
-  floorPlan: FloorPlanPicture | null = null;
-  priceInstruction = '';
-  priceInstructionDate = '';
-  showUraMsg = false;
-  discountList: DiscountRecord[] = [];
-  discountData: DefinitionListData | null = null;
-  defaultDiscountList: { discountValue: string }[] = [];
-  calculatedDefaultDiscount: { newPrice: string } = { newPrice: '' };
-  addonData: DefinitionListData | null = null;
-  enableAddons = true;
+  readonly priceFieldsForDisplay = signal<UnitPriceField[]>([]);
+  readonly detailFields = signal<DetailRow[]>([]);
+  readonly floorPlan = signal<FloorPlanPicture | null>(null);
+  readonly priceInstruction = signal('');
+  readonly priceInstructionDate = signal('');
+  readonly showUraMsg = signal(false);
+  readonly discountList = signal<DiscountRecord[]>([]);
+  readonly discountData = signal<DefinitionListData | null>(null);
+  readonly defaultDiscountList = signal<{ discountValue: string }[]>([]);
+  readonly calculatedDefaultDiscount = signal<{ newPrice: string }>({ newPrice: '' });
+  readonly addonData = signal<DefinitionListData | null>(null);
+  readonly enableAddons = signal(true);
 
   constructor(
     private readonly t: Translate,
@@ -45,40 +46,46 @@ export class UnitPricesPanel {
 
   /** What shows before the unit has loaded. */
   start(project: ProjectRecord | null): void {
-    this.priceInstruction = project?.PriceIns ?? '';
-    this.enableAddons = resFormOn(project, 'ShowManageAddons');
-    this.discountList = UnitPricesPanel.projectDiscounts(project).map((d) => ({ ...d }));
+    this.priceInstruction.set(project?.PriceIns ?? '');
+    this.enableAddons.set(resFormOn(project, 'ShowManageAddons'));
+    this.discountList.set(UnitPricesPanel.projectDiscounts(project).map((d) => ({ ...d })));
   }
 
   /** Takes a loaded unit; the discount card only where discounts are shown. */
   update(unit: UnitRecord | null, project: ProjectRecord | null, showDiscounts: boolean): void {
     const models = buildPriceModels(unit);
     this.priceFields = models.priceFields;
-    this.priceFieldsForDisplay = models.priceFieldsForDisplay;
-    this.detailFields = models.detailFields;
-    this.floorPlan = models.floorPlan;
+    this.priceFieldsForDisplay.set(models.priceFieldsForDisplay);
+    this.detailFields.set(models.detailFields);
+    this.floorPlan.set(models.floorPlan);
     // Decided afresh on every load, so a reload without the URA price hides the note again.
-    this.showUraMsg = models.hasUraPrice;
-    this.priceInstruction = project?.PriceIns ?? '';
-    if (this.priceFieldsForDisplay.length && models.priceDate) {
-      this.priceInstruction += ` ${this.t('mesg_PriceLastUpdate')} `;
-      this.priceInstructionDate = models.priceDate;
-    } else {
-      this.priceInstructionDate = '';
-    }
+    this.showUraMsg.set(models.hasUraPrice);
+    const instruction = project?.PriceIns ?? '';
+    const dated = !!models.priceFieldsForDisplay.length && !!models.priceDate;
+    this.priceInstruction.set(dated ? `${instruction} ${this.t('mesg_PriceLastUpdate')} ` : instruction);
+    this.priceInstructionDate.set(dated ? models.priceDate : '');
     // The add-on card follows the switch and the unit's count on every load.
-    this.addonData = addonCard(unit?.AvailableAddonsCount, this.t);
-    this.enableAddons = resFormOn(project, 'ShowManageAddons') && !!this.addonData;
+    const addons = addonCard(unit?.AvailableAddonsCount, this.t);
+    this.addonData.set(addons);
+    this.enableAddons.set(resFormOn(project, 'ShowManageAddons') && !!addons);
     if (showDiscounts) this.updateDiscounts(unit, project);
   }
 
   private updateDiscounts(unit: UnitRecord | null, project: ProjectRecord | null): void {
-    this.discountList = buildDiscountList(UnitPricesPanel.projectDiscounts(project), unit);
-    this.discountData = discountCard(this.discountList, this.t);
-    const result = computeDefaultDiscounts(this.discountList, unit?.DefaultDiscountPrice);
-    this.defaultDiscountList = result.applied.map((d) => ({
-      discountValue: fillFirst(this.t('mesg_DefaultDiscountText'), '{discountQuantum}', d.QuantumFormated ?? ''),
-    }));
-    this.calculatedDefaultDiscount = { newPrice: Number.isNaN(result.price) ? '' : this.money(result.price, project) };
+    const discounts = buildDiscountList(UnitPricesPanel.projectDiscounts(project), unit);
+    this.discountList.set(discounts);
+    this.discountData.set(discountCard(discounts, this.t));
+    const result = computeDefaultDiscounts(discounts, unit?.DefaultDiscountPrice);
+    this.defaultDiscountList.set(
+      result.applied.map((d) => ({
+        discountValue: fillFirst(this.t('mesg_DefaultDiscountText'), '{discountQuantum}', d.QuantumFormated ?? ''),
+      })),
+    );
+    this.calculatedDefaultDiscount.set({ newPrice: Number.isNaN(result.price) ? '' : this.money(result.price, project) });
+  }
+
+  /** Adds the rows of the add-on card as a new card, so its view sees the change. */
+  addAddonRows(rows: DefinitionListData['list']): void {
+    this.addonData.update((card) => (card ? { ...card, list: [...card.list, ...rows] } : card));
   }
 }

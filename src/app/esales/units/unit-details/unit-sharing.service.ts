@@ -2,21 +2,25 @@ import { Injectable, inject } from '@angular/core';
 import { ShareAction } from '@core/constants';
 import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { generateHash } from '@core/services/ga.service';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { fillFirst } from '@core/utils/placeholders';
 import type { PopoverItem, PopoverItemResult } from '@shared/components/vl-popover/popover-item';
 import { VlPopoverComponent } from '@shared/components/vl-popover/vl-popover.component';
 import type { ProjectRecord } from '../../common/services/project.models';
+import { ShareService } from '@core/services/share.service';
+import { DeviceClassService } from '@core/platform';
 
 /** The unit page's shares: the unit by e-mail, WhatsApp or LINE, and the HLPA text and page. */
 @Injectable({ providedIn: 'root' })
 export class UnitSharingService {
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly browser = inject(BROWSER_LAUNCHER);
 
@@ -27,8 +31,8 @@ export class UnitSharingService {
   /** The share channels this device offers, e-mail first. */
   shareItems(): PopoverItem[] {
     const items: PopoverItem[] = [{ value: ShareAction.Email, text: this.t('btn_ShareViaEmail') }];
-    if (this.global.isWhatsAppApplicable) items.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp') });
-    if (this.global.isLineShareApplicable) items.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine') });
+    if (this.org.isWhatsAppApplicable()) items.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp') });
+    if (this.org.isLineShareApplicable()) items.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine') });
     return items;
   }
 
@@ -36,14 +40,14 @@ export class UnitSharingService {
   shareUnit(channel: unknown, unitId: string, unitName: string, project: ProjectRecord | null): boolean {
     switch (channel) {
       case ShareAction.Email:
-        this.uiUtil.commonShare(ShareAction.Email, '', { propertyId: project?.Id, unitId });
+        this.sharing.commonShare(ShareAction.Email, '', { propertyId: project?.Id, unitId });
         return true;
       case ShareAction.WhatsApp:
       case ShareAction.Line: {
         let text = fillFirst(this.t('mesg_UnitWhatsAppShareMessage'), '{UnitNumber}', unitName);
         text = fillFirst(text, '{ProjectName}', project?.Name ?? '');
-        const link = `${this.global.orgSettings?.WebEmailViewerLink ?? ''}?unitid=${encodeURIComponent(unitId)}`;
-        this.uiUtil.commonShare(channel as ShareAction, `${text} ${link}`);
+        const link = `${this.org.settings()?.WebEmailViewerLink ?? ''}?unitid=${encodeURIComponent(unitId)}`;
+        this.sharing.commonShare(channel as ShareAction, `${text} ${link}`);
         return true;
       }
     }
@@ -52,7 +56,7 @@ export class UnitSharingService {
 
   /** The HLPA text: the address, the organisation and a pseudonym of the user (sent in this text only). */
   hlpaText(hlpaUrl: string): string {
-    const user = this.global.User;
+    const user = this.session.user();
     let text = fillFirst(this.t('mesg_HLPA_Email'), '{hlpaurl}', hlpaUrl);
     text = fillFirst(text, '{org}', user?.OrgName ?? '');
     return fillFirst(text, '{hashuser}', String(generateHash(user?.UserName ?? '')));
@@ -73,9 +77,9 @@ export class UnitSharingService {
     if (!chosen) return;
     const text = this.hlpaText(hlpaUrl);
     if (chosen.value === ShareAction.Email) {
-      this.uiUtil.commonShare(ShareAction.Email, '', { propertyId: project?.Id, unitId, body: text });
+      this.sharing.commonShare(ShareAction.Email, '', { propertyId: project?.Id, unitId, body: text });
     } else {
-      this.uiUtil.commonShare(chosen.value, text);
+      this.sharing.commonShare(chosen.value, text);
     }
   }
 
@@ -88,10 +92,10 @@ export class UnitSharingService {
       return;
     }
     if (url.protocol !== 'https:') return;
-    if (this.uiUtil.isCordova()) {
+    if (this.deviceClass.isNativeShell()) {
       await this.browser.openSystem(url.href).catch(() => undefined);
     } else {
-      this.uiUtil.openInApp(url.href);
+      this.sharing.openInApp(url.href);
     }
   }
 }

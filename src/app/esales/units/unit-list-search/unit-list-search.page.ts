@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +24,7 @@ export const MIN_SEARCH_LENGTH = 3;
 /** Finds the selected project's units by name as the user types. */
 @Component({
   selector: 'app-unit-list-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -55,7 +56,7 @@ export const MIN_SEARCH_LENGTH = 3;
       <div class="unit-search__cards">
         @for (group of unitGroups(); track $index) {
           @for (unit of group.Units; track unit.Id) {
-            <app-unit-listing [data]="unit" [perRelease]="perRelease" />
+            <app-unit-listing [data]="unit" [perRelease]="perRelease()" />
           }
         }
       </div>
@@ -84,7 +85,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   unitName = '';
   readonly pageSize = SEARCH_PAGE_SIZE;
   readonly pageIndex = 0;
-  perRelease = false;
+  readonly perRelease = signal(false);
   /** The text now in the bar: only the answer for it is shown. */
   private currentText = '';
   private breadCrumbId = '';
@@ -92,7 +93,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
-    this.perRelease = !!this.projects.getSetReleasePermission();
+    this.perRelease.set(!!this.projects.getSetReleasePermission());
     this.subscription = merge(this.communication.onBookingChanged(), this.communication.onUnitStatusChanged()).subscribe(
       () => void this.getUnitList(this.unitName),
     );

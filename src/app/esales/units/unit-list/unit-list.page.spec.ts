@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -58,8 +57,6 @@ function setUp() {
       { provide: NotificationService, useValue: { showError } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: unknown[]) => [...items] } },
-      // The pages are made here without a view; they mark the view they would have.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
     ],
   });
   return { replies, bodies, showError, project };
@@ -83,13 +80,13 @@ describe('UnitListPage answers', () => {
     await flush();
     replies[0].resolve({ Code: '0', TotalCount: 1, UnitList: [group('Old', [1])] });
     await flush();
-    expect(p.unitGroups.map((g) => g.Group)).toEqual(['New']);
+    expect(p.unitGroups().map((g) => g.Group)).toEqual(['New']);
     expect(p.totalCount).toBe(2);
   });
 
   it('a failed later page steps the page number back, so the next scroll asks for the same page', async () => {
     const { p, replies, bodies, showError } = page();
-    p.unitGroups = [group('A', [1])];
+    p.unitGroups.set([group('A', [1])]);
     p.totalCount = 100;
     const target = { complete: vi.fn(), disabled: false };
     p.loadData({ target } as unknown as Event);
@@ -101,13 +98,13 @@ describe('UnitListPage answers', () => {
     expect(bodies.map((b) => b.Filter.PageIndex)).toEqual([2, 2]);
     replies[1].resolve({ Code: '0', TotalCount: 100, UnitList: [group('A', [2])] });
     await flush();
-    expect(p.unitGroups[0].Units.map((u) => u.Id)).toEqual([1, 2]);
-    expect(p.unitGroups[0].Count).toBe(1);
+    expect(p.unitGroups()[0].Units.map((u) => u.Id)).toEqual([1, 2]);
+    expect(p.unitGroups()[0].Count).toBe(1);
   });
 
   it('the last page disables the infinite scroll', async () => {
     const { p, replies } = page();
-    p.unitGroups = [group('A', [1])];
+    p.unitGroups.set([group('A', [1])]);
     p.totalCount = 80;
     const target = { complete: vi.fn(), disabled: false };
     p.loadData({ target } as unknown as Event);
@@ -127,8 +124,8 @@ describe('UnitListPage answers', () => {
     void p.getUnitList();
     replies[0].resolve({ Code: '2' });
     await flush();
-    expect([p.zeroState, p.zeroStateFiltered]).toEqual([plain, filtered]);
-    expect(p.showBar).toBe(!plain);
+    expect([p.zeroState(), p.zeroStateFiltered()]).toEqual([plain, filtered]);
+    expect(p.showBar()).toBe(!plain);
   });
 
   it.each([
@@ -161,7 +158,7 @@ describe('UnitListPage answers', () => {
     p.onUnitSortChanged(options[2] as never);
     p.clearAllFilters();
     expect(options).toEqual(before);
-    expect(p.sortData?.map((o) => o.IsDefault)).toEqual([false, false, true]);
+    expect(p.sortData()?.map((o) => o.IsDefault)).toEqual([false, false, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -70,6 +70,7 @@ function sortDirection(option: SortOption, fallback: string | number = SortDirec
   ],
   templateUrl: './unit-list.page.html',
   styleUrl: './unit-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitListPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
@@ -82,24 +83,22 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
-  /** The page's state is plain fields set after replies: each such change marks the view. */
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  unitGroups: UnitGroup[] = [];
+  readonly unitGroups = signal<UnitGroup[]>([]);
   pageIndex = 1;
   readonly pageSize: number = UNIT_PAGE_SIZE || 40;
   totalCount = 0;
   lastPageIndex = 0;
   lastPage = false;
   selectedSort: { Field: string; Order: string | number } = { Field: '1', Order: '1' };
-  sortData: SortOption[] | undefined;
-  filterData: FilterItem[] = [];
+  readonly sortData = signal<SortOption[] | undefined>(undefined);
+  readonly filterData = signal<FilterItem[]>([]);
   filterForApi: FilterPayload = {};
   filterApplied = false;
-  zeroState = false;
-  zeroStateFiltered = false;
-  showUraMsg = false;
-  perRelease = false;
+  readonly zeroState = signal(false);
+  readonly zeroStateFiltered = signal(false);
+  readonly showUraMsg = signal(false);
+  readonly perRelease = signal(false);
   project: ProjectRecord | null = null;
   readonly zeroStateData: ZeroStateData;
   readonly zeroStateFilteredData: ZeroStateData;
@@ -128,7 +127,7 @@ export class UnitListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_UnitTitle'));
-    this.perRelease = !!this.projects.getSetReleasePermission();
+    this.perRelease.set(!!this.projects.getSetReleasePermission());
     this.project = this.projects.selectedProject;
     if (this.project?.SettingJsonObj?.[0]?.UnitSortOptions) void this.startWithProject();
     // Reached without an id (the Units quick link): the selected project is the one to load.
@@ -159,12 +158,11 @@ export class UnitListPage implements OnInit, OnDestroy {
   }
 
   private async loadSortAndFilters(): Promise<void> {
-    this.showUraMsg = !!this.project?.showURA;
+    this.showUraMsg.set(!!this.project?.showURA);
     await this.units.setUnitStatusArray();
     if (this.destroyed) return;
     this.loadSortOptions();
     this.loadFilters();
-    this.cdr.markForCheck();
   }
 
   async loadPropertyDetail(propertyId: string | undefined): Promise<void> {
@@ -223,8 +221,9 @@ export class UnitListPage implements OnInit, OnDestroy {
     const options = this.project?.SettingJsonObj?.[0]?.UnitSortOptions;
     if (!options) return;
     // The page's own copies: moving the default mark must not change the project's stored options.
-    this.sortData = options.map((o) => ({ ...o }));
-    const preferred = this.sortData.find((o) => Number(o?.IsDefault) === 1);
+    const own = options.map((o) => ({ ...o }));
+    this.sortData.set(own);
+    const preferred = own.find((o) => Number(o?.IsDefault) === 1);
     if (preferred) this.selectedSort = { Field: String(preferred.Field), Order: sortDirection(preferred, this.selectedSort.Order) };
   }
 
@@ -244,11 +243,11 @@ export class UnitListPage implements OnInit, OnDestroy {
       CurrencyCode: this.project?.CountryCurrencyCode,
       CurrencySymbol: this.project?.CurrencySymbol,
     });
-    this.filterData = list;
+    this.filterData.set(list);
   }
 
   onUnitFilterChanged(event: FilterChangeEvent | undefined): void {
-    if (!this.filterData.length) return;
+    if (!this.filterData().length) return;
     this.filterForApi = event?.filterForApiFormatted ?? {};
     if ((event?.filterForApi?.length ?? 0) > 0) this.filterApplied = true;
     this.pageIndex = 1;
@@ -278,8 +277,8 @@ export class UnitListPage implements OnInit, OnDestroy {
 
   /** The filtered card's button: clear every filter and move the default mark to the sort in use. */
   clearAllFilters(): void {
-    this.filterData = this.esalesFilter.getClearedFilterData(this.filterData);
-    const options = this.sortData ?? [];
+    this.filterData.set(this.esalesFilter.getClearedFilterData(this.filterData()));
+    const options = this.sortData() ?? [];
     const marked = options.find((o) => o.IsDefault);
     if (!marked) return;
     marked.IsDefault = false;
@@ -301,8 +300,8 @@ export class UnitListPage implements OnInit, OnDestroy {
   setZeroState(): void {
     // The filtered card (with its Clear-all button) only while a filter is in force.
     const filtered = this.filterApplied && this.filterInForce;
-    this.zeroStateFiltered = filtered;
-    this.zeroState = !filtered;
+    this.zeroStateFiltered.set(filtered);
+    this.zeroState.set(!filtered);
   }
 
   async getUnitList(): Promise<void> {
@@ -336,12 +335,12 @@ export class UnitListPage implements OnInit, OnDestroy {
       if (page === 1) {
         this.totalCount = Number(reply.TotalCount) || 0;
         this.lastPageIndex = this.totalCount / this.pageSize;
-        this.unitGroups = reply.UnitList ?? [];
+        this.unitGroups.set(reply.UnitList ?? []);
       } else {
-        this.unitGroups = appendPage(this.unitGroups, reply.UnitList);
+        this.unitGroups.set(appendPage(this.unitGroups(), reply.UnitList));
       }
-      this.zeroState = false;
-      this.zeroStateFiltered = false;
+      this.zeroState.set(false);
+      this.zeroStateFiltered.set(false);
       this.lastPage = isLastPage(page, this.totalCount, this.pageSize);
       if (this.lastPage && scroll) scroll.disabled = true;
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
@@ -355,15 +354,10 @@ export class UnitListPage implements OnInit, OnDestroy {
       if (page > 1 && this.pageIndex === page) this.pageIndex = page - 1;
       void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }
-    this.cdr.markForCheck();
     this.infiniteEvent?.target?.complete?.();
   }
 
-  get showBar(): boolean {
-    return !this.zeroState;
-  }
+  readonly showBar = computed(() => !this.zeroState());
 
-  get visibleGroups(): UnitGroup[] {
-    return this.unitGroups.filter((g) => (g?.Units?.length ?? 0) > 0);
-  }
+  readonly visibleGroups = computed(() => this.unitGroups().filter((g) => (g?.Units?.length ?? 0) > 0));
 }

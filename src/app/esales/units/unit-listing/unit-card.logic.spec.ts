@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { UnitsService } from '../../common/services/units.service';
 import { cardMenuCode, formattedPsf, holdLine, isEmptyValue, tagClass } from './unit-card.logic';
 import { UnitListingComponent } from './unit-listing.component';
@@ -84,10 +83,9 @@ describe('UnitListingComponent', () => {
         },
         { provide: NotificationService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: toast } },
-        { provide: UiUtilService, useValue: { getFontColorBasedOnBgColor: () => '#ffffff' } },
-        { provide: GlobalService, useValue: { orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } } },
       ],
     });
+    seedStores({ orgSettings: { DateTimeFormat: 'dd/MM/yyyy' } });
     const fixture = TestBed.createComponent(UnitListingComponent);
     const card = fixture.componentInstance;
     fixture.componentRef.setInput('data', unit(statusId));

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { RESULT_CODES, ROUTES, UnitStatus } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { NotificationService } from '@core/services/notification.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { UnitField, UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
@@ -25,6 +24,7 @@ import {
   unitNameOf,
 } from './unit-card.logic';
 import { ActionGuard } from '@core/services/action-guard';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
 /** One unit of the unit list and the unit search: status, tags, facts, prices and the hold line. */
 @Component({
@@ -40,8 +40,8 @@ export class UnitListingComponent {
   private readonly translation = inject(TranslationService);
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
-  private readonly uiUtil = inject(UiUtilService);
-  private readonly global = inject(GlobalService);
+
+  private readonly org = inject(OrgSettingsStore);
   /** The card's release change: one call at a time. */
   private readonly guard = new ActionGuard();
 
@@ -60,7 +60,7 @@ export class UnitListingComponent {
   readonly interestCount = computed(() => Number(this.data().Interests) || 0);
   readonly held = computed(() => (this.data().HoldReleaseDuration ?? 0) > 0);
   readonly holdText = computed(() => {
-    const line = holdLine(this.data().HoldReleaseDuration, new Date(), this.global.orgSettings?.DateTimeFormat as string | undefined);
+    const line = holdLine(this.data().HoldReleaseDuration, new Date(), this.org.settings()?.DateTimeFormat as string | undefined);
     if (!line) return { message: '', time: '' };
     return {
       message: this.translation.translate(line.messageKey),
@@ -73,7 +73,7 @@ export class UnitListingComponent {
   readonly status = computed<UnitStatusSetting | undefined>(() => this.units.getStatus(this.statusId()));
   readonly fontColor = computed(() => {
     const found = this.status();
-    return found ? this.uiUtil.getFontColorBasedOnBgColor(found.Color) : '';
+    return found ? getFontColorBasedOnBgColor(found.Color) : '';
   });
   readonly ellipsisItems = computed<PopoverItem[]>(() => this.menuFor(cardMenuCode(this.statusId(), this.perRelease())));
 

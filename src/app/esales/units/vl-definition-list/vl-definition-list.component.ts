@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
 import type { DefinitionListData } from '../unit-details/unit-details.logic';
 
@@ -7,24 +7,25 @@ export type { DefinitionListData } from '../unit-details/unit-details.logic';
 /** A titled card of terms and descriptions that a tap (or Enter/Space) folds and unfolds. */
 @Component({
   selector: 'app-vl-definition-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VlExpandDirective],
   template: `
     <div
       class="vl-definition-list"
       role="button"
       tabindex="0"
-      [attr.aria-expanded]="expanded"
-      [appVlExpand]="data?.expand?.expanded ?? false"
+      [attr.aria-expanded]="expanded()"
+      [appVlExpand]="data()?.expand?.expanded ?? false"
       (click)="expandClicked()"
       (keydown.enter)="$any($event.currentTarget).click()"
       (keydown.space)="$event.preventDefault(); $any($event.currentTarget).click()"
     >
       <div class="vl-definition-list__title">
-        <span>{{ data?.title }}</span>
-        <i class="tsicon-arrow-down vl-definition-list__chevron" [class.vl-definition-list__chevron--up]="expanded" aria-hidden="true"></i>
+        <span>{{ data()?.title }}</span>
+        <i class="tsicon-arrow-down vl-definition-list__chevron" [class.vl-definition-list__chevron--up]="expanded()" aria-hidden="true"></i>
       </div>
       <dl class="vl-definition-list__list">
-        @for (row of data?.list ?? []; track $index) {
+        @for (row of data()?.list ?? []; track $index) {
           @if (row.dt) {
             <dt>{{ row.dt }}</dt>
           }
@@ -47,14 +48,14 @@ export type { DefinitionListData } from '../unit-details/unit-details.logic';
   `,
 })
 export class VlDefinitionListComponent {
-  @Input() data: DefinitionListData | null | undefined;
-  @Output() expandToggleClicked = new EventEmitter<boolean>();
+  readonly data = input<DefinitionListData | null | undefined>(undefined);
+  readonly expandToggleClicked = output<boolean>();
 
   /** The component's own flag; starts folded, as both users start their cards. */
-  expanded = false;
+  readonly expanded = signal(false);
 
   expandClicked(): void {
-    this.expanded = !this.expanded;
-    this.expandToggleClicked.emit(this.expanded);
+    this.expanded.update((open) => !open);
+    this.expandToggleClicked.emit(this.expanded());
   }
 }

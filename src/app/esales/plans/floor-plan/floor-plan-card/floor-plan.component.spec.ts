@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import type { FloorPlanRecord } from '../floor-plan.models';
 import { FloorPlanComponent } from './floor-plan.component';
@@ -17,12 +17,12 @@ const LABELS: Record<string, string> = {
 function render(record: Partial<FloorPlanRecord>, prospect = false) {
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalService, useValue: { isProspect: prospect } },
       { provide: TranslationService, useValue: { translate: (k: string) => LABELS[k] ?? k } },
-      { provide: UiUtilService, useValue: { viewFile: vi.fn() } },
+      { provide: ShareService, useValue: { viewFile: vi.fn() } },
       { provide: ProjectService, useValue: { selectedProject: null } },
     ],
   });
+  seedStores({ user: { UserType: prospect ? 4 : 1 } as never });
   const fixture = TestBed.createComponent(FloorPlanComponent);
   const plan = {
     Id: 'Type B2',

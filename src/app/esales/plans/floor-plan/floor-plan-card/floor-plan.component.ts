@@ -1,6 +1,6 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import { VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-viewer.component';
 import { FloorPlanRecord, priceCaption, unitCountText } from '../floor-plan.models';
@@ -14,40 +14,39 @@ export const FLOOR_PLAN_FALLBACKS: Readonly<Record<string, string>> = {
   lbl_PriceRange: 'Price range',
 };
 
-/** One floor plan: its picture, name, area and price, the compare tick and the way to its available units. */
+/**
+ * One floor plan: its picture, name, area and price, the compare tick and the way to its available units.
+ * It keeps the default change detection: the list page changes its record's flags in place.
+ */
 @Component({
   selector: 'app-floor-plan',
   imports: [TranslatePipe, VlImageViewerComponent],
   templateUrl: './floor-plan.component.html',
   styleUrl: './floor-plan.component.scss',
 })
-export class FloorPlanComponent implements OnInit {
-  private readonly global = inject(GlobalService);
+export class FloorPlanComponent {
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
 
-  @Input({ required: true }) floorPlan!: FloorPlanRecord;
-  @Output() selected = new EventEmitter<FloorPlanRecord>();
-  @Output() unitListingLink = new EventEmitter<FloorPlanRecord>();
+  readonly floorPlan = input.required<FloorPlanRecord>();
+  readonly selected = output<FloorPlanRecord>();
+  readonly unitListingLink = output<FloorPlanRecord>();
 
-  /** Worked out once, when the card is created: a reload makes new cards. */
-  unitCount = '';
+  /** Worked out once per record: a reload makes new cards. */
+  readonly unitCount = computed(() => unitCountText(this.floorPlan(), this.session.isProspect(), (key) => this.label(key)));
 
-  ngOnInit(): void {
-    this.unitCount = unitCountText(this.floorPlan, this.global.isProspect, (key) => this.label(key));
-  }
-
-  get priceCaption(): string {
-    return priceCaption(this.floorPlan.PriceRange);
-  }
+  readonly priceCaption = computed(() => priceCaption(this.floorPlan().PriceRange));
 
   onCheck(event: Event): void {
-    this.floorPlan.Selected = (event.target as HTMLInputElement).checked;
-    this.selected.emit(this.floorPlan);
+    const plan = this.floorPlan();
+    plan.Selected = (event.target as HTMLInputElement).checked;
+    this.selected.emit(plan);
   }
 
   openUnits(): void {
-    if (this.floorPlan.HideUnitList) return;
-    this.unitListingLink.emit(this.floorPlan);
+    const plan = this.floorPlan();
+    if (plan.HideUnitList) return;
+    this.unitListingLink.emit(plan);
   }
 
   private label(key: string): string {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { environment } from '@env/environment';
 import { DrawingContext, SpotKind } from './site-plan-drawing';
 
 export interface LoadedPicture {
@@ -71,3 +72,15 @@ export const CANVAS_ENVIRONMENT = new InjectionToken<CanvasEnvironment>('CanvasE
   providedIn: 'root',
   factory: () => browserCanvasEnvironment,
 });
+
+/** Plan pictures and spot media come from the server: only web addresses (https in production) are used. */
+export function isPlanAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false;
+  try {
+    const parsed = new URL(url, globalThis.location?.href);
+    if (parsed.protocol === 'https:') return true;
+    return parsed.protocol === 'http:' && (!environment.production || parsed.origin === globalThis.location?.origin);
+  } catch {
+    return false;
+  }
+}

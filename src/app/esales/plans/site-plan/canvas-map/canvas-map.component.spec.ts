@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 import { CANVAS_ENVIRONMENT, CanvasEnvironment, LoadedPicture } from './canvas-environment';
 import { CanvasMapComponent } from './canvas-map.component';
 import { SitePlanData } from './site-plan-geometry';
@@ -131,7 +132,13 @@ describe('CanvasMapComponent', () => {
       openInApp: vi.fn(),
     };
     TestBed.configureTestingModule({
-      providers: [...provideCoreTesting(), { provide: UiUtilService, useValue: ui }, { provide: CANVAS_ENVIRONMENT, useValue: fake.env }],
+      // One fake answers for the device class and the viewer hand-over.
+      providers: [
+        ...provideCoreTesting(),
+        { provide: DeviceClassService, useValue: ui },
+        { provide: ShareService, useValue: ui },
+        { provide: CANVAS_ENVIRONMENT, useValue: fake.env },
+      ],
     });
   });
 

@@ -4,20 +4,18 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
   Output,
   ViewChild,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { saveBlob } from '@core/platform/web-helpers';
-import { environment } from '@env/environment';
-import { CANVAS_ENVIRONMENT, LoadedPicture } from './canvas-environment';
+import { CANVAS_ENVIRONMENT, LoadedPicture, isPlanAddress } from './canvas-environment';
 import { DrawingContext, SpotKind, drawPlan, drawPulseFrame } from './site-plan-drawing';
 import type { ItemStyle } from './site-plan-geometry';
 import {
@@ -39,6 +37,8 @@ import {
 } from './site-plan-geometry';
 import { HitLists, TapAction, emptyHitLists, hitTest } from './site-plan-hit-test';
 import { PlanView } from './plan-view';
+import { DeviceClassService } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
 
 export interface SitePlanSelection {
   type?: 'u' | 'sp';
@@ -55,18 +55,6 @@ export interface SelectedUnitInfo {
   PSF?: string;
 }
 
-/** Plan pictures and spot media come from the server: only web addresses (https in production) are used. */
-export function isPlanAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || !url.trim()) return false;
-  try {
-    const parsed = new URL(url, globalThis.location?.href);
-    if (parsed.protocol === 'https:') return true;
-    return parsed.protocol === 'http:' && (!environment.production || parsed.origin === globalThis.location?.origin);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Draws one site plan on four stacked canvases (picture, shapes, pulses, export) and lets the user pan,
  * pinch, zoom and tap it. The page hands in a new data record for every filter or status change.
@@ -80,13 +68,14 @@ export function isPlanAddress(url: unknown): url is string {
 })
 export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly env = inject(CANVAS_ENVIRONMENT);
-  private readonly ui = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
   private readonly loading = injectLoading();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() data: SitePlanData | null | undefined;
+  readonly data = input<SitePlanData | null | undefined>(undefined);
   /** Whether the periodic refresh may run; missing counts as true. */
-  @Input() timer: boolean | null | undefined;
+  readonly timer = input<boolean | null | undefined>(undefined);
 
   @Output() readonly itemSelected = new EventEmitter<SitePlanSelection>();
   @Output() readonly canvasClick = new EventEmitter<void>();
@@ -132,16 +121,17 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.glyphs = glyphs;
       if (this.view.savedTransform) this.redrawShapes();
     });
-    this.showZoomButtons.set(!this.ui.isNativeShell());
+    this.showZoomButtons.set(!this.deviceClass.isNativeShell());
     document.addEventListener('click', this.onDocumentClick);
     this.detach.push(() => document.removeEventListener('click', this.onDocumentClick));
   }
 
   ngOnChanges(): void {
     this.keyItems.set(
-      (this.data?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')),
+      (this.data()?.MapJson ?? []).filter((item) => !isInactive(item) && (itemKind(item) === 'unit' || itemKind(item) === 'link')),
     );
-    if (this.data) this.initiateCanvas(this.data);
+    const data = this.data();
+    if (data) this.initiateCanvas(data);
     else void this.loading.hideLoading();
   }
 
@@ -205,9 +195,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   private fit(picture: LoadedPicture): void {
-    const { width, height } = this.ui.getDimension();
+    const { width, height } = this.deviceClass.getDimension();
     const result = fitPlan({
-      wide: this.ui.isDesktop(),
+      wide: this.deviceClass.isDesktop(),
       platformWidth: width,
       platformHeight: height,
       sideBarWidth: document.getElementById('desktopMenu')?.offsetWidth ?? 0,
@@ -259,8 +249,9 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   drawShape(canvas: HTMLCanvasElement, shadows = !this.view.moving): void {
     const ctx = this.ctx(canvas);
-    if (!ctx || !this.data) return;
-    this.shapeCache = drawPlan(ctx, this.data, {
+    const data = this.data();
+    if (!ctx || !data) return;
+    this.shapeCache = drawPlan(ctx, data, {
       shadows,
       pinPath: this.pinPath,
       glyphs: this.glyphs,
@@ -380,7 +371,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       (event as Event | null)?.stopPropagation?.();
       this.showUnitInfo.set(false);
       const kind = itemKind(item);
-      if (kind === 'unit' && this.ui.isDesktop()) {
+      if (kind === 'unit' && this.deviceClass.isDesktop()) {
         this.selectedUnitInfo.set({
           itemType: 'u',
           itemId: String(item.Id),
@@ -415,13 +406,13 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
       const urls = (spot.Url ?? []).filter((u) => isPlanAddress(u));
       switch (Number(spot.PT)) {
         case 1:
-          if (spot.Url) this.ui.viewFile(urls.map((Url) => ({ Title: '', Url, type: 'img' })));
+          if (spot.Url) this.sharing.viewFile(urls.map((Url) => ({ Title: '', Url, type: 'img' })));
           break;
         case 2:
-          if (urls.length) this.ui.viewFile([{ Title: '', Url: urls[0], type: 'video' }]);
+          if (urls.length) this.sharing.viewFile([{ Title: '', Url: urls[0], type: 'video' }]);
           break;
         case 3:
-          if (urls.length) this.ui.openInApp(urls[0]);
+          if (urls.length) this.sharing.openInApp(urls[0]);
           break;
       }
     };
@@ -474,7 +465,7 @@ export class CanvasMapComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /** The first input with units starts one repeating refresh; a missing or non-positive period starts none. */
   private beginInterval(data: SitePlanData): void {
-    if (this.refreshTimer || this.timer === false) return;
+    if (this.refreshTimer || this.timer() === false) return;
     const period = refreshPeriodMs(data);
     if (period === null) return;
     this.refreshTimer = setInterval(() => this.periodicRefresh.emit(), period);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '@core/constants';
 import type { StackPlanCellView } from '../stack-plan.models';
@@ -12,23 +12,23 @@ import type { StackPlanCellView } from '../stack-plan.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
-    @if (data; as cell) {
+    @if (data(); as cell) {
       <button
         type="button"
         data-testid="stack-cell"
-        [attr.class]="classes"
+        [attr.class]="classes()"
         [disabled]="cell.Inactive"
         [attr.aria-disabled]="cell.Inactive"
-        [attr.aria-label]="expandAll ? null : cell.label"
+        [attr.aria-label]="expandAll() ? null : cell.label"
         (click)="openDetail()"
       >
         <span class="cell__top">
           <span class="cell__chip" data-testid="stack-chip" [style.background-color]="cell.StatusColor || null" [style.color]="cell.fontColor">{{ cell.chip }}</span>
-          @if (!expandAll && cell.Interests > 0) {
+          @if (!expandAll() && cell.Interests > 0) {
             <span class="cell__badge" data-testid="stack-badge">{{ cell.Interests }}</span>
           }
         </span>
-        @if (expandAll) {
+        @if (expandAll()) {
           <span class="cell__line cell__name">
             <span>{{ cell.Name }}</span>
             @if (cell.Interests > 0) {
@@ -49,22 +49,21 @@ import type { StackPlanCellView } from '../stack-plan.models';
   `,
   styleUrl: './vl-stack-plan-cell.component.scss',
 })
-export class VlStackPlanCellComponent implements OnChanges {
+export class VlStackPlanCellComponent {
   private readonly router = inject(Router);
 
-  @Input() data: StackPlanCellView | null = null;
-  @Input() expandAll = true;
-  @Input() landed = false;
+  readonly data = input<StackPlanCellView | null>(null);
+  readonly expandAll = input(true);
+  readonly landed = input(false);
   /** The button's classes, set whole: one attribute write instead of a binding per class. */
-  classes = 'cell';
-
-  ngOnChanges(): void {
-    const cell = this.data;
-    this.classes = `cell${cell?.Inactive ? ' cell--inactive' : ''}${this.expandAll ? '' : ' cell--collapsed'}${this.landed ? ' cell--landed' : ''}`;
-  }
+  readonly classes = computed(() => {
+    const cell = this.data();
+    return `cell${cell?.Inactive ? ' cell--inactive' : ''}${this.expandAll() ? '' : ' cell--collapsed'}${this.landed() ? ' cell--landed' : ''}`;
+  });
 
   openDetail(): void {
-    if (!this.data || this.data.Inactive) return;
-    void this.router.navigate([ROUTES.UNIT_DETAILS, this.data.Id]);
+    const cell = this.data();
+    if (!cell || cell.Inactive) return;
+    void this.router.navigate([ROUTES.UNIT_DETAILS, cell.Id]);
   }
 }
