@@ -5,14 +5,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SessionStore } from '../../core/services/session.store';
+import { UserType } from '@core/constants';
+import { SessionStore } from '@core/services/session.store';
 import { VlCircularProgressComponent } from '../../esales/catalogue/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from '../../esales/common/vl-register-footer/vl-register-footer.component';
 import { ProjectService } from '../../esales/common/services/project.service';
 
 /** The harness's own stand-ins: who the user is, which project is selected, where a tap leads. */
 class HarnessCatalogueState {
-  isProspect = false;
   selectedProject: { Id: string; Name: string } | null = null;
   readonly navigations = signal<string[]>([]);
 }
@@ -36,7 +36,8 @@ class RecordingRouter {
   selector: 'app-harness-catalogue',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, VlCircularProgressComponent, VlRegisterFooterComponent],
   providers: [
-    { provide: SessionStore, useFactory: () => ({ isProspect: () => state.isProspect }) },
+    // A session of this page alone: a guest or a staff user as the address asks.
+    SessionStore,
     { provide: ProjectService, useFactory: () => state },
     { provide: Router, useClass: RecordingRouter },
   ],
@@ -80,11 +81,11 @@ export class CatalogueSection {
   readonly lastNavigation = () => state.navigations().at(-1) ?? 'no navigation';
 
   constructor() {
-    state.isProspect = this.query.get('as') === 'prospect';
+    this.isProspect = this.query.get('as') === 'prospect';
+    inject(SessionStore).setUser({ UserName: 'harness', UserType: this.isProspect ? UserType.Prospect : UserType.InternalUser });
     const project = this.query.get('project');
     state.selectedProject = project ? { Id: project, Name: 'The Velmora Residences' } : null;
     state.navigations.set([]);
-    this.isProspect = state.isProspect;
     this.projectText = project ? `project ${project} selected` : 'no project selected';
   }
 

@@ -7,8 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ROUTES, TaskType } from '../../core/constants';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
+import { ShareService } from '@core/services/share.service';
+import { getFormatedGalleryData } from '@core/utils/gallery';
 
 /** Seeded projects of the stand-in server: one with files and media, one without any files. */
 export const HARNESS_PROJECTS = {
@@ -106,7 +107,7 @@ export class FilesMediaSection implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly projects = inject(ProjectService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
 
   project: ProjectRecord = { ...HARNESS_PROJECTS.residences };
   viewerIndex = 0;
@@ -130,7 +131,7 @@ export class FilesMediaSection implements OnInit {
   }
 
   pdf(Url: string, Title: string): void {
-    this.uiUtil.viewFile([{ Id: 'harness-pdf', Title, Url, type: 'pdf' }], {
+    this.sharing.viewFile([{ Id: 'harness-pdf', Title, Url, type: 'pdf' }], {
       menuIcon: true,
       projectName: this.project.Name,
       projectId: this.project.Id,
@@ -138,14 +139,14 @@ export class FilesMediaSection implements OnInit {
   }
 
   bookingDocument(): void {
-    this.uiUtil.viewFile([{ Title: 'Booking form', Url: '/project-files/price-list.pdf', type: 'pdf', DocType: 'pdf' }], {
+    this.sharing.viewFile([{ Title: 'Booking form', Url: '/project-files/price-list.pdf', type: 'pdf', DocType: 'pdf' }], {
       menuIcon: true,
       docType: 'bookingDocument',
     });
   }
 
   composeBuyer(): void {
-    this.uiUtil.openAction(TaskType.Email, 'lead-001', { recipientEmail: 'koh.wei@example.com' });
+    this.sharing.openAction(TaskType.Email, 'lead-001', { recipientEmail: 'koh.wei@example.com' });
   }
 
   viewHostile(): void {
@@ -155,9 +156,9 @@ export class FilesMediaSection implements OnInit {
   }
 
   viewerAt(): void {
-    const data = this.uiUtil.getFormatedGalleryData(this.project);
+    const data = getFormatedGalleryData(this.project);
     if (!data) return;
-    this.uiUtil.viewFile(data.collectiveFiles, {
+    this.sharing.viewFile(data.collectiveFiles, {
       menuIcon: true,
       index: Number(this.viewerIndex) || 0,
       projectName: this.project.Name,

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, signal } from '@angular/core';
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,7 +6,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
 import { CustomFieldType } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
+import { SETTING_KEYS } from '@core/constants';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import {
   CustomFieldContext,
@@ -186,7 +188,8 @@ function show(value: unknown): string {
     MultiselectWithCheckboxComponent,
     VlDatetimeComponent,
   ],
-  providers: [{ provide: GlobalService, useValue: HARNESS_GLOBAL }],
+  // Stores of this page alone, so the fields read the fixture's settings rather than a signed-in organisation's.
+  providers: [OrgSettingsStore, CrmSettingsStore],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Form fields</ion-title></ion-toolbar>
@@ -307,6 +310,13 @@ function show(value: unknown): string {
   ],
 })
 export class FormFieldsSection implements AfterViewInit {
+  constructor() {
+    inject(OrgSettingsStore).set(HARNESS_GLOBAL.orgSettings);
+    const crm = inject(CrmSettingsStore);
+    crm.hold(SETTING_KEYS.CRM_STATUS_SETTINGS, HARNESS_GLOBAL.CrmStatusSettings, false);
+    crm.hold(SETTING_KEYS.CRM_STAGE_SETTINGS, HARNESS_GLOBAL.CrmStageSettings, false);
+  }
+
   readonly bookingFields = bookingFields();
   bookingValues: CustomFieldValueMap = {};
   bookingContext: CustomFieldContext = { invalid: false };

@@ -7,10 +7,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { SETTING_KEYS } from '../../core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
-import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
 import type { CustomFieldDefinition } from '../../shared/form-fields/field-records/field-records';
 import { LeadFormScreenComponent, type LeadFormFieldUpdate } from '../../lead-management/lead-generate/lead-form-screen.component';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 
 /** Stages of the fixture organisation: the first has order number 1, "Lost" asks for a reason. */
 export const HARNESS_STAGES: CrmStageSetting[] = [
@@ -88,7 +90,9 @@ type Opener = () => Promise<void>;
 })
 export class LeadDialogsSection implements OnInit {
   private readonly modal = inject(ModalController);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly translation = inject(TranslationService);
 
   /** Signals: a dialog's result and its emitted events arrive outside any of this page's events. */
@@ -114,29 +118,41 @@ export class LeadDialogsSection implements OnInit {
   ];
 
   ngOnInit(): void {
-    this.global.TaskTypeList = [
-      { Id: 13, Description: 'Phone Call', Active: true, Order: 1 },
-      { Id: 12, Description: 'WhatsApp', Active: true, Order: 2 },
-      { Id: 2, Description: 'Email', Active: true, Order: 3 },
-      { Id: 11, Description: 'Appointment', Active: true, Order: 4 },
-      { Id: 50, Description: 'LINE', Active: false, Order: 99 },
-    ];
-    this.global.TaskNotes = {
-      DefaultNotes: [
-        { Id: '1', Name: 'Called, no answer' },
-        { Id: '2', Name: 'Sent brochure' },
+    this.crm.hold(
+      SETTING_KEYS.TASK_TYPE_LIST,
+      [
+        { Id: 13, Description: 'Phone Call', Active: true, Order: 1 },
+        { Id: 12, Description: 'WhatsApp', Active: true, Order: 2 },
+        { Id: 2, Description: 'Email', Active: true, Order: 3 },
+        { Id: 11, Description: 'Appointment', Active: true, Order: 4 },
+        { Id: 50, Description: 'LINE', Active: false, Order: 99 },
       ],
-    };
-    this.global.CrmStageSettings = HARNESS_STAGES;
-    this.global.CrmStatusSettings = HARNESS_STATUSES;
-    this.global.CrmSettings = {
-      LostReason: [
-        { Id: 'lost-1', Name: 'Budget not met' },
-        { Id: 'lost-2', Name: 'Bought elsewhere' },
-      ],
-    };
-    this.global.orgSettings = { ...this.global.orgSettings, AllowEditProspect: true };
-    void this.global.saveToDB(SETTING_KEYS.DEFAULT_ACTION_TITLE, [
+      false,
+    );
+    this.crm.hold(
+      SETTING_KEYS.TASK_NOTES,
+      {
+        DefaultNotes: [
+          { Id: '1', Name: 'Called, no answer' },
+          { Id: '2', Name: 'Sent brochure' },
+        ],
+      },
+      false,
+    );
+    this.crm.hold(SETTING_KEYS.CRM_STAGE_SETTINGS, HARNESS_STAGES, false);
+    this.crm.hold(SETTING_KEYS.CRM_STATUS_SETTINGS, HARNESS_STATUSES, false);
+    this.crm.hold(
+      SETTING_KEYS.CRM_SETTINGS,
+      {
+        LostReason: [
+          { Id: 'lost-1', Name: 'Budget not met' },
+          { Id: 'lost-2', Name: 'Bought elsewhere' },
+        ],
+      },
+      false,
+    );
+    this.org.set({ ...this.org.settings(), AllowEditProspect: true });
+    void this.storage.save(SETTING_KEYS.DEFAULT_ACTION_TITLE, [
       { Id: '13', Name: 'Phone call with buyer' },
       { Id: '12', Name: 'WhatsApp message to buyer' },
     ]);
