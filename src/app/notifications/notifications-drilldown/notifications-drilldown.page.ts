@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,22 +23,23 @@ export interface NotificationDrilldownState {
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent],
   templateUrl: './notifications-drilldown.page.html',
   styleUrl: './notifications-drilldown.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsDrilldownPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly uiUtil = inject(UiUtilService);
 
-  message = '';
-  createdDate = '';
+  readonly message = signal('');
+  readonly createdDate = signal('');
   breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
     const state = this.readState();
     if (!state) return;
-    this.message = typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg);
-    this.createdDate = state.createdDate ? this.uiUtil.convertDateToString(state.createdDate) : '';
+    this.message.set(typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg));
+    this.createdDate.set(state.createdDate ? this.uiUtil.convertDateToString(state.createdDate) : '');
   }
 
   ngOnDestroy(): void {
