@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,6 +48,7 @@ export const REPORT_LIST_LOAD_DELAY_MS = 400;
   ],
   templateUrl: './schedule-reports.page.html',
   styleUrl: './schedule-reports.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleReportsPage implements OnDestroy {
   private readonly reportService = inject(ReportService);
@@ -116,9 +117,7 @@ export class ScheduleReportsPage implements OnDestroy {
     });
   }
 
-  get showZeroState(): boolean {
-    return !this.reports().length && !this.isLoading() && !this.loadFailed();
-  }
+  readonly showZeroState = computed(() => !this.reports().length && !this.isLoading() && !this.loadFailed());
 
   editReport(reportId: ReportId): void {
     this.reportService.selectedReportId = reportId;
