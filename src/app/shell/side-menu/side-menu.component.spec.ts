@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -57,6 +57,8 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       return new Subscription(() => backHandlers.splice(backHandlers.indexOf(entry), 1));
     },
   });
+  // Like the real settings service, the frame flag is held in a signal behind a plain-looking property.
+  const desktopMenu = signal(false);
   const fakes = {
     global: {
       User: options.user === false ? undefined : ({ UserName: 'sarah.tan@velmora.demo' } as Record<string, unknown> | undefined),
@@ -66,7 +68,12 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       hideBurgerMenu: false,
       isBranded: false,
       orgSettings: { ...FULL, ...(options.settings ?? {}) } as Record<string, unknown>,
-      showDesktopMenu: false,
+      get showDesktopMenu(): boolean {
+        return desktopMenu();
+      },
+      set showDesktopMenu(shown: boolean) {
+        desktopMenu.set(shown);
+      },
       loaded: Promise.resolve(),
       setUserProfile: vi.fn(async () => undefined),
       saveUserProfile: vi.fn(async () => undefined),
@@ -294,11 +301,11 @@ describe('SideMenuComponent layout', () => {
     fakes.ui.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
-    expect(shell.desktopFrameShown).toBe(true);
+    expect(shell.desktopFrameShown()).toBe(true);
     fakes.auth.state.next(LoginState.LOGOUT);
     await settle();
     expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft]).toEqual(['68px', '0px']);
-    expect(shell.desktopFrameShown).toBe(false);
+    expect(shell.desktopFrameShown()).toBe(false);
   });
 
   it('signed out on a desktop no frame lies over the page', async () => {
@@ -308,7 +315,7 @@ describe('SideMenuComponent layout', () => {
     await settle();
     expect(fakes.global.showDesktopMenu).toBe(true);
     expect(el('mainRouter').style.marginLeft).toBe('0px');
-    expect(shell.desktopFrameShown).toBe(false);
+    expect(shell.desktopFrameShown()).toBe(false);
   });
 
   it.each([
@@ -328,9 +335,7 @@ describe('SideMenuComponent layout', () => {
 
   it('a full-screen view hides the top bar; one without the menu hides the whole desktop frame', async () => {
     const { fixture, fakes } = await startShell({ ownTemplate: true });
-    // The stand-in's frame flag is a plain field: the frame is drawn once by hand, the flags alone redraw it.
     fakes.global.showDesktopMenu = true;
-    fixture.componentRef.changeDetectorRef.markForCheck();
     const layout = TestBed.inject(LayoutFlagsService);
     const drawn = () => {
       fixture.detectChanges();

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, Renderer2, computed, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -70,6 +70,7 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
   ],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
@@ -96,7 +97,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(Renderer2);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly network = inject(NETWORK_STATUS, { optional: true });
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
@@ -261,10 +261,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   // Layout ------------------------------------------------------------------------------------------
 
   showDesktopMenu(loggedOut?: boolean): Promise<void> {
-    const done = this.layout.showDesktopMenu(loggedOut);
-    // The choice is the global service's plain flag, read by the template: it is drawn on the next pass.
-    this.cdr.markForCheck();
-    return done;
+    return this.layout.showDesktopMenu(loggedOut);
   }
 
   toggleSidebar(): void {
@@ -280,9 +277,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
-  get desktopFrameShown(): boolean {
-    return this.global.showDesktopMenu && this.state.signedIn();
-  }
+  readonly desktopFrameShown = computed(() => this.global.showDesktopMenu && this.state.signedIn());
 
   showProfile(event: Event): void {
     this.layout.showProfile(event);
