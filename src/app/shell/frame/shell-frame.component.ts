@@ -1,5 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, ViewChild, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -34,6 +45,7 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
     </div>
   `,
   styleUrl: './shell-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellFrameComponent {
   readonly global = inject(GlobalService);

@@ -1,4 +1,4 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../../core/services/global.service';
@@ -14,6 +14,7 @@ import type { MenuEntry } from './menu-builder';
   imports: [IonContent, IonButton, VlCheckinSwitchComponent, KeyActivateDirective],
   templateUrl: './mobile-menu.component.html',
   styleUrl: './mobile-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlMobileMenuComponent {
   readonly state = inject(ShellStateService);
@@ -26,9 +27,7 @@ export class VlMobileMenuComponent {
   readonly checkInToggled = output<void>();
   readonly queueStatusTapped = output<void>();
 
-  get isOnline(): boolean {
-    return this.state.isOnline();
-  }
+  readonly isOnline = computed(() => this.state.isOnline());
 
   /** The count after an entry's name: only while present and not 0; never capped here. */
   count(entry: MenuEntry | undefined, value?: number): number {
