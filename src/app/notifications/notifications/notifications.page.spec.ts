@@ -3,7 +3,14 @@ import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { ListSelectionType } from '../../core/constants';
 import { FilterModel } from '../../shared/filters/filter.model';
-import { type NotificationFakes, note, notes, notificationFakes, provideNotificationFakes } from '../testing/notification-fakes';
+import {
+  type NotificationFakes,
+  note,
+  notes,
+  notificationFakes,
+  provideNotificationFakes,
+  seedNotificationStores,
+} from '../testing/notification-fakes';
 import { NotificationsPage } from './notifications.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -17,6 +24,7 @@ describe('NotificationsPage', () => {
     f = notificationFakes();
     tune(f);
     TestBed.configureTestingModule({ imports: [NotificationsPage], providers: [provideRouter([]), ...provideNotificationFakes(f)] });
+    seedNotificationStores(f);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture = TestBed.createComponent(NotificationsPage);
     fixture.detectChanges();
@@ -68,8 +76,8 @@ describe('NotificationsPage', () => {
       ['a prospect of a CRM organisation', { ShowCRM: true }, true, ['Announcements'], [], false],
     ])('%s: one Announcements tab', async (_case, settings, prospect, tabs, chips, showTab) => {
       const page = await open((fakes) => {
-        fakes.global.orgSettings = settings;
-        fakes.global.isProspect = prospect;
+        fakes.stores.orgSettings = settings;
+        fakes.stores.prospect = prospect;
       });
       expect(page.tabData().map((t) => t.key)).toEqual(tabs);
       expect(page.selectedTab()).toBe(2);
@@ -79,7 +87,7 @@ describe('NotificationsPage', () => {
     });
 
     it('a prospect: cards without a category name, and opening one sends no read mark', async () => {
-      const page = await open((fakes) => (fakes.global.isProspect = true));
+      const page = await open((fakes) => (fakes.stores.prospect = true));
       f.center.last.answer({ PushMessages: [note({ FirstLevelGrouping: 2, SecondLevelGrouping: 1 })], TotalUnReadAnnouncement: 1 });
       await render();
       expect(page.today()[0]?.secondLevelName).toBeUndefined();

@@ -29,7 +29,6 @@ import type { PushMessage } from '../../core/models/push';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GaService } from '../../core/services/ga.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
@@ -71,6 +70,8 @@ import {
   unreadTotals,
 } from './notification-list';
 import type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 
 export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
 export { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS } from './notification-list';
@@ -112,7 +113,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly notificationsService = inject(NotificationCenterService);
   private readonly filterHelperService = inject(NotificationsFilterHelperService);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
@@ -182,7 +184,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.initiatePage();
     this.filterReady = this.setFilterData();
     this.subscribeToFilterChange();
-    this.showTab.set(!this.global.isProspect);
+    this.showTab.set(!this.session.isProspect());
   }
 
   /** Coming on screen again: the shell may have emptied its trail meanwhile. */
@@ -198,10 +200,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   initiatePage(): void {
-    this.ShowCRM = !!this.global.orgSettings?.ShowCRM;
+    this.ShowCRM = !!this.org.settings()?.ShowCRM;
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Notifications'));
-    this.secondLevelGroupings.set(this.global.isProspect ? [] : this.uiUtil.getClone(this.notificationsService.categories()));
-    const twoTabs = this.ShowCRM && !this.global.isProspect;
+    this.secondLevelGroupings.set(this.session.isProspect() ? [] : this.uiUtil.getClone(this.notificationsService.categories()));
+    const twoTabs = this.ShowCRM && !this.session.isProspect();
     this.tabData.set(tabButtons(twoTabs));
     this.selectedTab.set(twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements);
     this.updateTabData();
@@ -458,7 +460,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       (count) => count - collected.length,
     );
     this.updateTabData();
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     this.notificationsService.readAnnouncements({ ReadAnnouncements: collected }).subscribe({
       // Read on the page whatever the server says; a later load shows the server's view.
       error: (e: unknown) => console.error('ReadAnnouncements failed:', e instanceof Error ? e.message : 'request failed'),
@@ -518,7 +520,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     recordNotificationTabView(this.selectedTab(), {
       projects: this.projectService,
       ga: this.ga,
-      global: this.global,
+      session: this.session,
+      org: this.org,
       address: this.router.url,
     });
   }
