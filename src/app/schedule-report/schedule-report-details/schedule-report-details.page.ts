@@ -15,7 +15,6 @@ import { forkJoin } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -45,6 +44,7 @@ import {
   writeLoadedValues,
 } from './report-form';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
 
 /** The wait between the accessible projects and the two load requests. */
 export const REPORT_EDITOR_LOAD_DELAY_MS = 200;
@@ -88,7 +88,7 @@ const WEEK_KEYS = ['lbl_Sunday', 'lbl_Monday', 'lbl_Tuesday', 'lbl_Wednesday', '
 export class ScheduleReportDetailsPage implements OnInit {
   private readonly reportService = inject(ReportService);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -349,7 +349,7 @@ export class ScheduleReportDetailsPage implements OnInit {
   }
 
   dynamicSendReport(): void {
-    const userName = this.global.User?.UserName ?? '';
+    const userName = this.session.user()?.UserName ?? '';
     const release = this.guard.start('send');
     if (!release) return;
     void this.loading.showLoading();

@@ -13,7 +13,6 @@ import type { Subscription } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -22,6 +21,7 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import type { ReportId, ReportSendReply, ScheduledReportListReply, ScheduledReportSummary } from '../report.models';
 import { ReportService, isSendSuccess } from '../report.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
 
 /** The wait between entering the list and asking for it. */
 export const REPORT_LIST_LOAD_DELAY_MS = 400;
@@ -52,7 +52,7 @@ export const REPORT_LIST_LOAD_DELAY_MS = 400;
 })
 export class ScheduleReportsPage implements OnDestroy {
   private readonly reportService = inject(ReportService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -74,7 +74,7 @@ export class ScheduleReportsPage implements OnDestroy {
     this.isLoading.set(true);
     void this.loading.showLoading();
     this.reportService.selectedReportId = '';
-    this.username = this.global.User?.UserName;
+    this.username = this.session.user()?.UserName;
     this.scheduleLoad();
   }
 
