@@ -7,7 +7,7 @@ import { CommunicationService } from '../core/services/communication.service';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import type { DashboardReply, DashboardRequest } from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
-import { GlobalService } from '../core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '../core/services/loading.service';
 import { NotificationService } from '../core/services/notification.service';
 import { OverlayLoaderService } from '../core/services/overlay-loader.service';
@@ -141,10 +141,11 @@ function setUp(state: unknown, extra: { projects?: unknown[]; params?: Record<st
       { provide: ToastService, useValue: { presentToast: async () => undefined } },
       { provide: OverlayLoaderService, useValue: {} },
       { provide: ProjectService, useValue: { checkAndSetSelectedProject: async () => true } },
-      { provide: GlobalService, useValue: { getStages: () => ['1'], getAgeingLeadLimitMessage: (t: string) => t } },
       { provide: TaskHelperService, useValue: helper },
     ],
   });
+  // One open stage, no ageing limit.
+  seedStores({ crm: { CrmStageSettings: [{ Id: '1', TerminalStatus: 0 }] } });
   const make = <T>(type: new () => T): T => TestBed.runInInjectionContext(() => new type());
   return { dashboard, refresh, booking, navigated, crumbs, removed, helper, make };
 }

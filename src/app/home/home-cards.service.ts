@@ -7,7 +7,6 @@ import { WidgetState } from '../core/models/widget';
 import { CommunicationService } from '../core/services/communication.service';
 import type * as M from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
-import { GlobalService } from '../core/services/global.service';
 import { TranslationService } from '../core/services/translation.service';
 import { UiUtilService } from '../core/services/ui-util.service';
 import type { FilterModel } from '../shared/filters/filter.model';
@@ -16,6 +15,7 @@ import * as replies from './home-replies';
 import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
+import { SessionStore } from '@core/services/session.store';
 
 type CardName =
   | 'unassigned'
@@ -43,7 +43,7 @@ type CardName =
 export class HomeCardsService {
   private readonly state = inject(HomeStateService);
   private readonly dashboard = inject(DashboardService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
@@ -105,7 +105,7 @@ export class HomeCardsService {
     // The first overdue load may have gone out before the agent list came back: give it the right variant.
     if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
     this.subscriptions.push(
-      this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.global.User?.IsManager === true)),
+      this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.session.user()?.IsManager === true)),
     );
   }
 

@@ -13,7 +13,6 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { AgentPipeline, DashboardFilter, DashboardReply, DashboardRequest, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -31,6 +30,7 @@ import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
 import { BlockWindow, measureBlocks } from '../../core/utils/block-window';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 
 /** Space between two blocks of cards, the same as between two cards of one block. */
 const BLOCK_GAP = 12;
@@ -90,7 +90,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  protected readonly crm = inject(CrmSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -130,7 +130,7 @@ export class PipelinePage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_AllActiveLeadsPipeline'));
-    this.idleToolTip = this.global.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads'));
+    this.idleToolTip = this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads'));
     const sorts = this.dashboard.getSortOrder('ActiveLeadsPipeline').then(
       (list) => {
         this.sortData.set(list ?? []);
@@ -252,7 +252,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   onLeadPipeLineClicked(item: Record<string, unknown> | null | undefined, agentId: string | undefined): void {
     const project = this.property();
     if (!project) return;
-    const route = pipelineDrillDown(item, agentId, project, this.global.getStages());
+    const route = pipelineDrillDown(item, agentId, project, this.crm.getStages());
     if (route) void this.router.navigate(route.commands, { state: route.state });
   }
 }

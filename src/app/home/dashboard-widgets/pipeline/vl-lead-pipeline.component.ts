@@ -4,12 +4,12 @@ import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '@core/con
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { AgentPipeline, PipelineCell } from '@core/services/dashboard.models';
-import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlTooltipComponent } from '@shared/components/vl-tooltip/vl-tooltip.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
+import { SessionStore } from '@core/services/session.store';
 
 export type PipelineItem = PipelineCell | { TaskId: number } | { TagId: string } | { LostLeads: string };
 
@@ -99,7 +99,7 @@ export interface PipelineInput extends AgentPipeline {
 export class VlLeadPipelineComponent {
   private readonly router = inject(Router);
   private readonly vlTranslation = inject(TranslationService);
-  private readonly global = inject(GlobalService);
+  protected readonly session = inject(SessionStore);
 
   readonly data = input<PipelineInput | null | undefined>({});
   readonly showViewAll = input<boolean | undefined>(undefined);
@@ -120,7 +120,7 @@ export class VlLeadPipelineComponent {
     source: () => ({ data: this.data(), conditional: this.zeroStateConditional() }),
     computation: ({ data, conditional }, previous) => {
       if (!data) return previous?.value;
-      const profileId = this.global.UserProfile?.Id;
+      const profileId = this.session.profile()?.Id;
       // eslint-disable-next-line eqeqeq
       if (!conditional && (profileId === undefined || profileId === null || data.AgentId != profileId)) return previous?.value;
       return {

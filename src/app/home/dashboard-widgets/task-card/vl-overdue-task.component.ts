@@ -3,11 +3,13 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { TaskRecord } from '@core/services/dashboard.models';
-import { GlobalService } from '@core/services/global.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { PopoverComponent } from '@shared/components/popover/popover.component';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
+import { StorageService } from '@core/services/storage.service';
+import { SessionStore } from '@core/services/session.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 
 /** Types whose card offers the quick contact action. */
 const QUICK_ACTION_TYPES: readonly number[] = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email];
@@ -86,7 +88,9 @@ interface DefaultActionTitle {
   `,
 })
 export class VlOverdueTaskComponent {
-  private readonly global = inject(GlobalService);
+  protected readonly session = inject(SessionStore);
+  protected readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly uiUtil = inject(UiUtilService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
@@ -98,11 +102,11 @@ export class VlOverdueTaskComponent {
   @Output() readonly updateAction = new EventEmitter<TaskCardEvent>();
 
   private readonly overdue = computed(() => Number(this.taskType()) === TaskListType.Overdue);
-  readonly taskText = computed(() => this.global.getTaskName(this.item().Type));
+  readonly taskText = computed(() => this.crm.getTaskName(this.item().Type));
   readonly dueText = computed(() => (this.overdue() ? this.item().DueLabel : this.item().TaskScheduledTime) ?? '');
   readonly dueIcon = computed(() => (this.overdue() ? 'tsicon-warning' : ''));
   readonly showActivity = computed(() => {
-    const profileId = this.global.UserProfile?.Id;
+    const profileId = this.session.profile()?.Id;
     return QUICK_ACTION_TYPES.includes(Number(this.item().Type)) && !!profileId && profileId === this.item().AgentId;
   });
   readonly editAccess = this.tasks.checkEditAccess;
@@ -113,8 +117,8 @@ export class VlOverdueTaskComponent {
   private defaultTitles: DefaultActionTitle[] | undefined;
 
   constructor() {
-    void this.global
-      .dbget<DefaultActionTitle[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE)
+    void this.storage
+      .get<DefaultActionTitle[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE)
       .then((list) => (this.defaultTitles = Array.isArray(list) ? list : undefined))
       .catch(() => undefined);
   }

@@ -4,13 +4,13 @@ import { ROUTES, ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { FunnelData, FunnelStage } from '@core/services/dashboard.models';
-import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { FUNNEL_BASE_WIDTH, funnelStep, hasPositiveValue, pedestalWidth, stagePolygon, stageWidth } from './funnel-geometry';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 
 export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
 
@@ -107,7 +107,7 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
 })
 export class VlFunnelComponent {
   private readonly router = inject(Router);
-  private readonly global = inject(GlobalService);
+  protected readonly crm = inject(CrmSettingsStore);
   private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
 
@@ -167,7 +167,7 @@ export class VlFunnelComponent {
   }
 
   isTerminal(stage: FunnelStage): boolean {
-    const setting = this.global.getStage(stage.StageId) as { TerminalStatus?: unknown; IsTerminal?: unknown } | undefined;
+    const setting = this.crm.getStage(stage.StageId) as { TerminalStatus?: unknown; IsTerminal?: unknown } | undefined;
     // Settings mark terminal stages by kind; some replies still carry the older flag.
     return !!setting && (!!setting.IsTerminal || Number(setting.TerminalStatus) > 0);
   }
