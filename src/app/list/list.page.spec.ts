@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { KEY_USER, ListSelectionType, LoginState, SETTING_KEYS } from '../core/constants';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
-import { GlobalService } from '../core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { ListSearchComponent } from '../shared/list-search';
 import { ListPage, groupPropertyList } from './list.page';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from './testing/account-fakes';
@@ -46,7 +47,8 @@ describe('groupPropertyList', () => {
 
 describe('ListPage (settings hub)', () => {
   let fakes: AccountFakes;
-  let global: GlobalService;
+  let org: OrgSettingsStore;
+  let storage: StorageService;
   let settings: Record<string, unknown>;
 
   const store = (extra: Record<string, unknown> = {}) => ({
@@ -60,13 +62,14 @@ describe('ListPage (settings hub)', () => {
     fakes = accountFakes();
     fakes.filters.projects = PROJECTS;
     TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideAccountFakes(fakes, stored)] });
-    global = TestBed.inject(GlobalService);
+    org = TestBed.inject(OrgSettingsStore);
+    storage = TestBed.inject(StorageService);
     settings = orgSettings;
   }
 
   async function enter() {
-    await global.loaded;
-    global.orgSettings = settings;
+    await storage.loaded;
+    org.set(settings);
     const fixture = TestBed.createComponent(ListPage);
     const page = fixture.componentInstance;
     page.ngOnInit();

@@ -16,7 +16,6 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type EmailRequest } from '../../core/services/email.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -27,6 +26,7 @@ import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 import { navigationState } from '../../core/utils/navigation-state';
+import { SessionStore } from '@core/services/session.store';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -58,7 +58,7 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly emailService = inject(EmailService);
   private readonly projects = inject(ProjectService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly uiUtil = inject(UiUtilService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -96,7 +96,7 @@ export class EmailPage implements OnInit, OnDestroy {
       return;
     }
     this.navigationState = state;
-    this.isProspect = this.global.isProspect;
+    this.isProspect = this.session.isProspect();
     const service = this.emailService;
     service.selectedProperty = null;
     service.selectedAttachments = [];
@@ -172,7 +172,7 @@ export class EmailPage implements OnInit, OnDestroy {
     };
     if (!this.buyerId) delete request.BuyerId;
     if (this.emailService.selectedUnitId) request.UnitId = this.emailService.selectedUnitId;
-    if (this.ccdd && !this.isProspect) request.Ccto = this.global.User?.UserName;
+    if (this.ccdd && !this.isProspect) request.Ccto = this.session.user()?.UserName;
     if (this.emailChips().length) request.Address = [...this.emailChips()];
     return request;
   }

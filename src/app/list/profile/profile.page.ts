@@ -14,7 +14,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService, type UserProfile } from '../../core/services/global.service';
+import type { UserProfile } from '@core/models/app-settings';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -24,6 +24,7 @@ import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { failureMessage } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
+import { StorageService } from '@core/services/storage.service';
 
 /** The fixed text part that travels beside the picture. */
 export const UPLOAD_NAME_FIELD = 'Hello';
@@ -56,7 +57,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -98,13 +99,13 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async getUserProfile(): Promise<void> {
-    const profile = (await this.global.dbget<UserProfile>(SETTING_KEYS.USER_PROFILE)) ?? {};
+    const profile = (await this.storage.get<UserProfile>(SETTING_KEYS.USER_PROFILE)) ?? {};
     this.userProfile.set(profile);
     if (!profile.ProfilePic) this.ProfileColor = this.uiUtil.getRandomColor();
   }
 
   async getUser(): Promise<void> {
-    this.user.set(await this.global.dbget<UserRecord>(KEY_USER));
+    this.user.set(await this.storage.get<UserRecord>(KEY_USER));
   }
 
   checkMobile(): void {
@@ -196,7 +197,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     const profile: UserProfile = { ...this.userProfile(), ProfilePic: address };
     this.userProfile.set(profile);
     try {
-      await this.global.saveUserProfile(profile);
+      await this.storage.saveUserProfile(profile);
     } catch (error) {
       console.error('Profile: storing the new picture failed', error instanceof Error ? error.message : error);
     }

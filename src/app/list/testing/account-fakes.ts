@@ -242,7 +242,7 @@ export class FakeAlerts {
   }
 }
 
-/** The fakes of one test, and the providers that put them in place (with the real global service over an in-memory store). */
+/** The fakes of one test, and the providers that put them in place (with the real stores over an in-memory device store). */
 export interface AccountFakes {
   auth: FakeAuth;
   translation: FakeTranslation;
