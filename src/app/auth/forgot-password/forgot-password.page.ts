@@ -11,13 +11,13 @@ import { RESULT_CODES, ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type OrganisationOption } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
 
 type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
 
@@ -33,7 +33,7 @@ type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -51,7 +51,7 @@ export class ForgotPasswordPage implements OnInit {
   readonly showOrgName = signal(false);
 
   get isBranded(): boolean {
-    return this.global.isBranded;
+    return this.session.isBranded;
   }
 
   ngOnInit(): void {

@@ -31,7 +31,6 @@ import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { DEVICE_INFO } from '../../core/platform';
 import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
@@ -41,6 +40,10 @@ import { internalPath } from '../../core/utils/internal-path';
 import { ActionGuard } from '../../core/services/action-guard';
 import { errorText } from '../../core/utils/error-text';
 import { SignInLandingService } from './sign-in-landing.service';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 
 /** What a road may put in place of the values `setDefaultData` takes from the form and the answer. */
 export interface SignInOverrides {
@@ -78,7 +81,10 @@ export interface SignInOverrides {
 })
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -122,11 +128,11 @@ export class LoginPage implements OnInit {
   });
 
   get isBranded(): boolean {
-    return this.global.isBranded;
+    return this.session.isBranded;
   }
 
   get isProspect(): boolean {
-    return this.global.isProspect;
+    return this.session.isProspect();
   }
 
   ngOnInit(): void {
@@ -143,21 +149,21 @@ export class LoginPage implements OnInit {
 
   /** The opening steps: a fresh form, then the token road, the prospect road or the form. */
   async opening(): Promise<void> {
-    this.accessToken = this.global.accessToken;
+    this.accessToken = this.session.accessToken();
     this.hideMenu();
     this.showOrgName.set(false);
     this.customList.set([]);
     this.form.reset({ UserName: '', Password: '', OrgName: null });
     this.initCalled = true;
     this.returnUrl = internalPath(this.route.snapshot.queryParamMap.get('returnUrl')) ?? undefined;
-    this.fromProspect = this.global.isProspect;
+    this.fromProspect = this.session.isProspect();
 
     if (this.accessToken) {
       this.landing.prepare();
       await this.autoLogin();
       return;
     }
-    if (this.global.isBranded && !this.global.isProspect) {
+    if (this.session.isBranded && !this.session.isProspect()) {
       const signedIn = await this.checkProspectAndAutoLogin();
       if (!signedIn) this.showLogin.set(true);
       return;
@@ -197,7 +203,7 @@ export class LoginPage implements OnInit {
     if (answer?.Code === RESULT_CODES.PASS) {
       await this.setDefaultData(answer);
       this.showOrgName.set(false);
-      this.global.fromOrvanta = false;
+      this.session.setFromOrvanta(false);
       await this.getAppLocale(branding.loginLocale);
       return;
     }
@@ -259,13 +265,13 @@ export class LoginPage implements OnInit {
       UserName: answer.UserName,
       OrgName: answer.OrgName,
       Token: answer.Token,
-      Language: this.global.lang ? this.global.lang : branding.loginLocale,
+      Language: this.session.lang() ? this.session.lang() : branding.loginLocale,
     });
     this.showOrgName.set(false);
-    this.global.fromOrvanta = true;
+    this.session.setFromOrvanta(true);
     if (answer.Setting) {
       this.showBurgerMenu = !answer.Setting.HideMainMenu;
-      this.global.hasInternalAccess = !!answer.Setting.ShowMyProjectMarketPlace;
+      this.session.setInternalAccess(!!answer.Setting.ShowMyProjectMarketPlace);
     }
     await this.getAppLocale();
   }
@@ -295,12 +301,12 @@ export class LoginPage implements OnInit {
 
     let language: number = branding.loginLocale;
     if (answer.Language !== undefined && answer.Language !== null && answer.Language !== '') language = Number(answer.Language);
-    if (this.global.lang) language = Number(this.global.lang);
-    if (this.global.hideBurgerMenu) this.showBurgerMenu = false;
+    if (this.session.lang()) language = Number(this.session.lang());
+    if (this.session.hideBurgerMenu()) this.showBurgerMenu = false;
 
     await this.setDefaultData(answer, { UserType: UserType.Prospect, OrgName: branding.ORG_CODE, Language: language });
     this.showOrgName.set(false);
-    this.global.fromOrvanta = false;
+    this.session.setFromOrvanta(false);
     void this.getAppLocale();
     return true;
   }
@@ -338,9 +344,9 @@ export class LoginPage implements OnInit {
       if (record[key] === undefined || record[key] === null) delete record[key];
     }
 
-    await this.global.dbClearNotAll();
+    await this.storage.clearForSignOut();
     const write = (key: string, value: unknown) =>
-      this.global.dbset(key, value).catch((error) => console.error(`Sign-in: storing ${key} failed`, errorText(error)));
+      this.storage.set(key, value).catch((error) => console.error(`Sign-in: storing ${key} failed`, errorText(error)));
     void write(KEY_USER, record);
     void write(KEY_AUTH_TOKEN, answer.Token);
     void write(SETTING_KEYS.ORG_SETTINGS, answer.Setting);
@@ -380,20 +386,20 @@ export class LoginPage implements OnInit {
     this.showMenu();
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     void this.registerFCMToken();
-    if (this.global.isIntercomApplicable) {
+    if (this.org.isIntercomApplicable()) {
       void this.uiUtil().then(
         (ui) => (ui.isNativeShell() ? this.auth.registerIntercom() : undefined),
         () => undefined,
       );
     }
     this.auth.setLoginOrLogout(LoginState.LOGIN);
-    this.global.setAppLocaleCRMSettings(result, result?.Settings ?? undefined);
+    this.storage.storeSettings(result, result?.Settings ?? undefined);
 
-    if (this.global.fromOrvanta) {
-      if (this.global.deepLinkId || this.global.deepLinkPage !== 0) {
+    if (this.session.fromOrvanta()) {
+      if (this.session.deepLinkId() || this.session.deepLinkPage() !== 0) {
         await this.deepLinkingLogic();
       } else {
-        await this.setRoot(this.global.hasInternalAccess ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
+        await this.setRoot(this.session.hasInternalAccess() ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
       }
       return;
     }
@@ -401,7 +407,7 @@ export class LoginPage implements OnInit {
       await this.setRoot(this.returnUrl);
       return;
     }
-    await this.setRoot((await this.uiUtil()).getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen));
+    await this.setRoot((await this.uiUtil()).getRouteForHomePage(this.org.settings()?.DefaultHomeScreen));
   }
 
   /** A partner's start-address deep link; the deep link and return address are used up either way. */
@@ -422,14 +428,14 @@ export class LoginPage implements OnInit {
   // Small steps -----------------------------------------------------------------------------------
 
   hideMenu(): void {
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     void this.menu.enable(false);
-    this.global.showDesktopMenu = false;
+    this.layout.showDesktopMenu(false);
   }
 
   showMenu(): void {
     void this.menu.enable(this.showBurgerMenu);
-    this.global.showDesktopMenu = this.showBurgerMenu;
+    this.layout.showDesktopMenu(this.showBurgerMenu);
   }
 
   private uiUtil(): Promise<UiUtilService> {
@@ -440,7 +446,7 @@ export class LoginPage implements OnInit {
     const filters = this.injector.get((await import('../../shared/filters/filter.service')).FilterService) as FilterService;
     const agents = await filters.allAgents();
     if (!agents) return;
-    this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
   }
 
   registerFCMToken(): Promise<unknown> {
@@ -449,13 +455,12 @@ export class LoginPage implements OnInit {
 
   clearToken(): void {
     this.accessToken = undefined;
-    this.global.accessToken = undefined;
+    this.session.setLaunch({ accessToken: undefined });
   }
 
   clearQueryParams(): void {
     this.returnUrl = undefined;
-    this.global.deepLinkPage = 0;
-    this.global.deepLinkId = undefined;
+    this.session.setLaunch({ deepLinkPage: 0, deepLinkId: undefined });
   }
 
   /** The user name loses its surrounding spaces when its field loses focus. */

@@ -10,12 +10,12 @@ import { GENERIC_ERROR_MESSAGE, RESULT_CODES, ROUTES } from '../../core/constant
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
 
 /** Where the consent line's link leads when the build names no address of its own. */
 export const DEFAULT_PRIVACY_POLICY_URL = 'https://www.velmora.app/privacy-policy';
@@ -42,7 +42,7 @@ export interface SignUpRequest {
 })
 export class RegisterPage {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -64,7 +64,7 @@ export class RegisterPage {
   });
 
   get isBranded(): boolean {
-    return this.global.isBranded;
+    return this.session.isBranded;
   }
 
   /** Submit: the form checks, the consent, then the request; the form stays as it is afterwards. */
