@@ -9,7 +9,6 @@ import type { PushPayload } from '../../core/models/push';
 import { WidgetState } from '../../core/models/widget';
 import { SOUND_PLAYER } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
@@ -21,6 +20,10 @@ import { NotificationCenterService } from '../../shared/notifications/notificati
 import { VlAllQueueStatusComponent } from '../queue-status/vl-all-queue-status.component';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
 import { readOfferedLeads, type OfferedLeadsAnswer } from './offered-leads';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 
 /** The sound a notice plays on iOS devices. */
 export const BEEP_AUDIO_SRC = 'assets/audio/beepIOS.wav';
@@ -38,7 +41,10 @@ const TOP_PULL_DOWN_FILTER = { PageIndex: 1, PageSize: 3 };
 @Injectable({ providedIn: 'root' })
 export class ShellPresenceService {
   private readonly state = inject(ShellStateService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly communication = inject(CommunicationService);
   private readonly offers = inject(LeadOfferService);
   private readonly translation = inject(TranslationService);
@@ -74,14 +80,14 @@ export class ShellPresenceService {
   // Presence ------------------------------------------------------------------------------------------
 
   async setUserIsOnline(): Promise<void> {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
+    if (this.session.fromOrvanta() || this.session.isProspect()) return;
     const answer = await this.notificationService.isOnline();
     const profile = answer?.AgentLists?.[0];
     if (!profile) return;
     if (!profile.ProfilePic) this.state.ProfileColor.set(this.uiUtil.getRandomColor());
     this.state.OnlineColor.set(profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
     this.state.userProfile.set(profile);
-    await this.global.saveUserProfile(profile);
+    await this.storage.saveUserProfile(profile);
   }
 
   /**
@@ -116,7 +122,7 @@ export class ShellPresenceService {
       await this.uiUtil.delay();
       return;
     }
-    this.background(this.global.saveUserProfile(this.state.userProfile()!));
+    this.background(this.storage.saveUserProfile(this.state.userProfile()!));
     if (state === CheckInState.OUT) {
       this.communication.setCheckInOut(CheckInState.OUT);
       this.offers.clear();
@@ -134,8 +140,8 @@ export class ShellPresenceService {
     const request = ++this.offerRequestSeq;
     this.clearTimer();
     this.state.notificationData.set({});
-    const settings = this.global.orgSettings ?? {};
-    if (this.global.fromOrvanta || !settings.ShowCRM || !settings.LeadAllocation) return;
+    const settings = this.org.settings() ?? {};
+    if (this.session.fromOrvanta() || !settings.ShowCRM || !settings.LeadAllocation) return;
     const answer = (await this.leadService.getOfferedLeads()) as OfferedLeadsAnswer;
     if (request !== this.offerRequestSeq) return;
     if (answer?.Code !== RESULT_CODES.PASS) return;
@@ -182,7 +188,7 @@ export class ShellPresenceService {
     if (!this.state.notificationData().TimeLeft) {
       const agentId = this.state.userProfile()?.Id;
       const state: LeadNavigationState = { agent: agentId ? [agentId] : [] };
-      const firstStage = this.global.getNewStage();
+      const firstStage = this.crm.getNewStage();
       if (firstStage?.Id !== undefined && firstStage?.Id !== null) state.stage = [firstStage.Id];
       this.communication.setReloadLeadList(state);
       void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST, { state: { ...state } });
@@ -194,7 +200,7 @@ export class ShellPresenceService {
   // Unread count and pull-down -------------------------------------------------------------------------
 
   async getUnreadAnnouncementCount(): Promise<void> {
-    if (this.global.fromOrvanta || this.global.isProspect) {
+    if (this.session.fromOrvanta() || this.session.isProspect()) {
       this.state.notificaitionCount.set(0);
       return;
     }
@@ -248,7 +254,7 @@ export class ShellPresenceService {
       // The alert's message is markup; a notification's text is plain text and is shown as such.
       void this.alerts.showAlertAsync(row.secondLevelName ?? '', escapeHtml(row.Message ?? ''));
     }
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     this.notificationService.readAnnouncements({ ReadAnnouncements: [row.Id] }).subscribe({
       next: (answer) => {
         if (answer?.Code === RESULT_CODES.PASS) this.background(this.getUnreadAnnouncementCount());

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { GlobalService } from '../../core/services/global.service';
 import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from './menu-builder';
+import { SessionStore } from '@core/services/session.store';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 
 /** The slide-in menu's content: the agent's head with check-in, the notifications entry, the menus, the foot. */
 @Component({
@@ -18,7 +19,8 @@ import type { MenuEntry } from './menu-builder';
 })
 export class VlMobileMenuComponent {
   readonly state = inject(ShellStateService);
-  readonly global = inject(GlobalService);
+  protected readonly session = inject(SessionStore);
+  protected readonly layout = inject(LayoutFlagsService);
   /** The initials' colour on the avatar's: white or dark, whichever reads. */
   readonly textOn = getFontColorBasedOnBgColor;
 

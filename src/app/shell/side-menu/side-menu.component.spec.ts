@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -7,13 +7,14 @@ import { ModalController } from '../../core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription, of } from 'rxjs';
-import { CheckInState, LeadOfferAction, LoginState } from '../../core/constants';
+import { CheckInState, LeadOfferAction, LoginState, UserType } from '../../core/constants';
 import type { PushPayload } from '../../core/models/push';
 import { FakeAppLifecycle, FakeInAppMessaging, FakeNetworkStatus, FakeSoundPlayer, provideFakePlatform } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -57,28 +58,15 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       return new Subscription(() => backHandlers.splice(backHandlers.indexOf(entry), 1));
     },
   });
-  // Like the real settings service, the frame flag is held in a signal behind a plain-looking property.
-  const desktopMenu = signal(false);
   const fakes = {
-    global: {
-      User: options.user === false ? undefined : ({ UserName: 'sarah.tan@velmora.demo' } as Record<string, unknown> | undefined),
-      accessToken: undefined as string | undefined,
-      isProspect: false,
-      fromOrvanta: false,
-      hideBurgerMenu: false,
-      isBranded: false,
-      orgSettings: { ...FULL, ...(options.settings ?? {}) } as Record<string, unknown>,
-      get showDesktopMenu(): boolean {
-        return desktopMenu();
-      },
-      set showDesktopMenu(shown: boolean) {
-        desktopMenu.set(shown);
-      },
+    /** The device storage: the shell only loads and saves the profile through it. */
+    storage: {
       loaded: Promise.resolve(),
-      setUserProfile: vi.fn(async () => undefined),
+      loadUserProfile: vi.fn(async () => undefined),
       saveUserProfile: vi.fn(async () => undefined),
-      getNewStage: vi.fn(() => ({ Id: 'stage-new' })),
     },
+    /** The real stores, filled once the test bed is made. */
+    stores: undefined as unknown as ReturnType<typeof seedStores>,
     auth: { state: new Subject<LoginState>(), isLoginOrLogout: () => fakes.auth.state.asObservable() },
     translation: { translate: (key: string) => key },
     center: {
@@ -121,7 +109,7 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
-      { provide: GlobalService, useValue: fakes.global },
+      { provide: StorageService, useValue: fakes.storage },
       { provide: AuthService, useValue: fakes.auth },
       { provide: TranslationService, useValue: fakes.translation },
       { provide: NotificationCenterService, useValue: fakes.center },
@@ -145,6 +133,12 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
         <div id="mainRouter"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content></ion-content></div>`;
   TestBed.overrideComponent(SideMenuComponent, {
     set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], ...(options.ownTemplate ? {} : { template: pageArea }) },
+  });
+  fakes.stores = seedStores({
+    ...(options.user === false ? {} : { user: { UserName: 'sarah.tan@velmora.demo' } }),
+    orgSettings: { ...FULL, ...(options.settings ?? {}) },
+    crm: { CrmStageSettings: [{ Id: 'stage-new' }] },
+    desktopMenuShown: false,
   });
   const fixture = TestBed.createComponent(SideMenuComponent);
   if (options.online === false) TestBed.inject(FakeNetworkStatus).setOnline(false);
@@ -184,7 +178,7 @@ describe('SideMenuComponent start and sign-in state', () => {
     expect(shell.state.userProfile()).toMatchObject(PROFILE);
     expect(shell.state.OnlineColor()).toBe('#42BA84');
     expect(shell.state.ProfileColor()).toBe('#123456');
-    expect(fakes.global.saveUserProfile).toHaveBeenCalled();
+    expect(fakes.storage.saveUserProfile).toHaveBeenCalled();
     expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
     expect(shell.state.notificaitionCount()).toBe(5);
     expect(fakes.ui.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
@@ -285,7 +279,7 @@ describe('SideMenuComponent layout', () => {
     fakes.ui.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
-    expect(fakes.global.showDesktopMenu).toBe(true);
+    expect(fakes.stores.layout.desktopMenuShown()).toBe(true);
     expect(shell.state.mobileMenuEnabled()).toBe(false);
     expect(el('desktopMenu').style.width).toBe('68px');
     expect(el('mainRouter').style.marginLeft).toBe('68px');
@@ -313,7 +307,7 @@ describe('SideMenuComponent layout', () => {
     fakes.ui.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
-    expect(fakes.global.showDesktopMenu).toBe(true);
+    expect(fakes.stores.layout.desktopMenuShown()).toBe(true);
     expect(el('mainRouter').style.marginLeft).toBe('0px');
     expect(shell.desktopFrameShown()).toBe(false);
   });
@@ -325,17 +319,17 @@ describe('SideMenuComponent layout', () => {
     for (const desktop of [true, false]) {
       TestBed.resetTestingModule();
       const { shell, fakes } = createShell(options);
-      fakes.global.hideBurgerMenu = hideBurger;
+      fakes.stores.session.setLaunch({ hideBurgerMenu: hideBurger });
       fakes.ui.isDesktop.mockReturnValue(desktop);
       shell.ngOnInit();
       await settle();
-      expect([fakes.global.showDesktopMenu, shell.state.mobileMenuEnabled()]).toEqual([false, false]);
+      expect([fakes.stores.layout.desktopMenuShown(), shell.state.mobileMenuEnabled()]).toEqual([false, false]);
     }
   });
 
   it('a full-screen view hides the top bar; one without the menu hides the whole desktop frame', async () => {
     const { fixture, fakes } = await startShell({ ownTemplate: true });
-    fakes.global.showDesktopMenu = true;
+    fakes.stores.layout.showDesktopMenu(true);
     const layout = TestBed.inject(LayoutFlagsService);
     const drawn = () => {
       fixture.detectChanges();
@@ -432,7 +426,7 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
 
   it('never syncs after a partner-portal launch', async () => {
     const { fakes, navigate, shell } = await startShell();
-    fakes.global.fromOrvanta = true;
+    fakes.stores.session.setFromOrvanta(true);
     navigate('/project-list');
     expect(fakes.sync.run).not.toHaveBeenCalled();
     expect(shell.state.menus().find((m) => m.routerLink === '/project-list')!.selected).toBe(true);
@@ -696,7 +690,7 @@ describe('SideMenuComponent bell and pull-down', () => {
 
   it('a prospect reading a row sends nothing, and a row with a route follows it', async () => {
     const { shell, fakes } = await startShell();
-    fakes.global.isProspect = true;
+    fakes.stores.session.setUser({ ...fakes.stores.session.user(), UserType: UserType.Prospect });
     shell.onNotificaticationItemClick({ Id: 'n2', Route: 'DASHBOARD', RouteParam: '', MessageType: 701 });
     expect(fakes.center.doDeepLinking).toHaveBeenCalledWith('DASHBOARD', '', 701, expect.objectContaining({ Id: 'n2' }));
     expect(fakes.center.readAnnouncements).not.toHaveBeenCalled();

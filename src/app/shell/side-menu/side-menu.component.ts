@@ -14,7 +14,6 @@ import { APP_LIFECYCLE, NETWORK_STATUS } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { UiUtilService } from '../../core/services/ui-util.service';
@@ -34,6 +33,9 @@ import { VlTopBarComponent } from '../top-bar/vl-top-bar.component';
 import { isHelpEntry, type MenuEntry } from './menu-builder';
 import { ShellMenusService } from './shell-menus.service';
 import { VlMobileMenuComponent } from './mobile-menu.component';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
 
 export type { PullDownNotification } from '../shell-state.service';
 export { BEEP_AUDIO_SRC, PERSISTENT_MESSAGE_TYPES } from '../presence/shell-presence.service';
@@ -73,7 +75,9 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit, OnDestroy {
-  readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   readonly state = inject(ShellStateService);
   readonly layoutFlags = inject(LayoutFlagsService);
   readonly presence = inject(ShellPresenceService);
@@ -139,7 +143,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   /** Starts once the platform is ready, the stored user record has been read and the start address applied. */
   onCreate(): void {
     // The start address may sign the previous user out: the shell starts on what remains.
-    Promise.all([this.platform.ready(), this.global.loaded, this.startUp.ready()])
+    Promise.all([this.platform.ready(), this.storage.loaded, this.startUp.ready()])
       .then(() => this.start())
       .catch((e) => this.errorHandler.handleError(e));
   }
@@ -162,8 +166,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
       return;
     }
     this.started = true;
-    if (this.global.User && !this.global.accessToken) this.doIfLoggedIn();
-    else void this.showDesktopMenu(!this.global.isProspect);
+    if (this.session.user() && !this.session.accessToken()) this.doIfLoggedIn();
+    else void this.showDesktopMenu(!this.session.isProspect());
     this.subscribeToAuthState();
     this.subscribeToBackButton();
     this.documentClick();
@@ -175,8 +179,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         if (state === LoginState.LOGIN) {
           this.doIfLoggedIn();
         } else if (state === LoginState.LOGOUT) {
-          this.state.signedIn.set(this.global.isProspect);
-          void this.showDesktopMenu(!this.global.isProspect);
+          this.state.signedIn.set(this.session.isProspect());
+          void this.showDesktopMenu(!this.session.isProspect());
           this.presence.clearTimer();
           this.clearSubscriptionsForLogout();
           this.clearBreadCrumb();
@@ -192,7 +196,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.setTranslateVariables();
     this.loadMenus();
     this.presence.background(this.presence.setUserIsOnline());
-    this.presence.background(this.global.setUserProfile());
+    this.presence.background(this.storage.loadUserProfile());
     this.presence.background(this.presence.getOfferedLeads());
     this.subscribeToOfferLeadAction();
     this.subscribeToLocalNotification();
@@ -203,7 +207,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subscribeToRouterEvents();
     this.subscribeToResize();
     this.breadcrumbTrail.takeCrumbs(true);
-    const settings = this.global.orgSettings ?? {};
+    const settings = this.org.settings() ?? {};
     this.uiUtil.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
     this.state.isPropertyShow.set(!!settings.EnablePropertyShow);
@@ -277,7 +281,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
-  readonly desktopFrameShown = computed(() => this.global.showDesktopMenu && this.state.signedIn());
+  readonly desktopFrameShown = computed(() => this.layoutFlags.desktopMenuShown() && this.state.signedIn());
 
   showProfile(event: Event): void {
     this.layout.showProfile(event);
@@ -351,7 +355,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.setSelectedMenu(address);
     // The new page's own toolbar may be drawn a moment later: mark it once it is there.
     setTimeout(() => this.updateCssForBreadCrumb());
-    if (this.global.fromOrvanta) return;
+    if (this.session.fromOrvanta()) return;
     if (this.urlsDontNeedSync.includes(address) || this.isSyncInProgress) return;
     this.isSyncInProgress = true;
     this.syncSettings().finally(() => (this.isSyncInProgress = false));
@@ -422,7 +426,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   subscribeToOfferLeadAction(): void {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
+    if (this.session.fromOrvanta() || this.session.isProspect()) return;
     this.subsToBeClearedOnLogout.add(
       this.communication.isActionTakenOnOfferLeads().subscribe((action) => {
         this.presence.clearTimer();
@@ -433,14 +437,14 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   subscribeToOfferedLeadsRefresh(): void {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
+    if (this.session.fromOrvanta() || this.session.isProspect()) return;
     this.subsToBeClearedOnLogout.add(
       this.communication.onRefreshLeadsOffered().subscribe(() => this.presence.background(this.presence.getOfferedLeads())),
     );
   }
 
   subscribeAppToForeground(): void {
-    if (this.global.fromOrvanta || this.global.isProspect || !this.lifecycle) return;
+    if (this.session.fromOrvanta() || this.session.isProspect() || !this.lifecycle) return;
     this.resumeSub.add(
       this.lifecycle.resume$.subscribe(() => {
         this.presence.background(this.presence.getOfferedLeads());

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
+import { SessionStore } from '@core/services/session.store';
 
 /** The desktop top bar: the logo, the bell with its pull-down, the agent's profile and its check-in pop-up. */
 @Component({
@@ -17,7 +17,7 @@ import { ShellStateService, type PullDownNotification } from '../shell-state.ser
 })
 export class VlTopBarComponent {
   readonly state = inject(ShellStateService);
-  readonly global = inject(GlobalService);
+  protected readonly session = inject(SessionStore);
   /** The initials read on whatever avatar colour was drawn. */
   readonly textOn = getFontColorBasedOnBgColor;
 
