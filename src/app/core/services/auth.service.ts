@@ -26,9 +26,9 @@ import { IN_APP_MESSAGING } from '../platform';
 import { CacheService } from './cache.service';
 import { HttpService } from './http.service';
 import { errorText } from '../utils/error-text';
-import { SessionStore } from '@core/services/session.store';
-import { OrgSettingsStore } from '@core/services/org-settings.store';
-import { StorageService } from '@core/services/storage.service';
+import { SessionStore } from './session.store';
+import { OrgSettingsStore } from './org-settings.store';
+import { StorageService } from './storage.service';
 
 /** One organisation a user may sign in to. */
 export interface OrganisationOption {

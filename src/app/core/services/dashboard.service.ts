@@ -4,7 +4,7 @@ import { DASHBOARD_ENDPOINTS, DashboardPeriod, SETTING_KEYS, UserRole } from '..
 import type { PeriodOption } from '../models/period-option';
 import type { DashboardReply, DashboardRequest, SortOption } from './dashboard.models';
 import { HttpService } from './http.service';
-import { StorageService } from '@core/services/storage.service';
+import { StorageService } from './storage.service';
 
 const E = DASHBOARD_ENDPOINTS;
 

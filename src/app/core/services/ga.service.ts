@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '@env/environment';
 import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from '../constants/analytics';
 import { errorText } from '../utils/error-text';
-import { SessionStore } from '@core/services/session.store';
+import { SessionStore } from './session.store';
 
 export * from '../constants/analytics';
 

@@ -12,7 +12,7 @@ import {
 } from '../constants';
 import type { ApiReply, ScheduledReportReply } from '../models/api-reply';
 import { NATIVE_HTTP, type QueryParams } from '../platform';
-import { SessionStore } from '@core/services/session.store';
+import { SessionStore } from './session.store';
 
 /** A request body: any record. */
 export type RequestBody = object;

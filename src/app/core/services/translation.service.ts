@@ -20,8 +20,8 @@ import { AuthService } from './auth.service';
 import { type SettingsBundle } from './global.service';
 import { HttpService } from './http.service';
 import { errorText } from '../utils/error-text';
-import { SessionStore } from '@core/services/session.store';
-import { StorageService } from '@core/services/storage.service';
+import { SessionStore } from './session.store';
+import { StorageService } from './storage.service';
 
 /** One language the app offers. */
 export interface LanguageOption {
