@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType } from '../core/constants';
 import { ChartModel } from '../core/models/chart';
@@ -8,7 +8,6 @@ import { CommunicationService } from '../core/services/communication.service';
 import type * as M from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import type { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';
 import * as replies from './home-replies';
@@ -16,6 +15,7 @@ import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
 import { SessionStore } from '@core/services/session.store';
+import { delay } from '@core/utils/when-idle';
 
 type CardName =
   | 'unassigned'
@@ -34,6 +34,12 @@ type CardName =
   | 'firstContact'
   | 'firstContactRep';
 
+/** How the cards wait before their later requests (a test stands in one that answers at once). */
+export const CARD_WAIT = new InjectionToken<(milliseconds?: number) => Promise<void>>('card wait', {
+  providedIn: 'root',
+  factory: () => delay,
+});
+
 /**
  * The dashboard's card loads: what reloads which card, and each card's request, its wait and its
  * reply written into the home state. Only the latest load of a card may write it, and nothing
@@ -47,10 +53,11 @@ export class HomeCardsService {
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
   readonly delayMS = 200;
+  private readonly wait = inject(CARD_WAIT);
 
   /** Per card, the number of the latest load: only its reply may write the card. */
   private readonly generation: Partial<Record<CardName, number>> = {};
@@ -313,7 +320,7 @@ export class HomeCardsService {
     const access = await this.dashboard.getUnassignedAccess().catch(() => undefined);
     this.state.unassignedLeadsAccess.set(access === true);
     if (access !== true) return;
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('unassigned', load)) return;
     const shown = this.state.unassignedLeadsObj;
     const card = this.fresh(shown);
@@ -394,7 +401,7 @@ export class HomeCardsService {
     const load = this.begin('pipeline');
     const shown = this.state.pipelineObj;
     const card = this.fresh(shown);
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('pipeline', load)) return;
     this.watch(
       'pipeline',
@@ -412,7 +419,7 @@ export class HomeCardsService {
     const load = this.begin('funnel');
     const shown = this.state.funnelObj;
     const card = this.fresh(shown);
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('funnel', load)) return;
     this.watch(
       'funnel',
@@ -430,7 +437,7 @@ export class HomeCardsService {
     const load = this.begin('inventory');
     const shown = this.state.inventoryObj;
     const card = this.fresh(shown);
-    await this.uiUtil.delay(1000);
+    await this.wait(1000);
     if (!this.isLatest('inventory', load)) return;
     this.state.showMoreInvCharts.set(false);
     await this.settle(
@@ -447,7 +454,7 @@ export class HomeCardsService {
 
   async getSalesSummary(): Promise<void> {
     const load = this.begin('salesSummary');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('salesSummary', load)) return;
     const shown = this.state.salesSummaryObj;
     const card = this.fresh(shown);
@@ -466,7 +473,7 @@ export class HomeCardsService {
 
   async getSalesChart(): Promise<void> {
     const load = this.begin('salesChart');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('salesChart', load)) return;
     const shown = this.state.salesChartObj;
     const card = this.fresh(shown);
@@ -489,7 +496,7 @@ export class HomeCardsService {
 
   async getProjectPerformance(): Promise<void> {
     const load = this.begin('projectPerformance');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('projectPerformance', load)) return;
     const shown = this.state.projectPerformanceObj;
     const card = this.fresh(shown);
@@ -512,7 +519,7 @@ export class HomeCardsService {
 
   async getTeamSummary(): Promise<void> {
     const load = this.begin('summary');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('summary', load)) return;
     const shown = this.state.summaryObj;
     const card = this.fresh(shown);
@@ -532,7 +539,7 @@ export class HomeCardsService {
     if (!this.state.isAcceptanceApplicable()) return;
     const load = this.begin('acceptance');
     const body = this.getPayloadWithPropertyAndPeriod({ PageIndex: 1, PageSize: this.state.WIDGET_PAGE_SIZE });
-    await this.uiUtil.delay(500);
+    await this.wait(500);
     if (!this.isLatest('acceptance', load)) return;
     const shown = this.state.acceptanceRateObj;
     const card = this.fresh(shown);
@@ -551,7 +558,7 @@ export class HomeCardsService {
   async getAcceptanceRateSalesRep(): Promise<void> {
     if (!this.state.isAcceptanceApplicable()) return;
     const load = this.begin('acceptanceRep');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('acceptanceRep', load)) return;
     const shown = this.state.acceptanceRateSPObj;
     const card = this.fresh(shown);
@@ -569,7 +576,7 @@ export class HomeCardsService {
 
   async getAverageFirstContactTime(): Promise<void> {
     const load = this.begin('firstContact');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('firstContact', load)) return;
     const shown = this.state.firstContactObj;
     const card = this.fresh(shown);
@@ -588,7 +595,7 @@ export class HomeCardsService {
 
   async getAverageFirstContactTimeSP(): Promise<void> {
     const load = this.begin('firstContactRep');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('firstContactRep', load)) return;
     const shown = this.state.firstContactSPObj;
     const card = this.fresh(shown);

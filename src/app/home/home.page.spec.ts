@@ -13,15 +13,14 @@ import { StorageService } from '@core/services/storage.service';
 import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '../core/services/notification.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';
 import { HomeActionsService } from './home-actions.service';
-import { HomeCardsService } from './home-cards.service';
+import { CARD_WAIT, HomeCardsService } from './home-cards.service';
 import { HomeStateService } from './home-state.service';
 import { HomePage } from './home.page';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
-import { FakeDashboardService, FakeFilterService, FakeHomeUiUtil, FakeTaskActions } from './testing/home-fakes';
+import { FakeCardWait, FakeDashboardService, FakeFilterService, FakeTaskActions } from './testing/home-fakes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -62,7 +61,7 @@ async function start(options: Options = {}) {
   if (options.agents !== undefined) filters.agents = options.agents;
   const projects = filters.projects;
   if (options.noProjects) filters.projects = undefined as never;
-  const ui = new FakeHomeUiUtil();
+  const ui = new FakeCardWait();
   const tasks = new FakeTaskActions();
   const comms = new FakeComms();
   const crumbs = new FakeBreadcrumbStore();
@@ -79,7 +78,7 @@ async function start(options: Options = {}) {
       HomeActionsService,
       { provide: DashboardService, useValue: dashboard },
       { provide: FilterService, useValue: filters },
-      { provide: UiUtilService, useValue: ui },
+      { provide: CARD_WAIT, useValue: ui.wait },
       { provide: DASHBOARD_TASK_ACTIONS, useValue: tasks },
       provideFakeDeviceStore(),
       { provide: CommunicationService, useValue: comms },

@@ -14,7 +14,6 @@ import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlChartComponent } from '../../home/dashboard-widgets/chart/vl-chart.component';
 import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
@@ -27,6 +26,7 @@ import { sliceChart, sliceSources } from '../drill-down-replies';
 import { type LeadsSourceDetailState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { navigationState } from '../../core/utils/navigation-state';
+import { delay } from '@core/utils/when-idle';
 
 /** Where the leads behind one summary figure came from: a chart by group and a ranked list of sources. */
 @Component({
@@ -89,7 +89,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
 
   private readonly state = readState<LeadsSourceDetailState>(navigationState(this.router.currentNavigation()?.extras.state), [
@@ -148,7 +148,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   async loadSource(): Promise<void> {
     if (!this.selectedKey()) return;
     const load = this.gate.begin('source');
-    await this.uiUtil.delay();
+    await delay();
     if (!this.gate.isLatest('source', load)) return;
     this.sourceObj.set(new WidgetState<TeamProgressRow>());
     let reply: DashboardReply | undefined;
@@ -174,7 +174,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   async loadChart(): Promise<void> {
     if (!this.selectedKey()) return;
     const load = this.gate.begin('chart');
-    await this.uiUtil.delay();
+    await delay();
     if (!this.gate.isLatest('chart', load)) return;
     this.chartObj.set(new WidgetState<never>());
     this.chart.set(new ChartModel());

@@ -15,7 +15,6 @@ import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SummarySection } from '../../core/services/dashboard.models';
 import { DashboardService, getTrendIcon, getXAxisLabelLimit } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlChartComponent } from '../../home/dashboard-widgets/chart/vl-chart.component';
 import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlSummaryComponent } from '../../home/dashboard-widgets/summary/vl-summary.component';
@@ -37,6 +36,7 @@ import { type SalesBreakdownState, type SalesProjectState, readState } from '../
 import { LatestGate } from '../../core/utils/latest-gate';
 import { type LeaderboardData, VlRankComponent } from './vl-rank.component';
 import { navigationState } from '../../core/utils/navigation-state';
+import { delay } from '@core/utils/when-idle';
 
 type CardKey = 'summary' | 'chart' | 'block' | 'unitType' | 'agents' | 'leaderboard';
 
@@ -73,7 +73,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
 
   private readonly state = readState<SalesProjectState>(navigationState(this.router.currentNavigation()?.extras.state), [
@@ -192,7 +192,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   /** The 200 ms wait, a fresh card state and the number of this load. */
   private async begin<T>(key: CardKey, card: WritableSignal<WidgetState<T>>): Promise<number> {
     const load = this.gate.begin(key);
-    await this.uiUtil.delay(200);
+    await delay(200);
     card.set(new WidgetState<T>());
     return load;
   }

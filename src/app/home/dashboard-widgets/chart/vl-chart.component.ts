@@ -1,8 +1,8 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, signal } from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '@core/constants';
 import { ChartModel } from '@core/models/chart';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { setUpChartRoundCorner } from '@core/charts/load-rounded-bar';
 
 export const CHART_BASE_COLOR = '#7474C1';
 export const CHART_LATEST_COLOR = '#C3C3DE';
@@ -67,8 +67,6 @@ export function chartFigures(data: Partial<ChartModel> | null | undefined): stri
   `,
 })
 export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
-  private readonly uiUtil = inject(UiUtilService);
-
   @Input() data: ChartModel | Partial<ChartModel> | null | undefined = new ChartModel();
   @Output() chartHover = new EventEmitter<unknown>();
   @Output() chartClick = new EventEmitter<unknown>();
@@ -114,7 +112,7 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
     const { colors, hover } = barColors(n);
     this.dynamicColors = colors;
     this.dynamicBackgroundColors = hover;
-    this.registered = this.uiUtil.setUpChartRoundCorner();
+    this.registered = setUpChartRoundCorner();
     void this.render();
   }
 
@@ -182,7 +180,7 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   /** Builds the chart once its canvas exists, or hands the existing chart the new data. */
   private async render(): Promise<void> {
     if (!this.canvas || !this.hasDataset()) return;
-    await (this.registered ?? (this.registered = this.uiUtil.setUpChartRoundCorner()));
+    await (this.registered ?? (this.registered = setUpChartRoundCorner()));
     const { Chart, Tooltip, Ticks } = await import('chart.js');
     this.numeric = Ticks.formatters.numeric as never;
     if (this.destroyed || !this.canvas) return;

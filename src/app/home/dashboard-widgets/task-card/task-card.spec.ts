@@ -7,7 +7,7 @@ import { StorageService } from '@core/services/storage.service';
 import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { FilterService } from '@shared/filters/filter.service';
 import { ListSearchService } from '@shared/list-search/list-search.service';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
@@ -27,7 +27,7 @@ function setup(editAccess = true) {
     providers: [
       { provide: DASHBOARD_TASK_ACTIONS, useValue: tasks },
       provideFakeDeviceStore({ [SETTING_KEYS.DEFAULT_ACTION_TITLE]: [{ Id: '13', Name: 'Phone call with buyer' }] }),
-      { provide: UiUtilService, useValue: { openAction: (...a: unknown[]) => actions.push(a) } },
+      { provide: ShareService, useValue: { openAction: (...a: unknown[]) => actions.push(a) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
         provide: PopoverController,

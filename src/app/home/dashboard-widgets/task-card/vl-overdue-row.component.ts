@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import { OnlineColor } from '@core/constants';
 import type { AgentTaskDetail } from '@core/services/dashboard.models';
-import { UiUtilService } from '@core/services/ui-util.service';
-import { getFontColorBasedOnBgColor } from '@core/utils/records';
+import { getFontColorBasedOnBgColor, getRandomColor } from '@core/utils/records';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 
 /** One sales representative with overdue tasks: avatar with online dot, name, offline text, count. */
@@ -39,8 +38,6 @@ import { RippleEffectDirective } from '@shared/directives/ripple-effect.directiv
   `,
 })
 export class VlOverdueRowComponent implements OnInit {
-  private readonly uiUtil = inject(UiUtilService);
-
   readonly item = input<AgentTaskDetail>({} as AgentTaskDetail);
   readonly rowClick = output<void>();
 
@@ -55,7 +52,7 @@ export class VlOverdueRowComponent implements OnInit {
 
   /** A representative without a photo gets a random avatar colour, kept for the row's life. */
   setColor(): void {
-    if (!this.item()?.profilePic) this.color.set(this.uiUtil.getRandomColor());
+    if (!this.item()?.profilePic) this.color.set(getRandomColor());
   }
 
   onClick(): void {

@@ -3,13 +3,13 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { TaskRecord } from '@core/services/dashboard.models';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { PopoverComponent } from '@shared/components/popover/popover.component';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
 import { StorageService } from '@core/services/storage.service';
 import { SessionStore } from '@core/services/session.store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { ShareService } from '@core/services/share.service';
 
 /** Types whose card offers the quick contact action. */
 const QUICK_ACTION_TYPES: readonly number[] = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email];
@@ -91,7 +91,7 @@ export class VlOverdueTaskComponent {
   protected readonly session = inject(SessionStore);
   protected readonly crm = inject(CrmSettingsStore);
   private readonly storage = inject(StorageService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
@@ -149,7 +149,7 @@ export class VlOverdueTaskComponent {
     const item = this.item();
     const type = Number(item.Type);
     const target = type === TaskType.Email ? item.BuyerId : item.Mobile;
-    this.uiUtil.openAction(type, String(target ?? ''), { recipientEmail: item.Email, propertyId: item.PropertyId });
+    this.sharing.openAction(type, String(target ?? ''), { recipientEmail: item.Email, propertyId: item.PropertyId });
     const title = this.defaultTitles?.find((entry) => entry.Id === String(type))?.Name ?? '';
     if (type !== TaskType.Email) void this.tasks.addtaskAsync(String(item.BuyerId ?? ''), String(item.PropertyId ?? ''), type, title);
   }

@@ -5,12 +5,12 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { FunnelData, FunnelStage } from '@core/services/dashboard.models';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { FUNNEL_BASE_WIDTH, funnelStep, hasPositiveValue, pedestalWidth, stagePolygon, stageWidth } from './funnel-geometry';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { getSum } from '@core/utils/money';
 
 export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
 
@@ -108,7 +108,7 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
 export class VlFunnelComponent {
   private readonly router = inject(Router);
   protected readonly crm = inject(CrmSettingsStore);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly translation = inject(TranslationService);
 
   readonly data = input<FunnelData | null | undefined>(undefined);
@@ -131,7 +131,7 @@ export class VlFunnelComponent {
     computation: (data, previous) => {
       const list = data?.funnelStages;
       if (!Array.isArray(list)) return previous?.value ?? false;
-      return this.uiUtil.getSum(list.map((s) => Number(s?.TotalLeadsCount) || 0)) === 0;
+      return getSum(list.map((s) => Number(s?.TotalLeadsCount) || 0)) === 0;
     },
   });
   readonly hasPositiveValue = hasPositiveValue;
