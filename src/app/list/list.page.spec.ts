@@ -219,7 +219,7 @@ describe('ListPage (settings hub)', () => {
       setUp();
       const { page } = await enter();
       await page.openSelectProject();
-      const [modal] = fakes.uiUtil.modals;
+      const [modal] = fakes.modals.modals;
       expect(modal.component).toBe(ListSearchComponent);
       expect(modal.props['type']).toBe(ListSelectionType.MULTI_GROUP);
       expect(modal.props['title']).toBe('lbl_ProjectsPushNotifications');
@@ -239,7 +239,7 @@ describe('ListPage (settings hub)', () => {
       const { page } = await enter();
       const before = [...page.notificationData().Property];
       await page.openSelectProject();
-      const [modal] = fakes.uiUtil.modals;
+      const [modal] = fakes.modals.modals;
       // The picker writes into the record it was given, then the server refuses: it closes with nothing.
       (modal.props['apiData'] as { Property: string[] }).Property = ['P1', 'P2'];
       modal.onDismiss?.({});
@@ -254,7 +254,7 @@ describe('ListPage (settings hub)', () => {
       fakes.filters.projects = PROJECTS.map((p) => ({ ...p, AdditionalInfo: 'Singapore' }));
       const { page } = await enter();
       await page.openSelectProject();
-      expect(fakes.uiUtil.modals[0].props['type']).toBe(ListSelectionType.MULTI);
+      expect(fakes.modals.modals[0].props['type']).toBe(ListSelectionType.MULTI);
     });
 
     it('stays closed, greyed, without the lead module when only alerts are on', async () => {
@@ -262,7 +262,7 @@ describe('ListPage (settings hub)', () => {
       fakes.auth.replies['getnotificationsetting'] = async () => ({ Code: '0', DisableAlerts: false, DisableAnnouncements: true });
       const { page, el } = await enter();
       await page.openSelectProject();
-      expect(fakes.uiUtil.modals).toEqual([]);
+      expect(fakes.modals.modals).toEqual([]);
       expect(el.querySelector('.disable-proj-sel')).not.toBeNull();
       expect(el.querySelector('#settings-push-alerts')).toBeNull();
       expect(el.textContent).toContain('mesg_NotificationAboutNoCRMMsg');

@@ -24,7 +24,6 @@ import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { injectLoading } from '../core/services/loading.service';
 import { NotificationService } from '../core/services/notification.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import type { FilterProject } from '../shared/filters/filter.models';
 import { FilterService } from '../shared/filters/filter.service';
 import { ListSearchComponent, type ListSearchItem, type ListSearchOptions, type ListSearchResult } from '../shared/list-search';
@@ -34,6 +33,7 @@ import { ActionGuard } from '../core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { StorageService } from '@core/services/storage.service';
+import { ModalController, openModal } from '@core/services/overlay-controllers';
 
 export type PushField = 'DisableAlerts' | 'DisableAnnouncements';
 
@@ -108,7 +108,7 @@ export class ListPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly filters = inject(FilterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly nav = inject(NavController);
@@ -253,7 +253,7 @@ export class ListPage implements OnInit, OnDestroy {
       // exclusions the server refused must not stay here and go out with the next switch change.
       apiData: { ...this.notificationData(), Property: [...this.notificationData().Property] },
     };
-    await this.uiUtil.openModal<ListSearchResult>(ListSearchComponent, { ...options }, (result) => {
+    await openModal<ListSearchResult>(this.modals, ListSearchComponent, { ...options }, (result) => {
       const saved = savedPreferences(result?.data?.data);
       if (!saved) return;
       this.notificationData.update((current) => ({ ...current, Property: [...saved] }));

@@ -20,13 +20,14 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService, type EmailComposeState } from '../../core/services/ui-util.service';
+import type { EmailComposeState } from '@core/services/share.models';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 import { navigationState } from '../../core/utils/navigation-state';
 import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -59,7 +60,7 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly emailService = inject(EmailService);
   private readonly projects = inject(ProjectService);
   private readonly session = inject(SessionStore);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -132,14 +133,14 @@ export class EmailPage implements OnInit, OnDestroy {
   // Recipients
 
   emailOnKeyUp(): void {
-    const chip = emailChipFromKeyUp(this.recipientEmail, (text) => this.uiUtil.validateEmail(text));
+    const chip = emailChipFromKeyUp(this.recipientEmail, (text) => validateEmail(text));
     if (chip === null) return;
     this.emailChips.update((chips) => [...chips, chip]);
     this.recipientEmail = '';
   }
 
   onRecipientBlur(): void {
-    if (!this.uiUtil.validateEmail(this.recipientEmail)) return;
+    if (!validateEmail(this.recipientEmail)) return;
     this.emailChips.update((chips) => [...chips, this.recipientEmail]);
     this.recipientEmail = '';
   }

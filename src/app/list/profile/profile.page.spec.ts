@@ -5,6 +5,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
+import { getRandomColor } from '@core/utils/records';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from '../testing/account-fakes';
 import { ProfilePage, profilePhotoForm, withinUploadLimit } from './profile.page';
 
@@ -47,7 +48,7 @@ describe('ProfilePage', () => {
 
   async function open(profile: Record<string, unknown> | null = PROFILE, native: 'ios' | 'android' | null = null) {
     fakes = accountFakes();
-    fakes.uiUtil.native = native;
+    fakes.device.native = native;
     const store: Record<string, unknown> = { [KEY_USER]: USER };
     if (profile) store[SETTING_KEYS.USER_PROFILE] = profile;
     TestBed.configureTestingModule({ providers: provideAccountFakes(fakes, store) });
@@ -61,8 +62,11 @@ describe('ProfilePage', () => {
   }
 
   it('shows initials on a colour without a picture, the name and the sign-in e-mail, and a file chooser in a browser', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const { el, page } = await open();
-    expect(page.ProfileColor).toBe('#123456');
+    random.mockRestore();
+    // The colour is the random pick.
+    expect(page.ProfileColor).toBe(getRandomColor(() => 0));
     expect(el.querySelector('.profile-avatar--initials')?.textContent).toBe('ST');
     expect(el.querySelector('[data-row="name"]')?.textContent).toContain('Sarah Tan');
     expect(el.querySelector('[data-row="email"]')?.textContent).toContain('sarah.tan@velmora.demo');

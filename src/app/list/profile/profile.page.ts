@@ -18,13 +18,14 @@ import type { UserProfile } from '@core/models/app-settings';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { failureMessage } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
 import { StorageService } from '@core/services/storage.service';
+import { DeviceClassService } from '@core/platform';
+import { getRandomColor } from '@core/utils/records';
 
 /** The fixed text part that travels beside the picture. */
 export const UPLOAD_NAME_FIELD = 'Hello';
@@ -61,7 +62,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   /** The initials' colour on the avatar's: white or dark, whichever reads. */
   readonly textOn = getFontColorBasedOnBgColor;
   private readonly camera = inject(CAMERA);
@@ -101,7 +102,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   async getUserProfile(): Promise<void> {
     const profile = (await this.storage.get<UserProfile>(SETTING_KEYS.USER_PROFILE)) ?? {};
     this.userProfile.set(profile);
-    if (!profile.ProfilePic) this.ProfileColor = this.uiUtil.getRandomColor();
+    if (!profile.ProfilePic) this.ProfileColor = getRandomColor();
   }
 
   async getUser(): Promise<void> {
@@ -109,7 +110,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   checkMobile(): void {
-    this.mobileApp.set(this.uiUtil.isIOS() || this.uiUtil.isAndroid());
+    this.mobileApp.set(this.deviceClass.isIOS() || this.deviceClass.isAndroid());
   }
 
   /** Inside the native app: the picture source sheet. */

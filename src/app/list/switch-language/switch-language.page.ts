@@ -22,7 +22,6 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { storeUserRecord } from '../account-records';
 import type { LanguageChoice, SwitchLanguageState } from '../list.models';
@@ -30,6 +29,7 @@ import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
+import { deepClone } from '@core/utils/records';
 
 /**
  * The signed-in user picks the app's language among those the organisation offers. A confirmed
@@ -52,7 +52,7 @@ export class SwitchLanguagePage implements OnInit {
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly projects = inject(ProjectService);
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -79,8 +79,8 @@ export class SwitchLanguagePage implements OnInit {
   async onEnter(): Promise<void> {
     const state = (this.location.getState() ?? {}) as SwitchLanguageState;
     const list = Array.isArray(state.data?.language) ? state.data.language : [];
-    this.originalList = this.uiUtil.getClone(list);
-    this.languages.set(this.uiUtil.getClone(list));
+    this.originalList = deepClone(list);
+    this.languages.set(deepClone(list));
     this.user = await this.storage.get<UserRecord>(KEY_USER);
   }
 
@@ -155,7 +155,7 @@ export class SwitchLanguagePage implements OnInit {
   }
 
   private restoreList(): void {
-    this.languages.set(this.uiUtil.getClone(this.originalList));
+    this.languages.set(deepClone(this.originalList));
   }
 
   /** A change that did not go through: the record's language, the remembered index and the list as before. */

@@ -33,7 +33,6 @@ import { CacheService } from '../../core/services/cache.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
 import { LeadInputsComponent } from '../../shared/form-fields';
@@ -42,6 +41,7 @@ import type { OrganisationChoice, SwitchOrganisationState } from '../list.models
 import { ActionGuard } from '../../core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
+import { deepClone } from '@core/utils/records';
 
 /** The four sign-in records as they were before a switch, to go back to when it cannot finish. */
 interface SignInRecords {
@@ -87,7 +87,7 @@ export class SwitchOrganisationPage implements OnInit {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly filters = inject(FilterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly location = inject(Location);
@@ -118,8 +118,8 @@ export class SwitchOrganisationPage implements OnInit {
   async onOpen(): Promise<void> {
     const state = (this.location.getState() ?? {}) as SwitchOrganisationState;
     const list = Array.isArray(state.data?.orgList) ? state.data.orgList : [];
-    this.originalList = this.uiUtil.getClone(list);
-    this.orgList.set(this.uiUtil.getClone(list));
+    this.originalList = deepClone(list);
+    this.orgList.set(deepClone(list));
     this.user = await this.storage.get<UserRecord>(KEY_USER);
   }
 
@@ -138,7 +138,7 @@ export class SwitchOrganisationPage implements OnInit {
     this.password = '';
     this.passwordField = this.newPasswordField();
     this.chosen.set(undefined);
-    this.orgList.set(this.uiUtil.getClone(this.originalList));
+    this.orgList.set(deepClone(this.originalList));
   }
 
   getpass(event: FieldUpdateEvent): void {

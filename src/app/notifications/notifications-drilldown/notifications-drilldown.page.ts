@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { navigationState } from '../../core/utils/navigation-state';
+import { convertDateToString } from '@core/utils/dates';
 
 /** What the notifications page hands over when it opens a message in full. */
 export interface NotificationDrilldownState {
@@ -28,7 +28,6 @@ export interface NotificationDrilldownState {
 export class NotificationsDrilldownPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
 
   readonly message = signal('');
   readonly createdDate = signal('');
@@ -39,7 +38,7 @@ export class NotificationsDrilldownPage implements OnInit, OnDestroy {
     const state = this.readState();
     if (!state) return;
     this.message.set(typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg));
-    this.createdDate.set(state.createdDate ? this.uiUtil.convertDateToString(state.createdDate) : '');
+    this.createdDate.set(state.createdDate ? convertDateToString(state.createdDate) : '');
   }
 
   ngOnDestroy(): void {

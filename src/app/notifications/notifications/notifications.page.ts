@@ -33,7 +33,6 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { escapeHtml } from '../../core/utils/html';
 import { ProjectService } from '../../esales/common/services/project.service';
 import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
@@ -72,6 +71,7 @@ import {
 import type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { deepClone } from '@core/utils/records';
 
 export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
 export { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS } from './notification-list';
@@ -119,7 +119,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly projectService = inject(ProjectService);
   private readonly ga = inject(GaService);
   private readonly router = inject(Router);
@@ -202,7 +202,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   initiatePage(): void {
     this.ShowCRM = !!this.org.settings()?.ShowCRM;
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Notifications'));
-    this.secondLevelGroupings.set(this.session.isProspect() ? [] : this.uiUtil.getClone(this.notificationsService.categories()));
+    this.secondLevelGroupings.set(this.session.isProspect() ? [] : deepClone(this.notificationsService.categories()));
     const twoTabs = this.ShowCRM && !this.session.isProspect();
     this.tabData.set(tabButtons(twoTabs));
     this.selectedTab.set(twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements);

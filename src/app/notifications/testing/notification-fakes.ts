@@ -13,8 +13,6 @@ import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
-import { convertDateToString } from '../../core/utils/dates';
 import { deepClone } from '../../core/utils/records';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterModel } from '../../shared/filters/filter.model';
@@ -185,15 +183,6 @@ export class FakeNotification {
   }
 }
 
-export class FakeUiUtil {
-  getClone<T>(value: T): T {
-    return deepClone(value);
-  }
-  convertDateToString(date: Parameters<typeof convertDateToString>[0]): string {
-    return convertDateToString(date);
-  }
-}
-
 export class FakeProjectService {
   ga: unknown[][] = [];
   selectedProject = null;
@@ -218,7 +207,6 @@ export interface NotificationFakes {
   translation: FakeTranslation;
   loading: FakeLoading;
   notification: FakeNotification;
-  uiUtil: FakeUiUtil;
   project: FakeProjectService;
   ga: FakeGa;
 }
@@ -233,7 +221,6 @@ export function notificationFakes(): NotificationFakes {
     translation: new FakeTranslation(),
     loading: new FakeLoading(),
     notification: new FakeNotification(),
-    uiUtil: new FakeUiUtil(),
     project: new FakeProjectService(),
     ga: new FakeGa(),
   };
@@ -248,7 +235,6 @@ export function provideNotificationFakes(f: NotificationFakes): Provider[] {
     { provide: TranslationService, useValue: f.translation },
     { provide: LoadingService, useValue: f.loading },
     { provide: NotificationService, useValue: f.notification },
-    { provide: UiUtilService, useValue: f.uiUtil },
     { provide: ProjectService, useValue: f.project },
     { provide: GaService, useValue: f.ga },
   ];
