@@ -11,7 +11,7 @@ import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { provideCoreTesting } from '../core/services/core-testing';
 import { LoadingService } from '../core/services/loading.service';
-import { UiUtilService } from '../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { FileViewerPage } from './file-viewer.page';
 import { PDF_RENDERER, type PdfRenderer } from './pdf-renderer';
 
@@ -57,7 +57,7 @@ describe('FileViewerPage', () => {
       ],
     });
     // The desktop layout: no pinch-zoom area to set up.
-    vi.spyOn(TestBed.inject(UiUtilService), 'isDesktop').mockReturnValue(true);
+    vi.spyOn(TestBed.inject(DeviceClassService), 'isDesktop').mockReturnValue(true);
     hide = vi.spyOn(TestBed.inject(LoadingService), 'hideLoading').mockResolvedValue(undefined);
     vi.spyOn(TestBed.inject(LoadingService), 'showLoading').mockResolvedValue(undefined);
   });

@@ -14,7 +14,7 @@ import { FileService } from '../core/services/file.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService, type FileViewerOptions, type FileViewerState } from '../core/services/ui-util.service';
+import type { FileViewerOptions, FileViewerState } from '@core/services/share.models';
 import type { MediaCategory } from '../core/utils/gallery';
 import { isHttpUrl } from '../core/utils/links';
 import * as logic from './file-viewer.logic';
@@ -24,6 +24,9 @@ import { KeyActivateDirective } from '../shared/directives/key-activate.directiv
 import { MediaMenuService } from '../shared/media/media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
 import { navigationState } from '../core/utils/navigation-state';
+import { DeviceClassService, lockPortraitQuietly, unlockQuietly } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { getRandom5DigitNumber } from '@core/utils/records';
 
 /** The slider's members the page uses (Swiper, created as a custom element on first use). */
 interface Slider {
@@ -59,7 +62,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
   private readonly fileService = inject(FileService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -100,7 +104,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    this.isDesktop = this.uiUtil.isDesktop();
+    this.isDesktop = this.deviceClass.isDesktop();
     this.breadCrumbId = this.breadcrumbs.add();
     this.breadcrumbs.setShown(false);
     this.layout.showPersistentBar(false);
@@ -108,7 +112,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     this.files = (state?.files ?? []) as ViewerSlide[];
     this.options = state?.options;
     this.groups = this.options?.categorizedData ?? [];
-    this.isIOS = this.uiUtil.isIOS();
+    this.isIOS = this.deviceClass.isIOS();
     const start = logic.startIndex(this.options, this.files.length);
     if (this.files.length === 1) {
       this.activate(0);
@@ -127,8 +131,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.layout.setFullscreen(true);
     if (this.isDesktop) this.layout.setFullscreenWithoutMenu(true);
-    if (this.uiUtil.isNativeShell()) {
-      void this.uiUtil.unlockOrientation();
+    if (this.deviceClass.isNativeShell()) {
+      void unlockQuietly(this.orientation);
       this.orientationChanges?.unsubscribe();
       this.orientationChanges = this.orientation.changes$.subscribe((kind) =>
         this.fullScreen.set(kind === 'landscape' && this.activeFile()?.type === GalleryMediaType.VIDEO),
@@ -148,7 +152,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     void this.loading.hideLoading();
     this.breadcrumbs.setShown(true);
     this.layout.showPersistentBar(true);
-    void this.uiUtil.lockOrientation();
+    void lockPortraitQuietly(this.orientation);
     this.orientationChanges?.unsubscribe();
     this.progress?.unsubscribe();
     this.removeVideoElement();
@@ -263,7 +267,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   openVT(file: ViewerSlide): void {
-    if (isHttpUrl(file.Url)) this.uiUtil.openInApp(String(file.Url));
+    if (isHttpUrl(file.Url)) this.sharing.openInApp(String(file.Url));
   }
 
   safeUrl(url: unknown): string | null {
@@ -352,26 +356,26 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.download(file);
       return;
     }
-    this.uiUtil.filterRestrictFiles([file], (shareable) => this.share(chosen.value, shareable));
+    this.sharing.filterRestrictFiles([file], (shareable) => this.share(chosen.value, shareable));
   }
 
   private share(action: number, files: ViewerSlide[]): void {
     if (!files.length) return;
     if (action === ShareAction.Email) {
-      this.uiUtil.commonShare(ShareAction.Email, String(this.options?.projectId ?? ''), { body: '', type: 2, files });
+      this.sharing.commonShare(ShareAction.Email, String(this.options?.projectId ?? ''), { body: '', type: 2, files });
       return;
     }
     const text = this.menus.shareText(this.options?.projectName, files);
-    this.uiUtil.commonShare(action === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
+    this.sharing.commonShare(action === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
   }
 
   private download(file: ViewerSlide): void {
     if (!file.Url) return;
     const url = String(file.Url);
-    if (this.uiUtil.isAndroid() || this.uiUtil.isIOS()) {
+    if (this.deviceClass.isAndroid() || this.deviceClass.isIOS()) {
       const { name, folder } = logic.downloadTarget(file, this.options);
       const type = String(file.type ?? '');
-      if (this.uiUtil.isAndroid()) {
+      if (this.deviceClass.isAndroid()) {
         this.fileService.downloadMediaAndroid(url, name, type, folder, this.translation.translate('mesg_FileDownloadText'));
         return;
       }
@@ -380,7 +384,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
           void this.toast.presentToast(this.translation.translate('mesg_DownloadInProgress'));
           return;
         }
-        file.downloadId = this.uiUtil.getRandom5DigitNumber();
+        file.downloadId = getRandom5DigitNumber();
       }
       void this.fileService.downloadMediaIOS(url, name, type, folder, file.downloadId ?? 0);
       return;

@@ -12,11 +12,11 @@ import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { ToastService } from '../core/services/toast.service';
 import { injectLoading } from '../core/services/loading.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { viewerTypeOf } from '../core/utils/file-name';
 import { ScrollTopComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '../shared/components';
 import { ScrollHideDirective } from '../shared/directives';
 import { GeneralFilesService, sortGeneralFiles, type GeneralFile, type GeneralFilesReply } from './general-files.service';
+import { ShareService } from '@core/services/share.service';
 
 /** The organisation's general documents, each opening in the viewer by its kind. Adds no breadcrumb. */
 @Component({
@@ -42,7 +42,7 @@ export class GeneralFilesPage implements OnInit {
   private readonly service = inject(GeneralFilesService);
   private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly toast = inject(ToastService);
 
   readonly files = signal<GeneralFile[]>([]);
@@ -75,7 +75,7 @@ export class GeneralFilesPage implements OnInit {
   }
 
   viewFile(file: GeneralFile): void {
-    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file['type']) }]);
+    this.sharing.viewFile([{ ...file, type: viewerTypeOf(file.Url, file['type']) }]);
   }
 
   doRefresh(event: RefreshEvent): void {
