@@ -15,9 +15,9 @@ import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
 
 type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
 
@@ -38,7 +38,7 @@ export class ForgotPasswordPage implements OnInit {
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
   /** The reset request: one call at a time. */
   private readonly guard = new ActionGuard();
@@ -137,6 +137,6 @@ export class ForgotPasswordPage implements OnInit {
   private emailCheck(control: AbstractControl): ValidationErrors | null {
     const value = control.value;
     if (typeof value !== 'string' || value === '') return null;
-    return !/\s/.test(value) && this.uiUtil.validateEmail(value) ? null : { email: true };
+    return !/\s/.test(value) && validateEmail(value) ? null : { email: true };
   }
 }

@@ -19,7 +19,7 @@ import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import { LoginPage } from './login.page';
@@ -68,14 +68,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   const translation = { translate: (k: string) => LABELS[k] ?? k, getAppLocale: vi.fn().mockResolvedValue(DICTIONARY) };
   const notification = { showError: vi.fn(), showInfo: vi.fn(), showGenericError: vi.fn() };
   const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
-  const homeRoutes: Record<string, string> = { 1: 'notifications', 2: 'home', 3: 'lead-management' };
-  const uiUtil = {
-    validateEmail: (t: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(t),
-    getDeviceType: () => 2,
-    getDeviceOS: () => 2,
-    isNativeShell: () => false,
-    getRouteForHomePage: (o: unknown) => homeRoutes[String(o)] ?? 'project-list',
-  };
+  const device = { getDeviceType: () => 2, getDeviceOS: () => 2, isNativeShell: () => false };
   const projects = { checkProperty: vi.fn(), selectMarketplaceProjectOfUnit: vi.fn() };
   const filters = { allAgents: vi.fn().mockResolvedValue([{ Id: 'a' }, { Id: 'b' }]) };
   prepare?.({ auth, projects });
@@ -94,7 +87,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       { provide: TranslationService, useValue: translation },
       { provide: NotificationService, useValue: notification },
       { provide: LoadingService, useValue: loading },
-      { provide: UiUtilService, useValue: uiUtil },
+      { provide: DeviceClassService, useValue: device },
       { provide: ProjectService, useValue: projects },
       { provide: FilterService, useValue: filters },
       { provide: MenuController, useValue: menu },

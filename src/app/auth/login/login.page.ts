@@ -29,12 +29,13 @@ import {
 import type { OrgSettings } from '../../core/models/org-settings';
 import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { DEVICE_INFO } from '../../core/platform';
+import { DEVICE_INFO, DeviceClassService } from '../../core/platform';
+import { getRouteForHomePage } from '@core/utils/links';
+import { validateEmail } from '@core/utils/validation';
 import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import type { UiUtilService } from '../../core/services/ui-util.service';
 import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../core/utils/internal-path';
 import { ActionGuard } from '../../core/services/action-guard';
@@ -93,6 +94,7 @@ export class LoginPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly landing = inject(SignInLandingService);
   private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly device = inject(DeviceClassService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -180,7 +182,7 @@ export class LoginPage implements OnInit {
   private async signIn(): Promise<void> {
     const { UserName, Password, OrgName } = this.form.getRawValue();
     const userName = UserName ?? '';
-    if (!userName || !(await this.uiUtil()).validateEmail(userName)) {
+    if (!userName || !validateEmail(userName)) {
       void this.notification.showError(this.translation.translate('txt_Fill_Email'));
       return;
     }
@@ -321,15 +323,14 @@ export class LoginPage implements OnInit {
   async setDefaultData(answer: LoginAnswer, overrides?: SignInOverrides): Promise<void> {
     const setting: OrgSettings | undefined = answer.Setting ?? undefined;
     const identifier = await this.deviceInfo.getId().catch(() => null);
-    const ui = await this.uiUtil();
     const record: UserRecord = {
       UserName: (this.form.controls.UserName.value ?? '').trim(),
       Password: answer.Token,
       OrgName: this.form.controls.OrgName.value || setting?.OrgName,
       OrgDisplayName: setting?.OrgDisplayName,
       Identifier: identifier ?? undefined,
-      DeviceType: ui.getDeviceType(),
-      DeviceOs: ui.getDeviceOS(),
+      DeviceType: this.device.getDeviceType(),
+      DeviceOs: this.device.getDeviceOS(),
       Ver: environment.appVersion,
       Language: hasValue(answer.Language) ? (answer.Language as number) : branding.loginLocale,
     };
@@ -387,10 +388,7 @@ export class LoginPage implements OnInit {
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     void this.registerFCMToken();
     if (this.org.isIntercomApplicable()) {
-      void this.uiUtil().then(
-        (ui) => (ui.isNativeShell() ? this.auth.registerIntercom() : undefined),
-        () => undefined,
-      );
+      if (this.device.isNativeShell()) void this.auth.registerIntercom();
     }
     this.auth.setLoginOrLogout(LoginState.LOGIN);
     this.storage.storeSettings(result, result?.Settings ?? undefined);
@@ -407,7 +405,7 @@ export class LoginPage implements OnInit {
       await this.setRoot(this.returnUrl);
       return;
     }
-    await this.setRoot((await this.uiUtil()).getRouteForHomePage(this.org.settings()?.DefaultHomeScreen));
+    await this.setRoot(getRouteForHomePage(this.org.settings()?.DefaultHomeScreen));
   }
 
   /** A partner's start-address deep link; the deep link and return address are used up either way. */
@@ -436,10 +434,6 @@ export class LoginPage implements OnInit {
   showMenu(): void {
     void this.menu.enable(this.showBurgerMenu);
     this.layout.showDesktopMenu(this.showBurgerMenu);
-  }
-
-  private uiUtil(): Promise<UiUtilService> {
-    return import('../../core/services/ui-util.service').then((m) => this.injector.get(m.UiUtilService));
   }
 
   async setUserRole(): Promise<void> {

@@ -13,9 +13,9 @@ import { AuthService } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
 
 /** Where the consent line's link leads when the build names no address of its own. */
 export const DEFAULT_PRIVACY_POLICY_URL = 'https://www.velmora.app/privacy-policy';
@@ -46,7 +46,7 @@ export class RegisterPage {
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
   /** The registration: one call at a time. */
   private readonly guard = new ActionGuard();
@@ -118,7 +118,7 @@ export class RegisterPage {
   private optionalEmail(control: AbstractControl): ValidationErrors | null {
     const value = control.value;
     if (value === null || value === undefined || value === '') return null;
-    return typeof value === 'string' && !/\s/.test(value) && this.uiUtil.validateEmail(value) ? null : { email: true };
+    return typeof value === 'string' && !/\s/.test(value) && validateEmail(value) ? null : { email: true };
   }
 
   /**
