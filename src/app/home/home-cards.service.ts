@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 import { DashboardPeriod, DashboardTab, LeadFilterCategory, TaskListType } from '../core/constants';
 import { ChartModel } from '../core/models/chart';
@@ -15,7 +15,7 @@ import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
 import { SessionStore } from '@core/services/session.store';
-import { delay } from '@core/utils/when-idle';
+import { SHORT_WAIT } from '@core/services/short-wait';
 
 type CardName =
   | 'unassigned'
@@ -34,12 +34,6 @@ type CardName =
   | 'firstContact'
   | 'firstContactRep';
 
-/** How the cards wait before their later requests (a test stands in one that answers at once). */
-export const CARD_WAIT = new InjectionToken<(milliseconds?: number) => Promise<void>>('card wait', {
-  providedIn: 'root',
-  factory: () => delay,
-});
-
 /**
  * The dashboard's card loads: what reloads which card, and each card's request, its wait and its
  * reply written into the home state. Only the latest load of a card may write it, and nothing
@@ -57,7 +51,7 @@ export class HomeCardsService {
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
   readonly delayMS = 200;
-  private readonly wait = inject(CARD_WAIT);
+  private readonly wait = inject(SHORT_WAIT);
 
   /** Per card, the number of the latest load: only its reply may write the card. */
   private readonly generation: Partial<Record<CardName, number>> = {};

@@ -16,11 +16,12 @@ import { TranslationService } from '../core/services/translation.service';
 import { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';
 import { HomeActionsService } from './home-actions.service';
-import { CARD_WAIT, HomeCardsService } from './home-cards.service';
+import { SHORT_WAIT } from '@core/services/short-wait';
+import { HomeCardsService } from './home-cards.service';
 import { HomeStateService } from './home-state.service';
 import { HomePage } from './home.page';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
-import { FakeCardWait, FakeDashboardService, FakeFilterService, FakeTaskActions } from './testing/home-fakes';
+import { FakeShortWait, FakeDashboardService, FakeFilterService, FakeTaskActions } from './testing/home-fakes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -61,7 +62,7 @@ async function start(options: Options = {}) {
   if (options.agents !== undefined) filters.agents = options.agents;
   const projects = filters.projects;
   if (options.noProjects) filters.projects = undefined as never;
-  const ui = new FakeCardWait();
+  const ui = new FakeShortWait();
   const tasks = new FakeTaskActions();
   const comms = new FakeComms();
   const crumbs = new FakeBreadcrumbStore();
@@ -78,7 +79,7 @@ async function start(options: Options = {}) {
       HomeActionsService,
       { provide: DashboardService, useValue: dashboard },
       { provide: FilterService, useValue: filters },
-      { provide: CARD_WAIT, useValue: ui.wait },
+      { provide: SHORT_WAIT, useValue: ui.wait },
       { provide: DASHBOARD_TASK_ACTIONS, useValue: tasks },
       provideFakeDeviceStore(),
       { provide: CommunicationService, useValue: comms },

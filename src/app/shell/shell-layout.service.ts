@@ -1,10 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, RendererFactory2, inject } from '@angular/core';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { ShellStateService } from './shell-state.service';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { DeviceClassService } from '@core/platform';
+import { SHORT_WAIT } from '@core/services/short-wait';
 
 /** Element ids the shell sizes directly. */
 export const DESKTOP_MENU_ID = 'desktopMenu';
@@ -24,24 +25,25 @@ export class ShellLayoutService {
   private readonly session = inject(SessionStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly layout = inject(LayoutFlagsService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly wait = inject(SHORT_WAIT);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(RendererFactory2).createRenderer(null, null);
 
   /** Chooses the desktop frame or the slide-in menu; `loggedOut` leaves the page area unmoved. */
   async showDesktopMenu(loggedOut?: boolean): Promise<void> {
     const allowed = !this.org.settings()?.HideMainMenu && !this.session.hideBurgerMenu();
-    if (this.uiUtil.isDesktop() && allowed) {
+    if (this.deviceClass.isDesktop() && allowed) {
       this.layout.showDesktopMenu(true);
       this.state.mobileMenuEnabled.set(false);
-      await this.uiUtil.delay();
+      await this.wait();
       this.setElementStyle(DESKTOP_MENU_ID, 'width', `${SIDE_BAR_MIN_WIDTH}px`);
       this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', loggedOut ? '0px' : `${SIDE_BAR_MIN_WIDTH}px`);
       this.state.collapsed.set(true);
     } else {
       this.layout.showDesktopMenu(false);
       this.state.mobileMenuEnabled.set(allowed);
-      await this.uiUtil.delay();
+      await this.wait();
       this.setElementStyle(DESKTOP_MENU_ID, 'width', '0px');
       this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', '0px');
     }

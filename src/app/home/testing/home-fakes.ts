@@ -99,8 +99,8 @@ export class FakeFilterService {
 }
 
 /** Waits end at once; the asked lengths are kept. */
-/** The cards' waits, recorded and answered at once. */
-export class FakeCardWait {
+/** The short waits, recorded and answered at once. */
+export class FakeShortWait {
   waits: number[] = [];
   readonly wait = (ms = 200): Promise<void> => {
     this.waits.push(ms);

@@ -3,7 +3,6 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRo
 import { HomePageOption, UserType } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { seedStores } from '@core/services/stores.testing';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 import { AuthGuard, LoginGuard, MarketplaceGuard, RefreshRedirectGuard, projectSelectedGuard, routesRequireCheck } from './guards';
@@ -27,13 +26,10 @@ function setup(options: Setup = {}) {
     isAuthenticated: () =>
       options.signedIn === 'fails' ? Promise.reject(new Error('No available storage method found.')) : Promise.resolve(!!options.signedIn),
   };
-  const routeFor = (option: unknown) =>
-    (({ 1: 'notifications', 2: 'home', 3: 'lead-management' }) as Record<string, string>)[String(option)] ?? 'project-list';
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: AuthService, useValue: auth },
-      { provide: UiUtilService, useValue: { getRouteForHomePage: routeFor } },
       { provide: ProjectService, useValue: { selectedProject: options.selected ? { Id: 'P1' } : null } },
       { provide: StartUpService, useValue: { ready: () => options.startUp ?? Promise.resolve() } },
     ],

@@ -13,7 +13,6 @@ import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { escapeHtml } from '../../core/utils/html';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
@@ -24,6 +23,9 @@ import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
+import { DeviceClassService } from '@core/platform';
+import { getRandomColor } from '@core/utils/records';
+import { SHORT_WAIT } from '@core/services/short-wait';
 
 /** The sound a notice plays on iOS devices. */
 export const BEEP_AUDIO_SRC = 'assets/audio/beepIOS.wav';
@@ -51,7 +53,8 @@ export class ShellPresenceService {
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
   private readonly leadService = inject(LeadService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly wait = inject(SHORT_WAIT);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
@@ -84,7 +87,7 @@ export class ShellPresenceService {
     const answer = await this.notificationService.isOnline();
     const profile = answer?.AgentLists?.[0];
     if (!profile) return;
-    if (!profile.ProfilePic) this.state.ProfileColor.set(this.uiUtil.getRandomColor());
+    if (!profile.ProfilePic) this.state.ProfileColor.set(getRandomColor());
     this.state.OnlineColor.set(profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
     this.state.userProfile.set(profile);
     await this.storage.saveUserProfile(profile);
@@ -119,7 +122,7 @@ export class ShellPresenceService {
     }
     await this.loading.hideLoading();
     if (!accepted) {
-      await this.uiUtil.delay();
+      await this.wait();
       return;
     }
     this.background(this.storage.saveUserProfile(this.state.userProfile()!));
@@ -276,7 +279,7 @@ export class ShellPresenceService {
   showBanner(payload: PushPayload): void {
     this.state.showNotificationTray.set(true);
     const alert = payload.aps?.alert;
-    if (this.uiUtil.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
+    if (this.deviceClass.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
     this.state.pushNotificationData.set(payload);
     this.state.bannerBody.set(typeof payload.body === 'string' ? payload.body : '');
     if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
@@ -284,8 +287,8 @@ export class ShellPresenceService {
   }
 
   playNotificationSound(): void {
-    if (!this.sound || this.uiUtil.isInSilentMode()) return;
-    if (this.uiUtil.isIOS()) void this.sound.play(this.beepAudio || BEEP_AUDIO_SRC);
+    if (!this.sound || this.deviceClass.isInSilentMode()) return;
+    if (this.deviceClass.isIOS()) void this.sound.play(this.beepAudio || BEEP_AUDIO_SRC);
     else this.sound.beep();
   }
 

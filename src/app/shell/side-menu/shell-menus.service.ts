@@ -2,11 +2,11 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ROUTES } from '../../core/constants';
 import { IN_APP_MESSAGING } from '../../core/platform';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ShellStateService } from '../shell-state.service';
 import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { DeviceClassService } from '@core/platform';
 
 /** The shell's menus and labels, built from the organisation settings, and the marked entry. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class ShellMenusService {
   private readonly session = inject(SessionStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly messaging = inject(IN_APP_MESSAGING, { optional: true });
 
@@ -48,7 +48,7 @@ export class ShellMenusService {
       settings,
       translation: this.menuTranslation,
       isProspect: this.session.isProspect(),
-      isNativeShell: this.uiUtil.isNativeShell(),
+      isNativeShell: this.deviceClass.isNativeShell(),
       translate: (key) => this.translation.translate(key),
     });
     this.state.menus.set(built.menus);
@@ -101,6 +101,6 @@ export class ShellMenusService {
   }
 
   private helpChatAvailable(): boolean {
-    return !!this.org.settings()?.EnableIntercom && this.uiUtil.isNativeShell();
+    return !!this.org.settings()?.EnableIntercom && this.deviceClass.isNativeShell();
   }
 }

@@ -20,7 +20,10 @@ import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { SHORT_WAIT } from '@core/services/short-wait';
+import { getRandomColor } from '@core/utils/records';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
@@ -86,15 +89,14 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       showError: vi.fn(async () => undefined),
     },
     lead: { getOfferedLeads: vi.fn(async (): Promise<Record<string, unknown>> => ({ Code: '0', OfferedBuyer: [] })), createGA: vi.fn() },
-    ui: {
+    device: {
       isDesktop: vi.fn(() => false),
       isNativeShell: vi.fn(() => false),
       isIOS: vi.fn(() => false),
       isInSilentMode: vi.fn(() => false),
-      delay: vi.fn(async () => undefined),
-      getRandomColor: () => '#123456',
-      setCultureInfo: vi.fn(),
     },
+    locale: { setCultureInfo: vi.fn() },
+    wait: vi.fn(async (_milliseconds?: number) => undefined),
     loading: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) },
     sync: { run: vi.fn(async (): Promise<true> => true) },
     router: { events: new Subject<unknown>(), url: '/home', navigateByUrl: vi.fn(async () => true) },
@@ -115,7 +117,9 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       { provide: NotificationCenterService, useValue: fakes.center },
       { provide: NotificationService, useValue: fakes.alerts },
       { provide: LeadService, useValue: fakes.lead },
-      { provide: UiUtilService, useValue: fakes.ui },
+      { provide: DeviceClassService, useValue: fakes.device },
+      { provide: LocaleFormatService, useValue: fakes.locale },
+      { provide: SHORT_WAIT, useValue: fakes.wait },
       { provide: LoadingService, useValue: fakes.loading },
       { provide: SettingsSyncService, useValue: fakes.sync },
       { provide: Router, useValue: fakes.router },
@@ -169,7 +173,9 @@ afterEach(() => {
 
 describe('SideMenuComponent start and sign-in state', () => {
   it('with a stored user builds the signed-in shell: labels, menus, presence, offers and the unread count', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const { shell, fakes } = await startShell();
+    random.mockRestore();
     expect(fakes.menu.swipeGesture).toHaveBeenCalledWith(false);
     expect(shell.state.menus().map((m) => m.routerLink)).toEqual(['/project-list', '/lead-management', '/home', '/settings']);
     expect(shell.state.labels().lblCheckedIn).toBe('On duty');
@@ -177,11 +183,12 @@ describe('SideMenuComponent start and sign-in state', () => {
     expect(shell.state.enableCheckIn()).toBe(true);
     expect(shell.state.userProfile()).toMatchObject(PROFILE);
     expect(shell.state.OnlineColor()).toBe('#42BA84');
-    expect(shell.state.ProfileColor()).toBe('#123456');
+    // The avatar colour is the random pick.
+    expect(shell.state.ProfileColor()).toBe(getRandomColor(() => 0));
     expect(fakes.storage.saveUserProfile).toHaveBeenCalled();
     expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
     expect(shell.state.notificaitionCount()).toBe(5);
-    expect(fakes.ui.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
+    expect(fakes.locale.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
     expect(fakes.center.setSecondLevelGroupings).toHaveBeenCalled();
   });
 
@@ -260,7 +267,7 @@ describe('SideMenuComponent menus', () => {
 
   it('the Help entry opens the messenger and navigates nowhere', async () => {
     const { shell, fakes } = createShell();
-    fakes.ui.isNativeShell.mockReturnValue(true);
+    fakes.device.isNativeShell.mockReturnValue(true);
     TestBed.inject(FakeInAppMessaging).unread = 3;
     shell.ngOnInit();
     await settle();
@@ -276,7 +283,7 @@ describe('SideMenuComponent menus', () => {
 describe('SideMenuComponent layout', () => {
   it('uses the desktop frame from the breakpoint up, with a 68 px side bar that widens to 235 px', async () => {
     const { shell, fakes, el } = createShell();
-    fakes.ui.isDesktop.mockReturnValue(true);
+    fakes.device.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
     expect(fakes.stores.layout.desktopMenuShown()).toBe(true);
@@ -292,7 +299,7 @@ describe('SideMenuComponent layout', () => {
 
   it('after LOGOUT on the desktop the page area has no margin and the frame is no longer drawn', async () => {
     const { shell, fakes, el } = createShell();
-    fakes.ui.isDesktop.mockReturnValue(true);
+    fakes.device.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
     expect(shell.desktopFrameShown()).toBe(true);
@@ -304,7 +311,7 @@ describe('SideMenuComponent layout', () => {
 
   it('signed out on a desktop no frame lies over the page', async () => {
     const { shell, fakes, el } = createShell({ user: false });
-    fakes.ui.isDesktop.mockReturnValue(true);
+    fakes.device.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
     expect(fakes.stores.layout.desktopMenuShown()).toBe(true);
@@ -320,7 +327,7 @@ describe('SideMenuComponent layout', () => {
       TestBed.resetTestingModule();
       const { shell, fakes } = createShell(options);
       fakes.stores.session.setLaunch({ hideBurgerMenu: hideBurger });
-      fakes.ui.isDesktop.mockReturnValue(desktop);
+      fakes.device.isDesktop.mockReturnValue(desktop);
       shell.ngOnInit();
       await settle();
       expect([fakes.stores.layout.desktopMenuShown(), shell.state.mobileMenuEnabled()]).toEqual([false, false]);
@@ -530,7 +537,7 @@ describe('SideMenuComponent presence and offers', () => {
     fakes.center.checkInOut.mockResolvedValueOnce({ Code: '1' });
     await shell.onCheckInOut('Mobile Menu');
     expect(shell.state.userProfile()?.IsOnline).toBe(true);
-    expect(fakes.ui.delay).toHaveBeenCalled();
+    expect(fakes.wait).toHaveBeenCalled();
     shell.state.userProfile.set(undefined);
     fakes.center.checkInOut.mockClear();
     await shell.onCheckInOut('Mobile Menu');
@@ -588,8 +595,8 @@ describe('SideMenuComponent banner and sound', () => {
     [false, false, [['beep']]],
   ])('a foreground push shows the banner (silent %s, iOS %s) and sounds %j', async (silent, ios, sounds) => {
     const { shell, fakes } = await startShell();
-    fakes.ui.isInSilentMode.mockReturnValue(silent);
-    fakes.ui.isIOS.mockReturnValue(ios);
+    fakes.device.isInSilentMode.mockReturnValue(silent);
+    fakes.device.isIOS.mockReturnValue(ios);
     push({ body: 'New booking for Marina Crest', MessageType: 501 });
     expect(shell.state.showNotificationTray()).toBe(true);
     expect(shell.state.bannerBody()).toBe('New booking for Marina Crest');
@@ -598,7 +605,7 @@ describe('SideMenuComponent banner and sound', () => {
 
   it('on iOS the banner text comes from the delivery record', async () => {
     const { shell, fakes } = await startShell();
-    fakes.ui.isIOS.mockReturnValue(true);
+    fakes.device.isIOS.mockReturnValue(true);
     push({ body: 'old', aps: { alert: { body: 'From aps' } } });
     expect(shell.state.bannerBody()).toBe('From aps');
   });

@@ -16,7 +16,6 @@ import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
@@ -36,6 +35,7 @@ import { VlMobileMenuComponent } from './mobile-menu.component';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { StorageService } from '@core/services/storage.service';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 
 export type { PullDownNotification } from '../shell-state.service';
 export { BEEP_AUDIO_SRC, PERSISTENT_MESSAGE_TYPES } from '../presence/shell-presence.service';
@@ -90,7 +90,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
   private readonly leadService = inject(LeadService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly settingsSync = inject(SettingsSyncService);
   private readonly startUp = inject(StartUpService);
   private readonly router = inject(Router);
@@ -208,7 +208,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subscribeToResize();
     this.breadcrumbTrail.takeCrumbs(true);
     const settings = this.org.settings() ?? {};
-    this.uiUtil.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
+    this.locale.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
     this.state.isPropertyShow.set(!!settings.EnablePropertyShow);
   }

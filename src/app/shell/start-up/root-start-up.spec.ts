@@ -28,9 +28,7 @@ import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
-import { getLanguage } from '../../core/utils/links';
 import { StartUpService } from './start-up.service';
 import { FilterService } from '../../shared/filters/filter.service';
 
@@ -99,7 +97,6 @@ async function start(options: Options = {}) {
       { provide: TranslationService, useValue: translation },
       { provide: NotificationCenterService, useValue: deepLinks },
       { provide: FilterService, useValue: { allAgents: vi.fn().mockResolvedValue(options.agents) } },
-      { provide: UiUtilService, useValue: { isNativeShell: () => !!options.native, getLanguage } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
       { provide: LoadingService, useValue: loading },
     ],
