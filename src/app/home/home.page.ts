@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { Router } from '@angular/router';
@@ -31,6 +31,7 @@ import { StorageService } from '@core/services/storage.service';
  */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: HomeFrameImports,
   providers: [HomeStateService, HomeCardsService, HomeActionsService],
   templateUrl: './home.page.html',

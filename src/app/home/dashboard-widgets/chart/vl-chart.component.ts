@@ -1,4 +1,15 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '@core/constants';
 import { ChartModel } from '@core/models/chart';
@@ -43,6 +54,7 @@ export function chartFigures(data: Partial<ChartModel> | null | undefined): stri
  */
 @Component({
   selector: 'app-vl-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="vl-chart" data-testid="vl-chart">
       @if (hasDataset()) {
@@ -67,9 +79,9 @@ export function chartFigures(data: Partial<ChartModel> | null | undefined): stri
   `,
 })
 export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() data: ChartModel | Partial<ChartModel> | null | undefined = new ChartModel();
-  @Output() chartHover = new EventEmitter<unknown>();
-  @Output() chartClick = new EventEmitter<unknown>();
+  readonly data = input<ChartModel | Partial<ChartModel> | null | undefined>(new ChartModel());
+  readonly chartHover = output<unknown>();
+  readonly chartClick = output<unknown>();
 
   @ViewChild('canvas') set canvasRef(ref: ElementRef<HTMLCanvasElement> | undefined) {
     this.canvas = ref?.nativeElement;
@@ -93,7 +105,7 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   private registered: Promise<void> | undefined;
 
   hasDataset(): boolean {
-    return Array.isArray(this.data?.chartData) && this.data!.chartData!.length > 0;
+    return Array.isArray(this.data()?.chartData) && this.data()!.chartData!.length > 0;
   }
 
   ngOnInit(): void {
@@ -101,14 +113,14 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
-    this.xTicksLimit = this.data?.xLabelsLimit || 10;
-    this.figures.set(chartFigures(this.data));
+    this.xTicksLimit = this.data()?.xLabelsLimit || 10;
+    this.figures.set(chartFigures(this.data()));
     this.drawChart();
   }
 
   drawChart(): void {
     if (!this.hasDataset()) return;
-    const n = this.data!.chartData![0]?.data?.length ?? 0;
+    const n = this.data()!.chartData![0]?.data?.length ?? 0;
     const { colors, hover } = barColors(n);
     this.dynamicColors = colors;
     this.dynamicBackgroundColors = hover;
@@ -139,8 +151,8 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
 
   private options(): ChartConfiguration['options'] & { barRoundness: number } {
     const numeric = this.numeric;
-    const prefix = this.data?.yPrefix;
-    const suffix = this.data?.ySuffix;
+    const prefix = this.data()?.yPrefix;
+    const suffix = this.data()?.ySuffix;
     return {
       responsive: true,
       maintainAspectRatio: false,
@@ -185,10 +197,10 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
     this.numeric = Ticks.formatters.numeric as never;
     if (this.destroyed || !this.canvas) return;
     Chart.register(Tooltip);
-    const datasets = this.data!.chartData!.map((set, i) =>
+    const datasets = this.data()!.chartData!.map((set, i) =>
       i === 0 ? { ...set, backgroundColor: this.dynamicColors, hoverBackgroundColor: this.dynamicBackgroundColors } : { ...set },
     );
-    const labels = [...(this.data!.chartLabels ?? [])];
+    const labels = [...(this.data()!.chartLabels ?? [])];
     if (this.chart && this.chart.canvas === this.canvas) {
       this.chart.data.labels = labels;
       this.chart.data.datasets = datasets as never;
