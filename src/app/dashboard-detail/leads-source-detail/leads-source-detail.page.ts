@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ import { delay } from '@core/utils/when-idle';
 /** Where the leads behind one summary figure came from: a chart by group and a ranked list of sources. */
 @Component({
   selector: 'app-leads-source-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -55,7 +56,7 @@ import { delay } from '@core/utils/when-idle';
     </ion-header>
     <ion-content class="dd-content">
       <div class="dd-wrap" data-testid="leads-source">
-        <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
+        <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod()" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
         <app-vl-radio-tab [data]="tabData" (tabChanged)="onTabChanged($event)" data-testid="source-tabs"></app-vl-radio-tab>
         <p class="dd-total" data-testid="source-total">{{ 'lbl_TotalLeads' | translate }}: {{ sourceObj().count }}</p>
         <div class="dd-grid">
@@ -99,7 +100,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   ]);
   readonly section = this.state?.section;
   readonly property = this.state?.property;
-  selectedPeriod: PeriodOption | undefined = this.state?.period;
+  readonly selectedPeriod = signal<PeriodOption | undefined>(this.state?.period);
   readonly periodData = signal<PeriodOption[]>([]);
   readonly tabData: RadioTabItem[] = [
     { key: 'All', value: this.translation.translate('lbl_AllLeads'), selected: true },
@@ -136,7 +137,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   request(): DashboardRequest {
     const Filter = new FilterModel().getSelectedFilter() as DashboardFilter;
     Filter.Property = [String(this.property?.Id ?? '')];
-    Filter.Period = this.selectedPeriod?.Value as number;
+    Filter.Period = this.selectedPeriod()?.Value as number;
     return { Filter, Section: this.section?.Section };
   }
 
@@ -226,7 +227,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
 
   onPeriodChanged(period: PeriodOption | null | undefined): void {
     if (!period) return;
-    this.selectedPeriod = period;
+    this.selectedPeriod.set(period);
     this.loadData();
   }
 }

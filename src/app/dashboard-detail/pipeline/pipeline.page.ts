@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +38,7 @@ const BLOCK_GAP = 12;
 /** The active-lead pipeline of every sales representative of one project, ten at a time. */
 @Component({
   selector: 'app-pipeline',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -67,7 +68,7 @@ const BLOCK_GAP = 12;
             <div #block class="dd-cards-2 pl-block" [attr.data-block]="block.index" [style.top.px]="block.top">
               @for (card of block.items; track $index) {
                 <app-vl-lead-pipeline data-testid="pipeline-card" [attr.data-card]="block.start + $index" [data]="card" [showAgentInfo]="true" [showViewAll]="false"
-                  [idleToolTip]="idleToolTip" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
+                  [idleToolTip]="idleToolTip()" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
               }
             </div>
           }
@@ -120,7 +121,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   get pageSize(): number {
     return PIPELINE_PAGE_SIZE;
   }
-  idleToolTip = '';
+  readonly idleToolTip = signal('');
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
 
@@ -130,7 +131,7 @@ export class PipelinePage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_AllActiveLeadsPipeline'));
-    this.idleToolTip = this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads'));
+    this.idleToolTip.set(this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')));
     const sorts = this.dashboard.getSortOrder('ActiveLeadsPipeline').then(
       (list) => {
         this.sortData.set(list ?? []);
