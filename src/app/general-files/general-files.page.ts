@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +21,7 @@ import { ShareService } from '@core/services/share.service';
 /** The organisation's general documents, each opening in the viewer by its kind. Adds no breadcrumb. */
 @Component({
   selector: 'app-general-files',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -47,10 +48,9 @@ export class GeneralFilesPage implements OnInit {
 
   readonly files = signal<GeneralFile[]>([]);
   readonly showZeroState = signal(false);
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: '' };
+  readonly zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('mesg_NogeneralFiles') };
 
   ngOnInit(): void {
-    this.zeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('mesg_NogeneralFiles') };
     void this.getFileList();
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +27,7 @@ type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
  */
 @Component({
   selector: 'app-forgot-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonSelect, IonSelectOption, IonButton],
   templateUrl: './forgot-password.page.html',
   styleUrl: '../account-page.scss',
