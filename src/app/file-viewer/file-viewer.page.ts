@@ -80,7 +80,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   files: ViewerSlide[] = [];
   options: FileViewerOptions | undefined;
-  groups: MediaCategory[] = [];
+  readonly groups = signal<MediaCategory[]>([]);
   pdfMode = false;
   isIOS = false;
   isDesktop = false;
@@ -111,7 +111,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     const state = this.readState();
     this.files = (state?.files ?? []) as ViewerSlide[];
     this.options = state?.options;
-    this.groups = this.options?.categorizedData ?? [];
+    this.groups.set(this.options?.categorizedData ?? []);
     this.isIOS = this.deviceClass.isIOS();
     const start = logic.startIndex(this.options, this.files.length);
     if (this.files.length === 1) {
@@ -124,7 +124,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     if (!this.pdfMode) logic.updateGroupInFiles(this.files);
     // The slides exist once the first drawing is done.
     setTimeout(() => (this.pdfMode ? void this.openPdf() : void this.initSlider(start)));
-    logic.setSelectedGroup(this.groups, this.activeFile());
+    this.markGroupOfActiveFile();
     if (this.isIOS) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.onProgress(p));
   }
 
@@ -197,8 +197,17 @@ export class FileViewerPage implements OnInit, OnDestroy {
     this.removeVideoElement();
     if (this.activeFile()?.type === GalleryMediaType.VIDEO) this.addVideoElement();
     else this.fullScreen.set(false);
-    logic.setSelectedGroup(this.groups, this.activeFile());
+    this.markGroupOfActiveFile();
     this.manageControls();
+  }
+
+  /** The group tab of the file shown is marked; a new list of tabs, so each tab is drawn again. */
+  private markGroupOfActiveFile(): void {
+    this.groups.update((groups) => {
+      const next = groups.map((group) => ({ ...group }));
+      logic.setSelectedGroup(next, this.activeFile());
+      return next;
+    });
   }
 
   private activate(index: number): void {
