@@ -78,7 +78,7 @@ describe('SwitchOrganisationPage', () => {
 
   async function choose(page: SwitchOrganisationPage, key = 'HARBOURVIEW', password = 'Velmora2024') {
     page.radioGroupChange(page.orgList().find((o) => o.Key === key)!);
-    page.passwordField.data = password;
+    page.passwordField().data = password;
     page.getpass({ modal: password, type: 'pass' });
   }
 

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,6 +62,7 @@ interface SignInRecords {
  */
 @Component({
   selector: 'app-switch-organisation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     LeadInputsComponent,
@@ -105,7 +106,7 @@ export class SwitchOrganisationPage implements OnInit {
   private readonly guard = new ActionGuard();
   /** True while it runs: a second submit, a row tap or the backdrop does nothing meanwhile. */
   readonly busy = computed(() => this.guard.isRunning());
-  passwordField: CustomFieldDefinition = this.newPasswordField();
+  readonly passwordField = signal<CustomFieldDefinition>(this.newPasswordField());
 
   constructor() {
     addIcons({ close, radioButtonOn, radioButtonOff });
@@ -136,7 +137,7 @@ export class SwitchOrganisationPage implements OnInit {
     if (this.busy()) return;
     this.showPanel.set(false);
     this.password = '';
-    this.passwordField = this.newPasswordField();
+    this.passwordField.set(this.newPasswordField());
     this.chosen.set(undefined);
     this.orgList.set(deepClone(this.originalList));
   }
@@ -148,7 +149,8 @@ export class SwitchOrganisationPage implements OnInit {
   async submit(): Promise<void> {
     if (this.busy()) return;
     // The field writes its text in place while typing; the blur report may not have come yet.
-    if (typeof this.passwordField.data === 'string') this.password = this.passwordField.data;
+    const typed = this.passwordField().data;
+    if (typeof typed === 'string') this.password = typed;
     const org = this.chosen();
     if (!this.password) {
       void this.notification.showError(this.translation.translate('txt_PleaseEnterPassword'));

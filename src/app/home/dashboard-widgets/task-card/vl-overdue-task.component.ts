@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, inject, input } from '@angular/core';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -25,6 +25,7 @@ interface DefaultActionTitle {
  */
 @Component({
   selector: 'app-vl-overdue-task',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <article class="task-card vl-card-host" data-testid="task-card" (click)="leadDetail($event)">
