@@ -65,7 +65,7 @@ describe('FileViewerPage', () => {
 
   it('draws one PDF, also when given a list position, and hides the overlay at page 1', () => {
     const page = open({ files: [{ Title: 'Schedule', Url: 'https://x.test/s.pdf', type: 'pdf' }], options: { index: 4 } });
-    expect(page.pdfMode).toBe(true);
+    expect(page.pdfMode()).toBe(true);
     vi.runOnlyPendingTimers();
     expect(pdf.urls).toEqual(['https://x.test/s.pdf']);
     expect(hide).not.toHaveBeenCalled();
@@ -118,6 +118,6 @@ describe('FileViewerPage', () => {
     expect(page.fullScreen()).toBe(true);
     TestBed.inject(FakeOrientationLock).turn('portrait');
     expect(page.fullScreen()).toBe(false);
-    expect(page.files.map((f) => f.Group)).toEqual(['Videos', undefined]);
+    expect(page.files().map((f) => f.Group)).toEqual(['Videos', undefined]);
   });
 });

@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { registerMediaIcons } from '../shared/media/media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -47,6 +57,7 @@ interface Slider {
  */
 @Component({
   selector: 'app-file-viewer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, TranslatePipe, InViewDirective, KeyActivateDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './file-viewer.page.html',
@@ -78,12 +89,12 @@ export class FileViewerPage implements OnInit, OnDestroy {
   @ViewChild('pdfArea') pdfAreaRef?: ElementRef<HTMLElement>;
   @ViewChild('strip') stripRef?: ElementRef<HTMLElement>;
 
-  files: ViewerSlide[] = [];
-  options: FileViewerOptions | undefined;
+  readonly files = signal<ViewerSlide[]>([]);
+  readonly options = signal<FileViewerOptions | undefined>(undefined);
   readonly groups = signal<MediaCategory[]>([]);
-  pdfMode = false;
-  isIOS = false;
-  isDesktop = false;
+  readonly pdfMode = signal(false);
+  readonly isIOS = signal(false);
+  readonly isDesktop = signal(false);
   readonly activeSlide = signal(0);
   readonly activeFile = signal<ViewerSlide | undefined>(undefined);
   readonly fullScreen = signal(false);
@@ -104,33 +115,33 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    this.isDesktop = this.deviceClass.isDesktop();
+    this.isDesktop.set(this.deviceClass.isDesktop());
     this.breadCrumbId = this.breadcrumbs.add();
     this.breadcrumbs.setShown(false);
     this.layout.showPersistentBar(false);
     const state = this.readState();
-    this.files = (state?.files ?? []) as ViewerSlide[];
-    this.options = state?.options;
-    this.groups.set(this.options?.categorizedData ?? []);
-    this.isIOS = this.deviceClass.isIOS();
-    const start = logic.startIndex(this.options, this.files.length);
-    if (this.files.length === 1) {
+    this.files.set((state?.files ?? []) as ViewerSlide[]);
+    this.options.set(state?.options);
+    this.groups.set(this.options()?.categorizedData ?? []);
+    this.isIOS.set(this.deviceClass.isIOS());
+    const start = logic.startIndex(this.options(), this.files().length);
+    if (this.files().length === 1) {
       this.activate(0);
-      if (logic.isPdfMode(this.files)) {
+      if (logic.isPdfMode(this.files())) {
         void this.loading.showLoading();
-        this.pdfMode = true;
+        this.pdfMode.set(true);
       }
     }
-    if (!this.pdfMode) logic.updateGroupInFiles(this.files);
+    if (!this.pdfMode()) logic.updateGroupInFiles(this.files());
     // The slides exist once the first drawing is done.
-    setTimeout(() => (this.pdfMode ? void this.openPdf() : void this.initSlider(start)));
+    setTimeout(() => (this.pdfMode() ? void this.openPdf() : void this.initSlider(start)));
     this.markGroupOfActiveFile();
-    if (this.isIOS) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.onProgress(p));
+    if (this.isIOS()) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.onProgress(p));
   }
 
   ionViewWillEnter(): void {
     this.layout.setFullscreen(true);
-    if (this.isDesktop) this.layout.setFullscreenWithoutMenu(true);
+    if (this.isDesktop()) this.layout.setFullscreenWithoutMenu(true);
     if (this.deviceClass.isNativeShell()) {
       void unlockQuietly(this.orientation);
       this.orientationChanges?.unsubscribe();
@@ -142,7 +153,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.layout.setFullscreen(false);
-    if (this.isDesktop) this.layout.setFullscreenWithoutMenu(false);
+    if (this.isDesktop()) this.layout.setFullscreenWithoutMenu(false);
   }
 
   ngOnDestroy(): void {
@@ -182,7 +193,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.activate(0);
       if (this.activeFile()?.type === GalleryMediaType.VIDEO) this.addVideoElement();
     }
-    if (this.isDesktop) {
+    if (this.isDesktop()) {
       this.manageControls();
       this.setPagerControls();
     }
@@ -212,7 +223,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   private activate(index: number): void {
     this.activeSlide.set(index);
-    this.activeFile.set(this.files[index]);
+    this.activeFile.set(this.files()[index]);
   }
 
   manageControls(): void {
@@ -233,7 +244,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   onGroupClick(group: MediaCategory): void {
-    const index = this.files.findIndex((f) => f.Group === group.Title);
+    const index = this.files().findIndex((f) => f.Group === group.Title);
     if (index >= 0) this.slider?.slideTo(index, 0);
   }
 
@@ -245,7 +256,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   addVideoElement(): void {
     this.removeVideoElement();
     const index = this.activeSlide();
-    const file = this.files[index];
+    const file = this.files()[index];
     const slot = this.host.nativeElement.querySelector<HTMLElement>(`[data-video-slot="${index}"]`);
     if (!slot || !file || !isHttpUrl(file.Url)) return;
     const video = document.createElement('video');
@@ -331,7 +342,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   private async openPdf(): Promise<void> {
     const container = this.pdfPagesRef?.nativeElement;
-    const file = this.files[0];
+    const file = this.files()[0];
     if (!container || this.destroyed) return;
     if (!isHttpUrl(file?.Url)) {
       this.pdfFailed.set(true);
@@ -343,7 +354,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.pdfFailed.set(true);
       void this.loading.hideLoading();
     });
-    if (!this.isDesktop && this.pdfAreaRef) {
+    if (!this.isDesktop() && this.pdfAreaRef) {
       const area = this.pdfAreaRef.nativeElement;
       const { default: Panzoom } = await import('@panzoom/panzoom');
       if (this.destroyed) return;
@@ -356,10 +367,15 @@ export class FileViewerPage implements OnInit, OnDestroy {
   // Menu
 
   async shareItem(event: Event): Promise<void> {
-    const rows = logic.menuEntries(this.options, this.activeFile(), this.menus.shareEntries(), this.translation.translate('btn_Download'));
+    const rows = logic.menuEntries(
+      this.options(),
+      this.activeFile(),
+      this.menus.shareEntries(),
+      this.translation.translate('btn_Download'),
+    );
     const chosen = await this.menus.open(event, rows, true);
-    if (!chosen || !logic.menuActs(this.options)) return;
-    const file = this.files[this.activeSlide()];
+    if (!chosen || !logic.menuActs(this.options())) return;
+    const file = this.files()[this.activeSlide()];
     if (!file) return;
     if (chosen.value === ShareAction.Download) {
       this.download(file);
@@ -371,10 +387,10 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private share(action: number, files: ViewerSlide[]): void {
     if (!files.length) return;
     if (action === ShareAction.Email) {
-      this.sharing.commonShare(ShareAction.Email, String(this.options?.projectId ?? ''), { body: '', type: 2, files });
+      this.sharing.commonShare(ShareAction.Email, String(this.options()?.projectId ?? ''), { body: '', type: 2, files });
       return;
     }
-    const text = this.menus.shareText(this.options?.projectName, files);
+    const text = this.menus.shareText(this.options()?.projectName, files);
     this.sharing.commonShare(action === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
   }
 
@@ -382,7 +398,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     if (!file.Url) return;
     const url = String(file.Url);
     if (this.deviceClass.isAndroid() || this.deviceClass.isIOS()) {
-      const { name, folder } = logic.downloadTarget(file, this.options);
+      const { name, folder } = logic.downloadTarget(file, this.options());
       const type = String(file.type ?? '');
       if (this.deviceClass.isAndroid()) {
         this.fileService.downloadMediaAndroid(url, name, type, folder, this.translation.translate('mesg_FileDownloadText'));
@@ -406,7 +422,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.progressText.set(this.translation.translate('mesg_FileDownloadTextIOS').replace('{percent}', progress.text));
       return;
     }
-    for (const file of this.files) if (file.downloadId === progress.id) file.downloadId = 0;
+    for (const file of this.files()) if (file.downloadId === progress.id) file.downloadId = 0;
     this.progressText.set('');
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -100,7 +100,7 @@ export class VlOverdueTaskComponent {
   readonly item = input<TaskRecord, TaskRecord | null | undefined>({}, { transform: (task) => task ?? {} });
   readonly showAgentName = input(true);
   readonly taskType = input<TaskListType | number>(TaskListType.Overdue);
-  @Output() readonly updateAction = new EventEmitter<TaskCardEvent>();
+  readonly updateAction = output<TaskCardEvent>();
 
   private readonly overdue = computed(() => Number(this.taskType()) === TaskListType.Overdue);
   readonly taskText = computed(() => this.crm.getTaskName(this.item().Type));
