@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '../../shared/media/media-icons';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -35,6 +35,7 @@ import { validateEmail } from '@core/utils/validation';
  */
 @Component({
   selector: 'app-email',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -75,12 +76,12 @@ export class EmailPage implements OnInit, OnDestroy {
   ccdd = false;
   message = '';
   buyerId = '';
-  addAttachment = true;
+  readonly addAttachment = signal(true);
   source = '';
   marketPlaceGATypes: string = AnalyticsScreen.PROJECT_SHAREEMAIL_SCUCCESS;
   myProjectGATypes: string = AnalyticsScreen.MY_PROJECT_SHAREEMAIL_SUCCESS;
   project: EmailProject | Record<string, never> = {};
-  isProspect = false;
+  readonly isProspect = signal(false);
   private navigationState: EmailComposeState | undefined;
   private breadCrumbId: string | undefined;
   private buyerSend: Subscription | null = null;
@@ -97,7 +98,7 @@ export class EmailPage implements OnInit, OnDestroy {
       return;
     }
     this.navigationState = state;
-    this.isProspect = this.session.isProspect();
+    this.isProspect.set(this.session.isProspect());
     const service = this.emailService;
     service.selectedProperty = null;
     service.selectedAttachments = [];
@@ -111,7 +112,7 @@ export class EmailPage implements OnInit, OnDestroy {
     service.selectedUnitId = typeof state.unitId === 'string' ? state.unitId : '';
     service.selectedAttachments = Array.isArray(state.files) ? ([...state.files] as EmailAttachment[]) : [];
     this.message = typeof state.body === 'string' ? state.body : '';
-    this.addAttachment = state.addAttachment ?? true;
+    this.addAttachment.set(state.addAttachment ?? true);
     this.source = typeof state.source === 'string' ? state.source : '';
     if (state.marketPlaceGATypes) this.marketPlaceGATypes = String(state.marketPlaceGATypes);
     if (state.myProjectGATypes) this.myProjectGATypes = String(state.myProjectGATypes);
@@ -173,7 +174,7 @@ export class EmailPage implements OnInit, OnDestroy {
     };
     if (!this.buyerId) delete request.BuyerId;
     if (this.emailService.selectedUnitId) request.UnitId = this.emailService.selectedUnitId;
-    if (this.ccdd && !this.isProspect) request.Ccto = this.session.user()?.UserName;
+    if (this.ccdd && !this.isProspect()) request.Ccto = this.session.user()?.UserName;
     if (this.emailChips().length) request.Address = [...this.emailChips()];
     return request;
   }
