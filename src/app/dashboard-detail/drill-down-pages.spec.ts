@@ -7,13 +7,12 @@ import { CommunicationService } from '../core/services/communication.service';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import type { DashboardReply, DashboardRequest } from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
-import { GlobalService } from '../core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '../core/services/loading.service';
 import { NotificationService } from '../core/services/notification.service';
 import { OverlayLoaderService } from '../core/services/overlay-loader.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { ProjectService } from '../esales/common/services/project.service';
 import { TaskHelperService } from '../lead-management/services/task-helper.service';
 import { FilterModel } from '../shared/filters/filter.model';
@@ -135,16 +134,16 @@ function setUp(state: unknown, extra: { projects?: unknown[]; params?: Record<st
       },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
-      { provide: UiUtilService, useValue: { delay: async () => undefined } },
       { provide: ModalController, useValue: {} },
       { provide: NotificationService, useValue: { showError: async () => undefined } },
       { provide: ToastService, useValue: { presentToast: async () => undefined } },
       { provide: OverlayLoaderService, useValue: {} },
       { provide: ProjectService, useValue: { checkAndSetSelectedProject: async () => true } },
-      { provide: GlobalService, useValue: { getStages: () => ['1'], getAgeingLeadLimitMessage: (t: string) => t } },
       { provide: TaskHelperService, useValue: helper },
     ],
   });
+  // One open stage, no ageing limit.
+  seedStores({ crm: { CrmStageSettings: [{ Id: '1', TerminalStatus: 0 }] } });
   const make = <T>(type: new () => T): T => TestBed.runInInjectionContext(() => new type());
   return { dashboard, refresh, booking, navigated, crumbs, removed, helper, make };
 }
@@ -209,6 +208,9 @@ describe('drill-down pages', () => {
     const page = t.make(SalesProjectPage);
     await page.ngOnInit();
     page.onFilterChanged({ filterItems: [], ignoreChanges: true, filterForApi: [], filterForApiFormatted: { SalesReps: ['r1'] } });
+    // Each card asks after its short wait.
+    const cards = ['getTopProjectUnitSold', 'getTopProjectUnitType', 'getTopAgentSales', 'getSalesSummary', 'getAgentLeaderboard'];
+    await vi.waitFor(() => expect(cards.map((op) => t.dashboard.last(op)?.body?.Filter?.Agent)).toEqual(cards.map(() => ['r1'])));
     await settle();
     const body = (op: string) => t.dashboard.last(op)?.body;
     expect(body('getTopProjectUnitSold')).toEqual({
@@ -265,8 +267,11 @@ describe('drill-down pages', () => {
   it('sources: a failure code is an error to reload, not an empty list', async () => {
     const t = setUp({ section: { Section: 2, Desc: 'Online' }, property: { Id: 'p1', Name: 'One' }, period: { Text: 'x', Value: 1 } });
     const page = t.make(LeadsSourceDetailPage);
+    const asked = (times: number) =>
+      vi.waitFor(() => expect(t.dashboard.calls.filter((c) => c.op === 'getSummarySources')).toHaveLength(times));
     page.ngOnInit();
-    await settle();
+    // The card asks after its short wait.
+    await asked(1);
     expect(t.dashboard.last('getSummarySources')?.body).toEqual({
       Filter: { Tag: [], Stage: [], Status: [], Task: [], Source: [], Property: ['p1'], Period: 1 },
       Section: 2,
@@ -275,7 +280,7 @@ describe('drill-down pages', () => {
     await settle();
     expect(page.sourceObj().error).toBe(true);
     page.loadSource();
-    await settle();
+    await asked(2);
     t.dashboard.last('getSummarySources')?.reply({ Code: '0', All: [{ Name: 'Web', Percentage: 50, Count: 2, Rank: 1 }], AllTotal: 4 });
     await settle();
     expect([page.sourceObj().error, page.sourceObj().count]).toEqual([false, 4]);

@@ -1,5 +1,5 @@
 import { GalleryMediaType, ShareAction } from '../core/constants';
-import type { FileViewerOptions, ViewerFile } from '../core/services/ui-util.models';
+import type { FileViewerOptions, ViewerFile } from '@core/services/share.models';
 import type { MediaCategory } from '../core/utils/gallery';
 import { downloadNameFor, fallbackTypeOf, safeBaseName, safeFileType } from '../core/utils/file-name';
 import type { PopoverItem } from '../shared/components/vl-popover/popover-item';

@@ -11,7 +11,7 @@ import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import { LayoutFlagsService } from '../core/services/layout-flags.service';
 import { provideCoreTesting } from '../core/services/core-testing';
 import { LoadingService } from '../core/services/loading.service';
-import { UiUtilService } from '../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { FileViewerPage } from './file-viewer.page';
 import { PDF_RENDERER, type PdfRenderer } from './pdf-renderer';
 
@@ -57,7 +57,7 @@ describe('FileViewerPage', () => {
       ],
     });
     // The desktop layout: no pinch-zoom area to set up.
-    vi.spyOn(TestBed.inject(UiUtilService), 'isDesktop').mockReturnValue(true);
+    vi.spyOn(TestBed.inject(DeviceClassService), 'isDesktop').mockReturnValue(true);
     hide = vi.spyOn(TestBed.inject(LoadingService), 'hideLoading').mockResolvedValue(undefined);
     vi.spyOn(TestBed.inject(LoadingService), 'showLoading').mockResolvedValue(undefined);
   });
@@ -65,7 +65,7 @@ describe('FileViewerPage', () => {
 
   it('draws one PDF, also when given a list position, and hides the overlay at page 1', () => {
     const page = open({ files: [{ Title: 'Schedule', Url: 'https://x.test/s.pdf', type: 'pdf' }], options: { index: 4 } });
-    expect(page.pdfMode).toBe(true);
+    expect(page.pdfMode()).toBe(true);
     vi.runOnlyPendingTimers();
     expect(pdf.urls).toEqual(['https://x.test/s.pdf']);
     expect(hide).not.toHaveBeenCalled();
@@ -118,6 +118,6 @@ describe('FileViewerPage', () => {
     expect(page.fullScreen()).toBe(true);
     TestBed.inject(FakeOrientationLock).turn('portrait');
     expect(page.fullScreen()).toBe(false);
-    expect(page.files.map((f) => f.Group)).toEqual(['Videos', undefined]);
+    expect(page.files().map((f) => f.Group)).toEqual(['Videos', undefined]);
   });
 });

@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { registerMediaIcons } from '../shared/media/media-icons';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -14,7 +24,7 @@ import { FileService } from '../core/services/file.service';
 import { injectLoading } from '../core/services/loading.service';
 import { ToastService } from '../core/services/toast.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService, type FileViewerOptions, type FileViewerState } from '../core/services/ui-util.service';
+import type { FileViewerOptions, FileViewerState } from '@core/services/share.models';
 import type { MediaCategory } from '../core/utils/gallery';
 import { isHttpUrl } from '../core/utils/links';
 import * as logic from './file-viewer.logic';
@@ -24,6 +34,9 @@ import { KeyActivateDirective } from '../shared/directives/key-activate.directiv
 import { MediaMenuService } from '../shared/media/media-menu.service';
 import { PDF_RENDERER, type PdfRendering } from './pdf-renderer';
 import { navigationState } from '../core/utils/navigation-state';
+import { DeviceClassService, lockPortraitQuietly, unlockQuietly } from '@core/platform';
+import { ShareService } from '@core/services/share.service';
+import { getRandom5DigitNumber } from '@core/utils/records';
 
 /** The slider's members the page uses (Swiper, created as a custom element on first use). */
 interface Slider {
@@ -44,6 +57,7 @@ interface Slider {
  */
 @Component({
   selector: 'app-file-viewer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, TranslatePipe, InViewDirective, KeyActivateDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './file-viewer.page.html',
@@ -59,7 +73,8 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly sharing = inject(ShareService);
   private readonly fileService = inject(FileService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -74,12 +89,12 @@ export class FileViewerPage implements OnInit, OnDestroy {
   @ViewChild('pdfArea') pdfAreaRef?: ElementRef<HTMLElement>;
   @ViewChild('strip') stripRef?: ElementRef<HTMLElement>;
 
-  files: ViewerSlide[] = [];
-  options: FileViewerOptions | undefined;
-  groups: MediaCategory[] = [];
-  pdfMode = false;
-  isIOS = false;
-  isDesktop = false;
+  readonly files = signal<ViewerSlide[]>([]);
+  readonly options = signal<FileViewerOptions | undefined>(undefined);
+  readonly groups = signal<MediaCategory[]>([]);
+  readonly pdfMode = signal(false);
+  readonly isIOS = signal(false);
+  readonly isDesktop = signal(false);
   readonly activeSlide = signal(0);
   readonly activeFile = signal<ViewerSlide | undefined>(undefined);
   readonly fullScreen = signal(false);
@@ -100,35 +115,35 @@ export class FileViewerPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    this.isDesktop = this.uiUtil.isDesktop();
+    this.isDesktop.set(this.deviceClass.isDesktop());
     this.breadCrumbId = this.breadcrumbs.add();
     this.breadcrumbs.setShown(false);
     this.layout.showPersistentBar(false);
     const state = this.readState();
-    this.files = (state?.files ?? []) as ViewerSlide[];
-    this.options = state?.options;
-    this.groups = this.options?.categorizedData ?? [];
-    this.isIOS = this.uiUtil.isIOS();
-    const start = logic.startIndex(this.options, this.files.length);
-    if (this.files.length === 1) {
+    this.files.set((state?.files ?? []) as ViewerSlide[]);
+    this.options.set(state?.options);
+    this.groups.set(this.options()?.categorizedData ?? []);
+    this.isIOS.set(this.deviceClass.isIOS());
+    const start = logic.startIndex(this.options(), this.files().length);
+    if (this.files().length === 1) {
       this.activate(0);
-      if (logic.isPdfMode(this.files)) {
+      if (logic.isPdfMode(this.files())) {
         void this.loading.showLoading();
-        this.pdfMode = true;
+        this.pdfMode.set(true);
       }
     }
-    if (!this.pdfMode) logic.updateGroupInFiles(this.files);
+    if (!this.pdfMode()) logic.updateGroupInFiles(this.files());
     // The slides exist once the first drawing is done.
-    setTimeout(() => (this.pdfMode ? void this.openPdf() : void this.initSlider(start)));
-    logic.setSelectedGroup(this.groups, this.activeFile());
-    if (this.isIOS) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.onProgress(p));
+    setTimeout(() => (this.pdfMode() ? void this.openPdf() : void this.initSlider(start)));
+    this.markGroupOfActiveFile();
+    if (this.isIOS()) this.progress = this.fileService.onDownloadProgress.subscribe((p) => this.onProgress(p));
   }
 
   ionViewWillEnter(): void {
     this.layout.setFullscreen(true);
-    if (this.isDesktop) this.layout.setFullscreenWithoutMenu(true);
-    if (this.uiUtil.isNativeShell()) {
-      void this.uiUtil.unlockOrientation();
+    if (this.isDesktop()) this.layout.setFullscreenWithoutMenu(true);
+    if (this.deviceClass.isNativeShell()) {
+      void unlockQuietly(this.orientation);
       this.orientationChanges?.unsubscribe();
       this.orientationChanges = this.orientation.changes$.subscribe((kind) =>
         this.fullScreen.set(kind === 'landscape' && this.activeFile()?.type === GalleryMediaType.VIDEO),
@@ -138,7 +153,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.layout.setFullscreen(false);
-    if (this.isDesktop) this.layout.setFullscreenWithoutMenu(false);
+    if (this.isDesktop()) this.layout.setFullscreenWithoutMenu(false);
   }
 
   ngOnDestroy(): void {
@@ -148,7 +163,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
     void this.loading.hideLoading();
     this.breadcrumbs.setShown(true);
     this.layout.showPersistentBar(true);
-    void this.uiUtil.lockOrientation();
+    void lockPortraitQuietly(this.orientation);
     this.orientationChanges?.unsubscribe();
     this.progress?.unsubscribe();
     this.removeVideoElement();
@@ -178,7 +193,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.activate(0);
       if (this.activeFile()?.type === GalleryMediaType.VIDEO) this.addVideoElement();
     }
-    if (this.isDesktop) {
+    if (this.isDesktop()) {
       this.manageControls();
       this.setPagerControls();
     }
@@ -193,13 +208,22 @@ export class FileViewerPage implements OnInit, OnDestroy {
     this.removeVideoElement();
     if (this.activeFile()?.type === GalleryMediaType.VIDEO) this.addVideoElement();
     else this.fullScreen.set(false);
-    logic.setSelectedGroup(this.groups, this.activeFile());
+    this.markGroupOfActiveFile();
     this.manageControls();
+  }
+
+  /** The group tab of the file shown is marked; a new list of tabs, so each tab is drawn again. */
+  private markGroupOfActiveFile(): void {
+    this.groups.update((groups) => {
+      const next = groups.map((group) => ({ ...group }));
+      logic.setSelectedGroup(next, this.activeFile());
+      return next;
+    });
   }
 
   private activate(index: number): void {
     this.activeSlide.set(index);
-    this.activeFile.set(this.files[index]);
+    this.activeFile.set(this.files()[index]);
   }
 
   manageControls(): void {
@@ -220,7 +244,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   onGroupClick(group: MediaCategory): void {
-    const index = this.files.findIndex((f) => f.Group === group.Title);
+    const index = this.files().findIndex((f) => f.Group === group.Title);
     if (index >= 0) this.slider?.slideTo(index, 0);
   }
 
@@ -232,7 +256,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   addVideoElement(): void {
     this.removeVideoElement();
     const index = this.activeSlide();
-    const file = this.files[index];
+    const file = this.files()[index];
     const slot = this.host.nativeElement.querySelector<HTMLElement>(`[data-video-slot="${index}"]`);
     if (!slot || !file || !isHttpUrl(file.Url)) return;
     const video = document.createElement('video');
@@ -263,7 +287,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
   }
 
   openVT(file: ViewerSlide): void {
-    if (isHttpUrl(file.Url)) this.uiUtil.openInApp(String(file.Url));
+    if (isHttpUrl(file.Url)) this.sharing.openInApp(String(file.Url));
   }
 
   safeUrl(url: unknown): string | null {
@@ -318,7 +342,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
 
   private async openPdf(): Promise<void> {
     const container = this.pdfPagesRef?.nativeElement;
-    const file = this.files[0];
+    const file = this.files()[0];
     if (!container || this.destroyed) return;
     if (!isHttpUrl(file?.Url)) {
       this.pdfFailed.set(true);
@@ -330,7 +354,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.pdfFailed.set(true);
       void this.loading.hideLoading();
     });
-    if (!this.isDesktop && this.pdfAreaRef) {
+    if (!this.isDesktop() && this.pdfAreaRef) {
       const area = this.pdfAreaRef.nativeElement;
       const { default: Panzoom } = await import('@panzoom/panzoom');
       if (this.destroyed) return;
@@ -343,35 +367,40 @@ export class FileViewerPage implements OnInit, OnDestroy {
   // Menu
 
   async shareItem(event: Event): Promise<void> {
-    const rows = logic.menuEntries(this.options, this.activeFile(), this.menus.shareEntries(), this.translation.translate('btn_Download'));
+    const rows = logic.menuEntries(
+      this.options(),
+      this.activeFile(),
+      this.menus.shareEntries(),
+      this.translation.translate('btn_Download'),
+    );
     const chosen = await this.menus.open(event, rows, true);
-    if (!chosen || !logic.menuActs(this.options)) return;
-    const file = this.files[this.activeSlide()];
+    if (!chosen || !logic.menuActs(this.options())) return;
+    const file = this.files()[this.activeSlide()];
     if (!file) return;
     if (chosen.value === ShareAction.Download) {
       this.download(file);
       return;
     }
-    this.uiUtil.filterRestrictFiles([file], (shareable) => this.share(chosen.value, shareable));
+    this.sharing.filterRestrictFiles([file], (shareable) => this.share(chosen.value, shareable));
   }
 
   private share(action: number, files: ViewerSlide[]): void {
     if (!files.length) return;
     if (action === ShareAction.Email) {
-      this.uiUtil.commonShare(ShareAction.Email, String(this.options?.projectId ?? ''), { body: '', type: 2, files });
+      this.sharing.commonShare(ShareAction.Email, String(this.options()?.projectId ?? ''), { body: '', type: 2, files });
       return;
     }
-    const text = this.menus.shareText(this.options?.projectName, files);
-    this.uiUtil.commonShare(action === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
+    const text = this.menus.shareText(this.options()?.projectName, files);
+    this.sharing.commonShare(action === ShareAction.Line ? ShareAction.Line : ShareAction.WhatsApp, text);
   }
 
   private download(file: ViewerSlide): void {
     if (!file.Url) return;
     const url = String(file.Url);
-    if (this.uiUtil.isAndroid() || this.uiUtil.isIOS()) {
-      const { name, folder } = logic.downloadTarget(file, this.options);
+    if (this.deviceClass.isAndroid() || this.deviceClass.isIOS()) {
+      const { name, folder } = logic.downloadTarget(file, this.options());
       const type = String(file.type ?? '');
-      if (this.uiUtil.isAndroid()) {
+      if (this.deviceClass.isAndroid()) {
         this.fileService.downloadMediaAndroid(url, name, type, folder, this.translation.translate('mesg_FileDownloadText'));
         return;
       }
@@ -380,7 +409,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
           void this.toast.presentToast(this.translation.translate('mesg_DownloadInProgress'));
           return;
         }
-        file.downloadId = this.uiUtil.getRandom5DigitNumber();
+        file.downloadId = getRandom5DigitNumber();
       }
       void this.fileService.downloadMediaIOS(url, name, type, folder, file.downloadId ?? 0);
       return;
@@ -393,7 +422,7 @@ export class FileViewerPage implements OnInit, OnDestroy {
       this.progressText.set(this.translation.translate('mesg_FileDownloadTextIOS').replace('{percent}', progress.text));
       return;
     }
-    for (const file of this.files) if (file.downloadId === progress.id) file.downloadId = 0;
+    for (const file of this.files()) if (file.downloadId === progress.id) file.downloadId = 0;
     this.progressText.set('');
   }
 

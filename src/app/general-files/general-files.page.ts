@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,15 +12,16 @@ import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { ToastService } from '../core/services/toast.service';
 import { injectLoading } from '../core/services/loading.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { viewerTypeOf } from '../core/utils/file-name';
 import { ScrollTopComponent, VlRefresherComponent, VlZeroStateComponent, type RefreshEvent } from '../shared/components';
 import { ScrollHideDirective } from '../shared/directives';
 import { GeneralFilesService, sortGeneralFiles, type GeneralFile, type GeneralFilesReply } from './general-files.service';
+import { ShareService } from '@core/services/share.service';
 
 /** The organisation's general documents, each opening in the viewer by its kind. Adds no breadcrumb. */
 @Component({
   selector: 'app-general-files',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -42,15 +43,14 @@ export class GeneralFilesPage implements OnInit {
   private readonly service = inject(GeneralFilesService);
   private readonly loading = injectLoading();
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly sharing = inject(ShareService);
   private readonly toast = inject(ToastService);
 
   readonly files = signal<GeneralFile[]>([]);
   readonly showZeroState = signal(false);
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: '' };
+  readonly zeroStateData: ZeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('mesg_NogeneralFiles') };
 
   ngOnInit(): void {
-    this.zeroStateData = { titleIcon: 'tsicon-warning-o', title: this.translation.translate('mesg_NogeneralFiles') };
     void this.getFileList();
   }
 
@@ -75,7 +75,7 @@ export class GeneralFilesPage implements OnInit {
   }
 
   viewFile(file: GeneralFile): void {
-    this.uiUtil.viewFile([{ ...file, type: viewerTypeOf(file.Url, file['type']) }]);
+    this.sharing.viewFile([{ ...file, type: viewerTypeOf(file.Url, file['type']) }]);
   }
 
   doRefresh(event: RefreshEvent): void {

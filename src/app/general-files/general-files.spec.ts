@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '../core/services/core-testing';
 import { GENERIC_ERROR_MESSAGE } from '../core/constants';
 import { ToastService } from '../core/services/toast.service';
-import { UiUtilService } from '../core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { GeneralFilesPage } from './general-files.page';
 import { sortGeneralFiles, type GeneralFile } from './general-files.service';
 
@@ -82,7 +82,7 @@ describe('GeneralFilesPage', () => {
     ['a document of another kind', '/x.docx', 'pdf'],
   ])('opens a copy of %s by its kind, without options', (_name, Url, type) => {
     const page = open();
-    const view = vi.spyOn(TestBed.inject(UiUtilService), 'viewFile').mockImplementation(() => undefined);
+    const view = vi.spyOn(TestBed.inject(ShareService), 'viewFile').mockImplementation(() => undefined);
     const file = f('Price list', 1, { Url });
     page.viewFile(file);
     expect(view).toHaveBeenCalledWith([{ ...file, type }]);

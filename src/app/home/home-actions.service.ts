@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TaskListType, TipKey } from '../core/constants';
 import type * as M from '../core/services/dashboard.models';
-import { GlobalService } from '../core/services/global.service';
 import type { InventoryCardItem } from '../core/models/inventory.models';
 import * as nav from './home-navigation';
 import { HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 
 /**
  * What a tap on a dashboard card does besides reloading it: the drill-down it opens with the
@@ -15,7 +16,8 @@ import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
 @Injectable()
 export class HomeActionsService {
   private readonly state = inject(HomeStateService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
@@ -25,7 +27,7 @@ export class HomeActionsService {
       pagerProject: this.state.pagerSelectedProject(),
       period: this.state.selectedPeriod(),
       date: this.state.date(),
-      nonTerminalStages: this.global.getStages(),
+      nonTerminalStages: this.crm.getStages(),
     };
   }
 
@@ -60,11 +62,11 @@ export class HomeActionsService {
 
   closeFirstTimeMsg(): void {
     this.state.showFirstTimeMessage.set(false);
-    void this.global.dbset(TipKey.WELCOME_DASHBOARD, true);
+    void this.storage.set(TipKey.WELCOME_DASHBOARD, true);
   }
 
   closeFirstTimeInvMsg(): void {
     this.state.showFirstTimeMessageInv.set(false);
-    void this.global.dbset(TipKey.INVENTORY, true);
+    void this.storage.set(TipKey.INVENTORY, true);
   }
 }

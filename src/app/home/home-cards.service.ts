@@ -7,15 +7,15 @@ import { WidgetState } from '../core/models/widget';
 import { CommunicationService } from '../core/services/communication.service';
 import type * as M from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
-import { GlobalService } from '../core/services/global.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import type { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';
 import * as replies from './home-replies';
 import { type CardSignal, HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
+import { SessionStore } from '@core/services/session.store';
+import { SHORT_WAIT } from '@core/services/short-wait';
 
 type CardName =
   | 'unassigned'
@@ -43,14 +43,15 @@ type CardName =
 export class HomeCardsService {
   private readonly state = inject(HomeStateService);
   private readonly dashboard = inject(DashboardService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly communication = inject(CommunicationService);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
   readonly delayMS = 200;
+  private readonly wait = inject(SHORT_WAIT);
 
   /** Per card, the number of the latest load: only its reply may write the card. */
   private readonly generation: Partial<Record<CardName, number>> = {};
@@ -105,7 +106,7 @@ export class HomeCardsService {
     // The first overdue load may have gone out before the agent list came back: give it the right variant.
     if (this.overdueLoadedAsManager !== undefined && this.overdueLoadedAsManager !== this.state.isManager()) this.getOverdueData();
     this.subscriptions.push(
-      this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.global.User?.IsManager === true)),
+      this.communication.isRoleChanged().subscribe(() => this.state.isManager.set(this.session.user()?.IsManager === true)),
     );
   }
 
@@ -313,7 +314,7 @@ export class HomeCardsService {
     const access = await this.dashboard.getUnassignedAccess().catch(() => undefined);
     this.state.unassignedLeadsAccess.set(access === true);
     if (access !== true) return;
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('unassigned', load)) return;
     const shown = this.state.unassignedLeadsObj;
     const card = this.fresh(shown);
@@ -394,7 +395,7 @@ export class HomeCardsService {
     const load = this.begin('pipeline');
     const shown = this.state.pipelineObj;
     const card = this.fresh(shown);
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('pipeline', load)) return;
     this.watch(
       'pipeline',
@@ -412,7 +413,7 @@ export class HomeCardsService {
     const load = this.begin('funnel');
     const shown = this.state.funnelObj;
     const card = this.fresh(shown);
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('funnel', load)) return;
     this.watch(
       'funnel',
@@ -430,7 +431,7 @@ export class HomeCardsService {
     const load = this.begin('inventory');
     const shown = this.state.inventoryObj;
     const card = this.fresh(shown);
-    await this.uiUtil.delay(1000);
+    await this.wait(1000);
     if (!this.isLatest('inventory', load)) return;
     this.state.showMoreInvCharts.set(false);
     await this.settle(
@@ -447,7 +448,7 @@ export class HomeCardsService {
 
   async getSalesSummary(): Promise<void> {
     const load = this.begin('salesSummary');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('salesSummary', load)) return;
     const shown = this.state.salesSummaryObj;
     const card = this.fresh(shown);
@@ -466,7 +467,7 @@ export class HomeCardsService {
 
   async getSalesChart(): Promise<void> {
     const load = this.begin('salesChart');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('salesChart', load)) return;
     const shown = this.state.salesChartObj;
     const card = this.fresh(shown);
@@ -489,7 +490,7 @@ export class HomeCardsService {
 
   async getProjectPerformance(): Promise<void> {
     const load = this.begin('projectPerformance');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('projectPerformance', load)) return;
     const shown = this.state.projectPerformanceObj;
     const card = this.fresh(shown);
@@ -512,7 +513,7 @@ export class HomeCardsService {
 
   async getTeamSummary(): Promise<void> {
     const load = this.begin('summary');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('summary', load)) return;
     const shown = this.state.summaryObj;
     const card = this.fresh(shown);
@@ -532,7 +533,7 @@ export class HomeCardsService {
     if (!this.state.isAcceptanceApplicable()) return;
     const load = this.begin('acceptance');
     const body = this.getPayloadWithPropertyAndPeriod({ PageIndex: 1, PageSize: this.state.WIDGET_PAGE_SIZE });
-    await this.uiUtil.delay(500);
+    await this.wait(500);
     if (!this.isLatest('acceptance', load)) return;
     const shown = this.state.acceptanceRateObj;
     const card = this.fresh(shown);
@@ -551,7 +552,7 @@ export class HomeCardsService {
   async getAcceptanceRateSalesRep(): Promise<void> {
     if (!this.state.isAcceptanceApplicable()) return;
     const load = this.begin('acceptanceRep');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('acceptanceRep', load)) return;
     const shown = this.state.acceptanceRateSPObj;
     const card = this.fresh(shown);
@@ -569,7 +570,7 @@ export class HomeCardsService {
 
   async getAverageFirstContactTime(): Promise<void> {
     const load = this.begin('firstContact');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('firstContact', load)) return;
     const shown = this.state.firstContactObj;
     const card = this.fresh(shown);
@@ -588,7 +589,7 @@ export class HomeCardsService {
 
   async getAverageFirstContactTimeSP(): Promise<void> {
     const load = this.begin('firstContactRep');
-    await this.uiUtil.delay(this.delayMS);
+    await this.wait(this.delayMS);
     if (!this.isLatest('firstContactRep', load)) return;
     const shown = this.state.firstContactSPObj;
     const card = this.fresh(shown);

@@ -5,11 +5,11 @@ import type { PeriodOption } from '../core/models/period-option';
 import { WidgetState } from '../core/models/widget';
 import type { ZeroStateData } from '../core/models/zero-state';
 import type * as M from '../core/services/dashboard.models';
-import { GlobalService } from '../core/services/global.service';
 import { TranslationService } from '../core/services/translation.service';
 import { FilterModel } from '../shared/filters/filter.model';
 import type { InventoryCardItem } from '../core/models/inventory.models';
 import type { PagerProject } from './widgets/pager-state';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 
 export interface HomeTab {
   key: DashboardTab;
@@ -34,7 +34,7 @@ function card<T>(): CardSignal<T> {
  */
 @Injectable()
 export class HomeStateService {
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
 
   readonly WIDGET_PAGE_SIZE = 3;
@@ -108,7 +108,7 @@ export class HomeStateService {
   };
 
   isAcceptanceApplicable(): boolean {
-    const settings = this.global.orgSettings;
+    const settings = this.org.settings();
     return !!settings && Object.keys(settings).length > 0 && !!settings['LeadQueueAcceptanceBased'];
   }
 

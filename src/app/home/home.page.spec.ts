@@ -8,33 +8,34 @@ import { FakeNetworkStatus } from '../core/platform/network-status';
 import { CommunicationService } from '../core/services/communication.service';
 import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '../core/services/breadcrumb-store.testing';
 import { DashboardService } from '../core/services/dashboard.service';
-import { GlobalService } from '../core/services/global.service';
+import { provideFakeDeviceStore } from '@core/services/device-store.service';
+import { StorageService } from '@core/services/storage.service';
+import { seedStores } from '@core/services/stores.testing';
 import { NotificationService } from '../core/services/notification.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { FilterModel } from '../shared/filters/filter.model';
 import { FilterService } from '../shared/filters/filter.service';
 import { HomeActionsService } from './home-actions.service';
+import { SHORT_WAIT } from '@core/services/short-wait';
 import { HomeCardsService } from './home-cards.service';
 import { HomeStateService } from './home-state.service';
 import { HomePage } from './home.page';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
-import { FakeDashboardService, FakeFilterService, FakeHomeUiUtil, FakeTaskActions } from './testing/home-fakes';
+import { FakeShortWait, FakeDashboardService, FakeFilterService, FakeTaskActions } from './testing/home-fakes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-class FakeGlobal {
-  User: Record<string, unknown> = { UserName: 'u', IsManager: false };
-  orgSettings: Record<string, unknown> = { LeadQueueAcceptanceBased: true };
-  isViewTransactionApplicable = true;
-  isCRMApplicable = true;
-  viewLeads = true;
-  stored: Record<string, unknown> = {};
-  getAgeingLeadLimitMessage = (t: string) => t;
-  getStages = () => ['1', '2'];
-  dbget = (k: string) => Promise.resolve(this.stored[k] ?? null);
-  dbset = (k: string, v: unknown) => Promise.resolve(void (this.stored[k] = v));
-}
+/** A representative of an organisation with transactions and leads, two open stages, no ageing limit. */
+const STORES = {
+  user: { UserName: 'u', IsManager: false },
+  orgSettings: { LeadQueueAcceptanceBased: true, ViewTransactions: true, ShowCRM: true, ViewLeads: true },
+  crm: {
+    CrmStageSettings: [
+      { Id: '1', TerminalStatus: 0 },
+      { Id: '2', TerminalStatus: 0 },
+    ],
+  },
+};
 
 class FakeComms {
   readonly role = new Subject<number>();
@@ -61,9 +62,8 @@ async function start(options: Options = {}) {
   if (options.agents !== undefined) filters.agents = options.agents;
   const projects = filters.projects;
   if (options.noProjects) filters.projects = undefined as never;
-  const ui = new FakeHomeUiUtil();
+  const ui = new FakeShortWait();
   const tasks = new FakeTaskActions();
-  const global = new FakeGlobal();
   const comms = new FakeComms();
   const crumbs = new FakeBreadcrumbStore();
   const alerts: string[] = [];
@@ -79,9 +79,9 @@ async function start(options: Options = {}) {
       HomeActionsService,
       { provide: DashboardService, useValue: dashboard },
       { provide: FilterService, useValue: filters },
-      { provide: UiUtilService, useValue: ui },
+      { provide: SHORT_WAIT, useValue: ui.wait },
       { provide: DASHBOARD_TASK_ACTIONS, useValue: tasks },
-      { provide: GlobalService, useValue: global },
+      provideFakeDeviceStore(),
       { provide: CommunicationService, useValue: comms },
       provideFakeBreadcrumbs(crumbs),
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
@@ -100,10 +100,13 @@ async function start(options: Options = {}) {
       },
     ],
   });
+  // The start-up reads of the empty device store finish first; the stores then hold what a start read.
+  await TestBed.inject(StorageService).loaded;
+  const { session } = seedStores(structuredClone(STORES));
   const page = TestBed.runInInjectionContext(() => new HomePage());
   await page.ngOnInit();
   await settle();
-  return { page, dashboard, filters, ui, tasks, global, comms, crumbs, alerts, navigations, modalResult, projects, network };
+  return { page, dashboard, filters, ui, tasks, session, comms, crumbs, alerts, navigations, modalResult, projects, network };
 }
 
 describe('HomePage', () => {
@@ -133,11 +136,11 @@ describe('HomePage', () => {
   });
 
   it('starts a representative with the own overdue list; a failed agent list keeps one and still hears role changes', async () => {
-    const { page, dashboard, global, comms } = await start({ agents: new Error('AgentList failed') });
+    const { page, dashboard, session, comms } = await start({ agents: new Error('AgentList failed') });
     expect(page.isManager).toBe(false);
     const overdue = dashboard.calls.filter((c) => c.op === 'getAllTasks').map((c) => c.body.Filter!.Completed);
     expect(overdue.sort()).toEqual([-1, 0]);
-    global.User['IsManager'] = true;
+    session.setUser({ ...session.user()!, IsManager: true });
     comms.role.next(1);
     expect(page.isManager).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { Router } from '@angular/router';
@@ -8,7 +8,6 @@ import { NETWORK_STATUS } from '../core/platform';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
 import type * as M from '../core/services/dashboard.models';
 import { DashboardService } from '../core/services/dashboard.service';
-import { GlobalService } from '../core/services/global.service';
 import { NotificationService } from '../core/services/notification.service';
 import { TranslationService } from '../core/services/translation.service';
 import { FilterModel } from '../shared/filters/filter.model';
@@ -21,6 +20,9 @@ import { HomeStateService } from './home-state.service';
 import { NO_PROJECTS_ZERO_STATE } from './home-zero-states';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
 import type { PagerProject } from './widgets/pager-state';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
 
 /**
  * The dashboard's frame: header, filter, tab row, pull-to-refresh. It starts the cards when it
@@ -29,6 +31,7 @@ import type { PagerProject } from './widgets/pager-state';
  */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: HomeFrameImports,
   providers: [HomeStateService, HomeCardsService, HomeActionsService],
   templateUrl: './home.page.html',
@@ -36,7 +39,9 @@ import type { PagerProject } from './widgets/pager-state';
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly notification = inject(NotificationService);
@@ -120,11 +125,11 @@ export class HomePage implements OnInit, OnDestroy {
   private async start(): Promise<void> {
     const state = this.state;
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Dashboard'));
-    void this.global.dbget(TipKey.WELCOME_DASHBOARD).then(
+    void this.storage.get(TipKey.WELCOME_DASHBOARD).then(
       (v) => state.showFirstTimeMessage.set(!v),
       () => undefined,
     );
-    void this.global.dbget(TipKey.INVENTORY).then(
+    void this.storage.get(TipKey.INVENTORY).then(
       (v) => state.showFirstTimeMessageInv.set(!v),
       () => undefined,
     );
@@ -157,11 +162,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   private setUpTabs(): void {
     const state = this.state;
-    state.idleToolTip.set(this.global.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')));
+    state.idleToolTip.set(this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')));
     const tabs = [...state.tabData()];
-    state.showSales.set(this.global.isViewTransactionApplicable);
+    state.showSales.set(this.org.isViewTransactionApplicable());
     if (state.showSales()) tabs.push({ key: DashboardTab.SALES, value: this.translation.translate('lbl_Sales'), selected: false });
-    state.showCRM.set(this.global.isCRMApplicable && this.global.viewLeads);
+    state.showCRM.set(this.org.isCRMApplicable() && this.org.viewLeads());
     if (state.showCRM()) tabs.push({ key: DashboardTab.LEADS, value: this.translation.translate('lbl_LeadsStats'), selected: false });
     state.tabData.set(tabs);
     state.showMenu.set(!this.openedWithState);

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { KEY_USER, ListSelectionType, LoginState, SETTING_KEYS } from '../core/constants';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
-import { GlobalService } from '../core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { ListSearchComponent } from '../shared/list-search';
 import { ListPage, groupPropertyList } from './list.page';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from './testing/account-fakes';
@@ -46,7 +47,8 @@ describe('groupPropertyList', () => {
 
 describe('ListPage (settings hub)', () => {
   let fakes: AccountFakes;
-  let global: GlobalService;
+  let org: OrgSettingsStore;
+  let storage: StorageService;
   let settings: Record<string, unknown>;
 
   const store = (extra: Record<string, unknown> = {}) => ({
@@ -60,13 +62,14 @@ describe('ListPage (settings hub)', () => {
     fakes = accountFakes();
     fakes.filters.projects = PROJECTS;
     TestBed.configureTestingModule({ providers: [provideRouter([]), ...provideAccountFakes(fakes, stored)] });
-    global = TestBed.inject(GlobalService);
+    org = TestBed.inject(OrgSettingsStore);
+    storage = TestBed.inject(StorageService);
     settings = orgSettings;
   }
 
   async function enter() {
-    await global.loaded;
-    global.orgSettings = settings;
+    await storage.loaded;
+    org.set(settings);
     const fixture = TestBed.createComponent(ListPage);
     const page = fixture.componentInstance;
     page.ngOnInit();
@@ -216,7 +219,7 @@ describe('ListPage (settings hub)', () => {
       setUp();
       const { page } = await enter();
       await page.openSelectProject();
-      const [modal] = fakes.uiUtil.modals;
+      const [modal] = fakes.modals.modals;
       expect(modal.component).toBe(ListSearchComponent);
       expect(modal.props['type']).toBe(ListSelectionType.MULTI_GROUP);
       expect(modal.props['title']).toBe('lbl_ProjectsPushNotifications');
@@ -236,7 +239,7 @@ describe('ListPage (settings hub)', () => {
       const { page } = await enter();
       const before = [...page.notificationData().Property];
       await page.openSelectProject();
-      const [modal] = fakes.uiUtil.modals;
+      const [modal] = fakes.modals.modals;
       // The picker writes into the record it was given, then the server refuses: it closes with nothing.
       (modal.props['apiData'] as { Property: string[] }).Property = ['P1', 'P2'];
       modal.onDismiss?.({});
@@ -251,7 +254,7 @@ describe('ListPage (settings hub)', () => {
       fakes.filters.projects = PROJECTS.map((p) => ({ ...p, AdditionalInfo: 'Singapore' }));
       const { page } = await enter();
       await page.openSelectProject();
-      expect(fakes.uiUtil.modals[0].props['type']).toBe(ListSelectionType.MULTI);
+      expect(fakes.modals.modals[0].props['type']).toBe(ListSelectionType.MULTI);
     });
 
     it('stays closed, greyed, without the lead module when only alerts are on', async () => {
@@ -259,7 +262,7 @@ describe('ListPage (settings hub)', () => {
       fakes.auth.replies['getnotificationsetting'] = async () => ({ Code: '0', DisableAlerts: false, DisableAnnouncements: true });
       const { page, el } = await enter();
       await page.openSelectProject();
-      expect(fakes.uiUtil.modals).toEqual([]);
+      expect(fakes.modals.modals).toEqual([]);
       expect(el.querySelector('.disable-proj-sel')).not.toBeNull();
       expect(el.querySelector('#settings-push-alerts')).toBeNull();
       expect(el.textContent).toContain('mesg_NotificationAboutNoCRMMsg');

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,17 +21,19 @@ import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { AuthService, type NotificationSettings } from '../core/services/auth.service';
 import { CacheService } from '../core/services/cache.service';
 import { BreadcrumbStore } from '../core/services/breadcrumb-store';
-import { GlobalService } from '../core/services/global.service';
 import { injectLoading } from '../core/services/loading.service';
 import { NotificationService } from '../core/services/notification.service';
 import { TranslationService } from '../core/services/translation.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import type { FilterProject } from '../shared/filters/filter.models';
 import { FilterService } from '../shared/filters/filter.service';
 import { ListSearchComponent, type ListSearchItem, type ListSearchOptions, type ListSearchResult } from '../shared/list-search';
 import type { LanguageChoice, OrganisationChoice } from './list.models';
 import { isAuthFailReply } from '../core/http';
 import { ActionGuard } from '../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
+import { ModalController, openModal } from '@core/services/overlay-controllers';
 
 export type PushField = 'DisableAlerts' | 'DisableAnnouncements';
 
@@ -79,6 +81,7 @@ export function groupPropertyList(projects: readonly FilterProject[], excluded: 
  */
 @Component({
   selector: 'app-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     IonHeader,
@@ -100,11 +103,13 @@ export class ListPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly filters = inject(FilterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly nav = inject(NavController);
@@ -129,7 +134,7 @@ export class ListPage implements OnInit, OnDestroy {
     ...(this.showCRM() ? [{ field: 'DisableAlerts' as const, row: 'alerts', label: 'lbl_Alerts' }] : []),
     { field: 'DisableAnnouncements', row: 'announcements', label: 'lbl_Announcements' },
   ]);
-  readonly showOrgLine = computed(() => !this.global.isBranded && this.orgList().length > 0);
+  readonly showOrgLine = computed(() => !this.session.isBranded && this.orgList().length > 0);
   readonly checkProjectSelectorEnable = computed(() => {
     const data = this.notificationData();
     return (!data.DisableAlerts && this.showCRM()) || !data.DisableAnnouncements;
@@ -140,7 +145,7 @@ export class ListPage implements OnInit, OnDestroy {
   }
 
   get isProspect(): boolean {
-    return this.global.isProspect;
+    return this.session.isProspect();
   }
 
   ngOnInit(): void {
@@ -157,15 +162,15 @@ export class ListPage implements OnInit, OnDestroy {
 
   /** Every entry re-reads the stored records, so changes made on the account pages show. */
   async onEnter(): Promise<void> {
-    const orgs = asList<OrganisationChoice>(await this.global.dbget(SETTING_KEYS.CUSTOM_SETTINGS));
-    const user = await this.global.dbget<UserRecord>(KEY_USER);
-    const languages = asList<LanguageChoice>(await this.global.dbget(SETTING_KEYS.Language));
+    const orgs = asList<OrganisationChoice>(await this.storage.get(SETTING_KEYS.CUSTOM_SETTINGS));
+    const user = await this.storage.get<UserRecord>(KEY_USER);
+    const languages = asList<LanguageChoice>(await this.storage.get(SETTING_KEYS.Language));
     this.user.set(user);
-    this.orgSettings.set(this.global.orgSettings ?? {});
+    this.orgSettings.set(this.org.settings() ?? {});
     this.orgList.set(orgs.map((org) => ({ ...org, checked: org.Key === user?.OrgName })));
     this.language.set(languages.map((lang) => ({ ...lang, checked: String(lang.Id) === String(user?.Language) })));
     // A prospect has no push preferences to show, and the account calls would refuse a guest.
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     await this.getPropertyData();
   }
 
@@ -249,7 +254,7 @@ export class ListPage implements OnInit, OnDestroy {
       // exclusions the server refused must not stay here and go out with the next switch change.
       apiData: { ...this.notificationData(), Property: [...this.notificationData().Property] },
     };
-    await this.uiUtil.openModal<ListSearchResult>(ListSearchComponent, { ...options }, (result) => {
+    await openModal<ListSearchResult>(this.modals, ListSearchComponent, { ...options }, (result) => {
       const saved = savedPreferences(result?.data?.data);
       if (!saved) return;
       this.notificationData.update((current) => ({ ...current, Property: [...saved] }));

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { provideCoreTesting } from '../core/services/core-testing';
-import { GlobalService } from '../core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
 import type { ScheduledReportForm } from './report.models';
 import { ReportService, isReportFailure, isSendSuccess, reportProjectIds, saveRequestOf } from './report.service';
 
@@ -24,7 +24,7 @@ const form = (changes: Partial<ScheduledReportForm> = {}): ScheduledReportForm =
 
 async function setup(store: Record<string, unknown> = { User: USER }) {
   TestBed.configureTestingModule({ providers: [...provideCoreTesting(store)] });
-  await TestBed.inject(GlobalService).loaded;
+  await TestBed.inject(StorageService).loaded;
   return { service: TestBed.inject(ReportService), backend: TestBed.inject(HttpTestingController) };
 }
 

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { RESULT_CODES, SCHEDULED_REPORT_ENDPOINTS, SETTING_KEYS } from '../core/constants';
 import type { PeriodOption } from '../core/models/period-option';
-import { GlobalService } from '../core/services/global.service';
 import { HttpService } from '../core/services/http.service';
 import type {
   PropertyDatesReply,
@@ -15,6 +14,7 @@ import type {
   ScheduledReportForm,
   ScheduledReportListReply,
 } from './report.models';
+import { StorageService } from '@core/services/storage.service';
 
 /**
  * The project choice as the server takes it: one id as its text, several joined by "," with no
@@ -61,7 +61,7 @@ export function isSendSuccess(reply: object | null | undefined): boolean {
 @Injectable({ providedIn: 'root' })
 export class ReportService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
 
   selectedReportId: ReportId = '';
 
@@ -106,7 +106,7 @@ export class ReportService {
 
   /** The stored reporting periods; nothing when none are stored. */
   async asyncReportingPeriodList(): Promise<PeriodOption[] | undefined> {
-    const list = await this.global.dbget<PeriodOption[]>(SETTING_KEYS.REPORT_TIME_RANGE);
+    const list = await this.storage.get<PeriodOption[]>(SETTING_KEYS.REPORT_TIME_RANGE);
     return Array.isArray(list) ? list : undefined;
   }
 }

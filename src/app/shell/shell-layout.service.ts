@@ -1,8 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, RendererFactory2, inject } from '@angular/core';
-import { GlobalService } from '../core/services/global.service';
-import { UiUtilService } from '../core/services/ui-util.service';
 import { ShellStateService } from './shell-state.service';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { DeviceClassService } from '@core/platform';
+import { SHORT_WAIT } from '@core/services/short-wait';
 
 /** Element ids the shell sizes directly. */
 export const DESKTOP_MENU_ID = 'desktopMenu';
@@ -19,25 +22,28 @@ export const SIDE_BAR_MAX_WIDTH = 235;
 @Injectable({ providedIn: 'root' })
 export class ShellLayoutService {
   private readonly state = inject(ShellStateService);
-  private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly layout = inject(LayoutFlagsService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly wait = inject(SHORT_WAIT);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(RendererFactory2).createRenderer(null, null);
 
   /** Chooses the desktop frame or the slide-in menu; `loggedOut` leaves the page area unmoved. */
   async showDesktopMenu(loggedOut?: boolean): Promise<void> {
-    const allowed = !this.global.orgSettings?.HideMainMenu && !this.global.hideBurgerMenu;
-    if (this.uiUtil.isDesktop() && allowed) {
-      this.global.showDesktopMenu = true;
+    const allowed = !this.org.settings()?.HideMainMenu && !this.session.hideBurgerMenu();
+    if (this.deviceClass.isDesktop() && allowed) {
+      this.layout.showDesktopMenu(true);
       this.state.mobileMenuEnabled.set(false);
-      await this.uiUtil.delay();
+      await this.wait();
       this.setElementStyle(DESKTOP_MENU_ID, 'width', `${SIDE_BAR_MIN_WIDTH}px`);
       this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', loggedOut ? '0px' : `${SIDE_BAR_MIN_WIDTH}px`);
       this.state.collapsed.set(true);
     } else {
-      this.global.showDesktopMenu = false;
+      this.layout.showDesktopMenu(false);
       this.state.mobileMenuEnabled.set(allowed);
-      await this.uiUtil.delay();
+      await this.wait();
       this.setElementStyle(DESKTOP_MENU_ID, 'width', '0px');
       this.setElementStyle(MAIN_ROUTER_ID, 'margin-left', '0px');
     }
@@ -51,7 +57,7 @@ export class ShellLayoutService {
   }
 
   isBurgerMenuAvailable(): boolean {
-    return !this.global.hideBurgerMenu && this.global.showDesktopMenu;
+    return !this.session.hideBurgerMenu() && this.layout.desktopMenuShown();
   }
 
   showProfile(event: Event): void {

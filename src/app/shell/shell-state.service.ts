@@ -4,7 +4,7 @@ import { OnlineColor, ROUTES } from '../core/constants';
 import type { PushMessage, PushPayload } from '../core/models/push';
 import { WidgetState } from '../core/models/widget';
 import type { LeadOffer } from '../core/services/lead-offer.service';
-import type { UserProfile } from '../core/services/global.service';
+import type { UserProfile } from '@core/models/app-settings';
 import type { MenuEntry } from './side-menu/menu-builder';
 import { ActionGuard } from '../core/services/action-guard';
 

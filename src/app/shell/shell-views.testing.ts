@@ -1,7 +1,9 @@
 import { OutputEmitterRef, Type, isSignal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WidgetState } from '../core/models/widget';
-import { GlobalService } from '../core/services/global.service';
+import { UserType } from '@core/constants';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { SessionStore } from '@core/services/session.store';
 import { EMPTY_SHELL_LABELS, ShellStateService, type ShellLabels } from './shell-state.service';
 
 /** What the views show by default in their tests: a signed-in, checked-in agent. */
@@ -57,13 +59,25 @@ export function setShellState(state: ShellStateService, values: Record<string, u
 }
 
 /**
- * Renders one of the shell's views over a shell state filled with `values` and a stand-in global
- * service. `taps` holds a spy for each of the view's outputs, by the output's name.
+/** What the session and layout stores say while a shell view is drawn. */
+export interface ShellViewStores {
+  isProspect?: boolean;
+  showDesktopMenu?: boolean;
+  isBranded?: boolean;
+}
+
+/**
+ * Renders one of the shell's views over a shell state filled with `values` and the real session and
+ * layout stores set as `stores` says (a staff user, the desktop menu shown, an unbranded build by
+ * default). `taps` holds a spy for each of the view's outputs, by the output's name.
  */
-export function renderShellView<T>(type: Type<T>, values: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({
-    providers: [{ provide: GlobalService, useValue: { isProspect: false, showDesktopMenu: true, isBranded: false, ...global } }],
-  });
+export function renderShellView<T>(type: Type<T>, values: Record<string, unknown> = {}, stores: ShellViewStores = {}) {
+  TestBed.configureTestingModule({});
+  const session = TestBed.inject(SessionStore);
+  session.setUser({ UserName: 'sarah.tan@velmora.demo', ...(stores.isProspect ? { UserType: UserType.Prospect } : {}) });
+  // The build's branding is fixed; a view test stands in for the other kind of build.
+  (session as { isBranded: boolean }).isBranded = stores.isBranded ?? false;
+  TestBed.inject(LayoutFlagsService).showDesktopMenu(stores.showDesktopMenu ?? true);
   const state = TestBed.inject(ShellStateService);
   state.labels.set(DEFAULT_LABELS);
   setShellState(state, { ...DEFAULT_STATE, ...values });

@@ -23,14 +23,14 @@ describe('ViewEmailPage', () => {
   });
 
   it('shows an empty body for an activity without one, and a hostile body without anything that runs', () => {
-    expect(open({ data: { Type: 2 } }).body).toBe('');
+    expect(open({ data: { Type: 2 } }).body()).toBe('');
     const hostile = open({
       data: {
         EmailBody:
           '<p>Hi</p><script>x()</script><img src="a.jpg" onerror="x()"><a href="javascript:x()">l</a><iframe src="https://e.test"></iframe>',
       },
     });
-    const out = new ExternalLinkPipe().transform(hostile.body);
+    const out = new ExternalLinkPipe().transform(hostile.body());
     expect(out).toContain('<p>Hi</p>');
     expect(out).not.toMatch(/script|onerror|javascript:|iframe/i);
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ export interface ViewEmailState {
  */
 @Component({
   selector: 'app-view-email',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, ExternalLinkPipe, VlBackButtonComponent],
   template: `
     <ion-header>
@@ -36,7 +37,7 @@ export interface ViewEmailState {
     <ion-content>
       <section class="sent-email">
         <h2 class="sent-email__heading">{{ 'txt_Message' | translate }}</h2>
-        <div class="sent-email__body" [innerHTML]="body | externalLink"></div>
+        <div class="sent-email__body" [innerHTML]="body() | externalLink"></div>
       </section>
     </ion-content>
   `,
@@ -65,7 +66,7 @@ export class ViewEmailPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
   activity: ViewEmailState['data'] | undefined;
-  body = '';
+  readonly body = signal('');
   private breadCrumbId: string | undefined;
 
   ngOnInit(): void {
@@ -78,7 +79,7 @@ export class ViewEmailPage implements OnInit, OnDestroy {
       return;
     }
     this.activity = state.data;
-    this.body = typeof state.data.EmailBody === 'string' ? state.data.EmailBody : '';
+    this.body.set(typeof state.data.EmailBody === 'string' ? state.data.EmailBody : '');
   }
 
   ngOnDestroy(): void {

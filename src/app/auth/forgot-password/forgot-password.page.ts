@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,13 +11,13 @@ import { RESULT_CODES, ROUTES } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type OrganisationOption } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
 
 type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
 
@@ -27,18 +27,19 @@ type ResetAnswer = ApiReply<{ OrgNames?: OrganisationOption[] }>;
  */
 @Component({
   selector: 'app-forgot-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonSelect, IonSelectOption, IonButton],
   templateUrl: './forgot-password.page.html',
   styleUrl: '../account-page.scss',
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
   /** The reset request: one call at a time. */
   private readonly guard = new ActionGuard();
@@ -51,7 +52,7 @@ export class ForgotPasswordPage implements OnInit {
   readonly showOrgName = signal(false);
 
   get isBranded(): boolean {
-    return this.global.isBranded;
+    return this.session.isBranded;
   }
 
   ngOnInit(): void {
@@ -137,6 +138,6 @@ export class ForgotPasswordPage implements OnInit {
   private emailCheck(control: AbstractControl): ValidationErrors | null {
     const value = control.value;
     if (typeof value !== 'string' || value === '') return null;
-    return !/\s/.test(value) && this.uiUtil.validateEmail(value) ? null : { email: true };
+    return !/\s/.test(value) && validateEmail(value) ? null : { email: true };
   }
 }

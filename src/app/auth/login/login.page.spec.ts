@@ -13,11 +13,13 @@ import { LoginState, UserRole } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
-import { GlobalService } from '../../core/services/global.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import { LoginPage } from './login.page';
@@ -56,7 +58,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
     isProspectEnabled: vi.fn().mockResolvedValue({ Code: '0', Value: !!options.prospectEnabled }),
     loginAsProspect: vi.fn().mockResolvedValue({ Code: '0', Token: 'guest-tok', Setting: SETTING, Custom: [], Language: 3 }),
     logout: vi.fn(async () => {
-      await TestBed.inject(GlobalService).dbClearNotAll();
+      await TestBed.inject(StorageService).clearForSignOut();
       return true;
     }),
     registerFCMToken: vi.fn().mockResolvedValue(undefined),
@@ -66,14 +68,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
   const translation = { translate: (k: string) => LABELS[k] ?? k, getAppLocale: vi.fn().mockResolvedValue(DICTIONARY) };
   const notification = { showError: vi.fn(), showInfo: vi.fn(), showGenericError: vi.fn() };
   const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
-  const homeRoutes: Record<string, string> = { 1: 'notifications', 2: 'home', 3: 'lead-management' };
-  const uiUtil = {
-    validateEmail: (t: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(t),
-    getDeviceType: () => 2,
-    getDeviceOS: () => 2,
-    isNativeShell: () => false,
-    getRouteForHomePage: (o: unknown) => homeRoutes[String(o)] ?? 'project-list',
-  };
+  const device = { getDeviceType: () => 2, getDeviceOS: () => 2, isNativeShell: () => false };
   const projects = { checkProperty: vi.fn(), selectMarketplaceProjectOfUnit: vi.fn() };
   const filters = { allAgents: vi.fn().mockResolvedValue([{ Id: 'a' }, { Id: 'b' }]) };
   prepare?.({ auth, projects });
@@ -92,7 +87,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       { provide: TranslationService, useValue: translation },
       { provide: NotificationService, useValue: notification },
       { provide: LoadingService, useValue: loading },
-      { provide: UiUtilService, useValue: uiUtil },
+      { provide: DeviceClassService, useValue: device },
       { provide: ProjectService, useValue: projects },
       { provide: FilterService, useValue: filters },
       { provide: MenuController, useValue: menu },
@@ -105,12 +100,15 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
     ],
   });
   await TestBed.compileComponents();
-  const global = TestBed.inject(GlobalService);
-  await global.loaded;
-  global.accessToken = options.accessToken;
-  global.lang = options.lang;
-  global.deepLinkId = options.deepLinkId;
-  global.deepLinkPage = options.deepLinkPage ?? 0;
+  await TestBed.inject(StorageService).loaded;
+  const session = TestBed.inject(SessionStore);
+  const layout = TestBed.inject(LayoutFlagsService);
+  session.setLaunch({
+    accessToken: options.accessToken,
+    lang: options.lang,
+    deepLinkId: options.deepLinkId,
+    deepLinkPage: options.deepLinkPage ?? 0,
+  });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const store = TestBed.inject(FakeDeviceStore);
@@ -136,7 +134,8 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
     nav,
     navigate,
     router,
-    global,
+    session,
+    layout,
     store,
     addresses,
     fill,
@@ -169,7 +168,7 @@ describe('LoginPage: the password road', () => {
   });
 
   it('answer "0": clears the store, writes the four records in order, loads the dictionary and opens the home screen', async () => {
-    const { page, store, translation, auth, global, nav, menu, addresses, fill } = await open({
+    const { page, store, translation, auth, session, nav, menu, addresses, fill } = await open({
       store: {
         LanguageData_Login: { a: 1 },
         fcmToken: 'push',
@@ -207,8 +206,8 @@ describe('LoginPage: the password road', () => {
     expect(auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGIN);
     expect(auth.registerFCMToken).toHaveBeenCalled();
     // The role follows once the agent list is there (the filter code is fetched on this first sign-in).
-    await vi.waitFor(() => expect(global.User?.Role).toBe(UserRole.MANAGER));
-    expect(global.fromOrvanta).toBe(false);
+    await vi.waitFor(() => expect(session.user()?.Role).toBe(UserRole.MANAGER));
+    expect(session.fromOrvanta()).toBe(false);
     expect(menu.enable).toHaveBeenLastCalledWith(true);
     expect(addresses()).toEqual(['root /home']);
     expect(nav.navigateRoot.mock.calls[0][1]).toMatchObject({ replaceUrl: true });
@@ -340,8 +339,8 @@ describe('LoginPage: the partner token road', () => {
       OrgName: 'VELMORA',
       Language: 'th',
     });
-    expect(result.global.fromOrvanta).toBe(true);
-    expect(result.global.accessToken).toBeUndefined();
+    expect(result.session.fromOrvanta()).toBe(true);
+    expect(result.session.accessToken()).toBeUndefined();
     expect(result.addresses()).toEqual(['root /marketplace']);
   });
 
@@ -366,7 +365,7 @@ describe('LoginPage: the partner token road', () => {
     else expect(result.notification.showError).toHaveBeenCalledWith(shown);
     expect(result.store.data.has('auth-token')).toBe(false);
     expect(result.store.data.has('User')).toBe(false);
-    expect(result.global.accessToken).toBeUndefined();
+    expect(result.session.accessToken()).toBeUndefined();
     expect(result.page.showLogin()).toBe(true);
     expect(result.addresses()).toEqual([]);
   });
@@ -376,7 +375,7 @@ describe('LoginPage: the partner token road', () => {
       Promise.resolve({ ...PARTNER, Setting: { ...SETTING, HideMainMenu: true, ShowMyProjectMarketPlace: true } }),
     );
     expect(result.menu.enable).toHaveBeenLastCalledWith(false);
-    expect(result.global.showDesktopMenu).toBe(false);
+    expect(result.layout.desktopMenuShown()).toBe(false);
     expect(result.addresses()).toEqual(['root /project-list']);
   });
 
@@ -387,11 +386,11 @@ describe('LoginPage: the partner token road', () => {
       (p) => p.selectMarketplaceProjectOfUnit.mockResolvedValue(true),
     );
     // The project code is fetched for the first deep link of the run.
-    await vi.waitFor(() => expect(result.global.deepLinkPage).toBe(0));
+    await vi.waitFor(() => expect(result.session.deepLinkPage()).toBe(0));
     expect(result.projects.selectMarketplaceProjectOfUnit).toHaveBeenCalledWith('U/9');
     expect(result.addresses()).toEqual(['root /marketplace', 'push /unit-details/U%2F9']);
-    expect(result.global.deepLinkPage).toBe(0);
-    expect(result.global.deepLinkId).toBeUndefined();
+    expect(result.session.deepLinkPage()).toBe(0);
+    expect(result.session.deepLinkId()).toBeUndefined();
   });
 
   it('a unit whose project cannot be found ends on the marketplace', async () => {

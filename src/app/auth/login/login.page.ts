@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -29,18 +29,22 @@ import {
 import type { OrgSettings } from '../../core/models/org-settings';
 import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { DEVICE_INFO } from '../../core/platform';
+import { DEVICE_INFO, DeviceClassService } from '../../core/platform';
+import { getRouteForHomePage } from '@core/utils/links';
+import { validateEmail } from '@core/utils/validation';
 import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import type { UiUtilService } from '../../core/services/ui-util.service';
 import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../core/utils/internal-path';
 import { ActionGuard } from '../../core/services/action-guard';
 import { errorText } from '../../core/utils/error-text';
 import { SignInLandingService } from './sign-in-landing.service';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 
 /** What a road may put in place of the values `setDefaultData` takes from the form and the answer. */
 export interface SignInOverrides {
@@ -59,6 +63,7 @@ export interface SignInOverrides {
  */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
@@ -78,7 +83,10 @@ export interface SignInOverrides {
 })
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
+  private readonly layout = inject(LayoutFlagsService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
@@ -87,6 +95,7 @@ export class LoginPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly landing = inject(SignInLandingService);
   private readonly deviceInfo = inject(DEVICE_INFO);
+  private readonly device = inject(DeviceClassService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -122,11 +131,11 @@ export class LoginPage implements OnInit {
   });
 
   get isBranded(): boolean {
-    return this.global.isBranded;
+    return this.session.isBranded;
   }
 
   get isProspect(): boolean {
-    return this.global.isProspect;
+    return this.session.isProspect();
   }
 
   ngOnInit(): void {
@@ -143,21 +152,21 @@ export class LoginPage implements OnInit {
 
   /** The opening steps: a fresh form, then the token road, the prospect road or the form. */
   async opening(): Promise<void> {
-    this.accessToken = this.global.accessToken;
+    this.accessToken = this.session.accessToken();
     this.hideMenu();
     this.showOrgName.set(false);
     this.customList.set([]);
     this.form.reset({ UserName: '', Password: '', OrgName: null });
     this.initCalled = true;
     this.returnUrl = internalPath(this.route.snapshot.queryParamMap.get('returnUrl')) ?? undefined;
-    this.fromProspect = this.global.isProspect;
+    this.fromProspect = this.session.isProspect();
 
     if (this.accessToken) {
       this.landing.prepare();
       await this.autoLogin();
       return;
     }
-    if (this.global.isBranded && !this.global.isProspect) {
+    if (this.session.isBranded && !this.session.isProspect()) {
       const signedIn = await this.checkProspectAndAutoLogin();
       if (!signedIn) this.showLogin.set(true);
       return;
@@ -174,7 +183,7 @@ export class LoginPage implements OnInit {
   private async signIn(): Promise<void> {
     const { UserName, Password, OrgName } = this.form.getRawValue();
     const userName = UserName ?? '';
-    if (!userName || !(await this.uiUtil()).validateEmail(userName)) {
+    if (!userName || !validateEmail(userName)) {
       void this.notification.showError(this.translation.translate('txt_Fill_Email'));
       return;
     }
@@ -197,7 +206,7 @@ export class LoginPage implements OnInit {
     if (answer?.Code === RESULT_CODES.PASS) {
       await this.setDefaultData(answer);
       this.showOrgName.set(false);
-      this.global.fromOrvanta = false;
+      this.session.setFromOrvanta(false);
       await this.getAppLocale(branding.loginLocale);
       return;
     }
@@ -259,13 +268,13 @@ export class LoginPage implements OnInit {
       UserName: answer.UserName,
       OrgName: answer.OrgName,
       Token: answer.Token,
-      Language: this.global.lang ? this.global.lang : branding.loginLocale,
+      Language: this.session.lang() ? this.session.lang() : branding.loginLocale,
     });
     this.showOrgName.set(false);
-    this.global.fromOrvanta = true;
+    this.session.setFromOrvanta(true);
     if (answer.Setting) {
       this.showBurgerMenu = !answer.Setting.HideMainMenu;
-      this.global.hasInternalAccess = !!answer.Setting.ShowMyProjectMarketPlace;
+      this.session.setInternalAccess(!!answer.Setting.ShowMyProjectMarketPlace);
     }
     await this.getAppLocale();
   }
@@ -295,12 +304,12 @@ export class LoginPage implements OnInit {
 
     let language: number = branding.loginLocale;
     if (answer.Language !== undefined && answer.Language !== null && answer.Language !== '') language = Number(answer.Language);
-    if (this.global.lang) language = Number(this.global.lang);
-    if (this.global.hideBurgerMenu) this.showBurgerMenu = false;
+    if (this.session.lang()) language = Number(this.session.lang());
+    if (this.session.hideBurgerMenu()) this.showBurgerMenu = false;
 
     await this.setDefaultData(answer, { UserType: UserType.Prospect, OrgName: branding.ORG_CODE, Language: language });
     this.showOrgName.set(false);
-    this.global.fromOrvanta = false;
+    this.session.setFromOrvanta(false);
     void this.getAppLocale();
     return true;
   }
@@ -315,15 +324,14 @@ export class LoginPage implements OnInit {
   async setDefaultData(answer: LoginAnswer, overrides?: SignInOverrides): Promise<void> {
     const setting: OrgSettings | undefined = answer.Setting ?? undefined;
     const identifier = await this.deviceInfo.getId().catch(() => null);
-    const ui = await this.uiUtil();
     const record: UserRecord = {
       UserName: (this.form.controls.UserName.value ?? '').trim(),
       Password: answer.Token,
       OrgName: this.form.controls.OrgName.value || setting?.OrgName,
       OrgDisplayName: setting?.OrgDisplayName,
       Identifier: identifier ?? undefined,
-      DeviceType: ui.getDeviceType(),
-      DeviceOs: ui.getDeviceOS(),
+      DeviceType: this.device.getDeviceType(),
+      DeviceOs: this.device.getDeviceOS(),
       Ver: environment.appVersion,
       Language: hasValue(answer.Language) ? (answer.Language as number) : branding.loginLocale,
     };
@@ -338,9 +346,9 @@ export class LoginPage implements OnInit {
       if (record[key] === undefined || record[key] === null) delete record[key];
     }
 
-    await this.global.dbClearNotAll();
+    await this.storage.clearForSignOut();
     const write = (key: string, value: unknown) =>
-      this.global.dbset(key, value).catch((error) => console.error(`Sign-in: storing ${key} failed`, errorText(error)));
+      this.storage.set(key, value).catch((error) => console.error(`Sign-in: storing ${key} failed`, errorText(error)));
     void write(KEY_USER, record);
     void write(KEY_AUTH_TOKEN, answer.Token);
     void write(SETTING_KEYS.ORG_SETTINGS, answer.Setting);
@@ -380,20 +388,17 @@ export class LoginPage implements OnInit {
     this.showMenu();
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     void this.registerFCMToken();
-    if (this.global.isIntercomApplicable) {
-      void this.uiUtil().then(
-        (ui) => (ui.isNativeShell() ? this.auth.registerIntercom() : undefined),
-        () => undefined,
-      );
+    if (this.org.isIntercomApplicable()) {
+      if (this.device.isNativeShell()) void this.auth.registerIntercom();
     }
     this.auth.setLoginOrLogout(LoginState.LOGIN);
-    this.global.setAppLocaleCRMSettings(result, result?.Settings ?? undefined);
+    this.storage.storeSettings(result, result?.Settings ?? undefined);
 
-    if (this.global.fromOrvanta) {
-      if (this.global.deepLinkId || this.global.deepLinkPage !== 0) {
+    if (this.session.fromOrvanta()) {
+      if (this.session.deepLinkId() || this.session.deepLinkPage() !== 0) {
         await this.deepLinkingLogic();
       } else {
-        await this.setRoot(this.global.hasInternalAccess ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
+        await this.setRoot(this.session.hasInternalAccess() ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST);
       }
       return;
     }
@@ -401,7 +406,7 @@ export class LoginPage implements OnInit {
       await this.setRoot(this.returnUrl);
       return;
     }
-    await this.setRoot((await this.uiUtil()).getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen));
+    await this.setRoot(getRouteForHomePage(this.org.settings()?.DefaultHomeScreen));
   }
 
   /** A partner's start-address deep link; the deep link and return address are used up either way. */
@@ -422,25 +427,21 @@ export class LoginPage implements OnInit {
   // Small steps -----------------------------------------------------------------------------------
 
   hideMenu(): void {
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     void this.menu.enable(false);
-    this.global.showDesktopMenu = false;
+    this.layout.showDesktopMenu(false);
   }
 
   showMenu(): void {
     void this.menu.enable(this.showBurgerMenu);
-    this.global.showDesktopMenu = this.showBurgerMenu;
-  }
-
-  private uiUtil(): Promise<UiUtilService> {
-    return import('../../core/services/ui-util.service').then((m) => this.injector.get(m.UiUtilService));
+    this.layout.showDesktopMenu(this.showBurgerMenu);
   }
 
   async setUserRole(): Promise<void> {
     const filters = this.injector.get((await import('../../shared/filters/filter.service')).FilterService) as FilterService;
     const agents = await filters.allAgents();
     if (!agents) return;
-    this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
   }
 
   registerFCMToken(): Promise<unknown> {
@@ -449,13 +450,12 @@ export class LoginPage implements OnInit {
 
   clearToken(): void {
     this.accessToken = undefined;
-    this.global.accessToken = undefined;
+    this.session.setLaunch({ accessToken: undefined });
   }
 
   clearQueryParams(): void {
     this.returnUrl = undefined;
-    this.global.deepLinkPage = 0;
-    this.global.deepLinkId = undefined;
+    this.session.setLaunch({ deepLinkPage: 0, deepLinkId: undefined });
   }
 
   /** The user name loses its surrounding spaces when its field loses focus. */

@@ -2,8 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DEEP_LINK_PAGES, RESULT_CODES, ROUTES } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
 import type { ProjectService } from '../../esales/common/services/project.service';
+import { SessionStore } from '@core/services/session.store';
 
 /** The navigation state the project detail page reads. */
 const DIRECT_SOURCE = 'Direct';
@@ -14,14 +14,14 @@ const DIRECT_SOURCE = 'Direct';
  */
 @Injectable({ providedIn: 'root' })
 export class SignInLandingService {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
 
   /** A deep link is pending: its project code is fetched meanwhile, so landing waits on no further round trip. */
   prepare(): void {
-    if (this.global.deepLinkId) void this.projects().catch(() => undefined);
+    if (this.session.deepLinkId()) void this.projects().catch(() => undefined);
   }
 
   /** Opens a route (a path, or an internal address with its query) as the new root; `refresh` for a former prospect. */
@@ -33,8 +33,8 @@ export class SignInLandingService {
 
   /** A partner's start-address deep link: a unit, a project by id, or the partner's first page. */
   async openDeepLink(refresh: boolean): Promise<void> {
-    const page = DEEP_LINK_PAGES.find((entry) => entry.pageId === this.global.deepLinkPage);
-    const id = this.global.deepLinkId;
+    const page = DEEP_LINK_PAGES.find((entry) => entry.pageId === this.session.deepLinkPage());
+    const id = this.session.deepLinkId();
     if (page && page.pageId > 1) {
       // A unit page opens only with its project selected: select the unit's project first.
       if (id && (await this.selectProjectOfUnit(id))) {
@@ -46,7 +46,7 @@ export class SignInLandingService {
     } else if (id) {
       await this.openProjectById(id, refresh);
     } else {
-      await this.setRoot(this.global.hasInternalAccess ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST, refresh);
+      await this.setRoot(this.session.hasInternalAccess() ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST, refresh);
     }
   }
 
@@ -63,7 +63,7 @@ export class SignInLandingService {
       await this.router.navigateByUrl(segmentsUrl([ROUTES.MARKET_PROJECT_DETAIL, String(answer.PropertyId)]), {
         state: { trackPropertyId: answer.TrackPropertyId, source: DIRECT_SOURCE },
       });
-    } else if (!transportFailed && this.global.hasInternalAccess) {
+    } else if (!transportFailed && this.session.hasInternalAccess()) {
       await this.navigateReplacing(segmentsUrl([ROUTES.PROJECT_LIST]));
       await this.router.navigateByUrl(segmentsUrl([ROUTES.PROJECT_DETAIL, id]), { state: { source: DIRECT_SOURCE } });
     } else {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,12 +10,12 @@ import { GENERIC_ERROR_MESSAGE, RESULT_CODES, ROUTES } from '../../core/constant
 import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
 
 /** Where the consent line's link leads when the build names no address of its own. */
 export const DEFAULT_PRIVACY_POLICY_URL = 'https://www.velmora.app/privacy-policy';
@@ -36,17 +36,18 @@ export interface SignUpRequest {
  */
 @Component({
   selector: 'app-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonCheckbox, IonButton],
   templateUrl: './register.page.html',
   styleUrls: ['../account-page.scss', './register.page.scss'],
 })
 export class RegisterPage {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
   /** The registration: one call at a time. */
   private readonly guard = new ActionGuard();
@@ -64,7 +65,7 @@ export class RegisterPage {
   });
 
   get isBranded(): boolean {
-    return this.global.isBranded;
+    return this.session.isBranded;
   }
 
   /** Submit: the form checks, the consent, then the request; the form stays as it is afterwards. */
@@ -118,7 +119,7 @@ export class RegisterPage {
   private optionalEmail(control: AbstractControl): ValidationErrors | null {
     const value = control.value;
     if (value === null || value === undefined || value === '') return null;
-    return typeof value === 'string' && !/\s/.test(value) && this.uiUtil.validateEmail(value) ? null : { email: true };
+    return typeof value === 'string' && !/\s/.test(value) && validateEmail(value) ? null : { email: true };
   }
 
   /**

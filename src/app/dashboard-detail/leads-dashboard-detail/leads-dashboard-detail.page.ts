@@ -1,4 +1,15 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,6 +58,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
 /** The manager's full view behind three lead cards: first-contact time, acceptance rate, team summary. */
 @Component({
   selector: 'app-leads-dashboard-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -73,7 +85,7 @@ const VIEWS: Record<number, { sortKey: string; title: string }> = {
     <ion-content #content class="dd-content" [scrollEvents]="true" (ionScroll)="updateView()">
       <div class="dd-wrap" data-testid="lead-figures">
         <app-sort-filter [sortData]="sortData()" [filterApplied]="filterApplied()" (sortChanged)="onSortChanged($any($event))" (filterClicked)="onFilterClicked()"></app-sort-filter>
-        <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
+        <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod()" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
         <div class="dd-card">
           @if (zeroState()) {
             <app-vl-zero-state [data]="zeroStateData()"></app-vl-zero-state>
@@ -122,7 +134,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
   ]);
   readonly type = Number(this.state?.type);
   readonly property = signal<DrillDownProject | undefined>(this.state?.property);
-  selectedPeriod: PeriodOption | undefined = this.state?.period;
+  readonly selectedPeriod = signal<PeriodOption | undefined>(this.state?.period);
   readonly periodData = signal<PeriodOption[]>([]);
   readonly sortData = signal<SortOption[]>([]);
   selectedSort: SortOption | undefined;
@@ -196,11 +208,11 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  readonly trendShown = () => Number(this.selectedPeriod?.Value) !== DashboardPeriod.LIFETIME;
+  readonly trendShown = () => Number(this.selectedPeriod()?.Value) !== DashboardPeriod.LIFETIME;
 
   request(): DashboardRequest {
     const Filter = this.filterData.getSelectedFilter() as DashboardFilter;
-    Filter.Period = this.selectedPeriod?.Value as number;
+    Filter.Period = this.selectedPeriod()?.Value as number;
     const body: DashboardRequest = { Filter };
     if (this.type === LeadsDashboardType.TEAM_SUMMARY) Filter.Property = [String(this.property()?.Id ?? '')];
     else Filter.PageSize = -1;
@@ -280,7 +292,7 @@ export class LeadsDashboardDetailPage implements OnInit, OnDestroy {
 
   onPeriodChanged(period: PeriodOption | null | undefined): void {
     if (!period) return;
-    this.selectedPeriod = period;
+    this.selectedPeriod.set(period);
     void this.loadContent();
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { AbsPipe } from '../../shared/pipes/abs.pipe';
 import { statusIcon } from '../drill-down-replies';
 import type { TeamSummaryTable } from '../drill-down.models';
@@ -6,23 +6,24 @@ import type { TeamSummaryTable } from '../drill-down.models';
 /** Four lead figures per sales representative, each with its change against the previous period. */
 @Component({
   selector: 'app-vl-team-summary-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AbsPipe],
   template: `
     <div class="ts" role="table">
       <div class="ts__head" role="row">
-        @for (h of data.headers; track $index) {
+        @for (h of data().headers; track $index) {
           <span class="ts__h" role="columnheader">{{ h }}</span>
         }
       </div>
-      @for (row of data.rows; track $index; let i = $index) {
+      @for (row of data().rows; track $index; let i = $index) {
         <div class="ts__row" role="row" data-testid="team-row">
           <div class="ts__name" data-testid="team-row-name">#{{ i + 1 }} {{ row.name }}</div>
           <div class="ts__cells">
             @for (cell of row.cols; track $index; let c = $index) {
               <div class="ts__cell" role="cell" data-testid="team-cell">
                 <span class="ts__count">{{ cell.count }}@if (c >= 2) { <span class="ts__tag">({{ cell.tag | abs }}%)</span>}</span>
-                @if (showTrend) {
-                  <span class="ts__trend ts__trend--{{ cell.statusIcon }}" data-testid="team-trend"><i class="tsicon tsicon-{{ cell.statusIcon }}" aria-hidden="true"></i> {{ cell.percent | abs }}%</span>
+                @if (showTrend()) {
+                  <span class="ts__trend ts__trend--{{ icon(cell.percent) }}" data-testid="team-trend"><i class="tsicon tsicon-{{ icon(cell.percent) }}" aria-hidden="true"></i> {{ cell.percent | abs }}%</span>
                 }
               </div>
             }
@@ -44,11 +45,10 @@ import type { TeamSummaryTable } from '../drill-down.models';
     .ts__trend--minus-circled { color: #7b4fc9; }
   `,
 })
-export class VlTeamSummaryDetailComponent implements OnChanges {
-  @Input() data: TeamSummaryTable = { headers: [], rows: [] };
-  @Input() showTrend = true;
+export class VlTeamSummaryDetailComponent {
+  readonly data = input<TeamSummaryTable>({ headers: [], rows: [] });
+  readonly showTrend = input(true);
 
-  ngOnChanges(): void {
-    for (const row of this.data?.rows ?? []) for (const cell of row.cols) cell.statusIcon = statusIcon(cell.percent);
-  }
+  /** The trend icon of a change. */
+  readonly icon = statusIcon;
 }

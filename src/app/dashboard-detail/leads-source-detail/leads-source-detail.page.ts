@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlChartComponent } from '../../home/dashboard-widgets/chart/vl-chart.component';
 import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlTeamProgressComponent, type TeamProgressRow } from '../../home/dashboard-widgets/team-progress/vl-team-progress.component';
@@ -27,10 +26,12 @@ import { sliceChart, sliceSources } from '../drill-down-replies';
 import { type LeadsSourceDetailState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { navigationState } from '../../core/utils/navigation-state';
+import { delay } from '@core/utils/when-idle';
 
 /** Where the leads behind one summary figure came from: a chart by group and a ranked list of sources. */
 @Component({
   selector: 'app-leads-source-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -55,7 +56,7 @@ import { navigationState } from '../../core/utils/navigation-state';
     </ion-header>
     <ion-content class="dd-content">
       <div class="dd-wrap" data-testid="leads-source">
-        <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
+        <app-vl-period [data]="periodData()" [selectedItem]="selectedPeriod()" (selectionChanged)="onPeriodChanged($event)"></app-vl-period>
         <app-vl-radio-tab [data]="tabData" (tabChanged)="onTabChanged($event)" data-testid="source-tabs"></app-vl-radio-tab>
         <p class="dd-total" data-testid="source-total">{{ 'lbl_TotalLeads' | translate }}: {{ sourceObj().count }}</p>
         <div class="dd-grid">
@@ -89,7 +90,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
 
   private readonly state = readState<LeadsSourceDetailState>(navigationState(this.router.currentNavigation()?.extras.state), [
@@ -99,7 +100,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   ]);
   readonly section = this.state?.section;
   readonly property = this.state?.property;
-  selectedPeriod: PeriodOption | undefined = this.state?.period;
+  readonly selectedPeriod = signal<PeriodOption | undefined>(this.state?.period);
   readonly periodData = signal<PeriodOption[]>([]);
   readonly tabData: RadioTabItem[] = [
     { key: 'All', value: this.translation.translate('lbl_AllLeads'), selected: true },
@@ -136,7 +137,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   request(): DashboardRequest {
     const Filter = new FilterModel().getSelectedFilter() as DashboardFilter;
     Filter.Property = [String(this.property?.Id ?? '')];
-    Filter.Period = this.selectedPeriod?.Value as number;
+    Filter.Period = this.selectedPeriod()?.Value as number;
     return { Filter, Section: this.section?.Section };
   }
 
@@ -148,7 +149,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   async loadSource(): Promise<void> {
     if (!this.selectedKey()) return;
     const load = this.gate.begin('source');
-    await this.uiUtil.delay();
+    await delay();
     if (!this.gate.isLatest('source', load)) return;
     this.sourceObj.set(new WidgetState<TeamProgressRow>());
     let reply: DashboardReply | undefined;
@@ -174,7 +175,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
   async loadChart(): Promise<void> {
     if (!this.selectedKey()) return;
     const load = this.gate.begin('chart');
-    await this.uiUtil.delay();
+    await delay();
     if (!this.gate.isLatest('chart', load)) return;
     this.chartObj.set(new WidgetState<never>());
     this.chart.set(new ChartModel());
@@ -226,7 +227,7 @@ export class LeadsSourceDetailPage implements OnInit, OnDestroy {
 
   onPeriodChanged(period: PeriodOption | null | undefined): void {
     if (!period) return;
-    this.selectedPeriod = period;
+    this.selectedPeriod.set(period);
     this.loadData();
   }
 }

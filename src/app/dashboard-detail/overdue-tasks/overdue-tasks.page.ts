@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +14,6 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { AgentTaskDetail, DashboardFilter, DashboardRequest, TaskRecord } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlOverdueRowComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-row.component';
@@ -31,10 +30,12 @@ import { type OverdueTasksState, readState } from '../drill-down.models';
 import { LatestGate } from '../../core/utils/latest-gate';
 import { injectDrillDownFilter } from '../drill-down-filter';
 import { navigationState } from '../../core/utils/navigation-state';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 
 /** Every task of one kind (overdue, or one day's) for the filter, or per representative their overdue count. */
 @Component({
   selector: 'app-overdue-tasks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -88,7 +89,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  protected readonly crm = inject(CrmSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly taskHelper = inject(TaskHelperService);
@@ -207,7 +208,7 @@ export class OverdueTasksPage implements OnInit, OnDestroy {
       return;
     }
     const selection = this.filterData.getSelectedFilter();
-    const state: LeadNavigationState = { stage: this.global.getStages() };
+    const state: LeadNavigationState = { stage: this.crm.getStages() };
     if (Array.isArray(selection.Agent) && selection.Agent.length) state.agent = selection.Agent as string[];
     if (Array.isArray(selection.Property) && selection.Property.length) state.property = selection.Property as string[];
     void this.router.navigate([ROUTES.LEAD_LIST], { state });

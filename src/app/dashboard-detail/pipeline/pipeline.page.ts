@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,6 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { AgentPipeline, DashboardFilter, DashboardReply, DashboardRequest, SortOption } from '../../core/services/dashboard.models';
 import { DashboardService } from '../../core/services/dashboard.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -31,6 +30,7 @@ import { PIPELINE_PAGE_SIZE, PipelinePaging } from './pipeline-paging';
 import { BlockWindow, measureBlocks } from '../../core/utils/block-window';
 import { navigationState } from '../../core/utils/navigation-state';
 import type { InfiniteEvent } from '../../core/models/infinite-event';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 
 /** Space between two blocks of cards, the same as between two cards of one block. */
 const BLOCK_GAP = 12;
@@ -38,6 +38,7 @@ const BLOCK_GAP = 12;
 /** The active-lead pipeline of every sales representative of one project, ten at a time. */
 @Component({
   selector: 'app-pipeline',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -67,7 +68,7 @@ const BLOCK_GAP = 12;
             <div #block class="dd-cards-2 pl-block" [attr.data-block]="block.index" [style.top.px]="block.top">
               @for (card of block.items; track $index) {
                 <app-vl-lead-pipeline data-testid="pipeline-card" [attr.data-card]="block.start + $index" [data]="card" [showAgentInfo]="true" [showViewAll]="false"
-                  [idleToolTip]="idleToolTip" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
+                  [idleToolTip]="idleToolTip()" (itemClicked)="onLeadPipeLineClicked($any($event), card.AgentId)"></app-vl-lead-pipeline>
               }
             </div>
           }
@@ -90,7 +91,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   private readonly dashboard = inject(DashboardService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  protected readonly crm = inject(CrmSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
@@ -120,7 +121,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   get pageSize(): number {
     return PIPELINE_PAGE_SIZE;
   }
-  idleToolTip = '';
+  readonly idleToolTip = signal('');
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
 
@@ -130,7 +131,7 @@ export class PipelinePage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_AllActiveLeadsPipeline'));
-    this.idleToolTip = this.global.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads'));
+    this.idleToolTip.set(this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')));
     const sorts = this.dashboard.getSortOrder('ActiveLeadsPipeline').then(
       (list) => {
         this.sortData.set(list ?? []);
@@ -252,7 +253,7 @@ export class PipelinePage implements OnInit, OnDestroy {
   onLeadPipeLineClicked(item: Record<string, unknown> | null | undefined, agentId: string | undefined): void {
     const project = this.property();
     if (!project) return;
-    const route = pipelineDrillDown(item, agentId, project, this.global.getStages());
+    const route = pipelineDrillDown(item, agentId, project, this.crm.getStages());
     if (route) void this.router.navigate(route.commands, { state: route.state });
   }
 }

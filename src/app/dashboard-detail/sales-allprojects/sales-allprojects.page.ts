@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import { navigationState } from '../../core/utils/navigation-state';
 /** Every project's sales for one period, ranked, in sales value or units sold. */
 @Component({
   selector: 'app-sales-allprojects',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -66,11 +67,11 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
     'projects',
     'agents',
   ]);
-  selectedPeriod: PeriodOption | undefined = this.state?.period;
+  readonly selectedPeriod = signal<PeriodOption | undefined>(this.state?.period);
   readonly periodData = signal<PeriodOption[]>([]);
   readonly filterData = signal<FilterItem[] | undefined>(undefined);
   filterDataOut: FilterChangeEvent | undefined;
-  salesGroupId = '1';
+  readonly salesGroupId = signal('1');
   readonly showToggle = signal(false);
   readonly projectPerformances = signal<TeamProgressRow[][]>([]);
   readonly zeroStateData = signal<ZeroStateData>({
@@ -90,7 +91,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
       const list = await this.dashboard.getPeriodRange();
       if (list) {
         this.periodData.set(list);
-        if (!this.selectedPeriod) this.selectedPeriod = list[0];
+        if (!this.selectedPeriod()) this.selectedPeriod.set(list[0]);
       }
     } catch {
       // No stored periods: the list goes without one.
@@ -120,21 +121,21 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
 
   onPeriodChanged(period: PeriodOption | null | undefined): void {
     if (!period) return;
-    this.selectedPeriod = period;
+    this.selectedPeriod.set(period);
     void this.getProjectPerformance();
   }
 
   onSalesToggle(item: { value?: string } | null | undefined): void {
     if (!item) return;
-    this.salesGroupId = String(item.value);
+    this.salesGroupId.set(String(item.value));
     void this.getProjectPerformance();
   }
 
   request(): DashboardRequest {
     const Filter = chosenFilter(this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted));
-    Filter.Period = this.selectedPeriod?.Value as number;
+    Filter.Period = this.selectedPeriod()?.Value as number;
     Filter.PageSize = -1;
-    return { Filter, GroupId: this.salesGroupId };
+    return { Filter, GroupId: this.salesGroupId() };
   }
 
   async getProjectPerformance(): Promise<void> {
@@ -160,7 +161,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
     const row = entry?.[0] as ProjectPerformance | undefined;
     if (!row) return;
     const agents = this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted).Agent as string[] | undefined;
-    const state: Record<string, unknown> = { period: this.selectedPeriod, projectId: row.Id };
+    const state: Record<string, unknown> = { period: this.selectedPeriod(), projectId: row.Id };
     if (agents?.length) state['agents'] = agents;
     void this.router.navigate([ROUTES.SALES_SINGLE_PROJECT], { state });
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,7 @@ const TYPES: Record<number, { title: string; other: boolean }> = {
 /** One ranking of one project in full: every block, unit type, or agent and agency. */
 @Component({
   selector: 'app-sales-project-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -55,9 +56,9 @@ const TYPES: Record<number, { title: string; other: boolean }> = {
           <div class="dd-sticky" data-testid="sales-toggle">
             <app-vl-toggle [selectedValue]="salesGroupId()" (picked)="onSalesToggle($event)"></app-vl-toggle>
           </div>
-          <h2 class="dd-heading" data-testid="breakdown-heading">{{ contentTitle }} ({{ performanceObj().length }})</h2>
+          <h2 class="dd-heading" data-testid="breakdown-heading">{{ contentTitle() }} ({{ performanceObj().length }})</h2>
           <div class="dd-card">
-            <app-vl-team-progress [data]="performanceObj()" [showAll]="false" [other]="otherTypeProgress"></app-vl-team-progress>
+            <app-vl-team-progress [data]="performanceObj()" [showAll]="false" [other]="otherTypeProgress()"></app-vl-team-progress>
           </div>
         }
       </div>
@@ -84,8 +85,8 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   readonly period = this.state?.period;
   readonly type = Number(this.state?.type);
   readonly pageTitle = String(this.project?.text ?? '');
-  contentTitle = '';
-  otherTypeProgress = false;
+  readonly contentTitle = signal('');
+  readonly otherTypeProgress = signal(false);
   readonly performanceObj = signal<TeamProgressRow[]>([]);
   /** The measure of the rows on screen: a reload without rows turns the toggle back to it. */
   private rowsGroupId = this.salesGroupId();
@@ -113,8 +114,8 @@ export class SalesProjectDetailPage implements OnInit, OnDestroy {
   async loadDataBasedOnType(): Promise<void> {
     const entry = TYPES[this.type];
     if (!entry) return;
-    this.contentTitle = this.translation.translate(entry.title);
-    this.otherTypeProgress = entry.other;
+    this.contentTitle.set(this.translation.translate(entry.title));
+    this.otherTypeProgress.set(entry.other);
     const payload = this.setPayload();
     const call =
       this.type === SalesBreakdownType.BY_BLOCK

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, type WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, type WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import type { DashboardFilter, DashboardReply, DashboardRequest, SummarySection } from '../../core/services/dashboard.models';
 import { DashboardService, getTrendIcon, getXAxisLabelLimit } from '../../core/services/dashboard.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlChartComponent } from '../../home/dashboard-widgets/chart/vl-chart.component';
 import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
 import { VlSummaryComponent } from '../../home/dashboard-widgets/summary/vl-summary.component';
@@ -37,12 +36,14 @@ import { type SalesBreakdownState, type SalesProjectState, readState } from '../
 import { LatestGate } from '../../core/utils/latest-gate';
 import { type LeaderboardData, VlRankComponent } from './vl-rank.component';
 import { navigationState } from '../../core/utils/navigation-state';
+import { delay } from '@core/utils/when-idle';
 
 type CardKey = 'summary' | 'chart' | 'block' | 'unitType' | 'agents' | 'leaderboard';
 
 /** The sales dashboard of one project: summary, revenue chart, the best blocks, unit types and agents. */
 @Component({
   selector: 'app-sales-project',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -73,7 +74,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly filterService = inject(FilterService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly router = inject(Router);
 
   private readonly state = readState<SalesProjectState>(navigationState(this.router.currentNavigation()?.extras.state), [
@@ -81,14 +82,14 @@ export class SalesProjectPage implements OnInit, OnDestroy {
     'projectId',
     'agents',
   ]);
-  selectedPeriod: PeriodOption | undefined = this.state?.period;
+  readonly selectedPeriod = signal<PeriodOption | undefined>(this.state?.period);
   selectedProjectId = String(this.state?.projectId ?? '');
   readonly periodData = signal<PeriodOption[]>([]);
   readonly allProjects = signal<ListSearchItem[] | undefined>(undefined);
   readonly selectTitle = this.translation.translate('lbl_Project');
   readonly filterData = signal<FilterItem[] | undefined>(undefined);
   filterDataOut: FilterChangeEvent | undefined;
-  salesGroupId = '1';
+  readonly salesGroupId = signal('1');
   readonly hideSalesValue = signal(false);
   readonly isAgentView = signal(false);
   readonly WIDGET_PAGE_SIZE = 3;
@@ -114,7 +115,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
       const list = await this.dashboard.getPeriodRange();
       if (list) {
         this.periodData.set(list);
-        if (!this.selectedPeriod) this.selectedPeriod = list[0];
+        if (!this.selectedPeriod()) this.selectedPeriod.set(list[0]);
       }
     } catch {
       // No stored periods.
@@ -143,7 +144,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
-  readonly trendShown = () => Number(this.selectedPeriod?.Value) !== DashboardPeriod.LIFETIME;
+  readonly trendShown = () => Number(this.selectedPeriod()?.Value) !== DashboardPeriod.LIFETIME;
 
   onFilterChanged(event: FilterChangeEvent | null | undefined): void {
     this.filterDataOut = event ?? undefined;
@@ -158,13 +159,13 @@ export class SalesProjectPage implements OnInit, OnDestroy {
 
   onPeriodChanged(period: PeriodOption | null | undefined): void {
     if (!period) return;
-    this.selectedPeriod = period;
+    this.selectedPeriod.set(period);
     this.loadAll();
   }
 
   onSalesToggle(item: { value?: string } | null | undefined): void {
     if (!item) return;
-    this.salesGroupId = String(item.value);
+    this.salesGroupId.set(String(item.value));
     void this.getSalesChart();
     void this.getPerformanceByBlock();
     void this.getPerformanceByUnitType();
@@ -185,14 +186,14 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   request(extra: Partial<DashboardRequest> = {}, filterExtra: DashboardFilter = {}): DashboardRequest {
     const Filter = chosenFilter(this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted));
     Filter.Property = [this.selectedProjectId];
-    Filter.Period = this.selectedPeriod?.Value as number;
+    Filter.Period = this.selectedPeriod()?.Value as number;
     return { Filter: { ...Filter, ...filterExtra }, ...extra };
   }
 
   /** The 200 ms wait, a fresh card state and the number of this load. */
   private async begin<T>(key: CardKey, card: WritableSignal<WidgetState<T>>): Promise<number> {
     const load = this.gate.begin(key);
-    await this.uiUtil.delay(200);
+    await delay(200);
     card.set(new WidgetState<T>());
     return load;
   }
@@ -223,7 +224,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   async getSalesChart(): Promise<void> {
     const load = await this.begin('chart', this.salesChartObj);
     if (!this.live('chart', load)) return;
-    const reply = await this.dashboard.getSalesRevenue(this.request({ GroupId: this.salesGroupId }));
+    const reply = await this.dashboard.getSalesRevenue(this.request({ GroupId: this.salesGroupId() }));
     if (!this.live('chart', load)) return;
     const card = new WidgetState<ChartModel>();
     card.title = String(reply?.['SubTitle'] ?? '');
@@ -233,7 +234,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
       chart.chartLabels = (Array.isArray(reply['Labels']) ? reply['Labels'] : []) as string[];
       chart.yPrefix = reply['Prefix'] as string;
       chart.ySuffix = reply['Suffix'] as string;
-      chart.xLabelsLimit = getXAxisLabelLimit(this.selectedPeriod?.Value);
+      chart.xLabelsLimit = getXAxisLabelLimit(this.selectedPeriod()?.Value);
     } else if (reply?.Code === '2') {
       card.zeroState = true;
       card.zeroStateData = zeroStateWith(this.salesZeroStateData, reply);
@@ -252,7 +253,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   ): Promise<void> {
     const load = await this.begin(key, card);
     if (!this.live(key, load)) return;
-    const reply = await call(this.request({ GroupId: this.salesGroupId, SingleProjectView: true }, { PageSize: size }));
+    const reply = await call(this.request({ GroupId: this.salesGroupId(), SingleProjectView: true }, { PageSize: size }));
     if (!this.live(key, load)) return;
     const next = new WidgetState<TeamProgressRow>();
     const rows = rankingOf(reply);
@@ -281,7 +282,7 @@ export class SalesProjectPage implements OnInit, OnDestroy {
     if (!this.live('leaderboard', load)) return;
     const card = new WidgetState<LeaderboardData>();
     if (this.isAgentView()) {
-      const reply = await this.dashboard.getAgentLeaderboard(this.request({ GroupId: this.salesGroupId, SingleProjectView: true }));
+      const reply = await this.dashboard.getAgentLeaderboard(this.request({ GroupId: this.salesGroupId(), SingleProjectView: true }));
       if (!this.live('leaderboard', load)) return;
       card.data = [reply as LeaderboardData];
     }
@@ -300,9 +301,9 @@ export class SalesProjectPage implements OnInit, OnDestroy {
       text: '',
     };
     const state: SalesBreakdownState = {
-      groupId: this.salesGroupId,
+      groupId: this.salesGroupId(),
       project: { value: project.value, text: project.text },
-      period: this.selectedPeriod,
+      period: this.selectedPeriod(),
       type,
     };
     void this.router.navigate([ROUTES.SALES_SINGLE_PROJECT_DETAIL], { state });

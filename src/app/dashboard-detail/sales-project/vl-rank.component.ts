@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** The leaderboard reply the badge shows. */
 export interface LeaderboardData {
@@ -14,12 +14,13 @@ const RANK_CLASSES: Record<number, string> = { 0: 'vl-rank--zero', 1: 'vl-rank--
 /** A representative's place on the sales team's leaderboard: a star badge coloured by the place. */
 @Component({
   selector: 'app-vl-rank',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="vl-rank" [class]="rankingClass" [class.vl-rank--center]="data?.Ranking === 0" data-testid="rank-badge">
+    <div class="vl-rank" [class]="rankingClass()" [class.vl-rank--center]="data()?.Ranking === 0" data-testid="rank-badge">
       <span class="vl-rank__badge"><i class="tsicon tsicon-star" aria-hidden="true"></i></span>
       <span class="vl-rank__texts">
-        <span class="vl-rank__place">{{ data?.RankingText }}</span>
-        <span class="vl-rank__total">{{ data?.TotalText }}</span>
+        <span class="vl-rank__place">{{ data()?.RankingText }}</span>
+        <span class="vl-rank__total">{{ data()?.TotalText }}</span>
       </span>
     </div>
   `,
@@ -36,11 +37,7 @@ const RANK_CLASSES: Record<number, string> = { 0: 'vl-rank--zero', 1: 'vl-rank--
     .vl-rank__total { font-size: 13px; color: #666; }
   `,
 })
-export class VlRankComponent implements OnChanges {
-  @Input() data: LeaderboardData | null | undefined;
-  rankingClass = '';
-
-  ngOnChanges(): void {
-    this.rankingClass = RANK_CLASSES[Number(this.data?.Ranking)] ?? '';
-  }
+export class VlRankComponent {
+  readonly data = input<LeaderboardData | null | undefined>(undefined);
+  readonly rankingClass = computed(() => RANK_CLASSES[Number(this.data()?.Ranking)] ?? '');
 }

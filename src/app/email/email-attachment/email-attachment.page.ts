@@ -16,8 +16,8 @@ import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { EmailService, type EmailAttachment } from '../../core/services/email.service';
 import { FileService, type ProjectFile } from '../../core/services/file.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { navigationState } from '../../core/utils/navigation-state';
+import { getCustomSortFunction } from '@core/utils/sorting';
 
 export const RECOUNT_DELAY_MS = 400;
 
@@ -41,7 +41,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly emailService = inject(EmailService);
   private readonly fileService = inject(FileService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly loading = injectLoading();
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
@@ -112,7 +112,7 @@ export class EmailAttachmentPage implements OnInit, OnDestroy {
 
   sortAttachments(list: ProjectFile[]): void {
     list.sort(
-      this.uiUtil.getCustomSortFunction<ProjectFile>({
+      getCustomSortFunction<ProjectFile>({
         fieldName: 'Title',
         fieldType: SortFieldType.STRING,
         sortOrder: SortDirection.ASCENDING,

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { EmailService, buyerEmailBody } from '../../core/services/email.service';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -60,7 +60,7 @@ describe('EmailPage', () => {
     http = TestBed.inject(HttpTestingController);
     toasts = [];
     vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
-    TestBed.inject(GlobalService).User = { UserName: 'sarah.tan@velmora.demo' } as never;
+    TestBed.inject(SessionStore).setUser({ UserName: 'sarah.tan@velmora.demo' } as never);
   });
 
   it('opens the project list, replacing the address, without state', () => {
@@ -83,7 +83,7 @@ describe('EmailPage', () => {
     });
     expect(page.emailChips()).toEqual(['a@b.co']);
     page.ccdd = true;
-    TestBed.inject(GlobalService).User = { UserName: 'sarah.tan@velmora.demo' } as never;
+    TestBed.inject(SessionStore).setUser({ UserName: 'sarah.tan@velmora.demo' } as never);
     const request = page.getEmailPayload();
     expect(Object.keys(request)).toEqual(['Message', 'FileId', 'PropertyId', 'UnitId', 'Ccto', 'Address']);
     expect(request).toEqual({

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '../../shared/media/media-icons';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -16,17 +16,18 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type EmailRequest } from '../../core/services/email.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService, type EmailComposeState } from '../../core/services/ui-util.service';
+import type { EmailComposeState } from '@core/services/share.models';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { emailChipFromKeyUp } from './email-chips';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
 import { navigationState } from '../../core/utils/navigation-state';
+import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -34,6 +35,7 @@ import { navigationState } from '../../core/utils/navigation-state';
  */
 @Component({
   selector: 'app-email',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -58,8 +60,8 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly emailService = inject(EmailService);
   private readonly projects = inject(ProjectService);
-  private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly session = inject(SessionStore);
+
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
@@ -74,12 +76,12 @@ export class EmailPage implements OnInit, OnDestroy {
   ccdd = false;
   message = '';
   buyerId = '';
-  addAttachment = true;
+  readonly addAttachment = signal(true);
   source = '';
   marketPlaceGATypes: string = AnalyticsScreen.PROJECT_SHAREEMAIL_SCUCCESS;
   myProjectGATypes: string = AnalyticsScreen.MY_PROJECT_SHAREEMAIL_SUCCESS;
   project: EmailProject | Record<string, never> = {};
-  isProspect = false;
+  readonly isProspect = signal(false);
   private navigationState: EmailComposeState | undefined;
   private breadCrumbId: string | undefined;
   private buyerSend: Subscription | null = null;
@@ -96,7 +98,7 @@ export class EmailPage implements OnInit, OnDestroy {
       return;
     }
     this.navigationState = state;
-    this.isProspect = this.global.isProspect;
+    this.isProspect.set(this.session.isProspect());
     const service = this.emailService;
     service.selectedProperty = null;
     service.selectedAttachments = [];
@@ -110,7 +112,7 @@ export class EmailPage implements OnInit, OnDestroy {
     service.selectedUnitId = typeof state.unitId === 'string' ? state.unitId : '';
     service.selectedAttachments = Array.isArray(state.files) ? ([...state.files] as EmailAttachment[]) : [];
     this.message = typeof state.body === 'string' ? state.body : '';
-    this.addAttachment = state.addAttachment ?? true;
+    this.addAttachment.set(state.addAttachment ?? true);
     this.source = typeof state.source === 'string' ? state.source : '';
     if (state.marketPlaceGATypes) this.marketPlaceGATypes = String(state.marketPlaceGATypes);
     if (state.myProjectGATypes) this.myProjectGATypes = String(state.myProjectGATypes);
@@ -132,14 +134,14 @@ export class EmailPage implements OnInit, OnDestroy {
   // Recipients
 
   emailOnKeyUp(): void {
-    const chip = emailChipFromKeyUp(this.recipientEmail, (text) => this.uiUtil.validateEmail(text));
+    const chip = emailChipFromKeyUp(this.recipientEmail, (text) => validateEmail(text));
     if (chip === null) return;
     this.emailChips.update((chips) => [...chips, chip]);
     this.recipientEmail = '';
   }
 
   onRecipientBlur(): void {
-    if (!this.uiUtil.validateEmail(this.recipientEmail)) return;
+    if (!validateEmail(this.recipientEmail)) return;
     this.emailChips.update((chips) => [...chips, this.recipientEmail]);
     this.recipientEmail = '';
   }
@@ -172,7 +174,7 @@ export class EmailPage implements OnInit, OnDestroy {
     };
     if (!this.buyerId) delete request.BuyerId;
     if (this.emailService.selectedUnitId) request.UnitId = this.emailService.selectedUnitId;
-    if (this.ccdd && !this.isProspect) request.Ccto = this.global.User?.UserName;
+    if (this.ccdd && !this.isProspect()) request.Ccto = this.session.user()?.UserName;
     if (this.emailChips().length) request.Address = [...this.emailChips()];
     return request;
   }

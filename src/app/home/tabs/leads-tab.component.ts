@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -17,6 +17,7 @@ import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
 /** The Leads tab: one project's summary and acceptance rate, and the overall first-contact time. */
 @Component({
   selector: 'app-home-leads-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     VlTooltipComponent,

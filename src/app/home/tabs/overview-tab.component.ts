@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { InfoMessageComponent } from '../../shared/components/info-message/info-message.component';
 import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
@@ -23,6 +23,7 @@ import { NO_PROJECTS_ZERO_STATE } from '../home-zero-states';
 /** The Overview tab: tasks, overdue tasks, unassigned leads, pipeline and funnel, inventory. */
 @Component({
   selector: 'app-home-overview-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     InfoMessageComponent,

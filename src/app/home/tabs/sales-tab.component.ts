@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { VlToggleComponent } from '../../shared/components/vl-toggle/vl-toggle.component';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
@@ -17,6 +17,7 @@ import { trendShown } from './trend-shown';
 /** The Sales tab: the sales summary, the value/units chart and the best-selling projects. */
 @Component({
   selector: 'app-home-sales-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     VlToggleComponent,

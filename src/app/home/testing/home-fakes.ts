@@ -99,18 +99,13 @@ export class FakeFilterService {
 }
 
 /** Waits end at once; the asked lengths are kept. */
-export class FakeHomeUiUtil {
+/** The short waits, recorded and answered at once. */
+export class FakeShortWait {
   waits: number[] = [];
-  delay(ms = 200): Promise<void> {
+  readonly wait = (ms = 200): Promise<void> => {
     this.waits.push(ms);
     return Promise.resolve();
-  }
-  getRandomColor() {
-    return '#0fb9bf';
-  }
-  getDisplayDateFormat(date: Date) {
-    return date.toDateString();
-  }
+  };
 }
 
 export class FakeTaskActions {

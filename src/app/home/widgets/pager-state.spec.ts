@@ -40,11 +40,11 @@ describe('date pager', () => {
   it('starts at the day it is given and judges its left arrow again after a calendar pick', async () => {
     const { TestBed } = await import('@angular/core/testing');
     const { ModalController } = await import('../../core/services/overlay-controllers');
-    const { UiUtilService } = await import('../../core/services/ui-util.service');
+    const { LocaleFormatService } = await import('../../core/services/locale-format.service');
     const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: { getDisplayDateFormat: (d: Date) => d.toDateString() } },
+        { provide: LocaleFormatService, useValue: { getDisplayDateFormat: (d: Date) => d.toDateString() } },
         { provide: ModalController, useValue: {} },
       ],
     });
@@ -67,13 +67,13 @@ describe('date pager', () => {
     const { Component } = await import('@angular/core');
     const { TestBed } = await import('@angular/core/testing');
     const { ModalController } = await import('../../core/services/overlay-controllers');
-    const { UiUtilService } = await import('../../core/services/ui-util.service');
+    const { LocaleFormatService } = await import('../../core/services/locale-format.service');
     const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
     const picked = addDays(new Date(), 5);
     const modal = { present: async () => undefined, onDidDismiss: async () => ({ data: { selectedDate: picked } }) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: { getDisplayDateFormat: (d: Date) => d.toDateString() } },
+        { provide: LocaleFormatService, useValue: { getDisplayDateFormat: (d: Date) => d.toDateString() } },
         { provide: ModalController, useValue: { create: async () => modal } },
       ],
     });

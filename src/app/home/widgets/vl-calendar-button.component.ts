@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ModalController } from '../../core/services/overlay-controllers';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { type CalendarResult, VlCalendarComponent } from '../../shared/form-fields/calendar/vl-calendar.component';
 import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
 import { addDays, isPreviousDisabled } from './pager-state';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 
 /** The day of the tasks card: one day back or forward (never back past now), or a calendar pick. */
 @Component({
@@ -35,7 +35,7 @@ import { addDays, isPreviousDisabled } from './pager-state';
   `,
 })
 export class VlCalendarButtonComponent implements OnInit {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly modals = inject(ModalController);
 
   /** A pager built again starts at the day its page shows, not at today. */
@@ -44,7 +44,7 @@ export class VlCalendarButtonComponent implements OnInit {
 
   readonly vlDate = signal(new Date());
   readonly disablePrevious = computed(() => isPreviousDisabled(this.vlDate()));
-  readonly displayDate = computed(() => this.uiUtil.getDisplayDateFormat(this.vlDate()));
+  readonly displayDate = computed(() => this.locale.getDisplayDateFormat(this.vlDate()));
 
   ngOnInit(): void {
     const start = this.startDate();

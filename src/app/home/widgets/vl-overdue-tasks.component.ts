@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import type { AgentTaskDetail } from '../../core/services/dashboard.models';
 import { VlOverdueRowComponent } from '../dashboard-widgets/task-card/vl-overdue-row.component';
@@ -6,13 +6,14 @@ import { VlOverdueRowComponent } from '../dashboard-widgets/task-card/vl-overdue
 /** The sales representatives with overdue tasks; taps go to the page. */
 @Component({
   selector: 'app-vl-overdue-tasks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, VlOverdueRowComponent],
   template: `
     <div class="overdue-tasks">
-      @for (row of data; track row.AgentId ?? $index) {
+      @for (row of data(); track row.AgentId ?? $index) {
         <app-vl-overdue-row [item]="row" (rowClick)="onOverdueRowClick(row)"></app-vl-overdue-row>
       }
-      @if (totalCount > 3) {
+      @if (totalCount() > 3) {
         <button type="button" class="overdue-tasks__all" data-testid="overdue-all" (click)="gotoAll()">
           {{ 'lbl_ViewAllOverdueTask' | translate }} <i class="tsicon tsicon-arrow-right" aria-hidden="true"></i>
         </button>
@@ -26,10 +27,10 @@ import { VlOverdueRowComponent } from '../dashboard-widgets/task-card/vl-overdue
   `,
 })
 export class VlOverdueTasksComponent {
-  @Input() data: AgentTaskDetail[] = [];
-  @Input() totalCount = 0;
-  @Output() readonly viewAll = new EventEmitter<void>();
-  @Output() readonly itemClick = new EventEmitter<AgentTaskDetail>();
+  readonly data = input<AgentTaskDetail[]>([]);
+  readonly totalCount = input(0);
+  readonly viewAll = output<void>();
+  readonly itemClick = output<AgentTaskDetail>();
 
   onOverdueRowClick(row: AgentTaskDetail): void {
     this.itemClick.emit(row);

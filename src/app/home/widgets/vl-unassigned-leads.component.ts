@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '../../core/constants';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
@@ -9,11 +9,12 @@ import { RippleEffectDirective } from '../../shared/directives/ripple-effect.dir
 /** Projects with leads that no sales representative holds; a row opens that project's unassigned leads. */
 @Component({
   selector: 'app-vl-unassigned-leads',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <div class="unassigned">
       <p class="unassigned__intro">{{ 'txt_AssignLead' | translate }}</p>
-      @for (row of data; track $index) {
+      @for (row of data(); track $index) {
         <button type="button" rippleEffect class="unassigned__row" data-testid="unassigned-row" (click)="gotoLeadsListing(row)">
           <i class="tsicon tsicon-warning unassigned__warn" aria-hidden="true"></i>
           <span class="unassigned__name">{{ row.PropName }}</span>
@@ -21,7 +22,7 @@ import { RippleEffectDirective } from '../../shared/directives/ripple-effect.dir
           <i class="tsicon tsicon-arrow-right unassigned__arrow" aria-hidden="true"></i>
         </button>
       }
-      @if (totalCount > 3) {
+      @if (totalCount() > 3) {
         <button type="button" class="unassigned__all" data-testid="unassigned-all" (click)="gotoAll()">
           {{ 'txt_ViewAllUnassignedLeads' | translate }} <i class="tsicon tsicon-arrow-right" aria-hidden="true"></i>
         </button>
@@ -44,8 +45,8 @@ import { RippleEffectDirective } from '../../shared/directives/ripple-effect.dir
 export class VlUnassignedLeadsComponent {
   private readonly router = inject(Router);
 
-  @Input() data: UnassignedLeadCount[] = [];
-  @Input() totalCount = 0;
+  readonly data = input<UnassignedLeadCount[]>([]);
+  readonly totalCount = input(0);
 
   gotoLeadsListing(row: UnassignedLeadCount): void {
     const state: LeadNavigationState = { property: [row.PropId], unassigned: true };

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_USER, UserRole } from '../../core/constants';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { accountFakes, provideAccountFakes, type AccountFakes } from '../testing/account-fakes';
 import { ChangePasswordPage, PASSWORD_RULE } from './change-password.page';
 
@@ -21,14 +22,16 @@ describe('the password rule', () => {
 
 describe('ChangePasswordPage', () => {
   let fakes: AccountFakes;
-  let global: GlobalService;
+  let session: SessionStore;
+  let storage: StorageService;
 
   async function open() {
     fakes = accountFakes();
     TestBed.configureTestingModule({ providers: provideAccountFakes(fakes, { [KEY_USER]: USER }) });
-    global = TestBed.inject(GlobalService);
-    await global.loaded;
-    global.setRole(UserRole.SALES_REP);
+    session = TestBed.inject(SessionStore);
+    storage = TestBed.inject(StorageService);
+    await storage.loaded;
+    session.setRole(UserRole.SALES_REP);
     const fixture = TestBed.createComponent(ChangePasswordPage);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -77,8 +80,8 @@ describe('ChangePasswordPage', () => {
     const store = TestBed.inject(FakeDeviceStore);
     await store.settle();
     expect(store.snapshot()[KEY_USER]).toEqual({ ...USER, Password: 'new-token' });
-    expect(global.User?.Password).toBe('new-token');
-    expect(global.User?.Role).toBe(UserRole.SALES_REP);
+    expect(session.user()?.Password).toBe('new-token');
+    expect(session.user()?.Role).toBe(UserRole.SALES_REP);
     expect(fakes.toast.messages).toEqual(['Your password has been changed.']);
     expect(fakes.location.backs).toBe(1);
   });
@@ -93,7 +96,7 @@ describe('ChangePasswordPage', () => {
     await page.submit();
     expect(fakes.notification.errors).toEqual([shown]);
     expect([page.newPasswordField.data, page.confirmPasswordField.data, page.newPassword, page.confirmPassword]).toEqual(['', '', '', '']);
-    expect(global.User?.Password).toBe('old-token');
+    expect(session.user()?.Password).toBe('old-token');
     await page.submit();
     expect(fakes.notification.errors[1]).toBe('txt_PleaseEnterPassword');
   });
@@ -105,6 +108,6 @@ describe('ChangePasswordPage', () => {
     await page.submit();
     expect(fakes.notification.errors).toEqual(['GENERIC']);
     expect(fakes.loading.isLoading).toBe(false);
-    expect(global.User?.Password).toBe('old-token');
+    expect(session.user()?.Password).toBe('old-token');
   });
 });

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { KEY_USER, RESULT_CODES } from '../../core/constants';
 import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -24,6 +23,8 @@ import { LeadInputsComponent } from '../../shared/form-fields';
 import { storeUserRecord } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 
 /** At least 8 characters (line breaks aside), among them a letter a-z or A-Z and a digit. */
 export const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d).{8,}$/;
@@ -36,13 +37,15 @@ export type PasswordFieldName = 'newpass' | 'confirmnewpass';
  */
 @Component({
   selector: 'app-change-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, LeadInputsComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
 })
 export class ChangePasswordPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
@@ -92,7 +95,7 @@ export class ChangePasswordPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.global.dbget<UserRecord>(KEY_USER).then(
+    this.storage.get<UserRecord>(KEY_USER).then(
       (user) => (this.user = user),
       (error) => this.errorHandler.handleError(error),
     );
@@ -142,9 +145,9 @@ export class ChangePasswordPage implements OnInit {
       }
       await this.loading.hideLoading();
       if (answer?.Code === RESULT_CODES.PASS) {
-        const base = this.user ?? (await this.global.dbget<UserRecord>(KEY_USER)) ?? {};
+        const base = this.user ?? (await this.storage.get<UserRecord>(KEY_USER)) ?? {};
         this.user = { ...base, Password: answer.Token };
-        await storeUserRecord(this.global, this.user);
+        await storeUserRecord({ session: this.session, storage: this.storage }, this.user);
         void this.toast.presentToast(answer.Message ?? '');
         this.location.back();
         return;

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +32,7 @@ export function getMultilineText(text: unknown): string {
 /** The user's e-mail signature, which the server holds: shown, and edited on request. */
 @Component({
   selector: 'app-email-signature',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     VlBackButtonComponent,

@@ -3,7 +3,9 @@ import { KEY_USER, LeadOfferAction, SETTING_KEYS, UploadLimit } from '../../core
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { getRandomColor } from '@core/utils/records';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from '../testing/account-fakes';
 import { ProfilePage, profilePhotoForm, withinUploadLimit } from './profile.page';
 
@@ -41,15 +43,17 @@ describe('profile photo limits and body', () => {
 
 describe('ProfilePage', () => {
   let fakes: AccountFakes;
-  let global: GlobalService;
+  let session: SessionStore;
+  let storage: StorageService;
 
   async function open(profile: Record<string, unknown> | null = PROFILE, native: 'ios' | 'android' | null = null) {
     fakes = accountFakes();
-    fakes.uiUtil.native = native;
+    fakes.device.native = native;
     const store: Record<string, unknown> = { [KEY_USER]: USER };
     if (profile) store[SETTING_KEYS.USER_PROFILE] = profile;
     TestBed.configureTestingModule({ providers: provideAccountFakes(fakes, store) });
-    global = TestBed.inject(GlobalService);
+    session = TestBed.inject(SessionStore);
+    storage = TestBed.inject(StorageService);
     const fixture = TestBed.createComponent(ProfilePage);
     const page = fixture.componentInstance;
     await page.onCreate();
@@ -58,8 +62,11 @@ describe('ProfilePage', () => {
   }
 
   it('shows initials on a colour without a picture, the name and the sign-in e-mail, and a file chooser in a browser', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const { el, page } = await open();
-    expect(page.ProfileColor).toBe('#123456');
+    random.mockRestore();
+    // The colour is the random pick.
+    expect(page.ProfileColor).toBe(getRandomColor(() => 0));
     expect(el.querySelector('.profile-avatar--initials')?.textContent).toBe('ST');
     expect(el.querySelector('[data-row="name"]')?.textContent).toContain('Sarah Tan');
     expect(el.querySelector('[data-row="email"]')?.textContent).toContain('sarah.tan@velmora.demo');
@@ -86,8 +93,8 @@ describe('ProfilePage', () => {
     expect(form.get('name')).toBe('Hello');
     expect((form.get('File') as File).name).toBe('me.jpg');
     expect(el.querySelector('img.profile-avatar')?.getAttribute('src')).toBe('/profile-photos/abc.jpg');
-    expect(global.UserProfile?.ProfilePic).toBe('/profile-photos/abc.jpg');
-    expect(await global.dbget(SETTING_KEYS.USER_PROFILE)).toEqual({ ...PROFILE, ProfilePic: '/profile-photos/abc.jpg' });
+    expect(session.profile()?.ProfilePic).toBe('/profile-photos/abc.jpg');
+    expect(await storage.get(SETTING_KEYS.USER_PROFILE)).toEqual({ ...PROFILE, ProfilePic: '/profile-photos/abc.jpg' });
     expect(TestBed.inject(CacheService).get('ProjectFilter')).toBeUndefined();
     expect(told).toHaveBeenCalledWith(LeadOfferAction.ACCEPT);
     expect(fakes.loading.calls).toEqual(['show', 'hide']);

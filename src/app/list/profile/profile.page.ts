@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,16 +14,18 @@ import { AuthService } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { GlobalService, type UserProfile } from '../../core/services/global.service';
+import type { UserProfile } from '@core/models/app-settings';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components';
 import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { failureMessage } from '../account-records';
 import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
+import { StorageService } from '@core/services/storage.service';
+import { DeviceClassService } from '@core/platform';
+import { getRandomColor } from '@core/utils/records';
 
 /** The fixed text part that travels beside the picture. */
 export const UPLOAD_NAME_FIELD = 'Hello';
@@ -47,6 +49,7 @@ export function withinUploadLimit(size: number): boolean {
  */
 @Component({
   selector: 'app-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, TranslatePipe, VlBackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
@@ -56,11 +59,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   /** The initials' colour on the avatar's: white or dark, whichever reads. */
   readonly textOn = getFontColorBasedOnBgColor;
   private readonly camera = inject(CAMERA);
@@ -98,17 +101,17 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async getUserProfile(): Promise<void> {
-    const profile = (await this.global.dbget<UserProfile>(SETTING_KEYS.USER_PROFILE)) ?? {};
+    const profile = (await this.storage.get<UserProfile>(SETTING_KEYS.USER_PROFILE)) ?? {};
     this.userProfile.set(profile);
-    if (!profile.ProfilePic) this.ProfileColor = this.uiUtil.getRandomColor();
+    if (!profile.ProfilePic) this.ProfileColor = getRandomColor();
   }
 
   async getUser(): Promise<void> {
-    this.user.set(await this.global.dbget<UserRecord>(KEY_USER));
+    this.user.set(await this.storage.get<UserRecord>(KEY_USER));
   }
 
   checkMobile(): void {
-    this.mobileApp.set(this.uiUtil.isIOS() || this.uiUtil.isAndroid());
+    this.mobileApp.set(this.deviceClass.isIOS() || this.deviceClass.isAndroid());
   }
 
   /** Inside the native app: the picture source sheet. */
@@ -196,7 +199,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     const profile: UserProfile = { ...this.userProfile(), ProfilePic: address };
     this.userProfile.set(profile);
     try {
-      await this.global.saveUserProfile(profile);
+      await this.storage.saveUserProfile(profile);
     } catch (error) {
       console.error('Profile: storing the new picture failed', error instanceof Error ? error.message : error);
     }

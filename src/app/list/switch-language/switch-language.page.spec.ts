@@ -2,7 +2,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TestBed } from '@angular/core/testing';
 import { KEY_SELECTED_LANGUAGE, KEY_USER, LoginState } from '../../core/constants';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from '../testing/account-fakes';
 import { SwitchLanguagePage } from './switch-language.page';
 
@@ -15,16 +16,18 @@ const LANGUAGES = [
 
 describe('SwitchLanguagePage', () => {
   let fakes: AccountFakes;
-  let global: GlobalService;
+  let session: SessionStore;
+  let storage: StorageService;
   let store: FakeDeviceStore;
 
   async function open() {
     fakes = accountFakes();
     fakes.location.state = { data: { language: LANGUAGES } };
     TestBed.configureTestingModule({ providers: provideAccountFakes(fakes, { [KEY_USER]: USER, [KEY_SELECTED_LANGUAGE]: 0 }) });
-    global = TestBed.inject(GlobalService);
+    session = TestBed.inject(SessionStore);
+    storage = TestBed.inject(StorageService);
     store = TestBed.inject(FakeDeviceStore);
-    await global.loaded;
+    await storage.loaded;
     const page = TestBed.createComponent(SwitchLanguagePage).componentInstance;
     await page.onEnter();
     return page;
@@ -63,7 +66,7 @@ describe('SwitchLanguagePage', () => {
       return { Code: '0', AppLocale: {}, Settings: { LastDateSync: 1 }, CrmStageSettings: [] };
     };
     await page.changeLanguage(page.languages()[2]);
-    expect(global.User?.Language).toBe(2);
+    expect(session.user()?.Language).toBe(2);
     expect(fakes.translation.calls[0].args).toEqual([2]);
     expect(fakes.toast.messages).toEqual(['ภาษาของแอปคือ ไทย']);
     expect(fakes.auth.events).toEqual([LoginState.LOGIN]);
@@ -80,14 +83,14 @@ describe('SwitchLanguagePage', () => {
   ])('after %s restores the stored language and the list, and raises nothing', async (_case, appLocale, shown) => {
     const page = await open();
     fakes.translation.appLocale = async (...args: unknown[]) => {
-      await global.saveToDB(KEY_SELECTED_LANGUAGE, args[0]);
+      await storage.save(KEY_SELECTED_LANGUAGE, args[0]);
       return appLocale();
     };
     page.languages.update((list) => list.map((l) => ({ ...l, checked: l.Id === 1 })));
     await page.changeLanguage(page.languages()[1]);
     expect(fakes.notification.errors).toEqual([shown]);
     expect(marks(page)).toEqual([true, false, false]);
-    expect(global.User?.Language).toBe(0);
+    expect(session.user()?.Language).toBe(0);
     await store.settle();
     expect((store.snapshot()[KEY_USER] as { Language: number }).Language).toBe(0);
     expect(store.snapshot()[KEY_SELECTED_LANGUAGE]).toBe(0);

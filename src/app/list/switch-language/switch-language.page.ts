@@ -18,17 +18,18 @@ import { KEY_SELECTED_LANGUAGE, KEY_USER, LoginState, ROUTES } from '../../core/
 import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { storeUserRecord } from '../account-records';
 import type { LanguageChoice, SwitchLanguageState } from '../list.models';
 import { isAuthFailReply } from '../../core/http';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { deepClone } from '@core/utils/records';
 
 /**
  * The signed-in user picks the app's language among those the organisation offers. A confirmed
@@ -45,12 +46,13 @@ import { ActionGuard } from '../../core/services/action-guard';
 })
 export class SwitchLanguagePage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly projects = inject(ProjectService);
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -77,9 +79,9 @@ export class SwitchLanguagePage implements OnInit {
   async onEnter(): Promise<void> {
     const state = (this.location.getState() ?? {}) as SwitchLanguageState;
     const list = Array.isArray(state.data?.language) ? state.data.language : [];
-    this.originalList = this.uiUtil.getClone(list);
-    this.languages.set(this.uiUtil.getClone(list));
-    this.user = await this.global.dbget<UserRecord>(KEY_USER);
+    this.originalList = deepClone(list);
+    this.languages.set(deepClone(list));
+    this.user = await this.storage.get<UserRecord>(KEY_USER);
   }
 
   async choose(language: LanguageChoice): Promise<void> {
@@ -108,15 +110,15 @@ export class SwitchLanguagePage implements OnInit {
   /** The confirmed change. */
   async changeLanguage(language: LanguageChoice): Promise<void> {
     const id = Math.trunc(Number(language.Id));
-    const user: UserRecord = this.user ?? (await this.global.dbget<UserRecord>(KEY_USER)) ?? {};
+    const user: UserRecord = this.user ?? (await this.storage.get<UserRecord>(KEY_USER)) ?? {};
     const previousLanguage = user.Language;
-    const previousSelected = await this.global.dbget<unknown>(KEY_SELECTED_LANGUAGE).catch(() => null);
+    const previousSelected = await this.storage.get<unknown>(KEY_SELECTED_LANGUAGE).catch(() => null);
 
     const release = this.guard.start();
     if (!release) return;
     try {
       this.user = { ...user, Language: id };
-      await storeUserRecord(this.global, this.user);
+      await storeUserRecord({ session: this.session, storage: this.storage }, this.user);
       await this.loading.showLoading();
 
       let answer: AppLocaleAnswer;
@@ -138,7 +140,7 @@ export class SwitchLanguagePage implements OnInit {
 
       void this.toast.presentToast(`${this.translation.translate('txt_ChangeLangComplete')} ${displayName(language)}`);
       this.auth.setLoginOrLogout(LoginState.LOGIN);
-      this.global.setAppLocaleCRMSettings(answer, answer?.Settings ?? undefined);
+      this.storage.storeSettings(answer, answer?.Settings ?? undefined);
       await this.projects.cleanProjectsFromLocalDB().catch((error) => {
         console.error('Language switch: dropping the project list failed', error instanceof Error ? error.message : error);
       });
@@ -153,16 +155,18 @@ export class SwitchLanguagePage implements OnInit {
   }
 
   private restoreList(): void {
-    this.languages.set(this.uiUtil.getClone(this.originalList));
+    this.languages.set(deepClone(this.originalList));
   }
 
   /** A change that did not go through: the record's language, the remembered index and the list as before. */
   private async undo(user: UserRecord, language: UserRecord['Language'], selected: unknown): Promise<void> {
     this.user = { ...user, Language: language };
     if (language === undefined) delete this.user.Language;
-    await storeUserRecord(this.global, this.user).catch((error) => this.errorHandler.handleError(error));
+    await storeUserRecord({ session: this.session, storage: this.storage }, this.user).catch((error) =>
+      this.errorHandler.handleError(error),
+    );
     if (selected !== null && selected !== undefined) {
-      await this.global.saveToDB(KEY_SELECTED_LANGUAGE, selected).catch(() => undefined);
+      await this.storage.save(KEY_SELECTED_LANGUAGE, selected).catch(() => undefined);
     }
     this.restoreList();
   }

@@ -11,7 +11,9 @@ import {
 } from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from '../testing/account-fakes';
 import { SwitchOrganisationPage } from './switch-organisation.page';
 
@@ -41,7 +43,9 @@ const ACCEPTED = {
 
 describe('SwitchOrganisationPage', () => {
   let fakes: AccountFakes;
-  let global: GlobalService;
+  let org: OrgSettingsStore;
+  let session: SessionStore;
+  let storage: StorageService;
   let store: FakeDeviceStore;
 
   async function open(user: Record<string, unknown> = OLD_USER) {
@@ -61,10 +65,12 @@ describe('SwitchOrganisationPage', () => {
         }),
       ],
     });
-    global = TestBed.inject(GlobalService);
+    org = TestBed.inject(OrgSettingsStore);
+    session = TestBed.inject(SessionStore);
+    storage = TestBed.inject(StorageService);
     store = TestBed.inject(FakeDeviceStore);
-    await global.loaded;
-    global.setRole(UserRole.MANAGER);
+    await storage.loaded;
+    session.setRole(UserRole.MANAGER);
     const page = TestBed.createComponent(SwitchOrganisationPage).componentInstance;
     await page.onOpen();
     return page;
@@ -72,7 +78,7 @@ describe('SwitchOrganisationPage', () => {
 
   async function choose(page: SwitchOrganisationPage, key = 'HARBOURVIEW', password = 'Velmora2024') {
     page.radioGroupChange(page.orgList().find((o) => o.Key === key)!);
-    page.passwordField.data = password;
+    page.passwordField().data = password;
     page.getpass({ modal: password, type: 'pass' });
   }
 
@@ -108,15 +114,15 @@ describe('SwitchOrganisationPage', () => {
     cache.set('AgentFilter', [{ Id: 'x' }]);
     const order: string[] = [];
     fakes.auth.replies['deRegisterFCMToken'] = async () => {
-      order.push(`deregister as ${global.User?.OrgName}`);
+      order.push(`deregister as ${session.user()?.OrgName}`);
       return { Code: '0' };
     };
     fakes.auth.replies['registerFCMToken'] = async () => {
-      order.push(`register as ${global.User?.OrgName}`);
+      order.push(`register as ${session.user()?.OrgName}`);
       return { Code: '0' };
     };
     fakes.translation.appLocale = async () => {
-      order.push(`dictionary as ${global.User?.OrgName} in ${global.User?.Language}`);
+      order.push(`dictionary as ${session.user()?.OrgName} in ${session.user()?.Language}`);
       return {
         Code: '0',
         AppLocale: { lbl_Settings: 'Settings' },
@@ -149,7 +155,7 @@ describe('SwitchOrganisationPage', () => {
     expect(fakes.translation.calls[0].args).toEqual([1]);
     expect(fakes.auth.events).toEqual([LoginState.LOGIN]);
     expect(await stored('CrmStageSettings')).toEqual([]);
-    expect(global.User?.Role).toBe(UserRole.MANAGER);
+    expect(session.user()?.Role).toBe(UserRole.MANAGER);
     expect(fakes.nav.calls).toEqual([{ name: 'navigateBack', args: [['/', 'settings'], { replaceUrl: true }] }]);
   });
 
@@ -222,9 +228,9 @@ describe('SwitchOrganisationPage', () => {
     expect(await stored(KEY_USER)).toEqual(OLD_USER);
     expect(await stored(KEY_AUTH_TOKEN)).toBe('old-token');
     expect(await stored(SETTING_KEYS.ORG_SETTINGS)).toEqual(OLD_SETTINGS);
-    expect(global.User?.OrgName).toBe('VELMORA');
-    expect(global.User?.Role).toBe(UserRole.MANAGER);
-    expect(global.orgSettings).toEqual(OLD_SETTINGS);
+    expect(session.user()?.OrgName).toBe('VELMORA');
+    expect(session.user()?.Role).toBe(UserRole.MANAGER);
+    expect(org.settings()).toEqual(OLD_SETTINGS);
     // Registered again under the previous organisation, since it was released for the switch.
     expect(fakes.auth.callsOf('registerFCMToken')).toHaveLength(1);
     expect(fakes.auth.events).toEqual([]);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,17 +30,18 @@ import type { UserRecord } from '../../core/models/user';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type LoginAnswer, type OrganisationOption } from '../../core/services/auth.service';
 import { CacheService } from '../../core/services/cache.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
 import { LeadInputsComponent } from '../../shared/form-fields';
 import { failureMessage, languageIndex } from '../account-records';
 import type { OrganisationChoice, SwitchOrganisationState } from '../list.models';
 import { ActionGuard } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { deepClone } from '@core/utils/records';
 
 /** The four sign-in records as they were before a switch, to go back to when it cannot finish. */
 interface SignInRecords {
@@ -61,6 +62,7 @@ interface SignInRecords {
  */
 @Component({
   selector: 'app-switch-organisation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     LeadInputsComponent,
@@ -81,11 +83,12 @@ interface SignInRecords {
 export class SwitchOrganisationPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly cache = inject(CacheService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly filters = inject(FilterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly location = inject(Location);
@@ -103,7 +106,7 @@ export class SwitchOrganisationPage implements OnInit {
   private readonly guard = new ActionGuard();
   /** True while it runs: a second submit, a row tap or the backdrop does nothing meanwhile. */
   readonly busy = computed(() => this.guard.isRunning());
-  passwordField: CustomFieldDefinition = this.newPasswordField();
+  readonly passwordField = signal<CustomFieldDefinition>(this.newPasswordField());
 
   constructor() {
     addIcons({ close, radioButtonOn, radioButtonOff });
@@ -116,9 +119,9 @@ export class SwitchOrganisationPage implements OnInit {
   async onOpen(): Promise<void> {
     const state = (this.location.getState() ?? {}) as SwitchOrganisationState;
     const list = Array.isArray(state.data?.orgList) ? state.data.orgList : [];
-    this.originalList = this.uiUtil.getClone(list);
-    this.orgList.set(this.uiUtil.getClone(list));
-    this.user = await this.global.dbget<UserRecord>(KEY_USER);
+    this.originalList = deepClone(list);
+    this.orgList.set(deepClone(list));
+    this.user = await this.storage.get<UserRecord>(KEY_USER);
   }
 
   /** A row tapped: the current organisation does nothing; another one asks for the password. */
@@ -134,9 +137,9 @@ export class SwitchOrganisationPage implements OnInit {
     if (this.busy()) return;
     this.showPanel.set(false);
     this.password = '';
-    this.passwordField = this.newPasswordField();
+    this.passwordField.set(this.newPasswordField());
     this.chosen.set(undefined);
-    this.orgList.set(this.uiUtil.getClone(this.originalList));
+    this.orgList.set(deepClone(this.originalList));
   }
 
   getpass(event: FieldUpdateEvent): void {
@@ -146,7 +149,8 @@ export class SwitchOrganisationPage implements OnInit {
   async submit(): Promise<void> {
     if (this.busy()) return;
     // The field writes its text in place while typing; the blur report may not have come yet.
-    if (typeof this.passwordField.data === 'string') this.password = this.passwordField.data;
+    const typed = this.passwordField().data;
+    if (typeof typed === 'string') this.password = typed;
     const org = this.chosen();
     if (!this.password) {
       void this.notification.showError(this.translation.translate('txt_PleaseEnterPassword'));
@@ -184,11 +188,11 @@ export class SwitchOrganisationPage implements OnInit {
   /** The steps after an accepted sign-in; a failure on the way goes back to the previous organisation. */
   private async switchTo(org: OrganisationChoice, answer: LoginAnswer): Promise<void> {
     this.cache.clear();
-    await this.global.dbremove(KEY_LOCAL_DB_PROPERTIES).catch((error) => logFailure('removing the project list', error));
+    await this.storage.remove(KEY_LOCAL_DB_PROPERTIES).catch((error) => logFailure('removing the project list', error));
 
     // The release still carries the previous organisation's record.
     const released = await this.auth.deRegisterFCMToken();
-    if (released === undefined && !this.global.accessToken) {
+    if (released === undefined && !this.session.accessToken()) {
       void this.notification.showGenericError();
       return;
     }
@@ -225,10 +229,10 @@ export class SwitchOrganisationPage implements OnInit {
   private async setDefaultData(record: UserRecord, answer: LoginAnswer): Promise<void> {
     this.user = record;
     await Promise.all([
-      this.global.dbset(KEY_USER, record),
-      this.global.dbset(KEY_AUTH_TOKEN, answer.Token),
-      this.global.dbset(SETTING_KEYS.ORG_SETTINGS, answer.Setting),
-      this.global.dbset(SETTING_KEYS.CUSTOM_SETTINGS, answer.Custom),
+      this.storage.set(KEY_USER, record),
+      this.storage.set(KEY_AUTH_TOKEN, answer.Token),
+      this.storage.set(SETTING_KEYS.ORG_SETTINGS, answer.Setting),
+      this.storage.set(SETTING_KEYS.CUSTOM_SETTINGS, answer.Custom),
     ]);
   }
 
@@ -237,14 +241,14 @@ export class SwitchOrganisationPage implements OnInit {
     this.setUserRole().catch((error) => this.errorHandler.handleError(error));
     void this.auth.registerFCMToken();
     this.auth.setLoginOrLogout(LoginState.LOGIN);
-    this.global.setAppLocaleCRMSettings(result, result?.Settings ?? undefined);
+    this.storage.storeSettings(result, result?.Settings ?? undefined);
     await this.nav.navigateBack(['/', ROUTES.SETTINGS], { replaceUrl: true });
   }
 
   private async setUserRole(): Promise<void> {
     const agents = await this.filters.allAgents();
     if (!agents) return;
-    this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
   }
 
   /**
@@ -264,17 +268,17 @@ export class SwitchOrganisationPage implements OnInit {
     const first = languageIndex(Number(offered[0].Id));
     if (first === undefined) return;
     record.Language = first;
-    await this.global.dbset(KEY_USER, record).catch((error) => logFailure('storing the user record', error));
+    await this.storage.set(KEY_USER, record).catch((error) => logFailure('storing the user record', error));
   }
 
   private async readSignInRecords(): Promise<SignInRecords> {
-    const read = <T>(key: string) => this.global.dbget<T>(key).catch(() => null);
+    const read = <T>(key: string) => this.storage.get<T>(key).catch(() => null);
     const records: SignInRecords = {
       user: await read<UserRecord>(KEY_USER),
       authToken: await read<unknown>(KEY_AUTH_TOKEN),
       orgSettings: await read<OrgSettings>(SETTING_KEYS.ORG_SETTINGS),
       custom: await read<OrganisationOption[]>(SETTING_KEYS.CUSTOM_SETTINGS),
-      role: this.global.User?.Role,
+      role: this.session.user()?.Role,
     };
     return records;
   }
@@ -283,12 +287,12 @@ export class SwitchOrganisationPage implements OnInit {
   private async restore(previous: SignInRecords): Promise<void> {
     this.user = previous.user;
     await Promise.all([
-      this.global.dbset(KEY_USER, previous.user),
-      this.global.dbset(KEY_AUTH_TOKEN, previous.authToken),
-      this.global.dbset(SETTING_KEYS.ORG_SETTINGS, previous.orgSettings),
-      this.global.dbset(SETTING_KEYS.CUSTOM_SETTINGS, previous.custom),
+      this.storage.set(KEY_USER, previous.user),
+      this.storage.set(KEY_AUTH_TOKEN, previous.authToken),
+      this.storage.set(SETTING_KEYS.ORG_SETTINGS, previous.orgSettings),
+      this.storage.set(SETTING_KEYS.CUSTOM_SETTINGS, previous.custom),
     ]).catch((error) => logFailure('restoring the sign-in records', error));
-    if (previous.role !== undefined) this.global.setRole(previous.role);
+    if (previous.role !== undefined) this.session.setRole(previous.role);
     void this.auth.registerFCMToken();
   }
 

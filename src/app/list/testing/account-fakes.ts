@@ -6,15 +6,14 @@ import { ErrorHandler, Provider } from '@angular/core';
 import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CAMERA, DEVICE_INFO, FakeCamera, FakeDeviceInfo } from '../../core/platform';
+import { CAMERA, DEVICE_INFO, DeviceClassService, FakeCamera, FakeDeviceInfo, provideFakePlatform } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { provideFakeDeviceStore } from '../../core/services/device-store.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
-import { validateEmail } from '../../core/utils/validation';
+import { ModalController } from '../../core/services/overlay-controllers';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterService } from '../../shared/filters/filter.service';
 
@@ -170,26 +169,31 @@ export class FakeErrorHandler {
   }
 }
 
-export class FakeUiUtil {
+/** The kind of device: a browser unless a test makes it an iOS or Android app. */
+export class FakeDeviceClass {
   native: 'ios' | 'android' | null = null;
-  modals: Array<{ component: unknown; props: Record<string, any>; onDismiss?: (result: any) => void }> = [];
-  getClone<T>(value: T): T {
-    return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-  }
-  validateEmail(text: unknown): boolean {
-    return validateEmail(text);
-  }
-  getRandomColor(): string {
-    return '#123456';
-  }
   isIOS(): boolean {
     return this.native === 'ios';
   }
   isAndroid(): boolean {
     return this.native === 'android';
   }
-  async openModal(component: unknown, props: Record<string, any> = {}, onDismiss?: (result: any) => void): Promise<void> {
-    this.modals.push({ component, props, onDismiss });
+}
+
+/** The modal controller: each modal opened, and a way to close it (as often as a test likes). */
+export class FakeModals {
+  modals: Array<{ component: unknown; props: Record<string, any>; onDismiss?: (result: any) => void }> = [];
+  async create(options: { component: unknown; componentProps?: Record<string, any> }) {
+    const listeners: Array<(result: unknown) => void> = [];
+    this.modals.push({
+      component: options.component,
+      props: options.componentProps ?? {},
+      onDismiss: (result) => listeners.forEach((listener) => listener(result)),
+    });
+    return {
+      present: async () => undefined,
+      onDidDismiss: () => ({ then: (listener: (result: unknown) => void) => void listeners.push(listener) }),
+    };
   }
 }
 
@@ -242,7 +246,7 @@ export class FakeAlerts {
   }
 }
 
-/** The fakes of one test, and the providers that put them in place (with the real global service over an in-memory store). */
+/** The fakes of one test, and the providers that put them in place (with the real stores over an in-memory device store). */
 export interface AccountFakes {
   auth: FakeAuth;
   translation: FakeTranslation;
@@ -250,7 +254,8 @@ export interface AccountFakes {
   loading: FakeLoading;
   toast: FakeToast;
   errors: FakeErrorHandler;
-  uiUtil: FakeUiUtil;
+  device: FakeDeviceClass;
+  modals: FakeModals;
   filters: FakeFilters;
   projects: FakeProjects;
   nav: FakeNav;
@@ -267,7 +272,8 @@ export function accountFakes(): AccountFakes {
     loading: new FakeLoading(),
     toast: new FakeToast(),
     errors: new FakeErrorHandler(),
-    uiUtil: new FakeUiUtil(),
+    device: new FakeDeviceClass(),
+    modals: new FakeModals(),
     filters: new FakeFilters(),
     projects: new FakeProjects(),
     nav: new FakeNav(),
@@ -279,6 +285,8 @@ export function accountFakes(): AccountFakes {
 
 export function provideAccountFakes(fakes: AccountFakes, store: Record<string, unknown> = {}): Provider[] {
   return [
+    // The device layer's fakes, so what the shared form pieces inject is made over them.
+    ...provideFakePlatform(),
     ...provideFakeDeviceStore(store),
     { provide: AuthService, useValue: fakes.auth },
     { provide: TranslationService, useValue: fakes.translation },
@@ -286,7 +294,8 @@ export function provideAccountFakes(fakes: AccountFakes, store: Record<string, u
     { provide: LoadingService, useValue: fakes.loading },
     { provide: ToastService, useValue: fakes.toast },
     { provide: ErrorHandler, useValue: fakes.errors },
-    { provide: UiUtilService, useValue: fakes.uiUtil },
+    { provide: DeviceClassService, useValue: fakes.device },
+    { provide: ModalController, useValue: fakes.modals },
     { provide: FilterService, useValue: fakes.filters },
     { provide: ProjectService, useValue: fakes.projects },
     { provide: NavController, useValue: fakes.nav },

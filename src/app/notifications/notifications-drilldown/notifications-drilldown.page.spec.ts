@@ -34,6 +34,6 @@ describe('NotificationsDrilldownPage', () => {
 
   it('without navigation state the date and the message stay empty', () => {
     const { page } = open(undefined);
-    expect([page.message, page.createdDate]).toEqual(['', '']);
+    expect([page.message(), page.createdDate()]).toEqual(['', '']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
 import { navigationState } from '../../core/utils/navigation-state';
+import { convertDateToString } from '@core/utils/dates';
 
 /** What the notifications page hands over when it opens a message in full. */
 export interface NotificationDrilldownState {
@@ -23,22 +23,22 @@ export interface NotificationDrilldownState {
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, VlBackButtonComponent],
   templateUrl: './notifications-drilldown.page.html',
   styleUrl: './notifications-drilldown.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsDrilldownPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly uiUtil = inject(UiUtilService);
 
-  message = '';
-  createdDate = '';
+  readonly message = signal('');
+  readonly createdDate = signal('');
   breadCrumbId: string | undefined;
 
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
     const state = this.readState();
     if (!state) return;
-    this.message = typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg);
-    this.createdDate = state.createdDate ? this.uiUtil.convertDateToString(state.createdDate) : '';
+    this.message.set(typeof state.msg === 'string' ? state.msg : state.msg === undefined || state.msg === null ? '' : String(state.msg));
+    this.createdDate.set(state.createdDate ? convertDateToString(state.createdDate) : '');
   }
 
   ngOnDestroy(): void {

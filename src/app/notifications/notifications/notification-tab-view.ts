@@ -1,5 +1,4 @@
 import { AnalyticsUserType, type GaService, ViewSource } from '../../core/services/ga.service';
-import type { GlobalService } from '../../core/services/global.service';
 import { NotificationTab } from '../../shared/notifications/notification-center.service';
 
 /** The analytics keys of the two tabs. */
@@ -23,7 +22,9 @@ export interface TabViewRecorders {
   /** The project service: it sends the record itself where it can. */
   projects: unknown;
   ga: Pick<GaService, 'setDataLayerForAnalytics'>;
-  global: Pick<GlobalService, 'fromOrvanta' | 'orgSettings'>;
+  /** Whether the user came from the partner portal, and the organisation's region. */
+  session: { fromOrvanta(): boolean };
+  org: { settings(): { Region?: unknown } | null | undefined };
   /** The page's address. */
   address: string;
 }
@@ -46,11 +47,11 @@ export function recordNotificationTabView(tab: NotificationTab, on: TabViewRecor
       appEventLabel: label,
       appEventValue: 0,
       source: ViewSource.EMPTY,
-      userType: on.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
+      userType: on.session.fromOrvanta() ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
       propSelected: projects.selectedProject ?? null,
       additionalInformation: '',
       additionalInformation2: '',
-      orgRegionSetting: String(on.global.orgSettings?.Region ?? ''),
+      orgRegionSetting: String(on.org.settings()?.Region ?? ''),
     });
   } catch (error) {
     console.error('The tab view could not be recorded', error instanceof Error ? error.message : String(error));

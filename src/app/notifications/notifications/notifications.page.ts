@@ -1,5 +1,16 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,12 +29,10 @@ import type { PushMessage } from '../../core/models/push';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GaService } from '../../core/services/ga.service';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { escapeHtml } from '../../core/utils/html';
 import { ProjectService } from '../../esales/common/services/project.service';
 import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
@@ -60,6 +69,9 @@ import {
   unreadTotals,
 } from './notification-list';
 import type { InfiniteScrollEvent, NotificationSection, ShownNotification } from './notification-list';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { deepClone } from '@core/utils/records';
 
 export { CARD_HORIZONTAL_PADDING_PX, CARD_MESSAGE_LINES } from './notification-card-measure';
 export { NOTIFICATIONS_PAGE_SIZE, SCROLL_COMPLETE_DELAY_MS } from './notification-list';
@@ -95,23 +107,23 @@ export type { InfiniteScrollEvent, NotificationSection, ShownNotification } from
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage implements OnInit, OnDestroy {
   private readonly notificationsService = inject(NotificationCenterService);
   private readonly filterHelperService = inject(NotificationsFilterHelperService);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly projectService = inject(ProjectService);
   private readonly ga = inject(GaService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  // The list fills from answers and stored filters, which Angular does not see arrive.
-  private readonly cdr = inject(ChangeDetectorRef);
   /** Mark all as read: one call at a time. */
   private readonly guard = new ActionGuard();
 
@@ -119,31 +131,37 @@ export class NotificationsPage implements OnInit, OnDestroy {
   @ViewChild('referenceMessage') referenceMessage?: ElementRef<HTMLElement>;
 
   ShowCRM = false;
-  tabData: TabButton[] = [];
-  selectedTab: NotificationTab = NotificationTab.Announcements;
-  showTab = false;
-  secondLevelGroupings: SecondLevelGrouping[] = [];
-  selectedFilter = 0;
+  readonly tabData = signal<TabButton[]>([]);
+  readonly selectedTab = signal<NotificationTab>(NotificationTab.Announcements);
+  readonly showTab = signal(false);
+  readonly secondLevelGroupings = signal<SecondLevelGrouping[]>([]);
+  readonly selectedFilter = signal(0);
   secondLevelFilter = -1;
   pageNumber = 1;
   readonly pageSize = NOTIFICATIONS_PAGE_SIZE;
   lastPage = false;
-  totalUnreadAlerts = 0;
-  totalUnreadAnnouncements = 0;
+  readonly totalUnreadAlerts = signal(0);
+  readonly totalUnreadAnnouncements = signal(0);
   totalUnreadAlertToday = 0;
   totalUnreadAlertEarlier = 0;
   totalUnreadAnnouncementsToday = 0;
   totalUnreadAnnouncementsEarlier = 0;
-  totalUnreadToday = 0;
-  totalUnreadEarlier = 0;
-  today: ShownNotification[] = [];
-  earlier: ShownNotification[] = [];
-  filterData: FilterModel = new FilterModel();
-  filterApplied = 0;
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-notification-o', title: '', show: false };
+  readonly totalUnreadToday = signal(0);
+  readonly totalUnreadEarlier = signal(0);
+  readonly today = signal<ShownNotification[]>([]);
+  readonly earlier = signal<ShownNotification[]>([]);
+  readonly filterData = signal<FilterModel>(new FilterModel());
+  readonly filterApplied = signal(0);
+  private readonly zeroStateTitle = signal('');
+  private readonly zeroStateShown = signal(false);
+  readonly zeroStateData = computed<ZeroStateData>(() => ({
+    titleIcon: 'tsicon-notification-o',
+    title: this.zeroStateTitle(),
+    show: this.zeroStateShown(),
+  }));
   breadCrumbId: string | undefined;
   /** Loading on scroll is switched off (the last page has arrived). */
-  infiniteScrollDisabled = false;
+  readonly infiniteScrollDisabled = signal(false);
 
   /** The load whose answer may still fill the sections; at most one at a time. */
   private readonly loads = new NotificationLoads(this.loading);
@@ -153,14 +171,12 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private filterReady: Promise<void> = Promise.resolve();
   private readonly destroyRef = inject(DestroyRef);
 
-  get showMarkAllRead(): boolean {
-    return this.today.length > 0 || this.earlier.length > 0;
-  }
+  readonly showMarkAllRead = computed(() => this.today().length > 0 || this.earlier().length > 0);
 
   /** The chips of the tab shown, in the order of the category table. */
-  get visibleCategories(): SecondLevelGrouping[] {
-    return this.secondLevelGroupings.filter((c) => Number(c.enabledForTab) === Number(this.selectedTab));
-  }
+  readonly visibleCategories = computed(() =>
+    this.secondLevelGroupings().filter((c) => Number(c.enabledForTab) === Number(this.selectedTab())),
+  );
 
   // Life cycle --------------------------------------------------------------------------------------
 
@@ -168,7 +184,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.initiatePage();
     this.filterReady = this.setFilterData();
     this.subscribeToFilterChange();
-    this.showTab = !this.global.isProspect;
+    this.showTab.set(!this.session.isProspect());
   }
 
   /** Coming on screen again: the shell may have emptied its trail meanwhile. */
@@ -184,14 +200,13 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   initiatePage(): void {
-    this.ShowCRM = !!this.global.orgSettings?.ShowCRM;
+    this.ShowCRM = !!this.org.settings()?.ShowCRM;
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Notifications'));
-    this.secondLevelGroupings = this.uiUtil.getClone(this.notificationsService.categories());
-    const twoTabs = this.ShowCRM && !this.global.isProspect;
-    this.tabData = tabButtons(twoTabs);
-    this.selectedTab = twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements;
+    this.secondLevelGroupings.set(this.session.isProspect() ? [] : deepClone(this.notificationsService.categories()));
+    const twoTabs = this.ShowCRM && !this.session.isProspect();
+    this.tabData.set(tabButtons(twoTabs));
+    this.selectedTab.set(twoTabs ? NotificationTab.Alerts : NotificationTab.Announcements);
     this.updateTabData();
-    if (this.global.isProspect) this.secondLevelGroupings = [];
     this.setZeroStateTitle();
     void this.getNotifications();
   }
@@ -201,9 +216,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     try {
       const model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT]);
       if (this.destroyRef.destroyed) return;
-      this.filterData = asFilterModel(model);
+      this.filterData.set(asFilterModel(model));
       this.checkFilterApplied();
-      this.cdr.markForCheck();
     } catch (error) {
       console.error('The project filter could not be built', error instanceof Error ? error.message : String(error));
     }
@@ -214,15 +228,14 @@ export class NotificationsPage implements OnInit, OnDestroy {
       .onFilterApplied()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((model) => {
-        this.filterData = asFilterModel(model);
+        this.filterData.set(asFilterModel(model));
         this.checkFilterApplied();
-        this.cdr.markForCheck();
-        void this.getNotifications(this.selectedFilter, true, true);
+        void this.getNotifications(this.selectedFilter(), true, true);
       });
   }
 
   checkFilterApplied(): void {
-    this.filterApplied = this.filterData.isFilterApplied();
+    this.filterApplied.set(this.filterData().isFilterApplied());
   }
 
   // Loading -----------------------------------------------------------------------------------------
@@ -237,11 +250,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.lastPage = false;
     if (keepCategory) {
       this.secondLevelFilter = category ?? 0;
-    } else if (category && category !== this.selectedFilter) {
-      this.selectedFilter = category;
+    } else if (category && category !== this.selectedFilter()) {
+      this.selectedFilter.set(category);
       this.secondLevelFilter = category;
     } else {
-      this.selectedFilter = 0;
+      this.selectedFilter.set(0);
       this.secondLevelFilter = -1;
     }
     await this.fetchNotifications({ overlay: true });
@@ -262,7 +275,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
         ended: (outcome) => {
           // A page that did not arrive is asked for again by the next scroll.
           if ((outcome === 'failed' || outcome === 'refused') && this.pageNumber === page) this.pageNumber = page - 1;
-          this.cdr.markForCheck();
         },
       },
       options,
@@ -271,7 +283,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   /** The request's `Filter`: the project chosen, the tab, the page and a category 1 to 6. */
   private buildFilter(page: number): AnnouncementsFilter {
-    return announcementsFilter(this.filterData.getSelectedFilter(), this.selectedTab, page, this.pageSize, this.secondLevelFilter);
+    return announcementsFilter(this.filterData().getSelectedFilter(), this.selectedTab(), page, this.pageSize, this.secondLevelFilter);
   }
 
   private takeAnswer(answer: AnnouncementsAnswer | null | undefined, page: number): LoadOutcome {
@@ -279,8 +291,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     const refused = !answer || !!answer.Error;
     if (!refused) {
       const totals = unreadTotals(answer);
-      this.totalUnreadAlerts = totals.alerts;
-      this.totalUnreadAnnouncements = totals.announcements;
+      this.totalUnreadAlerts.set(totals.alerts);
+      this.totalUnreadAnnouncements.set(totals.announcements);
       this.totalUnreadAlertToday = totals.alertsToday;
       this.totalUnreadAlertEarlier = totals.alertsEarlier;
       this.totalUnreadAnnouncementsToday = totals.announcementsToday;
@@ -291,51 +303,59 @@ export class NotificationsPage implements OnInit, OnDestroy {
         this.processData(messages, page);
         if (messages.length < this.pageSize) {
           this.lastPage = true;
-          this.infiniteScrollDisabled = true;
+          this.infiniteScrollDisabled.set(true);
         }
       }
       this.answeredOnce = true;
     }
-    this.zeroStateData.show = !this.today.length && !this.earlier.length && this.answeredOnce;
+    this.zeroStateShown.set(!this.today().length && !this.earlier().length && this.answeredOnce);
     return refused ? 'refused' : 'answered';
   }
 
   /** Sorts a page of notifications into the two sections, in the answer's order. */
   processData(notifications: PushMessage[], page = this.pageNumber): void {
     if (page === 1) {
-      const alerts = this.selectedTab === NotificationTab.Alerts;
-      this.totalUnreadToday = alerts ? this.totalUnreadAlertToday : this.totalUnreadAnnouncementsToday;
-      this.totalUnreadEarlier = alerts ? this.totalUnreadAlertEarlier : this.totalUnreadAnnouncementsEarlier;
+      const alerts = this.selectedTab() === NotificationTab.Alerts;
+      this.totalUnreadToday.set(alerts ? this.totalUnreadAlertToday : this.totalUnreadAnnouncementsToday);
+      this.totalUnreadEarlier.set(alerts ? this.totalUnreadAlertEarlier : this.totalUnreadAnnouncementsEarlier);
     }
+    const today: ShownNotification[] = [];
+    const earlier: ShownNotification[] = [];
+    const categories = this.secondLevelGroupings();
     for (const item of notifications) {
       if (!item || typeof item !== 'object') continue;
       const shown: ShownNotification = { ...item };
-      const category = this.secondLevelGroupings[Number(item.SecondLevelGrouping) - 1];
+      const category = categories[Number(item.SecondLevelGrouping) - 1];
       shown.secondLevelName = category?.name;
       shown.showDrillDown = this.isDrillDownAllowed(item.Message);
-      (Number(item.AppDisplayGrouping) === 1 ? this.today : this.earlier).push(shown);
+      (Number(item.AppDisplayGrouping) === 1 ? today : earlier).push(shown);
     }
+    if (today.length) this.today.update((list) => [...list, ...today]);
+    if (earlier.length) this.earlier.update((list) => [...list, ...earlier]);
   }
 
   updateTabData(): void {
     const translate = (key: string) => this.translation.translate(key);
-    for (const tab of this.tabData) tab.value = tabTitle(tab.key, translate, this.totalUnreadAlerts, this.totalUnreadAnnouncements);
+    const alerts = this.totalUnreadAlerts();
+    const announcements = this.totalUnreadAnnouncements();
+    // The tab row marks its choice on the tab objects: their other fields are kept.
+    this.tabData.update((tabs) => tabs.map((tab) => ({ ...tab, value: tabTitle(tab.key, translate, alerts, announcements) })));
   }
 
   /** Empties the list for a load from the first page; whatever load is under way is dropped. */
   resetNotifications(): void {
-    this.today = [];
-    this.earlier = [];
+    this.today.set([]);
+    this.earlier.set([]);
     this.pageNumber = 1;
     this.lastPage = false;
     this.dropLoadUnderWay();
     this.resetInfiniteScroll();
     this.completeRefresher();
-    this.zeroStateData.show = false;
+    this.zeroStateShown.set(false);
   }
 
   resetInfiniteScroll(): void {
-    this.infiniteScrollDisabled = false;
+    this.infiniteScrollDisabled.set(false);
   }
 
   private dropLoadUnderWay(): void {
@@ -352,11 +372,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   onTabChanged(tab: TabButton): void {
     this.resetNotifications();
-    if (tab?.key === NotificationTabKey.ALERTS) {
-      this.selectedTab = NotificationTab.Alerts;
-    } else {
-      this.selectedTab = NotificationTab.Announcements;
-    }
+    this.selectedTab.set(tab?.key === NotificationTabKey.ALERTS ? NotificationTab.Alerts : NotificationTab.Announcements);
     this.recordTabView();
     this.setZeroStateTitle();
     void this.getNotifications();
@@ -368,7 +384,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
    */
   async loadData(event: InfiniteScrollEvent): Promise<void> {
     if (this.lastPage) {
-      this.infiniteScrollDisabled = true;
+      this.infiniteScrollDisabled.set(true);
       completeEvent(event);
       return;
     }
@@ -376,7 +392,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       completeEvent(event);
       return;
     }
-    this.infiniteScrollDisabled = false;
+    this.infiniteScrollDisabled.set(false);
     this.pageNumber += 1;
     const outcome = await this.fetchNotifications();
     if (outcome === 'answered') setTimeout(() => completeEvent(event), SCROLL_COMPLETE_DELAY_MS);
@@ -387,8 +403,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.dropLoadUnderWay();
     this.completeRefresher();
     this.refresherEvent = event;
-    this.today = [];
-    this.earlier = [];
+    this.today.set([]);
+    this.earlier.set([]);
     this.pageNumber = 1;
     this.lastPage = false;
     this.resetInfiniteScroll();
@@ -431,28 +447,24 @@ export class NotificationsPage implements OnInit, OnDestroy {
   /** Marks the notifications read on the page at once, then tells the server without waiting. */
   markReadLocally(ids: string[], section: NotificationSection): void {
     const list = section === 'today' ? this.today : this.earlier;
-    const collected: string[] = [];
-    for (const id of ids) {
-      const found = list.find((n) => n.Id === id && !n.wasRead);
-      if (!found) continue;
-      found.wasRead = true;
-      collected.push(id);
-      if (section === 'today') this.totalUnreadToday -= 1;
-      else this.totalUnreadEarlier -= 1;
-      this.reduceAndUpdateTabCount();
-    }
+    const unread = new Set(
+      list()
+        .filter((n) => !n.wasRead && ids.includes(n.Id))
+        .map((n) => n.Id),
+    );
+    const collected = ids.filter((id) => unread.delete(id));
     if (!collected.length) return;
+    list.update((shown) => shown.map((n) => (collected.includes(n.Id) ? { ...n, wasRead: true } : n)));
+    (section === 'today' ? this.totalUnreadToday : this.totalUnreadEarlier).update((count) => count - collected.length);
+    (this.selectedTab() === NotificationTab.Alerts ? this.totalUnreadAlerts : this.totalUnreadAnnouncements).update(
+      (count) => count - collected.length,
+    );
     this.updateTabData();
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     this.notificationsService.readAnnouncements({ ReadAnnouncements: collected }).subscribe({
       // Read on the page whatever the server says; a later load shows the server's view.
       error: (e: unknown) => console.error('ReadAnnouncements failed:', e instanceof Error ? e.message : 'request failed'),
     });
-  }
-
-  reduceAndUpdateTabCount(): void {
-    if (this.selectedTab === NotificationTab.Alerts) this.totalUnreadAlerts -= 1;
-    else this.totalUnreadAnnouncements -= 1;
   }
 
   markAllAsRead(): void {
@@ -460,7 +472,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     if (!release) return;
     void this.loading.showLoading();
     this.notificationsService
-      .markAllRead({ FirstLevelGrouping: this.selectedTab })
+      .markAllRead({ FirstLevelGrouping: this.selectedTab() })
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (answer) => {
@@ -468,7 +480,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
           if (answer && !answer.Error) {
             this.resetAllCountLocally();
             this.resetNotifications();
-            this.cdr.markForCheck();
             void this.fetchNotifications();
           }
         },
@@ -477,15 +488,15 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   resetAllCountLocally(): void {
-    this.totalUnreadAnnouncements = 0;
-    this.totalUnreadAlerts = 0;
-    this.totalUnreadToday = 0;
-    this.totalUnreadEarlier = 0;
+    this.totalUnreadAnnouncements.set(0);
+    this.totalUnreadAlerts.set(0);
+    this.totalUnreadToday.set(0);
+    this.totalUnreadEarlier.set(0);
   }
 
   async gotoFilterCategory(): Promise<void> {
     await this.filterReady;
-    await this.filterHelperService.gotoFilterCategory(this.filterData, ListSelectionType.SINGLE, true);
+    await this.filterHelperService.gotoFilterCategory(this.filterData(), ListSelectionType.SINGLE, true);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -499,17 +510,18 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   private setZeroStateTitle(): void {
-    this.zeroStateData.title = this.translation.translate(
-      this.selectedTab === NotificationTab.Alerts ? 'lbl_NoAlerts' : 'lbl_NoAnnouncements',
+    this.zeroStateTitle.set(
+      this.translation.translate(this.selectedTab() === NotificationTab.Alerts ? 'lbl_NoAlerts' : 'lbl_NoAnnouncements'),
     );
   }
 
   /** The analytics record of the tab shown; it never holds up the page. */
   private recordTabView(): void {
-    recordNotificationTabView(this.selectedTab, {
+    recordNotificationTabView(this.selectedTab(), {
       projects: this.projectService,
       ga: this.ga,
-      global: this.global,
+      session: this.session,
+      org: this.org,
       address: this.router.url,
     });
   }

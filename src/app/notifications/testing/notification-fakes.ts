@@ -7,12 +7,12 @@ import { Observable, Subject, of } from 'rxjs';
 import type { PushMessage } from '../../core/models/push';
 import { GaService } from '../../core/services/ga.service';
 import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '../../core/services/breadcrumb-store.testing';
-import { GlobalService } from '../../core/services/global.service';
+import { UserType } from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
-import { convertDateToString } from '../../core/utils/dates';
 import { deepClone } from '../../core/utils/records';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { FilterModel } from '../../shared/filters/filter.model';
@@ -136,11 +136,21 @@ export class FakeFilterService {
   }
 }
 
-export class FakeGlobal {
-  orgSettings: Record<string, unknown> = { ShowCRM: true, Region: 0 };
-  User: Record<string, unknown> | undefined = { UserName: 'sarah.tan@velmora.demo' };
-  isProspect = false;
+/** What the session and settings stores hold when the page opens; a test may change it before. */
+export class StoreValues {
+  orgSettings: OrgSettings = { ShowCRM: true, Region: 0 };
+  prospect = false;
   fromOrvanta = false;
+}
+
+/** Fills the real stores from the fakes' values (after `configureTestingModule`). */
+export function seedNotificationStores(f: NotificationFakes): void {
+  const { orgSettings, prospect, fromOrvanta } = f.stores;
+  seedStores({
+    orgSettings,
+    user: { UserName: 'sarah.tan@velmora.demo', ...(prospect ? { UserType: UserType.Prospect } : {}) },
+    fromOrvanta,
+  });
 }
 
 export class FakeTranslation {
@@ -173,15 +183,6 @@ export class FakeNotification {
   }
 }
 
-export class FakeUiUtil {
-  getClone<T>(value: T): T {
-    return deepClone(value);
-  }
-  convertDateToString(date: Parameters<typeof convertDateToString>[0]): string {
-    return convertDateToString(date);
-  }
-}
-
 export class FakeProjectService {
   ga: unknown[][] = [];
   selectedProject = null;
@@ -201,28 +202,25 @@ export interface NotificationFakes {
   center: FakeNotificationCenter;
   filterHelper: FakeFilterHelper;
   filters: FakeFilterService;
-  global: FakeGlobal;
+  stores: StoreValues;
   breadcrumbs: FakeBreadcrumbStore;
   translation: FakeTranslation;
   loading: FakeLoading;
   notification: FakeNotification;
-  uiUtil: FakeUiUtil;
   project: FakeProjectService;
   ga: FakeGa;
 }
 
 export function notificationFakes(): NotificationFakes {
-  const global = new FakeGlobal();
   return {
     center: new FakeNotificationCenter(),
     filterHelper: new FakeFilterHelper(),
     filters: new FakeFilterService(),
-    global,
+    stores: new StoreValues(),
     breadcrumbs: new FakeBreadcrumbStore(),
     translation: new FakeTranslation(),
     loading: new FakeLoading(),
     notification: new FakeNotification(),
-    uiUtil: new FakeUiUtil(),
     project: new FakeProjectService(),
     ga: new FakeGa(),
   };
@@ -233,12 +231,10 @@ export function provideNotificationFakes(f: NotificationFakes): Provider[] {
     { provide: NotificationCenterService, useValue: f.center },
     { provide: NotificationsFilterHelperService, useValue: f.filterHelper },
     { provide: FilterService, useValue: f.filters },
-    { provide: GlobalService, useValue: f.global },
     provideFakeBreadcrumbs(f.breadcrumbs),
     { provide: TranslationService, useValue: f.translation },
     { provide: LoadingService, useValue: f.loading },
     { provide: NotificationService, useValue: f.notification },
-    { provide: UiUtilService, useValue: f.uiUtil },
     { provide: ProjectService, useValue: f.project },
     { provide: GaService, useValue: f.ga },
   ];

@@ -69,7 +69,7 @@ describe('ScheduleReportDetailsPage', () => {
       f.reports.last('getPropertyDates').answer({ ListPropertyUpdate: DATES });
       await vi.advanceTimersByTimeAsync(0);
       expect(f.loading.calls).toEqual(['show', 'hide']);
-      expect(page.editReport).toMatchObject({
+      expect(page.editReport()).toMatchObject({
         reportTypeId: 11,
         data: 1,
         projectName: { id: 'p1' },
@@ -93,8 +93,8 @@ describe('ScheduleReportDetailsPage', () => {
       f.reports.last('getReportTypeList').fail();
       await vi.advanceTimersByTimeAsync(0);
       expect(f.loading.calls).toEqual(['show', 'hide']);
-      expect(page.editReport.immutable_reportTypeList).toEqual([]);
-      expect(page.editReport.reportTypeId).toBeUndefined();
+      expect(page.editReport().immutable_reportTypeList).toEqual([]);
+      expect(page.editReport().reportTypeId).toBeUndefined();
     });
 
     it('saves the typed name with the defaults and returns to the list', async () => {
@@ -134,17 +134,17 @@ describe('ScheduleReportDetailsPage', () => {
       page.createReport();
       f.reports.last('setScheduleReport').fail();
       expect(f.notification.generic).toBe(1);
-      expect(page.editReport.reportName).toBe('Kept');
+      expect(page.editReport().reportName).toBe('Kept');
       expect(f.loading.calls.at(-1)).toBe('hide');
     });
 
     it('keeps the slot across frequency changes and offers the day choice that fits', async () => {
       await open();
       await answerLoad({ ListPropertyUpdate: DATES });
-      expect(page.showSlot).toBe(false);
+      expect(page.showSlot()).toBe(false);
       page.updateFrequency(1);
-      expect(page.editReport.preferredSlot).toBe(-1);
-      expect(page.slotOptions.map((o) => o.text)).toEqual([
+      expect(page.editReport().preferredSlot).toBe(-1);
+      expect(page.slotOptions().map((o) => o.text)).toEqual([
         'lbl_Sunday',
         'lbl_Monday',
         'lbl_Tuesday',
@@ -155,10 +155,10 @@ describe('ScheduleReportDetailsPage', () => {
       ]);
       page.onSlotChanged(5);
       page.updateFrequency(0);
-      expect([page.editReport.frequency, page.editReport.preferredSlot]).toEqual([0, 5]);
+      expect([page.editReport().frequency, page.editReport().preferredSlot]).toEqual([0, 5]);
       page.updateFrequency('2');
-      expect(page.slotOptions).toHaveLength(31);
-      expect(page.slotOptions[4]).toEqual({ text: 'lbl_day5', value: 5 });
+      expect(page.slotOptions()).toHaveLength(31);
+      expect(page.slotOptions()[4]).toEqual({ text: 'lbl_day5', value: 5 });
     });
 
     it('a type without team scope forces Own and disables the Team choice', async () => {
@@ -167,7 +167,7 @@ describe('ScheduleReportDetailsPage', () => {
       page.onDataChanged(2);
       page.onReportTypeChanged(13);
       fixture.detectChanges();
-      expect(page.editReport.data).toBe(1);
+      expect(page.editReport().data).toBe(1);
       const scope = (fixture.nativeElement as HTMLElement).querySelector('[data-field="dataScope"] ion-select') as HTMLElement & {
         disabled: boolean;
       };
@@ -187,7 +187,7 @@ describe('ScheduleReportDetailsPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(f.alerts.created).toEqual([expect.objectContaining({ header, subHeader, message: '' })]);
       expect(navigate).not.toHaveBeenCalled();
-      expect(page.editReport.reportName).toBe('One-off');
+      expect(page.editReport().reportName).toBe('One-off');
       expect(page.editMode).toBe(false);
     });
 
@@ -207,11 +207,11 @@ describe('ScheduleReportDetailsPage', () => {
       expect(page.editMode).toBe(true);
       await answerLoad({ Report: REPORT });
       expect(f.reports.last('getScheduledReport').arg).toBe('r1');
-      expect(page.editReport.immutable_projectNameList.map((p) => p.id)).toEqual(['p1', 'p2']);
-      expect(page.editReport.projectName.id).toEqual(['p1', 'p9']);
-      expect(page.editReport.reportName).toBeUndefined();
+      expect(page.editReport().immutable_projectNameList.map((p) => p.id)).toEqual(['p1', 'p2']);
+      expect(page.editReport().projectName.id).toEqual(['p1', 'p9']);
+      expect(page.editReport().reportName).toBeUndefined();
       await vi.advanceTimersByTimeAsync(REPORT_EDITOR_VALUES_DELAY_MS);
-      expect(page.editReport).toMatchObject({
+      expect(page.editReport()).toMatchObject({
         reportName: 'Weekly team sales',
         reportingPeriod: '3',
         frequency: 1,
@@ -232,7 +232,7 @@ describe('ScheduleReportDetailsPage', () => {
       expect(f.notification.errors).toEqual(['This report no longer exists.']);
       expect(navigate).toHaveBeenCalledWith('/schedule-reports');
       page.updateReport = vi.fn();
-      expect(page.editReport.reportName).toBeUndefined();
+      expect(page.editReport().reportName).toBeUndefined();
     });
 
     it('offers no update until the stored values are in the form, nor after a failed load', async () => {
@@ -281,7 +281,7 @@ describe('ScheduleReportDetailsPage', () => {
       await open('r1');
       await answerLoad({ Report: { ...REPORT, ReportTypeId: '13' } });
       await vi.advanceTimersByTimeAsync(REPORT_EDITOR_VALUES_DELAY_MS);
-      expect([page.editReport.IsTeamScope, page.editReport.data]).toEqual([false, 1]);
+      expect([page.editReport().IsTeamScope, page.editReport().data]).toEqual([false, 1]);
     });
 
     it('clears the chosen report when it is left', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,7 +15,6 @@ import { forkJoin } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -45,6 +44,7 @@ import {
   writeLoadedValues,
 } from './report-form';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
 
 /** The wait between the accessible projects and the two load requests. */
 export const REPORT_EDITOR_LOAD_DELAY_MS = 200;
@@ -83,23 +83,24 @@ const WEEK_KEYS = ['lbl_Sunday', 'lbl_Monday', 'lbl_Tuesday', 'lbl_Wednesday', '
   ],
   templateUrl: './schedule-report-details.page.html',
   styleUrl: './schedule-report-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleReportDetailsPage implements OnInit {
   private readonly reportService = inject(ReportService);
   private readonly filterService = inject(FilterService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
   /** Save, update and delete of the report exclude each other; the send runs on its own. */
   private readonly guard = new ActionGuard();
 
-  readonly editReport: ReportEditorForm = newReportForm(this.reportService.selectedReportId);
-  readonly editMode = isEditMode(this.editReport);
+  /** The form the fields show; each change replaces it, so every field that reads it is redrawn. */
+  readonly editReport = signal<ReportEditorForm>(newReportForm(this.reportService.selectedReportId));
+  readonly editMode = isEditMode(this.editReport());
 
   readonly frequencySegment: SegmentData = {
     label: 'lbl_Frequency',
@@ -116,8 +117,8 @@ export class ScheduleReportDetailsPage implements OnInit {
       { name: 'lbl_No', value: 0 },
     ],
   };
-  week: SlotOption[] = [];
-  month: SlotOption[] = [];
+  private readonly week = signal<SlotOption[]>([]);
+  private readonly month = signal<SlotOption[]>([]);
 
   propertyData: FilterProject[] = [];
   reportTypeList: ReportType[] = [];
@@ -129,7 +130,7 @@ export class ScheduleReportDetailsPage implements OnInit {
    * Edit mode: the stored values are in the form. Until then an update would write an unfilled
    * form over the stored report (after a failed load it never comes), so it is not offered.
    */
-  reportLoaded = false;
+  readonly reportLoaded = signal(false);
 
   /** Ids and values compare as values: 3 and "3" are one choice. */
   readonly compareValues = (a: unknown, b: unknown) => sameValue(a, b);
@@ -162,15 +163,15 @@ export class ScheduleReportDetailsPage implements OnInit {
       return;
     }
     const t = (key: string) => this.translation.translate(key);
-    this.week = WEEK_KEYS.map((key, i) => ({ text: t(key), value: i + 1 }));
-    this.month = Array.from({ length: 31 }, (_, i) => ({ text: t(`lbl_day${i + 1}`), value: i + 1 }));
-    // The form is a plain object filled after answers arrive: each fill marks the view.
-    this.cdr.markForCheck();
+    this.week.set(WEEK_KEYS.map((key, i) => ({ text: t(key), value: i + 1 })));
+    this.month.set(Array.from({ length: 31 }, (_, i) => ({ text: t(`lbl_day${i + 1}`), value: i + 1 })));
 
     await this.later(REPORT_EDITOR_LOAD_DELAY_MS);
     void this.loading.showLoading();
     const types = this.reportService.getReportTypeList();
-    const second = this.editMode ? this.reportService.getScheduledReport(this.editReport.reportId) : this.reportService.getPropertyDates();
+    const second = this.editMode
+      ? this.reportService.getScheduledReport(this.editReport().reportId)
+      : this.reportService.getPropertyDates();
     forkJoin([types, second])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -190,7 +191,6 @@ export class ScheduleReportDetailsPage implements OnInit {
             const dates = (other as { ListPropertyUpdate?: ReportProjectOption[] })?.ListPropertyUpdate;
             if (Array.isArray(dates)) this.propertyDates = dates;
           }
-          this.cdr.markForCheck();
           void this.processData();
         },
         error: () => void this.loading.hideLoading(),
@@ -204,74 +204,77 @@ export class ScheduleReportDetailsPage implements OnInit {
       this.errorHandler.handleError(error);
       this.reportingPeriodList = [];
     }
-    const form = this.editReport;
     if (!this.editMode) {
-      fillNewForm(form, this.reportTypeList, this.reportingPeriodList, this.propertyDates);
-      this.cdr.markForCheck();
+      this.change((form) => fillNewForm(form, this.reportTypeList, this.reportingPeriodList, this.propertyDates));
       return;
     }
     const report = this.scheduledReport!;
-    fillEditOptions(form, this.propertyData, report, this.reportTypeList, this.reportingPeriodList);
-    this.cdr.markForCheck();
+    this.change((form) => fillEditOptions(form, this.propertyData, report, this.reportTypeList, this.reportingPeriodList));
     await this.later(REPORT_EDITOR_VALUES_DELAY_MS);
-    writeLoadedValues(form, report, this.reportTypeList);
-    this.reportLoaded = true;
-    this.cdr.markForCheck();
+    this.change((form) => writeLoadedValues(form, report, this.reportTypeList));
+    this.reportLoaded.set(true);
+  }
+
+  /** Applies a change to a copy of the form and shows the copy. */
+  private change(edit: (form: ReportEditorForm) => void): void {
+    this.editReport.update((form) => {
+      const next = { ...form };
+      edit(next);
+      return next;
+    });
   }
 
   // Fields -----------------------------------------------------------------------------------------
 
-  get showSlot(): boolean {
-    return !sameValue(this.editReport.frequency, ReportFrequency.Daily);
-  }
+  readonly showSlot = computed(() => !sameValue(this.editReport().frequency, ReportFrequency.Daily));
 
-  get slotOptions(): SlotOption[] {
-    if (sameValue(this.editReport.frequency, ReportFrequency.Weekly)) return this.week;
-    if (sameValue(this.editReport.frequency, ReportFrequency.Monthly)) return this.month;
+  readonly slotOptions = computed<SlotOption[]>(() => {
+    const frequency = this.editReport().frequency;
+    if (sameValue(frequency, ReportFrequency.Weekly)) return this.week();
+    if (sameValue(frequency, ReportFrequency.Monthly)) return this.month();
     return [];
-  }
+  });
 
-  get chosenProjects(): ReportId[] {
-    return chosenProjects(this.editReport);
-  }
+  readonly chosenProjects = computed<ReportId[]>(() => chosenProjects(this.editReport()));
 
   readonly teamScope = ReportDataScope.Team;
   readonly ownScope = ReportDataScope.Own;
 
   onNameInput(value: string | null | undefined): void {
-    this.editReport.reportName = value ?? '';
+    this.change((form) => (form.reportName = value ?? ''));
   }
 
   onReportTypeChanged(value: ReportId): void {
-    this.editReport.reportTypeId = value;
-    applyReportType(this.editReport, this.reportTypeList);
-    // The type also sets the scope and its choices, which the select's own event does not cover when called from code.
-    this.cdr.markForCheck();
+    this.change((form) => {
+      form.reportTypeId = value;
+      applyReportType(form, this.reportTypeList);
+    });
   }
 
   onDataChanged(value: number): void {
-    this.editReport.data = value;
+    this.change((form) => (form.data = value));
   }
 
   onProjectsChanged(value: ReportId[] | ReportId | null | undefined): void {
-    this.editReport.projectName = { id: Array.isArray(value) ? value : value === null || value === undefined ? [] : [value] };
+    const id = Array.isArray(value) ? value : value === null || value === undefined ? [] : [value];
+    this.change((form) => (form.projectName = { id }));
   }
 
   onPeriodChanged(value: number | string): void {
-    this.editReport.reportingPeriod = value;
+    this.change((form) => (form.reportingPeriod = value));
   }
 
   onSlotChanged(value: number): void {
-    this.editReport.preferredSlot = value;
+    this.change((form) => (form.preferredSlot = value));
   }
 
   /** Only the frequency changes: the slot keeps what it held, shown by whichever day choice fits. */
   updateFrequency(value: unknown): void {
-    this.editReport.frequency = value as number;
+    this.change((form) => (form.frequency = value as number));
   }
 
   updateActiveStatus(value: unknown): void {
-    this.editReport.active = Number(value) === 1 ? 1 : 0;
+    this.change((form) => (form.active = Number(value) === 1 ? 1 : 0));
   }
 
   // Actions ----------------------------------------------------------------------------------------
@@ -285,7 +288,7 @@ export class ScheduleReportDetailsPage implements OnInit {
     if (!release) return;
     void this.loading.showLoading();
     this.reportService
-      .setScheduleReport(this.editReport)
+      .setScheduleReport(this.editReport())
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => this.afterSave(reply, this.translation.translate('txt_FailedCreateReport')),
@@ -294,12 +297,12 @@ export class ScheduleReportDetailsPage implements OnInit {
   }
 
   updateReport(): void {
-    if (!this.reportLoaded) return;
+    if (!this.reportLoaded()) return;
     const release = this.guard.start();
     if (!release) return;
     void this.loading.showLoading();
     this.reportService
-      .updateReport(this.editReport)
+      .updateReport(this.editReport())
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => this.afterSave(reply, UPDATE_FAILED_TEXT),
@@ -333,7 +336,7 @@ export class ScheduleReportDetailsPage implements OnInit {
     if (!release) return;
     void this.loading.showLoading();
     this.reportService
-      .deleteReport(this.editReport.reportId)
+      .deleteReport(this.editReport().reportId)
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => {
@@ -346,12 +349,12 @@ export class ScheduleReportDetailsPage implements OnInit {
   }
 
   dynamicSendReport(): void {
-    const userName = this.global.User?.UserName ?? '';
+    const userName = this.session.user()?.UserName ?? '';
     const release = this.guard.start('send');
     if (!release) return;
     void this.loading.showLoading();
     this.reportService
-      .sendReportDynamic(this.editReport)
+      .sendReportDynamic(this.editReport())
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply: ReportSendReply) => {

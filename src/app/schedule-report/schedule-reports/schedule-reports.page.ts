@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,6 @@ import type { Subscription } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -22,6 +21,7 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import type { ReportId, ReportSendReply, ScheduledReportListReply, ScheduledReportSummary } from '../report.models';
 import { ReportService, isSendSuccess } from '../report.service';
 import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { SessionStore } from '@core/services/session.store';
 
 /** The wait between entering the list and asking for it. */
 export const REPORT_LIST_LOAD_DELAY_MS = 400;
@@ -48,10 +48,11 @@ export const REPORT_LIST_LOAD_DELAY_MS = 400;
   ],
   templateUrl: './schedule-reports.page.html',
   styleUrl: './schedule-reports.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleReportsPage implements OnDestroy {
   private readonly reportService = inject(ReportService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
   private readonly notification = inject(NotificationService);
   private readonly translation = inject(TranslationService);
@@ -73,7 +74,7 @@ export class ScheduleReportsPage implements OnDestroy {
     this.isLoading.set(true);
     void this.loading.showLoading();
     this.reportService.selectedReportId = '';
-    this.username = this.global.User?.UserName;
+    this.username = this.session.user()?.UserName;
     this.scheduleLoad();
   }
 
@@ -116,9 +117,7 @@ export class ScheduleReportsPage implements OnDestroy {
     });
   }
 
-  get showZeroState(): boolean {
-    return !this.reports().length && !this.isLoading() && !this.loadFailed();
-  }
+  readonly showZeroState = computed(() => !this.reports().length && !this.isLoading() && !this.loadFailed());
 
   editReport(reportId: ReportId): void {
     this.reportService.selectedReportId = reportId;

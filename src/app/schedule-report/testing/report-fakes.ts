@@ -1,8 +1,8 @@
-import { ErrorHandler, Provider } from '@angular/core';
+import { type EnvironmentProviders, ErrorHandler, type Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, type Observable } from 'rxjs';
 import type { PeriodOption } from '../../core/models/period-option';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
@@ -116,7 +116,8 @@ export interface ReportFakes {
   notification: FakeNotification;
   alerts: FakeAlerts;
   filters: FakeFilters;
-  global: { User: { UserName: string } | undefined };
+  /** The signed-in user the session store holds. */
+  user: { UserName: string } | undefined;
   errors: unknown[];
 }
 
@@ -127,19 +128,19 @@ export function reportFakes(): ReportFakes {
     notification: new FakeNotification(),
     alerts: new FakeAlerts(),
     filters: new FakeFilters(),
-    global: { User: { UserName: 'daniel.lim@velmora.demo' } },
+    user: { UserName: 'daniel.lim@velmora.demo' },
     errors: [],
   };
 }
 
-export function provideReportFakes(f: ReportFakes): Provider[] {
+export function provideReportFakes(f: ReportFakes): Array<Provider | EnvironmentProviders> {
   return [
     { provide: ReportService, useValue: f.reports },
     { provide: LoadingService, useValue: f.loading },
     { provide: NotificationService, useValue: f.notification },
     { provide: AlertController, useValue: f.alerts },
     { provide: FilterService, useValue: f.filters },
-    { provide: GlobalService, useValue: f.global },
+    provideEnvironmentInitializer(() => inject(SessionStore).setUser(f.user)),
     { provide: TranslationService, useValue: fakeTranslation },
     { provide: ErrorHandler, useValue: { handleError: (e: unknown) => f.errors.push(e) } },
   ];

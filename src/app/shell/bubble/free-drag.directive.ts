@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, Renderer2, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, Renderer2, inject, input } from '@angular/core';
 
 /** Space kept free under a dragged element at the window's bottom edge. */
 export const FREE_DRAG_BOTTOM_MARGIN = 50;
@@ -13,8 +13,8 @@ const DRAG_THRESHOLD = 6;
  */
 @Directive({ selector: '[freeDrag]' })
 export class FreeDragDirective implements AfterViewInit, OnDestroy {
-  @Input() startLeft?: number;
-  @Input() startTop?: number;
+  readonly startLeft = input<number | undefined>(undefined);
+  readonly startTop = input<number | undefined>(undefined);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
@@ -31,8 +31,10 @@ export class FreeDragDirective implements AfterViewInit, OnDestroy {
     const el = this.host.nativeElement;
     this.renderer.setStyle(el, 'position', 'absolute');
     this.renderer.setStyle(el, 'touch-action', 'none');
-    if (this.startLeft !== undefined && this.startLeft !== null) this.renderer.setStyle(el, 'left', `${this.startLeft}px`);
-    if (this.startTop !== undefined && this.startTop !== null) this.renderer.setStyle(el, 'top', `${this.startTop}px`);
+    const left = this.startLeft();
+    const top = this.startTop();
+    if (left !== undefined && left !== null) this.renderer.setStyle(el, 'left', `${left}px`);
+    if (top !== undefined && top !== null) this.renderer.setStyle(el, 'top', `${top}px`);
 
     // Pointer moves arrive many times a second and change only a style: plain listeners, which
     // start no change detection.

@@ -1,38 +1,30 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { LoginState } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { settle } from '../../core/services/core-testing';
-import { GlobalService } from '../../core/services/global.service';
+import { provideFakeDeviceStore } from '@core/services/device-store.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { ShellFrameComponent } from './shell-frame.component';
 
 /** When the frame asks for the shell's code: the shell itself is tested on its own. */
 describe('ShellFrameComponent', () => {
-  async function create(storedUser: boolean, desktopShown = signal(true)) {
+  async function create(storedUser: boolean, desktopShown = true) {
     const loginOrLogout = new Subject<LoginState>();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: AuthService, useValue: { isLoginOrLogout: () => loginOrLogout.asObservable() } },
-        {
-          provide: GlobalService,
-          useValue: {
-            loaded: Promise.resolve(),
-            User: storedUser ? { UserName: 'a' } : undefined,
-            hideBurgerMenu: false,
-            get showDesktopMenu() {
-              return desktopShown();
-            },
-          },
-        },
+        provideFakeDeviceStore(storedUser ? { User: { UserName: 'a' } } : {}),
       ],
     });
     TestBed.overrideComponent(ShellFrameComponent, { set: { imports: [], template: '' } });
     await TestBed.compileComponents();
+    const layout = TestBed.inject(LayoutFlagsService);
+    layout.showDesktopMenu(desktopShown);
     const frame = TestBed.createComponent(ShellFrameComponent).componentInstance;
-    return { frame, loginOrLogout };
+    return { frame, loginOrLogout, layout };
   }
 
   it('wants the shell at once for a stored user', async () => {
@@ -52,12 +44,11 @@ describe('ShellFrameComponent', () => {
   });
 
   it('marks the page area for the desktop frame whenever the frame is drawn, also when it is switched on late', async () => {
-    const shown = signal(false);
-    const { frame } = await create(true, shown);
+    const { frame, layout } = await create(true, false);
     expect(frame.desktopPages()).toBe(false);
-    shown.set(true);
+    layout.showDesktopMenu(true);
     expect(frame.desktopPages()).toBe(true);
-    shown.set(false);
+    layout.showDesktopMenu(false);
     expect(frame.desktopPages()).toBe(false);
   });
 });

@@ -1,5 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, ViewChild, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,12 +18,13 @@ import { filter, take } from 'rxjs';
 import { LoginState } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { DeviceStoreService } from '../../core/services/device-store.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { whenIdle } from '../../core/utils/when-idle';
 import { PageFocusService } from '../page-focus.service';
 import { ShellStateService } from '../shell-state.service';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 
 /**
  * The page area, drawn with the first screen, and the shell around it (menus, bars, presence, bell,
@@ -34,9 +46,11 @@ import { SideMenuComponent } from '../side-menu/side-menu.component';
     </div>
   `,
   styleUrl: './shell-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellFrameComponent {
-  readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   readonly layoutFlags = inject(LayoutFlagsService);
   private readonly state = inject(ShellStateService);
   private readonly document = inject(DOCUMENT);
@@ -46,9 +60,8 @@ export class ShellFrameComponent {
   /**
    * While the desktop frame is drawn, the pages' own headers begin below its top bar. The mark is on
    * the page area and follows the frame, so a page drawn late or a frame switched on late is placed.
-   * The frame's signal is read first, so the mark follows it whatever the plain menu switch says.
    */
-  readonly desktopPages = computed(() => this.global.showDesktopMenu && !this.global.hideBurgerMenu);
+  readonly desktopPages = computed(() => this.layoutFlags.desktopMenuShown() && !this.session.hideBurgerMenu());
 
   /** The shell's code is wanted: fetched and drawn from then on. */
   readonly shellWanted = signal(false);
@@ -82,8 +95,8 @@ export class ShellFrameComponent {
             store.warmUp();
           }),
       );
-    void this.global.loaded.then(
-      () => this.global.User && this.shellWanted.set(true),
+    void this.storage.loaded.then(
+      () => this.session.user() && this.shellWanted.set(true),
       () => undefined,
     );
   }

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { HomePageOption, UserType } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { seedStores } from '@core/services/stores.testing';
 import { ProjectService } from '../../esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 import { AuthGuard, LoginGuard, MarketplaceGuard, RefreshRedirectGuard, projectSelectedGuard, routesRequireCheck } from './guards';
@@ -23,32 +22,26 @@ interface Setup {
 }
 
 function setup(options: Setup = {}) {
-  const global = {
-    get isProspect() {
-      return !!options.prospect;
-    },
-    accessToken: options.accessToken,
-    orgSettings: options.home === undefined ? {} : { DefaultHomeScreen: options.home },
-    get isMarketplaceApplicable() {
-      return !!options.marketplace;
-    },
-    User: options.prospect ? { UserType: UserType.Prospect } : undefined,
-  };
   const auth = {
     isAuthenticated: () =>
       options.signedIn === 'fails' ? Promise.reject(new Error('No available storage method found.')) : Promise.resolve(!!options.signedIn),
   };
-  const routeFor = (option: unknown) =>
-    (({ 1: 'notifications', 2: 'home', 3: 'lead-management' }) as Record<string, string>)[String(option)] ?? 'project-list';
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: GlobalService, useValue: global },
       { provide: AuthService, useValue: auth },
-      { provide: UiUtilService, useValue: { getRouteForHomePage: routeFor } },
       { provide: ProjectService, useValue: { selectedProject: options.selected ? { Id: 'P1' } : null } },
       { provide: StartUpService, useValue: { ready: () => options.startUp ?? Promise.resolve() } },
     ],
+  });
+  const orgSettings = {
+    ...(options.home === undefined ? {} : { DefaultHomeScreen: options.home as never }),
+    SgCoBroke: !!options.marketplace,
+  };
+  seedStores({
+    orgSettings,
+    launch: { accessToken: options.accessToken },
+    ...(options.prospect ? { user: { UserType: UserType.Prospect } } : {}),
   });
   const router = TestBed.inject(Router);
   if (options.navigated) (router as { navigated: boolean }).navigated = true;

@@ -2,10 +2,11 @@ import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { getRouteForHomePage } from '../../core/utils/links';
 import { StartUpService } from '../start-up/start-up.service';
 import type { GuardAnswer } from './guard-answer';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 
 /**
  * Parent page of each deep page. A deep page opened directly (app start or browser reload) has no
@@ -47,7 +48,7 @@ export const routesRequireCheck: Readonly<Record<string, string>> = {
 @Injectable({ providedIn: 'root' })
 export class LoginGuard {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
   private readonly startUp = inject(StartUpService);
@@ -55,7 +56,7 @@ export class LoginGuard {
   async canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): Promise<GuardAnswer> {
     // A sign-out that the start address asks for finishes before anyone decides on the sign-in.
     await this.startUp.ready();
-    if (this.global.isProspect || this.global.accessToken) return true;
+    if (this.session.isProspect() || this.session.accessToken()) return true;
     try {
       const signedIn = await this.auth.isAuthenticated();
       return signedIn ? this.router.createUrlTree(['/', ROUTES.PROJECT_LIST]) : true;
@@ -73,7 +74,8 @@ export class LoginGuard {
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly router = inject(Router);
 
   private readonly startUp = inject(StartUpService);
@@ -86,11 +88,11 @@ export class AuthGuard {
     } catch {
       return false;
     }
-    if (!this.global.isProspect && (!signedIn || this.global.accessToken)) {
+    if (!this.session.isProspect() && (!signedIn || this.session.accessToken())) {
       return this.router.createUrlTree(['/', ROUTES.LOGIN], { queryParams: { returnUrl: state.url } });
     }
     if (state.url === `/${EXTRA_ROUTES.DEFAULT}`) {
-      const home = getRouteForHomePage(this.global.orgSettings?.DefaultHomeScreen);
+      const home = getRouteForHomePage(this.org.settings()?.DefaultHomeScreen);
       return this.router.createUrlTree(['/', home]);
     }
     return true;
@@ -116,10 +118,10 @@ export class RefreshRedirectGuard {
 /** The marketplace opens only for organisations that have it; a blocked navigation goes nowhere. */
 @Injectable({ providedIn: 'root' })
 export class MarketplaceGuard {
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
 
   canActivate(route: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): GuardAnswer {
-    return route.routeConfig?.path === ROUTES.MARKETPLACE_LIST ? this.global.isMarketplaceApplicable : false;
+    return route.routeConfig?.path === ROUTES.MARKETPLACE_LIST ? this.org.isMarketplaceApplicable() : false;
   }
 }
 

@@ -9,18 +9,23 @@ import type { PushPayload } from '../../core/models/push';
 import { WidgetState } from '../../core/models/widget';
 import { SOUND_PLAYER } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { escapeHtml } from '../../core/utils/html';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { VlAllQueueStatusComponent } from '../queue-status/vl-all-queue-status.component';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
 import { readOfferedLeads, type OfferedLeadsAnswer } from './offered-leads';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
+import { DeviceClassService } from '@core/platform';
+import { getRandomColor } from '@core/utils/records';
+import { SHORT_WAIT } from '@core/services/short-wait';
 
 /** The sound a notice plays on iOS devices. */
 export const BEEP_AUDIO_SRC = 'assets/audio/beepIOS.wav';
@@ -38,14 +43,18 @@ const TOP_PULL_DOWN_FILTER = { PageIndex: 1, PageSize: 3 };
 @Injectable({ providedIn: 'root' })
 export class ShellPresenceService {
   private readonly state = inject(ShellStateService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly communication = inject(CommunicationService);
   private readonly offers = inject(LeadOfferService);
   private readonly translation = inject(TranslationService);
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
   private readonly leadService = inject(LeadService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
+  private readonly wait = inject(SHORT_WAIT);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
@@ -74,14 +83,14 @@ export class ShellPresenceService {
   // Presence ------------------------------------------------------------------------------------------
 
   async setUserIsOnline(): Promise<void> {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
+    if (this.session.fromOrvanta() || this.session.isProspect()) return;
     const answer = await this.notificationService.isOnline();
     const profile = answer?.AgentLists?.[0];
     if (!profile) return;
-    if (!profile.ProfilePic) this.state.ProfileColor.set(this.uiUtil.getRandomColor());
+    if (!profile.ProfilePic) this.state.ProfileColor.set(getRandomColor());
     this.state.OnlineColor.set(profile.IsOnline ? OnlineColor.ONLINE : OnlineColor.OFFLINE);
     this.state.userProfile.set(profile);
-    await this.global.saveUserProfile(profile);
+    await this.storage.saveUserProfile(profile);
   }
 
   /**
@@ -113,10 +122,10 @@ export class ShellPresenceService {
     }
     await this.loading.hideLoading();
     if (!accepted) {
-      await this.uiUtil.delay();
+      await this.wait();
       return;
     }
-    this.background(this.global.saveUserProfile(this.state.userProfile()!));
+    this.background(this.storage.saveUserProfile(this.state.userProfile()!));
     if (state === CheckInState.OUT) {
       this.communication.setCheckInOut(CheckInState.OUT);
       this.offers.clear();
@@ -134,8 +143,8 @@ export class ShellPresenceService {
     const request = ++this.offerRequestSeq;
     this.clearTimer();
     this.state.notificationData.set({});
-    const settings = this.global.orgSettings ?? {};
-    if (this.global.fromOrvanta || !settings.ShowCRM || !settings.LeadAllocation) return;
+    const settings = this.org.settings() ?? {};
+    if (this.session.fromOrvanta() || !settings.ShowCRM || !settings.LeadAllocation) return;
     const answer = (await this.leadService.getOfferedLeads()) as OfferedLeadsAnswer;
     if (request !== this.offerRequestSeq) return;
     if (answer?.Code !== RESULT_CODES.PASS) return;
@@ -182,7 +191,7 @@ export class ShellPresenceService {
     if (!this.state.notificationData().TimeLeft) {
       const agentId = this.state.userProfile()?.Id;
       const state: LeadNavigationState = { agent: agentId ? [agentId] : [] };
-      const firstStage = this.global.getNewStage();
+      const firstStage = this.crm.getNewStage();
       if (firstStage?.Id !== undefined && firstStage?.Id !== null) state.stage = [firstStage.Id];
       this.communication.setReloadLeadList(state);
       void this.router.navigateByUrl('/' + ROUTES.LEAD_LIST, { state: { ...state } });
@@ -194,7 +203,7 @@ export class ShellPresenceService {
   // Unread count and pull-down -------------------------------------------------------------------------
 
   async getUnreadAnnouncementCount(): Promise<void> {
-    if (this.global.fromOrvanta || this.global.isProspect) {
+    if (this.session.fromOrvanta() || this.session.isProspect()) {
       this.state.notificaitionCount.set(0);
       return;
     }
@@ -248,7 +257,7 @@ export class ShellPresenceService {
       // The alert's message is markup; a notification's text is plain text and is shown as such.
       void this.alerts.showAlertAsync(row.secondLevelName ?? '', escapeHtml(row.Message ?? ''));
     }
-    if (this.global.isProspect) return;
+    if (this.session.isProspect()) return;
     this.notificationService.readAnnouncements({ ReadAnnouncements: [row.Id] }).subscribe({
       next: (answer) => {
         if (answer?.Code === RESULT_CODES.PASS) this.background(this.getUnreadAnnouncementCount());
@@ -270,7 +279,7 @@ export class ShellPresenceService {
   showBanner(payload: PushPayload): void {
     this.state.showNotificationTray.set(true);
     const alert = payload.aps?.alert;
-    if (this.uiUtil.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
+    if (this.deviceClass.isIOS() && alert && typeof alert === 'object' && alert.body !== undefined) payload.body = alert.body;
     this.state.pushNotificationData.set(payload);
     this.state.bannerBody.set(typeof payload.body === 'string' ? payload.body : '');
     if (this.persistentMessageTypes.includes(Number(payload.MessageType))) this.background(this.getOfferedLeads());
@@ -278,8 +287,8 @@ export class ShellPresenceService {
   }
 
   playNotificationSound(): void {
-    if (!this.sound || this.uiUtil.isInSilentMode()) return;
-    if (this.uiUtil.isIOS()) void this.sound.play(this.beepAudio || BEEP_AUDIO_SRC);
+    if (!this.sound || this.deviceClass.isInSilentMode()) return;
+    if (this.deviceClass.isIOS()) void this.sound.play(this.beepAudio || BEEP_AUDIO_SRC);
     else this.sound.beep();
   }
 

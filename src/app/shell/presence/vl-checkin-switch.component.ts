@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
  * The check-in on/off switch: a hidden checkbox (id `isonline`) whose label is drawn as the switch.
@@ -15,13 +15,13 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
         type="checkbox"
         id="isonline"
         class="vl-menu-checkbox"
-        [checked]="checked"
-        [attr.aria-label]="label"
-        [attr.aria-busy]="busy || null"
+        [checked]="checked()"
+        [attr.aria-label]="label()"
+        [attr.aria-busy]="busy() || null"
         (click)="onClick($event)"
       />
-      <label for="isonline" class="vl-switch__track" [class.vl-switch__track--on]="checked" [class.vl-switch__track--busy]="busy">
-        <span class="vl-switch__text">{{ checked ? 'On' : 'Off' }}</span>
+      <label for="isonline" class="vl-switch__track" [class.vl-switch__track--on]="checked()" [class.vl-switch__track--busy]="busy()">
+        <span class="vl-switch__text">{{ checked() ? 'On' : 'Off' }}</span>
         <span class="vl-switch__knob"></span>
       </label>
     </span>
@@ -96,15 +96,15 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
   `,
 })
 export class VlCheckinSwitchComponent {
-  @Input() checked = false;
-  @Input() label = '';
-  @Input() busy = false;
-  @Output() toggled = new EventEmitter<void>();
+  readonly checked = input(false);
+  readonly label = input('');
+  readonly busy = input(false);
+  readonly toggled = output<void>();
 
   onClick(event: Event): void {
     // The checkbox shows the agent's state, not the tap: the tap only asks for a change.
     event.preventDefault();
-    if (this.busy) return;
+    if (this.busy()) return;
     this.toggled.emit();
   }
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_LOCAL_DB_PROPERTIES } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
+import { KEY_LOCAL_DB_PROPERTIES, UserType } from '../../core/constants';
+import { StorageService } from '@core/services/storage.service';
+import { seedStores } from '@core/services/stores.testing';
 import { HttpService } from '../../core/services/http.service';
-import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
 import { SettingsSyncService } from './settings-sync.service';
@@ -12,27 +12,26 @@ const P2: ProjectRecord = { Id: 'p2', Name: 'Two' };
 
 function setup(store: Record<string, unknown> = {}, flags: { syncList?: boolean; prospect?: boolean; loaded?: boolean } = {}) {
   const data = new Map<string, unknown>(Object.entries(structuredClone(store)));
-  const global = {
-    isSyncProjectList: !!flags.syncList,
-    isProspect: !!flags.prospect,
-    prospectFirstTimeLoaded: !!flags.loaded,
-    dbget: vi.fn(async (key: string) => structuredClone(data.get(key) ?? null)),
-    dbset: vi.fn(async (key: string, value: unknown) => void data.set(key, structuredClone(value))),
-    setAppLocaleCRMSettings: vi.fn(),
+  const storage = {
+    loaded: Promise.resolve(),
+    get: vi.fn(async (key: string) => structuredClone(data.get(key) ?? null)),
+    set: vi.fn(async (key: string, value: unknown) => void data.set(key, structuredClone(value))),
+    storeSettings: vi.fn(),
   };
   const translation = { syncSettings: vi.fn(), syncPropertySettings: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: GlobalService, useValue: global },
-      // The project list reads and writes the same records through the device storage.
-      { provide: StorageService, useValue: { get: global.dbget, set: global.dbset } },
+      { provide: StorageService, useValue: storage },
       { provide: TranslationService, useValue: translation },
       { provide: HttpService, useValue: {} },
     ],
   });
+  const { session } = seedStores(flags.prospect ? { user: { UserType: UserType.Prospect } } : {});
+  session.setSyncProjectList(!!flags.syncList);
+  if (flags.loaded) session.markProspectLoaded();
   const projects = TestBed.inject(ProjectService);
   const stored = () => (data.get(KEY_LOCAL_DB_PROPERTIES) as ProjectRecord[] | undefined)?.map((p) => p.Id);
-  return { sync: TestBed.inject(SettingsSyncService), global, translation, projects, stored };
+  return { sync: TestBed.inject(SettingsSyncService), session, storage, translation, projects, stored };
 }
 
 describe('settings sync run', () => {
@@ -48,15 +47,15 @@ describe('settings sync run', () => {
     ["a prospect's first run", { prospect: true }, { LastDateSync: null, ListPropertyIds: [], IsSyncPropertyList: false }],
     ["a prospect's later run", { prospect: true, loaded: true }, { LastDateSync: 1700, ListPropertyIds: [], IsSyncPropertyList: false }],
   ])('body %s', async (_case, flags, body) => {
-    const { sync, translation, global } = setup({ LastDateSync: 1700, [KEY_LOCAL_DB_PROPERTIES]: [P1] }, flags);
+    const { sync, translation, session } = setup({ LastDateSync: 1700, [KEY_LOCAL_DB_PROPERTIES]: [P1] }, flags);
     translation.syncSettings.mockResolvedValue({ Code: '0' });
     await sync.run();
     expect(translation.syncSettings).toHaveBeenCalledWith(body);
-    expect(global.prospectFirstTimeLoaded).toBe(true);
+    expect(session.prospectFirstTimeLoaded()).toBe(true);
   });
 
   it('stores the settings blocks and drops and adds projects as the answer says', async () => {
-    const { sync, translation, global, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [P1, P2] });
+    const { sync, translation, storage, stored } = setup({ [KEY_LOCAL_DB_PROPERTIES]: [P1, P2] });
     const blocks = { CrmSettings: {} };
     const setting = { LastDateSync: 1800 };
     translation.syncSettings.mockResolvedValue({
@@ -70,15 +69,15 @@ describe('settings sync run', () => {
       ],
     });
     await sync.run();
-    expect(global.setAppLocaleCRMSettings).toHaveBeenCalledWith(blocks, setting);
+    expect(storage.storeSettings).toHaveBeenCalledWith(blocks, setting);
     expect(stored()).toEqual(['p1', 'p3']);
   });
 
   it('keeps the stored settings when the answer has Setting but no LocaleSettings', async () => {
-    const { sync, translation, global } = setup();
+    const { sync, translation, storage } = setup();
     translation.syncSettings.mockResolvedValue({ Code: '0', Setting: { LastDateSync: 1 } });
     await sync.run();
-    expect(global.setAppLocaleCRMSettings).not.toHaveBeenCalled();
+    expect(storage.storeSettings).not.toHaveBeenCalled();
   });
 
   it('a failed SyncSettings still syncs the selected project, whose answer replaces it', async () => {
@@ -124,8 +123,8 @@ describe('settings sync run', () => {
   });
 
   it('resolves true when a store read fails', async () => {
-    const { sync, global, translation } = setup();
-    global.dbget.mockRejectedValue(new Error('store gone'));
+    const { sync, storage, translation } = setup();
+    storage.get.mockRejectedValue(new Error('store gone'));
     await expect(sync.run()).resolves.toBe(true);
     expect(translation.syncSettings).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTING_KEYS } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
 import { errorText } from '../../core/utils/error-text';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 
 /** The body of "SyncSettings". */
 export interface SyncSettingsBody {
@@ -26,7 +27,8 @@ export interface SyncPropertySettingsBody {
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsSyncService {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly translation = inject(TranslationService);
   private readonly projects = inject(ProjectService);
 
@@ -42,10 +44,10 @@ export class SettingsSyncService {
   }
 
   private async syncOrganisation(): Promise<void> {
-    const storedSyncTime = await this.global.dbget(SETTING_KEYS.LAST_DATE_SYNC);
-    const withList = this.global.isSyncProjectList;
+    const storedSyncTime = await this.storage.get(SETTING_KEYS.LAST_DATE_SYNC);
+    const withList = this.session.isSyncProjectList();
     const ids = withList ? ((await this.projects.getProjectsFromLocalDB()) ?? []).map((p) => p.Id) : [];
-    const firstProspectRun = this.global.isProspect && !this.global.prospectFirstTimeLoaded;
+    const firstProspectRun = this.session.isProspect() && !this.session.prospectFirstTimeLoaded();
     const body: SyncSettingsBody = {
       LastDateSync: firstProspectRun ? null : storedSyncTime,
       ListPropertyIds: ids,
@@ -59,12 +61,12 @@ export class SettingsSyncService {
       console.error('SyncSettings failed:', errorText(e));
     }
 
-    if (answer?.LocaleSettings) this.global.setAppLocaleCRMSettings(answer.LocaleSettings, answer.Setting);
+    if (answer?.LocaleSettings) this.storage.storeSettings(answer.LocaleSettings, answer.Setting);
     const removed = answer?.ListPropertiesToRemove;
     if (Array.isArray(removed) && removed.length) await this.projects.removePropertyInLocalDBWithIds(removed);
     const added = answer?.ListNewProperties;
     if (Array.isArray(added) && added.length) await this.projects.addMorePropertiesToLocalDB(added as ProjectRecord[]);
-    this.global.prospectFirstTimeLoaded = true;
+    this.session.markProspectLoaded();
   }
 
   private async syncSelectedProject(): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { renderShellView, text } from '../shell-views.testing';
+import { type ShellViewStores, renderShellView, text } from '../shell-views.testing';
 import type { MenuEntry } from './menu-builder';
 import { VlMobileMenuComponent } from './mobile-menu.component';
 
@@ -9,8 +9,8 @@ const entries: MenuEntry[] = [
   { name: 'Settings', routerLink: '/settings', icon: 'tsicon-cog-o', gaType: 'settings' },
 ];
 
-function render(overrides: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
-  const { el, taps } = renderShellView(VlMobileMenuComponent, { menus: entries, ...overrides }, { showDesktopMenu: false, ...global });
+function render(overrides: Record<string, unknown> = {}, stores: ShellViewStores = {}) {
+  const { el, taps } = renderShellView(VlMobileMenuComponent, { menus: entries, ...overrides }, { showDesktopMenu: false, ...stores });
   return { el, shell: taps };
 }
 
@@ -63,8 +63,8 @@ describe('VlMobileMenuComponent', () => {
   it.each([
     ['a prospect', {}, { isProspect: true }],
     ['check-in off', { enableCheckIn: false }, {}],
-  ])('%s sees no check-in block', (_case, overrides, global) => {
-    expect(render(overrides, global).el.querySelector('.vl-mmenu__checkin')).toBeNull();
+  ])('%s sees no check-in block', (_case, overrides, stores) => {
+    expect(render(overrides, stores).el.querySelector('.vl-mmenu__checkin')).toBeNull();
   });
 
   it('shows the powered-by text only in a branded build', () => {

@@ -1,19 +1,21 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ROUTES } from '../../core/constants';
 import { IN_APP_MESSAGING } from '../../core/platform';
-import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { ShellStateService } from '../shell-state.service';
 import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { DeviceClassService } from '@core/platform';
 
 /** The shell's menus and labels, built from the organisation settings, and the marked entry. */
 @Injectable({ providedIn: 'root' })
 export class ShellMenusService {
   private readonly state = inject(ShellStateService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly messaging = inject(IN_APP_MESSAGING, { optional: true });
 
@@ -21,7 +23,7 @@ export class ShellMenusService {
 
   setTranslateVariables(): void {
     const t = (key: string) => this.translation.translate(key);
-    this.menuTranslation = parseMenuTranslation(this.global.orgSettings?.MenuTranslation);
+    this.menuTranslation = parseMenuTranslation(this.org.settings()?.MenuTranslation);
     this.state.labels.set({
       lblStaffAgentLogin: t('lbl_StaffAgentLogin'),
       txt_Notification: t('txt_Notification'),
@@ -36,7 +38,7 @@ export class ShellMenusService {
   }
 
   loadMenus(): void {
-    const settings = this.global.orgSettings ?? {};
+    const settings = this.org.settings() ?? {};
     this.menuTranslation = parseMenuTranslation(settings.MenuTranslation);
     const showCrm = !!settings.ShowCRM;
     this.state.viewLeads.set(!!settings.ViewLeads);
@@ -45,8 +47,8 @@ export class ShellMenusService {
     const built = buildMenus({
       settings,
       translation: this.menuTranslation,
-      isProspect: this.global.isProspect,
-      isNativeShell: this.uiUtil.isNativeShell(),
+      isProspect: this.session.isProspect(),
+      isNativeShell: this.deviceClass.isNativeShell(),
       translate: (key) => this.translation.translate(key),
     });
     this.state.menus.set(built.menus);
@@ -99,6 +101,6 @@ export class ShellMenusService {
   }
 
   private helpChatAvailable(): boolean {
-    return !!this.global.orgSettings?.EnableIntercom && this.uiUtil.isNativeShell();
+    return !!this.org.settings()?.EnableIntercom && this.deviceClass.isNativeShell();
   }
 }

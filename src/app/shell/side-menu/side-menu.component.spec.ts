@@ -7,19 +7,23 @@ import { ModalController } from '../../core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription, of } from 'rxjs';
-import { CheckInState, LeadOfferAction, LoginState } from '../../core/constants';
+import { CheckInState, LeadOfferAction, LoginState, UserType } from '../../core/constants';
 import type { PushPayload } from '../../core/models/push';
 import { FakeAppLifecycle, FakeInAppMessaging, FakeNetworkStatus, FakeSoundPlayer, provideFakePlatform } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
+import { StorageService } from '@core/services/storage.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
+import { LocaleFormatService } from '@core/services/locale-format.service';
+import { SHORT_WAIT } from '@core/services/short-wait';
+import { getRandomColor } from '@core/utils/records';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
@@ -58,20 +62,14 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
     },
   });
   const fakes = {
-    global: {
-      User: options.user === false ? undefined : ({ UserName: 'sarah.tan@velmora.demo' } as Record<string, unknown> | undefined),
-      accessToken: undefined as string | undefined,
-      isProspect: false,
-      fromOrvanta: false,
-      hideBurgerMenu: false,
-      isBranded: false,
-      orgSettings: { ...FULL, ...(options.settings ?? {}) } as Record<string, unknown>,
-      showDesktopMenu: false,
+    /** The device storage: the shell only loads and saves the profile through it. */
+    storage: {
       loaded: Promise.resolve(),
-      setUserProfile: vi.fn(async () => undefined),
+      loadUserProfile: vi.fn(async () => undefined),
       saveUserProfile: vi.fn(async () => undefined),
-      getNewStage: vi.fn(() => ({ Id: 'stage-new' })),
     },
+    /** The real stores, filled once the test bed is made. */
+    stores: undefined as unknown as ReturnType<typeof seedStores>,
     auth: { state: new Subject<LoginState>(), isLoginOrLogout: () => fakes.auth.state.asObservable() },
     translation: { translate: (key: string) => key },
     center: {
@@ -91,15 +89,14 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       showError: vi.fn(async () => undefined),
     },
     lead: { getOfferedLeads: vi.fn(async (): Promise<Record<string, unknown>> => ({ Code: '0', OfferedBuyer: [] })), createGA: vi.fn() },
-    ui: {
+    device: {
       isDesktop: vi.fn(() => false),
       isNativeShell: vi.fn(() => false),
       isIOS: vi.fn(() => false),
       isInSilentMode: vi.fn(() => false),
-      delay: vi.fn(async () => undefined),
-      getRandomColor: () => '#123456',
-      setCultureInfo: vi.fn(),
     },
+    locale: { setCultureInfo: vi.fn() },
+    wait: vi.fn(async (_milliseconds?: number) => undefined),
     loading: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) },
     sync: { run: vi.fn(async (): Promise<true> => true) },
     router: { events: new Subject<unknown>(), url: '/home', navigateByUrl: vi.fn(async () => true) },
@@ -114,13 +111,15 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
-      { provide: GlobalService, useValue: fakes.global },
+      { provide: StorageService, useValue: fakes.storage },
       { provide: AuthService, useValue: fakes.auth },
       { provide: TranslationService, useValue: fakes.translation },
       { provide: NotificationCenterService, useValue: fakes.center },
       { provide: NotificationService, useValue: fakes.alerts },
       { provide: LeadService, useValue: fakes.lead },
-      { provide: UiUtilService, useValue: fakes.ui },
+      { provide: DeviceClassService, useValue: fakes.device },
+      { provide: LocaleFormatService, useValue: fakes.locale },
+      { provide: SHORT_WAIT, useValue: fakes.wait },
       { provide: LoadingService, useValue: fakes.loading },
       { provide: SettingsSyncService, useValue: fakes.sync },
       { provide: Router, useValue: fakes.router },
@@ -138,6 +137,12 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
         <div id="mainRouter"><ion-header><ion-toolbar></ion-toolbar></ion-header><ion-content></ion-content></div>`;
   TestBed.overrideComponent(SideMenuComponent, {
     set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], ...(options.ownTemplate ? {} : { template: pageArea }) },
+  });
+  fakes.stores = seedStores({
+    ...(options.user === false ? {} : { user: { UserName: 'sarah.tan@velmora.demo' } }),
+    orgSettings: { ...FULL, ...(options.settings ?? {}) },
+    crm: { CrmStageSettings: [{ Id: 'stage-new' }] },
+    desktopMenuShown: false,
   });
   const fixture = TestBed.createComponent(SideMenuComponent);
   if (options.online === false) TestBed.inject(FakeNetworkStatus).setOnline(false);
@@ -168,7 +173,9 @@ afterEach(() => {
 
 describe('SideMenuComponent start and sign-in state', () => {
   it('with a stored user builds the signed-in shell: labels, menus, presence, offers and the unread count', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const { shell, fakes } = await startShell();
+    random.mockRestore();
     expect(fakes.menu.swipeGesture).toHaveBeenCalledWith(false);
     expect(shell.state.menus().map((m) => m.routerLink)).toEqual(['/project-list', '/lead-management', '/home', '/settings']);
     expect(shell.state.labels().lblCheckedIn).toBe('On duty');
@@ -176,11 +183,12 @@ describe('SideMenuComponent start and sign-in state', () => {
     expect(shell.state.enableCheckIn()).toBe(true);
     expect(shell.state.userProfile()).toMatchObject(PROFILE);
     expect(shell.state.OnlineColor()).toBe('#42BA84');
-    expect(shell.state.ProfileColor()).toBe('#123456');
-    expect(fakes.global.saveUserProfile).toHaveBeenCalled();
+    // The avatar colour is the random pick.
+    expect(shell.state.ProfileColor()).toBe(getRandomColor(() => 0));
+    expect(fakes.storage.saveUserProfile).toHaveBeenCalled();
     expect(fakes.lead.getOfferedLeads).toHaveBeenCalledTimes(1);
     expect(shell.state.notificaitionCount()).toBe(5);
-    expect(fakes.ui.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
+    expect(fakes.locale.setCultureInfo).toHaveBeenCalledWith('en-SG', 'SGD');
     expect(fakes.center.setSecondLevelGroupings).toHaveBeenCalled();
   });
 
@@ -259,7 +267,7 @@ describe('SideMenuComponent menus', () => {
 
   it('the Help entry opens the messenger and navigates nowhere', async () => {
     const { shell, fakes } = createShell();
-    fakes.ui.isNativeShell.mockReturnValue(true);
+    fakes.device.isNativeShell.mockReturnValue(true);
     TestBed.inject(FakeInAppMessaging).unread = 3;
     shell.ngOnInit();
     await settle();
@@ -275,10 +283,10 @@ describe('SideMenuComponent menus', () => {
 describe('SideMenuComponent layout', () => {
   it('uses the desktop frame from the breakpoint up, with a 68 px side bar that widens to 235 px', async () => {
     const { shell, fakes, el } = createShell();
-    fakes.ui.isDesktop.mockReturnValue(true);
+    fakes.device.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
-    expect(fakes.global.showDesktopMenu).toBe(true);
+    expect(fakes.stores.layout.desktopMenuShown()).toBe(true);
     expect(shell.state.mobileMenuEnabled()).toBe(false);
     expect(el('desktopMenu').style.width).toBe('68px');
     expect(el('mainRouter').style.marginLeft).toBe('68px');
@@ -291,24 +299,24 @@ describe('SideMenuComponent layout', () => {
 
   it('after LOGOUT on the desktop the page area has no margin and the frame is no longer drawn', async () => {
     const { shell, fakes, el } = createShell();
-    fakes.ui.isDesktop.mockReturnValue(true);
+    fakes.device.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
-    expect(shell.desktopFrameShown).toBe(true);
+    expect(shell.desktopFrameShown()).toBe(true);
     fakes.auth.state.next(LoginState.LOGOUT);
     await settle();
     expect([el('desktopMenu').style.width, el('mainRouter').style.marginLeft]).toEqual(['68px', '0px']);
-    expect(shell.desktopFrameShown).toBe(false);
+    expect(shell.desktopFrameShown()).toBe(false);
   });
 
   it('signed out on a desktop no frame lies over the page', async () => {
     const { shell, fakes, el } = createShell({ user: false });
-    fakes.ui.isDesktop.mockReturnValue(true);
+    fakes.device.isDesktop.mockReturnValue(true);
     shell.ngOnInit();
     await settle();
-    expect(fakes.global.showDesktopMenu).toBe(true);
+    expect(fakes.stores.layout.desktopMenuShown()).toBe(true);
     expect(el('mainRouter').style.marginLeft).toBe('0px');
-    expect(shell.desktopFrameShown).toBe(false);
+    expect(shell.desktopFrameShown()).toBe(false);
   });
 
   it.each([
@@ -318,19 +326,17 @@ describe('SideMenuComponent layout', () => {
     for (const desktop of [true, false]) {
       TestBed.resetTestingModule();
       const { shell, fakes } = createShell(options);
-      fakes.global.hideBurgerMenu = hideBurger;
-      fakes.ui.isDesktop.mockReturnValue(desktop);
+      fakes.stores.session.setLaunch({ hideBurgerMenu: hideBurger });
+      fakes.device.isDesktop.mockReturnValue(desktop);
       shell.ngOnInit();
       await settle();
-      expect([fakes.global.showDesktopMenu, shell.state.mobileMenuEnabled()]).toEqual([false, false]);
+      expect([fakes.stores.layout.desktopMenuShown(), shell.state.mobileMenuEnabled()]).toEqual([false, false]);
     }
   });
 
   it('a full-screen view hides the top bar; one without the menu hides the whole desktop frame', async () => {
     const { fixture, fakes } = await startShell({ ownTemplate: true });
-    // The stand-in's frame flag is a plain field: the frame is drawn once by hand, the flags alone redraw it.
-    fakes.global.showDesktopMenu = true;
-    fixture.componentRef.changeDetectorRef.markForCheck();
+    fakes.stores.layout.showDesktopMenu(true);
     const layout = TestBed.inject(LayoutFlagsService);
     const drawn = () => {
       fixture.detectChanges();
@@ -427,7 +433,7 @@ describe('SideMenuComponent breadcrumbs, back button and sync', () => {
 
   it('never syncs after a partner-portal launch', async () => {
     const { fakes, navigate, shell } = await startShell();
-    fakes.global.fromOrvanta = true;
+    fakes.stores.session.setFromOrvanta(true);
     navigate('/project-list');
     expect(fakes.sync.run).not.toHaveBeenCalled();
     expect(shell.state.menus().find((m) => m.routerLink === '/project-list')!.selected).toBe(true);
@@ -531,7 +537,7 @@ describe('SideMenuComponent presence and offers', () => {
     fakes.center.checkInOut.mockResolvedValueOnce({ Code: '1' });
     await shell.onCheckInOut('Mobile Menu');
     expect(shell.state.userProfile()?.IsOnline).toBe(true);
-    expect(fakes.ui.delay).toHaveBeenCalled();
+    expect(fakes.wait).toHaveBeenCalled();
     shell.state.userProfile.set(undefined);
     fakes.center.checkInOut.mockClear();
     await shell.onCheckInOut('Mobile Menu');
@@ -589,8 +595,8 @@ describe('SideMenuComponent banner and sound', () => {
     [false, false, [['beep']]],
   ])('a foreground push shows the banner (silent %s, iOS %s) and sounds %j', async (silent, ios, sounds) => {
     const { shell, fakes } = await startShell();
-    fakes.ui.isInSilentMode.mockReturnValue(silent);
-    fakes.ui.isIOS.mockReturnValue(ios);
+    fakes.device.isInSilentMode.mockReturnValue(silent);
+    fakes.device.isIOS.mockReturnValue(ios);
     push({ body: 'New booking for Marina Crest', MessageType: 501 });
     expect(shell.state.showNotificationTray()).toBe(true);
     expect(shell.state.bannerBody()).toBe('New booking for Marina Crest');
@@ -599,7 +605,7 @@ describe('SideMenuComponent banner and sound', () => {
 
   it('on iOS the banner text comes from the delivery record', async () => {
     const { shell, fakes } = await startShell();
-    fakes.ui.isIOS.mockReturnValue(true);
+    fakes.device.isIOS.mockReturnValue(true);
     push({ body: 'old', aps: { alert: { body: 'From aps' } } });
     expect(shell.state.bannerBody()).toBe('From aps');
   });
@@ -691,7 +697,7 @@ describe('SideMenuComponent bell and pull-down', () => {
 
   it('a prospect reading a row sends nothing, and a row with a route follows it', async () => {
     const { shell, fakes } = await startShell();
-    fakes.global.isProspect = true;
+    fakes.stores.session.setUser({ ...fakes.stores.session.user(), UserType: UserType.Prospect });
     shell.onNotificaticationItemClick({ Id: 'n2', Route: 'DASHBOARD', RouteParam: '', MessageType: 701 });
     expect(fakes.center.doDeepLinking).toHaveBeenCalledWith('DASHBOARD', '', 701, expect.objectContaining({ Id: 'n2' }));
     expect(fakes.center.readAnnouncements).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectorRef, Component, ErrorHandler, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, Renderer2, computed, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,10 +14,8 @@ import { APP_LIFECYCLE, NETWORK_STATUS } from '../../core/platform';
 import { AuthService } from '../../core/services/auth.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService } from '../../core/services/global.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { NotificationService } from '../../core/services/notification.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
@@ -34,6 +32,10 @@ import { VlTopBarComponent } from '../top-bar/vl-top-bar.component';
 import { isHelpEntry, type MenuEntry } from './menu-builder';
 import { ShellMenusService } from './shell-menus.service';
 import { VlMobileMenuComponent } from './mobile-menu.component';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 
 export type { PullDownNotification } from '../shell-state.service';
 export { BEEP_AUDIO_SRC, PERSISTENT_MESSAGE_TYPES } from '../presence/shell-presence.service';
@@ -70,9 +72,12 @@ export const URLS_DONT_NEED_SYNC: readonly string[] = [
   ],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit, OnDestroy {
-  readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   readonly state = inject(ShellStateService);
   readonly layoutFlags = inject(LayoutFlagsService);
   readonly presence = inject(ShellPresenceService);
@@ -85,7 +90,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly notificationService = inject(NotificationCenterService);
   private readonly alerts = inject(NotificationService);
   private readonly leadService = inject(LeadService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
   private readonly settingsSync = inject(SettingsSyncService);
   private readonly startUp = inject(StartUpService);
   private readonly router = inject(Router);
@@ -96,7 +101,6 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
   private readonly renderer = inject(Renderer2);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly network = inject(NETWORK_STATUS, { optional: true });
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
@@ -139,7 +143,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   /** Starts once the platform is ready, the stored user record has been read and the start address applied. */
   onCreate(): void {
     // The start address may sign the previous user out: the shell starts on what remains.
-    Promise.all([this.platform.ready(), this.global.loaded, this.startUp.ready()])
+    Promise.all([this.platform.ready(), this.storage.loaded, this.startUp.ready()])
       .then(() => this.start())
       .catch((e) => this.errorHandler.handleError(e));
   }
@@ -162,8 +166,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
       return;
     }
     this.started = true;
-    if (this.global.User && !this.global.accessToken) this.doIfLoggedIn();
-    else void this.showDesktopMenu(!this.global.isProspect);
+    if (this.session.user() && !this.session.accessToken()) this.doIfLoggedIn();
+    else void this.showDesktopMenu(!this.session.isProspect());
     this.subscribeToAuthState();
     this.subscribeToBackButton();
     this.documentClick();
@@ -175,8 +179,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
         if (state === LoginState.LOGIN) {
           this.doIfLoggedIn();
         } else if (state === LoginState.LOGOUT) {
-          this.state.signedIn.set(this.global.isProspect);
-          void this.showDesktopMenu(!this.global.isProspect);
+          this.state.signedIn.set(this.session.isProspect());
+          void this.showDesktopMenu(!this.session.isProspect());
           this.presence.clearTimer();
           this.clearSubscriptionsForLogout();
           this.clearBreadCrumb();
@@ -192,7 +196,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.setTranslateVariables();
     this.loadMenus();
     this.presence.background(this.presence.setUserIsOnline());
-    this.presence.background(this.global.setUserProfile());
+    this.presence.background(this.storage.loadUserProfile());
     this.presence.background(this.presence.getOfferedLeads());
     this.subscribeToOfferLeadAction();
     this.subscribeToLocalNotification();
@@ -203,8 +207,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.subscribeToRouterEvents();
     this.subscribeToResize();
     this.breadcrumbTrail.takeCrumbs(true);
-    const settings = this.global.orgSettings ?? {};
-    this.uiUtil.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
+    const settings = this.org.settings() ?? {};
+    this.locale.setCultureInfo(settings.CultureInfo, settings.CurrencyCode);
     void this.showDesktopMenu();
     this.state.isPropertyShow.set(!!settings.EnablePropertyShow);
   }
@@ -261,10 +265,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   // Layout ------------------------------------------------------------------------------------------
 
   showDesktopMenu(loggedOut?: boolean): Promise<void> {
-    const done = this.layout.showDesktopMenu(loggedOut);
-    // The choice is the global service's plain flag, read by the template: it is drawn on the next pass.
-    this.cdr.markForCheck();
-    return done;
+    return this.layout.showDesktopMenu(loggedOut);
   }
 
   toggleSidebar(): void {
@@ -280,9 +281,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   /** The desktop frame (top line, top bar, side bar, breadcrumb bar) is drawn. */
-  get desktopFrameShown(): boolean {
-    return this.global.showDesktopMenu && this.state.signedIn();
-  }
+  readonly desktopFrameShown = computed(() => this.layoutFlags.desktopMenuShown() && this.state.signedIn());
 
   showProfile(event: Event): void {
     this.layout.showProfile(event);
@@ -356,7 +355,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.setSelectedMenu(address);
     // The new page's own toolbar may be drawn a moment later: mark it once it is there.
     setTimeout(() => this.updateCssForBreadCrumb());
-    if (this.global.fromOrvanta) return;
+    if (this.session.fromOrvanta()) return;
     if (this.urlsDontNeedSync.includes(address) || this.isSyncInProgress) return;
     this.isSyncInProgress = true;
     this.syncSettings().finally(() => (this.isSyncInProgress = false));
@@ -427,7 +426,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   subscribeToOfferLeadAction(): void {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
+    if (this.session.fromOrvanta() || this.session.isProspect()) return;
     this.subsToBeClearedOnLogout.add(
       this.communication.isActionTakenOnOfferLeads().subscribe((action) => {
         this.presence.clearTimer();
@@ -438,14 +437,14 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   }
 
   subscribeToOfferedLeadsRefresh(): void {
-    if (this.global.fromOrvanta || this.global.isProspect) return;
+    if (this.session.fromOrvanta() || this.session.isProspect()) return;
     this.subsToBeClearedOnLogout.add(
       this.communication.onRefreshLeadsOffered().subscribe(() => this.presence.background(this.presence.getOfferedLeads())),
     );
   }
 
   subscribeAppToForeground(): void {
-    if (this.global.fromOrvanta || this.global.isProspect || !this.lifecycle) return;
+    if (this.session.fromOrvanta() || this.session.isProspect() || !this.lifecycle) return;
     this.resumeSub.add(
       this.lifecycle.resume$.subscribe(() => {
         this.presence.background(this.presence.getOfferedLeads());

@@ -23,13 +23,12 @@ import { CommunicationService } from '../../core/services/communication.service'
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { FakeDeviceStore } from '../../core/services/device-store.service';
-import { GlobalService } from '../../core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
-import { getLanguage } from '../../core/utils/links';
 import { StartUpService } from './start-up.service';
 import { FilterService } from '../../shared/filters/filter.service';
 
@@ -45,7 +44,7 @@ interface Options {
   prospectAnswer?: unknown;
   loginLocaleFails?: boolean;
   /** Called when the sign-out starts. */
-  onLogout?: (global: GlobalService) => void;
+  onLogout?: (session: SessionStore) => void;
 }
 
 /** A fake alert that stays open until the test closes it, by its button or any other way. */
@@ -65,10 +64,10 @@ async function start(options: Options = {}) {
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const auth = {
     logout: vi.fn(async () => {
-      options.onLogout?.(TestBed.inject(GlobalService));
+      options.onLogout?.(TestBed.inject(SessionStore));
       return true;
     }),
-    isAuthenticated: vi.fn(async () => !!(await TestBed.inject(GlobalService).dbget('auth-token'))),
+    isAuthenticated: vi.fn(async () => !!(await TestBed.inject(StorageService).get('auth-token'))),
     isProspectEnabled: vi.fn().mockResolvedValue(options.prospectAnswer),
     registerFCMToken: vi.fn().mockResolvedValue(undefined),
     registerIntercom: vi.fn().mockResolvedValue(undefined),
@@ -98,13 +97,12 @@ async function start(options: Options = {}) {
       { provide: TranslationService, useValue: translation },
       { provide: NotificationCenterService, useValue: deepLinks },
       { provide: FilterService, useValue: { allAgents: vi.fn().mockResolvedValue(options.agents) } },
-      { provide: UiUtilService, useValue: { isNativeShell: () => !!options.native, getLanguage } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
       { provide: LoadingService, useValue: loading },
     ],
   });
-  const global = TestBed.inject(GlobalService);
-  await global.loaded;
+  const session = TestBed.inject(SessionStore);
+  await TestBed.inject(StorageService).loaded;
   TestBed.inject(FakeNetworkStatus).setOnline(options.online ?? true);
   if (options.native) TestBed.inject(FakeDeviceInfo).setPlatform('android');
   const app = TestBed.runInInjectionContext(() => new AppComponent());
@@ -115,17 +113,29 @@ async function start(options: Options = {}) {
   await settle();
   await app.platformSteps;
   await settle();
-  return { app, loading, global, auth, alerts, nav, notifications, translation, deepLinks, errors, store: TestBed.inject(FakeDeviceStore) };
+  return {
+    app,
+    loading,
+    session,
+    auth,
+    alerts,
+    nav,
+    notifications,
+    translation,
+    deepLinks,
+    errors,
+    store: TestBed.inject(FakeDeviceStore),
+  };
 }
 
 describe('root start-up: the start address', () => {
   afterEach(() => window.history.replaceState({}, '', '/'));
 
   it('a partner token with lang "th": held in memory, taken out of the address, the previous user signed out', async () => {
-    const { global, auth } = await start({ address: '/project-list?access_token=secret-jwt&lang=th&id=P1', store: SIGNED_IN });
-    expect(global.accessToken).toBe('secret-jwt');
-    expect(global.lang).toBe('th');
-    expect(global.deepLinkId).toBe('P1');
+    const { session, auth } = await start({ address: '/project-list?access_token=secret-jwt&lang=th&id=P1', store: SIGNED_IN });
+    expect(session.accessToken()).toBe('secret-jwt');
+    expect(session.lang()).toBe('th');
+    expect(session.deepLinkId()).toBe('P1');
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(window.location.search).toBe('?lang=th&id=P1');
     expect(window.location.href).not.toContain('secret-jwt');
@@ -137,10 +147,10 @@ describe('root start-up: the start address', () => {
     ['2', undefined, false],
   ];
   it.each(langCases)('lang %s alone: lang %s, signed out %s', async (lang, expected, signedOut) => {
-    const { global, auth } = await start({ address: `/?lang=${lang}`, store: SIGNED_IN });
-    expect(global.lang).toBe(expected);
+    const { session, auth } = await start({ address: `/?lang=${lang}`, store: SIGNED_IN });
+    expect(session.lang()).toBe(expected);
     expect(auth.logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
-    expect(global.User).toEqual(signedOut ? undefined : USER);
+    expect(session.user()).toEqual(signedOut ? undefined : USER);
   });
 
   it('the guards and the root share one start-up run: one sign-out, whoever asks first', async () => {
@@ -151,19 +161,19 @@ describe('root start-up: the start address', () => {
   });
 
   it.each(['constructor', 'toString', '__proto__'])('lang %s is an unknown code, not a member of a lookup object', async (lang) => {
-    const { global } = await start({ address: `/?lang=${lang}`, store: SIGNED_IN });
-    expect(global.lang).toBe('0');
+    const { session } = await start({ address: `/?lang=${lang}`, store: SIGNED_IN });
+    expect(session.lang()).toBe('0');
   });
 
   it('a language sign-out keeps the user record until it has begun, then loads the sign-in labels in that language', async () => {
     let userAtSignOut: unknown = 'not signed out';
-    const { global, translation, store } = await start({
+    const { session, translation, store } = await start({
       address: '/home?lang=th',
       store: { ...SIGNED_IN, LanguageData_Login: { lbl_Login: 'Login' } },
-      onLogout: (g) => (userAtSignOut = g.User),
+      onLogout: (g) => (userAtSignOut = g.user()),
     });
     expect(userAtSignOut).toEqual(USER);
-    expect(global.User).toBeUndefined();
+    expect(session.user()).toBeUndefined();
     expect(store.data.get('SelectedLanguage')).toBe(2);
     expect(store.data.has('LanguageData_Login')).toBe(false);
     expect(translation.getLoginLocale).toHaveBeenCalledTimes(1);
@@ -173,17 +183,17 @@ describe('root start-up: the start address', () => {
     ['?leftnav=0&page=2&id=U5', true, 2, 'U5'],
     ['?leftnav=1&page=abc', false, NaN, undefined],
   ])('%s: menu button hidden %s, deep-link page %s, id %s', async (query, hidden, page, id) => {
-    const { global } = await start({ address: `/${query}` });
-    expect(global.hideBurgerMenu).toBe(hidden);
-    expect(global.deepLinkPage).toBe(page);
-    expect(global.deepLinkId).toBe(id);
+    const { session } = await start({ address: `/${query}` });
+    expect(session.hideBurgerMenu()).toBe(hidden);
+    expect(session.deepLinkPage()).toBe(page);
+    expect(session.deepLinkId()).toBe(id);
   });
 });
 
 describe('root start-up: platform ready', () => {
   it('online in a browser: role from the agent list, no device steps', async () => {
-    const { global, notifications } = await start({ store: SIGNED_IN, agents: [{ Id: 'a' }, { Id: 'b' }] });
-    expect(global.User?.Role).toBe(UserRole.MANAGER);
+    const { session, notifications } = await start({ store: SIGNED_IN, agents: [{ Id: 'a' }, { Id: 'b' }] });
+    expect(session.user()?.Role).toBe(UserRole.MANAGER);
     expect(TestBed.inject(FakeStatusBar).color).toBe('#b61d22');
     expect(TestBed.inject(FakeStatusBar).overlaysWebView).toBe(false);
     expect(TestBed.inject(FakeOrientationLock).locked).toBe(false);
@@ -193,8 +203,8 @@ describe('root start-up: platform ready', () => {
   });
 
   it('online on a device: orientation, crash reports, push token, permissions and messaging', async () => {
-    const { auth, store, global } = await start({ store: SIGNED_IN, native: true, agents: [{ Id: 'a' }] });
-    expect(global.User?.Role).toBe(UserRole.SALES_REP);
+    const { auth, store, session } = await start({ store: SIGNED_IN, native: true, agents: [{ Id: 'a' }] });
+    expect(session.user()?.Role).toBe(UserRole.SALES_REP);
     expect(TestBed.inject(FakeOrientationLock).locked).toBe(true);
     expect(TestBed.inject(FakeCrashReports).enabled).toBe(true);
     expect(store.data.get('fcmToken')).toBe('fake-push-token');
@@ -218,9 +228,9 @@ describe('root start-up: platform ready', () => {
   });
 
   it('offline: only the no-internet alert, but an expired sign-in is still handled later', async () => {
-    const { notifications, auth, alerts, global } = await start({ store: SIGNED_IN, online: false, agents: [{ Id: 'a' }, { Id: 'b' }] });
+    const { notifications, auth, alerts, session } = await start({ store: SIGNED_IN, online: false, agents: [{ Id: 'a' }, { Id: 'b' }] });
     expect(notifications.showNoInternetError).toHaveBeenCalledTimes(1);
-    expect(global.User?.Role).toBeUndefined();
+    expect(session.user()?.Role).toBeUndefined();
     expect(auth.isProspectEnabled).not.toHaveBeenCalled();
     TestBed.inject(CommunicationService).setAuthFail();
     await settle();
@@ -242,8 +252,8 @@ describe('root start-up: platform ready', () => {
     await settle();
     expect(off.auth.logout).toHaveBeenCalledTimes(1);
     // The guards go by the in-memory record: it goes too, and the shell and the screen follow.
-    expect(off.global.User).toBeUndefined();
-    expect(off.global.isProspect).toBe(false);
+    expect(off.session.user()).toBeUndefined();
+    expect(off.session.isProspect()).toBe(false);
     expect(off.auth.setLoginOrLogout).toHaveBeenCalledWith(LoginState.LOGOUT);
     expect(off.nav.navigateRoot).toHaveBeenCalledWith('/login');
     expect(off.loading.showLoading).toHaveBeenCalled();

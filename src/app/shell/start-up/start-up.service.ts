@@ -2,10 +2,11 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { KEY_LANGUAGE_DATA_LOGIN, KEY_SELECTED_LANGUAGE } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
-import { GlobalService } from '../../core/services/global.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { getLanguage } from '../../core/utils/links';
 import { addressWithoutAccessToken, readStartAddress, readsAsNumber } from './start-address';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 
 /** What the start address asks the start-up to do with the previous user. */
 type StartSignOut = 'none' | 'partner' | 'language';
@@ -19,14 +20,15 @@ type StartSignOut = 'none' | 'partner' | 'language';
 export class StartUpService {
   private readonly document = inject(DOCUMENT);
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly translation = inject(TranslationService);
 
   private run: Promise<void> | undefined;
 
   /**
    * Starts the run on the first call. Its synchronous part (the start address's values in the
-   * global service) is done when this returns; the promise settles once a sign-out it asked for
+   * session) is done when this returns; the promise settles once a sign-out it asked for
    * has finished. It never fails: a sign-out that fails is logged and start-up goes on.
    */
   ready(): Promise<void> {
@@ -39,7 +41,7 @@ export class StartUpService {
     const signOut = this.applyStartAddress();
     if (signOut === 'none') return;
     try {
-      await this.global.loaded;
+      await this.storage.loaded;
       await this.auth.logout();
       if (signOut === 'language') await this.afterLanguageSignOut();
     } catch (error) {
@@ -47,17 +49,17 @@ export class StartUpService {
     }
   }
 
-  /** Puts the start address's values into the global service; answers which sign-out it asks for. */
+  /** Puts the start address's values into the session; answers which sign-out it asks for. */
   private applyStartAddress(): StartSignOut {
     const loc = this.document.location;
     const start = readStartAddress(loc?.search ?? '');
-    if (start.id !== null) this.global.deepLinkId = start.id;
-    if (start.page !== null) this.global.deepLinkPage = Number(start.page);
-    if (start.leftnav === '0') this.global.hideBurgerMenu = true;
+    if (start.id !== null) this.session.setLaunch({ deepLinkId: start.id });
+    if (start.page !== null) this.session.setLaunch({ deepLinkPage: Number(start.page) });
+    if (start.leftnav === '0') this.session.setLaunch({ hideBurgerMenu: true });
 
     if (start.accessToken !== null) {
-      this.global.accessToken = start.accessToken;
-      this.global.lang = start.lang ?? '';
+      this.session.setLaunch({ accessToken: start.accessToken });
+      this.session.setLaunch({ lang: start.lang ?? '' });
       // The token is held in memory only: take it out of the address bar before the router reads it.
       const clean = addressWithoutAccessToken(loc.pathname, loc.search, loc.hash);
       const view = this.document.defaultView;
@@ -65,7 +67,7 @@ export class StartUpService {
       return 'partner';
     }
     if (start.lang !== null && !readsAsNumber(start.lang)) {
-      this.global.lang = String(getLanguage(start.lang));
+      this.session.setLaunch({ lang: String(getLanguage(start.lang)) });
       return 'language';
     }
     return 'none';
@@ -77,9 +79,9 @@ export class StartUpService {
    * the address asked for.
    */
   private async afterLanguageSignOut(): Promise<void> {
-    this.global.User = undefined;
-    await this.global.saveToDB(KEY_SELECTED_LANGUAGE, Number(this.global.lang));
-    await this.global.dbremove(KEY_LANGUAGE_DATA_LOGIN);
+    this.session.setUser(undefined);
+    await this.storage.save(KEY_SELECTED_LANGUAGE, Number(this.session.lang()));
+    await this.storage.remove(KEY_LANGUAGE_DATA_LOGIN);
     await this.translation.getLoginLocale();
   }
 }

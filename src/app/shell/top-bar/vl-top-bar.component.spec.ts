@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslationService } from '../../core/services/translation.service';
-import { renderShellView, text } from '../shell-views.testing';
+import { type ShellViewStores, renderShellView, text } from '../shell-views.testing';
 import { VlTopBarComponent } from './vl-top-bar.component';
 
-function render(overrides: Record<string, unknown> = {}, global: Record<string, unknown> = {}) {
+function render(overrides: Record<string, unknown> = {}, stores: ShellViewStores = {}) {
   TestBed.configureTestingModule({ providers: [{ provide: TranslationService, useValue: { translate: (k: string) => k } }] });
-  const { el, taps, fixture, state } = renderShellView(VlTopBarComponent, overrides, global);
+  const { el, taps, fixture, state } = renderShellView(VlTopBarComponent, overrides, stores);
   return { el, shell: taps, fixture, state };
 }
 

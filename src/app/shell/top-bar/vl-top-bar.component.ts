@@ -1,11 +1,11 @@
-import { Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GlobalService } from '../../core/services/global.service';
 import { getFontColorBasedOnBgColor } from '../../core/utils/records';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
+import { SessionStore } from '@core/services/session.store';
 
 /** The desktop top bar: the logo, the bell with its pull-down, the agent's profile and its check-in pop-up. */
 @Component({
@@ -13,10 +13,11 @@ import { ShellStateService, type PullDownNotification } from '../shell-state.ser
   imports: [IonButton, TranslatePipe, VlWidgetLoadingComponent, VlCheckinSwitchComponent],
   templateUrl: './vl-top-bar.component.html',
   styleUrl: './vl-top-bar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlTopBarComponent {
   readonly state = inject(ShellStateService);
-  readonly global = inject(GlobalService);
+  protected readonly session = inject(SessionStore);
   /** The initials read on whatever avatar colour was drawn. */
   readonly textOn = getFontColorBasedOnBgColor;
 
@@ -31,13 +32,11 @@ export class VlTopBarComponent {
   readonly allNotificationsTapped = output<void>();
 
   /** The bell's badge: nothing for 0 or before the first count, "99+" above 99. */
-  get badge(): string {
+  readonly badge = computed(() => {
     const count = this.state.notificaitionCount();
     if (!count) return '';
     return count > 99 ? '99+' : String(count);
-  }
+  });
 
-  get isOnline(): boolean {
-    return this.state.isOnline();
-  }
+  readonly isOnline = computed(() => this.state.isOnline());
 }

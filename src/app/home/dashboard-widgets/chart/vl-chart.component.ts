@@ -1,8 +1,19 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '@core/constants';
 import { ChartModel } from '@core/models/chart';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { setUpChartRoundCorner } from '@core/charts/load-rounded-bar';
 
 export const CHART_BASE_COLOR = '#7474C1';
 export const CHART_LATEST_COLOR = '#C3C3DE';
@@ -43,6 +54,7 @@ export function chartFigures(data: Partial<ChartModel> | null | undefined): stri
  */
 @Component({
   selector: 'app-vl-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="vl-chart" data-testid="vl-chart">
       @if (hasDataset()) {
@@ -67,11 +79,9 @@ export function chartFigures(data: Partial<ChartModel> | null | undefined): stri
   `,
 })
 export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
-  private readonly uiUtil = inject(UiUtilService);
-
-  @Input() data: ChartModel | Partial<ChartModel> | null | undefined = new ChartModel();
-  @Output() chartHover = new EventEmitter<unknown>();
-  @Output() chartClick = new EventEmitter<unknown>();
+  readonly data = input<ChartModel | Partial<ChartModel> | null | undefined>(new ChartModel());
+  readonly chartHover = output<unknown>();
+  readonly chartClick = output<unknown>();
 
   @ViewChild('canvas') set canvasRef(ref: ElementRef<HTMLCanvasElement> | undefined) {
     this.canvas = ref?.nativeElement;
@@ -95,7 +105,7 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   private registered: Promise<void> | undefined;
 
   hasDataset(): boolean {
-    return Array.isArray(this.data?.chartData) && this.data!.chartData!.length > 0;
+    return Array.isArray(this.data()?.chartData) && this.data()!.chartData!.length > 0;
   }
 
   ngOnInit(): void {
@@ -103,18 +113,18 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
-    this.xTicksLimit = this.data?.xLabelsLimit || 10;
-    this.figures.set(chartFigures(this.data));
+    this.xTicksLimit = this.data()?.xLabelsLimit || 10;
+    this.figures.set(chartFigures(this.data()));
     this.drawChart();
   }
 
   drawChart(): void {
     if (!this.hasDataset()) return;
-    const n = this.data!.chartData![0]?.data?.length ?? 0;
+    const n = this.data()!.chartData![0]?.data?.length ?? 0;
     const { colors, hover } = barColors(n);
     this.dynamicColors = colors;
     this.dynamicBackgroundColors = hover;
-    this.registered = this.uiUtil.setUpChartRoundCorner();
+    this.registered = setUpChartRoundCorner();
     void this.render();
   }
 
@@ -141,8 +151,8 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
 
   private options(): ChartConfiguration['options'] & { barRoundness: number } {
     const numeric = this.numeric;
-    const prefix = this.data?.yPrefix;
-    const suffix = this.data?.ySuffix;
+    const prefix = this.data()?.yPrefix;
+    const suffix = this.data()?.ySuffix;
     return {
       responsive: true,
       maintainAspectRatio: false,
@@ -182,15 +192,15 @@ export class VlChartComponent implements OnInit, OnChanges, OnDestroy {
   /** Builds the chart once its canvas exists, or hands the existing chart the new data. */
   private async render(): Promise<void> {
     if (!this.canvas || !this.hasDataset()) return;
-    await (this.registered ?? (this.registered = this.uiUtil.setUpChartRoundCorner()));
+    await (this.registered ?? (this.registered = setUpChartRoundCorner()));
     const { Chart, Tooltip, Ticks } = await import('chart.js');
     this.numeric = Ticks.formatters.numeric as never;
     if (this.destroyed || !this.canvas) return;
     Chart.register(Tooltip);
-    const datasets = this.data!.chartData!.map((set, i) =>
+    const datasets = this.data()!.chartData!.map((set, i) =>
       i === 0 ? { ...set, backgroundColor: this.dynamicColors, hoverBackgroundColor: this.dynamicBackgroundColors } : { ...set },
     );
-    const labels = [...(this.data!.chartLabels ?? [])];
+    const labels = [...(this.data()!.chartLabels ?? [])];
     if (this.chart && this.chart.canvas === this.canvas) {
       this.chart.data.labels = labels;
       this.chart.data.datasets = datasets as never;

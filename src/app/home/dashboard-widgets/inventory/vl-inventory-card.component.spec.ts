@@ -140,19 +140,19 @@ describe('inventory card and legend', () => {
     // The browser's mouse events after a tap do not count as a move.
     segment.dispatchEvent(new MouseEvent('mousemove', { clientX: 30, bubbles: true }));
     fixture.detectChanges();
-    expect(card.tooltip).toBeNull();
+    expect(card.tooltip()).toBeNull();
 
     touch('touchmove', 30.4);
-    expect(card.tooltip?.status).toBe('Available');
+    expect(card.tooltip()?.status).toBe('Available');
     expect(tooltip(el).style.left).toBe('16px');
     touch('touchmove', 230.6);
-    expect(card.tooltip?.status).toBe('<b>Sold</b>');
+    expect(card.tooltip()?.status).toBe('<b>Sold</b>');
     touch('touchmove', 200);
-    expect(card.tooltip?.status).toBe('<b>Sold</b>');
+    expect(card.tooltip()?.status).toBe('<b>Sold</b>');
     touch('touchmove');
-    expect(card.tooltip?.status).toBe('<b>Sold</b>');
+    expect(card.tooltip()?.status).toBe('<b>Sold</b>');
     touch('touchend');
-    expect(card.tooltip).toBeNull();
+    expect(card.tooltip()).toBeNull();
   });
 
   it('shows no tooltip for x 0 or less', () => {
@@ -160,7 +160,7 @@ describe('inventory card and legend', () => {
     layOut(el);
     card.getTouchedItem = () => 0;
     move(el, 0, 0);
-    expect(card.tooltip).toBeNull();
+    expect(card.tooltip()).toBeNull();
   });
 
   it('reports a click only while it shows segments', () => {

@@ -1,15 +1,18 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
-  Output,
   QueryList,
   ViewChild,
   ViewChildren,
+  computed,
   inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
 } from '@angular/core';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
@@ -36,37 +39,35 @@ interface InventoryTooltip {
   imports: [VlZeroStateComponent],
   templateUrl: './vl-inventory-card.component.html',
   styleUrl: './vl-inventory-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlInventoryCardComponent implements AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() set data(rows: InventoryStatusRow[] | null | undefined) {
-    this.rows = shownRows(rows);
-    // The segments are measured again at the next touch.
-    this.measured = false;
-    this.tooltip = null;
-  }
-  @Input() extras: InventoryStatusExtraData | null | undefined;
+  readonly data = input<InventoryStatusRow[] | null | undefined>(undefined);
+  readonly extras = input<InventoryStatusExtraData | null | undefined>(undefined);
 
   /** A tap or click on a card that shows segments. */
-  @Output() itemClick = new EventEmitter<void>();
+  readonly itemClick = output<void>();
 
   @ViewChild('card', { static: true }) private cardRef!: ElementRef<HTMLElement>;
   @ViewChild('bar') private barRef: ElementRef<HTMLElement> | undefined;
   @ViewChild('tooltipBox') private tooltipRef: ElementRef<HTMLElement> | undefined;
   @ViewChildren('segment') private segmentRefs!: QueryList<ElementRef<HTMLElement>>;
 
-  rows: InventoryStatusRow[] = [];
+  readonly rows = computed(() => shownRows(this.data()));
   readonly zeroState: ZeroStateData = { title: INVENTORY_EMPTY_TEXT };
 
-  tooltip: InventoryTooltip | null = null;
-  tooltipLeftPx = 0;
+  /** Hidden again whenever the card is handed new rows. */
+  readonly tooltip = linkedSignal<InventoryStatusRow[], InventoryTooltip | null>({ source: this.rows, computation: () => null });
+  readonly tooltipLeftPx = signal(0);
 
   private boxes: SegmentBox[] = [];
   private cardLeft = 0;
   private barOffset = 0;
   private barWidth = 0;
-  private measured = false;
+  /** The rows the segment edges were taken for: new rows are measured again at the next touch. */
+  private measuredRows: InventoryStatusRow[] | undefined;
   private pointerX = 0;
   private lastTouchAt = -Infinity;
 
@@ -84,7 +85,8 @@ export class VlInventoryCardComponent implements AfterViewInit {
 
   /** The segments' edges and the bar's place, taken once (a card not laid out yet measures on first use). */
   private measure(): void {
-    if (this.measured || !this.rows.length) return;
+    const rows = this.rows();
+    if (this.measuredRows === rows || !rows.length) return;
     const card = this.cardRef.nativeElement.getBoundingClientRect();
     const bar = this.barRef?.nativeElement.getBoundingClientRect();
     if (!bar || bar.width === 0) return;
@@ -95,7 +97,7 @@ export class VlInventoryCardComponent implements AfterViewInit {
       const rect = ref.nativeElement.getBoundingClientRect();
       return { left: Math.round(rect.left), right: Math.round(rect.right) };
     });
-    this.measured = true;
+    this.measuredRows = rows;
   }
 
   /** Shows nothing: it only marks the mouse events the browser makes up for a tap as such. */
@@ -118,20 +120,19 @@ export class VlInventoryCardComponent implements AfterViewInit {
 
   onTouchEnd(event?: Event): void {
     if (event?.type === 'touchend') this.lastTouchAt = Date.now();
-    this.tooltip = null;
+    this.tooltip.set(null);
   }
 
   setToolTipPosition(): void {
     this.measure();
     const index = this.getTouchedItem(this.pointerX);
     if (index < 0 || this.pointerX <= 0) return;
-    const row = this.rows[index];
-    this.tooltip = { status: row.StatusText, values: Array.isArray(row.DetailText) ? row.DetailText.map(String) : [] };
-    // The tooltip's width depends on its new text: draw it, then place it.
+    const row = this.rows()[index];
+    this.tooltip.set({ status: row.StatusText, values: Array.isArray(row.DetailText) ? row.DetailText.map(String) : [] });
+    // The tooltip is placed by its width, which is read from the page: its new text is drawn first, in this event.
     this.cdr.detectChanges();
     const width = this.tooltipRef?.nativeElement.offsetWidth ?? 0;
-    this.tooltipLeftPx = tooltipLeft(this.pointerX, this.cardLeft, width, this.barOffset, this.barWidth);
-    this.cdr.detectChanges();
+    this.tooltipLeftPx.set(tooltipLeft(this.pointerX, this.cardLeft, width, this.barOffset, this.barWidth));
   }
 
   getTouchedItem(x: number): number {
@@ -139,6 +140,6 @@ export class VlInventoryCardComponent implements AfterViewInit {
   }
 
   onCardClick(): void {
-    if (this.rows.length) this.itemClick.emit();
+    if (this.rows().length) this.itemClick.emit();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { legendEntries, safeColor } from './inventory-geometry';
 import type { InventoryCardItem, InventoryLegendEntry } from '@core/models/inventory.models';
@@ -6,15 +6,16 @@ import type { InventoryCardItem, InventoryLegendEntry } from '@core/models/inven
 /** The statuses and colours that occur in a set of inventory charts, once each. */
 @Component({
   selector: 'app-vl-inventory-legend',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    @if (entries.length) {
-      <div class="inv-legend" [class.inv-legend--box]="box">
-        @if (header) {
+    @if (entries().length) {
+      <div class="inv-legend" [class.inv-legend--box]="box()">
+        @if (header()) {
           <div class="inv-legend__header">{{ 'lbl_UnitStatusLegend' | translate }}</div>
         }
         <ul class="inv-legend__items">
-          @for (entry of entries; track $index) {
+          @for (entry of entries(); track $index) {
             <li class="inv-legend__item">
               <span class="inv-legend__dot" [style.background-color]="color(entry)"></span>
               <span class="inv-legend__text">{{ entry.StatusText }}</span>
@@ -64,17 +65,14 @@ import type { InventoryCardItem, InventoryLegendEntry } from '@core/models/inven
   `,
 })
 export class VlInventoryLegendComponent {
-  entries: InventoryLegendEntry[] = [];
-
+  readonly data = input<InventoryCardItem[] | null | undefined>(undefined);
   /** Every new list rebuilds the entries. */
-  @Input() set data(items: InventoryCardItem[] | null | undefined) {
-    this.entries = legendEntries(items);
-  }
+  readonly entries = computed(() => legendEntries(this.data()));
 
   /** Draw the legend in its own card frame. */
-  @Input() box = true;
+  readonly box = input(true);
   /** Show the "lbl_UnitStatusLegend" heading above the entries. */
-  @Input() header = true;
+  readonly header = input(true);
 
   color(entry: InventoryLegendEntry): string {
     return safeColor(entry.Color);

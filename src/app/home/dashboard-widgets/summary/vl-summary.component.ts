@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
@@ -22,11 +22,12 @@ export function offersSource(section: SummarySection): boolean {
 /** The headline figures of a tab: sections 1–2 in the first row, 3–4 in the second. */
 @Component({
   selector: 'app-vl-summary',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, AbsPipe, GreyScaleDirective, RippleEffectDirective, VlZeroStateComponent],
   template: `
     <div class="sm" data-testid="summary">
-      @if (data?.length) {
-        <div class="sm__grid" [class.sm__grid--wide]="data!.length > 2">
+      @if (data()?.length) {
+        <div class="sm__grid" [class.sm__grid--wide]="data()!.length > 2">
           <div class="sm__row">
             @for (s of firstRow(); track $index; let i = $index) {
               <div class="sm__section" [class.sm__section--line]="i === 0 && firstRow().length > 1" [greyScale]="s.Value" data-testid="summary-section">
@@ -35,13 +36,13 @@ export function offersSource(section: SummarySection): boolean {
                 @if (s.DescRemaining) {
                   <div class="sm__desc">{{ s.DescRemaining }}</div>
                 }
-                @if (showTrend) {
+                @if (showTrend()) {
                   <div class="sm__trend" data-testid="summary-trend">
                     <i class="tsicon {{ s.Icon }}"></i>
                     <span class="sm__pct {{ s.Icon }}-textColor">{{ s.Trend | abs }}%&nbsp;</span>{{ s.TrendDesc }}
                   </div>
                 }
-                @if (isManager && offersSource(s)) {
+                @if (isManager() && offersSource(s)) {
                   <button type="button" class="sm__source" data-testid="summary-source" (click)="onViewSourceClick(s)">
                     {{ 'lbl_ViewSource' | translate }} <i class="view-source-icon-arrow tsicon tsicon-arrow-right"></i>
                   </button>
@@ -49,17 +50,17 @@ export function offersSource(section: SummarySection): boolean {
               </div>
             }
           </div>
-          @if (data!.length > 2) {
+          @if (data()!.length > 2) {
             <hr class="sm__hr" />
             <div class="sm__row">
               @for (s of secondRow(); track $index; let i = $index) {
                 <div class="sm__section sm__section--half" [class.sm__section--line]="i === 0" [greyScale]="s.Value" data-testid="summary-section">
                   <div class="sm__value">{{ s.Value }}</div>
                   <div class="sm__desc">{{ s.Desc }}</div>
-                  @if (showTrend) {
+                  @if (showTrend()) {
                     <div class="sm__trend" data-testid="summary-trend"><i class="tsicon {{ s.Icon }}"></i> {{ s.Trend | abs }}% {{ s.TrendDesc }}</div>
                   }
-                  @if (isManager) {
+                  @if (isManager()) {
                     <button type="button" class="sm__source" data-testid="summary-source" (click)="onViewSourceClick(s)">
                       {{ 'lbl_ViewSource' | translate }} <i class="view-source-icon-arrow tsicon tsicon-arrow-right"></i>
                     </button>
@@ -68,15 +69,15 @@ export function offersSource(section: SummarySection): boolean {
               }
             </div>
           }
-          @if (showViewAll) {
+          @if (showViewAll()) {
             <button type="button" class="sm__all" rippleEffect data-testid="summary-all" (click)="gotoAll()">
-              {{ viewAllText || ('txt_ViewAllSummary' | translate) }} <i class="tsicon tsicon-arrow-right"></i>
+              {{ viewAllText() || ('txt_ViewAllSummary' | translate) }} <i class="tsicon tsicon-arrow-right"></i>
             </button>
           }
         </div>
       }
-      @if (zeroStateData) {
-        <app-vl-zero-state [data]="zeroStateData" (buttonClicked)="onZeroStateAction()"></app-vl-zero-state>
+      @if (zeroStateData()) {
+        <app-vl-zero-state [data]="zeroStateData()" (buttonClicked)="onZeroStateAction()"></app-vl-zero-state>
       }
     </div>
   `,
@@ -107,23 +108,23 @@ export class VlSummaryComponent {
   readonly offersSource = offersSource;
   private readonly router = inject(Router);
 
-  @Input() data: SummarySection[] | null | undefined = [];
-  @Input() showTrend = true;
-  @Input() isManager = false;
-  @Input() showViewAll = false;
-  @Input() viewAllText: string | null | undefined;
-  @Input() customAction = false;
-  @Input() zeroStateData: ZeroStateData | null | undefined;
-  @Output() viewSourceClicked = new EventEmitter<SummarySection>();
-  @Output() viewAllClicked = new EventEmitter<void>();
-  @Output() zeroStateClick = new EventEmitter<void>();
+  readonly data = input<SummarySection[] | null | undefined>([]);
+  readonly showTrend = input(true);
+  readonly isManager = input(false);
+  readonly showViewAll = input(false);
+  readonly viewAllText = input<string | null | undefined>(undefined);
+  readonly customAction = input(false);
+  readonly zeroStateData = input<ZeroStateData | null | undefined>(undefined);
+  readonly viewSourceClicked = output<SummarySection>();
+  readonly viewAllClicked = output<void>();
+  readonly zeroStateClick = output<void>();
 
   firstRow(): SummarySection[] {
-    return (this.data ?? []).slice(0, 2);
+    return (this.data() ?? []).slice(0, 2);
   }
 
   secondRow(): SummarySection[] {
-    return (this.data ?? []).slice(2, 4);
+    return (this.data() ?? []).slice(2, 4);
   }
 
   gotoAll(): void {
@@ -139,7 +140,7 @@ export class VlSummaryComponent {
   }
 
   onZeroStateAction(): void {
-    if (this.customAction) this.zeroStateClick.emit();
+    if (this.customAction()) this.zeroStateClick.emit();
     else this.gotoAddLead();
   }
 }

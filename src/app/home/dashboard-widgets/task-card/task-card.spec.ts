@@ -1,10 +1,13 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@core/services/overlay-controllers';
-import { GlobalService } from '@core/services/global.service';
+import { SETTING_KEYS } from '@core/constants';
+import { provideFakeDeviceStore } from '@core/services/device-store.service';
+import { StorageService } from '@core/services/storage.service';
+import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ShareService } from '@core/services/share.service';
 import { FilterService } from '@shared/filters/filter.service';
 import { ListSearchService } from '@shared/list-search/list-search.service';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
@@ -23,15 +26,8 @@ function setup(editAccess = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DASHBOARD_TASK_ACTIONS, useValue: tasks },
-      {
-        provide: GlobalService,
-        useValue: {
-          UserProfile: { Id: 'me' },
-          getTaskName: (t: unknown) => ({ 13: 'Phone Call', 2: 'Email' })[Number(t)] ?? '',
-          dbget: () => Promise.resolve([{ Id: '13', Name: 'Phone call with buyer' }]),
-        },
-      },
-      { provide: UiUtilService, useValue: { openAction: (...a: unknown[]) => actions.push(a) } },
+      provideFakeDeviceStore({ [SETTING_KEYS.DEFAULT_ACTION_TITLE]: [{ Id: '13', Name: 'Phone call with buyer' }] }),
+      { provide: ShareService, useValue: { openAction: (...a: unknown[]) => actions.push(a) } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       {
         provide: PopoverController,
@@ -39,6 +35,12 @@ function setup(editAccess = true) {
       },
     ],
   });
+  seedStores({ profile: { Id: 'me' } });
+  // Written, so the start-up read of the device store leaves it in place.
+  void TestBed.inject(StorageService).set(SETTING_KEYS.TASK_TYPE_LIST, [
+    { Id: 13, Description: 'Phone Call' },
+    { Id: 2, Description: 'Email' },
+  ]);
   return { tasks, actions, popoverResult };
 }
 

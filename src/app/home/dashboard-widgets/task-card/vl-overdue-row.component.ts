@@ -1,25 +1,25 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import { OnlineColor } from '@core/constants';
 import type { AgentTaskDetail } from '@core/services/dashboard.models';
-import { UiUtilService } from '@core/services/ui-util.service';
-import { getFontColorBasedOnBgColor } from '@core/utils/records';
+import { getFontColorBasedOnBgColor, getRandomColor } from '@core/utils/records';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 
 /** One sales representative with overdue tasks: avatar with online dot, name, offline text, count. */
 @Component({
   selector: 'app-vl-overdue-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RippleEffectDirective],
   template: `
-    <button type="button" rippleEffect class="overdue-row" data-testid="overdue-row" [class]="'overdue-row ' + (item.cssClass || '')" (click)="onClick()">
-      <span class="overdue-row__avatar" [style.background]="color" [style.color]="textOn(color)">
-        {{ item.ShortName }}
-        <span class="overdue-row__dot" [style.background]="item.IsOnline ? onlineColor : offlineColor"></span>
+    <button type="button" rippleEffect class="overdue-row" data-testid="overdue-row" [class]="'overdue-row ' + (item().cssClass || '')" (click)="onClick()">
+      <span class="overdue-row__avatar" [style.background]="color()" [style.color]="textOn(color())">
+        {{ item().ShortName }}
+        <span class="overdue-row__dot" [style.background]="item().IsOnline ? onlineColor : offlineColor"></span>
       </span>
       <span class="overdue-row__text">
-        <span class="overdue-row__name">{{ item.AgentName }}</span>
-        <span class="overdue-row__since">{{ item.OfflineSince }}</span>
+        <span class="overdue-row__name">{{ item().AgentName }}</span>
+        <span class="overdue-row__since">{{ item().OfflineSince }}</span>
       </span>
-      <span class="overdue-row__count">{{ item.TotalTasks }}</span>
+      <span class="overdue-row__count">{{ item().TotalTasks }}</span>
       <i class="tsicon tsicon-arrow-right" aria-hidden="true"></i>
     </button>
   `,
@@ -38,12 +38,10 @@ import { RippleEffectDirective } from '@shared/directives/ripple-effect.directiv
   `,
 })
 export class VlOverdueRowComponent implements OnInit {
-  private readonly uiUtil = inject(UiUtilService);
+  readonly item = input<AgentTaskDetail>({} as AgentTaskDetail);
+  readonly rowClick = output<void>();
 
-  @Input() item: AgentTaskDetail = {} as AgentTaskDetail;
-  @Output() readonly rowClick = new EventEmitter<void>();
-
-  color = '#ff661f';
+  readonly color = signal('#ff661f');
   readonly textOn = getFontColorBasedOnBgColor;
   readonly onlineColor = OnlineColor.ONLINE;
   readonly offlineColor = OnlineColor.OFFLINE;
@@ -54,7 +52,7 @@ export class VlOverdueRowComponent implements OnInit {
 
   /** A representative without a photo gets a random avatar colour, kept for the row's life. */
   setColor(): void {
-    if (!this.item?.profilePic) this.color = this.uiUtil.getRandomColor();
+    if (!this.item()?.profilePic) this.color.set(getRandomColor());
   }
 
   onClick(): void {

@@ -1,13 +1,15 @@
-import { Component, EventEmitter, Output, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { TaskRecord } from '@core/services/dashboard.models';
-import { GlobalService } from '@core/services/global.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { PopoverComponent } from '@shared/components/popover/popover.component';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../task-actions';
+import { StorageService } from '@core/services/storage.service';
+import { SessionStore } from '@core/services/session.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { ShareService } from '@core/services/share.service';
 
 /** Types whose card offers the quick contact action. */
 const QUICK_ACTION_TYPES: readonly number[] = [TaskType.Phone, TaskType.WhatsApp, TaskType.Email];
@@ -23,6 +25,7 @@ interface DefaultActionTitle {
  */
 @Component({
   selector: 'app-vl-overdue-task',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, RippleEffectDirective],
   template: `
     <article class="task-card vl-card-host" data-testid="task-card" (click)="leadDetail($event)">
@@ -86,8 +89,10 @@ interface DefaultActionTitle {
   `,
 })
 export class VlOverdueTaskComponent {
-  private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  protected readonly session = inject(SessionStore);
+  protected readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
+  private readonly sharing = inject(ShareService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
 
@@ -95,14 +100,14 @@ export class VlOverdueTaskComponent {
   readonly item = input<TaskRecord, TaskRecord | null | undefined>({}, { transform: (task) => task ?? {} });
   readonly showAgentName = input(true);
   readonly taskType = input<TaskListType | number>(TaskListType.Overdue);
-  @Output() readonly updateAction = new EventEmitter<TaskCardEvent>();
+  readonly updateAction = output<TaskCardEvent>();
 
   private readonly overdue = computed(() => Number(this.taskType()) === TaskListType.Overdue);
-  readonly taskText = computed(() => this.global.getTaskName(this.item().Type));
+  readonly taskText = computed(() => this.crm.getTaskName(this.item().Type));
   readonly dueText = computed(() => (this.overdue() ? this.item().DueLabel : this.item().TaskScheduledTime) ?? '');
   readonly dueIcon = computed(() => (this.overdue() ? 'tsicon-warning' : ''));
   readonly showActivity = computed(() => {
-    const profileId = this.global.UserProfile?.Id;
+    const profileId = this.session.profile()?.Id;
     return QUICK_ACTION_TYPES.includes(Number(this.item().Type)) && !!profileId && profileId === this.item().AgentId;
   });
   readonly editAccess = this.tasks.checkEditAccess;
@@ -113,8 +118,8 @@ export class VlOverdueTaskComponent {
   private defaultTitles: DefaultActionTitle[] | undefined;
 
   constructor() {
-    void this.global
-      .dbget<DefaultActionTitle[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE)
+    void this.storage
+      .get<DefaultActionTitle[]>(SETTING_KEYS.DEFAULT_ACTION_TITLE)
       .then((list) => (this.defaultTitles = Array.isArray(list) ? list : undefined))
       .catch(() => undefined);
   }
@@ -145,7 +150,7 @@ export class VlOverdueTaskComponent {
     const item = this.item();
     const type = Number(item.Type);
     const target = type === TaskType.Email ? item.BuyerId : item.Mobile;
-    this.uiUtil.openAction(type, String(target ?? ''), { recipientEmail: item.Email, propertyId: item.PropertyId });
+    this.sharing.openAction(type, String(target ?? ''), { recipientEmail: item.Email, propertyId: item.PropertyId });
     const title = this.defaultTitles?.find((entry) => entry.Id === String(type))?.Name ?? '';
     if (type !== TaskType.Email) void this.tasks.addtaskAsync(String(item.BuyerId ?? ''), String(item.PropertyId ?? ''), type, title);
   }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, linkedSignal, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { TeamProgressItem } from '@core/services/dashboard.models';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -29,23 +29,29 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
   return tag ? tag.charAt(0).toUpperCase() + tag.slice(1) : '';
 }
 
+/** The signed-in user's own row: a tagged row is when its tags say "you"; an untagged one keeps its flag. */
+export function isOwnRow(row: Partial<TeamProgressRow>): boolean {
+  return Array.isArray(row.Tags) && row.Tags.length ? row.Tags.includes('you') : !!row.isYou;
+}
+
 /** A ranked list of names with value texts and progress bars. */
 @Component({
   selector: 'app-vl-team-progress',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner, TranslatePipe],
   template: `
-    <div class="tp" [class.tp--single]="single" [class.tp--part]="part" [class.vl-card-host]="single" (click)="onClickCard()" data-testid="team-progress">
-      @if (single) {
+    <div class="tp" [class.tp--single]="single()" [class.tp--part]="part()" [class.vl-card-host]="single()" (click)="onClickCard()" data-testid="team-progress">
+      @if (single()) {
         <!-- A single row is one tap target: a real button behind it that says what the row says. -->
-        <button type="button" class="vl-card-target" data-testid="team-progress-open" [attr.aria-label]="cardLabel"></button>
+        <button type="button" class="vl-card-target" data-testid="team-progress-open" [attr.aria-label]="cardLabel()"></button>
       }
-      @if (loading) {
+      @if (loading()) {
         <ion-spinner name="bubbles" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
-      @for (row of data; track $index; let n = $index) {
-        @let i = offset + n;
+      @for (row of data(); track $index; let n = $index) {
+        @let i = offset() + n;
         <div class="tp__row" [class.tp__row--first]="i === 0" data-testid="team-progress-row" [attr.data-row]="i">
-          @if (row.isYou && i === 3) {
+          @if (isOwn(row) && i === 3) {
             <hr class="tp__divider" data-testid="team-progress-divider" />
           }
           @if (row.group) {
@@ -56,7 +62,7 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
               <span class="tp__rank">#{{ row.Rank }}</span>
             }
             <span class="tp__name">{{ row.Name }} </span>
-            @if (row.isYou) {
+            @if (isOwn(row)) {
               <span class="tp__you">({{ ownTag(row) }})</span>
             }
             @if (row.Name) {
@@ -66,18 +72,18 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
             @if (showsBest(row)) {
               <span class="tp__best" data-testid="team-progress-best"><i class="tsicon tsicon-star"></i>{{ 'txt_Best' | translate }}</span>
             }
-            @if (expandable && row.details?.length) {
-              <button type="button" class="expander tsicon tsicon-arrow-{{ row.icon ?? 'down' }}" [attr.aria-label]="'lbl_Details' | translate" (click)="onExpand(row)"></button>
+            @if (expandable() && row.details?.length) {
+              <button type="button" class="expander tsicon tsicon-arrow-{{ expanded().has(row) ? 'up' : 'down' }}" [attr.aria-label]="'lbl_Details' | translate" (click)="onExpand(row)"></button>
             }
-            @if (single) {
+            @if (single()) {
               <i class="expander tsicon tsicon-arrow-right"></i>
             }
           </div>
           <div class="tp__track">
-            <div class="tp__fill" [class.tp__fill--you]="row.isYou" [class.tp__fill--other]="other" [style.width.%]="barPercent(row)"></div>
+            <div class="tp__fill" [class.tp__fill--you]="isOwn(row)" [class.tp__fill--other]="other()" [style.width.%]="barPercent(row)"></div>
           </div>
-          @if (expandable && row.details?.length) {
-            <div class="tp__details" [class.tp__details--open]="row.expandClass">
+          @if (expandable() && row.details?.length) {
+            <div class="tp__details" [class.tp__details--open]="expanded().has(row)">
               @for (d of row.details; track $index) {
                 <div>{{ d.Name }}:{{ d.Value }}</div>
               }
@@ -85,12 +91,12 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
           }
         </div>
       }
-      @if (zeroStateMessage) {
-        <div class="tp__zero" data-testid="team-progress-zero">{{ zeroStateMessage }}</div>
+      @if (zeroStateMessage()) {
+        <div class="tp__zero" data-testid="team-progress-zero">{{ zeroStateMessage() }}</div>
       }
-      @if (showAll) {
+      @if (showAll()) {
         <button type="button" class="tp__all" data-testid="team-progress-all" (click)="gotoAll()">
-          {{ viewAllText }} <i class="tsicon tsicon-arrow-right"></i>
+          {{ viewAllText() }} <i class="tsicon tsicon-arrow-right"></i>
         </button>
       }
     </div>
@@ -124,40 +130,41 @@ export function ownTag(row: Partial<TeamProgressRow>): string {
     .tp__all { display: block; width: 100%; margin-top: 12px; padding: 12px 0 4px; border: 0; border-top: 1px solid #eee; background: none; color: var(--ion-color-primary); font: inherit; cursor: pointer; }
   `,
 })
-export class VlTeamProgressComponent implements OnInit, OnChanges {
-  @Input() data: TeamProgressRow[] | null | undefined = [];
-  @Input() showAll = true;
-  @Input() viewAllText = '';
-  @Input() expandable = false;
-  @Input() single = false;
-  @Input() other = false;
-  @Input() zeroStateMessage: string | null | undefined;
-  @Input() loading = false;
+export class VlTeamProgressComponent implements OnInit {
+  readonly data = input<TeamProgressRow[] | null | undefined>([]);
+  readonly showAll = input(true);
+  readonly viewAllText = input('');
+  readonly expandable = input(false);
+  readonly single = input(false);
+  readonly other = input(false);
+  readonly zeroStateMessage = input<string | null | undefined>(undefined);
+  readonly loading = input(false);
   /** The position of the first row in the whole list, when this draws one block of a longer list. */
-  @Input() offset = 0;
+  readonly offset = input(0);
   /** Drawn as one block of a longer list, without a card of its own. */
-  @Input() part = false;
-  @Output() viewInitialized = new EventEmitter<void>();
-  @Output() viewAllClicked = new EventEmitter<void>();
-  @Output() cardClicked = new EventEmitter<void>();
+  readonly part = input(false);
+  readonly viewInitialized = output<void>();
+  readonly viewAllClicked = output<void>();
+  readonly cardClicked = output<void>();
 
   readonly showsBest = showsBest;
   readonly showsRank = showsRank;
   readonly ownTag = ownTag;
+  readonly isOwn = isOwnRow;
+
+  /**
+   * The rows shown opened. The row keeps the choice too, so a block of a long list drawn again
+   * opens the same rows.
+   */
+  readonly expanded = linkedSignal(() => new Set((this.data() ?? []).filter((row) => !!row.expandClass)));
 
   /** What the single row reads: "Name: value" for each row. */
-  get cardLabel(): string {
-    return (this.data ?? []).map((row) => [row.Name, row.DisplayText].filter((part) => !!part).join(': ')).join(', ');
-  }
+  readonly cardLabel = computed(() =>
+    (this.data() ?? []).map((row) => [row.Name, row.DisplayText].filter((part) => !!part).join(': ')).join(', '),
+  );
 
   ngOnInit(): void {
     this.viewInitialized.emit();
-  }
-
-  ngOnChanges(): void {
-    for (const row of this.data ?? []) {
-      if (Array.isArray(row.Tags) && row.Tags.length) row.isYou = row.Tags.includes('you');
-    }
   }
 
   /** The bar's fill, from numbers only, kept within the track. */
@@ -167,8 +174,14 @@ export class VlTeamProgressComponent implements OnInit, OnChanges {
   }
 
   onExpand(row: TeamProgressRow): void {
-    row.icon = row.expandClass ? 'down' : 'up';
-    row.expandClass = !row.expandClass;
+    row.expandClass = !this.expanded().has(row);
+    row.icon = row.expandClass ? 'up' : 'down';
+    this.expanded.update((open) => {
+      const next = new Set(open);
+      if (row.expandClass) next.add(row);
+      else next.delete(row);
+      return next;
+    });
   }
 
   gotoAll(): void {

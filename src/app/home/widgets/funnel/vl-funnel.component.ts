@@ -1,25 +1,26 @@
-import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { ROUTES, ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { FunnelData, FunnelStage } from '@core/services/dashboard.models';
-import { GlobalService } from '@core/services/global.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { FUNNEL_BASE_WIDTH, funnelStep, hasPositiveValue, pedestalWidth, stagePolygon, stageWidth } from './funnel-geometry';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { getSum } from '@core/utils/money';
 
 export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
 
 /** The lead funnel of one project: one trapezoid per stage, then the summary rows. */
 @Component({
   selector: 'app-vl-funnel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, GreyScaleDirective, RippleEffectDirective, VlZeroStateComponent],
   template: `
-    @if (!loading) {
+    @if (!loading()) {
       <div class="fn" data-testid="funnel">
         <div class="fn__column" [style.width.px]="componentBasewidth">
           @for (stage of stages(); track $index; let i = $index, last = $last) {
@@ -52,7 +53,7 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
             </div>
           }
         </div>
-        @if (!zeroState) {
+        @if (!zeroState()) {
           <div class="fn__summary">
             <button type="button" class="fn__srow" [class.fn__srow--off]="!summary()['AvgTimeSpent']" [disabled]="!summary()['AvgTimeSpent']" data-testid="funnel-converted" (click)="triggerClick('AvgTimeSpent')">
               <div class="fn__line" [class.fn__faded]="!summary()['LeadsConverted']">
@@ -104,20 +105,35 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
     .fn__primary { color: var(--ion-color-primary); }
   `,
 })
-export class VlFunnelComponent implements OnChanges {
+export class VlFunnelComponent {
   private readonly router = inject(Router);
-  private readonly global = inject(GlobalService);
-  private readonly uiUtil = inject(UiUtilService);
+  protected readonly crm = inject(CrmSettingsStore);
+
   private readonly translation = inject(TranslationService);
 
-  @Input() data: FunnelData | null | undefined;
-  @Input() loading = false;
-  @Output() listClicked = new EventEmitter<FunnelRowKey>();
+  readonly data = input<FunnelData | null | undefined>(undefined);
+  readonly loading = input(false);
+  readonly listClicked = output<FunnelRowKey>();
 
   readonly componentBasewidth = FUNNEL_BASE_WIDTH;
-  calculatedAngle = 10;
-  stageCount = -1;
-  zeroState = false;
+  /** The funnel's shape follows the last list with stages; an empty one keeps it. */
+  private readonly shape = linkedSignal<FunnelData | null | undefined, { stageCount: number; angle: number }>({
+    source: this.data,
+    computation: (data, previous) => {
+      const list = data?.funnelStages;
+      if (!Array.isArray(list) || !list.length) return previous?.value ?? { stageCount: -1, angle: 10 };
+      return { stageCount: list.length, angle: funnelStep(list.length) };
+    },
+  });
+  /** No lead in any stage of the last list given. */
+  readonly zeroState = linkedSignal<FunnelData | null | undefined, boolean>({
+    source: this.data,
+    computation: (data, previous) => {
+      const list = data?.funnelStages;
+      if (!Array.isArray(list)) return previous?.value ?? false;
+      return getSum(list.map((s) => Number(s?.TotalLeadsCount) || 0)) === 0;
+    },
+  });
   readonly hasPositiveValue = hasPositiveValue;
   readonly zeroStateData: ZeroStateData = {
     title: this.translation.translate('lbl_NoLeadsYet'),
@@ -127,46 +143,31 @@ export class VlFunnelComponent implements OnChanges {
     actionIcon: 'tsicon-plus-circled-o',
   };
 
-  ngOnChanges(): void {
-    this.drawFunnel();
-    this.setZeroState();
-  }
-
   stages(): FunnelStage[] {
-    return Array.isArray(this.data?.funnelStages) ? this.data!.funnelStages : [];
+    return Array.isArray(this.data()?.funnelStages) ? this.data()!.funnelStages : [];
   }
 
   summary(): Record<string, unknown> {
-    return (this.data?.summary ?? {}) as Record<string, unknown>;
-  }
-
-  drawFunnel(): void {
-    const list = this.data?.funnelStages;
-    if (!Array.isArray(list) || !list.length) return;
-    this.stageCount = list.length;
-    this.calculatedAngle = funnelStep(list.length);
-  }
-
-  setZeroState(): void {
-    const list = this.data?.funnelStages;
-    if (!Array.isArray(list)) return;
-    this.zeroState = this.uiUtil.getSum(list.map((s) => Number(s?.TotalLeadsCount) || 0)) === 0;
+    return (this.data()?.summary ?? {}) as Record<string, unknown>;
   }
 
   width(i: number): number {
-    return this.stageCount < 2 ? FUNNEL_BASE_WIDTH : stageWidth(i, this.calculatedAngle);
+    const { stageCount, angle } = this.shape();
+    return stageCount < 2 ? FUNNEL_BASE_WIDTH : stageWidth(i, angle);
   }
 
   polygon(i: number): string {
-    return stagePolygon(i, this.stageCount, this.calculatedAngle);
+    const { stageCount, angle } = this.shape();
+    return stagePolygon(i, stageCount, angle);
   }
 
   pedestal(): number {
-    return pedestalWidth(this.stageCount, this.calculatedAngle);
+    const { stageCount, angle } = this.shape();
+    return pedestalWidth(stageCount, angle);
   }
 
   isTerminal(stage: FunnelStage): boolean {
-    const setting = this.global.getStage(stage.StageId) as { TerminalStatus?: unknown; IsTerminal?: unknown } | undefined;
+    const setting = this.crm.getStage(stage.StageId) as { TerminalStatus?: unknown; IsTerminal?: unknown } | undefined;
     // Settings mark terminal stages by kind; some replies still carry the older flag.
     return !!setting && (!!setting.IsTerminal || Number(setting.TerminalStatus) > 0);
   }

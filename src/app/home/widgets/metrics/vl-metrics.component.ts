@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TipType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import type { MetricValues } from '@core/services/dashboard.models';
@@ -10,43 +10,44 @@ import { SCALE_END, SCALE_START, changeLook, getDisplayPercentages, markerLeft }
 /** Where one representative stands against the team's best and average on one measure. */
 @Component({
   selector: 'app-vl-metrics',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, GreyScaleDirective, AbsPipe],
   template: `
-    @if (metricValues) {
-      <div class="mt" [greyScale]="metricValues.you" data-testid="metrics">
+    @if (metricValues(); as values) {
+      <div class="mt" [greyScale]="values.you" data-testid="metrics">
         <div class="mt__legend">
           <div class="mt__item" data-testid="metrics-you">
-            <span class="mt__dot mt__dot--you"></span>You: {{ metricValues.youText }}
-            @if (showLastComparison) {
+            <span class="mt__dot mt__dot--you"></span>You: {{ values.youText }}
+            @if (showLastComparison()) {
               <span class="mt__change mt__change--{{ look().tone }}" data-testid="metrics-change">
                 @if (look().icon) {
                   <i class="tsicon {{ look().icon }}" data-testid="metrics-change-icon"></i>
                 }
-                {{ lastPeriodDiff | abs }}%
+                {{ lastPeriodDiff() | abs }}%
               </span>
-              <span class="mt__last">{{ lastPeriodText }}</span>
+              <span class="mt__last">{{ lastPeriodText() }}</span>
             }
           </div>
-          <div class="mt__item"><i class="tsicon tsicon-star mt__star"></i> {{ 'txt_Best' | translate }}: {{ metricValues.bestText }}</div>
-          <div class="mt__item"><span class="mt__dot mt__dot--avg"></span>{{ 'txt_TeamAverage' | translate }}: {{ metricValues.avgText }}</div>
+          <div class="mt__item"><i class="tsicon tsicon-star mt__star"></i> {{ 'txt_Best' | translate }}: {{ values.bestText }}</div>
+          <div class="mt__item"><span class="mt__dot mt__dot--avg"></span>{{ 'txt_TeamAverage' | translate }}: {{ values.avgText }}</div>
         </div>
         <div class="mt__scale" data-testid="metrics-scale">
           <div class="mt__line"></div>
-          <span class="mt__marker mt__marker--avg" [style.left]="left(displayPercentages.average)" data-testid="metrics-marker-avg"></span>
-          <span class="mt__marker mt__marker--best tsicon tsicon-star" [style.left]="left(displayPercentages.best)" data-testid="metrics-marker-best"></span>
-          <span class="mt__marker mt__marker--you" [style.left]="left(displayPercentages.you)" data-testid="metrics-marker-you"></span>
-          <span class="mt__end mt__end--start">{{ scaleStart }}{{ scaleLabel }}</span>
-          <span class="mt__end mt__end--end">{{ scaleEnd }}{{ scaleLabel }}</span>
+          <span class="mt__marker mt__marker--avg" [style.left]="left(displayPercentages().average)" data-testid="metrics-marker-avg"></span>
+          <span class="mt__marker mt__marker--best tsicon tsicon-star" [style.left]="left(displayPercentages().best)" data-testid="metrics-marker-best"></span>
+          <span class="mt__marker mt__marker--you" [style.left]="left(displayPercentages().you)" data-testid="metrics-marker-you"></span>
+          <span class="mt__end mt__end--start">{{ scaleStart }}{{ scaleLabel() }}</span>
+          <span class="mt__end mt__end--end">{{ scaleEnd }}{{ scaleLabel() }}</span>
         </div>
         <hr class="mt__hr" />
-        <div class="mt__summary">{{ metricSummary }}</div>
-        @if (!zeroStateMessage) {
-          <div class="mt__tips mt__tips--{{ tipType }}" data-testid="metrics-tips">
+        <div class="mt__summary">{{ metricSummary() }}</div>
+        @if (!zeroStateMessage()) {
+          <div class="mt__tips mt__tips--{{ tipType() }}" data-testid="metrics-tips">
             <div class="mt__tips-head"><i class="tsicon tsicon-tips"></i> Tips</div>
-            <div>{{ tipText }}</div>
+            <div>{{ tipText() }}</div>
           </div>
         } @else {
-          <div class="mt__zero" data-testid="metrics-zero">{{ zeroStateMessage }}</div>
+          <div class="mt__zero" data-testid="metrics-zero">{{ zeroStateMessage() }}</div>
         }
       </div>
     }
@@ -83,30 +84,29 @@ import { SCALE_END, SCALE_START, changeLook, getDisplayPercentages, markerLeft }
     .mt__zero { margin-top: 12px; color: #666; }
   `,
 })
-export class VlMetricsComponent implements OnChanges {
+export class VlMetricsComponent {
   private readonly translation = inject(TranslationService);
 
-  @Input() metricValues: MetricValues | null | undefined;
-  @Input() scaleLabel: string | null | undefined = '%';
-  @Input() tipText: string | null | undefined;
-  @Input() tipType: TipType | string | null | undefined;
-  @Input() lastPeriodDiff: number | null | undefined;
-  @Input() lastPeriodText: string | null | undefined;
-  @Input() showLastComparison = true;
-  @Input() metricSummary: string | null | undefined;
-  @Input() zeroStateMessage: string | null | undefined;
-  @Input() metricLabel: string | null | undefined = this.translation.translate('lbl_Rate');
+  readonly metricValues = input<MetricValues | null | undefined>(undefined);
+  readonly scaleLabel = input<string | null | undefined>('%');
+  readonly tipText = input<string | null | undefined>(undefined);
+  readonly tipType = input<TipType | string | null | undefined>(undefined);
+  readonly lastPeriodDiff = input<number | null | undefined>(undefined);
+  readonly lastPeriodText = input<string | null | undefined>(undefined);
+  readonly showLastComparison = input(true);
+  readonly metricSummary = input<string | null | undefined>(undefined);
+  readonly zeroStateMessage = input<string | null | undefined>(undefined);
+  readonly metricLabel = input<string | null | undefined>(this.translation.translate('lbl_Rate'));
 
   readonly scaleStart = SCALE_START;
   readonly scaleEnd = SCALE_END;
-  displayPercentages = { you: '0.00', average: '0.00', best: '0.00' };
+  readonly displayPercentages = computed(() => {
+    const values = this.metricValues();
+    return values ? getDisplayPercentages(values) : { you: '0.00', average: '0.00', best: '0.00' };
+  });
   readonly left = markerLeft;
 
-  ngOnChanges(): void {
-    if (this.metricValues) this.displayPercentages = getDisplayPercentages(this.metricValues);
-  }
-
   look() {
-    return changeLook(this.lastPeriodDiff);
+    return changeLook(this.lastPeriodDiff());
   }
 }
