@@ -156,8 +156,10 @@ export class CalculatorPage implements OnInit, OnDestroy {
       this.whole(),
     ),
   );
+  /** The discount as last worked out: focusing the total box shows it rounded, the schedule keeps it exact. */
+  private readonly workedDiscount = signal(0);
   readonly my = computed(() =>
-    malaysianView(malaysianSchedule(this.SelectedTransactionPrice(), this.runningDiscount()), this.whole(), (k) => this.t(k)),
+    malaysianView(malaysianSchedule(this.SelectedTransactionPrice(), this.workedDiscount()), this.whole(), (k) => this.t(k)),
   );
   /** Indonesia: the plan of the selected price scheme, if the settings have one. */
   private readonly plan = computed(() =>
@@ -342,6 +344,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   updateValues(): void {
     const { discount, newPrice } = this.computeIndividualDiscounts();
     this.runningDiscount.set(discount);
+    this.workedDiscount.set(discount);
     // A recompute while the total is edited (the selection box's late report of its starting selection)
     // leaves what was typed there, or its bare amount.
     const edit = this.totalBox.current();
