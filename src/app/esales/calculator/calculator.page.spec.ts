@@ -115,26 +115,26 @@ describe('CalculatorPage', () => {
 
   it('opens on the worked example and asks for conversions only when the price changes', async () => {
     const { page, units } = setup();
-    expect(page.purchasePrice).toBeCloseTo(911_988, 6);
-    expect(page.loan.monthlyPaymentFormatted).toBe('S$3,424.22');
-    expect(page.loan.minIncomeTDSRFormatted).toBe('S$11,414');
+    expect(page.purchasePrice()).toBeCloseTo(911_988, 6);
+    expect(page.loan.monthlyPaymentFormatted()).toBe('S$3,424.22');
+    expect(page.loan.minIncomeTDSRFormatted()).toBe('S$11,414');
     expect(units.getCalcCurrency).toHaveBeenCalledTimes(1);
-    expect(units.getCalcCurrency.mock.calls[0][0]).toMatchObject({ ProjectId: 'P1', TransPrice: page.purchasePrice });
+    expect(units.getCalcCurrency.mock.calls[0][0]).toMatchObject({ ProjectId: 'P1', TransPrice: page.purchasePrice() });
     await flush();
     expect(page.Currencies()).toEqual([{ country: 'United States', convertedprice: '$674,871' }]);
 
-    page.onTabChanged(page.tabData[0]);
-    page.onTabChanged(page.tabData[0]);
+    page.onTabChanged(page.tabData()[0]);
+    page.onTabChanged(page.tabData()[0]);
     expect(units.getCalcCurrency).toHaveBeenCalledTimes(1);
     // The "List Price" entry has no value: only the selling price is offered.
-    expect(page.UnitPriceDDLOptions.map((o) => o.text)).toEqual(['S$1,000,000 (Selling Price)']);
+    expect(page.UnitPriceDDLOptions().map((o) => o.text)).toEqual(['S$1,000,000 (Selling Price)']);
   });
 
   it('never asks for the conversion of a price of 0', () => {
     const { page, units } = setup();
     page.onDiscountSelectionClick([]);
     expect(units.getCalcCurrency).toHaveBeenCalledTimes(2);
-    page.SelectedTransactionPrice = 0;
+    page.SelectedTransactionPrice.set(0);
     page.updateValues();
     expect(units.getCalcCurrency).toHaveBeenCalledTimes(2);
   });
@@ -144,32 +144,32 @@ describe('CalculatorPage', () => {
     page.loan.onFocus('loanPercentage');
     page.loan.loanPercentageOnChange('50');
     page.discountAmoutOnChange('100,000');
-    expect(page.runningDiscount).toBe(100_000);
-    expect(page.purchasePrice).toBe(900_000);
-    expect(page.extraDiscountList[0]).toMatchObject({ discountTitle: 'lbl_Others', discountId: 0 });
-    expect(page.extraDiscountList[0].discountValue).toBeCloseTo(11_988, 6);
-    expect(page.loan.loanPeFormatted).toBe('75%');
+    expect(page.runningDiscount()).toBe(100_000);
+    expect(page.purchasePrice()).toBe(900_000);
+    expect(page.extraDiscountList()[0]).toMatchObject({ discountTitle: 'lbl_Others', discountId: 0 });
+    expect(page.extraDiscountList()[0].discountValue).toBeCloseTo(11_988, 6);
+    expect(page.loan.loanPeFormatted()).toBe('75%');
     // Typing the selected discounts' own sum ends the manual extra.
     page.onDiscountPriceFocus();
     page.discountAmoutOnChange('88,012');
-    expect(page.extraDiscountList).toEqual([]);
-    expect(page.purchasePrice).toBeCloseTo(911_988, 6);
+    expect(page.extraDiscountList()).toEqual([]);
+    expect(page.purchasePrice()).toBeCloseTo(911_988, 6);
   });
 
   it('leaving the total discount without a change keeps the loan inputs; a changed amount puts them back to the defaults', () => {
     const { page } = setup();
     page.loan.onFocus('loanPercentage');
     page.loan.loanPercentageOnChange('60');
-    const shown = page.formattedRunningDiscount;
+    const shown = page.formattedRunningDiscount();
     page.onDiscountPriceFocus();
-    page.discountAmoutOnChange(page.formattedRunningDiscount);
-    expect([page.loan.loanPer, page.formattedRunningDiscount, page.extraDiscountList.length]).toEqual([60, shown, 0]);
+    page.discountAmoutOnChange(page.formattedRunningDiscount());
+    expect([page.loan.loanPer, page.formattedRunningDiscount(), page.extraDiscountList().length]).toEqual([60, shown, 0]);
     // A blur without a focus first reads the formatted text back: still no change.
     page.discountAmoutOnChange(shown);
     expect(page.loan.loanPer).toBe(60);
     page.discountAmoutOnChange('90,000');
-    expect(page.loan.loanPeFormatted).toBe('75%');
-    expect(page.runningDiscount).toBe(90_000);
+    expect(page.loan.loanPeFormatted()).toBe('75%');
+    expect(page.runningDiscount()).toBe(90_000);
   });
 
   it('the selection box reporting the discounts already applied keeps a typed total and loan input', () => {
@@ -179,33 +179,33 @@ describe('CalculatorPage', () => {
     page.loan.loanPercentageOnChange('60');
     // The box's own report of its starting selection, arriving after the user typed.
     page.onDiscountSelectionClick(
-      page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) })),
+      page.DiscountDDLOptions().map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) })),
     );
-    expect(page.purchasePrice).toBe(900_000);
-    expect(page.extraDiscountList).toHaveLength(1);
+    expect(page.purchasePrice()).toBe(900_000);
+    expect(page.extraDiscountList()).toHaveLength(1);
     expect(page.loan.loanPer).toBe(60);
     // The rows take the box's captions and keep their amounts.
-    expect(page.discountList.map((r) => [r.discountName, r.discountAmount])).toEqual(
-      page.DiscountDDLOptions.filter((o) => DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault)).map((o) => [
-        o.name,
-        expect.stringMatching(/\d/),
-      ]),
+    expect(page.discountList().map((r) => [r.discountName, r.discountAmount])).toEqual(
+      page
+        .DiscountDDLOptions()
+        .filter((o) => DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault))
+        .map((o) => [o.name, expect.stringMatching(/\d/)]),
     );
     // A different selection starts again from the chosen discounts.
-    page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: o.id === 902 })));
-    expect(page.extraDiscountList).toEqual([]);
-    expect(page.purchasePrice).toBe(950_000);
+    page.onDiscountSelectionClick(page.DiscountDDLOptions().map((o) => ({ ...o, selected: o.id === 902 })));
+    expect(page.extraDiscountList()).toEqual([]);
+    expect(page.purchasePrice()).toBe(950_000);
   });
 
   describe("a box being typed into while the selection box's late report lands", () => {
     const startingSelection = () =>
-      page.DiscountDDLOptions.map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) }));
+      page.DiscountDDLOptions().map((o) => ({ ...o, selected: DISCOUNTS.some((d) => d.Id === o.id && d.ApplyDefault) }));
     let page: CalculatorPage;
     let input: HTMLInputElement;
     beforeEach(() => {
       page = setup().page;
       input = document.body.appendChild(document.createElement('input'));
-      input.value = page.formattedRunningDiscount;
+      input.value = page.formattedRunningDiscount();
       input.focus();
     });
     afterEach(() => input.remove());
@@ -214,13 +214,13 @@ describe('CalculatorPage', () => {
       page.onDiscountPriceFocus(input);
       expect(input.value).toBe('88012');
       page.onDiscountSelectionClick(startingSelection());
-      expect(page.formattedRunningDiscount).toBe('88012');
+      expect(page.formattedRunningDiscount()).toBe('88012');
       page.onDiscountPriceInput('100,000');
       page.onDiscountSelectionClick(startingSelection());
-      expect(page.formattedRunningDiscount).toBe('100,000');
+      expect(page.formattedRunningDiscount()).toBe('100,000');
       input.blur();
       page.discountAmoutOnChange('100,000');
-      expect([page.runningDiscount, page.formattedRunningDiscount]).toEqual([100_000, 'S$100,000.00']);
+      expect([page.runningDiscount(), page.formattedRunningDiscount()]).toEqual([100_000, 'S$100,000.00']);
     });
 
     // A tap on the list just before the focus: its report, which puts the loan inputs back to the defaults, lands while typing.
@@ -231,12 +231,12 @@ describe('CalculatorPage', () => {
       page.loan.onFocus(control, input);
       expect(input.value).toBe(page.loan.text(control));
       page.loan.change(control, typed);
-      page.onDiscountSelectionClick(page.DiscountDDLOptions.map((o) => ({ ...o, selected: o.id === 902 })));
-      expect(page.purchasePrice).toBe(950_000);
+      page.onDiscountSelectionClick(page.DiscountDDLOptions().map((o) => ({ ...o, selected: o.id === 902 })));
+      expect(page.purchasePrice()).toBe(950_000);
       expect(page.loan.text(control)).toBe(typed);
       input.blur();
       page.loan.onBlur(control);
-      expect([page.loan.loanPeFormatted, page.loan.loanAmountFormatted]).toEqual([percentage, amount]);
+      expect([page.loan.loanPeFormatted(), page.loan.loanAmountFormatted()]).toEqual([percentage, amount]);
     });
   });
 
@@ -247,32 +247,32 @@ describe('CalculatorPage', () => {
     expect(page.loan.loanPer).toBe(75);
     page.loan.onFocus('loanAmount');
     page.loan.loanAmtOnChange('500,000');
-    expect(page.loan.loanPeFormatted).toBe('54.83%');
+    expect(page.loan.loanPeFormatted()).toBe('54.83%');
 
-    page.SelectedTransactionPrice = 0;
+    page.SelectedTransactionPrice.set(0);
     page.discountAmoutOnChange('0');
     page.onDiscountSelectionClick([]);
     page.loan.onFocus('loanAmount');
     page.loan.loanAmtOnChange('500,000');
-    expect(page.loan.loanPeFormatted).toBe('');
+    expect(page.loan.loanPeFormatted()).toBe('');
     page.loan.onBlur('loanPercentage');
-    expect(page.loan.loanPeFormatted).toBe('');
-    expect(Number.isFinite(page.loan.monthlyPayment)).toBe(true);
+    expect(page.loan.loanPeFormatted()).toBe('');
+    expect(Number.isFinite(page.loan.monthlyPayment())).toBe(true);
   });
 
   it('focus shows the bare number, blur the display text; the tenure keeps its decimals', () => {
     const { page } = setup();
-    expect(page.loan.loanTenureFormatted).toBe('25lbl_Years');
+    expect(page.loan.loanTenureFormatted()).toBe('25lbl_Years');
     page.loan.onFocus('loanTenure');
-    expect(page.loan.loanTenureFormatted).toBe('25');
+    expect(page.loan.loanTenureFormatted()).toBe('25');
     page.loan.loanTenureOnChange('2.5');
     page.loan.onBlur('loanTenure');
-    expect(page.loan.loanTenureFormatted).toBe('2.5 years');
+    expect(page.loan.loanTenureFormatted()).toBe('2.5 years');
     page.loan.onFocus('interestRate');
     page.loan.loanInteRateOnChange('0');
     page.loan.onBlur('interestRate');
-    expect(page.loan.interestRateFormatted).toBe('0% p.a');
-    expect(page.loan.monthlyPayment).toBeCloseTo(683_991 / 30, 6);
+    expect(page.loan.interestRateFormatted()).toBe('0% p.a');
+    expect(page.loan.monthlyPayment()).toBeCloseTo(683_991 / 30, 6);
   });
 
   it('the results panel follows the on-screen keyboard', () => {
@@ -291,8 +291,8 @@ describe('CalculatorPage', () => {
     ['no calculator settings', { settings: null }],
   ])('%s gives the zero card, not a crash', (_name, options) => {
     const { page } = setup(options as never);
-    if ((options as { state?: unknown }).state === null) expect(page.UnitPriceDDLOptions).toEqual([]);
-    else expect(page.tabData).toHaveLength(1);
+    if ((options as { state?: unknown }).state === null) expect(page.UnitPriceDDLOptions()).toEqual([]);
+    else expect(page.tabData()).toHaveLength(1);
     expect(() => page.onReset()).not.toThrow();
   });
 
@@ -307,7 +307,7 @@ describe('CalculatorPage', () => {
     const extras = share.commonShare.mock.calls[0][2];
     expect(extras.files[0].Id).toBe('PaymentSchedule-A-1-2-The Velmora Residences.pdf|https://docs.example.com/s.pdf');
     expect(page.fileList[0].Id).toBe('T1');
-    page.onTabChanged(page.tabData[1]);
+    page.onTabChanged(page.tabData()[1]);
     expect(page.fileList[0].Url).toBe('https://docs.example.com/s.pdf');
     page.onDiscountSelectionClick([]);
     expect(page.fileList[0].Url).toBe('');
@@ -327,22 +327,22 @@ describe('CalculatorPage', () => {
 
   it('Indonesia: the no-plan alert at every rebuild; an emptied booking date counts as now', () => {
     const { page, notification } = setup({ settings: { PsType: 3, PsIDConfig: [{ PsIDPriceNum: 2 }] } });
-    page.onTabChanged(page.tabData[1]);
+    page.onTabChanged(page.tabData()[1]);
     page.getBookingDate({ valid: false });
     expect(notification.showAlertAsync).toHaveBeenCalledTimes(2);
     expect(notification.showAlertAsync).toHaveBeenCalledWith('No plan configured', 'Cannot find plan for selected price scheme');
-    expect(Math.abs(page.bookingTime.getTime() - Date.now())).toBeLessThan(5_000);
-    expect(page.paymentScheduleLoad).toBe(false);
+    expect(Math.abs(page.bookingTime().getTime() - Date.now())).toBeLessThan(5_000);
+    expect(page.paymentScheduleLoad()).toBe(false);
   });
 
   it('Singapore: the numeric price, not its text; Reset puts the selections back', () => {
     const { page } = setup({ settings: { PsType: 1, PsSGOptionPercentage: 5 } });
-    page.onTabChanged(page.tabData[1]);
+    page.onTabChanged(page.tabData()[1]);
     page.onResidencyChange('2');
-    expect(page.sg?.absdAmount).toBe('S$45,599');
-    expect(page.purchasePrice).toBeCloseTo(911_988, 6);
+    expect(page.sg().absdAmount).toBe('S$45,599');
+    expect(page.purchasePrice()).toBeCloseTo(911_988, 6);
     page.onReset();
-    expect([page.residency, page.propertyProfile]).toEqual([1, 1]);
-    expect(page.sg?.absdAmount).toBe('');
+    expect([page.residency(), page.propertyProfile()]).toEqual([1, 1]);
+    expect(page.sg().absdAmount).toBe('');
   });
 });

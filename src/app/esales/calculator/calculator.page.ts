@@ -1,5 +1,5 @@
 import { Location, NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,9 +30,7 @@ import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-z
 import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
 import { VlDatetimeComponent, type DateChangedEvent } from '../../shared/form-fields/datetime/vl-datetime.component';
 import { MultiselectWithCheckboxComponent } from '../../shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
-import type { ProjectRecord } from '../common/services/project.models';
 import { ProjectService } from '../common/services/project.service';
-import type { UnitPriceField } from '../common/services/unit.models';
 import { UnitsService } from '../common/services/units.service';
 import {
   DIGITS,
@@ -41,30 +39,19 @@ import {
   computeIndividualDiscounts,
   defaultDiscountRows,
   othersDiscount,
-  type parsePriceJson,
   rowsFromSelection,
   sumAppliedDiscount,
-  type CalculatorDiscount,
   type CalculatorDiscountRow,
   type DiscountOption,
-  type UnitPriceOption,
 } from './calculator-math';
 import { DEBT_FIELD, LOAN_FIELDS, LoanInputs } from './loan-inputs';
 import { TypedBox } from './typed-box';
-import type { CalculatorSettings, CalculatorTab, ConvertedPriceRow, ScheduleTemplateItem, SelectOption } from './calculator.models';
+import type { CalculatorTab, ConvertedPriceRow, ScheduleTemplateItem } from './calculator.models';
 import { bookingFeeFrom, choosePlan, indonesianSchedule, malaysianSchedule, singaporeSchedule } from './payment-schedules';
 import { ScheduleTemplatesService, type ScheduleContext } from './schedule-templates.service';
-import {
-  indonesianView,
-  malaysianView,
-  singaporeView,
-  wholeAmount,
-  type IndonesianView,
-  type MalaysianView,
-  type SingaporeView,
-} from './schedule-view';
+import { indonesianView, malaysianView, singaporeView, wholeAmount } from './schedule-view';
 import { navigationState } from '../../core/utils/navigation-state';
-import { readCalculatorEntry } from './calculator-entry';
+import { readCalculatorEntry, type CalculatorEntry } from './calculator-entry';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 
 /**
@@ -95,6 +82,7 @@ import { LocaleFormatService } from '@core/services/locale-format.service';
   providers: [ScheduleTemplatesService],
   templateUrl: './calculator.page.html',
   styleUrl: './calculator.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalculatorPage implements OnInit, OnDestroy {
   readonly sameChoice = sameId;
@@ -113,36 +101,28 @@ export class CalculatorPage implements OnInit, OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private breadCrumbId?: string;
 
-  // Unit and project
-  unitId = '';
-  unitName = '';
-  priceFields: UnitPriceField[] = [];
-  availableDiscount: CalculatorDiscount[] = [];
-  project: ProjectRecord | null = null;
-  culture = '';
-  currencyCode = '';
-  currencySymbol = '';
-  settings: CalculatorSettings = {};
-  dateTimeFormat = '';
-  private priceEntries: ReturnType<typeof parsePriceJson> = [];
+  /** The unit and project the page was opened for, with the project's currency and calculator settings. */
+  readonly entry = signal<CalculatorEntry>(readCalculatorEntry(null, null));
 
   // Price and discounts
-  UnitPriceDDLOptions: UnitPriceOption[] = [];
-  SelectedTransactionPrice = 0;
-  SelectedTransactionPriceFormatted = '';
-  DiscountDDLOptions: DiscountOption[] = [];
-  clearDiscountSelection = false;
-  discountList: CalculatorDiscountRow[] = [];
-  extraDiscountList: CalculatorDiscountRow[] = [];
+  readonly UnitPriceDDLOptions = computed(() => buildPriceOptions(this.entry().priceEntries, this.entry().priceFields));
+  readonly SelectedTransactionPrice = signal(0);
+  readonly SelectedTransactionPriceFormatted = computed(() =>
+    this.format(Math.round(this.SelectedTransactionPrice()), DIGITS.selectedPrice),
+  );
+  /** A new list at each Reset, so the selection box takes its options afresh. */
+  readonly DiscountDDLOptions = signal<DiscountOption[]>([]);
+  readonly clearDiscountSelection = signal(false);
+  readonly discountList = signal<CalculatorDiscountRow[]>([]);
+  readonly extraDiscountList = signal<CalculatorDiscountRow[]>([]);
   appliedDiscount = 0;
   extraDiscount = 0;
-  runningDiscount = 0;
-  formattedRunningDiscount = '';
+  readonly runningDiscount = signal(0);
+  readonly formattedRunningDiscount = signal('');
   /** The total box while it is typed into. */
   private readonly totalBox = new TypedBox<'total'>();
-  purchasePrice = 0;
-  purchasePriceFormatted = '';
-  /** Signals: the conversion and the keyboard arrive outside the page's own events. */
+  readonly purchasePrice = signal(0);
+  readonly purchasePriceFormatted = computed(() => this.format(this.purchasePrice(), DIGITS.purchasePrice));
   readonly Currencies = signal<ConvertedPriceRow[]>([]);
 
   // Loan: the five inputs with their numbers and texts
@@ -153,32 +133,52 @@ export class CalculatorPage implements OnInit, OnDestroy {
   );
 
   // View
-  tabData: CalculatorTab[] = [];
-  showMortgage = true;
-  showBottomSticky = true;
+  readonly tabData = signal<CalculatorTab[]>([]);
+  readonly showMortgage = signal(true);
   readonly showFooter = signal(true);
-  HideTDSR = false;
-  HideMSR = false;
-  enableCurrency = false;
-  enablePaymentSchedule = false;
-  psType = -1;
-  readonly noPriceState: ZeroStateData = { titleIcon: 'tsicon-bank', title: this.translation.translate('lbl_NoTransactionPrice') };
+  readonly noPriceState: ZeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoTransactionPrice') };
+  readonly zeroStateData: ZeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoPaymentScheduleTemplate') };
 
-  // Schedules
+  // Schedules: each derives from the price, the discounts and its own selections.
   /** The template list and its documents (kept by the page's own template service). */
   get fileList(): ScheduleTemplateItem[] {
     return this.templates.fileList;
   }
-  ResidencyDDLOptions: SelectOption[] = [];
-  PropertyProfileDDLOptions: SelectOption[] = [];
-  residency: number | string = 1;
-  propertyProfile: number | string = 1;
-  bookingTime: Date = new Date();
-  zeroStateData: ZeroStateData = { titleIcon: 'tsicon-bank', title: '' };
-  sg: SingaporeView | null = null;
-  my: MalaysianView | null = null;
-  id: IndonesianView | null = null;
-  paymentScheduleLoad = false;
+  readonly residency = signal<number | string>(1);
+  readonly propertyProfile = signal<number | string>(1);
+  readonly bookingTime = signal(new Date());
+  readonly paymentScheduleLoad = signal(false);
+  private readonly whole = computed(() => wholeAmount(this.format));
+  /** Singapore: from the numeric price, never the display text read back. */
+  readonly sg = computed(() =>
+    singaporeView(
+      singaporeSchedule(this.purchasePrice(), this.entry().settings.PsSGOptionPercentage, this.residency(), this.propertyProfile()),
+      this.whole(),
+    ),
+  );
+  /** The discount as last worked out: focusing the total box shows it rounded, the schedule keeps it exact. */
+  private readonly workedDiscount = signal(0);
+  readonly my = computed(() =>
+    malaysianView(malaysianSchedule(this.SelectedTransactionPrice(), this.workedDiscount()), this.whole(), (k) => this.t(k)),
+  );
+  /** Indonesia: the plan of the selected price scheme, if the settings have one. */
+  private readonly plan = computed(() =>
+    choosePlan(this.entry().settings.PsIDConfig, this.entry().priceFields, this.SelectedTransactionPrice()),
+  );
+  readonly id = computed(() => {
+    const plan = this.plan();
+    if (!plan) return null;
+    const project = this.entry().project;
+    const fee = bookingFeeFrom(project?.ResFormJson, project?.ResFormJsonObj);
+    const schedule = indonesianSchedule(this.purchasePrice(), fee, plan, this.bookingTime());
+    const pattern = this.org.settings()?.DateTimeFormat ?? '';
+    return indonesianView(
+      schedule,
+      this.whole(),
+      (k) => this.t(k),
+      (d: Date) => formatInPattern(d, pattern) ?? '',
+    );
+  });
 
   readonly loanInputs = LOAN_FIELDS;
   readonly debtInput = DEBT_FIELD;
@@ -196,19 +196,18 @@ export class CalculatorPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.breadCrumbId = this.breadcrumbs.add();
     const state = navigationState(this.router.currentNavigation()?.extras.state) as Record<string, unknown> | null;
-    // The entry's members are this page's fields of the same names.
-    Object.assign(this, readCalculatorEntry(state, this.projects.selectedProject));
-    this.dateTimeFormat = this.org.settings()?.DateTimeFormat ?? '';
-    this.zeroStateData = { titleIcon: 'tsicon-bank', title: this.t('lbl_NoPaymentScheduleTemplate') };
+    const entry = readCalculatorEntry(state, this.projects.selectedProject);
+    this.entry.set(entry);
 
-    this.tabData = [{ key: 'Mortgage', value: this.t('lbl_Mortgage'), selected: true }];
-    if (this.enablePaymentSchedule) {
-      this.tabData.push({ key: 'PaymentSchedule', value: this.t('lbl_PaymentSchedule'), selected: false });
-      if (this.psType === 0) void this.getPaymentScheduleTemplate();
+    const tabs: CalculatorTab[] = [{ key: 'Mortgage', value: this.t('lbl_Mortgage'), selected: true }];
+    if (entry.enablePaymentSchedule) {
+      tabs.push({ key: 'PaymentSchedule', value: this.t('lbl_PaymentSchedule'), selected: false });
+      if (entry.psType === 0) void this.getPaymentScheduleTemplate();
     }
+    this.tabData.set(tabs);
     this.setFirstPrice();
     this.buildDiscountOptions();
-    this.loan.hideMSR = this.HideMSR;
+    this.loan.hideMSR = entry.HideMSR;
     this.loadDefaultMortageValues();
     this.updateValues();
     if (this.keyboard) {
@@ -238,22 +237,23 @@ export class CalculatorPage implements OnInit, OnDestroy {
     return this.translation.translate(key);
   }
 
-  format = (amount: number | string | null | undefined, digits: number): string =>
-    this.locale.currencyFormatter(amount, this.culture, this.currencyCode, digits, this.currencySymbol);
+  format = (amount: number | string | null | undefined, digits: number): string => {
+    const { culture, currencyCode, currencySymbol } = this.entry();
+    return this.locale.currencyFormatter(amount, culture, currencyCode, digits, currencySymbol);
+  };
 
   private unFormat(text: unknown): number {
-    return this.locale.unFormatCurrencyVal(text, this.culture);
+    return this.locale.unFormatCurrencyVal(text, this.entry().culture);
   }
 
   private setFirstPrice(): void {
-    this.UnitPriceDDLOptions = buildPriceOptions(this.priceEntries, this.priceFields);
-    this.SelectedTransactionPrice = this.UnitPriceDDLOptions[0]?.value ?? 0;
-    this.SelectedTransactionPriceFormatted = this.format(Math.round(this.SelectedTransactionPrice), DIGITS.selectedPrice);
+    this.SelectedTransactionPrice.set(this.UnitPriceDDLOptions()[0]?.value ?? 0);
   }
 
   private buildDiscountOptions(): void {
-    this.DiscountDDLOptions = buildDiscountOptions(this.availableDiscount);
-    this.discountList = defaultDiscountRows(this.availableDiscount, this.t('lbl_Discount'));
+    const available = this.entry().availableDiscount;
+    this.DiscountDDLOptions.set(buildDiscountOptions(available));
+    this.discountList.set(defaultDiscountRows(available, this.t('lbl_Discount')));
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -261,48 +261,50 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------
 
   onTransactionPriceChange(value: string): void {
-    const option = this.UnitPriceDDLOptions[Number(value)];
+    const option = this.UnitPriceDDLOptions()[Number(value)];
     if (!option) return;
-    this.SelectedTransactionPrice = option.value;
+    this.SelectedTransactionPrice.set(option.value);
     this.loadDefaultMortageValues();
     this.updateValues();
-    this.SelectedTransactionPriceFormatted = this.format(Math.round(option.value), DIGITS.selectedPrice);
   }
 
   onDiscountSelectionClick(options: DiscountOption[]): void {
-    this.clearDiscountSelection = false;
+    this.clearDiscountSelection.set(false);
     // The selection box reports its starting selection once it has drawn it. The same discounts as the rows
     // only give the rows the box's captions: their amounts, a total and loan inputs typed meanwhile stay.
     const chosen = options
       .filter((o) => o.selected)
       .map((o) => String(o.id))
       .sort();
-    const held = this.discountList.map((r) => String(r.discountId)).sort();
+    const rows = this.discountList();
+    const held = rows.map((r) => String(r.discountId)).sort();
     if (chosen.length === held.length && chosen.every((id, i) => id === held[i])) {
-      this.discountList = rowsFromSelection(options, this.t('lbl_Discount')).map((row) => {
-        const before = this.discountList.find((r) => String(r.discountId) === String(row.discountId));
-        return before ? { ...row, discountValue: before.discountValue, discountAmount: before.discountAmount } : row;
-      });
+      this.discountList.set(
+        rowsFromSelection(options, this.t('lbl_Discount')).map((row) => {
+          const before = rows.find((r) => String(r.discountId) === String(row.discountId));
+          return before ? { ...row, discountValue: before.discountValue, discountAmount: before.discountAmount } : row;
+        }),
+      );
       this.updateValues();
       return;
     }
     this.loadDefaultMortageValues();
     this.appliedDiscount = 0;
     this.extraDiscount = 0;
-    this.extraDiscountList = [];
-    this.discountList = rowsFromSelection(options, this.t('lbl_Discount'));
+    this.extraDiscountList.set([]);
+    this.discountList.set(rowsFromSelection(options, this.t('lbl_Discount')));
     this.updateValues();
   }
 
   onDiscountPriceFocus(input?: HTMLInputElement): void {
-    this.runningDiscount = this.unFormat(this.formattedRunningDiscount);
-    this.formattedRunningDiscount = String(this.runningDiscount);
-    this.totalBox.begin('total', input, this.formattedRunningDiscount);
+    this.runningDiscount.set(this.unFormat(this.formattedRunningDiscount()));
+    this.formattedRunningDiscount.set(String(this.runningDiscount()));
+    this.totalBox.begin('total', input, this.formattedRunningDiscount());
   }
 
   /** What is typed is what the box shows: a redraw meanwhile writes it back unchanged. */
   onDiscountPriceInput(text: string): void {
-    this.formattedRunningDiscount = text;
+    this.formattedRunningDiscount.set(text);
     this.totalBox.typed('total', text);
   }
 
@@ -310,61 +312,55 @@ export class CalculatorPage implements OnInit, OnDestroy {
   discountAmoutOnChange(text: string): void {
     this.totalBox.end('total');
     const entered = this.unFormat(text);
+    const running = this.runningDiscount();
     // Leaving the input with the amount it showed changes nothing: the loan inputs keep what was typed.
-    if (roundToDecimals(entered, DIGITS.discount) === roundToDecimals(this.runningDiscount, DIGITS.discount)) {
-      this.formattedRunningDiscount = this.format(this.runningDiscount, DIGITS.discount);
+    if (roundToDecimals(entered, DIGITS.discount) === roundToDecimals(running, DIGITS.discount)) {
+      this.formattedRunningDiscount.set(this.format(running, DIGITS.discount));
       return;
     }
     this.loadDefaultMortageValues();
-    this.appliedDiscount = sumAppliedDiscount(this.discountList);
-    const others = othersDiscount(entered, this.appliedDiscount, this.extraDiscountList[0], this.t('lbl_Others'), (amount) =>
+    this.appliedDiscount = sumAppliedDiscount(this.discountList());
+    const others = othersDiscount(entered, this.appliedDiscount, this.extraDiscountList()[0], this.t('lbl_Others'), (amount) =>
       this.format(amount, DIGITS.discount),
     );
     this.extraDiscount = others.extra;
-    this.extraDiscountList = others.rows;
+    this.extraDiscountList.set(others.rows);
     this.updateValues();
   }
 
   computeIndividualDiscounts(): { discount: number; newPrice: number } {
     const result = computeIndividualDiscounts(
-      this.SelectedTransactionPrice,
-      this.discountList,
-      this.availableDiscount,
+      this.SelectedTransactionPrice(),
+      this.discountList(),
+      this.entry().availableDiscount,
       this.appliedDiscount,
       this.extraDiscount,
       this.format,
     );
-    this.discountList = result.rows;
+    this.discountList.set(result.rows);
     return { discount: result.discount, newPrice: result.newPrice };
   }
 
   updateValues(): void {
     const { discount, newPrice } = this.computeIndividualDiscounts();
-    this.runningDiscount = discount;
+    this.runningDiscount.set(discount);
+    this.workedDiscount.set(discount);
     // A recompute while the total is edited (the selection box's late report of its starting selection)
     // leaves what was typed there, or its bare amount.
     const edit = this.totalBox.current();
-    this.formattedRunningDiscount = edit ? (edit.typed ?? String(discount)) : this.format(discount, DIGITS.discount);
-    const changed = this.purchasePrice !== newPrice;
+    this.formattedRunningDiscount.set(edit ? (edit.typed ?? String(discount)) : this.format(discount, DIGITS.discount));
+    const changed = this.purchasePrice() !== newPrice;
     if (changed) this.templates.clearAddresses();
-    this.purchasePrice = newPrice;
-    this.purchasePriceFormatted = this.format(newPrice, DIGITS.purchasePrice);
+    this.purchasePrice.set(newPrice);
     // A price of 0 has nothing to convert.
-    if (this.enableCurrency && changed && newPrice !== 0) this.getPriceInOtherCurrency();
+    if (this.entry().enableCurrency && changed && newPrice !== 0) this.getPriceInOtherCurrency();
     this.loan.purchasePrice = newPrice;
-    if (this.showMortgage) {
-      this.loan.calculateLoanAmount();
-      this.loan.calculateMonthlyPayment();
-      this.loan.calculateMinHouseIncome();
-    } else if (this.enablePaymentSchedule) {
-      if (this.psType === 1) this.setupPSSG();
-      else if (this.psType === 2) this.setupPSMY();
-      else if (this.psType === 3) this.getPaymentScheduleSetting();
-    }
+    if (this.showMortgage()) this.loan.recompute();
+    else if (this.entry().enablePaymentSchedule && this.entry().psType === 3) this.getPaymentScheduleSetting();
   }
 
   getPriceInOtherCurrency(): void {
-    const body = { Filter: {}, ProjectId: this.project?.Id, TransPrice: this.purchasePrice, Sort: {} };
+    const body = { Filter: {}, ProjectId: this.entry().project?.Id, TransPrice: this.purchasePrice(), Sort: {} };
     this.units
       .getCalcCurrency(body)
       .then((reply) => {
@@ -386,7 +382,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------
 
   loadDefaultMortageValues(): void {
-    this.loan.loadDefaults(this.settings);
+    this.loan.loadDefaults(this.entry().settings);
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -394,23 +390,22 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------
 
   onTabChanged(tab: { key?: unknown }): void {
-    this.showMortgage = tab?.key === 'Mortgage';
-    this.showBottomSticky = this.showMortgage;
-    this.tabData = this.tabData.map((entry) => ({ ...entry, selected: entry.key === tab?.key }));
+    this.showMortgage.set(tab?.key === 'Mortgage');
+    this.tabData.update((tabs) => tabs.map((entry) => ({ ...entry, selected: entry.key === tab?.key })));
     this.updateValues();
   }
 
   onReset(): void {
     this.setFirstPrice();
-    this.clearDiscountSelection = true;
-    this.extraDiscountList = [];
+    this.clearDiscountSelection.set(true);
+    this.extraDiscountList.set([]);
     this.appliedDiscount = 0;
-    this.runningDiscount = 0;
+    this.runningDiscount.set(0);
     this.extraDiscount = 0;
     this.buildDiscountOptions();
-    this.residency = 1;
-    this.propertyProfile = 1;
-    this.bookingTime = new Date();
+    this.residency.set(1);
+    this.propertyProfile.set(1);
+    this.bookingTime.set(new Date());
     this.loadDefaultMortageValues();
     this.updateValues();
   }
@@ -420,7 +415,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------
 
   getPaymentScheduleTemplate(): Promise<void> {
-    return this.templates.load(this.project?.Id ?? '');
+    return this.templates.load(this.entry().project?.Id ?? '');
   }
 
   getPaymentscheduleview(templates: ScheduleTemplateItem[], action: ShareAction): Promise<void> {
@@ -428,14 +423,15 @@ export class CalculatorPage implements OnInit, OnDestroy {
   }
 
   private scheduleContext(): ScheduleContext {
+    const { unitId, unitName, project } = this.entry();
     return {
-      unitId: this.unitId,
-      unitName: this.unitName,
-      projectId: this.project?.Id ?? '',
-      projectName: this.project?.Name ?? '',
-      purchasePrice: this.purchasePrice,
-      runningDiscount: this.runningDiscount,
-      selectedPrice: this.SelectedTransactionPrice,
+      unitId,
+      unitName,
+      projectId: project?.Id ?? '',
+      projectName: project?.Name ?? '',
+      purchasePrice: this.purchasePrice(),
+      runningDiscount: this.runningDiscount(),
+      selectedPrice: this.SelectedTransactionPrice(),
     };
   }
 
@@ -464,52 +460,23 @@ export class CalculatorPage implements OnInit, OnDestroy {
   // Worked-out schedules
   // ------------------------------------------------------------------------------------------------
 
-  private get whole() {
-    return wholeAmount(this.format);
-  }
-
-  setupPSSG(): void {
-    // The numeric price, never the display text read back.
-    const s = singaporeSchedule(this.purchasePrice, this.settings.PsSGOptionPercentage, this.residency, this.propertyProfile);
-    this.sg = singaporeView(s, this.whole);
-  }
-
   onResidencyChange(value: string): void {
-    this.residency = value;
-    this.setupPSSG();
+    this.residency.set(value);
   }
 
   onPropertyProfileChange(value: string): void {
-    this.propertyProfile = value;
-    this.setupPSSG();
+    this.propertyProfile.set(value);
   }
 
-  setupPSMY(): void {
-    this.my = malaysianView(malaysianSchedule(this.SelectedTransactionPrice, this.runningDiscount), this.whole, (k) => this.t(k));
-  }
-
+  /** Indonesia: without a plan for the selected price the user is told, at every rebuild. */
   getPaymentScheduleSetting(): void {
-    const project = this.project;
-    const fee = bookingFeeFrom(project?.ResFormJson, project?.ResFormJsonObj);
-    const plan = choosePlan(this.settings.PsIDConfig, this.priceFields, this.SelectedTransactionPrice);
-    if (!plan) {
-      this.paymentScheduleLoad = false;
-      void this.notification.showAlertAsync('No plan configured', 'Cannot find plan for selected price scheme');
-      return;
-    }
-    this.paymentScheduleLoad = true;
-    this.setupPSID(fee, plan);
-  }
-
-  setupPSID(fee: number, plan: Parameters<typeof indonesianSchedule>[2]): void {
-    const schedule = indonesianSchedule(this.purchasePrice, fee, plan, this.bookingTime);
-    const date = (d: Date) => formatInPattern(d, this.dateTimeFormat) ?? '';
-    this.id = indonesianView(schedule, this.whole, (k) => this.t(k), date);
+    const found = !!this.plan();
+    this.paymentScheduleLoad.set(found);
+    if (!found) void this.notification.showAlertAsync('No plan configured', 'Cannot find plan for selected price scheme');
   }
 
   getBookingDate(event: DateChangedEvent | null | undefined): void {
-    this.bookingTime = event?.date instanceof Date && !Number.isNaN(event.date.getTime()) ? event.date : new Date();
-    this.id = null;
+    this.bookingTime.set(event?.date instanceof Date && !Number.isNaN(event.date.getTime()) ? event.date : new Date());
     this.getPaymentScheduleSetting();
   }
 }

@@ -1,9 +1,10 @@
 /**
  * The five loan inputs of the calculator with their numbers and display texts: each shows its
  * display text while not focused and the bare number while focused; every change recomputes the
- * monthly payment and the minimum income. Plain class without Angular: the page hands in its
- * formatter and its reading of typed amounts.
+ * monthly payment and the minimum income. What the page draws is held in signals; the page hands in
+ * its formatter and its reading of typed amounts.
  */
+import { computed, signal } from '@angular/core';
 import {
   DIGITS,
   loanAmountText,
@@ -43,15 +44,16 @@ export class LoanInputs {
   loanTenure = 0;
   interestRate = 0;
   monthlyDebt = 0;
-  monthlyPayment = 0;
-  minIncomeTDSR = 0;
-  loanPeFormatted = '';
-  loanAmountFormatted = '';
-  loanTenureFormatted = '';
-  interestRateFormatted = '';
-  monthlyDebtFormatted = '';
-  monthlyPaymentFormatted = '';
-  minIncomeTDSRFormatted = '';
+  readonly monthlyPayment = signal(0);
+  readonly minIncomeTDSR = signal(0);
+  /** The texts the inputs show. */
+  readonly loanPeFormatted = signal('');
+  readonly loanAmountFormatted = signal('');
+  readonly loanTenureFormatted = signal('');
+  readonly interestRateFormatted = signal('');
+  readonly monthlyDebtFormatted = signal('');
+  readonly monthlyPaymentFormatted = computed(() => this.format(this.monthlyPayment(), DIGITS.monthlyPayment));
+  readonly minIncomeTDSRFormatted = computed(() => this.format(this.minIncomeTDSR(), DIGITS.minIncome));
   /** The input that last took focus; leaving an input keeps it. */
   currentControl: LoanControl | '' = '';
   /** The input that took focus last, with the text typed into it since; it is edited while it keeps the focus. */
@@ -72,10 +74,10 @@ export class LoanInputs {
     this.loanTenure = num(settings.DefaultLoanTenure);
     this.interestRate = num(settings.DefaultInterestRate);
     this.monthlyDebt = num(settings.Tdsrmsr);
-    this.loanPeFormatted = `${this.loanPer}%`;
-    this.loanTenureFormatted = `${this.loanTenure}${this.yearsText()}`;
-    this.interestRateFormatted = `${this.interestRate}% p.a`;
-    this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
+    this.loanPeFormatted.set(`${this.loanPer}%`);
+    this.loanTenureFormatted.set(`${this.loanTenure}${this.yearsText()}`);
+    this.interestRateFormatted.set(`${this.interestRate}% p.a`);
+    this.monthlyDebtFormatted.set(this.format(this.monthlyDebt, DIGITS.monthlyDebt));
     this.keepEdited();
   }
 
@@ -93,21 +95,19 @@ export class LoanInputs {
       this.loanAmtOnChange(editing.typed);
       return;
     }
-    this.loanPer = readPlainNumber(this.loanPeFormatted);
+    this.loanPer = readPlainNumber(this.loanPeFormatted());
     const text = loanAmountText(this.purchasePrice, this.loanPer);
     this.loanAmount = Number(text);
-    this.loanAmountFormatted = this.format(text, DIGITS.loanAmount);
+    this.loanAmountFormatted.set(this.format(text, DIGITS.loanAmount));
     this.keepEdited();
   }
 
   calculateMonthlyPayment(): void {
-    this.monthlyPayment = monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure);
-    this.monthlyPaymentFormatted = this.format(this.monthlyPayment, DIGITS.monthlyPayment);
+    this.monthlyPayment.set(monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure));
   }
 
   calculateMinHouseIncome(): void {
-    this.minIncomeTDSR = minimumIncome(this.monthlyPayment, this.monthlyDebt, this.hideMSR);
-    this.minIncomeTDSRFormatted = this.format(this.minIncomeTDSR, DIGITS.minIncome);
+    this.minIncomeTDSR.set(minimumIncome(this.monthlyPayment(), this.monthlyDebt, this.hideMSR));
   }
 
   /**
@@ -129,31 +129,31 @@ export class LoanInputs {
     if (!editing) return;
     if (editing.typed === null) this.showBare(editing.key);
     // The percentage is read back from its text by the loan amount that follows.
-    else if (editing.key === 'loanPercentage') this.loanPeFormatted = editing.typed;
+    else if (editing.key === 'loanPercentage') this.loanPeFormatted.set(editing.typed);
     else this.change(editing.key, editing.typed);
   }
 
   private showBare(control: LoanControl): void {
     switch (control) {
       case 'loanPercentage':
-        this.loanPer = readPlainNumber(this.loanPeFormatted);
-        this.loanPeFormatted = String(this.loanPer);
+        this.loanPer = readPlainNumber(this.loanPeFormatted());
+        this.loanPeFormatted.set(String(this.loanPer));
         break;
       case 'loanAmount':
-        this.loanAmount = this.unFormat(this.loanAmountFormatted);
-        this.loanAmountFormatted = String(this.loanAmount);
+        this.loanAmount = this.unFormat(this.loanAmountFormatted());
+        this.loanAmountFormatted.set(String(this.loanAmount));
         break;
       case 'loanTenure':
-        this.loanTenure = readPlainNumber(this.loanTenureFormatted);
-        this.loanTenureFormatted = String(this.loanTenure);
+        this.loanTenure = readPlainNumber(this.loanTenureFormatted());
+        this.loanTenureFormatted.set(String(this.loanTenure));
         break;
       case 'interestRate':
-        this.interestRate = readPlainNumber(this.interestRateFormatted);
-        this.interestRateFormatted = String(this.interestRate);
+        this.interestRate = readPlainNumber(this.interestRateFormatted());
+        this.interestRateFormatted.set(String(this.interestRate));
         break;
       case 'monthlyDebt':
-        this.monthlyDebt = this.unFormat(this.monthlyDebtFormatted);
-        this.monthlyDebtFormatted = String(this.monthlyDebt);
+        this.monthlyDebt = this.unFormat(this.monthlyDebtFormatted());
+        this.monthlyDebtFormatted.set(String(this.monthlyDebt));
         break;
     }
   }
@@ -163,58 +163,58 @@ export class LoanInputs {
     switch (control) {
       case 'loanPercentage':
         // A typed amount at a price of 0 leaves no percentage to show.
-        if (this.loanPeFormatted !== '' || this.purchasePrice !== 0) this.loanPeFormatted = `${this.loanPer}%`;
+        if (this.loanPeFormatted() !== '' || this.purchasePrice !== 0) this.loanPeFormatted.set(`${this.loanPer}%`);
         break;
       case 'loanAmount':
-        this.loanAmountFormatted = this.format(this.loanAmount, DIGITS.loanAmount);
+        this.loanAmountFormatted.set(this.format(this.loanAmount, DIGITS.loanAmount));
         break;
       case 'loanTenure':
-        this.loanTenureFormatted = `${this.loanTenure} years`;
+        this.loanTenureFormatted.set(`${this.loanTenure} years`);
         break;
       case 'interestRate':
-        this.interestRateFormatted = `${this.interestRate}% p.a`;
+        this.interestRateFormatted.set(`${this.interestRate}% p.a`);
         break;
       case 'monthlyDebt':
-        this.monthlyDebtFormatted = this.format(this.monthlyDebt, DIGITS.monthlyDebt);
+        this.monthlyDebtFormatted.set(this.format(this.monthlyDebt, DIGITS.monthlyDebt));
         break;
     }
   }
 
   /** Only while the percentage has focus: the page's own rewrite of it from a typed amount does not recompute. */
   loanPercentageOnChange(text: string): void {
-    this.loanPeFormatted = text;
+    this.loanPeFormatted.set(text);
     if (this.currentControl !== 'loanPercentage') return;
     this.recompute();
   }
 
   /** Only while the amount has focus: its rewrite from the percentage does not recompute the percentage. */
   loanAmtOnChange(text: string): void {
-    this.loanAmountFormatted = text;
+    this.loanAmountFormatted.set(text);
     if (this.currentControl !== 'loanAmount') return;
     this.loanAmount = this.unFormat(text);
     const per = loanPercentOf(this.loanAmount, this.purchasePrice);
     this.loanPer = per ?? 0;
-    this.loanPeFormatted = per === null ? '' : `${per.toFixed(2)}%`;
+    this.loanPeFormatted.set(per === null ? '' : `${per.toFixed(2)}%`);
     this.calculateMonthlyPayment();
     this.calculateMinHouseIncome();
   }
 
   loanTenureOnChange(text: string): void {
-    this.loanTenureFormatted = text;
+    this.loanTenureFormatted.set(text);
     this.loanTenure = readPlainNumber(text);
     this.calculateMonthlyPayment();
     this.calculateMinHouseIncome();
   }
 
   loanInteRateOnChange(text: string): void {
-    this.interestRateFormatted = text;
+    this.interestRateFormatted.set(text);
     this.interestRate = readPlainNumber(text);
     this.calculateMonthlyPayment();
     this.calculateMinHouseIncome();
   }
 
   loanMonthlyDebtOnChange(text: string): void {
-    this.monthlyDebtFormatted = text;
+    this.monthlyDebtFormatted.set(text);
     this.monthlyDebt = this.unFormat(text);
     this.calculateMinHouseIncome();
   }
@@ -223,15 +223,15 @@ export class LoanInputs {
   text(control: LoanControl): string {
     switch (control) {
       case 'loanPercentage':
-        return this.loanPeFormatted;
+        return this.loanPeFormatted();
       case 'loanAmount':
-        return this.loanAmountFormatted;
+        return this.loanAmountFormatted();
       case 'loanTenure':
-        return this.loanTenureFormatted;
+        return this.loanTenureFormatted();
       case 'interestRate':
-        return this.interestRateFormatted;
+        return this.interestRateFormatted();
       case 'monthlyDebt':
-        return this.monthlyDebtFormatted;
+        return this.monthlyDebtFormatted();
     }
   }
 
