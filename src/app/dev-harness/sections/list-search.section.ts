@@ -1,5 +1,5 @@
 import { JsonPipe } from '@angular/common';
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -185,14 +185,14 @@ function leadModel(): FilterModel {
         <ion-button data-testid="open-multi-group" (click)="openGroups(kinds.MULTI_GROUP)">Grouped multiple</ion-button>
         <ion-button data-testid="open-single-group" (click)="openGroups(kinds.SINGLE_GROUP)">Grouped single</ion-button>
       </div>
-      <p>Ticked in the caller rows: <span data-testid="caller-ticked">{{ callerTicked }}</span></p>
-      <pre data-testid="pick-result">{{ pickResult | json }}</pre>
+      <p>Ticked in the caller rows: <span data-testid="caller-ticked">{{ callerTicked() }}</span></p>
+      <pre data-testid="pick-result">{{ pickResult() | json }}</pre>
 
       <h2>Lead filter</h2>
       <ion-button data-testid="open-lead-filter" (click)="openLeadFilter()">
-        Filter leads <app-vl-filter-button [filterApplied]="leadFilter.isFilterApplied()"></app-vl-filter-button>
+        Filter leads <app-vl-filter-button [filterApplied]="leadFilter().isFilterApplied()"></app-vl-filter-button>
       </ion-button>
-      <pre data-testid="lead-filter-result">{{ leadFilter.selectedFilter | json }}</pre>
+      <pre data-testid="lead-filter-result">{{ leadFilter().selectedFilter | json }}</pre>
 
       <h2>Quick filters</h2>
       <app-vl-quick-filter [quickFilterdata]="quickFilters" (onupdate)="onQuickFilter($event)"></app-vl-quick-filter>
@@ -229,7 +229,6 @@ export class ListSearchSection {
   private readonly listSearch = inject(ListSearchService);
   private readonly modalController = inject(ModalController);
   // The dialogs answer after they close, outside any template event.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly sorts = SORTS;
   readonly unitFilters = unitFilters();
@@ -238,11 +237,12 @@ export class ListSearchSection {
     inject(ActivatedRoute).snapshot.queryParamMap.get('filterRoute') === 'app' ? ROUTES.ESALES_FILTER : HARNESS_FILTER_ROUTE;
   readonly lotRows = lots();
   groupRows: ListSearchItem[] = [];
-  callerTicked = 0;
-  pickResult: unknown = null;
+  readonly callerTicked = signal(0);
+  readonly pickResult = signal<unknown>(null);
   sortResult = '';
   filterPayload: unknown = null;
-  leadFilter = leadModel();
+  // The filter dialog may hand back the same model it changed, so every pick counts.
+  readonly leadFilter = signal(leadModel(), { equal: () => false });
   quickFilters: QuickFilterData = {
     filters: [
       { Id: EMPTY_GUID, Name: 'Idle', Type: 'Tag' },
@@ -273,11 +273,10 @@ export class ListSearchSection {
   }
 
   async openLeadFilter(): Promise<void> {
-    const modal = await this.modalController.create({ component: FilterLeadsComponent, componentProps: { data: this.leadFilter } });
+    const modal = await this.modalController.create({ component: FilterLeadsComponent, componentProps: { data: this.leadFilter() } });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ data?: LeadFilterResult }>();
-    if (data?.data?.filterData) this.leadFilter = data.data.filterData;
-    this.cdr.markForCheck();
+    if (data?.data?.filterData) this.leadFilter.set(data.data.filterData);
   }
 
   onQuickFilter(update: QuickFilterUpdate): void {
@@ -292,16 +291,16 @@ export class ListSearchSection {
   }
 
   private showResult(result: ListSearchResult, rows: ListSearchItem[]): void {
-    this.callerTicked = rows.filter((row) => row.checked).length;
+    this.callerTicked.set(rows.filter((row) => row.checked).length);
     const data = result.data;
-    this.pickResult = data
-      ? {
-          type: data.type,
-          category: data.category ?? null,
-          selected: Array.isArray(data.selectedData) ? data.selectedData.map((row) => row.value) : data.selectedData,
-        }
-      : {};
-    // The pick list answers after it closes, outside this view's own events.
-    this.cdr.markForCheck();
+    this.pickResult.set(
+      data
+        ? {
+            type: data.type,
+            category: data.category ?? null,
+            selected: Array.isArray(data.selectedData) ? data.selectedData.map((row) => row.value) : data.selectedData,
+          }
+        : {},
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -115,10 +115,9 @@ export class PagePiecesSection implements OnDestroy {
   private readonly org = seeded(inject(OrgSettingsStore));
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly objectUrls: string[] = [];
 
-  lastResult = '';
+  readonly lastResult = signal('');
   readonly switches: Switch[] = ['AllowAssignProspect', 'AllowEditProspect', 'AllowCreateProspect', 'AllowDeleteProspect'];
   readonly singleGroup = ListSelectionType.SINGLE_GROUP;
 
@@ -237,9 +236,7 @@ export class PagePiecesSection implements OnDestroy {
   }
 
   log(what: string, value: unknown): void {
-    this.lastResult = `${what}: ${String(value)}`;
-    // Popovers and dialogs answer after they close, outside this view's own events.
-    this.cdr.markForCheck();
+    this.lastResult.set(`${what}: ${String(value)}`);
   }
 
   async openContextMenu(event: Event, type: string): Promise<void> {
