@@ -10,6 +10,7 @@ export class LayoutFlagsService {
   private readonly barShown = signal(true);
   private readonly full = signal(false);
   private readonly withoutMenu = signal(false);
+  private readonly desktopMenu = signal(true);
 
   /** The offered-lead bar may show; pages with their own bottom controls put it away meanwhile. */
   readonly persistentBarShown = this.barShown.asReadonly();
@@ -17,6 +18,8 @@ export class LayoutFlagsService {
   readonly fullscreen = this.full.asReadonly();
   /** On a desktop, a page fills the window: the side bar, top bar and breadcrumbs make way. */
   readonly fullscreenWithoutMenu = this.withoutMenu.asReadonly();
+  /** On a desktop, the side bar with the pages is shown (the sign-in screen and menu-less launches put it away). */
+  readonly desktopMenuShown = this.desktopMenu.asReadonly();
 
   showPersistentBar(shown: boolean): void {
     this.barShown.set(shown);
@@ -28,5 +31,9 @@ export class LayoutFlagsService {
 
   setFullscreenWithoutMenu(full: boolean): void {
     this.withoutMenu.set(full);
+  }
+
+  showDesktopMenu(shown: boolean): void {
+    this.desktopMenu.set(shown);
   }
 }
