@@ -44,7 +44,9 @@ import {
 } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { AnalyticsUserType, GaService } from '../../core/services/ga.service';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
+import { SessionStore } from '../../core/services/session.store';
+import { StorageService } from '../../core/services/storage.service';
 import { HttpService } from '../../core/services/http.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -255,7 +257,9 @@ type StoredSortOptions = Record<string, SortOption[] | undefined>;
 export class LeadService {
   private readonly http = inject(HttpService);
   private readonly ga = inject(GaService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly vlTranslation = inject(TranslationService);
@@ -408,19 +412,19 @@ export class LeadService {
 
   /** The stored sort options of one list, or nothing when none are stored. */
   async getSortOrder(listName: string): Promise<SortOption[] | undefined> {
-    const stored = await this.global.dbget<StoredSortOptions>(SETTING_KEYS.SORT_OPTIONS);
+    const stored = await this.storage.get<StoredSortOptions>(SETTING_KEYS.SORT_OPTIONS);
     const list = stored && typeof stored === 'object' ? stored[listName] : undefined;
     return Array.isArray(list) ? list : undefined;
   }
 
   /** The user may edit, create or delete leads: lead pages and cards show their action menus. */
   get checkAllAccess(): boolean {
-    const s = this.global.orgSettings ?? {};
+    const s = this.org.settings();
     return !!(s.AllowEditProspect || s.AllowCreateProspect || s.AllowDeleteProspect);
   }
 
   get checkEditAccess(): boolean {
-    return !!this.global.orgSettings?.AllowEditProspect;
+    return !!this.org.settings().AllowEditProspect;
   }
 
   /**
@@ -453,11 +457,11 @@ export class LeadService {
       appEventLabel: label,
       appEventValue: AnalyticsValue.DEFAULT,
       source,
-      userType: this.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
+      userType: this.session.fromOrvanta() ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
       propSelected: null,
       additionalInformation: info1,
       additionalInformation2: info2,
-      orgRegionSetting: String(this.global.orgSettings?.Region ?? ''),
+      orgRegionSetting: String(this.org.settings().Region ?? ''),
     });
   }
 }

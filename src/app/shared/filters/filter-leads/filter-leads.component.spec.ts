@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { EMPTY_GUID, LeadFilterCategory, ListSelectionType, UserRole } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { seedStores } from '@core/services/stores.testing';
 import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
@@ -40,29 +41,17 @@ function leadModel(reps = 3): FilterModel {
 
 describe('FilterLeadsComponent (lead filter modal)', () => {
   let modal: FakeModalController;
-  let setRole: ReturnType<typeof vi.fn>;
+  let setRole: ReturnType<typeof vi.spyOn>;
   let open: ReturnType<typeof vi.fn>;
-  let crmSettings: unknown;
 
   beforeEach(() => {
     modal = new FakeModalController();
-    setRole = vi.fn();
     open = vi.fn();
-    crmSettings = { Favourite: { Id: 'fav', Name: 'Favourite' } };
     TestBed.configureTestingModule({
       providers: [
         { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: new FakeLoading() },
-        {
-          provide: GlobalService,
-          useValue: {
-            setRole,
-            get CrmSettings() {
-              return crmSettings;
-            },
-          },
-        },
         { provide: HttpService, useValue: {} },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: ListSearchService, useValue: { open } },
@@ -70,6 +59,8 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
         { provide: ModalController, useValue: modal },
       ],
     });
+    seedStores({ crm: { CrmSettings: { Favourite: { Id: 'fav', Name: 'Favourite' } } } });
+    setRole = vi.spyOn(TestBed.inject(SessionStore), 'setRole');
   });
 
   function create(data: FilterModel, props: Partial<FilterLeadsComponent> = {}) {
@@ -185,7 +176,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     let { el } = create(data);
     expect(el.querySelectorAll('.vl-chip__star')).toHaveLength(1);
     expect([...el.querySelectorAll('.vl-chip-heading')].map((h) => h.textContent!.trim())).toContain('Task');
-    crmSettings = undefined;
+    seedStores({ crm: { CrmSettings: undefined } });
     ({ el } = create(leadModel()));
     expect(el.querySelectorAll('.vl-chip__star')).toHaveLength(0);
   });

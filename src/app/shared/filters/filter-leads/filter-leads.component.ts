@@ -20,7 +20,8 @@ import { checkmark, close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, UserRole } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
@@ -88,7 +89,8 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly filterService = inject(FilterService);
   private readonly listSearch = inject(ListSearchService);
   private readonly platform = inject(Platform);
@@ -259,9 +261,9 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     const chosen = this.selectedSalesReps.length;
     const listed = this.filterData.salesReps;
     if (chosen === 1 || listed?.length === 1) {
-      this.global.setRole(UserRole.SALES_REP);
+      this.session.setRole(UserRole.SALES_REP);
     } else if (Array.isArray(listed)) {
-      this.global.setRole(UserRole.MANAGER);
+      this.session.setRole(UserRole.MANAGER);
     }
   }
 
@@ -278,7 +280,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   }
 
   private readFavouriteTagId(): FilterId | undefined {
-    const favourite = (this.global.CrmSettings as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
+    const favourite = (this.crm.crmSettings() as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
     return favourite?.Id ?? undefined;
   }
 

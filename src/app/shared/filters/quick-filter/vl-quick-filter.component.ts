@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, injec
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import type { FilterChip, FilterId } from '../filter.models';
 
 export interface QuickFilterData {
@@ -93,11 +93,11 @@ export class VlQuickFilterComponent implements OnChanges {
   /** Read once; organisations without a favourite tag show no star. */
   readonly favouriteTagId: FilterId | undefined;
 
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle });
-    const favourite = (this.global.CrmSettings as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
+    const favourite = (this.crm.crmSettings() as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
     this.favouriteTagId = favourite?.Id ?? undefined;
   }
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
-import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { FakeUiUtil, formSettings, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { VlBookingInputComponent } from './vl-booking-input.component';
 
 const CODES = JSON.stringify([
@@ -30,7 +30,7 @@ describe('VlBookingInputComponent', () => {
     ui = fakeUiUtil();
     TestBed.configureTestingModule({
       imports: [VlBookingInputComponent],
-      providers: formFieldProviders(ui, fakeGlobal(orgSettings)),
+      providers: formFieldProviders(ui, formSettings(orgSettings)),
     });
     const fixture: ComponentFixture<VlBookingInputComponent> = TestBed.createComponent(VlBookingInputComponent);
     const updates: FieldUpdateEvent[] = [];

@@ -70,7 +70,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
     ) {
       def.SelectionValues = [];
     }
-    this.countryCodes = parseCountryCodes(this.global.orgSettings?.CountryCodes);
+    this.countryCodes = parseCountryCodes(this.org.settings().CountryCodes);
     this.fieldName = def.FieldName;
     const map = this.inputBindingValue;
     const hadEntry = map[this.fieldName] !== undefined && map[this.fieldName] !== null;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeGlobal, fakeModalController, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
+import { formSettings, fakeModalController, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
 import { VlCalendarComponent } from './vl-calendar.component';
 
 describe('VlCalendarComponent', () => {
@@ -8,7 +8,7 @@ describe('VlCalendarComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [VlCalendarComponent],
-      providers: formFieldProviders(fakeUiUtil(), fakeGlobal(), modal),
+      providers: formFieldProviders(fakeUiUtil(), formSettings(), modal),
     });
     const fixture = TestBed.createComponent(VlCalendarComponent);
     fixture.componentRef.setInput('date', date);

@@ -19,7 +19,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@core/services/overlay-controllers';
 import { format as formatDate, isValid as isValidDate } from 'date-fns';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import { readStoredDate } from '../field-records/field-records';
@@ -142,7 +142,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   private held: Date | null = null;
   private started = false;
 
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly ui = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly modalController = inject(ModalController);
@@ -169,7 +169,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
       this.lblDateTime = this.label || this.translation.translate('lbl_Time');
     } else {
       this.icon = 'tsicon-calendar';
-      const orgPattern = this.global.orgSettings?.DateTimeFormat;
+      const orgPattern = this.org.settings().DateTimeFormat;
       this.pattern = this.format || (typeof orgPattern === 'string' && orgPattern ? orgPattern : FALLBACK_DATE_PATTERN);
       this.lblDateTime = this.label || this.translation.translate('lbl_Date');
     }

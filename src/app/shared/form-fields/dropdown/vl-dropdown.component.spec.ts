@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ListSelectionType } from '@core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
-import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
+import { FakeUiUtil, formSettings, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
 import { VlDropdownComponent } from './vl-dropdown.component';
 
 function items(count: number): ListSearchItem[] {
@@ -14,7 +14,7 @@ describe('VlDropdownComponent', () => {
   function mount(inputs: Record<string, unknown>) {
     ui = fakeUiUtil();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ imports: [VlDropdownComponent], providers: formFieldProviders(ui, fakeGlobal()) });
+    TestBed.configureTestingModule({ imports: [VlDropdownComponent], providers: formFieldProviders(ui, formSettings()) });
     const fixture = TestBed.createComponent(VlDropdownComponent);
     const changes: ListSearchItem[] = [];
     fixture.componentInstance.picked.subscribe((item) => changes.push(item));

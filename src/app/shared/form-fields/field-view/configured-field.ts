@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, EventEmitter, Input, Output, inject } from '@angular/core';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import {
@@ -29,7 +29,7 @@ export abstract class ConfiguredField {
 
   countryCodes: CountryCodeRow[] = [];
 
-  protected readonly global = inject(GlobalService);
+  protected readonly org = inject(OrgSettingsStore);
   protected readonly ui = inject(UiUtilService);
   protected readonly translation = inject(TranslationService);
   protected readonly cdr = inject(ChangeDetectorRef);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
-import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { FakeUiUtil, formSettings, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { LeadInputsComponent } from './lead-inputs.component';
 
 const CODES = JSON.stringify([
@@ -37,10 +37,10 @@ describe('LeadInputsComponent', () => {
 
   beforeAll(() => stubIntersectionObserver());
 
-  function mount(definition: CustomFieldDefinition, context?: CustomFieldContext, global = fakeGlobal({ CountryCodes: CODES })) {
+  function mount(definition: CustomFieldDefinition, context?: CustomFieldContext, settings = formSettings({ CountryCodes: CODES })) {
     ui = fakeUiUtil();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ imports: [LeadInputsComponent], providers: formFieldProviders(ui, global) });
+    TestBed.configureTestingModule({ imports: [LeadInputsComponent], providers: formFieldProviders(ui, settings) });
     const fixture = TestBed.createComponent(LeadInputsComponent);
     const updates: FieldUpdateEvent[] = [];
     fixture.componentInstance.onupdate.subscribe((e) => updates.push(e));
@@ -51,7 +51,7 @@ describe('LeadInputsComponent', () => {
     return { fixture, field, updates, component: fixture.componentInstance };
   }
 
-  const withSettings = () => fakeGlobal({ CountryCodes: CODES }, { CrmStatusSettings: STATUSES, CrmStageSettings: STAGES });
+  const withSettings = () => formSettings({ CountryCodes: CODES }, { CrmStatusSettings: STATUSES, CrmStageSettings: STAGES });
 
   it.each([
     ['create', 3, 'statusButtons'],
@@ -73,12 +73,12 @@ describe('LeadInputsComponent', () => {
       { Label: 'New', Value: 'g1' },
       { Label: 'Lost', Value: 'g99' },
     ];
-    const global = fakeGlobal({}, { CrmStageSettings: STAGES });
+    const settings = formSettings({}, { CrmStageSettings: STAGES });
     const created = def(CustomFieldType.Selection_Single, { FieldName: 'StageId', SelectionValues: stages() });
-    mount(created, { type: 'create' }, global);
+    mount(created, { type: 'create' }, settings);
     expect(created.SelectionValues?.map((o) => o.Value)).toEqual(['g1']);
     const edited = def(CustomFieldType.Selection_Single, { FieldName: 'StageId', SelectionValues: stages() });
-    mount(edited, { type: 'edit' }, global);
+    mount(edited, { type: 'edit' }, settings);
     expect(edited.SelectionValues?.map((o) => o.Value)).toEqual(['g1', 'g99']);
   });
 
@@ -241,7 +241,7 @@ describe('LeadInputsComponent', () => {
   });
 
   it('shows "+" with no code when the organisation has no country codes', () => {
-    const { fixture, component } = mount(def(CustomFieldType.Phonefield), undefined, fakeGlobal({ CountryCodes: 'not json' }));
+    const { fixture, component } = mount(def(CustomFieldType.Phonefield), undefined, formSettings({ CountryCodes: 'not json' }));
     expect(fixture.nativeElement.querySelector('.vl-phone__code-text')?.textContent?.trim()).toBe('+');
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9123' } }));
     expect(component.selectedCountry).toEqual({ number: '9123' });

@@ -1,6 +1,7 @@
-import { Component, OnInit, ViewEncapsulation, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { ConfiguredField } from '../field-view/configured-field';
@@ -52,6 +53,7 @@ export const STATUS_BUTTON_LIMIT = 3;
   encapsulation: ViewEncapsulation.None,
 })
 export class LeadInputsComponent extends ConfiguredField implements OnInit {
+  private readonly crm = inject(CrmSettingsStore);
   // The field's own state is held in signals: it changes from callers' calls and from the pick list,
   // which answers outside any event of this view, and each change redraws the field.
   private readonly choice = signal<any>({});
@@ -91,13 +93,13 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   constructor() {
     super();
-    this.statusList = asList<CrmStatusSetting>(this.global.CrmStatusSettings);
-    this.stageList = asList<CrmStageSetting>(this.global.CrmStageSettings);
+    this.statusList = asList<CrmStatusSetting>(this.crm.statusSettings());
+    this.stageList = asList<CrmStageSetting>(this.crm.stageSettings());
   }
 
   ngOnInit(): void {
     this.getOptionList();
-    this.countryCodes = parseCountryCodes(this.global.orgSettings?.CountryCodes);
+    this.countryCodes = parseCountryCodes(this.org.settings().CountryCodes);
     const context = this.input;
     const data = context?.data;
     if (data !== undefined && data !== null && context?.type === 'task') {

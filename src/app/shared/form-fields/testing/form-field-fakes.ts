@@ -1,7 +1,8 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { ModalController } from '@core/services/overlay-controllers';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 import { UiUtilService } from '@core/services/ui-util.service';
 import * as dates from '@core/utils/dates';
@@ -35,8 +36,14 @@ export function fakeUiUtil() {
 
 export type FakeUiUtil = ReturnType<typeof fakeUiUtil>;
 
-export function fakeGlobal(orgSettings: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  return { orgSettings, CrmStageSettings: [], CrmStatusSettings: [], ...extra };
+/** The organisation settings and the stored CRM blocks (by their storage key) a form-field test starts with. */
+export interface FormFieldSettings {
+  orgSettings: Record<string, unknown>;
+  crm: Record<string, unknown>;
+}
+
+export function formSettings(orgSettings: Record<string, unknown> = {}, crm: Record<string, unknown> = {}): FormFieldSettings {
+  return { orgSettings, crm: { CrmStageSettings: [], CrmStatusSettings: [], ...crm } };
 }
 
 export const fakeTranslation = { translate: (key: string) => `T:${key}` };
@@ -59,13 +66,18 @@ export function fakeModalController() {
 /** Providers for a form-field test: Ionic, and the fakes through dependency injection. */
 export function formFieldProviders(
   ui: FakeUiUtil,
-  global: object,
+  settings: FormFieldSettings,
   modal: object = fakeModalController(),
 ): Array<Provider | EnvironmentProviders> {
   return [
     provideIonicAngular({ mode: 'md' }),
     { provide: UiUtilService, useValue: ui },
-    { provide: GlobalService, useValue: global },
+    // The real stores, filled as if read at start.
+    provideEnvironmentInitializer(() => {
+      inject(OrgSettingsStore).set(settings.orgSettings);
+      const crm = inject(CrmSettingsStore);
+      for (const [key, value] of Object.entries(settings.crm)) crm.hold(key, value, false);
+    }),
     { provide: TranslationService, useValue: fakeTranslation },
     { provide: ModalController, useValue: modal },
   ];
