@@ -156,7 +156,7 @@ describe('VlBookingInputComponent', () => {
     const row = { ...options[4], checked: true };
     ui.close({ type: ListSelectionType.SINGLE, selectedData: [row] });
     expect(map['Field']).toBe(row);
-    expect(component.selectedCodeValue).toBe(row);
+    expect(component.selectedCodeValue()).toBe(row);
     expect(options.filter((o) => o.checked).map((o) => o.Value)).toEqual([5]);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.vl-field')?.classList.contains('valid')).toBe(true);

@@ -100,7 +100,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   ngOnInit(): void {
     this.getOptionList();
     this.countryCodes = parseCountryCodes(this.org.settings().CountryCodes);
-    const context = this.input;
+    const context = this.input();
     const data = context?.data;
     if (data !== undefined && data !== null && context?.type === 'task') {
       this.selectedCodeValue = data;
@@ -108,10 +108,10 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
     } else if (data && typeof data === 'object') {
       this.getFeildValue(this.initialValue(data as Record<string, unknown>));
     }
-    const type = this.value.Type;
+    const type = this.value().Type;
     if (
       (type === CustomFieldType.Selection_Single || type === CustomFieldType.Selection_Multiple) &&
-      this.value.FieldName !== 'StatusId' &&
+      this.value().FieldName !== 'StatusId' &&
       this.options.length > LONG_CHOICE_LIMIT
     ) {
       addListRowFields(this.options);
@@ -120,8 +120,8 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   /** Drops the lost status or stage from "StatusId" and "StageId" unless a lead is being edited. */
   getOptionList(): void {
-    const def = this.value;
-    if (!Array.isArray(def.SelectionValues) || this.input?.type === 'edit') return;
+    const def = this.value();
+    if (!Array.isArray(def.SelectionValues) || this.input()?.type === 'edit') return;
     const list = def.FieldName === 'StatusId' ? this.statusList : def.FieldName === 'StageId' ? this.stageList : null;
     if (!list || list.length === 0) return;
     const lost = list.find((entry) => Number(entry.OrderNo) === LOST_ORDER_NO);
@@ -132,7 +132,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   /** Applies an initial value by type and reports it. An empty value does nothing, except for dates. */
   getFeildValue(initial: unknown): void {
-    const def = this.value;
+    const def = this.value();
     const type = def.Type;
     if (type === CustomFieldType.Date) {
       this.inputTxtValue = isBlank(initial) ? '' : initial;
@@ -142,7 +142,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
     if (isEmptyStoredValue(initial, type)) return;
     switch (type) {
       case CustomFieldType.Selection_Single: {
-        if (def.FieldName === 'PropertyId' && this.input?.type === 'duplicate') {
+        if (def.FieldName === 'PropertyId' && this.input()?.type === 'duplicate') {
           // A duplicate offers the lead's current project, but it cannot be chosen again.
           const options = def.SelectionValues ?? [];
           const at = options.findIndex((option) => matchSingleOption([option], initial) !== undefined);
@@ -182,7 +182,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   // ---- what is drawn -------------------------------------------------------------------------
 
   get kind(): FieldKind {
-    const def = this.value;
+    const def = this.value();
     const count = this.options.length;
     if (def.Type === CustomFieldType.Selection_Single && def.FieldName === 'StatusId') {
       return count <= STATUS_BUTTON_LIMIT ? 'statusButtons' : 'single';
@@ -194,7 +194,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   /** The "StatusId" select offers every option; other single selects honour `disable`. */
   get honoursDisable(): boolean {
-    return this.value.FieldName !== 'StatusId';
+    return this.value().FieldName !== 'StatusId';
   }
 
   get hasChoice(): boolean {
@@ -225,7 +225,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
       case 'password':
         return invalid;
       case 'stringTextArea':
-        return invalid && required && !this.value.data;
+        return invalid && required && !this.value().data;
       default:
         return false;
     }
@@ -251,9 +251,9 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         return this.ui.validatePhone(phoneText(this.selectedCountry));
       case 'input':
       case 'password':
-        return !!this.value.data && !this.readOnly;
+        return !!this.value().data && !this.readOnly;
       case 'stringTextArea':
-        return !!this.value.data;
+        return !!this.value().data;
       default:
         return false;
     }
@@ -285,7 +285,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
     if (kind === 'phone') return this.selectedCountry.number ?? '';
     if (kind === 'date') return this.inputTxtValue;
     if (TYPED_KINDS.includes(kind)) return this.inputTxtValue ?? '';
-    if (STRING_KINDS.includes(kind)) return this.value.data ?? '';
+    if (STRING_KINDS.includes(kind)) return this.value().data ?? '';
     return this.selectedCodeValue;
   }
 
@@ -333,13 +333,11 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   }
 
   onStringInput(event: Event): void {
-    this.value.data = eventValue(event) ?? '';
-    // `data` lives on the definition, not in a signal.
-    this.cdr.markForCheck();
+    this.value().data = eventValue(event) ?? '';
   }
 
   onStringBlur(): void {
-    this.report(this.value.data ?? '');
+    this.report(this.value().data ?? '');
   }
 
   onPhoneInput(event: Event): void {
@@ -360,7 +358,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   onDateChanged(event: DateChangedEvent): void {
     this.inputTxtValue = event.date;
-    this.onupdate.emit({ changedDate: event.date, type: this.value.FieldName });
+    this.onupdate.emit({ changedDate: event.date, type: this.value().FieldName });
   }
 
   /** A tap anywhere on a long choice opens the pick list (also when the field is read-only). */
@@ -379,7 +377,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         if (chosen.some((row) => looseEquals(optionValue(row), option.value))) option.checked = true;
       }
     }
-    return openPickList(this.ui, { data: options as ListSearchItem[], type: kind, title: this.value.Label }, (result) => {
+    return openPickList(this.ui, { data: options as ListSearchItem[], type: kind, title: this.value().Label }, (result) => {
       const rows = pickedRows(result);
       if (kind === ListSelectionType.SINGLE) {
         const row = rows[0];
@@ -420,7 +418,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
    * take the `DefaultValue`, and a stored "Date" placeholder counts as no value.
    */
   private initialValue(data: Record<string, unknown>): unknown {
-    const def = this.value;
+    const def = this.value();
     const stored = data[def.FieldName];
     if (def.Type === CustomFieldType.Date) {
       return def.DefaultValue === 'Date' && stored === 'Date' ? undefined : stored;
