@@ -14,7 +14,8 @@ import { provideIonic } from './core/ionic/provide-ionic';
 import { provideVlHttp } from './core/http';
 import { providePlatform } from './core/platform';
 import { provideDeviceStore } from './core/services/device-store.service';
-import { GlobalService } from './core/services/global.service';
+import { SessionStore } from './core/services/session.store';
+import { StorageService } from './core/services/storage.service';
 import { ToastService } from './core/services/toast.service';
 import { TranslationService } from './core/services/translation.service';
 import { MenuPreloadingStrategy } from './route-preloading';
@@ -26,11 +27,12 @@ export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser s
  * cookies toast stays until it is closed; start-up goes on either way.
  */
 export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
-  // The settings service starts its store reads first, so the dictionary's sign-in test sees them done.
-  const global = inject(GlobalService);
+  // The device storage starts its reads first, so the dictionary's sign-in test sees them done.
+  const storage = inject(StorageService);
+  const session = inject(SessionStore);
   // A signed-out start opens on the sign-in page: its code is fetched while the dictionary loads,
   // instead of after it (the router then finds it there).
-  void global.loaded.then(() => (global.User ? undefined : import('./auth/login/login.page'))).catch(() => undefined);
+  void storage.loaded.then(() => (session.user() ? undefined : import('./auth/login/login.page'))).catch(() => undefined);
   const translation = inject(TranslationService);
   const toast = inject(ToastService);
   let loaded = false;

@@ -24,7 +24,6 @@ import { AuthService } from './core/services/auth.service';
 import { CacheService } from './core/services/cache.service';
 import { CommunicationService } from './core/services/communication.service';
 import { LayoutFlagsService } from './core/services/layout-flags.service';
-import { GlobalService } from './core/services/global.service';
 import { LoadingService } from './core/services/loading.service';
 import { NotificationService } from './core/services/notification.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
@@ -34,6 +33,8 @@ import { ShellFrameComponent } from './shell/frame/shell-frame.component';
 import { TranslatePipe } from './core/pipes/translate.pipe';
 import { StartUpService } from './shell/start-up/start-up.service';
 import { branding } from '../environments/branding';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
 
 export const AUTH_FAIL_HEADER = 'Authentication failed';
 export const AUTH_FAIL_MESSAGE = 'Click ok to clear data and login again.';
@@ -55,7 +56,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly cache = inject(CacheService);
   private readonly communication = inject(CommunicationService);
   private readonly layout = inject(LayoutFlagsService);
@@ -165,12 +167,12 @@ export class AppComponent implements OnInit, OnDestroy {
     const filters = await this.lateService(() => import('./shared/filters/filter.service').then((m) => m.FilterService));
     const agents = await filters.allAgents();
     if (!agents) return;
-    this.global.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
+    this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
   }
 
   /** A prospect's start asks the server whether prospect mode is still offered. */
   async checkProspectMode(): Promise<void> {
-    if (!this.global.isProspect) return;
+    if (!this.session.isProspect()) return;
     await this.loading.showLoading();
     const answer = await this.auth.isProspectEnabled({
       UserType: UserType.Prospect,
@@ -184,10 +186,10 @@ export class AppComponent implements OnInit, OnDestroy {
       await this.endProspectMode();
       return;
     }
-    const user = await this.global.dbget<UserRecord>(KEY_USER);
+    const user = await this.storage.get<UserRecord>(KEY_USER);
     if (!user) return;
     const language = answer.Language;
-    await this.global.dbset(KEY_USER, { ...user, Language: language === undefined ? user.Language : language });
+    await this.storage.set(KEY_USER, { ...user, Language: language === undefined ? user.Language : language });
   }
 
   /**
@@ -196,7 +198,7 @@ export class AppComponent implements OnInit, OnDestroy {
    */
   private async endProspectMode(): Promise<void> {
     await this.auth.logout();
-    this.global.User = undefined;
+    this.session.setUser(undefined);
     this.auth.setLoginOrLogout(LoginState.LOGOUT);
     await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
   }
@@ -205,12 +207,12 @@ export class AppComponent implements OnInit, OnDestroy {
   setupandSubscribePushNotification(): void {
     this.push
       .getToken()
-      .then((token) => (token ? this.global.saveToDB(KEY_TOKEN, token) : undefined))
+      .then((token) => (token ? this.storage.save(KEY_TOKEN, token) : undefined))
       .catch(logFailure('push token'));
     this.subscriptions.add(
       this.push.tokenRefresh$.subscribe((token) => {
-        this.global
-          .saveToDB(KEY_TOKEN, token)
+        this.storage
+          .save(KEY_TOKEN, token)
           .then(() => this.registerFCMToken())
           .catch(logFailure('push token'));
       }),
@@ -284,7 +286,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The auth-fail alert's OK: stored data and cache cleared, shell signed out, sign-in page opened. */
   private async clearAfterAuthFail(): Promise<void> {
     try {
-      await this.global.dbClearNotAll();
+      await this.storage.clearForSignOut();
     } catch (error) {
       logFailure('clearing the store')(error);
     }

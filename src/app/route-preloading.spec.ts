@@ -5,7 +5,7 @@ import { routes } from './app.routes';
 import { ROUTES } from './core/constants';
 import type { OrgSettings } from './core/models/org-settings';
 import { AuthService } from './core/services/auth.service';
-import { GlobalService } from './core/services/global.service';
+import { OrgSettingsStore } from './core/services/org-settings.store';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { provideFakePlatform } from './core/platform';
 import { MenuPreloadingStrategy } from './route-preloading';
@@ -25,15 +25,7 @@ describe('MenuPreloadingStrategy', () => {
       providers: [
         provideRouter([]),
         { provide: AuthService, useValue: { isAuthenticated: async () => signedIn } },
-        {
-          provide: GlobalService,
-          useValue: {
-            get orgSettings() {
-              return orgSettings;
-            },
-            isProspect: false,
-          },
-        },
+        { provide: OrgSettingsStore, useValue: { settings: () => orgSettings } },
         ...provideFakePlatform(),
         { provide: OverlayLoaderService, useValue: { warmUp: async () => void warmUps++ } },
       ],

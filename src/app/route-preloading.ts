@@ -3,12 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, defer, filter, from, switchMap } from 'rxjs';
 import { AuthService } from './core/services/auth.service';
-import { GlobalService } from './core/services/global.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { DEVICE_INFO } from './core/platform';
 import { buildMenus } from './shell/side-menu/menu-builder';
 import { loginGuard } from './shell/guards/guards';
 import { whenIdle } from './core/utils/when-idle';
+import { SessionStore } from '@core/services/session.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 
 /** A route may opt in to idle fetching for every signed-in user with `data: { preload: true }`. */
 export const PRELOAD_DATA_KEY = 'preload';
@@ -24,7 +25,8 @@ export const PRELOAD_DATA_KEY = 'preload';
 export class MenuPreloadingStrategy implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
   private readonly device = inject(DEVICE_INFO);
   private readonly overlays = inject(OverlayLoaderService);
   /** What the current screen's user can reach; worked out once per completed navigation. */
@@ -53,9 +55,9 @@ export class MenuPreloadingStrategy implements PreloadingStrategy {
   /** The route paths the shell's menus lead to for the signed-in user's organisation settings. */
   private menuAddresses(): Set<string> {
     const built = buildMenus({
-      settings: this.global.orgSettings ?? {},
+      settings: this.org.settings() ?? {},
       translation: {},
-      isProspect: this.global.isProspect,
+      isProspect: this.session.isProspect(),
       isNativeShell: this.device.isNative,
       translate: (key) => key,
     });

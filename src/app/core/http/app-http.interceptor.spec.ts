@@ -6,7 +6,6 @@ import { environment } from '@env/environment';
 import { MARKER_HEADERS } from '../constants';
 import { CommunicationService } from '../services/communication.service';
 import { provideCoreTesting } from '../services/core-testing';
-import { GlobalService } from '../services/global.service';
 import { HttpService } from '../services/http.service';
 import { AppHttpInterceptor, endpointOf } from './app-http.interceptor';
 
@@ -20,7 +19,7 @@ function setup() {
   TestBed.inject(CommunicationService)
     .onAuthFail()
     .subscribe(() => authFails++);
-  return { http, backend, global: TestBed.inject(GlobalService), authFails: () => authFails };
+  return { http, backend, authFails: () => authFails };
 }
 
 const noMarkers = (req: TestRequest) => MARKER_HEADERS.every((m) => !req.request.headers.has(m));

@@ -4,6 +4,7 @@ export * from './camera';
 export * from './contact-book';
 export * from './crash-reports';
 export * from './device-files';
+export * from './device-class';
 export * from './device-info';
 export * from './in-app-messaging';
 export * from './map-adapter';

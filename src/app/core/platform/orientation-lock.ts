@@ -18,6 +18,16 @@ export function orientationKind(type: string | null | undefined): ScreenOrientat
 
 export const ORIENTATION_LOCK = new InjectionToken<OrientationLock>('OrientationLock');
 
+/** Locks the screen upright; a device that refuses leaves it as it is. */
+export function lockPortraitQuietly(lock: OrientationLock): Promise<void> {
+  return lock.lockPortrait().catch(() => undefined);
+}
+
+/** Lets the screen turn; a device that refuses leaves it as it is. */
+export function unlockQuietly(lock: OrientationLock): Promise<void> {
+  return lock.unlock().catch(() => undefined);
+}
+
 /**
  * Browsers honour an orientation lock only in full-screen mode, which this app never
  * enters, so the lock is left to native builds.

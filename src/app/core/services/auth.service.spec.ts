@@ -7,18 +7,20 @@ import { AuthService, regionName } from './auth.service';
 import { CacheService } from './cache.service';
 import { provideCoreTesting, settle } from './core-testing';
 import { FakeDeviceStore } from './device-store.service';
-import { GlobalService } from './global.service';
+import { SessionStore } from './session.store';
+import { StorageService } from './storage.service';
 
 const BASE = environment.SERVICE_BASE_URL;
 const USER = { UserName: 'agent@velmora.test', Password: 'session-token', OrgName: 'ORG', Ver: '8352', Language: 0 };
 
 async function setup(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: provideCoreTesting(stored) });
-  const global = TestBed.inject(GlobalService);
-  await global.loaded;
+  const storage = TestBed.inject(StorageService);
+  await storage.loaded;
   return {
     auth: TestBed.inject(AuthService),
-    global,
+    storage,
+    session: TestBed.inject(SessionStore),
     backend: TestBed.inject(HttpTestingController),
     store: TestBed.inject(FakeDeviceStore),
     messaging: TestBed.inject(FakeInAppMessaging),
@@ -91,27 +93,27 @@ describe('AuthService', () => {
   });
 
   it('push token: none for a prospect or a partner launch; null when none is stored; no deregistration while a partner token is pending', async () => {
-    const { auth, global, backend } = await setup({ User: { UserType: 4 } });
+    const { auth, session, backend } = await setup({ User: { UserType: 4 } });
     expect(await auth.registerFCMToken()).toBeUndefined();
-    global.User = { ...USER };
-    global.fromOrvanta = true;
+    session.setUser({ ...USER });
+    session.setFromOrvanta(true);
     expect(await auth.registerFCMToken()).toBeUndefined();
     backend.expectNone(() => true);
 
-    global.fromOrvanta = false;
+    session.setFromOrvanta(false);
     const registered = auth.registerFCMToken();
     await settle();
     backend.expectOne(BASE + 'RegisterFirebaseToken').flush({ Code: '0' });
     await registered;
 
-    global.accessToken = 'pending';
+    session.setLaunch({ accessToken: 'pending' });
     expect(await auth.deRegisterFCMToken()).toBeUndefined();
     backend.expectNone(BASE + 'UnRegisterFirebaseToken');
   });
 
   it('registration posts the stored token and never fails towards its caller', async () => {
-    const { auth, backend, global } = await setup({ User: USER, fcmToken: 'push-1' });
-    expect(global.User).toEqual(USER);
+    const { auth, backend, session } = await setup({ User: USER, fcmToken: 'push-1' });
+    expect(session.user()).toEqual(USER);
     const registered = auth.registerFCMToken();
     await settle();
     const req = backend.expectOne(BASE + 'RegisterFirebaseToken');
@@ -122,7 +124,7 @@ describe('AuthService', () => {
 
   it('never writes the sign-in token or the user record to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
-    const { auth, backend, global } = await setup({ User: USER, fcmToken: 'push-1', ORGSETTINGS: { EnableIntercom: true } });
+    const { auth, backend, session } = await setup({ User: USER, fcmToken: 'push-1', ORGSETTINGS: { EnableIntercom: true } });
     const registered = auth.registerFCMToken();
     await settle();
     backend.expectOne(BASE + 'RegisterFirebaseToken').flush({ Code: '10', Message: USER.Password }, { status: 500, statusText: 'x' });
@@ -130,7 +132,7 @@ describe('AuthService', () => {
     const changed = auth.changePass({ NewPassword: 'n3w' });
     backend.expectOne(BASE + 'ChangePassword').flush({ Code: '10', Token: 'other' });
     await changed;
-    global.User = { ...USER };
+    session.setUser({ ...USER });
     await auth.registerIntercom();
     const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls));
     spies.forEach((s) => s.mockRestore());
@@ -165,9 +167,9 @@ describe('AuthService', () => {
   });
 
   it('the push-token release carries the user record held at sign-out, even when it is dropped right after', async () => {
-    const { auth, backend, global } = await setup({ User: USER, 'auth-token': 't', fcmToken: 'push-1' });
+    const { auth, backend, session } = await setup({ User: USER, 'auth-token': 't', fcmToken: 'push-1' });
     await auth.logout();
-    global.User = undefined;
+    session.setUser(undefined);
     await settle();
     const req = backend.expectOne(BASE + 'UnRegisterFirebaseToken');
     expect(req.request.body).toEqual({ token: 'push-1', ...USER });
@@ -209,9 +211,9 @@ describe('AuthService', () => {
   });
 
   it('isAuthenticated follows "auth-token"; the sign-in stream replays nothing', async () => {
-    const { auth, global } = await setup({ 'auth-token': 'tok' });
+    const { auth, storage } = await setup({ 'auth-token': 'tok' });
     expect(await auth.isAuthenticated()).toBe(true);
-    await global.dbremove('auth-token');
+    await storage.remove('auth-token');
     expect(await auth.isAuthenticated()).toBe(false);
 
     auth.setLoginOrLogout(LoginState.LOGIN);

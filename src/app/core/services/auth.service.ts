@@ -24,9 +24,11 @@ import type { OrgSettings } from '../models/org-settings';
 import type { UserRecord } from '../models/user';
 import { IN_APP_MESSAGING } from '../platform';
 import { CacheService } from './cache.service';
-import { GlobalService } from './global.service';
 import { HttpService } from './http.service';
 import { errorText } from '../utils/error-text';
+import { SessionStore } from './session.store';
+import { OrgSettingsStore } from './org-settings.store';
+import { StorageService } from './storage.service';
 
 /** One organisation a user may sign in to. */
 export interface OrganisationOption {
@@ -95,7 +97,9 @@ export function regionName(region: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly cache = inject(CacheService);
   private readonly messaging = inject(IN_APP_MESSAGING, { optional: true });
 
@@ -164,7 +168,7 @@ export class AuthService {
    * Callers don't wait for it and the user is never told: a failure answers nothing.
    */
   registerFCMToken(): Promise<ApiReply | undefined> {
-    if (this.global.fromOrvanta || this.global.isProspect) return Promise.resolve(undefined);
+    if (this.session.fromOrvanta() || this.session.isProspect()) return Promise.resolve(undefined);
     return this.postPushToken(PUSH_TOKEN_ENDPOINTS.ENDPOINT_REGISTER);
   }
 
@@ -174,13 +178,13 @@ export class AuthService {
    * token has been read, so the server knows whose token it releases.
    */
   deRegisterFCMToken(): Promise<ApiReply | undefined> {
-    if (this.global.accessToken) return Promise.resolve(undefined);
-    return this.postPushToken(PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER, this.global.User);
+    if (this.session.accessToken()) return Promise.resolve(undefined);
+    return this.postPushToken(PUSH_TOKEN_ENDPOINTS.ENDPOINT_DEREGISTER, this.session.user());
   }
 
   private async postPushToken(endpoint: string, user?: UserRecord): Promise<ApiReply | undefined> {
     try {
-      const token = await this.global.dbget<string>(KEY_TOKEN);
+      const token = await this.storage.get<string>(KEY_TOKEN);
       const body = { ...(user ?? {}), token: token ?? null };
       return await this.http.postRequestPromise<Record<string, unknown>>(endpoint, body);
     } catch (e) {
@@ -193,7 +197,7 @@ export class AuthService {
 
   /** True when "auth-token" holds a value. Fails when the store fails. */
   async isAuthenticated(): Promise<boolean> {
-    const token = await this.global.dbget<unknown>(KEY_AUTH_TOKEN);
+    const token = await this.storage.get<unknown>(KEY_AUTH_TOKEN);
     return token !== null && token !== undefined && token !== '';
   }
 
@@ -211,12 +215,12 @@ export class AuthService {
    * the next sign-in, so the deregistration still carries the signed-out user's record.
    */
   async logout(): Promise<boolean> {
-    await this.global.dbClearNotAll();
+    await this.storage.clearForSignOut();
     // The team view of the transaction search belongs to the account signing out.
-    this.global.TransactionManager = false;
+    this.session.setTransactionManager(false);
     this.cache.clear();
     void this.deRegisterFCMToken();
-    if (this.global.isIntercomApplicable && this.messaging) {
+    if (this.org.isIntercomApplicable() && this.messaging) {
       this.messaging.logout().catch((e) => console.error('Messaging sign-out failed', errorText(e)));
     }
     return true;
@@ -228,11 +232,11 @@ export class AuthService {
   async registerIntercom(): Promise<void> {
     if (!this.messaging) return;
     try {
-      const user = await this.global.dbget<UserRecord>(KEY_USER);
+      const user = await this.storage.get<UserRecord>(KEY_USER);
       if (!user || !user.UserName) return;
       await this.messaging.identify(user.UserName);
       console.info('Messaging: user identified');
-      const settings = await this.global.dbget<OrgSettings>(SETTING_KEYS.ORG_SETTINGS);
+      const settings = await this.storage.get<OrgSettings>(SETTING_KEYS.ORG_SETTINGS);
       if (!settings) return;
       await this.messaging.updateUser({
         email: user.UserName,

@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { provideCoreTesting, settle } from './core-testing';
 import { DashboardService, getTrendIcon, getXAxisLabelLimit } from './dashboard.service';
-import { GlobalService } from './global.service';
+import { StorageService } from './storage.service';
 
 const BASE = environment.SERVICE_BASE_URL;
 const USER = { UserName: 'manager@velmora.test', Password: 'session-token', OrgName: 'ORG' };
 
 async function setup(store: Record<string, unknown> = { User: USER }) {
   TestBed.configureTestingModule({ providers: [...provideCoreTesting(store)] });
-  await TestBed.inject(GlobalService).loaded;
+  await TestBed.inject(StorageService).loaded;
   return { service: TestBed.inject(DashboardService), backend: TestBed.inject(HttpTestingController) };
 }
 

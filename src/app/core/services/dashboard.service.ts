@@ -3,8 +3,8 @@ import type { Observable } from 'rxjs';
 import { DASHBOARD_ENDPOINTS, DashboardPeriod, SETTING_KEYS, UserRole } from '../constants';
 import type { PeriodOption } from '../models/period-option';
 import type { DashboardReply, DashboardRequest, SortOption } from './dashboard.models';
-import { GlobalService } from './global.service';
 import { HttpService } from './http.service';
+import { StorageService } from './storage.service';
 
 const E = DASHBOARD_ENDPOINTS;
 
@@ -32,7 +32,7 @@ export function getXAxisLabelLimit(period: unknown): number {
 @Injectable({ providedIn: 'root' })
 export class DashboardService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly storage = inject(StorageService);
 
   private sub<T extends DashboardReply = DashboardReply>(endpoint: string, body: DashboardRequest): Observable<T> {
     return this.http.postRequest(endpoint, body) as unknown as Observable<T>;
@@ -123,20 +123,20 @@ export class DashboardService {
 
   /** The stored "TimeRange" list; nothing when it is not stored. */
   async getPeriodRange(): Promise<PeriodOption[] | undefined> {
-    const list = await this.global.dbget<PeriodOption[]>(SETTING_KEYS.TIME_RANGE);
+    const list = await this.storage.get<PeriodOption[]>(SETTING_KEYS.TIME_RANGE);
     return list ?? undefined;
   }
 
   /** The sorts stored under a list name in "SortOptions"; nothing when the record or the name is missing. */
   async getSortOrder(name: string): Promise<SortOption[] | undefined> {
-    const record = await this.global.dbget<Record<string, SortOption[]>>(SETTING_KEYS.SORT_OPTIONS);
+    const record = await this.storage.get<Record<string, SortOption[]>>(SETTING_KEYS.SORT_OPTIONS);
     if (!record || typeof record !== 'object') return undefined;
     return record[name] ?? undefined;
   }
 
   /** The stored "UnassignedLeadsAccess" flag; nothing when not stored. */
   async getUnassignedAccess(): Promise<boolean | undefined> {
-    const flag = await this.global.dbget<boolean>(SETTING_KEYS.UNASSIGNED_LEADS_ACCESS);
+    const flag = await this.storage.get<boolean>(SETTING_KEYS.UNASSIGNED_LEADS_ACCESS);
     return flag ?? undefined;
   }
 

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { AnalyticsAction, AnalyticsLabel, GaService, generateHash, type AnalyticsRecord } from './ga.service';
-import { GlobalService } from './global.service';
+import { UserType } from '../constants';
+import { SessionStore } from './session.store';
 
 type AnalyticsPage = Window & { ga?: unknown; dataLayer?: Record<string, unknown>[] };
 
 describe('GaService', () => {
   const page = window as AnalyticsPage;
-  let global: { User?: object; isProspect: boolean };
+  let session: SessionStore;
   let service: GaService;
 
   const record = (over: Partial<AnalyticsRecord> = {}): AnalyticsRecord => ({
@@ -23,10 +24,11 @@ describe('GaService', () => {
   });
 
   beforeEach(() => {
-    global = { User: { UserName: 'abc', OrgName: 'VELM' }, isProspect: false };
     page.ga = { getAll: () => [{ get: (field: string) => (field === 'clientId' ? 'cid-1' : undefined) }] };
     page.dataLayer = [];
-    TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: global }] });
+    TestBed.configureTestingModule({});
+    session = TestBed.inject(SessionStore);
+    session.setUser({ UserName: 'abc', OrgName: 'VELM' });
     service = TestBed.inject(GaService);
   });
   afterEach(() => {
@@ -119,7 +121,7 @@ describe('GaService', () => {
   });
 
   it("hashes a prospect as 'ProspectUser' whatever the stored name", () => {
-    global.isProspect = true;
+    session.setUser({ ...session.user(), UserType: UserType.Prospect });
     service.setDataLayerForAnalytics(record());
     expect(page.dataLayer![0]['userId']).toBe(1019543447);
   });
@@ -134,7 +136,7 @@ describe('GaService', () => {
     expect(log).not.toHaveBeenCalled();
     expect(info).toHaveBeenCalledTimes(1);
     page.ga = { getAll: () => [{ get: () => 'cid' }] };
-    global.User = undefined;
+    session.setUser(undefined);
     service.setDataLayerForAnalytics(record());
     expect(page.dataLayer ?? []).toEqual([]);
     expect(log).toHaveBeenCalledWith('error creating GA dataLayer:', 'No user record');

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '@env/environment';
-import { GlobalService } from './global.service';
 import { AnalyticsValue, REGION_LOCATIONS, type AnalyticsRecord } from '../constants/analytics';
 import { errorText } from '../utils/error-text';
+import { SessionStore } from './session.store';
 
 export * from '../constants/analytics';
 
@@ -33,7 +33,7 @@ export function generateHash(text: string): number | '' {
  */
 @Injectable({ providedIn: 'root' })
 export class GaService {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly window = inject(DOCUMENT).defaultView as (Window & AnalyticsWindow) | null;
   private noTrackerNoted = false;
 
@@ -76,10 +76,10 @@ export class GaService {
 
   private buildEntries(record: AnalyticsRecord): Record<string, unknown>[] {
     if (!this.window) throw new Error('No page to report from');
-    const user = this.global.User;
+    const user = this.session.user();
     if (!user) throw new Error('No user record');
     const clientId = this.getClientId();
-    const userId = generateHash(this.global.isProspect ? PROSPECT_USER_ID : (user.UserName ?? ''));
+    const userId = generateHash(this.session.isProspect() ? PROSPECT_USER_ID : (user.UserName ?? ''));
     const orgLocation = REGION_LOCATIONS[String(record.orgRegionSetting ?? '')] ?? '';
     const project = record.propSelected ?? null;
     const isOverseas = project && orgLocation && project.Country !== orgLocation ? 'Yes' : 'No';

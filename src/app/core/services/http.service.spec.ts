@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '@env/environment';
 import { FakeNativeHttp } from '../platform';
 import { provideCoreTesting } from './core-testing';
-import { GlobalService } from './global.service';
+import { SessionStore } from './session.store';
 import { HttpService } from './http.service';
 
 const BASE = environment.SERVICE_BASE_URL;
@@ -12,9 +12,9 @@ const USER = { UserName: 'agent@velmora.test', Password: 'tok-1', OrgName: 'ORG'
 
 function setup(user?: object) {
   TestBed.configureTestingModule({ providers: provideCoreTesting() });
-  const global = TestBed.inject(GlobalService);
-  global.User = user ? { ...user } : undefined;
-  return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController), global };
+  const session = TestBed.inject(SessionStore);
+  session.setUser(user ? { ...user } : undefined);
+  return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController), session };
 }
 
 const parts = (form: FormData) => [...form.entries()].map(([k, v]) => [k, String(v)]);
@@ -35,13 +35,13 @@ describe('HttpService', () => {
   });
 
   it('signed out, sends exactly the caller body; the record read anew for each request', async () => {
-    const { http, backend, global } = setup();
+    const { http, backend, session } = setup();
     const first = firstValueFrom(http.postRequest('A', { x: 1 }));
     const a = backend.expectOne(BASE + 'A');
     expect(a.request.body).toEqual({ x: 1 });
     a.flush({ Code: '0' });
     await first;
-    global.User = { UserName: 'later' };
+    session.setUser({ UserName: 'later' });
     const second = firstValueFrom(http.scheduledReportRequest('B', { x: 1 }));
     const b = backend.expectOne(BASE + 'B');
     expect(b.request.body).toEqual({ x: 1, UserName: 'later' });

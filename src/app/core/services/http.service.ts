@@ -12,7 +12,7 @@ import {
 } from '../constants';
 import type { ApiReply, ScheduledReportReply } from '../models/api-reply';
 import { NATIVE_HTTP, type QueryParams } from '../platform';
-import { GlobalService } from './global.service';
+import { SessionStore } from './session.store';
 
 /** A request body: any record. */
 export type RequestBody = object;
@@ -27,7 +27,7 @@ export type RequestBody = object;
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(HttpClient);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
   private readonly nativeHttp = inject(NATIVE_HTTP, { optional: true });
 
   /**
@@ -36,7 +36,7 @@ export class HttpService {
    * identify the user.
    */
   private userFields(): Record<string, unknown> {
-    const user = this.global.User;
+    const user = this.session.user();
     return user && typeof user === 'object' ? { ...user } : {};
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController as FrameworkModals } from '@ionic/angular/modal-controller';
 import { PopoverController as FrameworkPopovers } from '@ionic/angular/popover-controller';
 import { provideIonic } from '../ionic/provide-ionic';
-import { ModalController, PopoverController, givePopoversTheDialogRole } from './overlay-controllers';
+import { ModalController, PopoverController, givePopoversTheDialogRole, openModal } from './overlay-controllers';
 
 const WHERE = new InjectionToken<string>('where the controller was provided');
 
@@ -73,5 +73,27 @@ describe('popovers as dialogs', () => {
       'presentation',
       'list',
     ]);
+  });
+});
+
+describe('openModal', () => {
+  it('opens a modal that the backdrop cannot close and hands its result over', async () => {
+    let dismiss!: (r: unknown) => void;
+    const created: unknown[] = [];
+    const modals = {
+      create: async (options: unknown) => {
+        created.push(options);
+        return { onDidDismiss: () => new Promise((r) => (dismiss = r)), present: async () => undefined } as never;
+      },
+    };
+    const results: unknown[] = [];
+    class Picker {}
+    await openModal(modals, Picker, { title: 'Pick' }, (r) => results.push(r));
+    expect(created).toEqual([
+      { component: Picker, componentProps: { title: 'Pick' }, cssClass: 'select-modal-css', backdropDismiss: false },
+    ]);
+    dismiss({ data: { id: 1 }, role: 'done' });
+    await Promise.resolve();
+    expect(results).toEqual([{ data: { id: 1 }, role: 'done' }]);
   });
 });

@@ -89,3 +89,23 @@ export function givePopoversTheDialogRole(doc: Document): void {
     true,
   );
 }
+
+/** What a modal answers when it closes. */
+export interface ModalResult<T = unknown> {
+  data?: T;
+  role?: string;
+}
+
+export const SELECT_MODAL_CSS_CLASS = 'select-modal-css';
+
+/** Presents a modal the backdrop cannot close; `onDismiss` receives its result. Completes once it is on screen. */
+export async function openModal<R = unknown>(
+  modals: Pick<ModalController, 'create'>,
+  component: Type<unknown>,
+  componentProps?: Record<string, unknown>,
+  onDismiss?: (result: ModalResult<R>) => void,
+): Promise<void> {
+  const modal = await modals.create({ component, componentProps, cssClass: SELECT_MODAL_CSS_CLASS, backdropDismiss: false });
+  void modal.onDidDismiss<R>().then((result) => onDismiss?.(result));
+  await modal.present();
+}

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { provideCoreTesting, settle } from './core-testing';
 import { FakeDeviceStore } from './device-store.service';
-import { GlobalService } from './global.service';
+import { StorageService } from './storage.service';
 import { TranslationService, defaultLangData } from './translation.service';
 
 const BASE = environment.SERVICE_BASE_URL;
@@ -13,7 +13,7 @@ const PROSPECT = { User: { UserType: 4, OrgName: 'B' } };
 
 async function setup(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: provideCoreTesting(stored) });
-  await TestBed.inject(GlobalService).loaded;
+  await TestBed.inject(StorageService).loaded;
   return {
     translation: TestBed.inject(TranslationService),
     backend: TestBed.inject(HttpTestingController),

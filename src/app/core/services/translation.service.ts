@@ -17,9 +17,11 @@ import type { LabelDictionary } from '../models/label-dictionary';
 import { defaultLangData } from '../constants/default-labels';
 import type { OrgSettings } from '../models/org-settings';
 import { AuthService } from './auth.service';
-import { GlobalService, type SettingsBundle } from './global.service';
+import { type SettingsBundle } from './global.service';
 import { HttpService } from './http.service';
 import { errorText } from '../utils/error-text';
+import { SessionStore } from './session.store';
+import { StorageService } from './storage.service';
 
 /** One language the app offers. */
 export interface LanguageOption {
@@ -64,7 +66,8 @@ const isStorageUnavailable = (error: unknown): boolean => (error instanceof Erro
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthService);
 
   private readonly active = signal<LabelDictionary>({});
@@ -91,7 +94,7 @@ export class TranslationService {
       if (isStorageUnavailable(error)) return false;
       return this.loadLoginLocaleForStart();
     }
-    if (signedIn || this.global.isProspect) {
+    if (signedIn || this.session.isProspect()) {
       try {
         const answer = await this.getAppLocale();
         if (isErrorAnswer(answer)) await this.activateStoredAppLocale();
@@ -112,9 +115,9 @@ export class TranslationService {
    */
   async getAppLocale(languageIndex: number = -1): Promise<AppLocaleAnswer | LabelDictionary> {
     if (languageIndex >= 0) return this.getLocaleFromApiAndSet(languageIndex);
-    const version = await this.global.dbget<string>(SETTING_KEYS.APP_VERSION);
+    const version = await this.storage.get<string>(SETTING_KEYS.APP_VERSION);
     if (version !== environment.appVersion) return this.getLocaleFromApiAndSet(0);
-    const stored = await this.global.dbget<LabelDictionary>(SETTING_KEYS.AppLocale);
+    const stored = await this.storage.get<LabelDictionary>(SETTING_KEYS.AppLocale);
     if (isDictionary(stored)) {
       await this.activateAppDictionary(stored);
       return stored;
@@ -128,24 +131,24 @@ export class TranslationService {
    * "AppVersion" as they were, and comes back with its `Error` set for the caller to show.
    */
   async getLocaleFromApiAndSet(languageIndex: number): Promise<AppLocaleAnswer> {
-    this.fireAndForget(this.global.saveToDB(KEY_SELECTED_LANGUAGE, languageIndex), KEY_SELECTED_LANGUAGE);
+    this.fireAndForget(this.storage.save(KEY_SELECTED_LANGUAGE, languageIndex), KEY_SELECTED_LANGUAGE);
     const answer = await this.http.postRequestPromise<AppLocaleAnswer>(ENDPOINT_APP_SETTINGS_LOCALE, {
-      IsMarketplace: this.global.fromOrvanta,
+      IsMarketplace: this.session.fromOrvanta(),
     });
     if (isErrorAnswer(answer)) {
       if (!answer.Error) answer.Error = { Code: answer.Code ?? RESULT_CODES.FAIL, Message: answer.Message };
       return answer;
     }
     const dictionary = answer.AppLocale as LabelDictionary;
-    this.fireAndForget(this.global.saveToDB(SETTING_KEYS.AppLocale, dictionary), SETTING_KEYS.AppLocale);
-    this.fireAndForget(this.global.saveToDB(SETTING_KEYS.Language, answer.Language ?? null), SETTING_KEYS.Language);
+    this.fireAndForget(this.storage.save(SETTING_KEYS.AppLocale, dictionary), SETTING_KEYS.AppLocale);
+    this.fireAndForget(this.storage.save(SETTING_KEYS.Language, answer.Language ?? null), SETTING_KEYS.Language);
     await this.activateAppDictionary(dictionary);
     this.fireAndForget(this.updateAppVersion(), SETTING_KEYS.APP_VERSION);
     return answer;
   }
 
   updateAppVersion(): Promise<void> {
-    return this.global.saveToDB(SETTING_KEYS.APP_VERSION, environment.appVersion);
+    return this.storage.save(SETTING_KEYS.APP_VERSION, environment.appVersion);
   }
 
   /**
@@ -154,12 +157,12 @@ export class TranslationService {
    * with is stored and made active.
    */
   async getLoginLocale(): Promise<LabelDictionary> {
-    const stored = await this.global.dbget<LabelDictionary>(KEY_LANGUAGE_DATA_LOGIN);
+    const stored = await this.storage.get<LabelDictionary>(KEY_LANGUAGE_DATA_LOGIN);
     if (isDictionary(stored)) {
       this.active.set(stored);
       return stored;
     }
-    const selected = await this.global.dbget<number | string>(KEY_SELECTED_LANGUAGE);
+    const selected = await this.storage.get<number | string>(KEY_SELECTED_LANGUAGE);
     const body: Record<string, unknown> = {};
     if (selected !== null && selected !== undefined && selected !== 0 && selected !== '0') body['language'] = selected;
     else if (branding.loginLocale !== null && branding.loginLocale !== undefined) body['language'] = branding.loginLocale;
@@ -173,7 +176,7 @@ export class TranslationService {
       console.warn('Sign-in dictionary not fetched; using the built-in labels', errorText(error));
       dictionary = { ...defaultLangData };
     }
-    this.fireAndForget(this.global.saveToDB(KEY_LANGUAGE_DATA_LOGIN, dictionary), KEY_LANGUAGE_DATA_LOGIN);
+    this.fireAndForget(this.storage.save(KEY_LANGUAGE_DATA_LOGIN, dictionary), KEY_LANGUAGE_DATA_LOGIN);
     this.active.set(dictionary);
     return dictionary;
   }
@@ -202,10 +205,10 @@ export class TranslationService {
 
   /** For a prospect the stored sign-in dictionary is laid over the app dictionary, its entries winning. */
   private async activateAppDictionary(dictionary: LabelDictionary): Promise<void> {
-    if (this.global.isProspect) {
+    if (this.session.isProspect()) {
       let login: LabelDictionary | null = null;
       try {
-        login = await this.global.dbget<LabelDictionary>(KEY_LANGUAGE_DATA_LOGIN);
+        login = await this.storage.get<LabelDictionary>(KEY_LANGUAGE_DATA_LOGIN);
       } catch {
         login = null;
       }
@@ -223,7 +226,7 @@ export class TranslationService {
   private async activateStoredAppLocale(): Promise<void> {
     if (Object.keys(this.active()).length > 0) return;
     try {
-      const stored = await this.global.dbget<LabelDictionary>(SETTING_KEYS.AppLocale);
+      const stored = await this.storage.get<LabelDictionary>(SETTING_KEYS.AppLocale);
       if (isDictionary(stored)) await this.activateAppDictionary(stored);
     } catch {
       // Nothing stored to fall back on; labels show as their keys.

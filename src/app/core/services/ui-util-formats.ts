@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '../models/custom-field';
-import { GalleryMediaType, LanguageId, PIPELINE_UPDATE, TaskType } from '../constants';
+import { GalleryMediaType, LanguageId } from '../constants';
+import { setUpChartRoundCorner } from '../charts/load-rounded-bar';
 import * as fields from '../utils/custom-fields';
 import * as dates from '../utils/dates';
 import type { DateInput } from '../utils/dates';
@@ -11,25 +12,20 @@ import type { Amount } from '../utils/money';
 import * as records from '../utils/records';
 import * as sorting from '../utils/sorting';
 import * as validation from '../utils/validation';
-import { GlobalService } from './global.service';
-import { TranslationService } from './translation.service';
+import { LocaleFormatService } from './locale-format.service';
 import type { CultureInfo } from './ui-util.models';
 
 /**
- * The formatting, validation, sorting, gallery and form-field helpers of `core/utils`, as the pages
- * call them through the utility service: each applies the organisation's culture, date format and
- * dictionary where the pure function needs them, and does nothing else.
+ * The formatting, validation, sorting, gallery and form-field helpers as the pages still reach them
+ * through the utility service: each forwards to its `core/utils` function, or to `LocaleFormatService`
+ * where the organisation's culture, date format or dictionary counts.
  */
 export abstract class UiUtilFormats {
-  protected readonly global = inject(GlobalService);
-  protected readonly translation = inject(TranslationService);
+  protected readonly locale = inject(LocaleFormatService);
 
   /** The culture and currency of every money text; set after each sign-in. */
-  CultureInfo: CultureInfo = { culture: money.DEFAULT_CULTURE, currency: money.DEFAULT_CURRENCY };
-  private cultureSet = false;
-
-  protected translate(key: string): string {
-    return this.translation.translate(key);
+  get CultureInfo(): CultureInfo {
+    return this.locale.cultureInfo();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -57,39 +53,19 @@ export abstract class UiUtilFormats {
   // ---------------------------------------------------------------------------------------------
 
   setCultureInfo(culture?: string | null, currency?: string | null): void {
-    this.CultureInfo = { culture: culture || money.DEFAULT_CULTURE, currency: currency || money.DEFAULT_CURRENCY };
-    this.cultureSet = true;
-  }
-
-  /** Before the first `setCultureInfo` the organisation's own settings count. */
-  private get defaultCulture(): CultureInfo {
-    if (this.cultureSet) return this.CultureInfo;
-    const settings = this.global.orgSettings;
-    return {
-      culture: settings?.CultureInfo || this.CultureInfo.culture,
-      currency: settings?.CurrencyCode || this.CultureInfo.currency,
-    };
+    this.locale.setCultureInfo(culture, currency);
   }
 
   formatCurrency(amount: Amount, culture?: string, currency?: string, minimumFractionDigits?: number): string {
-    const defaults = this.defaultCulture;
-    return money.formatCurrency(amount, culture || defaults.culture, currency || defaults.currency, minimumFractionDigits ?? 0);
+    return this.locale.formatCurrency(amount, culture, currency, minimumFractionDigits);
   }
 
   currencyFormatter(amount: Amount, culture?: string, currency?: string, minimumFractionDigits?: number, symbol?: string): string {
-    const defaults = this.defaultCulture;
-    return money.currencyFormatter(
-      amount,
-      culture || defaults.culture,
-      currency || defaults.currency,
-      minimumFractionDigits ?? 0,
-      symbol,
-      !!currency,
-    );
+    return this.locale.currencyFormatter(amount, culture, currency, minimumFractionDigits, symbol);
   }
 
   unFormatCurrencyVal(text: unknown, culture?: string): number {
-    return money.unFormatCurrencyVal(text, culture || this.defaultCulture.culture);
+    return this.locale.unFormatCurrencyVal(text, culture);
   }
 
   roundToDecimals(value: number, digits = 2): number {
@@ -113,7 +89,7 @@ export abstract class UiUtilFormats {
   }
 
   getDisplayDateFormat(date: DateInput): string {
-    return dates.getDisplayDateFormat(date, this.global.orgSettings?.DateTimeFormat);
+    return this.locale.getDisplayDateFormat(date);
   }
 
   getFormattedDate(text: string | null | undefined): Date | null {
@@ -125,9 +101,7 @@ export abstract class UiUtilFormats {
   }
 
   getTaskTitle(type: number): string {
-    if (Number(type) === TaskType.NotesUpdate) return this.translate('lbl_NoteDetail');
-    if (Number(type) === PIPELINE_UPDATE) return this.translate('lbl_LeadPinelineUpdate');
-    return this.translate('lbl_TaskDetail');
+    return this.locale.getTaskTitle(type);
   }
 
   getFontColorBasedOnBgColor(colour: string | null | undefined): string {
@@ -159,7 +133,7 @@ export abstract class UiUtilFormats {
   }
 
   getModifiedArray<T>(list: readonly T[] | null | undefined): T[] {
-    return [...(list ?? [])];
+    return records.copyList(list);
   }
 
   isObjectEmpty(value: object | null | undefined): boolean {
@@ -211,7 +185,7 @@ export abstract class UiUtilFormats {
   }
 
   getDisplayValueInCustomFormFields(values: Record<string, unknown> | null | undefined, field: CustomFieldDefinition): unknown {
-    return fields.getDisplayValueInCustomFormFields(values, field, (key) => this.translate(key), this.global.orgSettings?.DateTimeFormat);
+    return this.locale.getDisplayValueInCustomFormFields(values, field);
   }
 
   updateBindingValue(
@@ -239,12 +213,10 @@ export abstract class UiUtilFormats {
     controls: Record<string, fields.FieldControl | undefined> | null | undefined,
     message: string,
   ): fields.CustomFormValidation {
-    return fields.validateCustomForm(definitions, binding, controls, message, (key) => this.translate(key));
+    return this.locale.validateCustomForm(definitions, binding, controls, message);
   }
 
-  /** Registers the bar type with curved tops; chart.js is loaded only when a page first draws a chart. */
-  async setUpChartRoundCorner(): Promise<void> {
-    const { registerRoundedBarChart } = await import('../charts/rounded-bar');
-    registerRoundedBarChart();
+  setUpChartRoundCorner(): Promise<void> {
+    return setUpChartRoundCorner();
   }
 }

@@ -48,6 +48,11 @@ function cloneValue(value: unknown, seen: Map<object, unknown>): unknown {
   return copy;
 }
 
+/** A shallow copy of a list; none gives an empty one. */
+export function copyList<T>(list: readonly T[] | null | undefined): T[] {
+  return [...(list ?? [])];
+}
+
 export function isObjectEmpty(value: object | null | undefined): boolean {
   return !value || Object.keys(value).length === 0;
 }

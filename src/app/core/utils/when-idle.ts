@@ -21,3 +21,8 @@ export function whenIdle(win: (Window & typeof globalThis) | null, quietMs = IDL
         }),
     );
 }
+
+/** Settles after the given time (200 ms when none is given). */
+export function delay(milliseconds = 200): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
