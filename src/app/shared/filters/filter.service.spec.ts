@@ -8,11 +8,10 @@ import { StorageService } from '../../core/services/storage.service';
 import { seedStores } from '../../core/services/stores.testing';
 import { HttpService } from '../../core/services/http.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterModel } from './filter.model';
 import type { FilterItem, FilterPayload } from './filter.models';
 import { FilterService } from './filter.service';
-import { FakeTranslation, FakeUiUtil } from './testing/fakes';
+import { FakeTranslation } from './testing/fakes';
 
 const { PROJECT, SALES_REP, STAGE, STATUS, TAG, TASK, UNASSIGNED, SOURCE } = LeadFilterCategory;
 
@@ -48,7 +47,6 @@ describe('FilterService', () => {
         { provide: StorageService, useValue: { getUnassignedAccess } },
         { provide: HttpService, useValue: { postRequestPromise: post } },
         { provide: TranslationService, useValue: new FakeTranslation() },
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });

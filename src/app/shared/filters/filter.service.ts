@@ -6,7 +6,6 @@ import { SessionStore } from '../../core/services/session.store';
 import { StorageService } from '../../core/services/storage.service';
 import { HttpService } from '../../core/services/http.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { ListSearchItem } from '../list-search/list-search.models';
 import { FilterModel, emptyLeadFilterSelection } from './filter.model';
 import type {
@@ -19,6 +18,7 @@ import type {
   FilterProject,
   FilterSource,
 } from './filter.models';
+import { deepClone } from '@core/utils/records';
 
 type ListKey = 'projects' | 'salesReps' | 'sources';
 
@@ -35,7 +35,7 @@ export class FilterService {
   private readonly storage = inject(StorageService);
   private readonly http = inject(HttpService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The rows last picked in the home dashboard's project pager. */
@@ -100,7 +100,7 @@ export class FilterService {
           break;
       }
     }
-    return this.uiUtil.getClone(model);
+    return deepClone(model);
   }
 
   /** Clears every choice of the model; the selection keeps its seven keys, each an empty list. */

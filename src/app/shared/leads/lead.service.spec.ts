@@ -7,7 +7,7 @@ import { GaService } from '../../core/services/ga.service';
 import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceContactsService } from '@core/services/device-contacts.service';
 import { LeadService } from './lead.service';
 
 const BASE = environment.SERVICE_BASE_URL;
@@ -18,7 +18,7 @@ function setup() {
     providers: [
       ...provideCoreTesting(),
       { provide: ToastService, useValue: { presentToast: toast } },
-      { provide: UiUtilService, useValue: { createContact: vi.fn() } },
+      { provide: DeviceContactsService, useValue: { createContact: vi.fn() } },
     ],
   });
   const ga = TestBed.inject(GaService);
@@ -118,7 +118,7 @@ describe('LeadService', () => {
     ['a refused save', 'Ann', '+65 9123', false, 'lbl_SaveContactFailure'],
   ] as const)('addContact with %s toasts %s', async (_case, name, phone, result, key) => {
     const { service, toast } = setup();
-    const create = vi.mocked(TestBed.inject(UiUtilService).createContact).mockResolvedValue(result as never);
+    const create = vi.mocked(TestBed.inject(DeviceContactsService).createContact).mockResolvedValue(result as never);
     await service.addContact(name, phone);
     expect(toast).toHaveBeenCalledWith(key);
     expect(create).toHaveBeenCalledTimes(result === undefined ? 0 : 1);

@@ -51,7 +51,6 @@ import { HttpService } from '../../core/services/http.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type {
   CreateLeadReply,
   LeadDetailRecord,
@@ -72,6 +71,7 @@ import type {
   TaskPayload,
   TasksReply,
 } from './lead.models';
+import { DeviceContactsService } from '@core/services/device-contacts.service';
 
 export type { OfferedBuyer, OfferedLeadsResponse } from './lead.models';
 
@@ -263,7 +263,7 @@ export class LeadService {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly vlTranslation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceContacts = inject(DeviceContactsService);
 
   // Leads --------------------------------------------------------------------------------------------
 
@@ -401,7 +401,7 @@ export class LeadService {
     }
     let result: boolean | -1 = false;
     try {
-      result = await this.uiUtil.createContact(name, phoneNumber);
+      result = await this.deviceContacts.createContact(name, phoneNumber);
     } catch {
       result = false;
     }

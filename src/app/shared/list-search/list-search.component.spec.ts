@@ -6,8 +6,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
-import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation, FakeUiUtil } from '../filters/testing/fakes';
+import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation } from '../filters/testing/fakes';
 import { ListSearchComponent } from './list-search.component';
 import type { ListSearchItem, ListSearchNotificationSettings, ListSearchOptions, ListSearchResult } from './list-search.models';
 
@@ -56,7 +55,6 @@ describe('ListSearchComponent (pick list)', () => {
     setnotificationsetting = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: loading },
         { provide: NotificationService, useValue: notification },

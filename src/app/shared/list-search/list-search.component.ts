@@ -22,7 +22,6 @@ import { AuthService } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type {
   ListSearchItem,
   ListSearchNotificationSettings,
@@ -31,6 +30,7 @@ import type {
   ListSearchValue,
 } from './list-search.models';
 import { ActionGuard } from '../../core/services/action-guard';
+import { deepClone } from '@core/utils/records';
 
 /** Row heights of the virtual list; rows are drawn at exactly these heights. */
 export const LIST_SEARCH_ROW_HEIGHT = { single: 44, multi: 48 } as const;
@@ -53,7 +53,7 @@ interface RowGroup {
 /**
  * The searchable pick list behind every long choice. Single kinds pick one row and close; the multi
  * kinds write the user's ticks into the caller's own rows as they happen and close with the ticked rows.
- * Open it through `ListSearchService.open` (or `UiUtilService.openModal`) with a `ListSearchOptions` record.
+ * Open it through `ListSearchService.open` (or `openModal` of the overlay controllers) with a `ListSearchOptions` record.
  */
 @Component({
   selector: 'app-list-search',
@@ -111,7 +111,6 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     return ListSelectionType;
   }
 
-  private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly loading = injectLoading();
@@ -167,7 +166,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   assignCopy(): void {
-    this.filteredItems = this.uiUtil.getClone(this.data);
+    this.filteredItems = deepClone(this.data);
     this.setCheckAll();
   }
 
@@ -206,9 +205,9 @@ export class ListSearchComponent implements OnInit, OnDestroy {
         const own = hits.filter((row) => sameListValue(row.parentId, parent.value));
         if (own.length) view.push(parent, ...own);
       }
-      this.filteredItems = this.uiUtil.getClone(view);
+      this.filteredItems = deepClone(view);
     } else {
-      this.filteredItems = this.uiUtil.getClone(
+      this.filteredItems = deepClone(
         this.data.filter((row) =>
           String(row.text ?? '')
             .toLowerCase()
@@ -227,7 +226,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   onRadioChecked(row: ListSearchItem): void {
     if (row.disable) return;
     const working = this.workingRow(row);
-    this.selectedData = working ?? this.uiUtil.getClone(row);
+    this.selectedData = working ?? deepClone(row);
     this.listClicked = true;
     void this.dismiss();
   }

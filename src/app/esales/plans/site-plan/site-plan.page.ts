@@ -30,6 +30,7 @@ import { CanvasMapComponent, SitePlanSelection } from './canvas-map/canvas-map.c
 import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
+import { ModalController } from '@core/services/overlay-controllers';
 import { navigationState } from '@core/utils/navigation-state';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
@@ -62,6 +63,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
 
   @ViewChild(CanvasMapComponent) canvas?: CanvasMapComponent;
   @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
@@ -327,7 +329,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   async openSiteplanSelection(): Promise<void> {
     await openPickList(
-      this.ui,
+      this.modals,
       {
         data: this.siteplanOptions(),
         type: ListSelectionType.SINGLE_GROUP,

@@ -43,6 +43,7 @@ import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
 import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
+import { ModalController } from '@core/services/overlay-controllers';
 import { navigationState } from '@core/utils/navigation-state';
 
 const FILTER_KEYS = ['Status', 'Floorplan', 'UnitType', 'Price', 'Area', 'Bedrooms', 'Bathrooms'];
@@ -80,6 +81,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly filters = inject(EsalesFilterService);
   private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
@@ -279,7 +281,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   async openSiteplanSelection(): Promise<void> {
     await openPickList(
-      this.ui,
+      this.modals,
       {
         data: this.stackplanOptions(),
         type: ListSelectionType.SINGLE_GROUP,

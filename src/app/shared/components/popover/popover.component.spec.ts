@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { seedStores } from '@core/services/stores.testing';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { PopoverComponent } from './popover.component';
 
 interface Switches {
@@ -26,7 +26,7 @@ describe('PopoverComponent (lead and task context menu)', () => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: { isCordova: () => nativeShell } },
+        { provide: DeviceClassService, useValue: { isNativeShell: () => nativeShell } },
         { provide: TranslationService, useValue: { translate: (key: string) => `T(${key})` } },
         { provide: PopoverController, useValue: { dismiss } },
       ],

@@ -4,7 +4,7 @@ import { LeadActionType } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 
 /** Menu types the lead and task screens open. */
 export type ContextMenuType = 'miltiSelect' | 'moveMultiSelect' | 'leadSelect' | 'leadDetailSelect' | 'taskSelect';
@@ -116,7 +116,7 @@ export class PopoverComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
 
   // Set by the popover controller on the instance (plain assignment, not a signal input), read once.
   @Input() type: ContextMenuType | string | null | undefined;
@@ -132,7 +132,7 @@ export class PopoverComponent implements OnInit {
       edit: settings.AllowEditProspect === true,
       create: settings.AllowCreateProspect === true,
       delete: settings.AllowDeleteProspect === true,
-      nativeShell: this.uiUtil.isCordova(),
+      nativeShell: this.deviceClass.isNativeShell(),
       removeDel: this.removeDel === true,
     };
     const menu = this.type && Object.hasOwn(MENUS, this.type) ? MENUS[this.type as ContextMenuType] : [];

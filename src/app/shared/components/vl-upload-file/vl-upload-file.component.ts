@@ -4,11 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { CAMERA, PickedPicture, PictureSource } from '@core/platform';
+import { CAMERA, DeviceClassService, PickedPicture, PictureSource } from '@core/platform';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { isFlagOn } from '../../directives/value-compare';
 import type { PopoverItem, PopoverItemResult } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
@@ -50,7 +49,7 @@ interface MenuRow {
   styleUrl: './vl-upload-file.component.scss',
 })
 export class VlUploadFileComponent implements OnInit {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly translation = inject(TranslationService);
   private readonly notification = inject(NotificationService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -85,7 +84,7 @@ export class VlUploadFileComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.isMobileApp = this.uiUtil.isIOS() || this.uiUtil.isAndroid();
+    this.isMobileApp = this.deviceClass.isIOS() || this.deviceClass.isAndroid();
     this.fileInputId = `file_${this.fileConfig?.Id ?? ''}`;
   }
 

@@ -8,11 +8,10 @@ import { seedStores } from '@core/services/stores.testing';
 import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { ListSearchOptions, ListSearchResult } from '../../list-search/list-search.models';
 import { ListSearchService } from '../../list-search/list-search.service';
 import { FilterModel } from '../filter.model';
-import { FakeLoading, FakeModalController, FakePlatform, FakeTranslation, FakeUiUtil } from '../testing/fakes';
+import { FakeLoading, FakeModalController, FakePlatform, FakeTranslation } from '../testing/fakes';
 import { FilterLeadsComponent, titleCase } from './filter-leads.component';
 
 function leadModel(reps = 3): FilterModel {
@@ -49,7 +48,6 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     open = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: new FakeLoading() },
         { provide: HttpService, useValue: {} },

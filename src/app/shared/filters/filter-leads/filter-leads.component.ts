@@ -24,13 +24,13 @@ import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import { ListSearchService } from '../../list-search/list-search.service';
 import { FilterService } from '../filter.service';
 import { FilterModel, type LeadFilterResult } from '../filter.model';
 import type { FilterChip, FilterId, LeadChipKind, LeadFilterSelection } from '../filter.models';
 import { capitalizeWords } from '@core/utils/text-case';
+import { convertArrayToString, deepClone } from '@core/utils/records';
 
 /** Each word's first letter upper case, the rest lower case. */
 export function titleCase(text: string): string {
@@ -86,7 +86,6 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   setRoleOnChangingSalesRep = false;
   resetProjectToAll = false;
 
-  private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
   private readonly session = inject(SessionStore);
@@ -120,7 +119,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.selectedSalesRepText = all;
     this.selectedSourceText = all;
 
-    this.filterData = this.uiUtil.getClone(this.data ?? new FilterModel());
+    this.filterData = deepClone(this.data ?? new FilterModel());
     this.projectKind = this.filterTypeProperty || ListSelectionType.MULTI;
     this.setRoleOnChangingSalesRep = this.setRole !== undefined ? !!this.setRole : false;
     this.resetProjectToAll = this.resetPropertyToAll === true;
@@ -128,7 +127,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
 
     const selection: LeadFilterSelection = this.filterData.selectedFilter ?? {};
     this.selectedProjects = this.chosenRows(selection.Property, this.filterData.projects, (p) => p.Name);
-    this.selectedProjectsClone = this.uiUtil.getClone(this.selectedProjects);
+    this.selectedProjectsClone = deepClone(this.selectedProjects);
     this.setProjectText();
     this.selectedSalesReps = this.chosenRows(selection.Agent, this.filterData.salesReps, (a) => a.FullName);
     this.setRepsText();
@@ -230,7 +229,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.selectedSalesRepText = all;
     this.selectedSourceText = all;
     if (this.projectKind === ListSelectionType.SINGLE && this.selectedProjectsClone.length) {
-      if (!this.resetProjectToAll) this.selectedProjects = this.uiUtil.getClone(this.selectedProjectsClone);
+      if (!this.resetProjectToAll) this.selectedProjects = deepClone(this.selectedProjectsClone);
       this.setProjectText();
     }
   }
@@ -248,7 +247,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.choiceKey(selection, 'Source', m.sources, this.selectedSource);
     m.selectedFilter = selection;
     this.triggerRoleChange();
-    await this.close({ dismissType: 'filter', filterData: this.uiUtil.getClone(m) });
+    await this.close({ dismissType: 'filter', filterData: deepClone(m) });
   }
 
   /**
@@ -301,7 +300,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
 
   private choiceText(chosen: ListSearchItem[], listed: number): string {
     if (chosen.length >= 1 && chosen.length !== listed)
-      return this.uiUtil.convertArrayToString(
+      return convertArrayToString(
         chosen.map((row) => row.text),
         ', ',
       );

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { FilterValue } from '../filter.models';
-import { FakeUiUtil } from '../testing/fakes';
 import { VlRangeComponent } from './vl-range.component';
 
 describe('VlRangeComponent (range input)', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: UiUtilService, useValue: new FakeUiUtil() }] });
+    TestBed.configureTestingModule({});
   });
 
   function create(data: Partial<FilterValue>) {

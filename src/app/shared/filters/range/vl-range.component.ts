@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { effectiveBound } from '../filter-payload';
 import type { FilterValue } from '../filter.models';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 
 export interface RangeKnobs {
   lower: number;
@@ -34,7 +34,7 @@ export class VlRangeComponent implements OnChanges {
   selectedMaxText = '';
   inFocus = false;
 
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
 
   get min(): number {
     return typeof this.data?.Min === 'number' ? this.data.Min : 0;
@@ -137,7 +137,7 @@ export class VlRangeComponent implements OnChanges {
     const data = this.data;
     if (!data) return '';
     if (data.Prefix) {
-      return this.uiUtil.currencyFormatter(bound ?? 0, data.CultureInfo, data.CurrencyCode, 0, data.CurrencySymbol) ?? '';
+      return this.locale.currencyFormatter(bound ?? 0, data.CultureInfo, data.CurrencyCode, 0, data.CurrencySymbol) ?? '';
     }
     if (bound === null || bound === undefined) return '';
     return `${bound} ${data.Suffix ?? ''}`.trim();

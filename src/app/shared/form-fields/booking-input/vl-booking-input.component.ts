@@ -38,6 +38,7 @@ import {
   isYes,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
+import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /**
  * One server-configured field of the booking and unit-interest forms. It writes what the user enters
@@ -118,9 +119,9 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
         // 0 is a real answer; only an empty box is missing.
         return this.invalid && !isNumberAnswer(entry);
       case 'email':
-        return this.invalid && !this.ui.validateEmail(entry);
+        return this.invalid && !validateEmail(entry);
       case 'phone':
-        return this.invalid && !this.ui.validatePhone(phoneText(this.phoneEntry));
+        return this.invalid && !validatePhone(phoneText(this.phoneEntry));
       case 'password':
         return this.invalid;
       case 'stringTextArea':
@@ -149,7 +150,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
       case 'toggle':
         return entry === true;
       case 'phone':
-        return this.ui.validatePhone(phoneText(this.phoneEntry));
+        return validatePhone(phoneText(this.phoneEntry));
       case 'input':
       case 'password':
         return !!this.value().data && !this.readOnly;
@@ -349,7 +350,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
       }
     }
     return openPickList(
-      this.ui,
+      this.modals,
       { data: options as ListSearchItem[], type: kind, title, openFromComponent: 'bookingFormField' },
       (result) => {
         const rows = pickedRows(result);
@@ -373,7 +374,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** The dialling-code list of the phone field; a pick changes the code at once and reports nothing. */
   openList(rows: CountryCodeRow[] = this.countryCodes): Promise<unknown> {
     return openPickList(
-      this.ui,
+      this.modals,
       {
         data: rows,
         type: ListSelectionType.SINGLE,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { formSettings, fakeModalController, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
+import { formSettings, fakeModalController, fakeModals, formFieldProviders } from '../testing/form-field-fakes';
 import { VlCalendarComponent } from './vl-calendar.component';
 
 describe('VlCalendarComponent', () => {
@@ -8,7 +8,7 @@ describe('VlCalendarComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [VlCalendarComponent],
-      providers: formFieldProviders(fakeUiUtil(), formSettings(), modal),
+      providers: formFieldProviders(fakeModals(), formSettings(), modal),
     });
     const fixture = TestBed.createComponent(VlCalendarComponent);
     fixture.componentRef.setInput('date', date);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { formSettings, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { formSettings, fakeModals, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { DateChangedEvent, VlDatetimeComponent, readTypedTime } from './vl-datetime.component';
 
 describe('VlDatetimeComponent', () => {
@@ -9,7 +9,7 @@ describe('VlDatetimeComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [VlDatetimeComponent],
-      providers: formFieldProviders(fakeUiUtil(), formSettings({ DateTimeFormat: orgPattern })),
+      providers: formFieldProviders(fakeModals(), formSettings({ DateTimeFormat: orgPattern })),
     });
     const fixture = TestBed.createComponent(VlDatetimeComponent);
     const events: DateChangedEvent[] = [];

@@ -23,10 +23,10 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { format as formatDate, isValid as isValidDate } from 'date-fns';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { readStoredDate } from '../field-records/field-records';
 import { VlCalendarComponent, defaultMaxDate, defaultMinDate } from '../calendar/vl-calendar.component';
 import type { CalendarResult } from '../calendar/vl-calendar.component';
+import { convertDateUsingFormat, getFormattedDate } from '@core/utils/dates';
 
 /** What the date-time control reports: the held date after a good entry, or `valid` false alone. */
 export interface DateChangedEvent {
@@ -142,7 +142,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   private started = false;
 
   private readonly org = inject(OrgSettingsStore);
-  private readonly ui = inject(UiUtilService);
+
   private readonly translation = inject(TranslationService);
   private readonly modalController = inject(ModalController);
 
@@ -238,7 +238,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     const text = this.dateTimeString();
     if (text === null || text === undefined) return;
     if (text !== '') {
-      const date = this.ui.convertDateUsingFormat(text, this.pattern());
+      const date = convertDateUsingFormat(text, this.pattern());
       if (date && isValidDate(date) && date.getTime() >= this.minDate().getTime() && date.getTime() <= this.maxDate().getTime()) {
         this.held = date;
         this.transformDate();
@@ -334,7 +334,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     const ownNotice = this.ignoreChange !== undefined && value === this.ignoreChange;
     this.ignoreChange = undefined;
     if (ownNotice || !value) return;
-    const date = this.ui.getFormattedDate(value);
+    const date = getFormattedDate(value);
     if (!date) return;
     this.pickerTime.set(value);
     this.held = date;

@@ -8,7 +8,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { ListSelectionType } from '@core/constants';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ModalController } from '@core/services/overlay-controllers';
 import type { ListSearchItem, ListSearchValue } from '../../list-search/list-search.models';
 import { looseEquals } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
@@ -51,7 +51,7 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   }
   showModal = false;
 
-  private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
 
   constructor() {
     addIcons({ caretDown });
@@ -85,7 +85,7 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   /** A tap on the read-only field of a long list opens the pick list. */
   onClick(): Promise<unknown> | undefined {
     if (this.disabled || !this.items) return undefined;
-    return openPickList(this.ui, { data: this.items, type: ListSelectionType.SINGLE, title: this.label }, (result) => {
+    return openPickList(this.modals, { data: this.items, type: ListSelectionType.SINGLE, title: this.label }, (result) => {
       const first = pickedRows(result)[0];
       if (first) this.pick(first.value);
     });

@@ -1,7 +1,7 @@
 import { Directive, inject, input, output } from '@angular/core';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { ModalController } from '@core/services/overlay-controllers';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import {
   CountryCodeRow,
   CustomFieldContext,
@@ -30,7 +30,7 @@ export abstract class ConfiguredField {
   countryCodes: CountryCodeRow[] = [];
 
   protected readonly org = inject(OrgSettingsStore);
-  protected readonly ui = inject(UiUtilService);
+  protected readonly modals = inject(ModalController);
   protected readonly translation = inject(TranslationService);
 
   readonly compareOptions = sameOption;

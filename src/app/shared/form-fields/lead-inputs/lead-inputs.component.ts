@@ -34,6 +34,7 @@ import {
   toNumberAnswer,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
+import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /** The pipeline stage and lead status with this order number are the lost ones. */
 export const LOST_ORDER_NO = 99;
@@ -219,9 +220,9 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         // 0 is a real answer; only an empty box is missing.
         return invalid && required && !isNumberAnswer(this.inputTxtValue);
       case 'email':
-        return invalid && required && !this.ui.validateEmail(this.inputTxtValue);
+        return invalid && required && !validateEmail(this.inputTxtValue);
       case 'phone':
-        return invalid && required && !this.ui.validatePhone(phoneText(this.selectedCountry));
+        return invalid && required && !validatePhone(phoneText(this.selectedCountry));
       case 'password':
         return invalid;
       case 'stringTextArea':
@@ -248,7 +249,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
       case 'number':
         return isNumberAnswer(this.inputTxtValue);
       case 'phone':
-        return this.ui.validatePhone(phoneText(this.selectedCountry));
+        return validatePhone(phoneText(this.selectedCountry));
       case 'input':
       case 'password':
         return !!this.value().data && !this.readOnly;
@@ -377,7 +378,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         if (chosen.some((row) => looseEquals(optionValue(row), option.value))) option.checked = true;
       }
     }
-    return openPickList(this.ui, { data: options as ListSearchItem[], type: kind, title: this.value().Label }, (result) => {
+    return openPickList(this.modals, { data: options as ListSearchItem[], type: kind, title: this.value().Label }, (result) => {
       const rows = pickedRows(result);
       if (kind === ListSelectionType.SINGLE) {
         const row = rows[0];
@@ -398,7 +399,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   openList(): Promise<unknown> {
     const rows = this.countryCodes;
     return openPickList(
-      this.ui,
+      this.modals,
       { data: rows, type: ListSelectionType.SINGLE, title: this.translation.translate('txt_country') },
       (result) => {
         const row = pickedRows(result)[0];

@@ -4,37 +4,47 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
-import * as dates from '@core/utils/dates';
-import * as validation from '@core/utils/validation';
 
-/** One modal opened through the fake opener. */
+/** One modal opened through the fake modal controller. */
 export interface FakeModalCall {
   component: unknown;
   options: any;
-  onDismiss: (result: unknown) => void;
+  /** Who waits for its dismissal. */
+  listeners: Array<(result: unknown) => void>;
 }
 
-export function fakeUiUtil() {
+/** The modals the fields open (the pick list): recorded, and closed by the test. */
+export function fakeModals() {
   const calls: FakeModalCall[] = [];
   return {
     calls,
-    validateEmail: validation.validateEmail,
-    validatePhone: validation.validatePhone,
-    convertDateUsingFormat: dates.convertDateUsingFormat,
-    getFormattedDate: dates.getFormattedDate,
-    openModal: async (component: unknown, options: unknown, onDismiss: (result: unknown) => void) => {
-      calls.push({ component, options, onDismiss });
+    create: async ({ component, componentProps }: { component: unknown; componentProps?: unknown }) => {
+      const call: FakeModalCall = { component, options: componentProps, listeners: [] };
+      calls.push(call);
+      return {
+        present: async () => undefined,
+        // Every close by the test answers (a test may close the same opening twice).
+        onDidDismiss: () => ({ then: (listener: (result: unknown) => void) => void call.listeners.push(listener) }),
+      };
     },
-    /** Closes the last opened modal with the given pick-list result data. */
-    close(data?: unknown) {
+    /**
+     * Closes the last opened modal with the given pick-list result data, once the opener waits for it
+     * (it starts waiting a moment after opening); settles when the opener has handled the answer.
+     */
+    close(data?: unknown): Promise<void> {
       const call = calls[calls.length - 1];
-      call.onDismiss(data === undefined ? { data: {} } : { data: { data } });
+      const result = data === undefined ? { data: {} } : { data: { data } };
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          for (const listener of call.listeners) listener(result);
+          resolve();
+        }),
+      );
     },
   };
 }
 
-export type FakeUiUtil = ReturnType<typeof fakeUiUtil>;
+export type FakeModals = ReturnType<typeof fakeModals>;
 
 /** The organisation settings and the stored CRM blocks (by their storage key) a form-field test starts with. */
 export interface FormFieldSettings {
@@ -65,13 +75,12 @@ export function fakeModalController() {
 
 /** Providers for a form-field test: Ionic, and the fakes through dependency injection. */
 export function formFieldProviders(
-  ui: FakeUiUtil,
+  modals: FakeModals,
   settings: FormFieldSettings,
-  modal: object = fakeModalController(),
+  modal: ReturnType<typeof fakeModalController> = fakeModalController(),
 ): Array<Provider | EnvironmentProviders> {
   return [
     provideIonicAngular({ mode: 'md' }),
-    { provide: UiUtilService, useValue: ui },
     // The real stores, filled as if read at start.
     provideEnvironmentInitializer(() => {
       inject(OrgSettingsStore).set(settings.orgSettings);
@@ -79,7 +88,7 @@ export function formFieldProviders(
       for (const [key, value] of Object.entries(settings.crm)) crm.hold(key, value, false);
     }),
     { provide: TranslationService, useValue: fakeTranslation },
-    { provide: ModalController, useValue: modal },
+    { provide: ModalController, useValue: { create: modals.create, dismiss: modal.dismiss } },
   ];
 }
 
