@@ -102,9 +102,9 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     data.selectedFilter.Property = ['p1', 'p2', 'p3'];
     data.selectedFilter.Agent = ['a1', 'gone'];
     const { c } = create(data);
-    expect(c.selectedProjectsText).toBe('txt_All');
+    expect(c.selectedProjectsText()).toBe('txt_All');
     expect(c.selectedSalesReps.map((row) => row.value)).toEqual(['a1']);
-    expect(c.selectedSalesRepText).toBe('Ann Lee');
+    expect(c.selectedSalesRepText()).toBe('Ann Lee');
     await c.filterResult();
     expect(closed().filterData!.selectedFilter).toEqual({ Tag: [], Stage: [], Agent: ['a1'] });
   });
@@ -123,7 +123,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
       ['a1', true, false],
       ['a2', true, true],
     ]);
-    expect(c.selectedSalesRepText).toBe('a2');
+    expect(c.selectedSalesRepText()).toBe('a2');
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     c.setSelectedFilter(c.filterData.tags[1], 'Tag');
     c.resetFilter();
     expect(c.selectedProjects.map((row) => row.value)).toEqual(projects);
-    expect(c.selectedProjectsText).toBe(projects.length ? 'Harbour View' : text);
+    expect(c.selectedProjectsText()).toBe(projects.length ? 'Harbour View' : text);
     expect(c.filterData.tags[1].selected).toBe(false);
     expect(c.filterData.selectedFilter).toEqual({ Tag: [], Stage: [], Status: [], Task: [], Property: [], Agent: [], Source: [] });
     expect(modal.results).toEqual([]);

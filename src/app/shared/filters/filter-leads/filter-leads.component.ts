@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -64,6 +64,7 @@ export function titleCase(text: string): string {
   styleUrl: './filter-leads.component.scss',
 })
 export class FilterLeadsComponent implements OnInit, OnDestroy {
+  // The modal controller assigns these on the instance (not through signal inputs); read when it opens.
   /** The screen's model; never changed here. */
   @Input() data!: FilterModel;
   /** Kind of the project pick list; SINGLE on one-project screens. */
@@ -78,9 +79,10 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   selectedSalesReps: ListSearchItem[] = [];
   selectedSource: ListSearchItem[] = [];
   selectedProjectsClone: ListSearchItem[] = [];
-  selectedProjectsText = '';
-  selectedSalesRepText = '';
-  selectedSourceText = '';
+  // Set when the pick list answers (after it has closed, outside any event of this view): signals.
+  readonly selectedProjectsText = signal('');
+  readonly selectedSalesRepText = signal('');
+  readonly selectedSourceText = signal('');
   favouriteTagId?: FilterId;
   projectKind: ListSelectionType = ListSelectionType.MULTI;
   setRoleOnChangingSalesRep = false;
@@ -95,7 +97,6 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly cdr = inject(ChangeDetectorRef);
   private backButton?: Subscription;
   private closed = false;
 
@@ -115,9 +116,9 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
     const all = this.translation.translate('txt_All');
-    this.selectedProjectsText = all;
-    this.selectedSalesRepText = all;
-    this.selectedSourceText = all;
+    this.selectedProjectsText.set(all);
+    this.selectedSalesRepText.set(all);
+    this.selectedSourceText.set(all);
 
     this.filterData = deepClone(this.data ?? new FilterModel());
     this.projectKind = this.filterTypeProperty || ListSelectionType.MULTI;
@@ -199,23 +200,21 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
         this.setSourceText();
         break;
     }
-    // The pick list answers after it closes, outside any event of this view.
-    this.cdr.markForCheck();
   }
 
   setProjectText(): void {
     if (!Array.isArray(this.filterData.projects)) return;
-    this.selectedProjectsText = this.choiceText(this.selectedProjects, this.filterData.projects.length);
+    this.selectedProjectsText.set(this.choiceText(this.selectedProjects, this.filterData.projects.length));
   }
 
   setRepsText(): void {
     if (!Array.isArray(this.filterData.salesReps)) return;
-    this.selectedSalesRepText = this.choiceText(this.selectedSalesReps, this.filterData.salesReps.length);
+    this.selectedSalesRepText.set(this.choiceText(this.selectedSalesReps, this.filterData.salesReps.length));
   }
 
   setSourceText(): void {
     if (!Array.isArray(this.filterData.sources)) return;
-    this.selectedSourceText = this.choiceText(this.selectedSource, this.filterData.sources.length);
+    this.selectedSourceText.set(this.choiceText(this.selectedSource, this.filterData.sources.length));
   }
 
   /** Clear: every choice off; on one-project screens the project the screen showed stays. */
@@ -225,9 +224,9 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.selectedProjects = [];
     this.selectedSalesReps = [];
     this.selectedSource = [];
-    this.selectedProjectsText = all;
-    this.selectedSalesRepText = all;
-    this.selectedSourceText = all;
+    this.selectedProjectsText.set(all);
+    this.selectedSalesRepText.set(all);
+    this.selectedSourceText.set(all);
     if (this.projectKind === ListSelectionType.SINGLE && this.selectedProjectsClone.length) {
       if (!this.resetProjectToAll) this.selectedProjects = deepClone(this.selectedProjectsClone);
       this.setProjectText();
