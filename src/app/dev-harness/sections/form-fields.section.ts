@@ -6,7 +6,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
 import { CustomFieldType } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
+import { CrmSettingsStore } from '../../core/services/crm-settings.store';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import type { ListSearchItem } from '../../shared/list-search/list-search.models';
 import {
   CustomFieldContext,
@@ -186,7 +187,26 @@ function show(value: unknown): string {
     MultiselectWithCheckboxComponent,
     VlDatetimeComponent,
   ],
-  providers: [{ provide: GlobalService, useValue: HARNESS_GLOBAL }],
+  providers: [
+    // The fields read the settings stores: the section's own, filled with the fixture.
+    {
+      provide: OrgSettingsStore,
+      useFactory: () => {
+        const org = new OrgSettingsStore();
+        org.set(HARNESS_GLOBAL.orgSettings);
+        return org;
+      },
+    },
+    {
+      provide: CrmSettingsStore,
+      useFactory: () => {
+        const crm = new CrmSettingsStore();
+        crm.hold('CrmStatusSettings', HARNESS_GLOBAL.CrmStatusSettings, false);
+        crm.hold('CrmStageSettings', HARNESS_GLOBAL.CrmStageSettings, false);
+        return crm;
+      },
+    },
+  ],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Form fields</ion-title></ion-toolbar>

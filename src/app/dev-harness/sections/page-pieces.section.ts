@@ -10,7 +10,7 @@ import { PopoverController } from '../../core/services/overlay-controllers';
 import { ListSelectionType, ZeroStateActionType } from '../../core/constants';
 import type { OrgSettings } from '../../core/models/org-settings';
 import type { ZeroStateData } from '../../core/models/zero-state';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import {
   AnchorTab,
   ContextMenuResult,
@@ -51,13 +51,16 @@ import type { ListSearchItem } from '../../shared/list-search/list-search.models
 type Switch = 'AllowAssignProspect' | 'AllowEditProspect' | 'AllowCreateProspect' | 'AllowDeleteProspect';
 
 /** The organisation switches the context menus read, held by this page alone. */
-class HarnessSettings {
-  orgSettings: OrgSettings = {
+/** The section's own organisation settings, every lead switch on; the switches below change them. */
+function harnessSettings(): OrgSettingsStore {
+  const org = new OrgSettingsStore();
+  org.set({
     AllowAssignProspect: true,
     AllowEditProspect: true,
     AllowCreateProspect: true,
     AllowDeleteProspect: true,
-  } as OrgSettings;
+  } as OrgSettings);
+  return org;
 }
 
 /** A 1x1 picture to show a document tile with an image before anything is uploaded. */
@@ -104,12 +107,12 @@ const SAMPLE_PICTURE =
   ],
   // The overlays opened here are built from this page's injector, so the context
   // menu reads the switches below instead of the signed-in organisation's.
-  providers: [PopoverController, ModalController, { provide: GlobalService, useFactory: () => new HarnessSettings() }],
+  providers: [PopoverController, ModalController, { provide: OrgSettingsStore, useFactory: harnessSettings }],
   templateUrl: './page-pieces.section.html',
   styleUrl: './page-pieces.section.scss',
 })
 export class PagePiecesSection implements OnDestroy {
-  private readonly settings = inject(GlobalService) as unknown as HarnessSettings;
+  private readonly settings = inject(OrgSettingsStore);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -226,11 +229,11 @@ export class PagePiecesSection implements OnDestroy {
     '<a href="tel:+6561234567">Call us</a><script>alert(1)</script></p>';
 
   isOn(name: Switch): boolean {
-    return this.settings.orgSettings[name] === true;
+    return this.settings.settings()[name] === true;
   }
 
   toggleSwitch(name: Switch): void {
-    this.settings.orgSettings = { ...this.settings.orgSettings, [name]: !this.isOn(name) };
+    this.settings.set({ ...this.settings.settings(), [name]: !this.isOn(name) });
   }
 
   log(what: string, value: unknown): void {
