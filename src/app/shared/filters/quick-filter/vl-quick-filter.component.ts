@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -23,14 +23,14 @@ export interface QuickFilterUpdate {
   selector: 'app-vl-quick-filter',
   imports: [IonIcon],
   template: `
-    <div class="vl-quick-filter" [class.vl-quick-filter--disabled]="disabled" [attr.aria-disabled]="disabled ? true : null">
-      @for (chip of filters; track $index) {
+    <div class="vl-quick-filter" [class.vl-quick-filter--disabled]="disabled()" [attr.aria-disabled]="disabled() ? true : null">
+      @for (chip of filters(); track $index) {
         <button
           type="button"
           class="vl-quick-filter__chip"
           [class.active]="isChosen(chip)"
           [attr.aria-pressed]="isChosen(chip)"
-          [disabled]="disabled"
+          [disabled]="disabled()"
           (click)="onTap(chip)"
         >
           @if (isFavourite(chip)) {
@@ -83,13 +83,14 @@ export interface QuickFilterUpdate {
     }
   `,
 })
-export class VlQuickFilterComponent implements OnChanges {
-  @Input() quickFilterdata?: QuickFilterData | null;
-  @Input() disabled = false;
-  @Output() onupdate = new EventEmitter<QuickFilterUpdate>();
+export class VlQuickFilterComponent {
+  readonly quickFilterdata = input<QuickFilterData | null | undefined>(undefined);
+  readonly disabled = input(false);
+  readonly onupdate = output<QuickFilterUpdate>();
 
-  filters: FilterChip[] = [];
-  allSelected: FilterChip[] = [];
+  readonly filters = computed(() => this.quickFilterdata()?.filters ?? []);
+  /** The host changes this list in place, so it is read afresh on every check. */
+  private readonly allSelected = computed(() => this.quickFilterdata()?.allSelected ?? []);
   /** Read once; organisations without a favourite tag show no star. */
   readonly favouriteTagId: FilterId | undefined;
 
@@ -101,15 +102,8 @@ export class VlQuickFilterComponent implements OnChanges {
     this.favouriteTagId = favourite?.Id ?? undefined;
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['quickFilterdata']) {
-      this.filters = this.quickFilterdata?.filters ?? [];
-      this.allSelected = this.quickFilterdata?.allSelected ?? [];
-    }
-  }
-
   isChosen(chip: FilterChip): boolean {
-    return this.allSelected.some((entry) => entry.Id === chip.Id);
+    return this.allSelected().some((entry) => entry.Id === chip.Id);
   }
 
   isFavourite(chip: FilterChip): boolean {
@@ -117,7 +111,7 @@ export class VlQuickFilterComponent implements OnChanges {
   }
 
   onTap(chip: FilterChip): void {
-    if (this.disabled) return;
+    if (this.disabled()) return;
     chip.selected = !chip.selected;
     this.onupdate.emit({ selected: chip });
   }
