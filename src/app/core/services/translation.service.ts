@@ -17,7 +17,7 @@ import type { LabelDictionary } from '../models/label-dictionary';
 import { defaultLangData } from '../constants/default-labels';
 import type { OrgSettings } from '../models/org-settings';
 import { AuthService } from './auth.service';
-import { type SettingsBundle } from './global.service';
+import type { SettingsBundle } from '../models/app-settings';
 import { HttpService } from './http.service';
 import { errorText } from '../utils/error-text';
 import { SessionStore } from './session.store';

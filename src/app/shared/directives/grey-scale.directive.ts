@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, Renderer2, inject } from '@angular/core';
+import { Directive, ElementRef, OnChanges, Renderer2, inject, input } from '@angular/core';
 
 /**
  * Greys its element out and lets no tap reach it while `greyScale` is 0 ("0" too). The element then says it is
@@ -9,12 +9,13 @@ export class GreyScaleDirective implements OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
 
-  @Input() greyScale: number | string | null | undefined;
+  readonly greyScale = input<number | string | null | undefined>(undefined);
 
   ngOnChanges(): void {
+    const level = this.greyScale();
     // Loose on purpose: counts bound from templates arrive as numbers or as text.
     // eslint-disable-next-line eqeqeq
-    if (this.greyScale !== null && this.greyScale !== undefined && this.greyScale !== '' && this.greyScale == 0) {
+    if (level !== null && level !== undefined && level !== '' && level == 0) {
       this.renderer.addClass(this.host.nativeElement, 'grey-scale');
       this.renderer.setAttribute(this.host.nativeElement, 'aria-disabled', 'true');
     } else {

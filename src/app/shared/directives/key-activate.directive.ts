@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostBinding, HostListener, Input, booleanAttribute, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, booleanAttribute, inject, input } from '@angular/core';
 
 /**
  * Makes a tappable element that cannot be a real `<button>` (a tab, a tile, a box holding a read-only
@@ -7,19 +7,18 @@ import { Directive, ElementRef, HostBinding, HostListener, Input, booleanAttribu
  * element holds (a chip's remove button, a menu button) are that control's own.
  * `[vlKeyActivate]="false"` (while disabled) takes the element out of the tab order.
  */
-@Directive({ selector: '[vlKeyActivate]', host: { class: 'vl-key-activate' } })
+@Directive({
+  selector: '[vlKeyActivate]',
+  host: {
+    class: 'vl-key-activate',
+    '[attr.tabindex]': 'enabled() ? 0 : -1',
+    '[attr.aria-disabled]': 'enabled() ? null : true',
+  },
+})
 export class KeyActivateDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input({ alias: 'vlKeyActivate', transform: booleanAttribute }) enabled = true;
-
-  @HostBinding('attr.tabindex') get tabIndex(): number {
-    return this.enabled ? 0 : -1;
-  }
-
-  @HostBinding('attr.aria-disabled') get ariaDisabled(): true | null {
-    return this.enabled ? null : true;
-  }
+  readonly enabled = input(true, { alias: 'vlKeyActivate', transform: booleanAttribute });
 
   @HostListener('keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
@@ -27,6 +26,6 @@ export class KeyActivateDirective {
     if (event.target !== this.host.nativeElement || event.repeat) return;
     // Space would scroll the page and Enter could submit a surrounding form.
     event.preventDefault();
-    if (this.enabled) this.host.nativeElement.click();
+    if (this.enabled()) this.host.nativeElement.click();
   }
 }

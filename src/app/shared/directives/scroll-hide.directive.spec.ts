@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { ScrollHideDirective } from './scroll-hide.directive';
 
 @Component({
@@ -20,7 +20,7 @@ describe('ScrollHideDirective', () => {
   let desktop = false;
 
   function setup() {
-    TestBed.configureTestingModule({ providers: [{ provide: UiUtilService, useValue: { isDesktop: () => desktop } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DeviceClassService, useValue: { isDesktop: () => desktop } }] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const host = fixture.componentInstance;

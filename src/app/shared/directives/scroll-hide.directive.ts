@@ -1,6 +1,6 @@
 import { Directive, EventEmitter, HostListener, Input, Output, inject } from '@angular/core';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { hostElementOf } from './scroll-content';
+import { DeviceClassService } from '@core/platform';
 
 /** What the directive reads of a content scroll event (the framework's scroll detail). */
 export interface ScrollHideDetail {
@@ -21,7 +21,7 @@ const THRESHOLD = 50;
  */
 @Directive({ selector: '[scrollHide]', exportAs: 'scrollHide' })
 export class ScrollHideDirective {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private lastEvent: unknown;
 
   /**
@@ -45,7 +45,7 @@ export class ScrollHideDirective {
     const detail = (event as { detail?: ScrollHideDetail } | null | undefined)?.detail;
     if (!detail || event === this.lastEvent) return;
     this.lastEvent = event;
-    if (this.uiUtil.isDesktop()) return;
+    if (this.deviceClass.isDesktop()) return;
     const now = detail.currentY ?? detail.scrollTop;
     if (detail.scrollTop === 0) {
       this.resetHeader();

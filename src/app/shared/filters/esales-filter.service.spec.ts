@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { FilterDirection, FilterWidgetType } from '../../core/constants';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { EsalesFilterService } from './esales-filter.service';
 import { buildFilterChangeEvent } from './filter-payload';
 import type { FilterItem } from './filter.models';
-import { FakeUiUtil } from './testing/fakes';
 
 describe('EsalesFilterService', () => {
   let service: EsalesFilterService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: UiUtilService, useValue: new FakeUiUtil() }] });
+    TestBed.configureTestingModule({});
     service = TestBed.inject(EsalesFilterService);
   });
 

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { FilterWidgetType } from '../../core/constants';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { FilterEditorAnswer, FilterItem } from './filter.models';
+import { deepClone } from '@core/utils/records';
 
 interface FilterSubjectEntry {
   key: string;
@@ -15,7 +15,6 @@ interface FilterSubjectEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class EsalesFilterService {
-  private readonly uiUtil = inject(UiUtilService);
   private readonly registry: FilterSubjectEntry[] = [];
 
   getFilterSubjectInstance(key: string): Subject<FilterEditorAnswer> {
@@ -47,7 +46,7 @@ export class EsalesFilterService {
             value.SelectedMin = value.Min;
             value.SelectedMax = value.Max;
           }
-          item.Values = this.uiUtil.getClone(item.Values);
+          item.Values = deepClone(item.Values);
           break;
         case FilterWidgetType.DATE:
           if (item.Values[0]) {

@@ -2,28 +2,24 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EMPTY_GUID, FilterWidgetType, LeadFilterCategory } from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
-import { GlobalService } from '../../core/services/global.service';
+import type { UserRecord } from '../../core/models/user';
+import { CrmSettingsStore } from '../../core/services/crm-settings.store';
+import { StorageService } from '../../core/services/storage.service';
+import { seedStores } from '../../core/services/stores.testing';
 import { HttpService } from '../../core/services/http.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import { FilterModel } from './filter.model';
 import type { FilterItem, FilterPayload } from './filter.models';
 import { FilterService } from './filter.service';
-import { FakeTranslation, FakeUiUtil } from './testing/fakes';
+import { FakeTranslation } from './testing/fakes';
 
 const { PROJECT, SALES_REP, STAGE, STATUS, TAG, TASK, UNASSIGNED, SOURCE } = LeadFilterCategory;
 
 describe('FilterService', () => {
   let service: FilterService;
   let cache: CacheService;
-  let global: {
-    CrmStageSettings: unknown;
-    CrmStatusSettings: unknown;
-    CrmSettings: unknown;
-    isProspect: boolean;
-    fromOrvanta: boolean;
-    getUnassignedAccess: ReturnType<typeof vi.fn>;
-  };
+  let crm: CrmSettingsStore;
+  let getUnassignedAccess: ReturnType<typeof vi.fn>;
   let replies: Record<string, unknown>;
   let post: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
@@ -45,26 +41,25 @@ describe('FilterService', () => {
       return structuredClone(reply);
     });
     handleError = vi.fn();
-    global = {
-      CrmStageSettings: [
-        { Id: 'st3', Name: 'won', OrderNo: 3, selected: true },
-        { Id: 'st1', Name: 'new', OrderNo: 1 },
-      ],
-      CrmStatusSettings: [{ Id: 'ss1', Name: 'Hot', OrderNo: 1 }],
-      CrmSettings: { Favourite: { Id: 'fav', Name: 'Favourite' } },
-      isProspect: false,
-      fromOrvanta: false,
-      getUnassignedAccess: vi.fn().mockResolvedValue(true),
-    };
+    getUnassignedAccess = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: GlobalService, useValue: global },
+        { provide: StorageService, useValue: { getUnassignedAccess } },
         { provide: HttpService, useValue: { postRequestPromise: post } },
         { provide: TranslationService, useValue: new FakeTranslation() },
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
+    ({ crm } = seedStores({
+      crm: {
+        CrmStageSettings: [
+          { Id: 'st3', Name: 'won', OrderNo: 3, selected: true },
+          { Id: 'st1', Name: 'new', OrderNo: 1 },
+        ],
+        CrmStatusSettings: [{ Id: 'ss1', Name: 'Hot', OrderNo: 1 }],
+        CrmSettings: { Favourite: { Id: 'fav', Name: 'Favourite' } },
+      },
+    }));
     service = TestBed.inject(FilterService);
     cache = TestBed.inject(CacheService);
   });
@@ -89,8 +84,7 @@ describe('FilterService', () => {
     { who: 'a prospect', prospect: true, partner: false },
     { who: 'a partner-portal launch', prospect: false, partner: true },
   ])('gives $who no representatives or sources, without asking', async ({ prospect, partner }) => {
-    global.isProspect = prospect;
-    global.fromOrvanta = partner;
+    seedStores({ user: { UserType: prospect ? 4 : 1 } as UserRecord, fromOrvanta: partner });
     const model = await service.getFilterData([PROJECT, SALES_REP, SOURCE]);
     expect(model.projects).toHaveLength(1);
     expect(model.salesReps).toBeUndefined();
@@ -104,8 +98,8 @@ describe('FilterService', () => {
     expect(model).toBeInstanceOf(FilterModel);
     expect(model.stage.map((s) => s.Id)).toEqual(['st1', 'st3']);
     expect(model.stage.every((s) => s.selected === false)).toBe(true);
-    expect((global.CrmStageSettings as { Id: string }[]).map((s) => s.Id)).toEqual(['st1', 'st3']);
-    expect(model.stage).not.toBe(global.CrmStageSettings);
+    expect((crm.stageSettings() as { Id: string }[]).map((s) => s.Id)).toEqual(['st1', 'st3']);
+    expect(model.stage).not.toBe(crm.stageSettings());
     expect(model.tags).toEqual([
       { Id: 'fav', Name: 'Favourite' },
       { Id: EMPTY_GUID, Name: 'lbl_tag_Idle' },
@@ -122,8 +116,7 @@ describe('FilterService', () => {
     { name: 'no CRM settings', settings: undefined },
     { name: 'settings without a favourite', settings: {} },
   ])('with $name skips the favourite chip instead of failing', async ({ settings }) => {
-    global.CrmSettings = settings;
-    global.CrmStageSettings = {};
+    seedStores({ crm: { CrmSettings: settings, CrmStageSettings: {} } });
     const model = await service.getFilterData([TAG, STAGE]);
     expect(model.tags.map((t) => t.Id)).toEqual([EMPTY_GUID]);
     expect(model.stage).toEqual([]);
@@ -146,7 +139,7 @@ describe('FilterService', () => {
 
     it('stays where an earlier call put it when access is off', async () => {
       await service.getFilterData([SALES_REP, UNASSIGNED]);
-      global.getUnassignedAccess.mockResolvedValue(false);
+      getUnassignedAccess.mockResolvedValue(false);
       const model = await service.getFilterData([SALES_REP, UNASSIGNED]);
       expect(model.salesReps![0].Id).toBe(EMPTY_GUID);
     });

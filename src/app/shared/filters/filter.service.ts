@@ -1,10 +1,11 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DASHBOARD_ENDPOINTS, EMPTY_GUID, FilterCacheKey, FilterWidgetType, LeadFilterCategory, TaskFilterId } from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
-import { GlobalService } from '../../core/services/global.service';
+import { CrmSettingsStore } from '../../core/services/crm-settings.store';
+import { SessionStore } from '../../core/services/session.store';
+import { StorageService } from '../../core/services/storage.service';
 import { HttpService } from '../../core/services/http.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type { ListSearchItem } from '../list-search/list-search.models';
 import { FilterModel, emptyLeadFilterSelection } from './filter.model';
 import type {
@@ -17,6 +18,7 @@ import type {
   FilterProject,
   FilterSource,
 } from './filter.models';
+import { deepClone } from '@core/utils/records';
 
 type ListKey = 'projects' | 'salesReps' | 'sources';
 
@@ -28,10 +30,12 @@ type ListKey = 'projects' | 'salesReps' | 'sources';
 @Injectable({ providedIn: 'root' })
 export class FilterService {
   private readonly cache = inject(CacheService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly http = inject(HttpService);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The rows last picked in the home dashboard's project pager. */
@@ -68,7 +72,7 @@ export class FilterService {
     if (listed(LeadFilterCategory.UNASSIGNED)) {
       let access: unknown = false;
       try {
-        access = await this.global.getUnassignedAccess();
+        access = await this.storage.getUnassignedAccess();
       } catch (error) {
         this.errorHandler.handleError(error);
       }
@@ -80,10 +84,10 @@ export class FilterService {
     for (const category of categories) {
       switch (category) {
         case LeadFilterCategory.STAGE:
-          model.stage = this.sortedSettings(this.global.CrmStageSettings);
+          model.stage = this.sortedSettings(this.crm.stageSettings());
           break;
         case LeadFilterCategory.STATUS:
-          model.status = this.sortedSettings(this.global.CrmStatusSettings);
+          model.status = this.sortedSettings(this.crm.statusSettings());
           break;
         case LeadFilterCategory.TAG:
           model.tags = this.tagChips();
@@ -96,7 +100,7 @@ export class FilterService {
           break;
       }
     }
-    return this.uiUtil.getClone(model);
+    return deepClone(model);
   }
 
   /** Clears every choice of the model; the selection keeps its seven keys, each an empty list. */
@@ -154,7 +158,7 @@ export class FilterService {
   }
 
   private isRestrictedUser(): boolean {
-    return !!this.global.fromOrvanta || !!this.global.isProspect;
+    return this.session.fromOrvanta() || this.session.isProspect();
   }
 
   private async cachedList<T>(key: FilterCacheKey, endpoint: string, member: string): Promise<T[] | undefined> {
@@ -187,7 +191,7 @@ export class FilterService {
   /** The favourite tag (when the organisation has one), then the idle tag. */
   private tagChips(): FilterChip[] {
     const tags: FilterChip[] = [];
-    const favourite = (this.global.CrmSettings as { Favourite?: { Id?: FilterId; Name?: string } | null } | null | undefined)?.Favourite;
+    const favourite = (this.crm.crmSettings() as { Favourite?: { Id?: FilterId; Name?: string } | null } | null | undefined)?.Favourite;
     if (favourite && favourite.Id !== undefined && favourite.Id !== null && favourite.Id !== '') {
       tags.push({ Id: favourite.Id, Name: favourite.Name ?? '' });
     }

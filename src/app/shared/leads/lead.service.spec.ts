@@ -4,9 +4,10 @@ import { environment } from '@env/environment';
 import { LeadOfferAction } from '../../core/constants';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
 import { GaService } from '../../core/services/ga.service';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
+import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
+import { DeviceContactsService } from '@core/services/device-contacts.service';
 import { LeadService } from './lead.service';
 
 const BASE = environment.SERVICE_BASE_URL;
@@ -17,7 +18,7 @@ function setup() {
     providers: [
       ...provideCoreTesting(),
       { provide: ToastService, useValue: { presentToast: toast } },
-      { provide: UiUtilService, useValue: { createContact: vi.fn() } },
+      { provide: DeviceContactsService, useValue: { createContact: vi.fn() } },
     ],
   });
   const ga = TestBed.inject(GaService);
@@ -25,7 +26,8 @@ function setup() {
   return {
     service: TestBed.inject(LeadService),
     backend: TestBed.inject(HttpTestingController),
-    global: TestBed.inject(GlobalService),
+    org: TestBed.inject(OrgSettingsStore),
+    storage: TestBed.inject(StorageService),
     pushed,
     toast,
   };
@@ -65,8 +67,8 @@ describe('LeadService', () => {
     [0, ['CHECK-OUT', 'CRM', 'CheckOut', 'CheckOut', '']],
     ['lead-management', ['LEAD_MANAGEMENT', 'MainMenu', 'LEAD_MANAGEMENT_MENU', 'LEAD_MANAGEMENT', '']],
   ] as const)('createGA maps %j to its record', (key, [screen, category, action, label, source]) => {
-    const { service, pushed, global } = setup();
-    global.orgSettings = { Region: 66 };
+    const { service, pushed, org } = setup();
+    org.set({ Region: 66 });
     service.createGA(key, '/here', 'a', 'b');
     expect(pushed).toHaveBeenCalledWith({
       screenName: screen,
@@ -116,15 +118,15 @@ describe('LeadService', () => {
     ['a refused save', 'Ann', '+65 9123', false, 'lbl_SaveContactFailure'],
   ] as const)('addContact with %s toasts %s', async (_case, name, phone, result, key) => {
     const { service, toast } = setup();
-    const create = vi.mocked(TestBed.inject(UiUtilService).createContact).mockResolvedValue(result as never);
+    const create = vi.mocked(TestBed.inject(DeviceContactsService).createContact).mockResolvedValue(result as never);
     await service.addContact(name, phone);
     expect(toast).toHaveBeenCalledWith(key);
     expect(create).toHaveBeenCalledTimes(result === undefined ? 0 : 1);
   });
 
   it('reads the sort options of one list, nothing when none are stored', async () => {
-    const { service, global } = setup();
-    const dbget = vi.spyOn(global, 'dbget');
+    const { service, storage } = setup();
+    const dbget = vi.spyOn(storage, 'get');
     dbget.mockResolvedValueOnce(null);
     expect(await service.getSortOrder('LeadListing')).toBeUndefined();
     dbget.mockResolvedValueOnce({ LeadListing: [{ Name: 'A', Field: 'f', Order: 'ASC' }] });
@@ -137,8 +139,8 @@ describe('LeadService', () => {
     [{ AllowCreateProspect: true }, true, false],
     [{ AllowEditProspect: true }, true, true],
   ])('access flags for %j', (settings, all, edit) => {
-    const { service, global } = setup();
-    global.orgSettings = settings;
+    const { service, org } = setup();
+    org.set(settings);
     expect(service.checkAllAccess).toBe(all);
     expect(service.checkEditAccess).toBe(edit);
   });

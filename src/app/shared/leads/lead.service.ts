@@ -44,12 +44,13 @@ import {
 } from '../../core/constants';
 import type { ApiReply } from '../../core/models/api-reply';
 import { AnalyticsUserType, GaService } from '../../core/services/ga.service';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
+import { SessionStore } from '../../core/services/session.store';
+import { StorageService } from '../../core/services/storage.service';
 import { HttpService } from '../../core/services/http.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type {
   CreateLeadReply,
   LeadDetailRecord,
@@ -70,6 +71,7 @@ import type {
   TaskPayload,
   TasksReply,
 } from './lead.models';
+import { DeviceContactsService } from '@core/services/device-contacts.service';
 
 export type { OfferedBuyer, OfferedLeadsResponse } from './lead.models';
 
@@ -255,11 +257,13 @@ type StoredSortOptions = Record<string, SortOption[] | undefined>;
 export class LeadService {
   private readonly http = inject(HttpService);
   private readonly ga = inject(GaService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly storage = inject(StorageService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly vlTranslation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceContacts = inject(DeviceContactsService);
 
   // Leads --------------------------------------------------------------------------------------------
 
@@ -397,7 +401,7 @@ export class LeadService {
     }
     let result: boolean | -1 = false;
     try {
-      result = await this.uiUtil.createContact(name, phoneNumber);
+      result = await this.deviceContacts.createContact(name, phoneNumber);
     } catch {
       result = false;
     }
@@ -408,19 +412,19 @@ export class LeadService {
 
   /** The stored sort options of one list, or nothing when none are stored. */
   async getSortOrder(listName: string): Promise<SortOption[] | undefined> {
-    const stored = await this.global.dbget<StoredSortOptions>(SETTING_KEYS.SORT_OPTIONS);
+    const stored = await this.storage.get<StoredSortOptions>(SETTING_KEYS.SORT_OPTIONS);
     const list = stored && typeof stored === 'object' ? stored[listName] : undefined;
     return Array.isArray(list) ? list : undefined;
   }
 
   /** The user may edit, create or delete leads: lead pages and cards show their action menus. */
   get checkAllAccess(): boolean {
-    const s = this.global.orgSettings ?? {};
+    const s = this.org.settings();
     return !!(s.AllowEditProspect || s.AllowCreateProspect || s.AllowDeleteProspect);
   }
 
   get checkEditAccess(): boolean {
-    return !!this.global.orgSettings?.AllowEditProspect;
+    return !!this.org.settings().AllowEditProspect;
   }
 
   /**
@@ -453,11 +457,11 @@ export class LeadService {
       appEventLabel: label,
       appEventValue: AnalyticsValue.DEFAULT,
       source,
-      userType: this.global.fromOrvanta ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
+      userType: this.session.fromOrvanta() ? AnalyticsUserType.PARTNER : AnalyticsUserType.IN_APP,
       propSelected: null,
       additionalInformation: info1,
       additionalInformation2: info2,
-      orgRegionSetting: String(this.global.orgSettings?.Region ?? ''),
+      orgRegionSetting: String(this.org.settings().Region ?? ''),
     });
   }
 }

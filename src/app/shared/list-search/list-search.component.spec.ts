@@ -6,8 +6,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
-import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation, FakeUiUtil } from '../filters/testing/fakes';
+import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation } from '../filters/testing/fakes';
 import { ListSearchComponent } from './list-search.component';
 import type { ListSearchItem, ListSearchNotificationSettings, ListSearchOptions, ListSearchResult } from './list-search.models';
 
@@ -56,7 +55,6 @@ describe('ListSearchComponent (pick list)', () => {
     setnotificationsetting = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: loading },
         { provide: NotificationService, useValue: notification },
@@ -76,7 +74,7 @@ describe('ListSearchComponent (pick list)', () => {
 
   const closedWith = () => modal.results.at(-1) as ListSearchResult | undefined;
   const picked = () => (closedWith()?.data?.selectedData as ListSearchItem[]).map((row) => row.text);
-  const working = (c: ListSearchComponent, text: string) => c.filteredItems.find((row) => row.text === text)!;
+  const working = (c: ListSearchComponent, text: string) => c.filteredItems().find((row) => row.text === text)!;
 
   describe('result of each kind, with a search hiding rows', () => {
     it.each([
@@ -152,7 +150,7 @@ describe('ListSearchComponent (pick list)', () => {
       const rows = groups();
       const { c } = open({ data: rows, type: MULTI_GROUP });
       c.filterItem('avo');
-      expect(c.filteredItems.map((row) => row.text)).toEqual(['North', 'Avocado']);
+      expect(c.filteredItems().map((row) => row.text)).toEqual(['North', 'Avocado']);
       c.onParentSelect(working(c, 'North'));
       expect(rows.filter((row) => row.checked).map((row) => row.text)).toEqual(['North', 'Apple', 'Apricot', 'Avocado']);
     });
@@ -202,7 +200,7 @@ describe('ListSearchComponent (pick list)', () => {
     const { c } = open({ data: rows, type: MULTI_GROUP });
     const north = working(c, 'North');
     expect(rows[0]).toMatchObject({ checked: false, intermediate: true });
-    expect(c.isIndeterminate).toBe(true);
+    expect(c.isIndeterminate()).toBe(true);
     c.onParentSelect(north);
     expect(rows.slice(0, 4).every((row) => row.checked)).toBe(true);
     expect(rows[0].intermediate).toBe(false);
@@ -221,17 +219,17 @@ describe('ListSearchComponent (pick list)', () => {
   it('searches case-blind in the middle of words; the grouped kind shows hits under their parent only', () => {
     let { c } = open({ data: fruits(), type: MULTI });
     c.filterItem('RR');
-    expect(c.filteredItems.map((row) => row.text)).toEqual(['Blueberry', 'Cherry']);
+    expect(c.filteredItems().map((row) => row.text)).toEqual(['Blueberry', 'Cherry']);
     c.filterItem('');
-    expect(c.filteredItems).toHaveLength(6);
+    expect(c.filteredItems()).toHaveLength(6);
 
     const rows = groups();
     rows[0].text = 'Zone N';
     ({ c } = open({ data: rows, type: MULTI_GROUP }));
     c.filterItem('zone');
-    expect(c.filteredItems).toEqual([]);
+    expect(c.filteredItems()).toEqual([]);
     c.filterItem('north');
-    expect(c.filteredItems.map((row) => row.text)).toEqual(['Zone N', 'Apple', 'Apricot', 'Avocado']);
+    expect(c.filteredItems().map((row) => row.text)).toEqual(['Zone N', 'Apple', 'Apricot', 'Avocado']);
   });
 
   it.each([
@@ -240,7 +238,7 @@ describe('ListSearchComponent (pick list)', () => {
     { count: 6, force: true, shown: false },
   ])('search bar with $count rows (forced off: $force): $shown', ({ count, force, shown }) => {
     const { c, el } = open({ data: fruits().slice(0, count), type: SINGLE, forceHideSearchbar: force });
-    expect(c.showSearchbar).toBe(shown);
+    expect(c.showSearchbar()).toBe(shown);
     expect(!!el.querySelector('ion-searchbar')).toBe(shown);
   });
 
@@ -251,15 +249,15 @@ describe('ListSearchComponent (pick list)', () => {
     { title: 'Colour', apiData: undefined, from: 'bookingFormField', header: 'txt_Select Colour', closeIcon: true },
   ])('title "$header" and close icon $closeIcon', ({ title, apiData, from, header, closeIcon }) => {
     const { c, el } = open({ data: fruits(), type: SINGLE, title, apiData, openFromComponent: from });
-    expect(c.headerTitle).toBe(header);
+    expect(c.headerTitle()).toBe(header);
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe(header);
-    expect(c.showCloseIcon).toBe(closeIcon);
+    expect(c.showCloseIcon()).toBe(closeIcon);
     expect(el.querySelector('.vl-list-search__save')).toBeNull();
   });
 
   it('an empty multi list shows select-all ticked', () => {
     const { c } = open({ data: [], type: MULTI });
-    expect(c.checkAll).toBe(true);
+    expect(c.checkAll()).toBe(true);
   });
 
   it('grouped single kind unfolds only the group of the first ticked row', () => {
@@ -269,12 +267,12 @@ describe('ListSearchComponent (pick list)', () => {
     rows[4].collapsible = true;
     const { c } = open({ data: rows, type: SINGLE_GROUP, forceHideSearchbar: true });
     expect([rows[0].expand, rows[4].expand]).toEqual([false, true]);
-    expect(c.groups.map((g) => g.rows.map((row) => row.text))).toEqual([
+    expect(c.groups().map((g) => g.rows.map((row) => row.text))).toEqual([
       ['Apple', 'Apricot', 'Avocado'],
       ['Banana', 'Blueberry'],
     ]);
     c.filterItem('BLUE');
-    expect(c.groups.map((g) => [g.parent.text, ...g.rows.map((row) => row.text)])).toEqual([['South', 'Blueberry']]);
+    expect(c.groups().map((g) => [g.parent.text, ...g.rows.map((row) => row.text)])).toEqual([['South', 'Blueberry']]);
   });
 
   describe('notification-settings save', () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +22,6 @@ import { AuthService } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
 import { NotificationService } from '../../core/services/notification.service';
 import { TranslationService } from '../../core/services/translation.service';
-import { UiUtilService } from '../../core/services/ui-util.service';
 import type {
   ListSearchItem,
   ListSearchNotificationSettings,
@@ -31,6 +30,7 @@ import type {
   ListSearchValue,
 } from './list-search.models';
 import { ActionGuard } from '../../core/services/action-guard';
+import { deepClone } from '@core/utils/records';
 
 /** Row heights of the virtual list; rows are drawn at exactly these heights. */
 export const LIST_SEARCH_ROW_HEIGHT = { single: 44, multi: 48 } as const;
@@ -53,7 +53,7 @@ interface RowGroup {
 /**
  * The searchable pick list behind every long choice. Single kinds pick one row and close; the multi
  * kinds write the user's ticks into the caller's own rows as they happen and close with the ticked rows.
- * Open it through `ListSearchService.open` (or `UiUtilService.openModal`) with a `ListSearchOptions` record.
+ * Open it through `ListSearchService.open` (or `openModal` of the overlay controllers) with a `ListSearchOptions` record.
  */
 @Component({
   selector: 'app-list-search',
@@ -74,44 +74,51 @@ interface RowGroup {
   styleUrl: './list-search.component.scss',
 })
 export class ListSearchComponent implements OnInit, OnDestroy {
+  // The modal controller assigns the options on the instance (not through signal inputs) before the
+  // first check; the kind, which the template reads, is kept in a signal.
   @Input() data: ListSearchItem[] = [];
   @Input() title?: string;
-  @Input() type: ListSelectionType = ListSelectionType.SINGLE;
+  @Input() set type(kind: ListSelectionType) {
+    this.kind.set(kind);
+  }
+  get type(): ListSelectionType {
+    return this.kind();
+  }
   @Input() category?: unknown;
   @Input() apiData?: ListSearchNotificationSettings | boolean;
   @Input() openFromComponent?: string;
   @Input() forceHideSearchbar?: boolean;
 
+  private readonly kind = signal<ListSelectionType>(ListSelectionType.SINGLE);
   /** The rows that the flat layouts show: a deep copy of all rows, or the hits of the current search. */
-  filteredItems: ListSearchItem[] = [];
+  readonly filteredItems = signal<ListSearchItem[]>([]);
   /** Rows without a parent, in list order (grouped kinds). */
   allParents: ListSearchItem[] = [];
   /** Grouped single kind: each parent with its children from the caller's list. */
-  groups: RowGroup[] = [];
-  checkAll = false;
-  isIndeterminate = false;
+  readonly groups = signal<RowGroup[]>([]);
+  readonly checkAll = signal(false);
+  readonly isIndeterminate = signal(false);
   /** Set by the user's first tap on a row or the select-all box. */
   listClicked = false;
   /** The pick of the single kinds (a working copy, so the caller's ticks stay as they were). */
   selectedData?: ListSearchItem;
   searchText = '';
-  showSearchbar = false;
-  showCloseIcon = false;
-  showSave = false;
+  readonly showSearchbar = signal(false);
+  readonly showCloseIcon = signal(false);
+  readonly showSave = signal(false);
   /** The settings save: one call at a time. */
   private readonly guard = new ActionGuard();
   /** True while the save runs (the button shows it). */
   get saving(): boolean {
     return this.guard.isRunning();
   }
-  headerTitle = '';
+  readonly headerTitle = signal('');
 
   /** The kinds, for the template. */
   get kinds(): typeof ListSelectionType {
     return ListSelectionType;
   }
 
-  private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly loading = injectLoading();
@@ -130,20 +137,20 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     return this.type === ListSelectionType.SINGLE || this.type === ListSelectionType.SINGLE_GROUP;
   }
 
-  get rowHeight(): number {
-    return this.type === ListSelectionType.SINGLE ? LIST_SEARCH_ROW_HEIGHT.single : LIST_SEARCH_ROW_HEIGHT.multi;
-  }
+  readonly rowHeight = computed(() =>
+    this.kind() === ListSelectionType.SINGLE ? LIST_SEARCH_ROW_HEIGHT.single : LIST_SEARCH_ROW_HEIGHT.multi,
+  );
 
   ngOnInit(): void {
     if (!Array.isArray(this.data)) this.data = [];
-    this.showSearchbar = this.data.length > 5 && this.forceHideSearchbar !== true;
-    this.showCloseIcon = this.openFromComponent === 'bookingFormField' || !!this.apiData;
-    this.showSave = isSettingsRecord(this.apiData) && this.type !== ListSelectionType.SINGLE_GROUP;
-    this.headerTitle = this.buildTitle();
+    this.showSearchbar.set(this.data.length > 5 && this.forceHideSearchbar !== true);
+    this.showCloseIcon.set(this.openFromComponent === 'bookingFormField' || !!this.apiData);
+    this.showSave.set(isSettingsRecord(this.apiData) && this.type !== ListSelectionType.SINGLE_GROUP);
+    this.headerTitle.set(this.buildTitle());
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
     this.allParents = this.data.filter((row) => !isChildRow(row));
     this.setMultiGroupData();
-    this.groups = this.groupsFor('');
+    this.groups.set(this.groupsFor(''));
     this.assignCopy();
   }
 
@@ -167,7 +174,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   assignCopy(): void {
-    this.filteredItems = this.uiUtil.getClone(this.data);
+    this.filteredItems.set(deepClone(this.data));
     this.setCheckAll();
   }
 
@@ -176,13 +183,13 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     if (this.type === ListSelectionType.SINGLE) return;
     const ticked = this.data.filter((row) => row.checked).length;
     if (ticked === this.data.length) {
-      this.checkAll = true;
-      this.isIndeterminate = false;
+      this.checkAll.set(true);
+      this.isIndeterminate.set(false);
     } else if (ticked === 0) {
-      this.checkAll = false;
-      this.isIndeterminate = false;
+      this.checkAll.set(false);
+      this.isIndeterminate.set(false);
     } else {
-      this.isIndeterminate = true;
+      this.isIndeterminate.set(true);
     }
   }
 
@@ -193,7 +200,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
 
   filterItem(text: string | null | undefined): void {
     this.searchText = text ?? '';
-    if (this.type === ListSelectionType.SINGLE_GROUP) this.groups = this.groupsFor(this.searchText.toLowerCase());
+    if (this.type === ListSelectionType.SINGLE_GROUP) this.groups.set(this.groupsFor(this.searchText.toLowerCase()));
     if (!this.searchText) {
       this.assignCopy();
       return;
@@ -206,13 +213,15 @@ export class ListSearchComponent implements OnInit, OnDestroy {
         const own = hits.filter((row) => sameListValue(row.parentId, parent.value));
         if (own.length) view.push(parent, ...own);
       }
-      this.filteredItems = this.uiUtil.getClone(view);
+      this.filteredItems.set(deepClone(view));
     } else {
-      this.filteredItems = this.uiUtil.getClone(
-        this.data.filter((row) =>
-          String(row.text ?? '')
-            .toLowerCase()
-            .includes(needle),
+      this.filteredItems.set(
+        deepClone(
+          this.data.filter((row) =>
+            String(row.text ?? '')
+              .toLowerCase()
+              .includes(needle),
+          ),
         ),
       );
     }
@@ -227,7 +236,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   onRadioChecked(row: ListSearchItem): void {
     if (row.disable) return;
     const working = this.workingRow(row);
-    this.selectedData = working ?? this.uiUtil.getClone(row);
+    this.selectedData = working ?? deepClone(row);
     this.listClicked = true;
     void this.dismiss();
   }
@@ -249,9 +258,9 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   onSelectAll(): void {
-    const tick = !this.checkAll;
+    const tick = !this.checkAll();
     const grouped = this.type === ListSelectionType.MULTI_GROUP;
-    for (const row of [...this.data, ...this.filteredItems]) {
+    for (const row of [...this.data, ...this.filteredItems()]) {
       row.checked = tick;
       if (grouped) row.intermediate = false;
     }
@@ -268,7 +277,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
       target.checked = tick;
       target.intermediate = false;
     }
-    for (const row of [...this.data, ...this.filteredItems]) {
+    for (const row of [...this.data, ...this.filteredItems()]) {
       if (isChildRow(row) && sameListValue(row.parentId, parent.value)) row.checked = tick;
     }
     this.listClicked = true;
@@ -286,7 +295,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     if (parent) {
       const kids = this.childrenOf(parent);
       this.applyParentState(parent, kids);
-      const workingParent = this.filteredItems.find((row) => !isChildRow(row) && sameListValue(row.value, parent.value));
+      const workingParent = this.filteredItems().find((row) => !isChildRow(row) && sameListValue(row.value, parent.value));
       if (workingParent) {
         workingParent.checked = parent.checked;
         workingParent.intermediate = parent.intermediate;
@@ -413,7 +422,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   private workingRow(row: ListSearchItem): ListSearchItem | undefined {
-    return this.filteredItems.find((item) => sameRow(item, row));
+    return this.filteredItems().find((item) => sameRow(item, row));
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '../../core/services/overlay-controllers';
 import { ShareAction } from '../../core/constants';
-import { GlobalService } from '../../core/services/global.service';
+import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { TranslationService } from '../../core/services/translation.service';
 import { projectShareText, type ShareLineItem } from '../../core/utils/share-text';
 import type { PopoverItem, PopoverItemResult } from '../components/vl-popover/popover-item';
@@ -11,14 +11,14 @@ import { VlPopoverComponent } from '../components/vl-popover/vl-popover.componen
 @Injectable({ providedIn: 'root' })
 export class MediaMenuService {
   private readonly popovers = inject(PopoverController);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
 
   /** Email always, WhatsApp and LINE by the organisation's switches. */
   shareEntries(disable = false): PopoverItem[] {
     const entries: PopoverItem[] = [{ value: ShareAction.Email, text: this.t('btn_ShareViaEmail'), disable }];
-    if (this.global.isWhatsAppApplicable) entries.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp'), disable });
-    if (this.global.isLineShareApplicable) entries.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine'), disable });
+    if (this.org.isWhatsAppApplicable()) entries.push({ value: ShareAction.WhatsApp, text: this.t('btn_ShareViaWhatsapp'), disable });
+    if (this.org.isLineShareApplicable()) entries.push({ value: ShareAction.Line, text: this.t('btn_ShareViaLine'), disable });
     return entries;
   }
 

@@ -7,7 +7,7 @@ import { environment } from '@env/environment';
 import { CheckInState, EMPTY_GUID, TaskFilterId, TaskListType } from '../../core/constants';
 import { CommunicationService } from '../../core/services/communication.service';
 import { provideCoreTesting, settle } from '../../core/services/core-testing';
-import { GlobalService } from '../../core/services/global.service';
+import { StorageService } from '../../core/services/storage.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { NotificationCenterService } from './notification-center.service';
 
@@ -28,7 +28,7 @@ async function setup() {
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],
   });
-  await TestBed.inject(GlobalService).loaded;
+  await TestBed.inject(StorageService).loaded;
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const communication = TestBed.inject(CommunicationService);

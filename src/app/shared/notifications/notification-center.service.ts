@@ -15,7 +15,8 @@ import type { ApiReply } from '../../core/models/api-reply';
 import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
 import type { PushMessage, PushPayload } from '../../core/models/push';
 import { CommunicationService } from '../../core/services/communication.service';
-import { GlobalService, type UserProfile } from '../../core/services/global.service';
+import type { UserProfile } from '../../core/models/app-settings';
+import { CrmSettingsStore } from '../../core/services/crm-settings.store';
 import { HttpService } from '../../core/services/http.service';
 import { TranslationService } from '../../core/services/translation.service';
 
@@ -104,7 +105,7 @@ const NO_TASK_TYPES = [NotificationMessageType.REMINDER_LEAD_NO_TASK, Notificati
 @Injectable({ providedIn: 'root' })
 export class NotificationCenterService {
   private readonly http = inject(HttpService);
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly communication = inject(CommunicationService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
@@ -257,7 +258,7 @@ export class NotificationCenterService {
 
   /** Puts the organisation's open (non-terminal) stages into the state's `stage`. */
   includeNonTerminalStages(extras: { state: LeadNavigationState }): { state: LeadNavigationState } {
-    extras.state.stage = this.global.getStages(StageKind.NONTERMINAL);
+    extras.state.stage = this.crm.getStages(StageKind.NONTERMINAL);
     return extras;
   }
 

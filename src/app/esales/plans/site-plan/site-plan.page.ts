@@ -10,7 +10,6 @@ import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { sanitizeServerHtml } from '@core/utils/server-html';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
@@ -30,6 +29,7 @@ import { CanvasMapComponent, SitePlanSelection } from './canvas-map/canvas-map.c
 import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
+import { ModalController } from '@core/services/overlay-controllers';
 import { navigationState } from '@core/utils/navigation-state';
 import { DeviceClassService } from '@core/platform';
 import { ShareService } from '@core/services/share.service';
@@ -65,9 +65,9 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly loading = injectLoading();
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
-  readonly ui = inject(UiUtilService);
   private readonly deviceClass = inject(DeviceClassService);
   private readonly sharing = inject(ShareService);
+  private readonly modals = inject(ModalController);
 
   @ViewChild(CanvasMapComponent) canvas?: CanvasMapComponent;
   @ViewChild(SlideUpDirective) panel?: SlideUpDirective;
@@ -333,7 +333,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
 
   async openSiteplanSelection(): Promise<void> {
     await openPickList(
-      this.ui,
+      this.modals,
       {
         data: this.siteplanOptions(),
         type: ListSelectionType.SINGLE_GROUP,

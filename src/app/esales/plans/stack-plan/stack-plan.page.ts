@@ -25,7 +25,6 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
@@ -44,6 +43,7 @@ import type { StackPlanState } from '../site-stack-plan/site-stack-plan.models';
 import { StackPlanGrid } from './stack-plan.models';
 import { CELL_WIDTH, MARGIN, type PlanView, ROW_HEIGHT, WINDOW_FROM_PLACES, planWindow, wholeTable } from './stack-plan-window';
 import { VlStackPlanCellComponent } from './vl-stack-plan-cell/vl-stack-plan-cell.component';
+import { ModalController } from '@core/services/overlay-controllers';
 import { navigationState } from '@core/utils/navigation-state';
 import { getFontColorBasedOnBgColor } from '@core/utils/records';
 
@@ -82,7 +82,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly notifications = inject(NotificationService);
   private readonly translation = inject(TranslationService);
   private readonly filters = inject(EsalesFilterService);
-  private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
@@ -283,7 +283,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
 
   async openSiteplanSelection(): Promise<void> {
     await openPickList(
-      this.ui,
+      this.modals,
       {
         data: this.stackplanOptions(),
         type: ListSelectionType.SINGLE_GROUP,

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, signal } from '@angular/core';
+import { Component, OnDestroy, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 
@@ -24,18 +24,19 @@ export const INFO_MESSAGE_REMOVE_MS = 550;
   styleUrl: './info-message.component.scss',
 })
 export class InfoMessageComponent implements OnDestroy {
-  @Input() data: InfoMessageData | null | undefined;
+  readonly data = input<InfoMessageData | null | undefined>(undefined);
 
   /** Emitted once per close tap. */
-  @Output() clicked = new EventEmitter<void>();
+  readonly clicked = output<void>();
 
   readonly closing = signal(false);
   /** Set by a timer, so a signal: it redraws the card on its own. */
   readonly removed = signal(false);
   private removeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  get look(): 'warning' | 'success' | 'info' {
-    const type = this.data?.type;
+  /** Read in the template on every check, so a caller that edits the record in place still sees its look. */
+  look(): 'warning' | 'success' | 'info' {
+    const type = this.data()?.type;
     return type === 'warning' || type === 'success' ? type : 'info';
   }
 

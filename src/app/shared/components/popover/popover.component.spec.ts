@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@core/services/overlay-controllers';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import { PopoverComponent } from './popover.component';
 
 interface Switches {
@@ -26,12 +26,12 @@ describe('PopoverComponent (lead and task context menu)', () => {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: GlobalService, useValue: { orgSettings } },
-        { provide: UiUtilService, useValue: { isCordova: () => nativeShell } },
+        { provide: DeviceClassService, useValue: { isNativeShell: () => nativeShell } },
         { provide: TranslationService, useValue: { translate: (key: string) => `T(${key})` } },
         { provide: PopoverController, useValue: { dismiss } },
       ],
     });
+    seedStores({ orgSettings: orgSettings && { ...orgSettings } });
     const fixture = TestBed.createComponent(PopoverComponent);
     fixture.componentInstance.type = type;
     fixture.componentInstance.removeDel = removeDel;
@@ -39,7 +39,7 @@ describe('PopoverComponent (lead and task context menu)', () => {
     const el = fixture.nativeElement as HTMLElement;
     return {
       component: fixture.componentInstance,
-      keys: fixture.componentInstance.rows.map((row) => row.key),
+      keys: fixture.componentInstance.rows().map((row) => row.key),
       texts: [...el.querySelectorAll('.app-popover__row')].map((row) => row.textContent!.trim()),
       rowEls: [...el.querySelectorAll<HTMLElement>('.app-popover__row')],
     };

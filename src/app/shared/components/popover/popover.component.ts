@@ -1,10 +1,10 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { LeadActionType } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 
 /** Menu types the lead and task screens open. */
 export type ContextMenuType = 'miltiSelect' | 'moveMultiSelect' | 'leadSelect' | 'leadDetailSelect' | 'taskSelect';
@@ -85,13 +85,14 @@ const MENUS: Record<ContextMenuType, ReadonlyArray<readonly [string, string, Gat
   selector: 'app-popover',
   template: `
     <div class="app-popover" role="menu">
-      @for (row of rows; track row.key) {
+      @for (row of rows(); track row.key) {
         <div class="app-popover__row" role="menuitem" tabindex="0" (click)="select(row)" (keydown.enter)="select(row)" (keydown.space)="$event.preventDefault(); select(row)">
           {{ row.text }}
         </div>
       }
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .app-popover {
       padding: 4px 0;
@@ -113,28 +114,31 @@ const MENUS: Record<ContextMenuType, ReadonlyArray<readonly [string, string, Gat
 })
 export class PopoverComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly global = inject(GlobalService);
+  private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
 
+  // Set by the popover controller on the instance (plain assignment, not a signal input), read once.
   @Input() type: ContextMenuType | string | null | undefined;
   @Input() removeDel: boolean | null | undefined = false;
 
-  rows: ContextMenuRow[] = [];
+  readonly rows = signal<ContextMenuRow[]>([]);
 
   ngOnInit(): void {
     // Settings not read yet (or absent) count as every switch off.
-    const settings: Partial<OrgSettings> = this.global.orgSettings ?? {};
+    const settings: Partial<OrgSettings> = this.org.settings();
     const gates: MenuGates = {
       assign: settings.AllowAssignProspect === true,
       edit: settings.AllowEditProspect === true,
       create: settings.AllowCreateProspect === true,
       delete: settings.AllowDeleteProspect === true,
-      nativeShell: this.uiUtil.isCordova(),
+      nativeShell: this.deviceClass.isNativeShell(),
       removeDel: this.removeDel === true,
     };
     const menu = this.type && Object.hasOwn(MENUS, this.type) ? MENUS[this.type as ContextMenuType] : [];
-    this.rows = menu.filter(([, , gate]) => gate(gates)).map(([label, key]) => ({ label, key, text: this.translation.translate(label) }));
+    this.rows.set(
+      menu.filter(([, , gate]) => gate(gates)).map(([label, key]) => ({ label, key, text: this.translation.translate(label) })),
+    );
   }
 
   select(row: ContextMenuRow): Promise<boolean> {

@@ -39,9 +39,9 @@ describe('ScrollTopComponent', () => {
     [false, 500, 0, false],
   ])('shown %s, at %s px moving %s: shown %s', (before, position, change, after) => {
     const { top } = withContent();
-    top.shown = before;
+    top.shown.set(before);
     top.applyShowRule(position, change);
-    expect(top.shown).toBe(after);
+    expect(top.shown()).toBe(after);
   });
 
   it('judges many events within 100 ms by the first one only', () => {
@@ -51,15 +51,15 @@ describe('ScrollTopComponent', () => {
     scroll(100, 30);
     vi.advanceTimersByTime(99);
     scroll(100, 30);
-    expect(top.shown).toBe(true);
+    expect(top.shown()).toBe(true);
     vi.advanceTimersByTime(1);
     scroll(100, 30);
-    expect(top.shown).toBe(false);
+    expect(top.shown()).toBe(false);
   });
 
   it('a tap scrolls to the top over 500 ms and emits after starting the scroll', () => {
     const { fixture, top, content, clicks } = withContent();
-    top.shown = true;
+    top.shown.set(true);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.scroll-top')!.click();
     expect(content.scrollToTop).toHaveBeenCalledWith(500);
@@ -80,9 +80,9 @@ describe('ScrollTopComponent', () => {
       section.dispatchEvent(new Event('scroll'));
     };
     scrollTo(900);
-    expect(top.shown).toBe(false);
+    expect(top.shown()).toBe(false);
     scrollTo(700);
-    expect(top.shown).toBe(true);
+    expect(top.shown()).toBe(true);
     section.scrollTo = vi.fn();
     top.scrollToTop();
     expect(section.scrollTo).toHaveBeenCalledWith({ top: 0, left: 0, behavior: 'smooth' });

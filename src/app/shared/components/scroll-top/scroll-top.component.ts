@@ -1,4 +1,15 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, SimpleChanges, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
 import { ScrollContentLike, contentScrollEvents } from '../../directives/scroll-content';
@@ -15,27 +26,22 @@ export const SCROLL_TOP_DURATION = 500;
   selector: 'app-scroll-top',
   templateUrl: './scroll-top.component.html',
   styleUrl: './scroll-top.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
   private readonly document = inject(DOCUMENT);
 
-  @Input() scrollContent: ScrollContentLike | null | undefined;
+  readonly scrollContent = input<ScrollContentLike | null | undefined>(undefined);
   /** Id of a scrollable page element, used when no content area is given. */
-  @Input() elementId: string | null | undefined;
+  readonly elementId = input<string | null | undefined>(undefined);
   /** Its change tells the component that the element now exists. */
-  @Input() elementLoaded: unknown;
-  @Input() isInHeader = false;
+  readonly elementLoaded = input<unknown>(undefined);
+  readonly isInHeader = input(false);
 
-  @Output() tapped = new EventEmitter<void>();
+  readonly tapped = output<void>();
 
   // Scroll events arrive from outside Angular, so the flag is a signal that schedules the redraw itself.
-  private readonly shownState = signal(false);
-  get shown(): boolean {
-    return this.shownState();
-  }
-  set shown(value: boolean) {
-    this.shownState.set(value);
-  }
+  readonly shown = signal(false);
 
   private contentSub: Subscription | undefined;
   private element: HTMLElement | null = null;
@@ -43,7 +49,7 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
   private readonly elementListener = () => this.onElementScroll();
 
   ngOnInit(): void {
-    const content = this.scrollContent;
+    const content = this.scrollContent();
     if (!content) return;
     content.scrollEvents = true;
     this.contentSub = contentScrollEvents(content)
@@ -52,7 +58,7 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['elementLoaded'] && !this.scrollContent) this.attachToElement();
+    if (changes['elementLoaded'] && !this.scrollContent()) this.attachToElement();
   }
 
   ngOnDestroy(): void {
@@ -65,16 +71,17 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
    * up: show. No movement changes nothing.
    */
   applyShowRule(position: number, change: number): void {
-    if (this.shown && (position <= SCROLL_TOP_THRESHOLD || change > 0)) {
-      this.shown = false;
+    if (this.shown() && (position <= SCROLL_TOP_THRESHOLD || change > 0)) {
+      this.shown.set(false);
     } else if (position > SCROLL_TOP_THRESHOLD && change < 0) {
-      this.shown = true;
+      this.shown.set(true);
     }
   }
 
   scrollToTop(): void {
-    if (this.scrollContent) {
-      void this.scrollContent.scrollToTop(SCROLL_TOP_DURATION);
+    const content = this.scrollContent();
+    if (content) {
+      void content.scrollToTop(SCROLL_TOP_DURATION);
     } else {
       this.findElement()?.scrollTo({ top: 0, left: 0, behavior: 'smooth' });
     }
@@ -101,6 +108,7 @@ export class ScrollTopComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private findElement(): HTMLElement | null {
-    return this.elementId ? this.document.getElementById(this.elementId) : null;
+    const id = this.elementId();
+    return id ? this.document.getElementById(id) : null;
   }
 }

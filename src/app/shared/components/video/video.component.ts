@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,10 +17,11 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
         <ion-button fill="clear" class="app-video__back" [attr.aria-label]="'lbl_Back' | translate: 'Back'" (click)="dismiss()">
           <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
         </ion-button>
-        <video class="app-video__player" [src]="url" controls autoplay playsinline></video>
+        <video class="app-video__player" [src]="source()" controls autoplay playsinline></video>
       </div>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .app-video {
       --background: rgba(0, 0, 0, 0.92);
@@ -49,8 +50,18 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 export class VideoComponent {
   private readonly modalCtrl = inject(ModalController);
 
-  /** Address of the video to play; read when the modal opens. */
-  @Input() url: string | null | undefined;
+  /**
+   * Address of the video to play. The modal controller assigns it on the instance (not through a
+   * signal input); the setter hands it to the signal the template reads.
+   */
+  @Input() set url(address: string | null | undefined) {
+    this.source.set(address);
+  }
+  get url(): string | null | undefined {
+    return this.source();
+  }
+
+  readonly source = signal<string | null | undefined>(undefined);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription, asyncScheduler, throttleTime } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -37,20 +37,20 @@ export const HEADER_HEIGHT_VAR = '--anchor-header-height';
 export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
 
-  @Input() data: AnchorTab[] | null | undefined = [];
-  @Input() scrollContent: ScrollContentLike | null | undefined;
-  @Input() bookingHoldTimeDisplay: string | null | undefined = '';
-  @Input() showTimeOutAnimation = false;
+  readonly data = input<AnchorTab[] | null | undefined>([]);
+  readonly scrollContent = input<ScrollContentLike | null | undefined>(undefined);
+  readonly bookingHoldTimeDisplay = input<string | null | undefined>('');
+  readonly showTimeOutAnimation = input(false);
 
-  @Output() picked = new EventEmitter<AnchorTab>();
+  readonly picked = output<AnchorTab>();
 
   currentTab: AnchorTab | undefined;
   private scrollSub: Subscription | undefined;
   private headerWatch: ResizeObserver | undefined;
 
   ngOnInit(): void {
-    this.currentTab = this.data?.find((tab) => !!tab.selected);
-    const content = this.scrollContent;
+    this.currentTab = this.data()?.find((tab) => !!tab.selected);
+    const content = this.scrollContent();
     if (!content) return;
     content.scrollEvents = true;
     const host = hostElementOf(content);
@@ -89,7 +89,7 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
 
   /** Sticks or releases the row for a scroll position. */
   onScroll(scrollTop: number): void {
-    const host = hostElementOf(this.scrollContent);
+    const host = hostElementOf(this.scrollContent());
     if (!host) return;
     if (scrollTop < ANCHOR_STICKY_FROM) host.classList.remove(STICKY_CLASS);
     else host.classList.add(STICKY_CLASS);
@@ -98,13 +98,14 @@ export class VlAnchorButtonsComponent implements OnInit, OnDestroy {
   onTabClick(tab: AnchorTab): void {
     if (this.currentTab && this.currentTab.elementId === tab.elementId) return;
     this.currentTab = tab;
-    for (const each of this.data ?? []) each.selected = false;
+    for (const each of this.data() ?? []) each.selected = false;
     tab.selected = true;
     this.picked.emit(tab);
 
     const section = tab.elementId ? this.document.getElementById(tab.elementId) : null;
-    if (section && this.scrollContent) {
-      void this.scrollContent.scrollToPoint(0, section.offsetTop - ANCHOR_SCROLL_OFFSET, ANCHOR_SCROLL_DURATION);
+    const content = this.scrollContent();
+    if (section && content) {
+      void content.scrollToPoint(0, section.offsetTop - ANCHOR_SCROLL_OFFSET, ANCHOR_SCROLL_DURATION);
     }
   }
 

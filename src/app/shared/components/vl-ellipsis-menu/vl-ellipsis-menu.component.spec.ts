@@ -15,7 +15,7 @@ describe('VlEllipsisMenuComponent', () => {
     const create = vi.fn().mockResolvedValue(popover);
     TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { create } }] });
     const fixture = TestBed.createComponent(VlEllipsisMenuComponent);
-    fixture.componentInstance.data = rows;
+    fixture.componentRef.setInput('data', rows);
     fixture.detectChanges();
     const changes: PopoverItem[] = [];
     fixture.componentInstance.picked.subscribe((item) => changes.push(item));

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
@@ -19,15 +19,15 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
     <button
       type="button"
       class="vl-ellipsis-menu__button"
-      [class.vl-ellipsis-menu__button--phone-only]="iconMenu"
+      [class.vl-ellipsis-menu__button--phone-only]="iconMenu()"
       [attr.aria-label]="'lbl_More' | translate: 'More'"
       (click)="openDropdown($event)"
     >
       <ion-icon aria-hidden="true" name="ellipsis-vertical"></ion-icon>
     </button>
-    @if (iconMenu) {
+    @if (iconMenu()) {
       <span class="vl-ellipsis-menu__icons">
-        @for (item of data ?? []; track $index) {
+        @for (item of data() ?? []; track $index) {
           <button
             type="button"
             class="vl-ellipsis-menu__icon"
@@ -80,10 +80,10 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 export class VlEllipsisMenuComponent {
   private readonly popoverCtrl = inject(PopoverController);
 
-  @Input() data: PopoverItem[] | null | undefined = [];
-  @Input() iconMenu: boolean | null | undefined = false;
+  readonly data = input<PopoverItem[] | null | undefined>([]);
+  readonly iconMenu = input<boolean | null | undefined>(false);
 
-  @Output() picked = new EventEmitter<PopoverItem>();
+  readonly picked = output<PopoverItem>();
 
   constructor() {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
@@ -94,7 +94,7 @@ export class VlEllipsisMenuComponent {
     event.stopPropagation();
     const popover = await this.popoverCtrl.create({
       component: VlPopoverComponent,
-      componentProps: { data: this.data },
+      componentProps: { data: this.data() },
       event,
       mode: 'ios',
       cssClass: 'popup-class',

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output, Renderer2, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Renderer2, ViewChild, computed, inject, input, output } from '@angular/core';
 import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 
@@ -13,8 +13,8 @@ export interface RadioTabItem {
   selector: 'app-vl-radio-tab',
   imports: [RippleEffectDirective, KeyActivateDirective],
   template: `
-    <div #row class="vl-radio-tab" role="tablist" [class.vl-radio-tab--start]="packedAtStart">
-      @for (item of data ?? []; track $index) {
+    <div #row class="vl-radio-tab" role="tablist" [class.vl-radio-tab--start]="packedAtStart()">
+      @for (item of data() ?? []; track $index) {
         <div
           rippleEffect
           vlKeyActivate
@@ -60,26 +60,27 @@ export interface RadioTabItem {
 export class VlRadioTabComponent implements AfterViewInit {
   private readonly renderer = inject(Renderer2);
 
-  @Input() data: RadioTabItem[] | null | undefined = [];
-  @Input() customClass = '';
-  @Input() flexStart: string | boolean = '';
+  readonly data = input<RadioTabItem[] | null | undefined>([]);
+  readonly customClass = input('');
+  readonly flexStart = input<string | boolean>('');
 
-  @Output() tabChanged = new EventEmitter<RadioTabItem>();
+  readonly tabChanged = output<RadioTabItem>();
 
   @ViewChild('row', { static: true }) private row!: ElementRef<HTMLElement>;
 
-  get packedAtStart(): boolean {
-    return !!this.flexStart && this.flexStart !== 'false';
-  }
+  readonly packedAtStart = computed(() => {
+    const flexStart = this.flexStart();
+    return !!flexStart && flexStart !== 'false';
+  });
 
   ngAfterViewInit(): void {
-    for (const cls of (this.customClass || '').split(/\s+/).filter(Boolean)) {
+    for (const cls of (this.customClass() || '').split(/\s+/).filter(Boolean)) {
       this.renderer.addClass(this.row.nativeElement, cls);
     }
   }
 
   onTabClick(item: RadioTabItem): void {
-    for (const each of this.data ?? []) each.selected = false;
+    for (const each of this.data() ?? []) each.selected = false;
     item.selected = true;
     this.tabChanged.emit(item);
   }

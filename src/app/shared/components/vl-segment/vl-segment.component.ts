@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, linkedSignal, output } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { sameValue } from '../../directives/value-compare';
 
@@ -19,7 +19,7 @@ export interface SegmentData {
   selector: 'app-vl-segment',
   imports: [TranslatePipe],
   template: `
-    @if (data) {
+    @if (data(); as data) {
       @if (data.label) {
         <div class="vl-segment__label">{{ data.label | translate }}</div>
       }
@@ -72,17 +72,20 @@ export interface SegmentData {
   `,
 })
 export class VlSegmentComponent {
-  @Input() data: SegmentData | null | undefined;
-  @Input() defaultValue: unknown;
+  readonly data = input<SegmentData | null | undefined>(undefined);
+  readonly defaultValue = input<unknown>(undefined);
 
-  @Output() picked = new EventEmitter<unknown>();
+  readonly picked = output<unknown>();
+
+  /** The option shown as chosen: the bound value, until a tap moves it. */
+  private readonly chosen = linkedSignal(() => this.defaultValue());
 
   isChosen(option: SegmentOption): boolean {
-    return sameValue(option.value, this.defaultValue);
+    return sameValue(option.value, this.chosen());
   }
 
   onSegmentClick(option: SegmentOption): void {
-    this.defaultValue = option.value;
+    this.chosen.set(option.value);
     this.picked.emit(option.value);
   }
 }

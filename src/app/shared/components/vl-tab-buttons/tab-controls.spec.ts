@@ -102,8 +102,8 @@ describe('VlRadioTabComponent', () => {
   it('every tap, also on the selected item, marks it alone and emits', () => {
     const fixture = TestBed.createComponent(VlRadioTabComponent);
     const data: RadioTabItem[] = [{ value: 'Price', selected: true }, { value: 'Discounts' }];
-    fixture.componentInstance.data = data;
-    fixture.componentInstance.customClass = 'flex-radio-tab';
+    fixture.componentRef.setInput('data', data);
+    fixture.componentRef.setInput('customClass', 'flex-radio-tab');
     fixture.detectChanges();
     const emitted: RadioTabItem[] = [];
     fixture.componentInstance.tabChanged.subscribe((item) => emitted.push(item));
@@ -119,14 +119,14 @@ describe('VlSegmentComponent', () => {
   it('every tap, also on the chosen option, moves the highlight and emits the value', () => {
     TestBed.configureTestingModule({ providers: [translation] });
     const fixture = TestBed.createComponent(VlSegmentComponent);
-    fixture.componentInstance.data = {
+    fixture.componentRef.setInput('data', {
       label: 'lbl_DepositMode',
       data: [
         { name: 'lbl_Offline', value: 1 },
         { name: 'lbl_Online', value: 2 },
       ],
-    };
-    fixture.componentInstance.defaultValue = '1';
+    });
+    fixture.componentRef.setInput('defaultValue', '1');
     fixture.detectChanges();
     const emitted: unknown[] = [];
     fixture.componentInstance.picked.subscribe((v) => emitted.push(v));
@@ -156,7 +156,7 @@ describe('VlToggleComponent', () => {
 
   it('starts with sales value checked against sales volume', () => {
     const { toggle } = setup();
-    expect(toggle.data).toEqual([
+    expect(toggle.data()).toEqual([
       { text: 'T(lbl_Sales_Value)', value: '1', checked: true },
       { text: 'T(lbl_Sales_Volume)', value: '2', checked: false },
     ]);
@@ -167,22 +167,22 @@ describe('VlToggleComponent', () => {
     ['', [true, false]],
   ])('binding %j checks %j', (value, checked) => {
     const { toggle } = setup(value);
-    expect(toggle.data.map((o) => o.checked)).toEqual(checked);
+    expect(toggle.data().map((o) => o.checked)).toEqual(checked);
   });
 
   it('a tap on the checked option emits nothing; on the other it switches and emits', () => {
     const { toggle, emitted } = setup();
-    toggle.onToggle(toggle.data[0]);
+    toggle.onToggle(toggle.data()[0]);
     expect(emitted).toEqual([]);
-    toggle.onToggle(toggle.data[1]);
-    expect(emitted).toEqual([toggle.data[1]]);
-    expect(toggle.data.map((o) => o.checked)).toEqual([false, true]);
+    toggle.onToggle(toggle.data()[1]);
+    expect(emitted).toEqual([toggle.data()[1]]);
+    expect(toggle.data().map((o) => o.checked)).toEqual([false, true]);
   });
 
   it('greyed out at 0 it shows grey and ignores taps', () => {
     const { toggle, emitted, fixture } = setup(undefined, 0);
     expect((fixture.nativeElement as HTMLElement).querySelector('.vl-toggle')!.classList.contains('grey-scale')).toBe(true);
-    toggle.onToggle(toggle.data[1]);
+    toggle.onToggle(toggle.data()[1]);
     expect(emitted).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { Component, OnChanges, computed, input, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
@@ -23,32 +23,36 @@ export interface TabButton {
   styleUrl: './vl-tab-buttons.component.scss',
 })
 export class VlTabButtonsComponent implements OnChanges {
-  @Input() data: TabButton[] | null | undefined = [];
-  @Input() withIcon = false;
-  @Input() noShadow: boolean | string = false;
+  readonly data = input<TabButton[] | null | undefined>([]);
+  readonly withIcon = input(false);
+  readonly noShadow = input<boolean | string>(false);
 
-  @Output() tabChanged = new EventEmitter<TabButton>();
+  readonly tabChanged = output<TabButton>();
 
   /** The tab remembered as current since the inputs last changed, or by the last tap. */
-  currentTab: TabButton | undefined;
+  private currentTab: TabButton | undefined;
 
   ngOnChanges(): void {
-    this.currentTab = this.data?.find((tab) => !!tab.selected);
+    this.currentTab = this.data()?.find((tab) => !!tab.selected);
   }
 
-  get columnSize(): number {
-    return this.data?.length ? 12 / this.data.length : 12;
+  // Callers add and drop tabs of a bound list in place, so the width is read afresh on every check.
+  columnSize(): number {
+    const data = this.data();
+    return data?.length ? 12 / data.length : 12;
   }
 
-  get shadowless(): boolean {
-    return this.noShadow === true || this.noShadow === 'true' || this.noShadow === '';
-  }
+  readonly shadowless = computed(() => {
+    const noShadow = this.noShadow();
+    return noShadow === true || noShadow === 'true' || noShadow === '';
+  });
 
   onTabClick(tab: TabButton): void {
-    if (!this.data || this.data.length < 2) return;
+    const data = this.data();
+    if (!data || data.length < 2) return;
     if (this.currentTab && sameValue(tab.key, this.currentTab.key)) return;
     this.currentTab = tab;
-    for (const each of this.data) each.selected = false;
+    for (const each of data) each.selected = false;
     tab.selected = true;
     this.tabChanged.emit(tab);
   }

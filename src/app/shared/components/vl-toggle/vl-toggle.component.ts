@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { TranslationService } from '@core/services/translation.service';
 import { GreyScaleDirective } from '../../directives/grey-scale.directive';
 import { sameValue } from '../../directives/value-compare';
@@ -13,9 +13,10 @@ export interface ToggleOption {
 @Component({
   selector: 'app-vl-toggle',
   imports: [GreyScaleDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="vl-toggle" [greyScale]="greyScale">
-      @for (option of data; track $index) {
+    <div class="vl-toggle" [greyScale]="greyScale()">
+      @for (option of data(); track $index) {
         <button
           type="button"
           class="vl-toggle__option"
@@ -56,32 +57,33 @@ export interface ToggleOption {
     }
   `,
 })
-export class VlToggleComponent implements OnChanges {
+export class VlToggleComponent {
   private readonly translation = inject(TranslationService);
 
-  @Input() selectedValue: string | number | null | undefined;
-  @Input() greyScale: number | string = 1;
+  readonly selectedValue = input<string | number | null | undefined>(undefined);
+  readonly greyScale = input<number | string>(1);
 
-  @Output() picked = new EventEmitter<ToggleOption>();
+  readonly picked = output<ToggleOption>();
 
-  data: ToggleOption[] = [
-    { text: this.translation.translate('lbl_Sales_Value'), value: '1', checked: true },
-    { text: this.translation.translate('lbl_Sales_Volume'), value: '2', checked: false },
-  ];
-
-  ngOnChanges(): void {
-    if (!this.data || this.selectedValue === null || this.selectedValue === undefined || this.selectedValue === '') return;
-    for (const option of this.data) option.checked = sameValue(option.value, this.selectedValue);
-  }
+  /** The options; a new bound value checks its option, an empty one keeps the check where it was. */
+  readonly data = linkedSignal<string | number | null | undefined, ToggleOption[]>({
+    source: this.selectedValue,
+    computation: (value, previous) => {
+      const options = previous?.value ?? [
+        { text: this.translation.translate('lbl_Sales_Value'), value: '1', checked: true },
+        { text: this.translation.translate('lbl_Sales_Volume'), value: '2', checked: false },
+      ];
+      if (value === null || value === undefined || value === '') return options;
+      return options.map((option) => ({ ...option, checked: sameValue(option.value, value) }));
+    },
+  });
 
   onToggle(option: ToggleOption): void {
     // A greyed toggle ignores taps; the style already stops pointers, this stops keys too.
-    if (sameValue(this.greyScale, 0)) return;
+    if (sameValue(this.greyScale(), 0)) return;
     if (option.checked) return;
-    for (const each of this.data) {
-      if (!sameValue(each.value, option.value)) each.checked = false;
-    }
-    option.checked = true;
-    this.picked.emit(option);
+    const options = this.data().map((each) => ({ ...each, checked: sameValue(each.value, option.value) }));
+    this.data.set(options);
+    this.picked.emit(options.find((each) => each.checked)!);
   }
 }

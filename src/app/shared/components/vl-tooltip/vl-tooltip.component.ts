@@ -3,11 +3,11 @@ import {
   Component,
   ElementRef,
   Injector,
-  Input,
   OnDestroy,
   ViewChild,
   afterNextRender,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -35,9 +35,9 @@ const TIP_GAP_PX = 8;
       (blur)="hide()"
       (click)="onTap($event)"
     ></i>
-    @if (visible() && toolTip) {
+    @if (visible() && toolTip()) {
       <span #tip class="vl-tooltip__tip" role="tooltip" [id]="tipId" [style.left.px]="tipAt().left" [style.top.px]="tipAt().top">
-        {{ toolTip }}
+        {{ toolTip() }}
       </span>
     }
   `,
@@ -71,7 +71,7 @@ const TIP_GAP_PX = 8;
 export class VlTooltipComponent implements OnDestroy {
   private static nextId = 0;
 
-  @Input() toolTip: string | null | undefined;
+  readonly toolTip = input<string | null | undefined>(undefined);
 
   @ViewChild('icon', { static: true }) private icon!: ElementRef<HTMLElement>;
   @ViewChild('tip') private tip?: ElementRef<HTMLElement>;

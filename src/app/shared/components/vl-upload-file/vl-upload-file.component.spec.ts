@@ -4,7 +4,7 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { CAMERA, FakeCamera } from '@core/platform';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { DeviceClassService } from '@core/platform';
 import type { PopoverItem } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
 import type { UploadFileConfig } from './upload-file-config';
@@ -37,7 +37,7 @@ describe('VlUploadFileComponent', () => {
     }));
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: { isIOS: () => false, isAndroid: () => !!options.mobile } },
+        { provide: DeviceClassService, useValue: { isIOS: () => false, isAndroid: () => !!options.mobile } },
         { provide: TranslationService, useValue: { translate: (key: string) => `T(${key})` } },
         { provide: NotificationService, useValue: notification },
         { provide: PopoverController, useValue: { create: popoverCreate } },

@@ -1,14 +1,13 @@
-import { Component, ElementRef, EventEmitter, Input, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, input, output, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { CAMERA, PickedPicture, PictureSource } from '@core/platform';
+import { CAMERA, DeviceClassService, PickedPicture, PictureSource } from '@core/platform';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { isFlagOn } from '../../directives/value-compare';
 import type { PopoverItem, PopoverItemResult } from '../vl-popover/popover-item';
 import { VlPopoverComponent } from '../vl-popover/vl-popover.component';
@@ -50,34 +49,34 @@ interface MenuRow {
   styleUrl: './vl-upload-file.component.scss',
 })
 export class VlUploadFileComponent implements OnInit {
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly deviceClass = inject(DeviceClassService);
   private readonly translation = inject(TranslationService);
   private readonly notification = inject(NotificationService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly camera = inject(CAMERA);
 
-  @Input({ required: true }) fileConfig!: UploadFileConfig;
-  @Input() screenMode: UploadScreenMode | string | null | undefined;
+  readonly fileConfig = input.required<UploadFileConfig>();
+  readonly screenMode = input<UploadScreenMode | string | null | undefined>(undefined);
   /**
    * Edit mode only: the host lets the user change the document, so the menu offers
    * replacing and removing it.
    */
-  @Input() allowChanges = false;
+  readonly allowChanges = input(false);
 
-  @Output() desktopUpload = new EventEmitter<DesktopUploadEvent>();
-  @Output() mobileUpload = new EventEmitter<MobileUploadEvent>();
-  @Output() openDoc = new EventEmitter<UploadFileConfig>();
-  @Output() generateBookingDoc = new EventEmitter<UploadFileConfig>();
-  @Output() signingDocument = new EventEmitter<UploadFileConfig>();
-  @Output() manageVersion = new EventEmitter<UploadFileConfig>();
-  @Output() removeDoc = new EventEmitter<RemoveDocEvent>();
+  readonly desktopUpload = output<DesktopUploadEvent>();
+  readonly mobileUpload = output<MobileUploadEvent>();
+  readonly openDoc = output<UploadFileConfig>();
+  readonly generateBookingDoc = output<UploadFileConfig>();
+  readonly signingDocument = output<UploadFileConfig>();
+  readonly manageVersion = output<UploadFileConfig>();
+  readonly removeDoc = output<RemoveDocEvent>();
 
   @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
 
   /** Runs in the native shell on a phone or tablet: pictures come from the camera or library. */
-  isMobileApp = false;
-  fileInputId = '';
+  readonly isMobileApp = signal(false);
+  readonly fileInputId = signal('');
   readonly accept = UPLOAD_ACCEPT;
 
   constructor() {
@@ -85,14 +84,14 @@ export class VlUploadFileComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.isMobileApp = this.uiUtil.isIOS() || this.uiUtil.isAndroid();
-    this.fileInputId = `file_${this.fileConfig?.Id ?? ''}`;
+    this.isMobileApp.set(this.deviceClass.isIOS() || this.deviceClass.isAndroid());
+    this.fileInputId.set(`file_${this.fileConfig()?.Id ?? ''}`);
   }
 
   // ---- what the display reads ----
 
   get config(): UploadFileConfig {
-    return this.fileConfig ?? {};
+    return this.fileConfig() ?? {};
   }
 
   get isRequired(): boolean {
@@ -104,7 +103,7 @@ export class VlUploadFileComponent implements OnInit {
   }
 
   get isViewMode(): boolean {
-    return this.screenMode === 'view';
+    return this.screenMode() === 'view';
   }
 
   get allowUpload(): boolean {
@@ -187,19 +186,19 @@ export class VlUploadFileComponent implements OnInit {
   // ---- document tile and its menu ----
 
   onZoomIn(): void {
-    this.openDoc.emit(this.fileConfig);
+    this.openDoc.emit(this.fileConfig());
   }
 
   uploadDocumentInViewMode(): void {
-    this.startUpload(this.isMobileApp);
+    this.startUpload(this.isMobileApp());
   }
 
   generateDocumentInViewMode(): void {
-    this.generateBookingDoc.emit(this.fileConfig);
+    this.generateBookingDoc.emit(this.fileConfig());
   }
 
   signDocumentInViewMode(): void {
-    this.signingDocument.emit(this.fileConfig);
+    this.signingDocument.emit(this.fileConfig());
   }
 
   async openDropdown(event: Event, isMobileApp: boolean): Promise<void> {
@@ -228,12 +227,12 @@ export class VlUploadFileComponent implements OnInit {
     const remove = () => this.removeDoc.emit({ fileId: config.Id, defaultDocId: config.DefaultDocId });
     const row = (value: number, label: string, run: () => void): MenuRow => ({ item: { value, text: t(label) }, run });
 
-    if (this.screenMode === 'create') {
+    if (this.screenMode() === 'create') {
       return [row(UploadMenuValue.REPLACE, 'lbl_ReplaceImage', upload), row(UploadMenuValue.REMOVE, 'btn_Remove', remove)];
     }
-    if (this.screenMode !== 'view' && this.screenMode !== 'edit') return null;
+    if (this.screenMode() !== 'view' && this.screenMode() !== 'edit') return null;
 
-    const changeable = this.screenMode === 'edit' && this.allowChanges;
+    const changeable = this.screenMode() === 'edit' && this.allowChanges();
     const rows: MenuRow[] = [];
     if (isFlagOn(config.AllowSign)) rows.push(row(UploadMenuValue.SIGN, 'lbl_SignDocument', () => this.signDocumentInViewMode()));
     if (isFlagOn(config.AllowGenerate)) {
@@ -242,7 +241,7 @@ export class VlUploadFileComponent implements OnInit {
     if (changeable) rows.push(row(UploadMenuValue.EDIT_REPLACE, 'lbl_ReplaceImage', upload));
     else if (isFlagOn(config.AllowUpload)) rows.push(row(UploadMenuValue.UPLOAD, 'lbl_Upload', upload));
     if (isFlagOn(config.IsMoreThan1Doc)) {
-      rows.push(row(UploadMenuValue.MANAGE_VERSION, 'lbl_ManageVersion', () => this.manageVersion.emit(this.fileConfig)));
+      rows.push(row(UploadMenuValue.MANAGE_VERSION, 'lbl_ManageVersion', () => this.manageVersion.emit(this.fileConfig())));
     }
     if (changeable) rows.push(row(UploadMenuValue.EDIT_REMOVE, 'btn_Remove', remove));
     return rows;

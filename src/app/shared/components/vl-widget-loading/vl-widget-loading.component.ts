@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 
@@ -6,13 +6,14 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 @Component({
   selector: 'app-vl-widget-loading',
   imports: [IonSpinner, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="vl-widget-loading" [class.vl-widget-error]="error">
-      @if (loading) {
+    <div class="vl-widget-loading" [class.vl-widget-error]="error()">
+      @if (loading()) {
         <ion-spinner name="crescent" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
-      @if (error) {
-        <h6 class="vl-widget-loading__message">{{ message || ('txt_UnableRespServer' | translate) }}</h6>
+      @if (error()) {
+        <h6 class="vl-widget-loading__message">{{ message() || ('txt_UnableRespServer' | translate) }}</h6>
         <button type="button" class="vl-widget-loading__reload" (click)="reload.emit()">{{ 'btn_Reload' | translate }}</button>
       }
     </div>
@@ -49,10 +50,10 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
   `,
 })
 export class VlWidgetLoadingComponent {
-  @Input() loading: boolean | null | undefined = false;
-  @Input() error: boolean | null | undefined = false;
+  readonly loading = input<boolean | null | undefined>(false);
+  readonly error = input<boolean | null | undefined>(false);
   /** The words of the failure; the generic "server not responding" text when none is given. */
-  @Input() message: string | null | undefined = '';
+  readonly message = input<string | null | undefined>('');
 
-  @Output() reload = new EventEmitter<void>();
+  readonly reload = output<void>();
 }

@@ -103,7 +103,7 @@ describe('VlZeroStateComponent', () => {
     fixture.componentRef.setInput('data', { ...record });
     fixture.detectChanges();
     expect(el.querySelector('.vl-zero-state__button i')!.className).toBe('tsicon-plus-circled-o');
-    const same = fixture.componentInstance.data!;
+    const same = fixture.componentInstance.data()!;
     same.actionIcon = 'tsicon-other';
     fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();

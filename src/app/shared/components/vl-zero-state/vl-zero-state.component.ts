@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { sameValue } from '../../directives/value-compare';
 import { ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
@@ -12,36 +12,37 @@ export const DEFAULT_BUTTON_ICON = 'tsicon-plus-circled-o';
   templateUrl: './vl-zero-state.component.html',
   styleUrl: './vl-zero-state.component.scss',
 })
-export class VlZeroStateComponent implements OnChanges {
-  @Input() data: ZeroStateData | null | undefined;
+export class VlZeroStateComponent {
+  readonly data = input<ZeroStateData | null | undefined>(undefined);
 
   /** The tap event of the button or the link, on every tap. */
-  @Output() buttonClicked = new EventEmitter<Event>();
+  readonly buttonClicked = output<Event>();
 
-  // Worked out when a new record is bound; in-place edits of the record keep them.
-  titleIconClass = '';
-  linkIconClass = DEFAULT_LINK_ICON;
-  buttonIconClass = '';
+  /**
+   * Worked out when a new record is bound (the template reads it first thing); in-place edits of the
+   * record keep them.
+   */
+  readonly iconClasses = computed(() => {
+    const data = this.data();
+    return {
+      title: data?.titleIcon || '',
+      link: data?.actionIcon || DEFAULT_LINK_ICON,
+      button: data?.actionIcon || (sameValue(data?.actionType, ZeroStateActionType.BUTTON) ? DEFAULT_BUTTON_ICON : ''),
+    };
+  });
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['data']) return;
-    const data = this.data;
-    this.titleIconClass = data?.titleIcon || '';
-    this.linkIconClass = data?.actionIcon || DEFAULT_LINK_ICON;
-    this.buttonIconClass = data?.actionIcon || (sameValue(data?.actionType, ZeroStateActionType.BUTTON) ? DEFAULT_BUTTON_ICON : '');
-  }
-
-  get hasAction(): boolean {
-    const type = this.data?.actionType;
+  // Callers edit the action of a bound record in place, so these are read afresh on every check.
+  hasAction(): boolean {
+    const type = this.data()?.actionType;
     return type !== null && type !== undefined && !sameValue(type, 0) && (type as unknown) !== '';
   }
 
-  get isButton(): boolean {
-    return sameValue(this.data?.actionType, ZeroStateActionType.BUTTON);
+  isButton(): boolean {
+    return sameValue(this.data()?.actionType, ZeroStateActionType.BUTTON);
   }
 
-  get isLink(): boolean {
-    return sameValue(this.data?.actionType, ZeroStateActionType.LINK);
+  isLink(): boolean {
+    return sameValue(this.data()?.actionType, ZeroStateActionType.LINK);
   }
 
   onAction(event: Event): void {

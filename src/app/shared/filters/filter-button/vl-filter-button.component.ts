@@ -1,13 +1,14 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The filter icon with a badge counting the filters applied; its host button handles the tap. */
 @Component({
   selector: 'app-vl-filter-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="vl-filter-button-wrap">
       <i class="vl-filter-button tsicon tsicon-filter" aria-hidden="true"></i>
-      @if ((filterApplied ?? 0) > 0) {
-        <span class="vl-filter-button__badge">{{ filterApplied }}</span>
+      @if ((filterApplied() ?? 0) > 0) {
+        <span class="vl-filter-button__badge">{{ filterApplied() }}</span>
       }
     </span>
   `,
@@ -34,5 +35,5 @@ import { Component, Input } from '@angular/core';
   `,
 })
 export class VlFilterButtonComponent {
-  @Input() filterApplied?: number | null;
+  readonly filterApplied = input<number | null | undefined>(undefined);
 }

@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { EMPTY_GUID, LeadFilterCategory, ListSelectionType, UserRole } from '@core/constants';
-import { GlobalService } from '@core/services/global.service';
+import { SessionStore } from '@core/services/session.store';
+import { seedStores } from '@core/services/stores.testing';
 import { HttpService } from '@core/services/http.service';
 import { LoadingService } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { ListSearchOptions, ListSearchResult } from '../../list-search/list-search.models';
 import { ListSearchService } from '../../list-search/list-search.service';
 import { FilterModel } from '../filter.model';
-import { FakeLoading, FakeModalController, FakePlatform, FakeTranslation, FakeUiUtil } from '../testing/fakes';
+import { FakeLoading, FakeModalController, FakePlatform, FakeTranslation } from '../testing/fakes';
 import { FilterLeadsComponent, titleCase } from './filter-leads.component';
 
 function leadModel(reps = 3): FilterModel {
@@ -40,29 +40,16 @@ function leadModel(reps = 3): FilterModel {
 
 describe('FilterLeadsComponent (lead filter modal)', () => {
   let modal: FakeModalController;
-  let setRole: ReturnType<typeof vi.fn>;
+  let setRole: ReturnType<typeof vi.spyOn>;
   let open: ReturnType<typeof vi.fn>;
-  let crmSettings: unknown;
 
   beforeEach(() => {
     modal = new FakeModalController();
-    setRole = vi.fn();
     open = vi.fn();
-    crmSettings = { Favourite: { Id: 'fav', Name: 'Favourite' } };
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: new FakeLoading() },
-        {
-          provide: GlobalService,
-          useValue: {
-            setRole,
-            get CrmSettings() {
-              return crmSettings;
-            },
-          },
-        },
         { provide: HttpService, useValue: {} },
         { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
         { provide: ListSearchService, useValue: { open } },
@@ -70,6 +57,8 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
         { provide: ModalController, useValue: modal },
       ],
     });
+    seedStores({ crm: { CrmSettings: { Favourite: { Id: 'fav', Name: 'Favourite' } } } });
+    setRole = vi.spyOn(TestBed.inject(SessionStore), 'setRole');
   });
 
   function create(data: FilterModel, props: Partial<FilterLeadsComponent> = {}) {
@@ -113,9 +102,9 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     data.selectedFilter.Property = ['p1', 'p2', 'p3'];
     data.selectedFilter.Agent = ['a1', 'gone'];
     const { c } = create(data);
-    expect(c.selectedProjectsText).toBe('txt_All');
+    expect(c.selectedProjectsText()).toBe('txt_All');
     expect(c.selectedSalesReps.map((row) => row.value)).toEqual(['a1']);
-    expect(c.selectedSalesRepText).toBe('Ann Lee');
+    expect(c.selectedSalesRepText()).toBe('Ann Lee');
     await c.filterResult();
     expect(closed().filterData!.selectedFilter).toEqual({ Tag: [], Stage: [], Agent: ['a1'] });
   });
@@ -134,7 +123,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
       ['a1', true, false],
       ['a2', true, true],
     ]);
-    expect(c.selectedSalesRepText).toBe('a2');
+    expect(c.selectedSalesRepText()).toBe('a2');
   });
 
   it.each([
@@ -148,7 +137,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     c.setSelectedFilter(c.filterData.tags[1], 'Tag');
     c.resetFilter();
     expect(c.selectedProjects.map((row) => row.value)).toEqual(projects);
-    expect(c.selectedProjectsText).toBe(projects.length ? 'Harbour View' : text);
+    expect(c.selectedProjectsText()).toBe(projects.length ? 'Harbour View' : text);
     expect(c.filterData.tags[1].selected).toBe(false);
     expect(c.filterData.selectedFilter).toEqual({ Tag: [], Stage: [], Status: [], Task: [], Property: [], Agent: [], Source: [] });
     expect(modal.results).toEqual([]);
@@ -185,7 +174,7 @@ describe('FilterLeadsComponent (lead filter modal)', () => {
     let { el } = create(data);
     expect(el.querySelectorAll('.vl-chip__star')).toHaveLength(1);
     expect([...el.querySelectorAll('.vl-chip-heading')].map((h) => h.textContent!.trim())).toContain('Task');
-    crmSettings = undefined;
+    seedStores({ crm: { CrmSettings: undefined } });
     ({ el } = create(leadModel()));
     expect(el.querySelectorAll('.vl-chip__star')).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -20,16 +20,17 @@ import { checkmark, close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { LeadFilterCategory, ListSelectionType, UserRole } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import { ListSearchService } from '../../list-search/list-search.service';
 import { FilterService } from '../filter.service';
 import { FilterModel, type LeadFilterResult } from '../filter.model';
 import type { FilterChip, FilterId, LeadChipKind, LeadFilterSelection } from '../filter.models';
 import { capitalizeWords } from '@core/utils/text-case';
+import { convertArrayToString, deepClone } from '@core/utils/records';
 
 /** Each word's first letter upper case, the rest lower case. */
 export function titleCase(text: string): string {
@@ -63,6 +64,7 @@ export function titleCase(text: string): string {
   styleUrl: './filter-leads.component.scss',
 })
 export class FilterLeadsComponent implements OnInit, OnDestroy {
+  // The modal controller assigns these on the instance (not through signal inputs); read when it opens.
   /** The screen's model; never changed here. */
   @Input() data!: FilterModel;
   /** Kind of the project pick list; SINGLE on one-project screens. */
@@ -77,24 +79,24 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   selectedSalesReps: ListSearchItem[] = [];
   selectedSource: ListSearchItem[] = [];
   selectedProjectsClone: ListSearchItem[] = [];
-  selectedProjectsText = '';
-  selectedSalesRepText = '';
-  selectedSourceText = '';
+  // Set when the pick list answers (after it has closed, outside any event of this view): signals.
+  readonly selectedProjectsText = signal('');
+  readonly selectedSalesRepText = signal('');
+  readonly selectedSourceText = signal('');
   favouriteTagId?: FilterId;
   projectKind: ListSelectionType = ListSelectionType.MULTI;
   setRoleOnChangingSalesRep = false;
   resetProjectToAll = false;
 
-  private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(SessionStore);
+  private readonly crm = inject(CrmSettingsStore);
   private readonly filterService = inject(FilterService);
   private readonly listSearch = inject(ListSearchService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly cdr = inject(ChangeDetectorRef);
   private backButton?: Subscription;
   private closed = false;
 
@@ -114,11 +116,11 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
     const all = this.translation.translate('txt_All');
-    this.selectedProjectsText = all;
-    this.selectedSalesRepText = all;
-    this.selectedSourceText = all;
+    this.selectedProjectsText.set(all);
+    this.selectedSalesRepText.set(all);
+    this.selectedSourceText.set(all);
 
-    this.filterData = this.uiUtil.getClone(this.data ?? new FilterModel());
+    this.filterData = deepClone(this.data ?? new FilterModel());
     this.projectKind = this.filterTypeProperty || ListSelectionType.MULTI;
     this.setRoleOnChangingSalesRep = this.setRole !== undefined ? !!this.setRole : false;
     this.resetProjectToAll = this.resetPropertyToAll === true;
@@ -126,7 +128,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
 
     const selection: LeadFilterSelection = this.filterData.selectedFilter ?? {};
     this.selectedProjects = this.chosenRows(selection.Property, this.filterData.projects, (p) => p.Name);
-    this.selectedProjectsClone = this.uiUtil.getClone(this.selectedProjects);
+    this.selectedProjectsClone = deepClone(this.selectedProjects);
     this.setProjectText();
     this.selectedSalesReps = this.chosenRows(selection.Agent, this.filterData.salesReps, (a) => a.FullName);
     this.setRepsText();
@@ -198,23 +200,21 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
         this.setSourceText();
         break;
     }
-    // The pick list answers after it closes, outside any event of this view.
-    this.cdr.markForCheck();
   }
 
   setProjectText(): void {
     if (!Array.isArray(this.filterData.projects)) return;
-    this.selectedProjectsText = this.choiceText(this.selectedProjects, this.filterData.projects.length);
+    this.selectedProjectsText.set(this.choiceText(this.selectedProjects, this.filterData.projects.length));
   }
 
   setRepsText(): void {
     if (!Array.isArray(this.filterData.salesReps)) return;
-    this.selectedSalesRepText = this.choiceText(this.selectedSalesReps, this.filterData.salesReps.length);
+    this.selectedSalesRepText.set(this.choiceText(this.selectedSalesReps, this.filterData.salesReps.length));
   }
 
   setSourceText(): void {
     if (!Array.isArray(this.filterData.sources)) return;
-    this.selectedSourceText = this.choiceText(this.selectedSource, this.filterData.sources.length);
+    this.selectedSourceText.set(this.choiceText(this.selectedSource, this.filterData.sources.length));
   }
 
   /** Clear: every choice off; on one-project screens the project the screen showed stays. */
@@ -224,11 +224,11 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.selectedProjects = [];
     this.selectedSalesReps = [];
     this.selectedSource = [];
-    this.selectedProjectsText = all;
-    this.selectedSalesRepText = all;
-    this.selectedSourceText = all;
+    this.selectedProjectsText.set(all);
+    this.selectedSalesRepText.set(all);
+    this.selectedSourceText.set(all);
     if (this.projectKind === ListSelectionType.SINGLE && this.selectedProjectsClone.length) {
-      if (!this.resetProjectToAll) this.selectedProjects = this.uiUtil.getClone(this.selectedProjectsClone);
+      if (!this.resetProjectToAll) this.selectedProjects = deepClone(this.selectedProjectsClone);
       this.setProjectText();
     }
   }
@@ -246,7 +246,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     this.choiceKey(selection, 'Source', m.sources, this.selectedSource);
     m.selectedFilter = selection;
     this.triggerRoleChange();
-    await this.close({ dismissType: 'filter', filterData: this.uiUtil.getClone(m) });
+    await this.close({ dismissType: 'filter', filterData: deepClone(m) });
   }
 
   /**
@@ -259,9 +259,9 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
     const chosen = this.selectedSalesReps.length;
     const listed = this.filterData.salesReps;
     if (chosen === 1 || listed?.length === 1) {
-      this.global.setRole(UserRole.SALES_REP);
+      this.session.setRole(UserRole.SALES_REP);
     } else if (Array.isArray(listed)) {
-      this.global.setRole(UserRole.MANAGER);
+      this.session.setRole(UserRole.MANAGER);
     }
   }
 
@@ -278,7 +278,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
   }
 
   private readFavouriteTagId(): FilterId | undefined {
-    const favourite = (this.global.CrmSettings as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
+    const favourite = (this.crm.crmSettings() as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
     return favourite?.Id ?? undefined;
   }
 
@@ -299,7 +299,7 @@ export class FilterLeadsComponent implements OnInit, OnDestroy {
 
   private choiceText(chosen: ListSearchItem[], listed: number): string {
     if (chosen.length >= 1 && chosen.length !== listed)
-      return this.uiUtil.convertArrayToString(
+      return convertArrayToString(
         chosen.map((row) => row.text),
         ', ',
       );

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '@core/services/global.service';
+import { seedStores } from '@core/services/stores.testing';
 import { VlFilterButtonComponent } from '../filter-button/vl-filter-button.component';
 import type { FilterChip } from '../filter.models';
 import { VlQuickFilterComponent, type QuickFilterUpdate } from './vl-quick-filter.component';
 
 describe('quick filter chips and filter button', () => {
   function create(crmSettings: unknown, chips: FilterChip[], chosen: FilterChip[], disabled = false) {
-    TestBed.configureTestingModule({ providers: [{ provide: GlobalService, useValue: { CrmSettings: crmSettings } }] });
+    TestBed.configureTestingModule({});
+    seedStores({ crm: { CrmSettings: crmSettings } });
     const fixture = TestBed.createComponent(VlQuickFilterComponent);
     fixture.componentRef.setInput('quickFilterdata', { filters: chips, allSelected: chosen });
     fixture.componentRef.setInput('disabled', disabled);

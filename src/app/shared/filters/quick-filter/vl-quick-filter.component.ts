@@ -1,8 +1,8 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import type { FilterChip, FilterId } from '../filter.models';
 
 export interface QuickFilterData {
@@ -23,14 +23,14 @@ export interface QuickFilterUpdate {
   selector: 'app-vl-quick-filter',
   imports: [IonIcon],
   template: `
-    <div class="vl-quick-filter" [class.vl-quick-filter--disabled]="disabled" [attr.aria-disabled]="disabled ? true : null">
-      @for (chip of filters; track $index) {
+    <div class="vl-quick-filter" [class.vl-quick-filter--disabled]="disabled()" [attr.aria-disabled]="disabled() ? true : null">
+      @for (chip of filters(); track $index) {
         <button
           type="button"
           class="vl-quick-filter__chip"
           [class.active]="isChosen(chip)"
           [attr.aria-pressed]="isChosen(chip)"
-          [disabled]="disabled"
+          [disabled]="disabled()"
           (click)="onTap(chip)"
         >
           @if (isFavourite(chip)) {
@@ -83,33 +83,27 @@ export interface QuickFilterUpdate {
     }
   `,
 })
-export class VlQuickFilterComponent implements OnChanges {
-  @Input() quickFilterdata?: QuickFilterData | null;
-  @Input() disabled = false;
-  @Output() onupdate = new EventEmitter<QuickFilterUpdate>();
+export class VlQuickFilterComponent {
+  readonly quickFilterdata = input<QuickFilterData | null | undefined>(undefined);
+  readonly disabled = input(false);
+  readonly onupdate = output<QuickFilterUpdate>();
 
-  filters: FilterChip[] = [];
-  allSelected: FilterChip[] = [];
+  readonly filters = computed(() => this.quickFilterdata()?.filters ?? []);
+  /** The host changes this list in place, so it is read afresh on every check. */
+  private readonly allSelected = computed(() => this.quickFilterdata()?.allSelected ?? []);
   /** Read once; organisations without a favourite tag show no star. */
   readonly favouriteTagId: FilterId | undefined;
 
-  private readonly global = inject(GlobalService);
+  private readonly crm = inject(CrmSettingsStore);
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle });
-    const favourite = (this.global.CrmSettings as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
+    const favourite = (this.crm.crmSettings() as { Favourite?: { Id?: FilterId } | null } | null | undefined)?.Favourite;
     this.favouriteTagId = favourite?.Id ?? undefined;
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['quickFilterdata']) {
-      this.filters = this.quickFilterdata?.filters ?? [];
-      this.allSelected = this.quickFilterdata?.allSelected ?? [];
-    }
-  }
-
   isChosen(chip: FilterChip): boolean {
-    return this.allSelected.some((entry) => entry.Id === chip.Id);
+    return this.allSelected().some((entry) => entry.Id === chip.Id);
   }
 
   isFavourite(chip: FilterChip): boolean {
@@ -117,7 +111,7 @@ export class VlQuickFilterComponent implements OnChanges {
   }
 
   onTap(chip: FilterChip): void {
-    if (this.disabled) return;
+    if (this.disabled()) return;
     chip.selected = !chip.selected;
     this.onupdate.emit({ selected: chip });
   }

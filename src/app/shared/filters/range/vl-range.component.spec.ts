@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { UiUtilService } from '@core/services/ui-util.service';
 import type { FilterValue } from '../filter.models';
-import { FakeUiUtil } from '../testing/fakes';
 import { VlRangeComponent } from './vl-range.component';
 
 describe('VlRangeComponent (range input)', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: UiUtilService, useValue: new FakeUiUtil() }] });
+    TestBed.configureTestingModule({});
   });
 
   function create(data: Partial<FilterValue>) {
@@ -21,9 +19,9 @@ describe('VlRangeComponent (range input)', () => {
 
   it('keeps an earlier selection when it opens, without waiting for the slider', () => {
     const { c, value, emitted } = create({ Min: 0, Max: 1000, SelectedMin: 200, SelectedMax: 600, Suffix: 'sqft' });
-    expect(c.knobs).toEqual({ lower: 200, upper: 600 });
+    expect(c.knobs()).toEqual({ lower: 200, upper: 600 });
     expect(value).toMatchObject({ SelectedMin: 200, SelectedMax: 600 });
-    expect([c.selectedMinText, c.selectedMaxText]).toEqual(['200 sqft', '600 sqft']);
+    expect([c.selectedMinText(), c.selectedMaxText()]).toEqual(['200 sqft', '600 sqft']);
     expect(emitted).toEqual([value]);
   });
 
@@ -39,15 +37,15 @@ describe('VlRangeComponent (range input)', () => {
     { name: 'upper bound 0, limits below and above 0', limits: [-20, 40], sel: [-5, 0], knobs: [-5, 40] },
   ])('$name: knobs and bounds $knobs', ({ limits: [Min, Max], sel: [SelectedMin, SelectedMax], knobs: [lower, upper] }) => {
     const { c, value, emitted } = create({ Min, Max, SelectedMin, SelectedMax, Suffix: 'm2' });
-    expect(c.knobs).toEqual({ lower, upper });
+    expect(c.knobs()).toEqual({ lower, upper });
     expect(value).toMatchObject({ SelectedMin: lower, SelectedMax: upper });
-    expect([c.selectedMinText, c.selectedMaxText]).toEqual([`${lower} m2`, `${upper} m2`]);
+    expect([c.selectedMinText(), c.selectedMaxText()]).toEqual([`${lower} m2`, `${upper} m2`]);
     expect(emitted).toEqual([value]);
   });
 
   it('formats money without showing the prefix, empty at 0', () => {
     const { c } = create({ Min: 0, Max: 2000000, Prefix: '$', CurrencyCode: 'SGD', CurrencySymbol: 'S$' });
-    expect([c.selectedMinText, c.selectedMaxText]).toEqual(['', 'S$2,000,000']);
+    expect([c.selectedMinText(), c.selectedMaxText()]).toEqual(['', 'S$2,000,000']);
   });
 
   function typeInto(c: VlRangeComponent, side: 'min' | 'max', text: string) {
@@ -69,7 +67,7 @@ describe('VlRangeComponent (range input)', () => {
     const { c, value, emitted } = create({ Min: 100, Max: 1000, SelectedMin: 200, SelectedMax: 800, Suffix: 'm2' });
     expect(typeInto(c, side, text)).toBe(box);
     expect(value).toMatchObject({ SelectedMin: min, SelectedMax: max });
-    expect(c.knobs).toEqual({ lower: min, upper: max });
+    expect(c.knobs()).toEqual({ lower: min, upper: max });
     expect(emitted.length).toBe(2);
     expect(c.inFocus).toBe(false);
   });
@@ -79,13 +77,13 @@ describe('VlRangeComponent (range input)', () => {
     c.onFocus('max');
     c.onSliderInput(new CustomEvent('ionInput', { detail: { value: { lower: 10, upper: 40 } } }));
     expect(value).toMatchObject({ SelectedMin: 10, SelectedMax: 40 });
-    expect([c.selectedMinText, c.selectedMaxText]).toEqual(['0 m', '100']);
+    expect([c.selectedMinText(), c.selectedMaxText()]).toEqual(['0 m', '100']);
   });
 
   it('a new value object resets the knobs to it', () => {
     const { c, fixture } = create({ Min: 0, Max: 100, SelectedMin: 30, SelectedMax: 60 });
     fixture.componentRef.setInput('data', { Id: 1, Value: 'Price', Min: 0, Max: 100, SelectedMin: 0, SelectedMax: 100 });
     fixture.detectChanges();
-    expect(c.knobs).toEqual({ lower: 0, upper: 100 });
+    expect(c.knobs()).toEqual({ lower: 0, upper: 100 });
   });
 });

@@ -1,10 +1,10 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, OnChanges, SimpleChanges, inject, input, output, signal } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { effectiveBound } from '../filter-payload';
 import type { FilterValue } from '../filter.models';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { LocaleFormatService } from '@core/services/locale-format.service';
 
 export interface RangeKnobs {
   lower: number;
@@ -24,28 +24,31 @@ type Side = 'min' | 'max';
   styleUrl: './vl-range.component.scss',
 })
 export class VlRangeComponent implements OnChanges {
-  @Input() data?: FilterValue | null;
-  @Output() dataChange = new EventEmitter<FilterValue>();
+  readonly data = input<FilterValue | null | undefined>(undefined);
+  readonly dataChange = output<FilterValue>();
 
-  knobs: RangeKnobs = { lower: 0, upper: 100 };
-  minType: 'text' | 'number' = 'text';
-  maxType: 'text' | 'number' = 'text';
-  selectedMinText = '';
-  selectedMaxText = '';
+  readonly knobs = signal<RangeKnobs>({ lower: 0, upper: 100 });
+  readonly minType = signal<'text' | 'number'>('text');
+  readonly maxType = signal<'text' | 'number'>('text');
+  readonly selectedMinText = signal('');
+  readonly selectedMaxText = signal('');
   inFocus = false;
 
-  private readonly uiUtil = inject(UiUtilService);
+  private readonly locale = inject(LocaleFormatService);
 
+  // The limits of the bound value, which the component edits in place: read afresh on every check.
   get min(): number {
-    return typeof this.data?.Min === 'number' ? this.data.Min : 0;
+    const limit = this.data()?.Min;
+    return typeof limit === 'number' ? limit : 0;
   }
 
   get max(): number {
-    return typeof this.data?.Max === 'number' ? this.data.Max : 100;
+    const limit = this.data()?.Max;
+    return typeof limit === 'number' ? limit : 100;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['data'] && this.data) this.start();
+    if (changes['data'] && this.data()) this.start();
   }
 
   /**
@@ -53,34 +56,34 @@ export class VlRangeComponent implements OnChanges {
    * positions set by code, so waiting for its report would lose an earlier selection on opening.
    */
   start(): void {
-    this.minType = 'text';
-    this.maxType = 'text';
+    this.minType.set('text');
+    this.maxType.set('text');
     this.setKnobsFromData();
-    this.positionChange(this.knobs);
+    this.positionChange(this.knobs());
   }
 
   setKnobsFromData(): void {
-    const data = this.data;
+    const data = this.data();
     if (!data) return;
     const { min, max } = this;
     // The slider holds its knobs within the limits; the bounds are never swapped, so what the user
     // chose is what comes back.
     const clamp = (value: number) => Math.min(max, Math.max(min, value));
-    this.knobs = {
+    this.knobs.set({
       lower: clamp(effectiveBound(data.SelectedMin, min) ?? min),
       upper: clamp(effectiveBound(data.SelectedMax, max) ?? max),
-    };
+    });
   }
 
   /** The slider reported new positions (or the component applied them). */
   positionChange(knobs: RangeKnobs): void {
-    const data = this.data;
+    const data = this.data();
     if (!data) return;
     data.SelectedMin = knobs.lower;
     data.SelectedMax = knobs.upper;
     if (!this.inFocus) {
-      this.selectedMinText = this.format(data.SelectedMin);
-      this.selectedMaxText = this.format(data.SelectedMax);
+      this.selectedMinText.set(this.format(data.SelectedMin));
+      this.selectedMaxText.set(this.format(data.SelectedMax));
     }
     this.dataChange.emit(data);
   }
@@ -88,56 +91,57 @@ export class VlRangeComponent implements OnChanges {
   onSliderInput(event: Event): void {
     const value = (event as RangeCustomEvent).detail?.value;
     if (!value || typeof value !== 'object') return;
-    this.knobs = { lower: value.lower, upper: value.upper };
-    this.positionChange(this.knobs);
+    this.knobs.set({ lower: value.lower, upper: value.upper });
+    this.positionChange(this.knobs());
   }
 
   onFocus(side: Side): void {
-    if (!this.data) return;
+    const data = this.data();
+    if (!data) return;
     this.inFocus = true;
     if (side === 'min') {
-      this.minType = 'number';
-      this.selectedMinText = String(this.data.SelectedMin ?? '');
+      this.minType.set('number');
+      this.selectedMinText.set(String(data.SelectedMin ?? ''));
     } else {
-      this.maxType = 'number';
-      this.selectedMaxText = String(this.data.SelectedMax ?? '');
+      this.maxType.set('number');
+      this.selectedMaxText.set(String(data.SelectedMax ?? ''));
     }
   }
 
   onTyped(side: Side, event: Event): void {
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
-    if (side === 'min') this.selectedMinText = text;
-    else this.selectedMaxText = text;
+    if (side === 'min') this.selectedMinText.set(text);
+    else this.selectedMaxText.set(text);
   }
 
   /** Leaving a box: a typed bound within its limits is taken exactly as typed, anything else is dropped. */
   onBlur(side: Side, event?: Event): void {
-    const data = this.data;
+    const data = this.data();
     if (!data) return;
     const input = event?.target as HTMLInputElement | null | undefined;
-    const typed = Number.parseFloat(input?.value ?? (side === 'min' ? this.selectedMinText : this.selectedMaxText));
+    const typed = Number.parseFloat(input?.value ?? (side === 'min' ? this.selectedMinText() : this.selectedMaxText()));
     const currentMin = effectiveBound(data.SelectedMin, this.min) ?? this.min;
     const currentMax = effectiveBound(data.SelectedMax, this.max) ?? this.max;
     if (side === 'min') {
       if (Number.isFinite(typed) && typed >= this.min && typed <= currentMax) data.SelectedMin = typed;
-      this.minType = 'text';
-      this.selectedMinText = this.format(data.SelectedMin);
+      this.minType.set('text');
+      this.selectedMinText.set(this.format(data.SelectedMin));
     } else {
       if (Number.isFinite(typed) && typed >= currentMin && typed <= this.max) data.SelectedMax = typed;
-      this.maxType = 'text';
-      this.selectedMaxText = this.format(data.SelectedMax);
+      this.maxType.set('text');
+      this.selectedMaxText.set(this.format(data.SelectedMax));
     }
-    if (input) input.value = side === 'min' ? this.selectedMinText : this.selectedMaxText;
+    if (input) input.value = side === 'min' ? this.selectedMinText() : this.selectedMaxText();
     this.setKnobsFromData();
     this.inFocus = false;
-    this.positionChange(this.knobs);
+    this.positionChange(this.knobs());
   }
 
   format(bound: number | null | undefined): string {
-    const data = this.data;
+    const data = this.data();
     if (!data) return '';
     if (data.Prefix) {
-      return this.uiUtil.currencyFormatter(bound ?? 0, data.CultureInfo, data.CurrencyCode, 0, data.CurrencySymbol) ?? '';
+      return this.locale.currencyFormatter(bound ?? 0, data.CultureInfo, data.CurrencyCode, 0, data.CurrencySymbol) ?? '';
     }
     if (bound === null || bound === undefined) return '';
     return `${bound} ${data.Suffix ?? ''}`.trim();

@@ -5,10 +5,9 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FilterWidgetType } from '@core/constants';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { EsalesFilterService } from '../esales-filter.service';
 import type { FilterChangeEvent, FilterItem, SortOption } from '../filter.models';
-import { FakeToast, FakeTranslation, FakeUiUtil } from '../testing/fakes';
+import { FakeToast, FakeTranslation } from '../testing/fakes';
 import { SortFilterComponent } from './sort-filter.component';
 
 const tagItem = (selected: boolean[]): FilterItem => ({
@@ -30,7 +29,6 @@ describe('SortFilterComponent (sort-and-filter bar)', () => {
     createSheet = vi.fn().mockResolvedValue(sheet);
     TestBed.configureTestingModule({
       providers: [
-        { provide: UiUtilService, useValue: new FakeUiUtil() },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: ToastService, useValue: toast },
         { provide: Router, useValue: { navigateByUrl: navigate } },

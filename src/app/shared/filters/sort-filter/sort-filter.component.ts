@@ -25,10 +25,10 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { EsalesFilterService } from '../esales-filter.service';
 import { buildFilterChangeEvent } from '../filter-payload';
 import type { EsalesFilterNavigationState, FilterChangeEvent, FilterItem, SortOption } from '../filter.models';
+import { newGuid } from '@core/utils/records';
 
 /**
  * The strip above the e-sales lists: a sort choice and a filter button with the count of filters set.
@@ -72,7 +72,6 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   readonly badge = computed(() => this.filterApplied() ?? 0);
   readonly filterText: string;
 
-  private readonly uiUtil = inject(UiUtilService);
   private readonly translation = inject(TranslationService);
   private readonly toast = inject(ToastService);
   private readonly actionSheet = inject(ActionSheetController);
@@ -84,7 +83,7 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   constructor() {
     addIcons({ checkmark });
     this.filterText = this.translation.translate('lbl_SelectFilter');
-    this.filterKey = this.uiUtil.getGUID();
+    this.filterKey = newGuid();
     this.answers = this.esalesFilter.getFilterSubjectInstance(this.filterKey).subscribe((answer) => {
       this.filterData.set(answer?.filterItems);
       this.emitFilterChanged(FilterDirection.OUT);

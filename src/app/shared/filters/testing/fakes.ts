@@ -21,36 +21,6 @@ export function deepClone<T>(value: T, seen = new Map<object, unknown>()): T {
   return copy as T;
 }
 
-export class FakeUiUtil {
-  guids = 0;
-  getClone<T>(value: T): T {
-    return deepClone(value);
-  }
-  getGUID(): string {
-    this.guids += 1;
-    return `guid-${this.guids}`;
-  }
-  convertArrayToString(list: unknown[] | null | undefined, separator = ', '): string {
-    return (list ?? []).join(separator);
-  }
-  getUniqueValues<T extends Record<string, unknown>>(list: T[], keys: string[]): T[] {
-    const seen = new Set<string>();
-    return list.filter((entry) => {
-      const id = JSON.stringify(keys.map((key) => entry[key]));
-      if (seen.has(id)) return false;
-      seen.add(id);
-      return true;
-    });
-  }
-  currencyFormatter(value: unknown, _culture?: string, currency?: string, _digits?: number, symbol?: string): string {
-    if (!value) return '';
-    return `${symbol ?? currency ?? ''}${Number(value).toLocaleString('en-US')}`;
-  }
-  openModal(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 export class FakeTranslation {
   translate(key: string): string {
     return key;

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
-import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { FakeModals, formSettings, fakeModals, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { VlBookingInputComponent } from './vl-booking-input.component';
 
 const CODES = JSON.stringify([
@@ -19,7 +19,7 @@ function def(Type: CustomFieldDefinition['Type'], extra: Partial<CustomFieldDefi
 }
 
 describe('VlBookingInputComponent', () => {
-  let ui: FakeUiUtil;
+  let picker: FakeModals;
 
   function mount(
     definition: CustomFieldDefinition,
@@ -27,10 +27,10 @@ describe('VlBookingInputComponent', () => {
     context?: CustomFieldContext,
     orgSettings: Record<string, unknown> = { CountryCodes: CODES },
   ) {
-    ui = fakeUiUtil();
+    picker = fakeModals();
     TestBed.configureTestingModule({
       imports: [VlBookingInputComponent],
-      providers: formFieldProviders(ui, fakeGlobal(orgSettings)),
+      providers: formFieldProviders(picker, formSettings(orgSettings)),
     });
     const fixture: ComponentFixture<VlBookingInputComponent> = TestBed.createComponent(VlBookingInputComponent);
     const updates: FieldUpdateEvent[] = [];
@@ -145,54 +145,54 @@ describe('VlBookingInputComponent', () => {
       def(CustomFieldType.Selection_Single, { SelectionValues: options, ReadOnly: true, Label: 'Nationality' }),
     );
     (fixture.nativeElement.querySelector('.vl-field--list') as HTMLElement).click();
-    expect(ui.calls).toHaveLength(1);
-    expect(ui.calls[0].component).toBe(ListSearchComponent);
-    expect(ui.calls[0].options).toEqual({
+    expect(picker.calls).toHaveLength(1);
+    expect(picker.calls[0].component).toBe(ListSearchComponent);
+    expect(picker.calls[0].options).toEqual({
       data: options,
       type: ListSelectionType.SINGLE,
       title: 'Nationality',
       openFromComponent: 'bookingFormField',
     });
     const row = { ...options[4], checked: true };
-    ui.close({ type: ListSelectionType.SINGLE, selectedData: [row] });
+    await picker.close({ type: ListSelectionType.SINGLE, selectedData: [row] });
     expect(map['Field']).toBe(row);
-    expect(component.selectedCodeValue).toBe(row);
+    expect(component.selectedCodeValue()).toBe(row);
     expect(options.filter((o) => o.checked).map((o) => o.Value)).toEqual([5]);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.vl-field')?.classList.contains('valid')).toBe(true);
   });
 
-  it('ticks the current entry before opening, and keeps everything on a close without rows', () => {
+  it('ticks the current entry before opening, and keeps everything on a close without rows', async () => {
     const options = optionList(12);
     const { component, map, updates } = mount(def(CustomFieldType.Selection_Multiple, { SelectionValues: options }));
     map['Field'] = [{ value: '3' }, { value: 7 }];
     component.openLongChoice();
     expect(options.filter((o) => o.checked).map((o) => o.Value)).toEqual([3, 7]);
-    ui.close({ type: ListSelectionType.MULTI, selectedData: [] });
-    ui.close();
+    await picker.close({ type: ListSelectionType.MULTI, selectedData: [] });
+    await picker.close();
     expect(map['Field']).toEqual([{ value: '3' }, { value: 7 }]);
     expect(updates).toEqual([]);
   });
 
-  it('reports the rows of a long multiple choice once they are written into the map', () => {
+  it('reports the rows of a long multiple choice once they are written into the map', async () => {
     const options = optionList(12);
     const { component, map, updates } = mount(def(CustomFieldType.Selection_Multiple, { SelectionValues: options }));
     component.openLongChoice();
     const rows = [options[0], options[2]];
-    ui.close({ type: ListSelectionType.MULTI, selectedData: rows });
+    await picker.close({ type: ListSelectionType.MULTI, selectedData: rows });
     expect(map['Field']).toBe(rows);
     expect(updates).toEqual([{ modal: rows, type: 'Field' }]);
   });
 
-  it('gives a typed phone number the first code, and a picked code replaces it without a report', () => {
+  it('gives a typed phone number the first code, and a picked code replaces it without a report', async () => {
     const { fixture, map, component, updates } = mount(def(CustomFieldType.Phonefield));
     const code = () => fixture.nativeElement.querySelector('.vl-phone__code-text')?.textContent?.trim();
     expect(code()).toBe('+65');
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9123' } }));
     expect(map['Field']).toEqual({ number: '9123', value: '65' });
     component.openList();
-    expect(ui.calls[0].options.title).toBe('T:txt_country');
-    ui.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '60', text: 'Malaysia' }] });
+    expect(picker.calls[0].options.title).toBe('T:txt_country');
+    await picker.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '60', text: 'Malaysia' }] });
     fixture.detectChanges();
     expect(map['Field'].value).toBe('60');
     expect(code()).toBe('+60');
@@ -275,7 +275,7 @@ describe('VlBookingInputComponent', () => {
         break;
       case 'opens list':
         control('.vl-field--list')!.click();
-        expect(ui.calls).toHaveLength(1);
+        expect(picker.calls).toHaveLength(1);
         break;
       case 'read-only box':
         expect(control('ion-input')?.['readonly']).toBe(true);
@@ -287,7 +287,7 @@ describe('VlBookingInputComponent', () => {
           component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '91234567' } }));
           expect(map['Field']).toEqual({ value: '65', number: '91234567' });
           control('.vl-phone__code')!.click();
-          expect(ui.calls).toHaveLength(1);
+          expect(picker.calls).toHaveLength(1);
         } else {
           const dateBox = control('app-vl-datetime ion-input');
           expect(dateBox).not.toBeNull();

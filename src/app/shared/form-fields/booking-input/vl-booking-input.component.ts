@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, ViewEncapsulation } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, input, output, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
@@ -38,6 +38,7 @@ import {
   isYes,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
+import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /**
  * One server-configured field of the booking and unit-interest forms. It writes what the user enters
@@ -53,26 +54,32 @@ import { openPickList, pickedRows } from '../field-records/pick-list';
 })
 export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** The host's value map of the section; only this field's entry is written, never the map itself. */
-  @Input({ required: true }) inputBindingValue!: CustomFieldValueMap;
+  readonly inputBindingValue = input.required<CustomFieldValueMap>();
 
-  @Output() selectBuyer = new EventEmitter<Record<string, never>>();
+  readonly selectBuyer = output<Record<string, never>>();
 
   fieldName = '';
   selectedCountry: PhoneFieldValue = {};
   /** Current option of the "select" kinds; mirrors the entry of the choice fields. */
-  selectedCodeValue: unknown = {};
+  readonly selectedCodeValue = signal<unknown>({});
+  /**
+   * The entry lives in the host's map, a plain object. This field's own writes to it are counted here
+   * and the drawn values read the count, so a write made when the pick list answers (after it has
+   * closed, outside any event of this view) redraws the field.
+   */
+  private readonly ownWrites = signal(0);
 
   ngOnInit(): void {
-    const def = this.value;
+    const def = this.value();
     if (
       (def.Type === CustomFieldType.Selection_Single || def.Type === CustomFieldType.Selection_Multiple) &&
       !Array.isArray(def.SelectionValues)
     ) {
       def.SelectionValues = [];
     }
-    this.countryCodes = parseCountryCodes(this.global.orgSettings?.CountryCodes);
+    this.countryCodes = parseCountryCodes(this.org.settings().CountryCodes);
     this.fieldName = def.FieldName;
-    const map = this.inputBindingValue;
+    const map = this.inputBindingValue();
     const hadEntry = map[this.fieldName] !== undefined && map[this.fieldName] !== null;
     if (!hadEntry) map[this.fieldName] = this.startingEntry();
     const initial = this.initialValue();
@@ -83,16 +90,17 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   // ---- what is drawn -------------------------------------------------------------------------
 
   get kind(): FieldKind {
-    return fieldKindOf(this.value.Type, this.options.length);
+    return fieldKindOf(this.value().Type, this.options.length);
   }
 
   get entry(): unknown {
-    return this.inputBindingValue[this.fieldName];
+    this.ownWrites();
+    return this.inputBindingValue()[this.fieldName];
   }
 
   /** The lead-selection row under the surname box. */
   get showSelectLead(): boolean {
-    return this.value.Type === CustomFieldType.Text && (this.fieldName === 'LastName' || this.fieldName === 'Name');
+    return this.value().Type === CustomFieldType.Text && (this.fieldName === 'LastName' || this.fieldName === 'Name');
   }
 
   /** The error look of the current kind (driven by the host's `invalid`). */
@@ -111,13 +119,13 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
         // 0 is a real answer; only an empty box is missing.
         return this.invalid && !isNumberAnswer(entry);
       case 'email':
-        return this.invalid && !this.ui.validateEmail(entry);
+        return this.invalid && !validateEmail(entry);
       case 'phone':
-        return this.invalid && !this.ui.validatePhone(phoneText(this.phoneEntry));
+        return this.invalid && !validatePhone(phoneText(this.phoneEntry));
       case 'password':
         return this.invalid;
       case 'stringTextArea':
-        return this.invalid && this.required && !this.value.data;
+        return this.invalid && this.required && !this.value().data;
       default:
         // A switched-off toggle is the answer "No", never a missing one.
         return false;
@@ -142,14 +150,14 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
       case 'toggle':
         return entry === true;
       case 'phone':
-        return this.ui.validatePhone(phoneText(this.phoneEntry));
+        return validatePhone(phoneText(this.phoneEntry));
       case 'input':
       case 'password':
-        return !!this.value.data && !this.readOnly;
+        return !!this.value().data && !this.readOnly;
       case 'stringTextArea':
-        return !!this.value.data;
+        return !!this.value().data;
       case 'select':
-        return hasContent(this.selectedCodeValue);
+        return hasContent(this.selectedCodeValue());
       default:
         return false;
     }
@@ -185,8 +193,8 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
     const kind = this.kind;
     if (kind === 'multi') return this.multiValue;
     if (kind === 'phone') return this.phoneEntry.number ?? '';
-    if (kind === 'select') return this.selectedCodeValue;
-    if (STRING_KINDS.includes(kind)) return this.value.data ?? '';
+    if (kind === 'select') return this.selectedCodeValue();
+    if (STRING_KINDS.includes(kind)) return this.value().data ?? '';
     return this.entry;
   }
 
@@ -194,19 +202,19 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
 
   /** Applies an initial value (context data or `DefaultValue`) and reports it where the field says so. */
   getFieldValue(def: CustomFieldDefinition, initial: unknown, entryWasEmpty = false): void {
-    const map = this.inputBindingValue;
+    const map = this.inputBindingValue();
     switch (def.Type) {
       case CustomFieldType.Selection_Single: {
         const option = matchSingleOption(def.SelectionValues, initial) ?? {};
         map[this.fieldName] = option;
-        this.selectedCodeValue = option;
+        this.selectedCodeValue.set(option);
         this.report(option);
         break;
       }
       case CustomFieldType.Selection_Multiple: {
         const chosen = matchMultipleOptions(def.SelectionValues, initial);
         map[this.fieldName] = chosen;
-        this.selectedCodeValue = chosen;
+        this.selectedCodeValue.set(chosen);
         this.report(chosen);
         break;
       }
@@ -247,7 +255,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
 
   /** Gives the options of a long choice the pick-list row fields. */
   updateSelectionValues(): void {
-    const type = this.value.Type;
+    const type = this.value().Type;
     if (type !== CustomFieldType.Selection_Single && type !== CustomFieldType.Selection_Multiple) return;
     if (this.options.length > LONG_CHOICE_LIMIT) addListRowFields(this.options);
   }
@@ -273,11 +281,12 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
 
   /** Only the string kinds report when their box loses the focus. */
   onLeft(): void {
-    if (STRING_KINDS.includes(this.kind)) this.focusOutFunction(this.value.data, this.fieldName);
+    if (STRING_KINDS.includes(this.kind)) this.focusOutFunction(this.value().data, this.fieldName);
   }
 
   setEntry(value: unknown): void {
-    this.inputBindingValue[this.fieldName] = value;
+    this.inputBindingValue()[this.fieldName] = value;
+    this.ownWrites.update((count) => count + 1);
   }
 
   onTextInput(event: Event): void {
@@ -295,24 +304,24 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   onSinglePick(event: Event): void {
     const option = (event as CustomEvent<{ value: unknown }>).detail.value;
     this.setEntry(option ?? {});
-    this.selectedCodeValue = option ?? {};
+    this.selectedCodeValue.set(option ?? {});
   }
 
   onMultiPick(event: Event): void {
     const chosen = (event as CustomEvent<{ value: unknown }>).detail.value;
     this.setEntry(Array.isArray(chosen) ? chosen : []);
-    this.selectedCodeValue = this.entry;
+    this.selectedCodeValue.set(this.entry);
   }
 
   /** "select" and "disableSelect": the picked option becomes current and is reported. */
   onStringSelect(event: Event): void {
     const option = (event as CustomEvent<{ value: unknown }>).detail.value;
-    this.selectedCodeValue = option ?? {};
+    this.selectedCodeValue.set(option ?? {});
     this.report(option);
   }
 
   onStringInput(event: Event): void {
-    this.value.data = eventValue(event) ?? '';
+    this.value().data = eventValue(event) ?? '';
   }
 
   focusOutFunction(value: unknown, fieldName: string): void {
@@ -326,7 +335,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** A tap anywhere on a long choice opens the pick list (also when the field is read-only). */
   openLongChoice(): void {
     const kind = this.kind === 'multiList' ? ListSelectionType.MULTI : ListSelectionType.SINGLE;
-    void this.openSelectionList(this.options, this.entry, kind, this.value.Label);
+    void this.openSelectionList(this.options, this.entry, kind, this.value().Label);
   }
 
   /** Opens the pick list for a long choice and applies its answer to the entry. */
@@ -341,25 +350,23 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
       }
     }
     return openPickList(
-      this.ui,
+      this.modals,
       { data: options as ListSearchItem[], type: kind, title, openFromComponent: 'bookingFormField' },
       (result) => {
         const rows = pickedRows(result);
         if (result.type === ListSelectionType.SINGLE && hasContent(rows[0])) {
           const row = rows[0];
           this.setEntry(row);
-          this.selectedCodeValue = row;
+          this.selectedCodeValue.set(row);
           for (const option of options) option.checked = option.value === row.value;
         } else if (result.type === ListSelectionType.MULTI && rows.length > 0) {
           this.setEntry(rows);
-          this.selectedCodeValue = rows;
+          this.selectedCodeValue.set(rows);
           for (const option of options) option.checked = rows.some((row) => looseEquals(row.value, option.value));
           // The locked select would report this change of its value; current selects do not report
           // values set by code, so the report is made here.
           this.report(rows);
         }
-        // The pick list answers after it closes, outside any event of this view.
-        this.cdr.markForCheck();
       },
     );
   }
@@ -367,7 +374,7 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
   /** The dialling-code list of the phone field; a pick changes the code at once and reports nothing. */
   openList(rows: CountryCodeRow[] = this.countryCodes): Promise<unknown> {
     return openPickList(
-      this.ui,
+      this.modals,
       {
         data: rows,
         type: ListSelectionType.SINGLE,
@@ -380,9 +387,9 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
         const code = String(row.value);
         const phone = this.ensurePhoneEntry();
         phone.value = code;
+        this.ownWrites.update((count) => count + 1);
         this.selectedCountry = { ...this.selectedCountry, value: code };
         tickCountryCode(rows, code);
-        this.cdr.markForCheck();
       },
     );
   }
@@ -404,14 +411,14 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
 
   /** Writes the date that the date control reports; a rejected entry leaves the entry unset. */
   updateDate(fieldName: string, event: DateChangedEvent): void {
-    if (event.valid) this.inputBindingValue[fieldName] = event.date ?? null;
-    else delete this.inputBindingValue[fieldName];
+    if (event.valid) this.inputBindingValue()[fieldName] = event.date ?? null;
+    else delete this.inputBindingValue()[fieldName];
   }
 
   // ---- helpers ---------------------------------------------------------------------------------
 
   private startingEntry(): unknown {
-    switch (this.value.Type) {
+    switch (this.value().Type) {
       case CustomFieldType.Text:
       case CustomFieldType.TextArea:
       case CustomFieldType.Date:
@@ -427,9 +434,9 @@ export class VlBookingInputComponent extends ConfiguredField implements OnInit {
 
   /** Context data for the field, else a non-empty `DefaultValue`; undefined when there is none. */
   private initialValue(): unknown {
-    const def = this.value;
+    const def = this.value();
     const fallback = isBlank(def.DefaultValue) ? undefined : def.DefaultValue;
-    const data = this.input?.data;
+    const data = this.input()?.data;
     let initial: unknown;
     if (data && typeof data === 'object') {
       const stored = (data as Record<string, unknown>)[def.FieldName];

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,8 +67,10 @@ const MONTH_TITLE_PATTERN = 'MMMM yyyy';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
   templateUrl: './vl-calendar.component.html',
   styleUrl: './vl-calendar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VlCalendarComponent implements OnInit {
+  // The modal controller assigns these on the instance (not through signal inputs); read when it opens.
   @Input() date: Date = new Date();
   @Input() minDate: Date = defaultMinDate();
   @Input() maxDate: Date = defaultMaxDate();
@@ -82,13 +84,13 @@ export class VlCalendarComponent implements OnInit {
   selectedDate = '';
   /** What OK returns. */
   outDate: Date = new Date();
-  weeks: CalendarDay[][] = [];
-  years: CalendarYear[] = [];
+  readonly weeks = signal<CalendarDay[][]>([]);
+  readonly years = signal<CalendarYear[]>([]);
   startYear = 0;
   endYear = 0;
-  yearTitle = '';
-  monthTitle = '';
-  showYears = false;
+  readonly yearTitle = signal('');
+  readonly monthTitle = signal('');
+  readonly showYears = signal(false);
 
   private readonly modalController = inject(ModalController);
 
@@ -106,7 +108,7 @@ export class VlCalendarComponent implements OnInit {
 
   /** The month grid: from the Sunday on or before the 1st to the Saturday on or after the last day. */
   generateCalendar(): void {
-    this.monthTitle = format(this.currentDate, MONTH_TITLE_PATTERN);
+    this.monthTitle.set(format(this.currentDate, MONTH_TITLE_PATTERN));
     const first = startOfWeek(startOfMonth(this.currentDate), { weekStartsOn: 0 });
     const last = endOfWeek(endOfMonth(this.currentDate), { weekStartsOn: 0 });
     const today = new Date();
@@ -120,8 +122,9 @@ export class VlCalendarComponent implements OnInit {
         active: mDate.getMonth() === month,
       };
     });
-    this.weeks = [];
-    for (let i = 0; i < days.length; i += 7) this.weeks.push(days.slice(i, i + 7));
+    const weeks: CalendarDay[][] = [];
+    for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
+    this.weeks.set(weeks);
   }
 
   prevMonth(): void {
@@ -135,7 +138,7 @@ export class VlCalendarComponent implements OnInit {
   }
 
   onTitleClick(): void {
-    this.showYears = !this.showYears;
+    this.showYears.update((shown) => !shown);
   }
 
   /** Any cell can be picked, also a greyed day of the next or previous month. */
@@ -162,13 +165,12 @@ export class VlCalendarComponent implements OnInit {
   /** Moves the viewed date to the year (29 February becomes the 28th in a common year) and picks it. */
   selectYear(entry: CalendarYear): void {
     if (entry.disabled) return;
-    for (const year of this.years) year.selected = false;
-    entry.selected = true;
+    this.years.update((years) => years.map((year) => ({ ...year, selected: year.year === entry.year })));
     this.currentDate = setYear(this.currentDate, entry.year);
     this.selectedDate = format(this.currentDate, DAY_PATTERN);
     this.outDate = this.currentDate;
     this.generateCalendar();
-    this.showYears = false;
+    this.showYears.set(false);
   }
 
   dismiss(action: 'ok' | 'cancel'): Promise<boolean> {
@@ -180,15 +182,16 @@ export class VlCalendarComponent implements OnInit {
     const viewed = this.currentDate.getFullYear();
     const min = this.minDate.getFullYear();
     const max = this.maxDate.getFullYear();
-    this.years = [];
+    const years: CalendarYear[] = [];
     for (let year = this.startYear; year <= this.endYear; year++) {
-      this.years.push({
+      years.push({
         year,
         current: year === viewed,
         selected: year === viewed,
         disabled: year < min || year > max,
       });
     }
-    this.yearTitle = `${this.startYear} - ${this.endYear}`;
+    this.years.set(years);
+    this.yearTitle.set(`${this.startYear} - ${this.endYear}`);
   }
 }

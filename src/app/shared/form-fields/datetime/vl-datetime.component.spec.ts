@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { formSettings, fakeModals, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { DateChangedEvent, VlDatetimeComponent, readTypedTime } from './vl-datetime.component';
 
 describe('VlDatetimeComponent', () => {
@@ -9,7 +9,7 @@ describe('VlDatetimeComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [VlDatetimeComponent],
-      providers: formFieldProviders(fakeUiUtil(), fakeGlobal({ DateTimeFormat: orgPattern })),
+      providers: formFieldProviders(fakeModals(), formSettings({ DateTimeFormat: orgPattern })),
     });
     const fixture = TestBed.createComponent(VlDatetimeComponent);
     const events: DateChangedEvent[] = [];
@@ -20,12 +20,12 @@ describe('VlDatetimeComponent', () => {
     /** Types the text one character at a time, as the box reports it. */
     const type = (text: string) => {
       for (const char of text) {
-        control.dateTimeString = (control.dateTimeString ?? '') + char;
+        control.dateTimeString.set((control.dateTimeString() ?? '') + char);
         control.onIonChange();
       }
     };
     const enter = (text: string) => {
-      control.dateTimeString = text;
+      control.dateTimeString.set(text);
       control.onBlur();
     };
     return { fixture, control, events, type, enter };
@@ -34,14 +34,14 @@ describe('VlDatetimeComponent', () => {
   it('builds its caption from the label, the pattern and the required mark', () => {
     const { fixture } = mount({ label: 'Date', required: true });
     expect(fixture.nativeElement.querySelector('.vl-datetime__caption').textContent.trim()).toBe('Date (DD/MM/YYYY)*');
-    expect(mount({ type: 'time' }).control.lblDateTime).toBe('T:lbl_Time (HH:MM A)');
+    expect(mount({ type: 'time' }).control.lblDateTime()).toBe('T:lbl_Time (HH:MM A)');
   });
 
   it('starts on the current date when no value is bound, and emits nothing', () => {
     const { control, events } = mount();
-    expect(control.dateTimeString).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(control.dateTimeString()).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     expect(events).toEqual([]);
-    expect(mount({ vlDate: '' }).control.dateTimeString).toBe('');
+    expect(mount({ vlDate: '' }).control.dateTimeString()).toBe('');
   });
 
   it.each([
@@ -54,23 +54,23 @@ describe('VlDatetimeComponent', () => {
   ])('under %s, typing %s gives %s', (pattern, keys, expected) => {
     const { control, type } = mount({ vlDate: null }, pattern);
     type(keys);
-    expect(control.dateTimeString).toBe(expected);
+    expect(control.dateTimeString()).toBe(expected);
   });
 
   it('brings back a separator that was just erased', () => {
     const { control, type } = mount({ vlDate: null });
     type('12');
-    control.dateTimeString = '12';
+    control.dateTimeString.set('12');
     control.onIonChange();
-    expect(control.dateTimeString).toBe('12/');
+    expect(control.dateTimeString()).toBe('12/');
   });
 
   it('adds a time separator only while the text lacks one', () => {
     const { control, type } = mount({ type: 'time', vlDate: null });
     type('09');
-    expect(control.dateTimeString).toBe('09:');
+    expect(control.dateTimeString()).toBe('09:');
     type('30');
-    expect(control.dateTimeString).toBe('09:30');
+    expect(control.dateTimeString()).toBe('09:30');
   });
 
   it.each([
@@ -85,8 +85,8 @@ describe('VlDatetimeComponent', () => {
     const { control, events, enter } = mount({ vlDate: null }, pattern);
     enter(text);
     expect(events).toEqual([{ date, dateString: shown, valid: true }]);
-    expect(control.dateTimeString).toBe(shown);
-    expect(control.valid).toBe(true);
+    expect(control.dateTimeString()).toBe(shown);
+    expect(control.valid()).toBe(true);
   });
 
   it.each([
@@ -103,9 +103,9 @@ describe('VlDatetimeComponent', () => {
     const required = mount({ vlDate: new Date(2024, 0, 1), required: true }, pattern);
     required.enter(text);
     expect(required.events).toEqual([{ valid: false }]);
-    expect(required.control.dateTimeString).toBeNull();
+    expect(required.control.dateTimeString()).toBeNull();
     expect(required.control.heldValue).toBeNull();
-    expect(required.control.valid).toBe(false);
+    expect(required.control.valid()).toBe(false);
     required.control.onBlur();
     expect(required.events).toHaveLength(1);
 
@@ -146,9 +146,9 @@ describe('VlDatetimeComponent', () => {
 
   it.each(['10:30 AM', '1030 AM'])('a time typed as %s reads 10:30 AM', (keys) => {
     const { control, events, type } = mount({ type: 'time', vlDate: new Date(2024, 4, 6, 8, 0) });
-    control.dateTimeString = '';
+    control.dateTimeString.set('');
     type(keys);
-    expect(control.dateTimeString).toBe('10:30 AM');
+    expect(control.dateTimeString()).toBe('10:30 AM');
     control.onBlur();
     expect(events).toEqual([{ date: new Date(2024, 4, 6, 10, 30), dateString: '10:30 AM', valid: true }]);
   });
@@ -157,19 +157,19 @@ describe('VlDatetimeComponent', () => {
     const { control, events, enter } = mount({ type: 'time', vlDate: new Date(2024, 4, 6, 8, 0) });
     enter('9:5 pm');
     expect(events).toEqual([{ date: new Date(2024, 4, 6, 21, 5), dateString: '09:05 PM', valid: true }]);
-    expect(control.pickerTime).toBe('2024-05-06T21:05:00');
+    expect(control.pickerTime()).toBe('2024-05-06T21:05:00');
   });
 
   it.each(['930', '13:00', ''])('a time "%s" is refused and stays in the field', (text) => {
     const { control, events, enter } = mount({ type: 'time', vlDate: null, required: true });
     enter(text);
     expect(events).toEqual([{ valid: false }]);
-    expect(control.dateTimeString).toBe(text);
+    expect(control.dateTimeString()).toBe(text);
   });
 
   it('takes the first real pick of the time picker after the control set the picker itself', () => {
     const { control, events } = mount({ type: 'time', vlDate: new Date(2024, 4, 6, 8, 0) });
-    expect(control.pickerTime).toBe('2024-05-06T08:00:00');
+    expect(control.pickerTime()).toBe('2024-05-06T08:00:00');
     control.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2024-05-06T08:00:00' } }));
     expect(events).toEqual([]);
     control.onTimeChange(new CustomEvent('ionChange', { detail: { value: '2024-05-06T10:45:00' } }));
@@ -195,9 +195,9 @@ describe('VlDatetimeComponent', () => {
     expect(open).not.toHaveBeenCalled();
     control.writeValue('');
     control.writeValue(null);
-    expect(control.dateTimeString).toBe('01/01/2024');
+    expect(control.dateTimeString()).toBe('01/01/2024');
     control.writeValue(new Date(2025, 5, 30));
-    expect(control.dateTimeString).toBe('30/06/2025');
+    expect(control.dateTimeString()).toBe('30/06/2025');
   });
 
   it('marks the item invalid-field while isValid is false, and a new value clears the mark', () => {

@@ -1,16 +1,18 @@
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
-  EventEmitter,
-  Input,
   OnChanges,
   OnInit,
-  Output,
   SimpleChanges,
   ViewChild,
   ViewEncapsulation,
+  computed,
   forwardRef,
   inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -19,12 +21,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@core/services/overlay-controllers';
 import { format as formatDate, isValid as isValidDate } from 'date-fns';
-import { GlobalService } from '@core/services/global.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import { readStoredDate } from '../field-records/field-records';
 import { VlCalendarComponent, defaultMaxDate, defaultMinDate } from '../calendar/vl-calendar.component';
 import type { CalendarResult } from '../calendar/vl-calendar.component';
+import { convertDateUsingFormat, getFormattedDate } from '@core/utils/dates';
 
 /** What the date-time control reports: the held date after a good entry, or `valid` false alone. */
 export interface DateChangedEvent {
@@ -101,61 +103,53 @@ export function toLocalIsoText(date: Date): string {
   templateUrl: './vl-datetime.component.html',
   styleUrl: './vl-datetime.component.scss',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => VlDatetimeComponent), multi: true }],
 })
 export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAccessor {
-  @Input() type: DateTimeKind | string = 'date';
+  readonly type = input<DateTimeKind | string>('date');
   /** The held value (a date, or an ISO-8601 text); null or an empty text gives an empty field. */
-  @Input() vlDate: Date | string | null | undefined = new Date();
-  @Input() format?: string;
-  @Input() label?: string;
-  @Input() required = false;
-  @Input() minDate: Date = defaultMinDate();
-  @Input() maxDate: Date = defaultMaxDate();
-  @Input() set isValid(value: boolean) {
-    this.valid = value !== false;
-  }
-  get isValid(): boolean {
-    return this.valid;
-  }
+  readonly vlDate = input<Date | string | null | undefined>(new Date());
+  readonly format = input<string | undefined>(undefined);
+  readonly label = input<string | undefined>(undefined);
+  readonly required = input(false);
+  readonly minDate = input<Date>(defaultMinDate());
+  readonly maxDate = input<Date>(defaultMaxDate());
+  /** The host's verdict; the control's own checks override it until the host binds a new one. */
+  readonly isValid = input(true);
 
-  @Output() dateChanged = new EventEmitter<DateChangedEvent>();
+  readonly dateChanged = output<DateChangedEvent>();
 
   @ViewChild('timePopover') timePopover?: IonPopover;
 
   /** The field's text; null after a rejected date was wiped (until the user types again). */
-  dateTimeString: string | null = '';
-  pattern = FALLBACK_DATE_PATTERN;
+  readonly dateTimeString = signal<string | null>('');
+  readonly pattern = signal(FALLBACK_DATE_PATTERN);
   separator = '';
   separatorIndices = new Set<number>();
   /** The time picker's value, local ISO-8601 text. */
-  pickerTime?: string;
+  readonly pickerTime = signal<string | undefined>(undefined);
   /** The picker value that the control set itself; the picker's notice of exactly that value is skipped. */
   ignoreChange?: string;
-  icon = 'tsicon-calendar';
-  lblDateTime = '';
-  disabled = false;
-  valid = true;
+  readonly icon = signal('tsicon-calendar');
+  readonly lblDateTime = signal('');
+  readonly disabled = signal(false);
+  readonly valid = linkedSignal(() => this.isValid() !== false);
   readonly pickerMinutes = PICKER_MINUTES;
 
   /** The held value. */
   private held: Date | null = null;
   private started = false;
 
-  private readonly global = inject(GlobalService);
-  private readonly ui = inject(UiUtilService);
+  private readonly org = inject(OrgSettingsStore);
+
   private readonly translation = inject(TranslationService);
   private readonly modalController = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  get isTime(): boolean {
-    return this.type === 'time';
-  }
+  readonly isTime = computed(() => this.type() === 'time');
 
   /** At most the pattern's length plus one characters. */
-  get maxLength(): number {
-    return this.pattern.length + 1;
-  }
+  readonly maxLength = computed(() => this.pattern().length + 1);
 
   /** The held value (read-only view for hosts and tests). */
   get heldValue(): Date | null {
@@ -163,27 +157,29 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   }
 
   ngOnInit(): void {
-    if (this.isTime) {
-      this.icon = 'tsicon-clock-o';
-      this.pattern = this.format || TIME_PATTERN;
-      this.lblDateTime = this.label || this.translation.translate('lbl_Time');
+    let caption: string;
+    if (this.isTime()) {
+      this.icon.set('tsicon-clock-o');
+      this.pattern.set(this.format() || TIME_PATTERN);
+      caption = this.label() || this.translation.translate('lbl_Time');
     } else {
-      this.icon = 'tsicon-calendar';
-      const orgPattern = this.global.orgSettings?.DateTimeFormat;
-      this.pattern = this.format || (typeof orgPattern === 'string' && orgPattern ? orgPattern : FALLBACK_DATE_PATTERN);
-      this.lblDateTime = this.label || this.translation.translate('lbl_Date');
+      this.icon.set('tsicon-calendar');
+      const orgPattern = this.org.settings().DateTimeFormat;
+      this.pattern.set(this.format() || (typeof orgPattern === 'string' && orgPattern ? orgPattern : FALLBACK_DATE_PATTERN));
+      caption = this.label() || this.translation.translate('lbl_Date');
     }
-    this.lblDateTime = `${this.lblDateTime} (${this.pattern.toUpperCase()})${this.required ? '*' : ''}`;
-    this.separatorIndices = separatorPositions(this.pattern);
-    this.separator = firstSeparator(this.pattern);
-    this.held = toDate(this.vlDate);
+    const pattern = this.pattern();
+    this.lblDateTime.set(`${caption} (${pattern.toUpperCase()})${this.required() ? '*' : ''}`);
+    this.separatorIndices = separatorPositions(pattern);
+    this.separator = firstSeparator(pattern);
+    this.held = toDate(this.vlDate());
     this.setDateTime();
     this.started = true;
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!this.started || !changes['vlDate']) return;
-    this.held = toDate(this.vlDate);
+    this.held = toDate(this.vlDate());
     this.setDateTime();
   }
 
@@ -191,17 +187,17 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   setDateTime(): void {
     if (this.held) {
       this.transformDate();
-      if (this.isTime) this.setPickerTime(this.held);
-    } else if (this.dateTimeString !== null) {
-      this.dateTimeString = '';
+      if (this.isTime()) this.setPickerTime(this.held);
+    } else if (this.dateTimeString() !== null) {
+      this.dateTimeString.set('');
     }
   }
 
   /** Formats the text from the held value; clears the invalid mark. */
   transformDate(): void {
     if (!this.held) return;
-    this.dateTimeString = formatDate(this.held, toLibraryPattern(this.pattern));
-    this.valid = true;
+    this.dateTimeString.set(formatDate(this.held, toLibraryPattern(this.pattern())));
+    this.valid.set(true);
   }
 
   // ---- typing ----------------------------------------------------------------------------------
@@ -209,52 +205,53 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   onInput(event: Event): void {
     const target = event.target as HTMLIonInputElement | null;
     const detail = (event as CustomEvent<{ value?: string | null }>).detail;
-    this.dateTimeString = detail?.value ?? target?.value?.toString() ?? '';
-    const before = this.dateTimeString;
+    const before = detail?.value ?? target?.value?.toString() ?? '';
+    this.dateTimeString.set(before);
     this.onIonChange();
     // The box is not re-rendered when the bound text equals its last value, so it is set directly.
-    if (target && this.dateTimeString !== before) target.value = this.dateTimeString;
+    const after = this.dateTimeString();
+    if (target && after !== before) target.value = after;
   }
 
   /** Appends the separator when the text ends just before a separator position of the pattern. */
   onIonChange(): void {
-    const text = this.dateTimeString;
+    const text = this.dateTimeString();
     if (!text) return;
     const n = text.length;
     // The separator typed right after the one the field put in stays single, so text typed with or
     // without its separators reads the same.
     if (n >= 2 && text[n - 1] === this.separator && text[n - 2] === this.separator) {
-      this.dateTimeString = text.slice(0, -1);
+      this.dateTimeString.set(text.slice(0, -1));
       return;
     }
     if (!this.separatorIndices.has(n) || text[n - 1] === this.separator) return;
-    if (this.isTime && text.includes(this.separator)) return;
-    this.dateTimeString = text + this.separator;
+    if (this.isTime() && text.includes(this.separator)) return;
+    this.dateTimeString.set(text + this.separator);
   }
 
   onBlur(): void {
-    if (this.isTime) this.checkTime();
+    if (this.isTime()) this.checkTime();
     else this.checkDate();
   }
 
   private checkDate(): void {
-    const text = this.dateTimeString;
+    const text = this.dateTimeString();
     if (text === null || text === undefined) return;
     if (text !== '') {
-      const date = this.ui.convertDateUsingFormat(text, this.pattern);
-      if (date && isValidDate(date) && date.getTime() >= this.minDate.getTime() && date.getTime() <= this.maxDate.getTime()) {
+      const date = convertDateUsingFormat(text, this.pattern());
+      if (date && isValidDate(date) && date.getTime() >= this.minDate().getTime() && date.getTime() <= this.maxDate().getTime()) {
         this.held = date;
         this.transformDate();
-        this.emitGood(this.held, this.dateTimeString);
+        this.emitGood(this.held, this.dateTimeString());
         return;
       }
       this.held = null;
-      this.dateTimeString = null;
-      if (this.required) this.emitInvalid();
+      this.dateTimeString.set(null);
+      if (this.required()) this.emitInvalid();
       else this.emitGood(null, null);
       return;
     }
-    if (this.required) {
+    if (this.required()) {
       this.emitInvalid();
       return;
     }
@@ -263,7 +260,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   }
 
   private checkTime(): void {
-    const text = this.dateTimeString ?? '';
+    const text = this.dateTimeString() ?? '';
     if (text.length >= 4) {
       const time = readTypedTime(text, this.separator);
       if (!time) {
@@ -275,10 +272,10 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
       this.held = date;
       this.setPickerTime(date);
       this.transformDate();
-      this.emitGood(this.held, this.dateTimeString);
+      this.emitGood(this.held, this.dateTimeString());
       return;
     }
-    if (text.length > 0 || this.required) {
+    if (text.length > 0 || this.required()) {
       this.emitInvalid();
       return;
     }
@@ -289,14 +286,14 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   // ---- pickers ---------------------------------------------------------------------------------
 
   openPicker(event?: Event): void {
-    if (this.disabled) return;
-    if (this.isTime) void this.openTimePicker(event);
+    if (this.disabled()) return;
+    if (this.isTime()) void this.openTimePicker(event);
     else void this.openNewCalendar();
   }
 
   async openTimePicker(event?: Event): Promise<void> {
-    if (!this.dateTimeString) {
-      this.pickerTime = undefined;
+    if (!this.dateTimeString()) {
+      this.pickerTime.set(undefined);
       this.ignoreChange = undefined;
     }
     await this.timePopover?.present(event as MouseEvent | undefined);
@@ -307,9 +304,9 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
       const modal = await this.modalController.create({
         component: VlCalendarComponent,
         componentProps: {
-          date: this.dateTimeString && this.held ? this.held : new Date(),
-          minDate: this.minDate,
-          maxDate: this.maxDate,
+          date: this.dateTimeString() && this.held ? this.held : new Date(),
+          minDate: this.minDate(),
+          maxDate: this.maxDate(),
         },
         cssClass: 'vl-calendar-modal',
       });
@@ -327,9 +324,7 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     if (!(picked instanceof Date) || !isValidDate(picked)) return;
     this.held = picked;
     this.transformDate();
-    this.emitGood(this.held, this.dateTimeString);
-    // The calendar answers after it closes, outside any event of this view.
-    this.cdr.markForCheck();
+    this.emitGood(this.held, this.dateTimeString());
   }
 
   /** A change notice of the time picker. The one notice of the value the control set itself is skipped. */
@@ -339,12 +334,12 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     const ownNotice = this.ignoreChange !== undefined && value === this.ignoreChange;
     this.ignoreChange = undefined;
     if (ownNotice || !value) return;
-    const date = this.ui.getFormattedDate(value);
+    const date = getFormattedDate(value);
     if (!date) return;
-    this.pickerTime = value;
+    this.pickerTime.set(value);
     this.held = date;
     this.transformDate();
-    this.emitGood(this.held, this.dateTimeString);
+    this.emitGood(this.held, this.dateTimeString());
   }
 
   // ---- form binding ----------------------------------------------------------------------------
@@ -355,8 +350,6 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
     if (!date) return;
     this.held = date;
     if (this.started) this.setDateTime();
-    // Forms write values from a resolved promise, which schedules no redraw.
-    this.cdr.markForCheck();
   }
 
   registerOnChange(): void {
@@ -368,23 +361,24 @@ export class VlDatetimeComponent implements OnInit, OnChanges, ControlValueAcces
   }
 
   setDisabledState(isDisabled: boolean): void {
-    this.disabled = isDisabled;
+    this.disabled.set(isDisabled);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------
 
   private setPickerTime(date: Date): void {
-    this.pickerTime = toLocalIsoText(date);
-    this.ignoreChange = this.pickerTime;
+    const text = toLocalIsoText(date);
+    this.pickerTime.set(text);
+    this.ignoreChange = text;
   }
 
   private emitGood(date: Date | null, dateString: string | null): void {
-    this.valid = true;
+    this.valid.set(true);
     this.dateChanged.emit({ date, dateString, valid: true });
   }
 
   private emitInvalid(): void {
-    this.valid = false;
+    this.valid.set(false);
     this.dateChanged.emit({ valid: false });
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ListSelectionType } from '@core/constants';
 import type { ListSearchItem } from '../../list-search/list-search.models';
-import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders } from '../testing/form-field-fakes';
+import { FakeModals, formSettings, fakeModals, formFieldProviders } from '../testing/form-field-fakes';
 import { VlDropdownComponent } from './vl-dropdown.component';
 
 function items(count: number): ListSearchItem[] {
@@ -9,12 +9,12 @@ function items(count: number): ListSearchItem[] {
 }
 
 describe('VlDropdownComponent', () => {
-  let ui: FakeUiUtil;
+  let picker: FakeModals;
 
   function mount(inputs: Record<string, unknown>) {
-    ui = fakeUiUtil();
+    picker = fakeModals();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ imports: [VlDropdownComponent], providers: formFieldProviders(ui, fakeGlobal()) });
+    TestBed.configureTestingModule({ imports: [VlDropdownComponent], providers: formFieldProviders(picker, formSettings()) });
     const fixture = TestBed.createComponent(VlDropdownComponent);
     const changes: ListSearchItem[] = [];
     fixture.componentInstance.picked.subscribe((item) => changes.push(item));
@@ -32,14 +32,14 @@ describe('VlDropdownComponent', () => {
     expect(el.querySelector('.vl-dropdown__list') !== null).toBe(list);
   });
 
-  it('opens the pick list with the label as title and takes the first picked row', () => {
+  it('opens the pick list with the label as title and takes the first picked row', async () => {
     const list = items(21);
     const { dropdown, el, changes } = mount({ items: list, label: 'Sales Rep' });
     (el.querySelector('.vl-dropdown__list') as HTMLElement).click();
-    expect(ui.calls[0].options).toEqual({ data: list, type: ListSelectionType.SINGLE, title: 'Sales Rep' });
-    ui.close();
+    expect(picker.calls[0].options).toEqual({ data: list, type: ListSelectionType.SINGLE, title: 'Sales Rep' });
+    await picker.close();
     expect(changes).toEqual([]);
-    ui.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '7', text: 'Agent 7' }] });
+    await picker.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '7', text: 'Agent 7' }] });
     expect(dropdown.selectedItem).toBe(list[6]);
     expect(list.filter((i) => i.checked)).toEqual([list[6]]);
     expect(changes).toEqual([list[6]]);
@@ -73,7 +73,7 @@ describe('VlDropdownComponent', () => {
   it('opens nothing while disabled, and shows invalid-field while invalid', () => {
     const { el, fixture } = mount({ items: items(25), disabled: true, invalid: true });
     (el.querySelector('.vl-dropdown__list') as HTMLElement).click();
-    expect(ui.calls).toHaveLength(0);
+    expect(picker.calls).toHaveLength(0);
     expect(el.querySelector('ion-item')?.classList.contains('invalid-field')).toBe(true);
     fixture.componentRef.setInput('invalid', false);
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, forwardRef, inject, signal } from '@angular/core';
+import { Component, OnChanges, computed, forwardRef, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -8,7 +8,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { ListSelectionType } from '@core/constants';
-import { UiUtilService } from '@core/services/ui-util.service';
+import { ModalController } from '@core/services/overlay-controllers';
 import type { ListSearchItem, ListSearchValue } from '../../list-search/list-search.models';
 import { looseEquals } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
@@ -30,15 +30,18 @@ export const DROPDOWN_LIMIT = 20;
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => VlDropdownComponent), multi: true }],
 })
 export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
-  @Input() label?: string;
+  readonly label = input<string | undefined>(undefined);
   /** The choices; the control ticks the chosen item (`checked`) and unticks the others. */
-  @Input() items?: ListSearchItem[];
-  @Input() selectedValue?: ListSearchValue | null;
-  @Input() required = false;
-  @Input() invalid = false;
-  @Input() disabled = false;
+  readonly items = input<ListSearchItem[] | undefined>(undefined);
+  readonly selectedValue = input<ListSearchValue | null | undefined>(undefined);
+  readonly required = input(false);
+  readonly invalid = input(false);
+  readonly disabled = input(false);
 
-  @Output() picked = new EventEmitter<ListSearchItem>();
+  readonly picked = output<ListSearchItem>();
+
+  /** The value chosen last: the bound one, until a pick or a form write replaces it. */
+  private readonly chosenValue = linkedSignal<ListSearchValue | null | undefined>(() => this.selectedValue());
 
   readonly limit = DROPDOWN_LIMIT;
   // Set from the pick list's answer and from form writes, outside this view's events: a signal.
@@ -49,29 +52,29 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
   set selectedItem(item: ListSearchItem | undefined) {
     this.selected.set(item);
   }
-  showModal = false;
+  readonly showModal = computed(() => (this.items()?.length ?? 0) > this.limit);
 
-  private readonly ui = inject(UiUtilService);
+  private readonly modals = inject(ModalController);
 
   constructor() {
     addIcons({ caretDown });
   }
 
   ngOnChanges(): void {
-    if (!this.items) return;
-    this.showModal = this.items.length > this.limit;
-    if (this.selectedValue !== undefined && this.selectedValue !== null) this.setSelectedItem(this.selectedValue);
+    if (!this.items()) return;
+    const value = this.chosenValue();
+    if (value !== undefined && value !== null) this.setSelectedItem(value);
   }
 
   /** Chooses the first item whose value equals the given one (number and text alike); none found: no change. */
   setSelectedItem(value: unknown): boolean {
-    const items = this.items;
+    const items = this.items();
     if (!items || items.length === 0) return false;
     const found = items.find((item) => looseEquals(item.value, value));
     if (!found) return false;
     for (const item of items) item.checked = false;
     found.checked = true;
-    this.selectedValue = value as ListSearchValue;
+    this.chosenValue.set(value as ListSearchValue);
     this.selectedItem = found;
     return true;
   }
@@ -84,8 +87,9 @@ export class VlDropdownComponent implements OnChanges, ControlValueAccessor {
 
   /** A tap on the read-only field of a long list opens the pick list. */
   onClick(): Promise<unknown> | undefined {
-    if (this.disabled || !this.items) return undefined;
-    return openPickList(this.ui, { data: this.items, type: ListSelectionType.SINGLE, title: this.label }, (result) => {
+    const items = this.items();
+    if (this.disabled() || !items) return undefined;
+    return openPickList(this.modals, { data: items, type: ListSelectionType.SINGLE, title: this.label() }, (result) => {
       const first = pickedRows(result)[0];
       if (first) this.pick(first.value);
     });

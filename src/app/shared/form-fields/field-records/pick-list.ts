@@ -1,4 +1,4 @@
-import type { UiUtilService } from '@core/services/ui-util.service';
+import { type ModalController, openModal } from '@core/services/overlay-controllers';
 import { ListSearchComponent } from '../../list-search/list-search.component';
 import type { ListSearchItem, ListSearchOptions, ListSearchResult, ListSearchResultData } from '../../list-search/list-search.models';
 
@@ -15,18 +15,16 @@ export function pickedRows(data: ListSearchResultData | undefined): ListSearchIt
 }
 
 /**
- * Opens the searchable pick list through the app's modal opener and hands the inner result record to
+ * Opens the searchable pick list through the app's modal opener (a modal the backdrop cannot close) and hands the inner result record to
  * `onClose` once the modal has closed (only when it closed with one).
  */
 export function openPickList(
-  ui: UiUtilService,
+  modals: Pick<ModalController, 'create'>,
   options: ListSearchOptions,
   onClose: (data: ListSearchResultData) => void,
 ): Promise<unknown> {
-  return Promise.resolve(
-    ui.openModal(ListSearchComponent, { ...options }, (closeResult: unknown) => {
-      const data = pickListData(closeResult);
-      if (data) onClose(data);
-    }),
-  );
+  return openModal(modals, ListSearchComponent, { ...options }, (closeResult: unknown) => {
+    const data = pickListData(closeResult);
+    if (data) onClose(data);
+  });
 }

@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Directive, EventEmitter, Input, Output, inject } from '@angular/core';
-import { GlobalService } from '@core/services/global.service';
+import { Directive, inject, input, output } from '@angular/core';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { ModalController } from '@core/services/overlay-controllers';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
 import {
   CountryCodeRow,
   CustomFieldContext,
@@ -21,45 +21,44 @@ import {
 @Directive()
 export abstract class ConfiguredField {
   /** The field definition; options and, for the string types, `data` are written in place. */
-  @Input({ required: true }) value!: CustomFieldDefinition;
+  readonly value = input.required<CustomFieldDefinition>();
   /** The form context: initial values (`data`), the form's `type` and the host's `invalid` flag. */
-  @Input() input?: CustomFieldContext;
+  readonly input = input<CustomFieldContext | undefined>(undefined);
 
-  @Output() onupdate = new EventEmitter<FieldUpdateEvent>();
+  readonly onupdate = output<FieldUpdateEvent>();
 
   countryCodes: CountryCodeRow[] = [];
 
-  protected readonly global = inject(GlobalService);
-  protected readonly ui = inject(UiUtilService);
+  protected readonly org = inject(OrgSettingsStore);
+  protected readonly modals = inject(ModalController);
   protected readonly translation = inject(TranslationService);
-  protected readonly cdr = inject(ChangeDetectorRef);
 
   readonly compareOptions = sameOption;
 
   abstract get kind(): FieldKind;
 
   get options(): CustomFieldOption[] {
-    return this.value.SelectionValues ?? [];
+    return this.value().SelectionValues ?? [];
   }
 
   get required(): boolean {
-    return isRequiredFlag(this.value.Required);
+    return isRequiredFlag(this.value().Required);
   }
 
   /** The caption: the server's `Label` untranslated, with "*" when required. */
   get caption(): string {
-    return fieldCaption(this.value);
+    return fieldCaption(this.value());
   }
 
   get readOnly(): boolean {
-    return this.value.ReadOnly === true;
+    return this.value().ReadOnly === true;
   }
 
   get invalid(): boolean {
-    return this.input?.invalid === true;
+    return this.input()?.invalid === true;
   }
 
   protected report(modal: unknown): void {
-    this.onupdate.emit({ modal, type: this.value.FieldName });
+    this.onupdate.emit({ modal, type: this.value().FieldName });
   }
 }

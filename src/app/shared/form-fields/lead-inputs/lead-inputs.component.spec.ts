@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
-import { FakeUiUtil, fakeGlobal, fakeUiUtil, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { FakeModals, formSettings, fakeModals, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
 import { LeadInputsComponent } from './lead-inputs.component';
 
 const CODES = JSON.stringify([
@@ -33,14 +33,14 @@ function def(Type: CustomFieldDefinition['Type'], extra: Partial<CustomFieldDefi
 }
 
 describe('LeadInputsComponent', () => {
-  let ui: FakeUiUtil;
+  let picker: FakeModals;
 
   beforeAll(() => stubIntersectionObserver());
 
-  function mount(definition: CustomFieldDefinition, context?: CustomFieldContext, global = fakeGlobal({ CountryCodes: CODES })) {
-    ui = fakeUiUtil();
+  function mount(definition: CustomFieldDefinition, context?: CustomFieldContext, settings = formSettings({ CountryCodes: CODES })) {
+    picker = fakeModals();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ imports: [LeadInputsComponent], providers: formFieldProviders(ui, global) });
+    TestBed.configureTestingModule({ imports: [LeadInputsComponent], providers: formFieldProviders(picker, settings) });
     const fixture = TestBed.createComponent(LeadInputsComponent);
     const updates: FieldUpdateEvent[] = [];
     fixture.componentInstance.onupdate.subscribe((e) => updates.push(e));
@@ -51,7 +51,7 @@ describe('LeadInputsComponent', () => {
     return { fixture, field, updates, component: fixture.componentInstance };
   }
 
-  const withSettings = () => fakeGlobal({ CountryCodes: CODES }, { CrmStatusSettings: STATUSES, CrmStageSettings: STAGES });
+  const withSettings = () => formSettings({ CountryCodes: CODES }, { CrmStatusSettings: STATUSES, CrmStageSettings: STAGES });
 
   it.each([
     ['create', 3, 'statusButtons'],
@@ -73,12 +73,12 @@ describe('LeadInputsComponent', () => {
       { Label: 'New', Value: 'g1' },
       { Label: 'Lost', Value: 'g99' },
     ];
-    const global = fakeGlobal({}, { CrmStageSettings: STAGES });
+    const settings = formSettings({}, { CrmStageSettings: STAGES });
     const created = def(CustomFieldType.Selection_Single, { FieldName: 'StageId', SelectionValues: stages() });
-    mount(created, { type: 'create' }, global);
+    mount(created, { type: 'create' }, settings);
     expect(created.SelectionValues?.map((o) => o.Value)).toEqual(['g1']);
     const edited = def(CustomFieldType.Selection_Single, { FieldName: 'StageId', SelectionValues: stages() });
-    mount(edited, { type: 'edit' }, global);
+    mount(edited, { type: 'edit' }, settings);
     expect(edited.SelectionValues?.map((o) => o.Value)).toEqual(['g1', 'g99']);
   });
 
@@ -217,31 +217,31 @@ describe('LeadInputsComponent', () => {
     ]);
   });
 
-  it('opens the pick list with its back arrow for 11 options and reports the pick', () => {
+  it('opens the pick list with its back arrow for 11 options and reports the pick', async () => {
     const options = optionList(11);
     const { fixture, component, updates } = mount(def(CustomFieldType.Selection_Single, { SelectionValues: options, Label: 'Source' }));
     (fixture.nativeElement.querySelector('.vl-field--list') as HTMLElement).click();
-    expect(ui.calls[0].options).toEqual({ data: options, type: ListSelectionType.SINGLE, title: 'Source' });
-    ui.close();
+    expect(picker.calls[0].options).toEqual({ data: options, type: ListSelectionType.SINGLE, title: 'Source' });
+    await picker.close();
     expect(updates).toEqual([]);
-    ui.close({ type: ListSelectionType.SINGLE, selectedData: [options[3]] });
+    await picker.close({ type: ListSelectionType.SINGLE, selectedData: [options[3]] });
     expect(component.selectedCodeValue).toBe(options[3]);
     expect(options.filter((o) => o.checked)).toEqual([options[3]]);
     expect(updates).toEqual([{ modal: options[3], type: 'Field' }]);
   });
 
-  it('reports the phone value after a code pick, and fills in the first code while typing', () => {
+  it('reports the phone value after a code pick, and fills in the first code while typing', async () => {
     const { component, updates } = mount(def(CustomFieldType.Phonefield));
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9' } }));
     expect(component.selectedCountry).toEqual({ number: '9', value: '65' });
     component.openList();
-    ui.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '60', text: 'Malaysia' }] });
+    await picker.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '60', text: 'Malaysia' }] });
     expect(updates).toEqual([{ modal: { number: '9', value: '60' }, type: 'Field' }]);
     expect(component.countryCodes.map((r) => r.checked)).toEqual([false, true]);
   });
 
   it('shows "+" with no code when the organisation has no country codes', () => {
-    const { fixture, component } = mount(def(CustomFieldType.Phonefield), undefined, fakeGlobal({ CountryCodes: 'not json' }));
+    const { fixture, component } = mount(def(CustomFieldType.Phonefield), undefined, formSettings({ CountryCodes: 'not json' }));
     expect(fixture.nativeElement.querySelector('.vl-phone__code-text')?.textContent?.trim()).toBe('+');
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9123' } }));
     expect(component.selectedCountry).toEqual({ number: '9123' });
@@ -271,7 +271,7 @@ describe('LeadInputsComponent', () => {
         break;
       case 'opens list':
         control('.vl-field--list')!.click();
-        expect(ui.calls).toHaveLength(1);
+        expect(picker.calls).toHaveLength(1);
         break;
       case 'nothing':
         expect(field()).toBeNull();
@@ -287,7 +287,7 @@ describe('LeadInputsComponent', () => {
           component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '91234567' } }));
           expect(component.selectedCountry).toEqual({ value: '65', number: '91234567' });
           control('.vl-phone__code')!.click();
-          expect(ui.calls).toHaveLength(1);
+          expect(picker.calls).toHaveLength(1);
         } else {
           const dateBox = control('app-vl-datetime ion-input');
           expect(dateBox).not.toBeNull();

@@ -1,6 +1,7 @@
-import { Component, OnInit, ViewEncapsulation, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import type { ListSearchItem } from '../../list-search/list-search.models';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { ConfiguredField } from '../field-view/configured-field';
@@ -33,6 +34,7 @@ import {
   toNumberAnswer,
 } from '../field-records/field-records';
 import { openPickList, pickedRows } from '../field-records/pick-list';
+import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /** The pipeline stage and lead status with this order number are the lost ones. */
 export const LOST_ORDER_NO = 99;
@@ -52,6 +54,7 @@ export const STATUS_BUTTON_LIMIT = 3;
   encapsulation: ViewEncapsulation.None,
 })
 export class LeadInputsComponent extends ConfiguredField implements OnInit {
+  private readonly crm = inject(CrmSettingsStore);
   // The field's own state is held in signals: it changes from callers' calls and from the pick list,
   // which answers outside any event of this view, and each change redraws the field.
   private readonly choice = signal<any>({});
@@ -91,14 +94,14 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   constructor() {
     super();
-    this.statusList = asList<CrmStatusSetting>(this.global.CrmStatusSettings);
-    this.stageList = asList<CrmStageSetting>(this.global.CrmStageSettings);
+    this.statusList = asList<CrmStatusSetting>(this.crm.statusSettings());
+    this.stageList = asList<CrmStageSetting>(this.crm.stageSettings());
   }
 
   ngOnInit(): void {
     this.getOptionList();
-    this.countryCodes = parseCountryCodes(this.global.orgSettings?.CountryCodes);
-    const context = this.input;
+    this.countryCodes = parseCountryCodes(this.org.settings().CountryCodes);
+    const context = this.input();
     const data = context?.data;
     if (data !== undefined && data !== null && context?.type === 'task') {
       this.selectedCodeValue = data;
@@ -106,10 +109,10 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
     } else if (data && typeof data === 'object') {
       this.getFeildValue(this.initialValue(data as Record<string, unknown>));
     }
-    const type = this.value.Type;
+    const type = this.value().Type;
     if (
       (type === CustomFieldType.Selection_Single || type === CustomFieldType.Selection_Multiple) &&
-      this.value.FieldName !== 'StatusId' &&
+      this.value().FieldName !== 'StatusId' &&
       this.options.length > LONG_CHOICE_LIMIT
     ) {
       addListRowFields(this.options);
@@ -118,8 +121,8 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   /** Drops the lost status or stage from "StatusId" and "StageId" unless a lead is being edited. */
   getOptionList(): void {
-    const def = this.value;
-    if (!Array.isArray(def.SelectionValues) || this.input?.type === 'edit') return;
+    const def = this.value();
+    if (!Array.isArray(def.SelectionValues) || this.input()?.type === 'edit') return;
     const list = def.FieldName === 'StatusId' ? this.statusList : def.FieldName === 'StageId' ? this.stageList : null;
     if (!list || list.length === 0) return;
     const lost = list.find((entry) => Number(entry.OrderNo) === LOST_ORDER_NO);
@@ -130,7 +133,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   /** Applies an initial value by type and reports it. An empty value does nothing, except for dates. */
   getFeildValue(initial: unknown): void {
-    const def = this.value;
+    const def = this.value();
     const type = def.Type;
     if (type === CustomFieldType.Date) {
       this.inputTxtValue = isBlank(initial) ? '' : initial;
@@ -140,7 +143,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
     if (isEmptyStoredValue(initial, type)) return;
     switch (type) {
       case CustomFieldType.Selection_Single: {
-        if (def.FieldName === 'PropertyId' && this.input?.type === 'duplicate') {
+        if (def.FieldName === 'PropertyId' && this.input()?.type === 'duplicate') {
           // A duplicate offers the lead's current project, but it cannot be chosen again.
           const options = def.SelectionValues ?? [];
           const at = options.findIndex((option) => matchSingleOption([option], initial) !== undefined);
@@ -180,7 +183,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   // ---- what is drawn -------------------------------------------------------------------------
 
   get kind(): FieldKind {
-    const def = this.value;
+    const def = this.value();
     const count = this.options.length;
     if (def.Type === CustomFieldType.Selection_Single && def.FieldName === 'StatusId') {
       return count <= STATUS_BUTTON_LIMIT ? 'statusButtons' : 'single';
@@ -192,7 +195,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   /** The "StatusId" select offers every option; other single selects honour `disable`. */
   get honoursDisable(): boolean {
-    return this.value.FieldName !== 'StatusId';
+    return this.value().FieldName !== 'StatusId';
   }
 
   get hasChoice(): boolean {
@@ -217,13 +220,13 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         // 0 is a real answer; only an empty box is missing.
         return invalid && required && !isNumberAnswer(this.inputTxtValue);
       case 'email':
-        return invalid && required && !this.ui.validateEmail(this.inputTxtValue);
+        return invalid && required && !validateEmail(this.inputTxtValue);
       case 'phone':
-        return invalid && required && !this.ui.validatePhone(phoneText(this.selectedCountry));
+        return invalid && required && !validatePhone(phoneText(this.selectedCountry));
       case 'password':
         return invalid;
       case 'stringTextArea':
-        return invalid && required && !this.value.data;
+        return invalid && required && !this.value().data;
       default:
         return false;
     }
@@ -246,12 +249,12 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
       case 'number':
         return isNumberAnswer(this.inputTxtValue);
       case 'phone':
-        return this.ui.validatePhone(phoneText(this.selectedCountry));
+        return validatePhone(phoneText(this.selectedCountry));
       case 'input':
       case 'password':
-        return !!this.value.data && !this.readOnly;
+        return !!this.value().data && !this.readOnly;
       case 'stringTextArea':
-        return !!this.value.data;
+        return !!this.value().data;
       default:
         return false;
     }
@@ -283,7 +286,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
     if (kind === 'phone') return this.selectedCountry.number ?? '';
     if (kind === 'date') return this.inputTxtValue;
     if (TYPED_KINDS.includes(kind)) return this.inputTxtValue ?? '';
-    if (STRING_KINDS.includes(kind)) return this.value.data ?? '';
+    if (STRING_KINDS.includes(kind)) return this.value().data ?? '';
     return this.selectedCodeValue;
   }
 
@@ -331,13 +334,11 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   }
 
   onStringInput(event: Event): void {
-    this.value.data = eventValue(event) ?? '';
-    // `data` lives on the definition, not in a signal.
-    this.cdr.markForCheck();
+    this.value().data = eventValue(event) ?? '';
   }
 
   onStringBlur(): void {
-    this.report(this.value.data ?? '');
+    this.report(this.value().data ?? '');
   }
 
   onPhoneInput(event: Event): void {
@@ -358,7 +359,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
 
   onDateChanged(event: DateChangedEvent): void {
     this.inputTxtValue = event.date;
-    this.onupdate.emit({ changedDate: event.date, type: this.value.FieldName });
+    this.onupdate.emit({ changedDate: event.date, type: this.value().FieldName });
   }
 
   /** A tap anywhere on a long choice opens the pick list (also when the field is read-only). */
@@ -377,7 +378,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
         if (chosen.some((row) => looseEquals(optionValue(row), option.value))) option.checked = true;
       }
     }
-    return openPickList(this.ui, { data: options as ListSearchItem[], type: kind, title: this.value.Label }, (result) => {
+    return openPickList(this.modals, { data: options as ListSearchItem[], type: kind, title: this.value().Label }, (result) => {
       const rows = pickedRows(result);
       if (kind === ListSelectionType.SINGLE) {
         const row = rows[0];
@@ -398,7 +399,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
   openList(): Promise<unknown> {
     const rows = this.countryCodes;
     return openPickList(
-      this.ui,
+      this.modals,
       { data: rows, type: ListSelectionType.SINGLE, title: this.translation.translate('txt_country') },
       (result) => {
         const row = pickedRows(result)[0];
@@ -418,7 +419,7 @@ export class LeadInputsComponent extends ConfiguredField implements OnInit {
    * take the `DefaultValue`, and a stored "Date" placeholder counts as no value.
    */
   private initialValue(data: Record<string, unknown>): unknown {
-    const def = this.value;
+    const def = this.value();
     const stored = data[def.FieldName];
     if (def.Type === CustomFieldType.Date) {
       return def.DefaultValue === 'Date' && stored === 'Date' ? undefined : stored;

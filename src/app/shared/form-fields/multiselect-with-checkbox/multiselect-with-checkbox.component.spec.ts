@@ -26,7 +26,7 @@ describe('MultiselectWithCheckboxComponent', () => {
 
   it('emits once per selected option 100 ms after it starts, and sizes the box 20 ms later', () => {
     const { select, emitted } = mount(discounts(true, false, true));
-    expect(select.data.map((o) => o.objectIndex)).toEqual([0, 1, 2]);
+    expect(select.data().map((o) => o.objectIndex)).toEqual([0, 1, 2]);
     vi.advanceTimersByTime(99);
     expect(emitted).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -34,40 +34,40 @@ describe('MultiselectWithCheckboxComponent', () => {
       [true, false, true],
       [true, false, true],
     ]);
-    expect(select.height).toBeUndefined();
+    expect(select.height()).toBeUndefined();
     vi.advanceTimersByTime(20);
-    expect(select.height).toBe(58);
-    expect(select.selectedList.map((o) => o.name)).toEqual(['Discount 1', 'Discount 3']);
-    expect(select.active).toBe(true);
+    expect(select.height()).toBe(58);
+    expect(select.selectedList().map((o) => o.name)).toEqual(['Discount 1', 'Discount 3']);
+    expect(select.active()).toBe(true);
   });
 
   it('emits nothing at start and leaves the height unset when nothing is selected', () => {
     const { select, emitted } = mount(discounts(false, false));
     vi.advanceTimersByTime(500);
     expect(emitted).toEqual([]);
-    expect(select.height).toBeUndefined();
+    expect(select.height()).toBeUndefined();
   });
 
   it('removes a chip at once and reports the option unselected 100 ms later, without folding', () => {
     const { select, emitted, fixture, el } = mount(discounts(true, true));
     vi.advanceTimersByTime(200);
     fixture.detectChanges();
-    select.expand = true;
+    select.expand.set(true);
     emitted.length = 0;
     (el.querySelector('.vl-multiselect__remove') as HTMLElement).click();
-    expect(select.selectedList.map((o) => o.name)).toEqual(['Discount 2']);
-    expect(select.expand).toBe(true);
+    expect(select.selectedList().map((o) => o.name)).toEqual(['Discount 2']);
+    expect(select.expand()).toBe(true);
     vi.advanceTimersByTime(100);
     expect(emitted).toEqual([[false, true]]);
   });
 
   it('keeps one chip for an option tapped twice quickly', () => {
     const { select, emitted } = mount(discounts(false, false));
-    const option = select.data[0];
+    const option = select.data()[0];
     select.onRowChange(option, new CustomEvent('ionChange', { detail: { checked: true } }));
     select.onRowChange(option, new CustomEvent('ionChange', { detail: { checked: true } }));
     vi.advanceTimersByTime(150);
-    expect(select.selectedList).toEqual([option]);
+    expect(select.selectedList()).toEqual([option]);
     expect(emitted).toHaveLength(2);
   });
 
@@ -79,7 +79,7 @@ describe('MultiselectWithCheckboxComponent', () => {
     fixture.componentRef.setInput('clearSelection', true);
     fixture.detectChanges();
     vi.advanceTimersByTime(200);
-    expect(select.selectedList).toEqual([fresh[1]]);
+    expect(select.selectedList()).toEqual([fresh[1]]);
   });
 
   it('folds on a tap outside and toggles on the box, but not on a chip or while disabled', () => {
@@ -87,17 +87,17 @@ describe('MultiselectWithCheckboxComponent', () => {
     vi.advanceTimersByTime(200);
     fixture.detectChanges();
     (el.querySelector('.vl-multiselect__box') as HTMLElement).click();
-    expect(select.expand).toBe(true);
+    expect(select.expand()).toBe(true);
     (el.querySelector('.vl-multiselect__chip-name') as HTMLElement).click();
-    expect(select.expand).toBe(true);
+    expect(select.expand()).toBe(true);
     document.body.click();
-    expect(select.expand).toBe(false);
+    expect(select.expand()).toBe(false);
 
     const locked = mount(discounts(true), true);
     vi.advanceTimersByTime(200);
     locked.fixture.detectChanges();
     (locked.el.querySelector('.vl-multiselect__box') as HTMLElement).click();
-    expect(locked.select.expand).toBe(false);
+    expect(locked.select.expand()).toBe(false);
     expect(locked.el.querySelector('.vl-multiselect__remove')).toBeNull();
     expect(locked.el.querySelector('.vl-multiselect__arrow')).toBeNull();
   });

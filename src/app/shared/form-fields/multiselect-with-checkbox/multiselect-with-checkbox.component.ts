@@ -1,17 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  EventEmitter,
-  HostListener,
-  Input,
-  OnChanges,
-  OnDestroy,
-  OnInit,
-  Output,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, ElementRef, HostListener, OnChanges, OnDestroy, OnInit, ViewChild, inject, input, output, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -44,35 +31,36 @@ export const DEFAULT_BOX_HEIGHT = 58;
   styleUrl: './multiselect-with-checkbox.component.scss',
 })
 export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() data: MultiselectOption[] = [];
+  readonly data = input<MultiselectOption[]>([]);
   /** When true at a change of the inputs, the chips are rebuilt from `data`. */
-  @Input() clearSelection = false;
-  @Input() disabled = false;
+  readonly clearSelection = input(false);
+  readonly disabled = input(false);
 
-  @Output() checkBoxClick = new EventEmitter<MultiselectOption[]>();
+  readonly checkBoxClick = output<MultiselectOption[]>();
 
   @ViewChild('chipArea') chipArea?: ElementRef<HTMLElement>;
 
   readonly caption = 'Discount Selection';
-  expand = false;
-  active = false;
+  // Set by taps and by the settle timers, so signals: a timer's change redraws the box by itself.
+  readonly expand = signal(false);
+  readonly active = signal(false);
   readonly defaultHeight = DEFAULT_BOX_HEIGHT;
   /** The box's maximum height; unset until the first measurement. */
-  height?: number;
+  readonly height = signal<number | undefined>(undefined);
   /** The chips: selected options, each once, in the order in which they were selected. */
-  selectedList: MultiselectOption[] = [];
+  readonly selectedList = signal<MultiselectOption[]>([]);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
 
   get boxMaxHeight(): number {
-    return this.height ?? (this.expand ? 500 : DEFAULT_BOX_HEIGHT);
+    return this.height() ?? (this.expand() ? 500 : DEFAULT_BOX_HEIGHT);
   }
 
+  /** Read afresh on every check: the host and the rows flip `selected` on the options in place. */
   get chips(): MultiselectOption[] {
-    return this.selectedList.filter((option) => option.selected);
+    return this.selectedList().filter((option) => option.selected);
   }
 
   ngOnInit(): void {
@@ -81,8 +69,8 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
   }
 
   ngOnChanges(): void {
-    if (!this.started || !this.clearSelection) return;
-    this.selectedList = [];
+    if (!this.started || !this.clearSelection()) return;
+    this.selectedList.set([]);
     this.rebuild();
   }
 
@@ -93,11 +81,11 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
 
   /** A tap on the box folds or unfolds the list, unless it landed on a chip or on the caption. */
   toggleExpand(event?: Event): void {
-    if (this.disabled) return;
+    if (this.disabled()) return;
     const target = event?.target as Element | null | undefined;
     // A chip (its name or its remove button) is not the box; the caption is the box's own control.
     if (target?.closest?.('.vl-multiselect__chip')) return;
-    this.expand = !this.expand;
+    this.expand.update((open) => !open);
   }
 
   /** A row's checkbox changed. */
@@ -109,22 +97,22 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
   /** Reads the option's state after the tap has settled, reports the list and then resizes the box. */
   checkActive(option: MultiselectOption): void {
     this.later(CHECK_DELAY_MS, () => {
-      const listed = this.selectedList.includes(option);
-      if (option.selected && !listed) this.selectedList.push(option);
-      if (!option.selected && listed) this.selectedList = this.selectedList.filter((entry) => entry !== option);
-      this.active = this.data.some((entry) => entry.selected);
-      this.checkBoxClick.emit(this.data);
+      const listed = this.selectedList().includes(option);
+      if (option.selected && !listed) this.selectedList.update((list) => [...list, option]);
+      if (!option.selected && listed) this.selectedList.update((list) => list.filter((entry) => entry !== option));
+      this.active.set(this.data().some((entry) => entry.selected));
+      this.checkBoxClick.emit(this.data());
     });
     this.later(MEASURE_DELAY_MS, () => {
       const measured = (this.chipArea?.nativeElement.offsetHeight ?? 0) + 32;
-      this.height = measured > 50 ? measured : DEFAULT_BOX_HEIGHT;
+      this.height.set(measured > 50 ? measured : DEFAULT_BOX_HEIGHT);
     });
   }
 
   /** The remove mark of a chip. */
   cancel(option: MultiselectOption, event?: Event): void {
     event?.stopPropagation();
-    this.selectedList = this.selectedList.filter((entry) => entry !== option);
+    this.selectedList.update((list) => list.filter((entry) => entry !== option));
     option.selected = false;
     this.checkActive(option);
   }
@@ -134,11 +122,11 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
   onDocumentClick(event: Event): void {
     const target = event.target as Node | null;
     if (target && this.host.nativeElement.contains(target)) return;
-    this.expand = false;
+    this.expand.set(false);
   }
 
   private rebuild(): void {
-    const data = Array.isArray(this.data) ? this.data : [];
+    const data = Array.isArray(this.data()) ? this.data() : [];
     data.forEach((option, index) => (option.objectIndex = index));
     for (const option of data) if (option.selected) this.checkActive(option);
   }
@@ -147,8 +135,6 @@ export class MultiselectWithCheckboxComponent implements OnInit, OnChanges, OnDe
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
-      // A timer schedules no redraw of its own.
-      this.cdr.markForCheck();
     }, delay);
     this.timers.add(timer);
   }

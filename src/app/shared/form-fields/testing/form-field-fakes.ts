@@ -1,42 +1,59 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { ModalController } from '@core/services/overlay-controllers';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { GlobalService } from '@core/services/global.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
-import { UiUtilService } from '@core/services/ui-util.service';
-import * as dates from '@core/utils/dates';
-import * as validation from '@core/utils/validation';
 
-/** One modal opened through the fake opener. */
+/** One modal opened through the fake modal controller. */
 export interface FakeModalCall {
   component: unknown;
   options: any;
-  onDismiss: (result: unknown) => void;
+  /** Who waits for its dismissal. */
+  listeners: Array<(result: unknown) => void>;
 }
 
-export function fakeUiUtil() {
+/** The modals the fields open (the pick list): recorded, and closed by the test. */
+export function fakeModals() {
   const calls: FakeModalCall[] = [];
   return {
     calls,
-    validateEmail: validation.validateEmail,
-    validatePhone: validation.validatePhone,
-    convertDateUsingFormat: dates.convertDateUsingFormat,
-    getFormattedDate: dates.getFormattedDate,
-    openModal: async (component: unknown, options: unknown, onDismiss: (result: unknown) => void) => {
-      calls.push({ component, options, onDismiss });
+    create: async ({ component, componentProps }: { component: unknown; componentProps?: unknown }) => {
+      const call: FakeModalCall = { component, options: componentProps, listeners: [] };
+      calls.push(call);
+      return {
+        present: async () => undefined,
+        // Every close by the test answers (a test may close the same opening twice).
+        onDidDismiss: () => ({ then: (listener: (result: unknown) => void) => void call.listeners.push(listener) }),
+      };
     },
-    /** Closes the last opened modal with the given pick-list result data. */
-    close(data?: unknown) {
+    /**
+     * Closes the last opened modal with the given pick-list result data, once the opener waits for it
+     * (it starts waiting a moment after opening); settles when the opener has handled the answer.
+     */
+    close(data?: unknown): Promise<void> {
       const call = calls[calls.length - 1];
-      call.onDismiss(data === undefined ? { data: {} } : { data: { data } });
+      const result = data === undefined ? { data: {} } : { data: { data } };
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          for (const listener of call.listeners) listener(result);
+          resolve();
+        }),
+      );
     },
   };
 }
 
-export type FakeUiUtil = ReturnType<typeof fakeUiUtil>;
+export type FakeModals = ReturnType<typeof fakeModals>;
 
-export function fakeGlobal(orgSettings: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  return { orgSettings, CrmStageSettings: [], CrmStatusSettings: [], ...extra };
+/** The organisation settings and the stored CRM blocks (by their storage key) a form-field test starts with. */
+export interface FormFieldSettings {
+  orgSettings: Record<string, unknown>;
+  crm: Record<string, unknown>;
+}
+
+export function formSettings(orgSettings: Record<string, unknown> = {}, crm: Record<string, unknown> = {}): FormFieldSettings {
+  return { orgSettings, crm: { CrmStageSettings: [], CrmStatusSettings: [], ...crm } };
 }
 
 export const fakeTranslation = { translate: (key: string) => `T:${key}` };
@@ -58,16 +75,20 @@ export function fakeModalController() {
 
 /** Providers for a form-field test: Ionic, and the fakes through dependency injection. */
 export function formFieldProviders(
-  ui: FakeUiUtil,
-  global: object,
-  modal: object = fakeModalController(),
+  modals: FakeModals,
+  settings: FormFieldSettings,
+  modal: ReturnType<typeof fakeModalController> = fakeModalController(),
 ): Array<Provider | EnvironmentProviders> {
   return [
     provideIonicAngular({ mode: 'md' }),
-    { provide: UiUtilService, useValue: ui },
-    { provide: GlobalService, useValue: global },
+    // The real stores, filled as if read at start.
+    provideEnvironmentInitializer(() => {
+      inject(OrgSettingsStore).set(settings.orgSettings);
+      const crm = inject(CrmSettingsStore);
+      for (const [key, value] of Object.entries(settings.crm)) crm.hold(key, value, false);
+    }),
     { provide: TranslationService, useValue: fakeTranslation },
-    { provide: ModalController, useValue: modal },
+    { provide: ModalController, useValue: { create: modals.create, dismiss: modal.dismiss } },
   ];
 }
 
