@@ -14,7 +14,6 @@ import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -62,7 +61,6 @@ export type TaskDetailResult =
     IonIcon,
     IonTitle,
     IonContent,
-    IonCheckbox,
     VlEllipsisMenuComponent,
     TranslatePipe,
   ],
