@@ -53,17 +53,7 @@ export type TaskDetailResult =
 /** One task, note or pipeline update with its logged activities, as the server holds it now. */
 @Component({
   selector: 'app-vl-task-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    VlEllipsisMenuComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, VlEllipsisMenuComponent, TranslatePipe],
   templateUrl: './vl-task-detail.component.html',
   styleUrl: './vl-task-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
