@@ -69,8 +69,15 @@ export interface BuyerCustomSection {
   showOptional: boolean;
 }
 
-const copyStates = (states: Record<string, FieldState>) =>
-  Object.fromEntries(Object.entries(states).map(([name, s]) => [name, { ...s }])) as Record<string, FieldState>;
+/** Field states as copies, for a check that marks them without changing the drawn ones in place. */
+export const copyStates = <S extends object>(states: Record<string, S>) =>
+  Object.fromEntries(Object.entries(states).map(([name, s]) => [name, { ...s }])) as Record<string, S>;
+
+/** A copy of the value map with the values `fields` find in `from`; `any` says whether one was taken. */
+export function boundCopy(fields: CustomFieldDefinition[], from: Record<string, unknown>, map: CustomFieldValueMap) {
+  const copy = { ...map };
+  return { copy, any: updateBindingValue(fields, from, copy) };
+}
 
 export class BuyersModel {
   arrBuyerFieldCompul: CustomFieldDefinition[] = [];
@@ -387,18 +394,14 @@ export class BuyersModel {
   /** Edit mode: the stored buyers (at most three) and the stored custom values. */
   fill(stored: Record<string, unknown>, buyers: Record<string, unknown>[] | null | undefined): void {
     // Compulsory values show at once; optional ones open their group when one is stored.
-    const commonValues = { ...this.buyerCommonBinding };
-    updateBindingValue(this.arrBuyerCommonField1, stored, commonValues);
-    this.buyerCommonBinding = commonValues;
-    const commonOptValues = { ...this.buyerCommonOptBinding };
-    if (updateBindingValue(this.arrBuyerCommonOptField1, stored, commonOptValues)) this.showBuyerCommonOpt = true;
-    this.buyerCommonOptBinding = commonOptValues;
+    this.buyerCommonBinding = boundCopy(this.arrBuyerCommonField1, stored, this.buyerCommonBinding).copy;
+    const commonOpt = boundCopy(this.arrBuyerCommonOptField1, stored, this.buyerCommonOptBinding);
+    this.buyerCommonOptBinding = commonOpt.copy;
+    if (commonOpt.any) this.showBuyerCommonOpt = true;
     this.custom = this.custom.map((c) => {
-      const binding = { ...c.binding };
-      const optBinding = { ...c.optBinding };
-      updateBindingValue(c.compul, stored, binding);
-      const showOptional = updateBindingValue(c.optional, stored, optBinding) || c.showOptional;
-      return { ...c, binding, optBinding, showOptional };
+      const optional = boundCopy(c.optional, stored, c.optBinding);
+      const binding = boundCopy(c.compul, stored, c.binding).copy;
+      return { ...c, binding, optBinding: optional.copy, showOptional: optional.any || c.showOptional };
     });
     const list = (buyers ?? []).filter(Boolean).slice(0, MAX_BUYERS);
     const slots = [emptySlot(), emptySlot(), emptySlot()];

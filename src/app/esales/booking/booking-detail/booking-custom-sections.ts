@@ -4,11 +4,12 @@
  * ones behind an add control; removing them empties their values. The members the form draws are
  * held in signals: the value maps and field states are replaced, never changed in place, from here.
  */
-import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import { getValueFromCustomFields, validateCustomForm } from '@core/utils/custom-fields';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting } from '../../common/services/booking.models';
 import type { SectionFailure } from '../../common/services/booking.models';
 import type { Translate } from './booking-price';
+import { boundCopy, copyStates } from '../../common/booking-buyers';
 import { signalFields } from '@core/utils/signal-fields';
 
 const DEPOSIT_FIELDS = ['T6', 'T7', 'PaymentSectionD1'];
@@ -17,8 +18,6 @@ const ADDON_FIELDS = ['T4', 'T5', 'N1', 'N2'];
 const compulsory = (f: CustomFieldDefinition) => f.Required === 1 || f.Required === true || f.Required === '1';
 const optional = (f: CustomFieldDefinition) => f.Required === 0 || f.Required === false || f.Required === '0';
 const freshStates = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, { invalid: false }]));
-const copyStates = (states: Record<string, { invalid: boolean }>) =>
-  Object.fromEntries(Object.entries(states).map(([name, state]) => [name, { ...state }]));
 
 export class CustomSectionsModel {
   arrTransCompulsoryField1: CustomFieldDefinition[] = [];
@@ -148,10 +147,7 @@ export class CustomSectionsModel {
 
   /** Fills the sections from a stored booking; optional groups with a stored value show at once. */
   fill(stored: Record<string, unknown>): void {
-    const filled = (fields: CustomFieldDefinition[], values: CustomFieldValueMap) => {
-      const copy = { ...values };
-      return { copy, any: updateBindingValue(fields, stored, copy) };
-    };
+    const filled = (fields: CustomFieldDefinition[], values: CustomFieldValueMap) => boundCopy(fields, stored, values);
     this.transCompulsory1Binding = filled(this.arrTransCompulsoryField1, this.transCompulsory1Binding).copy;
     const transOptional = filled(this.arrTransOptionalField1, this.transOptional1Binding);
     this.transOptional1Binding = transOptional.copy;

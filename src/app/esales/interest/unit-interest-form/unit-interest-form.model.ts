@@ -5,11 +5,11 @@
  * rows, value maps and field flags are replaced, never changed in place, from here.
  */
 import { CustomFieldType } from '@core/constants';
-import { getValueFromCustomFields, isEmptyFieldValue, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import { getValueFromCustomFields, isEmptyFieldValue, validateCustomForm } from '@core/utils/custom-fields';
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import { BuyersModel, type SelectedBuyerField } from '../../common/booking-buyers';
+import { BuyersModel, type SelectedBuyerField, boundCopy, copyStates } from '../../common/booking-buyers';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { getUnitFieldValue } from '../../common/services/unit.models';
 import { isOn } from '@core/utils/flags';
@@ -100,13 +100,6 @@ const blank = (v: unknown) => v === undefined || v === null || v === '';
 const flag = (): FieldFlag => ({ invalid: false, type: 'create' });
 const flagsOf = (fields: CustomFieldDefinition[]) =>
   Object.fromEntries(fields.map((f) => [f.FieldName, flag()])) as Record<string, FieldFlag>;
-const copyFlags = (flags: Record<string, FieldFlag>) =>
-  Object.fromEntries(Object.entries(flags).map(([name, f]) => [name, { ...f }])) as Record<string, FieldFlag>;
-/** A copy of the value map with the values `fields` find in `from`; whether one was taken. */
-const boundCopy = (fields: CustomFieldDefinition[], from: Record<string, unknown>, map: CustomFieldValueMap) => {
-  const copy = { ...map };
-  return { copy, any: updateBindingValue(fields, from, copy) };
-};
 
 export class UnitInterestFormModel {
   /** Buyer 1 of the booking form's buyer model holds the buyer fields, their lookup and their checks. */
@@ -346,8 +339,8 @@ export class UnitInterestFormModel {
   validateGeneral(): CheckFailure[] {
     const failures: CheckFailure[] = [];
     const required = this.translate('txt_EnterRequiredDetails');
-    const infoFlags = copyFlags(this.infoFlags);
-    const chequeFlags = copyFlags(this.chequeFlags);
+    const infoFlags = copyStates(this.infoFlags);
+    const chequeFlags = copyStates(this.chequeFlags);
     const groups: [CustomFieldDefinition[] | undefined, CustomFieldValueMap, Record<string, FieldFlag>, string][] = [
       [this.infoCompul, this.infoCompulBinding, infoFlags, ANCHORS.infoCompul],
       [this.infoOpt, this.infoOptBinding, infoFlags, ANCHORS.infoOpt],
