@@ -5,7 +5,7 @@
  * form draws are held in signals, so lists and lines are replaced, never changed in place.
  * Amounts are never rounded; only their texts are.
  */
-import { AddonPriceType, UnitFieldType } from '@core/constants/enums';
+import { UnitFieldType } from '@core/constants/enums';
 import { applyDiscountChain } from '@core/utils/discount-chain';
 import { signalFields } from '@core/utils/signal-fields';
 import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
@@ -13,7 +13,7 @@ import type { AddonSetting, BookedAddon, BookingDetails } from '../../common/ser
 import { isOn } from '@core/utils/flags';
 import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
 import { sameId } from '@core/utils/ids';
-import { emptyAddonRow, labelOptionsWithPrice } from './addon-row';
+import { addonRowsFrom, emptyAddonRow, labelOptionsWithPrice, num } from './addon-row';
 import type {
   AddonRow,
   BookingAddonLine,
@@ -29,11 +29,6 @@ import type {
 } from './booking-price.models';
 
 export type * from './booking-price.models';
-
-const num = (value: unknown) => {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class BookingPriceModel {
   priceFields: PriceChoice[] = [];
@@ -388,52 +383,9 @@ export class BookingPriceModel {
 
   /** Rows from booked or pre-assigned add-ons; a stored add-on whose setting is gone is kept. */
   addNewAddOn(records: BookedAddon[] | null | undefined, preAssigned: boolean): void {
-    const settings = [...this.arrAddonSetting];
-    const rows = [...this.arrAddonInForm];
-    for (const record of records ?? []) {
-      if (!record) continue;
-      const row = emptyAddonRow();
-      row.AddOn = record.AddonId;
-      row.AddonPrice = num(record.Price);
-      row.showStaticPrice = true;
-      if (!preAssigned) {
-        if (record.Id !== undefined) row.Id = record.Id;
-        row.AddOnOption = record.AddonOptionId ?? '';
-      }
-      if (row.AddonPrice > 0) row.AddonFormattedPrice = this.format(row.AddonPrice, 2);
-      const at = settings.findIndex((s) => sameId(s.Id, record.AddonId));
-      let setting = at < 0 ? undefined : settings[at];
-      // A stored add-on whose setting is gone keeps the name it was booked under.
-      row.AddOnName = setting ? (setting.Name ?? '') : (record.DisplayName ?? '');
-      if (setting) {
-        const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
-        const listed = (setting.Options ?? []).some((o) => sameId(o.Id, record.AddonOptionId));
-        if (!preAssigned && hasOption && !listed) {
-          setting = { ...setting, Options: [...(setting.Options ?? []), { Id: record.AddonOptionId!, Name: record.DisplayOptionName }] };
-          settings[at] = setting;
-        }
-        if (preAssigned && listed) row.AddOnOption = record.AddonOptionId!;
-        if (setting.Options?.length) {
-          row.AddonOptionList = setting.Options;
-          row.ShowAddonOption = true;
-          row.showStaticPrice = false;
-        }
-        if (Number(setting.PriceType) === AddonPriceType.SpecifyPrice) {
-          row.CanChangePrice = this.allowSpecifyPrice;
-          row.ShowInputOption = true;
-        } else row.CanChangePrice = false;
-      } else if (!preAssigned) {
-        const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
-        settings.push({
-          Id: record.AddonId,
-          Name: record.DisplayName,
-          ...(hasOption ? { Options: [{ Id: record.AddonOptionId!, Name: record.DisplayOptionName }] } : {}),
-        });
-      }
-      rows.push(row);
-    }
-    this.arrAddonSetting = settings;
-    this.arrAddonInForm = rows;
+    const built = addonRowsFrom(records, preAssigned, this.arrAddonSetting, this.allowSpecifyPrice, this.format);
+    this.arrAddonSetting = built.settings;
+    this.arrAddonInForm = [...this.arrAddonInForm, ...built.rows];
   }
 
   setupDefaultAddon(preAssigned: BookedAddon[] | null | undefined): void {
