@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { BuyersModel } from './booking-buyers';
 import { buildBookingInfo, mergeCustomValues, safePaymentUrl, sameBooking, statusNumberOf } from '../booking/booking-detail/booking-submit';
 
@@ -221,5 +222,33 @@ describe('booking record', () => {
     expect(safePaymentUrl('http://localhost/pay/1', false)).toBeNull();
     expect(safePaymentUrl('http://localhost/pay/1', true)).toBe('http://localhost/pay/1');
     expect(safePaymentUrl('javascript:alert(1)', true)).toBeNull();
+  });
+});
+
+describe('BuyersModel as the form draws it', () => {
+  // A reader caches what it read: it sees a change only when the member it read is replaced.
+  it.each<[string, (m: BuyersModel) => unknown, (m: BuyersModel) => void]>([
+    ['a picked buyer', (m) => m.slot(1).compul['LastName'], (m) => m.applyPickedBuyer(1, 'L1', [{ Field: 'LastName', Value: 'Tan' }])],
+    ['a failed check', (m) => m.slot(1).compulState.invalid, (m) => m.validate('required')],
+    ['a failed other-info check', (m) => m.buyerCommonFieldInput1['Address'].invalid, (m) => m.validate('required')],
+    ['the optional part opened', (m) => m.slot(2).showOptional, (m) => m.showSlotOptional(2)],
+    ['a custom section opened', (m) => m.custom[1].showOptional, (m) => m.showCustomOptional(1)],
+    ['a buyer added', (m) => m.shownSlots.length, (m) => m.onClickAddBuyer()],
+    ['stored buyers filled in', (m) => m.slot(1).compul['LastName'], (m) => m.fill({ Extra: 'a@b.co' }, [{ LastName: 'Lim' }])],
+    ['a stored custom value', (m) => m.custom[1].showOptional, (m) => m.fill({ Extra: 'a@b.co' }, [])],
+  ])('%s is seen by a reader of the model', (_, read, change) => {
+    const m = model();
+    const reader = computed(() => read(m));
+    const before = reader();
+    change(m);
+    expect(reader()).not.toEqual(before);
+  });
+
+  it('what was typed into a slot stays when a buyer is picked into it', () => {
+    const m = model();
+    m.slot(1).compul['Email'] = 'typed@example.com';
+    m.applyPickedBuyer(1, 'L1', [{ Field: 'LastName', Value: 'Tan' }]);
+    m.validate('required');
+    expect(m.slot(1).compul).toEqual({ Email: 'typed@example.com', LastName: 'Tan' });
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The buyer side of the booking form: up to three buyer slots (compulsory fields shown, optional ones
  * behind an add control), the other-info fields asked once per booking, and two buyer custom
- * sections. Plain state and rules; the page binds to it.
+ * sections. State and rules; the page binds to it. What the form draws is held in signals: slots,
+ * sections, value maps and field states are replaced, never changed in place, from here (the field
+ * components write their own entries into the value maps).
  */
 import { CustomFieldType } from '../../core/constants';
 import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../core/utils/custom-fields';
@@ -9,6 +11,7 @@ import { validateEmail, validatePhone } from '../../core/utils/validation';
 import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '../../shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting, SectionFailure } from './services/booking.models';
 import type { Translate } from '../../core/models/label-dictionary';
+import { signalFields } from '../../core/utils/signal-fields';
 
 export const MAX_BUYERS = 3;
 /** Fields that belong to buyer 1 alone. */
@@ -56,6 +59,26 @@ const emptySlot = (): BuyerSlot => ({
   optState: state(),
 });
 
+export interface BuyerCustomSection {
+  title: string;
+  compul: CustomFieldDefinition[];
+  optional: CustomFieldDefinition[];
+  states: Record<string, FieldState>;
+  binding: CustomFieldValueMap;
+  optBinding: CustomFieldValueMap;
+  showOptional: boolean;
+}
+
+/** Field states as copies, for a check that marks them without changing the drawn ones in place. */
+export const copyStates = <S extends object>(states: Record<string, S>) =>
+  Object.fromEntries(Object.entries(states).map(([name, s]) => [name, { ...s }])) as Record<string, S>;
+
+/** A copy of the value map with the values `fields` find in `from`; `any` says whether one was taken. */
+export function boundCopy(fields: CustomFieldDefinition[], from: Record<string, unknown>, map: CustomFieldValueMap) {
+  const copy = { ...map };
+  return { copy, any: updateBindingValue(fields, from, copy) };
+}
+
 export class BuyersModel {
   arrBuyerFieldCompul: CustomFieldDefinition[] = [];
   arrBuyerFieldOptional: CustomFieldDefinition[] = [];
@@ -69,20 +92,54 @@ export class BuyersModel {
   showBuyerCommonOpt = false;
 
   /** Buyer custom sections 1 and 2 (index 0 and 1). */
-  readonly custom = [0, 1].map(() => ({
+  custom: BuyerCustomSection[] = [0, 1].map(() => ({
     title: '',
-    compul: [] as CustomFieldDefinition[],
-    optional: [] as CustomFieldDefinition[],
-    states: {} as Record<string, FieldState>,
-    binding: {} as CustomFieldValueMap,
-    optBinding: {} as CustomFieldValueMap,
+    compul: [],
+    optional: [],
+    states: {},
+    binding: {},
+    optBinding: {},
     showOptional: false,
   }));
 
   slots: BuyerSlot[] = [emptySlot(), emptySlot(), emptySlot()];
   currentBuyerInForm = 1;
 
-  constructor(private readonly translate: Translate) {}
+  constructor(private readonly translate: Translate) {
+    signalFields(this, [
+      'arrBuyerFieldCompul',
+      'arrBuyerFieldOptional',
+      'arrBuyerFieldCompul2',
+      'arrBuyerFieldOptional2',
+      'arrBuyerCommonField1',
+      'arrBuyerCommonOptField1',
+      'buyerCommonFieldInput1',
+      'buyerCommonBinding',
+      'buyerCommonOptBinding',
+      'showBuyerCommonOpt',
+      'custom',
+      'slots',
+      'currentBuyerInForm',
+    ]);
+  }
+
+  /** Slot n replaced by a copy with the changes. */
+  patchSlot(n: number, patch: Partial<BuyerSlot>): void {
+    this.slots = this.slots.map((s, i) => (i === n - 1 ? { ...s, ...patch } : s));
+  }
+
+  /** Custom section i (0 or 1) replaced by a copy with the changes. */
+  private patchCustom(i: number, patch: Partial<BuyerCustomSection>): void {
+    this.custom = this.custom.map((c, j) => (j === i ? { ...c, ...patch } : c));
+  }
+
+  showSlotOptional(n: number): void {
+    this.patchSlot(n, { showOptional: true });
+  }
+
+  showCustomOptional(i: number): void {
+    this.patchCustom(i, { showOptional: true });
+  }
 
   setup(
     buyerFields: CustomFieldDefinition[] | null | undefined,
@@ -103,17 +160,18 @@ export class BuyersModel {
     const common = (commonFields ?? []).filter(Boolean);
     this.arrBuyerCommonField1 = common.filter(isCompulsory);
     this.arrBuyerCommonOptField1 = common.filter(isOptional);
-    this.buyerCommonFieldInput1 = {};
-    for (const f of common) this.buyerCommonFieldInput1[f.FieldName] = state();
+    this.buyerCommonFieldInput1 = Object.fromEntries(common.map((f) => [f.FieldName, state()]));
     const list = (sections ?? []).filter(Boolean);
-    this.custom.forEach((section, i) => {
+    this.custom = this.custom.map((section, i) => {
       const setting = list.find((s) => String(s.Index) === String(i));
       const sectionFields = (setting?.Fields ?? []).filter(Boolean);
-      section.title = sectionFields.length ? (setting?.Title ?? '') : '';
-      section.compul = sectionFields.filter(isCompulsory);
-      section.optional = sectionFields.filter(isOptional);
-      section.states = {};
-      for (const f of sectionFields) section.states[f.FieldName] = state();
+      return {
+        ...section,
+        title: sectionFields.length ? (setting?.Title ?? '') : '',
+        compul: sectionFields.filter(isCompulsory),
+        optional: sectionFields.filter(isOptional),
+        states: Object.fromEntries(sectionFields.map((f) => [f.FieldName, state()])),
+      };
     });
   }
 
@@ -146,20 +204,13 @@ export class BuyersModel {
   }
 
   private clearSlot(n: number): void {
-    const s = this.slot(n);
-    s.compul = {};
-    s.optional = {};
-    s.showOptional = false;
-    s.buyerId = null;
-    s.repeatBuyer = false;
+    this.patchSlot(n, { compul: {}, optional: {}, showOptional: false, buyerId: null, repeatBuyer: false });
   }
 
   removeAdditionalFieldSection(key: string): void {
     const optMatch = /^buyer([123])Opt$/.exec(key);
     if (optMatch) {
-      const s = this.slot(Number(optMatch[1]));
-      s.showOptional = false;
-      s.optional = {};
+      this.patchSlot(Number(optMatch[1]), { showOptional: false, optional: {} });
       return;
     }
     switch (key) {
@@ -169,20 +220,19 @@ export class BuyersModel {
         return;
       case 'buyerCustomSection1':
       case 'buyerCustomSection2': {
-        const section = this.custom[key.endsWith('1') ? 0 : 1];
-        section.showOptional = false;
-        section.optBinding = {};
+        this.patchCustom(key.endsWith('1') ? 0 : 1, { showOptional: false, optBinding: {} });
         return;
       }
       case 'buyer2': {
         if (this.currentBuyerInForm >= 3) {
           const from = this.slot(3);
-          const to = this.slot(2);
-          to.compul = from.compul;
-          to.showOptional = from.showOptional;
-          to.optional = from.showOptional ? from.optional : {};
-          to.buyerId = from.buyerId;
-          to.repeatBuyer = from.repeatBuyer;
+          this.patchSlot(2, {
+            compul: from.compul,
+            showOptional: from.showOptional,
+            optional: from.showOptional ? from.optional : {},
+            buyerId: from.buyerId,
+            repeatBuyer: from.repeatBuyer,
+          });
         } else {
           this.clearSlot(2);
         }
@@ -205,21 +255,29 @@ export class BuyersModel {
     if (!Array.isArray(selected) || !selected.length) return;
     const s = this.slot(n);
     const repeat = selected.find((e) => e?.Field === 'RepeatBuyer');
-    s.repeatBuyer = repeat ? !!Number(repeat.Value) || repeat.Value === true : false;
-    s.buyerId = buyerId;
+    const compulValues = { ...s.compul };
+    const optValues = { ...s.optional };
+    let showOptional = s.showOptional;
     for (const entry of selected) {
       if (!entry || !hasValue(entry.Value)) continue;
       const compul = this.compulFields(n).find((f) => f.FieldName === entry.Field);
       if (compul) {
-        s.compul[compul.FieldName] = getBindingObj(compul, entry.Value);
+        compulValues[compul.FieldName] = getBindingObj(compul, entry.Value);
         continue;
       }
       const opt = this.optFields(n).find((f) => f.FieldName === entry.Field);
       if (opt) {
-        s.optional[opt.FieldName] = getBindingObj(opt, entry.Value);
-        s.showOptional = true;
+        optValues[opt.FieldName] = getBindingObj(opt, entry.Value);
+        showOptional = true;
       }
     }
+    this.patchSlot(n, {
+      repeatBuyer: repeat ? !!Number(repeat.Value) || repeat.Value === true : false,
+      buyerId,
+      compul: compulValues,
+      optional: optValues,
+      showOptional,
+    });
   }
 
   private missing(field: CustomFieldDefinition, value: unknown): boolean {
@@ -275,25 +333,22 @@ export class BuyersModel {
     for (const n of this.shownSlots) {
       const s = this.slot(n);
       const compul = this.validateSingleCompulBuyerForm(n);
-      s.compulState.invalid = !!compul;
+      const patch: Partial<BuyerSlot> = { compulState: { ...s.compulState, invalid: !!compul } };
       if (compul) failures.push({ message: compul, anchor: `frmBookingBuyer${n}` });
       if (s.showOptional) {
         const opt = this.validateSingleOptBuyerForm(n);
-        s.optState.invalid = !!opt;
+        patch.optState = { ...s.optState, invalid: !!opt };
         if (opt) failures.push({ message: opt, anchor: `frmBookingBuyer${n}` });
       }
+      this.patchSlot(n, patch);
     }
+    const common = copyStates(this.buyerCommonFieldInput1);
+    const custom = this.custom.map((c) => ({ ...c, states: copyStates(c.states) }));
     const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, FieldState>, string, boolean][] = [
-      [this.arrBuyerCommonField1, this.buyerCommonBinding, this.buyerCommonFieldInput1, 'divBuyerCommFieldSection', true],
-      [
-        this.arrBuyerCommonOptField1,
-        this.buyerCommonOptBinding,
-        this.buyerCommonFieldInput1,
-        'divBuyerCommOptFieldSection',
-        this.showBuyerCommonOpt,
-      ],
+      [this.arrBuyerCommonField1, this.buyerCommonBinding, common, 'divBuyerCommFieldSection', true],
+      [this.arrBuyerCommonOptField1, this.buyerCommonOptBinding, common, 'divBuyerCommOptFieldSection', this.showBuyerCommonOpt],
     ];
-    this.custom.forEach((c, i) => {
+    custom.forEach((c, i) => {
       groups.push([c.compul, c.binding, c.states, `divBuyerCusSection${i + 1}`, true]);
       groups.push([c.optional, c.optBinding, c.states, `divBuyerCusSection${i + 1}Opt`, c.showOptional]);
     });
@@ -303,6 +358,8 @@ export class BuyersModel {
       const result = validateCustomForm(fields, values, states, message, this.translate);
       if (!result.valid) failures.push({ message: result.message, anchor });
     }
+    this.buyerCommonFieldInput1 = common;
+    this.custom = custom;
     return failures;
   }
 
@@ -336,24 +393,27 @@ export class BuyersModel {
 
   /** Edit mode: the stored buyers (at most three) and the stored custom values. */
   fill(stored: Record<string, unknown>, buyers: Record<string, unknown>[] | null | undefined): void {
-    if (updateBindingValue(this.arrBuyerCommonField1, stored, this.buyerCommonBinding)) {
-      // compulsory values shown at once
-    }
-    if (updateBindingValue(this.arrBuyerCommonOptField1, stored, this.buyerCommonOptBinding)) this.showBuyerCommonOpt = true;
-    for (const c of this.custom) {
-      updateBindingValue(c.compul, stored, c.binding);
-      if (updateBindingValue(c.optional, stored, c.optBinding)) c.showOptional = true;
-    }
+    // Compulsory values show at once; optional ones open their group when one is stored.
+    this.buyerCommonBinding = boundCopy(this.arrBuyerCommonField1, stored, this.buyerCommonBinding).copy;
+    const commonOpt = boundCopy(this.arrBuyerCommonOptField1, stored, this.buyerCommonOptBinding);
+    this.buyerCommonOptBinding = commonOpt.copy;
+    if (commonOpt.any) this.showBuyerCommonOpt = true;
+    this.custom = this.custom.map((c) => {
+      const optional = boundCopy(c.optional, stored, c.optBinding);
+      const binding = boundCopy(c.compul, stored, c.binding).copy;
+      return { ...c, binding, optBinding: optional.copy, showOptional: optional.any || c.showOptional };
+    });
     const list = (buyers ?? []).filter(Boolean).slice(0, MAX_BUYERS);
-    this.slots = [emptySlot(), emptySlot(), emptySlot()];
-    this.currentBuyerInForm = Math.max(1, list.length);
+    const slots = [emptySlot(), emptySlot(), emptySlot()];
     list.forEach((b, i) => {
       const n = i + 1;
-      const s = this.slot(n);
+      const s = slots[i];
       updateBindingValue(this.compulFields(n), b, s.compul);
       if (updateBindingValue(this.optFields(n), b, s.optional)) s.showOptional = true;
       s.buyerId = (b['Id'] as string | number | undefined) ?? null;
       s.repeatBuyer = !!Number(b['RepeatBuyer']) || b['RepeatBuyer'] === true;
     });
+    this.slots = slots;
+    this.currentBuyerInForm = Math.max(1, list.length);
   }
 }

@@ -1,12 +1,18 @@
 /**
- * One add-on row's behaviour: choosing an add-on or an option, the offered add-ons and the typed
- * price. The row record is edited in place; the page recomputes on each notice.
+ * One add-on row's behaviour: choosing an add-on or an option, the offered add-ons, the typed price
+ * and the rows built from booked add-ons. The row record is edited in place; the page recomputes on each notice.
  */
 import { AddonPriceType, AddonType } from '@core/constants/enums';
 import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '@core/utils/money';
-import type { AddonOption, AddonSetting } from '../../common/services/booking.models';
+import type { AddonOption, AddonSetting, BookedAddon } from '../../common/services/booking.models';
 import type { AddonRow, MoneyFormat, Translate } from './booking-price.models';
 import { sameId } from '@core/utils/ids';
+
+/** A number from a record member; 0 when it holds none. */
+export const num = (value: unknown) => {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+};
 
 /** An option's text carries its price once, however often the add-on is chosen or rows are built. */
 export function labelOptionsWithPrice(options: AddonOption[] | undefined): void {
@@ -138,4 +144,62 @@ export function onBlurAddonPrice(row: AddonRow, text: string, culture: string, f
   const value = readTypedAmount(text, culture);
   row.AddonPrice = value;
   row.AddonFormattedPrice = value === 0 ? '' : format(value, 2);
+}
+
+/**
+ * Rows from booked or pre-assigned add-ons, and the settings with what a stored row needs: an option
+ * no longer listed, or a whole add-on whose setting is gone. Neither list is changed in place.
+ */
+export function addonRowsFrom(
+  records: BookedAddon[] | null | undefined,
+  preAssigned: boolean,
+  current: AddonSetting[],
+  allowSpecifyPrice: boolean,
+  format: MoneyFormat,
+): { settings: AddonSetting[]; rows: AddonRow[] } {
+  const settings = [...current];
+  const rows: AddonRow[] = [];
+  for (const record of records ?? []) {
+    if (!record) continue;
+    const row = emptyAddonRow();
+    row.AddOn = record.AddonId;
+    row.AddonPrice = num(record.Price);
+    row.showStaticPrice = true;
+    if (!preAssigned) {
+      if (record.Id !== undefined) row.Id = record.Id;
+      row.AddOnOption = record.AddonOptionId ?? '';
+    }
+    if (row.AddonPrice > 0) row.AddonFormattedPrice = format(row.AddonPrice, 2);
+    const at = settings.findIndex((s) => sameId(s.Id, record.AddonId));
+    let setting = at < 0 ? undefined : settings[at];
+    // A stored add-on whose setting is gone keeps the name it was booked under.
+    row.AddOnName = setting ? (setting.Name ?? '') : (record.DisplayName ?? '');
+    if (setting) {
+      const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
+      const listed = (setting.Options ?? []).some((o) => sameId(o.Id, record.AddonOptionId));
+      if (!preAssigned && hasOption && !listed) {
+        setting = { ...setting, Options: [...(setting.Options ?? []), { Id: record.AddonOptionId!, Name: record.DisplayOptionName }] };
+        settings[at] = setting;
+      }
+      if (preAssigned && listed) row.AddOnOption = record.AddonOptionId!;
+      if (setting.Options?.length) {
+        row.AddonOptionList = setting.Options;
+        row.ShowAddonOption = true;
+        row.showStaticPrice = false;
+      }
+      if (Number(setting.PriceType) === AddonPriceType.SpecifyPrice) {
+        row.CanChangePrice = allowSpecifyPrice;
+        row.ShowInputOption = true;
+      } else row.CanChangePrice = false;
+    } else if (!preAssigned) {
+      const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
+      settings.push({
+        Id: record.AddonId,
+        Name: record.DisplayName,
+        ...(hasOption ? { Options: [{ Id: record.AddonOptionId!, Name: record.DisplayOptionName }] } : {}),
+      });
+    }
+    rows.push(row);
+  }
+  return { settings, rows };
 }

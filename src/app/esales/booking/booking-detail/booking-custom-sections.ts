@@ -1,19 +1,23 @@
 /**
  * The two configured summary sections: the additional requests (transaction fields) and the
  * additional info (summary custom section with `Index` 0). Compulsory fields show at once, optional
- * ones behind an add control; removing them empties their values.
+ * ones behind an add control; removing them empties their values. The members the form draws are
+ * held in signals: the value maps and field states are replaced, never changed in place, from here.
  */
-import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import { getValueFromCustomFields, validateCustomForm } from '@core/utils/custom-fields';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting } from '../../common/services/booking.models';
 import type { SectionFailure } from '../../common/services/booking.models';
 import type { Translate } from './booking-price';
+import { boundCopy, copyStates } from '../../common/booking-buyers';
+import { signalFields } from '@core/utils/signal-fields';
 
 const DEPOSIT_FIELDS = ['T6', 'T7', 'PaymentSectionD1'];
 const ADDON_FIELDS = ['T4', 'T5', 'N1', 'N2'];
 
 const compulsory = (f: CustomFieldDefinition) => f.Required === 1 || f.Required === true || f.Required === '1';
 const optional = (f: CustomFieldDefinition) => f.Required === 0 || f.Required === false || f.Required === '0';
+const freshStates = (fields: CustomFieldDefinition[]) => Object.fromEntries(fields.map((f) => [f.FieldName, { invalid: false }]));
 
 export class CustomSectionsModel {
   arrTransCompulsoryField1: CustomFieldDefinition[] = [];
@@ -31,7 +35,23 @@ export class CustomSectionsModel {
   summaryCustomSection1Title = '';
   showCustomSumSection1Opt = false;
 
-  constructor(private readonly translate: Translate) {}
+  constructor(private readonly translate: Translate) {
+    signalFields(this, [
+      'arrTransCompulsoryField1',
+      'arrTransOptionalField1',
+      'transFieldInput1',
+      'transCompulsory1Binding',
+      'transOptional1Binding',
+      'showTransOptFields',
+      'arrSummaryCustomSection1',
+      'arrSummaryCustomOptSection1',
+      'summaryCustomSectionInput1',
+      'summaryCustomSection1Binding',
+      'summaryCustomOptSection1Binding',
+      'summaryCustomSection1Title',
+      'showCustomSumSection1Opt',
+    ]);
+  }
 
   setupCustomForm(
     transactionFields: CustomFieldDefinition[] | null | undefined,
@@ -50,8 +70,7 @@ export class CustomSectionsModel {
       this.arrSummaryCustomSection1 = fields.filter(compulsory);
       this.arrSummaryCustomOptSection1 = fields.filter(optional);
       this.summaryCustomSection1Title = first.Title ?? '';
-      for (const f of [...this.arrSummaryCustomSection1, ...this.arrSummaryCustomOptSection1])
-        this.summaryCustomSectionInput1[f.FieldName] = { invalid: false };
+      this.summaryCustomSectionInput1 = freshStates([...this.arrSummaryCustomSection1, ...this.arrSummaryCustomOptSection1]);
     }
 
     this.arrTransCompulsoryField1 = [];
@@ -65,8 +84,7 @@ export class CustomSectionsModel {
       .filter((f) => !showManageAddons || !ADDON_FIELDS.includes(f.FieldName));
     this.arrTransCompulsoryField1 = left.filter(compulsory);
     this.arrTransOptionalField1 = left.filter(optional);
-    for (const f of [...this.arrTransCompulsoryField1, ...this.arrTransOptionalField1])
-      this.transFieldInput1[f.FieldName] = { invalid: false };
+    this.transFieldInput1 = freshStates([...this.arrTransCompulsoryField1, ...this.arrTransOptionalField1]);
   }
 
   get hasTransSection(): boolean {
@@ -89,26 +107,16 @@ export class CustomSectionsModel {
 
   /** The groups in order; every failing field is marked, the first failing group returned. */
   validate(message: string): SectionFailure | null {
+    const trans = copyStates(this.transFieldInput1);
+    const summary = copyStates(this.summaryCustomSectionInput1);
     const groups: [CustomFieldDefinition[], CustomFieldValueMap, Record<string, { invalid: boolean }>, string, boolean][] = [
-      [this.arrTransCompulsoryField1, this.transCompulsory1Binding, this.transFieldInput1, 'divBoookingCustomCompulsorySection', true],
-      [
-        this.arrTransOptionalField1,
-        this.transOptional1Binding,
-        this.transFieldInput1,
-        'divBoookingCustomOptionalSection',
-        this.showTransOptFields,
-      ],
-      [
-        this.arrSummaryCustomSection1,
-        this.summaryCustomSection1Binding,
-        this.summaryCustomSectionInput1,
-        'divBoookingSumCustomSection',
-        true,
-      ],
+      [this.arrTransCompulsoryField1, this.transCompulsory1Binding, trans, 'divBoookingCustomCompulsorySection', true],
+      [this.arrTransOptionalField1, this.transOptional1Binding, trans, 'divBoookingCustomOptionalSection', this.showTransOptFields],
+      [this.arrSummaryCustomSection1, this.summaryCustomSection1Binding, summary, 'divBoookingSumCustomSection', true],
       [
         this.arrSummaryCustomOptSection1,
         this.summaryCustomOptSection1Binding,
-        this.summaryCustomSectionInput1,
+        summary,
         'divBoookingSumCustomOptSection',
         this.showCustomSumSection1Opt,
       ],
@@ -120,6 +128,8 @@ export class CustomSectionsModel {
       const result = validateCustomForm(fields, values, states, message, this.translate);
       if (!result.valid) first ??= { message: result.message, anchor };
     }
+    this.transFieldInput1 = trans;
+    this.summaryCustomSectionInput1 = summary;
     return first;
   }
 
@@ -137,10 +147,14 @@ export class CustomSectionsModel {
 
   /** Fills the sections from a stored booking; optional groups with a stored value show at once. */
   fill(stored: Record<string, unknown>): void {
-    updateBindingValue(this.arrTransCompulsoryField1, stored, this.transCompulsory1Binding);
-    if (updateBindingValue(this.arrTransOptionalField1, stored, this.transOptional1Binding)) this.showTransOptFields = true;
-    updateBindingValue(this.arrSummaryCustomSection1, stored, this.summaryCustomSection1Binding);
-    if (updateBindingValue(this.arrSummaryCustomOptSection1, stored, this.summaryCustomOptSection1Binding))
-      this.showCustomSumSection1Opt = true;
+    const filled = (fields: CustomFieldDefinition[], values: CustomFieldValueMap) => boundCopy(fields, stored, values);
+    this.transCompulsory1Binding = filled(this.arrTransCompulsoryField1, this.transCompulsory1Binding).copy;
+    const transOptional = filled(this.arrTransOptionalField1, this.transOptional1Binding);
+    this.transOptional1Binding = transOptional.copy;
+    if (transOptional.any) this.showTransOptFields = true;
+    this.summaryCustomSection1Binding = filled(this.arrSummaryCustomSection1, this.summaryCustomSection1Binding).copy;
+    const summaryOptional = filled(this.arrSummaryCustomOptSection1, this.summaryCustomOptSection1Binding);
+    this.summaryCustomOptSection1Binding = summaryOptional.copy;
+    if (summaryOptional.any) this.showCustomSumSection1Opt = true;
   }
 }

@@ -1,4 +1,8 @@
-/** The deposit block: one deposit (offline or online) or up to five partial deposits. */
+/**
+ * The deposit block: one deposit (offline or online) or up to five partial deposits. The members the
+ * form draws are held in signals: the settings, the slots' value maps and their field states are
+ * replaced, never changed in place, once the form shows them.
+ */
 import { type AbstractControl, Validators } from '@angular/forms';
 import { BookingStatusCode } from '@core/constants/enums';
 import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
@@ -8,6 +12,7 @@ import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fi
 import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '../../common/services/booking.models';
 import { storedDate } from './booking-dates';
 import { isOn } from '@core/utils/flags';
+import { signalFields } from '@core/utils/signal-fields';
 import type { MoneyFormat, Translate } from './booking-price';
 
 export const MAX_PARTIAL_SLOTS = 5;
@@ -65,7 +70,25 @@ export class DepositModel {
     private readonly format: MoneyFormat,
     private readonly translate: Translate,
     private readonly culture: string,
-  ) {}
+  ) {
+    signalFields(this, [
+      'depositConfig',
+      'isOnlineDeposit',
+      'selectedDepositMode',
+      'allowChangeDepositType',
+      'onlineDepositMode',
+      'offlineDepositAmount',
+      'offlineDepositAmountFormatted',
+      'DepositMethodDDLOptions',
+      'maxPartialDeposit',
+      'currentPartialDepositInForm',
+      'partialDepositFieldSetts',
+      'depositInputBindings',
+      'partialDepositFieldDefaultData',
+      'showDepositReqMsg',
+      'depositMessageData',
+    ]);
+  }
 
   get allowPartial(): boolean {
     return isOn(this.depositConfig.AllowPartial);
@@ -104,9 +127,8 @@ export class DepositModel {
     if (this.allowPartial) {
       this.maxPartialDeposit = Number(this.depositConfig.MaxDeposit) || 0;
       this.partialDepositFieldSetts = (paymentFields ?? []).filter(Boolean);
-      for (const states of this.partialDepositFieldDefaultData) {
-        for (const field of this.partialDepositFieldSetts) states[field.FieldName] = { invalid: false };
-      }
+      const fresh = Object.fromEntries(this.partialDepositFieldSetts.map((f) => [f.FieldName, { invalid: false }]));
+      this.partialDepositFieldDefaultData = this.partialDepositFieldDefaultData.map((states) => ({ ...states, ...structuredClone(fresh) }));
     } else if (this.singleDeposit) {
       this.DepositMethodDDLOptions = (this.depositConfig.PaymentMethods ?? [])
         .filter(Boolean)
@@ -127,12 +149,12 @@ export class DepositModel {
   takeDetailFields(transactionFields: CustomFieldDefinition[] | null | undefined, controls: DepositControls): void {
     const fields = (transactionFields ?? []).filter(Boolean);
     const t6 = fields.find((f) => f.FieldName === 'T6');
-    if (t6) Object.assign(this.depositConfig, { T6Label: t6.Label, showT6: true, RefRequired: false });
+    if (t6) this.depositConfig = { ...this.depositConfig, T6Label: t6.Label, showT6: true, RefRequired: false };
     const t7 = fields.find((f) => f.FieldName === 'T7');
-    if (t7) Object.assign(this.depositConfig, { T7Label: t7.Label, showT7: true, BankRequired: false });
+    if (t7) this.depositConfig = { ...this.depositConfig, T7Label: t7.Label, showT7: true, BankRequired: false };
     const d1 = fields.find((f) => f.FieldName === 'PaymentSectionD1');
     if (d1) {
-      Object.assign(this.depositConfig, { paymentSectionD1Label: d1.Label, requirePaymentD1: d1.Required, showPaymentD1: true });
+      this.depositConfig = { ...this.depositConfig, paymentSectionD1Label: d1.Label, requirePaymentD1: d1.Required, showPaymentD1: true };
       if (isOn(d1.Required)) {
         controls.depositDate.setValidators(Validators.required);
         controls.depositDate.updateValueAndValidity();
@@ -195,19 +217,14 @@ export class DepositModel {
 
   /** The chosen method decides whether a reference number and a bank are required. */
   onChangeDepositMethod(value: unknown, controls: DepositControls): void {
-    this.depositConfig.RefRequired = false;
-    this.depositConfig.BankRequired = false;
     controls.depositRefNumber.clearValidators();
     controls.depositBank.clearValidators();
     const method = (this.depositConfig.PaymentMethods ?? []).find((m) => sameValue(m?.Value, value));
-    if (method && isOn(method.IsRefNumFieldRequired)) {
-      this.depositConfig.RefRequired = true;
-      controls.depositRefNumber.setValidators(Validators.required);
-    }
-    if (method && isOn(method.IsBankFieldRequired)) {
-      this.depositConfig.BankRequired = true;
-      controls.depositBank.setValidators(Validators.required);
-    }
+    const refRequired = !!method && isOn(method.IsRefNumFieldRequired);
+    const bankRequired = !!method && isOn(method.IsBankFieldRequired);
+    this.depositConfig = { ...this.depositConfig, RefRequired: refRequired, BankRequired: bankRequired };
+    if (refRequired) controls.depositRefNumber.setValidators(Validators.required);
+    if (bankRequired) controls.depositBank.setValidators(Validators.required);
     controls.depositRefNumber.updateValueAndValidity();
     controls.depositBank.updateValueAndValidity();
   }
@@ -220,16 +237,17 @@ export class DepositModel {
 
   setDefaultValue(slot: number): void {
     const preset = this.depositConfig.DefaultDepositAmount;
-    const map = this.depositInputBindings[slot - 1];
-    if (preset !== null && preset !== undefined && this.partialDepositFieldSetts.some((f) => f.FieldName === 'Amount'))
-      map['Amount'] = preset;
+    if (preset === null || preset === undefined || !this.partialDepositFieldSetts.some((f) => f.FieldName === 'Amount')) return;
+    this.depositInputBindings = this.depositInputBindings.map((map, i) => (i === slot - 1 ? { ...map, Amount: preset } : map));
   }
 
   /** Removes slot k; later slots move down as copies. The field states stay where they are. */
   onRemoveDeposit(slot: number): void {
     if (slot < 1 || slot > this.currentPartialDepositInForm) return;
-    for (let j = slot; j < MAX_PARTIAL_SLOTS; j++) this.depositInputBindings[j - 1] = structuredClone(this.depositInputBindings[j]);
-    this.depositInputBindings[MAX_PARTIAL_SLOTS - 1] = {};
+    const bindings = [...this.depositInputBindings];
+    for (let j = slot; j < MAX_PARTIAL_SLOTS; j++) bindings[j - 1] = structuredClone(bindings[j]);
+    bindings[MAX_PARTIAL_SLOTS - 1] = {};
+    this.depositInputBindings = bindings;
     this.currentPartialDepositInForm -= 1;
   }
 
@@ -238,9 +256,9 @@ export class DepositModel {
     const list = (payments ?? []).filter(Boolean);
     if (!this.allowPartial || !list.length) return;
     this.currentPartialDepositInForm = Math.min(list.length, MAX_PARTIAL_SLOTS);
-    list
-      .slice(0, MAX_PARTIAL_SLOTS)
-      .forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts, payment, this.depositInputBindings[i]));
+    const bindings = this.depositInputBindings.map((map) => ({ ...map }));
+    list.slice(0, MAX_PARTIAL_SLOTS).forEach((payment, i) => updateBindingValue(this.partialDepositFieldSetts, payment, bindings[i]));
+    this.depositInputBindings = bindings;
   }
 
   /** Edit mode: the stored single deposit, its method, reference, bank, date and whether it is paid online. */
@@ -294,17 +312,20 @@ export class DepositModel {
         });
     }
     if (this.allowPartial) {
-      for (const states of this.partialDepositFieldDefaultData) for (const state of Object.values(states)) state.invalid = false;
+      const states = this.partialDepositFieldDefaultData.map((slot) =>
+        Object.fromEntries(Object.entries(slot).map(([name, state]) => [name, { ...state, invalid: false }])),
+      );
       for (const slot of this.slots) {
         const result = validateCustomForm(
           this.partialDepositFieldSetts,
           this.depositInputBindings[slot - 1],
-          this.partialDepositFieldDefaultData[slot - 1],
+          states[slot - 1],
           message,
           this.translate,
         );
         if (!result.valid) fail({ message: result.message, anchor: `divPartialDeposit${slot}` });
       }
+      this.partialDepositFieldDefaultData = states;
     }
     return first;
   }

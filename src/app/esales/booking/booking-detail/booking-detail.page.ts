@@ -1,21 +1,9 @@
-import { Location, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
-import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { APP_LIFECYCLE, SOFT_KEYBOARD } from '@core/platform';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
@@ -25,17 +13,8 @@ import { NotificationService } from '@core/services/notification.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ModalController } from '@core/services/overlay-controllers';
 import { currencyFormatter } from '@core/utils/money';
-import { InfoMessageComponent } from '@shared/components/info-message/info-message.component';
-import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
-import { type AnchorTab, VlAnchorButtonsComponent } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
-import { VlSegmentComponent } from '@shared/components/vl-segment/vl-segment.component';
+import type { AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
-import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
-import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
-import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
-import { VlBookingInputComponent } from '@shared/form-fields/booking-input/vl-booking-input.component';
-import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
-import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import { BookingService } from '../../common/services/booking.service';
 import type {
   BookingActionButton,
@@ -59,13 +38,12 @@ import { editFillTarget, fillFromStored } from './booking-edit-fill';
 import { setupFormSections } from './booking-form-setup';
 import { HoldCountdown } from './booking-hold';
 import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
+import { BOOKING_FORM_IMPORTS } from './booking-detail.imports';
 import { BookingPriceModel } from './booking-price';
 import { formRecord } from './booking-record';
 import { SalesRepModel } from './booking-sales-reps';
-import { type BookingFormParts, checkSummary, newSummaryForm } from './booking-summary-form';
+import { type BookingFormParts, checkSummary, newSummaryForm, summaryState } from './booking-summary-form';
 import { SummaryInputs } from './booking-summary-inputs';
-import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';
-import { VlBookingDiscountComponent } from './vl-booking-discount/vl-booking-discount.component';
 import { sameId } from '@core/utils/ids';
 import { newGuid } from '@core/utils/records';
 import { scrollToViewWithOffset } from '@core/utils/scroll';
@@ -75,43 +53,16 @@ export type ScreenMode = 'create' | 'edit';
 /**
  * The booking form (create and edit). It never loads the booking itself: it reads the booking the
  * booking service kept from the look-up that opened it. The price arithmetic and each section's
- * state live in plain models beside this page; the summary form, its checks, the settings setup and
- * the record it sends in modules beside it.
+ * state live in models beside this page whose drawn members are signals; the summary form, its
+ * checks, the settings setup and the record it sends in modules beside it.
  */
 @Component({
   selector: 'app-booking-detail',
-  imports: [
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-    ScrollHideDirective,
-    VlExpandDirective,
-    ScrollTopComponent,
-    VlAnchorButtonsComponent,
-    InfoMessageComponent,
-    VlSegmentComponent,
-    VlDatetimeComponent,
-    VlDropdownComponent,
-    VlBookingInputComponent,
-    VlBookingDiscountComponent,
-    VlBookingAddonComponent,
-    VlUploadFileComponent,
-  ],
+  imports: BOOKING_FORM_IMPORTS,
   providers: [BookingLeaveFlow, BookingDocumentsFlow, BookingSubmitFlow],
   templateUrl: './booking-detail.page.html',
   styleUrl: './booking-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -127,7 +78,6 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   private readonly busy = injectLoading();
   private readonly lifecycle = inject(APP_LIFECYCLE, { optional: true });
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly leave = inject(BookingLeaveFlow);
   readonly documents = inject(BookingDocumentsFlow);
   private readonly submit = inject(BookingSubmitFlow);
@@ -162,6 +112,8 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   genericErrorMessage = '';
 
   readonly bookingSummaryForm = newSummaryForm();
+  /** What the template draws of the summary controls; it follows every change of the form. */
+  readonly summary = signal(summaryState(this.bookingSummaryForm));
 
   readonly t = (key: string) => this.i18n.translate(key);
   readonly money = (amount: number, decimals: number) =>
@@ -197,6 +149,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     return this.bookingSummaryForm.value as Record<string, unknown>;
   }
 
+  constructor() {
+    this.bookingSummaryForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.summary.set(summaryState(this.bookingSummaryForm)));
+  }
+
   ngOnInit(): void {
     this.layout.showPersistentBar(false);
     this.bookingId = this.route.snapshot.paramMap.get('bookingId');
@@ -228,26 +184,15 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;
-      this.refresh();
       if (this.keyboard) {
-        this.subs.add(this.keyboard.shown$.subscribe(() => this.setFooterShown(false)));
-        this.subs.add(this.keyboard.hidden$.subscribe(() => this.setFooterShown(true)));
+        this.subs.add(this.keyboard.shown$.subscribe(() => this.showFooter.set(false)));
+        this.subs.add(this.keyboard.hidden$.subscribe(() => this.showFooter.set(true)));
       }
       // A load that failed has already gone back; a form left while loading starts nothing more.
       if (this.closeViaBackBtn || this.destroyed) return;
       if (this.screenMode() === 'create') this.setupHoldTimerDisplay();
       else await this.setupEditForm();
     });
-  }
-
-  /**
-   * The form's state changes after awaits (loading, dialogs, server answers), timers and device
-   * events as well as on taps: each such change ends here so the view is checked again.
-   */
-  private readonly refresh = () => this.cdr.markForCheck();
-
-  private setFooterShown(shown: boolean): void {
-    this.showFooter.set(shown);
   }
 
   /**
@@ -283,13 +228,11 @@ export class BookingDetailPage implements OnInit, OnDestroy {
       );
     } catch {
       this.datesChanged();
-      this.refresh();
       await this.busy.hideLoading();
       await this.notify.showError(this.t('mesg_ErrorLoadBookingInEdit'));
       return;
     }
     this.datesChanged();
-    this.refresh();
     await this.busy.hideLoading();
   }
 
@@ -442,10 +385,10 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     };
   }
 
-  /** The document cards' actions on this form; rows change in place, so each ends by marking the view. */
+  /** The document cards' actions on this form; they change the kept rows in place, so each ends with a new list. */
   readonly docs = this.documents.actionsFor(
     () => this.documentContext,
-    () => this.refresh(),
+    () => this.documentList.update((rows) => [...rows]),
   );
 
   openDoc(row: UploadFileConfig | BookingDocTemplate): Promise<void> {
@@ -461,10 +404,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   /** Opens the buyer search for slot n; a chosen buyer's record then fills the slot. */
   onSelectBuyerClick(slot: number): Promise<void> {
     const services = { modals: this.modals, bookings: this.bookingService, busy: this.busy, notify: this.notify, t: this.t };
-    return pickBuyer(services, this.selectedProject()?.Id, slot, (n, id, fields) => {
-      this.buyers.applyPickedBuyer(n, id, fields);
-      this.refresh();
-    });
+    return pickBuyer(services, this.selectedProject()?.Id, slot, (n, id, fields) => this.buyers.applyPickedBuyer(n, id, fields));
   }
 
   // ---- validation ------------------------------------------------------------------------------
@@ -499,7 +439,7 @@ export class BookingDetailPage implements OnInit, OnDestroy {
   // ---- payload and submission ------------------------------------------------------------------
 
   onButtonClick(code: string): void {
-    void this.submit.prepareRequestBooking(this.submitContext, code).finally(this.refresh);
+    void this.submit.prepareRequestBooking(this.submitContext, code);
   }
 
   private get submitContext(): SubmitContext {
@@ -552,6 +492,5 @@ export class BookingDetailPage implements OnInit, OnDestroy {
     } catch {
       console.error('failed to rebuild the unit price choice');
     }
-    this.refresh();
   }
 }

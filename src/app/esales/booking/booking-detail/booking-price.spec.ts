@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { AddonPriceType, AddonType, UnitFieldType } from '@core/constants/enums';
 import { currencyFormatter } from '@core/utils/money';
 import type { AddonSetting } from '../../common/services/booking.models';
@@ -373,5 +374,31 @@ describe('add-on rows', () => {
     ]);
     expect(new BookingPriceModel(format, translate).addonsPayload()).toBeUndefined();
     expect(emptyAddonRow().AddOn).toBe('');
+  });
+});
+
+describe('BookingPriceModel as the form draws it', () => {
+  // A reader caches what it read: it sees a change only when the member it read is replaced.
+  it.each<[string, (m: BookingPriceModel) => unknown, (m: BookingPriceModel) => void]>([
+    ['a discount chosen', (m) => m.breakdownRows().length, (m) => m.onDiscountSelect([{ ...m.DiscountDDLOptions[0], selected: true }])],
+    [
+      'the lines worked out on a new price',
+      (m) => m.discountList[0].discountAmount,
+      (m) => {
+        m.buildPriceChoices([priceField('PriceLine1', 800, 1), priceField('PriceLine2', 1000, 2)]);
+        m.SelectedTransactionPriceId = 'PriceLine2';
+        m.onTransactionPriceChange();
+      },
+    ],
+    ['the discounts hidden', (m) => m.DiscountDDLOptions.filter((o) => o.selected).length, (m) => m.onHideDiscount()],
+    ['an add-on row added', (m) => m.arrAddonInForm.length, (m) => m.onClickAddAddon()],
+    ['a typed total', (m) => m.extraDiscountList.map((l) => l.discountAmount).join(), (m) => m.onDiscountAmoutChange('200')],
+    ['fresh prices offered', (m) => m.SelectedTransactionPriceId, (m) => m.offerFreshPrices([priceField('PriceLine2', 900, 2)])],
+  ])('%s is seen by a reader of the model', (_, read, change) => {
+    const model = example();
+    const reader = computed(() => read(model));
+    const before = reader();
+    change(model);
+    expect(reader()).not.toEqual(before);
   });
 });

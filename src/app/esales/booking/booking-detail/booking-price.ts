@@ -1,17 +1,19 @@
 /**
  * The price block of the booking form as plain state and arithmetic: price choices, discount lines
- * (flat, chained, a typed total), add-on rows, the breakdown and what the request takes. No Angular:
- * the page holds one model and binds its members; tests and the benchmark drive it directly.
+ * (flat, chained, a typed total), add-on rows, the breakdown and what the request takes. The page
+ * holds one model and binds its members; tests and the benchmark drive it directly. The members the
+ * form draws are held in signals, so lists and lines are replaced, never changed in place.
  * Amounts are never rounded; only their texts are.
  */
-import { AddonPriceType, UnitFieldType } from '@core/constants/enums';
+import { UnitFieldType } from '@core/constants/enums';
 import { applyDiscountChain } from '@core/utils/discount-chain';
+import { signalFields } from '@core/utils/signal-fields';
 import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
 import type { AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
 import { sameId } from '@core/utils/ids';
-import { emptyAddonRow, labelOptionsWithPrice } from './addon-row';
+import { addonRowsFrom, emptyAddonRow, labelOptionsWithPrice, num } from './addon-row';
 import type {
   AddonRow,
   BookingAddonLine,
@@ -27,11 +29,6 @@ import type {
 } from './booking-price.models';
 
 export type * from './booking-price.models';
-
-const num = (value: unknown) => {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class BookingPriceModel {
   priceFields: PriceChoice[] = [];
@@ -71,25 +68,59 @@ export class BookingPriceModel {
     private readonly translate: Translate,
     /** The project's culture, for reading typed amounts. */
     public culture = '',
-  ) {}
+  ) {
+    signalFields(this, [
+      'priceFields',
+      'UnitPriceDDLOptions',
+      'SelectedTransactionPriceId',
+      'SelectedTransactionPrice',
+      'SelectedTransactionPriceFormatted',
+      'enableDiscount',
+      'availableDiscount',
+      'DiscountDDLOptions',
+      'discountList',
+      'extraDiscountList',
+      'extraDiscount',
+      'appliedDiscount',
+      'runningDiscount',
+      'formattedRunningDiscount',
+      'purchasePrice',
+      'purchasePriceFormatted',
+      'isDiscountApplied',
+      'editDiscount',
+      'editDiscountAmount',
+      'allowEditPrice',
+      'showManageAddons',
+      'arrAddonSetting',
+      'arrAddonInForm',
+      'addonIndexDisplayArr',
+      'hasAvailableAddon',
+      'allowSpecifyPrice',
+      'addonTerm',
+      'addonSelectionLabel',
+      'addonOptionSelectionLabel',
+    ]);
+  }
 
   // ---- unit price ------------------------------------------------------------------------------
 
   /** The unit's PRICE fields in field order; the first becomes the price while none is chosen. */
   buildPriceChoices(fields: UnitField[] | null | undefined): void {
-    this.priceFields = [];
-    this.UnitPriceDDLOptions = [];
+    const choices: PriceChoice[] = [];
+    const options: SelectOption[] = [];
     for (const field of fields ?? []) {
       if (Number(field?.FieldType) !== UnitFieldType.PRICE) continue;
-      this.priceFields.push({
+      choices.push({
         FieldName: field.FieldName,
         Label: field.Label,
         Value2: num(field.Value2),
         Value: field.Value,
         Order: field.Order,
       });
-      this.UnitPriceDDLOptions.push({ text: `${field.Value ?? ''} (${field.Label ?? ''})`, value: field.FieldName });
+      options.push({ text: `${field.Value ?? ''} (${field.Label ?? ''})`, value: field.FieldName });
     }
+    this.priceFields = choices;
+    this.UnitPriceDDLOptions = options;
     if (this.SelectedTransactionPriceId === null && this.priceFields.length) {
       const first = this.priceFields[0];
       this.SelectedTransactionPriceId = first.FieldName;
@@ -98,7 +129,6 @@ export class BookingPriceModel {
     }
   }
 
-  /** Edit mode: one option, the stored price, which cannot change. */
   /** Edit mode: the stored price as the choice's only option. */
   useStoredPriceOption(booking: BookingDetails): void {
     const price = num(booking.OriginalUnitPrice);
@@ -166,15 +196,17 @@ export class BookingPriceModel {
   setupDiscounts(unitDiscounts: DiscountRecord[] | null | undefined, switches: PriceSwitches): void {
     this.enableDiscount = isOn(switches.enableDiscount);
     this.availableDiscount = this.enableDiscount ? (unitDiscounts ?? []).filter(Boolean).map((d) => ({ ...d })) : [];
-    this.DiscountDDLOptions = [];
-    this.discountList = [];
+    const options: DiscountOption[] = [];
+    const lines: FormDiscountLine[] = [];
     for (const discount of this.availableDiscount) {
       const quantumText = num(discount.Quantum) !== 0 ? ` (${discount.QuantumFormated ?? ''})` : '';
       const name = `${discount.Title ?? ''}${quantumText}`;
       const selected = switches.createMode && isOn(discount.ApplyDefault);
-      this.DiscountDDLOptions.push({ name, id: discount.Id, selected });
-      if (selected) this.discountList.push(this.newLine(this.discountList.length + 1, discount.Title ?? '', discount.Id));
+      options.push({ name, id: discount.Id, selected });
+      if (selected) lines.push(this.newLine(lines.length + 1, discount.Title ?? '', discount.Id));
     }
+    this.DiscountDDLOptions = options;
+    this.discountList = lines;
     if (this.discountList.length) this.isDiscountApplied = true;
     if (switches.createMode) {
       this.editDiscountAmount = isOn(switches.projectAllowDiscountEdit);
@@ -188,18 +220,22 @@ export class BookingPriceModel {
 
   /** Edit mode: the stored discounts become the selection and the lines; the stored total is applied. */
   applyStoredDiscounts(booking: BookingDetails): void {
-    for (const option of this.DiscountDDLOptions) option.selected = false;
-    this.discountList = [];
+    const options = this.DiscountDDLOptions.map((o) => ({ ...o, selected: false }));
+    const available = [...this.availableDiscount];
+    const lines: FormDiscountLine[] = [];
     for (const stored of booking.Discounts ?? []) {
       if (!stored) continue;
-      const option = this.DiscountDDLOptions.find((o) => sameId(o.id, stored.Id));
+      const option = options.find((o) => sameId(o.id, stored.Id));
       if (option) option.selected = true;
       else {
-        this.availableDiscount.push({ ...stored });
-        this.DiscountDDLOptions.push({ name: stored.Title ?? '', id: stored.Id, selected: true });
+        available.push({ ...stored });
+        options.push({ name: stored.Title ?? '', id: stored.Id, selected: true });
       }
-      this.discountList.push(this.newLine(this.discountList.length + 1, stored.Title ?? '', stored.Id));
+      lines.push(this.newLine(lines.length + 1, stored.Title ?? '', stored.Id));
     }
+    this.availableDiscount = available;
+    this.DiscountDDLOptions = options;
+    this.discountList = lines;
     this.updateValues();
     if ((booking.Discounts ?? []).length || num(booking.Discount) !== 0) {
       this.isDiscountApplied = true;
@@ -215,7 +251,7 @@ export class BookingPriceModel {
     this.isDiscountApplied = false;
     this.discountList = [];
     this.clearExtra();
-    for (const option of this.DiscountDDLOptions) option.selected = false;
+    this.DiscountDDLOptions = this.DiscountDDLOptions.map((o) => ({ ...o, selected: false }));
     this.updateValues();
   }
 
@@ -255,12 +291,17 @@ export class BookingPriceModel {
         lineOf.set(record, line);
       }
       const chain = applyDiscountChain(base, records);
+      const worked = new Map<FormDiscountLine, FormDiscountLine>();
       for (const step of chain.steps) {
         const line = lineOf.get(step.discount)!;
-        line.discountValue = step.amount;
-        line.discountAmount = this.format(step.amount, 2);
-        line.originalAmount = step.appliedTo;
+        worked.set(line, {
+          ...line,
+          discountValue: step.amount,
+          discountAmount: this.format(step.amount, 2),
+          originalAmount: step.appliedTo,
+        });
       }
+      if (worked.size) this.discountList = this.discountList.map((line) => worked.get(line) ?? line);
       total = chain.total;
       running = chain.price;
     } else {
@@ -306,9 +347,7 @@ export class BookingPriceModel {
       discountId: 0,
       originalAmount: 0,
     };
-    line.discountValue = this.extraDiscount;
-    line.discountAmount = this.extraDiscount > 0 ? `- ${text}` : text;
-    this.extraDiscountList = [line];
+    this.extraDiscountList = [{ ...line, discountValue: this.extraDiscount, discountAmount: this.extraDiscount > 0 ? `- ${text}` : text }];
     this.updateValues();
   }
 
@@ -336,53 +375,17 @@ export class BookingPriceModel {
   // ---- add-ons ---------------------------------------------------------------------------------
 
   setAddonSettings(settings: AddonSetting[] | null | undefined, allowSpecifyPrice: unknown): void {
-    this.arrAddonSetting = (settings ?? []).filter(Boolean);
+    const list = (settings ?? []).filter(Boolean);
+    for (const setting of list) labelOptionsWithPrice(setting.Options);
+    this.arrAddonSetting = list;
     this.allowSpecifyPrice = isOn(allowSpecifyPrice);
-    for (const setting of this.arrAddonSetting) labelOptionsWithPrice(setting.Options);
   }
 
   /** Rows from booked or pre-assigned add-ons; a stored add-on whose setting is gone is kept. */
   addNewAddOn(records: BookedAddon[] | null | undefined, preAssigned: boolean): void {
-    for (const record of records ?? []) {
-      if (!record) continue;
-      const row = emptyAddonRow();
-      row.AddOn = record.AddonId;
-      row.AddonPrice = num(record.Price);
-      row.showStaticPrice = true;
-      if (!preAssigned) {
-        if (record.Id !== undefined) row.Id = record.Id;
-        row.AddOnOption = record.AddonOptionId ?? '';
-      }
-      if (row.AddonPrice > 0) row.AddonFormattedPrice = this.format(row.AddonPrice, 2);
-      const setting = this.arrAddonSetting.find((s) => sameId(s.Id, record.AddonId));
-      // A stored add-on whose setting is gone keeps the name it was booked under.
-      row.AddOnName = setting ? (setting.Name ?? '') : (record.DisplayName ?? '');
-      if (setting) {
-        const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
-        const listed = (setting.Options ?? []).some((o) => sameId(o.Id, record.AddonOptionId));
-        if (!preAssigned && hasOption && !listed) {
-          setting.Options = [...(setting.Options ?? []), { Id: record.AddonOptionId!, Name: record.DisplayOptionName }];
-        }
-        if (preAssigned && listed) row.AddOnOption = record.AddonOptionId!;
-        if (setting.Options?.length) {
-          row.AddonOptionList = setting.Options;
-          row.ShowAddonOption = true;
-          row.showStaticPrice = false;
-        }
-        if (Number(setting.PriceType) === AddonPriceType.SpecifyPrice) {
-          row.CanChangePrice = this.allowSpecifyPrice;
-          row.ShowInputOption = true;
-        } else row.CanChangePrice = false;
-      } else if (!preAssigned) {
-        const hasOption = record.AddonOptionId !== null && record.AddonOptionId !== undefined && record.AddonOptionId !== '';
-        this.arrAddonSetting.push({
-          Id: record.AddonId,
-          Name: record.DisplayName,
-          ...(hasOption ? { Options: [{ Id: record.AddonOptionId!, Name: record.DisplayOptionName }] } : {}),
-        });
-      }
-      this.arrAddonInForm.push(row);
-    }
+    const built = addonRowsFrom(records, preAssigned, this.arrAddonSetting, this.allowSpecifyPrice, this.format);
+    this.arrAddonSetting = built.settings;
+    this.arrAddonInForm = [...this.arrAddonInForm, ...built.rows];
   }
 
   setupDefaultAddon(preAssigned: BookedAddon[] | null | undefined): void {
@@ -392,13 +395,13 @@ export class BookingPriceModel {
   }
 
   onClickAddAddon(): void {
-    this.arrAddonInForm.push(emptyAddonRow());
+    this.arrAddonInForm = [...this.arrAddonInForm, emptyAddonRow()];
     this.prepareAddonIndxText();
   }
 
   onRemoveAddon(index: number): void {
     if (index < 0 || index >= this.arrAddonInForm.length) return;
-    this.arrAddonInForm.splice(index, 1);
+    this.arrAddonInForm = this.arrAddonInForm.filter((_, i) => i !== index);
     this.onAddonValueUpdate();
   }
 

@@ -1,9 +1,10 @@
-/** Sales representatives and the agency of the booking form. */
+/** Sales representatives and the agency of the booking form; what the form draws is held in signals. */
 import type { FormGroup } from '@angular/forms';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import type { BookingAgent, BookingDetails } from '../../common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { Translate } from './booking-price';
+import { signalFields } from '@core/utils/signal-fields';
 
 export const DEFAULT_AGENCY_NOTICE = 'For units sold by other agency';
 
@@ -21,7 +22,19 @@ export class SalesRepModel {
   allowChange = false;
   allowSecond = false;
 
-  constructor(private readonly translate: Translate) {}
+  constructor(private readonly translate: Translate) {
+    signalFields(this, [
+      'AvailableAgentsDLLOptions',
+      'AvailableAgentsDLL2Options',
+      'OtherSellingEnityDDLOptions',
+      'agencyMessageData',
+      'hasSaleRep2',
+      'hasOtherAgency',
+      'salesRepSubHeading',
+      'allowChange',
+      'allowSecond',
+    ]);
+  }
 
   setup(bookingConfig: Record<string, unknown>, propertyConfig: Record<string, unknown>, booking: BookingDetails | null | undefined): void {
     this.allowChange = isOn(bookingConfig['AllowSalesRepChange']);
@@ -53,13 +66,14 @@ export class SalesRepModel {
 
   /** Options from the reply; representative 1 takes the stored one or the first agent. */
   setAgents(agents: BookingAgent[] | null | undefined, booking: BookingDetails | null | undefined, form: FormGroup): void {
-    this.AvailableAgentsDLLOptions = [];
+    const options: ListSearchItem[] = [];
     for (const agent of agents ?? []) {
       if (!agent) continue;
-      this.AvailableAgentsDLLOptions.push({ text: agent.FullName ?? '', value: agent.Id as never });
+      options.push({ text: agent.FullName ?? '', value: agent.Id as never });
       if (!given(this._tmpDefaultAgentId)) this._tmpDefaultAgentId = agent.Id;
     }
-    this.AvailableAgentsDLL2Options = structuredClone(this.AvailableAgentsDLLOptions);
+    this.AvailableAgentsDLLOptions = options;
+    this.AvailableAgentsDLL2Options = structuredClone(options);
     form
       .get('SaleRep1')!
       .setValue(given(booking?.SalesRepId) ? booking!.SalesRepId : given(this._tmpDefaultAgentId) ? this._tmpDefaultAgentId : null);

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { currencyFormatter } from '@core/utils/money';
 import { CustomSectionsModel } from './booking-custom-sections';
@@ -300,5 +301,75 @@ describe('SalesRepModel', () => {
     expect(f.get('SaleRep2')!.value).toBeNull();
     model.setAgents([], null, f);
     expect(model.showAddRep).toBe(false);
+  });
+});
+
+describe('the section models as the form draws them', () => {
+  // A reader caches what it read: it sees a change only when the member it read is replaced.
+  const methods = [{ Label: 'Cheque', Value: 1, IsRefNumFieldRequired: 1 }];
+  const amount = [{ FieldName: 'Amount', Label: 'Amount', Type: 10, Required: 1 }];
+  const single = () => {
+    const m = new DepositModel(format, translate, 'en-SG');
+    m.setupDepositForm({ AllowPartial: 0, PaymentMethods: methods }, [], true, controls(form()));
+    return m;
+  };
+  const partial = () => {
+    const m = new DepositModel(format, translate, 'en-SG');
+    m.setupDepositForm({ AllowPartial: 1, MaxDeposit: 3 }, amount, true, controls(form()));
+    m.onAddDeposit();
+    return m;
+  };
+  const sections = () => {
+    const m = new CustomSectionsModel(translate);
+    m.setupCustomForm([{ FieldName: 'Remarks', Label: 'Remarks', Type: 2, Required: 1 }], [], false);
+    return m;
+  };
+  it.each([
+    [
+      'a deposit method that needs a reference',
+      single,
+      (m: DepositModel) => m.depositConfig.RefRequired,
+      (m: DepositModel) => m.onChangeDepositMethod(1, controls(form())),
+    ],
+    [
+      'the transaction fields found',
+      single,
+      (m: DepositModel) => m.depositConfig.showT6,
+      (m: DepositModel) => m.takeDetailFields([{ FieldName: 'T6', Label: 'Ref' } as never], controls(form())),
+    ],
+    [
+      'a failed slot check',
+      partial,
+      (m: DepositModel) => m.partialDepositFieldDefaultData[0]['Amount'].invalid,
+      (m: DepositModel) => m.validate(controls(form()), {}, 'x'),
+    ],
+    ['a slot removed', partial, (m: DepositModel) => m.slots.length, (m: DepositModel) => m.onRemoveDeposit(1)],
+    [
+      'stored payments',
+      partial,
+      (m: DepositModel) => m.depositInputBindings[0]['Amount'],
+      (m: DepositModel) => m.fillPayments([{ Amount: 5 }]),
+    ],
+  ])('%s is seen by a reader of the deposit', (_, make, read, change) => {
+    const m = make();
+    const reader = computed(() => read(m));
+    const before = reader();
+    change(m);
+    expect(reader()).not.toEqual(before);
+  });
+
+  it.each([
+    ['a failed check', (m: CustomSectionsModel) => m.transFieldInput1['Remarks'].invalid, (m: CustomSectionsModel) => m.validate('x')],
+    [
+      'stored values',
+      (m: CustomSectionsModel) => m.transCompulsory1Binding['Remarks'],
+      (m: CustomSectionsModel) => m.fill({ Remarks: 'kept' }),
+    ],
+  ])('%s is seen by a reader of the custom sections', (_, read, change) => {
+    const m = sections();
+    const reader = computed(() => read(m));
+    const before = reader();
+    change(m);
+    expect(reader()).not.toEqual(before);
   });
 });

@@ -30,6 +30,11 @@ export function newSummaryForm() {
 }
 
 export type SummaryForm = ReturnType<typeof newSummaryForm>;
+
+/** The controls' values (disabled ones included) and the booking date's lock, as the form draws them. */
+export function summaryState(form: SummaryForm) {
+  return { values: form.getRawValue(), bookingDateDisabled: form.controls.BookingDate.disabled };
+}
 export type SummaryDateControl = 'BookingDate' | 'BookReserveDate' | 'BookSpaDate' | 'BookSpaStampDate' | 'depositDate';
 
 export function depositControlsOf(form: SummaryForm): DepositControls {

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
@@ -275,5 +276,34 @@ describe('unit interest body', () => {
     });
     expect(Object.keys(body.InterestFields).at(-1)).toBe('Id');
     expect(body.InterestFields).not.toHaveProperty('DocumentUploadedBy');
+  });
+});
+
+describe('unit interest form as the page draws it', () => {
+  // A reader caches what it read: it sees a change only when the member it read is replaced.
+  it.each<[string, (m: UnitInterestFormModel) => unknown, (m: UnitInterestFormModel) => void]>([
+    ['a unit row added', (m) => m.arrSelectedUnits.length, (m) => m.addMoreUnitSelection()],
+    ['a unit picked', (m) => m.arrSelectedUnits[0].UnitName, (m) => m.applyPickedUnit(0, { UnitId: 10009, UnitName: '#09-09' })],
+    [
+      'a buyer looked up',
+      (m) => m.buyers.slot(1).compul['Name'],
+      (m) => m.applyPickedBuyer('B1', [{ Field: 'Name', Value: 'Alicia Wong' }]),
+    ],
+    ['a failed buyer check', (m) => m.buyers.slot(1).compulState.invalid, (m) => m.validateBuyers()],
+    [
+      'a failed representative check',
+      (m) => m.saleRepInvalid,
+      (m) => {
+        m.SaleRep = '';
+        m.validateGeneral();
+      },
+    ],
+    ['the agents', (m) => m.AvailableAgentsDLLOptions.length, (m) => m.setAgents([])],
+  ])('%s is seen by a reader of the model', (_, read, change) => {
+    const m = model({ UnitDetails: UNIT });
+    const reader = computed(() => read(m));
+    const before = reader();
+    change(m);
+    expect(reader()).not.toEqual(before);
   });
 });

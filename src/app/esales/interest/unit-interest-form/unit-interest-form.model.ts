@@ -1,18 +1,20 @@
 /**
  * The state and rules of the unit interest form: its buyer, interest, cheque and note fields, the
- * ranked unit rows, the sales representative, the checks of the save and the body it posts. Plain
- * state; the page binds to it and does the calls, alerts and navigation.
+ * ranked unit rows, the sales representative, the checks of the save and the body it posts. The page
+ * binds to it and does the calls, alerts and navigation. What the page draws is held in signals, so
+ * rows, value maps and field flags are replaced, never changed in place, from here.
  */
 import { CustomFieldType } from '@core/constants';
-import { getValueFromCustomFields, isEmptyFieldValue, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import { getValueFromCustomFields, isEmptyFieldValue, validateCustomForm } from '@core/utils/custom-fields';
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import { BuyersModel, type SelectedBuyerField } from '../../common/booking-buyers';
+import { BuyersModel, type SelectedBuyerField, boundCopy, copyStates } from '../../common/booking-buyers';
 import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
 import { getUnitFieldValue } from '../../common/services/unit.models';
 import { isOn } from '@core/utils/flags';
 import { sameId } from '@core/utils/ids';
+import { signalFields } from '@core/utils/signal-fields';
 import {
   type DocLink,
   type FormatDate,
@@ -137,6 +139,31 @@ export class UnitInterestFormModel {
 
   constructor(private readonly translate: Translate) {
     this.buyers = new BuyersModel(translate);
+    signalFields(this, [
+      'infoCompul',
+      'infoOpt',
+      'infoCompulBinding',
+      'infoOptBinding',
+      'infoFlags',
+      'showInfoOptField',
+      'chequeNumberField',
+      'chequeNumBinding',
+      'chequeFlags',
+      'documentConfig',
+      'noteBinding',
+      'showNotesField',
+      'arrSelectedUnits',
+      'maxNumberOfUnit',
+      'AvailableAgentsDLLOptions',
+      'seletedAgentId',
+      'SaleRep',
+      'saleRepInvalid',
+      'selectedBuyerId',
+      'screenMode',
+      'ownUnit',
+      'interest',
+      'buyerDetail',
+    ]);
   }
 
   /** Reads the handed-over entry: the own unit, the interest to edit and a known buyer. */
@@ -158,12 +185,13 @@ export class UnitInterestFormModel {
 
   /** Sales representatives in the reply's order; the first one unless one was preselected. */
   setAgents(agents: { Id: string | number; FullName?: string }[] | null | undefined): void {
-    this.AvailableAgentsDLLOptions = [];
+    const options: ListSearchItem[] = [];
     for (const a of agents ?? []) {
       if (!a) continue;
-      this.AvailableAgentsDLLOptions.push({ text: a.FullName ?? '', value: a.Id as never });
+      options.push({ text: a.FullName ?? '', value: a.Id as never });
       if (blank(this.seletedAgentId)) this.seletedAgentId = a.Id;
     }
+    this.AvailableAgentsDLLOptions = options;
     // An edited interest keeps its own representative even when the list no longer holds it.
     this.SaleRep = this.seletedAgentId;
   }
@@ -179,14 +207,20 @@ export class UnitInterestFormModel {
     this.selectedBuyerId = '';
     const max = Number(numberOfInterestUnit);
     this.maxNumberOfUnit = Number.isFinite(max) && max > 0 ? max : DEFAULT_MAX_INTEREST_UNITS;
-    if (this.ownUnit) this.arrSelectedUnits[0] = { UnitId: this.ownUnit.Id, UnitName: this.ownUnit.Name + OWN_UNIT_SUFFIX };
+    const own = this.ownUnit;
+    if (own)
+      this.arrSelectedUnits = this.arrSelectedUnits.map((row, i) =>
+        i === 0 ? { UnitId: own.Id, UnitName: own.Name + OWN_UNIT_SUFFIX } : row,
+      );
 
     const plan = planInterestFields(leadFields, interestFields);
     this.buyers.setup([...plan.buyerCompul, ...plan.buyerOpt], [], []);
     if (this.buyerDetail) {
       const slot = this.buyers.slot(1);
-      updateBindingValue(this.buyers.arrBuyerFieldCompul, this.buyerDetail, slot.compul);
-      updateBindingValue(this.buyers.arrBuyerFieldOptional, this.buyerDetail, slot.optional);
+      this.buyers.patchSlot(1, {
+        compul: boundCopy(this.buyers.arrBuyerFieldCompul, this.buyerDetail, slot.compul).copy,
+        optional: boundCopy(this.buyers.arrBuyerFieldOptional, this.buyerDetail, slot.optional).copy,
+      });
     }
 
     this.infoCompul = plan.infoCompul;
@@ -205,13 +239,21 @@ export class UnitInterestFormModel {
     const i = this.interest!;
     const slot = this.buyers.slot(1);
     const buyerData = (i.BuyerData ?? {}) as Record<string, unknown>;
-    updateBindingValue(this.buyers.arrBuyerFieldCompul, buyerData, slot.compul);
-    if (updateBindingValue(this.buyers.arrBuyerFieldOptional, buyerData, slot.optional)) slot.showOptional = true;
+    const optional = boundCopy(this.buyers.arrBuyerFieldOptional, buyerData, slot.optional);
+    this.buyers.patchSlot(1, {
+      compul: boundCopy(this.buyers.arrBuyerFieldCompul, buyerData, slot.compul).copy,
+      optional: optional.copy,
+      showOptional: slot.showOptional || optional.any,
+    });
     this.chequeNumBinding = { [CHEQUE_NUMBER_FIELD]: i.chequeNum ?? '' };
     if (this.photo) this.documentConfig = storedPhotoCard(this.photo, i, formatDate, docLink) ?? this.documentConfig;
-    updateBindingValue(this.infoCompul, i, this.infoCompulBinding);
-    if (updateBindingValue(this.infoOpt, i, this.infoOptBinding)) this.showInfoOptField = true;
-    if (updateBindingValue([this.noteFieldSett], i, this.noteBinding)) this.showNotesField = true;
+    this.infoCompulBinding = boundCopy(this.infoCompul, i, this.infoCompulBinding).copy;
+    const infoOpt = boundCopy(this.infoOpt, i, this.infoOptBinding);
+    this.infoOptBinding = infoOpt.copy;
+    if (infoOpt.any) this.showInfoOptField = true;
+    const note = boundCopy([this.noteFieldSett], i, this.noteBinding);
+    this.noteBinding = note.copy;
+    if (note.any) this.showNotesField = true;
     const stored = Array.isArray(i['ListUnitName']) ? (i['ListUnitName'] as UnitRow[]) : [];
     if (stored.length) this.arrSelectedUnits = stored.map((u) => ({ UnitId: u.UnitId, UnitName: String(u.UnitName ?? '') }));
     this.screenMode = 'edit';
@@ -228,11 +270,11 @@ export class UnitInterestFormModel {
   }
 
   addMoreUnitSelection(): void {
-    this.arrSelectedUnits.push({ UnitId: '', UnitName: '' });
+    this.arrSelectedUnits = [...this.arrSelectedUnits, { UnitId: '', UnitName: '' }];
   }
 
   removeUnit(index: number): void {
-    this.arrSelectedUnits.splice(index, 1);
+    this.arrSelectedUnits = this.arrSelectedUnits.filter((_, i) => i !== index);
   }
 
   /** What the unit search gets for a row: the rows that hold a unit, with their 0-based positions. */
@@ -256,7 +298,7 @@ export class UnitInterestFormModel {
     if (!item || index < 0 || index >= this.arrSelectedUnits.length) return;
     let name = String(item.UnitName ?? '');
     if (this.ownUnit && sameId(item.UnitId, this.ownUnit.Id)) name += `(${this.translate('lbl_ThisUnit')})`;
-    this.arrSelectedUnits[index] = { UnitId: item.UnitId, UnitName: name };
+    this.arrSelectedUnits = this.arrSelectedUnits.map((row, i) => (i === index ? { UnitId: item.UnitId, UnitName: name } : row));
   }
 
   unitIds(): (string | number | null)[] {
@@ -272,11 +314,10 @@ export class UnitInterestFormModel {
   applyPickedBuyer(buyerId: string | number, selected: SelectedBuyerField[] | null | undefined): boolean {
     if (!Array.isArray(selected) || !selected.length) return false;
     this.selectedBuyerId = buyerId;
-    const slot = this.buyers.slot(1);
     this.buyers.applyPickedBuyer(1, buyerId, selected);
     const part = (field: string) => String(selected.find((e) => e?.Field === field)?.Value ?? '').trim();
     const whole = part('Name') || [part('FirstName'), part('LastName')].filter(Boolean).join(' ');
-    if (whole) slot.compul['Name'] = whole;
+    if (whole) this.buyers.patchSlot(1, { compul: { ...this.buyers.slot(1).compul, Name: whole } });
     return true;
   }
 
@@ -298,10 +339,12 @@ export class UnitInterestFormModel {
   validateGeneral(): CheckFailure[] {
     const failures: CheckFailure[] = [];
     const required = this.translate('txt_EnterRequiredDetails');
+    const infoFlags = copyStates(this.infoFlags);
+    const chequeFlags = copyStates(this.chequeFlags);
     const groups: [CustomFieldDefinition[] | undefined, CustomFieldValueMap, Record<string, FieldFlag>, string][] = [
-      [this.infoCompul, this.infoCompulBinding, this.infoFlags, ANCHORS.infoCompul],
-      [this.infoOpt, this.infoOptBinding, this.infoFlags, ANCHORS.infoOpt],
-      [this.chequeNumberField, this.chequeNumBinding, this.chequeFlags, ANCHORS.cheque],
+      [this.infoCompul, this.infoCompulBinding, infoFlags, ANCHORS.infoCompul],
+      [this.infoOpt, this.infoOptBinding, infoFlags, ANCHORS.infoOpt],
+      [this.chequeNumberField, this.chequeNumBinding, chequeFlags, ANCHORS.cheque],
     ];
     for (const [fields, values, flags, anchor] of groups) {
       if (!fields?.length) continue;
@@ -309,6 +352,8 @@ export class UnitInterestFormModel {
       const result = validateCustomForm(fields, values, flags, required, this.translate);
       if (!result.valid) failures.push({ message: result.message, anchor });
     }
+    this.infoFlags = infoFlags;
+    this.chequeFlags = chequeFlags;
     const card = this.documentConfig;
     if (card && isOn(card.Required) && blank(card.DefaultDocId))
       failures.push({ message: this.translate('mesg_DocumentNeedUpload'), anchor: ANCHORS.photo });
@@ -324,13 +369,14 @@ export class UnitInterestFormModel {
     const failures: CheckFailure[] = [];
     const slot = this.buyers.slot(1);
     const compul = this.buyers.validateSingleCompulBuyerForm(1);
-    slot.compulState.invalid = !!compul;
+    const flags: Partial<typeof slot> = { compulState: { ...slot.compulState, invalid: !!compul } };
     if (compul) failures.push({ message: compul, anchor: ANCHORS.buyer });
     if (slot.showOptional) {
       const opt = this.buyers.validateSingleOptBuyerForm(1);
-      slot.optState.invalid = !!opt;
+      flags.optState = { ...slot.optState, invalid: !!opt };
       if (opt) failures.push({ message: opt, anchor: ANCHORS.buyer });
     }
+    this.buyers.patchSlot(1, flags);
     return failures;
   }
 

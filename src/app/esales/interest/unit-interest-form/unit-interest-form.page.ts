@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -64,6 +64,7 @@ import { scrollToViewWithOffset } from '@core/utils/scroll';
   ],
   templateUrl: './unit-interest-form.page.html',
   styleUrl: './unit-interest-form.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
@@ -88,8 +89,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   readonly ready = signal(false);
   /** The save, from its checks to where it leads: one at a time (the cheque upload keeps its own turn). */
   private readonly guard = new ActionGuard();
-  /** The form model's fields are plain and change in place after awaits and modal answers: each such change marks the view. */
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly upload = injectChequeUpload();
   private readonly photoText = injectPhotoText();
 
@@ -131,7 +130,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
       this.photoText.docLink,
     );
     this.ready.set(true);
-    this.cdr.markForCheck();
   }
 
   async loadSaleRepList(): Promise<void> {
@@ -187,10 +185,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
         this.modals,
         VlUnitInterestSearchComponent,
         { data },
-        (result) => {
-          this.model.applyPickedUnit(index, result?.data?.unitItem);
-          this.cdr.markForCheck();
-        },
+        (result) => this.model.applyPickedUnit(index, result?.data?.unitItem),
       );
     } catch {
       await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
@@ -222,7 +217,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
         BuyerNo: buyerNo,
       });
       this.model.applyPickedBuyer(item.Id, (reply as { SelectedBuyer?: SelectedBuyerField[] })?.SelectedBuyer);
-      this.cdr.markForCheck();
     } catch {
       // The buyer fields stay as they were.
     } finally {
@@ -241,10 +235,9 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   }
 
   uploadInterestDoc(file: Blob, name: string): Promise<void> {
-    return this.upload(file, name, this.model.isEdit ? this.model.interestId : undefined, (doc) => {
-      this.model.applyUpload(doc, this.photoText.formatDate, this.photoText.docLink);
-      this.cdr.markForCheck();
-    });
+    return this.upload(file, name, this.model.isEdit ? this.model.interestId : undefined, (doc) =>
+      this.model.applyUpload(doc, this.photoText.formatDate, this.photoText.docLink),
+    );
   }
 
   removeUploadedDoc(): void {
