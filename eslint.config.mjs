@@ -20,12 +20,12 @@ const dirsIn = (dir, skip) =>
     .filter((e) => e.isDirectory() && !skip.includes(e.name))
     .map((e) => e.name);
 
-/** Folders that form one feature: the dashboard's drill-down pages draw the dashboard's own widgets. */
-const featureGroups = [['home', 'dashboard-detail']];
+/** Folders that form one feature (none at present: each feature keeps its pages under one folder). */
+const featureGroups = [];
 /** Single pieces one feature lends another, each for a stated reason. */
 const lentPieces = {
   // The dashboard's task cards open a lead's tasks in the leads' own dialogs.
-  home: ['./lead-management/services/task-helper.service.ts'],
+  dashboard: ['./lead-management/services/task-helper.service.ts'],
 };
 
 const top = ['core', 'shared', 'esales', 'dev-harness'];
@@ -116,7 +116,7 @@ export default defineConfig(
   },
   {
     // The bar's hover tooltip repeats what the status detail lists, which the card itself opens from the keys.
-    files: ['src/app/home/dashboard-widgets/inventory/vl-inventory-card.component.html'],
+    files: ['src/app/dashboard/widgets/inventory/vl-inventory-card.component.html'],
     rules: { '@angular-eslint/template/mouse-events-have-key-events': 'off' },
   },
   {

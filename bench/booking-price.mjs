@@ -4,7 +4,7 @@
 import { tsImport } from 'tsx/esm/api';
 import { nodeReference, ratio, record, referenceLine } from './harness.mjs';
 
-const { BookingPriceModel } = await tsImport('../src/app/esales/booking/booking-detail/booking-price.ts', import.meta.url);
+const { BookingPriceModel } = await tsImport('../src/app/esales/booking/booking-form/booking-price.ts', import.meta.url);
 const { currencyFormatter } = await tsImport('../src/app/core/utils/money.ts', import.meta.url);
 
 const RUNS = 2000;

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { EXTRA_ROUTES, ROUTES } from './core/constants';
 import { HARNESS_ROUTES } from './dev-harness/harness.routes';
-import { bookingDetailDeactivateGuard } from './esales/booking/booking-detail/booking-detail.guard';
+import { bookingDetailDeactivateGuard } from './esales/booking/booking-form/booking-form.guard';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard } from './shell/guards/guards';
 import { staffOnlyGuard } from './shell/guards/staff-only.guard';
 
@@ -9,7 +9,7 @@ const projectList = () => import('./esales/catalogue/project-list/project-list.p
 /** The project list's addresses keep a project service of their own. */
 const ownProjectList = () => import('./esales/catalogue/project-list/project-list.routes').then((m) => m.projectListRoutes());
 const projectDetail = () => import('./esales/catalogue/project-detail/project-detail.page').then((m) => m.ProjectDetailPage);
-const bookingDetail = () => import('./esales/booking/booking-detail/booking-detail.page').then((m) => m.BookingDetailPage);
+const bookingDetail = () => import('./esales/booking/booking-form/booking-form.page').then((m) => m.BookingFormPage);
 const unitInterestForm = () => import('./esales/interest/unit-interest-form/unit-interest-form.page').then((m) => m.UnitInterestFormPage);
 const eSigninForm = () => import('./esales/interest/e-signin-form/e-signin-form.page').then((m) => m.ESigninFormPage);
 
@@ -40,8 +40,8 @@ export const routes: Routes = [
   },
 
   // Signed-in pages
-  { path: ROUTES.DASHBOARD, canActivate: SIGNED_IN, loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  { path: ROUTES.SETTINGS, canActivate: SIGNED_IN, loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
+  { path: ROUTES.DASHBOARD, canActivate: SIGNED_IN, loadComponent: () => import('./dashboard/home/home.page').then((m) => m.HomePage) },
+  { path: ROUTES.SETTINGS, canActivate: SIGNED_IN, loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   {
     path: ROUTES.LEAD_LIST,
     canActivate: SIGNED_IN,
@@ -67,11 +67,15 @@ export const routes: Routes = [
     canActivate: SIGNED_IN,
     loadComponent: () => import('./schedule-report/schedule-reports/schedule-reports.page').then((m) => m.ScheduleReportsPage),
   },
-  { path: ROUTES.EMAIL_CREATE, canActivate: SIGNED_IN, loadComponent: () => import('./email/email/email.page').then((m) => m.EmailPage) },
+  {
+    path: ROUTES.EMAIL_CREATE,
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./files/email/email/email.page').then((m) => m.EmailPage),
+  },
   {
     path: EXTRA_ROUTES.EMAIL_ATTACHMENT,
     canActivate: SIGNED_IN,
-    loadComponent: () => import('./email/email-attachment/email-attachment.page').then((m) => m.EmailAttachmentPage),
+    loadComponent: () => import('./files/email/email-attachment/email-attachment.page').then((m) => m.EmailAttachmentPage),
   },
   {
     path: ROUTES.NOTFICIATIONS_LIST,
@@ -81,7 +85,7 @@ export const routes: Routes = [
   {
     path: ROUTES.EMAIL_VIEW,
     canActivate: SIGNED_IN,
-    loadComponent: () => import('./view-email/view-email.page').then((m) => m.ViewEmailPage),
+    loadComponent: () => import('./files/view-email/view-email.page').then((m) => m.ViewEmailPage),
   },
   { path: ROUTES.PROJECT_LIST, canActivate: SIGNED_IN, loadChildren: ownProjectList },
   { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, loadChildren: ownProjectList },
@@ -96,7 +100,7 @@ export const routes: Routes = [
     path: `${ROUTES.INVENTORY_STATUS_DETAIL}/:id`,
     canActivate: SIGNED_IN,
     loadComponent: () =>
-      import('./dashboard-detail/inventory-status-detail/inventory-status-detail.page').then((m) => m.InventoryStatusDetailPage),
+      import('./dashboard/drill-downs/inventory-status-detail/inventory-status-detail.page').then((m) => m.InventoryStatusDetailPage),
   },
   {
     path: ROUTES.APPROVAL_SEARCH,
@@ -107,7 +111,7 @@ export const routes: Routes = [
   {
     path: EXTRA_ROUTES.GENERAL_FILES,
     canActivate: SIGNED_IN,
-    loadComponent: () => import('./general-files/general-files.page').then((m) => m.GeneralFilesPage),
+    loadComponent: () => import('./files/general-files/general-files.page').then((m) => m.GeneralFilesPage),
   },
   {
     path: EXTRA_ROUTES.MY_TRANSACTION,
@@ -123,12 +127,12 @@ export const routes: Routes = [
   {
     path: ROUTES.SALES_ALLPROJECTS,
     canActivate: SIGNED_IN,
-    loadComponent: () => import('./dashboard-detail/sales-allprojects/sales-allprojects.page').then((m) => m.SalesAllprojectsPage),
+    loadComponent: () => import('./dashboard/drill-downs/sales-allprojects/sales-allprojects.page').then((m) => m.SalesAllprojectsPage),
   },
   {
     path: `${ROUTES.BOOKING_DETAIL_VIEW}/:bookingId`,
     canActivate: SIGNED_IN,
-    loadComponent: () => import('./esales/booking/booking-detail-view/booking-detail-view.page').then((m) => m.BookingDetailViewPage),
+    loadComponent: () => import('./esales/booking/booking-view/booking-view.page').then((m) => m.BookingViewPage),
   },
   {
     path: `${ROUTES.UNIT_INTEREST_VIEW}/:unitInterestId`,
@@ -143,33 +147,34 @@ export const routes: Routes = [
   {
     path: ROUTES.PIPE_LINE,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/pipeline/pipeline.page').then((m) => m.PipelinePage),
+    loadComponent: () => import('./dashboard/drill-downs/pipeline/pipeline.page').then((m) => m.PipelinePage),
   },
   {
     path: ROUTES.UNASSIGNED_LEADS,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/unassigned-leads/unassigned-leads.page').then((m) => m.UnassignedLeadsPage),
+    loadComponent: () => import('./dashboard/drill-downs/unassigned-leads/unassigned-leads.page').then((m) => m.UnassignedLeadsPage),
   },
   {
     path: ROUTES.OVERDUE_TASKS,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/overdue-tasks/overdue-tasks.page').then((m) => m.OverdueTasksPage),
+    loadComponent: () => import('./dashboard/drill-downs/overdue-tasks/overdue-tasks.page').then((m) => m.OverdueTasksPage),
   },
   {
     path: ROUTES.LEAD_DASHBOARD_DETAIL,
     canActivate: WITH_PARENT,
     loadComponent: () =>
-      import('./dashboard-detail/leads-dashboard-detail/leads-dashboard-detail.page').then((m) => m.LeadsDashboardDetailPage),
+      import('./dashboard/drill-downs/leads-dashboard-detail/leads-dashboard-detail.page').then((m) => m.LeadsDashboardDetailPage),
   },
   {
     path: ROUTES.LEAD_SOURCE_DETAIL,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/leads-source-detail/leads-source-detail.page').then((m) => m.LeadsSourceDetailPage),
+    loadComponent: () =>
+      import('./dashboard/drill-downs/leads-source-detail/leads-source-detail.page').then((m) => m.LeadsSourceDetailPage),
   },
   {
     path: ROUTES.LOST_LEADS_DETAIL,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/lost-leads-detail/lost-leads-detail.page').then((m) => m.LostLeadsDetailPage),
+    loadComponent: () => import('./dashboard/drill-downs/lost-leads-detail/lost-leads-detail.page').then((m) => m.LostLeadsDetailPage),
   },
   {
     path: ROUTES.SCHEDULE_REPORTS_DETAIL,
@@ -207,12 +212,12 @@ export const routes: Routes = [
   {
     path: ROUTES.INVENTORY_STATUS,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/inventory-status/inventory-status.page').then((m) => m.InventoryStatusPage),
+    loadComponent: () => import('./dashboard/drill-downs/inventory-status/inventory-status.page').then((m) => m.InventoryStatusPage),
   },
   {
     path: ROUTES.FILE_VIEWER,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./file-viewer/file-viewer.page').then((m) => m.FileViewerPage),
+    loadComponent: () => import('./files/file-viewer/file-viewer.page').then((m) => m.FileViewerPage),
   },
   {
     path: ROUTES.PROJECT_SEARCH,
@@ -222,34 +227,39 @@ export const routes: Routes = [
   {
     path: ROUTES.SWITCH_ORGANISATION,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./list/switch-organisation/switch-organisation.page').then((m) => m.SwitchOrganisationPage),
+    loadComponent: () => import('./settings/switch-organisation/switch-organisation.page').then((m) => m.SwitchOrganisationPage),
   },
-  { path: ROUTES.PROFILE, canActivate: WITH_PARENT, loadComponent: () => import('./list/profile/profile.page').then((m) => m.ProfilePage) },
+  {
+    path: ROUTES.PROFILE,
+    canActivate: WITH_PARENT,
+    loadComponent: () => import('./settings/profile/profile.page').then((m) => m.ProfilePage),
+  },
   {
     path: ROUTES.CHANGE_PASSWORD,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./list/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+    loadComponent: () => import('./settings/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
   {
     path: ROUTES.SWITCH_LANGUAGE,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./list/switch-language/switch-language.page').then((m) => m.SwitchLanguagePage),
+    loadComponent: () => import('./settings/switch-language/switch-language.page').then((m) => m.SwitchLanguagePage),
   },
   {
     path: ROUTES.EMAIL_SIGNATURE,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./list/email-signature/email-signature.page').then((m) => m.EmailSignaturePage),
+    loadComponent: () => import('./settings/email-signature/email-signature.page').then((m) => m.EmailSignaturePage),
   },
   { path: ROUTES.E_SIGNIN_FORM, canActivate: WITH_PARENT, loadComponent: eSigninForm },
   {
     path: ROUTES.SALES_SINGLE_PROJECT,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/sales-project/sales-project.page').then((m) => m.SalesProjectPage),
+    loadComponent: () => import('./dashboard/drill-downs/sales-project/sales-project.page').then((m) => m.SalesProjectPage),
   },
   {
     path: ROUTES.SALES_SINGLE_PROJECT_DETAIL,
     canActivate: WITH_PARENT,
-    loadComponent: () => import('./dashboard-detail/sales-project-detail/sales-project-detail.page').then((m) => m.SalesProjectDetailPage),
+    loadComponent: () =>
+      import('./dashboard/drill-downs/sales-project-detail/sales-project-detail.page').then((m) => m.SalesProjectDetailPage),
   },
 
   // Project-bound pages: open only while a project is selected

@@ -25,7 +25,7 @@ import { CacheService } from './core/services/cache.service';
 import { CommunicationService } from './core/services/communication.service';
 import { LayoutFlagsService } from './core/services/layout-flags.service';
 import { LoadingService } from './core/services/loading.service';
-import { NotificationService } from './core/services/notification.service';
+import { DialogService } from './core/services/dialog.service';
 import { OverlayLoaderService } from './core/services/overlay-loader.service';
 import { TranslationService } from './core/services/translation.service';
 import { whenIdle } from './core/utils/when-idle';
@@ -63,7 +63,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly layout = inject(LayoutFlagsService);
   private readonly translation = inject(TranslationService);
   private readonly loading = inject(LoadingService);
-  private readonly notifications = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly device = inject(DEVICE_INFO);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
@@ -132,7 +132,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscribeToPushMessages();
 
     if (!this.network.online()) {
-      void this.notifications.showNoInternetError();
+      void this.dialogs.showNoInternetError();
       // What an offline start skipped runs once the network is back, once.
       this.subscriptions.add(
         this.network.changes$
@@ -277,7 +277,7 @@ export class AppComponent implements OnInit, OnDestroy {
       message: AUTH_FAIL_MESSAGE,
       cssClass: 'vl-alert',
       backdropDismiss: false,
-      buttons: [{ text: this.notifications.okText }],
+      buttons: [{ text: this.dialogs.okText }],
     });
     alert.onDidDismiss().then(() => this.clearAfterAuthFail());
     await alert.present();
@@ -317,7 +317,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   subscribeNetworkConnection(): void {
     this.subscriptions.add(
-      this.network.changes$.pipe(filter((online) => !online)).subscribe(() => void this.notifications.showNoInternetError()),
+      this.network.changes$.pipe(filter((online) => !online)).subscribe(() => void this.dialogs.showNoInternetError()),
     );
   }
 

@@ -12,7 +12,7 @@ import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService, type OrganisationOption } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ActionGuard } from '../../core/services/action-guard';
@@ -37,7 +37,7 @@ export class ForgotPasswordPage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
 
   private readonly router = inject(Router);
@@ -85,7 +85,7 @@ export class ForgotPasswordPage implements OnInit {
     this.trimVal();
     const { email, orgname } = this.forgotPassForm.controls;
     if (email.invalid) {
-      void this.notification.showError(this.translation.translate('txt_Email_Req'));
+      void this.dialogs.showError(this.translation.translate('txt_Email_Req'));
       return;
     }
     // The organisation choice is the only other check; a missing choice needs no message.
@@ -98,7 +98,7 @@ export class ForgotPasswordPage implements OnInit {
     } catch {
       // No answer at all (network, server error): not a statement about the address.
       await this.loading.hideLoading();
-      void this.notification.showGenericError();
+      void this.dialogs.showGenericError();
       return;
     }
     await this.loading.hideLoading();
@@ -106,18 +106,18 @@ export class ForgotPasswordPage implements OnInit {
     const message = answer?.Message;
     switch (answer?.Code) {
       case RESULT_CODES.USER_NOT_FOUND:
-        void this.notification.showInfo(message || this.translation.translate('lbl_USER_NOT_FOUND'));
+        void this.dialogs.showInfo(message || this.translation.translate('lbl_USER_NOT_FOUND'));
         break;
       case RESULT_CODES.MULTIPLE_AUTH:
         this.customList.set(Array.isArray(answer.OrgNames) ? answer.OrgNames : []);
         this.setOrgChoice(true);
-        void this.notification.showError(message || this.translation.translate('lbl_MULTIPLE_AUTH_Err'));
+        void this.dialogs.showError(message || this.translation.translate('lbl_MULTIPLE_AUTH_Err'));
         break;
       case RESULT_CODES.PASS:
         void this.toast.presentToast(message || this.translation.translate('lbl_Status_Pass'));
         break;
       default:
-        void this.notification.showInfo(message || this.translation.translate('lbl_No_Acc_Found'));
+        void this.dialogs.showInfo(message || this.translation.translate('lbl_No_Acc_Found'));
     }
   }
 

@@ -17,7 +17,7 @@ import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import { ProjectService } from '../../esales/common/services/project.service';
@@ -85,7 +85,7 @@ async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false, width: () => 390, height: () => 844 } },
       { provide: AuthService, useValue: auth },
       { provide: TranslationService, useValue: translation },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: LoadingService, useValue: loading },
       { provide: DeviceClassService, useValue: device },
       { provide: ProjectService, useValue: projects },

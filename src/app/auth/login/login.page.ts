@@ -34,7 +34,7 @@ import { getRouteForHomePage } from '@core/utils/links';
 import { validateEmail } from '@core/utils/validation';
 import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
 import type { FilterService } from '../../shared/filters/filter.service';
 import { internalPath } from '../../core/utils/internal-path';
@@ -89,7 +89,7 @@ export class LoginPage implements OnInit {
   private readonly layout = inject(LayoutFlagsService);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   // The shared helpers and the filter service carry date, file and list code the sign-in screen does
   // not draw with: their code is fetched when a sign-in needs them, not with the first screen.
   private readonly injector = inject(Injector);
@@ -184,11 +184,11 @@ export class LoginPage implements OnInit {
     const { UserName, Password, OrgName } = this.form.getRawValue();
     const userName = UserName ?? '';
     if (!userName || !validateEmail(userName)) {
-      void this.notification.showError(this.translation.translate('txt_Fill_Email'));
+      void this.dialogs.showError(this.translation.translate('txt_Fill_Email'));
       return;
     }
     if (!Password) {
-      void this.notification.showError(this.translation.translate('txt_Fill_Pass'));
+      void this.dialogs.showError(this.translation.translate('txt_Fill_Pass'));
       return;
     }
     if (this.showOrgName() && !OrgName) return;
@@ -199,7 +199,7 @@ export class LoginPage implements OnInit {
       answer = await this.auth.login(userName.trim(), Password, this.getOrgCode());
     } catch (failure) {
       await this.loading.hideLoading();
-      void this.notification.showError(failureMessage(failure) || this.translation.translate('txt_Login_Fail'));
+      void this.dialogs.showError(failureMessage(failure) || this.translation.translate('txt_Login_Fail'));
       return;
     }
 
@@ -214,15 +214,15 @@ export class LoginPage implements OnInit {
     await this.loading.hideLoading();
     const loginFail = this.translation.translate('txt_Login_Fail');
     if (answer?.Code === RESULT_CODES.MULTIPLE_AUTH) {
-      void this.notification.showInfo(answer.Message || this.translation.translate('txt_Multi_Auth'));
+      void this.dialogs.showInfo(answer.Message || this.translation.translate('txt_Multi_Auth'));
       this.customList.set(Array.isArray(answer.Custom) ? answer.Custom : []);
       this.showOrgName.set(true);
     } else if (answer?.Code === RESULT_CODES.AUTH_FAIL) {
-      void this.notification.showError(answer.Message || loginFail);
+      void this.dialogs.showError(answer.Message || loginFail);
     } else if (answer?.Error && String(answer.Error.Code) === RESULT_CODES.AUTH_FAIL) {
-      void this.notification.showError(answer.Error.Message || loginFail);
+      void this.dialogs.showError(answer.Error.Message || loginFail);
     } else {
-      void this.notification.showError(answer?.Message || loginFail);
+      void this.dialogs.showError(answer?.Message || loginFail);
     }
   }
 
@@ -242,7 +242,7 @@ export class LoginPage implements OnInit {
       answer = await this.auth.loginWithJWT(token);
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showGenericError();
+      void this.dialogs.showGenericError();
       this.clearToken();
       this.showLogin.set(true);
       return;
@@ -250,7 +250,7 @@ export class LoginPage implements OnInit {
     await this.loading.hideLoading();
 
     if (answer?.Error?.Message) {
-      void this.notification.showError(answer.Error.Message);
+      void this.dialogs.showError(answer.Error.Message);
       this.clearToken();
       this.showLogin.set(true);
       return;
@@ -258,7 +258,7 @@ export class LoginPage implements OnInit {
     // The exchange counts when it hands out a sign-in token. Its answer need not carry a `Code`;
     // one that does must say success.
     if (!answer?.Token || (hasCode(answer) && String(answer.Code) !== RESULT_CODES.PASS)) {
-      void this.notification.showError(answer?.Message || this.translation.translate('txt_Login_Fail'));
+      void this.dialogs.showError(answer?.Message || this.translation.translate('txt_Login_Fail'));
       this.clearToken();
       this.showLogin.set(true);
       return;
@@ -367,7 +367,7 @@ export class LoginPage implements OnInit {
       this.clearToken();
       await this.loading.hideLoading();
       await this.auth.logout();
-      void this.notification.showError(failureMessage(failure) || GENERIC_ERROR_MESSAGE);
+      void this.dialogs.showError(failureMessage(failure) || GENERIC_ERROR_MESSAGE);
       this.showLogin.set(true);
       return;
     }
@@ -376,7 +376,7 @@ export class LoginPage implements OnInit {
     const error = (result as AppLocaleAnswer)?.Error;
     if (error) {
       await this.auth.logout();
-      void this.notification.showError(error.Message || GENERIC_ERROR_MESSAGE);
+      void this.dialogs.showError(error.Message || GENERIC_ERROR_MESSAGE);
       this.showLogin.set(true);
       return;
     }

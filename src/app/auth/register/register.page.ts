@@ -11,7 +11,7 @@ import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { ActionGuard } from '../../core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
@@ -46,7 +46,7 @@ export class RegisterPage {
   private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
 
   private readonly router = inject(Router);
   /** The registration: one call at a time. */
@@ -76,11 +76,11 @@ export class RegisterPage {
   private async submitRegistration(): Promise<void> {
     if (this.form.invalid) {
       const key = this.form.controls.Name.invalid ? 'txt_NameMissing' : 'txt_InvalidEmail';
-      void this.notification.showError(this.translation.translate(key));
+      void this.dialogs.showError(this.translation.translate(key));
       return;
     }
     if (this.form.controls.privacyPolicy.value !== true) {
-      void this.notification.showError(this.translation.translate('msg_PrivacyPolicy'));
+      void this.dialogs.showError(this.translation.translate('msg_PrivacyPolicy'));
       return;
     }
 
@@ -90,14 +90,14 @@ export class RegisterPage {
       answer = await this.auth.register(this.requestBody());
     } catch (failure) {
       await this.loading.hideLoading();
-      void this.notification.showError(failureMessage(failure) || this.transportFailureText());
+      void this.dialogs.showError(failureMessage(failure) || this.transportFailureText());
       return;
     }
     await this.loading.hideLoading();
     if (answer?.Code === RESULT_CODES.PASS) {
-      void this.notification.showInfo(answer.Message || this.translation.translate('txt_RequestReceive'));
+      void this.dialogs.showInfo(answer.Message || this.translation.translate('txt_RequestReceive'));
     } else {
-      void this.notification.showInfo(answer?.Error?.Message || this.translation.translate('txt_UnableProcess'));
+      void this.dialogs.showInfo(answer?.Error?.Message || this.translation.translate('txt_UnableProcess'));
     }
   }
 

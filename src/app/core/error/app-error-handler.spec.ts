@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GENERIC_ERROR_MESSAGE } from '../constants';
 import { FakeNetworkStatus, provideFakePlatform } from '../platform';
 import { LoadingService } from '../services/loading.service';
-import { NotificationService } from '../services/notification.service';
+import { DialogService } from '../services/dialog.service';
 import { TimeoutError } from 'rxjs';
 import { requestTimeout } from '../http/app-http.interceptor';
 import { AppErrorHandler, BackgroundFailure } from './app-error-handler';
@@ -31,7 +31,7 @@ describe('AppErrorHandler', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         { provide: LoadingService, useValue: { hideAll: async () => void hides++ } },
       ],
     });

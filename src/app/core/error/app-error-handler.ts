@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NOTIFICATION_ENDPOINTS } from '../constants';
 import { LoadingService } from '../services/loading.service';
-import { NotificationService } from '../services/notification.service';
+import { DialogService } from '../services/dialog.service';
 import { ErrorMessageService } from './error-message.service';
 
 /**
@@ -47,7 +47,7 @@ export class BackgroundFailure extends Error {
 @Injectable({ providedIn: 'root' })
 export class AppErrorHandler implements ErrorHandler {
   private readonly loading = inject(LoadingService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly messages = inject(ErrorMessageService);
 
   readonly ignoreErrors = IGNORED_ERRORS;
@@ -67,17 +67,17 @@ export class AppErrorHandler implements ErrorHandler {
       // A background request: its failure is not the user's business.
     } else if (failure instanceof HttpErrorResponse) {
       if (failure.status === 0) {
-        void this.notification.showGenericError();
+        void this.dialogs.showGenericError();
       } else {
         shown = this.messages.getServerMessage(failure);
-        void this.notification.showError(shown);
+        void this.dialogs.showError(shown);
         // The technical detail is for the console only.
         stack = message;
       }
     } else {
       shown = this.messages.getClientMessage(failure);
       stack = this.messages.getClientStack(failure as { stack?: unknown });
-      void this.notification.showError(shown);
+      void this.dialogs.showError(shown);
     }
     this.log(shown, stack);
   }

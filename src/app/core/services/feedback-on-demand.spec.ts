@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { provideFakePlatform } from '../platform';
 import { LoadingService } from './loading.service';
-import { NotificationService } from './notification.service';
+import { DialogService } from './dialog.service';
 import { OverlayLoaderService } from './overlay-loader.service';
 import { ToastService } from './toast.service';
 import { TranslationService } from './translation.service';
@@ -67,7 +67,7 @@ describe('feedback overlays fetched on first use', () => {
         return original();
       }) as never);
     }
-    const notifications = TestBed.inject(NotificationService);
+    const notifications = TestBed.inject(DialogService);
     const toasts = TestBed.inject(ToastService);
     const loading = TestBed.inject(LoadingService);
     loading.loadingSubscription.subscribe((on) => log.push(`busy: ${on}`));
@@ -85,7 +85,7 @@ describe('feedback overlays fetched on first use', () => {
   });
 
   it('shows one of two error alerts asked for at once, and the next one after it closes', async () => {
-    const notifications = TestBed.inject(NotificationService);
+    const notifications = TestBed.inject(DialogService);
     await Promise.all([notifications.showError('First'), notifications.showError('Second')]);
     expect(log).toEqual(['alert: First']);
     expect(notifications.errorShown).toBe(true);
@@ -98,7 +98,7 @@ describe('feedback overlays fetched on first use', () => {
   });
 
   it('shows nothing and frees the error alert when the overlay code cannot be fetched, then tries again', async () => {
-    const notifications = TestBed.inject(NotificationService);
+    const notifications = TestBed.inject(DialogService);
     // The first fetch of the alert code fails as a dropped network would; the next call fetches again.
     const injector = TestBed.inject(Injector);
     const get = injector.get.bind(injector) as (token: unknown) => unknown;

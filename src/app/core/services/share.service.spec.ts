@@ -5,7 +5,7 @@ import { ShareAction, TaskType } from '../constants';
 import { type DevicePlatform, FakeBrowserLauncher, FakeDeviceInfo, FakeOrientationLock, provideFakePlatform } from '../platform';
 import { OrgSettingsStore } from './org-settings.store';
 import { SessionStore } from './session.store';
-import { NotificationService } from './notification.service';
+import { DialogService } from './dialog.service';
 import { ShareService } from './share.service';
 import { TranslationService } from './translation.service';
 
@@ -56,7 +56,7 @@ describe('ShareService', () => {
           useValue: { is: (tag: string) => platformTags.includes(tag), width: () => 1024, height: () => 768 },
         },
         {
-          provide: NotificationService,
+          provide: DialogService,
           useValue: {
             showWarning: async (block: Record<string, unknown>, _css: string, ok: () => void) =>
               void dialogs.push({ kind: 'warning', block, ok }),

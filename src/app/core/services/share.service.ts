@@ -8,7 +8,7 @@ import { BROWSER_LAUNCHER, DeviceClassService, ORIENTATION_LOCK, lockPortraitQui
 import { escapeHtml } from '../utils/html';
 import * as links from '../utils/links';
 import { LocaleFormatService } from './locale-format.service';
-import { NotificationService } from './notification.service';
+import { DialogService } from './dialog.service';
 import { TranslationService } from './translation.service';
 import type { EmailComposeState, FileViewerOptions, FileViewerState, ShareOption, ShareableFile, ViewerFile } from './share.models';
 import { SessionStore } from './session.store';
@@ -32,7 +32,7 @@ export class ShareService {
   private readonly translation = inject(TranslationService);
   private readonly locale = inject(LocaleFormatService);
   private readonly deviceClass = inject(DeviceClassService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly browser = inject(BROWSER_LAUNCHER);
@@ -96,11 +96,11 @@ export class ShareService {
     const Title = this.translate('lbl_Warning');
     const Body = this.translate('txt_RestrictFileBody');
     if (shareable.length) {
-      void this.notification.showWarning({ Title, Body, Footer: `<div class='prop-name'>${list}</div>` }, WARNING_CSS_CLASS, () =>
+      void this.dialogs.showWarning({ Title, Body, Footer: `<div class='prop-name'>${list}</div>` }, WARNING_CSS_CLASS, () =>
         proceed(shareable),
       );
     } else {
-      void this.notification.showDeleteError({ Title, Body, Collection: [{ Name: list, Value: [] }] }, WARNING_CSS_CLASS);
+      void this.dialogs.showDeleteError({ Title, Body, Collection: [{ Name: list, Value: [] }] }, WARNING_CSS_CLASS);
     }
   }
 

@@ -6,12 +6,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PeriodOption } from '../../core/models/period-option';
 import type { AgentTaskDetail, TaskRecord, UnassignedLeadCount } from '../../core/services/dashboard.models';
 import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
-import { VlOverdueTaskComponent } from '../../home/dashboard-widgets/task-card/vl-overdue-task.component';
-import type { TaskCardEvent } from '../../home/task-actions';
-import { VlCalendarButtonComponent } from '../../home/widgets/vl-calendar-button.component';
-import { VlOverdueTasksComponent } from '../../home/widgets/vl-overdue-tasks.component';
-import { VlPagerComponent } from '../../home/widgets/vl-pager.component';
-import { VlUnassignedLeadsComponent } from '../../home/widgets/vl-unassigned-leads.component';
+import { VlOverdueTaskComponent } from '../../dashboard/widgets/task-card/vl-overdue-task.component';
+import type { TaskCardEvent } from '../../dashboard/home/task-actions';
+import { VlCalendarButtonComponent } from '../../dashboard/widgets/vl-calendar-button.component';
+import { VlOverdueTasksComponent } from '../../dashboard/widgets/vl-overdue-tasks.component';
+import { VlPagerComponent } from '../../dashboard/widgets/vl-pager.component';
+import { VlUnassignedLeadsComponent } from '../../dashboard/widgets/vl-unassigned-leads.component';
 
 const task = (Type: number | string, TaskIcon: string, Title: string, extra: Partial<TaskRecord> = {}): TaskRecord => ({
   Id: `t-${Type}`,

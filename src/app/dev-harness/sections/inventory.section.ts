@@ -4,8 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InventoryCardItem, InventoryStatusRow } from '../../core/models/inventory.models';
-import { VlInventoryCardComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-card.component';
-import { VlInventoryLegendComponent } from '../../home/dashboard-widgets/inventory/vl-inventory-legend.component';
+import { VlInventoryCardComponent } from '../../dashboard/widgets/inventory/vl-inventory-card.component';
+import { VlInventoryLegendComponent } from '../../dashboard/widgets/inventory/vl-inventory-legend.component';
 
 const status = (StatusText: string, Color: string, StatusDisplayOrder: number, UnitCount: number, total: number): InventoryStatusRow => {
   const share = total ? (UnitCount / total) * 100 : 0;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { sameId } from '../../core/utils/ids';
 import { BookingService } from '../common/services/booking.service';
@@ -16,7 +16,7 @@ export class BookingOpener {
   private readonly bookings = inject(BookingService);
   private readonly projects = inject(ProjectService);
   private readonly router = inject(Router);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
   /** True when a booking page was opened. */
@@ -33,7 +33,7 @@ export class BookingOpener {
           ok = false;
         }
         if (!ok || !sameId(this.projects.selectedProject?.Id, propertyId)) {
-          await this.notification.showError(this.translation.translate('lbl_ErrorProjectNotFound'));
+          await this.dialogs.showError(this.translation.translate('lbl_ErrorProjectNotFound'));
           return false;
         }
       }
@@ -41,7 +41,7 @@ export class BookingOpener {
     if (found.routing?.length) {
       return this.router.navigate(found.routing as unknown[]);
     }
-    await this.notification.showError(found.errorMessage || this.translation.translate('lbl_ErrorProcessingRequest'));
+    await this.dialogs.showError(found.errorMessage || this.translation.translate('lbl_ErrorProcessingRequest'));
     return false;
   }
 }

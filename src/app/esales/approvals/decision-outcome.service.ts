@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RESULT_CODES } from '../../core/constants';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { decisionFailureText, decisionSuccessText } from '../common/services/approval-records';
@@ -12,7 +12,7 @@ import type { ApprovalCardAction, BookingStatusSetting } from '../common/service
  */
 @Injectable({ providedIn: 'root' })
 export class DecisionOutcome {
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
 
@@ -25,7 +25,7 @@ export class DecisionOutcome {
       reload();
       await this.toast.presentToast(decisionSuccessText(record.data, record.type, result.Message, statuses, t));
     } else if (result.Code === RESULT_CODES.FAIL) {
-      await this.notification.showError(decisionFailureText(record.type, result.Message, t));
+      await this.dialogs.showError(decisionFailureText(record.type, result.Message, t));
     }
   }
 }

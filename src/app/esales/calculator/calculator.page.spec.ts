@@ -6,7 +6,7 @@ import { ShareAction } from '../../core/constants';
 import { FakeSoftKeyboard, SOFT_KEYBOARD } from '../../core/platform/soft-keyboard';
 import { seedStores } from '../../core/services/stores.testing';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { LocaleFormatService } from '../../core/services/locale-format.service';
 import { ShareService } from '../../core/services/share.service';
@@ -88,7 +88,7 @@ function setup(
         provide: LoadingService,
         useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
       },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: TranslationService, useValue: { translate: (key: string) => options.labels?.[key] ?? key } },
       { provide: LocaleFormatService, useValue: locale },
       { provide: ShareService, useValue: share },

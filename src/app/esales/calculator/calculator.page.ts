@@ -18,7 +18,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
 import { roundToDecimals } from '../../core/utils/money';
@@ -91,7 +91,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly locale = inject(LocaleFormatService);
   private readonly projects = inject(ProjectService);
@@ -368,12 +368,12 @@ export class CalculatorPage implements OnInit, OnDestroy {
         if (reply?.Code === '0') {
           this.Currencies.set((reply.ConvertedCurrencies ?? []).map((c) => ({ country: c.Country, convertedprice: c.DisplayValue })));
         } else if (reply?.Code !== '2') {
-          void this.notification.showError(this.t('lbl_ErrorCurrencyLoad'));
+          void this.dialogs.showError(this.t('lbl_ErrorCurrencyLoad'));
         }
       })
       .catch(() => {
         void this.loading.hideLoading();
-        void this.notification.showError(this.t('lbl_ErrorCurrencyLoad'));
+        void this.dialogs.showError(this.t('lbl_ErrorCurrencyLoad'));
       });
   }
 
@@ -472,7 +472,7 @@ export class CalculatorPage implements OnInit, OnDestroy {
   getPaymentScheduleSetting(): void {
     const found = !!this.plan();
     this.paymentScheduleLoad.set(found);
-    if (!found) void this.notification.showAlertAsync('No plan configured', 'Cannot find plan for selected price scheme');
+    if (!found) void this.dialogs.showAlertAsync('No plan configured', 'Cannot find plan for selected price scheme');
   }
 
   getBookingDate(event: DateChangedEvent | null | undefined): void {

@@ -3,7 +3,7 @@ import { PopoverController } from '../../core/services/overlay-controllers';
 import { environment } from '@env/environment';
 import { ShareAction } from '../../core/constants';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { isTrustedEmbedUrl } from '../../core/utils/links';
 import type { PopoverItem, PopoverItemResult } from '../../shared/components/vl-popover/popover-item';
@@ -33,7 +33,7 @@ export interface ScheduleContext {
 export class ScheduleTemplatesService {
   private readonly units = inject(UnitsService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly sharingService = inject(ShareService);
   private readonly popovers = inject(PopoverController);
@@ -69,11 +69,11 @@ export class ScheduleTemplatesService {
         const loaded = (reply.PaymentScheTempDetailsList ?? []).map((t) => ({ Id: t.Id, Title: t.Title, Description: '', Url: t.Url }));
         this.list.update((shown) => [...shown, ...loaded]);
       } else if (reply?.Code !== '2') {
-        void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
+        void this.dialogs.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
       }
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
+      void this.dialogs.showError(this.t('lbl_ErrorPaymentScheduleTemplate'));
     }
   }
 
@@ -86,7 +86,7 @@ export class ScheduleTemplatesService {
     const base = typeof location !== 'undefined' ? location.href : undefined;
     // Only a web document is handed on: no script, data or other scheme from a server text.
     if (!isTrustedEmbedUrl(entry.Url, !environment.production, base)) {
-      void this.notification.showError(this.t('lbl_ErrorPSView'));
+      void this.dialogs.showError(this.t('lbl_ErrorPSView'));
       return;
     }
     const address = new URL(entry.Url ?? '', base).href;
@@ -127,7 +127,7 @@ export class ScheduleTemplatesService {
       await this.loading.hideLoading();
       if (reply?.Code === '2') return false;
       if (reply?.Code !== '0') {
-        void this.notification.showError(this.t('lbl_ErrorPSView'));
+        void this.dialogs.showError(this.t('lbl_ErrorPSView'));
         return false;
       }
       this.GeneratedUrl = reply.GeneratedUrl ?? '';
@@ -135,7 +135,7 @@ export class ScheduleTemplatesService {
       return true;
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showError(this.t('lbl_ErrorPSView'));
+      void this.dialogs.showError(this.t('lbl_ErrorPSView'));
       return false;
     }
   }

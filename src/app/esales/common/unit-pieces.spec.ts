@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ShareService } from '../../core/services/share.service';
@@ -30,7 +30,7 @@ function providers(over: { units?: object; selectedProject?: object | null } = {
         provide: LoadingService,
         useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
       },
-      { provide: NotificationService, useValue: { showError: fakes.showError, ConfirmAsync: fakes.confirm } },
+      { provide: DialogService, useValue: { showError: fakes.showError, ConfirmAsync: fakes.confirm } },
       { provide: ToastService, useValue: { presentToast: fakes.toast } },
       { provide: CommunicationService, useValue: { setInterestChanged: fakes.interestChanged } },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },

@@ -7,7 +7,7 @@ import { ActionGuard } from '../../core/services/action-guard';
 import { CommunicationService } from '../../core/services/communication.service';
 import { OrgSettingsStore } from '../../core/services/org-settings.store';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
@@ -105,7 +105,7 @@ export function injectChequeUpload(): (
   const units = inject(UnitsService);
   const busy = injectLoading();
   const toast = inject(ToastService);
-  const notify = inject(NotificationService);
+  const notify = inject(DialogService);
   const i18n = inject(TranslationService);
   const events = inject(CommunicationService);
   const guard = new ActionGuard();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/services/overlay-controllers';
 import { Subject } from 'rxjs';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { settle } from '../../core/services/core-testing';
 import type { LeadRecord } from '../../shared/leads/lead.models';
@@ -48,7 +48,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: LeadService, useValue: leadService },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: ModalController, useValue: modals },
       { provide: LoadingService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) } },
       { provide: TranslationService, useValue: { translate: (key: string) => `T:${key}` } },

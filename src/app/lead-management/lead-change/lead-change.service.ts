@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { LeadAnalyticsEvent } from '../../core/constants';
 import type { ApiReply, CustomMessage } from '../../core/models/api-reply';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { WARNING_CSS_CLASS } from '@core/services/share.service';
@@ -67,7 +67,7 @@ const CUSTOM_MESSAGES = (reply: ApiReply | null | undefined): CustomMessage[] =>
 export class LeadChangeService {
   private readonly leads = inject(LeadService);
   private readonly loading = inject(LoadingService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly translation = inject(TranslationService);
   /** Each phase of each kind of change: one call at a time. */
@@ -105,7 +105,7 @@ export class LeadChangeService {
           // The one-lead key, not the number of leads, decides: one lead picked in selection mode
           // travels with the several-leads key and goes to the modal.
           if (action === LEAD_CHANGES[kind].single && messages.some(isBlocking)) {
-            void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
+            void this.dialogs.showDeleteError(messages[0], WARNING_CSS_CLASS);
             return;
           }
           void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
@@ -130,8 +130,8 @@ export class LeadChangeService {
           const code = String(reply?.Error?.Code ?? '');
           if (code !== '101' && code !== '1') {
             if (options.alertOnUnexpectedDelete) {
-              if (reply?.Error?.Message) void this.notification.showError(reply.Error.Message);
-              else void this.notification.showGenericError();
+              if (reply?.Error?.Message) void this.dialogs.showError(reply.Error.Message);
+              else void this.dialogs.showGenericError();
             }
             return;
           }
@@ -140,11 +140,11 @@ export class LeadChangeService {
             void this.openSelected(action, leads, reply?.Error?.CustomMessages ?? {}, options, modal);
           } else if (code === '101') {
             const first = messages[0];
-            void this.notification.ConfirmAsyncDelete(first?.Title ?? '', first?.Collection?.[0], () =>
+            void this.dialogs.ConfirmAsyncDelete(first?.Title ?? '', first?.Collection?.[0], () =>
               this.secondPhase('delete', action, leads, undefined, options, options.singleDeleteText),
             );
           } else {
-            void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
+            void this.dialogs.showDeleteError(messages[0], WARNING_CSS_CLASS);
           }
         },
         error: () => void this.loading.hideLoading(),
@@ -218,14 +218,14 @@ export class LeadChangeService {
           return;
         }
         if (kind === 'delete') {
-          void this.notification.showError(reply?.Error?.Message, () => options.onDeleteRefused?.());
+          void this.dialogs.showError(reply?.Error?.Message, () => options.onDeleteRefused?.());
           return;
         }
         const messages = CUSTOM_MESSAGES(reply);
-        if (messages.length) void this.notification.showDeleteError(messages[0], WARNING_CSS_CLASS);
-        else if (reply?.Error?.Message) void this.notification.showError(reply.Error.Message);
-        else if (options.refusedTexts?.[kind]) void this.notification.showError(options.refusedTexts[kind]);
-        else void this.notification.showGenericError();
+        if (messages.length) void this.dialogs.showDeleteError(messages[0], WARNING_CSS_CLASS);
+        else if (reply?.Error?.Message) void this.dialogs.showError(reply.Error.Message);
+        else if (options.refusedTexts?.[kind]) void this.dialogs.showError(options.refusedTexts[kind]);
+        else void this.dialogs.showGenericError();
       },
       error: () => void this.loading.hideLoading(),
     });

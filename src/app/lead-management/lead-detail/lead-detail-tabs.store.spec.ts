@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { ProjectService } from '../../esales/common/services/project.service';
@@ -40,7 +40,7 @@ function setUp() {
       { provide: UnitsService, useValue: {} },
       { provide: ProjectService, useValue: {} },
       { provide: DashboardService, useValue: {} },
-      { provide: NotificationService, useValue: {} },
+      { provide: DialogService, useValue: {} },
       { provide: CommunicationService, useValue: {} },
       { provide: Router, useValue: {} },
     ],

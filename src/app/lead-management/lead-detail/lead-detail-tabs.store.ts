@@ -8,7 +8,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import { DashboardService } from '../../core/services/dashboard.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { formatInPattern } from '../../core/utils/dates';
@@ -55,7 +55,7 @@ export class LeadDetailTabsStore {
   private readonly crm = inject(CrmSettingsStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly communication = inject(CommunicationService);
@@ -181,7 +181,7 @@ export class LeadDetailTabsStore {
     const propertyId = this.leadDetail()?.PropertyId;
     if (!propertyId) return;
     if (!this.isLeadProjectSelected() && !(await this.projects.checkAndSetSelectedProjectDetail(propertyId))) {
-      void this.notification.showError(this.t('lbl_ErrorProjectNotFound'));
+      void this.dialogs.showError(this.t('lbl_ErrorProjectNotFound'));
       return;
     }
     const project = this.projects.selectedProject as { AllowSubmitInterest?: boolean; DisableInterest?: boolean } | null;
@@ -446,7 +446,7 @@ export class LeadDetailTabsStore {
     if (this.isLeadProjectSelected()) return true;
     const id = this.leadDetail()?.PropertyId;
     const ok = detail ? await this.projects.checkAndSetSelectedProjectDetail(id) : await this.projects.checkAndSetSelectedProject(id);
-    if (!ok) void this.notification.showError(this.t('lbl_ErrorProjectNotFound'));
+    if (!ok) void this.dialogs.showError(this.t('lbl_ErrorProjectNotFound'));
     return ok;
   }
 
@@ -469,7 +469,7 @@ export class LeadDetailTabsStore {
 
   async onEllipsisMenuChanged(item: PopoverItem, row: LeadUnitRow): Promise<void> {
     if (item?.value === CardMenuAction.Delete) {
-      void this.notification.ConfirmAsync(
+      void this.dialogs.ConfirmAsync(
         this.t('lbl_Warning'),
         this.t('txt_DeleteUnitInterestConfirm'),
         () => void this.deleteUnitInterest(row.UnitInterestId),
@@ -493,11 +493,11 @@ export class LeadDetailTabsStore {
         void this.toast.presentToast(reply.Message || this.t('msg_DeleteUnitInterestSuccess'));
         this.communication.setInterestChanged([]);
       } else {
-        void this.notification.showError(reply?.Message);
+        void this.dialogs.showError(reply?.Message);
       }
     } catch {
       void this.loading.hideLoading();
-      void this.notification.showError(this.t('msg_DeleteUnitInterestError'));
+      void this.dialogs.showError(this.t('msg_DeleteUnitInterestError'));
     }
   }
 
@@ -517,7 +517,7 @@ export class LeadDetailTabsStore {
     } catch {
       void this.loading.hideLoading();
     }
-    void this.notification.showError(this.t('lbl_ErrorLoadUnitInterest'));
+    void this.dialogs.showError(this.t('lbl_ErrorLoadUnitInterest'));
     return false;
   }
 

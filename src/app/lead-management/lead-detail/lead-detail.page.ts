@@ -41,7 +41,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { CommunicationService } from '../../core/services/communication.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService, translateOr } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
@@ -127,7 +127,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
   private readonly sharing = inject(ShareService);
   private readonly communication = inject(CommunicationService);
   protected readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly loading = injectLoading();
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -347,7 +347,7 @@ export class LeadDetailPage implements OnInit, OnDestroy {
 
   private needsAgent(): boolean {
     if (this.leadDetail()?.AgentId) return false;
-    void this.notification.showError(this.translation.translate('txt_AssignSalesRepErr'));
+    void this.dialogs.showError(this.translation.translate('txt_AssignSalesRepErr'));
     return true;
   }
 

@@ -8,7 +8,7 @@ import { CommunicationService } from '../../core/services/communication.service'
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
@@ -49,7 +49,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
 
@@ -184,7 +184,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
     // The screen draws the first list's fields first and in order inside its form.
     const child = check.index !== undefined ? document.getElementById('frmLead')?.children.item(check.index) : null;
     child?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
-    void this.notification.showError(check.message);
+    void this.dialogs.showError(check.message);
   }
 
   addLead(body: { Leads: Record<string, unknown>[] }): void {
@@ -211,13 +211,13 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
             return;
           }
           if (reply?.Code === '100') {
-            void this.notification.ConfirmAsync(this.translation.translate('lbl_Error'), reply.Message ?? '', () => {
+            void this.dialogs.ConfirmAsync(this.translation.translate('lbl_Error'), reply.Message ?? '', () => {
               // The repost is a copy: the form keeps its own duplicate flag (true only in duplicate mode).
               this.addLead({ Leads: body.Leads.map((lead) => ({ ...lead, Duplicate: true })) });
             });
             return;
           }
-          void this.notification.showError(reply?.Error?.Message);
+          void this.dialogs.showError(reply?.Error?.Message);
         },
         error: () => void this.loading.hideLoading(),
       });
@@ -243,7 +243,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
           }
           const fallback = this.translation.translate('txt_ErrLeadForm');
           const message = reply?.Code === '1' ? reply.Message || fallback : reply?.Error?.Message || fallback;
-          void this.notification.showError(message);
+          void this.dialogs.showError(message);
         },
         // Left to the app's error handler, which hides the overlay and alerts.
         error: (error: unknown) => {
@@ -262,10 +262,8 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
       this.location.back();
       return;
     }
-    void this.notification.ConfirmAsync(
-      this.translation.translate('lbl_Warning'),
-      this.translation.translate('txt_leadFormCloseWarning'),
-      () => this.location.back(),
+    void this.dialogs.ConfirmAsync(this.translation.translate('lbl_Warning'), this.translation.translate('txt_leadFormCloseWarning'), () =>
+      this.location.back(),
     );
   }
 }

@@ -6,7 +6,7 @@ import { TaskListType } from '../../core/constants';
 import { settle } from '../../core/services/core-testing';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { LocaleFormatService } from '@core/services/locale-format.service';
@@ -57,7 +57,7 @@ function setup() {
     providers: [
       { provide: LeadService, useValue: { deletetask: post('DeleteTask'), markTaskPending: post('MarkTaskAsPending') } },
       { provide: ModalController, useValue: modals },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: ToastService, useValue: toast },
       { provide: CommunicationService, useValue: communication },
       { provide: Router, useValue: router },

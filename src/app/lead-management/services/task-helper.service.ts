@@ -6,7 +6,7 @@ import { ROUTES, TaskListType, TaskType, ZeroStateActionType } from '../../core/
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
@@ -98,7 +98,7 @@ export class TaskHelperService {
   private readonly leads = inject(LeadService);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly vlTranslation = inject(TranslationService);
   private readonly locale = inject(LocaleFormatService);
@@ -160,7 +160,7 @@ export class TaskHelperService {
         this.editTask(task, schedule, lead);
         break;
       case 'delete':
-        void this.notification.ConfirmAsyncDelete(header, undefined, () => this.deleteTask(task, schedule));
+        void this.dialogs.ConfirmAsyncDelete(header, undefined, () => this.deleteTask(task, schedule));
         break;
       case 'checked':
         void this.completeTask(this.completeRequest(task, lead), task, schedule, lead, inner);
@@ -239,7 +239,7 @@ export class TaskHelperService {
   // Marking a completed task incomplete ----------------------------------------------------------------
 
   private markPending(task: TaskRecord, schedule: TaskRefreshScope, lead: LeadRecord | undefined, source?: { source?: string }): void {
-    void this.notification.ConfirmAsync(
+    void this.dialogs.ConfirmAsync(
       'Info',
       this.vlTranslation.translate('txt_MarkTaskIncomplete'),
       () => {
@@ -262,7 +262,7 @@ export class TaskHelperService {
                 this.refreshFor(schedule);
                 if (schedule === 'all' && source?.source === 'detail') void this.openTaskDetail(task, schedule, lead);
               } else {
-                void this.notification.showError(reply?.Error?.Message);
+                void this.dialogs.showError(reply?.Error?.Message);
               }
             },
             error: () => void this.loading.hideLoading(),
@@ -304,9 +304,7 @@ export class TaskHelperService {
   }
 
   deleteTaskConfirm(task: TaskRecord): void {
-    void this.notification.ConfirmAsyncDelete(this.vlTranslation.translate('txt_DeleteTask'), undefined, () =>
-      this.deleteTask(task, 'custom'),
-    );
+    void this.dialogs.ConfirmAsyncDelete(this.vlTranslation.translate('txt_DeleteTask'), undefined, () => this.deleteTask(task, 'custom'));
   }
 
   // Completing -----------------------------------------------------------------------------------------

@@ -30,7 +30,7 @@ import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { GaService } from '../../core/services/ga.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { TranslationService } from '../../core/services/translation.service';
 import { escapeHtml } from '../../core/utils/html';
@@ -118,7 +118,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
 
   private readonly projectService = inject(ProjectService);
   private readonly ga = inject(GaService);
@@ -271,7 +271,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       () => this.notificationsService.getAnnouncements(body),
       {
         answer: (answer) => this.takeAnswer(answer, page),
-        failed: () => void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest')),
+        failed: () => void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest')),
         ended: (outcome) => {
           // A page that did not arrive is asked for again by the next scroll.
           if ((outcome === 'failed' || outcome === 'refused') && this.pageNumber === page) this.pageNumber = page - 1;
@@ -421,7 +421,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
       void this.notificationsService.doDeepLinking(notification.Route, notification.RouteParam, notification.MessageType, notification);
     } else {
       // The alert renders markup; a notification's message is plain text.
-      void this.notification.showAlertAsync(notification.secondLevelName ?? '', escapeHtml(notification.Message ?? ''));
+      void this.dialogs.showAlertAsync(notification.secondLevelName ?? '', escapeHtml(notification.Message ?? ''));
     }
     this.markReadLocally([notification.Id], sectionOf(notification));
   }

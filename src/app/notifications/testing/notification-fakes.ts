@@ -11,7 +11,7 @@ import { UserType } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
 import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { deepClone } from '../../core/utils/records';
 import { ProjectService } from '../../esales/common/services/project.service';
@@ -234,7 +234,7 @@ export function provideNotificationFakes(f: NotificationFakes): Provider[] {
     provideFakeBreadcrumbs(f.breadcrumbs),
     { provide: TranslationService, useValue: f.translation },
     { provide: LoadingService, useValue: f.loading },
-    { provide: NotificationService, useValue: f.notification },
+    { provide: DialogService, useValue: f.notification },
     { provide: ProjectService, useValue: f.project },
     { provide: GaService, useValue: f.ga },
   ];

@@ -16,7 +16,7 @@ import { ROUTES } from '../../core/constants';
 import type { PeriodOption } from '../../core/models/period-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlSegmentComponent, type SegmentData } from '../../shared/components/vl-segment/vl-segment.component';
 import { sameValue } from '../../shared/directives/value-compare';
@@ -90,7 +90,7 @@ export class ScheduleReportDetailsPage implements OnInit {
   private readonly filterService = inject(FilterService);
   private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -182,7 +182,7 @@ export class ScheduleReportDetailsPage implements OnInit {
             const report = (other as { Report?: ScheduledReport | null })?.Report;
             // No report to fill the form from: saving it would write an empty report over the stored one.
             if (!report) {
-              void this.notification.showError((other as { Message?: string })?.Message);
+              void this.dialogs.showError((other as { Message?: string })?.Message);
               this.navigateToReportsList();
               return;
             }
@@ -311,7 +311,7 @@ export class ScheduleReportDetailsPage implements OnInit {
   }
 
   private afterSave(reply: ReportSaveReply, fallback: string): void {
-    if (isReportFailure(reply)) void this.notification.showError(reply.CustomAlert || fallback);
+    if (isReportFailure(reply)) void this.dialogs.showError(reply.CustomAlert || fallback);
     else this.navigateToReportsList();
     void this.loading.hideLoading();
   }
@@ -319,14 +319,14 @@ export class ScheduleReportDetailsPage implements OnInit {
   /** A save that never reached the server must not look like nothing happened. */
   private afterTransportFailure(): void {
     void this.loading.hideLoading();
-    void this.notification.showGenericError();
+    void this.dialogs.showGenericError();
   }
 
   deleteReport(): void {
     const t = (key: string) => this.translation.translate(key);
     // Held until the question is up, so a double tap asks once.
     void this.guard.run(
-      () => this.notification.ConfirmAsyncDelete(t('lbl_DeleteReport') + '!', { Value: t('txt_DeleteReport') }, () => this.confirmDelete()),
+      () => this.dialogs.ConfirmAsyncDelete(t('lbl_DeleteReport') + '!', { Value: t('txt_DeleteReport') }, () => this.confirmDelete()),
       'ask',
     );
   }
@@ -341,7 +341,7 @@ export class ScheduleReportDetailsPage implements OnInit {
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();
-          if (isReportFailure(reply)) void this.notification.showError(reply.CustomAlert || DELETE_FAILED_TEXT);
+          if (isReportFailure(reply)) void this.dialogs.showError(reply.CustomAlert || DELETE_FAILED_TEXT);
           else this.navigateToReportsList();
         },
         error: () => this.afterTransportFailure(),
@@ -379,7 +379,7 @@ export class ScheduleReportDetailsPage implements OnInit {
         subHeader: subHeader || undefined,
         message: '',
         cssClass: 'vl-alert',
-        buttons: [{ text: this.notification.okText }],
+        buttons: [{ text: this.dialogs.okText }],
       });
       await alert.present();
     } catch (failure) {

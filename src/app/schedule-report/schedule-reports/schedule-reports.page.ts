@@ -14,7 +14,7 @@ import { ROUTES } from '../../core/constants';
 import type { ZeroStateData } from '../../core/models/zero-state';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
@@ -54,7 +54,7 @@ export class ScheduleReportsPage implements OnDestroy {
   private readonly reportService = inject(ReportService);
   private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
   /** Each report's send-now: one call at a time. */
@@ -139,14 +139,14 @@ export class ScheduleReportsPage implements OnDestroy {
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply: ReportSendReply) => {
-          void this.notification.showAlertAsync(this.sendHeader(reply), this.sendMessage(reply));
+          void this.dialogs.showAlertAsync(this.sendHeader(reply), this.sendMessage(reply));
           void this.loading.hideLoading();
           this.isLoading.set(false);
         },
         error: () => {
           void this.loading.hideLoading();
           this.isLoading.set(false);
-          void this.notification.showGenericError();
+          void this.dialogs.showGenericError();
         },
       });
   }

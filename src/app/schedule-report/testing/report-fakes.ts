@@ -4,7 +4,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { PeriodOption } from '../../core/models/period-option';
 import { SessionStore } from '@core/services/session.store';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { FilterService } from '../../shared/filters/filter.service';
 import type { ReportId } from '../report.models';
@@ -137,7 +137,7 @@ export function provideReportFakes(f: ReportFakes): Array<Provider | Environment
   return [
     { provide: ReportService, useValue: f.reports },
     { provide: LoadingService, useValue: f.loading },
-    { provide: NotificationService, useValue: f.notification },
+    { provide: DialogService, useValue: f.notification },
     { provide: AlertController, useValue: f.alerts },
     { provide: FilterService, useValue: f.filters },
     provideEnvironmentInitializer(() => inject(SessionStore).setUser(f.user)),

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ListSelectionType } from '../../core/constants';
 import { AuthService } from '../../core/services/auth.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation } from '../filters/testing/fakes';
 import { ListSearchComponent } from './list-search.component';
@@ -57,7 +57,7 @@ describe('ListSearchComponent (pick list)', () => {
       providers: [
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: LoadingService, useValue: loading },
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         { provide: AuthService, useValue: { setnotificationsetting } },
         { provide: Platform, useValue: platform },
         { provide: ModalController, useValue: modal },

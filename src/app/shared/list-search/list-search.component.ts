@@ -20,7 +20,7 @@ import type { ApiReply } from '../../core/models/api-reply';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/services/auth.service';
 import { injectLoading } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import type {
   ListSearchItem,
@@ -122,7 +122,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   private readonly translation = inject(TranslationService);
   private readonly auth = inject(AuthService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -351,9 +351,9 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     if (reply?.Code === RESULT_CODES.PASS) {
       await this.close({ data: this.resultData(settings) });
     } else if (reply) {
-      this.notification.showError(reply.Message);
+      this.dialogs.showError(reply.Message);
     } else {
-      void this.notification.showGenericError();
+      void this.dialogs.showGenericError();
     }
   }
 

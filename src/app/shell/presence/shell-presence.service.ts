@@ -11,7 +11,7 @@ import { SOUND_PLAYER } from '../../core/platform';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { escapeHtml } from '../../core/utils/html';
 import { LeadService } from '../../shared/leads/lead.service';
@@ -51,7 +51,7 @@ export class ShellPresenceService {
   private readonly offers = inject(LeadOfferService);
   private readonly translation = inject(TranslationService);
   private readonly notificationService = inject(NotificationCenterService);
-  private readonly alerts = inject(NotificationService);
+  private readonly alerts = inject(DialogService);
   private readonly leadService = inject(LeadService);
   private readonly deviceClass = inject(DeviceClassService);
   private readonly wait = inject(SHORT_WAIT);

@@ -18,7 +18,7 @@ import { seedStores } from '@core/services/stores.testing';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
 import { LeadOfferService } from '../../core/services/lead-offer.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import { LocaleFormatService } from '@core/services/locale-format.service';
@@ -115,7 +115,7 @@ function createShell(options: { user?: boolean; settings?: Record<string, unknow
       { provide: AuthService, useValue: fakes.auth },
       { provide: TranslationService, useValue: fakes.translation },
       { provide: NotificationCenterService, useValue: fakes.center },
-      { provide: NotificationService, useValue: fakes.alerts },
+      { provide: DialogService, useValue: fakes.alerts },
       { provide: LeadService, useValue: fakes.lead },
       { provide: DeviceClassService, useValue: fakes.device },
       { provide: LocaleFormatService, useValue: fakes.locale },

@@ -15,7 +15,7 @@ import { AuthService } from '../../core/services/auth.service';
 import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
 import { CommunicationService } from '../../core/services/communication.service';
 import { LayoutFlagsService } from '../../core/services/layout-flags.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { LeadService } from '../../shared/leads/lead.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
@@ -88,7 +88,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly communication = inject(CommunicationService);
   private readonly notificationService = inject(NotificationCenterService);
-  private readonly alerts = inject(NotificationService);
+  private readonly alerts = inject(DialogService);
   private readonly leadService = inject(LeadService);
   private readonly locale = inject(LocaleFormatService);
   private readonly settingsSync = inject(SettingsSyncService);

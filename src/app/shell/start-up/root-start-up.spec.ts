@@ -26,7 +26,7 @@ import { FakeDeviceStore } from '../../core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '../../core/services/loading.service';
-import { NotificationService } from '../../core/services/notification.service';
+import { DialogService } from '../../core/services/dialog.service';
 import { TranslationService } from '../../core/services/translation.service';
 import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
 import { StartUpService } from './start-up.service';
@@ -93,7 +93,7 @@ async function start(options: Options = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
       { provide: AuthService, useValue: auth },
-      { provide: NotificationService, useValue: notifications },
+      { provide: DialogService, useValue: notifications },
       { provide: TranslationService, useValue: translation },
       { provide: NotificationCenterService, useValue: deepLinks },
       { provide: FilterService, useValue: { allAgents: vi.fn().mockResolvedValue(options.agents) } },

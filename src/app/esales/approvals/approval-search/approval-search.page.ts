@@ -7,7 +7,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
@@ -30,7 +30,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly opener = inject(BookingOpener);
   private readonly outcome = inject(DecisionOutcome);
@@ -80,7 +80,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     if (this.loads.isLatest(ticket)) {
       if (reply === null) {
-        void this.notification.showError(this.translation.translate('lbl_ErrorLoadApproval'));
+        void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadApproval'));
       } else if (reply.Code === RESULT_CODES.PASS) {
         const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
         this.approvals.processApprovalData(rows, this.bookingStatusArray);
@@ -89,7 +89,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
         this.bookingApprovalData.set([]);
       } else {
         // An unexpected answer would otherwise leave the user with no word at all.
-        void this.notification.showMessage(reply);
+        void this.dialogs.showMessage(reply);
       }
     }
     await this.loading.hideLoading();

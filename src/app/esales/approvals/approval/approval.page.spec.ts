@@ -7,7 +7,7 @@ import { SETTING_KEYS } from '@core/constants/storage-keys';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { ApprovalService } from '../../common/services/approval.service';
 import { ApprovalPage } from './approval.page';
@@ -31,7 +31,7 @@ describe('ApprovalPage', () => {
       providers: [
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         { provide: ToastService, useValue: toast },
         {
           provide: LoadingService,

@@ -17,7 +17,7 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
@@ -64,7 +64,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly outcome = inject(DecisionOutcome);
   private readonly translation = inject(TranslationService);
 
@@ -181,7 +181,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
         actionIcon: filtered ? 'noicon' : '',
       });
     } else {
-      void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }
     await this.loading.hideLoading();
   }

@@ -10,7 +10,7 @@ import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
@@ -36,7 +36,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly opener = inject(BookingOpener);
   private readonly destroyRef = inject(DestroyRef);
@@ -122,7 +122,7 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
         await prepare(rows);
         if (this.searches.isLatest(search)) this.transactionData.update((shown) => newestFirst([...shown, ...rows]));
       } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
-        void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+        void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       }
     }
     await this.loading.hideLoading();

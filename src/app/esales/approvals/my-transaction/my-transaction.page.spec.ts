@@ -8,7 +8,7 @@ import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ApprovalService } from '../../common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
 import { MyTransactionPage } from './my-transaction.page';
@@ -44,7 +44,7 @@ describe('MyTransactionPage', () => {
       providers: [
         ...provideCoreTesting(),
         { provide: ApprovalService, useValue: approvals },
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         {
           provide: LoadingService,
           useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },

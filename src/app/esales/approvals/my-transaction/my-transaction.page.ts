@@ -29,7 +29,7 @@ import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
@@ -94,7 +94,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -372,7 +372,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
         this.holdData.set([]);
         this.zeroStateData.set(this.zeroFor(reply.Message, this.filterApplied));
       } else {
-        void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+        void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       }
       this.setHoldLabel(count);
     }
@@ -438,7 +438,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
         this.zeroStateDataCompleted.set(this.zeroFor(reply.Message, withButton));
       }
     } else {
-      void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideCoreTesting } from '@core/services/core-testing';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ApprovalDecisionService } from './approval-decisions.service';
 import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
 import { VlApprovalCardComponent } from './vl-approval-card.component';
@@ -22,7 +22,7 @@ describe('VlApprovalCardComponent', () => {
       providers: [
         ...provideCoreTesting(),
         { provide: ApprovalDecisionService, useValue: approvals },
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         {
           provide: LoadingService,
           useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },

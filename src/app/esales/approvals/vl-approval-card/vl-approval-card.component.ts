@@ -3,7 +3,7 @@ import { PROPERTY_ENDPOINTS, TransactionListType, UnitStatus } from '@core/const
 import type { ApiReply } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { getFontColorBasedOnBgColor, toHexColour } from '@core/utils/records';
 import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
@@ -42,7 +42,7 @@ export class VlApprovalCardComponent {
 
   private readonly approvals = inject(ApprovalDecisionService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
   private readonly guard = DECISIONS;
@@ -77,7 +77,7 @@ export class VlApprovalCardComponent {
   private async askDecision(type: string): Promise<void> {
     if (type !== 'approve' && type !== 'reject') return;
     const message = this.translation.translate(type === 'approve' ? 'mesg_ApproveBooking_Confirmation' : 'mesg_RejectBooking_Confirmation');
-    await this.notification.ConfirmAsync('', message, () => void this.updateBooking(type));
+    await this.dialogs.ConfirmAsync('', message, () => void this.updateBooking(type));
   }
 
   /** Sends the decision and reports it, whatever the answer; `result` stays unset after a failed request. */
@@ -89,7 +89,7 @@ export class VlApprovalCardComponent {
     const request = decisionRequest(this.data(), type);
     if (!request) {
       // An approval that names no status would be sent as a denial: refuse it here instead.
-      await this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      await this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       return;
     }
     await this.loading.showLoading();
@@ -101,7 +101,7 @@ export class VlApprovalCardComponent {
       else result = await this.approvals.approveBooking({ BookingId: request.body.BookingId, Status: request.body.Status! });
     } catch {
       result = undefined;
-      void this.notification.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }
     await this.loading.hideLoading();
     this.action.emit({ data: this.data(), result, type });

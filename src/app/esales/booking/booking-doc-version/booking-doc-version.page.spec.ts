@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { BookingService } from '../../common/services/booking.service';
 import { ProjectService } from '../../common/services/project.service';
 import { BookingDocVersionPage } from './booking-doc-version.page';
@@ -20,7 +20,7 @@ describe('BookingDocVersionPage', () => {
         ...provideCoreTesting(),
         { provide: BookingService, useValue: { managerVersionDocument, viewBookingDocument } },
         { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' } } },
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         {
           provide: LoadingService,
           useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },

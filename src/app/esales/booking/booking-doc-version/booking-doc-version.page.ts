@@ -11,7 +11,7 @@ import { RESULT_CODES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { BookingService } from '../../common/services/booking.service';
@@ -39,7 +39,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
   extra: DocVersionState = {};
@@ -63,7 +63,7 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
     const templateId = this.extra?.fileConfig?.Id;
     const bookingId = this.extra?.bookingId;
     if (templateId === undefined || templateId === null || templateId === '' || !bookingId) {
-      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      void this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
     this.versions.set([]);
@@ -73,18 +73,18 @@ export class BookingDocVersionPage implements OnInit, OnDestroy {
       reply = await this.bookings.managerVersionDocument({ BookingId: bookingId, TemplateId: templateId });
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showError(this.t('lbl_ErrorProcessingRequest'));
+      void this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
     await this.loading.hideLoading();
     // A failure code carries the server's reason; "no versions" would hide it.
     if (reply?.Code && reply.Code !== RESULT_CODES.PASS && reply.Code !== RESULT_CODES.ZERO_STATE) {
-      void this.notification.showMessage(reply);
+      void this.dialogs.showMessage(reply);
       return;
     }
     const docs = reply?.Documents ?? [];
     if (!docs.length) {
-      void this.notification.showError(this.t('msg_NoDocumentVersion'));
+      void this.dialogs.showError(this.t('msg_NoDocumentVersion'));
       return;
     }
     this.versions.set(docs.map((d) => ({ ...d })));

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { formatInPattern } from '@core/utils/dates';
@@ -76,7 +76,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly location = inject(Location);
@@ -131,7 +131,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     const reply = await this.post(() => this.bookings.getBookingReissue({ BookingId: this.bookingDetail()!.Id! }), REISSUE_LOAD_FAILED);
     if (!reply) return;
     if (!accepted(reply.Code)) {
-      void this.notification.showMessage(reply);
+      void this.dialogs.showMessage(reply);
       return;
     }
     this.cancelLabel.set(reply.CancelLabel ?? '');
@@ -195,7 +195,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
     // Held until the question is up, so a double tap asks once; its OK is the cancellation.
     await this.guard.run(
       () =>
-        this.notification.ConfirmAsync(this.cancelLabel() || this.t('lbl_Confirm'), shownDate, () =>
+        this.dialogs.ConfirmAsync(this.cancelLabel() || this.t('lbl_Confirm'), shownDate, () =>
           this.guard.run(
             async () => {
               const reply = await this.post(
@@ -214,7 +214,7 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   /** An action's reply: accepted ones refresh the list and the kept booking; others show the server's message. */
   private answer(reply: BookingReissueReply): boolean {
     if (!accepted(reply.Code)) {
-      void this.notification.showMessage(reply);
+      void this.dialogs.showMessage(reply);
       return false;
     }
     this.populateReissueDates(reply);

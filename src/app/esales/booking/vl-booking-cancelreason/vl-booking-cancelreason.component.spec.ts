@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@core/services/overlay-controllers';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { provideCoreTesting } from '@core/services/core-testing';
 import { type CancelReasonOption, VlBookingCancelreasonComponent } from './vl-booking-cancelreason.component';
 
@@ -20,7 +20,7 @@ describe('VlBookingCancelreasonComponent', () => {
       providers: [
         ...provideCoreTesting(),
         { provide: ModalController, useValue: { dismiss } },
-        { provide: NotificationService, useValue: { showWarning: warn } },
+        { provide: DialogService, useValue: { showWarning: warn } },
       ],
     });
     const fixture = TestBed.createComponent(VlBookingCancelreasonComponent);

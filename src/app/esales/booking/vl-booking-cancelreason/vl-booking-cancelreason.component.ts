@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@core/services/overlay-controllers';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 
 /** One configured cancel reason; `Value` 99 is the "other" reason that takes free text. */
@@ -41,7 +41,7 @@ export interface CancelReasonResult {
 })
 export class VlBookingCancelreasonComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
   // The modal layer assigns its props to the instance: setters, so that a signal input is never overwritten.
@@ -94,7 +94,7 @@ export class VlBookingCancelreasonComponent implements OnInit {
       void this.dismissModal(true);
       return;
     }
-    void this.notification.showWarning(
+    void this.dialogs.showWarning(
       {
         Title: this.translation.translate('msg_title_missingCancelReason'),
         Body: this.translation.translate('msg_missingCancelReason'),

@@ -3,7 +3,7 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { FakeSignaturePad } from '@core/platform/signature-pad';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { type SignatureSlot, toSignatureBody } from './doc-signature';
 import { SETTING_MISSING, VlBookingDocSignatureComponent, openDocSignatureModal } from './vl-booking-doc-signature.component';
 
@@ -15,7 +15,7 @@ describe('VlBookingDocSignatureComponent', () => {
       providers: [
         ...provideCoreTesting(),
         { provide: ModalController, useValue: { dismiss } },
-        { provide: NotificationService, useValue: { showError } },
+        { provide: DialogService, useValue: { showError } },
       ],
     });
     const platform = TestBed.inject(Platform);

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { SIGNATURE_PAD, type SignaturePadHandle, type SignaturePadOptions, type SignatureStrokes } from '@core/platform/signature-pad';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import {
   type DocSignatureResult,
   SIGNATORY_KEYS,
@@ -59,7 +59,7 @@ const hasTitle = (title: unknown): title is string | number => title !== null &&
 })
 export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly platform = inject(Platform);
   private readonly pads = inject(SIGNATURE_PAD);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -87,7 +87,7 @@ export class VlBookingDocSignatureComponent implements OnInit, AfterViewInit, On
   ngOnInit(): void {
     this.fileConfig.set(this.data ?? null);
     if (!this.fileConfig()?.Setting) {
-      void this.notification.showError(SETTING_MISSING);
+      void this.dialogs.showError(SETTING_MISSING);
       void this.dismissModal();
       return;
     }

@@ -10,7 +10,7 @@ import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent, VlBackButtonComponent, VlZeroStateComponent } from '@shared/components';
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
@@ -49,7 +49,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly projects = inject(ProjectService);
   private readonly service = inject(ContactService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly sharing = inject(ShareService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -85,7 +85,7 @@ export class ContactPage implements OnInit, OnDestroy {
     } catch {
       await this.loading.hideLoading();
       // A blank page would look like "no contacts"; say the request failed instead.
-      await this.notification.showGenericError();
+      await this.dialogs.showGenericError();
       return;
     }
     await this.loading.hideLoading();

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactTab } from '@core/constants/enums';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ShareService } from '@core/services/share.service';
 import { ProjectService } from '../../common/services/project.service';
@@ -95,7 +95,7 @@ describe('ContactPage', () => {
 
   it('shows the generic error alert when the request fails', async () => {
     TestBed.inject(ProjectService).selectedProject = { Id: 'p' };
-    const alert = vi.spyOn(TestBed.inject(NotificationService), 'showGenericError').mockResolvedValue();
+    const alert = vi.spyOn(TestBed.inject(DialogService), 'showGenericError').mockResolvedValue();
     open();
     await vi.waitFor(() =>
       http.expectOne((r) => r.url.endsWith('/getContactInfo')).flush('x', { status: 500, statusText: 'Server Error' }),

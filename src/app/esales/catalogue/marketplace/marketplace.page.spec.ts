@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FilterDirection, ZeroStateActionType } from '@core/constants';
 import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
@@ -84,7 +84,7 @@ function setup(options: { answers?: Answer[]; ids?: unknown; filterFails?: boole
   TestBed.configureTestingModule({
     providers: [
       { provide: ProjectService, useValue: projects },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
       { provide: TranslationService, useValue: { translate: (k: string) => k } },

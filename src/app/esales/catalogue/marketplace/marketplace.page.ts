@@ -27,7 +27,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { BlockWindow, measureBlocks } from '@core/utils/block-window';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
@@ -101,7 +101,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly esalesFilter = inject(EsalesFilterService);
@@ -249,7 +249,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
         const body = { Filter: this.lastFilterEvent?.filterForApiFormatted ?? {}, IsMarketplace: true };
         ids = (await this.projectService.filterProjectList(body))?.PropertyIdResults;
       } catch {
-        void this.notification.showError(MARKETPLACE_FILTER_ERROR);
+        void this.dialogs.showError(MARKETPLACE_FILTER_ERROR);
         return;
       }
       await this.finaliseProjects(narrowGroups(held, ids));
@@ -270,7 +270,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
       groups = undefined;
     }
     if (!Array.isArray(groups)) {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadProjectList'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadProjectList'));
       return undefined;
     }
     // A reply that lands after the page closed must not outlive it.
@@ -355,7 +355,7 @@ export class MarketplacePage implements AfterViewInit, OnDestroy {
 
   onClickProjectCard(record: ProjectRecord | null | undefined): void {
     if (!record) {
-      void this.notification.showError('Project not found');
+      void this.dialogs.showError('Project not found');
       return;
     }
     const state: ProjectDetailNavigationState = {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { RESULT_CODES } from '@core/constants';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '../../common/services/project.service';
@@ -21,7 +21,7 @@ export interface LoadedProject {
  */
 export class ProjectDetailLoader {
   private readonly projectService = inject(ProjectService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
 
@@ -70,7 +70,7 @@ export class ProjectDetailLoader {
       this.projectService.mergeMedia(record, answer);
       await this.projectService.setProjectToLocalDB(record);
     } catch {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadMedia'));
     } finally {
       void this.loading.hideLoading();
     }

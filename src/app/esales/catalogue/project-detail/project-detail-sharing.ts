@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ShareAction } from '@core/constants';
 import { MyProjectAnalyticsEvent, ProjectAnalyticsEvent } from '@core/constants/analytics';
-import type { ActionSheetItem } from '@core/services/notification.service';
+import type { ActionSheetItem } from '@core/services/dialog.service';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';

@@ -7,7 +7,7 @@ import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
 import { CommunicationService } from '@core/services/communication.service';
 import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
@@ -90,7 +90,7 @@ function setup(
     providers: [
       { provide: ProjectService, useValue: projects },
       { provide: UnitsService, useValue: units },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: ShareService, useValue: share },
       { provide: DeviceClassService, useValue: { isDesktop: () => false } },

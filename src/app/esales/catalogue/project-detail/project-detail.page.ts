@@ -29,7 +29,7 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { viewerTypeOf } from '@core/utils/file-name';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
@@ -120,7 +120,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly deviceClass = inject(DeviceClassService);
   private readonly sharingService = inject(ShareService);
   private readonly communication = inject(CommunicationService);
@@ -225,7 +225,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
     const record = loaded.record;
     if (this.destroyed) return;
     if (!record) {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadProperty'));
     } else {
       this.breadCrumbId = this.breadcrumbs.add(record.Name ?? '');
       const settings = record.SettingJsonObj;
@@ -422,7 +422,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
       this.unitSummaryData.set(Array.isArray(answer?.UnitSummaryList) ? answer.UnitSummaryList : []);
       this.viewStatus.set(answer?.ViewStatus);
     } catch {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnitSummary'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadUnitSummary'));
       settle(true);
     }
   }
@@ -454,7 +454,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
       const answer = await this.unitsService.getStackPlanList({ PropertyId: selected.Id, IsMarketplace: !!selected.isMarketplace });
       siteplans = sitePlanList(answer as Parameters<typeof sitePlanList>[0], this.sitePlanLabels);
     } catch {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));
     }
     void this.loading.hideLoading();
     void this.router.navigate([`/${ROUTES.SITEPLAN}`], { state: { selectedSiteplan: record.FeatureSitePlan, siteplans } });
@@ -478,7 +478,7 @@ export class ProjectDetailPage implements AfterViewInit, OnDestroy {
   }
 
   onFileShare(): void {
-    void this.notification.showActionSheet(this.fileShareActions);
+    void this.dialogs.showActionSheet(this.fileShareActions);
   }
 
   shareAction(entry: { Key: string }): void {

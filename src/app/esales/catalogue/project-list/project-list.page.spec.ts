@@ -6,7 +6,7 @@ import { Subject, of } from 'rxjs';
 import { AuthService } from '@core/services/auth.service';
 import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService, provideFakePlatform } from '@core/platform';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
@@ -64,7 +64,7 @@ function setup(options: { list?: ProjectRecord[] | undefined | Error; id?: strin
   TestBed.configureTestingModule({
     providers: [
       { provide: ProjectService, useValue: projects },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: Router, useValue: router },
       { provide: Location, useValue: location },
       { provide: NavController, useValue: { navigateRoot: vi.fn() } },

@@ -19,7 +19,7 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { SessionStore } from '@core/services/session.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -93,7 +93,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly deviceClass = inject(DeviceClassService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly auth = inject(AuthService);
@@ -283,7 +283,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
     void this.loading.hideLoading();
     if (!Array.isArray(list)) {
       // A failed request and a reply without a list are the same to the user: the list could not be read.
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadProjectList'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadProjectList'));
       this.projectMasterList = [];
       this.currentDisplayProjectList = [];
     } else {
@@ -301,7 +301,7 @@ export class ProjectListPage implements AfterViewInit, OnDestroy {
       ids = answer?.PropertyIdResults;
     } catch {
       void this.loading.hideLoading();
-      void this.notification.showError(FILTER_ERROR_TEXT);
+      void this.dialogs.showError(FILTER_ERROR_TEXT);
       return;
     }
     this.currentDisplayProjectList = narrowByIds(this.projectMasterList, ids);

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FilterWidgetType, ListSelectionType } from '@core/constants';
 import { SOFT_KEYBOARD } from '@core/platform';
 import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { provideFakePlatform } from '@core/platform';
 import type { ListSearchOptions } from '@shared/list-search/list-search.models';
@@ -85,7 +85,7 @@ describe('EsalesFilterPage (filter editor)', () => {
         { provide: NavController, useValue: { back } },
         provideFakeBreadcrumbs(crumbs),
         ...provideFakePlatform(),
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         { provide: TranslationService, useValue: new FakeTranslation() },
         { provide: ModalController, useValue: new FakeModalController() },
         { provide: ListSearchService, useValue: { open } },

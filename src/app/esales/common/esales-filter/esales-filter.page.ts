@@ -20,7 +20,7 @@ import { FilterWidgetType, ListSelectionType } from '@core/constants';
 import { SOFT_KEYBOARD } from '@core/platform';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlDatetimeComponent, type DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { ListSearchItem, ListSearchOptions } from '@shared/list-search/list-search.models';
@@ -80,7 +80,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly breadcrumbs = inject(BreadcrumbStore);
 
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
   private readonly listSearch = inject(ListSearchService);
@@ -208,7 +208,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
       const to = readDateBound(first?.To);
       const from = readDateBound(first?.From);
       if (to && from && from.getTime() > to.getTime()) {
-        this.notification.showError(this.translation.translate('lbl_DateFilterValidation'));
+        this.dialogs.showError(this.translation.translate('lbl_DateFilterValidation'));
         failed = true;
       }
     }

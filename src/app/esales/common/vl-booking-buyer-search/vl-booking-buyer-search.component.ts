@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '../services/booking.service';
 import { UnitsService } from '../services/units.service';
@@ -88,7 +88,7 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly bookingService = inject(BookingService);
   private readonly units = inject(UnitsService);
-  private readonly notify = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly i18n = inject(TranslationService);
 
   modalData: BuyerSearchOptions = { PropertyId: '', BuyerIndx: 1 };
@@ -154,7 +154,7 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
         PropertyId: this.modalData.PropertyId,
       } as never);
       if (String((reply as { Code?: string })?.Code) === '1') {
-        await this.notify.showErrorWithTitle(this.i18n.translate('lbl_ErrorTitleUnableToSelect'), (reply as { Message?: string }).Message);
+        await this.dialogs.showErrorWithTitle(this.i18n.translate('lbl_ErrorTitleUnableToSelect'), (reply as { Message?: string }).Message);
         return;
       }
     }

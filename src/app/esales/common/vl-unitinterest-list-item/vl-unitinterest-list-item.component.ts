@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { CardMenuAction, RESULT_CODES, ROUTES } from '@core/constants';
 import { CommunicationService } from '@core/services/communication.service';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
@@ -63,7 +63,7 @@ export class VlUnitinterestListItemComponent {
   private readonly units = inject(UnitsService);
   private readonly router = inject(Router);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
   private readonly translation = inject(TranslationService);
@@ -93,7 +93,7 @@ export class VlUnitinterestListItemComponent {
     if (menu?.value === CardMenuAction.Edit) {
       void this.editInterest(item.UnitInterestId);
     } else if (menu?.value === CardMenuAction.Delete) {
-      void this.notification.ConfirmAsync(
+      void this.dialogs.ConfirmAsync(
         INTEREST_TEXTS.confirmHeader,
         INTEREST_TEXTS.confirmMessage,
         () => void this.deleteUnitInterest(item.UnitInterestId),
@@ -117,7 +117,7 @@ export class VlUnitinterestListItemComponent {
       detail = undefined;
     }
     if (detail) this.unitInterestDetail = detail;
-    else void this.notification.showError(INTEREST_TEXTS.loadFailed);
+    else void this.dialogs.showError(INTEREST_TEXTS.loadFailed);
     await this.loading.hideLoading();
     return detail;
   }
@@ -133,7 +133,7 @@ export class VlUnitinterestListItemComponent {
       reply = await this.units.deleteUnitInterestItem({ UnitInterestId: id });
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showError(INTEREST_TEXTS.deleteFailed);
+      void this.dialogs.showError(INTEREST_TEXTS.deleteFailed);
       return;
     }
     await this.loading.hideLoading();
@@ -141,7 +141,7 @@ export class VlUnitinterestListItemComponent {
       void this.toast.presentToast(reply.Message || INTEREST_TEXTS.deleted);
       this.communication.setInterestChanged([]);
     } else {
-      void this.notification.showError(reply?.Message);
+      void this.dialogs.showError(reply?.Message);
     }
   }
 }

@@ -20,7 +20,7 @@ import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { sanitizeServerHtml } from '@core/utils/server-html';
@@ -67,7 +67,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
   private readonly org = inject(OrgSettingsStore);
   private readonly storage = inject(StorageService);
   private readonly busy = injectLoading();
-  private readonly notify = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
   readonly eSigninService = inject(ESigninService);
@@ -159,7 +159,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
       const children = this.frmLead?.nativeElement.children;
       const index = result.index ?? -1;
       if (children && index >= 0 && index < children.length) children[index]!.scrollIntoView();
-      await this.notify.showError(result.message);
+      await this.dialogs.showError(result.message);
       return;
     }
     await this.busy.showLoading();
@@ -171,7 +171,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     }
     await this.busy.hideLoading();
     if (!reply) {
-      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+      await this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
     if (reply.Code === RESULT_CODES.PASS) {
@@ -183,7 +183,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
     }
     if (reply.Code === RESULT_CODES.DuplicateBuyerFound) {
       const body = reply.CustomMessage?.Body;
-      void this.notify.ConfirmAsync(
+      void this.dialogs.ConfirmAsync(
         this.t('lbl_Warning'),
         reply.Message ?? '',
         () => {
@@ -197,12 +197,12 @@ export class ESigninFormPage implements OnInit, OnDestroy {
       );
       return;
     }
-    await this.notify.showError(reply.Message || this.genericErrorMessage);
+    await this.dialogs.showError(reply.Message || this.genericErrorMessage);
   }
 
   clearForm(): void {
     if (checkIfFormUpdated(this.registerInterestForm(), this.registerInterestFormInit)) {
-      void this.notify.ConfirmAsync(this.t('lbl_Warning'), this.t('lbl_WarningClearForm'), () => {
+      void this.dialogs.ConfirmAsync(this.t('lbl_Warning'), this.t('lbl_WarningClearForm'), () => {
         this.clear();
         void this.toast.presentToast(this.t('lbl_ResetSuccess'));
       });
@@ -227,7 +227,7 @@ export class ESigninFormPage implements OnInit, OnDestroy {
 
   dismiss(_reason: 'close'): void {
     if (checkIfFormUpdated(this.registerInterestForm(), this.registerInterestFormInit)) {
-      void this.notify.ConfirmAsync(this.t('lbl_Warning'), this.t('txt_leadFormCloseWarning'), () => this.location.back());
+      void this.dialogs.ConfirmAsync(this.t('lbl_Warning'), this.t('txt_leadFormCloseWarning'), () => this.location.back());
     } else {
       this.location.back();
     }

@@ -15,7 +15,7 @@ import { CommunicationService } from '@core/services/communication.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { injectChequeUpload, injectPhotoText } from '../interest-cheque';
 import { TranslationService } from '@core/services/translation.service';
@@ -73,7 +73,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
   private readonly layout = inject(LayoutFlagsService);
   private readonly crm = inject(CrmSettingsStore);
   private readonly busy = injectLoading();
-  private readonly notify = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
   private readonly modals = inject(ModalController);
@@ -106,7 +106,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     const entry = readUnitContextState(state) as UnitInterestFormEntry | undefined;
     if (!entry) {
       // Every caller hands the interest's context over; without it there is nothing to fill in.
-      void this.notify.showError(this.t('lbl_ErrorProcessingRequest'), () => this.navigateBack());
+      void this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'), () => this.navigateBack());
       return;
     }
     this.model.enter(entry);
@@ -188,7 +188,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
         (result) => this.model.applyPickedUnit(index, result?.data?.unitItem),
       );
     } catch {
-      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+      await this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
     }
   }
 
@@ -203,7 +203,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
         if (item) void this.getBuyerInfoForBooking(item, 1);
       });
     } catch {
-      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+      await this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
     }
   }
 
@@ -278,11 +278,11 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     }
     await this.busy.hideLoading();
     if (!reply) {
-      await this.notify.showError(this.t('lbl_ErrorProcessingRequest'));
+      await this.dialogs.showError(this.t('lbl_ErrorProcessingRequest'));
       return;
     }
     if (reply.Code !== RESULT_CODES.PASS) {
-      await this.notify.showMessage(reply);
+      await this.dialogs.showMessage(reply);
       return;
     }
     const custom = ((reply.CustomMessages ?? []) as CustomMessage[]).filter((m) => m?.Body);
@@ -302,6 +302,6 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
     const target =
       document.getElementById(anchor) ?? document.querySelector(`[name="${CSS.escape(anchor)}"], [data-name="${CSS.escape(anchor)}"]`);
     if (target) scrollToViewWithOffset(target, this.content as never, -300);
-    await this.notify.showError(message);
+    await this.dialogs.showError(message);
   }
 }

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { seedStores } from '@core/services/stores.testing';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '../../common/services/project.service';
@@ -56,7 +56,7 @@ describe('UnitInterestViewPage', () => {
           provide: LoadingService,
           useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
         },
-        { provide: NotificationService, useValue: { showError: vi.fn(), ConfirmAsync: confirm } },
+        { provide: DialogService, useValue: { showError: vi.fn(), ConfirmAsync: confirm } },
         { provide: ToastService, useValue: { presentToast: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => `T(${k})` } },
         { provide: ProjectService, useValue: { selectedProject: { Id: 'P1' }, checkAndSetSelectedProject: vi.fn() } },

@@ -19,7 +19,7 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { getDisplayValueInCustomFormFields, isEmptyFieldValue } from '@core/utils/custom-fields';
@@ -77,7 +77,7 @@ export class UnitInterestViewPage implements OnInit {
   private readonly crm = inject(CrmSettingsStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly busy = injectLoading();
-  private readonly notify = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly i18n = inject(TranslationService);
 
@@ -173,7 +173,7 @@ export class UnitInterestViewPage implements OnInit {
     await this.busy.hideLoading();
     if (this.destroyRef.destroyed) return false;
     if (!detail) {
-      void this.notify.showError(INTEREST_TEXTS.loadFailed);
+      void this.dialogs.showError(INTEREST_TEXTS.loadFailed);
       this.location.back();
       return false;
     }
@@ -198,10 +198,10 @@ export class UnitInterestViewPage implements OnInit {
       await this.busy.hideLoading();
       if (this.destroyRef.destroyed) return;
       if (reply?.Code === RESULT_CODES.PASS) this.unitDetails = reply.Unit;
-      else if (reply?.Code !== RESULT_CODES.ZERO_STATE) void this.notify.showError(this.t('lbl_ErrorLoadUnitDetails'));
+      else if (reply?.Code !== RESULT_CODES.ZERO_STATE) void this.dialogs.showError(this.t('lbl_ErrorLoadUnitDetails'));
     } catch {
       await this.busy.hideLoading();
-      if (!this.destroyRef.destroyed) void this.notify.showError(this.t('lbl_ErrorLoadUnits'));
+      if (!this.destroyRef.destroyed) void this.dialogs.showError(this.t('lbl_ErrorLoadUnits'));
     }
   }
 
@@ -268,7 +268,7 @@ export class UnitInterestViewPage implements OnInit {
 
   onMenuChanged(item: PopoverItem): void {
     if (item?.value !== CardMenuAction.Delete) return;
-    void this.notify.ConfirmAsync(INTEREST_TEXTS.confirmHeader, INTEREST_TEXTS.confirmMessage, () => void this.deleteUnitInterest());
+    void this.dialogs.ConfirmAsync(INTEREST_TEXTS.confirmHeader, INTEREST_TEXTS.confirmMessage, () => void this.deleteUnitInterest());
   }
 
   async deleteUnitInterest(): Promise<void> {
@@ -282,7 +282,7 @@ export class UnitInterestViewPage implements OnInit {
       reply = await this.units.deleteUnitInterestItem({ UnitInterestId: this.unitInterestDetail()?.Id ?? this.unitInterestId });
     } catch {
       await this.busy.hideLoading();
-      void this.notify.showError(INTEREST_TEXTS.deleteFailed);
+      void this.dialogs.showError(INTEREST_TEXTS.deleteFailed);
       return;
     }
     await this.busy.hideLoading();
@@ -294,7 +294,7 @@ export class UnitInterestViewPage implements OnInit {
       this.events.setInterestChanged([]);
       this.location.back();
     } else {
-      void this.notify.showError(reply?.Message || undefined);
+      void this.dialogs.showError(reply?.Message || undefined);
     }
   }
 }

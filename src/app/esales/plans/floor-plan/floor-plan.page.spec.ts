@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { FilterWidgetType } from '@core/constants';
 import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
 import { FloorPlanService } from './floor-plan.service';
@@ -65,7 +65,7 @@ function setUp(state: unknown = null, hideUnits = false) {
         useValue: { onBookingChanged: () => bookingChanged },
       },
       { provide: LoadingService, useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading } },
-      { provide: NotificationService, useValue: { showError } },
+      { provide: DialogService, useValue: { showError } },
       {
         provide: EsalesFilterService,
         useValue: {

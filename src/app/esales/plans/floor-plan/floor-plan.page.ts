@@ -13,7 +13,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -81,7 +81,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
 
@@ -222,7 +222,7 @@ export class FloorPlanPage implements OnInit, AfterViewInit, OnDestroy {
       }
       this.zeroStateData.set(zero);
     } else {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadFloorPlan'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadFloorPlan'));
     }
     const plans = this.floorPlans();
     if (this.chosen().length && plans) {

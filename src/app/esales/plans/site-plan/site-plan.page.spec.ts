@@ -3,7 +3,7 @@ import { NavigationCancel, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService, provideFakePlatform } from '@core/platform';
 import { ShareService } from '@core/services/share.service';
@@ -55,7 +55,7 @@ describe('SitePlanPage once it is gone', () => {
           useValue: { onBookingChanged: () => new Subject() },
         },
         { provide: LoadingService, useValue: loading },
-        { provide: NotificationService, useValue: { showError: vi.fn() } },
+        { provide: DialogService, useValue: { showError: vi.fn() } },
         { provide: TranslationService, useValue: { translate: (k: string) => k } },
         ...provideFakePlatform(),
         { provide: DeviceClassService, useValue: { isDesktop: () => false } },

@@ -8,7 +8,7 @@ import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { sanitizeServerHtml } from '@core/utils/server-html';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -63,7 +63,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
-  private readonly notifications = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly deviceClass = inject(DeviceClassService);
   private readonly sharing = inject(ShareService);
@@ -219,7 +219,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
     } catch {
       if (!this.current(chain)) return;
       await this.loading.hideLoading();
-      void this.notifications.showError('getSiteplan error');
+      void this.dialogs.showError('getSiteplan error');
       return;
     }
     if (!this.current(chain)) return;
@@ -249,7 +249,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
     } catch {
       if (!this.current(chain)) return;
       await this.loading.hideLoading();
-      void this.notifications.showError('getSiteplanUpdate error');
+      void this.dialogs.showError('getSiteplanUpdate error');
       return;
     }
     if (!this.current(chain)) return;
@@ -274,7 +274,7 @@ export class SitePlanPage implements OnInit, OnDestroy {
     } catch {
       if (!this.current(chain)) return;
       if (endsLoad) await this.loading.hideLoading();
-      void this.notifications.showError('getSiteplanUpdate error');
+      void this.dialogs.showError('getSiteplanUpdate error');
       return;
     }
     if (!this.current(chain)) return;

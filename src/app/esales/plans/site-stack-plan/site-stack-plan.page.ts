@@ -8,7 +8,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -49,7 +49,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
-  private readonly notifications = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly sharing = inject(ShareService);
 
@@ -94,7 +94,7 @@ export class SiteStackPlanPage implements OnInit, OnDestroy {
       })) as SiteStackPlanList;
     } catch {
       await this.loading.hideLoading();
-      if (!this.destroyed) void this.notifications.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));
+      if (!this.destroyed) void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadSiteStackplan'));
       this.loaded.set(true);
       return;
     }

@@ -23,7 +23,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
@@ -79,7 +79,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notifications = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly filters = inject(EsalesFilterService);
   private readonly modals = inject(ModalController);
@@ -250,7 +250,7 @@ export class StackPlanPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       if (load !== this.latest) return;
       await this.loading.hideLoading();
-      void this.notifications.showError(this.translation.translate('lbl_ErrorLoadStackplan'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadStackplan'));
       return;
     }
     if (load !== this.latest) return;

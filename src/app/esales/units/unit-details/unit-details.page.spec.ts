@@ -8,7 +8,7 @@ import { BROWSER_LAUNCHER } from '@core/platform/browser-launcher';
 import { CommunicationService } from '@core/services/communication.service';
 import { seedStores } from '@core/services/stores.testing';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
@@ -82,7 +82,7 @@ function setUp(replies: unknown[]) {
         provide: LoadingService,
         useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
       },
-      { provide: NotificationService, useValue: notification },
+      { provide: DialogService, useValue: notification },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       {
         provide: CommunicationService,

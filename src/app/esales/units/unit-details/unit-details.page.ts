@@ -27,7 +27,7 @@ import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
@@ -108,7 +108,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly org = inject(OrgSettingsStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
@@ -280,7 +280,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The alert, and on a page with no unit shown yet the same words with the way to load again. */
   private failLoad(message: string): void {
-    void this.notification.showError(message);
+    void this.dialogs.showError(message);
     if (!this.isLoaded()) this.loadFailure.set(message);
   }
 
@@ -318,11 +318,11 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       if (reply?.Code === RESULT_CODES.PASS) {
         this.prices.addAddonRows((reply.Addons ?? []).map((addon) => addonRow(addon, (k) => this.t(k))));
       } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
-        void this.notification.showError(this.t('lbl_ErrorLoadAddons'));
+        void this.dialogs.showError(this.t('lbl_ErrorLoadAddons'));
       }
     } catch {
       await this.loading.hideLoading();
-      void this.notification.showError(this.t('lbl_ErrorLoadAddons'));
+      void this.dialogs.showError(this.t('lbl_ErrorLoadAddons'));
     }
   }
 
@@ -389,7 +389,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     switch (item?.value) {
       case 200: {
         const header = fillFirst(this.t('lbl_UnitReleaseMsg'), '{unitname}', this.unitName());
-        void this.notification.ConfirmAsync(header, '', () => void this.changeReleaseStatus(UnitStatus.AVAILABLE));
+        void this.dialogs.ConfirmAsync(header, '', () => void this.changeReleaseStatus(UnitStatus.AVAILABLE));
         return;
       }
       case 100:
@@ -428,12 +428,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (action === 0) {
       // Held until the question is up, so a double tap asks once.
       void this.guard.run(
-        () =>
-          this.notification.ConfirmAsync(
-            this.t('lbl_UnHoldMessageHeader'),
-            this.t('lbl_UnHoldMessage'),
-            () => void this.changeUnitStatus(),
-          ),
+        () => this.dialogs.ConfirmAsync(this.t('lbl_UnHoldMessageHeader'), this.t('lbl_UnHoldMessage'), () => void this.changeUnitStatus()),
         'ask',
       );
       return;
@@ -467,7 +462,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     await this.loading.hideLoading();
-    void this.notification.showAlertAsync(this.t(failTitleKey), reply?.Message ?? '');
+    void this.dialogs.showAlertAsync(this.t(failTitleKey), reply?.Message ?? '');
   }
 
   async changeReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
@@ -477,7 +472,7 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private async postReleaseStatus(target: UnitStatus.AVAILABLE | UnitStatus.UNAVAILABLE): Promise<void> {
     const reply = await this.units.updateUnitStatus({ UnitId: this.unitId, StatusId: target });
     if (reply?.Code !== RESULT_CODES.PASS) {
-      void this.notification.showError(reply?.Message);
+      void this.dialogs.showError(reply?.Message);
       return;
     }
     this.communication.setUnitStatusChanged(String(this.unitId));
@@ -505,14 +500,14 @@ export class UnitDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (reply && reply.Code === RESULT_CODES.UNIT_NOT_AVAILABLE_FOR_BOOKING) {
       // A refusal without a message block still says why, with its own message.
       const message = reply.CustomMessages?.[0]?.Body || reply.Message || '';
-      void this.notification.ConfirmAsync('', message, () => void this.releaseUnit());
+      void this.dialogs.ConfirmAsync('', message, () => void this.releaseUnit());
       return;
     }
     if (reply) {
-      void this.notification.showMessage(reply);
+      void this.dialogs.showMessage(reply);
       return;
     }
-    void this.notification.showError(result?.errorMessage || this.t('mesg_ErrorLoadBookingInEdit'));
+    void this.dialogs.showError(result?.errorMessage || this.t('mesg_ErrorLoadBookingInEdit'));
   }
 
   async releaseUnit(): Promise<void> {

@@ -10,7 +10,7 @@ import { RESULT_CODES } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { UnitListingComponent } from '../unit-listing/unit-listing.component';
@@ -76,7 +76,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
   private readonly units = inject(UnitsService);
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
 
   readonly unitGroups = signal<UnitGroup[]>([]);
@@ -142,7 +142,7 @@ export class UnitListSearchPage implements OnInit, OnDestroy {
       this.unitGroups.set([]);
       this.unitSearchCount.set(0);
     } else {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }
   }
 }

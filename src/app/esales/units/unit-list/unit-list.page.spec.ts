@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { EsalesFilterService } from '@shared/filters/esales-filter.service';
@@ -54,7 +54,7 @@ function setUp() {
         provide: LoadingService,
         useValue: { showLoading: vi.fn().mockResolvedValue(undefined), hideLoading: vi.fn().mockResolvedValue(undefined) },
       },
-      { provide: NotificationService, useValue: { showError } },
+      { provide: DialogService, useValue: { showError } },
       { provide: ToastService, useValue: { presentToast: vi.fn() } },
       { provide: EsalesFilterService, useValue: { getClearedFilterData: (items: unknown[]) => [...items] } },
     ],
@@ -181,7 +181,7 @@ describe('UnitListPage entry', () => {
         setSelectedProject,
       },
     });
-    const showError = TestBed.inject(NotificationService).showError as ReturnType<typeof vi.fn>;
+    const showError = TestBed.inject(DialogService).showError as ReturnType<typeof vi.fn>;
     const p = TestBed.runInInjectionContext(() => new UnitListPage());
     p.ngOnInit();
     await flush();

@@ -16,7 +16,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
@@ -80,7 +80,7 @@ export class UnitListPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly esalesFilter = inject(EsalesFilterService);
 
@@ -178,7 +178,7 @@ export class UnitListPage implements OnInit, OnDestroy {
     }
     if (this.destroyed) return;
     if (!project) {
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadProperty'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadProperty'));
       return;
     }
     if (!project.IsMediaLoaded) {
@@ -188,7 +188,7 @@ export class UnitListPage implements OnInit, OnDestroy {
         this.projects.mergeMedia(project, media ?? {});
         await this.projects.setProjectToLocalDB(project);
       } catch {
-        if (!this.destroyed) void this.notification.showError(this.translation.translate('lbl_ErrorLoadMedia'));
+        if (!this.destroyed) void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadMedia'));
       }
       await this.loading.hideLoading();
       if (this.destroyed) return;
@@ -352,7 +352,7 @@ export class UnitListPage implements OnInit, OnDestroy {
       await this.loading.hideLoading();
       // A failed later page is asked for again by the next scroll.
       if (page > 1 && this.pageIndex === page) this.pageIndex = page - 1;
-      void this.notification.showError(this.translation.translate('lbl_ErrorLoadUnits'));
+      void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadUnits'));
     }
     this.infiniteEvent?.target?.complete?.();
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { seedStores } from '@core/services/stores.testing';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { UnitsService } from '../../common/services/units.service';
@@ -81,7 +81,7 @@ describe('UnitListingComponent', () => {
               k === 'lbl_UnitReleaseMsg' ? 'Release {unitname} ({unitname})?' : k === 'lbl_ToastNotReleased' ? '{unitname} withheld' : k,
           },
         },
-        { provide: NotificationService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
+        { provide: DialogService, useValue: { ConfirmAsync: confirm, showError: vi.fn() } },
         { provide: ToastService, useValue: { presentToast: toast } },
       ],
     });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { Router } from '@angular/router';
 import { RESULT_CODES, ROUTES, UnitStatus } from '@core/constants';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
@@ -38,7 +38,7 @@ export class UnitListingComponent {
   private readonly units = inject(UnitsService);
   private readonly router = inject(Router);
   private readonly translation = inject(TranslationService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
 
   private readonly org = inject(OrgSettingsStore);
@@ -86,7 +86,7 @@ export class UnitListingComponent {
   onCardMenuChanged(item: PopoverItem): void {
     if (item?.value === 2) {
       const header = fillFirst(this.translation.translate('lbl_UnitReleaseMsg'), '{unitname}', this.unitName());
-      void this.notification.ConfirmAsync(header, '', () => void this.changeUnitStatus(2));
+      void this.dialogs.ConfirmAsync(header, '', () => void this.changeUnitStatus(2));
       return;
     }
     void this.changeUnitStatus(item?.value);
@@ -103,7 +103,7 @@ export class UnitListingComponent {
     const unitName = this.unitName();
     const reply = await this.units.updateUnitStatus({ UnitId: this.data().Id, StatusId: statusId });
     if (reply?.Code !== RESULT_CODES.PASS) {
-      void this.notification.showError(reply?.Message);
+      void this.dialogs.showError(reply?.Message);
       return;
     }
     this.statusId.set(statusId);

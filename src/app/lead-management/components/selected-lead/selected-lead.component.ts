@@ -18,7 +18,7 @@ import { CustomFieldType, GENERIC_ERROR_MESSAGE, LeadActionType } from '@core/co
 import type { CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
@@ -93,7 +93,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
@@ -322,7 +322,7 @@ export class SelectedLeadComponent implements OnInit, OnDestroy {
   }
 
   private fillMandatory(): Promise<void> {
-    return this.notification.showError(this.translation.translate('txt_FillMandatory'));
+    return this.dialogs.showError(this.translation.translate('txt_FillMandatory'));
   }
 
   async dismissWithParams(closeType: 'submit' | 'close', withRemarks = true): Promise<void> {

@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
@@ -53,7 +53,7 @@ export interface NoteModalResult {
 export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
@@ -107,7 +107,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
     if (!this.data.Details) {
       this.feilds.detailsValid = false;
       this.context.set({ invalid: true });
-      void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      void this.dialogs.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     this.feilds.detailsValid = true;
@@ -126,7 +126,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
           void this.toast.presentToast(reply.Message ?? '', PAGE_TOAST_CSS);
           this.dismiss('submit');
         } else {
-          void this.notification.showError(
+          void this.dialogs.showError(
             refusalMessage(reply, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')),
           );
         }

@@ -16,7 +16,7 @@ import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
@@ -69,7 +69,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
   private readonly modalController = inject(ModalController);
@@ -259,7 +259,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
       this.clearReason();
     }
     if (this.stage() && this.showNotes() && !this.body.StageStatusDetails.Remarks) {
-      void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      void this.dialogs.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     this.submitPostRemarksData();
@@ -282,7 +282,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
               status: reply.Code,
             } satisfies PostTaskResult);
           } else {
-            void this.notification.showError(
+            void this.dialogs.showError(
               refusalMessage(reply, translateOr(this.translation, 'txt_ErrCompleteTask', 'The task could not be completed.')),
             );
           }

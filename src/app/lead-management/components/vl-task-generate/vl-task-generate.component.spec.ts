@@ -5,7 +5,7 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { of, throwError } from 'rxjs';
 import { LoadingService } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { LeadService } from '@shared/leads/lead.service';
@@ -43,7 +43,7 @@ function setUp(replies: unknown[]) {
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
       { provide: LoadingService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
       {
-        provide: NotificationService,
+        provide: DialogService,
         useValue: {
           showError: async (m: string) => void alerts.push(m),
           showWarning: async (_b: unknown, _c: string, ok: () => void) => void warnings.push(ok),

@@ -19,7 +19,7 @@ import type { ApiReply, CustomMessage } from '@core/models/api-reply';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 import { injectLoading } from '@core/services/loading.service';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import type { TaskTypeSetting } from '@core/models/app-settings';
@@ -105,7 +105,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
@@ -411,7 +411,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
         startTimeValid: !!d.StartTime,
         endTimeValid: this.isAppointment() ? !!d.EndTime : true,
       });
-      void this.notification.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
+      void this.dialogs.showError(translateOr(this.translation, 'txt_FillMandatory', 'Please fill in all mandatory fields.'));
       return;
     }
     if (this.editTask) this.updateTask();
@@ -463,18 +463,18 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
         return;
       }
       case 'duplicate':
-        void this.notification.showWarning(duplicateBlock(reply), 'warning-class', () => {
+        void this.dialogs.showWarning(duplicateBlock(reply), 'warning-class', () => {
           this.data.Duplicate = true;
           if (update) this.updateTask();
           else this.addTask();
         });
         return;
       case 'refused':
-        void this.notification.showError(refusalMessage(reply, fallback));
+        void this.dialogs.showError(refusalMessage(reply, fallback));
         return;
       default:
         if (update) {
-          void this.notification.showError(refusalMessage(reply, fallback));
+          void this.dialogs.showError(refusalMessage(reply, fallback));
           void this.modalController.dismiss({ closeType: 'submit', data: this.data, resType: 'err' } satisfies TaskModalResult);
         } else {
           void this.toast.presentToast(refusalMessage(reply, fallback));

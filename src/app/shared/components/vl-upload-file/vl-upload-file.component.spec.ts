@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { CAMERA, FakeCamera } from '@core/platform';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import type { PopoverItem } from '../vl-popover/popover-item';
@@ -39,7 +39,7 @@ describe('VlUploadFileComponent', () => {
       providers: [
         { provide: DeviceClassService, useValue: { isIOS: () => false, isAndroid: () => !!options.mobile } },
         { provide: TranslationService, useValue: { translate: (key: string) => `T(${key})` } },
-        { provide: NotificationService, useValue: notification },
+        { provide: DialogService, useValue: notification },
         { provide: PopoverController, useValue: { create: popoverCreate } },
         {
           provide: ActionSheetController,

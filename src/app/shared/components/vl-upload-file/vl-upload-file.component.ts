@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { CAMERA, DeviceClassService, PickedPicture, PictureSource } from '@core/platform';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import { NotificationService } from '@core/services/notification.service';
+import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { isFlagOn } from '../../directives/value-compare';
 import type { PopoverItem, PopoverItemResult } from '../vl-popover/popover-item';
@@ -51,7 +51,7 @@ interface MenuRow {
 export class VlUploadFileComponent implements OnInit {
   private readonly deviceClass = inject(DeviceClassService);
   private readonly translation = inject(TranslationService);
-  private readonly notification = inject(NotificationService);
+  private readonly dialogs = inject(DialogService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly camera = inject(CAMERA);
@@ -150,7 +150,7 @@ export class VlUploadFileComponent implements OnInit {
     if (result.status === 'ok') {
       this.readFile(result.picture);
     } else if (result.status === 'denied') {
-      this.notification.showError(this.translation.translate('mesg_permissionStorage'));
+      this.dialogs.showError(this.translation.translate('mesg_permissionStorage'));
     }
     // Cancelled, refused types and other failures end quietly.
   }
@@ -169,13 +169,13 @@ export class VlUploadFileComponent implements OnInit {
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) {
-      this.notification.showGenericError();
+      this.dialogs.showGenericError();
       return;
     }
     const type = (file.type || '').toLowerCase();
     if (!type.includes('image') && type !== 'application/pdf') {
       this.clearInput(input);
-      this.notification.showError(this.translation.translate('msg_uploadFileTypeNotSupport'));
+      this.dialogs.showError(this.translation.translate('msg_uploadFileTypeNotSupport'));
       return;
     }
     this.desktopUpload.emit({ fileId: this.config.Id, file });

@@ -1,0 +1,233 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, take } from 'rxjs';
+import { Router } from '@angular/router';
+import { ModalController } from '../../core/services/overlay-controllers';
+import { DashboardTab, LeadFilterCategory, TaskListType, TipKey } from '../../core/constants';
+import { NETWORK_STATUS } from '../../core/platform';
+import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
+import type * as M from '../../core/services/dashboard.models';
+import { DashboardService } from '../../core/services/dashboard.service';
+import { DialogService } from '../../core/services/dialog.service';
+import { TranslationService } from '../../core/services/translation.service';
+import { FilterModel } from '../../shared/filters/filter.model';
+import { FilterService } from '../../shared/filters/filter.service';
+import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
+import { HomeActionsService } from './home-actions.service';
+import { HomeCardsService } from './home-cards.service';
+import { HomeFrameImports } from './home-frame';
+import { HomeStateService } from './home-state.service';
+import { NO_PROJECTS_ZERO_STATE } from './home-zero-states';
+import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';
+import type { PagerProject } from '../widgets/pager-state';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { StorageService } from '@core/services/storage.service';
+
+/**
+ * The dashboard's frame: header, filter, tab row, pull-to-refresh. It starts the cards when it
+ * opens and ends their loads when it closes; the tab bodies read the home state and call the
+ * card loads and card actions themselves.
+ */
+@Component({
+  selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: HomeFrameImports,
+  providers: [HomeStateService, HomeCardsService, HomeActionsService],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage implements OnInit, OnDestroy {
+  private readonly dashboard = inject(DashboardService);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly crm = inject(CrmSettingsStore);
+  private readonly storage = inject(StorageService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
+  private readonly filterService = inject(FilterService);
+  private readonly dialogs = inject(DialogService);
+  private readonly translation = inject(TranslationService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tasks = inject(DASHBOARD_TASK_ACTIONS);
+  private readonly state = inject(HomeStateService);
+  private readonly cards = inject(HomeCardsService);
+  private readonly actions = inject(HomeActionsService);
+
+  readonly DashboardTab = DashboardTab;
+  readonly TaskListType = TaskListType;
+
+  private breadCrumbId: string | undefined;
+  /** Whether the navigation that opened the page carried a state, an empty one too. */
+  private readonly openedWithState = this.router.currentNavigation()?.extras.state !== undefined;
+
+  // What the frame draws, and what tests and the router read, from the home state.
+  get tabData() {
+    return this.state.tabData();
+  }
+  get selectedTab() {
+    return this.state.selectedTab();
+  }
+  get showMenu() {
+    return this.state.showMenu();
+  }
+  get filterApplied() {
+    return this.state.filterApplied();
+  }
+  get filterData() {
+    return this.state.filterData();
+  }
+  get isManager() {
+    return this.state.isManager();
+  }
+  set isManager(value: boolean) {
+    this.state.isManager.set(value);
+  }
+  get date() {
+    return this.state.date();
+  }
+  get selectedPeriod() {
+    return this.state.selectedPeriod();
+  }
+  get projectsFailed() {
+    return this.state.projectsFailed();
+  }
+  get projectPagerData() {
+    return this.state.projectPagerData();
+  }
+  get todayTasksObj() {
+    return this.state.todayTasksObj();
+  }
+  get todayTasksTitle() {
+    return this.state.todayTasksTitle();
+  }
+  get overdueTasksObj() {
+    return this.state.overdueTasksObj();
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.network.online()) {
+      void this.dialogs.showNoInternetError();
+      // Opened offline: the dashboard starts once the network is back, not never.
+      this.network.changes$
+        .pipe(
+          filter((online) => online),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(() => void this.start());
+      return;
+    }
+    await this.start();
+  }
+
+  private async start(): Promise<void> {
+    const state = this.state;
+    this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Dashboard'));
+    void this.storage.get(TipKey.WELCOME_DASHBOARD).then(
+      (v) => state.showFirstTimeMessage.set(!v),
+      () => undefined,
+    );
+    void this.storage.get(TipKey.INVENTORY).then(
+      (v) => state.showFirstTimeMessageInv.set(!v),
+      () => undefined,
+    );
+    this.setUpTabs();
+    void this.dashboard.getUnassignedAccess().then(
+      (v) => state.unassignedLeadsAccess.set(v === true),
+      () => undefined,
+    );
+    void this.cards.checkRole();
+    let model = state.filterData();
+    try {
+      model = await this.filterService.getFilterData([LeadFilterCategory.PROJECT, LeadFilterCategory.SALES_REP]);
+    } catch {
+      // An empty model keeps the page going: the cards load for every project.
+    }
+    if (this.cards.isStopped) return;
+    this.cards.takeFilter(model);
+    state.projectsFailed.set(!Array.isArray(model.projects));
+    this.cards.loadPeriods();
+    this.cards.listen();
+    this.cards.initWidgets();
+    state.todaysTasksZeroStateData.set(this.tasks.getZeroStateDataForTodaysTasks());
+    state.inventoryZaroStage.set(NO_PROJECTS_ZERO_STATE);
+  }
+
+  ngOnDestroy(): void {
+    this.cards.stop();
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
+  }
+
+  private setUpTabs(): void {
+    const state = this.state;
+    state.idleToolTip.set(this.crm.getAgeingLeadLimitMessage(this.translation.translate('mesg_TipIdleLeads')));
+    const tabs = [...state.tabData()];
+    state.showSales.set(this.org.isViewTransactionApplicable());
+    if (state.showSales()) tabs.push({ key: DashboardTab.SALES, value: this.translation.translate('lbl_Sales'), selected: false });
+    state.showCRM.set(this.org.isCRMApplicable() && this.org.viewLeads());
+    if (state.showCRM()) tabs.push({ key: DashboardTab.LEADS, value: this.translation.translate('lbl_LeadsStats'), selected: false });
+    state.tabData.set(tabs);
+    state.showMenu.set(!this.openedWithState);
+  }
+
+  // ---- page events ---------------------------------------------------------------------------
+
+  onTabChanged(tab: { key: string | number } | null | undefined): void {
+    if (!tab) return;
+    // The tab row marks its own choice on these same entries; the flags follow it here.
+    for (const entry of this.state.tabData()) entry.selected = entry.key === tab.key;
+    this.state.selectedTab.set(tab.key as DashboardTab);
+    this.cards.loadWidgets();
+  }
+
+  /** Starts the shown tab's reloads and ends the gesture at once; the inventory card is left alone. */
+  doRefresh(event: { target?: { complete?: () => void } | null } | null | undefined): void {
+    this.cards.refreshShownTab();
+    event?.target?.complete?.();
+  }
+
+  async gotoFilterCategory(): Promise<void> {
+    const modal = await this.modals.create({
+      component: FilterLeadsComponent,
+      componentProps: { data: this.state.filterData(), setRole: true },
+    });
+    await modal.present();
+    const result = await modal.onDidDismiss<{ data?: { filterData?: FilterModel } }>();
+    const model = result?.data?.data?.filterData;
+    if (!model || this.cards.isStopped) return;
+    this.state.filterData.set(model instanceof FilterModel ? model : Object.assign(new FilterModel(), model));
+    this.state.setProjectPagerData();
+    this.state.setAgentCount();
+    this.cards.loadWidgets();
+  }
+
+  /** A help text opened from a card does not float over moving content. */
+  scrollStart(): void {
+    const tooltip = document.querySelector<HTMLElement>('.tooltip');
+    if (tooltip) tooltip.style.display = 'none';
+  }
+
+  // ---- the card choices and taps, as the tab bodies call them on the services -----------------
+
+  reloadProjects(): Promise<void> {
+    return this.cards.reloadProjects();
+  }
+
+  onDateChanged(date: Date | null | undefined): void {
+    this.cards.onDateChanged(date);
+  }
+
+  onProjectChanged(project: PagerProject | null | undefined): void {
+    this.cards.onProjectChanged(project);
+  }
+
+  onOverdueTaskItemClick = (row: M.AgentTaskDetail) => this.actions.onOverdueTaskItemClick(row);
+  onViewAllPipeline = () => this.actions.onViewAllPipeline();
+  onViewAllFirstContactTime = () => this.actions.onViewAllFirstContactTime();
+
+  updateTask(event: TaskCardEvent, task: M.TaskRecord, schedule: 'today' | 'overdue'): void {
+    this.actions.updateTask(event, task, schedule);
+  }
+}

@@ -1,0 +1,66 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { TaskListType } from '../../core/constants';
+import type { TaskRecord } from '../../core/services/dashboard.models';
+import type { ZeroStateData } from '../../core/models/zero-state';
+import type { TaskRecord as LeadTaskRecord } from '../../shared/leads/lead.models';
+import { LeadService } from '../../shared/leads/lead.service';
+import { TaskHelperService, type TaskActionEvent, type TaskRefreshScope } from '../../lead-management/services/task-helper.service';
+
+/** The event a task card raises: {data: {data: {item}}}. */
+export interface TaskCardEvent {
+  data?: { data?: { item?: string }; role?: string };
+}
+
+/**
+ * What the dashboards need of the task helper and the lead service: hand a task action on, hear
+ * when a task list changed, the tasks card's empty state, log a contact as a task and the edit right.
+ */
+export interface DashboardTaskActions {
+  updateTask(event: TaskCardEvent, task: TaskRecord, schedule: 'today' | 'overdue' | string): void;
+  onRefreshTaskList(): Observable<TaskListType>;
+  getZeroStateDataForTodaysTasks(): ZeroStateData;
+  /** Logs a call or message on the lead; never fails and carries no result. */
+  addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): Promise<void>;
+  readonly checkEditAccess: boolean;
+}
+
+/**
+ * The dashboards' task actions: the lead task dialogs of the task helper (complete, edit, delete,
+ * detail) and its reload broadcasts; contacts are logged and the edit right read by the lead service.
+ */
+@Injectable({ providedIn: 'root' })
+export class DashboardTaskActionsService implements DashboardTaskActions {
+  private readonly leads = inject(LeadService);
+  private readonly helper = inject(TaskHelperService);
+
+  updateTask(event: TaskCardEvent, task: TaskRecord, schedule: 'today' | 'overdue' | string): void {
+    const scope: TaskRefreshScope = schedule === 'today' || schedule === 'overdue' || schedule === 'all' ? schedule : 'custom';
+    this.helper.updateTask(event as TaskActionEvent, task as unknown as LeadTaskRecord, scope);
+  }
+
+  onRefreshTaskList(): Observable<TaskListType> {
+    return this.helper.onRefreshTaskList();
+  }
+
+  getZeroStateDataForTodaysTasks(): ZeroStateData {
+    return this.helper.getZeroStateDataForTodaysTasks();
+  }
+
+  async addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): Promise<void> {
+    try {
+      this.leads.addtaskAsync(buyerId, propertyId, type, title);
+    } catch {
+      // Logging a contact never reports back.
+    }
+  }
+
+  get checkEditAccess(): boolean {
+    return this.leads.checkEditAccess;
+  }
+}
+
+export const DASHBOARD_TASK_ACTIONS = new InjectionToken<DashboardTaskActions>('DashboardTaskActions', {
+  providedIn: 'root',
+  factory: () => inject(DashboardTaskActionsService),
+});

@@ -1,0 +1,132 @@
+import { Injectable, inject } from '@angular/core';
+import { UnitStatus } from '@core/constants/enums';
+import { CommunicationService } from '@core/services/communication.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { BookingService } from '../../common/services/booking.service';
+import { UnitsService } from '../../common/services/units.service';
+import { getUnitStatusId, type UnitRecord } from '../../common/services/unit.models';
+
+/** A form opened on a held unit holds it: its status says so, or its hold record still has time left. */
+export function holdsUnit(unit: Pick<UnitRecord, 'Fields' | 'UnitHoldStatusDet'> | null | undefined): boolean {
+  return getUnitStatusId(unit) === UnitStatus.ON_HOLD || Number(unit?.UnitHoldStatusDet?.SecondsLeft) > 0;
+}
+
+/** What the leave questions need to know about the form. */
+export interface LeaveContext {
+  createMode: boolean;
+  unitId: unknown;
+  /** Whether the form holds its unit: only a unit held for this booking is given back on leaving. */
+  held: boolean;
+  /** Edit mode: true when there is no snapshot yet or the form still equals it. */
+  unchanged(): boolean;
+  /** The form's own way back (sets the leave flag). */
+  back(): void;
+}
+
+/**
+ * Leaving the booking form: the close button's road and the route guard's question. A new booking
+ * releases the unit it holds on the way out (a unit opened without a hold is left as it is); an edit
+ * asks only when something changed. A dialog closed
+ * beside its buttons counts as Cancel.
+ */
+@Injectable()
+export class BookingLeaveFlow {
+  private readonly dialogs = inject(DialogService);
+  private readonly units = inject(UnitsService);
+  private readonly events = inject(CommunicationService);
+  private readonly busy = injectLoading();
+  private readonly i18n = inject(TranslationService);
+  private readonly bookings = inject(BookingService);
+
+  private t(key: string): string {
+    return this.i18n.translate(key);
+  }
+
+  /** The header's close button. */
+  async closeButton(ctx: LeaveContext): Promise<void> {
+    if (!ctx.createMode) {
+      if (ctx.unchanged() || (await this.askEditWarning('warning-class'))) ctx.back();
+      return;
+    }
+    if (!(await this.askConfirm(this.t('mesg_title_CloseBookingForm')))) return;
+    if (ctx.held) await this.releaseUnit(ctx.unitId);
+    ctx.back();
+  }
+
+  /**
+   * The guard's question. True: leave at once. False: the answer follows on the booking service's
+   * answer channel (true leave, false stay).
+   */
+  showConfirmToClose(ctx: LeaveContext): boolean {
+    const answer = (ok: boolean) => this.bookings.allowToExitBookingPage.next(ok);
+    if (!ctx.createMode) {
+      if (ctx.unchanged()) return true;
+      void this.askEditWarning('').then(answer);
+      return false;
+    }
+    void this.askConfirm(this.t('lbl_Warning')).then(async (ok) => {
+      if (ok && ctx.held) await this.releaseUnit(ctx.unitId);
+      answer(ok);
+    });
+    return false;
+  }
+
+  /** Gives the unit back; other pages hear "CLOSE" when the server agreed. Failures are shown, never thrown. */
+  async releaseUnit(unitId: unknown): Promise<void> {
+    type Reply = { Code?: unknown; Message?: string } | null;
+    let reply: Reply = null;
+    await this.busy.showLoading();
+    try {
+      reply = (await this.units.updateUnitStatus({ UnitId: unitId, StatusId: UnitStatus.AVAILABLE })) as Reply;
+    } catch {
+      reply = null;
+    } finally {
+      await this.busy.hideLoading();
+    }
+    if (reply && String(reply.Code) === '0') {
+      this.events.setBookingChanged({ type: 'CLOSE', unitId: String(unitId ?? '') });
+      return;
+    }
+    void this.dialogs.showError(reply?.Message || this.t('lbl_ErrorProcessingRequest'));
+  }
+
+  private askConfirm(header: string): Promise<boolean> {
+    return once((answer) =>
+      this.dialogs.ConfirmAsync(
+        header,
+        this.t('mesg_CloseCreateBookingConfirm'),
+        () => answer(true),
+        () => answer(false),
+        () => answer(false),
+      ),
+    );
+  }
+
+  private askEditWarning(cssClass: string): Promise<boolean> {
+    const block = { Title: this.t('mesg_title_CloseEditBookingConfirm'), Body: this.t('mesg_CloseEditBookingConfirm'), Footer: '' };
+    return once((answer) =>
+      this.dialogs.showWarning(
+        block,
+        cssClass,
+        () => answer(true),
+        () => answer(false),
+        () => answer(false),
+      ),
+    );
+  }
+}
+
+/** The first answer wins; a dialog that could not be shown answers false. */
+function once(open: (answer: (value: boolean) => void) => Promise<void>): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let done = false;
+    const answer = (value: boolean) => {
+      if (done) return;
+      done = true;
+      resolve(value);
+    };
+    open(answer).catch(() => answer(false));
+  });
+}

@@ -1,0 +1,173 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '@shared/media/media-icons';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ROUTES, SortDirection, SortFieldType } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { EmailService, type EmailAttachment } from '@core/services/email.service';
+import { FileService, type ProjectFile } from '@core/services/file.service';
+import { injectLoading } from '@core/services/loading.service';
+import { navigationState } from '@core/utils/navigation-state';
+import { getCustomSortFunction } from '@core/utils/sorting';
+
+export const RECOUNT_DELAY_MS = 400;
+
+/**
+ * Ticks the e-mail's project files that may be shared; the checkmark makes the ticked ones the
+ * e-mail's attachments, in list order. Leaving any other way leaves the attachments as they were.
+ */
+@Component({
+  selector: 'app-email-attachment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonCheckbox, TranslatePipe],
+  templateUrl: './email-attachment.page.html',
+  styleUrl: './email-attachment.page.scss',
+})
+export class EmailAttachmentPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly emailService = inject(EmailService);
+  private readonly fileService = inject(FileService);
+
+  private readonly loading = injectLoading();
+  private readonly breadcrumbs = inject(BreadcrumbStore);
+
+  readonly snapshotAllAttachments = signal<ProjectFile[]>([]);
+  snapshotSelectedAttachmentsOnLoad: EmailAttachment[] = [];
+  readonly selectedCount = signal(0);
+  attachmentsApplied = false;
+  /** Ticked rows first, then the others, each in list order. */
+  readonly rows = computed(() => {
+    const list = this.snapshotAllAttachments();
+    this.ticks();
+    return [...list.filter((f) => f.selected), ...list.filter((f) => !f.selected)];
+  });
+  private readonly ticks = signal(0);
+  private breadCrumbId: string | undefined;
+  private left = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.breadcrumbs.add();
+    const state = navigationState(this.router.currentNavigation()?.extras.state);
+    if (!state) {
+      this.left = true;
+      void this.router.navigate([ROUTES.PROJECT_LIST], { replaceUrl: true });
+      return;
+    }
+    this.snapshotSelectedAttachmentsOnLoad = this.emailService.selectedAttachments.map((a) => ({ ...a }));
+    void this.fetchAttachments();
+  }
+
+  ionViewWillLeave(): void {
+    this.onLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.onLeave();
+    for (const timer of this.timers) clearTimeout(timer);
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
+  }
+
+  async fetchAttachments(): Promise<void> {
+    const service = this.emailService;
+    if (service.allAttachments.length) {
+      this.cloneAttachments();
+      this.setSelectedAttachments();
+      return;
+    }
+    const project = service.selectedProperty;
+    if (!project) return;
+    await this.loading.showLoading();
+    try {
+      if (!project.ListFiles?.length) {
+        const reply = await this.fileService.getFiles({ PropertyId: project.Id, IsMarketplace: !!project.isMarketplace });
+        project.ListFiles = reply?.ListFiles ?? undefined;
+      }
+      if (project.ListFiles) {
+        this.sortAttachments(project.ListFiles);
+        this.bindModel(project.ListFiles);
+      }
+    } catch {
+      // The list stays empty; the close icon and the checkmark still work.
+    } finally {
+      await this.loading.hideLoading();
+    }
+    this.cloneAttachments();
+    this.setSelectedAttachments();
+  }
+
+  sortAttachments(list: ProjectFile[]): void {
+    list.sort(
+      getCustomSortFunction<ProjectFile>({
+        fieldName: 'Title',
+        fieldType: SortFieldType.STRING,
+        sortOrder: SortDirection.ASCENDING,
+      }),
+    );
+  }
+
+  bindModel(list: ProjectFile[]): void {
+    for (const file of list) file.selected = false;
+    this.emailService.allAttachments = list.filter((f) => f.RestrictShare !== true);
+  }
+
+  cloneAttachments(): void {
+    this.snapshotAllAttachments.set(this.emailService.allAttachments.map((f) => ({ ...f })));
+    this.selectedCount.set(this.emailService.selectedAttachments.length);
+  }
+
+  setSelectedAttachments(): void {
+    const ids = new Set(this.emailService.selectedAttachments.map((a) => a.Id));
+    for (const copy of this.snapshotAllAttachments()) copy.selected = ids.has(copy.Id);
+    this.ticks.update((n) => n + 1);
+  }
+
+  toggle(file: ProjectFile): void {
+    file.selected = !file.selected;
+    this.ticks.update((n) => n + 1);
+    this.attachmentClicked();
+  }
+
+  attachmentClicked(): void {
+    this.timers.push(
+      setTimeout(() => this.selectedCount.set(this.snapshotAllAttachments().filter((f) => f.selected).length), RECOUNT_DELAY_MS),
+    );
+  }
+
+  filterSelectedIds(): ProjectFile[] {
+    const copies = this.snapshotAllAttachments();
+    return this.emailService.allAttachments.filter((_f, i) => copies[i]?.selected);
+  }
+
+  attachmentsSaved(): void {
+    this.attachmentsApplied = true;
+    this.emailService.selectedAttachments = this.filterSelectedIds();
+    this.location.back();
+  }
+
+  undoSelection(): void {
+    this.location.back();
+  }
+
+  private onLeave(): void {
+    if (this.left) return;
+    this.left = true;
+    if (this.attachmentsApplied) return;
+    this.emailService.allAttachments = this.snapshotAllAttachments();
+    this.emailService.selectedAttachments = this.snapshotSelectedAttachmentsOnLoad;
+  }
+}

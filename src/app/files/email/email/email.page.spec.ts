@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { EmailService, buyerEmailBody } from '@core/services/email.service';
+import { SessionStore } from '@core/services/session.store';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { emailChipFromKeyUp } from './email-chips';
+import { EmailPage } from './email.page';
+
+const valid = (t: string) => /^[^\s@,;:]+@[^\s@,;:]+\.[a-z]{2,}$/i.test(t);
+
+describe('recipient chips', () => {
+  it.each([
+    ['a@b.co,', 'a@b.co'],
+    ['a@b.co;', 'a@b.co'],
+    ['a@b.co:', 'a@b.co'],
+    ['a@b.co ', 'a@b.co'],
+    ['a@b.co\n', 'a@b.co'],
+    ['a@b.co', null],
+    [' a@b.co,', null],
+    ['nope,', null],
+    ['a@b.co,c@d.co;', null],
+  ])('%j gives %j', (text, chip) => expect(emailChipFromKeyUp(text, valid)).toBe(chip));
+});
+
+describe('EmailPage', () => {
+  let page: EmailPage;
+  let http: HttpTestingController;
+  let toasts: string[];
+
+  function open(state: Record<string, unknown> | null): EmailPage {
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
+    history.replaceState(null, '');
+    page = TestBed.runInInjectionContext(() => new EmailPage());
+    page.ngOnInit();
+    return page;
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideCoreTesting(),
+        provideRouter([]),
+        { provide: ModalController, useValue: {} },
+        { provide: PopoverController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    toasts = [];
+    vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+    TestBed.inject(SessionStore).setUser({ UserName: 'sarah.tan@velmora.demo' } as never);
+  });
+
+  it('opens the project list, replacing the address, without state', () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    open(null);
+    expect(navigate).toHaveBeenCalledWith(['project-list'], { replaceUrl: true });
+  });
+
+  it('sends a generic e-mail in its member order with each file id followed by ";"', async () => {
+    TestBed.inject(ProjectService).selectedProject = { Id: 'p1', Name: 'Marina Crest' };
+    open({
+      propertyId: 'ignored',
+      unitId: 'u9',
+      files: [
+        { Id: 'f1', Title: 'A' },
+        { Id: 'f2', Title: 'B' },
+      ],
+      body: 'Hello',
+      recipientEmail: 'a@b.co',
+    });
+    expect(page.emailChips()).toEqual(['a@b.co']);
+    page.ccdd = true;
+    TestBed.inject(SessionStore).setUser({ UserName: 'sarah.tan@velmora.demo' } as never);
+    const request = page.getEmailPayload();
+    expect(Object.keys(request)).toEqual(['Message', 'FileId', 'PropertyId', 'UnitId', 'Ccto', 'Address']);
+    expect(request).toEqual({
+      Message: 'Hello',
+      FileId: 'f1;f2;',
+      PropertyId: 'p1',
+      UnitId: 'u9',
+      Ccto: 'sarah.tan@velmora.demo',
+      Address: ['a@b.co'],
+    });
+
+    page.onClickSendEmail();
+    await settle();
+    await new Promise((r) => setTimeout(r, 80));
+    const req = http.expectOne((r) => r.url.endsWith('/sendEmail2'));
+    req.flush({ Code: '1', Message: 'Refused' });
+    await new Promise((r) => setTimeout(r, 80));
+    expect(toasts).toEqual(['Refused']);
+    expect(page.emailChips()).toEqual(['a@b.co']);
+    expect(TestBed.inject(EmailService).selectedAttachments.map((a) => a.Id)).toEqual(['f1', 'f2']);
+  });
+
+  it('builds the buyer body in its own order, never with a unit', () => {
+    expect(
+      Object.keys(
+        buyerEmailBody({ Message: 'm', BuyerId: 'b', FileId: '', PropertyId: null, UnitId: 'u', Ccto: 'x@y.co', Address: ['a@b.co'] }),
+      ),
+    ).toEqual(['IsFileFocus', 'BuyerId', 'Ccto', 'FileId', 'Message', 'PropertyId', 'Address']);
+  });
+
+  it('asks for a recipient before sending anything', () => {
+    const info = vi.spyOn(TestBed.inject(DialogService), 'showInfo').mockResolvedValue(undefined);
+    open({ propertyId: 'p1', recipientEmail: 'not valid' });
+    expect(page.recipientEmail).toBe('not valid');
+    page.onClickSendEmail();
+    expect(info).toHaveBeenCalled();
+    http.expectNone(() => true);
+  });
+
+  it('hides the overlay and cancels a buyer send when the page is destroyed', async () => {
+    const loading = TestBed.inject(LoadingService);
+    const hide = vi.spyOn(loading, 'hideLoading');
+    open({ buyerId: 'lead-1', recipientEmail: 'a@b.co' });
+    page.onClickSendEmail();
+    const req = http.expectOne((r) => r.url.endsWith('/sendEmailToBuyer'));
+    expect(req.request.body).not.toHaveProperty('UnitId');
+    page.ngOnDestroy();
+    expect(req.cancelled).toBe(true);
+    expect(hide).toHaveBeenCalled();
+    expect(TestBed.inject(EmailService).selectedAttachments).toEqual([]);
+  });
+});

@@ -1,0 +1,230 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { registerMediaIcons } from '@shared/media/media-icons';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Subscription } from 'rxjs';
+import { AnalyticsScreen, EXTRA_ROUTES, RESULT_CODES, ROUTES } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type EmailRequest } from '@core/services/email.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { EmailComposeState } from '@core/services/share.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import { VlBackButtonComponent } from '@shared/components';
+import { emailChipFromKeyUp } from './email-chips';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
+import { navigationState } from '@core/utils/navigation-state';
+import { SessionStore } from '@core/services/session.store';
+import { validateEmail } from '@core/utils/validation';
+
+/**
+ * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
+ * files attached. What it sends stays on the page, so a failed send can be tried again.
+ */
+@Component({
+  selector: 'app-email',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonCheckbox,
+    FormsModule,
+    TranslatePipe,
+    VlBackButtonComponent,
+  ],
+  templateUrl: './email.page.html',
+  styleUrl: './email.page.scss',
+})
+export class EmailPage implements OnInit, OnDestroy {
+  constructor() {
+    registerMediaIcons();
+  }
+
+  private readonly router = inject(Router);
+  private readonly emailService = inject(EmailService);
+  private readonly projects = inject(ProjectService);
+  private readonly session = inject(SessionStore);
+
+  private readonly communication = inject(CommunicationService);
+  private readonly breadcrumbs = inject(BreadcrumbStore);
+  private readonly loading = injectLoading();
+  private readonly toast = inject(ToastService);
+  private readonly dialogs = inject(DialogService);
+  private readonly translation = inject(TranslationService);
+  /** The send (to a buyer or to typed addresses): one call at a time. */
+  private readonly guard = new ActionGuard();
+
+  readonly emailChips = signal<string[]>([]);
+  recipientEmail = '';
+  ccdd = false;
+  message = '';
+  buyerId = '';
+  readonly addAttachment = signal(true);
+  source = '';
+  marketPlaceGATypes: string = AnalyticsScreen.PROJECT_SHAREEMAIL_SCUCCESS;
+  myProjectGATypes: string = AnalyticsScreen.MY_PROJECT_SHAREEMAIL_SUCCESS;
+  project: EmailProject | Record<string, never> = {};
+  readonly isProspect = signal(false);
+  private navigationState: EmailComposeState | undefined;
+  private breadCrumbId: string | undefined;
+  private buyerSend: Subscription | null = null;
+
+  get attachments(): EmailAttachment[] {
+    return this.emailService.selectedAttachments;
+  }
+
+  ngOnInit(): void {
+    this.breadCrumbId = this.breadcrumbs.add();
+    const state = this.readState();
+    if (!state) {
+      void this.router.navigate([ROUTES.PROJECT_LIST], { replaceUrl: true });
+      return;
+    }
+    this.navigationState = state;
+    this.isProspect.set(this.session.isProspect());
+    const service = this.emailService;
+    service.selectedProperty = null;
+    service.selectedAttachments = [];
+    service.allAttachments = [];
+    this.buyerId = typeof state.buyerId === 'string' ? state.buyerId : '';
+    this.recipientEmail = typeof state.recipientEmail === 'string' ? state.recipientEmail : '';
+    const selected = this.projects.selectedProject as EmailProject | null;
+    const project = selected ?? (state.propertyId ? { Id: String(state.propertyId) } : null);
+    service.selectedProperty = project;
+    this.project = project ?? {};
+    service.selectedUnitId = typeof state.unitId === 'string' ? state.unitId : '';
+    service.selectedAttachments = Array.isArray(state.files) ? ([...state.files] as EmailAttachment[]) : [];
+    this.message = typeof state.body === 'string' ? state.body : '';
+    this.addAttachment.set(state.addAttachment ?? true);
+    this.source = typeof state.source === 'string' ? state.source : '';
+    if (state.marketPlaceGATypes) this.marketPlaceGATypes = String(state.marketPlaceGATypes);
+    if (state.myProjectGATypes) this.myProjectGATypes = String(state.myProjectGATypes);
+    this.onRecipientBlur();
+  }
+
+  ngOnDestroy(): void {
+    if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
+    this.emailService.selectedAttachments = [];
+    this.emailService.allAttachments = [];
+    if (this.buyerSend && !this.buyerSend.closed) {
+      // The reply will never come now: the overlay must not outlive the page.
+      this.buyerSend.unsubscribe();
+      void this.loading.hideLoading();
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Recipients
+
+  emailOnKeyUp(): void {
+    const chip = emailChipFromKeyUp(this.recipientEmail, (text) => validateEmail(text));
+    if (chip === null) return;
+    this.emailChips.update((chips) => [...chips, chip]);
+    this.recipientEmail = '';
+  }
+
+  onRecipientBlur(): void {
+    if (!validateEmail(this.recipientEmail)) return;
+    this.emailChips.update((chips) => [...chips, this.recipientEmail]);
+    this.recipientEmail = '';
+  }
+
+  removeEmailFromList(index: number): void {
+    this.emailChips.update((chips) => chips.filter((_c, i) => i !== index));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Attachments
+
+  removeAttachment(file: EmailAttachment): void {
+    file.selected = false;
+    this.emailService.removeAttachment(file.Id);
+  }
+
+  addAttachments(): void {
+    void this.router.navigate(['/' + EXTRA_ROUTES.EMAIL_ATTACHMENT], { state: this.navigationState });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sending
+
+  getEmailPayload(): EmailRequest {
+    const request: EmailRequest = {
+      Message: this.message ?? '',
+      BuyerId: this.buyerId || undefined,
+      FileId: fileIdText(this.emailService.selectedAttachments),
+      PropertyId: this.emailService.selectedProperty?.Id ?? null,
+    };
+    if (!this.buyerId) delete request.BuyerId;
+    if (this.emailService.selectedUnitId) request.UnitId = this.emailService.selectedUnitId;
+    if (this.ccdd && !this.isProspect()) request.Ccto = this.session.user()?.UserName;
+    if (this.emailChips().length) request.Address = [...this.emailChips()];
+    return request;
+  }
+
+  onClickSendEmail(): void {
+    if (!this.emailChips().length) {
+      void this.dialogs.showInfo(this.translation.translate('txt_ErrValidEmail'));
+      return;
+    }
+    const request = this.getEmailPayload();
+    if (this.buyerId) this.sendEmailForBuyer(request);
+    else void this.sendEmailGeneric(request);
+  }
+
+  sendEmailForBuyer(request: EmailRequest): void {
+    const release = this.guard.start();
+    if (!release) return;
+    void this.loading.showLoading();
+    this.buyerSend = this.emailService
+      .sendEmail(request)
+      .pipe(releaseOnAnswer(release))
+      .subscribe({
+        next: (reply) => {
+          this.communication.setLeadListUpdated(this.buyerId);
+          void this.loading.hideLoading();
+          void this.toast.presentToast(reply?.Message ?? '');
+        },
+        error: () => void this.loading.hideLoading(),
+      });
+  }
+
+  async sendEmailGeneric(request: EmailRequest): Promise<void> {
+    await this.guard.run(async () => {
+      await this.loading.showLoading();
+      const reply = await this.emailService.sendEmailGeneric(request);
+      await this.loading.hideLoading();
+      if (reply?.Code === RESULT_CODES.PASS) {
+        const project = this.project as EmailProject;
+        this.projects.createGA(
+          this.source,
+          project.isMarketplace ? this.marketPlaceGATypes : this.myProjectGATypes,
+          this.router.url,
+          project.IsFeatured ? 'Featured' : 'Non-Featured',
+        );
+      }
+      void this.toast.presentToast(reply?.Message ?? '');
+    });
+  }
+
+  private readState(): EmailComposeState | undefined {
+    return navigationState(this.router.currentNavigation()?.extras.state) as EmailComposeState | undefined;
+  }
+}
