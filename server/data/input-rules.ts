@@ -20,6 +20,17 @@ export function strictWhole(value: unknown): number | undefined {
 }
 
 /**
+ * An id as a request sends it: a text (or a number, as its digits), never a list or a record whose
+ * text form happens to match ("[id]" is not "id"). Undefined when there is none.
+ */
+export function idText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const id = value.trim();
+  return id ? id : undefined;
+}
+
+/**
  * Control characters (tabs and line breaks aside, which a multi-line text may hold) and the
  * characters that change the direction text is drawn in (marks, embeddings, overrides, isolates):
  * a name holding them can show as something it is not.

@@ -27,7 +27,7 @@ import { TaskType } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
 import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
 import { Account, bundleFor, demo, Org, orgSettings, withUser } from '../data/demo';
-import { INPUT_MESSAGES, calendarDay, clockTime, strictWhole } from '../data/input-rules';
+import { INPUT_MESSAGES, calendarDay, clockTime, idText, strictWhole } from '../data/input-rules';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import {
@@ -54,7 +54,8 @@ const findLead = (state: Record<string, any>, user: Account, org: Org, id: unkno
   visibleLead(state, user, org, id);
 
 function findTask(state: Record<string, any>, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
-  const wanted = String(id ?? '');
+  const wanted = idText(id);
+  if (wanted === undefined) return undefined;
   for (const [leadId, rows] of Object.entries(tasksOf(state).byLead)) {
     const row = rows.find((r) => r.Id === wanted);
     if (!row) continue;
