@@ -116,7 +116,8 @@ export async function startServer({ build = 'production', env = {}, port, timeou
 function spawnServer(appDir, port, env) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: appDir },
+    // The benches seed and switch data through the test controls, which exist only when asked for.
+    env: { ...process.env, STAND_IN_TEST_CONTROLS: '1', ...env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: appDir },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

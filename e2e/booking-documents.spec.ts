@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
 import { openBookingFromTransactions } from './list-roads';
-import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
+import { SALES_REP, openAlert, sentTokens, submitLogin } from './sign-in-helpers';
 
 const SCREENS = 'test-results/screens';
 const PICTURE = readFileSync(join(__dirname, '..', 'server', 'data', 'media', 'lobby.jpg'));
@@ -81,6 +81,7 @@ test.describe('booking documents', () => {
 
   test('upload into a slot: parts in order, the card updated in place, versions at once', async ({ page, server }, info) => {
     const lines = consoleLines(page);
+    const tokens = sentTokens(page);
     await signIn(page);
     await openBooking(page, 'BV-101');
     // Only the slots that can be generated or hold a document show.
@@ -101,7 +102,9 @@ test.describe('booking documents', () => {
     expect(sent.parts.slice(0, 4)).toEqual(['TemplateId', 'File', 'BookingId', 'PropertyId']);
     expect(sent.parts.slice(4)).toContain('Password');
     expect(sent.body).toMatchObject({ TemplateId: 'T-NRIC', BookingId: 'BV-101' });
-    expect(lines.filter((l) => l.includes(sent.body['Password']))).toEqual([]);
+    expect(sent.body['Password']).toBe('[redacted]');
+    expect(tokens.size).toBeGreaterThan(0);
+    for (const token of tokens) expect(lines.filter((l) => l.includes(token))).toEqual([]);
 
     // A second document makes the versions listable at once, newest first.
     expect(await menuTexts(page, 'T-NRIC')).toEqual(['Upload', 'Versions']);
@@ -115,6 +118,7 @@ test.describe('booking documents', () => {
 
   test('generation toasts, opens the viewer, and the slot keeps the new document on return', async ({ page, server }) => {
     const lines = consoleLines(page);
+    const tokens = sentTokens(page);
     await signIn(page);
     await openBooking(page, 'BV-101');
     await server.clearLog();
@@ -133,7 +137,8 @@ test.describe('booking documents', () => {
     await expect(slot(page, 'T-FORM').locator('.vl-upload-file__caption')).toContainText('Generated');
     // A first document by plain generation: no versions yet.
     expect(await menuTexts(page, 'T-FORM')).toEqual(['Sign document', 'Generate document']);
-    expect(lines.filter((l) => l.includes(String(sent.body['Password'])))).toEqual([]);
+    expect(tokens.size).toBeGreaterThan(0);
+    for (const token of tokens) expect(lines.filter((l) => l.includes(token))).toEqual([]);
 
     // A second generation makes two versions: they are listable without a reload.
     await openMenu(page, 'T-FORM');
@@ -220,9 +225,10 @@ test.describe('booking documents', () => {
 
   test('a document refused for an ended session fails in the viewer without the token in any console line', async ({ page, server }) => {
     const lines = consoleLines(page);
+    const tokens = sentTokens(page);
     await signIn(page);
     await openBooking(page, 'BV-102');
-    const token = String((await server.log()).find((c) => c.endpoint === 'GetBookingDetails')!.body['Password']);
+    const token = [...tokens].at(-1) ?? '';
     await server.expireSessions();
     await slot(page, 'T-FORM').locator('.vl-upload-file__doc').click();
     await expect(page).toHaveURL(/\/file-viewer$/);

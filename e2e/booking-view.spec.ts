@@ -1,6 +1,6 @@
 import { test, expect, Page } from './fixtures';
 import { openBookingFromApprovals, openBookingFromTransactions } from './list-roads';
-import { MANAGER, SALES_REP, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
+import { MANAGER, SALES_REP, expectRoute, openAlert, sentTokens, signInThroughForm } from './sign-in-helpers';
 
 const signIn = (page: Page, user = SALES_REP) => signInThroughForm(page, user);
 
@@ -15,6 +15,7 @@ test.describe('booking view', () => {
   });
 
   test('sections of a sold booking, then a cancellation with an "other" reason', async ({ page, server, consoleErrors }, info) => {
+    const tokens = sentTokens(page);
     await signIn(page);
     await openBooking(page, 'BV-105');
     const v = view(page);
@@ -49,7 +50,8 @@ test.describe('booking view', () => {
     await expect(page).not.toHaveURL(/booking-detail-view\/BV-105/);
     const sent = (await server.log()).find((c) => c.endpoint === 'CancelApprovedBooking')!;
     expect(sent.body).toMatchObject({ BookingId: 'BV-105', CancelReasonId: 99, CancelReason: 'Moving abroad' });
-    expect(consoleErrors.filter((e) => e.includes(String(sent.body['Password'])))).toEqual([]);
+    expect(tokens.size).toBeGreaterThan(0);
+    for (const token of tokens) expect(consoleErrors.filter((e) => e.includes(token))).toEqual([]);
   });
 
   test('a cancellation request is rejected with the fixed status; a refused action keeps the view', async ({ page, server }) => {

@@ -156,6 +156,7 @@ test.describe('the dictionary step', () => {
 });
 
 test('a partner launch signs in by token, never shows the token, and opens the partner page', async ({ page, server }) => {
+  const exchangeSent = page.waitForRequest((r) => r.url().endsWith(`/${ENDPOINT_AUTHENTICATEJWT}`));
   await page.goto(`/?access_token=${PARTNER_ACCESS_TOKEN}`);
   // The partner's organisation gives access to its own projects.
   await expectRoute(page, 'project-list');
@@ -163,7 +164,9 @@ test('a partner launch signs in by token, never shows the token, and opens the p
   const seen = await page.evaluate(() => window.location.href + JSON.stringify(window.history.state ?? {}));
   expect(seen).not.toContain(PARTNER_ACCESS_TOKEN);
   const exchange = (await server.log()).find((c) => c.endpoint === ENDPOINT_AUTHENTICATEJWT)!;
-  expect(exchange.headers['authorization']).toBe(`Bearer ${PARTNER_ACCESS_TOKEN}`);
+  // The log keeps no token: the header as sent is read from the request itself.
+  expect(exchange.headers['authorization']).toBe('Bearer [redacted]');
+  expect((await exchangeSent).headers()['authorization']).toBe(`Bearer ${PARTNER_ACCESS_TOKEN}`);
   expect(exchange.body).toEqual({});
 });
 

@@ -46,6 +46,25 @@ export async function freshOrganisation(server: ServerControls, info: TestInfo, 
 }
 
 /** The sign-in form's fields and button. */
+/**
+ * The sign-in tokens the page sends in its JSON calls, gathered as it sends them: the stand-in's call
+ * log keeps no token, so a test that checks where the token must not show reads it here.
+ */
+export function sentTokens(page: Page): Set<string> {
+  const tokens = new Set<string>();
+  page.on('request', (request) => {
+    let body: unknown;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      return; // not a JSON call
+    }
+    const token = (body as { Password?: unknown } | null)?.Password;
+    if (typeof token === 'string' && token.length > 10) tokens.add(token);
+  });
+  return tokens;
+}
+
 export function loginForm(page: Page) {
   return {
     userName: page.locator('ion-input[name="UserName"] input'),

@@ -52,9 +52,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && stop(), 1000).unref();
 
-// The stand-in answers the calls only (an empty APP_DIR: no built app beside them), on loopback.
+// The stand-in answers the calls only (an empty APP_DIR: no built app beside them), on loopback, without
+// its test controls. The file addresses it hands out point at the dev server, which hands them on to it.
 const demoSignIn = [];
-const standin = start(['--import', 'tsx', 'server/main.ts'], { PORT: standinPort, HOST: '127.0.0.1', APP_DIR: '' }, 'pipe');
+const publicUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+const standin = start(
+  ['--import', 'tsx', 'server/main.ts'],
+  { PORT: standinPort, HOST: '127.0.0.1', APP_DIR: '', STAND_IN_PUBLIC_URL: publicUrl, STAND_IN_TEST_CONTROLS: '' },
+  'pipe',
+);
 standin.stdout.setEncoding('utf8');
 standin.stdout.on('data', (text) => {
   for (const line of text.split('\n').filter(Boolean)) {

@@ -15,4 +15,5 @@ else
   # Two free loopback ports: one stand-in server for each screen size.
   read -r port port2 < <(node -e 'const n=require("net");const a=n.createServer().listen(0,"127.0.0.1",()=>{const b=n.createServer().listen(0,"127.0.0.1",()=>{console.log(a.address().port,b.address().port);a.close();b.close()})})')
 fi
-E2E_PORT=$port E2E_PORT2=$port2 exec npx playwright test "$@"
+# The stand-ins Playwright starts need their test controls (reset, faults, the call log).
+STAND_IN_TEST_CONTROLS=1 E2E_PORT=$port E2E_PORT2=$port2 exec npx playwright test "$@"

@@ -6,6 +6,9 @@ import { join, resolve } from 'node:path';
 import { JSON_LIMIT, UPLOAD_LIMITS, type UploadLimit, limitProblem, memberTypeProblem, uploadLimitOf } from './data/limits';
 import { FIXED_TOKENS, liveTokenOwner } from './data/sessions';
 import type { CallInput, DemoUser, Envelope, EndpointOptions, Handler, RouteModule, ServerContext, UploadedFile } from './context';
+import { CallLog, PROTOTYPE_KEYS, type TestRoute, registerTestControls, testControlsWanted } from './test-controls';
+
+export { TEST_CONTROL_HEADER, TEST_CONTROL_HEADERS, holdsPrototypeKey, isLoopbackHost } from './test-controls';
 
 export const API_BASE = '/820/api/';
 
@@ -20,16 +23,6 @@ interface Fault {
   times?: number;
 }
 
-interface LoggedCall {
-  endpoint: string;
-  headers: Record<string, unknown>;
-  body: Record<string, unknown>;
-  files: { field: string; filename: string; mimetype: string; size: number }[];
-  /** Multipart calls: the field names of the parts, files included, in the order they came. */
-  parts?: string[];
-  at: number;
-}
-
 export interface BuildOptions {
   /** Folder of the built app to serve; skipped when absent. */
   appDir?: string;
@@ -41,22 +34,44 @@ export interface BuildOptions {
    * issued at sign-in. Off unless a test run asks for it here or with STANDIN_FIXED_TOKENS=1.
    */
   fixedTokens?: boolean;
+  /**
+   * Whether the test controls (`/__test/…`) and the call log exist. Off unless asked for here or with
+   * STAND_IN_TEST_CONTROLS=1: a stand-in started for use (npm start) has neither.
+   */
+  testControls?: boolean;
+  /**
+   * The address the stand-in is reached at from outside (e.g. "http://localhost:4200" behind the dev
+   * server), from which it builds the addresses of the files it hands out. Never taken from a request.
+   */
+  publicUrl?: string;
 }
 
-/** Whether a `Host` header names the loopback address (with or without a port). */
-export const isLoopbackHost = (host: string | undefined) => /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i.test(String(host ?? ''));
-
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+/** The public address when none is given: STAND_IN_PUBLIC_URL, else the stand-in's own loopback port. */
+export const defaultPublicUrl = () => process.env['STAND_IN_PUBLIC_URL'] ?? `http://127.0.0.1:${process.env['PORT'] ?? 4300}`;
 
 /**
- * The header every call to the test controls carries. It is not one a page may send across origins
- * without asking first, so a page the developer happens to open cannot reach the controls.
+ * Browser features the app never uses, switched off for every page it serves. It plays video (autoplay,
+ * fullscreen) and takes pictures through a file chooser, which none of these govern.
  */
-export const TEST_CONTROL_HEADER = 'x-velmora-test';
-export const TEST_CONTROL_HEADERS = { [TEST_CONTROL_HEADER]: '1' } as const;
-
-/** Keys that would reach an object's prototype when used as a path step. */
-const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'ambient-light-sensor=()',
+  'bluetooth=()',
+  'browsing-topics=()',
+  'camera=()',
+  'display-capture=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'hid=()',
+  'idle-detection=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'serial=()',
+  'usb=()',
+  'xr-spatial-tracking=()',
+].join(', ');
 
 /** The value without its "__proto__" members, which would become the prototype of whatever they are copied onto. */
 function withoutProtoMembers<T>(value: T, depth = 0): T {
@@ -64,15 +79,6 @@ function withoutProtoMembers<T>(value: T, depth = 0): T {
   if (Object.hasOwn(value, '__proto__')) delete (value as Record<string, unknown>)['__proto__'];
   for (const member of Object.values(value)) withoutProtoMembers(member, depth + 1);
   return value;
-}
-
-/** Whether a parsed JSON value holds a prototype key anywhere. */
-export function holdsPrototypeKey(value: unknown, depth = 0): boolean {
-  if (!value || typeof value !== 'object' || depth > 32) return false;
-  for (const key of Object.keys(value)) {
-    if (PROTOTYPE_KEYS.has(key) || holdsPrototypeKey((value as Record<string, unknown>)[key], depth + 1)) return true;
-  }
-  return false;
 }
 
 /**
@@ -145,29 +151,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
     if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? '')))
       reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     return payload;
   });
 
-  // Test-only controls (every /__test/ address, whichever module registers it): loopback callers
-  // that send the test header, JSON bodies only, and no key that would reach a prototype.
-  app.addHook('preHandler', async (req, reply) => {
-    if (!req.url.startsWith('/__test/')) return;
-    const refuse = (status: number, message: string) =>
-      reply.code(status).send({ Code: '1', Message: message, Error: { Code: '1', Message: message } });
-    // A page whose name was rebound to the loopback address still sends its own name as the host.
-    if (!isLoopback(req.ip) || !isLoopbackHost(req.headers.host)) return refuse(403, 'Forbidden');
-    if (req.headers[TEST_CONTROL_HEADER] !== '1') return refuse(403, 'The test controls need the test header.');
-    const type = String(req.headers['content-type'] ?? '');
-    const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
-    if (hasBody && !/^application\/json(\s*;|$)/i.test(type)) return refuse(415, 'The test controls take JSON only.');
-    if (holdsPrototypeKey(req.body)) return refuse(400, 'Prototype keys are not accepted.');
-  });
   const handlers = new Map<string, { handler: Handler; options: EndpointOptions }>();
   const seeders: ((state: Record<string, any>) => void)[] = [];
   const faults = new Map<string, Fault>();
-  const log: LoggedCall[] = [];
+  const withTestControls = testControlsWanted(options.testControls);
+  const publicUrl = (options.publicUrl ?? defaultPublicUrl()).replace(/\/+$/, '');
+  // The call log exists only beside the test controls that read it.
+  const log = withTestControls ? new CallLog() : undefined;
+  const testRoutes: TestRoute[] = [];
   const state: Record<string, any> = {};
 
   /** Answers with the fault switched on for the endpoint (or for every one), if any; true when it did. */
@@ -205,6 +203,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   const ctx: ServerContext = {
     app,
     state,
+    publicUrl,
+    testControl(method, path, handler) {
+      if (withTestControls) testRoutes.push({ method, path, handler });
+    },
     endpoint(name, handler, opts = {}) {
       handlers.set(name.toLowerCase(), { handler, options: opts });
     },
@@ -222,8 +224,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     ok: (members = {}) => ({ Code: '0', Message: 'Success', Error: null, ...members }),
     fail: (message, code = '1', members = {}) => ({ Code: code, Message: message, Error: { Code: code, Message: message }, ...members }),
     async outsideCall(name, req, reply, body = {}) {
-      log.push({ endpoint: name, headers: { ...req.headers }, body, files: [], at: Date.now() });
-      if (log.length > 2000) log.shift();
+      log?.add({ endpoint: name, headers: { ...req.headers }, body, files: [], at: Date.now() });
       return applyFault(name, req, reply);
     },
   };
@@ -235,7 +236,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     state[FIXED_TOKENS] = fixedTokens;
     for (const fn of seeders) fn(state);
     faults.clear();
-    log.length = 0;
+    log?.clear();
   };
   state['tokens'] = new Map<string, string>();
   state[FIXED_TOKENS] = fixedTokens;
@@ -252,8 +253,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   app.post(`${API_BASE}*`, async (req, reply) => {
     const endpoint = decodeURIComponent((req.params as { '*': string })['*']);
     const { body, files, parts } = await readInput(req, uploadLimitOf(endpoint));
-    // Keep a log for tests to assert on (development server only; never printed).
-    log.push({
+    // Keep a log for tests to assert on (test runs only; never printed).
+    log?.add({
       endpoint,
       headers: { ...req.headers },
       body,
@@ -261,7 +262,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       ...(parts ? { parts } : {}),
       at: Date.now(),
     });
-    if (log.length > 2000) log.shift();
 
     if (await applyFault(endpoint, req, reply)) return reply;
 
@@ -279,40 +279,39 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     return reply.send(result);
   });
 
-  app.register(async (test) => {
-    test.post('/__test/reset', async () => {
-      reset();
-      return { ok: true };
-    });
-    test.post('/__test/fault', async (req) => {
-      const { endpoint, ...fault } = (req.body ?? {}) as Fault & { endpoint: string };
-      if (!endpoint) return { ok: false };
-      faults.set(endpoint.toLowerCase(), fault);
-      return { ok: true };
-    });
-    test.delete('/__test/fault', async () => {
-      faults.clear();
-      return { ok: true };
-    });
-    test.get('/__test/log', async () => log);
-    test.delete('/__test/log', async () => {
-      log.length = 0;
-      return { ok: true };
-    });
-    /** Lets a test change seeded state, e.g. swap organisation settings: { path: "orgs.VELMORA.Settings", value }. */
-    test.post('/__test/state', async (req, reply) => {
-      const { path, value } = (req.body ?? {}) as { path: string; value: unknown };
-      const keys = String(path).split('.');
-      if (keys.some((k) => PROTOTYPE_KEYS.has(k))) return reply.code(400).send({ ok: false, Message: 'Prototype keys are not accepted.' });
-      let target: any = state;
-      for (const key of keys.slice(0, -1)) {
-        if (!Object.hasOwn(target, key) || target[key] === null || typeof target[key] !== 'object') target[key] = {};
-        target = target[key];
-      }
-      target[keys[keys.length - 1]] = value;
-      return { ok: true };
-    });
+  ctx.testControl('POST', '/reset', async () => {
+    reset();
+    return { ok: true };
   });
+  ctx.testControl('POST', '/fault', async (req) => {
+    const { endpoint, ...fault } = (req.body ?? {}) as Fault & { endpoint: string };
+    if (!endpoint) return { ok: false };
+    faults.set(endpoint.toLowerCase(), fault);
+    return { ok: true };
+  });
+  ctx.testControl('DELETE', '/fault', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+  ctx.testControl('GET', '/log', async () => log?.list() ?? []);
+  ctx.testControl('DELETE', '/log', async () => {
+    log?.clear();
+    return { ok: true };
+  });
+  /** Lets a test change seeded state, e.g. swap organisation settings: { path: "orgs.VELMORA.Settings", value }. */
+  ctx.testControl('POST', '/state', async (req, reply) => {
+    const { path, value } = (req.body ?? {}) as { path: string; value: unknown };
+    const keys = String(path).split('.');
+    if (keys.some((k) => PROTOTYPE_KEYS.has(k))) return reply.code(400).send({ ok: false, Message: 'Prototype keys are not accepted.' });
+    let target: any = state;
+    for (const key of keys.slice(0, -1)) {
+      if (!Object.hasOwn(target, key) || target[key] === null || typeof target[key] !== 'object') target[key] = {};
+      target = target[key];
+    }
+    target[keys[keys.length - 1]] = value;
+    return { ok: true };
+  });
+  if (withTestControls) await registerTestControls(app, testRoutes);
 
   if (!options.appDir || !existsSync(options.appDir)) {
     app.setNotFoundHandler((_req, reply) =>
@@ -326,7 +325,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     // Every other address is a route of the app itself, except a missing file (a path whose last
     // segment has an extension): that answers 404, so a picture the app lacks shows up as an error.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !req.url.startsWith('/__test/') && !isFilePath(req.url)) {
+      if (req.method === 'GET' && !req.url.startsWith(API_BASE) && !isFilePath(req.url)) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply

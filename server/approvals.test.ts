@@ -6,7 +6,7 @@ import { API_BASE, buildServer, TEST_CONTROL_HEADERS } from './app';
 
 let app: FastifyInstance;
 before(async () => {
-  ({ app } = await buildServer({ fixedTokens: true }));
+  ({ app } = await buildServer({ fixedTokens: true, testControls: true }));
 });
 after(() => app.close());
 beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));

@@ -10,7 +10,7 @@ import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 let app: FastifyInstance;
 let state: Record<string, any>;
 before(async () => {
-  const built = await buildServer();
+  const built = await buildServer({ testControls: true });
   app = built.app;
   state = built.ctx.state;
 });

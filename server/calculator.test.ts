@@ -7,8 +7,8 @@ import { DEMO_UNITS } from './data/units';
 
 const server = useTestServer();
 const { signIn } = server;
-// The stand-in builds its file addresses from the host the call came to.
-const call = (endpoint: string, body: Record<string, unknown> = {}) => server.call(endpoint, body, { host: '127.0.0.1:4999' });
+// The stand-in builds its file addresses from its own configured address, whatever host the call names.
+const call = (endpoint: string, body: Record<string, unknown> = {}) => server.call(endpoint, body, { host: 'attacker.example:4999' });
 
 const id = (name: string) => DEMO_PROJECTS.find((p) => p.Name === name)!.Id;
 const settingsOf = (name: string) => JSON.parse(DEMO_PROJECTS.find((p) => p.Name === name)!['SettingJson'])[0].CalculatorSettings;
@@ -77,7 +77,7 @@ describe('calculator endpoints', () => {
     );
   });
 
-  it('a generated schedule is a loopback PDF of this server', async () => {
+  it("a generated schedule is a PDF at this server's own address, not the request's host", async () => {
     const user = await signIn();
     const answer = await call(PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW, {
       ...user,
@@ -86,7 +86,8 @@ describe('calculator endpoints', () => {
       PurchasePrice: 1_176_000,
     });
     assert.equal(answer.Code, '0');
-    assert.equal(answer.GeneratedUrl, 'http://127.0.0.1:4999/demo-files/payment-schedule-pst-mc-02-990002-1176000.pdf');
+    assert.equal(answer.GeneratedUrl, `${server.ctx.publicUrl}/demo-files/payment-schedule-pst-mc-02-990002-1176000.pdf`);
+    assert.match(server.ctx.publicUrl, /^http:\/\/127\.0\.0\.1:\d+$/);
     const pdf = await server.app.inject({ method: 'GET', url: new URL(answer.GeneratedUrl).pathname });
     assert.equal(pdf.statusCode, 200);
     assert.match(String(pdf.headers['content-type']), /application\/pdf/);

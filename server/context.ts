@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 /** The reply envelope every JSON endpoint answers with. */
 export interface Envelope {
@@ -46,6 +46,13 @@ export interface ServerContext {
   app: FastifyInstance;
   /** In-memory state, seeded afresh at start and on reset. Route modules keep their own slices here. */
   state: Record<string, any>;
+  /** The address the stand-in is reached at from outside, without a trailing "/"; file addresses it hands out start with it. */
+  publicUrl: string;
+  /**
+   * Registers a test control at /__test<path> (e.g. "/reset"), behind the test controls' own guard.
+   * Does nothing in a stand-in started without its test controls: the address then does not exist.
+   */
+  testControl(method: 'GET' | 'POST' | 'DELETE', path: string, handler: RouteHandlerMethod): void;
   /** Registers a POST <base>/<endpoint> handler. */
   endpoint(name: string, handler: Handler, options?: EndpointOptions): void;
   /** Adds a function that (re)seeds a slice of `state`; run at start and on every reset. */

@@ -10,7 +10,7 @@ import { PROJECT_IDS_BY_ORG } from './data/projects';
 const EMPTY = '00000000-0000-0000-0000-000000000000';
 let app: FastifyInstance;
 before(async () => {
-  ({ app } = await buildServer());
+  ({ app } = await buildServer({ testControls: true }));
 });
 after(() => app.close());
 beforeEach(async () => {

@@ -5,7 +5,11 @@ const port = Number(process.env['PORT'] ?? 4300);
 const host = process.env['HOST'] ?? '127.0.0.1';
 const appDir = process.env['APP_DIR'] ?? join(__dirname, '..', 'dist', 'velmora', 'browser');
 
-buildServer({ appDir }).then(async ({ app, ctx }) => {
+// Files the stand-in hands out are addressed at where it is reached: STAND_IN_PUBLIC_URL (set by npm start to
+// the dev server's address), else this address. The test controls exist only with STAND_IN_TEST_CONTROLS=1.
+const publicUrl = process.env['STAND_IN_PUBLIC_URL'] || `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+
+buildServer({ appDir, publicUrl }).then(async ({ app, ctx }) => {
   await app.listen({ port, host });
   const demo = (ctx.state['demoSignIn'] as { UserName: string; Password: string }[] | undefined) ?? [];
   console.log(`Velmora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);

@@ -7,7 +7,7 @@ import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
 
 let app: FastifyInstance;
 before(async () => {
-  ({ app } = await buildServer());
+  ({ app } = await buildServer({ testControls: true }));
 });
 after(() => app.close());
 beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));

@@ -127,7 +127,7 @@ describe('scheduled reports', () => {
       headers: TEST_CONTROL_HEADERS,
       method: 'POST',
       url: '/__test/state',
-      payload: { path: `reports.byAgent.${agent}`, value: [] },
+      payload: { path: `reports.byOwner.VELMORA.${agent}`, value: [] },
     });
     await server.app.inject({
       headers: TEST_CONTROL_HEADERS,

@@ -25,7 +25,7 @@ import { PROJECT_IDS_BY_ORG } from './data/projects';
 let app: FastifyInstance;
 
 before(async () => {
-  ({ app } = await buildServer());
+  ({ app } = await buildServer({ testControls: true }));
 });
 after(() => app.close());
 beforeEach(() => app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' }));

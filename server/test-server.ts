@@ -37,7 +37,7 @@ export function useTestServer(): TestServer {
     return built;
   };
   before(async () => {
-    built = await buildServer({ logError: () => undefined, fixedTokens: true });
+    built = await buildServer({ logError: () => undefined, fixedTokens: true, testControls: true });
   });
   after(() => built?.app.close());
   beforeEach(async () => {

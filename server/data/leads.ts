@@ -15,6 +15,7 @@ import { DEMO_AGENTS } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 import { FAVOURITE_TAG, LEAD_STAGES, LEAD_STATUSES } from './settings-blocks';
 import { START_DAY } from './clock';
+import { idText } from './input-rules';
 
 export interface LeadActivityRow {
   Title: string;
@@ -229,14 +230,16 @@ export function leadVisibleTo(state: Record<string, any>, user: Account, org: Or
 
 /** The lead of that id when the caller may see it. */
 export function visibleLead(state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined {
-  const wanted = String(id ?? '').trim();
+  const wanted = idText(id);
+  if (wanted === undefined) return undefined;
   const row = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted);
   return row && leadVisibleTo(state, user, org, row) ? row : undefined;
 }
 
 /** An unassigned buyer the project queues offer to the team: whoever is offered it may read it. */
 export function offeredLead(state: Record<string, any>, org: Org, id: unknown): LeadRow | undefined {
-  const wanted = String(id ?? '').trim();
+  const wanted = idText(id);
+  if (wanted === undefined) return undefined;
   if (!OFFERED_LEAD_ROWS.some((o) => o.Id === wanted)) return undefined;
   return ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === wanted && r.Org === org.Code && !r.AgentId);
 }

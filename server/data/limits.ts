@@ -1,29 +1,34 @@
 /**
  * Length and type limits on what a call may carry, checked for every JSON call before its handler
- * runs: named text members have their own limits and must be text (a number passes as its digits);
- * any other text and any list have generous overall limits. Signatures travel as PNG data addresses
- * and are bounded by the body size alone.
+ * runs: named text members have their own limits, must be text (a number passes as its digits) and
+ * may hold no control or direction characters (line breaks only in the texts of several lines); any
+ * other text, any list and any record have generous overall limits. Signatures travel as PNG data
+ * addresses and are bounded by the body size alone.
  */
+import { INPUT_MESSAGES, hasUnsafeCharacters } from './input-rules';
 
-/** Text members by name: their label in the refusal and their longest length. */
-const TEXT_MEMBERS: Record<string, { label: string; max: number }> = {
+/** Text members by name: their label in the refusal, their longest length and whether they may run to several lines. */
+const TEXT_MEMBERS: Record<string, { label: string; max: number; multiline?: boolean }> = {
   ReportName: { label: 'report name', max: 100 },
   Title: { label: 'title', max: 200 },
   Name: { label: 'name', max: 200 },
   FirstName: { label: 'first name', max: 100 },
   LastName: { label: 'last name', max: 100 },
+  FullName: { label: 'name', max: 200 },
   Email: { label: 'e-mail address', max: 254 },
   Mobile: { label: 'mobile number', max: 40 },
-  Details: { label: 'details', max: 4000 },
-  Remarks: { label: 'remarks', max: 4000 },
-  Notes: { label: 'notes', max: 4000 },
-  Comment: { label: 'comment', max: 4000 },
-  CancelReason: { label: 'cancellation reason', max: 1000 },
+  Details: { label: 'details', max: 4000, multiline: true },
+  Remarks: { label: 'remarks', max: 4000, multiline: true },
+  Notes: { label: 'notes', max: 4000, multiline: true },
+  Comment: { label: 'comment', max: 4000, multiline: true },
+  CancelReason: { label: 'cancellation reason', max: 1000, multiline: true },
   Keyword: { label: 'search text', max: 200 },
 };
 
 export const MAX_TEXT = 20_000;
 export const MAX_LIST = 1_000;
+/** The most members one record of a request may have. */
+export const MAX_MEMBERS = 1_000;
 const MAX_DEPTH = 16;
 const SIGNATURE = /^data:image\/png;base64,/;
 
@@ -32,6 +37,7 @@ export const LIMIT_MESSAGES = {
   notText: (label: string) => `The ${label} could not be read. Please enter it as text.`,
   textTooLong: 'A text you entered is too long. Please shorten it and try again.',
   tooMany: 'Too many entries were sent at once. Please choose fewer.',
+  badCharacters: INPUT_MESSAGES.characters,
   tooDeep: 'The request could not be read. Please try again.',
   notOfKind: (label: string) => `The ${label} could not be read. Please choose it again.`,
 };
@@ -49,11 +55,14 @@ export function limitProblem(value: unknown, depth = 0): string | undefined {
     return undefined;
   }
   if (!value || typeof value !== 'object') return undefined;
-  for (const [key, member] of Object.entries(value)) {
+  const members = Object.entries(value);
+  if (members.length > MAX_MEMBERS) return LIMIT_MESSAGES.tooMany;
+  for (const [key, member] of members) {
     const rule = Object.hasOwn(TEXT_MEMBERS, key) ? TEXT_MEMBERS[key] : undefined;
     if (rule && member !== null && member !== undefined) {
       if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label);
       if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max);
+      if (typeof member === 'string' && hasUnsafeCharacters(member, !!rule.multiline)) return LIMIT_MESSAGES.badCharacters(rule.label);
     }
     const problem = limitProblem(member, depth + 1);
     if (problem) return problem;

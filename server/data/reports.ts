@@ -2,7 +2,8 @@
  * Seeded scheduled e-mail reports, the report types and how the server words a schedule.
  *
  * State slice `reports` (re-seeded on /__test/reset; paths usable with /__test/state):
- *   reports.byAgent.<agentId>   the schedules of one account (an agent id has no dots, a user name has)
+ *   reports.byOwner.<org>.<agentId>   the schedules of one account in one organisation (an agent id has no
+ *                                     dots, a user name has)
  *   reports.types               the report types ("getreporttypelist"); [] for an empty list
  *   reports.failOnce            true: the next save or delete fails with an empty `CustomAlert`
  */
@@ -33,7 +34,8 @@ export interface DemoReport {
 }
 
 export interface ReportsState {
-  byAgent: Record<string, DemoReport[]>;
+  /** Schedules by organisation code, then by the owner's agent id: an owner's schedules stay in the organisation they were made in. */
+  byOwner: Record<string, Record<string, DemoReport[]>>;
   types: DemoReportType[];
   failOnce?: boolean;
   nextId: number;
@@ -62,7 +64,8 @@ export function seedReports(): ReportsState {
   return {
     nextId: 6001,
     types: REPORT_TYPES.map((t) => ({ ...t })),
-    byAgent: {
+    byOwner: {
+      VELMORA: {
       [agentOf(MANAGER_USER)]: [
         {
           Id: MANAGER_REPORT_IDS.weekly,
@@ -111,6 +114,7 @@ export function seedReports(): ReportsState {
           ProjectList: [RESIDENCES],
         },
       ],
+      },
     },
   };
 }

@@ -18,6 +18,7 @@ import {
 import type { ServerContext } from '../context';
 import { EmailSetting, NotificationSettings, SIGNATURE_MAX_LENGTH, seedEmailSettings, seedNotificationSettings } from '../data/account';
 import { Account, demo, Org, orgProjects, teamOf, withUser } from '../data/demo';
+import { INPUT_MESSAGES, hasUnsafeCharacters, isEmailAddress } from '../data/input-rules';
 
 const MESSAGES = {
   noPicture: 'Please choose a picture to upload.',
@@ -31,6 +32,9 @@ const MESSAGES = {
   noDeviceToken: 'No device token was supplied.',
   notRegistered: 'This device is not registered for notifications.',
 };
+
+/** Members of the e-mail settings that hold an e-mail address. */
+const EMAIL_ADDRESS_MEMBERS = ['ReplyToEmail', 'SenderEmail', 'CcEmail', 'BccEmail'];
 
 /** The picture types a profile photo may be. */
 const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
@@ -140,6 +144,14 @@ export function register(ctx: ServerContext): void {
       if (!sent || typeof sent !== 'object' || Array.isArray(sent) || typeof sent['Signature'] !== 'string')
         return c.fail(MESSAGES.emailSettings);
       if (sent['Signature'].length > SIGNATURE_MAX_LENGTH) return c.fail(MESSAGES.signatureLength);
+      if (hasUnsafeCharacters(sent['Signature'], true)) return c.fail(INPUT_MESSAGES.characters('signature'));
+      // Addresses are addresses (an empty one leaves the reply-to unset), the sender's name one line of text.
+      for (const key of EMAIL_ADDRESS_MEMBERS) {
+        const value = sent[key];
+        if (value !== undefined && value !== null && value !== '' && !isEmailAddress(value)) return c.fail(INPUT_MESSAGES.email);
+      }
+      if (typeof sent['SenderName'] === 'string' && hasUnsafeCharacters(sent['SenderName'], false))
+        return c.fail(INPUT_MESSAGES.characters('sender name'));
       const current = emailSettingOf(c.state, user);
       for (const key of Object.keys(current)) {
         if (key !== 'Id' && Object.hasOwn(sent, key) && typeof sent[key] === typeof current[key]) current[key] = sent[key];

@@ -179,7 +179,7 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(ENDPOINT_CHANGE_PASSWORD, changePassword);
 
   // Test-only (loopback): end the sessions of one account, or of all, to reach the session-expired road.
-  ctx.app.post('/__test/expire-sessions', async (req, reply) => {
+  ctx.testControl('POST', '/expire-sessions', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { UserName } = (req.body ?? {}) as { UserName?: string };
     return { ok: true, revoked: revokeTokens(ctx.state, UserName) };

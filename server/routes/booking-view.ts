@@ -22,6 +22,7 @@ import {
   viewBookings,
 } from '../data/booking-view';
 import { dateTime24, dayAt, isoLocal } from '../data/clock';
+import { INPUT_MESSAGES, calendarDay } from '../data/input-rules';
 
 const MESSAGES = {
   ...BOOKING_REFUSALS,
@@ -239,7 +240,8 @@ export function register(ctx: ServerContext): void {
       }
       if (body['Action'] !== 'ADD') return c.fail('Unknown action.');
       const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(body['NewDate'] ?? ''));
-      if (!m) return c.fail('Please choose a valid date.');
+      // A day the calendar has: "2027-02-30" is refused, not taken as 2 March.
+      if (!m || !calendarDay(m[0])) return c.fail(INPUT_MESSAGES.date);
       if (list.length && String(list[0].Id) !== String(body['LastId'] ?? ''))
         return c.fail('The re-issue dates changed meanwhile. Please reload.');
       const iso = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;

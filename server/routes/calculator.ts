@@ -51,7 +51,7 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_PAYMENT_SCHEDULE_TEMPLATE_VIEW,
-    withCaller(({ body, headers }, caller, c) => {
+    withCaller(({ body }, caller, c) => {
       const unit = ownEntry(c.state['units'] as Record<string, DemoUnit> | undefined, String(body['UnitId'] ?? ''));
       if (!unit) return c.fail(MESSAGES.noUnit);
       if (!orgProjects(c.state, caller.org).some((p) => p.Id === unit.ProjectId)) return c.fail(MESSAGES.notAvailable);
@@ -59,10 +59,9 @@ export function register(ctx: ServerContext): void {
       const template = (SCHEDULE_TEMPLATES[project?.Name ?? ''] ?? []).find((t) => t.Id === String(body['TemplateId'] ?? ''));
       if (!template) return c.fail('', '2');
       const price = Math.round(Number(body['PurchasePrice']) || 0);
-      // A loopback address of this server: the file name says which template, unit and price it shows.
-      const host = String(headers['host'] ?? '127.0.0.1');
+      // The server's own address, never the request's Host: the file name says which template, unit and price it shows.
       const file = `payment-schedule-${slug(template.Id)}-${unit.Id}-${price}.pdf`;
-      return c.ok({ GeneratedUrl: `http://${host}/demo-files/${file}` });
+      return c.ok({ GeneratedUrl: `${c.publicUrl}/demo-files/${file}` });
     }),
   );
 }

@@ -9,7 +9,10 @@
  */
 import { ENDPOINT_ADD_LEADS, ENDPOINT_UPDATE_LEADS, PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import type { ServerContext } from '../context';
-import { Org, orgProjects, orgSettings, withUser } from '../data/demo';
+import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
+import { type Account, Org, bundleFor, orgProjects, orgSettings, withUser } from '../data/demo';
+import { INPUT_MESSAGES, hasUnsafeCharacters, isEmailAddress } from '../data/input-rules';
+import { LIMIT_MESSAGES } from '../data/limits';
 import { buyerFields, interestsOf, leadDetailOf, seedLeadDetail, unitField } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { type LeadRow, visibleLead } from '../data/leads';
@@ -29,6 +32,7 @@ const CORE_FIELDS = new Set([
   'Comment',
   'Duplicate',
 ]);
+export const DUPLICATE_LEAD_MESSAGE = 'A lead with this e-mail address or mobile number already exists. Create this lead anyway?';
 const rowsOfLeads = (state: Record<string, any>) => (state['leads']?.rows ?? []) as LeadRow[];
 const digits = (text: unknown) => String(text ?? '').replace(/[^0-9]/g, '');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
@@ -37,14 +41,60 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 function invalid(record: Record<string, any>, creating: boolean): string | undefined {
   if (!text(record['Name'])) return "Please enter the buyer's name.";
   if (creating && !/^\+\d{1,10}\s\d{4,16}$/.test(text(record['Mobile']))) return 'Please enter a valid mobile number.';
-  if (text(record['Email']) && !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(text(record['Email'])))
-    return 'Please enter a valid e-mail address.';
+  if (text(record['Email']) && !isEmailAddress(text(record['Email']))) return 'Please enter a valid e-mail address.';
   return undefined;
 }
 
-/** The further buyer fields of a record (those the lead row does not hold). */
-const extras = (record: Record<string, any>) =>
-  Object.fromEntries(Object.entries(record).filter(([k]) => !CORE_FIELDS.has(k) && !SERVER_OWNED_LEAD_MEMBERS.has(k)));
+/** Members of an answer's envelope: a stored field never takes their place in a "LeadDetail" answer. */
+const ENVELOPE_MEMBERS = new Set(['Code', 'Message', 'Error', 'CustomMessage', 'CustomMessages']);
+/** The longest value of a further buyer field, and the most choices of a multiple choice. */
+const FIELD_MAX = 1000;
+const FIELD_CHOICES_MAX = 50;
+
+interface BuyerFieldSetting {
+  FieldName: string;
+  Label?: string;
+  Type?: number;
+}
+
+/** The organisation's configured buyer fields: the lead form's fields, and the only members of a lead record a call may set. */
+function configuredFields(state: Record<string, any>, user: Account, org: Org): BuyerFieldSetting[] {
+  const config = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.LeadConfigJson] as
+    { BuyerFieldSettings?: unknown } | undefined;
+  const list = Array.isArray(config?.BuyerFieldSettings) ? (config.BuyerFieldSettings as Partial<BuyerFieldSetting>[]) : [];
+  return list.filter((f): f is BuyerFieldSetting => !!f && typeof f.FieldName === 'string' && !!f.FieldName);
+}
+
+/** A field of the form that the lead row does not hold and the server does not write: kept beside the row. */
+const isFurtherField = (name: string) => !CORE_FIELDS.has(name) && !SERVER_OWNED_LEAD_MEMBERS.has(name) && !ENVELOPE_MEMBERS.has(name);
+
+/** A text area (type 2) may run to several lines; every other field is one line. */
+const TEXT_AREA = 2;
+
+/**
+ * The further buyer fields of a record, only those the form configures, or the refusal for a value
+ * that no field of the form could hold (a record, a long text, control characters).
+ */
+function extras(record: Record<string, any>, fields: BuyerFieldSetting[]): { values: Record<string, unknown> } | { problem: string } {
+  const values: Record<string, unknown> = {};
+  for (const field of fields) {
+    const name = field.FieldName;
+    if (!isFurtherField(name) || !Object.hasOwn(record, name)) continue;
+    const value = record[name];
+    const label = (field.Label ?? name).toLowerCase();
+    const items = Array.isArray(value) ? value : [value];
+    if (Array.isArray(value) && value.length > FIELD_CHOICES_MAX) return { problem: LIMIT_MESSAGES.tooMany };
+    for (const item of items) {
+      if (item !== null && !['string', 'number', 'boolean'].includes(typeof item)) return { problem: INPUT_MESSAGES.notOfKind(label) };
+      if (typeof item === 'number' && !Number.isFinite(item)) return { problem: INPUT_MESSAGES.notOfKind(label) };
+      if (typeof item === 'string' && item.length > FIELD_MAX) return { problem: LIMIT_MESSAGES.tooLong(label, FIELD_MAX) };
+      if (typeof item === 'string' && hasUnsafeCharacters(item, field.Type === TEXT_AREA))
+        return { problem: INPUT_MESSAGES.characters(label) };
+    }
+    values[name] = value;
+  }
+  return { values };
+}
 
 export function register(ctx: ServerContext): void {
   ctx.seed(seedLeadDetail);
@@ -59,6 +109,8 @@ export function register(ctx: ServerContext): void {
       if (!record) return c.fail('There is no lead to create.', '1');
       const problem = invalid(record, true);
       if (problem) return c.fail(problem, '1');
+      const further = extras(record, configuredFields(c.state, user, org));
+      if ('problem' in further) return c.fail(further.problem, '1');
       const project = projectOf(c.state, org, record['PropertyId']);
       if (!project) return c.fail('Please choose a project.', '1');
       const rows = rowsOfLeads(c.state);
@@ -66,10 +118,8 @@ export function register(ctx: ServerContext): void {
       const email = text(record['Email']).toLowerCase();
       const known = rows.find((r) => r.Org === org.Code && ((email && r.Email.toLowerCase() === email) || digits(r.Mobile) === mobile));
       if (known && record['Duplicate'] !== true) {
-        return {
-          Code: '100',
-          Message: `A buyer with this e-mail or mobile number already exists (${known.Name}). Create this lead anyway?`,
-        };
+        // Only that such a lead exists: not whose it is, which may be another representative's.
+        return { Code: '100', Message: DUPLICATE_LEAD_MESSAGE };
       }
       const agent = record['AgentId'] ? assignableAgent(c.state, org, record['AgentId']) : undefined;
       if (record['AgentId'] && !agent) return c.fail(LEAD_REFUSALS.chooseAgent, '1');
@@ -100,9 +150,8 @@ export function register(ctx: ServerContext): void {
         ModifiedOn: now,
         Remarks: text(record['Comment']) || undefined,
       });
-      detail.fields[id] = extras(record);
+      detail.fields[id] = further.values;
       detail.interestsSeeded[id] = true;
-      void user;
       return c.ok({ Message: 'Lead created.', LeadId: id });
     }),
   );
@@ -117,6 +166,8 @@ export function register(ctx: ServerContext): void {
         return { Code: '1', Message: 'This lead no longer exists.', Error: { Code: '1', Message: 'This lead no longer exists.' } };
       const problem = invalid(record, false);
       if (problem) return { Code: '1', Message: problem, Error: { Code: '1', Message: problem } };
+      const further = extras(record, configuredFields(c.state, user, org));
+      if ('problem' in further) return c.fail(further.problem, '1');
       // A new agent goes by the reassignment rule; the lead's own agent sent back changes nothing.
       const reassigning = typeof record['AgentId'] === 'string' && record['AgentId'] !== '' && record['AgentId'] !== row.AgentId;
       const agent = reassigning ? assignableAgent(c.state, org, record['AgentId']) : undefined;
@@ -136,7 +187,7 @@ export function register(ctx: ServerContext): void {
       if (agent) row.AgentId = agent.Id;
       if ('Comment' in record) row.Remarks = text(record['Comment']);
       row.ModifiedOn = Date.now();
-      Object.assign(buyerFields(c.state, row.Id), extras(record));
+      Object.assign(buyerFields(c.state, row.Id), further.values);
       return c.ok({ Message: 'Lead updated.' });
     }),
   );
@@ -166,5 +217,6 @@ export function register(ctx: ServerContext): void {
 
 /** The detail members a "LeadDetail" answer adds to the lead record. */
 export function leadDetailMembers(state: Record<string, any>, row: LeadRow): Record<string, unknown> {
-  return { ...buyerFields(state, row.Id), UnitInterestCount: interestsOf(state, row.Id, row.PropertyId).length };
+  const fields = Object.fromEntries(Object.entries(buyerFields(state, row.Id)).filter(([name]) => isFurtherField(name)));
+  return { ...fields, UnitInterestCount: interestsOf(state, row.Id, row.PropertyId).length };
 }

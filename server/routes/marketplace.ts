@@ -47,7 +47,7 @@ export function register(ctx: ServerContext): void {
     { auth: false },
   );
 
-  ctx.app.post('/__test/seed-marketplace', async (req, reply) => {
+  ctx.testControl('POST', '/seed-marketplace', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { Org, Groups, NoGroups, Filters } = (req.body ?? {}) as {
       Org?: unknown;

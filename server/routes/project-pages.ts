@@ -14,7 +14,7 @@ const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.s
 const MAX_SEEDED = 5000;
 
 export function register(ctx: ServerContext): void {
-  ctx.app.post('/__test/seed-projects', async (req, reply) => {
+  ctx.testControl('POST', '/seed-projects', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { Org, Count } = (req.body ?? {}) as { Org?: unknown; Count?: unknown };
     const state = demo(ctx.state);

@@ -7,14 +7,18 @@
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
 import type { Envelope, ServerContext } from '../context';
-import { type Account, type Org, orgProjects, withUser } from '../data/demo';
+import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
+import { type Account, type Org, bundleFor, orgProjects, withUser } from '../data/demo';
+import { strictWhole } from '../data/input-rules';
 import { type DemoReport, type ReportsState, REPORT_MESSAGES, activeDetails, seedReports } from '../data/reports';
 
 const reportsOf = (state: Record<string, any>) => state['reports'] as ReportsState;
 
-function listOf(state: Record<string, any>, user: Account): DemoReport[] {
-  const byAgent = (reportsOf(state).byAgent ??= {});
-  return (byAgent[user.AgentId] ??= []);
+/** The caller's schedules in the organisation signed in to: an owner is an organisation and an agent together. */
+function listOf(state: Record<string, any>, user: Account, org: Org): DemoReport[] {
+  const byOwner = (reportsOf(state).byOwner ??= {});
+  const ofOrg = Object.hasOwn(byOwner, org.Code) ? byOwner[org.Code]! : (byOwner[org.Code] = {});
+  return Object.hasOwn(ofOrg, user.AgentId) ? ofOrg[user.AgentId]! : (ofOrg[user.AgentId] = []);
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -48,6 +52,31 @@ function scopeProblem(state: Record<string, any>, user: Account, org: Org, body:
   return undefined;
 }
 
+/**
+ * Why the report's period, frequency or send day cannot be kept, or undefined: the period is one the
+ * organisation offers, the frequency daily (0), weekly (1) or monthly (2), and the day one of the week
+ * (1-7) or of the month (1-31), or -1 for none yet. A daily report keeps whatever day it last had.
+ */
+function timingProblem(state: Record<string, any>, user: Account, org: Org, body: Record<string, any>): string | undefined {
+  const periods = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.REPORT_TIME_RANGE];
+  const offered = (Array.isArray(periods) ? (periods as { Value?: unknown }[]) : []).map((p) => String(p?.Value));
+  const period = body['ReportReportingPeriod'];
+  if (period !== undefined && period !== null && period !== '' && !offered.includes(String(period))) return REPORT_TIMING_MESSAGES.period;
+  const frequency = body['Frequency'] === undefined || body['Frequency'] === null ? 0 : strictWhole(body['Frequency']);
+  if (frequency === undefined || ![0, 1, 2].includes(frequency)) return REPORT_TIMING_MESSAGES.frequency;
+  const sent = body['ReportPreferredSlot'];
+  const slot = sent === undefined || sent === null ? -1 : strictWhole(sent);
+  const last = frequency === 1 ? 7 : 31;
+  if (slot === undefined || (slot !== -1 && (slot < 1 || slot > last))) return REPORT_TIMING_MESSAGES.slot;
+  return undefined;
+}
+
+export const REPORT_TIMING_MESSAGES = {
+  period: 'Please choose one of the reporting periods offered.',
+  frequency: 'Please choose how often the report is sent.',
+  slot: 'Please choose a day on which the report is sent.',
+};
+
 export const REPORT_SCOPE_MESSAGES = {
   teamScope: 'Only a manager can schedule reports on the team.',
   project: 'One of the chosen projects is not available to you.',
@@ -58,7 +87,7 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
   if (forced) return forced;
   const scope = scopeProblem(ctx.state, user, org, body);
   if (scope) return refused(ctx, scope);
-  const list = listOf(ctx.state, user);
+  const list = listOf(ctx.state, user, org);
   const updating = body['Id'] !== undefined && body['Id'] !== null && body['Id'] !== '';
   const existing = updating ? list.find((r) => sameId(body['Id'], r.Id)) : undefined;
   if (updating && !existing) return refused(ctx, REPORT_MESSAGES.notFound);
@@ -70,8 +99,10 @@ function save(body: Record<string, any>, user: Account, org: Org, ctx: ServerCon
   const type = reportsOf(ctx.state).types.find((t) => sameId(body['ReportTypeId'], t.Id));
   if (!type) return refused(ctx, REPORT_MESSAGES.typeMissing);
 
-  const frequency = [0, 1, 2].includes(Number(body['Frequency'])) ? Number(body['Frequency']) : 0;
-  const slot = Number(body['ReportPreferredSlot']);
+  const timing = timingProblem(ctx.state, user, org, body);
+  if (timing) return refused(ctx, timing);
+  const frequency = strictWhole(body['Frequency']) ?? 0;
+  const slot = strictWhole(body['ReportPreferredSlot']) ?? -1;
   const record: DemoReport = {
     Id: existing?.Id ?? `rpt-${reportsOf(ctx.state).nextId++}`,
     ReportName: name,
@@ -96,9 +127,9 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     EP.ENDPOINT_GET_SCHEDULED_REPORTS,
-    withUser((_input, user, _org, c) =>
+    withUser((_input, user, org, c) =>
       c.ok({
-        ListReports: listOf(c.state, user).map((r) => ({
+        ListReports: listOf(c.state, user, org).map((r) => ({
           reportId: r.Id,
           reportName: r.ReportName,
           isActive: r.IsActive,
@@ -110,8 +141,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     EP.ENDPOINT_GET_SCHEDULED_REPORT,
-    withUser(({ body }, user, _org, c) => {
-      const report = listOf(c.state, user).find((r) => sameId(body['scheduleReportId'], r.Id));
+    withUser(({ body }, user, org, c) => {
+      const report = listOf(c.state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
       if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
       return c.ok({
         Report: {
@@ -156,10 +187,10 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     EP.ENDPOINT_SCHEDULED_REPORT_DELETE,
-    withUser(({ body }, user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       const forced = failOnce(c);
       if (forced) return forced;
-      const list = listOf(c.state, user);
+      const list = listOf(c.state, user, org);
       const at = list.findIndex((r) => sameId(body['scheduleReportId'], r.Id));
       if (at < 0) return refused(c, REPORT_MESSAGES.notFound);
       list.splice(at, 1);
@@ -169,8 +200,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     EP.ENDPOINT_SCHEDULED_REPORT_SEND,
-    withUser(({ body }, user, _org, c) => {
-      const report = listOf(c.state, user).find((r) => sameId(body['scheduleReportId'], r.Id));
+    withUser(({ body }, user, org, c) => {
+      const report = listOf(c.state, user, org).find((r) => sameId(body['scheduleReportId'], r.Id));
       if (!report) return c.fail(REPORT_MESSAGES.notFound, RESULT_CODES.FAIL);
       if (!report.ProjectList.length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
       return c.ok({ Message: REPORT_MESSAGES.sent });
@@ -181,7 +212,7 @@ export function register(ctx: ServerContext): void {
     EP.ENDPOINT_SCHEDULED_REPORT_DYNAMIC,
     withUser(({ body }, user, org, c) => {
       if (!projectIds(body['ReportPrjId']).length) return c.fail(REPORT_MESSAGES.noProjects, RESULT_CODES.FAIL);
-      const scope = scopeProblem(c.state, user, org, body);
+      const scope = scopeProblem(c.state, user, org, body) ?? timingProblem(c.state, user, org, body);
       if (scope) return c.fail(scope, RESULT_CODES.FAIL);
       return c.ok({ Message: REPORT_MESSAGES.sent });
     }),

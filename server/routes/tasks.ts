@@ -25,7 +25,9 @@ import {
 } from '../../src/app/core/constants/endpoints';
 import { TaskType } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { Account, demo, Org, orgSettings, withUser } from '../data/demo';
+import { SETTING_KEYS } from '../../src/app/core/constants/storage-keys';
+import { Account, bundleFor, demo, Org, orgSettings, withUser } from '../data/demo';
+import { INPUT_MESSAGES, calendarDay, clockTime, idText, strictWhole } from '../data/input-rules';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
 import {
@@ -45,13 +47,15 @@ const DAY = 86_400_000;
 const STAGE_CHANGE = 18;
 const NOT_FOUND = 'This task no longer exists.';
 const NO_RIGHT = 'You are not allowed to change tasks of this lead.';
+const ALREADY_DONE = 'This task has already been completed.';
 
 /** The lead when the caller may see it (the lead lists' rule). */
 const findLead = (state: Record<string, any>, user: Account, org: Org, id: unknown): LeadRow | undefined =>
   visibleLead(state, user, org, id);
 
 function findTask(state: Record<string, any>, user: Account, org: Org, id: unknown): { lead: LeadRow; row: TaskRow } | undefined {
-  const wanted = String(id ?? '');
+  const wanted = idText(id);
+  if (wanted === undefined) return undefined;
   for (const [leadId, rows] of Object.entries(tasksOf(state).byLead)) {
     const row = rows.find((r) => r.Id === wanted);
     if (!row) continue;
@@ -73,16 +77,30 @@ const activitiesOf = (rows: TaskRow[], row: TaskRow) =>
 
 const record = (lead: LeadRow, rows: TaskRow[], row: TaskRow) => taskRecord(row, lead, activitiesOf(rows, row));
 
-/** "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time. */
-function parseWhen(date: unknown, time: unknown): number | undefined {
-  const t = typeof time === 'string' ? time : '';
-  if (/^\d{4}-\d{2}-\d{2}T/.test(t)) return new Date(t).getTime();
-  const d = new Date(String(date ?? ''));
-  if (Number.isNaN(d.getTime())) return undefined;
-  const m = /^(\d{1,2}):(\d{2})/.exec(t);
-  d.setHours(m ? Number(m[1]) : 9, m ? Number(m[2]) : 0, 0, 0);
-  return d.getTime();
+/**
+ * "5 Jan 2027" (or an ISO date) and "HH:mm" (or an ISO date-time) to a time; no time is 9:00.
+ * A day or a time that does not exist ("30 Feb 2027", "25:00") is an error, not the next day or hour.
+ */
+function parseWhen(date: unknown, time: unknown): number | { problem: string } {
+  const t = typeof time === 'string' ? time.trim() : '';
+  if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
+    const at = new Date(t).getTime();
+    return calendarDay(t) && !Number.isNaN(at) ? at : { problem: INPUT_MESSAGES.time };
+  }
+  const day = calendarDay(date);
+  if (!day) return { problem: date === undefined || date === null || date === '' ? 'Please choose a date.' : INPUT_MESSAGES.date };
+  const clock = t ? clockTime(t) : { hour: 9, minute: 0 };
+  if (!clock) return { problem: INPUT_MESSAGES.time };
+  return new Date(day.year, day.month - 1, day.day, clock.hour, clock.minute, 0, 0).getTime();
 }
+
+/** The task types the organisation offers (its active ones): a task of any other type is not stored. */
+function offeredTypes(state: Record<string, any>, user: Account, org: Org): Set<number> {
+  const list = bundleFor(state, { kind: 'user', user, org }, 0)[SETTING_KEYS.TASK_TYPE_LIST];
+  const entries = Array.isArray(list) ? (list as { Id?: unknown; Active?: unknown }[]) : [];
+  return new Set(entries.filter((t) => t && t.Active !== false).map((t) => Number(t.Id)));
+}
+const TYPE_NOT_OFFERED = 'Please choose one of the task types offered.';
 
 /** An open task of the same type at the same time (to the minute). */
 function clash(rows: TaskRow[], type: number, at: number, except?: string): TaskRow | undefined {
@@ -222,10 +240,11 @@ export function register(ctx: ServerContext): void {
       const lead = findLead(c.state, user, org, body['BuyerId']);
       if (!lead) return c.fail('This lead no longer exists.', '1');
       const rows = leadTasks(c.state, lead);
-      const type = Number(body['Type']);
+      const type = strictWhole(body['Type']) ?? NaN;
       const logged = Number(body['Taskaction']) === 1;
       if (!logged && !mayChange(org)) return c.fail(NO_RIGHT, '1');
       if (!Number.isFinite(type) || type <= 0) return c.fail('Please choose a task type.', '1');
+      if (!offeredTypes(c.state, user, org).has(type)) return c.fail(TYPE_NOT_OFFERED, '1');
       const now = Date.now();
       if (logged) {
         rows.push({
@@ -249,9 +268,11 @@ export function register(ctx: ServerContext): void {
       if (isNote && !String(body['Details'] ?? '').trim()) return c.fail('Please write the note.', '1');
       if (!isNote && !String(body['Title'] ?? '').trim()) return c.fail('Please give the task a title.', '1');
       const at = isNote ? now : parseWhen(body['Date'], body['StartTime']);
-      if (at === undefined) return c.fail('Please choose a date.', '1');
+      if (typeof at !== 'number') return c.fail(at.problem, '1');
+      const until = isNote || !body['EndTime'] ? undefined : parseWhen(body['Date'], body['EndTime']);
+      if (until !== undefined && typeof until !== 'number') return c.fail(until.problem, '1');
       if (!isNote && body['Duplicate'] !== true && clash(rows, type, at)) return CLASH;
-      const end = parseWhen(body['Date'], body['EndTime']);
+      const end = until;
       const id = newTaskId(c.state);
       rows.push({
         Id: id,
@@ -281,9 +302,14 @@ export function register(ctx: ServerContext): void {
       const { row, lead } = found;
       const isNote = row.Type === TaskType.NotesUpdate;
       if (isNote && !String(body['Details'] ?? '').trim()) return c.fail('Please write the note.', '1');
-      const type = Number(body['Type'] ?? row.Type);
+      const type = body['Type'] === undefined || body['Type'] === null ? row.Type : (strictWhole(body['Type']) ?? NaN);
       if (!Number.isInteger(type) || type <= 0) return c.fail('Please choose a task type.', '1');
-      const at = isNote ? row.At : (parseWhen(body['Date'], body['StartTime']) ?? row.At);
+      if (type !== row.Type && !offeredTypes(c.state, user, org).has(type)) return c.fail(TYPE_NOT_OFFERED, '1');
+      // No day sent keeps the task's time; a day or time that does not exist is refused.
+      const timed = !!body['Date'] || /^\d{4}-\d{2}-\d{2}T/.test(String(body['StartTime'] ?? ''));
+      const when = isNote || !timed ? row.At : parseWhen(body['Date'], body['StartTime']);
+      if (typeof when !== 'number') return c.fail(when.problem, '1');
+      const at = when;
       if (!isNote && body['Duplicate'] !== true && clash(leadTasks(c.state, lead), type, at, row.Id)) return CLASH;
       row.Type = type;
       if (typeof body['Title'] === 'string') row.Title = body['Title'];
@@ -313,6 +339,8 @@ export function register(ctx: ServerContext): void {
       if (!found) return c.fail(NOT_FOUND, '1');
       if (!mayChange(org)) return c.fail(NO_RIGHT, '1');
       const { row, lead } = found;
+      // Only the first of several completions of one task counts: the others change nothing and say so.
+      if (done && row.IsCompleted) return c.fail(ALREADY_DONE, '1');
       row.IsCompleted = done;
       row.UpdatedAt = Date.now();
       const details = body['StageStatusDetails'] ?? {};

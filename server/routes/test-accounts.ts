@@ -16,7 +16,7 @@ const isLoopback = (ip: string) => ip === '::1' || ip.startsWith('127.') || ip.s
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function register(ctx: ServerContext): void {
-  ctx.app.post('/__test/accounts', async (req, reply) => {
+  ctx.testControl('POST', '/accounts', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { UserName, like, FullName, Orgs } = (req.body ?? {}) as {
       UserName?: unknown;

@@ -102,7 +102,7 @@ export function register(ctx: ServerContext): void {
   });
 
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.
-  ctx.app.post('/__test/unit-seed', async (req, reply) => {
+  ctx.testControl('POST', '/unit-seed', async (req, reply) => {
     if (!isLoopback(req.ip)) return reply.code(403).send({ Code: '1', Message: 'Forbidden' });
     const { ProjectId, count, groups } = (req.body ?? {}) as { ProjectId?: string; count?: number; groups?: number };
     const template = Object.values(units(ctx.state)).find((u) => u.ProjectId === ProjectId);
