@@ -205,6 +205,8 @@ describe('members a request may set', () => {
     const own = Object.values(records()).find(
       (b) => b['SalesRepId'] === SARAH && !b['Cancelled'] && Number(b['Status']) === 441850000 && !Number(b['SubStatus']),
     )!;
+    // The booking lets its total discount be typed: the typed total below is taken.
+    own['AllowDiscountEdit'] = 1;
     const id = String(own['Id']);
     await allRefused([
       ['a negative price', () => call(P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: id, ActionCode: 'UPDATE', Price: -5 } })],
