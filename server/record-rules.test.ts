@@ -186,6 +186,8 @@ describe('bookings of another organisation, another representative and the manag
     assert.equal((await call(P.ENDPOINT_CANCEL_BOOKING, { BookingId: 'BK-10050', CancelReasonId: 1, CancelReason: '' })).Code, '0');
     assert.equal(unitOf('BK-10050').StatusId, UnitStatus.AVAILABLE);
     assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10050, StatusId: UnitStatus.ON_HOLD })).Code, '0');
+    // She now holds as many units of the project as one person may: one goes back before the next hold.
+    assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10050, StatusId: UnitStatus.AVAILABLE })).Code, '0');
     assert.equal((await m(P.ENDPOINT_APPROVE_CANCEL_REQUEST, { BookingId: 'BK-10006', Status: 1 })).Code, '0');
     assert.equal(unitOf('BK-10006').StatusId, UnitStatus.AVAILABLE);
     assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10006, StatusId: UnitStatus.ON_HOLD })).Code, '0');
