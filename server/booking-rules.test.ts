@@ -129,6 +129,11 @@ describe('booking actions', () => {
         await refused(`${action} by the ${who} while a request waits`, () => update(c, action));
     }
     assert.equal((await update(m, 'UPDATE')).Code, '0');
+    // The manager takes the step himself: the booking is sold, its unit too, from now.
+    const other = records()['BK-10106']!;
+    assert.equal((await m(P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: 'BK-10106', ActionCode: 'SOLD' } })).Code, '0');
+    assert.deepEqual([other['Status'], other['SubStatus'], units()['10106']!.StatusId], [BookingStatusCode.CONTRACT, 0, UnitStatus.SOLD]);
+    assert.ok(other['BookDate']);
   });
 
   it("the other organisation's, another rep's and the manager's bookings are not the rep's to move", async () => {

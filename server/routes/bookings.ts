@@ -393,6 +393,8 @@ export function register(ctx: ServerContext): void {
         TransactionPrice: priced.price,
       });
       if (moved) logStep(booking, status, Number(subStatus), user.FullName);
+      // A booking moved on from its pre-reservation is booked from now, unless it has its date.
+      if (moved && status !== BookingStatusCode.PRE_RESERVED && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
       return c.ok({
         Message: 'Booking updated.',
         CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],
