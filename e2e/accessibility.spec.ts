@@ -281,6 +281,9 @@ test('the sales roads: sign-in, home, projects, units, booking, files and galler
     .click();
   await expect(unit.locator('.unit-details__book-btn')).toBeVisible();
 
+  // A new booking is made on a unit one holds.
+  await unit.getByTestId('action-bar').getByText('Hold').click();
+  await expect(unit.locator('.unit-details__status')).toHaveText('ON HOLD');
   await unit.locator('.unit-details__book-btn').click();
   const form = page.locator('app-booking-detail');
   await expect(form.getByTestId('unit-name')).toHaveText(/#/);

@@ -98,8 +98,16 @@ test.describe('booking form: hold and leaving', () => {
   });
 
   test('closing a new booking of an unheld unit leaves it as it was: no release, no error', async ({ page, server }) => {
-    // The first unit of the project is available and held by no one.
-    await openNew(page, MINIMAL, MINIMAL_HELD - 2);
+    // The stand-in opens a new booking only on a unit the caller holds; a reply that shows the unit
+    // available with no hold time (as a server that lets the form open without a hold would give)
+    // is made from the held unit's own.
+    await server.setState(`bookings.holdSeconds.${MINIMAL_HELD}`, 0);
+    await page.route('**/820/api/GetBookingDetails', async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const f of reply.UnitDetail?.Fields ?? []) if (f.FieldName === 'StatusId') f.Value = 441850000;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+    });
+    await openNew(page);
     await expect(countdown(page)).toHaveCount(0);
     await server.clearLog();
     await form(page).locator('ion-button.booking-close').click();

@@ -190,6 +190,9 @@ const CASES: Case[] = [
       const query = new URLSearchParams({ project: INTEREST_PROJECT, route: '/unit-details/10007' });
       await page.goto(`/dev-harness/open?${query}`);
       await expectRoute(page, 'unit-details/10007');
+      // A new booking is made on a unit one holds.
+      await page.locator('app-unit-details').getByTestId('action-bar').getByText('Hold').click();
+      await expect(page.locator('app-unit-details .unit-details__status')).toHaveText('ON HOLD');
       return page.locator('app-unit-details .unit-details__book-btn');
     },
     async settled(page) {

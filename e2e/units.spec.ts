@@ -294,7 +294,16 @@ test.describe('unit details', () => {
     await sell.click({ force: true });
     expect(await calls(server, 'GetBookingDetails')).toEqual([]);
 
+    // A new booking is made on a unit one holds: Sell/Reserve on an available unit says so where it
+    // was tapped, before any form opens; held, the unit opens the form.
     await open(page, 'unit-details/10007');
+    await details(page).locator('.unit-details__book-btn').click();
+    const refusal = openAlert(page);
+    await expect(refusal.message).toHaveText('You do not hold this unit in this project.');
+    await refusal.ok.click();
+    await expectRoute(page, 'unit-details/10007');
+    await details(page).getByTestId('action-bar').getByText('Hold').click();
+    await expect(details(page).locator('.unit-details__status')).toHaveText('ON HOLD');
     await details(page).locator('.unit-details__book-btn').click();
     await expectRoute(page, 'booking-detail');
   });

@@ -238,12 +238,12 @@ describe('booking form uploads and hold', () => {
     assert.equal(uploaded.Code, '0');
     const list = unit.Fields.find((f) => f['FieldName'] === 'PriceLine1')!;
     const info = {
-      ActionCode: 'REQSOLD',
+      ActionCode: 'REQRESERVE',
       PropertyId: MARINA_CREST,
       Unitid: unit.Id,
       Price: list['Value2'],
       Discount: 0,
-      StatusRequest: 3,
+      StatusRequest: 0,
       OriginalUnitPrice: list['Value2'],
       ReferenceId: 'REF-UP',
       PriceUsed: 1,
@@ -252,9 +252,9 @@ describe('booking form uploads and hold', () => {
     const look = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, BookingId: `BK-${unit.Id}` });
     assert.equal(look.BookingDetails.AttachedDocuments[0].TempDocumentId, uploaded.Document.Id);
     assert.equal(look.Documents.find((d: { Id: string }) => d.Id === 'T-CHEQUE').DefaultDocId, uploaded.Document.Id);
-    // A sale request keeps the booking pre-reserved until the manager decides.
+    // A reservation request keeps the booking pre-reserved until the manager decides.
     assert.equal(look.BookingDetails.Status, BookingStatusCode.PRE_RESERVED);
-    assert.equal(look.BookingDetails.SubStatus, 3);
+    assert.equal(look.BookingDetails.SubStatus, 2);
   });
 
   it('a test sets the seconds left on a unit hold', async () => {

@@ -186,6 +186,8 @@ describe('bookings of another organisation, another representative and the manag
     assert.equal((await call(P.ENDPOINT_CANCEL_BOOKING, { BookingId: 'BK-10050', CancelReasonId: 1, CancelReason: '' })).Code, '0');
     assert.equal(unitOf('BK-10050').StatusId, UnitStatus.AVAILABLE);
     assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10050, StatusId: UnitStatus.ON_HOLD })).Code, '0');
+    // She now holds as many units of the project as one person may: one goes back before the next hold.
+    assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10050, StatusId: UnitStatus.AVAILABLE })).Code, '0');
     assert.equal((await m(P.ENDPOINT_APPROVE_CANCEL_REQUEST, { BookingId: 'BK-10006', Status: 1 })).Code, '0');
     assert.equal(unitOf('BK-10006').StatusId, UnitStatus.AVAILABLE);
     assert.equal((await call(P.ENDPOINT_UNITSTATUSUPDATE, { UnitId: 10006, StatusId: UnitStatus.ON_HOLD })).Code, '0');
@@ -205,6 +207,8 @@ describe('members a request may set', () => {
     const own = Object.values(records()).find(
       (b) => b['SalesRepId'] === SARAH && !b['Cancelled'] && Number(b['Status']) === 441850000 && !Number(b['SubStatus']),
     )!;
+    // The booking lets its total discount be typed: the typed total below is taken.
+    own['AllowDiscountEdit'] = 1;
     const id = String(own['Id']);
     await allRefused([
       ['a negative price', () => call(P.ENDPOINT_UPDATE_BOOKING, { BookingInfo: { BookingId: id, ActionCode: 'UPDATE', Price: -5 } })],

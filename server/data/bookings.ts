@@ -163,7 +163,7 @@ export function bookingFormMembers(project: DemoProject): Set<string> {
 // ---- the look-up -----------------------------------------------------------------------------
 
 
-function addonSettings(project: DemoProject): Record<string, unknown> {
+export function addonSettings(project: DemoProject): Record<string, unknown> {
   if (project.Id !== MARINA_CREST) return { Addons: [], PreAssigned: [], AllowSpecifyPrice: 0 };
   return {
     Addons: [
@@ -183,14 +183,6 @@ const TEMPLATES = [
   { Id: 'T-NRIC', Title: 'Buyer NRIC', SubTitle: 'Front and back', DocType: 'png', DefaultDocId: '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 1, RequiredInfo: 'A clear photo of both sides', IsMoreThan1Doc: 0 },
   { Id: 'T-CHEQUE', Title: 'Deposit cheque', SubTitle: '', DocType: 'pdf', DefaultDocId: '', AllowUpload: 1, AllowGenerate: 0, AllowSign: 0, Required: 0, IsMoreThan1Doc: 0 },
 ];
-
-/** The form's action buttons for a new booking, or for a stored one by its status. */
-function editButtons(status: number | null): Record<string, unknown>[] {
-  if (status === null) return [{ Type: 'REQRESERVE', Label: 'Request reservation', IsPrimary: 0 }, { Type: 'SOLD', Label: 'Book now', IsPrimary: 1 }];
-  if (status === BookingStatusCode.PRE_RESERVED) return [{ Type: 'UPDATE', Label: 'Save changes', IsPrimary: 0 }, { Type: 'REQSOLD', Label: 'Request sale', IsPrimary: 1 }];
-  if (status === BookingStatusCode.CONTRACT) return [{ Type: 'UPDATE', Label: 'Save changes', IsPrimary: 0 }, { Type: 'REQSPASIGN', Label: 'Request SPA signing', IsPrimary: 1 }];
-  return [{ Type: 'UPDATE', Label: 'Save changes', IsPrimary: 1 }];
-}
 
 const UNIT_TO_BOOKING: Partial<Record<number, number>> = {
   [UnitStatus.PRE_RESERVED]: BookingStatusCode.PRE_RESERVED,
@@ -318,13 +310,14 @@ export function bookingUnitDetail(unit: DemoUnit, project: DemoProject): Record<
   return { ...record, PropertyId: project.Id, UnitDiscounts: unitDiscountList(project, unit), BookingDiscounts: [] };
 }
 
-export function bookingExtras(project: DemoProject, status: number | null, booked: boolean): Record<string, unknown> {
+/** The look-up's members beside the unit and booking; `edit` are the form's buttons for the caller (server/data/booking-form-rules.ts). */
+export function bookingExtras(project: DemoProject, status: number | null, booked: boolean, edit: Record<string, unknown>[] = []): Record<string, unknown> {
   const documents = TEMPLATES.map((t) => ({ ...t, DefaultDocId: booked && t.Id === 'T-CHEQUE' ? 'DOC-CHQ-1' : t.DefaultDocId, Date: booked && t.Id === 'T-CHEQUE' ? cardDate(dayAt(-10)) : '' }));
   return {
     // The minimal project: the booking form template (no uploads) and the deposit cheque.
     Documents: project.Id === MINIMAL_PROJECT ? documents.filter((d) => d.Id !== 'T-NRIC') : documents,
     Addons: addonSettings(project),
-    Buttons: { Edit: editButtons(status), View: [{ Type: 'EDIT', Label: 'Edit', IsPrimary: 1 }] },
+    Buttons: { Edit: edit, View: [{ Type: 'EDIT', Label: 'Edit', IsPrimary: 1 }] },
     BookingHistory: [{ Title: 'Requested', Point: 0, Segment: 0 }, { Title: STATUS_NAMES[status ?? 0] ?? 'New', Point: 1, Segment: -1 }],
   };
 }

@@ -289,6 +289,16 @@ export function recordHold(state: Record<string, any>, unitId: number, agentId: 
   t.holds = [...t.holds.filter((h) => String(h.unitId) !== String(unitId)), { unitId, agentId }];
 }
 
+/** How many units of a project the user holds, as the held-unit list counts them (a test copy holds as its template). */
+export function holdsInProject(state: Record<string, any>, projectId: string, user: Agent): number {
+  ensureMarked(state);
+  const me = [user.AgentId, user.HoldsAs].filter(Boolean);
+  return transactions(state).holds.filter((h) => {
+    const unit = units(state)[String(h.unitId)];
+    return me.includes(h.agentId) && unit?.StatusId === UnitStatus.ON_HOLD && unit.ProjectId === projectId;
+  }).length;
+}
+
 /** Ends a unit's hold in the held-unit list (released, or booked). */
 export function endHold(state: Record<string, any>, unitId: number): void {
   ensureMarked(state);

@@ -204,9 +204,14 @@ export function projectDiscounts(project: DemoProject): Record<string, unknown>[
 
 /** Whether the project offers discounts at all (its reservation form's switch). */
 export function discountsEnabled(project: DemoProject): boolean {
+  return resFormSwitch(project, 'EnableDiscount');
+}
+
+/** A reservation-form switch of the project: on when its entry's `Label` is "True"; a missing entry is off. */
+export function resFormSwitch(project: DemoProject, name: string): boolean {
   try {
     const form = JSON.parse(String(project['ResFormJson'] ?? '[]')) as { FieldName: string; Label: string }[];
-    return form.some((e) => e.FieldName === 'EnableDiscount' && e.Label === 'True');
+    return form.some((e) => e.FieldName === name && e.Label === 'True');
   } catch {
     return false;
   }

@@ -6,7 +6,7 @@
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { Envelope, ServerContext } from '../context';
-import { withUser, ownEntry } from '../data/demo';
+import { type Org, orgProjects, withUser, ownEntry } from '../data/demo';
 import { unitFollowsBooking } from '../data/booking-access';
 import { STATUS_NAME, buttonsFor, historyFor, logStep, viewBookings } from '../data/booking-view';
 import { dateTime24 } from '../data/clock';
@@ -70,6 +70,12 @@ function filtered(rows: Row[], filter: Record<string, any> | undefined): Row[] {
 const isProspect = (body: Record<string, any>) => Number(body['UserType']) === 4;
 const PROSPECT_REFUSED = 'This list is not available for your account.';
 
+/** The rows of the caller's organisation: a list never shows another organisation's projects. */
+function ofOrg(state: Record<string, any>, org: Org, rows: Row[]): Row[] {
+  const own = new Set(orgProjects(state, org).map((p) => p.Id));
+  return rows.filter((r) => own.has(String(r.ProjectId)));
+}
+
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['transactions'] = seedTransactions();
@@ -77,12 +83,12 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_APPROVAL,
-    withUser(({ body }, user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
       if (!user.IsManager) return c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
       const f = (body['Filter'] ?? {}) as Record<string, any>;
       const kinds = list(f['BookingStatus']).map(Number);
-      let rows = filtered(approvalRows(c.state), f);
+      let rows = filtered(ofOrg(c.state, org, approvalRows(c.state)), f);
       if (kinds.length) rows = rows.filter((r) => kinds.includes(Number(r.SubStatus)));
       rows = sorted(rows, body['Sort']);
       return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_REQUESTS_MESSAGE, '2', { BookingData: [] });
@@ -91,27 +97,27 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_ONHOLD_TRANSACTION,
-    withUser(({ body }, user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      const rows = sorted(filtered(holdRows(c.state, user.AgentId, user.IsManager), body['Filter']), body['Sort']);
+      const rows = sorted(filtered(ofOrg(c.state, org, holdRows(c.state, user.AgentId, user.IsManager)), body['Filter']), body['Sort']);
       return rows.length ? c.ok({ BookingData: rows }) : c.fail(NO_HOLDS_MESSAGE, '2', { BookingData: [] });
     }),
   );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_CHECK_ONHOLD_EXISTS,
-    withUser(({ body }, user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
-      return c.ok({ Message: holdRows(c.state, user.AgentId, user.IsManager).length ? 'YES' : 'NO' });
+      return c.ok({ Message: ofOrg(c.state, org, holdRows(c.state, user.AgentId, user.IsManager)).length ? 'YES' : 'NO' });
     }),
   );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_TRANSACTION,
-    withUser(({ body }, user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       if (isProspect(body)) return c.fail(PROSPECT_REFUSED);
       const f = (body['Filter'] ?? {}) as Record<string, any>;
-      let rows = filtered(transactionRows(c.state, user.AgentId, user.IsManager), f);
+      let rows = filtered(ofOrg(c.state, org, transactionRows(c.state, user.AgentId, user.IsManager)), f);
       // The search sends no list type: it looks through both lists.
       const type = Number(body['ListType']);
       if (type === 1) rows = rows.filter((r) => ONGOING.includes(r.Status));
@@ -201,7 +207,8 @@ export function decideCardRequest(c: ServerContext, endpoint: string, body: Reco
   if (sub === 1) return other();
   if (name === PROPERTY_ENDPOINTS.ENDPOINT_CANCEL_BOOKING.toLowerCase()) {
     if (status !== BookingStatusCode.PRE_RESERVED) return other();
-    move(c.state, found, status);
+    // A pre-reserved booking whose request is turned down was never reserved: it is cancelled and its unit is free again.
+    move(c.state, found, 1);
     return c.ok({ Message: DECIDED.rejected });
   }
   if (name !== PROPERTY_ENDPOINTS.ENDPOINT_APPROVE_BOOKING.toLowerCase()) return undefined;

@@ -8,8 +8,8 @@ import type { ServerContext } from '../context';
 import { orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
 import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, searchableBuyers, seedBookings } from '../data/bookings';
-import { type DemoUnit, unitDiscountList } from '../data/units';
-import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, viewLookup } from '../data/booking-view';
+import type { DemoUnit } from '../data/units';
+import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, viewLookup } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
 import { dataOf } from '../data/dashboard-scope';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
@@ -20,9 +20,13 @@ import {
   bookingAgentList,
   bookingPrice,
   chosenAgent,
+  editedDates,
+  formButtons,
   formMembersOf,
   formTypeProblem,
   isRequestCode,
+  newBookingDate,
+  offersAction,
 } from '../data/booking-form-rules';
 
 const MESSAGES = {
@@ -149,6 +153,8 @@ export function register(ctx: ServerContext): void {
       } else {
         unit = ownEntry(units(c.state), String(body['UnitId'] ?? ''));
         if (unit) booking = bookings(c.state).records[`BK-${unit.Id}`];
+        // A cancelled booking leaves its unit free: the unit is looked up as one without a booking.
+        if (booking?.['Cancelled']) booking = undefined;
       }
       const project = unit && projectOf(unit);
       if (!unit || !project) return c.fail(MESSAGES.noUnit);
@@ -160,13 +166,15 @@ export function register(ctx: ServerContext): void {
           });
         }
         if (unit.StatusId === UnitStatus.UNAVAILABLE) return c.fail(MESSAGES.notReleased);
+        // A new booking is made on a unit the caller holds: the form is not opened for one that could not be sent.
+        if (!given(body['BookingId']) && !holdsUnit(c.state, unit, user)) return c.fail(MESSAGES.notHeld);
       }
       const status = booking ? Number(booking['Status']) : null;
       const detail = bookingUnitDetail(unit, project) as Record<string, any>;
       const hold = bookings(c.state).holdSeconds[String(unit.Id)];
       if (hold !== undefined && detail['UnitHoldStatusDet'])
         detail['UnitHoldStatusDet'] = { ...detail['UnitHoldStatusDet'], SecondsLeft: Number(hold) };
-      const extras = bookingExtras(project, status, !!booking);
+      const extras = bookingExtras(project, status, !!booking, formButtons(user, booking) as unknown as Record<string, unknown>[]);
       if (booking) {
         extras['Documents'] = overlayDocuments(c.state, booking['Id'], extras['Documents'] as Record<string, any>[]);
         // The booking view shows the buttons and the timeline of the booking's status.
@@ -260,7 +268,8 @@ export function register(ctx: ServerContext): void {
       if (!unit || !project || project.Id !== info['PropertyId'] || !holdsUnit(c.state, unit, user)) return c.fail(MESSAGES.notHeld);
       const action = String(info['ActionCode'] ?? '');
       const next = ownEntry(UNIT_STATUS_AFTER, action);
-      if (next === undefined) return c.fail(MESSAGES.unknownAction);
+      // Only an action the form offers this caller for a new booking is taken.
+      if (next === undefined || !offersAction(user, undefined, action)) return c.fail(MESSAGES.unknownAction);
       // The price is checked again here: the form's check may be skipped or stale.
       if (!priceMatches(unit, info)) return c.fail(MESSAGES.priceChanged, '202');
       const priced = bookingPrice(unit, project, Number(info['OriginalUnitPrice']), info);
@@ -274,11 +283,10 @@ export function register(ctx: ServerContext): void {
       if (existing && !existing['Cancelled'] && Number(existing['Status']) !== BookingStatusCode.IN_PROGRESS) return c.fail(MESSAGES.taken);
       // Uploads made on the form before the booking existed become the booking's documents.
       const documents = given(info['ReferenceId']) ? attachUploadsToBooking(c.state, info['ReferenceId'], id) : [];
-      // The booking is dated by the form, or by the server when the form leaves the date empty.
+      // The booking is dated by the form where the project lets the date be edited, else by the server.
       const now = Date.now();
-      const dated = given(info['BookingDate']) ? info['BookingDate'] : isoLocal(now);
+      const dated = newBookingDate(project, info, isoLocal(now));
       const status = STATUS_OF_NEW[action];
-      const offered = unitDiscountList(project, unit);
       const subStatus = newSubStatus(action, !!user.IsManager);
       state.records[id] = {
         ...formMembersOf(project, info, ['OriginalUnitPrice', 'PriceUsed', 'ReferenceId']),
@@ -293,11 +301,9 @@ export function register(ctx: ServerContext): void {
         ReserveDate: dated,
         BookDate: status === BookingStatusCode.PRE_RESERVED ? null : dated,
         StatusLog: firstSteps(status, subStatus, user.FullName, now),
-        // The discounts as the unit offered them (their titles and sizes) with the amounts the form took.
-        Discounts: (info['Discounts'] ?? []).map((d: Record<string, unknown>) => ({
-          ...(offered.find((o) => String(o['Id']) === String(d['Id'])) ?? {}),
-          ...d,
-        })),
+        // The discounts as the project and unit offer them, with the amounts worked out here.
+        Discounts: priced.discounts,
+        AddonsBooked: priced.addons,
         FormatPrice: priceFormat(project, info['OriginalUnitPrice']),
         // Without a representative chosen the booking is its creator's.
         SalesRepId: rep?.Id ?? user.AgentId,
@@ -345,27 +351,39 @@ export function register(ctx: ServerContext): void {
       const project = orgProjects(c.state, org).find((p) => p.Id === stored!['PropertyId'])!;
       const booking = stored!;
       const action = String(info['ActionCode'] ?? '');
-      const moveTo = statusOfAction(action, info['Status']);
-      if (moveTo === undefined && action !== 'UPDATE') return c.fail(MESSAGES.unknownAction);
-      // Moving a booking on without a request for approval is a manager's.
-      if (moveTo !== undefined && !isRequestCode(action) && !user.IsManager) return c.fail(MESSAGES.managersOnly);
+      // Only an action the form offers this caller for this booking, at its current step, is taken.
+      if (!offersAction(user, booking, action))
+        return c.fail(
+          !user.IsManager && offersAction({ IsManager: true }, booking, action) ? MESSAGES.managersOnly : MESSAGES.unknownAction,
+        );
+      const moveTo = action === 'UPDATE' ? undefined : statusOfAction(action);
       const unit = ownEntry(units(c.state), String(booking['UnitId'] ?? String(booking['Id']).replace(/^BK-/, '')));
       // A booking stored without its unit price keeps the price it has.
       const base = Number(booking['OriginalUnitPrice']);
       const priced =
         unit && base > 0
-          ? bookingPrice(unit, project, base, info, Number(booking['Discount']) || 0)
-          : { price: booking['TransactionPrice'], discount: booking['Discount'] };
+          ? bookingPrice(unit, project, base, info, booking)
+          : {
+              price: booking['TransactionPrice'],
+              discount: booking['Discount'],
+              discounts: booking['Discounts'] ?? [],
+              addons: booking['AddonsBooked'] ?? [],
+            };
       if (typeof priced === 'string') return c.fail(priced);
       const rep = chosenAgent(c.state, org, info['SalesRep']);
       const rep2 = chosenAgent(c.state, org, info['SalesRep2']);
       if (rep === null || rep2 === null) return c.fail(FORM_REFUSALS.rep);
       // Only what the booking form edits changes; identity, status, price basis and bookkeeping stay the server's.
       const status = moveTo ?? Number(booking['Status']);
+      const subStatus = REQUEST_SUBSTATUS[action] ?? booking['SubStatus'] ?? 0;
       if (unit && !isRequestCode(action) && action !== 'UPDATE') unit.StatusId = UNIT_STATUS_AFTER[action]!;
-      Object.assign(booking, formMembersOf(project, info), {
+      const moved = status !== Number(booking['Status']) || Number(subStatus) !== (Number(booking['SubStatus']) || 0);
+      Object.assign(booking, formMembersOf(project, info), editedDates(booking, info), {
         Status: status,
-        SubStatus: REQUEST_SUBSTATUS[action] ?? booking['SubStatus'] ?? 0,
+        SubStatus: subStatus,
+        BookingStatus: STATUS_NAME[status] ?? booking['BookingStatus'],
+        Discounts: priced.discounts,
+        AddonsBooked: priced.addons,
         SalesRepId: rep?.Id ?? booking['SalesRepId'],
         SalesRepName: rep?.FullName ?? booking['SalesRepName'],
         SalesRepId2: rep2?.Id ?? '',
@@ -374,6 +392,9 @@ export function register(ctx: ServerContext): void {
         Discount: priced.discount,
         TransactionPrice: priced.price,
       });
+      if (moved) logStep(booking, status, Number(subStatus), user.FullName);
+      // A booking moved on from its pre-reservation is booked from now, unless it has its date.
+      if (moved && status !== BookingStatusCode.PRE_RESERVED && !given(booking['BookDate'])) booking['BookDate'] = isoLocal(Date.now());
       return c.ok({
         Message: 'Booking updated.',
         CustomMessages: [{ Title: 'Booking updated', Body: 'Your changes to this booking have been saved.' }],

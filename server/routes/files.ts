@@ -8,8 +8,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ENDPOINT_GETFILES } from '../../src/app/core/constants/endpoints';
 import { RESULT_CODES } from '../../src/app/core/constants/result-codes';
+import { isOn } from '../../src/app/core/utils/flags';
 import type { ServerContext } from '../context';
-import { demo, orgProjects, withCaller } from '../data/demo';
+import { demo, isProspectBody, orgProjects, withCaller } from '../data/demo';
 import { DEMO_TOURS, PROJECT_FILES, drawDemoDocuments, type ProjectFileSeed } from '../data/files';
 
 const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
@@ -79,7 +80,8 @@ export function register(ctx: ServerContext): void {
     withCaller(({ body }, caller, c) => {
       const list = filesOf(c.state, caller.org, body['PropertyId'], body['IsMarketplace'] === true);
       if (!list) return c.fail('We could not find this project.', RESULT_CODES.FAIL);
-      return c.ok({ ListFiles: list });
+      // A guest (a prospect at the sales gallery) is shown only the files meant for buyers.
+      return c.ok({ ListFiles: caller.kind === 'prospect' || isProspectBody(body) ? list.filter((f) => !isOn(f.RestrictShare)) : list });
     }),
     { auth: false },
   );

@@ -261,7 +261,18 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_ADD_UNIT_INTEREST,
-    withUser(({ body }, user, org, c) => save(c.state, user, org, body, false, c)),
+    withUser(({ body }, user, org, c) => {
+      // A new interest lists known units of its own project (one of the organisation's), at most as
+      // many as the project allows (five where it sets no number, as the app's form starts with).
+      const projectId = text((Array.isArray(body['Buyers']) ? body['Buyers'][0] : undefined)?.['PropertyId']);
+      const project = ownsProject(c.state, org, projectId) ? ownEntry(demo(c.state).projects, projectId) : undefined;
+      const sent = (Array.isArray(body['Units']) ? body['Units'] : []).filter((u: unknown) => u !== null && u !== '');
+      if (project && sent.some((u: unknown) => ownEntry(units(c.state), text(u))?.ProjectId !== project.Id))
+        return c.fail('We could not find this unit.');
+      const max = Number(project?.['NumberOfInterestUnit']) > 0 ? Number(project!['NumberOfInterestUnit']) : 5;
+      if (sent.length > max) return c.fail(`A unit interest can list at most ${max} units.`);
+      return save(c.state, user, org, body, false, c);
+    }),
   );
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_UPDATE_UNIT_INTEREST,

@@ -11,8 +11,8 @@ import { Caller, demo, orgProjects, withCaller, withUser, ownEntry } from '../da
 import { matchesUnitFilter } from '../data/unit-filter';
 import { interestEntriesOfUnit } from '../data/interests';
 import { towerAUpperUnits } from '../data/stack-plans';
-import { endHold, mayRelease, recordHold } from '../data/transactions';
-import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, startHold, startHolds, unitRecord } from '../data/units';
+import { endHold, ensureMarked, holdsInProject, mayRelease, recordHold } from '../data/transactions';
+import { ADDON_CATALOGUE, DEMO_UNITS, DemoUnit, applyUnitCases, resFormSwitch, startHold, startHolds, unitRecord } from '../data/units';
 
 const MESSAGES = {
   noUnit: 'We could not find this unit.',
@@ -25,6 +25,8 @@ const MESSAGES = {
   noAddons: 'No add-ons are offered with this unit.',
   booked: 'This unit is booked. Its status changes with its booking.',
   heldByOther: 'This unit is on hold for another agent.',
+  holdOff: 'Units of this project cannot be put on hold.',
+  holdLimit: 'You already hold {0} units in this project, the most one person may hold at a time. Release one first.',
 };
 
 /** Server-side members stay out of what is sent. */
@@ -188,6 +190,14 @@ export function register(ctx: ServerContext): void {
       // released by their holder (or the holder's manager).
       if (!SETTABLE.includes(unit.StatusId)) return c.fail(MESSAGES.booked);
       if (status === UnitStatus.ON_HOLD && unit.StatusId !== UnitStatus.AVAILABLE) return c.fail(MESSAGES.notFree);
+      // The team's seeded holds are settled before this change, so the new hold is only ever the caller's.
+      ensureMarked(c.state);
+      if (status === UnitStatus.ON_HOLD) {
+        const project = ownEntry(demo(c.state).projects, unit.ProjectId);
+        if (!project || !resFormSwitch(project, 'EnableHold')) return c.fail(MESSAGES.holdOff);
+        const max = Number(unit['UnitHoldStatusDet']?.MaxHoldPerUser) || 3;
+        if (holdsInProject(c.state, unit.ProjectId, user) >= max) return c.fail(MESSAGES.holdLimit.replace('{0}', String(max)));
+      }
       if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.ON_HOLD && !mayRelease(c.state, unit, user))
         return c.fail(MESSAGES.heldByOther);
       if (status === UnitStatus.AVAILABLE && unit.StatusId === UnitStatus.AVAILABLE) return c.fail(MESSAGES.notHeld);
