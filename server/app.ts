@@ -279,23 +279,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     return reply.send(result);
   });
 
-  app.register(async (test) => {
-    test.post('/__test/reset', async () => {
+  app.register((test, _options, done) => {
+    test.post('/__test/reset', () => {
       reset();
       return { ok: true };
     });
-    test.post('/__test/fault', async (req) => {
+    test.post('/__test/fault', (req) => {
       const { endpoint, ...fault } = (req.body ?? {}) as Fault & { endpoint: string };
       if (!endpoint) return { ok: false };
       faults.set(endpoint.toLowerCase(), fault);
       return { ok: true };
     });
-    test.delete('/__test/fault', async () => {
+    test.delete('/__test/fault', () => {
       faults.clear();
       return { ok: true };
     });
-    test.get('/__test/log', async () => log);
-    test.delete('/__test/log', async () => {
+    test.get('/__test/log', () => log);
+    test.delete('/__test/log', () => {
       log.length = 0;
       return { ok: true };
     });
@@ -312,6 +312,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
       target[keys[keys.length - 1]] = value;
       return { ok: true };
     });
+    done();
   });
 
   if (!options.appDir || !existsSync(options.appDir)) {

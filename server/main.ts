@@ -5,9 +5,15 @@ const port = Number(process.env['PORT'] ?? 4300);
 const host = process.env['HOST'] ?? '127.0.0.1';
 const appDir = process.env['APP_DIR'] ?? join(__dirname, '..', 'dist', 'velmora', 'browser');
 
-buildServer({ appDir }).then(async ({ app, ctx }) => {
-  await app.listen({ port, host });
-  const demo = (ctx.state['demoSignIn'] as { UserName: string; Password: string }[] | undefined) ?? [];
-  console.log(`Velmora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
-  for (const d of demo) console.log(`  demo sign-in: ${d.UserName} / ${d.Password}`);
-});
+buildServer({ appDir })
+  .then(async ({ app, ctx }) => {
+    await app.listen({ port, host });
+    const demo = (ctx.state['demoSignIn'] as { UserName: string; Password: string }[] | undefined) ?? [];
+    console.log(`Velmora is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+    for (const d of demo) console.log(`  demo sign-in: ${d.UserName} / ${d.Password}`);
+  })
+  .catch((error: unknown) => {
+    // A port in use or a build that cannot start: said once, and the process ends with a failure.
+    console.error('The stand-in server did not start:', error);
+    process.exit(1);
+  });
