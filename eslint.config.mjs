@@ -79,6 +79,35 @@ export default defineConfig(
     },
   },
   {
+    // Promise mistakes, which only the types show: a promise left floating (its failure lost), one handed
+    // where a plain value or callback is expected (an `if` on it is always true), an `await` on a non-promise.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's runner takes the promise a `describe` or `it` returns, as Playwright's does its `test`.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'before', 'after', 'beforeEach', 'afterEach'] },
+          ],
+        },
+      ],
+      // Angular drops what a lifecycle hook returns, so an `async ngOnInit` is checked by nothing here; its
+      // failure still reaches AppErrorHandler (the app's global error listeners take unhandled rejections),
+      // and the unit tests await the hook. Every other place a promise goes where none is expected is checked.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { inheritedMethods: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
+    // An `async` function that awaits nothing: the code meant to wait for something. The unit tests' fakes
+    // stand for async services and answer at once, so there it says nothing.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: testFiles.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
+    rules: { '@typescript-eslint/require-await': 'error' },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: testFiles,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },

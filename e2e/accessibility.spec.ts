@@ -132,7 +132,7 @@ async function filterScreen(page: Page, info: TestInfo, screen: string): Promise
   });
 }
 
-test.afterAll(async ({}, info) => {
+test.afterAll(({}, info) => {
   // The figures of each run, for the record (violations per screen).
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });

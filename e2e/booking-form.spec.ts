@@ -149,7 +149,7 @@ test.describe('booking form', () => {
     test.beforeEach(async ({ page }) => signIn(page));
 
     for (const [name, setup] of [
-      ['a project without booking settings', async () => undefined],
+      ['a project without booking settings', () => undefined],
       ['getBookingFormSetting failing', null],
     ] as const) {
       test(`${name}: an alert, then back`, async ({ page, server, consoleErrors }) => {

@@ -1,4 +1,5 @@
-import { test, expect, Page, Locator } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, Page } from './fixtures';
 import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';

@@ -1,5 +1,5 @@
-import type { TestInfo } from '@playwright/test';
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator, TestInfo } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { SALES_REP, submitLogin } from './sign-in-helpers';
 
 /** A screenshot once the page transition and the modal have settled. */

@@ -12,7 +12,7 @@ export interface ServerControls {
   reset(): Promise<void>;
   fault(endpoint: string, fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
-  log(): Promise<{ endpoint: string; headers: Record<string, string>; body: Record<string, any> }[]>;
+  log(): Promise<{ endpoint: string; headers: Record<string, string>; body: Record<string, any>; parts?: string[]; at: number }[]>;
   clearLog(): Promise<void>;
   setState(path: string, value: unknown): Promise<void>;
   /** Ends the live sessions (of one user, or of everyone), so the next call answers "10". */

@@ -59,17 +59,11 @@ async function expectSeen(page: Page): Promise<Focus> {
 
 /** The page that has opened has put the focus on its heading 1, which reads `title`. */
 async function expectPageHeading(page: Page, title: string | RegExp): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await focus(page);
-        last = now.what;
-        return now.heading ? now.text : null;
-      },
-      { message: () => `the focus is on the heading 1 (it is on ${last})` },
-    )
-    .toMatch(title);
+  // The message names where the focus is at the last try, so a retried check reads as such.
+  await expect(async () => {
+    const now = await focus(page);
+    expect(now.heading ? now.text : null, `the focus is on the heading 1 (it is on ${now.what})`).toMatch(title);
+  }).toPass({ timeout: 10_000 });
   // Seen once the page's first load (and its busy layer) is over.
   await expect(async () => {
     await expectSeen(page);
@@ -168,7 +162,7 @@ test('a lead and a new task: Escape closes the task dialog, and the focus comes 
   await tabTo(page, menuButton);
   await page.keyboard.press('Enter');
   const items = page.locator('ion-popover [role="menu"] [role="menuitem"]');
-  const focusedItem = () => items.evaluateAll((all) => all.indexOf(document.activeElement as Element));
+  const focusedItem = () => items.evaluateAll((all) => all.indexOf(document.activeElement as HTMLElement));
   await expect.poll(focusedItem).toBe(0);
   const count = await items.count();
   await page.keyboard.press('ArrowDown');

@@ -42,7 +42,7 @@ test('the list shows both sections with counts, pages on, and sorts', async ({ p
   // Only the cards near the screen are drawn: a few dozen, however many are loaded.
   await expect.poll(() => cards(page).count()).toBeLessThan(30);
 
-  await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => el.scrollToTop(0));
+  await page.locator('ion-content.lead-list-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   await page.locator('.lead-list-bar__sort').first().click();
   await page.locator('ion-action-sheet button', { hasText: 'Name (A-Z)' }).click();
   await expect(page.locator('.lead-list-bar__sort-name').first()).toHaveText('Name (A-Z)');

@@ -353,7 +353,9 @@ test('two quick taps on the check-in switch send one change, and the switch show
   await track.click({ force: true }).catch(() => undefined);
   const changes = async () =>
     (await server.log())
-      .filter((c) => [NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN].includes(c.endpoint))
+      .filter((c) =>
+        ([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT, NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_IN] as string[]).includes(c.endpoint),
+      )
       .map((c) => c.endpoint);
   await expect.poll(changes).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
   await page.waitForTimeout(1200);

@@ -108,14 +108,14 @@ test.describe('site plan page', () => {
       await expect(page.locator('.vl-busy-layer')).toHaveCount(0);
       // On a loaded machine the view may still be fitting itself when the first tap comes: tap again
       // where the unit is now until it answers.
-      const answer = info.project.name === 'desktop' ? page.locator('.canvas-map__unit-link') : page;
+      const answer = info.project.name === 'desktop' ? page.locator('.canvas-map__unit-link') : undefined;
       await expect(async () => {
         const tap = await pagePoint(page, cell);
         await page.mouse.click(tap.x, tap.y);
-        if (answer === page) await expectRoute(page, `unit-details/${unit}`);
+        if (!answer) await expectRoute(page, `unit-details/${unit}`);
         else await expect(answer).toBeVisible({ timeout: 3000 });
       }).toPass({ timeout: 20_000 });
-      if (answer !== page) await answer.click();
+      if (answer) await answer.click();
       await expectRoute(page, `unit-details/${unit}`);
     });
   }

@@ -42,7 +42,7 @@ async function hold(page: Page, endpoint: string, reply?: Record<string, unknown
 }
 
 /** Two taps at once on `target`, the first call held until both are in; then the answer goes. */
-async function doubleTap(page: Page, target: Locator, held: Held): Promise<void> {
+async function doubleTap(target: Locator, held: Held): Promise<void> {
   await expect(target).toBeVisible();
   await target.dblclick();
   await held.arrived;
@@ -385,7 +385,7 @@ test.describe('every submit is sent once', () => {
         await held.arrived;
         held.release();
       } else {
-        await doubleTap(page, target, held);
+        await doubleTap(target, held);
       }
       await c.settled(page);
       expect(held.count()).toBe(1);

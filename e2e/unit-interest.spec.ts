@@ -126,7 +126,7 @@ async function fillNewInterest(page: Page, server: ServerControls): Promise<void
   // A scroll back up (a gesture over several frames) shows it.
   await expect
     .poll(async () => {
-      await content.evaluate(async (el: any) => el.scrollByPoint(0, -150, 400));
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, -150, 400));
       return toTop.isVisible();
     })
     .toBe(true);

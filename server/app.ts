@@ -279,27 +279,27 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     return reply.send(result);
   });
 
-  ctx.testControl('POST', '/reset', async () => {
+  ctx.testControl('POST', '/reset', () => {
     reset();
     return { ok: true };
   });
-  ctx.testControl('POST', '/fault', async (req) => {
+  ctx.testControl('POST', '/fault', (req) => {
     const { endpoint, ...fault } = (req.body ?? {}) as Fault & { endpoint: string };
     if (!endpoint) return { ok: false };
     faults.set(endpoint.toLowerCase(), fault);
     return { ok: true };
   });
-  ctx.testControl('DELETE', '/fault', async () => {
+  ctx.testControl('DELETE', '/fault', () => {
     faults.clear();
     return { ok: true };
   });
-  ctx.testControl('GET', '/log', async () => log?.list() ?? []);
-  ctx.testControl('DELETE', '/log', async () => {
+  ctx.testControl('GET', '/log', () => log?.list() ?? []);
+  ctx.testControl('DELETE', '/log', () => {
     log?.clear();
     return { ok: true };
   });
   /** Lets a test change seeded state, e.g. swap organisation settings: { path: "orgs.VELMORA.Settings", value }. */
-  ctx.testControl('POST', '/state', async (req, reply) => {
+  ctx.testControl('POST', '/state', (req, reply) => {
     const { path, value } = (req.body ?? {}) as { path: string; value: unknown };
     const keys = String(path).split('.');
     if (keys.some((k) => PROTOTYPE_KEYS.has(k))) return reply.code(400).send({ ok: false, Message: 'Prototype keys are not accepted.' });

@@ -65,13 +65,14 @@ async function guard(req: FastifyRequest, reply: FastifyReply) {
 /** Registers the test controls as one encapsulated plugin: its hooks apply to its routes only, and to all of them. */
 export async function registerTestControls(app: FastifyInstance, routes: readonly TestRoute[]): Promise<void> {
   await app.register(
-    async (test) => {
+    (test, _options, done) => {
       test.addHook('onRequest', guard);
       test.addHook('preHandler', async (req, reply) => {
         if (holdsPrototypeKey(req.body)) return refusal(reply, 400, 'Prototype keys are not accepted.');
         return undefined;
       });
       for (const route of routes) test.route({ method: route.method, url: route.path, handler: route.handler });
+      done();
     },
     { prefix: TEST_CONTROL_PREFIX },
   );

@@ -109,7 +109,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.platformSteps = this.platform.ready().then(() => this.onPlatformReady());
   }
 
-  private async onPlatformReady(): Promise<void> {
+  private onPlatformReady(): void {
     this.statusBar
       .setOverlaysWebView(false)
       .then(() => this.statusBar.setBackgroundColor(branding.STATUS_BAR_COLOR))
@@ -279,7 +279,8 @@ export class AppComponent implements OnInit, OnDestroy {
       backdropDismiss: false,
       buttons: [{ text: this.dialogs.okText }],
     });
-    alert.onDidDismiss().then(() => this.clearAfterAuthFail());
+    // The dialog's closing never fails; the sign-in state is cleared once it has closed.
+    void alert.onDidDismiss().then(() => this.clearAfterAuthFail());
     await alert.present();
   }
 

@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject } from 'rxjs';
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { branding } from '@env/branding';
 import { environment } from '@env/environment';
 import { LoginState, UserRole } from '../../core/constants';
@@ -47,8 +47,8 @@ interface Options {
 }
 
 interface Fakes {
-  auth: { loginWithJWT: ReturnType<typeof vi.fn> };
-  projects: { checkProperty: ReturnType<typeof vi.fn>; selectMarketplaceProjectOfUnit: ReturnType<typeof vi.fn> };
+  auth: { loginWithJWT: Mock };
+  projects: { checkProperty: Mock; selectMarketplaceProjectOfUnit: Mock };
 }
 
 async function open(options: Options = {}, prepare?: (fakes: Fakes) => void) {

@@ -53,7 +53,7 @@ function snapshotOf(value: unknown): unknown {
 export class OperationQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
-  run<T>(operation: () => Promise<T>): Promise<T> {
+  run<T>(operation: () => T | Promise<T>): Promise<T> {
     const result = this.tail.then(operation);
     // A failed operation must not stop the ones queued behind it.
     this.tail = result.catch(() => undefined);
@@ -224,7 +224,8 @@ export class FakeDeviceStore extends DeviceStoreService {
   }
 
   private exec<T>(entry: string, operation: () => T): Promise<T> {
-    return this.queue.run(async () => {
+    // Run by the queue's `then`, so a throw here is the returned promise's failure.
+    return this.queue.run(() => {
       if (this.unavailable) throw new Error(STORAGE_UNAVAILABLE_MESSAGE);
       this.log.push(entry);
       return operation();

@@ -279,9 +279,10 @@ describe('drill-down pages', () => {
     t.dashboard.last('getSummarySources')?.reply({ Code: '1', Message: 'No' });
     await settle();
     expect(page.sourceObj().error).toBe(true);
-    page.loadSource();
+    const reloaded = page.loadSource();
     await asked(2);
     t.dashboard.last('getSummarySources')?.reply({ Code: '0', All: [{ Name: 'Web', Percentage: 50, Count: 2, Rank: 1 }], AllTotal: 4 });
+    await reloaded;
     await settle();
     expect([page.sourceObj().error, page.sourceObj().count]).toEqual([false, 4]);
     // A tab whose list the reply lacks empties the card.

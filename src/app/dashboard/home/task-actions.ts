@@ -21,7 +21,7 @@ export interface DashboardTaskActions {
   onRefreshTaskList(): Observable<TaskListType>;
   getZeroStateDataForTodaysTasks(): ZeroStateData;
   /** Logs a call or message on the lead; never fails and carries no result. */
-  addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): Promise<void>;
+  addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): void;
   readonly checkEditAccess: boolean;
 }
 
@@ -47,7 +47,7 @@ export class DashboardTaskActionsService implements DashboardTaskActions {
     return this.helper.getZeroStateDataForTodaysTasks();
   }
 
-  async addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): Promise<void> {
+  addtaskAsync(buyerId: string, propertyId: string, type: number, title: string): void {
     try {
       this.leads.addtaskAsync(buyerId, propertyId, type, title);
     } catch {

@@ -351,7 +351,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     if (reply?.Code === RESULT_CODES.PASS) {
       await this.close({ data: this.resultData(settings) });
     } else if (reply) {
-      this.dialogs.showError(reply.Message);
+      void this.dialogs.showError(reply.Message);
     } else {
       void this.dialogs.showGenericError();
     }

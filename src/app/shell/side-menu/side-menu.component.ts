@@ -358,7 +358,8 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     if (this.session.fromOrvanta()) return;
     if (this.urlsDontNeedSync.includes(address) || this.isSyncInProgress) return;
     this.isSyncInProgress = true;
-    this.syncSettings().finally(() => (this.isSyncInProgress = false));
+    // A sync run always resolves (its failures are its own to tell).
+    void this.syncSettings().finally(() => (this.isSyncInProgress = false));
   }
 
   /** One settings sync run; always resolves true. */

@@ -66,12 +66,13 @@ export class NativeAppLifecycle implements AppLifecycle {
 
   constructor() {
     const listeners = new PluginListeners();
-    listeners.add(this.plugin.addListener('resume', () => this.resumed.next()));
+    // `add` never fails: a listener the plugin could not register is kept as none.
+    void listeners.add(this.plugin.addListener('resume', () => this.resumed.next()));
     // Android's back button reaches the page only while someone listens to the plugin's
     // "backButton": it then raises the document's "backbutton" event, which the screen framework
     // turns into its back-button hook (modals, pages, leaving at the root). Without a listener
     // the plugin would only step back in the web view's history.
-    listeners.add(this.plugin.addListener('backButton', () => undefined));
+    void listeners.add(this.plugin.addListener('backButton', () => undefined));
   }
 
   exitApp(): void {
@@ -87,7 +88,8 @@ export class NativeNetworkStatus extends NetworkFlag implements NetworkStatus {
     this.init(globalThis.navigator?.onLine ?? true);
     const plugin = inject(NETWORK_PLUGIN);
     let heardChange = false;
-    new PluginListeners().add(
+    // `add` never fails: a listener the plugin could not register is kept as none.
+    void new PluginListeners().add(
       plugin.addListener('networkStatusChange', (status) => {
         heardChange = true;
         this.update(status.connected);

@@ -100,7 +100,8 @@ export class NativeSoftKeyboard implements SoftKeyboard {
   constructor() {
     const plugin = inject(KEYBOARD_PLUGIN);
     const listeners = new PluginListeners();
-    listeners.add(plugin.addListener('keyboardWillShow', (info) => this.shown.next(Math.max(0, info?.keyboardHeight ?? 0))));
-    listeners.add(plugin.addListener('keyboardWillHide', () => this.hidden.next()));
+    // `add` never fails: a listener the plugin could not register is kept as none.
+    void listeners.add(plugin.addListener('keyboardWillShow', (info) => this.shown.next(Math.max(0, info?.keyboardHeight ?? 0))));
+    void listeners.add(plugin.addListener('keyboardWillHide', () => this.hidden.next()));
   }
 }

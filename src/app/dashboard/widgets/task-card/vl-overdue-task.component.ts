@@ -152,7 +152,7 @@ export class VlOverdueTaskComponent {
     const target = type === TaskType.Email ? item.BuyerId : item.Mobile;
     this.sharing.openAction(type, String(target ?? ''), { recipientEmail: item.Email, propertyId: item.PropertyId });
     const title = this.defaultTitles?.find((entry) => entry.Id === String(type))?.Name ?? '';
-    if (type !== TaskType.Email) void this.tasks.addtaskAsync(String(item.BuyerId ?? ''), String(item.PropertyId ?? ''), type, title);
+    if (type !== TaskType.Email) this.tasks.addtaskAsync(String(item.BuyerId ?? ''), String(item.PropertyId ?? ''), type, title);
   }
 
   /** A tap on the box holder, the menu or the quick action is theirs; any other tap opens the lead. */

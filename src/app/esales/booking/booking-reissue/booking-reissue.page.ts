@@ -192,20 +192,24 @@ export class BookingReissuePage implements OnInit, OnDestroy {
   }
 
   async onCancelReissueClick(id: string | number, shownDate: string): Promise<void> {
-    // Held until the question is up, so a double tap asks once; its OK is the cancellation.
+    // Held until the question is up, so a double tap asks once; its OK is the cancellation, which tells
+    // its own failure (a toast), so the dialog need not wait for it.
     await this.guard.run(
       () =>
-        this.dialogs.ConfirmAsync(this.cancelLabel() || this.t('lbl_Confirm'), shownDate, () =>
-          this.guard.run(
-            async () => {
-              const reply = await this.post(
-                () => this.bookings.setBookingReissue({ BookingId: this.bookingDetail()!.Id!, Action: 'CANCEL', LastId: id }),
-                REISSUE_CANCEL_FAILED,
-              );
-              if (reply) this.answer(reply);
-            },
-            'cancel ' + String(id),
-          ),
+        this.dialogs.ConfirmAsync(
+          this.cancelLabel() || this.t('lbl_Confirm'),
+          shownDate,
+          () =>
+            void this.guard.run(
+              async () => {
+                const reply = await this.post(
+                  () => this.bookings.setBookingReissue({ BookingId: this.bookingDetail()!.Id!, Action: 'CANCEL', LastId: id }),
+                  REISSUE_CANCEL_FAILED,
+                );
+                if (reply) this.answer(reply);
+              },
+              'cancel ' + String(id),
+            ),
         ),
       'ask',
     );

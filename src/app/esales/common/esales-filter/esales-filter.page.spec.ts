@@ -127,11 +127,10 @@ describe('EsalesFilterPage (filter editor)', () => {
     page.onToggle(ready, ready.Values[1], true);
     const launch = byKey(page.filterItems(), 'Launch');
     page.onDateChanged(launch, 'From', { valid: true, date: new Date(2025, 0, 5) });
-    back.mockImplementation(async () => {
+    back.mockImplementation(() => {
       expect(answers).toHaveLength(1);
-      return true;
     });
-    await page.apply();
+    page.apply();
     expect(back).toHaveBeenCalledTimes(1);
     const sent = answers[0].filterItems;
     expect(sent).toBe(page.filterItems());
@@ -148,7 +147,7 @@ describe('EsalesFilterPage (filter editor)', () => {
   ])('$name', async ({ from, to, refused }) => {
     const { page } = create();
     Object.assign(byKey(page.filterItems(), 'Launch').Values[0], { From: from, To: to });
-    await page.apply();
+    page.apply();
     expect(notification.errors).toEqual(refused ? ['lbl_DateFilterValidation'] : []);
     expect(answers).toHaveLength(refused ? 0 : 1);
     expect(back).toHaveBeenCalledTimes(refused ? 0 : 1);
@@ -211,7 +210,7 @@ describe('EsalesFilterPage (filter editor)', () => {
     expect(byKey(page.filterItems(), 'Status').Values.some((v) => v.Selected)).toBe(false);
     expect(byKey(page.filterItems(), 'Ready').Values.some((v) => v.Selected)).toBe(false);
     expect(answers).toEqual([]);
-    await page.close();
+    page.close();
     expect(byKey(page.filterItems(), 'Status').Values[0].Selected).toBe(true);
     expect(answers).toEqual([]);
     expect(back).toHaveBeenCalledTimes(1);

@@ -200,7 +200,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   }
 
   /** Filter: dates checked, then the edited list goes to the bar that opened the editor. */
-  async apply(): Promise<void> {
+  apply(): void {
     let failed = false;
     for (const item of this.filterItems()) {
       if (item.Type !== FilterWidgetType.DATE) continue;
@@ -208,7 +208,8 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
       const to = readDateBound(first?.To);
       const from = readDateBound(first?.From);
       if (to && from && from.getTime() > to.getTime()) {
-        this.dialogs.showError(this.translation.translate('lbl_DateFilterValidation'));
+        // Told, not waited for: the filter page stays as it is.
+        void this.dialogs.showError(this.translation.translate('lbl_DateFilterValidation'));
         failed = true;
       }
     }
@@ -216,16 +217,16 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     if (this.state.filterKey) {
       this.esalesFilter.getFilterSubjectInstance(this.state.filterKey).next({ filterItems: this.filterItems() });
     }
-    await this.navController.back();
+    this.navController.back();
   }
 
   clear(): void {
     this.filterItems.set(this.esalesFilter.getClearedFilterData(this.filterItems()));
   }
 
-  async close(): Promise<void> {
+  close(): void {
     this.filterItems.set(this.freshCopy());
-    await this.navController.back();
+    this.navController.back();
   }
 
   private freshCopy(): FilterItem[] {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { TranslationService } from '@core/services/translation.service';
@@ -21,7 +22,7 @@ const units = () => [
 ];
 
 describe('VlUnitInterestSearchComponent', () => {
-  let search: ReturnType<typeof vi.fn>;
+  let search: Mock;
   let dismiss: ReturnType<typeof vi.fn>;
 
   function setup(data: UnitInterestSearchData = DATA): VlUnitInterestSearchComponent {

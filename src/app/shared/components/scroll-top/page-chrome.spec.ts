@@ -189,7 +189,7 @@ describe('VlBackButtonComponent, VlRefresherComponent and VideoComponent', () =>
     expect(events).toEqual([event]);
   });
 
-  it('the video modal plays its address and closes without data', () => {
+  it('the video modal plays its address and closes without data', async () => {
     const dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(VideoComponent);
@@ -199,7 +199,7 @@ describe('VlBackButtonComponent, VlRefresherComponent and VideoComponent', () =>
     expect(video.getAttribute('src')).toBe('https://media.example/tour.mp4');
     expect(video.hasAttribute('controls')).toBe(true);
     expect(video.autoplay).toBe(true);
-    fixture.componentInstance.dismiss();
+    await fixture.componentInstance.dismiss();
     expect(dismiss).toHaveBeenCalledWith();
   });
 });

@@ -150,7 +150,7 @@ export class VlUploadFileComponent implements OnInit {
     if (result.status === 'ok') {
       this.readFile(result.picture);
     } else if (result.status === 'denied') {
-      this.dialogs.showError(this.translation.translate('mesg_permissionStorage'));
+      void this.dialogs.showError(this.translation.translate('mesg_permissionStorage'));
     }
     // Cancelled, refused types and other failures end quietly.
   }
@@ -169,13 +169,14 @@ export class VlUploadFileComponent implements OnInit {
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) {
-      this.dialogs.showGenericError();
+      // The alerts here are told, not waited for.
+      void this.dialogs.showGenericError();
       return;
     }
     const type = (file.type || '').toLowerCase();
     if (!type.includes('image') && type !== 'application/pdf') {
       this.clearInput(input);
-      this.dialogs.showError(this.translation.translate('msg_uploadFileTypeNotSupport'));
+      void this.dialogs.showError(this.translation.translate('msg_uploadFileTypeNotSupport'));
       return;
     }
     this.desktopUpload.emit({ fileId: this.config.Id, file });

@@ -190,9 +190,10 @@ describe('VlBookingInputComponent', () => {
     expect(code()).toBe('+65');
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9123' } }));
     expect(map['Field']).toEqual({ number: '9123', value: '65' });
-    component.openList();
+    const listed = component.openList();
     expect(picker.calls[0].options.title).toBe('T:txt_country');
     await picker.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '60', text: 'Malaysia' }] });
+    await listed;
     fixture.detectChanges();
     expect(map['Field'].value).toBe('60');
     expect(code()).toBe('+60');

@@ -234,8 +234,9 @@ describe('LeadInputsComponent', () => {
     const { component, updates } = mount(def(CustomFieldType.Phonefield));
     component.onPhoneInput(new CustomEvent('ionInput', { detail: { value: '9' } }));
     expect(component.selectedCountry).toEqual({ number: '9', value: '65' });
-    component.openList();
+    const listed = component.openList();
     await picker.close({ type: ListSelectionType.SINGLE, selectedData: [{ value: '60', text: 'Malaysia' }] });
+    await listed;
     expect(updates).toEqual([{ modal: { number: '9', value: '60' }, type: 'Field' }]);
     expect(component.countryCodes.map((r) => r.checked)).toEqual([false, true]);
   });

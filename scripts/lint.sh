@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# The whole lint, three checks side by side: every TypeScript project type-checked (`tsc -b` over the root
+# tsconfig's references: app, unit tests, stand-in and its tests, end-to-end tests, the floor bench; its
+# incremental state sits in out-tsc/), ESLint with its type-aware rules, and the format. Fails if any fails.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+npx tsc -b --noEmit --incremental &
+types=$!
+npx prettier --check . --log-level warn &
+format=$!
+npx eslint src e2e server bench playwright.config.ts
+lint=$?
+wait "$types"
+types=$?
+wait "$format"
+format=$?
+[ "$types" -eq 0 ] || echo "lint: the type check failed" >&2
+[ "$format" -eq 0 ] || echo "lint: files are not formatted (npm run format)" >&2
+[ "$lint" -eq 0 ] && [ "$types" -eq 0 ] && [ "$format" -eq 0 ]
