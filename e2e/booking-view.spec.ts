@@ -30,6 +30,10 @@ test.describe('booking view', () => {
     await expect(v.getByTestId('bv-addon-row')).toContainText('Add-on 1 - Storage room:');
     await expect(v.getByTestId('bv-summary')).toContainText('Sales representative 2');
     await expect(v.getByTestId('bv-deposit-mode')).toHaveText('Offline');
+    // Money rows: the price names the unit's price it used (never its order number); amounts are at cents.
+    await expect(v.getByTestId('bv-price')).toHaveText(/^S\$\d{1,3}(,\d{3})*(\.\d\d)? \( List price \)$/);
+    await expect(v.getByTestId('bv-deposit-amount')).toHaveText('S$5,000.00');
+    await expect(v.getByTestId('bv-total')).toHaveText(/^S\$\d{1,3}(,\d{3})*(\.\d\d)?$/);
     await expect(v.getByTestId('bv-reissue')).toContainText('Re-issue number');
     await expect(v.getByTestId('bv-buyer')).toHaveCount(2);
     await expect(v.getByTestId('bv-primary')).toHaveText('SPA signed');
