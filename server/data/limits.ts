@@ -6,7 +6,7 @@
  */
 
 /** Text members by name: their label in the refusal and their longest length. */
-const TEXT_MEMBERS: Record<string, { label: string; max: number }> = {
+const TEXT_MEMBERS: Record<string, { label: string; max: number; plural?: true }> = {
   ReportName: { label: 'report name', max: 100 },
   Title: { label: 'title', max: 200 },
   Name: { label: 'name', max: 200 },
@@ -14,9 +14,9 @@ const TEXT_MEMBERS: Record<string, { label: string; max: number }> = {
   LastName: { label: 'last name', max: 100 },
   Email: { label: 'e-mail address', max: 254 },
   Mobile: { label: 'mobile number', max: 40 },
-  Details: { label: 'details', max: 4000 },
-  Remarks: { label: 'remarks', max: 4000 },
-  Notes: { label: 'notes', max: 4000 },
+  Details: { label: 'details', max: 4000, plural: true },
+  Remarks: { label: 'remarks', max: 4000, plural: true },
+  Notes: { label: 'notes', max: 4000, plural: true },
   Comment: { label: 'comment', max: 4000 },
   CancelReason: { label: 'cancellation reason', max: 1000 },
   Keyword: { label: 'search text', max: 200 },
@@ -28,8 +28,10 @@ const MAX_DEPTH = 16;
 const SIGNATURE = /^data:image\/png;base64,/;
 
 export const LIMIT_MESSAGES = {
-  tooLong: (label: string, max: number) => `The ${label} is too long. Please keep it to ${max} characters or fewer.`,
-  notText: (label: string) => `The ${label} could not be read. Please enter it as text.`,
+  tooLong: (label: string, max: number, plural = false) =>
+    `The ${label} ${plural ? 'are' : 'is'} too long. Please keep ${plural ? 'them' : 'it'} to ${max} characters or fewer.`,
+  notText: (label: string, plural = false) =>
+    `The ${label} could not be read. Please enter ${plural ? 'them' : 'it'} as text.`,
   textTooLong: 'A text you entered is too long. Please shorten it and try again.',
   tooMany: 'Too many entries were sent at once. Please choose fewer.',
   tooDeep: 'The request could not be read. Please try again.',
@@ -52,8 +54,8 @@ export function limitProblem(value: unknown, depth = 0): string | undefined {
   for (const [key, member] of Object.entries(value)) {
     const rule = Object.hasOwn(TEXT_MEMBERS, key) ? TEXT_MEMBERS[key] : undefined;
     if (rule && member !== null && member !== undefined) {
-      if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label);
-      if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max);
+      if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label, rule.plural);
+      if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max, rule.plural);
     }
     const problem = limitProblem(member, depth + 1);
     if (problem) return problem;
