@@ -107,6 +107,28 @@ test.describe('booking view', () => {
     await expect(view(page).getByTestId('bv-last-sent')).not.toHaveText('');
   });
 
+  test('a refused look-up says the server’s text and goes back, opened from the list or by its address', async ({ page, server }) => {
+    const refusal = 'Booking and Unit information not found';
+    await signIn(page);
+    await page.goto('/my-transaction');
+    await expect(page.getByTestId('transaction-title')).not.toHaveText('');
+    await server.fault('GetBookingDetails', { code: '1', message: refusal, times: 1 });
+    await page.locator('[data-testid="ongoing-list"] app-vl-approval-card').first().locator('.approval-card__body').click();
+    await expect(openAlert(page).message).toHaveText(refusal);
+    await expectRoute(page, 'my-transaction');
+    await openAlert(page).ok.click();
+    await expect(view(page)).toHaveCount(0);
+
+    // The view's own look-up, on a reload of its address.
+    await openBooking(page, 'BV-101');
+    await server.fault('GetBookingDetails', { code: '1', message: refusal, times: 1 });
+    await page.reload();
+    await expect(openAlert(page).message).toHaveText(refusal);
+    await expect(page).not.toHaveURL(/booking-detail-view/);
+    await openAlert(page).ok.click();
+    await expect(view(page)).toHaveCount(0);
+  });
+
   test('re-issue dates: a warning on a date before the last (300), a cancel, then an accepted add (0) goes back', async ({
     page,
     server,
