@@ -31,6 +31,10 @@ test.describe('booking view', () => {
     await expect(v.getByTestId('bv-addon-row')).toContainText('Add-on 1 - Storage room:');
     await expect(v.getByTestId('bv-summary')).toContainText('Sales representative 2');
     await expect(v.getByTestId('bv-deposit-mode')).toHaveText('Offline');
+    // Money rows: the price names the unit's price it used (never its order number); amounts are at cents.
+    await expect(v.getByTestId('bv-price')).toHaveText(/^S\$\d{1,3}(,\d{3})*(\.\d\d)? \( List price \)$/);
+    await expect(v.getByTestId('bv-deposit-amount')).toHaveText('S$5,000.00');
+    await expect(v.getByTestId('bv-total')).toHaveText(/^S\$\d{1,3}(,\d{3})*(\.\d\d)?$/);
     await expect(v.getByTestId('bv-reissue')).toContainText('Re-issue number');
     await expect(v.getByTestId('bv-buyer')).toHaveCount(2);
     await expect(v.getByTestId('bv-primary')).toHaveText('SPA signed');
@@ -103,6 +107,28 @@ test.describe('booking view', () => {
     const pay = await popup;
     await expect(pay).toHaveURL(/\/__demo\/pay\?booking=BV-101/);
     await expect(view(page).getByTestId('bv-last-sent')).not.toHaveText('');
+  });
+
+  test('a refused look-up says the server’s text and goes back, opened from the list or by its address', async ({ page, server }) => {
+    const refusal = 'Booking and Unit information not found';
+    await signIn(page);
+    await page.goto('/my-transaction');
+    await expect(page.getByTestId('transaction-title')).not.toHaveText('');
+    await server.fault('GetBookingDetails', { code: '1', message: refusal, times: 1 });
+    await page.locator('[data-testid="ongoing-list"] app-vl-approval-card').first().locator('.approval-card__body').click();
+    await expect(openAlert(page).message).toHaveText(refusal);
+    await expectRoute(page, 'my-transaction');
+    await openAlert(page).ok.click();
+    await expect(view(page)).toHaveCount(0);
+
+    // The view's own look-up, on a reload of its address.
+    await openBooking(page, 'BV-101');
+    await server.fault('GetBookingDetails', { code: '1', message: refusal, times: 1 });
+    await page.reload();
+    await expect(openAlert(page).message).toHaveText(refusal);
+    await expect(page).not.toHaveURL(/booking-detail-view/);
+    await openAlert(page).ok.click();
+    await expect(view(page)).toHaveCount(0);
   });
 
   test('re-issue dates: a warning on a date before the last (300), a cancel, then an accepted add (0) goes back', async ({

@@ -68,7 +68,7 @@ test('the worked example: discounts in chain order, loan, payment and minimum in
   await per.focus();
   await expect(per).toHaveValue('75');
   await per.fill('80');
-  await expect(c.locator('#loanAmount')).toHaveValue('S$729,590.4');
+  await expect(c.locator('#loanAmount')).toHaveValue('S$729,590.40');
   await per.blur();
   await expect(per).toHaveValue('80%');
   const tenure = c.locator('#loanTenure');

@@ -206,6 +206,30 @@ test.describe('files, media and e-mail', () => {
     await expect(compose).toHaveCount(0);
   });
 
+  test('pasted addresses become chips, invalid ones are refused with a message, and a double tap asks once', async ({ page }, info) => {
+    const compose = await shareFloorPlansByEmail(page, info);
+    const box = compose.locator('.recipient-box');
+    const chips = compose.locator('.chip__text');
+    await box.focus();
+    await page.keyboard.insertText('lim.mei@example.com, tan.wei@example.com;oops@ ');
+    await expect(chips).toHaveText(['lim.mei@example.com', 'tan.wei@example.com']);
+    await expect(box).toHaveValue('oops@, ');
+    await expect(compose.getByTestId('recipient-error')).toHaveText('Not a valid e-mail address: oops@');
+    await page.screenshot({ path: `${SCREENS}/email-pasted-${info.project.name}.png` });
+    await box.fill('');
+    await expect(compose.getByTestId('recipient-error')).toHaveCount(0);
+    // The last address is taken when the box is left.
+    await page.keyboard.insertText('chen@example.com');
+    await compose.locator('.message-box').focus();
+    await expect(chips).toHaveText(['lim.mei@example.com', 'tan.wei@example.com', 'chen@example.com']);
+
+    for (let n = 3; n > 0; n--) await compose.locator('.chip__remove').first().click();
+    await expect(chips).toHaveCount(0);
+    await compose.locator('.send-button').dblclick();
+    await expect(page.locator('ion-alert')).toContainText('Please enter a valid e-mail address.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
   test('an e-mail share goes through the picker and sends its attachments; a refusal keeps the content', async ({ page, server }, info) => {
     const compose = await shareFloorPlansByEmail(page, info);
 

@@ -4,6 +4,7 @@ import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helper
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
+const JURONG = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e07';
 const PUNGGOL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e06';
 
 async function signIn(page: Page) {
@@ -74,10 +75,16 @@ test.describe('plan index', () => {
   });
 
   test('no featured plan, an empty project and a dropped request', async ({ page, server }, info) => {
-    // A later IsFeature is ignored: every site plan is a row and the reply's message fills the picture box.
+    // A featured site plan that is not the first is the featured one all the same, and leaves the rows.
     await openIndex(page, VELMORA);
+    await expect(page.getByTestId('featured-caption')).toHaveText('South wing');
+    await expect(page.getByTestId('featured-plan')).toHaveCSS('background-image', /velmora-residences-site-plan\.svg/);
+    await expect(page.getByTestId('site-plan-row')).toHaveText(['North wing']);
+    await expect(page.getByTestId('featured-missing')).toHaveCount(0);
+
+    // Without one, the reply's message fills the picture box.
+    await openIndex(page, JURONG);
     await expect(page.getByTestId('featured-missing')).toContainText('No featured site plan');
-    await expect(page.getByTestId('site-plan-row')).toHaveText(['North wing', 'South wing']);
     await expect(page.getByTestId('featured-caption')).toHaveCount(0);
 
     await openIndex(page, PUNGGOL);

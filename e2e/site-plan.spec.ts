@@ -96,6 +96,31 @@ test.describe('site plan page', () => {
     await expectRoute(page, `unit-details/${AVAILABLE_PLOT.id}`);
   });
 
+  for (const width of [0, 1920]) {
+    test(`a tap beside a plot opens nothing and a tap on it opens that plot${width ? ` (a ${width} px window)` : ''}`, async ({
+      page,
+    }, info) => {
+      test.skip(!!width && info.project.name !== 'desktop', 'the wide window is a desktop one');
+      if (width) await page.setViewportSize({ width, height: 1080 });
+      await openPlan(page);
+      await drawn(page);
+      // Block 2's first plot (unit 40021) begins at plan x 550; the road before it runs from x 490.
+      const plot = { x: 550, y: 150 };
+      for (const dx of [-20, -10]) {
+        const at = await pagePoint(page, { x: plot.x + dx, y: plot.y });
+        await page.mouse.click(at.x, at.y);
+        // The tap has been handled and drawn once a few frames have passed: no popup, still this page.
+        await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+        await expect(page.locator('.canvas-map__unit-card')).toHaveCount(0);
+        expect(page.url()).toMatch(/\/site-plan$/);
+      }
+      const on = await pagePoint(page, { x: plot.x + 20, y: plot.y });
+      await page.mouse.click(on.x, on.y);
+      if (info.project.name === 'desktop') await expect(page.locator('.canvas-map__unit-card')).toContainText('Unit 21');
+      else await expectRoute(page, 'unit-details/40021');
+    });
+  }
+
   for (const [project, Id, Name, unit] of [
     ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02', 'sp-marina-amenities', 'Amenities', '20001'],
     ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e03', 'sp-tampines-master', 'Master plan', '30001'],

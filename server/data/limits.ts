@@ -7,8 +7,9 @@
  */
 import { INPUT_MESSAGES, hasUnsafeCharacters } from './input-rules';
 
-/** Text members by name: their label in the refusal, their longest length and whether they may run to several lines. */
-const TEXT_MEMBERS: Record<string, { label: string; max: number; multiline?: boolean }> = {
+/** Text members by name: their label in the refusal, their longest length, whether the label is plural and whether
+ * they may run to several lines. */
+const TEXT_MEMBERS: Record<string, { label: string; max: number; plural?: true; multiline?: boolean }> = {
   ReportName: { label: 'report name', max: 100 },
   Title: { label: 'title', max: 200 },
   Name: { label: 'name', max: 200 },
@@ -17,9 +18,9 @@ const TEXT_MEMBERS: Record<string, { label: string; max: number; multiline?: boo
   FullName: { label: 'name', max: 200 },
   Email: { label: 'e-mail address', max: 254 },
   Mobile: { label: 'mobile number', max: 40 },
-  Details: { label: 'details', max: 4000, multiline: true },
-  Remarks: { label: 'remarks', max: 4000, multiline: true },
-  Notes: { label: 'notes', max: 4000, multiline: true },
+  Details: { label: 'details', max: 4000, plural: true, multiline: true },
+  Remarks: { label: 'remarks', max: 4000, plural: true, multiline: true },
+  Notes: { label: 'notes', max: 4000, plural: true, multiline: true },
   Comment: { label: 'comment', max: 4000, multiline: true },
   CancelReason: { label: 'cancellation reason', max: 1000, multiline: true },
   Keyword: { label: 'search text', max: 200 },
@@ -33,8 +34,10 @@ const MAX_DEPTH = 16;
 const SIGNATURE = /^data:image\/png;base64,/;
 
 export const LIMIT_MESSAGES = {
-  tooLong: (label: string, max: number) => `The ${label} is too long. Please keep it to ${max} characters or fewer.`,
-  notText: (label: string) => `The ${label} could not be read. Please enter it as text.`,
+  tooLong: (label: string, max: number, plural = false) =>
+    `The ${label} ${plural ? 'are' : 'is'} too long. Please keep ${plural ? 'them' : 'it'} to ${max} characters or fewer.`,
+  notText: (label: string, plural = false) =>
+    `The ${label} could not be read. Please enter ${plural ? 'them' : 'it'} as text.`,
   textTooLong: 'A text you entered is too long. Please shorten it and try again.',
   tooMany: 'Too many entries were sent at once. Please choose fewer.',
   badCharacters: INPUT_MESSAGES.characters,
@@ -60,8 +63,8 @@ export function limitProblem(value: unknown, depth = 0): string | undefined {
   for (const [key, member] of members) {
     const rule = Object.hasOwn(TEXT_MEMBERS, key) ? TEXT_MEMBERS[key] : undefined;
     if (rule && member !== null && member !== undefined) {
-      if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label);
-      if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max);
+      if (typeof member !== 'string' && typeof member !== 'number') return LIMIT_MESSAGES.notText(rule.label, rule.plural);
+      if (String(member).length > rule.max) return LIMIT_MESSAGES.tooLong(rule.label, rule.max, rule.plural);
       if (typeof member === 'string' && hasUnsafeCharacters(member, !!rule.multiline)) return LIMIT_MESSAGES.badCharacters(rule.label);
     }
     const problem = limitProblem(member, depth + 1);

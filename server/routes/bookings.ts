@@ -4,6 +4,7 @@
  */
 import { PROPERTY_ENDPOINTS } from '../../src/app/core/constants/endpoints';
 import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enums';
+import { currencyFormatter } from '../../src/app/core/utils/money';
 import type { ServerContext } from '../context';
 import { orgProjects, ownEntry, withUser } from '../data/demo';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
@@ -105,10 +106,18 @@ function forRole(buttons: unknown, isManager: boolean): Record<string, unknown> 
   return { ...all, View: all.View.filter((b) => !/^(APPROVE|REJECT)/.test(String(b.Type))) };
 }
 
-/** A price as the booking view shows its total, in the project's currency. */
+/** A price as the booking view shows it, in the project's money and at its cents (by the app's own money rule). */
 const priceFormat = (project: Record<string, any>, value: unknown) => {
   const amount = Number(value);
-  return Number.isFinite(amount) && amount ? `${String(project['CurrencySymbol'] ?? '')}${Math.round(amount).toLocaleString('en-US')}` : '';
+  if (!Number.isFinite(amount) || !amount) return '';
+  const symbol = String(project['CurrencySymbol'] ?? '');
+  return currencyFormatter(
+    amount,
+    String(project['CultureInfo'] ?? ''),
+    String(project['CountryCurrencyCode'] ?? ''),
+    0,
+    symbol || undefined,
+  );
 };
 
 export function register(ctx: ServerContext): void {

@@ -126,8 +126,9 @@ export function register(ctx: ServerContext): void {
     const stages = DASH_STAGES.filter((s) => s.Id !== '6').map((s, i, list) => {
       const reached = all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(s.Id)).length;
       const here = all.filter((l) => l.StageId === s.Id).length;
-      const next =
-        i + 1 < list.length ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i + 1].Id)).length : reached;
+      // A stage's progression is the share of the previous stage's leads that reached it: the funnel shows it in the
+      // band between the two. The first stage has no band above it.
+      const before = i > 0 ? all.filter((l) => l.StageId !== '6' && Number(l.StageId) >= Number(list[i - 1].Id)).length : reached;
       const lostHere = Math.round(lost / list.length);
       return {
         StageId: s.Id,
@@ -138,7 +139,7 @@ export function register(ctx: ServerContext): void {
         ActiveLeads: `${here} active`,
         LostLeads: `${lostHere} lost`,
         LeadsReassignedLeads: `${Math.floor(lostHere / 3)} reassigned`,
-        ProgressionPercentageOfLeads: `${pct(next, reached)}%`,
+        ProgressionPercentageOfLeads: `${pct(reached, before)}%`,
         AverageOfLeads: `${3 + i * 4} days`,
       };
     });

@@ -22,11 +22,11 @@ describe('LocaleFormatService', () => {
   it("formats money in the organisation's culture until one is set", () => {
     orgSettings['CultureInfo'] = 'ms-MY';
     orgSettings['CurrencyCode'] = 'MYR';
-    expect(service.currencyFormatter(1234.5)).toBe('RM\u00a01,234.5');
+    expect(service.currencyFormatter(1234.5)).toBe('RM\u00a01,234.50');
     expect(service.cultureInfo()).toEqual({ culture: 'en-SG', currency: 'SGD' });
     service.setCultureInfo('', '');
-    expect(service.currencyFormatter(-1234.5)).toBe('-S$1,234.5');
-    expect(service.currencyFormatter(1234.5, undefined, 'SGD')).toBe('SGD1,234.5');
+    expect(service.currencyFormatter(-1234.5)).toBe('-S$1,234.50');
+    expect(service.currencyFormatter(1234.5, undefined, 'SGD')).toBe('SGD1,234.50');
     expect(service.unFormatCurrencyVal('S$1,234.50')).toBe(1234.5);
   });
 

@@ -5,6 +5,7 @@ import {
   formatCurrency,
   getSum,
   ordinalNumber,
+  roundMoney,
   roundToDecimals,
   unFormatCurrencyVal,
 } from './money';
@@ -14,14 +15,23 @@ const nb = (text: string) => text.replace(/ /g, '\u00a0');
 
 describe('money texts', () => {
   it.each([
-    ['en-SG', 'SGD', 1234.5, 0, 'S$1,234.5'],
-    ['en-SG', 'SGD', -1234.5, 0, '-S$1,234.5'],
+    ['en-SG', 'SGD', 1234.5, 0, 'S$1,234.50'],
+    ['en-SG', 'SGD', -1234.5, 0, '-S$1,234.50'],
+    ['en-SG', 'SGD', 3216655.8, 0, 'S$3,216,655.80'],
+    ['en-SG', 'SGD', 1104199.3545000001, 0, 'S$1,104,199.35'],
+    ['en-SG', 'SGD', 1209263, 0, 'S$1,209,263'],
+    ['en-SG', 'SGD', 1209263.004, 0, 'S$1,209,263'],
+    ['en-SG', 'SGD', 1209263, 2, 'S$1,209,263.00'],
+    ['en-SG', 'SGD', 0.004, 2, ''],
     ['en-SG', 'SGD', 1234.5, 2, 'S$1,234.50'],
-    ['en-US', 'SGD', 1234.5, 0, nb('SGD 1,234.5')],
+    ['en-US', 'SGD', 1234.5, 0, nb('SGD 1,234.50')],
     ['en-US', 'SGD', -5, 0, nb('-SGD 5')],
-    ['ms-MY', 'MYR', 1234.5, 0, nb('RM 1,234.5')],
+    ['ms-MY', 'MYR', 1234.5, 0, nb('RM 1,234.50')],
+    ['ja-JP', 'JPY', 1234.5, 0, '￥1,235'],
     ['en-US', 'USD', -99.99, 0, '-$99.99'],
-    ['id-ID', 'IDR', 1234.5, 2, nb('Rp 1.234,50')],
+    // The rupiah counts in whole units: the amount is rounded to them, then shown with the decimals asked for.
+    ['id-ID', 'IDR', 1234.5, 2, nb('Rp 1.235,00')],
+    ['id-ID', 'IDR', 1234, 2, nb('Rp 1.234,00')],
     ['th-TH', 'THB', 1000, 0, '฿1,000'],
   ])('%s %s formats %s (min %s decimals) as %s', (culture, currency, amount, digits, expected) => {
     expect(formatCurrency(amount, culture, currency, digits)).toBe(expected);
@@ -38,10 +48,10 @@ describe('money texts', () => {
   });
 
   it.each([
-    [1234.5, undefined, false, 'S$1,234.5'],
-    [1234.5, 'RM', false, 'RM1,234.5'],
-    [-1234.5, 'RM', false, '-RM1,234.5'],
-    [1234.5, undefined, true, 'SGD1,234.5'],
+    [1234.5, undefined, false, 'S$1,234.50'],
+    [1234.5, 'RM', false, 'RM1,234.50'],
+    [-1234.5, 'RM', false, '-RM1,234.50'],
+    [1234.5, undefined, true, 'SGD1,234.50'],
     [-20, undefined, true, '-SGD20'],
   ])('prefixes %s with symbol %s / code %s as %s, keeping the sign', (amount, symbol, code, expected) => {
     expect(currencyFormatter(amount, 'en-SG', 'SGD', 0, symbol, code)).toBe(expected);
@@ -58,6 +68,24 @@ describe('money texts', () => {
     ['', 'vi-VN', 0],
   ])('reads %j in %s back as %s', (text, culture, expected) => {
     expect(unFormatCurrencyVal(text, culture)).toBe(expected);
+  });
+
+  it.each([
+    [1104199.3545000001, 'SGD', 1104199.35],
+    [1.005, 'SGD', 1.01],
+    [-1.005, 'SGD', -1.01],
+    [2.675, 'MYR', 2.68],
+    [3216655.8, 'SGD', 3216655.8],
+    [0.1 + 0.2, 'SGD', 0.3],
+    [-0.004, 'SGD', 0],
+    [1234.5, 'JPY', 1235],
+    [1234.5678, undefined, 1234.57],
+    [1234.5678, 'NOT-A-CODE', 1234.57],
+    ['99.999', 'SGD', 100],
+    [Number.NaN, 'SGD', 0],
+    [null, 'SGD', 0],
+  ])('rounds %s %s to the currency’s cents: %s', (amount, currency, expected) => {
+    expect(roundMoney(amount as number, currency)).toBe(expected);
   });
 
   it('rounds through the fixed-point text and sums', () => {

@@ -36,21 +36,55 @@ function currencyFormat(culture: string, currency: string, minimumFractionDigits
   return format;
 }
 
+/** The number of decimals the currency counts in (2 for cents); 2 for a missing or unknown code. */
+const currencyDigitCache = new Map<string, number>();
+function currencyDigits(currency: string | null | undefined): number {
+  const code = currency || DEFAULT_CURRENCY;
+  let digits = currencyDigitCache.get(code);
+  if (digits === undefined) {
+    try {
+      digits = new Intl.NumberFormat('en', { style: 'currency', currency: code }).resolvedOptions().maximumFractionDigits ?? 2;
+    } catch {
+      digits = 2;
+    }
+    currencyDigitCache.set(code, digits);
+  }
+  return digits;
+}
+
+/**
+ * The one money rule: an amount rounded to the currency's smallest unit (cents for most), halves away from zero.
+ * Every amount is rounded by it before it is sent or shown, so a worked-out price such as 1104199.3545000001
+ * goes out as 1104199.35. A value that is not a finite number gives 0.
+ */
+export function roundMoney(amount: number | string | null | undefined, currency?: string | null): number {
+  const value = typeof amount === 'number' ? amount : Number(amount ?? NaN);
+  if (!Number.isFinite(value)) return 0;
+  const scale = 10 ** currencyDigits(currency);
+  // The product of a decimal amount and its scale can fall a hair below a half (1.005 * 100 = 100.49999…).
+  const units = Math.round(Math.abs(value) * scale * (1 + Number.EPSILON));
+  const rounded = (Math.sign(value) * units) / scale;
+  return rounded === 0 ? 0 : rounded;
+}
+
 function currencyText(value: number, culture: string, currency: string, minimumFractionDigits: number): string {
   return currencyFormat(culture, currency, minimumFractionDigits).format(value);
 }
 
 /**
- * The amount in the culture's currency style with at least `minimumFractionDigits` decimals (and at
- * most the currency's usual number, or the minimum when larger). Singapore dollars read "S$" where the
- * culture writes a bare "$"; a culture that already names the currency ("SGD 1,234") is left alone.
- * An empty or zero amount gives "". Never throws: an unknown culture falls back to en-SG, an
- * unknown currency code to a plain number after the code.
+ * The amount, rounded to the currency's cents (`roundMoney`), in the culture's currency style with at least
+ * `minimumFractionDigits` decimals; an amount with cents shows all of them ("S$1,234.50", never "S$1,234.5"),
+ * a whole amount only the decimals asked for. Singapore dollars read "S$" where the culture writes a bare "$";
+ * a culture that already names the currency ("SGD 1,234") is left alone. An empty or zero amount (also one that
+ * rounds to zero) gives "". Never throws: an unknown culture falls back to en-SG, an unknown currency code to a
+ * plain number after the code.
  */
 export function formatCurrency(amount: Amount, culture: string, currency: string, minimumFractionDigits = 0): string {
-  const value = readAmount(amount);
-  if (value === null) return '';
-  const digits = Math.min(Math.max(Math.trunc(minimumFractionDigits) || 0, 0), 20);
+  const read = readAmount(amount);
+  const value = read === null ? null : roundMoney(read, currency);
+  if (!value) return '';
+  const asked = Math.min(Math.max(Math.trunc(minimumFractionDigits) || 0, 0), 20);
+  const digits = Number.isInteger(value) ? asked : Math.max(asked, currencyDigits(currency));
   let text: string;
   try {
     text = currencyText(value, culture || DEFAULT_CULTURE, currency || DEFAULT_CURRENCY, digits);
@@ -67,8 +101,8 @@ export function formatCurrency(amount: Amount, culture: string, currency: string
 
 /**
  * `formatCurrency`, then, when a symbol is given (or `prefixCurrencyCode` asks for the code), that prefix
- * directly followed by the amount's digits and separators, e.g. "RM1,234.5". The sign of a negative
- * amount is kept in front: "-RM1,234.5".
+ * directly followed by the amount's digits and separators, e.g. "RM1,234.50". The sign of a negative
+ * amount is kept in front: "-RM1,234.50".
  */
 export function currencyFormatter(
   amount: Amount,

@@ -1,3 +1,4 @@
+import { stageName } from '@core/utils/text-case';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DASHBOARD_ENDPOINTS, EMPTY_GUID, FilterCacheKey, FilterWidgetType, LeadFilterCategory, TaskFilterId } from '../../core/constants';
 import { CacheService } from '../../core/services/cache.service';
@@ -84,7 +85,7 @@ export class FilterService {
     for (const category of categories) {
       switch (category) {
         case LeadFilterCategory.STAGE:
-          model.stage = this.sortedSettings(this.crm.stageSettings());
+          model.stage = this.sortedSettings(this.crm.stageSettings()).map((chip) => ({ ...chip, Name: stageName(chip.Name) }));
           break;
         case LeadFilterCategory.STATUS:
           model.status = this.sortedSettings(this.crm.statusSettings());

@@ -7,7 +7,7 @@ import { type AbstractControl, Validators } from '@angular/forms';
 import { BookingStatusCode } from '@core/constants/enums';
 import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
 import { toServerDate } from '@core/utils/dates';
-import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '@core/utils/money';
+import { plainAmount, readTypedAmount, roundMoney, unFormatCurrencyVal } from '@core/utils/money';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '../../common/services/booking.models';
 import { storedDate } from './booking-dates';
@@ -70,6 +70,8 @@ export class DepositModel {
     private readonly format: MoneyFormat,
     private readonly translate: Translate,
     private readonly culture: string,
+    /** The project's currency code: a deposit amount is rounded to its cents. */
+    private readonly currency = '',
   ) {
     signalFields(this, [
       'depositConfig',
@@ -211,7 +213,7 @@ export class DepositModel {
   }
 
   onBlurAmount(text: string): void {
-    this.offlineDepositAmount = readTypedAmount(text, this.culture);
+    this.offlineDepositAmount = roundMoney(readTypedAmount(text, this.culture), this.currency);
     this.offlineDepositAmountFormatted = this.format(this.offlineDepositAmount, 2);
   }
 

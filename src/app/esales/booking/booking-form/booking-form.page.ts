@@ -179,8 +179,8 @@ export class BookingFormPage implements OnInit, OnDestroy {
     this.currencySymbol.set(project.CurrencySymbol ?? '');
     this.CultureInfo.set(project.CultureInfo ?? '');
     this.CountryCurrencyCode.set(project.CountryCurrencyCode ?? '');
-    this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo());
-    this.deposit = new DepositModel(this.money, this.t, this.CultureInfo());
+    this.price = new BookingPriceModel(this.money, this.t, this.CultureInfo(), this.CountryCurrencyCode());
+    this.deposit = new DepositModel(this.money, this.t, this.CultureInfo(), this.CountryCurrencyCode());
     this.genericErrorMessage = this.t('txt_EnterRequiredDetails');
     this.loading = this.loadBookingDetail().then(async () => {
       this.loaded = true;

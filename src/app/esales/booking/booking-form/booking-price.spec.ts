@@ -190,12 +190,27 @@ describe('BookingPriceModel', () => {
     const model = new BookingPriceModel(format, translate);
     model.buildPriceChoices([priceField('P', 333.33, 1)]);
     model.setupDiscounts([{ ...FLAT5, Quantum: 3.333 }], CREATE);
-    expect(model.runningDiscount).toBeCloseTo(11.1098889, 6);
+    // 3.333 % of 333.33 is 11.1098889: held, sent and shown at cents.
+    expect(model.runningDiscount).toBe(11.11);
     const shown = model.onDiscountAmoutFocus();
     expect(shown).toBe('11.11');
     model.onDiscountAmoutChange(shown);
     expect(model.extraDiscountList).toEqual([]);
-    expect(model.runningDiscount).toBeCloseTo(11.1098889, 6);
+    expect(model.runningDiscount).toBe(11.11);
+  });
+
+  it.each([
+    // base, percentage, discount line, total discount, price, price text
+    [1162315.11, 5, 58115.76, 58115.76, 1104199.35, 'S$1,104,199.35'],
+    [3385953.47, 5, 169297.67, 169297.67, 3216655.8, 'S$3,216,655.80'],
+    [1209263, 0, 0, 0, 1209263, 'S$1,209,263'],
+    [100.01, 33.333, 33.34, 33.34, 66.67, 'S$66.67'],
+  ])('on %s a %s %% discount is %s; the price is sent as %s and shown as %s', (base, pct, line, discount, price, text) => {
+    const model = new BookingPriceModel(format, translate, 'en-SG', 'SGD');
+    model.buildPriceChoices([priceField('P', base, 1)]);
+    model.setupDiscounts(pct ? [{ ...FLAT5, Quantum: pct }] : [], CREATE);
+    expect([model.runningDiscount, model.purchasePrice, model.purchasePriceFormatted]).toEqual([discount, price, text]);
+    expect(model.discountsPayload().map((l) => l.DiscountAmount)).toEqual(pct ? [line] : []);
   });
 
   it.each([

@@ -8,7 +8,7 @@
 import { UnitFieldType } from '@core/constants/enums';
 import { applyDiscountChain } from '@core/utils/discount-chain';
 import { signalFields } from '@core/utils/signal-fields';
-import { plainAmount, readTypedAmount, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
+import { plainAmount, readTypedAmount, roundMoney, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
 import type { AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
@@ -68,6 +68,8 @@ export class BookingPriceModel {
     private readonly translate: Translate,
     /** The project's culture, for reading typed amounts. */
     public culture = '',
+    /** The project's currency code: every amount the model forms is rounded to its cents. */
+    public currency = '',
   ) {
     signalFields(this, [
       'priceFields',
@@ -292,32 +294,40 @@ export class BookingPriceModel {
       }
       const chain = applyDiscountChain(base, records);
       const worked = new Map<FormDiscountLine, FormDiscountLine>();
+      // Each line is sent and shown at cents; the total is the sum of the lines as shown.
+      total = 0;
       for (const step of chain.steps) {
         const line = lineOf.get(step.discount)!;
+        const amount = this.money(step.amount);
+        total += amount;
         worked.set(line, {
           ...line,
-          discountValue: step.amount,
-          discountAmount: this.format(step.amount, 2),
-          originalAmount: step.appliedTo,
+          discountValue: amount,
+          discountAmount: this.format(amount, 2),
+          originalAmount: this.money(step.appliedTo),
         });
       }
       if (worked.size) this.discountList = this.discountList.map((line) => worked.get(line) ?? line);
-      total = chain.total;
-      running = chain.price;
+      running = base - total;
     } else {
       total = this.appliedDiscount + this.extraDiscount;
       running = base - total;
     }
-    for (const row of this.arrAddonInForm) running += num(row.AddonPrice);
+    for (const row of this.arrAddonInForm) running += this.money(num(row.AddonPrice));
     return { discount: total, newPrice: running };
   }
 
   updateValues(): void {
     const { discount, newPrice } = this.computeTransactionPrice();
-    this.runningDiscount = discount;
-    this.formattedRunningDiscount = this.format(discount, 2);
-    this.purchasePrice = newPrice;
-    this.purchasePriceFormatted = this.format(newPrice, 0);
+    this.runningDiscount = this.money(discount);
+    this.formattedRunningDiscount = this.format(this.runningDiscount, 2);
+    this.purchasePrice = this.money(newPrice);
+    this.purchasePriceFormatted = this.format(this.purchasePrice, 0);
+  }
+
+  /** An amount as the form sends and shows it: rounded to the currency's cents. */
+  private money(amount: number): number {
+    return roundMoney(amount, this.currency);
   }
 
   /**
@@ -337,7 +347,7 @@ export class BookingPriceModel {
       this.updateValues();
       return;
     }
-    this.extraDiscount = total - this.appliedDiscount;
+    this.extraDiscount = this.money(total - this.appliedDiscount);
     const text = this.format(this.extraDiscount, 2);
     const line: FormDiscountLine = this.extraDiscountList[0] ?? {
       discountTitle: this.translate('lbl_DiscountOthers'),
@@ -368,7 +378,7 @@ export class BookingPriceModel {
   }
 
   onBlurTransactionPrice(text: string): void {
-    this.purchasePrice = readTypedAmount(text, this.culture);
+    this.purchasePrice = this.money(readTypedAmount(text, this.culture));
     this.purchasePriceFormatted = this.format(this.purchasePrice, 2);
   }
 
@@ -456,7 +466,7 @@ export class BookingPriceModel {
     return this.arrAddonInForm.map((row) => ({
       AddonId: row.AddOn,
       AddonOptionId: row.AddOnOption,
-      Price: num(row.AddonPrice),
+      Price: this.money(num(row.AddonPrice)),
       ...(row.Id !== undefined && row.Id !== null && row.Id !== '' ? { Id: row.Id } : {}),
     }));
   }

@@ -4,10 +4,12 @@ import {
   chooseButtons,
   computeBreakdown,
   confirmationFor,
+  depositText,
   emptyFlags,
   emptySections,
   growSectionFlags,
   prepareSections,
+  priceUsedName,
   routeAction,
 } from './booking-view-sections';
 
@@ -55,6 +57,50 @@ describe('price breakdown', () => {
     expect(discountList).toHaveLength(1);
     expect(discountList[0].discountAmount).toBe(total ? 'S$50,000.00' : '');
     expect(extraDiscountList).toEqual([]);
+  });
+
+  it('a total the form sent at cents leaves no others row for the chain’s fraction of a cent', () => {
+    // 5 % of 1,162,315.11 is 58,115.7555: the form sent 58,115.76.
+    const booking: BookingDetails = {
+      OriginalUnitPrice: 1_162_315.11,
+      Discount: 58_115.76,
+      Discounts: [{ Id: 1, Title: 'Five', Type: 1, Quantum: 5, InChain: false }] as never,
+    };
+    const { discountList, extraDiscountList } = computeBreakdown(booking, money, t);
+    expect([discountList[0].discountValue, discountList[0].discountAmount]).toEqual([58_115.76, 'S$58,115.76']);
+    expect(extraDiscountList).toEqual([]);
+  });
+});
+
+describe('price and deposit rows', () => {
+  const fields = [
+    { FieldName: 'PriceLine1', Label: 'List price', FieldType: 1, Order: 1 },
+    { FieldName: 'PriceLine2', Label: 'Nett price', FieldType: 1, Order: 2 },
+    { FieldName: 'Bedrooms', Label: 'Bedrooms', FieldType: 0, Order: 3 },
+  ] as never;
+
+  it.each([
+    [1, 'List price'],
+    ['2', 'Nett price'],
+    [3, ''],
+    [9, ''],
+    ['Nett price', 'Nett price'],
+    [null, ''],
+    [undefined, ''],
+  ])('the price used %j is named %j', (used, name) => {
+    expect(priceUsedName(used, fields)).toBe(name);
+  });
+
+  it.each([
+    [10000, 'S$10,000.00'],
+    ['10000', 'S$10,000.00'],
+    ['2500.5', 'S$2,500.50'],
+    [1234.567, 'S$1,234.57'],
+    ['S$5,000.00', 'S$5,000.00'],
+    [0, ''],
+    [null, ''],
+  ])('the deposit %j shows as %j', (deposit, text) => {
+    expect(depositText(deposit, money)).toBe(text);
   });
 });
 

@@ -1,7 +1,8 @@
 import { ApproveActionCodes, RejectActionCodes } from '@core/constants/app-constants';
+import { UnitFieldType } from '@core/constants/enums';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { applyDiscountChain } from '@core/utils/discount-chain';
-import { currencyFormatter } from '@core/utils/money';
+import { currencyFormatter, roundMoney } from '@core/utils/money';
 import type {
   BookingActionButton,
   BookingConfigSettings,
@@ -12,7 +13,7 @@ import type {
 } from '../../common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { BookFormConfig } from '../../common/services/project.models';
-import type { DiscountRecord } from '../../common/services/unit.models';
+import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
 import type { FormDiscountLine } from '../booking-form/booking-price.models';
 
 /** One row of the price breakdown: the form's own discount line. */
@@ -130,16 +131,21 @@ export function computeBreakdown(
   const totalDiscount = Number(booking.Discount) || 0;
   if (totalDiscount <= 0) return { discountList: rows, extraDiscountList };
   const fmt = (n: number) => currencyFormatter(n, money.culture, money.currency, 2, money.symbol);
+  const cents = (n: number) => roundMoney(n, money.currency);
   const chain = applyDiscountChain(Number(booking.OriginalUnitPrice) || 0, discounts);
-  // The chain drops a discount listed twice; rows are matched to the steps in list order.
+  // The chain drops a discount listed twice; rows are matched to the steps in list order. Each row is worked out
+  // at cents, as the form worked it out when it sent the booking.
   const used = new Set<number>();
+  let listed = 0;
   for (const step of chain.steps) {
     const index = discounts.findIndex((d, i) => !used.has(i) && d === step.discount);
     if (index < 0) continue;
     used.add(index);
-    Object.assign(rows[index], { discountValue: step.amount, discountAmount: fmt(step.amount), originalAmount: step.appliedTo });
+    const amount = cents(step.amount);
+    listed += amount;
+    Object.assign(rows[index], { discountValue: amount, discountAmount: fmt(amount), originalAmount: cents(step.appliedTo) });
   }
-  const remainder = totalDiscount - chain.total;
+  const remainder = cents(totalDiscount - listed);
   if (remainder > 0) {
     extraDiscountList.push({
       discountTitle: translate('lbl_DiscountOthers'),
@@ -151,6 +157,27 @@ export function computeBreakdown(
     });
   }
   return { discountList: rows, extraDiscountList };
+}
+
+/**
+ * The name of the unit's price a booking used, for the price row's brackets: a price order is named by the unit's
+ * price field of that order; a name that came as text stays; anything else (or an order no field has) names none.
+ */
+export function priceUsedName(priceUsed: unknown, fields: readonly UnitField[] | null | undefined): string {
+  if (priceUsed === null || priceUsed === undefined) return '';
+  const text = String(priceUsed).trim();
+  if (!/^\d+$/.test(text)) return text;
+  const field = (fields ?? []).find((f) => Number(f?.FieldType) === UnitFieldType.PRICE && Number(f?.Order) === Number(text));
+  return String(field?.Label ?? '').trim();
+}
+
+/** The deposit as it is shown: an amount in the project's money (at cents); a text the server formatted as it came. */
+export function depositText(deposit: unknown, money: MoneySettings): string {
+  if (deposit === null || deposit === undefined) return '';
+  if (typeof deposit === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(String(deposit))) {
+    return currencyFormatter(Number(deposit), money.culture, money.currency, 2, money.symbol);
+  }
+  return String(deposit);
 }
 
 const firstSection = (list: CustomSectionSetting[] | undefined, index: number) => (list ?? []).find((s) => Number(s?.Index) === index);

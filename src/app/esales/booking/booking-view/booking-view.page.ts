@@ -54,14 +54,17 @@ import type { ProjectRecord } from '../../common/services/project.models';
 import type { UnitStatusSetting } from '../../common/services/unit.models';
 import {
   type BookingViewSections,
+  type MoneySettings,
   type SectionFlags,
   chooseButtons,
   confirmationFor,
+  depositText,
   emptyFlags,
   emptySections,
   growSectionFlags,
   hasValue,
   prepareSections,
+  priceUsedName,
   routeAction,
 } from './booking-view-sections';
 import { ActionGuard } from '@core/services/action-guard';
@@ -135,6 +138,15 @@ export class BookingViewPage implements OnInit, OnDestroy {
   readonly documentList = signal<BookingDocTemplate[]>([]);
   readonly isHeaderShow = signal(true);
   readonly sections = signal<BookingViewSections>(emptySections());
+  /** The project's money: culture, currency code and symbol. */
+  readonly money = signal<MoneySettings>({ culture: '', currency: '', symbol: '' });
+  /** The price row: the price and, in brackets, the name of the unit's price the booking used. */
+  readonly priceLine = computed(() => {
+    const used = priceUsedName(this.bookingData()?.PriceUsed, this.unitDetails()?.Fields);
+    const price = String(this.bookingData()?.FormatPrice ?? '');
+    return used ? `${price} ( ${used} )` : price;
+  });
+  readonly deposit = computed(() => depositText(this.bookingData()?.Deposit, this.money()));
   readonly sectionToShow = signal<SectionFlags>(emptyFlags());
   readonly bookingDateConfig = signal(newBookingDateConfig());
   readonly breakdownOpen = signal(false);
@@ -217,6 +229,8 @@ export class BookingViewPage implements OnInit, OnDestroy {
     this.CountryCurrencyCode = String(project['CountryCurrencyCode'] ?? '');
     this.DateTimeFormat.set(String(this.org.settings()?.DateTimeFormat ?? ''));
     this.bookingDetailInfo = kept;
+    const money = { culture: this.CultureInfo, currency: this.CountryCurrencyCode, symbol: this.currencySymbol() };
+    this.money.set(money);
     this.bookingData.set(booking);
     const unit = kept.UnitDetail ?? undefined;
     this.bookingHistoryArray.set(kept.BookingHistory ?? []);
@@ -237,7 +251,6 @@ export class BookingViewPage implements OnInit, OnDestroy {
       } else {
         this.showDocumentTab.set(false);
       }
-      const money = { culture: this.CultureInfo, currency: this.CountryCurrencyCode, symbol: this.currencySymbol() };
       this.sections.set(prepareSections(booking, project.BookingSetting!, money, this.t, this.sections()));
       const choice = chooseButtons(kept.Buttons?.View);
       this.showEditButton.set(isOn(booking.AllowEdit));

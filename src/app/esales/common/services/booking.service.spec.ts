@@ -171,6 +171,17 @@ describe('BookingService', () => {
       expect(service.BookingDetailObject).toBeUndefined();
       expect(hide.mock.calls.length).toBeGreaterThanOrEqual(4);
     });
+
+    it.each([
+      ['its Message', { Code: '1', Message: 'Booking and Unit information not found' }],
+      ['only its Error', { Code: '1', Error: { Code: '1', Message: 'Booking and Unit information not found' } }],
+      ['only a custom message', { Code: '1', CustomMessages: [{ Body: 'Booking and Unit information not found' }] }],
+    ])('a refused look-up with %s says the server’s words', async (_n, reply) => {
+      const { service, backend } = setup();
+      const result = service.retrieveBookingDetailsRoute(null, 'B-9');
+      await answerLookup(backend, reply);
+      await expect(result).resolves.toMatchObject({ routing: [], errorMessage: 'Booking and Unit information not found' });
+    });
   });
 
   describe('viewBookingDocument', () => {

@@ -221,7 +221,8 @@ export class BookingService {
     if (reply && typeof reply === 'object') this.arrivals.set(reply, Date.now());
     await this.loading.hideLoading();
     if (reply.Code === RESULT_CODES.FAIL || reply.Code === RESULT_CODES.UNIT_NOT_AVAILABLE_FOR_BOOKING) {
-      result.errorMessage = reply.Message ?? '';
+      // The refusal's own words, wherever the reply carries them.
+      result.errorMessage = reply.Message || reply.Error?.Message || reply.CustomMessages?.[0]?.Body || '';
       result.responsObj = reply as BookingDetailObject;
       this.kept = undefined;
       return result;

@@ -28,15 +28,26 @@ describe('sortPlanIndex', () => {
     expect(index.missingText).toBe('');
   });
 
-  it('ignores IsFeature on a later entry and keeps the message; missing lists count as empty', () => {
+  it('takes a featured later site plan out of the rows too; the full list keeps the reply’s order', () => {
     const index = sortPlanIndex(
-      { Code: '0', Message: 'No featured plan', SitePlans: [entry('a'), entry('b', { IsFeature: true })], StackPlans: null },
+      { Code: '0', Message: 'No featured plan', SitePlans: [entry('a'), entry('b', { IsFeature: true }), entry('c')], StackPlans: null },
+      groups,
+    );
+    expect(index.featured?.Id).toBe('b');
+    expect(index.sitePlans.map((e) => e.Id)).toEqual(['a', 'c']);
+    expect(index.allSitePlans.map((e) => e.Id)).toEqual(['a', 'b', 'c']);
+    expect(index.missingText).toBe('');
+    expect([index.stackPlans, index.images, index.others]).toEqual([[], [], []]);
+  });
+
+  it('without a featured site plan every site plan is a row and the message fills the picture box', () => {
+    const index = sortPlanIndex(
+      { Code: '0', Message: 'No featured plan', SitePlans: [entry('a'), entry('b', { IsFeature: false })] },
       groups,
     );
     expect(index.featured).toBeNull();
     expect(index.sitePlans.map((e) => e.Id)).toEqual(['a', 'b']);
     expect(index.missingText).toBe('No featured plan');
-    expect([index.stackPlans, index.images, index.others]).toEqual([[], [], []]);
   });
 });
 

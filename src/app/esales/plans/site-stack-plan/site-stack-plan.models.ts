@@ -40,22 +40,25 @@ export const emptyIndex = (): PlanIndex => ({
 const list = (value: unknown): SitePlanListItem[] => (Array.isArray(value) ? value.filter((e) => !!e && typeof e === 'object') : []);
 
 /**
- * Sorts a successful reply: the list of all site plans (handed to the site plan page) is built
- * before the featured plan is taken out of the rows, so that it keeps the featured one.
+ * Sorts a successful reply. The featured site plan is the site plan flagged `IsFeature` (the first so flagged,
+ * wherever it stands): it is taken out of the rows, while the list of all site plans (handed to the site plan
+ * page) keeps it where the reply put it.
  */
 export function sortPlanIndex(reply: SiteStackPlanList, groupName: (key: string) => string): PlanIndex {
   const sitePlans = list(reply.SitePlans);
   const images = list(reply.SitePlanImages);
   const others = list(reply.SitePlanOthers);
+  const ownSitePlans = sitePlans.map((e) => ({ ...e, GroupName: groupName('lbl_SitePlan') }));
   const allSitePlans: SitePlanListItem[] = [
-    ...sitePlans.map((e) => ({ ...e, GroupName: groupName('lbl_SitePlan') })),
+    ...ownSitePlans,
     ...images.map((e) => ({ ...e, GroupName: groupName('lbl_StackPlanImage') })),
     ...others.map((e) => ({ ...e, GroupName: groupName('lbl_Others'), Collapsible: true })),
   ];
-  const featured = sitePlans[0]?.['IsFeature'] ? allSitePlans[0] : null;
+  const featuredAt = sitePlans.findIndex((e) => !!e['IsFeature']);
+  const featured = featuredAt >= 0 ? ownSitePlans[featuredAt] : null;
   return {
     featured,
-    sitePlans: featured ? allSitePlans.slice(1, sitePlans.length) : allSitePlans.slice(0, sitePlans.length),
+    sitePlans: ownSitePlans.filter((_, i) => i !== featuredAt),
     stackPlans: list(reply.StackPlans),
     images: allSitePlans.slice(sitePlans.length, sitePlans.length + images.length),
     others: allSitePlans.slice(sitePlans.length + images.length),

@@ -13,23 +13,35 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { ProjectService } from '@esales/common/services/project.service';
-import { emailChipFromKeyUp } from './email-chips';
+import { readRecipients, remainingRecipientText } from './email-chips';
 import { EmailPage } from './email.page';
 
 const valid = (t: string) => /^[^\s@,;:]+@[^\s@,;:]+\.[a-z]{2,}$/i.test(t);
 
 describe('recipient chips', () => {
   it.each([
-    ['a@b.co,', 'a@b.co'],
-    ['a@b.co;', 'a@b.co'],
-    ['a@b.co:', 'a@b.co'],
-    ['a@b.co ', 'a@b.co'],
-    ['a@b.co\n', 'a@b.co'],
-    ['a@b.co', null],
-    [' a@b.co,', null],
-    ['nope,', null],
-    ['a@b.co,c@d.co;', null],
-  ])('%j gives %j', (text, chip) => expect(emailChipFromKeyUp(text, valid)).toBe(chip));
+    // typed or pasted text, chips, refused, what stays being typed
+    ['a@b.co,', ['a@b.co'], [], ''],
+    ['a@b.co;', ['a@b.co'], [], ''],
+    ['a@b.co:', ['a@b.co'], [], ''],
+    ['a@b.co ', ['a@b.co'], [], ''],
+    ['a@b.co\n', ['a@b.co'], [], ''],
+    ['a@b.co', [], [], 'a@b.co'],
+    [' a@b.co,', ['a@b.co'], [], ''],
+    ['nope,', [], ['nope'], ''],
+    ['a@x.com, b@y.com', ['a@x.com'], [], 'b@y.com'],
+    ['a@x.com; b@y.com;', ['a@x.com', 'b@y.com'], [], ''],
+    ['a@x.com,,b@y.com, wrong@, c@', ['a@x.com', 'b@y.com'], ['wrong@'], 'c@'],
+  ])('%j makes the chips %j, refuses %j and leaves %j', (text, chips, refused, rest) => {
+    expect(readRecipients(text, valid)).toEqual({ chips, refused, rest });
+  });
+
+  it('reads the last address too when the box is left, and keeps the refused ones for mending', () => {
+    const reading = readRecipients('a@x.com, b@y.com, oops', valid, true);
+    expect(reading).toEqual({ chips: ['a@x.com', 'b@y.com'], refused: ['oops'], rest: '' });
+    expect(remainingRecipientText(reading)).toBe('oops, ');
+    expect(remainingRecipientText(readRecipients('x, c@', valid))).toBe('x, c@');
+  });
 });
 
 describe('EmailPage', () => {
@@ -118,8 +130,11 @@ describe('EmailPage', () => {
     const info = vi.spyOn(TestBed.inject(DialogService), 'showInfo').mockResolvedValue(undefined);
     open({ propertyId: 'p1', recipientEmail: 'not valid' });
     expect(page.recipientEmail).toBe('not valid');
+    expect(page.recipientError()).toBe('Not a valid e-mail address: not, valid');
+    // A double tap: one alert.
     page.onClickSendEmail();
-    expect(info).toHaveBeenCalled();
+    page.onClickSendEmail();
+    expect(info).toHaveBeenCalledTimes(1);
     http.expectNone(() => true);
   });
 

@@ -19,15 +19,18 @@ import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
-import { TranslationService } from '@core/services/translation.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
+import { fillFirst } from '@core/utils/placeholders';
 import type { EmailComposeState } from '@core/services/share.models';
 import { ProjectService } from '@esales/common/services/project.service';
 import { VlBackButtonComponent } from '@shared/components';
-import { emailChipFromKeyUp } from './email-chips';
+import { readRecipients, remainingRecipientText } from './email-chips';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 import { navigationState } from '@core/utils/navigation-state';
 import { SessionStore } from '@core/services/session.store';
 import { validateEmail } from '@core/utils/validation';
+
+const INVALID_RECIPIENTS = 'Not a valid e-mail address: {0}';
 
 /**
  * Writes one e-mail to a lead ("sendEmailToBuyer") or to any addresses ("sendEmail2") with project
@@ -72,6 +75,8 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly guard = new ActionGuard();
 
   readonly emailChips = signal<string[]>([]);
+  /** The addresses in the recipient box that are not valid, said under it. */
+  readonly recipientError = signal('');
   recipientEmail = '';
   ccdd = false;
   message = '';
@@ -134,16 +139,28 @@ export class EmailPage implements OnInit, OnDestroy {
   // Recipients
 
   emailOnKeyUp(): void {
-    const chip = emailChipFromKeyUp(this.recipientEmail, (text) => validateEmail(text));
-    if (chip === null) return;
-    this.emailChips.update((chips) => [...chips, chip]);
-    this.recipientEmail = '';
+    this.takeRecipients(false);
   }
 
   onRecipientBlur(): void {
-    if (!validateEmail(this.recipientEmail)) return;
-    this.emailChips.update((chips) => [...chips, this.recipientEmail]);
-    this.recipientEmail = '';
+    this.takeRecipients(true);
+  }
+
+  /**
+   * Turns the complete addresses in the box into chips, typed or pasted ("a@x.com, b@y.com"); invalid ones stay
+   * in the box, named in the message under it, until they are mended or removed.
+   */
+  private takeRecipients(complete: boolean): void {
+    const reading = readRecipients(this.recipientEmail, (text) => validateEmail(text), complete);
+    if (reading.chips.length) {
+      this.emailChips.update((chips) => [...chips, ...reading.chips]);
+      this.recipientEmail = remainingRecipientText(reading);
+    }
+    this.recipientError.set(
+      reading.refused.length
+        ? fillFirst(translateOr(this.translation, 'mesg_InvalidRecipients', INVALID_RECIPIENTS), '{0}', reading.refused.join(', '))
+        : '',
+    );
   }
 
   removeEmailFromList(index: number): void {
@@ -181,7 +198,8 @@ export class EmailPage implements OnInit, OnDestroy {
 
   onClickSendEmail(): void {
     if (!this.emailChips().length) {
-      void this.dialogs.showInfo(this.translation.translate('txt_ErrValidEmail'));
+      // Through the send's guard: a double tap raises one alert.
+      void this.guard.run(() => this.dialogs.showInfo(this.translation.translate('txt_ErrValidEmail')));
       return;
     }
     const request = this.getEmailPayload();

@@ -1,3 +1,4 @@
+import { stageName } from '@core/utils/text-case';
 import type { CustomMessage } from '@core/models/api-reply';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 import type { LeadRecord } from '@shared/leads/lead.models';
@@ -43,7 +44,7 @@ export function pickStage(leads: LeadRecord[], stageId: string | undefined, stag
 }
 
 export function stageChoices(stages: readonly CrmStageSetting[]): SelectChoice[] {
-  return stages.map((s) => ({ disable: false, id: String(s.Id), Value: String(s.Id), Label: s.Name }));
+  return stages.map((s) => ({ disable: false, id: String(s.Id), Value: String(s.Id), Label: stageName(s.Name) }));
 }
 
 export function statusChoices(statuses: readonly CrmStatusSetting[]): SelectChoice[] {

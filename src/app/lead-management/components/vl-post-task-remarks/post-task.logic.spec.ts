@@ -28,6 +28,15 @@ describe('task completion rules', () => {
     expect(options[2].RequireNotes).toBe(true);
   });
 
+  it('shows the stage names, held in lower case, with capital initials as everywhere else', () => {
+    expect(stageOptions([...STAGES, { Id: '3', Name: 'showflat visit', OrderNo: 3 } as CrmStageSetting], '1').map((o) => o.Label)).toEqual([
+      'New',
+      'Contacted',
+      'Lost',
+      'Showflat Visit',
+    ]);
+  });
+
   it('never offers the status of order number 99, even as the current one', () => {
     expect(statusOptions(STATUSES, 'z').map((o) => o.id)).toEqual(['a', 'b']);
     expect(statusOptions(STATUSES, 'z').some((o) => o.disable)).toBe(false);

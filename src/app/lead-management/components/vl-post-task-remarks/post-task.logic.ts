@@ -1,3 +1,4 @@
+import { stageName } from '@core/utils/text-case';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 
 /** The lost status is never offered as a choice. */
@@ -17,7 +18,7 @@ export interface ChoiceOption {
 export function stageOptions(stages: readonly CrmStageSetting[] | null | undefined, currentId: unknown): ChoiceOption[] {
   return (stages ?? []).map((s) => ({
     id: s.Id,
-    Label: s.Name,
+    Label: stageName(s.Name),
     disable: String(s.Id) === String(currentId ?? ''),
     RequireNotes: !!s.RequireNotes,
   }));

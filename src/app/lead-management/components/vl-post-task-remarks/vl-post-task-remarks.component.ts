@@ -1,3 +1,4 @@
+import { stageName } from '@core/utils/text-case';
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -190,7 +191,8 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   }
 
   getInitialStage(id: string): string {
-    return this.crm.stageSettings()?.find((s) => String(s.Id) === id)?.Name ?? translateOr(this.translation, 'lbl_Single', 'Single');
+    const stage = this.crm.stageSettings()?.find((s) => String(s.Id) === id);
+    return stage ? stageName(stage.Name) : translateOr(this.translation, 'lbl_Single', 'Single');
   }
 
   getSelectedData(details: string | null | undefined): ChoiceOption | undefined {
