@@ -309,7 +309,7 @@ test.describe('layout by geometry', () => {
           const b = await box(bubble.locator(state === 'collapsed' ? '.persistent-notification__end' : '.persistent-notification__full'));
           // The card's centre line, at the bubble's own place across the screen, reaches the card.
           const x = Math.min(Math.max(b.x + b.width / 2, last.x + 1), last.x + last.width - 1);
-          return reaches(cards.last(), x, last.y + last.height / 2) && last.y + last.height <= b.y + 0.5;
+          return (await reaches(cards.last(), x, last.y + last.height / 2)) && last.y + last.height <= b.y + 0.5;
         })
         .toBe(true);
     }
