@@ -1,4 +1,5 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
+import { trackRequests } from './settle';
 import { startStandIn, type StandIn } from './stand-in';
 
 /** Loopback addresses only: a test never lets the app reach out to the network. */
@@ -65,6 +66,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   context: async ({ context }, use) => {
     await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) ? route.continue() : route.abort()));
     await use(context);
+  },
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -1,5 +1,6 @@
 import { ENDPOINT_APP_SETTINGS_LOCALE, ENDPOINT_AUTHENTICATE, ENDPOINT_AUTHENTICATEJWT } from '../src/app/core/constants/endpoints';
 import { expect, test, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled } from './settle';
 import { startStandIn, type StandIn } from './stand-in';
 import {
   MANAGER,
@@ -72,7 +73,7 @@ test('a user of two organisations chooses one and lands on its home screen', asy
 
   // Login without a choice sends nothing.
   await form.submit.click();
-  await page.waitForTimeout(300);
+  await handled(page);
   expect(await signInsOf(server, user)).toHaveLength(1);
 
   await form.organisation.click();
