@@ -119,11 +119,15 @@ async function filterScreen(page: Page, info: TestInfo, screen: string): Promise
   });
 }
 
+// Each test signs in on its own and audits its own screens, so they share out among the workers (the file is the
+// longest of the suite when run in order).
+test.describe.configure({ mode: 'parallel' });
+
 test.afterAll(async ({}, info) => {
-  // The figures of each run, for the record (violations per screen).
+  // The figures of each run, for the record (violations per screen), one file per worker that ran some.
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });
-  writeFileSync(`test-results/a11y/${info.project.name}.json`, JSON.stringify(rows, null, 2));
+  writeFileSync(`test-results/a11y/${info.project.name}-${info.parallelIndex}.json`, JSON.stringify(rows, null, 2));
 });
 
 async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {

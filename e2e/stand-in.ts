@@ -55,6 +55,10 @@ export async function startStandIn(appDir: string, port?: number): Promise<Stand
       env: { ...process.env, PORT: String(chosen), HOST: '127.0.0.1', APP_DIR: appDir, STAND_IN_TEST_CONTROLS: '1' },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
+    // A worker that ends without its teardown (a crash, an interrupt) takes its server with it.
+    const orphaned = () => child.kill();
+    process.once('exit', orphaned);
+    void ended(child).then(() => process.off('exit', orphaned)); // bookkeeping only: nothing waits on it
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
     if (await healthy(child, url, 60_000)) {
