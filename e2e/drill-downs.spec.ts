@@ -400,7 +400,8 @@ test.describe('drill-down dashboards', () => {
       await expect(page).toHaveURL(/pipeline/);
       // Back on the page: the same cards, without a reload.
       await expect(card(0)).toBeVisible();
-      expect((await card(0).boundingBox())!.y).toBeCloseTo(first!.y, 0);
+      // Once the way back has ended (the page slides in, the breadcrumb bar settles).
+      await expect.poll(async () => (await card(0).boundingBox())?.y).toBeCloseTo(first!.y, 0);
       expect((await callsOf(server, user, 'TeamActiveLeadsPipeline')).length).toBe(sent);
     } finally {
       await server.setState('dashboards.syntheticTeam', null);
