@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's chromium on PATH (or CHROMIUM_PATH): this machine never downloads a browser of its own. */
 function chromiumPath(): string {
@@ -14,22 +15,30 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-// Each project (phone, desktop) gets a stand-in server of its own, so that one project's faults, resets and
-// sessions never reach the other; within a project the tests run one at a time.
-const port = Number(process.env['E2E_PORT'] ?? 4310);
-const appDir = process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser';
+/**
+ * Workers run side by side, each with a stand-in server of its own (started by the `standIn` fixture in
+ * e2e/fixtures.ts), so no test sees another worker's records. Half the cores, at least two and at most eight:
+ * each worker drives a browser and a server, and more than eight gain little. E2E_WORKERS sets the count.
+ */
+function workerCount(): number {
+  const asked = Number(process.env['E2E_WORKERS']);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
+
 const sizes = [
-  { name: 'phone', port, viewport: { width: 390, height: 844 }, hasTouch: true },
-  { name: 'desktop', port: Number(process.env['E2E_PORT2'] ?? port + 1), viewport: { width: 1280, height: 800 }, hasTouch: false },
+  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
+  { name: 'desktop', viewport: { width: 1280, height: 800 }, hasTouch: false },
 ];
-const url = (p: number) => `http://127.0.0.1:${p}`;
 
 export default defineConfig({
   testDir: 'e2e',
   // Kept apart from the unit and server reports in test-results/, which Playwright would otherwise clear.
   outputDir: 'test-results/e2e-output',
+  // Files run side by side; the tests of one file run in order in one worker, as they always have: some files keep
+  // what their tests found across tests (the accessibility report) or sign in once for several.
   fullyParallel: false,
-  workers: sizes.length,
+  workers: workerCount(),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -51,15 +60,6 @@ export default defineConfig({
   },
   projects: sizes.map((size) => ({
     name: size.name,
-    workers: 1,
-    use: { ...devices['Desktop Chrome'], baseURL: url(size.port), viewport: size.viewport, hasTouch: size.hasTouch },
-  })),
-  webServer: sizes.map((size) => ({
-    command: `npx tsx server/main.ts`,
-    env: { PORT: String(size.port), APP_DIR: appDir },
-    url: `${url(size.port)}/__health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore' as const,
+    use: { ...devices['Desktop Chrome'], viewport: size.viewport, hasTouch: size.hasTouch },
   })),
 });

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, TestInfo } from '@playwright/test';
 import { test, expect, Page, type ServerControls } from './fixtures';
+import { settled } from './settle';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
 /** The WCAG 2 A and AA rules (2.0 and 2.1). */
@@ -17,29 +18,15 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 /** The overlays the app has open (a modal, a popover, an alert, an action sheet), the top one last. */
 const openOverlays = (page: Page) => page.locator(':is(ion-modal, ion-popover, ion-alert, ion-action-sheet):not(.overlay-hidden)');
 
-/**
- * Waits until the page stands still: no busy layer, no running animation (a fading page reads as low contrast),
- * and still none a moment later: a page's entrance can start a frame after the check.
- */
-async function settled(page: Page): Promise<void> {
+/** Waits until the page stands still: no busy layer, no running animation (a fading page reads as low contrast). */
+async function stillness(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
-  const running = () =>
-    page.evaluate(
-      () =>
-        document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getTiming().iterations ?? 1)).length,
-    );
-  await expect
-    .poll(async () => {
-      if (await running()) return false;
-      await page.waitForTimeout(200);
-      return (await running()) === 0;
-    })
-    .toBe(true);
+  await settled(page);
 }
 
 /** Runs the WCAG rules on the screen as it stands, nothing left out; each violation is kept for the report and fails softly. */
 async function audit(page: Page, screen: string, info: TestInfo): Promise<void> {
-  await settled(page);
+  await stillness(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const rows = violations.map((v) => ({
     screen,
@@ -132,11 +119,15 @@ async function filterScreen(page: Page, info: TestInfo, screen: string): Promise
   });
 }
 
+// Each test signs in on its own and audits its own screens, so they share out among the workers (the file is the
+// longest of the suite when run in order).
+test.describe.configure({ mode: 'parallel' });
+
 test.afterAll(({}, info) => {
-  // The figures of each run, for the record (violations per screen).
+  // The figures of each run, for the record (violations per screen), one file per worker that ran some.
   const rows = found[info.project.name] ?? [];
   mkdirSync('test-results/a11y', { recursive: true });
-  writeFileSync(`test-results/a11y/${info.project.name}.json`, JSON.stringify(rows, null, 2));
+  writeFileSync(`test-results/a11y/${info.project.name}-${info.parallelIndex}.json`, JSON.stringify(rows, null, 2));
 });
 
 async function signIn(page: Page, info: TestInfo, like = SALES_REP, copy = true): Promise<void> {
@@ -383,7 +374,7 @@ test('the manager roads: a drill-down, approvals, scheduled reports and notifica
   // The pipeline's first stage opens its leads.
   await home.getByRole('button', { name: /New$/ }).filter({ visible: true }).first().click();
   await expect(page).not.toHaveURL(/\/home/);
-  await settled(page);
+  await stillness(page);
   await audit(page, 'dashboard drill-down', info);
   await page.goBack();
   await expect(home.locator('.vl-tab-buttons__tab').filter({ visible: true }).first()).toBeVisible();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled } from './settle';
 
 const PASSWORD = 'Velmora2024';
 const MANAGER = 'daniel.lim@velmora.demo';
@@ -111,7 +112,7 @@ test.describe('account pages', () => {
 
     // Without a choice nothing is sent.
     await page.locator('ion-button.account-button').click();
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(await resets()).toHaveLength(1);
 
     await page.locator('ion-select[formcontrolname="orgname"]').click();

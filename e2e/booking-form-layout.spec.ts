@@ -39,7 +39,7 @@ test.describe('booking form layout', () => {
 
     // Every tab lies within the window, or the strip that holds them shows a scroll bar.
     const strip = band(page).locator('.vl-anchor-buttons__tabs');
-    const scrolls = await strip.evaluate((el) => el.scrollWidth > el.clientWidth && el.offsetHeight > el.clientHeight);
+    const scrolls = await strip.evaluate((el: HTMLElement) => el.scrollWidth > el.clientWidth && el.offsetHeight > el.clientHeight);
     for (const tab of await tabs.all()) {
       const b = await box(tab);
       if (!scrolls) expect(b.x >= 0 && b.x + b.width <= width, `${await tab.textContent()} within the window`).toBe(true);

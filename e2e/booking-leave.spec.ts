@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
+import { handled } from './settle';
 import { SALES_REP, openAlert, submitLogin } from './sign-in-helpers';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -120,10 +121,12 @@ test.describe('booking form: hold and leaving', () => {
   });
 
   test('edit: a change warns on both roads, Cancel keeps it; nothing is sent', async ({ page, server }, info) => {
+    await page.clock.install();
     await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${SOLD_BOOKING}`);
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong');
-    // The snapshot is taken a second after the fill.
-    await page.waitForTimeout(1500);
+    // The snapshot is taken a second after the fill: the page's clock is moved past it.
+    await page.clock.fastForward(1500);
+    await handled(page);
     await box(slot(page, 1), 'LastName').fill('Wong-Lee');
     await server.clearLog();
     await page.goBack();
@@ -142,9 +145,11 @@ test.describe('booking form: hold and leaving', () => {
   });
 
   test('edit: a document opened and closed keeps the typed values, and leaving asks again', async ({ page }, info) => {
+    await page.clock.install();
     await page.goto(`/dev-harness/booking?project=${MARINA}&booking=${SOLD_BOOKING}`);
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong');
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(1500);
+    await handled(page);
     await box(slot(page, 1), 'LastName').fill('Wong-Lee');
     const documents = form(page).locator('#idDocumentDiv');
     await documents.scrollIntoViewIfNeeded();
@@ -157,7 +162,9 @@ test.describe('booking form: hold and leaving', () => {
     await page.goBack();
     await expect(page).toHaveURL(/booking-detail/);
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong-Lee');
-    await page.waitForTimeout(1500);
+    // Past the time a fill and its snapshot would take: the typed value is still there.
+    await page.clock.fastForward(1500);
+    await handled(page);
     await expect(box(slot(page, 1), 'LastName')).toHaveValue('Wong-Lee');
     await page.goBack();
     await expect(openAlert(page).header).toHaveText('Discard changes?');

@@ -1,5 +1,6 @@
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { test, expect, type Page, type ServerControls } from './fixtures';
+import { handled } from './settle';
 import { freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
 
 const VELMORA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
@@ -92,7 +93,7 @@ test('the worked example: discounts in chain order, loan, payment and minimum in
   await expect.poll(async () => (await calls(server, 'calcCurrency')).length).toBe(2);
   // A tap on the tab shown recomputes without a conversion.
   await c.locator('app-vl-radio-tab [role="tab"]').first().click();
-  await page.waitForTimeout(300);
+  await handled(page);
   expect(await calls(server, 'calcCurrency')).toHaveLength(2);
   expect((await calls(server, 'calcCurrency'))[1].body).toMatchObject({ ProjectId: VELMORA, TransPrice: 1_372_833 });
 });

@@ -1,5 +1,6 @@
 import type { Locator, TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { settled } from './settle';
 import { SALES_REP, submitLogin } from './sign-in-helpers';
 
 /** A screenshot once the page transition and the modal have settled. */
@@ -9,7 +10,7 @@ const shot = async (page: Page, info: TestInfo, name: string) => {
       timeout: 5000,
     })
     .catch(() => undefined);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/dashboard-tasks-${name}-${info.project.name}.png` });
 };
 const active = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

@@ -1,5 +1,6 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { handled, settled } from './settle';
 import { MANAGER, freshAccount, submitLogin } from './sign-in-helpers';
 
 /** A screenshot once the page transition has ended (the page left behind fades out first). */
@@ -9,7 +10,7 @@ const shot = async (page: Page, info: TestInfo, name: string) => {
       timeout: 5000,
     })
     .catch(() => undefined);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/drill-${name}-${info.project.name}.png` });
 };
 const home = (page: Page) => page.locator('app-home');
@@ -168,7 +169,7 @@ test.describe('drill-down dashboards', () => {
     const source = active(page, 'app-leads-source-detail');
     await expect(source.getByTestId('team-progress-row').first()).toContainText(/% \(\d+ Leads\)/);
     const totalOf = async () => {
-      await page.waitForTimeout(300);
+      await handled(page);
       return Number((await source.getByTestId('source-total').innerText()).replace(/\D+/g, ''));
     };
     const all = await totalOf();
@@ -309,10 +310,10 @@ test.describe('drill-down dashboards', () => {
     const scroll = () => pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
     await scroll();
     await expect.poll(async () => (await callsOf(server, user, 'TeamActiveLeadsPipeline')).length).toBeGreaterThan(1);
-    await page.waitForTimeout(500);
+    await handled(page);
     await expect(pipeline.locator('app-vl-lead-pipeline')).toHaveCount(10);
     await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await handled(page);
     await scroll();
     await expect.poll(async () => pipeline.locator('app-vl-lead-pipeline').count()).toBeGreaterThan(10);
     const pages = (await callsOf(server, user, 'TeamActiveLeadsPipeline')).map((c) => c.body['Filter']['PageIndex']);
@@ -399,7 +400,8 @@ test.describe('drill-down dashboards', () => {
       await expect(page).toHaveURL(/pipeline/);
       // Back on the page: the same cards, without a reload.
       await expect(card(0)).toBeVisible();
-      expect((await card(0).boundingBox())!.y).toBeCloseTo(first!.y, 0);
+      // Once the way back has ended (the page slides in, the breadcrumb bar settles).
+      await expect.poll(async () => (await card(0).boundingBox())?.y).toBeCloseTo(first!.y, 0);
       expect((await callsOf(server, user, 'TeamActiveLeadsPipeline')).length).toBe(sent);
     } finally {
       await server.setState('dashboards.syntheticTeam', null);

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled, settled } from './settle';
 import { expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
 
 const HARNESS = '/dev-harness/files-media';
@@ -285,7 +286,7 @@ test.describe('files, media and e-mail', () => {
     await expect(body.locator('script, iframe, [onerror], [onload], [onclick]')).toHaveCount(0);
     await body.getByText('Open the plans').click();
     await body.getByText('Regards, Sarah').click();
-    await page.waitForTimeout(300);
+    await handled(page);
     expect(await page.evaluate(() => (window as unknown as { __hostileRan?: string }).__hostileRan)).toBeUndefined();
     await settleAnimations(page);
     await page.screenshot({ path: `${SCREENS}/sent-email-${info.project.name}.png` });
@@ -308,5 +309,5 @@ async function callLog(page: Page) {
 
 /** Page transitions end before a picture is taken, so it shows the page alone. */
 async function settleAnimations(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
 }

@@ -1,4 +1,6 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
+import { trackRequests } from './settle';
+import { startStandIn, type StandIn } from './stand-in';
 
 /** Loopback addresses only: a test never lets the app reach out to the network. */
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
@@ -7,6 +9,14 @@ type Fixtures = {
   consoleErrors: string[];
   server: ServerControls;
 };
+
+type WorkerFixtures = {
+  /** This worker's own stand-in server: no test in another worker sees its records, sessions or faults. */
+  standIn: StandIn;
+};
+
+/** The built app the stand-in servers serve. */
+const APP_DIR = process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser';
 
 export interface ServerControls {
   reset(): Promise<void>;
@@ -39,10 +49,27 @@ function controls(request: APIRequestContext): ServerControls {
   };
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use, workerInfo) => {
+      // E2E_PORT fixes the ports (worker n listens on E2E_PORT + n); without it each worker takes a free one.
+      const first = process.env['E2E_PORT'];
+      const standIn = await startStandIn(APP_DIR, first ? Number(first) + workerInfo.parallelIndex : undefined);
+      await use(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
   context: async ({ context }, use) => {
     await context.route('**/*', (route) => (LOOPBACK.test(route.request().url()) ? route.continue() : route.abort()));
     await use(context);
+  },
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -1,6 +1,7 @@
 import type { TestInfo } from '@playwright/test';
 import { DASHBOARD_ENDPOINTS as E } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page } from './fixtures';
+import { handled } from './settle';
 import { MANAGER, SALES_REP, freshAccount, freshOrganisation, submitLogin } from './sign-in-helpers';
 
 const screen = (page: Page, info: TestInfo, name: string) =>
@@ -15,7 +16,10 @@ async function signInAs(page: Page, info: TestInfo, like: string, orgs = ['VELMO
   await page.goto('/login');
   await submitLogin(page, userName);
   await expect(page).not.toHaveURL(/\/login/);
-  await page.waitForTimeout(1500);
+  // The first screen after sign-in may be the dashboard itself: its start-up calls land before the test's own
+  // (every test opens its screen afresh next), and leaving it ends the calls it would make later.
+  await handled(page);
+  await page.goto('about:blank');
   return userName;
 }
 

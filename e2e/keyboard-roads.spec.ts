@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
+import { settled } from './settle';
 import { MANAGER, PASSWORD, SALES_REP, expectRoute, freshAccount, loginForm } from './sign-in-helpers';
 
 /**
@@ -205,6 +206,8 @@ test('a lead and a new task: Escape closes the task dialog, and the focus comes 
   await tabTo(page, task, { limit: 4 });
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();
+  // The user tabs through the dialog once it has finished opening (its entrance takes the focus in).
+  await settled(page);
   const day = new Date();
   day.setDate(day.getDate() + 3);
   const dd = (n: number) => String(n).padStart(2, '0');

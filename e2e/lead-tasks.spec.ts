@@ -1,5 +1,6 @@
 import type { Locator, Route } from '@playwright/test';
 import { test, expect, Page } from './fixtures';
+import { handled, settled } from './settle';
 import { pickInSelect, typeInto } from './form-helpers';
 import { box, expectFillsBelowHeader } from './geometry';
 
@@ -24,7 +25,7 @@ const result = async (page: Page) => JSON.parse((await page.locator('[data-resul
 async function shot(page: Page, name: string): Promise<void> {
   const size = page.viewportSize()!.width < 600 ? 'phone' : 'desktop';
   // Let the modal finish its entrance, so the picture shows what the user sees.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/lead-tasks-${name}-${size}.png` });
 }
 
@@ -360,7 +361,7 @@ test('all remarks load page by page to the end, a failed page asked again', asyn
         await el.scrollByPoint(0, -200, 0);
         await el.scrollToBottom(0);
       });
-    await page.waitForTimeout(300);
+    await handled(page);
   }
   await expect(rows).toHaveCount(23);
   await expect(rows.nth(10)).toContainText('Remark 11');

@@ -8,6 +8,7 @@ import {
   ENDPOINT_REASSIGN_BUYER,
 } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls } from './fixtures';
+import { handled, settled } from './settle';
 import { scrollLeadListUntil } from './form-helpers';
 import { MANAGER, expectRoute, openAlert, signInThroughForm } from './sign-in-helpers';
 
@@ -66,6 +67,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
+  // Time itself is what is tested: a press becomes a long press by lasting, and the gesture reads the real clock.
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
@@ -117,7 +119,7 @@ test('long press selects leads and a bulk status update goes through both phases
   await menuRow(page, 'Update status').click();
   await expect(modal(page).locator('.selected-lead__title')).toHaveText('Update status');
   await expect(modal(page).locator('.selected-lead__box').first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot(page, info, 'modal-status');
   await pickInSelect(page, '.selected-lead__to', 'Cold');
   await modal(page).locator('.selected-lead__submit').click();
@@ -193,7 +195,7 @@ test('reassign picks a representative; a blocked lead gets the blocking alert', 
   await menuRow(page, 'Reassign').click();
   await modal(page).locator('.selected-lead__agent-box').click();
   await expect(modal(page).locator('.selected-lead__agent').first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, info, 'modal-reassign');
   await modal(page).locator('.selected-lead__agent', { hasText: 'Marcus Wong' }).click();
   await modal(page).locator('.selected-lead__submit').click();
@@ -208,7 +210,7 @@ test('reassign picks a representative; a blocked lead gets the blocking alert', 
   await blocked.locator('.lead-card__menu').click();
   await menuRow(page, 'Reassign').click();
   await expect(page.locator('ion-alert button', { hasText: 'OK, GOT IT' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, info, 'blocked');
   await page.locator('ion-alert button', { hasText: 'OK, GOT IT' }).click();
   await expect(modal(page)).toHaveCount(0);
@@ -221,7 +223,7 @@ test('a single delete is confirmed by an alert; several go through the modal', a
   await first.locator('.lead-card__menu').click();
   await menuRow(page, 'Delete').click();
   await expect(openAlert(page).alert).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, info, 'delete-confirm');
   await page.locator('ion-alert button', { hasText: 'Delete' }).click();
   await expect(toast(page)).toContainText('Lead Deleted');
@@ -232,7 +234,7 @@ test('a single delete is confirmed by an alert; several go through the modal', a
   await page.locator('.lead-list__bulk').click();
   await menuRow(page, 'Delete').click();
   await expect(modal(page).locator('.selected-lead__title')).toHaveText('Delete leads');
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot(page, info, 'modal-delete');
   await modal(page).locator('.selected-lead__submit').click();
   await expect(toast(page)).toContainText('2 leads deleted.');
@@ -257,7 +259,7 @@ test('a refused second phase shows the server message; a failed page 2 is asked 
     .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length)
     .toBe(1);
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
-  await page.waitForTimeout(300);
+  await handled(page);
   await scroll();
   await expect
     .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length)
@@ -269,13 +271,16 @@ test('a refused second phase shows the server message; a failed page 2 is asked 
 });
 
 test('search waits for three characters and lists the matches', async ({ page, server }, info) => {
+  // The search waits for a pause in typing: the test moves the page's clock past it instead of waiting.
+  await page.clock.install();
   await openLeads(page);
   await page.locator('.lead-list__search').click();
   await expectRoute(page, 'lead-management/lead-search');
   const input = page.locator('.lead-search__input');
   await server.clearLog();
   await input.fill('ta');
-  await page.waitForTimeout(800);
+  await page.clock.fastForward(1000);
+  await handled(page);
   expect((await server.log()).filter((c) => c.endpoint === ENDPOINT_SEARCH_LEADS)).toHaveLength(0);
   await input.fill('tan');
   await expect(page.locator('.lead-search__count')).toHaveText(/^Showing [1-9]\d* Leads$/);

@@ -1,5 +1,7 @@
 import { ENDPOINT_APP_SETTINGS_LOCALE, ENDPOINT_AUTHENTICATE, ENDPOINT_AUTHENTICATEJWT } from '../src/app/core/constants/endpoints';
 import { expect, test, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled } from './settle';
+import { startStandIn, type StandIn } from './stand-in';
 import {
   MANAGER,
   PARTNER_ACCESS_TOKEN,
@@ -71,7 +73,7 @@ test('a user of two organisations chooses one and lands on its home screen', asy
 
   // Login without a choice sends nothing.
   await form.submit.click();
-  await page.waitForTimeout(300);
+  await handled(page);
   expect(await signInsOf(server, user)).toHaveLength(1);
 
   await form.organisation.click();
@@ -186,40 +188,20 @@ test('a refused partner token shows the server message and the form', async ({ p
 test.describe('prospect mode of a branded build', () => {
   const BRANDED_DIR = 'dist/e2e-branded';
   const ORG_CODE = 'VELMORADEMO';
-  let server: import('node:child_process').ChildProcess | undefined;
+  let branded: StandIn | undefined;
   let baseURL = '';
 
   test.beforeAll(async ({}, info) => {
     if (info.project.name !== 'phone') return;
     test.setTimeout(300_000);
-    const { execSync, spawn } = await import('node:child_process');
-    const net = await import('node:net');
+    const { execSync } = await import('node:child_process');
     execSync(`npx ng build --configuration e2e,branded --output-path ${BRANDED_DIR}`, { stdio: 'ignore' });
-    const port = await new Promise<number>((resolve) => {
-      const probe = net.createServer();
-      probe.listen(0, '127.0.0.1', () => {
-        const { port: free } = probe.address() as { port: number };
-        probe.close(() => resolve(free));
-      });
-    });
-    baseURL = `http://127.0.0.1:${port}`;
-    // One process (no npx in between), so that ending it ends the server.
-    server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: String(port), APP_DIR: `${BRANDED_DIR}/browser` },
-      stdio: 'ignore',
-    });
-    for (let i = 0; i < 120; i++) {
-      const up = await fetch(`${baseURL}/__health`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
-      await new Promise((r) => setTimeout(r, 500));
-    }
+    branded = await startStandIn(`${BRANDED_DIR}/browser`);
+    baseURL = branded.url;
   });
 
-  test.afterAll(() => {
-    server?.kill();
+  test.afterAll(async () => {
+    await branded?.stop();
   });
 
   test.beforeEach(({}, info) => test.skip(info.project.name !== 'phone', 'one branded build and server serve both layouts alike'));

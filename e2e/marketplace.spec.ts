@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { test, expect, Page, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled } from './settle';
 import type { ServerControls } from './fixtures';
 import { PARTNER_ACCESS_TOKEN, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -300,7 +301,7 @@ test.describe('marketplace', () => {
     await seedMarketplace(request, { Org: org, Groups: [{ Key: 'SG', Title: 'Singapore', Count: 4 }], Filters: 'empty' });
     await server.clearLog();
     await openMarketplace(page);
-    await page.waitForTimeout(500);
+    await handled(page);
     await expect(cards(page)).toHaveCount(0);
     expect(await callsOf(server, user, 'GetMarketplacePropertiesV2')).toHaveLength(0);
     await pull(page);

@@ -1,4 +1,5 @@
 import { test, expect, Page } from './fixtures';
+import { handled, settled } from './settle';
 import type { ServerControls } from './fixtures';
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
@@ -107,7 +108,7 @@ test.describe('project list', () => {
     await expect(cardNames(page)).toHaveCount(6);
     await server.clearLog();
     await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
-    await page.waitForTimeout(600);
+    await handled(page);
     await expect(cardNames(page)).toHaveCount(6);
     expect(await callsOf(server, user, 'GetInternalPropertyList')).toHaveLength(0);
 
@@ -181,7 +182,9 @@ const detail = (page: Page) => page.locator('app-project-detail');
 /** Closes the error alerts as they come (the app keeps one open at a time). */
 async function dismissAlerts(page: Page) {
   for (let i = 0; i < 4; i++) {
-    await page.waitForTimeout(400);
+    // The next alert, if any, is up once the calls are answered and the last one has finished leaving.
+    await handled(page);
+    await settled(page);
     const alert = page.locator('ion-alert');
     if (!(await alert.count())) return;
     await alert
@@ -340,12 +343,15 @@ test.describe('project detail', () => {
 
 test.describe('project search', () => {
   test('searches from the third character', async ({ page, request, server, consoleErrors }, info) => {
+    // The search waits for a pause in typing: the test moves the page's clock past it instead of waiting.
+    await page.clock.install();
     await signIn(page, request, server, info);
     await list(page).getByTestId('project-search-button').click();
     await expectRoute(page, 'project-search');
     const field = page.getByTestId('project-search-field');
     await field.pressSequentially('te', { delay: 50 });
-    await page.waitForTimeout(700);
+    await page.clock.fastForward(1000);
+    await handled(page);
     await expect(page.getByTestId('project-search-count')).toContainText('Showing 0');
     await field.pressSequentially('r', { delay: 50 });
     await expect(page.locator('app-project-search .listing-card__name')).toHaveText(['Coastal Terraces']);

@@ -2,6 +2,7 @@ import type { Locator, TestInfo } from '@playwright/test';
 import { SCHEDULED_REPORT_ENDPOINTS as EP } from '../src/app/core/constants/endpoints';
 import { PROJECT_IDS_BY_ORG } from '../server/data/projects';
 import { expect, test, type Page, TEST_CONTROL_HEADERS } from './fixtures';
+import { settled } from './settle';
 import { MANAGER, expectRoute, freshAccount, freshOrganisation, openAlert, submitLogin } from './sign-in-helpers';
 
 const screen = (page: Page, info: TestInfo, name: string) =>
@@ -97,7 +98,7 @@ test.describe('scheduled reports', () => {
     // A fresh account has no schedules: the zero state once the list has come.
     await expect(current(page).locator('app-vl-zero-state')).toContainText('No reports scheduled yet');
     await expect(current(page).locator('app-vl-zero-state .tsicon-detail')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, info, 'zero-state');
 
     const org = await freshOrganisation(server, info, { ShowReportSchedule: false });
@@ -125,7 +126,7 @@ test.describe('scheduled reports', () => {
     const alert = openAlert(page);
     await expect(alert.header).toHaveText('Success');
     await expect(alert.message).toHaveText('The report is on its way to daniel.lim@velmora.demo. It may take a few minutes to arrive.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, info, 'send-now-success');
     await closeAlert(page);
 
@@ -205,7 +206,7 @@ test.describe('scheduled reports', () => {
     await editor(page).locator('.report-editor__delete').click();
     const confirm = page.locator('ion-alert');
     await expect(confirm.locator('.alert-title')).toHaveText('Delete report!');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, info, 'delete-confirm');
     await confirm.locator('button', { hasText: 'Cancel' }).click();
     await expect(confirm).toHaveCount(0);
@@ -229,7 +230,7 @@ test.describe('scheduled reports', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveText(
       `The report is on its way to ${userName}. It may take a few minutes to arrive.`,
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, info, 'send-once');
     await alert.locator('button.alert-button').click();
     await expect(alert).toHaveCount(0);
@@ -263,7 +264,7 @@ test.describe('scheduled reports', () => {
     const alert = openAlert(page);
     await expect(alert.header).toHaveText('Error');
     await expect(alert.message).toHaveText('A report named "team DIGEST" already exists.');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screen(page, info, 'duplicate-name');
     await closeAlert(page);
     await expectRoute(page, 'schedule-report-details');

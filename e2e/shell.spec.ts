@@ -1,5 +1,6 @@
 import { ENDPOINT_ACCEPT_OFFERED_BUYER, NOTIFICATION_ENDPOINTS, SYNC_ENDPOINTS } from '../src/app/core/constants/endpoints';
 import { expect, test, type Page, type ServerControls, TEST_CONTROL_HEADERS } from './fixtures';
+import { handled, settled } from './settle';
 import { SALES_REP, expectRoute, submitLogin } from './sign-in-helpers';
 
 const PROJECT_IDS = ['a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01', 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02'];
@@ -106,7 +107,7 @@ for (const fixture of [
       await expect(page.locator('.vl-topbar__name')).toHaveText('Sarah Tan');
       await expect(page.locator('.vl-sidebar__entry--selected')).toHaveAttribute('href', `/${fixture.home}`);
       await expect(menuButton(page)).toBeHidden();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/screens/shell-${fixture.name}-desktop.png` });
 
       // The side bar widens to 235 px and back.
@@ -114,7 +115,7 @@ for (const fixture of [
       await expect(page.locator('#desktopMenu')).toHaveCSS('width', '235px');
       await expect(page.locator('#mainRouter')).toHaveCSS('margin-left', '235px');
       await expect(page.locator('.vl-topbar__logo')).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `test-results/screens/shell-${fixture.name}-desktop-expanded.png` });
       await page.locator('.vl-sidebar__close').click();
       await expect(page.locator('#desktopMenu')).toHaveCSS('width', '68px');
@@ -125,13 +126,13 @@ for (const fixture of [
       await expect(page.locator('#mobileMenu')).toBeVisible();
       expect(await menuAddresses(page, false)).toEqual(['/notifications', ...fixture.entries]);
       await expect(page.locator('#mobileMenu .vl-mmenu__entry--selected')).toHaveAttribute('href', `/${fixture.home}`);
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/screens/shell-${fixture.name}-phone-menu.png` });
       // An entry opens its page and closes the menu.
       await page.locator('#mobileMenu a[href="/settings"]').click();
       await expectRoute(page, 'settings');
       await expect(page.locator('#mobileMenu')).toBeHidden();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `test-results/screens/shell-${fixture.name}-phone.png` });
     }
     expect(consoleErrors).toEqual([]);
@@ -159,7 +160,7 @@ test('the trail grows and shrinks while navigating, and a crumb tap goes back', 
   await expect(bar.locator('.vl-breadcrumbs__item--current')).toHaveText('Rachel Goh');
   // The current page's toolbar makes room for the bar.
   await expect(page.locator('ion-toolbar.breadcrumb-header').filter({ visible: true }).first()).toHaveCSS('padding-top', '38px');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/shell-breadcrumbs-desktop.png' });
 
   await page.goBack();
@@ -228,7 +229,7 @@ test('a timed offer shows the bubble with its countdown, and its head leads to t
   const bubble = await offeredLead(page, server, info);
   await expect(bubble).toHaveClass(/persistent-notification--single/);
   await expect(bubble.locator('.persistent-notification__count')).toHaveText('1');
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/shell-offer-collapsed-${info.project.name}.png` });
   await bubble.locator('.persistent-notification__end').click();
   await expect(bubble.locator('.persistent-notification__title')).toHaveText('Rachel Goh');
@@ -236,7 +237,7 @@ test('a timed offer shows the bubble with its countdown, and its head leads to t
   const first = await bubble.locator('.persistent-notification__countdown').textContent();
   await expect(bubble.locator('.persistent-notification__countdown')).not.toHaveText(first!);
   await expect(bubble.locator('.persistent-notification__body')).toContainText('left to accept');
-  await page.waitForTimeout(1700);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/shell-offer-${info.project.name}.png` });
 
   // The bubble's head leads to the lead list, where the offer is answered.
@@ -276,7 +277,7 @@ test('with two lead queues the check-in block links to the status of every queue
   await expect(modal.locator('ion-title')).toHaveText('Queue status');
   await expect(modal.locator('.queue-status__property')).toHaveText(['The Velmora Residences', 'Marina Crest', 'Tampines Greenview']);
   await expect(modal.locator('.queue-status__leads')).toHaveText(['3 leads waiting', '1 lead waiting']);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/shell-queues-${info.project.name}.png` });
   await modal.locator('.queue-status__close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -290,7 +291,7 @@ test('a foreground push shows the banner until it is cleared', async ({ page }, 
   await expect(banner).toHaveClass(/slide-down/);
   await expect(banner.locator('.notification-tray__body')).toHaveText('Booking BK-1042 was approved');
   await expect(banner.locator('.notification-tray__source')).toHaveText(/Notifications • Just now/);
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/shell-banner-${info.project.name}.png` });
   // Without a deep link a tap on the text leaves it; Clear drops it.
   await banner.locator('.notification-tray__body').click();
@@ -313,7 +314,7 @@ test('the bell: a badge capped at 99+, the pull-down of three, and the check-in 
   await expect(pullDown.locator('.vl-pulldown__row')).toHaveCount(3);
   const announcements = (await server.log()).filter((c) => c.endpoint === NOTIFICATION_ENDPOINTS.ENDPOINT_GET_ANNOUNCEMENTS);
   expect(announcements[announcements.length - 1]!.body['Filter']).toEqual({ PageIndex: 1, PageSize: 3 });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/shell-pulldown-desktop.png' });
   await page.locator('.vl-topbar__logo').click();
   await expect(pullDown).toHaveCount(0);
@@ -348,6 +349,7 @@ test('two quick taps on the check-in switch send one change, and the switch show
   await expect(toggle).toBeChecked();
   await server.clearLog();
   const track = page.locator('label[for="isonline"]');
+  const answered = page.waitForResponse((r) => r.url().endsWith(`/${NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT}`));
   // The second tap comes while the first change is on its way (the busy layer may take it).
   await track.click();
   await track.click({ force: true }).catch(() => undefined);
@@ -358,7 +360,9 @@ test('two quick taps on the check-in switch send one change, and the switch show
       )
       .map((c) => c.endpoint);
   await expect.poll(changes).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
-  await page.waitForTimeout(1200);
+  // A second change would go once the first is answered.
+  await answered;
+  await handled(page);
   expect(await changes()).toEqual([NOTIFICATION_ENDPOINTS.ENDPOINT_CHECK_OUT]);
   // The agent is shown checked out, as the server has it.
   if (isDesktop(info.project.name)) {

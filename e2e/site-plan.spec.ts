@@ -1,4 +1,5 @@
 import { test, expect, Page } from './fixtures';
+import { handled } from './settle';
 import { SALES_REP, expectRoute, openAlert, submitLogin } from './sign-in-helpers';
 
 const COASTAL = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e04';
@@ -216,7 +217,7 @@ test.describe('site plan page', () => {
     await server.fault('GetUnitsForSiteplan', { code: '1', times: 1 });
     await openPlan(page);
     await expect.poll(async () => (await server.log()).filter((c) => c.endpoint === 'GetUnitsForSiteplan').length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await handled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await server.setState(`sitePlans.${PHASE_1}.RefreshFrequency`, 1);
@@ -225,7 +226,10 @@ test.describe('site plan page', () => {
     await server.fault('GetSitePlanUpdate', { status: 500 });
     await expect(openAlert(page).message).toHaveText('getSiteplanUpdate error');
     // Further failures while it is open show no second alert.
-    await page.waitForTimeout(2500);
+    const updates = async () => (await server.log()).filter((c) => c.endpoint === 'GetSitePlanUpdate').length;
+    const seen = await updates();
+    await expect.poll(updates).toBeGreaterThanOrEqual(seen + 2);
+    await handled(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { handled, settled } from './settle';
 import { TestInfo } from '@playwright/test';
 import { expectRoute, freshAccount, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -39,7 +40,7 @@ test('the auth-fail alert cannot be closed beside its OK, and handling goes on a
   const alert = openAlert(page);
   await expect(alert.header).toHaveText('Authentication failed');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await handled(page);
   await expect(alert.header).toBeVisible();
   await expect(page).toHaveURL(/\/project-list$/);
   await alert.ok.click();
@@ -67,7 +68,7 @@ test('deep pages opened directly go to their parent; project pages to the projec
 test('a tapped push opens its screen; one that arrives in the foreground does not navigate', async ({ page }, info) => {
   await signIn(page, info);
   await deliverPush(page, { wasTapped: false, DeepLink: 'DASHBOARD', body: 'Hello' });
-  await page.waitForTimeout(300);
+  await handled(page);
   await expectRoute(page, 'home');
   await deliverPush(page, { wasTapped: true, DeepLink: 'LEAD_DETAIL', DeepLinkParam: "{'LeadId':'L/1'}", MessageType: '601' });
   await expectRoute(page, 'lead-management/lead-detail/L%2F1');
@@ -174,7 +175,7 @@ test('failures of the background calls show no alert: a dropped connection and a
   await expect
     .poll(async () => (await server.log()).map((c) => c.endpoint))
     .toEqual(expect.arrayContaining(['UnreadAnnouncementCount', 'IsOnline', 'OfferedLeads']));
-  await page.waitForTimeout(800);
+  await handled(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await server.clearFaults();
 });
@@ -193,7 +194,8 @@ test('offline at start: one "Network disconnected" alert, and the shell is built
   await page.reload();
   const alert = openAlert(page);
   await expect(alert.header).toHaveText('Network disconnected');
-  await page.waitForTimeout(600);
+  await handled(page);
+  await settled(page);
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await page.screenshot({ path: `test-results/screens/startup-offline-${info.project.name}.png` });
   await server.clearLog();

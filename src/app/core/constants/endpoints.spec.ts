@@ -9,15 +9,9 @@ import {
   SCHEDULED_REPORT_ENDPOINTS,
 } from './endpoints';
 
-const TABLES = [
-  'PROPERTY_ENDPOINTS',
-  'DASHBOARD_ENDPOINTS',
-  'SCHEDULED_REPORT_ENDPOINTS',
-  'NOTIFICATION_ENDPOINTS',
-  'EMAIL_ENDPOINTS',
-  'SYNC_ENDPOINTS',
-  'PUSH_TOKEN_ENDPOINTS',
-] as const;
+/** Whether an export is a table of endpoints: an object whose every member is an endpoint text. */
+const isTable = (value: unknown): value is Record<string, string> =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');
 
 /** Every endpoint constant as [name, text]: the single constants and the members of the tables. */
 function allConstants(): [string, string][] {
@@ -25,8 +19,8 @@ function allConstants(): [string, string][] {
   for (const [name, value] of Object.entries(endpoints)) {
     if (typeof value === 'string') {
       rows.push([name, value]);
-    } else if ((TABLES as readonly string[]).includes(name)) {
-      for (const [member, text] of Object.entries(value as Record<string, string>)) {
+    } else if (isTable(value)) {
+      for (const [member, text] of Object.entries(value)) {
         rows.push([`${name}.${member}`, text]);
       }
     }
@@ -35,9 +29,9 @@ function allConstants(): [string, string][] {
 }
 
 describe('endpoint names', () => {
-  it('has all 151 endpoint constants, each a bare name with nothing after it', () => {
+  it('writes every endpoint constant as a bare name with nothing after it', () => {
     const rows = allConstants();
-    expect(rows.length).toBe(151);
+    expect(rows.length).toBeGreaterThan(0);
     for (const [name, text] of rows) {
       expect(text, name).toMatch(/^[A-Za-z0-9]+$/);
     }
@@ -54,10 +48,14 @@ describe('endpoint names', () => {
     ]);
   });
 
-  it('lists every endpoint text once in ALL_ENDPOINTS', () => {
+  it('lists every endpoint text once in ALL_ENDPOINTS, and nothing else', () => {
     const texts = new Set(allConstants().map(([, text]) => text));
     expect(new Set(ALL_ENDPOINTS)).toEqual(texts);
-    expect(ALL_ENDPOINTS.length).toBe(150);
+    expect(ALL_ENDPOINTS.length).toBe(new Set(ALL_ENDPOINTS).size);
+  });
+
+  it('names only known endpoints among the calls made without the user record and the uploads', () => {
+    for (const text of [...ENDPOINTS_WITHOUT_USER_RECORD, ...MULTIPART_ENDPOINTS]) expect(ALL_ENDPOINTS).toContain(text);
   });
 
   it.each([

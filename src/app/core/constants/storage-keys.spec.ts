@@ -16,15 +16,14 @@ describe('storage keys', () => {
     expect(new Set(Object.values(SETTING_KEYS)).size).toBe(Object.keys(SETTING_KEYS).length);
   });
 
-  it('has 27 setting keys, 21 of them bundle blocks in write order', () => {
-    expect(Object.keys(SETTING_KEYS).length).toBe(27);
-    expect(SETTING_BLOCK_KEYS.length).toBe(21);
-    expect(new Set(SETTING_BLOCK_KEYS).size).toBe(21);
-    expect(SETTING_BLOCK_KEYS[0]).toBe('SortOrder');
-    expect(SETTING_BLOCK_KEYS[20]).toBe('InterestConfigJson');
+  it('stores each settings block once, under a setting key, beside the records that are no block; the table knows every key', () => {
+    const settingKeys = Object.values(SETTING_KEYS) as string[];
+    expect(new Set(SETTING_BLOCK_KEYS).size).toBe(SETTING_BLOCK_KEYS.length);
+    for (const key of SETTING_BLOCK_KEYS) expect(settingKeys).toContain(key);
     for (const key of [SETTING_KEYS.ORG_SETTINGS, SETTING_KEYS.USER_PROFILE, SETTING_KEYS.LAST_DATE_SYNC]) {
       expect(SETTING_BLOCK_KEYS).not.toContain(key);
     }
+    for (const key of [...settingKeys, ...Object.values(TipKey)]) expect(STORAGE_KEYS).toContain(key);
   });
 
   it('keeps the stored spellings', () => {

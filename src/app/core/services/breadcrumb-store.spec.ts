@@ -11,9 +11,15 @@ describe('BreadcrumbStore', () => {
     store.takeCrumbs(true);
   });
 
-  it('adds named and hidden crumbs, counts only visible ones, and removes by id', () => {
-    const named = store.add('Projects');
-    const hidden = store.add();
+  it('adds named and hidden crumbs, counts only visible ones, and removes by id; each change re-checks the bar once', () => {
+    /** Runs a change and tells how many re-checks of the bar it caused. */
+    const recheckedBy = <T>(change: () => T): [T, number] => {
+      const before = rechecks;
+      return [change(), rechecks - before];
+    };
+    const [named, first] = recheckedBy(() => store.add('Projects'));
+    const [hidden, second] = recheckedBy(() => store.add());
+    expect([first, second]).toEqual([1, 1]);
     expect(named).toMatch(/^[0-9a-f-]{36}$/);
     expect(hidden).not.toBe(named);
     expect(store.trail()[0]).toEqual({ name: 'Projects', id: named, hide: false });
@@ -23,12 +29,12 @@ describe('BreadcrumbStore', () => {
     expect(store.present()).toBe(false);
     expect(store.shown()).toBe(false);
 
-    const third = store.add('Marina Crest');
+    const [third, added] = recheckedBy(() => store.add('Marina Crest'));
     expect([store.present(), store.shown(), store.lastVisibleIndex()]).toEqual([true, true, 2]);
-    store.remove(third);
+    const [, removed] = recheckedBy(() => store.remove(third));
     expect(store.trail().map((c) => c.id)).toEqual([named, hidden]);
     expect([store.present(), store.shown(), store.lastVisibleIndex()]).toEqual([false, false, 0]);
-    expect(rechecks).toBe(4);
+    expect([added, removed]).toEqual([1, 1]);
   });
 
   it('an unknown id changes nothing; on an empty trail a removal only re-checks the bar', () => {

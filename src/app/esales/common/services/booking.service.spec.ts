@@ -7,10 +7,10 @@ import { BROWSER_LAUNCHER, FakeBrowserLauncher } from '@core/platform/browser-la
 import { DEVICE_INFO, FakeDeviceInfo } from '@core/platform/device-info';
 import { FileService } from '@core/services/file.service';
 import { SessionStore } from '@core/services/session.store';
-import { LoadingService } from '@core/services/loading.service';
+import { LOADING_PUBLISH_DELAY_MS, LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { ShareService } from '@core/services/share.service';
-import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { provideCoreTesting } from '@core/services/core-testing';
 import { BookingService } from './booking.service';
 
 const BASE = environment.SERVICE_BASE_URL;
@@ -43,13 +43,16 @@ function setup() {
   };
 }
 
-/** Answers the next "GetBookingDetails" once the busy overlay has been asked for. */
+/**
+ * Answers the next "GetBookingDetails", sent once the busy overlay has been published, then lets the overlay's
+ * hide be published too. The clock is fake (see the tests that call this): it is moved, not waited on.
+ */
 async function answerLookup(backend: HttpTestingController, reply: object | 'offline') {
-  await settle();
-  await new Promise((r) => setTimeout(r, 60));
+  await vi.advanceTimersByTimeAsync(LOADING_PUBLISH_DELAY_MS);
   const req = backend.expectOne(BASE + 'GetBookingDetails');
   if (reply === 'offline') req.error(new ProgressEvent('offline'), { status: 0 });
   else req.flush(reply);
+  await vi.advanceTimersByTimeAsync(LOADING_PUBLISH_DELAY_MS);
   return req.request.body;
 }
 
@@ -108,6 +111,9 @@ describe('BookingService', () => {
   });
 
   describe('retrieveBookingDetailsRoute', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
     it('a unit without a booking opens the create form and is kept', async () => {
       const { service, backend, hide } = setup();
       const result = service.retrieveBookingDetailsRoute(10007, null);

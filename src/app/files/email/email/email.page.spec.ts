@@ -6,10 +6,10 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { provideCoreTesting } from '@core/services/core-testing';
 import { EmailService, buyerEmailBody } from '@core/services/email.service';
 import { SessionStore } from '@core/services/session.store';
-import { LoadingService } from '@core/services/loading.service';
+import { LOADING_PUBLISH_DELAY_MS, LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { ProjectService } from '@esales/common/services/project.service';
@@ -107,12 +107,17 @@ describe('EmailPage', () => {
       Address: ['a@b.co'],
     });
 
-    page.onClickSendEmail();
-    await settle();
-    await new Promise((r) => setTimeout(r, 80));
-    const req = http.expectOne((r) => r.url.endsWith('/sendEmail2'));
-    req.flush({ Code: '1', Message: 'Refused' });
-    await new Promise((r) => setTimeout(r, 80));
+    // The send waits for the busy overlay to be published: the clock is moved past that instead of waited on.
+    vi.useFakeTimers();
+    try {
+      page.onClickSendEmail();
+      await vi.advanceTimersByTimeAsync(LOADING_PUBLISH_DELAY_MS);
+      const req = http.expectOne((r) => r.url.endsWith('/sendEmail2'));
+      req.flush({ Code: '1', Message: 'Refused' });
+      await vi.advanceTimersByTimeAsync(LOADING_PUBLISH_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(toasts).toEqual(['Refused']);
     expect(page.emailChips()).toEqual(['a@b.co']);
     expect(TestBed.inject(EmailService).selectedAttachments.map((a) => a.Id)).toEqual(['f1', 'f2']);
