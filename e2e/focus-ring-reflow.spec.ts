@@ -248,13 +248,16 @@ test('at 200 % text the lead cards grow with their text and do not overlap', asy
   await expect(cards.nth(3)).toBeVisible();
   // The phone's text size doubles the letters, not the boxes set in pixels.
   await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>(
-      'app-lead-management app-lead-list-item, app-lead-management app-lead-list-item *',
-    )) {
-      const style = getComputedStyle(el);
-      el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
-      if (style.lineHeight.endsWith('px')) el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
-    }
+    const els = [
+      ...document.querySelectorAll<HTMLElement>('app-lead-management app-lead-list-item, app-lead-management app-lead-list-item *'),
+    ];
+    // All sizes read before any is written, so that an inherited size is not doubled twice.
+    const sizes = els.map((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight] as const);
+    els.forEach((el, i) => {
+      const [font, line] = sizes[i]!;
+      el.style.fontSize = `${parseFloat(font) * 2}px`;
+      if (line.endsWith('px')) el.style.lineHeight = `${parseFloat(line) * 2}px`;
+    });
   });
   await expect
     .poll(() =>
