@@ -12,7 +12,7 @@ import { routes } from './app.routes';
 import { AppErrorHandler } from './core/error/app-error-handler';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { provideVlHttp } from './core/http';
-import { providePlatform } from './core/platform';
+import { prefersReducedMotion, providePlatform } from './core/platform';
 import { provideDeviceStore } from './core/services/device-store.service';
 import { SessionStore } from './core/services/session.store';
 import { StorageService } from './core/services/storage.service';
@@ -61,7 +61,8 @@ export const appConfig: ApplicationConfig = {
     ...provideVlHttp(),
     ...providePlatform(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    // With reduced motion asked for, pages and overlays change without a transition.
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, animated: !prefersReducedMotion() }),
     // A back refused by a leave guard puts the browser history back where it was, so the next back
     // asks again instead of skipping a page (or leaving the app without a question).
     provideRouter(routes, withPreloading(MenuPreloadingStrategy), withRouterConfig({ canceledNavigationResolution: 'computed' })),

@@ -1,7 +1,18 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { SessionStore } from '@core/services/session.store';
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,7 +67,7 @@ import { LeadChangeService, type LeadChangeOptions } from './lead-change/lead-ch
 import { changeKindOf } from './lead-change/lead-change.models';
 import { LeadListStore } from './lead-list/lead-list.store';
 import type { InfiniteEvent } from '../core/models/infinite-event';
-import { type ListLayout, type ListRow, layoutRows, visibleRange } from './lead-list/lead-list-window';
+import { type ListLayout, type ListRow, layoutRows, measureRows, visibleRange, withHeights } from './lead-list/lead-list-window';
 import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
 import type { LeadRecord } from '../shared/leads/lead.models';
 import { openLeadMenu } from './services/lead-menus';
@@ -176,6 +187,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
   };
 
   constructor() {
+    measureRows(this.rowEls, (heights) => this.measuredRows.update((known) => withHeights(known, heights)));
     addIcons({ search, ellipsisVertical, close, add, arrowUp, checkmark });
   }
 
@@ -403,8 +415,12 @@ export class LeadManagementPage implements OnInit, OnDestroy {
 
   // Rows --------------------------------------------------------------------------------------------
 
-  /** Worked out again only when the list or the assigned-to line changes. */
-  readonly layout = computed<ListLayout>(() => layoutRows(this.store.allLeads(), this.store.showAssignedTo()));
+  /** The heights of the rows drawn so far, by row key: a row grows with its text (a larger text size). */
+  private readonly measuredRows = signal<ReadonlyMap<string, number>>(new Map());
+  private readonly rowEls = viewChildren('rowEl', { read: ElementRef });
+
+  /** Worked out again only when the list, the assigned-to line or a drawn row's height changes. */
+  readonly layout = computed<ListLayout>(() => layoutRows(this.store.allLeads(), this.store.showAssignedTo(), this.measuredRows()));
 
   /** The rows in and near the view; the rows' offset in the page is measured on each draw. */
   get visibleRows(): ListRow[] {

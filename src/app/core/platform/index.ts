@@ -8,6 +8,7 @@ export * from './device-class';
 export * from './device-info';
 export * from './in-app-messaging';
 export * from './map-adapter';
+export * from './motion';
 export * from './native-http';
 export * from './network-status';
 export * from './orientation-lock';

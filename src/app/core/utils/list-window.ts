@@ -1,3 +1,5 @@
+import { DestroyRef, type ElementRef, type Signal, effect, inject } from '@angular/core';
+
 /**
  * Long lists draw only the rows near the visible part of their scroll area: with hundreds of cards
  * loaded, keeping every card in the page makes each scroll frame and each appended page slower than
@@ -45,4 +47,46 @@ export function stackRows(heights: readonly number[], gap = 0): { rows: WindowRo
     top += height;
   });
   return { rows, total: top };
+}
+
+/**
+ * Measures each drawn row (an element with `data-row-key` set to its row's key) as it is laid out,
+ * and again whenever its size changes (a larger text size, a narrower window), and hands the heights
+ * that changed to `measured`, all of one frame at once. A row out of the page measures 0 and is left
+ * out. Call in an injection context.
+ */
+export function measureRows(
+  rows: Signal<readonly ElementRef<HTMLElement>[]>,
+  measured: (heights: ReadonlyMap<string, number>) => void,
+): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const observed = new Set<Element>();
+  const sizes = new ResizeObserver((entries) => {
+    const heights = new Map<string, number>();
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      const key = el.dataset['rowKey'];
+      if (key && el.offsetHeight > 0) heights.set(key, el.offsetHeight);
+    }
+    if (heights.size) measured(heights);
+  });
+  effect(() => {
+    const now = new Set<Element>(rows().map((ref) => ref.nativeElement));
+    for (const el of observed) if (!now.has(el)) sizes.unobserve(el);
+    for (const el of now) if (!observed.has(el)) sizes.observe(el);
+    observed.clear();
+    now.forEach((el) => observed.add(el));
+  });
+  inject(DestroyRef).onDestroy(() => sizes.disconnect());
+}
+
+/** `known` with `heights` written over it: the same map when nothing changed, so that nothing is laid out again. */
+export function withHeights(known: ReadonlyMap<string, number>, heights: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
+  let next: Map<string, number> | undefined;
+  for (const [key, height] of heights) {
+    if (known.get(key) === height) continue;
+    next ??= new Map(known);
+    next.set(key, height);
+  }
+  return next ?? known;
 }

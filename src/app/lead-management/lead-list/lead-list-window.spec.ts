@@ -1,5 +1,14 @@
 import type { LeadListSection } from '../../shared/leads/lead.models';
-import { ASSIGNMENT_HEIGHT, CARD_HEIGHT, SPACER_HEIGHT, TIP_HEIGHT, TITLE_HEIGHT, layoutRows, visibleRange } from './lead-list-window';
+import {
+  ASSIGNMENT_HEIGHT,
+  CARD_HEIGHT,
+  SPACER_HEIGHT,
+  TIP_HEIGHT,
+  TITLE_HEIGHT,
+  layoutRows,
+  visibleRange,
+  withHeights,
+} from './lead-list-window';
 
 const section = (ids: string[], blocked: string[] = []): LeadListSection => ({
   Title: 'S',
@@ -37,5 +46,33 @@ describe('lead list rows', () => {
     // Offsets measured from the first card: drop the title.
     const cardsOnly = rows.slice(1).map((r) => ({ ...r, top: r.top - TITLE_HEIGHT }));
     expect(visibleRange(cardsOnly, top, height, overscan)).toEqual(range);
+  });
+
+  it('a drawn row counts at its measured height (a larger text size), the others at their estimate', () => {
+    const measured = new Map([
+      ['t0', 60],
+      ['c0-b', 330],
+    ]);
+    const { rows, total } = layoutRows([section(['a', 'b', 'c'])], false, measured);
+    expect(rows.map((r) => r.height)).toEqual([60, CARD_HEIGHT, 330, CARD_HEIGHT]);
+    expect(rows.map((r) => r.top)).toEqual([0, 60, 60 + CARD_HEIGHT, 60 + CARD_HEIGHT + 330]);
+    expect(total).toBe(60 + 2 * CARD_HEIGHT + 330);
+  });
+
+  it('new heights make a new map only when one of them differs', () => {
+    const known = new Map([['c0-a', 172]]);
+    expect(withHeights(known, new Map([['c0-a', 172]]))).toBe(known);
+    const next = withHeights(
+      known,
+      new Map([
+        ['c0-a', 200],
+        ['c0-b', 172],
+      ]),
+    );
+    expect([...next]).toEqual([
+      ['c0-a', 200],
+      ['c0-b', 172],
+    ]);
+    expect([...known]).toEqual([['c0-a', 172]]);
   });
 });

@@ -1,16 +1,16 @@
 import type { LeadListSection, LeadRecord } from '../../shared/leads/lead.models';
 
-export { OVERSCAN_PX, visibleRange } from '../../core/utils/list-window';
+export { OVERSCAN_PX, measureRows, visibleRange, withHeights } from '../../core/utils/list-window';
 
 /**
  * The lead list draws only the rows near the visible part of the list (see `list-window`).
- * Each row's height is known from its lead (the card's blocks have fixed heights), so the offset
- * of every row is worked out without measuring.
+ * A row is as tall as its text: a row not drawn yet counts at its height at the normal text size
+ * (worked out from its lead), a drawn row at the height it was measured at.
  */
 
 export const TITLE_HEIGHT = 40;
 export const SPACER_HEIGHT = 8;
-/** A card without the optional blocks, its 10 px gap included. */
+/** A card without the optional blocks at the normal text size, its 10 px gap included. */
 export const CARD_HEIGHT = 172;
 export const TIP_HEIGHT = 64;
 export const ASSIGNMENT_HEIGHT = 16;
@@ -29,18 +29,27 @@ export function cardHeight(lead: LeadRecord, showAssignedTo: boolean): number {
   return CARD_HEIGHT + (lead.BlockedLeadMessage ? TIP_HEIGHT : 0) + (showAssignedTo ? ASSIGNMENT_HEIGHT : 0);
 }
 
-/** The rows of the sections in order: a title, the cards and, between sections, a spacer. */
-export function layoutRows(sections: readonly LeadListSection[], showAssignedTo: boolean): ListLayout {
+const NOT_MEASURED: ReadonlyMap<string, number> = new Map();
+
+/** The rows of the sections in order: a title, the cards and, between sections, a spacer; `measured` by row key. */
+export function layoutRows(
+  sections: readonly LeadListSection[],
+  showAssignedTo: boolean,
+  measured: ReadonlyMap<string, number> = NOT_MEASURED,
+): ListLayout {
   const rows: ListRow[] = [];
   let top = 0;
   sections.forEach((section, s) => {
     const leads = section.Leads ?? [];
     if (!leads.length) return;
-    rows.push({ kind: 'title', key: `t${s}`, top, height: TITLE_HEIGHT, section });
-    top += TITLE_HEIGHT;
+    const titleKey = `t${s}`;
+    const titleHeight = measured.get(titleKey) ?? TITLE_HEIGHT;
+    rows.push({ kind: 'title', key: titleKey, top, height: titleHeight, section });
+    top += titleHeight;
     for (const lead of leads) {
-      const height = cardHeight(lead, showAssignedTo);
-      rows.push({ kind: 'card', key: `c${s}-${lead.Id}`, top, height, lead });
+      const key = `c${s}-${lead.Id}`;
+      const height = measured.get(key) ?? cardHeight(lead, showAssignedTo);
+      rows.push({ kind: 'card', key, top, height, lead });
       top += height;
     }
     if (s < sections.length - 1) {

@@ -48,7 +48,6 @@ import { ShellStateService } from '../shell-state.service';
     }
     .vl-breadcrumbs__item {
       cursor: pointer;
-      outline: none;
       text-decoration: none;
       color: inherit;
     }

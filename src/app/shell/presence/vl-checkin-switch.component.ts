@@ -90,8 +90,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       transform: translateX(25px);
     }
     .vl-menu-checkbox:focus-visible + .vl-switch__track {
-      outline: 2px solid var(--ion-color-primary);
+      outline: 2px solid var(--vl-focus-ring-dark);
       outline-offset: 2px;
+      box-shadow: 0 0 0 2px var(--vl-focus-ring-light);
     }
   `,
 })

@@ -78,8 +78,13 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
     }
   `,
   styles: `
-    .fn { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); min-width: 340px; padding: 12px 0; box-sizing: border-box; overflow-x: auto; }
+    .fn { background: #fff; border-radius: 5px; box-shadow: 0 1px 4px rgba(0,0,0,.12); padding: 12px 0; box-sizing: border-box; container-type: inline-size; }
     .fn__column { margin: 0 auto; }
+    /* The funnel is drawn 300 px wide; a narrower card (a 320 px phone) draws it a little smaller rather than scroll. */
+    @container (max-width: 309px) { .fn__column { zoom: 0.95; } }
+    @container (max-width: 294px) { .fn__column { zoom: 0.9; } }
+    @container (max-width: 279px) { .fn__column { zoom: 0.85; } }
+    @container (max-width: 264px) { .fn__column { zoom: 0.8; } }
     .fn__row { position: relative; display: flex; flex-direction: column; align-items: center; }
     .fn__box { position: relative; }
     .fn__box--first { padding-top: 10px; }

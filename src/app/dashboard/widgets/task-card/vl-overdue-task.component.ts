@@ -79,13 +79,13 @@ interface DefaultActionTitle {
     .task-card__menu { margin-left: auto; background: none; border: 0; padding: 4px 6px; cursor: pointer; font-size: 16px; }
     .task-card__lead { font-weight: 600; margin: 4px 0; }
     .task-card__title-row { display: flex; align-items: center; gap: 8px; }
-    .task-card__box { width: 18px; height: 18px; margin: 0; }
+    .task-card__box { width: 24px; height: 24px; margin: 0; }
     .task-card__due { font-size: 12px; color: var(--ion-color-medium, #777); margin-top: 4px; display: flex; gap: 4px; }
     .task-card__due .tsicon-warning { color: var(--ion-color-danger, #b61d22); }
     .task-card__action-holder { position: absolute; right: 12px; bottom: 10px; }
     .task-card__action { display: flex; gap: 4px; align-items: center;
       border: 1px solid var(--ion-color-primary, #3880ff); color: var(--ion-color-primary, #3880ff); background: #fff;
-      border-radius: 14px; padding: 4px 10px; font-size: 12px; overflow: hidden; }
+      border-radius: 14px; min-height: 24px; padding: 4px 10px; font-size: 12px; overflow: hidden; }
   `,
 })
 export class VlOverdueTaskComponent {

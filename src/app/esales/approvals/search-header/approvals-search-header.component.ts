@@ -53,7 +53,6 @@ export function searchable(text: string): boolean {
       background: #fff;
       box-sizing: border-box;
     }
-    .list-search__field:focus-visible { outline: 2px solid #b61d22; }
   `,
 })
 export class ApprovalsSearchHeaderComponent implements OnInit {

@@ -64,6 +64,15 @@ function registerSwiper(): Promise<void> {
       --swiper-pagination-bullet-inactive-color: #fff;
       --swiper-pagination-bullet-inactive-opacity: 0.5;
       --swiper-pagination-bullet-size: 6px;
+      --swiper-pagination-bullet-horizontal-gap: 0px;
+      --swiper-pagination-bottom: 0px;
+    }
+    /* A 6 px dot in a 24 px target: the transparent border takes the taps, the dot stays as drawn. */
+    .vl-carousel::part(bullet),
+    .vl-carousel::part(bullet-active) {
+      box-sizing: content-box;
+      border: 9px solid transparent;
+      background-clip: content-box;
     }
   `,
 })

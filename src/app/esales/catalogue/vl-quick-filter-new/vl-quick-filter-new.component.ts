@@ -62,10 +62,6 @@ export interface PropertyQuickFilterChip {
       background: #b61d22;
       border-color: #b61d22;
     }
-    .quick-filter__chip:focus-visible {
-      outline: 2px solid #b61d22;
-      outline-offset: 2px;
-    }
   `,
 })
 export class VlQuickFilterNewComponent {
