@@ -75,7 +75,7 @@ const LONG_NAMES = [
 
 const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
 const DAY = 86_400_000;
-/** Forty-one days before the start day: the leads came in over the half year before it. */
+/** Forty-one days before the start day: the day the offered buyers came in. */
 const BASE_TIME = START_DAY - 41 * DAY;
 
 /** A small deterministic random source (mulberry32). */
@@ -128,14 +128,19 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
     if (n % 53 === 5) name = LONG_NAMES[Math.floor(n / 53) % LONG_NAMES.length]!;
     else name = `${pick(rand, FIRST)} ${pick(rand, LAST)}`;
     if (n % 29 === 3) name = name.toUpperCase();
-    const stage = LEAD_STAGES[n % LEAD_STAGES.length]!;
+    // The agent goes by the lead's place in turn and the stage by its round of turns, so every
+    // representative holds leads at every stage (idle ones, ones without a next task and lost ones).
+    // The stage shifts by one every twelve rounds, so each project too has leads at every stage.
+    const round = Math.floor(n / agents.length);
+    const stage = LEAD_STAGES[(round + Math.floor(round / 12)) % LEAD_STAGES.length]!;
     const status = LEAD_STATUSES[Math.floor(rand() * LEAD_STATUSES.length)]!;
     const unassigned = !options.agentId && n % 11 === 4;
     const agentId = options.agentId ?? (unassigned ? null : agents[n % agents.length]!.Id);
     const project = projectOf(projects[n % projects.length]!);
     const overdue = n % 5 === 1;
     const noTask = n % 6 === 2;
-    const created = BASE_TIME - (n * 37 % 180) * DAY - (n % 24) * 3_600_000;
+    // Came in over the seven months before the start day, some of them this week.
+    const created = START_DAY - (1 + ((n * 37) % 210)) * DAY + (n % 24) * 3_600_000;
     rows.push({
       Id: leadId(n + 1),
       Org: org,
@@ -150,11 +155,11 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       AgentId: agentId,
       SourceId: LEAD_SOURCES_BY_ORG[org]![n % LEAD_SOURCES_BY_ORG[org]!.length]!.Id,
       Tags: n % 7 === 0 ? [{ Id: FAVOURITE_TAG, Name: 'Favourite' }] : [],
-      Idle: n % 9 === 3,
+      Idle: round % 7 === 2 || round % 7 === 4,
       ActiveBooking: stage.Name === 'Booked' && n % 2 === 0,
       LastActivity: n % 8 === 7 ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: pick(rand, LAST_NOTES) },
       CreatedOn: created,
-      ModifiedOn: created + (n * 13 % 30) * DAY,
+      ModifiedOn: Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 3_600_000),
     });
     // The next task and the overdue flag are read from the lead's own tasks (./tasks.ts); the draws
     // that once made them here are kept, so that the leads after this one keep their names,

@@ -11,7 +11,6 @@ import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, searchableBuyers, 
 import { type DemoUnit, unitDiscountList } from '../data/units';
 import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, viewLookup } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
-import { dataOf } from '../data/dashboard-scope';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
 import {
@@ -320,8 +319,6 @@ export function register(ctx: ServerContext): void {
       };
       endHold(c.state, unit.Id);
       unit.StatusId = next;
-      // From now on the booking counts in the dashboards' sales.
-      dataOf(c, org).bookings.push({ ProjectId: project.Id, AgentId: String(rep?.Id ?? user.AgentId), DaysAgo: 0, Value: priced.price });
       const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
       return c.ok({
         Message: 'Booking submitted.',
