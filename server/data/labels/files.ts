@@ -30,6 +30,7 @@ export const labels = {
     lbl_RemoveRecipient: 'Remove recipient',
     lbl_RemoveAttachment: 'Remove attachment',
     lbl_ApplyAttachments: 'Use the ticked files',
+    mesg_AttachmentCannotBeSent: 'This file cannot be attached: {files}. Remove it and pick it again from the project files.',
   },
   zh: {
     lbl_BrochureFiles: '宣传册文件',
@@ -61,5 +62,6 @@ export const labels = {
     lbl_RemoveRecipient: '移除收件人',
     lbl_RemoveAttachment: '移除附件',
     lbl_ApplyAttachments: '使用已勾选的文件',
+    mesg_AttachmentCannotBeSent: '无法附加此文件：{files}。请移除后从项目文件中重新选择。',
   },
 };
