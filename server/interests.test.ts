@@ -197,9 +197,9 @@ describe('unit interest and visitor calls of the stand-in server', () => {
       if (!first) continue;
       const detail = (await call('GetUnitInterestDetail', { UnitInterestId: first.UnitInterestId })).UnitInterestDetail;
       const units = detail.ListUnitName.map((u: { UnitId: number }) => u.UnitId);
-      const added = (await call('GetAvailableUnitsForInterest', { ProjectId: lead.PropertyId, Filter: { UnitName: '' } })).ListAvailUnits.find(
-        (u: { UnitId: number }) => !units.includes(u.UnitId),
-      ).UnitId;
+      const added = (
+        await call('GetAvailableUnitsForInterest', { ProjectId: lead.PropertyId, Filter: { UnitName: '' } })
+      ).ListAvailUnits.find((u: { UnitId: number }) => !units.includes(u.UnitId)).UnitId;
       const saved = await call('UpdateUnitInterest', {
         Units: [...units, added],
         Buyers: [{ ...detail.BuyerData, PropertyId: lead.PropertyId, Mobile: detail.BuyerData.Mobile || '+65 91000000' }],

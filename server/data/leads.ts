@@ -11,10 +11,11 @@
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
 import { type Account, demo, type Org } from './demo';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
-import { DEMO_AGENTS } from './people';
+import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 import { FAVOURITE_TAG, LEAD_STAGES, LEAD_STATUSES } from './settings-blocks';
 import { START_DAY } from './clock';
+import { NAMED_LEADS } from './named-leads';
 
 export interface LeadActivityRow {
   Title: string;
@@ -205,6 +206,33 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       ModifiedOn: BASE_TIME + DAY,
     });
   });
+  if (!options.agentId) {
+    const sarah = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
+    NAMED_LEADS.forEach((o, i) => {
+      const project = DEMO_PROJECTS.find((p) => p.Name === o.project)!;
+      const stage = LEAD_STAGES[o.stage]!;
+      rows.push({
+        Id: o.Id,
+        Org: 'VELMORA',
+        BuyerKey: `named-${o.Name}`,
+        Name: o.Name,
+        Mobile: o.Mobile,
+        Email: o.Email,
+        PropertyId: project.Id,
+        PropertyName: project.Name,
+        StageId: stage.Id,
+        StatusId: LEAD_STATUSES[1]!.Id,
+        AgentId: sarah,
+        SourceId: LEAD_SOURCES_BY_ORG['VELMORA']![0]!.Id,
+        Tags: [],
+        Idle: false,
+        ActiveBooking: stage.Name === 'Booked',
+        LastActivity: { Title: '', ScheduleIcon: '', DueIcon: '', Notes: LAST_NOTES[i % LAST_NOTES.length]! },
+        CreatedOn: START_DAY - (20 + i) * DAY,
+        ModifiedOn: START_DAY - (2 + i) * DAY,
+      });
+    });
+  }
   return rows;
 }
 
