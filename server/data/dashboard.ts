@@ -125,12 +125,15 @@ export function dashLead(state: Record<string, any>, row: LeadRow, sources: { Id
   };
 }
 
-/** When a stored booking became a sale: its status log's first sale step, else its booking or reservation date. */
+/**
+ * When a stored booking became a sale: its status log's first sale step, else the date the
+ * transaction lists give it, else its booking or reservation date.
+ */
 function saleTime(record: Record<string, any>): number {
   const log = Array.isArray(record['StatusLog']) ? (record['StatusLog'] as { Status: number; At: number }[]) : [];
   const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)));
   if (step) return step.At;
-  const text = record['BookDate'] ?? record['ReserveDate'] ?? record['TransactionDate'];
+  const text = record['TransactionDate'] ?? record['BookDate'] ?? record['ReserveDate'];
   const at = Date.parse(String(text ?? ''));
   return Number.isNaN(at) ? Date.now() : at;
 }

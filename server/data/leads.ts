@@ -135,7 +135,8 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
     const round = Math.floor(n / agents.length);
     const stage = LEAD_STAGES[(round + Math.floor(round / 12)) % LEAD_STAGES.length]!;
     const status = LEAD_STATUSES[Math.floor(rand() * LEAD_STATUSES.length)]!;
-    const unassigned = !options.agentId && n % 11 === 4;
+    // Only an open lead waits for a representative: a booked or lost one has had one.
+    const unassigned = !options.agentId && n % 11 === 4 && stage.TerminalStatus === 0;
     const agentId = options.agentId ?? (unassigned ? null : agents[n % agents.length]!.Id);
     const project = projectOf(projects[n % projects.length]!);
     const overdue = n % 5 === 1;
@@ -257,7 +258,9 @@ export function leadVisibleTo(state: Record<string, any>, user: Account, org: Or
   if (row.AgentId === user.AgentId) return true;
   if (!user.IsManager) return false;
   if (!row.AgentId) return true;
-  return demo(state).agents[row.AgentId]?.ManagerId === user.AgentId;
+  // A test copy of a manager leads the team of the account it was copied from, as in the team lists.
+  const lead = (user as { TeamOf?: string }).TeamOf ?? user.AgentId;
+  return row.AgentId === lead || demo(state).agents[row.AgentId]?.ManagerId === lead;
 }
 
 /** The lead of that id when the caller may see it. */
