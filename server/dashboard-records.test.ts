@@ -88,6 +88,15 @@ describe('dashboard figures come from the records', () => {
       for (const cell of rep.PipelineInfo) assert.ok(cell.Count > 0, `${rep.Title} stage ${cell.StageId}`);
       assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, rep.Title);
     }
+    // And so in every project, as the home card of one project shows it.
+    for (const project of PROJECTS) {
+      const cards = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [project], PageIndex: 1, PageSize: -1 } }))
+        .AgentPipeline as Card[];
+      for (const rep of cards.filter((r) => working.some((w) => w.AgentId === r.AgentId))) {
+        for (const cell of rep.PipelineInfo) assert.ok(cell.Count > 0, `${rep.Title} ${project} stage ${cell.StageId}`);
+        assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, `${rep.Title} ${project}`);
+      }
+    }
     // The representative's own dashboard says the same as her manager's card of her.
     const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
     const own = (await rep(E.ENDPOINT_LEAD_PIPELINE, { Filter: {} })) as Card;

@@ -129,26 +129,32 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
     if (n % 53 === 5) name = LONG_NAMES[Math.floor(n / 53) % LONG_NAMES.length]!;
     else name = `${pick(rand, FIRST)} ${pick(rand, LAST)}`;
     if (n % 29 === 3) name = name.toUpperCase();
-    // The agent goes by the lead's place in turn and the stage by its round of turns, so every
-    // representative holds leads at every stage (idle ones, ones without a next task and lost ones).
-    // The stage shifts by one every twelve rounds, so each project too has leads at every stage.
-    const round = Math.floor(n / agents.length);
+    // The project goes by the lead's place in turn, the agent by the round of projects and the stage
+    // by the round of both: every representative holds leads of every project at every stage, idle
+    // ones, ones never contacted (so without a next task) and lost ones.
+    const ofProject = Math.floor(n / projects.length);
+    const round = Math.floor(ofProject / agents.length);
     const stage = LEAD_STAGES[(round + Math.floor(round / 12)) % LEAD_STAGES.length]!;
+    const quiet = (round + (n % projects.length)) % 5 === 3;
     const status = LEAD_STATUSES[Math.floor(rand() * LEAD_STATUSES.length)]!;
     // Only an open lead waits for a representative: a booked or lost one has had one.
     const unassigned = !options.agentId && n % 11 === 4 && stage.TerminalStatus === 0;
-    const agentId = options.agentId ?? (unassigned ? null : agents[n % agents.length]!.Id);
+    const agentId = options.agentId ?? (unassigned ? null : agents[ofProject % agents.length]!.Id);
     const project = projectOf(projects[n % projects.length]!);
     const overdue = n % 5 === 1;
     const noTask = n % 6 === 2;
     // Came in over the seven months before the start day, some of them this week.
     const created = START_DAY - (1 + ((n * 37) % 210)) * DAY + (n % 24) * 3_600_000;
+    // The draws the mobile number and the last activity's note always took, in that order, so the
+    // leads after this one keep their names and numbers.
+    const mobile = phoneOf(rand, org);
+    const notes = n % 8 === 7 ? '' : pick(rand, LAST_NOTES);
     rows.push({
       Id: leadId(n + 1),
       Org: org,
       BuyerKey: `buyer-${n}`,
       Name: name,
-      Mobile: phoneOf(rand, org),
+      Mobile: mobile,
       Email: emailOf(name, n),
       PropertyId: project.Id,
       PropertyName: project.Name,
@@ -159,9 +165,10 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       Tags: n % 7 === 0 ? [{ Id: FAVOURITE_TAG, Name: 'Favourite' }] : [],
       Idle: round % 7 === 2 || round % 7 === 4,
       ActiveBooking: stage.Name === 'Booked' && n % 2 === 0,
-      LastActivity: n % 8 === 7 ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: pick(rand, LAST_NOTES) },
+      LastActivity: quiet ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: notes || LAST_NOTES[n % LAST_NOTES.length]! },
       CreatedOn: created,
-      ModifiedOn: Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 3_600_000),
+      // Changed before the day before the start day: the bookings of that day lead the list by last update.
+      ModifiedOn: Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 2 * DAY),
     });
     // The next task and the overdue flag are read from the lead's own tasks (./tasks.ts); the draws
     // that once made them here are kept, so that the leads after this one keep their names,
@@ -230,7 +237,7 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
         ActiveBooking: stage.Name === 'Booked',
         LastActivity: { Title: '', ScheduleIcon: '', DueIcon: '', Notes: LAST_NOTES[i % LAST_NOTES.length]! },
         CreatedOn: START_DAY - (20 + i) * DAY,
-        ModifiedOn: START_DAY - (2 + i) * DAY,
+        ModifiedOn: START_DAY - (3 + i) * DAY,
       });
     });
   }
