@@ -168,7 +168,7 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       LastActivity: quiet ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: notes || LAST_NOTES[n % LAST_NOTES.length]! },
       CreatedOn: created,
       // Changed before the day before the start day: the bookings of that day lead the list by last update.
-      ModifiedOn: Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 2 * DAY),
+      ModifiedOn: Math.max(created, Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 2 * DAY)),
     });
     // The next task and the overdue flag are read from the lead's own tasks (./tasks.ts); the draws
     // that once made them here are kept, so that the leads after this one keep their names,
