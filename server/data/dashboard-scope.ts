@@ -67,7 +67,7 @@ export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org
   const sources = ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
   const leads = ((state['leads']?.rows ?? []) as LeadRow[])
     .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
-    .map((r) => dashLead(state, r, sources, now));
+    .map((r) => dashLead(r, sources, now));
   // The organisation's not yet released project sells nothing (its inventory is empty too).
   const unreleased = unreleasedProject(state, org);
   const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && b.ProjectId !== unreleased && agents.has(b.AgentId));

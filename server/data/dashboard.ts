@@ -8,7 +8,6 @@
  */
 import { BookingStatusCode } from '../../src/app/core/constants/enums';
 import type { LeadRow } from './leads';
-import { nextTaskOf } from './tasks';
 
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
 export const DAY_MS = 86_400_000;
@@ -42,8 +41,6 @@ export interface DashLead {
   SourceId: string;
   SourceName: string;
   Online: boolean;
-  Idle: boolean;
-  NoUpcomingTask: boolean;
   Mobile: string;
   Email: string;
   row: LeadRow;
@@ -102,7 +99,7 @@ export function daysIntoMonth(now: number, org: string): number {
  * A lead record as the dashboards count it. Whether it was accepted and how soon it was first
  * contacted are not kept on the record: they are drawn from its id, so they stay put.
  */
-export function dashLead(state: Record<string, any>, row: LeadRow, sources: { Id: string; Value: string }[], now: number): DashLead {
+export function dashLead(row: LeadRow, sources: { Id: string; Value: string }[], now: number): DashLead {
   const r = rng(`lead/${row.Id}`);
   const sourceName = sources.find((s) => s.Id === row.SourceId)?.Value ?? '';
   return {
@@ -117,8 +114,6 @@ export function dashLead(state: Record<string, any>, row: LeadRow, sources: { Id
     SourceId: row.SourceId,
     SourceName: sourceName,
     Online: ONLINE_WORDS.some((w) => sourceName.toLowerCase().includes(w)),
-    Idle: row.Idle,
-    NoUpcomingTask: !nextTaskOf(state, row).activity,
     Mobile: row.Mobile,
     Email: row.Email,
     row,

@@ -40,7 +40,7 @@ import {
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['dashboards'] = { data: {}, scenario: {} };
+    state['dashboards'] = { scenario: {} };
   });
 
   const answer = dashboardAnswer(ctx);
