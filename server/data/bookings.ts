@@ -273,7 +273,7 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     MAgencyId: n % 2 === 0 ? 'AG-1' : null,
     MAgencyName: n % 2 === 0 ? 'Harbour Realty' : '',
     // A booking names one to three buyers.
-    Buyers: BUYERS.slice(0, 1 + ((n + 2) % 3)).map((b, i) => ({ Id: `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: i === 0 ? 1 : 0, ...b })),
+    Buyers: BUYERS.slice(0, 1 + (unit.Id % 3)).map((b, i) => ({ Id: `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: i === 0 ? 1 : 0, ...b })),
     Deposit: project.Id === HARBOURVIEW ? 0 : n % 2 ? '5000' : 5000,
     DepositMode: online ? null : 1,
     T6: online ? null : `CHQ-${unit.Id}`,
