@@ -59,7 +59,9 @@ export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org
   const askedAgents = ids(filter['Agent']);
   const teamIds = team.map((a) => a.Id);
   const manager = user.IsManager === true;
-  const allowedAgents = manager ? [...teamIds, EMPTY_AGENT] : teamIds;
+  // A test copy of a representative counts the leads of the account it was copied from (it works them).
+  const as = (user as { HoldsAs?: string }).HoldsAs;
+  const allowedAgents = manager ? [...teamIds, EMPTY_AGENT] : as ? [...teamIds, as] : teamIds;
   const projects = new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own);
   const agents = new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents);
   const now = Date.now();

@@ -263,6 +263,9 @@ export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. fi
 export function leadVisibleTo(state: Record<string, any>, user: Account, org: Org, row: LeadRow): boolean {
   if (row.Org !== org.Code) return false;
   if (row.AgentId === user.AgentId) return true;
+  // A test copy of a representative works the leads of the account it was copied from, as it holds its units.
+  const as = (user as { HoldsAs?: string }).HoldsAs;
+  if (as && row.AgentId === as) return true;
   if (!user.IsManager) return false;
   if (!row.AgentId) return true;
   // A test copy of a manager leads the team of the account it was copied from, as in the team lists.
