@@ -97,6 +97,16 @@ describe('dashboard figures come from the records', () => {
         assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, `${rep.Title} ${project}`);
       }
     }
+    // The agency's few leads too: every representative of it at every stage.
+    const agency = await server.callAs(MANAGER_USER, 'HARBOURVIEW');
+    const agents = ((await agency(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageIndex: 1, PageSize: -1 } })).AgentPipeline as Card[]).filter(
+      (r) => r.AgentId !== EMPTY,
+    );
+    assert.deepEqual(agents.map((r) => r.Title).sort(), ['Daniel Lim', 'Farah Aziz', 'Kenneth Ong']);
+    for (const rep of agents) {
+      for (const cell of rep.PipelineInfo) assert.ok(cell.Count > 0, `${rep.Title} stage ${cell.StageId}`);
+      assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, rep.Title);
+    }
     // The representative's own dashboard says the same as her manager's card of her.
     const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
     const own = (await rep(E.ENDPOINT_LEAD_PIPELINE, { Filter: {} })) as Card;

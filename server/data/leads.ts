@@ -132,15 +132,18 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
     // The project goes by the lead's place in turn, the agent by the round of projects and the stage
     // by the round of both: every representative holds leads of every project at every stage, idle
     // ones, ones never contacted (so without a next task) and lost ones.
-    const ofProject = Math.floor(n / projects.length);
+    // Counted within the organisation, so the second organisation's few leads start a round of their own.
+    const m = n < mainShare ? n : n - mainShare;
+    const place = m % projects.length;
+    const ofProject = Math.floor(m / projects.length);
     const round = Math.floor(ofProject / agents.length);
-    const stage = LEAD_STAGES[(round + Math.floor(round / 12)) % LEAD_STAGES.length]!;
-    const quiet = (round + (n % projects.length)) % 5 === 3;
+    const stage = LEAD_STAGES[(round + Math.floor(round / 12) + place) % LEAD_STAGES.length]!;
+    const quiet = (round + place) % 5 === 3;
     const status = LEAD_STATUSES[Math.floor(rand() * LEAD_STATUSES.length)]!;
     // Only an open lead waits for a representative: a booked or lost one has had one.
     const unassigned = !options.agentId && n % 11 === 4 && stage.TerminalStatus === 0;
     const agentId = options.agentId ?? (unassigned ? null : agents[ofProject % agents.length]!.Id);
-    const project = projectOf(projects[n % projects.length]!);
+    const project = projectOf(projects[place]!);
     const overdue = n % 5 === 1;
     const noTask = n % 6 === 2;
     // Came in over the seven months before the start day, some of them this week.
