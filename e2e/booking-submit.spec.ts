@@ -120,7 +120,8 @@ test.describe('booking submission', () => {
       [2, 'Wong'],
       [3, 'Kumar'],
     ]);
-    expect(bookingInfo.Buyers[1].Id).toMatch(/^LEAD-/);
+    // The buyer picked through the search is the representative's lead: its id is the lead record's.
+    expect(bookingInfo.Buyers[1].Id).toMatch(/^[0-9a-f]{8}-[0-9a-f-]{27}$/);
     expect((await requestBodies(server, 'ValidatePriceBeforeBookingCreation')).length).toBe(1);
     // The unit is booked now: its look-up opens the stored booking, which holds the upload.
     await page.goto(`/dev-harness/booking?project=${MINIMAL}&unit=${MINIMAL_HELD}`);

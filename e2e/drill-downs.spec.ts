@@ -206,6 +206,9 @@ test.describe('drill-down dashboards', () => {
 
     await page.goto('/home');
     await homeTab(page, 'Leads').click();
+    const answer = page.waitForResponse(
+      (r) => r.url().includes('FirstContactTimeManager') && (r.request().postDataJSON()?.['Filter']?.['PageSize'] ?? 0) === -1,
+    );
     await page.getByTestId('card-first-contact').getByTestId('team-progress-all').click();
     await expect(page).toHaveURL(/leads-dashboard-detail/);
     const figures = active(page, 'app-leads-dashboard-detail');
@@ -213,8 +216,10 @@ test.describe('drill-down dashboards', () => {
     const asked = (await callsOf(server, user, 'FirstContactTimeManager')).at(-1)?.body;
     expect(asked?.['role']).toBe(1);
     expect(asked?.['Filter']['PageSize']).toBe(-1);
-    // The twelve and more representatives of the team are all listed.
-    expect(await figures.getByTestId('team-progress-row').count()).toBeGreaterThanOrEqual(12);
+    // Every representative of the team's answer is listed.
+    const team = ((await (await answer).json()) as { AgentPerformances: unknown[] }).AgentPerformances.length;
+    expect(team).toBeGreaterThan(1);
+    await expect(figures.getByTestId('team-progress-row')).toHaveCount(team);
     await shot(page, info, 'lead-figures');
     await page.reload();
     await expect(page).toHaveURL(/\/home/);
@@ -298,28 +303,34 @@ test.describe('drill-down dashboards', () => {
   });
 
   test('pipeline: the second page on scrolling, and a failed next page retried on the next scroll', async ({ page, server }, info) => {
-    const user = await signIn(page, info);
-    await page.getByTestId('card-pipeline').getByTestId('pipeline-all').click();
-    await expect(page).toHaveURL(/pipeline/);
-    const pipeline = active(page, 'app-pipeline');
-    await expect(pipeline.locator('app-vl-lead-pipeline')).toHaveCount(10);
-    const first = (await callsOf(server, user, 'TeamActiveLeadsPipeline')).at(-1)?.body;
-    expect(first?.['Filter']).toMatchObject({ PageIndex: 1, PageSize: 10 });
-    await shot(page, info, 'pipeline');
-    await server.fault('TeamActiveLeadsPipeline', { status: 500, times: 1 });
-    const scroll = () => pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
-    await scroll();
-    await expect.poll(async () => (await callsOf(server, user, 'TeamActiveLeadsPipeline')).length).toBeGreaterThan(1);
-    await handled(page);
-    await expect(pipeline.locator('app-vl-lead-pipeline')).toHaveCount(10);
-    await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
-    await handled(page);
-    await scroll();
-    await expect.poll(async () => pipeline.locator('app-vl-lead-pipeline').count()).toBeGreaterThan(10);
-    const pages = (await callsOf(server, user, 'TeamActiveLeadsPipeline')).map((c) => c.body['Filter']['PageIndex']);
-    expect(pages.slice(-2)).toEqual([2, 2]);
-    await page.reload();
-    await expect(page).toHaveURL(/\/home/);
+    // A team longer than a page (the demo's own team fits on one).
+    await server.setState('dashboards.syntheticTeam', 20);
+    try {
+      const user = await signIn(page, info);
+      await page.getByTestId('card-pipeline').getByTestId('pipeline-all').click();
+      await expect(page).toHaveURL(/pipeline/);
+      const pipeline = active(page, 'app-pipeline');
+      await expect(pipeline.locator('app-vl-lead-pipeline')).toHaveCount(10);
+      const first = (await callsOf(server, user, 'TeamActiveLeadsPipeline')).at(-1)?.body;
+      expect(first?.['Filter']).toMatchObject({ PageIndex: 1, PageSize: 10 });
+      await shot(page, info, 'pipeline');
+      await server.fault('TeamActiveLeadsPipeline', { status: 500, times: 1 });
+      const scroll = () => pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
+      await scroll();
+      await expect.poll(async () => (await callsOf(server, user, 'TeamActiveLeadsPipeline')).length).toBeGreaterThan(1);
+      await handled(page);
+      await expect(pipeline.locator('app-vl-lead-pipeline')).toHaveCount(10);
+      await pipeline.locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
+      await handled(page);
+      await scroll();
+      await expect.poll(async () => pipeline.locator('app-vl-lead-pipeline').count()).toBeGreaterThan(10);
+      const pages = (await callsOf(server, user, 'TeamActiveLeadsPipeline')).map((c) => c.body['Filter']['PageIndex']);
+      expect(pages.slice(-2)).toEqual([2, 2]);
+      await page.reload();
+      await expect(page).toHaveURL(/\/home/);
+    } finally {
+      await server.setState('dashboards.syntheticTeam', null);
+    }
   });
 
   test('pipeline: a long team drawn near the screen; far down and back up the cards sit where they are, and a tap opens its leads', async ({

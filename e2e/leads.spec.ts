@@ -191,16 +191,19 @@ test('a move to Lost asks for a reason, then posts it', async ({ page, server },
 
 test('reassign picks a representative; a blocked lead gets the blocking alert', async ({ page, server }, info) => {
   await openLeads(page);
+  // Another representative than the lead's own.
+  const holder = await firstFreeCard(page).innerText();
+  const other = /Marcus Wong/.test(holder) ? 'Sarah Tan' : 'Marcus Wong';
   await firstFreeCard(page).locator('.lead-card__menu').click();
   await menuRow(page, 'Reassign').click();
   await modal(page).locator('.selected-lead__agent-box').click();
   await expect(modal(page).locator('.selected-lead__agent').first()).toBeVisible();
   await settled(page);
   await shot(page, info, 'modal-reassign');
-  await modal(page).locator('.selected-lead__agent', { hasText: 'Marcus Wong' }).click();
+  await modal(page).locator('.selected-lead__agent', { hasText: other }).click();
   await modal(page).locator('.selected-lead__submit').click();
   await expect(toast(page)).toContainText('Lead reassigned.');
-  expect(((await lastBody(server, ENDPOINT_REASSIGN_BUYER))?.['Leads'] as any[])[0]).toMatchObject({ AgentName: 'Marcus Wong' });
+  expect(((await lastBody(server, ENDPOINT_REASSIGN_BUYER))?.['Leads'] as any[])[0]).toMatchObject({ AgentName: other });
 
   const blocked = cards(page)
     .filter({ has: page.locator('.lead-card__tip') })

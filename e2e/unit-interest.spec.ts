@@ -163,7 +163,13 @@ test.describe('unit interest', () => {
     const buyer = add!.body['Buyers'][0];
     expect(Object.keys(buyer).slice(0, 1)).toEqual(['PropertyId']);
     expect(Object.keys(buyer).filter((k) => ['Id', 'AgentId'].includes(k))).toEqual(['Id', 'AgentId']);
-    expect(buyer).toMatchObject({ PropertyId: PROJECT_ID, Name: 'Alicia Wong', Mobile: '+65 91000000', Id: 'LEAD-001' });
+    // The buyer is the representative's lead of that name: its id is the lead record's.
+    expect(buyer).toMatchObject({
+      PropertyId: PROJECT_ID,
+      Name: 'Alicia Wong',
+      Mobile: '+65 91000000',
+      Id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f-]{27}$/),
+    });
     const fields = add!.body['InterestFields'];
     expect(Object.keys(fields).slice(-3)).toEqual(['chequeNum', 'DocumentId', 'DocumentUploadedBy']);
     expect(fields).toMatchObject({ PaymentMode: 'CHQ', chequeNum: '000777', DocumentId: expect.stringMatching(/^DOC-\d+\.jpg$/) });

@@ -58,7 +58,8 @@ describe('GetBookingDetails', () => {
     const byUnit = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, UnitId: unit.Id });
     assert.equal(byUnit.BookingDetails.Id, `BK-${unit.Id}`);
     assert.equal(byUnit.BookingDetails.Discounts.length, 2);
-    assert.equal(byUnit.BookingDetails.Buyers.length, 4);
+    // A booking has one to three buyers.
+    assert.ok(byUnit.BookingDetails.Buyers.length >= 1 && byUnit.BookingDetails.Buyers.length <= 3);
     assert.ok(byUnit.BookingDetails.AddonsBooked.some((a: { AddonId: string }) => a.AddonId === 'ADD-RETIRED'));
     const byId = await call(PROPERTY_ENDPOINTS.ENDPOINT_BOOKING_DETAIL, { ...user, BookingId: `BK-${unit.Id}` });
     assert.equal(byId.UnitDetail.Id, unit.Id);
@@ -170,7 +171,7 @@ describe('booking requests', () => {
     assert.equal(update.Code, '0');
   });
 
-  it('buyer search from its keyword: name, e-mail or mobile; an empty and a missing result', async () => {
+  it("buyer search from its keyword among the caller's own leads: name, e-mail or mobile; an empty and a missing result", async () => {
     const user = await signIn();
     const search = (Keyword: string) =>
       call(PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT, { ...user, Module: 1, Section: 1, Keyword, PropertyId: MARINA_CREST });
@@ -186,18 +187,15 @@ describe('booking requests', () => {
       BuyerNo: 1,
     });
     assert.ok(picked.SelectedBuyer.some((e: { Field: string }) => e.Field === 'RepeatBuyer'));
-    assert.deepEqual(
-      (
-        await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, {
-          ...user,
-          Type: 1,
-          PropertyId: MARINA_CREST,
-          BuyerId: 'LEAD-EMPTY',
-          BuyerNo: 1,
-        })
-      ).SelectedBuyer,
-      [],
-    );
+    // A buyer of no lead of the caller's is refused.
+    const unknown = await call(PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID, {
+      ...user,
+      Type: 1,
+      PropertyId: MARINA_CREST,
+      BuyerId: 'LEAD-EMPTY',
+      BuyerNo: 1,
+    });
+    assert.equal(unknown.Code, '1');
   });
 });
 

@@ -133,16 +133,17 @@ describe('drill-down figures', () => {
     assert.ok(byReason.LeadFunnelDrillDown.some((e: { ChildDetails: unknown[] }) => e.ChildDetails.length === 0));
   });
 
-  it('lists twelve and more reps (one offline) with the unassigned group first, ten a page; a synthetic team of N', async () => {
+  it('lists the real team (one offline) after the unassigned group, pages it, and a synthetic team of N', async () => {
     const manager = await signIn(MANAGER_USER);
-    const page = (n: number) => manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], PageIndex: n, PageSize: 10 } });
-    const first = await page(1);
-    const second = await page(2);
-    assert.equal(first.AgentPipeline.length, 10);
-    assert.equal(first.AgentPipeline[0].AgentId, EMPTY);
-    const reps = [...first.AgentPipeline, ...second.AgentPipeline].filter((e: { AgentId: string }) => e.AgentId !== EMPTY);
-    assert.ok(reps.length >= 12);
-    assert.ok(reps.some((e: { IsOnline: boolean }) => !e.IsOnline));
+    const page = (n: number, size = 2) =>
+      manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [PROJECTS[0]], PageIndex: n, PageSize: size } });
+    const all = await page(1, -1);
+    assert.equal(all.AgentPipeline[0].AgentId, EMPTY);
+    const reps = all.AgentPipeline.slice(1) as { Title: string; IsOnline: boolean }[];
+    assert.deepEqual(reps.map((r) => r.Title).sort(), ['Daniel Lim', 'Marcus Wong', 'Priya Nair', 'Sarah Tan']);
+    assert.ok(reps.some((e) => !e.IsOnline));
+    const [first, second] = [await page(1), await page(2)];
+    assert.deepEqual([...first.AgentPipeline, ...second.AgentPipeline].slice(0, 4), all.AgentPipeline.slice(0, 4));
     await state('dashboards.syntheticTeam', 500);
     const big = await manager(E.ENDPOINT_AVG_FIRST_CONTACT_MGR, { Filter: { Property: [], PageSize: -1 }, role: 1 });
     assert.ok(big.AgentPerformances.length >= 500);

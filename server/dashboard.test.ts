@@ -58,9 +58,10 @@ describe('dashboard figures', () => {
     const active = pipeline.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0);
     assert.equal(active, funnel.CurrentLeads);
     assert.ok(active >= 30 && active <= 120, `active leads ${active}`);
-    const empty = await manager(E.ENDPOINT_LEAD_PIPELINE, { Filter: { Property: [PROJECTS[PROJECTS.length - 1]] } });
+    // A project of another organisation counts nothing.
+    const other = await manager(E.ENDPOINT_LEAD_PIPELINE, { Filter: { Property: [PROJECT_IDS_BY_ORG['HARBOURVIEW'][0]] } });
     assert.equal(
-      empty.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0),
+      other.PipelineInfo.reduce((a: number, c: { Count: number }) => a + c.Count, 0),
       0,
     );
   });

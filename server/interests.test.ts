@@ -187,4 +187,34 @@ describe('unit interest and visitor calls of the stand-in server', () => {
     }
     assert.fail('no seeded lead has an interest');
   });
+
+  it("a change to an interest of the lead's Units tab saves, and the tab lists the change", async () => {
+    const leads = await call('LeadList', { PageIndex: 1, Filter: {} });
+    for (const lead of (leads.LeadsLists ?? []).flatMap((s: any) => s.Leads)) {
+      const rows = async () =>
+        (await call('GetUnitInterestByLead', { BuyerId: lead.Id, PropertyId: lead.PropertyId })).UnitInterestList ?? [];
+      const first = (await rows())[0];
+      if (!first) continue;
+      const detail = (await call('GetUnitInterestDetail', { UnitInterestId: first.UnitInterestId })).UnitInterestDetail;
+      const units = detail.ListUnitName.map((u: { UnitId: number }) => u.UnitId);
+      const added = (
+        await call('GetAvailableUnitsForInterest', { ProjectId: lead.PropertyId, Filter: { UnitName: '' } })
+      ).ListAvailUnits.find((u: { UnitId: number }) => !units.includes(u.UnitId)).UnitId;
+      const saved = await call('UpdateUnitInterest', {
+        Units: [...units, added],
+        Buyers: [{ ...detail.BuyerData, PropertyId: lead.PropertyId, Mobile: detail.BuyerData.Mobile || '+65 91000000' }],
+        InterestFields: { Id: detail.Id, PaymentMode: 'TT', Remarks: 'Second viewing' },
+      });
+      assert.deepEqual([saved.Code, saved.Id], ['0', detail.Id]);
+      const after = await rows();
+      assert.deepEqual(
+        after.map((r: { UnitId: number }) => r.UnitId),
+        [...units, added],
+      );
+      const again = (await call('GetUnitInterestDetail', { UnitInterestId: after.at(-1).UnitInterestId })).UnitInterestDetail;
+      assert.equal(again.Remarks, 'Second viewing');
+      return;
+    }
+    assert.fail('no seeded lead has an interest');
+  });
 });

@@ -6,6 +6,7 @@ import { API_BASE, buildServer } from './app';
 import { UnitStatus } from '../src/app/core/constants/enums';
 import { DEMO_PLAN_INDEX } from './data/plans-index';
 import { DEMO_PASSWORD, SALES_REP_USER } from './data/people';
+import { UNIT_CASES } from './data/units';
 
 const MARINA = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
 const RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
@@ -89,6 +90,11 @@ describe('plan data of the stand-in server', () => {
       const statuses = new Set<number>();
       for (const UnitId of ids) {
         const details = await post('getunitdetails', { UnitId: Number(UnitId) });
+        // A withdrawn unit is drawn as not for sale, as on every plan and list; its details say it was withdrawn.
+        if (UNIT_CASES[Number(UnitId)]?.['Withdrawn']) {
+          assert.equal(details.Code, '2', `${SiteplanId} unit ${UnitId}`);
+          continue;
+        }
         assert.equal(details.Code, '0', `${SiteplanId} unit ${UnitId}`);
         statuses.add(Number(details.Unit.Fields.find((f: { FieldName: string }) => f.FieldName === 'StatusId').Value));
       }

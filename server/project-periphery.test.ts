@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ENDPOINT_GET_CONTACT_INFO, ENDPOINT_GET_GENERAL_FILES } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
+import { MANAGER_USER } from './data/people';
 
 const server = useTestServer();
 const { call, signIn } = server;
@@ -20,6 +21,19 @@ describe('project periphery endpoints', () => {
       const res = await server.app.inject({ method: 'GET', url: file.Url });
       assert.equal(res.statusCode, 200, file.Url);
     }
+  });
+
+  it("list each organisation's own general files", async () => {
+    const titles = async (org: string) =>
+      ((await call(ENDPOINT_GET_GENERAL_FILES, await signIn(MANAGER_USER, org))).GeneralFiles as { Title: string; Url: string }[]).map(
+        (f) => f.Title,
+      );
+    const [developer, agency] = [await titles('VELMORA'), await titles('HARBOURVIEW')];
+    assert.ok(developer.length && agency.length);
+    assert.deepEqual(
+      developer.filter((t) => agency.includes(t)),
+      [],
+    );
   });
 
   it('answer contacts as own, listed and empty records', async () => {

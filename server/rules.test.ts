@@ -43,8 +43,22 @@ const snapshot = () =>
     holds: state()['transactions']?.holds,
     reports: state()['reports'],
     interests: state()['interests'],
-    leadInterests: state()['leadDetail']?.interests,
   });
+
+/** An interest of a lead in the interest store, in unit 10004 of the lead's project. */
+const leadInterest = (Id: string, lead: { Id: string; PropertyId: string; Org?: string }) => ({
+  Id,
+  PropertyId: lead.PropertyId,
+  Org: lead.Org ?? 'VELMORA',
+  UnitIds: [10004],
+  AgentId: '',
+  BuyerData: { Id: lead.Id, Name: 'Lead' },
+  Fields: {},
+  DocumentId: null,
+  DocumentUploadTime: '',
+  DocumentUploadedBy: '',
+  CreatedOn: Date.now(),
+});
 
 /** A held unit of Marcus's, the rep's own held unit without a booking, and a booking with a pending sale request. */
 async function fixtures() {
@@ -86,14 +100,7 @@ describe('calls across users and roles', () => {
     const lostStage = LEAD_STAGES.find((s) => s.RequireNotes)!.Id;
     // An interest of the manager's lead, and one the app stored for another rep's lead.
     const managersInterest = 'ui-rules-1';
-    state()['leadDetail'].interests.push({
-      UnitInterestId: managersInterest,
-      BuyerId: managers.Id,
-      PropertyId: managers.PropertyId,
-      UnitId: 10004,
-      Priority: 1,
-      CreatedOn: Date.now(),
-    });
+    state()['interests'].list.push(leadInterest(managersInterest, managers));
     const stored = state()['interests'].list.find((i: any) => i.Id === 'UI-1003');
     stored.BuyerData = { ...stored.BuyerData, Id: marcus.Id };
 
@@ -221,14 +228,7 @@ describe('calls across users and roles', () => {
       assert.equal(snapshot(), before, `${name}: nothing changed`);
     }
     // The rep's own lead's interests still open and delete.
-    state()['leadDetail'].interests.push({
-      UnitInterestId: 'ui-rules-2',
-      BuyerId: mine.Id,
-      PropertyId: mine.PropertyId,
-      UnitId: 10004,
-      Priority: 1,
-      CreatedOn: Date.now(),
-    });
+    state()['interests'].list.push(leadInterest('ui-rules-2', mine));
     assert.equal((await call(P.ENDPOINT_UNIT_INTEREST_DETAIL, { UnitInterestId: 'ui-rules-2' })).UnitInterestDetail.BuyerData.Id, mine.Id);
     assert.equal((await call(P.ENDPOINT_DELETE_UNIT_INTEREST_ITEM, { UnitInterestId: 'ui-rules-2' })).Code, '0');
   });

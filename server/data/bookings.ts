@@ -203,7 +203,6 @@ const BUYERS = [
   { FirstName: 'Alicia', LastName: 'Wong', Email: 'alicia.wong@example.com', Mobile: '+65 91234567', Nationality: '1' },
   { FirstName: 'Marcus', LastName: 'Lee', Email: 'marcus.lee@example.com', Mobile: '+65 98765432', Nationality: '1' },
   { FirstName: 'Priya', LastName: 'Nair', Email: 'priya.nair@example.com', Mobile: '+60 123456789', Nationality: '2' },
-  { FirstName: 'Jonathan', LastName: 'Ho', Email: 'jonathan.ho@example.com', Mobile: '+65 81112222', Nationality: '4' },
 ];
 
 const priceOf = (u: DemoUnit, name: string) => Number(u.Fields.find((f) => f['FieldName'] === name)?.['Value2'] ?? 0);
@@ -265,7 +264,8 @@ function storedBooking(unit: DemoUnit, project: DemoProject, n: number): Record<
     SalesRepName2: n % 2 === 0 ? agents[1]?.FullName ?? '' : '',
     MAgencyId: n % 2 === 0 ? 'AG-1' : null,
     MAgencyName: n % 2 === 0 ? 'Harbour Realty' : '',
-    Buyers: BUYERS.map((b, i) => ({ Id: `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: i === 0 ? 1 : 0, ...b })),
+    // A booking names one to three buyers.
+    Buyers: BUYERS.slice(0, 1 + (unit.Id % 3)).map((b, i) => ({ Id: `BUY-${unit.Id}-${i + 1}`, RepeatBuyer: i === 0 ? 1 : 0, ...b })),
     Deposit: project.Id === HARBOURVIEW ? 0 : n % 2 ? '5000' : 5000,
     DepositMode: online ? null : 1,
     T6: online ? null : `CHQ-${unit.Id}`,

@@ -1,12 +1,12 @@
 /**
  * What the drill-down dashboards add to the dashboard figures of ./dashboard.ts: the unit inventory
  * counted from the units of ./units.ts (so a home card, its drill-down and the unit list count the
- * same units), the block, unit type and agency of each booking, the reasons of lost leads, and the
- * extra sales representatives that make the team views long enough to rank.
+ * same units), the reasons of lost leads, and the made-up sales representatives a test may ask for
+ * to make the team views long (paging and benchmarks); the demo itself has none.
  *
  * The last project of an organisation (the one without leads) has released no units for sale yet:
  * its inventory charts are empty. Test switches under /__test/state:
- * - "dashboards.syntheticTeam": N gives the team views N made-up representatives (benchmarks);
+ * - "dashboards.syntheticTeam": N gives the team views N made-up representatives (paging tests, benchmarks);
  * - "dashboards.variant": "empty" answers every drill-down with its zero state, "missingList" leaves
  *   the main list out of each drill-down reply.
  */
@@ -65,16 +65,6 @@ export function inventoryChart(units: DemoUnit[], extras: Record<string, unknown
 export function chartsBy(units: DemoUnit[], field: string, groupType: string) {
   const values = [...new Set(units.map((u) => fieldText(u, field)).filter(Boolean))];
   return values.map((value) => inventoryChart(units.filter((u) => fieldText(u, field) === value), { Title: value, GroupId: value, GroupType: groupType }));
-}
-
-/** Where a booking was made: its block, unit type and whether an outside agency sold it. */
-export function bookingPlace(projectId: string, index: number, blocks: string[], types: string[]) {
-  const r = rng(`${projectId}/booking/${index}`);
-  return {
-    block: blocks.length ? blocks[Math.floor(r() * blocks.length)] : 'Main block',
-    type: types.length ? types[Math.floor(r() * types.length)] : 'Standard',
-    agency: r() < 0.2,
-  };
 }
 
 export const LOST_REASONS: { name: string; details?: string[] }[] = [
@@ -141,5 +131,3 @@ export function extraReps(org: string, count: number): ExtraRep[] {
   });
 }
 
-/** Seeded extra representatives per organisation: 9, so the demo team reaches twelve and more. */
-export const EXTRA_REPS_PER_ORG = 9;

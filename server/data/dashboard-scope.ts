@@ -1,25 +1,25 @@
 /** The home and drill-down dashboards' common ground: the caller's scope and the figures' small helpers. */
 import type { CallInput, Envelope, ServerContext } from '../context';
-import {
-  DAY_MS,
-  EMPTY_AGENT,
-  LIVE_STAGES,
-  SOURCE_NAMES,
-  ZERO_STATE_REPLIES,
-  type OrgDashboard,
-  daysIntoMonth,
-  orgDayStart,
-  seedOrgDashboard,
-} from './dashboard';
-import { EXTRA_REPS_PER_ORG, bookingPlace, extraReps, fieldText } from './dashboard-drilldown';
-import { type Account, type Org, demo, orgProjects, teamOf, withUser } from './demo';
-import type { LeadRow } from './leads';
+import { DAY_MS, EMPTY_AGENT, LIVE_STAGES, ZERO_STATE_REPLIES, type DashBooking, type DashLead, daysIntoMonth, dashBooking, dashLead, orgDayStart } from './dashboard';
+import { extraReps, fieldText } from './dashboard-drilldown';
+import { type Account, type Org, orgProjects, teamOf, withUser } from './demo';
+import { type LeadRow, leadVisibleTo } from './leads';
+import { matchesFilter } from './lead-filter';
+import { LEAD_SOURCES_BY_ORG } from './lead-sources';
 import { type TaskRow, openTasksOf, taskRecord as leadTaskRecord } from './tasks';
+import { ensureMarked } from './transactions';
+import { viewBookings } from './booking-view';
 import type { DemoUnit } from './units';
 import type { DemoAgent } from './people';
 
 export interface Scope {
-  data: OrgDashboard;
+  state: Record<string, any>;
+  /** The leads the caller may see within the asked projects and representatives. */
+  leads: DashLead[];
+  /** The sales (see ./dashboard.ts) within the asked projects and representatives. */
+  bookings: DashBooking[];
+  /** Monthly sales target (value) per project. */
+  targets: Record<string, number>;
   org: Org;
   user: Account;
   manager: boolean;
@@ -40,14 +40,15 @@ export const TASK_ICONS: Record<number, [string, string]> = {
 
 export const ids = (value: unknown): string[] | undefined => (Array.isArray(value) && value.length ? value.map(String) : undefined);
 
-export function dataOf(ctx: ServerContext, org: Org): OrgDashboard {
-  const slice = ctx.state['dashboards'] as { data: Record<string, OrgDashboard> };
-  return (slice.data[org.Code] ??= seedOrgDashboard(
-    org.Code,
-    orgProjects(ctx.state, org),
-    Object.values(demo(ctx.state).agents).filter((a) => a.Orgs.includes(org.Code)),
-    Date.now(),
-  ));
+/** Months over which a project is to sell its whole inventory: the monthly target is a share of it. */
+export const SELLING_MONTHS = 24;
+
+const unitValue = (u: DemoUnit) => Number(u.Fields.find((f) => f['FieldName'] === 'PriceLine1')?.['Value2']) || 0;
+
+/** A project's monthly target: its units' list value spread over the selling months. */
+function monthlyTarget(state: Record<string, any>, projectId: string): number {
+  const units = Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
+  return Math.round(units.reduce((a, u) => a + unitValue(u), 0) / SELLING_MONTHS / 1000) * 1000;
 }
 
 export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org: Org): Scope {
@@ -58,16 +59,47 @@ export function scopeOf(ctx: ServerContext, input: CallInput, user: Account, org
   const askedAgents = ids(filter['Agent']);
   const teamIds = team.map((a) => a.Id);
   const manager = user.IsManager === true;
-  const allowedAgents = manager ? [...teamIds, EMPTY_AGENT] : teamIds;
+  // A test copy of a representative counts the leads of the account it was copied from (it works them).
+  const as = (user as { HoldsAs?: string }).HoldsAs;
+  const allowedAgents = manager ? [...teamIds, EMPTY_AGENT] : as ? [...teamIds, as] : teamIds;
+  const projects = new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own);
+  const agents = new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents);
+  const now = Date.now();
+  const state = ctx.state;
+  const sources = ((state['leadSources'] ?? LEAD_SOURCES_BY_ORG)[org.Code] ?? []) as { Id: string; Value: string }[];
+  const leads = ((state['leads']?.rows ?? []) as LeadRow[])
+    .filter((r) => leadVisibleTo(state, user, org, r) && projects.has(r.PropertyId) && agents.has(r.AgentId ?? EMPTY_AGENT))
+    .map((r) => dashLead(r, sources, now));
+  // The organisation's not yet released project sells nothing (its inventory is empty too).
+  const unreleased = unreleasedProject(state, org);
+  const bookings = salesOf(state, now).filter((b) => projects.has(b.ProjectId) && b.ProjectId !== unreleased && agents.has(b.AgentId));
+  const targets = Object.fromEntries([...own].map((id) => [id, monthlyTarget(state, id)]));
+  return { state, leads, bookings, targets, org, user, manager, team, projects, agents, now };
+}
+
+/** Every sale of the booking stores, as the transaction lists hold them: the stored bookings (seeded and made in the app) and the booking view's own. */
+export function salesOf(state: Record<string, any>, now = Date.now()): DashBooking[] {
+  ensureMarked(state);
+  const stored = Object.values((state['bookings']?.records ?? {}) as Record<string, Record<string, any>>);
+  const views = Object.values(viewBookings(state)).map((v) => ({ ...v.details, UnitId: v.UnitId, Cancelled: v.Cancelled || v.details['Cancelled'] }));
+  return [...stored, ...views].map((record) => dashBooking(record, now)).filter((b): b is DashBooking => !!b);
+}
+
+/**
+ * The leads of the scope that the lead list shows for a filter: the one rule of ./lead-filter.ts,
+ * so a figure and the list it opens hold the same leads.
+ */
+export function leadsMatching(scope: Scope, filter: Record<string, unknown>, leads: DashLead[] = scope.leads): DashLead[] {
+  return leads.filter((l) => matchesFilter(scope.state, l.row, filter, ''));
+}
+
+/** The pipeline figures of a set of leads, each one counted by the filter its drill-down opens. */
+export function pipelineFigures(scope: Scope, leads: DashLead[], stages: { Id: string; Name: string }[]) {
   return {
-    data: dataOf(ctx, org),
-    org,
-    user,
-    manager,
-    team,
-    projects: new Set(askedProjects ? askedProjects.filter((id) => own.has(id)) : own),
-    agents: new Set(askedAgents ? askedAgents.filter((id) => allowedAgents.includes(id)) : allowedAgents),
-    now: Date.now(),
+    PipelineInfo: stages.map((s) => ({ Stage: s.Name, StageId: s.Id, Count: leadsMatching(scope, { Stage: [s.Id] }, leads).length })),
+    IdleLeads: leadsMatching(scope, { Stage: LIVE_STAGES, Tag: [EMPTY_AGENT] }, leads).length,
+    LeadsWithoutUpComingTask: leadsMatching(scope, { Stage: LIVE_STAGES, Task: ['1'] }, leads).length,
+    TotalLeadsLost: leads.filter((l) => l.StageId === '6').length,
   };
 }
 
@@ -106,11 +138,11 @@ export const timeText = (ms: number) => {
 };
 
 export function leadsIn(scope: Scope, live = true) {
-  return scope.data.leads.filter((l) => scope.projects.has(l.ProjectId) && scope.agents.has(l.AgentId) && (!live || LIVE_STAGES.includes(l.StageId)));
+  return live ? scope.leads.filter((l) => LIVE_STAGES.includes(l.StageId)) : scope.leads;
 }
 
 export function bookingsIn(scope: Scope, fromDays: number, toDays = 0) {
-  return scope.data.bookings.filter((b) => scope.projects.has(b.ProjectId) && scope.agents.has(b.AgentId) && b.DaysAgo < fromDays && b.DaysAgo >= toDays);
+  return scope.bookings.filter((b) => b.DaysAgo < fromDays && b.DaysAgo >= toDays);
 }
 
 export function agentName(scope: Scope, id: string): string {
@@ -177,33 +209,28 @@ export function funnelShape<T extends Record<string, unknown>>(stages: T[], shap
   return Array.from({ length: n }, (_x, i) => ({ ...stages[i % stages.length], StageName: i < stages.length ? stages[i].StageName : `Stage ${i + 1}` }));
 }
 
+/** The organisation's last project, not yet released for sale (when it has more than one). */
+export function unreleasedProject(state: Record<string, any>, org: Org): string | undefined {
+  const own = orgProjects(state, org);
+  return own.length > 1 ? own[own.length - 1].Id : undefined;
+}
+
 /** The units of a project as the unit list sees them; none for an organisation's not yet released last project. */
 export function unitsFor(state: Record<string, any>, scope: Scope, projectId: string): DemoUnit[] {
-  const own = orgProjects(state, scope.org);
-  if (own.length > 1 && own[own.length - 1].Id === projectId) return [];
+  if (unreleasedProject(state, scope.org) === projectId) return [];
   return Object.values((state['units'] ?? {}) as Record<string, DemoUnit>).filter((u) => u.ProjectId === projectId);
 }
 
-/** The representatives beside the real team, seeded per organisation or set by "dashboards.syntheticTeam". */
-/**
- * Whether a dashboard lead has one of the asked lead sources (the ids of "GetAllSources"): its source
- * is the organisation's source of the same name ("Website" is "Website enquiry"). A source the
- * organisation does not list matches no filter; no filter matches every lead.
- */
-export function sourceMatcher(state: Record<string, any>, org: Org, asked: string[] | undefined): (lead: { Source: number }) => boolean {
-  if (!asked) return () => true;
-  const listed = ((state['leadSources'] ?? {})[org.Code] ?? []) as { Id: string; Value: string }[];
-  const idOf = SOURCE_NAMES.map((name) => listed.find((s) => s.Value.toLowerCase().includes(name.toLowerCase()))?.Id);
-  return (lead) => {
-    const id = idOf[lead.Source];
-    return !!id && asked.includes(id);
-  };
+/** Whether a lead has one of the asked lead sources (the ids of "GetAllSources"); no filter matches every lead. */
+export function sourceMatcher(asked: string[] | undefined): (lead: { SourceId: string }) => boolean {
+  return asked ? (lead) => asked.includes(lead.SourceId) : () => true;
 }
 
+/** Made-up representatives beside the real team, only while a test asks for them ("dashboards.syntheticTeam"). */
 export function extrasOf(state: Record<string, any>, scope: Scope, filter: Record<string, any>) {
   if (!scope.manager) return [];
   const synthetic = Number(state['dashboards']?.['syntheticTeam']);
-  const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : EXTRA_REPS_PER_ORG);
+  const reps = extraReps(scope.org.Code, Number.isInteger(synthetic) && synthetic > 0 ? synthetic : 0);
   const asked = ids(filter['Agent']);
   return asked ? reps.filter((r) => asked.includes(r.Id)) : reps;
 }
@@ -211,35 +238,40 @@ export function extrasOf(state: Record<string, any>, scope: Scope, filter: Recor
 /** Whether the whole team is asked for (no page size): only such views list the extra representatives. */
 export const wholeTeam = (filter: Record<string, any>) => !(Number(filter['PageSize'] ?? -1) > 0);
 
-export function sortRows<T>(rows: T[], body: Record<string, any>, key: (row: T) => string | number): T[] {
+/**
+ * Rows in the order the body's `Sort` asks: by the figure its `Field` names (`keys`, else the row's
+ * own member of that name, else `fallback`), descending or ascending; names break ties. No order
+ * keeps the rows as they are.
+ */
+export function sortRows<T>(
+  rows: T[],
+  body: Record<string, any>,
+  fallback: (row: T) => string | number,
+  keys: Record<string, (row: T) => string | number> = {},
+  name?: (row: T) => string,
+): T[] {
   const order = String(body['Sort']?.['Order'] ?? '').toUpperCase();
   if (!order) return rows;
+  const field = String(body['Sort']?.['Field'] ?? '');
+  const key =
+    keys[field] ??
+    ((row: T) => {
+      const own = field ? (row as Record<string, unknown>)[field] : undefined;
+      return typeof own === 'number' || typeof own === 'string' ? own : fallback(row);
+    });
   const sign = order === 'DESC' ? -1 : 1;
-  return [...rows].sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    return sign * (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y)));
-  });
+  const compare = (x: string | number, y: string | number) =>
+    typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
+  return [...rows].sort((a, b) => sign * compare(key(a), key(b)) || (name ? name(a).localeCompare(name(b)) : 0));
 }
 
-/** The bookings of the scope with their block, unit type and agency. */
-export function placedBookings(ctx: ServerContext, scope: Scope, days: number) {
-  const placed: { ProjectId: string; AgentId: string; Value: number; block: string; type: string; agency: boolean }[] = [];
-  const index = new Map<string, number>();
-  const places = new Map<string, { blocks: string[]; types: string[] }>();
-  for (const b of scope.data.bookings) {
-    const n = index.get(b.ProjectId) ?? 0;
-    index.set(b.ProjectId, n + 1);
-    if (!scope.projects.has(b.ProjectId) || !scope.agents.has(b.AgentId) || b.DaysAgo >= days) continue;
-    let place = places.get(b.ProjectId);
-    if (!place) {
-      const units = unitsFor(ctx.state, scope, b.ProjectId);
-      place = { blocks: [...new Set(units.map((u) => fieldText(u, 'Building')))], types: [...new Set(units.map((u) => fieldText(u, 'Type')))] };
-      places.set(b.ProjectId, place);
-    }
-    placed.push({ ...b, ...bookingPlace(b.ProjectId, n, place.blocks, place.types) });
-  }
-  return placed;
+/** The sales of the scope with their unit's block and type. */
+export function placedBookings(_ctx: ServerContext, scope: Scope, days: number) {
+  const units = (scope.state['units'] ?? {}) as Record<string, DemoUnit>;
+  return bookingsIn(scope, days).map((b) => {
+    const unit = units[b.UnitId];
+    return { ...b, block: (unit && fieldText(unit, 'Building')) || 'Main block', type: (unit && fieldText(unit, 'Type')) || 'Standard', agency: b.Agency };
+  });
 }
 
 export function groupBy<T extends { Value: number }>(rows: T[], key: (r: T) => [string, string]) {

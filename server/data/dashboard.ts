@@ -1,18 +1,16 @@
 /**
- * Dashboard figures of the demo organisations, drawn deterministically per organisation, project,
- * representative and day over the last 24 months: leads (stage, acceptance, first contact, source,
- * follow-up state), bookings against monthly targets and the unit inventory. The task cards list the
- * lead store's tasks (server/data/tasks.ts).
+ * The dashboards' vocabulary and the views they count over: every figure is read from the lead store
+ * (server/data/leads.ts, with the tasks of ./tasks.ts), the booking store (./bookings.ts) and the
+ * units (./units.ts), so a card, its drill-down and the lead list it opens count the same records,
+ * and a booking approved or a lead moved changes the figures at once.
  *
- * Per organisation the last project has no leads and the second has no sales in the current month.
- * State slice `dashboards`: { data: by org code, scenario: { <endpoint>: true } for its zero-state reply }.
+ * State slice `dashboards`: { scenario: { <endpoint>: true } for its zero-state reply }.
  */
-import type { DemoAgent } from './people';
-import type { DemoProject } from './projects';
+import { BookingStatusCode } from '../../src/app/core/constants/enums';
+import type { LeadRow } from './leads';
 
 export const EMPTY_AGENT = '00000000-0000-0000-0000-000000000000';
 export const DAY_MS = 86_400_000;
-export const HISTORY_DAYS = 730;
 /** Hours ahead of UTC of each organisation (both demo organisations keep +8). */
 export const ORG_UTC_OFFSET_HOURS: Record<string, number> = { VELMORA: 8, HARBOURVIEW: 8 };
 
@@ -25,50 +23,49 @@ export const DASH_STAGES = [
   { Id: '6', Name: 'Lost' },
 ];
 export const LIVE_STAGES = ['1', '2', '3', '4'];
-const SOURCES = [
-  ['Website', true],
-  ['Property portal', true],
-  ['Facebook', true],
-  ['Roadshow', false],
-  ['Referral', false],
-  ['Walk-in', false],
-] as const;
-const FIRST = ['Aaron', 'Bella', 'Chen', 'Divya', 'Ethan', 'Fiona', 'Gavin', 'Hana', 'Irfan', 'Jasmine', 'Kai', 'Lina', 'Mei', 'Nikhil', 'Olivia', 'Ravi'];
-const LAST = ['Tan', 'Lim', 'Ng', 'Koh', 'Goh', 'Lee', 'Chua', 'Ong', 'Rahman', 'Singh', 'Wong', 'Teo'];
+/** Sources that reach the team online: a name containing one of these words. */
+const ONLINE_WORDS = ['website', 'portal', 'facebook', 'online'];
 
+/** A lead as the dashboards count it: the lead record and what the figures read off it. */
 export interface DashLead {
   Id: string;
   Name: string;
   ProjectId: string;
+  /** The representative, or EMPTY_AGENT for an unassigned lead. */
   AgentId: string;
   StageId: string;
-  /** Days before the seed day. */
+  /** Whole days from the lead's arrival to now. */
   CreatedAgo: number;
   Accepted: boolean;
   FirstContactMinutes: number;
-  Source: number;
-  Idle: boolean;
-  NoUpcomingTask: boolean;
+  SourceId: string;
+  SourceName: string;
+  Online: boolean;
   Mobile: string;
   Email: string;
+  row: LeadRow;
 }
 
+/** A sale as the dashboards count it: a stored booking that reached a reservation or beyond. */
 export interface DashBooking {
+  Id: string;
   ProjectId: string;
+  UnitId: string;
   AgentId: string;
+  /** Whole days from the sale to now. */
   DaysAgo: number;
   Value: number;
+  /** Sold through an outside agency. */
+  Agency: boolean;
 }
 
-export interface OrgDashboard {
-  seededAt: number;
-  leads: DashLead[];
-  bookings: DashBooking[];
-  /** Units by status per project: Available, Reserved, Booked, Sold. */
-  inventory: Record<string, number[]>;
-  /** Monthly booking target (value) per project. */
-  targets: Record<string, number>;
-}
+/** The booking statuses that count as a sale: reserved, sold, SPA signed and stamped. */
+export const SALE_STATUSES: number[] = [
+  BookingStatusCode.RESERVED,
+  BookingStatusCode.CONTRACT,
+  BookingStatusCode.SPA_SIGNED,
+  BookingStatusCode.SPA_STAMPED,
+];
 
 /** A small seeded generator: the same seed gives the same figures. */
 export function rng(seedText: string): () => number {
@@ -86,10 +83,6 @@ export function rng(seedText: string): () => number {
   };
 }
 
-const pick = <T>(r: () => number, list: readonly T[]): T => list[Math.floor(r() * list.length)];
-const hex = (r: () => number, n: number) => Array.from({ length: n }, () => Math.floor(r() * 16).toString(16)).join('');
-const guid = (r: () => number) => `${hex(r, 8)}-${hex(r, 4)}-4${hex(r, 3)}-a${hex(r, 3)}-${hex(r, 12)}`;
-
 /** Start of the organisation's current day, as ms since the epoch. */
 export function orgDayStart(now: number, org: string): number {
   const offset = (ORG_UTC_OFFSET_HOURS[org] ?? 0) * 3_600_000;
@@ -102,57 +95,56 @@ export function daysIntoMonth(now: number, org: string): number {
   return local.getUTCDate() - 1;
 }
 
-export function seedOrgDashboard(org: string, projects: DemoProject[], team: DemoAgent[], now: number): OrgDashboard {
-  const data: OrgDashboard = { seededAt: now, leads: [], bookings: [], inventory: {}, targets: {} };
-  const agents = team.filter((a) => a.IsActive);
-  const monthDays = daysIntoMonth(now, org);
-  projects.forEach((project, index) => {
-    const r = rng(`${org}/${project.Id}`);
-    const units = Number(project['NumberOfUnits'] ?? 200);
-    data.targets[project.Id] = Math.round((units * 1_200_000) / 36 / 1000) * 1000;
-    const withoutLeads = index === projects.length - 1 && projects.length > 1;
-    const active = withoutLeads ? 0 : 30 + Math.floor(r() * 91);
-    const lost = withoutLeads ? 0 : Math.floor(active * (0.2 + r() * 0.3));
-    const booked = withoutLeads ? 0 : Math.floor(active * (0.1 + r() * 0.2));
-    const stageOf = (n: number) => (n < active ? pick(r, LIVE_STAGES) : n < active + booked ? '5' : '6');
-    for (let n = 0; n < active + lost + booked; n++) {
-      const unassigned = n < active && r() < 0.06;
-      const name = `${pick(r, FIRST)} ${pick(r, LAST)}`;
-      const lead: DashLead = {
-        Id: guid(r),
-        Name: name,
-        ProjectId: project.Id,
-        AgentId: unassigned || !agents.length ? EMPTY_AGENT : pick(r, agents).Id,
-        StageId: stageOf(n),
-        CreatedAgo: Math.floor(r() * r() * HISTORY_DAYS),
-        Accepted: r() < 0.82,
-        FirstContactMinutes: 3 + Math.floor(r() * r() * 240),
-        Source: Math.floor(r() * SOURCES.length),
-        Idle: r() < 0.15,
-        NoUpcomingTask: r() < 0.25,
-        Mobile: `+65 9${String(Math.floor(r() * 1e7)).padStart(7, '0')}`,
-        Email: `${name.toLowerCase().replace(/\s+/g, '.')}@example.com`,
-      };
-      data.leads.push(lead);
-      // Tasks live in the lead store (server/data/tasks.ts). The draws that once made tasks here
-      // are still taken, so the figures drawn after them stay what they were.
-      if (n < active && lead.AgentId !== EMPTY_AGENT) {
-        const count = Math.floor(r() * 3);
-        for (let d = 0; d < count * 35; d++) r();
-      }
-    }
-    const sold = Math.floor(units * (0.25 + r() * 0.45));
-    for (let s = 0; s < sold; s++) {
-      const daysAgo = Math.floor(r() * HISTORY_DAYS);
-      if (index === 1 && daysAgo <= monthDays) continue;
-      data.bookings.push({ ProjectId: project.Id, AgentId: agents.length ? pick(r, agents).Id : EMPTY_AGENT, DaysAgo: daysAgo, Value: Math.round((900_000 + r() * 2_600_000) / 1000) * 1000 });
-    }
-    const soldUnits = data.bookings.filter((b) => b.ProjectId === project.Id).length;
-    const reserved = Math.floor((units - soldUnits) * 0.06);
-    const bookedUnits = Math.floor((units - soldUnits) * 0.04);
-    data.inventory[project.Id] = [units - soldUnits - reserved - bookedUnits, reserved, bookedUnits, soldUnits];
-  });
-  return data;
+/**
+ * A lead record as the dashboards count it. Whether it was accepted and how soon it was first
+ * contacted are not kept on the record: they are drawn from its id, so they stay put.
+ */
+export function dashLead(row: LeadRow, sources: { Id: string; Value: string }[], now: number): DashLead {
+  const r = rng(`lead/${row.Id}`);
+  const sourceName = sources.find((s) => s.Id === row.SourceId)?.Value ?? '';
+  return {
+    Id: row.Id,
+    Name: row.Name,
+    ProjectId: row.PropertyId,
+    AgentId: row.AgentId ?? EMPTY_AGENT,
+    StageId: row.StageId,
+    CreatedAgo: Math.max(0, Math.floor((now - row.CreatedOn) / DAY_MS)),
+    Accepted: r() < 0.82,
+    FirstContactMinutes: 3 + Math.floor(r() * r() * 240),
+    SourceId: row.SourceId,
+    SourceName: sourceName,
+    Online: ONLINE_WORDS.some((w) => sourceName.toLowerCase().includes(w)),
+    Mobile: row.Mobile,
+    Email: row.Email,
+    row,
+  };
+}
+
+/**
+ * When a stored booking became a sale: its status log's first sale step, else the date the
+ * transaction lists give it, else its booking or reservation date.
+ */
+function saleTime(record: Record<string, any>): number {
+  const log = Array.isArray(record['StatusLog']) ? (record['StatusLog'] as { Status: number; At: number }[]) : [];
+  const step = log.find((e) => SALE_STATUSES.includes(Number(e.Status)));
+  if (step) return step.At;
+  const text = record['TransactionDate'] ?? record['BookDate'] ?? record['ReserveDate'];
+  const at = Date.parse(String(text ?? ''));
+  return Number.isNaN(at) ? Date.now() : at;
+}
+
+/** A stored booking as a sale, or undefined when it is not one (pending, in progress or cancelled). */
+export function dashBooking(record: Record<string, any>, now: number): DashBooking | undefined {
+  if (record['Cancelled'] || !SALE_STATUSES.includes(Number(record['Status']))) return undefined;
+  return {
+    Id: String(record['Id']),
+    ProjectId: String(record['PropertyId']),
+    UnitId: String(record['UnitId'] ?? String(record['Id']).replace(/^BK-/, '')),
+    AgentId: String(record['SalesRepId'] || EMPTY_AGENT),
+    DaysAgo: Math.max(0, Math.floor((now - saleTime(record)) / DAY_MS)),
+    Value: Number(record['TransactionPrice'] ?? record['OriginalUnitPrice']) || 0,
+    Agency: !!(record['MAgencyId'] || record['MAgencyName']),
+  };
 }
 
 export const INVENTORY_STATUSES = [
@@ -162,8 +154,6 @@ export const INVENTORY_STATUSES = [
   { StatusText: 'Sold', Color: '#b61d22' },
 ];
 
-export const SOURCE_NAMES = SOURCES.map(([name]) => name);
-export const SOURCE_ONLINE = SOURCES.map(([, online]) => online);
 
 /** The zero-state reply each endpoint gives under its scenario switch. */
 export const ZERO_STATE_REPLIES: Record<string, Record<string, unknown>> = {

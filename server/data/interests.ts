@@ -9,6 +9,7 @@
  */
 import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { moved } from './clock';
+import { JONATHAN_WONG_LEAD } from './named-leads';
 
 export const VELMORA_RESIDENCES = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01';
 export const MARINA_CREST = 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e02';
@@ -42,7 +43,7 @@ export const REQUIRED_PHOTO_INTEREST_CONFIG = {
 export const INTEREST_FIELD_NAMES = INTEREST_CONFIG.InterestCustomField.map((f) => f.FieldName);
 
 /** The buyer ids at their project's interest limit: "ValidateBuyerForUnitInterest" refuses them. */
-export const BUYERS_AT_LIMIT = ['LEAD-004'];
+export const BUYERS_AT_LIMIT = ['LEAD-004', JONATHAN_WONG_LEAD];
 export const BUYER_AT_LIMIT_MESSAGE = 'This buyer has already expressed interest in the most units allowed for this project.';
 
 export interface InterestRecord {

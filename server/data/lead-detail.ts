@@ -3,6 +3,8 @@
  * first use from the lead's id, so a lead keeps them), the buyer's interests in units of the lead's
  * project, and its sources.
  */
+import type { InterestsState } from './interests';
+import type { LeadRow } from './leads';
 import { DEMO_UNITS } from './units';
 
 export interface UnitInterestRow {
@@ -17,8 +19,7 @@ export interface UnitInterestRow {
 export interface LeadDetailState {
   /** Buyer-field values by lead id (members named by `FieldName`). */
   fields: Record<string, Record<string, unknown>>;
-  interests: UnitInterestRow[];
-  /** Leads whose interests were already laid out. */
+  /** Leads whose interests were already laid out (in the interest store). */
   interestsSeeded: Record<string, boolean>;
   next: number;
 }
@@ -26,7 +27,7 @@ export interface LeadDetailState {
 export const leadDetailOf = (state: Record<string, any>) => state['leadDetail'] as LeadDetailState;
 
 export function seedLeadDetail(state: Record<string, any>): void {
-  const detail: LeadDetailState = { fields: {}, interests: [], interestsSeeded: {}, next: 1 };
+  const detail: LeadDetailState = { fields: {}, interestsSeeded: {}, next: 1 };
   state['leadDetail'] = detail;
 }
 
@@ -63,20 +64,60 @@ export function sourcesOf(leadId: string, own: string): string[] {
   return [own, ...extra.filter((s) => s !== own)];
 }
 
-/** The buyer's unit interests in one project, laid out on first use for about half the leads. */
+/** The id of one unit of an interest as the lead's Units tab lists it: the interest's id and the unit's. */
+export const interestUnitId = (interestId: string, unitId: number | string) => `${interestId}~${unitId}`;
+
+/** The interest id and unit id an id of the lead's Units tab names (a plain interest id names no one unit). */
+export function splitInterestUnitId(id: string): { interestId: string; unitId: string | undefined } {
+  const at = id.lastIndexOf('~');
+  return at < 0 ? { interestId: id, unitId: undefined } : { interestId: id.slice(0, at), unitId: id.slice(at + 1) };
+}
+
+/**
+ * The buyer's unit interests in one project, one row per unit of the buyer's interests in the
+ * interest store (server/data/interests.ts), the one store behind the lead's Units tab and the
+ * interest calls. About half the leads get one interest on first use, laid out from the lead's id.
+ */
 export function interestsOf(state: Record<string, any>, leadId: string, propertyId: string): UnitInterestRow[] {
   const detail = leadDetailOf(state);
+  const store = state['interests'] as InterestsState;
   if (!detail.interestsSeeded[leadId]) {
     detail.interestsSeeded[leadId] = true;
+    const lead = ((state['leads']?.rows ?? []) as LeadRow[]).find((r) => r.Id === leadId);
     const h = hash(leadId);
     const units = DEMO_UNITS.filter((u) => u.ProjectId === propertyId);
-    const count = units.length && h % 2 === 0 ? 1 + (h % 3) : 0;
-    for (let k = 0; k < count; k++) {
-      const unit = units[(h + k * 7) % units.length]!;
-      detail.interests.push({ UnitInterestId: `ui-${leadId.slice(0, 8)}-${k + 1}`, BuyerId: leadId, PropertyId: propertyId, UnitId: unit.Id, Priority: k + 1, CreatedOn: Date.now() - (k + 2) * 86_400_000 });
+    const count = lead && units.length && h % 2 === 0 ? 1 + (h % 3) : 0;
+    if (lead && count) {
+      const unitIds = [...new Set(Array.from({ length: count }, (_x, k) => units[(h + k * 7) % units.length]!.Id))];
+      store.list.push({
+        Id: `UI-L-${leadId}`,
+        PropertyId: propertyId,
+        Org: lead.Org,
+        UnitIds: unitIds,
+        AgentId: lead.AgentId ?? '',
+        BuyerData: { Id: lead.Id, Name: lead.Name, Email: lead.Email, Mobile: lead.Mobile },
+        Fields: {},
+        DocumentId: null,
+        DocumentUploadTime: '',
+        DocumentUploadedBy: '',
+        CreatedOn: Date.now() - 2 * 86_400_000,
+      });
     }
   }
-  return detail.interests.filter((i) => i.BuyerId === leadId && i.PropertyId === propertyId).sort((a, b) => a.Priority - b.Priority);
+  let priority = 0;
+  return store.list
+    .filter((i) => String(i.BuyerData['Id'] ?? '') === leadId && i.PropertyId === propertyId)
+    .sort((a, b) => a.CreatedOn - b.CreatedOn)
+    .flatMap((i) =>
+      i.UnitIds.filter((u): u is number => u !== null).map((unitId) => ({
+          UnitInterestId: interestUnitId(i.Id, unitId),
+          BuyerId: leadId,
+          PropertyId: propertyId,
+          UnitId: Number(unitId),
+          Priority: ++priority,
+          CreatedOn: i.CreatedOn,
+        })),
+    );
 }
 
 export function unitField(unitId: number, name: string): string {

@@ -11,11 +11,12 @@
 import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
 import { type Account, demo, type Org } from './demo';
 import { LEAD_SOURCES_BY_ORG } from './lead-sources';
-import { DEMO_AGENTS } from './people';
+import { DEMO_AGENTS, SALES_REP_USER } from './people';
 import { DEMO_PROJECTS, PROJECT_IDS_BY_ORG } from './projects';
 import { FAVOURITE_TAG, LEAD_STAGES, LEAD_STATUSES } from './settings-blocks';
 import { START_DAY } from './clock';
 import { idText } from './input-rules';
+import { NAMED_LEADS } from './named-leads';
 
 export interface LeadActivityRow {
   Title: string;
@@ -76,7 +77,7 @@ const LONG_NAMES = [
 
 const LAST_NOTES = ['Called 2 hours ago', 'Met at the showflat yesterday', 'E-mailed 3 days ago', 'WhatsApp 5 days ago', 'Called last week'];
 const DAY = 86_400_000;
-/** Forty-one days before the start day: the leads came in over the half year before it. */
+/** Forty-one days before the start day: the day the offered buyers came in. */
 const BASE_TIME = START_DAY - 41 * DAY;
 
 /** A small deterministic random source (mulberry32). */
@@ -129,20 +130,35 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
     if (n % 53 === 5) name = LONG_NAMES[Math.floor(n / 53) % LONG_NAMES.length]!;
     else name = `${pick(rand, FIRST)} ${pick(rand, LAST)}`;
     if (n % 29 === 3) name = name.toUpperCase();
-    const stage = LEAD_STAGES[n % LEAD_STAGES.length]!;
+    // The project goes by the lead's place in turn, the agent by the round of projects and the stage
+    // by the round of both: every representative holds leads of every project at every stage, idle
+    // ones, ones never contacted (so without a next task) and lost ones.
+    // Counted within the organisation, so the second organisation's few leads start a round of their own.
+    const m = n < mainShare ? n : n - mainShare;
+    const place = m % projects.length;
+    const ofProject = Math.floor(m / projects.length);
+    const round = Math.floor(ofProject / agents.length);
+    const stage = LEAD_STAGES[(round + Math.floor(round / 12) + place) % LEAD_STAGES.length]!;
+    const quiet = (round + place) % 5 === 3;
     const status = LEAD_STATUSES[Math.floor(rand() * LEAD_STATUSES.length)]!;
-    const unassigned = !options.agentId && n % 11 === 4;
-    const agentId = options.agentId ?? (unassigned ? null : agents[n % agents.length]!.Id);
-    const project = projectOf(projects[n % projects.length]!);
+    // Only an open lead waits for a representative: a booked or lost one has had one.
+    const unassigned = !options.agentId && n % 11 === 4 && stage.TerminalStatus === 0;
+    const agentId = options.agentId ?? (unassigned ? null : agents[ofProject % agents.length]!.Id);
+    const project = projectOf(projects[place]!);
     const overdue = n % 5 === 1;
     const noTask = n % 6 === 2;
-    const created = BASE_TIME - (n * 37 % 180) * DAY - (n % 24) * 3_600_000;
+    // Came in over the seven months before the start day, some of them this week.
+    const created = START_DAY - (1 + ((n * 37) % 210)) * DAY + (n % 24) * 3_600_000;
+    // The draws the mobile number and the last activity's note always took, in that order, so the
+    // leads after this one keep their names and numbers.
+    const mobile = phoneOf(rand, org);
+    const notes = n % 8 === 7 ? '' : pick(rand, LAST_NOTES);
     rows.push({
       Id: leadId(n + 1),
       Org: org,
       BuyerKey: `buyer-${n}`,
       Name: name,
-      Mobile: phoneOf(rand, org),
+      Mobile: mobile,
       Email: emailOf(name, n),
       PropertyId: project.Id,
       PropertyName: project.Name,
@@ -151,11 +167,12 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       AgentId: agentId,
       SourceId: LEAD_SOURCES_BY_ORG[org]![n % LEAD_SOURCES_BY_ORG[org]!.length]!.Id,
       Tags: n % 7 === 0 ? [{ Id: FAVOURITE_TAG, Name: 'Favourite' }] : [],
-      Idle: n % 9 === 3,
+      Idle: round % 7 === 2 || round % 7 === 4,
       ActiveBooking: stage.Name === 'Booked' && n % 2 === 0,
-      LastActivity: n % 8 === 7 ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: pick(rand, LAST_NOTES) },
+      LastActivity: quiet ? null : { Title: '', ScheduleIcon: '', DueIcon: '', Notes: notes || LAST_NOTES[n % LAST_NOTES.length]! },
       CreatedOn: created,
-      ModifiedOn: created + (n * 13 % 30) * DAY,
+      // Changed before the day before the start day: the bookings of that day lead the list by last update.
+      ModifiedOn: Math.max(created, Math.min(created + ((n * 13) % 30) * DAY, START_DAY - 2 * DAY)),
     });
     // The next task and the overdue flag are read from the lead's own tasks (./tasks.ts); the draws
     // that once made them here are kept, so that the leads after this one keep their names,
@@ -201,6 +218,33 @@ export function generateLeads(options: GenerateOptions): LeadRow[] {
       ModifiedOn: BASE_TIME + DAY,
     });
   });
+  if (!options.agentId) {
+    const sarah = DEMO_AGENTS.find((a) => a.Email === SALES_REP_USER)!.Id;
+    NAMED_LEADS.forEach((o, i) => {
+      const project = DEMO_PROJECTS.find((p) => p.Name === o.project)!;
+      const stage = LEAD_STAGES[o.stage]!;
+      rows.push({
+        Id: o.Id,
+        Org: 'VELMORA',
+        BuyerKey: `named-${o.Name}`,
+        Name: o.Name,
+        Mobile: o.Mobile,
+        Email: o.Email,
+        PropertyId: project.Id,
+        PropertyName: project.Name,
+        StageId: stage.Id,
+        StatusId: LEAD_STATUSES[1]!.Id,
+        AgentId: sarah,
+        SourceId: LEAD_SOURCES_BY_ORG['VELMORA']![0]!.Id,
+        Tags: [],
+        Idle: false,
+        ActiveBooking: stage.Name === 'Booked',
+        LastActivity: { Title: '', ScheduleIcon: '', DueIcon: '', Notes: LAST_NOTES[i % LAST_NOTES.length]! },
+        CreatedOn: START_DAY - (20 + i) * DAY,
+        ModifiedOn: START_DAY - (3 + i) * DAY,
+      });
+    });
+  }
   return rows;
 }
 
@@ -223,9 +267,14 @@ export const FIRST_CONTACT_TIMES = ['12 min avg. first contact', '45 min avg. fi
 export function leadVisibleTo(state: Record<string, any>, user: Account, org: Org, row: LeadRow): boolean {
   if (row.Org !== org.Code) return false;
   if (row.AgentId === user.AgentId) return true;
+  // A test copy of a representative works the leads of the account it was copied from, as it holds its units.
+  const as = (user as { HoldsAs?: string }).HoldsAs;
+  if (as && row.AgentId === as) return true;
   if (!user.IsManager) return false;
   if (!row.AgentId) return true;
-  return demo(state).agents[row.AgentId]?.ManagerId === user.AgentId;
+  // A test copy of a manager leads the team of the account it was copied from, as in the team lists.
+  const lead = (user as { TeamOf?: string }).TeamOf ?? user.AgentId;
+  return row.AgentId === lead || demo(state).agents[row.AgentId]?.ManagerId === lead;
 }
 
 /** The lead of that id when the caller may see it. */

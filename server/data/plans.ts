@@ -4,7 +4,7 @@
  * catalogue, so a tapped plot opens its details.
  */
 import { DEMO_PROJECTS } from './projects';
-import { DEMO_UNITS, DemoUnit, UNIT_CASES } from './units';
+import { DEMO_UNITS, DemoUnit } from './units';
 
 type Item = Record<string, unknown>;
 export interface DemoSitePlan {
@@ -120,9 +120,9 @@ function facadePlan(Id: string, project: string, Name: string, units: DemoUnit[]
 
 const buildingOf = (u: DemoUnit) => String(u.Fields.find((f) => f['FieldName'] === 'Building')?.['Value'] ?? '');
 const marinaFacade = () => facadePlan(PLAN_IDS.marinaFacade, 'Marina Crest', 'Tower facade', unitsOf('Marina Crest'));
-/** The residences' wings: tower A's units on the north wing, tower B's on the south, every status among them. */
+/** The residences' wings: tower A's units on the north wing, tower B's on the south, every status among them (a withdrawn unit as not for sale, as everywhere). */
 const velmoraWing = (Id: string, Name: string, building: string) =>
-  facadePlan(Id, 'The Velmora Residences', Name, unitsOf('The Velmora Residences').filter((u) => buildingOf(u) === building && !UNIT_CASES[u.Id]?.['Withdrawn']));
+  facadePlan(Id, 'The Velmora Residences', Name, unitsOf('The Velmora Residences').filter((u) => buildingOf(u) === building));
 
 const SMALL_PICTURE = '/media/siteplans/small-800x600.png';
 

@@ -169,7 +169,8 @@ export function project(seed: ProjectSeed): DemoProject {
     MediaTypeOrder: MEDIA_ORDER,
     FeatureFile: withoutMedia
       ? null
-      : { Title: `${seed.Name} e-brochure`, Url: `/demo-files/${slug}-e-brochure.pdf`, Description: 'The full e-brochure', type: 'pdf', RestrictShare: 0 },
+      : // The featured file is one of the project's files: the stand-in gives it the record of the file it features (server/routes/files.ts).
+        { Id: `${slug}-brochure`, Title: `${seed.Name} e-brochure`, Url: `/demo-files/${slug}-e-brochure.pdf`, Description: 'The full e-brochure', type: 'pdf', RestrictShare: 0 },
     FeatureSitePlan: withoutMedia ? null : { Id: `${slug}-site-plan`, Name: 'Site plan', ImageUrl: `/demo-media/${slug}-site-plan.svg` },
     ListFiles: withoutMedia ? [] : brochureFiles(slug, seed.Name),
     IsProjectDetailLoaded: false,

@@ -20,6 +20,16 @@ export const GENERAL_FILES: GeneralFileSeed[] = [
   { Title: 'Anti-money-laundering checklist', OrderNo: 3, Url: '/project-files/price-list.pdf' },
 ];
 
+/** Each organisation's own general files: the developer's above, the agency's its own. */
+export const GENERAL_FILES_BY_ORG: Record<string, GeneralFileSeed[]> = {
+  VELMORA: GENERAL_FILES,
+  HARBOURVIEW: [
+    { Title: 'Harbourview agency profile', OrderNo: 1, IsFeature: true, Url: '/project-files/fact-sheet.pdf', Description: 'Who we are' },
+    { Title: 'Co-broke commission schedule', OrderNo: 2, Url: '/project-files/price-guide.pdf', Description: 'Rates per developer' },
+    { Title: 'Agent code of conduct', OrderNo: 3, Url: '/project-files/floor-plans.pdf' },
+  ],
+};
+
 export interface ContactSeed {
   LogoUrl?: string;
   ContactImgUrl?: string;

@@ -39,7 +39,7 @@ export const DEMO_PROJECTS: DemoProject[] = [
     PropertyType: 'Condominium',
     Tenure: 'Freehold',
     Developer: 'Velmora Demo Developments',
-    NumberOfUnits: 236,
+    NumberOfUnits: 120,
     PriceFrom: 'From S$1.28M',
     PsfFrom: 'From S$2,310 psf',
     LaunchDateNewDT: moved('2024-09-14T00:00:00Z'),

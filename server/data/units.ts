@@ -380,9 +380,19 @@ export const UNIT_CASES: Record<number, Record<string, unknown>> = {
   10119: { Withdrawn: true },
 };
 
+/**
+ * A unit withdrawn from sale is not for sale wherever it is listed: it carries that status, so every
+ * plan, list and count shows it as such (its details still tell it was withdrawn).
+ */
+function withdrawn(u: DemoUnit): DemoUnit {
+  if (!u['Withdrawn']) return u;
+  const Fields = u.Fields.map((f) => (f['FieldName'] === 'StatusId' ? { ...f, Value: UnitStatus.UNAVAILABLE } : f));
+  return { ...u, StatusId: UnitStatus.UNAVAILABLE, Fields, Interests: 0, Inactive: true };
+}
+
 /** The generated units with `UNIT_CASES` laid over them. */
 export function applyUnitCases(units: DemoUnit[]): DemoUnit[] {
-  return units.map((u) => (UNIT_CASES[u.Id] ? { ...u, ...structuredClone(UNIT_CASES[u.Id]) } : u));
+  return units.map((u) => withdrawn(UNIT_CASES[u.Id] ? { ...u, ...structuredClone(UNIT_CASES[u.Id]) } : u));
 }
 
 /** The add-ons a unit may be booked with: the first `AvailableAddonsCount` of these. */

@@ -7,12 +7,13 @@ import { BookingStatusCode, UnitStatus } from '../../src/app/core/constants/enum
 import { currencyFormatter } from '../../src/app/core/utils/money';
 import type { ServerContext } from '../context';
 import { orgProjects, ownEntry, withUser } from '../data/demo';
+import { visibleLead } from '../data/leads';
 import { endHold, ensureMarked, holderOf, holdsUnit } from '../data/transactions';
-import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, searchableBuyers, seedBookings } from '../data/bookings';
+import { UNIT_STATUS_AFTER, bookingExtras, bookingUnitDetail, seedBookings } from '../data/bookings';
+import { buyerEntries, buyerSearch } from '../data/buyer-search';
 import type { DemoUnit } from '../data/units';
 import { STATUS_NAME, buttonsFor, demoPaymentUrl, firstSteps, historyFor, logStep, viewLookup } from '../data/booking-view';
 import { isoLocal } from '../data/clock';
-import { dataOf } from '../data/dashboard-scope';
 import { attachUploadsToBooking, overlayDocuments } from '../data/booking-documents';
 import { bookingChangeRefusal } from '../data/booking-access';
 import {
@@ -215,38 +216,22 @@ export function register(ctx: ServerContext): void {
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GET_BUYER_SEARCH_RESULT,
-    withUser(({ body }, _user, _org, c) => {
+    withUser(({ body }, user, org, c) => {
       const keyword = String(body['Keyword'] ?? '')
         .trim()
         .toLowerCase();
       if (keyword === 'zzzmissing') return c.ok({});
-      const rows = searchableBuyers()
-        .filter(
-          (b) =>
-            b.Name.toLowerCase().includes(keyword) ||
-            b.Email.includes(keyword) ||
-            (keyword.replace(/\D/g, '').length >= 3 && b.Mobile.replace(/\D/g, '').includes(keyword.replace(/\D/g, ''))),
-        )
-        .map(({ Id, Name, Mobile, Email, IsRepeatBuyer }) => ({ Id, Name, Mobile, Email, IsRepeatBuyer }));
-      return c.ok({ SearchResult: rows });
+      return c.ok({ SearchResult: buyerSearch(c.state, user, org, keyword, body['PropertyId']) });
     }),
   );
 
   ctx.endpoint(
     PROPERTY_ENDPOINTS.ENDPOINT_GET_PROSPECT_ASSIGN_BYID,
-    withUser(({ body }, _user, _org, c) => {
-      const buyer = searchableBuyers().find((b) => b.Id === String(body['BuyerId'] ?? ''));
-      if (!buyer) return c.fail('We could not find this buyer.');
-      if (buyer.Id === 'LEAD-EMPTY') return c.ok({ SelectedBuyer: [] });
-      const entries = [
-        { Field: 'FirstName', Value: buyer.FirstName },
-        { Field: 'LastName', Value: buyer.LastName },
-        { Field: 'Email', Value: buyer.Email },
-        { Field: 'Mobile', Value: buyer.Mobile },
-        { Field: 'Nationality', Value: buyer.Nationality },
-      ];
-      if (buyer.IsRepeatBuyer) entries.push({ Field: 'RepeatBuyer', Value: 1 as never });
-      return c.ok({ SelectedBuyer: entries });
+    withUser(({ body }, user, org, c) => {
+      // Only a lead the caller may see: another organisation's (or another representative's) is refused.
+      const lead = visibleLead(c.state, user, org, body['BuyerId']);
+      if (!lead) return c.fail('We could not find this buyer.');
+      return c.ok({ SelectedBuyer: buyerEntries(c.state, lead) });
     }),
   );
 
@@ -335,8 +320,6 @@ export function register(ctx: ServerContext): void {
       };
       endHold(c.state, unit.Id);
       unit.StatusId = next;
-      // From now on the booking counts in the dashboards' sales.
-      dataOf(c, org).bookings.push({ ProjectId: project.Id, AgentId: String(rep?.Id ?? user.AgentId), DaysAgo: 0, Value: priced.price });
       const online = info['IsDepositOnline'] === 1 && info['IsOnlineSendEmailRequest'] === false;
       return c.ok({
         Message: 'Booking submitted.',

@@ -4,11 +4,12 @@
  */
 import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints';
 import type { CallInput, Envelope, ServerContext } from '../context';
-import { DASH_STAGES, EMPTY_AGENT, LIVE_STAGES, SOURCE_NAMES, SOURCE_ONLINE } from '../data/dashboard';
+import { DASH_STAGES, EMPTY_AGENT, LIVE_STAGES } from '../data/dashboard';
 import { LOST_REASONS, chartsBy, lostPlace } from '../data/dashboard-drilldown';
 import { orgProjects } from '../data/demo';
 import {
   agentName,
+  leadsMatching,
   type Answer,
   bookingsIn,
   dashboardAnswer,
@@ -19,6 +20,7 @@ import {
   page,
   pct,
   periodDays,
+  pipelineFigures,
   placedBookings,
   rankBy,
   type Scope,
@@ -115,7 +117,7 @@ export function register(ctx: ServerContext): void {
     const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
     switch (Number(input.body['Section'])) {
       case 2:
-        return fresh.filter((l) => SOURCE_ONLINE[l.Source]);
+        return fresh.filter((l) => l.Online);
       case 3:
         return fresh.filter((l) => l.StageId === '5');
       case 4:
@@ -126,8 +128,8 @@ export function register(ctx: ServerContext): void {
   };
   const slices = (leads: ReturnType<typeof leadsIn>) => ({
     All: leads,
-    Online: leads.filter((l) => SOURCE_ONLINE[l.Source]),
-    Offline: leads.filter((l) => !SOURCE_ONLINE[l.Source]),
+    Online: leads.filter((l) => l.Online),
+    Offline: leads.filter((l) => !l.Online),
   });
 
   answer(
@@ -137,7 +139,9 @@ export function register(ctx: ServerContext): void {
     (input, scope, filter) => {
       const out: Record<string, unknown> = {};
       for (const [key, leads] of Object.entries(slices(sectionLeads(scope, input, filter)))) {
-        const rows = SOURCE_NAMES.map((name, i) => ({ Name: name, Count: leads.filter((l) => l.Source === i).length }))
+        const names = [...new Set(leads.map((l) => l.SourceName || 'Other'))];
+        const rows = names
+          .map((name) => ({ Name: name, Count: leads.filter((l) => (l.SourceName || 'Other') === name).length }))
           .filter((r) => r.Count > 0)
           .sort((a, b) => b.Count - a.Count)
           .map((r, i) => ({ ...r, Percentage: pct(r.Count, leads.length), Rank: i + 1 }));
@@ -241,28 +245,21 @@ export function register(ctx: ServerContext): void {
     const stages = DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id) && (!stageIds || stageIds.includes(s.Id)));
     const tags = ids(filter['Tag']);
     const tasks = ids(filter['Task']);
-    const sources = ids(filter['Source']);
-    const ofSource = sourceMatcher(ctx.state, scope.org, sources);
-    const live = leadsIn(scope).filter(
-      (l) => ofSource(l) && (!tags || (tags.includes(EMPTY_AGENT) && l.Idle)) && (!tasks || (tasks.includes('1') && l.NoUpcomingTask)),
-    );
-    const all = leadsIn(scope, false).filter(ofSource);
+    const ofSource = sourceMatcher(ids(filter['Source']));
+    // The page's own filters (idle, without a next task, sources) narrow the leads each card counts;
+    // every figure of a card is then counted as the lead list it opens counts it.
+    const narrowed = leadsMatching(scope, {
+      Tag: tags?.includes(EMPTY_AGENT) ? [EMPTY_AGENT] : [],
+      Task: tasks?.includes('1') ? ['1'] : [],
+    }).filter(ofSource);
     const card = (id: string, title: string, online: boolean) => {
-      const mine = live.filter((l) => l.AgentId === id);
-      return {
-        AgentId: id,
-        Title: title,
-        IsOnline: online,
-        PipelineInfo: stages.map((s) => ({ Stage: s.Name, StageId: s.Id, Count: mine.filter((l) => l.StageId === s.Id).length })),
-        LeadsWithoutUpComingTask: mine.filter((l) => l.NoUpcomingTask).length,
-        IdleLeads: mine.filter((l) => l.Idle).length,
-        TotalLeadsLost: all.filter((l) => l.AgentId === id && l.StageId === '6').length,
-      };
+      const mine = narrowed.filter((l) => l.AgentId === id);
+      return { AgentId: id, Title: title, IsOnline: online, ...pipelineFigures(scope, mine, stages) };
     };
     const real = scope.team.filter((a) => scope.agents.has(a.Id)).map((a) => card(a.Id, a.FullName, a.IsOnline));
-    // The made-up reps keep totals only: each total is spread evenly over the sources, and a
-    // source filter keeps the shares of the asked sources (so two sources add up to both together).
-    const matched = SOURCE_NAMES.map((_n, i) => ofSource({ Source: i }));
+    // Made-up representatives (a test's long team) keep totals only, spread evenly over the sources.
+    const sources = ((ctx.state['leadSources'] ?? {})[scope.org.Code] ?? []) as { Id: string }[];
+    const matched = sources.map((s) => ofSource({ SourceId: s.Id }));
     const shareOf = (n: number) =>
       matched.reduce((a, on, i) => a + (on ? Math.floor((n * (i + 1)) / matched.length) - Math.floor((n * i) / matched.length) : 0), 0);
     const extras = extrasOf(ctx.state, scope, filter).map((r) => ({
@@ -274,7 +271,14 @@ export function register(ctx: ServerContext): void {
       IdleLeads: shareOf(r.idle),
       TotalLeadsLost: shareOf(r.lost),
     }));
-    const reps = sortRows([...real, ...extras], input.body, (r) => r.Title);
+    const active = (r: { PipelineInfo: { Count: number }[] }) => r.PipelineInfo.reduce((a, c) => a + c.Count, 0);
+    const reps = sortRows(
+      [...real, ...extras],
+      input.body,
+      (r) => r.Title,
+      { ActiveLeads: active },
+      (r) => r.Title,
+    );
     const unassigned = scope.manager && scope.agents.has(EMPTY_AGENT) ? [card(EMPTY_AGENT, 'Unassigned leads', false)] : [];
     return ctx.ok({ AgentPipeline: page([...unassigned, ...reps], filter) });
   });

@@ -7,7 +7,7 @@
  */
 import { DASHBOARD_ENDPOINTS as E } from '../../src/app/core/constants/endpoints';
 import type { Envelope, ServerContext } from '../context';
-import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, SOURCE_ONLINE, orgDayStart } from '../data/dashboard';
+import { DASH_STAGES, DAY_MS, EMPTY_AGENT, LIVE_STAGES, orgDayStart } from '../data/dashboard';
 import { inventoryChart } from '../data/dashboard-drilldown';
 import { orgProjects } from '../data/demo';
 import type { LeadRow } from '../data/leads';
@@ -21,12 +21,15 @@ import {
   funnelShape,
   groupBy,
   leadsIn,
+  leadsMatching,
   money,
   MONTHS,
   overdueTasks,
   page,
   pct,
   periodDays,
+  pipelineFigures,
+  SELLING_MONTHS,
   placedBookings,
   rankBy,
   ranked,
@@ -37,7 +40,7 @@ import {
 
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
-    state['dashboards'] = { data: {}, scenario: {} };
+    state['dashboards'] = { scenario: {} };
   });
 
   const answer = dashboardAnswer(ctx);
@@ -89,20 +92,16 @@ export function register(ctx: ServerContext): void {
   });
 
   answer(E.ENDPOINT_LEAD_PIPELINE, (_i, scope) => {
-    const live = leadsIn(scope);
-    const all = leadsIn(scope, false);
+    // Each figure is the length of the lead list its tap opens (the same filter over the same leads).
     return ctx.ok({
       AgentId: scope.manager ? '' : scope.user.AgentId,
       Title: scope.manager ? 'Team pipeline' : scope.user.FullName,
       IsOnline: true,
-      PipelineInfo: DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)).map((s) => ({
-        Stage: s.Name,
-        StageId: s.Id,
-        Count: live.filter((l) => l.StageId === s.Id).length,
-      })),
-      IdleLeads: live.filter((l) => l.Idle).length,
-      LeadsWithoutUpComingTask: live.filter((l) => l.NoUpcomingTask).length,
-      TotalLeadsLost: all.filter((l) => l.StageId === '6').length,
+      ...pipelineFigures(
+        scope,
+        scope.leads,
+        DASH_STAGES.filter((s) => LIVE_STAGES.includes(s.Id)),
+      ),
     });
   });
 
@@ -113,7 +112,7 @@ export function register(ctx: ServerContext): void {
       .map((p) => ({
         PropId: p.Id,
         PropName: p.Name,
-        Count: scope.data.leads.filter((l) => l.ProjectId === p.Id && l.AgentId === EMPTY_AGENT && LIVE_STAGES.includes(l.StageId)).length,
+        Count: leadsMatching(scope, { Property: [p.Id], Agent: [EMPTY_AGENT], Stage: LIVE_STAGES }).length,
       }))
       .filter((r) => r.Count > 0)
       .sort((a, b) => b.Count - a.Count);
@@ -167,8 +166,10 @@ export function register(ctx: ServerContext): void {
     const before = bookingsIn(scope, days * 2, days);
     const value = now.reduce((a, b) => a + b.Value, 0);
     const prior = before.reduce((a, b) => a + b.Value, 0);
-    const months = Math.max(1, days / 30);
-    const target = [...scope.projects].reduce((a, id) => a + (scope.data.targets[id] ?? 0), 0) * months;
+    // A period's target is the monthly target for each month of it, at most the whole selling time:
+    // the lifetime target is the whole inventory's value.
+    const months = Math.min(SELLING_MONTHS, Math.max(1, days / 30));
+    const target = [...scope.projects].reduce((a, id) => a + (scope.targets[id] ?? 0), 0) * months;
     return ctx.ok({
       Sections: [
         {
@@ -256,7 +257,7 @@ export function register(ctx: ServerContext): void {
     const days = periodDays(filter['Period'], scope);
     const fresh = leadsIn(scope, false).filter((l) => l.CreatedAgo < days);
     const prior = leadsIn(scope, false).filter((l) => l.CreatedAgo >= days && l.CreatedAgo < days * 2);
-    const online = fresh.filter((l) => SOURCE_ONLINE[l.Source]).length;
+    const online = fresh.filter((l) => l.Online).length;
     return ctx.ok({
       Sections: [
         { Section: 1, Value: fresh.length, Desc: 'New leads', Trend: fresh.length - prior.length, TrendDesc: 'vs previous period' },

@@ -73,6 +73,16 @@ export function filesOf(state: Record<string, any>, org: Parameters<typeof orgPr
 export function register(ctx: ServerContext): void {
   ctx.seed((state) => {
     state['projectFiles'] = structuredClone(PROJECT_FILES);
+    // A project's featured file is the file of its list it features (else its first file for sharing),
+    // with that file's id: e-mailing the featured file sends the listed one.
+    for (const project of Object.values(demo(state).projects)) {
+      if (!project['FeatureFile']) continue;
+      const files = ((state['projectFiles'] as Record<string, ProjectFileSeed[]>)[project.Id] ??
+        (project['ListFiles'] as ProjectFileSeed[] | undefined) ??
+        []) as ProjectFileSeed[];
+      const featured = files.find((f) => f.IsFeature) ?? files.find((f) => !f.RestrictShare);
+      project['FeatureFile'] = featured ? { ...project['FeatureFile'], Id: featured.Id } : null;
+    }
   });
 
   ctx.endpoint(

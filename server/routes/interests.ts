@@ -22,7 +22,7 @@ import {
   interestsOf,
   seedInterests,
 } from '../data/interests';
-import { leadDetailOf, unitField as leadUnitField } from '../data/lead-detail';
+import { splitInterestUnitId } from '../data/lead-detail';
 import { type LeadRow, visibleLead } from '../data/leads';
 import { assignableAgent } from '../data/lead-rules';
 import type { DemoUnit } from '../data/units';
@@ -74,20 +74,23 @@ function detailOf(state: Record<string, any>, i: InterestRecord): Record<string,
   };
 }
 
-type Found =
-  | { kind: 'record'; record: InterestRecord }
-  | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> }
-  | { kind: 'lead'; row: ReturnType<typeof leadDetailOf>['interests'][number] };
+/**
+ * An interest of the store (`unitId`: the unit of its list a lead's Units tab row names), or an entry
+ * of a unit's own interest list.
+ */
+type Found = { kind: 'record'; record: InterestRecord; unitId?: string } | { kind: 'unit'; unit: DemoUnit; item: Record<string, any> };
 
 function findInOrg(state: Record<string, any>, org: Org, id: unknown): Found | undefined {
-  const record = interestsOf(state).list.find((i) => i.Id === text(id));
-  if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record } : undefined;
+  const { interestId, unitId } = splitInterestUnitId(text(id));
+  const record = interestsOf(state).list.find((i) => i.Id === interestId);
+  // A row of a lead's Units tab names one unit of the interest: gone with that unit.
+  if (record && unitId !== undefined && !record.UnitIds.some((u) => u !== null && String(u) === unitId)) return undefined;
+  if (record) return ownsProject(state, org, record.PropertyId) ? { kind: 'record', record, unitId } : undefined;
   for (const unit of Object.values(units(state))) {
     const item = (unit['InterestList'] ?? []).find((i: Record<string, unknown>) => text(i['UnitInterestId']) === text(id));
     if (item) return ownsProject(state, org, unit.ProjectId) ? { kind: 'unit', unit, item } : undefined;
   }
-  const row = leadDetailOf(state)?.interests.find((i) => i.UnitInterestId === text(id));
-  return row && ownsProject(state, org, row.PropertyId) ? { kind: 'lead', row } : undefined;
+  return undefined;
 }
 
 /**
@@ -98,7 +101,7 @@ function findInOrg(state: Record<string, any>, org: Org, id: unknown): Found | u
 function find(state: Record<string, any>, user: Account, org: Org, id: unknown): Found | undefined {
   const found = findInOrg(state, org, id);
   if (!found || found.kind === 'unit') return found;
-  const leadId = text(found.kind === 'record' ? found.record.BuyerData['Id'] : found.row.BuyerId).trim();
+  const leadId = text(found.record.BuyerData['Id']).trim();
   const isLead = ((state['leads']?.rows ?? []) as LeadRow[]).some((r) => r.Id === leadId);
   return !isLead || visibleLead(state, user, org, leadId) ? found : undefined;
 }
@@ -114,36 +117,16 @@ function docVisibleTo(state: Record<string, any>, user: Account, org: Org, doc: 
 
 function detailOfFound(state: Record<string, any>, found: Found): Record<string, unknown> {
   if (found.kind === 'record') return detailOf(state, found.record);
-  if (found.kind === 'unit') {
-    const { unit, item } = found;
-    return {
-      Id: item['UnitInterestId'],
-      PropertyId: unit.ProjectId,
-      UnitId: unit.Id,
-      AgentId: '',
-      AgentName: item['AgentName'],
-      HeaderText: `Registered ${item['CreateDateTimeFormatted'] ?? ''}`,
-      BuyerData: { Name: item['BuyerName'] },
-      ListUnitName: [{ UnitId: unit.Id, UnitName: unitName(state, unit.Id) }],
-      DocumentId: null,
-      chequeNum: '',
-    };
-  }
-  const { row } = found;
-  const lead = (state['leads']?.rows ?? state['leads'] ?? []) as unknown;
-  const leadRow = Array.isArray(lead) ? (lead as Record<string, any>[]).find((l) => l['Id'] === row.BuyerId) : undefined;
+  const { unit, item } = found;
   return {
-    Id: row.UnitInterestId,
-    PropertyId: row.PropertyId,
-    UnitId: row.UnitId,
-    AgentId: leadRow?.['AgentId'] ?? '',
-    AgentName: agentName(state, leadRow?.['AgentId']),
-    HeaderText: `Registered ${new Date(row.CreatedOn).toDateString().slice(4)}`,
-    BuyerData: { Id: row.BuyerId, Name: leadRow?.['Name'] ?? '', Email: leadRow?.['Email'] ?? '', Mobile: leadRow?.['Mobile'] ?? '' },
-    ListUnitName: leadDetailOf(state)
-      .interests.filter((i) => i.BuyerId === row.BuyerId && i.PropertyId === row.PropertyId)
-      .sort((a, b) => a.Priority - b.Priority)
-      .map((i) => ({ UnitId: i.UnitId, UnitName: leadUnitField(i.UnitId, 'Name') })),
+    Id: item['UnitInterestId'],
+    PropertyId: unit.ProjectId,
+    UnitId: unit.Id,
+    AgentId: '',
+    AgentName: item['AgentName'],
+    HeaderText: `Registered ${item['CreateDateTimeFormatted'] ?? ''}`,
+    BuyerData: { Name: item['BuyerName'] },
+    ListUnitName: [{ UnitId: unit.Id, UnitName: unitName(state, unit.Id) }],
     DocumentId: null,
     chequeNum: '',
   };
@@ -293,16 +276,18 @@ export function register(ctx: ServerContext): void {
       const found = find(c.state, user, org, body['UnitInterestId']);
       if (!found) return c.fail(MESSAGES.noInterest);
       if (found.kind === 'record') {
+        // A row of a lead's Units tab names one unit of the interest: only that unit goes, and the
+        // interest with its last unit.
+        const { record, unitId } = found;
+        const left = unitId !== undefined ? record.UnitIds.filter((u) => u !== null && String(u) !== unitId) : [];
         const list = interestsOf(c.state);
-        list.list = list.list.filter((i) => i !== found.record);
-      } else if (found.kind === 'unit') {
+        if (left.length) record.UnitIds = left;
+        else list.list = list.list.filter((i) => i !== record);
+      } else {
         const { unit, item } = found;
         unit['InterestList'] = unit['InterestList'].filter((i: Record<string, unknown>) => i !== item);
         unit['NumberOfUnitInterest'] = unit['InterestList'].length;
         unit['Interests'] = unit['InterestList'].length;
-      } else {
-        const detail = leadDetailOf(c.state);
-        detail.interests = detail.interests.filter((i) => i !== found.row);
       }
       return c.ok({ Message: MESSAGES.deleted });
     }),

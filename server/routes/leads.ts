@@ -21,7 +21,6 @@
  *
  * Refusals answer `Error` { Code "1", Message }.
  */
-import { EMPTY_GUID } from '../../src/app/core/constants/app-constants';
 import {
   ENDPOINT_ADD_TAG,
   ENDPOINT_DELETE_LEADS,
@@ -40,6 +39,7 @@ import { sourcesOf } from '../data/lead-detail';
 import { LEAD_SOURCES_BY_ORG } from '../data/lead-sources';
 import { FIRST_CONTACT_TIMES, LeadRow, leadVisibleTo, offeredLead, seedLeadRows, visibleLead } from '../data/leads';
 import { nextTaskOf, recordStageMove } from '../data/tasks';
+import { matchesFilter } from '../data/lead-filter';
 import { LEAD_REFUSALS, assignableAgent, reassignBlocked } from '../data/lead-rules';
 import { leadDetailMembers } from './lead-detail';
 import { LEAD_STAGES, LEAD_STATUSES } from '../data/settings-blocks';
@@ -103,36 +103,6 @@ export function leadRecord(state: Record<string, any>, user: Account, row: LeadR
     LastActivity: row.LastActivity ? { ...row.LastActivity } : null,
     NextActivity: nextTaskOf(state, row).activity,
   };
-}
-
-const ids = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
-
-/** The seven lead filters. An empty list filters nothing. */
-export function matchesFilter(
-  state: Record<string, any>,
-  row: LeadRow,
-  filter: Record<string, unknown> | undefined,
-  favouriteId: string,
-): boolean {
-  const f = filter ?? {};
-  const tag = ids(f['Tag']);
-  if (tag.length && !tag.some((t) => (t === EMPTY_GUID ? row.Idle : t === favouriteId && row.Tags.some((x) => x.Id === t)))) return false;
-  const stage = ids(f['Stage']);
-  if (stage.length && !stage.includes(row.StageId)) return false;
-  const status = ids(f['Status']);
-  if (status.length && !status.includes(row.StatusId)) return false;
-  const task = ids(f['Task']);
-  if (task.length) {
-    const next = nextTaskOf(state, row);
-    if (!task.some((t) => (t === '1' ? !next.activity : t === '0' ? next.overdue : false))) return false;
-  }
-  const property = ids(f['Property']);
-  if (property.length && !property.includes(row.PropertyId)) return false;
-  const agent = ids(f['Agent']);
-  if (agent.length && !agent.some((a) => (a === EMPTY_GUID ? !row.AgentId : a === row.AgentId))) return false;
-  const source = ids(f['Source']);
-  if (source.length && !source.includes(row.SourceId)) return false;
-  return true;
 }
 
 function sortRows(rows: LeadRow[], sort: unknown): LeadRow[] {

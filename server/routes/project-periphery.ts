@@ -6,7 +6,7 @@ import { ENDPOINT_GET_CONTACT_INFO, ENDPOINT_GET_GENERAL_FILES } from '../../src
 import type { ServerContext } from '../context';
 import { withCaller } from '../data/demo';
 import { fileAddressFor } from './files';
-import { CONTACTS, DEFAULT_CONTACT, GENERAL_FILES, MARKETPLACE_CONTACTS, nearbyAnswer } from '../data/project-periphery';
+import { CONTACTS, DEFAULT_CONTACT, GENERAL_FILES_BY_ORG, MARKETPLACE_CONTACTS, nearbyAnswer } from '../data/project-periphery';
 
 /** The log and fault-switch name of the nearby-places proxy. */
 export const NEARBY_SEARCH = 'nearbySearch';
@@ -15,7 +15,9 @@ export function register(ctx: ServerContext): void {
   ctx.endpoint(
     ENDPOINT_GET_GENERAL_FILES,
     withCaller((_input, caller, c) =>
-      c.ok({ GeneralFiles: GENERAL_FILES.map((f) => ({ ...f, Url: fileAddressFor(f.Url, caller.org.Code) })) }),
+      c.ok({
+        GeneralFiles: (GENERAL_FILES_BY_ORG[caller.org.Code] ?? []).map((f) => ({ ...f, Url: fileAddressFor(f.Url, caller.org.Code) })),
+      }),
     ),
     { auth: false },
   );

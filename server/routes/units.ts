@@ -101,6 +101,15 @@ export function register(ctx: ServerContext): void {
     const seeded = [...applyUnitCases(DEMO_UNITS), ...towerAUpperUnits()].map((u) => structuredClone(u));
     startHolds(seeded);
     state['units'] = Object.fromEntries(seeded.map((u) => [String(u.Id), u]));
+    // A project's unit count is the count of its units: the project page, its key points and the
+    // dashboards tell the same number as the unit lists.
+    for (const project of Object.values(demo(state).projects)) {
+      const count = seeded.filter((u) => u.ProjectId === project.Id).length;
+      if (!count) continue;
+      project['NumberOfUnits'] = count;
+      if (typeof project['KeyPointsPhone'] === 'string')
+        project['KeyPointsPhone'] = project['KeyPointsPhone'].replace(/\d+ units/, `${count} units`);
+    }
   });
 
   // Benchmarks only, loopback only: fill a project with `count` units in `groups` buildings.

@@ -3,6 +3,7 @@ export const labels = {
   en: {
     lbl_RepeatBuyer: 'Repeat buyer',
     lbl_SelectLead: 'Select lead',
+    mesg_NoLeadMatchesSearch: 'None of your leads matches this search. Try part of a name, an e-mail or a mobile number.',
     lbl_OtherInfo: 'Other info',
     mesg_InvalidBookingDate: 'Please enter the booking date.',
     mesg_InvalidSaleRep: 'Please choose a sales representative.',
@@ -59,6 +60,7 @@ export const labels = {
     mesg_DocumentRemoved: 'Document removed.',
   },
   zh: {
+    mesg_NoLeadMatchesSearch: '没有与此搜索匹配的潜客。请尝试输入姓名、电子邮箱或手机号码的一部分。',
     lbl_RepeatBuyer: '回头客',
     lbl_SelectLead: '选择客户',
     lbl_OtherInfo: '其他信息',

@@ -31,6 +31,7 @@ export const labels = {
     mesg_InvalidRecipients: 'Not a valid e-mail address: {0}',
     lbl_RemoveAttachment: 'Remove attachment',
     lbl_ApplyAttachments: 'Use the ticked files',
+    mesg_AttachmentCannotBeSent: 'This file cannot be attached: {files}. Remove it and pick it again from the project files.',
   },
   zh: {
     lbl_BrochureFiles: '宣传册文件',
@@ -63,5 +64,6 @@ export const labels = {
     mesg_InvalidRecipients: '无效的电子邮箱地址：{0}',
     lbl_RemoveAttachment: '移除附件',
     lbl_ApplyAttachments: '使用已勾选的文件',
+    mesg_AttachmentCannotBeSent: '无法附加此文件：{files}。请移除后从项目文件中重新选择。',
   },
 };

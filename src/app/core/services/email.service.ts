@@ -30,6 +30,14 @@ export interface EmailProject {
 /** An attachment: a project file, or a document the opener has just made ("name|address" as `Id`). */
 export type EmailAttachment = Pick<ProjectFile, 'Id'> & Partial<ProjectFile>;
 
+/**
+ * The attachments that cannot be sent: a file is sent by its id, so one without an id is refused
+ * before the e-mail goes (it would name no file, and the server refuses the whole e-mail).
+ */
+export function attachmentsWithoutId(attachments: readonly EmailAttachment[]): EmailAttachment[] {
+  return attachments.filter((a) => typeof a?.Id !== 'string' || !a.Id.trim());
+}
+
 /** The `FileId` text: each id followed by a semicolon. */
 export function fileIdText(attachments: readonly EmailAttachment[]): string {
   return attachments.map((a) => `${a.Id};`).join('');

@@ -19,6 +19,8 @@ import { TranslationService } from '@core/services/translation.service';
 import { BookingService } from '../services/booking.service';
 import { UnitsService } from '../services/units.service';
 import { ActionGuard } from '@core/services/action-guard';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 
 export interface BuyerSearchOptions {
   PropertyId: string;
@@ -38,7 +40,19 @@ export interface BuyerSearchItem {
 @Component({
   selector: 'app-vl-booking-buyer-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonSpinner, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    TranslatePipe,
+    VlZeroStateComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -69,6 +83,9 @@ export interface BuyerSearchItem {
           </li>
         }
       </ul>
+      @if (noMatch()) {
+        <app-vl-zero-state data-testid="buyer-search-none" [data]="noMatchState()"></app-vl-zero-state>
+      }
     </ion-content>
   `,
   styles: [
@@ -95,6 +112,9 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
   searchText = '';
   readonly arrBuyers = signal<BuyerSearchItem[]>([]);
   readonly showLoader = signal(false);
+  /** A search was answered with no lead: said, rather than a blank list. */
+  readonly noMatch = signal(false);
+  readonly noMatchState = signal<ZeroStateData>({});
   private backButton?: Subscription;
   /** The pick (its check and the dialog's close): one at a time. */
   private readonly guard = new ActionGuard();
@@ -107,6 +127,7 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.modalData = this.data ?? this.modalData;
+    this.noMatchState.set({ body: this.i18n.translate('mesg_NoLeadMatchesSearch') });
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.dismiss());
   }
 
@@ -137,6 +158,7 @@ export class VlBookingBuyerSearchComponent implements OnInit, OnDestroy {
       if (ticket !== this.latest) return;
       const rows = (reply as { SearchResult?: BuyerSearchItem[] })?.SearchResult;
       this.arrBuyers.set(Array.isArray(rows) && rows.length ? rows : []);
+      this.noMatch.set(!this.arrBuyers().length);
     } finally {
       if (ticket === this.latest) this.showLoader.set(false);
     }

@@ -13,6 +13,7 @@ import { LOADING_PUBLISH_DELAY_MS, LoadingService } from '@core/services/loading
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { ProjectService } from '@esales/common/services/project.service';
+import { TranslationService } from '@core/services/translation.service';
 import { readRecipients, remainingRecipientText } from './email-chips';
 import { EmailPage } from './email.page';
 
@@ -141,6 +142,22 @@ describe('EmailPage', () => {
     page.onClickSendEmail();
     expect(info).toHaveBeenCalledTimes(1);
     http.expectNone(() => true);
+  });
+
+  it('refuses an attachment without an id before sending, naming it, and keeps the e-mail', () => {
+    const info = vi.spyOn(TestBed.inject(DialogService), 'showInfo').mockResolvedValue(undefined);
+    const i18n = TestBed.inject(TranslationService);
+    const translate = i18n.translate.bind(i18n);
+    vi.spyOn(i18n, 'translate').mockImplementation((key: string) =>
+      key === 'mesg_AttachmentCannotBeSent' ? 'Cannot attach {files}.' : translate(key),
+    );
+    open({ propertyId: 'p1', files: [{ Id: 'f1', Title: 'A' }, { Title: 'Velmora e-brochure' }], recipientEmail: 'a@b.co' });
+    page.onClickSendEmail();
+    http.expectNone(() => true);
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('Velmora e-brochure'));
+    expect(String(info.mock.calls[0]![0])).not.toContain('undefined');
+    expect(page.emailChips()).toEqual(['a@b.co']);
+    expect(TestBed.inject(EmailService).selectedAttachments).toHaveLength(2);
   });
 
   it('hides the overlay and cancels a buyer send when the page is destroyed', async () => {

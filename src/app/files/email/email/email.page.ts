@@ -15,7 +15,14 @@ import { AnalyticsScreen, EXTRA_ROUTES, RESULT_CODES, ROUTES } from '@core/const
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { EmailService, fileIdText, type EmailAttachment, type EmailProject, type EmailRequest } from '@core/services/email.service';
+import {
+  EmailService,
+  attachmentsWithoutId,
+  fileIdText,
+  type EmailAttachment,
+  type EmailProject,
+  type EmailRequest,
+} from '@core/services/email.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
@@ -200,6 +207,16 @@ export class EmailPage implements OnInit, OnDestroy {
     if (!this.emailChips().length) {
       // Through the send's guard: a double tap raises one alert.
       void this.guard.run(() => this.dialogs.showInfo(this.translation.translate('txt_ErrValidEmail')));
+      return;
+    }
+    const unnamed = attachmentsWithoutId(this.emailService.selectedAttachments);
+    if (unnamed.length) {
+      const names = unnamed.map((a) => a.Title ?? '').filter(Boolean);
+      void this.dialogs.showInfo(
+        this.translation
+          .translate('mesg_AttachmentCannotBeSent')
+          .replace('{files}', names.length ? names.join(', ') : this.translation.translate('txt_Attachment')),
+      );
       return;
     }
     const request = this.getEmailPayload();

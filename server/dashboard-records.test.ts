@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  DASHBOARD_ENDPOINTS as E,
+  ENDPOINT_LEAD_LIST,
+  ENDPOINT_UPDATE_STAGE,
+  PROPERTY_ENDPOINTS as P,
+} from '../src/app/core/constants/endpoints';
+import { TEST_CONTROL_HEADERS } from './app';
+import { MANAGER_USER, SALES_REP_USER } from './data/people';
+import { PROJECT_IDS_BY_ORG } from './data/projects';
+import { useTestServer } from './test-server';
+
+const server = useTestServer();
+const EMPTY = '00000000-0000-0000-0000-000000000000';
+const LIVE = ['1', '2', '3', '4'];
+const PROJECTS = PROJECT_IDS_BY_ORG['VELMORA'];
+type Call = Awaited<ReturnType<typeof server.callAs>>;
+type Card = {
+  AgentId: string;
+  Title: string;
+  PipelineInfo: { StageId: string; Count: number }[];
+  IdleLeads: number;
+  LeadsWithoutUpComingTask: number;
+  TotalLeadsLost: number;
+};
+
+/** How many leads the lead list holds for a filter (both sections), as a tap on a figure opens it. */
+async function listed(call: Call, filter: Record<string, unknown>): Promise<number> {
+  const reply = await call(ENDPOINT_LEAD_LIST, { Filter: filter, PageIndex: 1 });
+  assert.equal(reply.Code, '0');
+  return (reply.LeadsLists as { Count: number }[]).reduce((a, s) => a + s.Count, 0);
+}
+
+/** Every figure of a pipeline card against the list its tap opens (the filter the app sends). */
+async function cardMatchesLists(call: Call, card: Card, filter: Record<string, unknown>, label: string) {
+  for (const cell of card.PipelineInfo)
+    assert.equal(cell.Count, await listed(call, { ...filter, Stage: [cell.StageId] }), `${label} stage ${cell.StageId}`);
+  assert.equal(card.IdleLeads, await listed(call, { ...filter, Tag: [EMPTY], Stage: LIVE }), `${label} idle`);
+  assert.equal(card.LeadsWithoutUpComingTask, await listed(call, { ...filter, Task: [1], Stage: LIVE }), `${label} without a task`);
+  assert.equal(card.TotalLeadsLost, await listed(call, { ...filter, Stage: ['6'] }), `${label} lost`);
+}
+
+const sum = (card: Card) => card.PipelineInfo.reduce((a, c) => a + c.Count, 0);
+
+describe('dashboard figures come from the records', () => {
+  it('each pipeline figure of either role equals the lead list it opens, and the lost figure its drill-down', async () => {
+    for (const user of [SALES_REP_USER, MANAGER_USER]) {
+      const call = await server.callAs(user, 'VELMORA');
+      for (const project of PROJECTS) {
+        const card = (await call(E.ENDPOINT_LEAD_PIPELINE, { Filter: { Property: [project] } })) as Card;
+        await cardMatchesLists(call, card, { Property: [project] }, `${user} ${project}`);
+        const lost = await call(E.LOST_LEAD_DRILL_DOWN, { Filter: { Property: [project], DrillDownBy: 1 } });
+        const byStage = (lost.LeadFunnelDrillDown as { Count: number }[]).reduce((a, e) => a + e.Count, 0);
+        assert.equal(byStage, card.TotalLeadsLost, `${user} ${project} lost drill-down`);
+        const funnel = await call(E.ENDPOINT_GET_FUNNEL_DATA, { Filter: { Property: [project] } });
+        assert.equal(funnel.CurrentLeads, sum(card));
+      }
+    }
+  });
+
+  it("the team card and its team pipeline agree, each representative's card equals his lead lists, the unassigned ones too", async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const project = PROJECTS[0];
+    const card = (await manager(E.ENDPOINT_LEAD_PIPELINE, { Filter: { Property: [project] } })) as Card;
+    const rows = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [project], PageIndex: 1, PageSize: -1 } }))
+      .AgentPipeline as Card[];
+    assert.deepEqual(rows.map((r) => r.Title).sort(), ['Daniel Lim', 'Marcus Wong', 'Priya Nair', 'Sarah Tan', 'Unassigned leads']);
+    for (const stage of LIVE) {
+      const total = rows.reduce((a, r) => a + r.PipelineInfo.find((c) => c.StageId === stage)!.Count, 0);
+      assert.equal(total, card.PipelineInfo.find((c) => c.StageId === stage)!.Count, `stage ${stage}`);
+    }
+    for (const key of ['IdleLeads', 'LeadsWithoutUpComingTask', 'TotalLeadsLost'] as const)
+      assert.equal(
+        rows.reduce((a, r) => a + r[key], 0),
+        card[key],
+        key,
+      );
+    for (const row of rows) await cardMatchesLists(manager, row, { Property: [project], Agent: [row.AgentId] }, row.Title);
+  });
+
+  it('every representative holds leads at every live stage, idle ones, ones without a next task and lost ones', async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const team = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageIndex: 1, PageSize: -1 } })).AgentPipeline as Card[];
+    const working = team.filter((r) => r.AgentId !== EMPTY && r.Title !== 'Priya Nair');
+    assert.deepEqual(working.map((r) => r.Title).sort(), ['Daniel Lim', 'Marcus Wong', 'Sarah Tan']);
+    for (const rep of working) {
+      for (const cell of rep.PipelineInfo) assert.ok(cell.Count > 0, `${rep.Title} stage ${cell.StageId}`);
+      assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, rep.Title);
+    }
+    // And so in every project, as the home card of one project shows it.
+    for (const project of PROJECTS) {
+      const cards = (await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { Property: [project], PageIndex: 1, PageSize: -1 } }))
+        .AgentPipeline as Card[];
+      for (const rep of cards.filter((r) => working.some((w) => w.AgentId === r.AgentId))) {
+        for (const cell of rep.PipelineInfo) assert.ok(cell.Count > 0, `${rep.Title} ${project} stage ${cell.StageId}`);
+        assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, `${rep.Title} ${project}`);
+      }
+    }
+    // The agency's few leads too: every representative of it at every stage.
+    const agency = await server.callAs(MANAGER_USER, 'HARBOURVIEW');
+    const agents = ((await agency(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageIndex: 1, PageSize: -1 } })).AgentPipeline as Card[]).filter(
+      (r) => r.AgentId !== EMPTY,
+    );
+    assert.deepEqual(agents.map((r) => r.Title).sort(), ['Daniel Lim', 'Farah Aziz', 'Kenneth Ong']);
+    for (const rep of agents) {
+      for (const cell of rep.PipelineInfo) assert.ok(cell.Count > 0, `${rep.Title} stage ${cell.StageId}`);
+      assert.ok(rep.IdleLeads > 0 && rep.LeadsWithoutUpComingTask > 0 && rep.TotalLeadsLost > 0, rep.Title);
+    }
+    // The representative's own dashboard says the same as her manager's card of her.
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const own = (await rep(E.ENDPOINT_LEAD_PIPELINE, { Filter: {} })) as Card;
+    const seen = working.find((r) => r.Title === 'Sarah Tan')!;
+    assert.deepEqual(
+      [own.PipelineInfo, own.IdleLeads, own.LeadsWithoutUpComingTask, own.TotalLeadsLost],
+      [seen.PipelineInfo, seen.IdleLeads, seen.LeadsWithoutUpComingTask, seen.TotalLeadsLost],
+    );
+  });
+
+  it('a lead moved changes its figures', async () => {
+    const rep = await server.callAs(SALES_REP_USER, 'VELMORA');
+    const figure = async () => ((await rep(E.ENDPOINT_LEAD_PIPELINE, { Filter: {} })) as Card).PipelineInfo;
+    const before = await figure();
+    const lead = (await rep(ENDPOINT_LEAD_LIST, { Filter: { Stage: ['1'] }, PageIndex: 1 })).LeadsLists[0].Leads[0];
+    const move = (Confirm: boolean) => rep(ENDPOINT_UPDATE_STAGE, { lstStageUpdateRequest: [{ BuyerId: lead.Id, StageId: '2' }], Confirm });
+    assert.equal((await move(false)).Code, '0');
+    assert.equal((await move(true)).Code, '0');
+    const after = await figure();
+    assert.equal(after[0].Count, before[0].Count - 1);
+    assert.equal(after[1].Count, before[1].Count + 1);
+  });
+
+  it('team pipeline "Most active leads" puts the most active first; "Name" sorts by name', async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const rows = async (Sort: Record<string, string>) =>
+      ((await manager(E.ENDPOINT_TEAM_PIPELINE, { Filter: { PageIndex: 1, PageSize: -1 }, Sort })).AgentPipeline as Card[]).filter(
+        (r) => r.AgentId !== EMPTY,
+      );
+    const active = (await rows({ Field: 'ActiveLeads', Order: 'DESC' })).map(sum);
+    assert.deepEqual(
+      active,
+      [...active].sort((a, b) => b - a),
+    );
+    assert.ok(active[0]! > active.at(-1)!);
+    const named = (await rows({ Field: 'Title', Order: 'ASC' })).map((r) => r.Title);
+    assert.deepEqual(named, [...named].sort());
+  });
+});
+
+describe('sales figures come from the bookings', () => {
+  const summary = async (call: Call, Period: number, Property?: string[]) => {
+    const reply = await call(E.ENDPOINT_GET_SALES_SUMMARY, { Filter: { Period, ...(Property ? { Property } : {}) } });
+    const [value, units, target] = reply.Sections as { Value: string | number }[];
+    return { value: String(value!.Value), units: Number(units!.Value), target: parseInt(String(target!.Value), 10) };
+  };
+
+  it('sells no more units than a project has, a this-year figure within the lifetime one, and a lifetime target share below 100 %', async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const inventory = await manager(E.ENDPOINT_INVENTORY_STATUS, { Filter: {} });
+    for (const [i, project] of PROJECTS.entries()) {
+      const lifetime = await summary(manager, 99, [project]);
+      const year = await summary(manager, 9, [project]);
+      const chart = inventory.ListInventoryStatusCharts[i];
+      const units = parseInt(chart.InventoryStatusExtraData.Subtitle, 10);
+      assert.ok(lifetime.units <= units, `${project}: ${lifetime.units} sold of ${units}`);
+      assert.ok(year.units <= lifetime.units);
+      assert.ok(lifetime.target >= 0 && lifetime.target < 100, `${project} lifetime ${lifetime.target} %`);
+    }
+    const all = await summary(manager, 99);
+    const total = (inventory.ListInventoryStatusCharts as { InventoryStatusExtraData: { Subtitle: string } }[]).reduce(
+      (a, c) => a + parseInt(c.InventoryStatusExtraData.Subtitle, 10),
+      0,
+    );
+    assert.ok(all.units > 0 && all.units <= total, `units sold ${all.units} of ${total}`);
+  });
+
+  it('an approved reservation request adds a sale', async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const queue = (await manager(P.ENDPOINT_APPROVAL, {})).BookingData as { BookingId: string; SubStatus: number; ProjectId: string }[];
+    const request = queue.find((r) => r.SubStatus === 2)!;
+    const before = await summary(manager, 99, [request.ProjectId]);
+    const done = await manager(P.ENDPOINT_APPROVE_BOOKING, { BookingId: request.BookingId, Status: 1 });
+    assert.equal(done.Code, '0');
+    const after = await summary(manager, 99, [request.ProjectId]);
+    assert.equal(after.units, before.units + 1);
+    assert.notEqual(after.value, before.value);
+  });
+
+  it('keeps the figures through a reset', async () => {
+    const manager = await server.callAs(MANAGER_USER, 'VELMORA');
+    const first = await summary(manager, 99);
+    await server.app.inject({ headers: TEST_CONTROL_HEADERS, method: 'POST', url: '/__test/reset' });
+    assert.deepEqual(await summary(await server.callAs(MANAGER_USER, 'VELMORA'), 99), first);
+  });
+});
