@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { AppErrorHandler } from './core/error/app-error-handler';
@@ -17,8 +17,14 @@ import { provideDeviceStore } from './core/services/device-store.service';
 import { SessionStore } from './core/services/session.store';
 import { StorageService } from './core/services/storage.service';
 import { ToastService } from './core/services/toast.service';
+import { PageTitleStrategy } from './core/services/page-title.strategy';
 import { TranslationService } from './core/services/translation.service';
 import { MenuPreloadingStrategy } from './route-preloading';
+
+/** Whether the device asks for reduced motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser settings to access Velmora';
 
@@ -61,10 +67,13 @@ export const appConfig: ApplicationConfig = {
     ...provideVlHttp(),
     ...providePlatform(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    // With reduced motion asked for, pages and overlays come and go at once.
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, animated: !prefersReducedMotion() }),
     // A back refused by a leave guard puts the browser history back where it was, so the next back
     // asks again instead of skipping a page (or leaving the app without a question).
     provideRouter(routes, withPreloading(MenuPreloadingStrategy), withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    // The window's title names the page, in the user's language.
+    { provide: TitleStrategy, useExisting: PageTitleStrategy },
     provideAppInitializer(loadDictionaryBeforeFirstScreen),
   ],
 };

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
+import { PageTitleStrategy } from '../core/services/page-title.strategy';
 import {
   FOCUSABLE_CONTROLS,
   OVERLAY_TAGS,
@@ -23,6 +24,7 @@ const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 export class PageFocusService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly titles = inject(PageTitleStrategy);
   private area?: HTMLElement;
   /** What had the focus as the newest navigation began: the focus leaves it for the new page, but not what the user picked since. */
   private focusAtStart: Element | null = null;
@@ -129,7 +131,7 @@ export class PageFocusService {
   /** A page has come into view: the focus goes to its start unless it is already in the page or an overlay is up. */
   pageShown(page: HTMLElement | null | undefined): void {
     if (!page?.isConnected) return;
-    pageHeading(page);
+    this.titles.headingShown(pageHeading(page)?.textContent);
     if (this.overlayShown()) return;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && page.contains(active)) return;

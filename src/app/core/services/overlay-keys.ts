@@ -297,11 +297,24 @@ export function overlayStart(overlay: Element): HTMLElement | undefined {
  */
 export function keepOverlaysAccessible(doc: Document): void {
   let opener: Element | null = null;
+  // What last had the focus outside the overlays: the framework may have taken the focus away before an overlay
+  // says it is coming.
+  let lastOutside: Element | null = null;
+  doc.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target as Element | null;
+      if (target instanceof Element && !target.closest(OVERLAY_TAGS)) lastOutside = target;
+    },
+    true,
+  );
   const willPresent = (event: Event) => {
     const overlay = event.target as Element | null;
     if (!overlay?.matches?.(OVERLAY_TAGS)) return;
     const active = doc.activeElement;
-    opener = active && !overlay.contains(active) && active !== doc.body ? active : null;
+    opener =
+      openers.get(overlay)?.element ??
+      (active && !overlay.contains(active) && active !== doc.body ? active : lastOutside?.isConnected ? lastOutside : null);
     nameOverlay(overlay, opener);
   };
   const didPresent = (event: Event) => {
@@ -326,4 +339,29 @@ export function keepOverlaysAccessible(doc: Document): void {
     doc.addEventListener(`ion${kind}WillPresent`, willPresent, true);
     doc.addEventListener(`ion${kind}DidPresent`, didPresent, true);
   }
+  // An alert raised by a submit over a form with bad fields: once it closes, the focus goes to the first of them.
+  const alertOpeners = new WeakMap<Element, Element | null>();
+  doc.addEventListener('ionAlertWillPresent', (event) => alertOpeners.set(event.target as Element, opener), true);
+  doc.addEventListener(
+    'ionAlertDidDismiss',
+    (event) => {
+      const submit = alertOpeners.get(event.target as Element);
+      if (!submit?.isConnected || !submit.matches('button, ion-button, [role="button"]')) return;
+      const view = doc.defaultView;
+      // After the framework has given the focus back to the button.
+      view?.requestAnimationFrame(() =>
+        view.requestAnimationFrame(() => {
+          const form = submit.closest('ion-modal') ?? submit.closest('.ion-page') ?? doc.body;
+          const bad = [...form.querySelectorAll<HTMLElement>('[aria-invalid="true"]')].find(
+            (field) => !field.closest('ion-alert') && (typeof field.checkVisibility !== 'function' || field.checkVisibility()),
+          );
+          if (bad) {
+            focusControl(bad);
+            bad.scrollIntoView?.({ block: 'center' });
+          }
+        }),
+      );
+    },
+    true,
+  );
 }

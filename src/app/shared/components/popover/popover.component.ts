@@ -108,7 +108,6 @@ const MENUS: Record<ContextMenuType, ReadonlyArray<readonly [string, string, Gat
     .app-popover__row:hover,
     .app-popover__row:focus-visible {
       background: #f4f5f8;
-      outline: none;
     }
   `,
 })

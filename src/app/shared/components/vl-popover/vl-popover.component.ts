@@ -43,7 +43,6 @@ export const SEPARATED_ROW_VALUE = 3;
     .vl-popover__row:hover,
     .vl-popover__row:focus-visible {
       background: #f4f5f8;
-      outline: none;
     }
     .vl-popover__row--disabled {
       color: #b5b5b5;
