@@ -140,12 +140,17 @@ export class VlFieldViewComponent {
         if (control.closest('[aria-hidden="true"]')) continue;
         const inner = control.tagName === 'ION-SELECT' ? control.shadowRoot?.querySelector<HTMLElement>('button') : control;
         if (!inner) continue;
-        setAttr(inner, 'aria-invalid', invalid ? 'true' : null);
-        setAttr(inner, 'aria-required', required ? 'true' : null);
-        if (inner === control) setAttr(inner, 'aria-describedby', invalid ? this.errorId : null);
-        else setAttr(inner, 'aria-description', invalid ? (text ?? null) : null);
-        // The host carries the state too, so that the page finds the first bad field.
-        if (inner !== control) setAttr(control, 'aria-invalid', invalid ? 'true' : null);
+        if (inner === control) {
+          setAttr(inner, 'aria-invalid', invalid ? 'true' : null);
+          // A button (a long choice) takes no required state: its error text says what is missing.
+          if (inner.getAttribute('role') !== 'button') setAttr(inner, 'aria-required', required ? 'true' : null);
+          setAttr(inner, 'aria-describedby', invalid ? this.errorId : null);
+        } else {
+          // A select's button takes neither state: its description tells the error. The host carries the state,
+          // so that the page finds the first bad field.
+          setAttr(inner, 'aria-description', invalid ? (text ?? null) : null);
+          setAttr(control, 'aria-invalid', invalid ? 'true' : null);
+        }
       }
     });
   }
