@@ -708,3 +708,145 @@ test('the project roads past the lists: marketplace, a site plan and its units, 
     await audit(page, `calculator: ${name}`, info);
   }
 });
+
+test.describe('names, errors and announcements', () => {
+  const signInQuietly = async (page: Page, info: TestInfo, like = SALES_REP) => {
+    await page.goto('/login');
+    await submitLogin(page, await freshAccount(page.request, info, like, ['VELMORA']));
+    await expect(page).not.toHaveURL(/\/login/);
+  };
+
+  test('a bad submit: each bad field is invalid, described by its error text and required; the focus goes to the first', async ({
+    page,
+  }) => {
+    await page.goto('/dev-harness/form-fields');
+    const field = (name: string) => page.locator(`[data-field="${name}"]`);
+    await expect(field('LastName').locator('input')).not.toHaveAttribute('aria-invalid', /./);
+    await page.getByTestId('booking-check').click();
+    for (const name of ['LastName', 'Email', 'Remarks']) {
+      const control = field(name).locator('input:not([type=hidden]), textarea').first();
+      await expect(control, name).toHaveAttribute('aria-invalid', 'true');
+      await expect(control, name).toHaveAttribute('aria-required', 'true');
+      const described = (await control.getAttribute('aria-describedby'))!;
+      await expect(page.locator(`[id="${described}"]`), name).toHaveText(/\S/);
+    }
+    const select = field('Salutation').locator('ion-select');
+    await expect(select).toHaveAttribute('aria-invalid', 'true');
+    // Fixed, the field is no longer invalid.
+    await field('LastName').locator('input').fill('Tan');
+    await field('LastName').locator('input').blur();
+    await page.getByTestId('booking-check').click();
+    await expect(field('LastName').locator('input')).not.toHaveAttribute('aria-invalid', /./);
+  });
+
+  test('a bad submit of a new lead: after the alert the focus is on the first bad field', async ({ page }, info) => {
+    await signInQuietly(page, info);
+    await page.goto('/lead-management/lead-generate');
+    const save = page.locator('app-lead-generate .lead-form__submit');
+    await expect(save).toBeVisible();
+    await save.click();
+    const alert = openAlert(page);
+    await expect(alert.alert).toBeVisible();
+    await expect(page.locator('app-lead-generate [aria-invalid="true"]').first()).toBeAttached();
+    await alert.ok.click();
+    await expect(alert.alert).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.activeElement?.closest('[aria-invalid="true"]') !== null ||
+            document.activeElement?.getAttribute('aria-invalid') === 'true',
+        ),
+      )
+      .toBe(true);
+  });
+
+  test('every route names its page in the title; every dialog has a name', async ({ page }, info) => {
+    await signInQuietly(page, info, MANAGER);
+    for (const [address, name] of [
+      ['/home', 'Dashboard'],
+      ['/lead-management', 'Leads'],
+      ['/approval', /Approval/],
+    ] as const) {
+      await page.goto(address);
+      await expect(page).toHaveTitle(typeof name === 'string' ? `${name} - Velmora` : name);
+    }
+    // A page whose route names nothing is named by its heading.
+    await page.goto('/lead-management');
+    const lead = page.locator('app-lead-management app-lead-list-item').first();
+    const leadName = (await lead.getByTestId('lead-card-open').getAttribute('aria-label'))!;
+    await lead.getByTestId('lead-card-open').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/lead-detail\//);
+    await expect.poll(() => page.title()).toContain(leadName.split(',')[0].trim());
+
+    // A menu popover, a modal and an alert each have a name.
+    await page.goto('/lead-management');
+    await page.locator('app-lead-management app-lead-list-item').first().locator('.lead-card__menu').click();
+    const popover = page.locator('ion-popover');
+    await expect(popover).toBeVisible();
+    await expect(page.getByRole('dialog', { name: /\S/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await page.goto('/approval');
+    await top(page).getByTestId('approval-approve').first().click();
+    await expect(
+      page
+        .getByRole('dialog', { name: /\S/ })
+        .or(page.getByRole('alertdialog', { name: /\S/ }))
+        .first(),
+    ).toBeVisible();
+  });
+
+  test('a failed load is announced and is no heading; the Add button and Source say when they are open', async ({ page, server }, info) => {
+    await server.fault('LeadFunnel', { status: 500, times: 1 });
+    await signInQuietly(page, info, MANAGER);
+    await page.goto('/home');
+    const failure = page.getByTestId('card-funnel').getByRole('alert');
+    await expect(failure).toHaveText(/Unable|respond/i);
+    await expect(page.getByTestId('card-funnel').locator('h6')).toHaveCount(0);
+
+    await page.goto('/lead-management');
+    await page.locator('app-lead-management app-lead-list-item').first().getByTestId('lead-card-open').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/lead-detail\//);
+    const detail = top(page);
+    const add = detail.locator('ion-fab > ion-fab-button');
+    const inner = add.locator('button');
+    await expect(inner).toHaveAttribute('aria-expanded', 'false');
+    await add.click();
+    await expect(inner).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(inner).toHaveAttribute('aria-expanded', 'false');
+    const source = detail.locator('.profile__sources');
+    if (await source.count()) {
+      await expect(source).toHaveAttribute('aria-expanded', 'false');
+      await source.focus();
+      await page.keyboard.press('Space');
+      await expect(source).toHaveAttribute('aria-expanded', 'true');
+    }
+  });
+
+  test('the dashboard figures carry their names; a help tip can be hovered and put away with Escape', async ({ page }, info) => {
+    await signInQuietly(page, info, MANAGER);
+    await page.goto('/home');
+    const values = page.locator('.inv-card__value').filter({ visible: true });
+    await expect(values.first()).toBeVisible();
+    // Each share reads with its status's name ("Available: 45%"), not a bare figure.
+    for (const text of await values.allTextContents()) expect(text.trim()).toMatch(/[A-Za-z].*:\s*\d/);
+    const stage = page.getByTestId('funnel-stage').first();
+    if (await stage.count()) await expect(stage).toHaveAttribute('aria-label', /\S/);
+
+    const help = page.locator('app-vl-tooltip i').filter({ visible: true }).first();
+    await expect(help).toBeVisible();
+    const box = (await help.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    await help.hover();
+    const tip = page.locator('.vl-tooltip__tip');
+    await expect(tip).toBeVisible();
+    await tip.hover();
+    await expect(tip).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(tip).toHaveCount(0);
+  });
+});

@@ -283,3 +283,62 @@ test("a site plan's units by the keys: the list in drawing order shows while it 
   await expect(page).toHaveURL(/unit-details\//);
   await expectPageHeading(page, new RegExp(first.replace(/[#-]/g, '.')));
 });
+
+test('approve from the keys: the question names the request and starts on its safe choice; the focus goes on to the next request', async ({
+  page,
+  server,
+}, info) => {
+  await server.reset();
+  await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+  await sideBar(page, 'Approvals');
+  await expectRoute(page, 'approval');
+  const list = shown(page, 'app-approval');
+  const cards = list.locator('app-vl-approval-card');
+  await expect(cards.first().locator('.approval-card__body')).toBeVisible();
+  const unit = (await cards.first().locator('.approval-card__title').textContent())!.trim();
+  const next = (await cards.nth(1).locator('.approval-card__title').textContent())!.trim();
+  await tabTo(page, cards.first().getByTestId('approval-approve'));
+  await page.keyboard.press('Enter');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toContainText(unit);
+  // The safe choice has the focus, and the dialog is named by its heading.
+  await expect.poll(async () => (await focus(page)).text).toMatch(/cancel/i);
+  expect(await alert.getAttribute('aria-labelledby')).toBeTruthy();
+  const heading = await page.getByTestId('approval-heading').textContent();
+  await page.keyboard.press('Tab');
+  await expect.poll(async () => (await focus(page)).text).toMatch(/^ok$/i);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('approval-heading')).not.toHaveText(heading!);
+  // The card went with the reload: the focus is on the request that came after it, not on the document.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.activeElement?.closest('app-vl-approval-card')?.querySelector('.approval-card__title')?.textContent?.trim(),
+      ),
+    )
+    .toBe(next);
+  await expectSeen(page);
+});
+
+test('hold, unhold and Ok on the unit page: the focus stays on the page, beside where the hold was', async ({ page, server }, info) => {
+  await server.reset();
+  await signIn(page, await freshAccount(page.request, info));
+  await server.setState('units.10002.StatusId', 441850000);
+  await page.goto(`/dev-harness/open?project=a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01&route=/unit-details/10002`);
+  await expectRoute(page, 'unit-details/10002');
+  const bar = shown(page, 'app-unit-details').getByTestId('action-bar');
+  const hold = bar.getByRole('button', { name: 'Hold', exact: true });
+  await hold.focus();
+  await page.keyboard.press('Enter');
+  const unhold = shown(page, 'app-unit-details').getByRole('button', { name: 'Unhold' });
+  await expect(unhold).toBeVisible();
+  await unhold.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focus(page)).text).toMatch(/cancel/i);
+  await page.keyboard.press('Tab');
+  await expect.poll(async () => (await focus(page)).text).toMatch(/^ok$/i);
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'app-unit-details').getByTestId('hold-block')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('app-unit-details:not(.ion-page-hidden)'))).toBe(true);
+  await expectSeen(page);
+});

@@ -229,7 +229,10 @@ test('desktop profile: the avatar is a button that opens the check-in pop-up, wh
   await page.keyboard.press('Enter');
   await expect(page.locator('.vl-profile-popup')).toBeVisible();
   await expect(profile).toHaveAttribute('aria-expanded', 'true');
-  await tabUntil(page, page.locator('#isonline'), 4);
+  // Opened from the keys, the pop-up takes the focus on its first control.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.vl-profile-popup'))).toBe(true);
+  if (!(await page.locator('#isonline').evaluate((el) => el === document.activeElement)))
+    await tabUntil(page, page.locator('#isonline'), 4);
   await page.keyboard.press('Space');
   await expect(page.locator('.vl-checkin__heading')).toHaveText(/Checked out|Checked in/);
 });
@@ -253,4 +256,111 @@ test('file viewer: Enter on the picture toggles full screen', async ({ page }, i
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press(' ');
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+});
+
+/** What has the focus, read through framework hosts: the element, its host control and the overlay around it. */
+const active = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      tag: el?.tagName.toLowerCase() ?? '',
+      text: (el?.textContent ?? '').trim(),
+      inOverlay: el?.closest('ion-alert, ion-popover, ion-modal, ion-action-sheet')?.tagName.toLowerCase() ?? '',
+      classes: String(el?.className ?? ''),
+      checked: el?.getAttribute('aria-checked') ?? el?.closest('ion-radio')?.classList.contains('radio-checked') ?? null,
+    };
+  });
+
+test.describe('focus that never drops', () => {
+  test('sign-in: Enter on the e-mail clear button clears only; Enter in the text signs in', async ({ page, server }) => {
+    await page.goto('/login');
+    const field = page.locator('ion-input[name="UserName"]');
+    const input = field.locator('input');
+    await input.fill(SALES_REP);
+    await input.focus();
+    await page.keyboard.press('Tab');
+    const clear = field.locator('button.input-clear-icon');
+    await expect(clear).toBeFocused();
+    await server.clearLog();
+    await page.keyboard.press('Enter');
+    await expect(input).toHaveValue('');
+    await expect(page).toHaveURL(/\/login/);
+    expect((await server.log()).filter((c) => /login/i.test(c.endpoint))).toEqual([]);
+  });
+
+  test('a select opened by Enter starts on its chosen option; a confirmation on its safe choice', async ({ page }) => {
+    await page.goto('/dev-harness/form-fields');
+    const select = page.locator('[data-field="Salutation"] ion-select');
+    await select.click();
+    const popover = page.locator('ion-popover.select-popover');
+    await popover.locator('ion-radio', { hasText: 'Dr' }).click();
+    await expect(popover).toBeHidden();
+    await select.focus();
+    await page.keyboard.press('Enter');
+    await expect(popover).toBeVisible();
+    await expect.poll(async () => (await active(page)).inOverlay).toBe('ion-popover');
+    const onOpen = await active(page);
+    expect(onOpen.tag, 'an option has the focus, not the pop-up').toBe('ion-radio');
+    expect(onOpen.text).toBe('Dr');
+    expect(await popover.getAttribute('aria-label')).toBeTruthy();
+    await page.keyboard.press('Escape');
+    await expect(popover).toBeHidden();
+    await expect.poll(() => select.evaluate((el) => el.contains(document.activeElement) || el === document.activeElement)).toBe(true);
+  });
+
+  test('phone menu: Escape closes it and the focus goes back to the menu button', async ({ page }, info) => {
+    test.skip(isDesktop(info), 'the slide-in menu is the phone one');
+    await signIn(page, SALES_REP);
+    await page.goto('/lead-management');
+    const button = page.locator('app-lead-management ion-menu-button');
+    await expect(button).toBeVisible();
+    await button.locator('button').focus();
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu#mobileMenu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await page.waitForFunction(() => !document.querySelector('ion-menu#mobileMenu')?.classList.contains('menu-animating'));
+    // The menu has taken the focus; a Tab goes to its first entry.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('#mobileMenu'))).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('#mobileMenu'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect.poll(() => button.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))).toBe(true);
+  });
+
+  test('desktop bell and profile: open into the pop-up, Escape and moving on close them, rows answer Space', async ({ page }, info) => {
+    test.skip(!isDesktop(info), 'the top bar is the desktop one');
+    await signIn(page, await freshAccount(page.request, info, MANAGER, ['VELMORA']));
+    await page.goto('/home');
+    const bell = page.locator('.vl-topbar__bell');
+    await expect(bell).toBeVisible();
+    await expect(bell).toHaveAttribute('aria-haspopup', 'dialog');
+    await expect(bell).toHaveAttribute('aria-expanded', 'false');
+    await bell.focus();
+    await page.keyboard.press('Enter');
+    const pulldown = page.locator('.vl-pulldown');
+    await expect(pulldown).toBeVisible();
+    await expect(bell).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.vl-pulldown'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(pulldown).toHaveCount(0);
+    await expect(bell).toBeFocused();
+    await expect(bell).toHaveAttribute('aria-expanded', 'false');
+
+    // Moving the focus past the pop-up closes it.
+    await page.keyboard.press('Enter');
+    await expect(pulldown).toBeVisible();
+    await page.locator('.vl-topbar__profile').focus();
+    await expect(pulldown).toHaveCount(0);
+
+    // A row opens on Space.
+    await bell.focus();
+    await page.keyboard.press('Enter');
+    const row = pulldown.locator('.vl-pulldown__row').first();
+    await expect(row).toBeVisible();
+    await row.focus();
+    await page.keyboard.press('Space');
+    await expect(pulldown).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/home$/);
+  });
 });

@@ -27,7 +27,12 @@ export const routes: Routes = [
   ...HARNESS_ROUTES,
 
   // Sign-in pages
-  { path: ROUTES.LOGIN, canActivate: [loginGuard], loadComponent: () => import('./auth/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: ROUTES.LOGIN,
+    title: 'lbl_Login',
+    canActivate: [loginGuard],
+    loadComponent: () => import('./auth/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: ROUTES.FORGOT_PASSWORD,
     canActivate: [loginGuard],
@@ -40,10 +45,21 @@ export const routes: Routes = [
   },
 
   // Signed-in pages
-  { path: ROUTES.DASHBOARD, canActivate: SIGNED_IN, loadComponent: () => import('./dashboard/home/home.page').then((m) => m.HomePage) },
-  { path: ROUTES.SETTINGS, canActivate: SIGNED_IN, loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
+  {
+    path: ROUTES.DASHBOARD,
+    title: 'lbl_Dashboard',
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./dashboard/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    path: ROUTES.SETTINGS,
+    title: 'lbl_Settings',
+    canActivate: SIGNED_IN,
+    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
+  },
   {
     path: ROUTES.LEAD_LIST,
+    title: 'lbl_Leads',
     canActivate: SIGNED_IN,
     loadComponent: () => import('./lead-management/lead-management.page').then((m) => m.LeadManagementPage),
   },
@@ -64,6 +80,7 @@ export const routes: Routes = [
   },
   {
     path: ROUTES.SCHEDULE_REPORTS_LIST,
+    title: 'lbl_ScheduledReports',
     canActivate: SIGNED_IN,
     loadComponent: () => import('./schedule-report/schedule-reports/schedule-reports.page').then((m) => m.ScheduleReportsPage),
   },
@@ -79,6 +96,7 @@ export const routes: Routes = [
   },
   {
     path: ROUTES.NOTFICIATIONS_LIST,
+    title: 'lbl_Notifications',
     canActivate: SIGNED_IN,
     loadComponent: () => import('./notifications/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
@@ -87,12 +105,13 @@ export const routes: Routes = [
     canActivate: SIGNED_IN,
     loadComponent: () => import('./files/view-email/view-email.page').then((m) => m.ViewEmailPage),
   },
-  { path: ROUTES.PROJECT_LIST, canActivate: SIGNED_IN, loadChildren: ownProjectList },
+  { path: ROUTES.PROJECT_LIST, title: 'lbl_MyProjects', canActivate: SIGNED_IN, loadChildren: ownProjectList },
   { path: `${ROUTES.PROJECT_LIST}/:id`, canActivate: SIGNED_IN, loadChildren: ownProjectList },
   { path: `${ROUTES.PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, loadComponent: projectDetail },
   { path: `${ROUTES.MARKET_PROJECT_DETAIL}/:id`, canActivate: SIGNED_IN, data: { isMarketplace: true }, loadComponent: projectDetail },
   {
     path: EXTRA_ROUTES.APPROVAL,
+    title: 'lbl_Approval',
     canActivate: STAFF_ONLY,
     loadComponent: () => import('./esales/approvals/approval/approval.page').then((m) => m.ApprovalPage),
   },
@@ -110,11 +129,13 @@ export const routes: Routes = [
   { path: `${ROUTES.E_SIGNIN_FORM}/:id`, canActivate: SIGNED_IN, loadComponent: eSigninForm },
   {
     path: EXTRA_ROUTES.GENERAL_FILES,
+    title: 'lbl_GeneralFiles',
     canActivate: SIGNED_IN,
     loadComponent: () => import('./files/general-files/general-files.page').then((m) => m.GeneralFilesPage),
   },
   {
     path: EXTRA_ROUTES.MY_TRANSACTION,
+    title: 'lbl_Transactions',
     canActivate: STAFF_ONLY,
     loadComponent: () => import('./esales/approvals/my-transaction/my-transaction.page').then((m) => m.MyTransactionPage),
   },
@@ -340,6 +361,7 @@ export const routes: Routes = [
   // Marketplace: only for organisations that have it
   {
     path: ROUTES.MARKETPLACE_LIST,
+    title: 'lbl_MarketPlace',
     canActivate: [authGuard, marketplaceGuard],
     loadComponent: () => import('./esales/catalogue/marketplace/marketplace.page').then((m) => m.MarketplacePage),
   },

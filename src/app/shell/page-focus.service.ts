@@ -1,7 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { FOCUSABLE_CONTROLS, OVERLAY_TAGS, focusControl } from '../core/services/overlay-keys';
+import { PageTitleStrategy } from '../core/services/page-title.strategy';
+import {
+  FOCUSABLE_CONTROLS,
+  OVERLAY_TAGS,
+  type Place,
+  focusControl,
+  focusElement,
+  placeOf,
+  placeTarget,
+} from '../core/services/overlay-keys';
 
 const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 
@@ -15,36 +24,114 @@ const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 export class PageFocusService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly titles = inject(PageTitleStrategy);
   private area?: HTMLElement;
   /** What had the focus as the newest navigation began: the focus leaves it for the new page, but not what the user picked since. */
   private focusAtStart: Element | null = null;
 
-  /** Watches the page area for focus that is lost with the element that held it, until `destroyRef` ends. */
+  /** Where the focus last was in the page area (outside overlays). */
+  private lastPlace?: Place;
+  /** The last place while it is the opener of an overlay, open or just closed: what takes the focus when it goes. */
+  private openerPlace?: Place;
+
+  /**
+   * Watches the page area for focus that is lost with the element that held it, until `destroyRef` ends. The
+   * browser may say nothing when a focused element is removed (a request decided, a card dismissed after an
+   * alert gave the focus back to its button), so removals in the area are watched as well as focus leaving.
+   */
   watch(area: HTMLElement, destroyRef: DestroyRef): void {
     this.area = area;
     const view = this.document.defaultView;
+    const found = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (!(target instanceof HTMLElement)) return;
+      if (target.closest(OVERLAY_TAGS)) {
+        // The focus has gone into an overlay: what had it in the page is its opener.
+        if (this.lastPlace) this.openerPlace = this.lastPlace;
+        return;
+      }
+      if (!area.contains(target)) return;
+      // The opener taking the focus back as its overlay closes stays the opener.
+      if (target !== this.openerPlace?.element) this.openerPlace = undefined;
+      this.lastPlace = placeOf(target);
+    };
+    // A press on nothing in particular puts the focus nowhere, as the user meant; a focus dropped any other way
+    // (its element removed, or moved by a list that reuses its rows) is taken back.
+    let pressedAt = -Infinity;
+    const pressed = (event: Event) => (pressedAt = event.timeStamp);
     const lost = (event: FocusEvent) => {
       const gone = event.target as HTMLElement | null;
       // Leaving for another element, or from inside an overlay (which gives the focus back itself).
-      if (event.relatedTarget || !gone || gone.closest(OVERLAY_TAGS)) return;
+      if (event.relatedTarget || !gone || gone.closest(OVERLAY_TAGS) || event.timeStamp - pressedAt < 100) return;
       view?.requestAnimationFrame(() => {
-        if (!this.focusIsLost() || (gone.isConnected && shown(gone))) return;
-        const page = this.currentPage();
-        if (page) this.focusStart(page);
+        if (!this.focusIsLost() || this.overlayShown()) return;
+        // Still there and shown: the user put the focus nowhere, unless an overlay's opener was moved by its list.
+        if (gone.isConnected && shown(gone) && gone !== this.openerPlace?.element) return;
+        this.recover();
       });
     };
+    for (const name of ['pointerdown', 'mousedown']) this.document.addEventListener(name, pressed, true);
+    destroyRef.onDestroy(() => ['pointerdown', 'mousedown'].forEach((name) => this.document.removeEventListener(name, pressed, true)));
+    const removed = () => {
+      if (this.openerPlace && !this.openerPlace.element.isConnected && this.focusIsLost() && !this.overlayShown()) this.recover();
+    };
+    // An overlay that closes with the focus nowhere (its opener gone meanwhile).
+    const closed = () =>
+      view?.requestAnimationFrame(() => {
+        if (this.openerPlace && this.focusIsLost() && !this.overlayShown()) this.recover();
+      });
+    const closings = ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Loading', 'Picker'].map((kind) => `ion${kind}DidDismiss`);
+    for (const name of closings) this.document.addEventListener(name, closed);
+    destroyRef.onDestroy(() => closings.forEach((name) => this.document.removeEventListener(name, closed)));
+    this.document.addEventListener('focusin', found, true);
     this.document.addEventListener('focusout', lost, true);
-    destroyRef.onDestroy(() => this.document.removeEventListener('focusout', lost, true));
+    const observer = view?.MutationObserver ? new view.MutationObserver(removed) : undefined;
+    observer?.observe(area, { childList: true, subtree: true });
+    destroyRef.onDestroy(() => {
+      this.document.removeEventListener('focusin', found, true);
+      this.document.removeEventListener('focusout', lost, true);
+      observer?.disconnect();
+    });
     const starts = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.focusAtStart = this.document.activeElement;
+      if (event instanceof NavigationStart) {
+        this.focusAtStart = this.document.activeElement;
+        this.lastPlace = undefined;
+        this.openerPlace = undefined;
+      }
     });
     destroyRef.onDestroy(() => starts.unsubscribe());
+  }
+
+  /**
+   * A menu or pop-up beside the pages has closed: when the focus was in it (or is nowhere now), it goes back to
+   * `opener`, or where the focus last was in the page.
+   */
+  returnFromMenu(menu: Element, opener?: HTMLElement | null): void {
+    const active = this.document.activeElement;
+    if (!this.focusIsLost() && !(active && menu.contains(active))) return;
+    const target = opener?.isConnected && shown(opener) ? opener : this.lastPlace && placeTarget(this.lastPlace);
+    if (target) focusControl(target);
+    else this.recover();
+  }
+
+  /**
+   * The focus has gone with its element: when that element opened an overlay, to what took its place (the next
+   * request of a list after one was decided); otherwise to the page's start.
+   */
+  private recover(): void {
+    const target = this.openerPlace && placeTarget(this.openerPlace);
+    if (target && this.currentPage()?.contains(target)) {
+      focusElement(target);
+      if (!this.focusIsLost()) return;
+    }
+    const page = this.currentPage();
+    if (page) this.focusStart(page);
   }
 
   /** A page has come into view: the focus goes to its start unless it is already in the page or an overlay is up. */
   pageShown(page: HTMLElement | null | undefined): void {
     if (!page?.isConnected) return;
-    pageHeading(page);
+    this.titles.headingShown(pageHeading(page)?.textContent);
     if (this.overlayShown()) return;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && page.contains(active)) return;
@@ -77,9 +164,10 @@ export class PageFocusService {
     return pages.at(-1);
   }
 
+  /** Whether an overlay that holds the focus is up (a toast holds none). */
   private overlayShown(): boolean {
     return [...this.document.querySelectorAll<HTMLElement>(OVERLAY_TAGS)].some(
-      (overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay),
+      (overlay) => overlay.tagName !== 'ION-TOAST' && !overlay.classList.contains('overlay-hidden') && shown(overlay),
     );
   }
 

@@ -76,6 +76,11 @@ export class ShellLayoutService {
     event.stopPropagation();
   }
 
+  hidePopup(which: 'bell' | 'profile'): void {
+    if (which === 'bell') this.state.notificationPulldownExpanded.set(false);
+    else this.state.profileExpanded.set(false);
+  }
+
   hideOpenedPopups(): void {
     this.state.profileExpanded.set(false);
     this.state.notificationPulldownExpanded.set(false);

@@ -180,6 +180,12 @@ export class LoginPage implements OnInit {
     await this.guard.run(() => this.signIn());
   }
 
+  /** Enter in a field's text signs in; Enter on the field's clear button only clears it. */
+  async loginFromText(event: Event): Promise<void> {
+    if ((event.target as Element | null)?.tagName !== 'INPUT') return;
+    await this.login();
+  }
+
   private async signIn(): Promise<void> {
     const { UserName, Password, OrgName } = this.form.getRawValue();
     const userName = UserName ?? '';

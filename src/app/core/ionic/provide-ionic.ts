@@ -3,6 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { givePopoversTheDialogRole } from '../services/overlay-controllers';
+import { keepOverlaysAccessible } from '../services/overlay-keys';
 import { installOverlayTapGuard } from './overlay-tap-guard';
 
 /**
@@ -20,6 +21,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       givePopoversTheDialogRole(doc);
+      keepOverlaysAccessible(doc);
       installOverlayTapGuard(doc);
     }),
     provideComponentInputBinding(),

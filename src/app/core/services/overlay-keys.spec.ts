@@ -1,4 +1,4 @@
-import { focusedOpener, menuStep, prepareOverlay } from './overlay-keys';
+import { focusedOpener, menuStep, nameOverlay, overlayStart, placeOf, placeTarget, prepareOverlay } from './overlay-keys';
 
 /**
  * A stand-in overlay element: its tag, a header close button, and a dismissal the test ends. Files that share this
@@ -140,5 +140,76 @@ describe('overlay keys', () => {
     el.focus();
     el.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }));
     expect(document.activeElement).toBe(remove);
+  });
+});
+
+describe('where the focus goes when its element has gone', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** A page with a heading and a list of three requests, each with its own Approve button. */
+  function page() {
+    document.body.innerHTML = `<div class="ion-page"><h1 role="heading" aria-level="1">Approvals</h1><div class="list">
+      ${['a', 'b', 'c'].map((id) => `<article id="${id}"><div class="buttons"><button class="no">Reject ${id}</button><button class="yes">Approve ${id}</button></div></article>`).join('')}
+      </div></div>`;
+    return (id: string) => document.querySelector<HTMLButtonElement>(`#${id} .yes`)!;
+  }
+
+  it.each([
+    ['the opener still there', [], 'Approve b'],
+    ['its request decided: the next request', ['b'], 'Reject c'],
+    ['the last request decided: the one before', ['b', 'c'], 'Reject a'],
+    ['the whole list gone: the heading 1', ['a', 'b', 'c'], 'Approvals'],
+  ])('%s', (_name, removed, expected) => {
+    const approve = page();
+    const place = placeOf(approve('b'));
+    for (const id of removed) document.getElementById(id)!.remove();
+    expect(placeTarget(place)?.textContent).toBe(expected);
+  });
+
+  it('a button replaced in its group gives way to the one in its place', () => {
+    document.body.innerHTML = `<div class="ion-page"><h1>Unit</h1><div class="bar"><button id="hold">Hold</button><button>Book</button></div></div>`;
+    const place = placeOf(document.getElementById('hold')!);
+    const unhold = document.createElement('button');
+    unhold.textContent = 'Unhold';
+    document.getElementById('hold')!.replaceWith(unhold);
+    expect(placeTarget(place)).toBe(unhold);
+  });
+});
+
+describe('overlays as they open', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('are named by their heading, else by what opened them', () => {
+    const modal = document.createElement('ion-modal');
+    modal.innerHTML = '<ion-header><ion-title>Move lead</ion-title></ion-header>';
+    document.body.append(modal);
+    nameOverlay(modal);
+    expect(document.getElementById(modal.getAttribute('aria-labelledby')!)?.textContent).toBe('Move lead');
+
+    const popover = document.createElement('ion-popover');
+    popover.innerHTML = '<div role="menu"><button role="menuitem">Edit</button></div>';
+    const opener = button('x');
+    opener.setAttribute('aria-label', 'More actions');
+    nameOverlay(popover, opener);
+    expect(popover.getAttribute('aria-label')).toBe('More actions');
+  });
+
+  it.each([
+    [
+      'a confirmation: its cancel',
+      '<button class="alert-button alert-button-role-cancel">Cancel</button><button class="alert-button">Ok</button>',
+      'Cancel',
+    ],
+    ['a message: its button', '<button class="alert-button">Ok</button>', 'Ok'],
+    [
+      'a choice: the chosen option',
+      '<button class="alert-radio-button" aria-checked="false">A</button><button class="alert-radio-button" aria-checked="true">B</button>',
+      'B',
+    ],
+  ])('an alert starts on %s', (_name, markup, expected) => {
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML = markup;
+    document.body.append(alert);
+    expect(overlayStart(alert)?.textContent).toBe(expected);
   });
 });

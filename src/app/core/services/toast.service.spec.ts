@@ -39,6 +39,7 @@ describe('ToastService', () => {
         cssClass: 'toast-css--fab',
         duration: expected,
         buttons: [{ text: 'btn_Close', role: 'cancel' }],
+        keyboardClose: false,
       },
     ]);
   });

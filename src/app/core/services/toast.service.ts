@@ -32,6 +32,8 @@ export class ToastService {
       cssClass: cssClass || undefined,
       duration: duration < 0 ? 0 : duration,
       buttons: [{ text: this.translation.translate('btn_Close'), role: 'cancel' }],
+      // A toast takes no focus: it must not take it off the control the user is on (the framework's default does).
+      keyboardClose: false,
     });
     await toast.present();
   }

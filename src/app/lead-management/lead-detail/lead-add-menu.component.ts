@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -25,7 +36,7 @@ export type LeadAddEntry = 'note' | 'task' | 'unit-interest';
       <div class="fab-layer" (click)="close()" aria-hidden="true"></div>
     }
     <ion-fab vertical="bottom" horizontal="end" [activated]="open()" (keydown.escape)="close(true)">
-      <ion-fab-button #add (click)="toggle()" [attr.aria-label]="'lbl_Add' | translate: 'Add'" [attr.aria-expanded]="open()">
+      <ion-fab-button #add (click)="toggle()" [attr.aria-label]="'lbl_Add' | translate: 'Add'">
         <ion-icon name="add" aria-hidden="true"></ion-icon>
       </ion-fab-button>
       <ion-fab-list side="top">
@@ -61,6 +72,13 @@ export class LeadAddMenuComponent {
   constructor() {
     addIcons({ add, businessOutline, documentTextOutline, listOutline });
     inject(DestroyRef).onDestroy(() => this.release());
+    // The state goes on the button inside the framework's, which is what takes the focus and what a reader reads.
+    afterRenderEffect(() => {
+      const open = String(this.open());
+      const inner = this.add().nativeElement.shadowRoot?.querySelector('button');
+      if (inner) inner.setAttribute('aria-expanded', open);
+      else this.add().nativeElement.setAttribute('aria-expanded', open);
+    });
   }
 
   toggle(): void {

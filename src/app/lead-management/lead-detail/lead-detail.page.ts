@@ -91,9 +91,11 @@ const CHANGE_TOASTS: Record<LeadChangeKind, [string, string]> = {
  * the two-phase changes, the switch to the buyer's lead in another project, the task and note
  * flows, and the tabs (whose data the tabs store holds). Loads when created, not on each entry.
  */
+import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
 @Component({
   selector: 'app-lead-detail',
   imports: [
+    KeyActivateDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

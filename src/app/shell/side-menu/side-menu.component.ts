@@ -22,6 +22,7 @@ import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.
 import { VlBreadcrumbBarComponent } from '../breadcrumb/vl-breadcrumb-bar.component';
 import { BREADCRUMB_HEADER_CLASS, ShellBreadcrumbService } from '../breadcrumb/shell-breadcrumb.service';
 import { VlLeadBubbleComponent } from '../bubble/vl-lead-bubble.component';
+import { PageFocusService } from '../page-focus.service';
 import { ShellPresenceService } from '../presence/shell-presence.service';
 import { SettingsSyncService } from '../settings-sync/settings-sync.service';
 import { SIDE_BAR_MAX_WIDTH, SIDE_BAR_MIN_WIDTH, ShellLayoutService } from '../shell-layout.service';
@@ -83,6 +84,7 @@ export class SideMenuComponent implements OnInit, OnDestroy {
   readonly presence = inject(ShellPresenceService);
   private readonly menus = inject(ShellMenusService);
   private readonly layout = inject(ShellLayoutService);
+  private readonly pageFocus = inject(PageFocusService);
   private readonly breadcrumbs = inject(ShellBreadcrumbService);
   readonly breadcrumbTrail = inject(BreadcrumbStore);
   private readonly auth = inject(AuthService);
@@ -262,6 +264,14 @@ export class SideMenuComponent implements OnInit, OnDestroy {
     this.menus.setUnreadConversationCount();
   }
 
+  /** The focus that was in the menu goes back to the page's menu button (Escape, a backdrop tap, an entry of the same page). */
+  onMenuClosed(event: Event): void {
+    const button = [...this.document.querySelectorAll<HTMLElement>('#main-content ion-menu-button')].find(
+      (b) => !b.closest('.ion-page-hidden') && b.checkVisibility?.() !== false,
+    );
+    this.pageFocus.returnFromMenu(event.target as Element, button);
+  }
+
   // Layout ------------------------------------------------------------------------------------------
 
   showDesktopMenu(loggedOut?: boolean): Promise<void> {
@@ -285,6 +295,10 @@ export class SideMenuComponent implements OnInit, OnDestroy {
 
   showProfile(event: Event): void {
     this.layout.showProfile(event);
+  }
+
+  closePopup(which: 'bell' | 'profile'): void {
+    this.layout.hidePopup(which);
   }
 
   onProfileClick(event: Event): void {

@@ -24,15 +24,15 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
       <div class="fn" data-testid="funnel">
         <div class="fn__column" [style.width.px]="componentBasewidth">
           @for (stage of stages(); track $index; let i = $index, last = $last) {
-            <div class="fn__row" [greyScale]="(stage.TotalLeadsCount || 0) + (stage.ActiveLeadsCount || 0)" data-testid="funnel-stage">
+            <div class="fn__row" role="group" [attr.aria-label]="stage.StageName" [greyScale]="(stage.TotalLeadsCount || 0) + (stage.ActiveLeadsCount || 0)" data-testid="funnel-stage">
               <div class="fn__box" [class.fn__box--first]="i === 0" [style.width.px]="width(i)" [style.clip-path]="polygon(i)" [style.-webkit-clip-path]="polygon(i)" data-testid="funnel-box">
                 @if (i === 0) {
                   <div class="fn__cap" [style.width.px]="width(i) - 3"></div>
                 }
                 <div class="fn__block" [class.fn__block--terminal]="isTerminal(stage)">
                   <div class="fn__name"><span class="fn__arrow">&#9656;</span> {{ stage.StageName }}</div>
-                  <div class="fn__total">{{ stage.TotalLeads }}</div>
-                  <div class="fn__active">{{ stage.ActiveLeads }}</div>
+                  <div class="fn__total"><span class="vl-visually-hidden">{{ 'lbl_TotalLeads' | translate: 'Total leads' }}: </span>{{ stage.TotalLeads }}</div>
+                  <div class="fn__active"><span class="vl-visually-hidden">{{ 'lbl_ActiveLeads' | translate: 'Active leads' }}: </span>{{ stage.ActiveLeads }}</div>
                 </div>
                 @if (!last) {
                   <div class="fn__band">
@@ -46,8 +46,8 @@ export type FunnelRowKey = 'AvgTimeSpent' | 'CurrentLeads' | 'LostLeads';
               }
               @if (!last || hasPositiveValue(stage.LostLeads) || hasPositiveValue(stage.LeadsReassignedLeads)) {
                 <div class="fn__badge" [class.fn__badge--first]="i === 0" [class.fn__badge--last]="last" data-testid="funnel-badge">
-                  <div>{{ stage.LostLeads }}</div>
-                  <div>{{ stage.LeadsReassignedLeads }}</div>
+                  <div><span class="vl-visually-hidden">{{ 'lbl_LostLeads' | translate: 'Lost leads' }}: </span>{{ stage.LostLeads }}</div>
+                  <div><span class="vl-visually-hidden">{{ 'lbl_ReassignedLeads' | translate: 'Reassigned leads' }}: </span>{{ stage.LeadsReassignedLeads }}</div>
                 </div>
               }
             </div>

@@ -77,7 +77,9 @@ export class VlApprovalCardComponent {
   private async askDecision(type: string): Promise<void> {
     if (type !== 'approve' && type !== 'reject') return;
     const message = this.translation.translate(type === 'approve' ? 'mesg_ApproveBooking_Confirmation' : 'mesg_RejectBooking_Confirmation');
-    await this.dialogs.ConfirmAsync('', message, () => void this.updateBooking(type));
+    // The question names the request it decides: the user may have moved through several cards to get here.
+    const request = [this.data().UnitName, this.data().ProjectName].filter(Boolean).join(' · ');
+    await this.dialogs.ConfirmAsync(request, message, () => void this.updateBooking(type));
   }
 
   /** Sends the decision and reports it, whatever the answer; `result` stays unset after a failed request. */

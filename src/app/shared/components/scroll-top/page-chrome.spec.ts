@@ -5,7 +5,7 @@ import { InfoMessageComponent, InfoMessageData } from '../info-message/info-mess
 import { VideoComponent } from '../video/video.component';
 import { VlBackButtonComponent } from '../vl-back-button/vl-back-button.component';
 import { VlRefresherComponent } from '../vl-refresher/vl-refresher.component';
-import { VlTooltipComponent } from '../vl-tooltip/vl-tooltip.component';
+import { TOOLTIP_HIDE_DELAY_MS, VlTooltipComponent } from '../vl-tooltip/vl-tooltip.component';
 import { ScrollTopComponent } from './scroll-top.component';
 
 afterEach(() => vi.useRealTimers());
@@ -145,7 +145,11 @@ describe('VlTooltipComponent', () => {
     vi.advanceTimersByTime(10);
     fixture.detectChanges();
     expect(el.querySelector('[role=tooltip]')!.textContent!.trim()).toBe('Minimum income for the loan');
+    // The pointer may reach the tip in a moment (it can be hovered); left for good, the tip goes.
     icon.dispatchEvent(new Event('mouseleave'));
+    fixture.detectChanges();
+    expect(el.querySelector('[role=tooltip]')).not.toBeNull();
+    vi.advanceTimersByTime(TOOLTIP_HIDE_DELAY_MS);
     fixture.detectChanges();
     expect(el.querySelector('[role=tooltip]')).toBeNull();
   });

@@ -14,6 +14,8 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 /** The tip shows this long after the pointer enters the icon or the icon gains focus. */
 export const TOOLTIP_SHOW_DELAY_MS = 10;
+/** How long a tip waits for the pointer to reach it (or its icon again) before it goes. */
+export const TOOLTIP_HIDE_DELAY_MS = 300;
 /** Space between the tip and the top of its icon. */
 const TIP_GAP_PX = 8;
 
@@ -31,26 +33,41 @@ const TIP_GAP_PX = 8;
       [attr.aria-describedby]="visible() ? tipId : null"
       (mouseenter)="show()"
       (focus)="show()"
-      (mouseleave)="hide()"
+      (mouseleave)="hideSoon()"
       (blur)="hide()"
+      (keydown.escape)="dismiss($event)"
       (click)="onTap($event)"
     ></i>
     @if (visible() && toolTip()) {
-      <span #tip class="vl-tooltip__tip" role="tooltip" [id]="tipId" [style.left.px]="tipAt().left" [style.top.px]="tipAt().top">
+      <!-- The pointer may move onto the tip (to read or copy it) without losing it; Escape puts it away. -->
+      <span
+        #tip
+        class="vl-tooltip__tip"
+        role="tooltip"
+        [id]="tipId"
+        [style.left.px]="tipAt().left"
+        [style.top.px]="tipAt().top"
+        (mouseenter)="show()"
+        (mouseleave)="hideSoon()"
+      >
         {{ toolTip() }}
       </span>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Escape reaches the tip shown under the pointer, where the focus is somewhere else.
+  host: { '(document:keydown.escape)': 'dismiss()' },
   styles: `
     :host {
       display: inline-block;
     }
     .vl-tooltip__icon {
       cursor: pointer;
-      display: inline-block;
-      min-width: 16px;
-      min-height: 16px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 24px;
+      min-height: 24px;
     }
     .vl-tooltip__tip {
       position: fixed;
@@ -63,7 +80,6 @@ const TIP_GAP_PX = 8;
       font-size: 12px;
       line-height: 1.4;
       transform: translate(-50%, calc(-100% - 8px));
-      pointer-events: none;
       white-space: normal;
     }
   `,
@@ -85,6 +101,8 @@ export class VlTooltipComponent implements OnDestroy {
 
   show(): void {
     clearTimeout(this.showTimer);
+    // Already up (the pointer came back from the tip to the icon, or onto the tip): it stays where it is.
+    if (this.visible()) return;
     this.showTimer = setTimeout(() => {
       const rect = this.icon.nativeElement.getBoundingClientRect();
       this.tipAt.set({ left: rect.left + rect.width / 2, top: rect.top });
@@ -111,6 +129,21 @@ export class VlTooltipComponent implements OnDestroy {
   hide(): void {
     clearTimeout(this.showTimer);
     this.visible.set(false);
+  }
+
+  /** The pointer left the icon or the tip: the tip goes unless the pointer reaches the other in a moment. */
+  hideSoon(): void {
+    clearTimeout(this.showTimer);
+    if (this.icon.nativeElement === this.icon.nativeElement.ownerDocument.activeElement) return;
+    this.showTimer = setTimeout(() => this.visible.set(false), TOOLTIP_HIDE_DELAY_MS);
+  }
+
+  /** Escape puts the tip away, wherever the focus and the pointer are, and nothing else hears it. */
+  dismiss(event?: Event): void {
+    if (!this.visible()) return;
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.hide();
   }
 
   /** A help icon inside a tappable row shows its tip without triggering the row. */

@@ -13,7 +13,8 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
         <ion-spinner name="crescent" [attr.aria-label]="'lbl_Loading' | translate: 'Loading'"></ion-spinner>
       }
       @if (error()) {
-        <h6 class="vl-widget-loading__message">{{ message() || ('txt_UnableRespServer' | translate) }}</h6>
+        <!-- A failure is announced as it comes; it is no heading. -->
+        <p class="vl-widget-loading__message" role="alert">{{ message() || ('txt_UnableRespServer' | translate) }}</p>
         <button type="button" class="vl-widget-loading__reload" (click)="reload.emit()">{{ 'btn_Reload' | translate }}</button>
       }
     </div>

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ViewEncapsulation, input, output } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -13,6 +13,30 @@ import { KeyActivateDirective } from '../../directives/key-activate.directive';
 import { VlDatetimeComponent } from '../datetime/vl-datetime.component';
 import type { DateChangedEvent } from '../datetime/vl-datetime.component';
 import { CustomFieldOption, FieldKind, isBlank, looseEquals, sameOption } from '../field-records/field-records';
+
+let fieldCount = 0;
+
+/** The kinds that show an error look, and so an error text. */
+const ERROR_KINDS = new Set<FieldKind>([
+  'single',
+  'multi',
+  'singleList',
+  'multiList',
+  'text',
+  'textarea',
+  'number',
+  'email',
+  'phone',
+  'input',
+  'password',
+  'stringTextArea',
+  'statusButtons',
+]);
+
+function setAttr(element: HTMLElement, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
 
 /**
  * Draws one configured field of a given kind: the boxes, selects, buttons and their looks. It keeps no
@@ -34,7 +58,18 @@ import { CustomFieldOption, FieldKind, isBlank, looseEquals, sameOption } from '
     KeyActivateDirective,
   ],
   templateUrl: './vl-field-view.component.html',
-  styles: 'app-vl-field-view { display: block; }',
+  styles: `
+    app-vl-field-view {
+      display: block;
+    }
+    .vl-field-error {
+      display: block;
+      margin: 2px 4px 0;
+      color: var(--vl-color-error, #b3261e);
+      font-size: 12px;
+      line-height: 1.3;
+    }
+  `,
   encapsulation: ViewEncapsulation.None,
 })
 export class VlFieldViewComponent {
@@ -83,8 +118,41 @@ export class VlFieldViewComponent {
 
   readonly compareOptions = sameOption;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The id of the error text, which the field's control is described by while it shows the error look. */
+  readonly errorId = `vl-field-error-${++fieldCount}`;
+  /** The short error text: what is to be filled in, named by the field's caption. */
+  readonly errorName = computed(() => (this.label() || this.caption()).replace(/\s*\*\s*$/, '').trim());
+  /** The error text shows with the error look, for the kinds that have one. */
+  readonly errorShown = computed(() => this.errorLook() && ERROR_KINDS.has(this.kind()));
+
   constructor() {
     addIcons({ caretDown });
+    // The state reaches the control that takes the focus: the native box inside a framework field, or the
+    // button inside a select (whose shadow root an id cannot reach, so it gets the text itself).
+    afterRenderEffect(() => {
+      const invalid = this.errorShown();
+      const required = this.required();
+      const text = invalid ? this.host.nativeElement.querySelector(`#${this.errorId}`)?.textContent?.trim() : '';
+      for (const control of this.host.nativeElement.querySelectorAll<HTMLElement>(
+        'input:not([type="hidden"]), textarea, .vl-field--list[role="button"], ion-select',
+      )) {
+        if (control.closest('[aria-hidden="true"]')) continue;
+        const inner = control.tagName === 'ION-SELECT' ? control.shadowRoot?.querySelector<HTMLElement>('button') : control;
+        if (!inner) continue;
+        if (inner === control) {
+          setAttr(inner, 'aria-invalid', invalid ? 'true' : null);
+          // A button (a long choice) takes no required state: its error text says what is missing.
+          if (inner.getAttribute('role') !== 'button') setAttr(inner, 'aria-required', required ? 'true' : null);
+          setAttr(inner, 'aria-describedby', invalid ? this.errorId : null);
+        } else {
+          // A select's button takes neither state: its description tells the error. The host carries the state,
+          // so that the page finds the first bad field.
+          setAttr(inner, 'aria-description', invalid ? (text ?? null) : null);
+          setAttr(control, 'aria-invalid', invalid ? 'true' : null);
+        }
+      }
+    });
   }
 
   isActiveStatus(option: CustomFieldOption): boolean {
