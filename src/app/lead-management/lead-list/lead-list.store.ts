@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Subscription } from 'rxjs';
@@ -62,6 +63,7 @@ export class LeadListStore {
   private readonly leadService = inject(LeadService);
   private readonly crm = inject(CrmSettingsStore);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
 
@@ -266,7 +268,7 @@ export class LeadListStore {
         else this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
         void this.loading.hideLoading();
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
   }
 

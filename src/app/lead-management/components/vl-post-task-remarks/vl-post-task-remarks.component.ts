@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,6 +70,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
@@ -287,7 +289,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
             );
           }
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(
+          this.loading,
+          translateOr(this.translation, 'txt_ErrCompleteTask', 'The task could not be completed.'),
+        ),
       });
   }
 
