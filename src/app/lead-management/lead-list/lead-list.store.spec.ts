@@ -157,3 +157,20 @@ describe('LeadListStore', () => {
     expect(store.quickFilters[0]!.Name).toBe('favourite');
   });
 });
+
+describe('LeadListStore after a lead changed elsewhere', () => {
+  it.each([
+    ['a stage move', { StageId: '6' }, true],
+    ['a new agent', { AgentId: 'ag-2' }, true],
+    ['a new name only', { Name: 'Renamed' }, false],
+  ])('%s: reloads the list from the server: %s', (_name, change, reloads) => {
+    const { store, requests } = setup();
+    const detail = new Subject<any>();
+    (TestBed.inject(LeadService) as any).getLeadDetail = () => detail;
+    store.allLeads.set([{ Title: 'Ongoing leads', Count: 1, Leads: [{ Id: 'l1', StageId: '2', AgentId: 'ag-1', Name: 'A', Tags: [] }] }]);
+    store.getLeadList('l1');
+    detail.next({ Code: '0', Id: 'l1', StageId: '2', AgentId: 'ag-1', Name: 'A', ...change });
+    expect(requests.length).toBe(reloads ? 1 : 0);
+    if (!reloads) expect(store.allLeads()[0]!.Leads![0]).toMatchObject(change);
+  });
+});

@@ -264,12 +264,29 @@ export class LeadListStore {
     void this.loading.showLoading();
     this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
       next: (reply) => {
-        if (!leadDetailFailed(reply)) this.updateItemInTheLeadList(reply as unknown as LeadRecord);
-        else this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
         void this.loading.hideLoading();
+        if (leadDetailFailed(reply)) {
+          this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
+          return;
+        }
+        const lead = reply as unknown as LeadRecord;
+        // A lead that changed stage, status or agent may have left the filter or changed section,
+        // and the counts change with it: the server's list says where it now stands.
+        if (this.changedPlace(lead)) this.reloadFirstPage();
+        else this.updateItemInTheLeadList(lead);
       },
       error: this.failures.handler(this.loading),
     });
+  }
+
+  /** Whether the listed copy of the lead differs from it in what decides its section and filters. */
+  private changedPlace(lead: LeadRecord): boolean {
+    const listed = this.allLeads()
+      .flatMap((section) => section.Leads ?? [])
+      .find((l) => l.Id === lead?.Id);
+    if (!listed) return false;
+    const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+    return !same(listed.StageId, lead.StageId) || !same(listed.StatusId, lead.StatusId) || !same(listed.AgentId, lead.AgentId);
   }
 
   /** Replaces the lead with the same id in whichever section holds it; a lead not listed is not added. */
