@@ -291,16 +291,21 @@ export class AppComponent implements OnInit, OnDestroy {
       logFailure('clearing the store')(error);
     }
     this.cache.clear();
-    this.authFailShown = false;
-    this.communication.authFailHandled();
     this.layout.showPersistentBar(false);
     this.auth.setLoginOrLogout(LoginState.LOGOUT);
+    // The auth failure stays in force until the sign-in page is open, so the page being left lets go
+    // without its questions; only then is the dictionary swapped, never under a page still drawn.
     try {
-      await this.translation.getLoginLocale();
-    } catch (error) {
-      logFailure('sign-in dictionary')(error);
+      await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
+    } finally {
+      try {
+        await this.translation.getLoginLocale();
+      } catch (error) {
+        logFailure('sign-in dictionary')(error);
+      }
+      this.authFailShown = false;
+      this.communication.authFailHandled();
     }
-    await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
   }
 
   /**
