@@ -1,3 +1,4 @@
+import { HistoryStartService } from '@core/services/history-start.service';
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, Injector, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -130,6 +131,8 @@ export class AppComponent implements OnInit, OnDestroy {
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
     this.subscribeToAuthFail();
     this.subscribeToPushMessages();
+    // Every page shown is marked with the signed-in context from the start, so Back stays inside it.
+    this.injector.get(HistoryStartService);
 
     if (!this.network.online()) {
       void this.dialogs.showNoInternetError();

@@ -1,40 +1,70 @@
+import { PlatformLocation } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
+/** The member of a history entry's state that names the context the entry belongs to. */
+const CONTEXT_MEMBER = 'vlContext';
+/** Where the tab keeps its context across a reload (the entries keep their states across it too). */
+const SESSION_KEY = 'vl-history-context';
+
+interface HistoryContext {
+  id: string;
+  home: string;
+}
+
 /**
  * Where the history of the signed-in context (a user in an organisation) begins. A sign-in or a
- * switch of organisation or user opens its first page as a new root; the browser still holds the
- * pages of the context before, and Back must not walk into them (their records belong to someone
- * else, or to another organisation's menu). A Back or Forward to a page from before that start is
- * turned into the context's home page, in place of the entry it reached.
+ * switch of organisation or user opens its first page as a new root, but the browser still holds the
+ * pages of the context before, and Back must not walk into them: their records belong to someone
+ * else, or to another organisation's menu. Each entry shown in a context is marked with it; Back or
+ * Forward to an entry of another context (or of none) opens this context's home page in its place.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryStartService {
   private readonly router = inject(Router);
-  /** The router's id of the first page of this context; 0 before any start. */
-  private floor = 0;
-  private home = '';
-  private pending = false;
+  private readonly platform = inject(PlatformLocation);
+  private context: HistoryContext | null = readContext();
 
   constructor() {
     const events = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && this.pending) {
-        this.pending = false;
-        this.floor = event.id;
-      } else if (event instanceof NavigationStart && this.floor && event.navigationTrigger === 'popstate') {
-        const restored = event.restoredState?.navigationId ?? 0;
-        if (restored < this.floor) {
-          // The newer navigation supersedes the one to the old page and takes over its entry.
-          void this.router.navigateByUrl(this.home, { replaceUrl: true });
-        }
+      if (!this.context) return;
+      if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') {
+        const mark = (event.restoredState as Record<string, unknown> | null | undefined)?.[CONTEXT_MEMBER];
+        // The newer navigation supersedes the one to the foreign page and takes over its entry.
+        if (mark !== this.context.id) void this.router.navigateByUrl(this.context.home, { replaceUrl: true });
+      } else if (event instanceof NavigationEnd) {
+        this.mark(this.context.id);
       }
     });
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
   }
 
-  /** A new context is in place: the next page opened starts its history; `home` is where Back out of it leads. */
+  /** A new context is in place: the pages opened from now on are its history; Back out of it leads to `home`. */
   begin(home: string): void {
-    this.home = home.startsWith('/') ? home : '/' + home;
-    this.pending = true;
+    this.context = {
+      id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+      home: home.startsWith('/') ? home : '/' + home,
+    };
+    try {
+      globalThis.sessionStorage?.setItem(SESSION_KEY, JSON.stringify(this.context));
+    } catch {
+      // Without the tab's storage the marks still hold until a reload.
+    }
+  }
+
+  private mark(id: string): void {
+    const state = this.platform.getState();
+    const held = state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+    if (held[CONTEXT_MEMBER] === id) return;
+    this.platform.replaceState({ ...held, [CONTEXT_MEMBER]: id }, '', this.platform.href);
+  }
+}
+
+function readContext(): HistoryContext | null {
+  try {
+    const kept = JSON.parse(globalThis.sessionStorage?.getItem(SESSION_KEY) ?? 'null') as Partial<HistoryContext> | null;
+    return kept && typeof kept.id === 'string' && typeof kept.home === 'string' ? { id: kept.id, home: kept.home } : null;
+  } catch {
+    return null;
   }
 }
