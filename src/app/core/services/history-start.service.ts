@@ -29,14 +29,31 @@ export class HistoryStartService {
     const events = this.router.events.subscribe((event) => {
       if (!this.context) return;
       if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') {
-        const mark = (event.restoredState as Record<string, unknown> | null | undefined)?.[CONTEXT_MEMBER];
-        // The newer navigation supersedes the one to the foreign page and takes over its entry.
-        if (mark !== this.context.id) void this.router.navigateByUrl(this.context.home, { replaceUrl: true });
+        const mark = this.markOf(event.restoredState);
+        if (mark !== this.context.id) {
+          // Started once the router has taken up this navigation: the newer one supersedes it before
+          // the foreign page is drawn, and takes over its entry.
+          const home = this.context.home;
+          void Promise.resolve().then(() => this.router.navigateByUrl(home, { replaceUrl: true }));
+        }
       } else if (event instanceof NavigationEnd) {
         this.mark(this.context.id);
       }
     });
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
+    // Back or Forward across a reload loads the entry's page afresh, without a popstate: the entry
+    // the app starts on is checked too. An entry without a mark was opened by its address.
+    const mark = this.markOf(this.platform.getState());
+    if (this.context && mark !== undefined && mark !== this.context.id) {
+      void this.router.navigateByUrl(this.context.home, { replaceUrl: true });
+    } else if (this.context) {
+      // The page the app started on (its navigation may have ended before this service began) is this context's.
+      this.mark(this.context.id);
+    }
+  }
+
+  private markOf(state: unknown): unknown {
+    return state && typeof state === 'object' ? (state as Record<string, unknown>)[CONTEXT_MEMBER] : undefined;
   }
 
   /** A new context is in place: the pages opened from now on are its history; Back out of it leads to `home`. */
