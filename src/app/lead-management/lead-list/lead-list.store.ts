@@ -279,14 +279,27 @@ export class LeadListStore {
     });
   }
 
-  /** Whether the listed copy of the lead differs from it in what decides its section and filters. */
+  /**
+   * Whether the change moves the lead out of the filter in force or into another section (new,
+   * ongoing, lost): then the list and its counts are the server's to say. A change within its place
+   * is drawn on the listed lead.
+   */
   private changedPlace(lead: LeadRecord): boolean {
     const listed = this.allLeads()
       .flatMap((section) => section.Leads ?? [])
       .find((l) => l.Id === lead?.Id);
     if (!listed) return false;
     const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
-    return !same(listed.StageId, lead.StageId) || !same(listed.StatusId, lead.StatusId) || !same(listed.AgentId, lead.AgentId);
+    const filtered = (ids: unknown) => Array.isArray(ids) && ids.length > 0;
+    const f = this.filter as Record<string, unknown>;
+    if (!same(listed.StatusId, lead.StatusId) && filtered(f['Status'])) return true;
+    if (!same(listed.AgentId, lead.AgentId) && filtered(f['Agent'])) return true;
+    if (same(listed.StageId, lead.StageId)) return false;
+    if (filtered(f['Stage'])) return true;
+    const stages = this.crm.getOrderedStageSetting();
+    const section = (id: unknown) =>
+      String(id ?? '') === String(stages[0]?.Id ?? '') ? 'new' : stages.find((s) => same(s.Id, id))?.RequireNotes ? 'lost' : 'ongoing';
+    return section(listed.StageId) !== section(lead.StageId);
   }
 
   /** Replaces the lead with the same id in whichever section holds it; a lead not listed is not added. */
