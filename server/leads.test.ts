@@ -12,11 +12,12 @@ import {
   ENDPOINT_SEARCH_LEADS,
   ENDPOINT_UPDATE_STAGE,
   ENDPOINT_UPDATE_STATUS,
+  ENDPOINT_TASK_LIST_FOR_LEAD,
 } from '../src/app/core/constants/endpoints';
 import { useTestServer } from './test-server';
 import { OFFERED_LEAD_ROWS } from './data/leads';
 import { MANAGER_USER, SALES_REP_USER } from './data/people';
-import { FAVOURITE_TAG } from './data/settings-blocks';
+import { FAVOURITE_TAG, LEAD_STAGES } from './data/settings-blocks';
 
 const server = useTestServer();
 const call = server.call;
@@ -42,14 +43,14 @@ async function allLeads(user: object, filter: object = EMPTY): Promise<any[]> {
 }
 
 describe('lead list', () => {
-  it('answers two sections of at most 20, counts over all pages, and pages end', async () => {
+  it('answers the new and the ongoing leads (lost ones apart) in sections of at most 20, counts over all pages, and pages end', async () => {
     const rep = await signIn(SALES_REP_USER);
     const first = await list(rep);
     assert.equal(first.Code, '0');
-    assert.deepEqual(
-      first.LeadsLists.map((s: any) => s.Title),
-      ['New leads', 'Ongoing leads'],
-    );
+    assert.deepEqual(first.LeadsLists.map((s: any) => s.Title).slice(0, 2), ['New leads', 'Ongoing leads']);
+    assert.ok(first.LeadsLists.slice(2).every((s: any) => s.Title === 'Lost leads' && s.Count > 0));
+    const lostStage = LEAD_STAGES.find((s) => s.RequireNotes)!.Id;
+    assert.ok(first.LeadsLists[1].Leads.every((l: any) => l.StageId !== lostStage));
     assert.ok(first.LeadsLists.every((s: any) => s.Leads.length <= 20));
     const all = await allLeads(rep);
     const counts = first.LeadsLists.reduce((n: number, s: any) => n + s.Count, 0);
@@ -185,6 +186,31 @@ describe('two-phase changes', () => {
     assert.equal(second.Code, '0');
     assert.equal((await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: free[0].Id })).StageId, '6');
     assert.notEqual((await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: blocked[0].Id })).StageId, '6');
+  });
+
+  it('a move that changes no lead is refused with the reason; the lead and its comment stay as they were', async () => {
+    const manager = await signIn(MANAGER_USER);
+    const { blocked, free } = await blockedAndFree(manager);
+    const lost = [{ BuyerId: blocked[0].Id, StageId: '6', Remarks: 'lost-2' }];
+    const refused = await call(ENDPOINT_UPDATE_STAGE, { ...manager, lstStageUpdateRequest: lost, Confirm: true, Notes: 'too low' });
+    assert.equal(refused.Code, '1');
+    assert.equal(refused.Error.Code, '1');
+    assert.match(refused.Error.Message, /cannot be moved to Lost/);
+    assert.equal(refused.Error.CustomMessages[0].Type, '1');
+    assert.equal((await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: blocked[0].Id })).StageId, blocked[0].StageId);
+
+    const before = (await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: free[0].Id })).Comment;
+    const moved = await call(ENDPOINT_UPDATE_STAGE, {
+      ...manager,
+      lstStageUpdateRequest: [{ BuyerId: free[0].Id, StageId: '6', Remarks: 'lost-2' }],
+      Confirm: true,
+      Notes: 'too low',
+    });
+    assert.equal(moved.Message, 'Lead moved.');
+    const after = await call(ENDPOINT_LEAD_DETAIL, { ...manager, BuyerId: free[0].Id });
+    assert.equal(after.Comment, before);
+    const remarks = await call(ENDPOINT_TASK_LIST_FOR_LEAD, { ...manager, BuyerId: free[0].Id, Filter: { AllRemarks: true } });
+    assert.ok(JSON.stringify(remarks.TaskLists).includes('too low'));
   });
 
   it('one free lead goes plain; the switch forces confirm, blocked and refused', async () => {

@@ -6,6 +6,7 @@
  * addresses and are bounded by the body size alone.
  */
 import { INPUT_MESSAGES, hasUnsafeCharacters } from './input-rules';
+import type { UploadLimit } from '../../src/app/core/utils/upload-limit';
 
 /** Text members by name: their label in the refusal, their longest length, whether the label is plural and whether
  * they may run to several lines. */
@@ -114,23 +115,12 @@ export function memberTypeProblem(endpoint: string, body: Record<string, unknown
   return undefined;
 }
 
-/** The largest upload of a call, all its files together, and the refusal that names it. */
-export interface UploadLimit {
-  bytes: number;
-  message: string;
-}
+// The app checks the same limits before it sends a file: one rule for both.
+export { UPLOAD_LIMITS, uploadLimitOf, type UploadLimit } from '../../src/app/core/utils/upload-limit';
 
 const MB = 1024 * 1024;
-export const UPLOAD_LIMITS = {
-  any: { bytes: 20 * MB, message: 'The file is too large. Please choose a file of at most 20 MB.' },
-  picture: { bytes: 8 * MB, message: 'The picture is too large. Please choose a picture of 8 MB or less.' },
-} satisfies Record<string, UploadLimit>;
 
 /** The largest JSON body: a record with drawn signatures fits well within it. */
 export const JSON_LIMIT: UploadLimit = { bytes: 20 * MB, message: 'This request is too large. A request may carry at most 20 MB.' };
 
-/** The upload limit of a call by its name: profile photos have their own, smaller one. */
-export function uploadLimitOf(endpoint: string): UploadLimit {
-  return endpoint.trim().toLowerCase() === 'uploadprofilephoto' ? UPLOAD_LIMITS.picture : UPLOAD_LIMITS.any;
-}
 

@@ -200,7 +200,7 @@ export function newTaskId(state: Record<string, any>): string {
 }
 
 /** A stage move, as the lifecycle lists it. */
-export function recordStageMove(state: Record<string, any>, lead: LeadLike, from: string, to: string, by: string): void {
+export function recordStageMove(state: Record<string, any>, lead: LeadLike, from: string, to: string, by: string, details = ''): void {
   if (from === to) return;
   const rows = leadTasks(state, lead);
   rows.push({
@@ -209,7 +209,7 @@ export function recordStageMove(state: Record<string, any>, lead: LeadLike, from
     PropertyId: lead.PropertyId,
     Type: STAGE_CHANGE,
     Title: 'Lead moved in the pipeline',
-    Details: '',
+    Details: details,
     At: Date.now(),
     Length: 0,
     IsCompleted: true,

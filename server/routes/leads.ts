@@ -167,9 +167,12 @@ export function register(ctx: ServerContext): void {
         input.body['Sort'],
       );
       const firstStage = LEAD_STAGES[0]!.Id;
+      // A lost lead is no longer ongoing: it has a section of its own, listed when it holds any.
+      const lost = rows.filter((r) => r.StageId === LOST.Id);
       const sections = [
         { Title: 'New leads', rows: rows.filter((r) => r.StageId === firstStage) },
-        { Title: 'Ongoing leads', rows: rows.filter((r) => r.StageId !== firstStage) },
+        { Title: 'Ongoing leads', rows: rows.filter((r) => r.StageId !== firstStage && r.StageId !== LOST.Id) },
+        ...(lost.length ? [{ Title: 'Lost leads', rows: lost }] : []),
       ];
       return c.ok({
         LeadsLists: sections.map((s) => ({
@@ -368,10 +371,12 @@ export function register(ctx: ServerContext): void {
         if (kind === 'stage') {
           const target = entry.target!;
           if (blocks(kind, row, target)) continue;
-          recordStageMove(c.state, row, row.StageId, target, agentName(c.state, user.AgentId) || user.UserName);
+          // The remarks of a move belong to the move: they are its activity's details, and the
+          // lead's own comment stays what it was.
+          const notes = typeof body['Notes'] === 'string' ? body['Notes'] : '';
+          recordStageMove(c.state, row, row.StageId, target, agentName(c.state, user.AgentId) || user.UserName, notes);
           row.StageId = target;
           row.LostReason = target === LOST.Id ? String(entry.remarks) : null;
-          if (typeof body['Notes'] === 'string' && body['Notes']) row.Remarks = body['Notes'];
         } else if (kind === 'status') {
           row.StatusId = String(entry.target);
         } else {
@@ -380,6 +385,18 @@ export function register(ctx: ServerContext): void {
         }
         row.ModifiedOn = Date.now();
         changed++;
+      }
+      // Nothing changed: a refusal, never a success that says "0 leads moved."
+      if (!changed) {
+        const blocked = found.filter((r, i) => blocks(kind, r, kind === 'stage' ? entries[i]!.target : undefined));
+        const words = `${blocked.length} ${blocked.length === 1 ? 'lead' : 'leads'} ${VERB[kind][1]}`;
+        return c.fail(words, '1', {
+          Error: {
+            Code: '1',
+            Message: words,
+            CustomMessages: [{ Title: 'Action not allowed', Body: words, Type: '1', Collection: collection(blocked) }],
+          },
+        });
       }
       const noun = changed === 1 ? 'Lead' : `${changed} leads`;
       const done = kind === 'stage' ? 'moved' : kind === 'status' ? 'status updated' : 'reassigned';

@@ -1,3 +1,4 @@
+import { HistoryStartService } from '@core/services/history-start.service';
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, Injector, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -130,6 +131,8 @@ export class AppComponent implements OnInit, OnDestroy {
     // Listened for whatever the network: an app started offline must still handle an expired sign-in later.
     this.subscribeToAuthFail();
     this.subscribeToPushMessages();
+    // Every page shown is marked with the signed-in context from the start, so Back stays inside it.
+    this.injector.get(HistoryStartService);
 
     if (!this.network.online()) {
       void this.dialogs.showNoInternetError();
@@ -292,16 +295,21 @@ export class AppComponent implements OnInit, OnDestroy {
       logFailure('clearing the store')(error);
     }
     this.cache.clear();
-    this.authFailShown = false;
-    this.communication.authFailHandled();
     this.layout.showPersistentBar(false);
     this.auth.setLoginOrLogout(LoginState.LOGOUT);
+    // The auth failure stays in force until the sign-in page is open, so the page being left lets go
+    // without its questions; only then is the dictionary swapped, never under a page still drawn.
     try {
-      await this.translation.getLoginLocale();
-    } catch (error) {
-      logFailure('sign-in dictionary')(error);
+      await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
+    } finally {
+      try {
+        await this.translation.getLoginLocale();
+      } catch (error) {
+        logFailure('sign-in dictionary')(error);
+      }
+      this.authFailShown = false;
+      this.communication.authFailHandled();
     }
-    await this.nav.navigateRoot(`/${ROUTES.LOGIN}`);
   }
 
   /**

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { provideCoreTesting } from '../core/services/core-testing';
 import { StorageService } from '@core/services/storage.service';
 import type { ScheduledReportForm } from './report.models';
-import { ReportService, isReportFailure, isSendSuccess, reportProjectIds, saveRequestOf } from './report.service';
+import { ReportService, isReportFailure, isSendSuccess, reportProjectIds, reportRefusalText, saveRequestOf } from './report.service';
 
 const BASE = environment.SERVICE_BASE_URL;
 const USER = { UserName: 'manager@velmora.test', Password: 'session-token', OrgName: 'ORG' };
@@ -128,11 +128,23 @@ describe('ReportService', () => {
   it.each([
     [{ Result: 'fail', Code: '0' }, true],
     [{ Result: 'fail' }, true],
-    [{ Code: '1' }, false],
-    [{ Result: 'ok', Code: '1' }, false],
+    [{ Code: '1', Message: 'The report name is too long. Please keep it to 100 characters or fewer.' }, true],
+    [{ Code: '1' }, true],
+    [{ Result: 'ok', Code: '1' }, true],
+    [{ Code: '0' }, false],
+    [{ Result: 'success', CustomAlert: '' }, false],
     [null, false],
   ])('counts the save reply %j as a failure: %s', (reply, failed) => {
     expect(isReportFailure(reply)).toBe(failed);
+  });
+
+  it.each([
+    [{ Result: 'fail', CustomAlert: 'This name is taken.' }, 'This name is taken.'],
+    [{ Code: '1', Message: 'The report name is too long.' }, 'The report name is too long.'],
+    [{ Code: '1', Error: { Code: '1', Message: 'Refused' } }, 'Refused'],
+    [{ Result: 'fail', CustomAlert: '' }, 'Could not save'],
+  ])('says the refusal %j as %s', (reply, words) => {
+    expect(reportRefusalText(reply, 'Could not save')).toBe(words);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import type {
   ScheduledReportListReply,
 } from './report.models';
 import { StorageService } from '@core/services/storage.service';
+import { refusalText } from '@core/utils/error-text';
 
 /**
  * The project choice as the server takes it: one id as its text, several joined by "," with no
@@ -43,9 +44,19 @@ export function saveRequestOf(form: ScheduledReportForm, id?: ReportId): Schedul
   return body as ScheduleReportSaveRequest;
 }
 
-/** Save and delete fail only on `Result` "fail", whatever `Code` says. */
+/**
+ * Save and delete fail on `Result` "fail", whatever `Code` says, and on a refusal in the usual
+ * envelope (`Code` "1", as the server's checks of the request itself answer): such a save did not
+ * happen, so it must never read as one.
+ */
 export function isReportFailure(reply: object | null | undefined): boolean {
-  return (reply as { Result?: unknown } | null | undefined)?.Result === RESULT_CODES.fail;
+  const r = reply as { Result?: unknown; Code?: unknown } | null | undefined;
+  return r?.Result === RESULT_CODES.fail || (r?.Code !== undefined && r?.Code !== null && String(r.Code) === RESULT_CODES.FAIL);
+}
+
+/** The words of a refused save or delete: `CustomAlert`, else the envelope's message, else `fallback`. */
+export function reportRefusalText(reply: object | null | undefined, fallback: string): string {
+  return refusalText(reply) || fallback;
 }
 
 /** The sends succeed only on `Code` "0". */

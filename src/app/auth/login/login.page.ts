@@ -1,3 +1,4 @@
+import { HistoryStartService } from '@core/services/history-start.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -85,6 +86,7 @@ export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly org = inject(OrgSettingsStore);
+  private readonly historyStart = inject(HistoryStartService);
   private readonly storage = inject(StorageService);
   private readonly layout = inject(LayoutFlagsService);
   private readonly translation = inject(TranslationService);
@@ -399,6 +401,9 @@ export class LoginPage implements OnInit {
     }
     this.auth.setLoginOrLogout(LoginState.LOGIN);
     this.storage.storeSettings(result, result?.Settings ?? undefined);
+    // A new user's history starts with the page opened now; Back never reaches the previous user's pages.
+    const partnerHome = this.session.hasInternalAccess() ? ROUTES.PROJECT_LIST : ROUTES.MARKETPLACE_LIST;
+    this.historyStart.begin(this.session.fromOrvanta() ? partnerHome : getRouteForHomePage(this.org.settings()?.DefaultHomeScreen));
 
     if (this.session.fromOrvanta()) {
       if (this.session.deepLinkId() || this.session.deepLinkPage() !== 0) {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { environment } from '@env/environment';
 import {
   BEARER_PREFIX,
@@ -13,6 +13,7 @@ import {
 import type { ApiReply, ScheduledReportReply } from '../models/api-reply';
 import { NATIVE_HTTP, type QueryParams } from '../platform';
 import { SessionStore } from './session.store';
+import { uploadRefusal } from '../utils/upload-limit';
 
 /** A request body: any record. */
 export type RequestBody = object;
@@ -83,13 +84,17 @@ export class HttpService {
   /**
    * Multipart upload: every user-record field is appended to the caller's form as a text part,
    * after the caller's own parts (same-named parts are added, not replaced). A field without a
-   * value goes as the empty text.
+   * value goes as the empty text. Files over the call's upload limit fail at once with an
+   * `UploadRefusal` that names the limit; nothing is sent.
    */
   postRequestFormData<T extends object = Record<string, unknown>>(
     endpoint: string,
     formData: FormData,
     baseUrl: string = environment.SERVICE_BASE_URL,
   ): Observable<ApiReply<T>> {
+    // A file the server would refuse is refused here, before minutes of sending it.
+    const refusal = uploadRefusal(endpoint, formData);
+    if (refusal) return throwError(() => refusal);
     for (const [name, value] of Object.entries(this.userFields())) {
       formData.append(name, value === null || value === undefined ? '' : String(value));
     }

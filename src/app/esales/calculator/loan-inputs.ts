@@ -38,6 +38,45 @@ export const LOAN_FIELDS: readonly { id: LoanControl; label: string }[] = [
 ];
 export const DEBT_FIELD: { id: LoanControl; label: string } = { id: 'monthlyDebt', label: 'Monthly Debt' };
 
+/**
+ * The bounds a bank's loan keeps to: at most the whole price, a yearly rate a lender could offer and
+ * a tenure within a working life. An input outside them gets no monthly payment, only its message.
+ */
+export const LOAN_BOUNDS = { maxPercent: 100, maxRatePercent: 30, maxTenureYears: 50 } as const;
+
+export const LOAN_BOUND_MESSAGES = {
+  loanPercentage: `The loan can be at most ${LOAN_BOUNDS.maxPercent}% of the price.`,
+  loanAmount: 'The loan amount can be at most the price.',
+  loanTenure: `Please enter a loan tenure of at most ${LOAN_BOUNDS.maxTenureYears} years.`,
+  interestRate: `Please enter an interest rate of at most ${LOAN_BOUNDS.maxRatePercent}% a year.`,
+  negative: 'Please enter a number of 0 or more.',
+} as const;
+
+export type LoanProblems = Partial<Record<LoanControl, string>>;
+
+/** What is wrong with the loan inputs, input by input; empty when a bank could offer such a loan. */
+export function loanInputProblems(v: {
+  loanPer: number;
+  loanAmount: number;
+  purchasePrice: number;
+  loanTenure: number;
+  interestRate: number;
+  monthlyDebt: number;
+}): LoanProblems {
+  const problems: LoanProblems = {};
+  const bad = (n: number) => !Number.isFinite(n) || n < 0;
+  if (bad(v.loanPer)) problems.loanPercentage = LOAN_BOUND_MESSAGES.negative;
+  else if (v.loanPer > LOAN_BOUNDS.maxPercent) problems.loanPercentage = LOAN_BOUND_MESSAGES.loanPercentage;
+  if (bad(v.loanAmount)) problems.loanAmount = LOAN_BOUND_MESSAGES.negative;
+  else if (v.purchasePrice > 0 && v.loanAmount > v.purchasePrice) problems.loanAmount = LOAN_BOUND_MESSAGES.loanAmount;
+  if (bad(v.loanTenure)) problems.loanTenure = LOAN_BOUND_MESSAGES.negative;
+  else if (v.loanTenure > LOAN_BOUNDS.maxTenureYears) problems.loanTenure = LOAN_BOUND_MESSAGES.loanTenure;
+  if (bad(v.interestRate)) problems.interestRate = LOAN_BOUND_MESSAGES.negative;
+  else if (v.interestRate > LOAN_BOUNDS.maxRatePercent) problems.interestRate = LOAN_BOUND_MESSAGES.interestRate;
+  if (bad(v.monthlyDebt)) problems.monthlyDebt = LOAN_BOUND_MESSAGES.negative;
+  return problems;
+}
+
 export class LoanInputs {
   loanPer = 0;
   loanAmount = 0;
@@ -45,6 +84,13 @@ export class LoanInputs {
   interestRate = 0;
   monthlyDebt = 0;
   readonly monthlyPayment = signal(0);
+  /** The inputs refused as out of bounds, with their messages. */
+  readonly problems = signal<LoanProblems>({});
+
+  /** The message of an input refused as out of bounds; empty when it is within them. */
+  problemOf(control: LoanControl): string {
+    return this.problems()[control] ?? '';
+  }
   readonly minIncomeTDSR = signal(0);
   /** The texts the inputs show. */
   readonly loanPeFormatted = signal('');
@@ -103,11 +149,17 @@ export class LoanInputs {
   }
 
   calculateMonthlyPayment(): void {
-    this.monthlyPayment.set(monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure));
+    const problems = loanInputProblems(this);
+    this.problems.set(problems);
+    const refused = Object.keys(problems).length > 0;
+    this.monthlyPayment.set(refused ? 0 : monthlyPayment(this.loanAmount, this.interestRate, this.loanTenure));
   }
 
   calculateMinHouseIncome(): void {
-    this.minIncomeTDSR.set(minimumIncome(this.monthlyPayment(), this.monthlyDebt, this.hideMSR));
+    const problems = loanInputProblems(this);
+    this.problems.set(problems);
+    const refused = Object.keys(problems).length > 0;
+    this.minIncomeTDSR.set(refused ? 0 : minimumIncome(this.monthlyPayment(), this.monthlyDebt, this.hideMSR));
   }
 
   /**

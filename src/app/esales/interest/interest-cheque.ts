@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 /**
  * The cheque photo of a unit interest: its card in every state (empty, stored, just uploaded) and the
  * upload itself, as the interest form and the interest view both show and send it.
@@ -109,7 +110,8 @@ export function injectChequeUpload(): (
   const i18n = inject(TranslationService);
   const events = inject(CommunicationService);
   const guard = new ActionGuard();
-  const failed = () => void notify.showError(i18n.translate('mesg_FailToUploadDocument'));
+  const failures = inject(FailureService);
+  const failed = (failure?: unknown) => void notify.showError(failures.textOf(failure, i18n.translate('mesg_FailToUploadDocument')));
 
   const post = async (file: Blob, name: string, interestId: string | number | undefined, apply: (doc: UploadedDocument) => void) => {
     const form = new FormData();
@@ -119,9 +121,9 @@ export function injectChequeUpload(): (
     let reply: Awaited<ReturnType<UnitsService['uploadInterestDocument']>> | undefined;
     try {
       reply = await units.uploadInterestDocument(form);
-    } catch {
+    } catch (failure) {
       await busy.hideLoading();
-      failed();
+      failed(failure);
       return;
     }
     await busy.hideLoading();

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '../../core/services/overlay-controllers';
 import type { Observable } from 'rxjs';
@@ -67,6 +68,7 @@ const CUSTOM_MESSAGES = (reply: ApiReply | null | undefined): CustomMessage[] =>
 export class LeadChangeService {
   private readonly leads = inject(LeadService);
   private readonly loading = inject(LoadingService);
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly translation = inject(TranslationService);
@@ -113,7 +115,7 @@ export class LeadChangeService {
         }
         void this.openSelected(action, leads, {}, options, modal);
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
   }
 
@@ -147,7 +149,7 @@ export class LeadChangeService {
             void this.dialogs.showDeleteError(messages[0], WARNING_CSS_CLASS);
           }
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 
@@ -227,7 +229,7 @@ export class LeadChangeService {
         else if (options.refusedTexts?.[kind]) void this.dialogs.showError(options.refusedTexts[kind]);
         else void this.dialogs.showGenericError();
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
   }
 }

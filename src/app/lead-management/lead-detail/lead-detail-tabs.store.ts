@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
@@ -55,6 +56,7 @@ export class LeadDetailTabsStore {
   private readonly crm = inject(CrmSettingsStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -404,7 +406,7 @@ export class LeadDetailTabsStore {
           this.productivityData.set(reply ?? {});
           void this.loading.hideLoading();
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 

@@ -499,6 +499,12 @@ export class LeadDetailPage implements OnInit, OnDestroy {
     return this.tabs.getFeildValue(field, this.valueOf(field));
   }
 
+  /** A value of the Details tab: a choice's label with its words capitalised, free text as it was typed. */
+  detailText(field: BuyerField): string {
+    const value = this.shownValue(field);
+    return Array.isArray(field.SelectionValues) && field.SelectionValues.length ? this.capitalize(value) : value;
+  }
+
   isLink(field: BuyerField): boolean {
     return field.FieldName === 'Mobile' || field.FieldName === 'Email';
   }

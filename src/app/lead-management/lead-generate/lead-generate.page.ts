@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { Location } from '@angular/common';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { SessionStore } from '@core/services/session.store';
@@ -49,6 +50,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
   private readonly layout = inject(LayoutFlagsService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -219,7 +221,7 @@ export class LeadGeneratePage implements OnInit, OnDestroy {
           }
           void this.dialogs.showError(reply?.Error?.Message);
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 

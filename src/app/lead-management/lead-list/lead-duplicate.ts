@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '@core/services/session.store';
 import { Router } from '@angular/router';
@@ -15,6 +16,7 @@ import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-det
 export class LeadDuplicateFlow {
   private readonly leads = inject(LeadService);
   private readonly loading = inject(LoadingService);
+  private readonly failures = inject(FailureService);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
 
@@ -30,7 +32,7 @@ export class LeadDuplicateFlow {
         const data = { ...reply, AgentId: this.session.profile()?.Id ?? '', StageId: null };
         void this.router.navigate(['/', ...ROUTES.LEAD_CREATE.split('/')], { state: { data, type: 'duplicate' } });
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
   }
 }

@@ -157,3 +157,34 @@ describe('LeadListStore', () => {
     expect(store.quickFilters[0]!.Name).toBe('favourite');
   });
 });
+
+describe('LeadListStore after a lead changed elsewhere', () => {
+  it.each([
+    ['a move to Lost', {}, { StageId: '6' }, true],
+    ['a move out of the stage filtered on', { Stage: ['2'] }, { StageId: '3' }, true],
+    ['a move within the ongoing stages, unfiltered', {}, { StageId: '3' }, false],
+    ['a new agent where agents are filtered', { Agent: ['ag-1'] }, { AgentId: 'ag-2' }, true],
+    ['a new name only', { Stage: ['2'] }, { Name: 'Renamed' }, false],
+  ])('%s: reloads the list from the server: %s', (_name, filter, change, reloads) => {
+    const { store, requests } = setup();
+    seedStores({
+      crm: {
+        CrmSettings: { Favourite: { Id: 'fav' }, QuickFilters: [] },
+        CrmStageSettings: [
+          { Id: '1', Name: 'new', OrderNo: 1, TerminalStatus: 0 },
+          { Id: '2', Name: 'contacted', OrderNo: 2, TerminalStatus: 0 },
+          { Id: '3', Name: 'negotiation', OrderNo: 3, TerminalStatus: 0 },
+          { Id: '6', Name: 'lost', OrderNo: 6, TerminalStatus: 2, RequireNotes: true },
+        ],
+      },
+    } as never);
+    store.filter = { Tag: [], Stage: [], Status: [], Task: [], ...filter } as never;
+    const detail = new Subject<any>();
+    (TestBed.inject(LeadService) as any).getLeadDetail = () => detail;
+    store.allLeads.set([{ Title: 'Ongoing leads', Count: 1, Leads: [{ Id: 'l1', StageId: '2', AgentId: 'ag-1', Name: 'A', Tags: [] }] }]);
+    store.getLeadList('l1');
+    detail.next({ Code: '0', Id: 'l1', StageId: '2', AgentId: 'ag-1', Name: 'A', ...change });
+    expect(requests.length).toBe(reloads ? 1 : 0);
+    if (!reloads) expect(store.allLeads()[0]!.Leads![0]).toMatchObject(change);
+  });
+});

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { Subscription } from 'rxjs';
@@ -62,6 +63,7 @@ export class LeadListStore {
   private readonly leadService = inject(LeadService);
   private readonly crm = inject(CrmSettingsStore);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly toast = inject(ToastService);
   private readonly filterService = inject(FilterService);
 
@@ -262,12 +264,42 @@ export class LeadListStore {
     void this.loading.showLoading();
     this.leadService.getLeadDetail({ BuyerId: id }).subscribe({
       next: (reply) => {
-        if (!leadDetailFailed(reply)) this.updateItemInTheLeadList(reply as unknown as LeadRecord);
-        else this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
         void this.loading.hideLoading();
+        if (leadDetailFailed(reply)) {
+          this.presentToast(leadDetailFailureText(reply) || GENERIC_ERROR_MESSAGE);
+          return;
+        }
+        const lead = reply as unknown as LeadRecord;
+        // A lead that changed stage, status or agent may have left the filter or changed section,
+        // and the counts change with it: the server's list says where it now stands.
+        if (this.changedPlace(lead)) this.reloadFirstPage();
+        else this.updateItemInTheLeadList(lead);
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
+  }
+
+  /**
+   * Whether the change moves the lead out of the filter in force or into another section (new,
+   * ongoing, lost): then the list and its counts are the server's to say. A change within its place
+   * is drawn on the listed lead.
+   */
+  private changedPlace(lead: LeadRecord): boolean {
+    const listed = this.allLeads()
+      .flatMap((section) => section.Leads ?? [])
+      .find((l) => l.Id === lead?.Id);
+    if (!listed) return false;
+    const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+    const filtered = (ids: unknown) => Array.isArray(ids) && ids.length > 0;
+    const f = this.filter as Record<string, unknown>;
+    if (!same(listed.StatusId, lead.StatusId) && filtered(f['Status'])) return true;
+    if (!same(listed.AgentId, lead.AgentId) && filtered(f['Agent'])) return true;
+    if (same(listed.StageId, lead.StageId)) return false;
+    if (filtered(f['Stage'])) return true;
+    const stages = this.crm.getOrderedStageSetting();
+    const section = (id: unknown) =>
+      String(id ?? '') === String(stages[0]?.Id ?? '') ? 'new' : stages.find((s) => same(s.Id, id))?.RequireNotes ? 'lost' : 'ongoing';
+    return section(listed.StageId) !== section(lead.StageId);
   }
 
   /** Replaces the lead with the same id in whichever section holds it; a lead not listed is not added. */

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../core/services/overlay-controllers';
@@ -98,6 +99,7 @@ export class TaskHelperService {
   private readonly leads = inject(LeadService);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly vlTranslation = inject(TranslationService);
@@ -265,7 +267,7 @@ export class TaskHelperService {
                 void this.dialogs.showError(reply?.Error?.Message);
               }
             },
-            error: () => void this.loading.hideLoading(),
+            error: this.failures.handler(this.loading),
           });
       },
       () => {
@@ -299,7 +301,7 @@ export class TaskHelperService {
           }
           void this.toast.presentToast(reply?.Error?.Message || this.vlTranslation.translate('txt_ErrDelTask'), PAGE_TOAST_CSS);
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -118,6 +119,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly translation = inject(TranslationService);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
 
   private readonly projectService = inject(ProjectService);
@@ -483,7 +485,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
             void this.fetchNotifications();
           }
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 

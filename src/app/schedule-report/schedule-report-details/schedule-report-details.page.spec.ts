@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
+import { GENERIC_ERROR_MESSAGE } from '@core/constants';
 import { type ReportFakes, provideReportFakes, reportFakes } from '../testing/report-fakes';
 import {
   DELETE_FAILED_TEXT,
@@ -118,13 +119,19 @@ describe('ScheduleReportDetailsPage', () => {
     it.each([
       [{ Code: '0', Result: 'fail', CustomAlert: 'A report named "X" already exists.' }, 'A report named "X" already exists.'],
       [{ Code: '0', Result: 'fail', CustomAlert: '' }, 'txt_FailedCreateReport'],
-    ])('a refused save (%j) shows "%s" and stays', async (reply, message) => {
+      [
+        { Code: '1', Message: 'The report name is too long. Please keep it to 100 characters or fewer.' },
+        'The report name is too long. Please keep it to 100 characters or fewer.',
+      ],
+    ])('a refused save (%j) shows "%s" and keeps what was typed', async (reply, message) => {
       await open();
       await answerLoad({ ListPropertyUpdate: DATES });
+      page.onNameInput('Typed name');
       page.createReport();
       f.reports.last('setScheduleReport').answer(reply);
       expect(f.notification.errors).toEqual([message]);
       expect(navigate).not.toHaveBeenCalled();
+      expect(page.editReport().reportName).toBe('Typed name');
     });
 
     it('a save that never reaches the server shows the generic error and keeps the form', async () => {
@@ -133,7 +140,7 @@ describe('ScheduleReportDetailsPage', () => {
       page.onNameInput('Kept');
       page.createReport();
       f.reports.last('setScheduleReport').fail();
-      expect(f.notification.generic).toBe(1);
+      expect(f.notification.errors).toEqual([GENERIC_ERROR_MESSAGE]);
       expect(page.editReport().reportName).toBe('Kept');
       expect(f.loading.calls.at(-1)).toBe('hide');
     });
@@ -191,13 +198,13 @@ describe('ScheduleReportDetailsPage', () => {
       expect(page.editMode).toBe(false);
     });
 
-    it('a send-once transport failure shows a bare failure alert', async () => {
+    it('a send-once transport failure says that it failed', async () => {
       await open();
       await answerLoad({ ListPropertyUpdate: DATES });
       page.dynamicSendReport();
       f.reports.last('sendReportDynamic').fail();
       await vi.advanceTimersByTimeAsync(0);
-      expect(f.alerts.created).toEqual([expect.objectContaining({ header: 'lbl_Fail', subHeader: undefined })]);
+      expect(f.alerts.created).toEqual([expect.objectContaining({ header: 'lbl_Fail', subHeader: GENERIC_ERROR_MESSAGE })]);
     });
   });
 
@@ -222,7 +229,7 @@ describe('ScheduleReportDetailsPage', () => {
 
       page.updateReport();
       expect(f.reports.last('updateReport').arg).toMatchObject({ reportName: 'Weekly team sales', projectName: { id: ['p1', 'p9'] } });
-      f.reports.last('updateReport').answer({ Code: '1' });
+      f.reports.last('updateReport').answer({ Code: '0' });
       expect(navigate).toHaveBeenCalledWith('/schedule-reports');
     });
 
@@ -268,7 +275,7 @@ describe('ScheduleReportDetailsPage', () => {
       expect(f.notification.errors).toEqual([DELETE_FAILED_TEXT]);
       f.notification.confirms[0].onDelete!();
       f.reports.last('deleteReport').fail();
-      expect(f.notification.generic).toBe(1);
+      expect(f.notification.errors).toEqual([DELETE_FAILED_TEXT, GENERIC_ERROR_MESSAGE]);
       expect(navigate).not.toHaveBeenCalled();
 
       f.notification.confirms[0].onDelete!();

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -32,7 +33,7 @@ import {
   type ReportType,
   type ScheduledReport,
 } from '../report.models';
-import { ReportService, isReportFailure, isSendSuccess } from '../report.service';
+import { ReportService, isReportFailure, isSendSuccess, reportRefusalText } from '../report.service';
 import {
   type ReportEditorForm,
   applyReportType,
@@ -90,6 +91,7 @@ export class ScheduleReportDetailsPage implements OnInit {
   private readonly filterService = inject(FilterService);
   private readonly session = inject(SessionStore);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly alerts = inject(AlertController);
@@ -193,7 +195,11 @@ export class ScheduleReportDetailsPage implements OnInit {
           }
           void this.processData();
         },
-        error: () => void this.loading.hideLoading(),
+        error: (failure: unknown) => {
+          void this.failures.say(failure, this.loading);
+          // Without the stored report the form would save an empty one over it.
+          if (this.editMode) this.navigateToReportsList();
+        },
       });
   }
 
@@ -292,7 +298,7 @@ export class ScheduleReportDetailsPage implements OnInit {
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => this.afterSave(reply, this.translation.translate('txt_FailedCreateReport')),
-        error: () => this.afterTransportFailure(),
+        error: this.failures.handler(this.loading),
       });
   }
 
@@ -306,20 +312,14 @@ export class ScheduleReportDetailsPage implements OnInit {
       .pipe(releaseOnAnswer(release))
       .subscribe({
         next: (reply) => this.afterSave(reply, UPDATE_FAILED_TEXT),
-        error: () => this.afterTransportFailure(),
+        error: this.failures.handler(this.loading),
       });
   }
 
   private afterSave(reply: ReportSaveReply, fallback: string): void {
-    if (isReportFailure(reply)) void this.dialogs.showError(reply.CustomAlert || fallback);
+    if (isReportFailure(reply)) void this.dialogs.showError(reportRefusalText(reply, fallback));
     else this.navigateToReportsList();
     void this.loading.hideLoading();
-  }
-
-  /** A save that never reached the server must not look like nothing happened. */
-  private afterTransportFailure(): void {
-    void this.loading.hideLoading();
-    void this.dialogs.showGenericError();
   }
 
   deleteReport(): void {
@@ -341,10 +341,10 @@ export class ScheduleReportDetailsPage implements OnInit {
       .subscribe({
         next: (reply) => {
           void this.loading.hideLoading();
-          if (isReportFailure(reply)) void this.dialogs.showError(reply.CustomAlert || DELETE_FAILED_TEXT);
+          if (isReportFailure(reply)) void this.dialogs.showError(reportRefusalText(reply, DELETE_FAILED_TEXT));
           else this.navigateToReportsList();
         },
-        error: () => this.afterTransportFailure(),
+        error: this.failures.handler(this.loading),
       });
   }
 
@@ -364,9 +364,9 @@ export class ScheduleReportDetailsPage implements OnInit {
           const subHeader = sent ? t('txt_DynamicReportSendA') + ' ' + userName + t('txt_DynamicReportSendB') : (reply?.Message ?? '');
           void this.presentSendAlert(t(sent ? 'lbl_Success' : 'lbl_Fail'), subHeader);
         },
-        error: () => {
+        error: (failure: unknown) => {
           void this.loading.hideLoading();
-          void this.presentSendAlert(this.translation.translate('lbl_Fail'), '');
+          void this.presentSendAlert(this.translation.translate('lbl_Fail'), this.failures.textOf(failure));
         },
       });
   }

@@ -1,3 +1,6 @@
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { HistoryStartService } from '@core/services/history-start.service';
+import { getRouteForHomePage } from '@core/utils/links';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -93,6 +96,8 @@ export class SwitchOrganisationPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
+  private readonly org = inject(OrgSettingsStore);
+  private readonly historyStart = inject(HistoryStartService);
 
   readonly orgList = signal<OrganisationChoice[]>([]);
   /** The list as it came, to put the marks back. */
@@ -242,6 +247,8 @@ export class SwitchOrganisationPage implements OnInit {
     void this.auth.registerFCMToken();
     this.auth.setLoginOrLogout(LoginState.LOGIN);
     this.storage.storeSettings(result, result?.Settings ?? undefined);
+    // The pages before belong to the previous organisation: Back from here leads to this one's home.
+    this.historyStart.begin(getRouteForHomePage(this.org.settings()?.DefaultHomeScreen));
     await this.nav.navigateBack(['/', ROUTES.SETTINGS], { replaceUrl: true });
   }
 

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ROUTES } from '@core/constants/routes';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
+import { FailureService } from '@core/services/failure.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { BookingService, opensDocumentViewer } from '../../common/services/booking.service';
@@ -44,6 +45,7 @@ export type SignatureDialogLoader = () => Promise<Type<unknown>>;
 export class BookingDocumentsFlow {
   private readonly bookings = inject(BookingService);
   private readonly dialogs = inject(DialogService);
+  private readonly failures = inject(FailureService);
   private readonly toast = inject(ToastService);
   private readonly busy = injectLoading();
   private readonly i18n = inject(TranslationService);
@@ -60,12 +62,12 @@ export class BookingDocumentsFlow {
     return this.i18n.translate(key);
   }
 
-  private async call<T>(run: () => Promise<T>): Promise<{ reply: T | null; failed: boolean }> {
+  private async call<T>(run: () => Promise<T>): Promise<{ reply: T | null; failed: boolean; failure?: unknown }> {
     await this.busy.showLoading();
     try {
       return { reply: await run(), failed: false };
-    } catch {
-      return { reply: null, failed: true };
+    } catch (failure) {
+      return { reply: null, failed: true, failure };
     } finally {
       await this.busy.hideLoading();
     }
@@ -91,7 +93,7 @@ export class BookingDocumentsFlow {
   async upload(ctx: DocumentContext, templateId: string | number | null | undefined, file: File, fileName = file.name): Promise<void> {
     await this.guard.run(async () => {
       if (!given(templateId) || !file) return;
-      const { reply, failed } = await this.call(() =>
+      const { reply, failed, failure } = await this.call(() =>
         this.bookings.uploadBookingDocument({
           TemplateId: templateId!,
           File: file,
@@ -100,7 +102,8 @@ export class BookingDocumentsFlow {
           PropertyId: String(ctx.propertyId ?? ''),
         }),
       );
-      if (failed) return void (await this.dialogs.showError(this.t('mesg_FailToUploadDocument')));
+      // A file over the limit, or the server's refusal of it, is said in its own words.
+      if (failed) return void (await this.dialogs.showError(this.failures.textOf(failure, this.t('mesg_FailToUploadDocument'))));
       const doc = documentOf(reply);
       if (!doc) return void (await this.dialogs.showError(reply?.Message || this.t('mesg_FailToUploadDocument')));
       void this.toast.presentToast(this.t('mesg_SuccessUploadDocument'));

@@ -1,7 +1,18 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, isObservable } from 'rxjs';
-import { bookingDetailDeactivateGuard } from './booking-form.guard';
+import { CommunicationService } from '@core/services/communication.service';
+import { ToastService } from '@core/services/toast.service';
+import { SESSION_ENDED_FORM_TEXT, bookingDetailDeactivateGuard } from './booking-form.guard';
 
-const run = (page: unknown) => (bookingDetailDeactivateGuard as (p: unknown) => unknown)(page);
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: ToastService, useValue: { presentToast: async (text: string) => void toasts.push(text) } }],
+  });
+});
+
+const run = (page: unknown) => TestBed.runInInjectionContext(() => (bookingDetailDeactivateGuard as (p: unknown) => unknown)(page));
 
 describe('bookingDetailDeactivateGuard', () => {
   it('lets a page without a leave question, or one that says so, pass', () => {
@@ -18,5 +29,16 @@ describe('bookingDetailDeactivateGuard', () => {
     answers.next(false);
     answers.next(true);
     await expect(next).resolves.toBe(false);
+  });
+
+  it.each([
+    ['typed data', true, [SESSION_ENDED_FORM_TEXT]],
+    ['nothing typed', false, []],
+  ])('lets the form go without its question once the session has ended (%s), and says what was lost', (_name, typed, said) => {
+    TestBed.inject(CommunicationService).setAuthFail();
+    const ask = vi.fn(() => false);
+    expect(run({ canDeactivate: ask, holdsTypedData: () => typed })).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(toasts).toEqual(said);
   });
 });

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, HostListener, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -127,6 +127,8 @@ export class BookingFormPage implements OnInit, OnDestroy {
   readonly inputs = new SummaryInputs(() => this.parts);
   /** The record as last loaded or saved; leaving compares the form against it. */
   tmpParam: Record<string, unknown> | null = null;
+  /** A new booking's form as it first opened, once loaded: what typing is measured against. */
+  private startSnapshot: Record<string, unknown> | null = null;
 
   /** The unit hold's countdown (create mode). */
   readonly hold = new HoldCountdown(() => this.unitHoldExpired());
@@ -190,8 +192,10 @@ export class BookingFormPage implements OnInit, OnDestroy {
       }
       // A load that failed has already gone back; a form left while loading starts nothing more.
       if (this.closeViaBackBtn || this.destroyed) return;
-      if (this.screenMode() === 'create') this.setupHoldTimerDisplay();
-      else await this.setupEditForm();
+      if (this.screenMode() === 'create') {
+        this.startSnapshot = this.bookingInfoOrNull();
+        this.setupHoldTimerDisplay();
+      } else await this.setupEditForm();
     });
   }
 
@@ -239,6 +243,35 @@ export class BookingFormPage implements OnInit, OnDestroy {
   /** The setup and the edit fill change the date settings in place: the form takes them as a new value. */
   private datesChanged(): void {
     this.bookingDateConfig.update((dates) => ({ ...dates }));
+  }
+
+  /** The booking as the form holds it, or null when it cannot be read. */
+  private bookingInfoOrNull(): Record<string, unknown> | null {
+    try {
+      return this.prepareParameter(null, null).BookingInfo;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Whether the form holds something the user typed that is not saved: a new booking differs from
+   * the form as it first opened, an edit from the stored booking.
+   */
+  holdsTypedData(): boolean {
+    const reference = this.screenMode() === 'create' ? this.startSnapshot : this.tmpParam;
+    if (!this.loaded || !reference) return false;
+    const now = this.bookingInfoOrNull();
+    return !now || !sameBooking(reference, now);
+  }
+
+  /** A reload or a closed tab loses what was typed: the browser asks first, as leaving in the app does. */
+  @HostListener('window:beforeunload', ['$event'])
+  onBeforeUnload(event: BeforeUnloadEvent): void {
+    if (this.closeViaBackBtn || !this.holdsTypedData()) return;
+    event.preventDefault();
+    // Older browsers ask only when the event carries a return value.
+    event.returnValue = '';
   }
 
   /** The reference for leaving; a failure keeps the previous one. */

@@ -1,3 +1,5 @@
+import type { ApiReply } from '@core/models/api-reply';
+import { FailureService } from '@core/services/failure.service';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { registerMediaIcons } from '@shared/media/media-icons';
 import { FormsModule } from '@angular/forms';
@@ -75,6 +77,7 @@ export class EmailPage implements OnInit, OnDestroy {
   private readonly communication = inject(CommunicationService);
   private readonly breadcrumbs = inject(BreadcrumbStore);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly toast = inject(ToastService);
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
@@ -235,28 +238,43 @@ export class EmailPage implements OnInit, OnDestroy {
         next: (reply) => {
           this.communication.setLeadListUpdated(this.buyerId);
           void this.loading.hideLoading();
-          void this.toast.presentToast(reply?.Message ?? '');
+          void this.toast.presentToast(this.replyText(reply));
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 
   async sendEmailGeneric(request: EmailRequest): Promise<void> {
     await this.guard.run(async () => {
       await this.loading.showLoading();
-      const reply = await this.emailService.sendEmailGeneric(request);
-      await this.loading.hideLoading();
-      if (reply?.Code === RESULT_CODES.PASS) {
-        const project = this.project as EmailProject;
-        this.projects.createGA(
-          this.source,
-          project.isMarketplace ? this.marketPlaceGATypes : this.myProjectGATypes,
-          this.router.url,
-          project.IsFeatured ? 'Featured' : 'Non-Featured',
-        );
+      let reply: Awaited<ReturnType<EmailService['sendEmailGeneric']>>;
+      try {
+        reply = await this.emailService.sendEmailGeneric(request);
+      } catch (failure) {
+        // The message and its addresses stay on the form for another try.
+        await this.failures.say(failure, this.loading);
+        return;
       }
-      void this.toast.presentToast(reply?.Message ?? '');
+      await this.loading.hideLoading();
+      if (reply?.Code !== RESULT_CODES.PASS) {
+        void this.toast.presentToast(this.replyText(reply));
+        return;
+      }
+      const project = this.project as EmailProject;
+      this.projects.createGA(
+        this.source,
+        project.isMarketplace ? this.marketPlaceGATypes : this.myProjectGATypes,
+        this.router.url,
+        project.IsFeatured ? 'Featured' : 'Non-Featured',
+      );
+      void this.toast.presentToast(reply.Message ?? '');
     });
+  }
+
+  /** The server's words for a send; a refusal without any still says that nothing was sent. */
+  private replyText(reply: ApiReply | null | undefined): string {
+    if (reply?.Code === RESULT_CODES.PASS) return reply.Message ?? '';
+    return this.failures.textOf(reply);
   }
 
   private readState(): EmailComposeState | undefined {

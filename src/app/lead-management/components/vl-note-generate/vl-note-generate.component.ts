@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -53,6 +54,7 @@ export interface NoteModalResult {
 export class VlNoteGenerateComponent implements OnInit, OnDestroy {
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -131,7 +133,7 @@ export class VlNoteGenerateComponent implements OnInit, OnDestroy {
           );
         }
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading, translateOr(this.translation, 'txt_ErrSaveNote', 'The note could not be saved.')),
     });
   }
 

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { stageName } from '@core/utils/text-case';
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
@@ -70,6 +71,7 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly platform = inject(Platform);
@@ -289,7 +291,10 @@ export class VlPostTaskRemarksComponent implements OnInit, OnDestroy {
             );
           }
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(
+          this.loading,
+          translateOr(this.translation, 'txt_ErrCompleteTask', 'The task could not be completed.'),
+        ),
       });
   }
 

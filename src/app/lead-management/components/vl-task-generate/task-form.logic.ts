@@ -1,3 +1,4 @@
+import { refusalText } from '@core/utils/error-text';
 import type { ApiReply, CustomMessage } from '@core/models/api-reply';
 
 /** Task days travel with English month abbreviations, whatever the user's language. */
@@ -117,5 +118,5 @@ export function saveOutcome(reply: ApiReply | null | undefined): SaveOutcome {
  * instead of failing on the missing record.
  */
 export function refusalMessage(reply: ApiReply | null | undefined, fallback: string): string {
-  return reply?.Error?.Message || reply?.Message || fallback;
+  return refusalText(reply) || fallback;
 }

@@ -126,11 +126,12 @@ describe('task modal saving', () => {
     expect(t.dismissed[0]).toMatchObject({ closeType: 'submit', resType: 'pass' });
   });
 
-  it('a failed request keeps the form open and posts nothing else', () => {
+  it('a failed request keeps the form open, says so once and posts nothing else', () => {
     const t = setUp([new Error('offline')]);
     taskModal(false).dismiss('submit');
     expect(t.dismissed).toHaveLength(0);
-    expect(t.alerts).toHaveLength(0);
+    expect(t.alerts).toHaveLength(1);
+    expect(t.posted).toHaveLength(1);
   });
 
   it('a missing start time is refused before posting', () => {

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -105,6 +106,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leadService = inject(LeadService);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly dialogs = inject(DialogService);
   private readonly toast = inject(ToastService);
   private readonly translation = inject(TranslationService);
@@ -350,7 +352,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
         void this.loading.hideLoading();
         this.suggestions.set(Array.isArray(reply?.Tasks) ? reply.Tasks : []);
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
   }
 
@@ -430,7 +432,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
           void this.loading.hideLoading();
           this.handleReply(reply, false);
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 
@@ -447,7 +449,7 @@ export class VlTaskGenerateComponent implements OnInit, OnDestroy {
           void this.loading.hideLoading();
           this.handleReply(reply, true);
         },
-        error: () => void this.loading.hideLoading(),
+        error: this.failures.handler(this.loading),
       });
   }
 

@@ -1,3 +1,4 @@
+import { FailureService } from '@core/services/failure.service';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -50,6 +51,7 @@ export class VlTaskComponent implements OnInit {
   private readonly crm = inject(CrmSettingsStore);
   private readonly leads = inject(LeadService);
   private readonly loading = injectLoading();
+  private readonly failures = inject(FailureService);
   private readonly toast = inject(ToastService);
   private readonly popovers = inject(PopoverController);
   /** The bookmark change: one call at a time, so a double tap does not flip it back. */
@@ -154,7 +156,7 @@ export class VlTaskComponent implements OnInit {
         const message = reply?.Code === '0' ? reply.Message : reply?.Error?.Message || reply?.Message;
         if (message) void this.toast.presentToast(message);
       },
-      error: () => void this.loading.hideLoading(),
+      error: this.failures.handler(this.loading),
     });
   }
 

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { LOAN_BOUND_MESSAGES, LoanInputs, loanInputProblems } from './loan-inputs';
+
+const ok = { loanPer: 75, loanAmount: 750_000, purchasePrice: 1_000_000, loanTenure: 30, interestRate: 3.5, monthlyDebt: 0 };
+
+describe('loan bounds', () => {
+  it.each([
+    ['a loan a bank could offer', {}, {}],
+    ['the whole price, 30 % and 50 years', { loanPer: 100, loanAmount: 1_000_000, interestRate: 30, loanTenure: 50 }, {}],
+    [
+      'a loan over the price',
+      { loanPer: 120, loanAmount: 1_200_000 },
+      { loanPercentage: LOAN_BOUND_MESSAGES.loanPercentage, loanAmount: LOAN_BOUND_MESSAGES.loanAmount },
+    ],
+    ['a 150 % rate', { interestRate: 150 }, { interestRate: LOAN_BOUND_MESSAGES.interestRate }],
+    ['a 3,013-year tenure', { loanTenure: 3013 }, { loanTenure: LOAN_BOUND_MESSAGES.loanTenure }],
+    ['a negative debt', { monthlyDebt: -5 }, { monthlyDebt: LOAN_BOUND_MESSAGES.negative }],
+  ])('%s', (_name, change, problems) => {
+    expect(loanInputProblems({ ...ok, ...change })).toEqual(problems);
+  });
+
+  it('shows no monthly payment for a refused input, and the payment again once it is mended', () => {
+    const loan = new LoanInputs(
+      (n) => String(n),
+      (t) => Number(t),
+      () => ' years',
+    );
+    loan.purchasePrice = 1_000_000;
+    loan.loadDefaults({ DefaultLoanPer: 75, DefaultLoanTenure: 30, DefaultInterestRate: 3.5, Tdsrmsr: 0 });
+    loan.recompute();
+    expect(loan.monthlyPayment()).toBeGreaterThan(0);
+    loan.loanInteRateOnChange('150');
+    expect(loan.problems()).toEqual({ interestRate: LOAN_BOUND_MESSAGES.interestRate });
+    expect(loan.monthlyPayment()).toBe(0);
+    expect(loan.minIncomeTDSR()).toBe(0);
+    loan.loanInteRateOnChange('4');
+    expect(loan.problems()).toEqual({});
+    expect(loan.monthlyPayment()).toBeGreaterThan(0);
+  });
+});
