@@ -25,7 +25,7 @@ const bodies = async (server: ServerControls, endpoint: string) =>
   (await server.log()).filter((c) => c.endpoint === endpoint).map((c) => c.body);
 
 /** Signs the sales representative in and opens the first lead of the list; answers its name. */
-async function openFirstLead(page: Page, contacted = true): Promise<string> {
+async function openFirstLead(page: Page, contacted = true, stage?: RegExp): Promise<string> {
   await page.goto('/login');
   await submitLogin(page, SALES_REP);
   await expect(page).not.toHaveURL(/login/);
@@ -35,9 +35,8 @@ async function openFirstLead(page: Page, contacted = true): Promise<string> {
   // A lead without an active booking, so that every change may go ahead (booked leads lead the list).
   // It was contacted before, so it has tasks and a lifecycle.
   const free = page.locator('app-lead-list-item').filter({ hasNot: page.locator('.lead-card__tip') });
-  const card = (
-    contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ })
-  ).first();
+  const seen = contacted ? free.filter({ hasText: /ago|yesterday|last week/ }) : free.filter({ hasNotText: /ago|yesterday|last week/ });
+  const card = (stage ? seen.filter({ has: page.locator('.lead-card__stage-name', { hasText: stage }) }) : seen).first();
   await scrollLeadListUntil(page, card);
   const name = (await card.locator('.lead-card__name').innerText()).trim();
   await card.click();
@@ -61,7 +60,8 @@ test('open from the list: header, contacts logged, a stage move, and back to the
   page,
   server,
 }, info) => {
-  const name = await openFirstLead(page);
+  // An ongoing lead (not New, not yet in Negotiation): the move keeps it in its section of the list.
+  const name = await openFirstLead(page, true, /contacted|showflat/i);
   await expect(detail(page).locator('.profile__name')).toHaveText(new RegExp(name, 'i'));
   await expect(tab(page, 1)).toHaveClass(/active/);
   await expect(detail(page).locator('app-vl-task').first()).toBeVisible();
