@@ -117,9 +117,12 @@ test.describe('a page that is left stops its work', () => {
     for (const route of ['email', 'email-attachment']) {
       await page.goto(`/${route}`);
       await expectRoute(page, 'project-list');
-      // What the router itself keeps in the history entry is no state: a reload opens the project list too.
+      // What the router itself keeps in the history entry, and the sign-in context the app marks it with, is no
+      // page state: a reload opens the project list too.
       await page.goto(`/${route}`);
-      await expect.poll(() => page.evaluate(() => Object.keys(history.state ?? {}).sort())).toEqual(['navigationId', 'ɵrouterPageId']);
+      await expect
+        .poll(() => page.evaluate(() => Object.keys(history.state ?? {}).sort()))
+        .toEqual(['navigationId', 'vlContext', 'ɵrouterPageId']);
       await page.reload();
       await expectRoute(page, 'project-list');
       await expect(page.locator('app-email')).toHaveCount(0);
