@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, TestInfo } from '@playwright/test';
 import { test, expect, Page, type ServerControls } from './fixtures';
+import { scrollLeadListUntil } from './form-helpers';
 import { settled } from './settle';
 import { MANAGER, SALES_REP, expectRoute, freshAccount, loginForm, openAlert, submitLogin } from './sign-in-helpers';
 
@@ -295,7 +296,10 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   await overlay(page, info, 'lead list menu', list.locator('.lead-list__more').filter({ visible: true }).first());
   await overlay(page, info, 'lead card menu', leads.first().getByRole('button', { name: 'More' }));
 
-  await leads.first().locator('.lead-card__name').click();
+  // A lead worked before, so that its tasks, remarks and lifecycle are there to walk.
+  const worked = leads.filter({ hasText: /ago|yesterday|last week/ }).first();
+  await scrollLeadListUntil(page, worked);
+  await worked.locator('.lead-card__name').click();
   await expect(page).toHaveURL(/lead-management\/lead-detail\//);
   const lead = page.locator('app-lead-detail');
   await expect(lead.locator('.profile__name')).toBeVisible();
