@@ -312,7 +312,7 @@ test('the lead and transaction roads: leads, lead detail, transactions and booki
   // A task's check box says which task it marks done.
   const title = (await task.locator('.vl-task__title').innerText()).trim();
   await expect(task.getByRole('checkbox')).toHaveAccessibleName(`Mark as done: ${title}`);
-  await overlay(page, info, 'task menu', task.getByRole('button', { name: 'More' }));
+  await overlay(page, info, 'task menu', task.getByRole('button', { name: 'More', exact: true }));
   await overlay(page, info, 'task detail', task.locator('.vl-task__type'));
   await overlay(page, info, 'task completion', task.getByRole('checkbox'));
   await overlay(page, info, 'all remarks', lead.getByRole('button', { name: 'View all remarks' }));
