@@ -803,8 +803,10 @@ test.describe('names, errors and announcements', () => {
   });
 
   test('a failed load is announced and is no heading; the Add button and Source say when they are open', async ({ page, server }, info) => {
-    await server.fault('LeadFunnel', { status: 500, times: 1 });
     await signInQuietly(page, info, MANAGER);
+    // The home page signing in lands on loads the funnel too: the one failure is set once it has, for the reload.
+    await expect(page.getByTestId('card-funnel').getByRole('group').first()).toBeVisible();
+    await server.fault('LeadFunnel', { status: 500, times: 1 });
     await page.goto('/home');
     const failure = page.getByTestId('card-funnel').getByRole('alert');
     await expect(failure).toHaveText(/Unable|respond/i);
@@ -822,13 +824,28 @@ test.describe('names, errors and announcements', () => {
     await expect(inner).toHaveAttribute('aria-expanded', 'true');
     await page.keyboard.press('Escape');
     await expect(inner).toHaveAttribute('aria-expanded', 'false');
-    const source = detail.locator('.profile__sources');
-    if (await source.count()) {
-      await expect(source).toHaveAttribute('aria-expanded', 'false');
-      await source.focus();
-      await page.keyboard.press('Space');
-      await expect(source).toHaveAttribute('aria-expanded', 'true');
+    // One source is a line of text; several make a button that opens to show them all. The first lead in the
+    // list with several is the one to try.
+    const leads = page.locator('app-lead-management app-lead-list-item');
+    const sourceLine = detail.locator('.profile__sources');
+    const source = detail.locator('.profile__sources[role="button"]');
+    for (let i = 1; ; i++) {
+      await expect(sourceLine).toBeVisible();
+      if (await source.count()) break;
+      await expect(sourceLine).not.toHaveAttribute('aria-expanded');
+      expect(i, 'a lead with several sources among the first in the list').toBeLessThan(8);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/lead-management/);
+      await leads.nth(i).getByTestId('lead-card-open').focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/lead-detail\//);
     }
+    await expect(source).toHaveAttribute('aria-expanded', 'false');
+    await source.focus();
+    await page.keyboard.press('Space');
+    await expect(source).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Enter');
+    await expect(source).toHaveAttribute('aria-expanded', 'false');
   });
 
   test('the dashboard figures carry their names; a help tip can be hovered and put away with Escape', async ({ page }, info) => {

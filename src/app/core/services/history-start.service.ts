@@ -1,9 +1,9 @@
 import { PlatformLocation } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { HISTORY_CONTEXT_MEMBER } from '../utils/navigation-state';
 
-/** The member of a history entry's state that names the context the entry belongs to. */
-const CONTEXT_MEMBER = 'vlContext';
+const CONTEXT_MEMBER = HISTORY_CONTEXT_MEMBER;
 /** Where the tab keeps its context across a reload (the entries keep their states across it too). */
 const SESSION_KEY = 'vl-history-context';
 

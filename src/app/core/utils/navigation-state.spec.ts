@@ -1,4 +1,4 @@
-import { forgetReloadedState, hasNavigationState, navigationState } from './navigation-state';
+import { forgetReloadedState, hasNavigationState, navigationState, openedWithNavigationState } from './navigation-state';
 
 describe('navigation state', () => {
   afterEach(() => history.replaceState(null, ''));
@@ -12,8 +12,19 @@ describe('navigation state', () => {
     ["the router's ids after a reload", { navigationId: 1, ɵrouterPageId: 0 }, false],
     ['a caller member beside the ids', { navigationId: 2, ɵrouterPageId: 1, project: { Id: 'p' } }, true],
     ['a caller member of value false', { rootPage: false }, true],
+    ["the entry's context mark", { navigationId: 2, vlContext: 'c-1' }, false],
   ])('%s', (_case, state, expected) => {
     expect(hasNavigationState(state)).toBe(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no state', undefined, false],
+    ['an empty state handed over', {}, true],
+    ['a caller member', { rootPage: false }, true],
+    // A reload hands back what the entry holds: the context mark alone is no state of the page's.
+    ["a reloaded entry's context mark", { vlContext: 'c-1' }, false],
+  ])('opened with a state: %s', (_case, state, expected) => {
+    expect(openedWithNavigationState(state)).toBe(expected);
   });
 
   it("takes the running navigation's state first, else the history entry's, and never the router's ids alone", () => {

@@ -1,5 +1,11 @@
-/** Members the router itself writes into every history entry; they are no page's state. */
-const ROUTER_OWN_KEYS = new Set(['navigationId', 'ɵrouterPageId']);
+/** The member of a history entry's state that names the signed-in context the entry belongs to. */
+export const HISTORY_CONTEXT_MEMBER = 'vlContext';
+
+/**
+ * Members the router and the app's history marks write into every history entry; they are no page's state
+ * (the router hands them back as a reloaded page's navigation state).
+ */
+const ROUTER_OWN_KEYS = new Set(['navigationId', 'ɵrouterPageId', HISTORY_CONTEXT_MEMBER]);
 
 /** Whether a navigation state carries anything a caller handed over (not only the router's own ids). */
 export function hasNavigationState(state: unknown): state is Record<string, unknown> {
@@ -30,4 +36,13 @@ export function forgetReloadedState(win: Pick<Window, 'history' | 'performance'>
   const state: unknown = win.history.state;
   if (!hasNavigationState(state)) return;
   win.history.replaceState(Object.fromEntries(Object.entries(state).filter(([key]) => ROUTER_OWN_KEYS.has(key))), '');
+}
+
+/**
+ * Whether a page was opened with a state a caller handed over, an empty one too: the marks every history
+ * entry carries, which a reload brings back as the navigation's state, are none.
+ */
+export function openedWithNavigationState(state: unknown): boolean {
+  if (state === undefined) return false;
+  return !state || typeof state !== 'object' || Object.keys(state).length === 0 || hasNavigationState(state);
 }

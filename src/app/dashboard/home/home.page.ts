@@ -23,6 +23,7 @@ import type { PagerProject } from '../widgets/pager-state';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
+import { openedWithNavigationState } from '@core/utils/navigation-state';
 
 /**
  * The dashboard's frame: header, filter, tab row, pull-to-refresh. It starts the cards when it
@@ -60,7 +61,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private breadCrumbId: string | undefined;
   /** Whether the navigation that opened the page carried a state, an empty one too. */
-  private readonly openedWithState = this.router.currentNavigation()?.extras.state !== undefined;
+  private readonly openedWithState = openedWithNavigationState(this.router.currentNavigation()?.extras.state);
 
   // What the frame draws, and what tests and the router read, from the home state.
   get tabData() {
