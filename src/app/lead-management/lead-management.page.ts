@@ -443,6 +443,7 @@ export class LeadManagementPage implements OnInit, OnDestroy {
     const top = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
     this.viewHeight = (event.target as HTMLElement | null)?.clientHeight || this.viewHeight;
     this.viewTop.set(top);
+    this.store.scrolledTo(top, this.viewHeight);
     if (top <= SCROLL_FAB_OFFSET || top > this.lastScrollTop) this.scrollFab.set(false);
     else if (top < this.lastScrollTop) this.scrollFab.set(true);
     this.lastScrollTop = top;

@@ -117,7 +117,7 @@ describe('LeadListStore', () => {
     expect(store.loadFailure()).toBe('');
   });
 
-  it('a failed later page is asked for again, not skipped; the last page asks nothing', () => {
+  it('a failed later page is asked for again once the user scrolls back, not skipped; the last page asks nothing', () => {
     const { store, requests } = setup();
     store.reloadFirstPage();
     requests[0]!.reply.next({ Code: '0', LeadsLists: [section(3, ['a']), section(1, ['z'])] });
@@ -126,6 +126,15 @@ describe('LeadListStore', () => {
     expect(requests[1]!.body.PageIndex).toBe(2);
     requests[1]!.reply.error(new Error('500'));
     expect(complete).toHaveBeenCalled();
+    // The bottom shifts by itself (the spinner goes): that asks nothing.
+    store.scrolledTo(2000, 800);
+    store.scrolledTo(1916, 800);
+    const held = vi.fn();
+    store.loadmore({ target: { complete: held } });
+    expect(held).toHaveBeenCalled();
+    expect(requests).toHaveLength(2);
+    // Half a view up and back down: the page is asked for again.
+    store.scrolledTo(1500, 800);
     store.loadmore();
     expect(requests[2]!.body.PageIndex).toBe(2);
     requests[2]!.reply.next({ Code: '0', LeadsLists: [section(3, ['b', 'c']), section(1, [])] });

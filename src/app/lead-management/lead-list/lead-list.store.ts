@@ -95,6 +95,13 @@ export class LeadListStore {
 
   /** Bumped by every first-page request: an answer of an older one is dropped. */
   private generation = 0;
+  /**
+   * After a later page failed, the scroll that asks for it again must be the user's: the list's own
+   * layout shifts at the bottom (the spinner going, rows measured) would otherwise ask at once, and
+   * a server that keeps failing would be asked in a loop. The highest scroll position seen since.
+   */
+  private retryHeldFrom: number | null = null;
+  private retryHeld = false;
   private readonly pending = new Subscription();
   private sortRead: Promise<void> = Promise.resolve();
 
@@ -192,6 +199,7 @@ export class LeadListStore {
     if (!checkFilterEmpty(this.filter)) this.leadService.createGA(LeadAnalyticsEvent.FILTER_APPLIED, this.screenPath());
     const page = this.leadListPage;
     if (page === 1) {
+      this.retryHeld = false;
       this.generation++;
       void this.loading.showLoading();
     }
@@ -232,14 +240,17 @@ export class LeadListStore {
             this.loadFailure.set((typeof reply?.Message === 'string' && reply.Message.trim()) || GENERIC_ERROR_MESSAGE);
           } else {
             this.leadListPage = pageAfterFailure(this.leadListPage, page);
+            this.holdRetry();
           }
         },
         error: (failure: unknown) => {
           event?.target?.complete?.();
           void this.loading.hideLoading();
           if (generation !== this.generation) return;
-          if (page > 1) this.leadListPage = pageAfterFailure(this.leadListPage, page);
-          else this.loadFailure.set(this.messages.getServerMessage(failure as { error?: unknown }));
+          if (page > 1) {
+            this.leadListPage = pageAfterFailure(this.leadListPage, page);
+            this.holdRetry();
+          } else this.loadFailure.set(this.messages.getServerMessage(failure as { error?: unknown }));
         },
       }),
     );
@@ -247,12 +258,24 @@ export class LeadListStore {
 
   loadmore(event?: InfiniteEvent): void {
     this.leadListLastPage.set(isLastPage(this.allLeads()));
-    if (this.leadListLastPage()) {
+    if (this.leadListLastPage() || this.retryHeld) {
       event?.target?.complete?.();
       return;
     }
     this.leadListPage += 1;
     this.getLeadList(undefined, event);
+  }
+
+  private holdRetry(): void {
+    this.retryHeld = true;
+    this.retryHeldFrom = null;
+  }
+
+  /** The list scrolled to `top` in a view `height` high: scrolling half a view back up lets a failed page be asked again. */
+  scrolledTo(top: number, height: number): void {
+    if (!this.retryHeld) return;
+    this.retryHeldFrom = Math.max(this.retryHeldFrom ?? top, top);
+    if (top < this.retryHeldFrom - height / 2) this.retryHeld = false;
   }
 
   reloadFirstPage(): void {

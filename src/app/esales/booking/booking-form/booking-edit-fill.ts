@@ -25,14 +25,14 @@ export interface EditFillTarget {
   reps: SalesRepModel;
   dateConfig: BookingDateConfig;
   money: MoneyFormat;
-  /** Takes the leave snapshot (called once the form has settled). */
-  takeSnapshot(): void;
+  /** Takes the leave snapshot: at once after the fill, and again (`settled`) once the fields have drawn. */
+  takeSnapshot(settled?: boolean): void;
   wait(ms: number): Promise<void>;
   later(ms: number, run: () => void): void;
 }
 
 /** The form's parts as the fill takes them, waiting on the browser's timers. */
-export function editFillTarget(parts: BookingFormParts, money: MoneyFormat, takeSnapshot: () => void): EditFillTarget {
+export function editFillTarget(parts: BookingFormParts, money: MoneyFormat, takeSnapshot: (settled?: boolean) => void): EditFillTarget {
   return {
     ...parts,
     depositControls: depositControlsOf(parts.form),
@@ -73,6 +73,7 @@ export async function fillFromStored(t: EditFillTarget, booking: BookingDetails)
   t.reps.fillStored(booking, t.form);
   t.deposit.fillSingle(booking, t.depositControls);
 
-  t.later(SNAPSHOT_DELAY_MS, () => t.takeSnapshot());
   setupBookingDates(t.dateConfig, booking, t.form);
+  t.takeSnapshot();
+  t.later(SNAPSHOT_DELAY_MS, () => t.takeSnapshot(true));
 }

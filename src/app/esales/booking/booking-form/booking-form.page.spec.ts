@@ -297,8 +297,8 @@ describe('BookingFormPage', () => {
           false,
         ]);
         expect([f.depositMethod.value, f.depositRefNumber.value, f.depositBank.value]).toEqual([1, 'CHQ-1', 'DBS']);
-        expect(page.tmpParam).toBeNull();
-        // Before the snapshot there is nothing to lose.
+        // The fill is its own snapshot at once: an unchanged form leaves without a question.
+        expect(page.tmpParam?.['SalesRep']).toBe('a2');
         expect(page.canDeactivate()).toBe(true);
         await vi.advanceTimersByTimeAsync(1000);
         expect(page.tmpParam?.['SalesRep']).toBe('a2');
@@ -308,6 +308,24 @@ describe('BookingFormPage', () => {
         expect(warning).toHaveBeenCalledTimes(1);
         expect(confirm).not.toHaveBeenCalled();
         expect(units.updateUnitStatus).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an edit typed before the settled snapshot still asks before leaving', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { page, warning } = editSetup();
+        page.ngOnInit();
+        await vi.advanceTimersByTimeAsync(300);
+        await page.whenLoaded();
+        page.bookingSummaryForm.controls.SaleRep1.setValue('a1');
+        page.onUserEdit();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(page.tmpParam?.['SalesRep']).toBe('a2');
+        expect(page.canDeactivate()).toBe('stream');
+        expect(warning).toHaveBeenCalledTimes(1);
       } finally {
         vi.useRealTimers();
       }

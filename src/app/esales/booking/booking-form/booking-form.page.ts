@@ -102,6 +102,12 @@ export class BookingFormPage implements OnInit, OnDestroy {
   /** The footer hides while the soft keyboard is up. */
   readonly showFooter = signal(true);
   closeViaBackBtn = false;
+  /**
+   * The next navigation opens the document viewer or the versions page: it passes without a question,
+   * once. The form is still open behind it, so the leave after the return asks again, whether or not
+   * the page's entry event comes on the way back.
+   */
+  private openingDocument = false;
   loaded = false;
   readonly buttonPrimaryConfig = signal<BookingActionButton | null>(null);
   readonly buttonSecondaryConfig = signal<BookingActionButton | null>(null);
@@ -227,7 +233,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
     await this.busy.showLoading();
     try {
       await fillFromStored(
-        editFillTarget(this.parts, this.money, () => this.takeSnapshot()),
+        editFillTarget(this.parts, this.money, (settled) => this.takeSnapshot(settled)),
         booking,
       );
     } catch {
@@ -274,8 +280,23 @@ export class BookingFormPage implements OnInit, OnDestroy {
     event.returnValue = '';
   }
 
-  /** The reference for leaving; a failure keeps the previous one. */
-  takeSnapshot(): void {
+  /** Whether the user has typed or chosen something in the form (a field's own writes do not count). */
+  private userEdited = false;
+
+  @HostListener('input', ['$event'])
+  @HostListener('change', ['$event'])
+  @HostListener('ionChange')
+  onUserEdit(event?: Event): void {
+    if (!event || event.isTrusted) this.userEdited = true;
+  }
+
+  /**
+   * The reference for leaving; a failure keeps the previous one. The settled snapshot takes in what
+   * the fields wrote back once drawn (formatted amounts); once the user has typed it is not taken,
+   * so an edit made within that second still asks before it is lost.
+   */
+  takeSnapshot(settled = false): void {
+    if (settled && this.userEdited) return;
     try {
       this.tmpParam = this.prepareParameter(null, null).BookingInfo;
     } catch {
@@ -386,6 +407,10 @@ export class BookingFormPage implements OnInit, OnDestroy {
 
   canDeactivate(): boolean | Observable<boolean> {
     if (this.closeViaBackBtn) return true;
+    if (this.openingDocument) {
+      this.openingDocument = false;
+      return true;
+    }
     // A new booking holds its unit from the start: leaving while the form still loads asks and releases
     // it as well (an edit has no snapshot yet, so it leaves at once).
     // True leaves now; false waits for the answer channel.
@@ -414,7 +439,7 @@ export class BookingFormPage implements OnInit, OnDestroy {
       bookingId: (this.bookingData?.Id as string | number | undefined) ?? null,
       propertyId: this.selectedProject()?.Id as string | undefined,
       rows: this.documentList(),
-      setLeaveFlag: () => (this.closeViaBackBtn = true),
+      setLeaveFlag: () => (this.openingDocument = true),
     };
   }
 
