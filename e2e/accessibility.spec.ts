@@ -830,6 +830,8 @@ test.describe('names, errors and announcements', () => {
     const sourceLine = detail.locator('.profile__sources');
     const source = detail.locator('.profile__sources[role="button"]');
     for (let i = 1; ; i++) {
+      // The page that was left may still be sliding out: what is read and pressed is the one that stays.
+      await settled(page);
       await expect(sourceLine).toBeVisible();
       if (await source.count()) break;
       await expect(sourceLine).not.toHaveAttribute('aria-expanded');
