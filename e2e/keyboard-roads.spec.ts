@@ -52,7 +52,15 @@ const focus = (page: Page): Promise<Focus> =>
 
 /** The focus is where the user sees it. */
 async function expectSeen(page: Page): Promise<Focus> {
-  const now = await focus(page);
+  // A busy layer shown while a list reloads goes by itself: wait for the focus to be seen, then say what is wrong.
+  let now = await focus(page);
+  await expect
+    .poll(async () => {
+      now = await focus(page);
+      return now.inWindow && now.reached;
+    })
+    .toBe(true)
+    .catch(() => undefined);
   expect(now.inWindow, `${now.what} lies within the window`).toBe(true);
   expect(now.reached, `${now.what} is not covered (a tap reaches ${now.over})`).toBe(true);
   return now;
