@@ -17,13 +17,14 @@ function chromiumPath(): string {
 
 /**
  * Workers run side by side, each with a stand-in server of its own (started by the `standIn` fixture in
- * e2e/fixtures.ts), so no test sees another worker's records. Half the cores, at least two and at most eight:
- * each worker drives a browser and a server, and more than eight gain little. E2E_WORKERS sets the count.
+ * e2e/fixtures.ts), so no test sees another worker's records. Two thirds of the cores, at least two and at most
+ * twelve: a worker drives a browser and a server, which wait on each other much of the time, and past twelve the
+ * browsers crowd each other out. E2E_WORKERS sets the count.
  */
 function workerCount(): number {
   const asked = Number(process.env['E2E_WORKERS']);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+  return Math.max(2, Math.min(12, Math.floor((availableParallelism() * 2) / 3)));
 }
 
 const sizes = [
@@ -35,9 +36,10 @@ export default defineConfig({
   testDir: 'e2e',
   // Kept apart from the unit and server reports in test-results/, which Playwright would otherwise clear.
   outputDir: 'test-results/e2e-output',
-  // Files run side by side; the tests of one file run in order in one worker, as they always have: some files keep
-  // what their tests found across tests (the accessibility report) or sign in once for several.
-  fullyParallel: false,
+  // Every test stands alone (it signs in and sets the stand-in's state it needs), so the tests of a file share out
+  // among the workers too and no long file holds up the end of the run. A group that shares one costly set-up keeps
+  // its tests together with `test.describe.configure({ mode: 'default' })`.
+  fullyParallel: true,
   workers: workerCount(),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,

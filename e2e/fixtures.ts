@@ -6,6 +6,8 @@ import { startStandIn, type StandIn } from './stand-in';
 const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 type Fixtures = {
+  /** Before every test, the worker's stand-in goes back to its seeded records, with no faults and an empty log. */
+  seeded: void;
   consoleErrors: string[];
   server: ServerControls;
 };
@@ -59,6 +61,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await standIn.stop();
     },
     { scope: 'worker', timeout: 90_000 },
+  ],
+  // The tests of a file share out among the workers, so a test can follow any other in its worker: each starts
+  // from the seeded records, whatever the one before it held, booked or broke.
+  seeded: [
+    async ({ standIn }, use) => {
+      const res = await fetch(`${standIn.url}/__test/reset`, { method: 'POST', headers: TEST_CONTROL_HEADERS });
+      expect(res.ok, 'reset the stand-in').toBeTruthy();
+      await use();
+    },
+    { auto: true },
   ],
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url);

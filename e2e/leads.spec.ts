@@ -261,6 +261,8 @@ test('a refused second phase shows the server message; a failed page 2 is asked 
   await expect
     .poll(async () => (await server.log()).filter((c) => c.endpoint === ENDPOINT_LEAD_LIST && c.body['PageIndex'] === 2).length)
     .toBe(1);
+  // The list takes the failure in before the scroll back up, or the infinite scroll, still busy, would not re-arm.
+  await handled(page);
   await page.locator('ion-content.lead-list-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 0));
   await handled(page);
   await scroll();

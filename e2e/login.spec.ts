@@ -186,6 +186,8 @@ test('a refused partner token shows the server message and the form', async ({ p
  * not touched.
  */
 test.describe('prospect mode of a branded build', () => {
+  // One branded build and server for the whole group: its tests stay together, in order, in one worker.
+  test.describe.configure({ mode: 'default' });
   const BRANDED_DIR = 'dist/e2e-branded';
   const ORG_CODE = 'VELMORADEMO';
   let branded: StandIn | undefined;

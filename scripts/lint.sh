@@ -8,7 +8,8 @@ npx tsc -b --noEmit --incremental &
 types=$!
 npx prettier --check . --log-level warn &
 format=$!
-npx eslint src e2e server bench playwright.config.ts
+# Four lint threads: about half the time of one, for some 8 GB at most (each thread keeps its own type program).
+npx eslint --concurrency=4 src e2e server bench playwright.config.ts
 lint=$?
 wait "$types"
 types=$?
