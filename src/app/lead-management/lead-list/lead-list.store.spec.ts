@@ -144,6 +144,18 @@ describe('LeadListStore', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('a failure that lands after the last scroll event still lets half a view back up ask again', () => {
+    const { store, requests } = setup();
+    store.reloadFirstPage();
+    requests[0]!.reply.next({ Code: '0', LeadsLists: [section(3, ['a']), section(1, ['z'])] });
+    store.scrolledTo(2000, 800);
+    store.loadmore();
+    requests[1]!.reply.error(new Error('500'));
+    store.scrolledTo(0, 800);
+    store.loadmore();
+    expect(requests[2]!.body.PageIndex).toBe(2);
+  });
+
   it.each([
     ['a refusal', { Code: '1' }],
     ['a failed request', 'error'],

@@ -102,6 +102,8 @@ export class LeadListStore {
    */
   private retryHeldFrom: number | null = null;
   private retryHeld = false;
+  /** Where the list was last seen scrolled to, so a failure that lands after the last scroll event knows it too. */
+  private lastTop: number | null = null;
   private readonly pending = new Subscription();
   private sortRead: Promise<void> = Promise.resolve();
 
@@ -268,11 +270,12 @@ export class LeadListStore {
 
   private holdRetry(): void {
     this.retryHeld = true;
-    this.retryHeldFrom = null;
+    this.retryHeldFrom = this.lastTop;
   }
 
   /** The list scrolled to `top` in a view `height` high: scrolling half a view back up lets a failed page be asked again. */
   scrolledTo(top: number, height: number): void {
+    this.lastTop = top;
     if (!this.retryHeld) return;
     this.retryHeldFrom = Math.max(this.retryHeldFrom ?? top, top);
     if (top < this.retryHeldFrom - height / 2) this.retryHeld = false;
