@@ -1,36 +1,36 @@
 // @ts-check
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import ts from 'typescript';
+import { importStylePlugin } from './scripts/eslint-import-style.mjs';
 import { keyboardPlugin } from './scripts/eslint-keyboard.mjs';
 
 /**
  * The layers, lowest first: src/environments <- app/core <- app/shared <- features <- the app's own routes.
  * A layer imports only from the layers below it; a feature reaches another feature only through
- * esales/common (the eSales features' common place) or a shared layer. The dev harness mounts pieces
- * of every feature, so it sits with the app's routes at the top. Tests assemble whatever they exercise,
- * so the zones hold for the app's own code only.
+ * esales/common (the eSales features' common place), a shared layer, or the other feature's public entry,
+ * its `index.ts` (what it lends, each for a stated reason). The dev harness mounts pieces of every feature,
+ * so it sits with the app's routes at the top. Tests assemble whatever they exercise, so the zones hold for
+ * the app's own code only.
  */
-const dirsIn = (dir, skip) =>
+const dirsIn = (dir, skip = []) =>
   readdirSync(dir, { withFileTypes: true })
     .filter((e) => e.isDirectory() && !skip.includes(e.name))
     .map((e) => e.name);
 
 /** Folders that form one feature (none at present: each feature keeps its pages under one folder). */
 const featureGroups = [];
-/** Single pieces one feature lends another, each for a stated reason. */
-const lentPieces = {
-  // The dashboard's task cards open a lead's tasks in the leads' own dialogs.
-  dashboard: ['./lead-management/services/task-helper.service.ts'],
-};
 
 const top = ['core', 'shared', 'esales', 'dev-harness'];
 const features = [...dirsIn('src/app', top), ...dirsIn('src/app/esales', ['common']).map((name) => `esales/${name}`)];
 const groupOf = (feature) => featureGroups.find((g) => g.includes(feature)) ?? [feature];
+/** The public entries of the features that lend pieces. */
+const entries = features.filter((feature) => existsSync(`src/app/${feature}/index.ts`)).map((feature) => `./${feature}/index.ts`);
 
 const layerZones = [
   { target: './src/environments', from: './src/app', message: 'environments sit below the app.' },
@@ -45,10 +45,29 @@ const layerZones = [
   ...features.map((feature) => ({
     target: `./src/app/${feature}`,
     from: './src/app',
-    except: ['./core', './shared', './esales/common', ...groupOf(feature).flatMap((f) => [`./${f}`, ...(lentPieces[f] ?? [])])],
-    message: 'a feature reaches another feature only through esales/common, shared or core.',
+    except: ['./core', './shared', './esales/common', ...groupOf(feature).map((f) => `./${f}`), ...entries],
+    message: "a feature reaches another feature only through that feature's index.ts, esales/common, shared or core.",
   })),
 ];
+
+/**
+ * The parts of the app for the import style: each feature, core, shared, esales/common, the dev harness, the
+ * app's root files and the environments. Inside a part imports are relative, between parts by the aliases.
+ */
+const importParts = [
+  'src',
+  'src/environments',
+  'src/app',
+  ...dirsIn('src/app').map((name) => `src/app/${name}`),
+  ...dirsIn('src/app/esales').map((name) => `src/app/esales/${name}`),
+];
+/** The path aliases of tsconfig.json, as prefix → folder: `{ '@core/': 'src/app/core/' }`. */
+const importAliases = Object.fromEntries(
+  Object.entries(ts.readConfigFile('tsconfig.json', ts.sys.readFile).config.compilerOptions.paths).map(([alias, [folder]]) => [
+    alias.replace(/\*$/, ''),
+    folder.replace(/^\.\//, '').replace(/\*$/, ''),
+  ]),
+);
 
 const testFiles = ['**/*.spec.ts', '**/*.testing.ts', '**/testing/**/*.ts', 'src/app/core/services/core-testing.ts'];
 
@@ -111,6 +130,11 @@ export default defineConfig(
     files: ['src/**/*.ts'],
     ignores: testFiles,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-style': importStylePlugin },
+    rules: { 'import-style/paths': ['error', { root: import.meta.dirname, aliases: importAliases, parts: importParts }] },
   },
   {
     files: ['src/**/*.ts'],

@@ -6,7 +6,7 @@
 import { median, nodeReference, ratio, record, referenceLine, startBench } from './harness.mjs';
 import { drawPlan } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-drawing.ts';
 import { hitTest } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-hit-test.ts';
-import { generatedPlan } from '../src/app/dev-harness/sections/site-plan-fixtures.ts';
+import { generatedPlan } from '../src/app/esales/plans/site-plan/canvas-map/site-plan-fixtures.ts';
 
 const SHAPES = Number(process.env.SHAPES ?? 2000);
 

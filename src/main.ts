@@ -1,12 +1,12 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent } from './app/app';
-import { appConfig } from './app/app.config';
-import { preparePlatform } from './app/core/platform/providers';
-import { forgetReloadedState } from './app/core/utils/navigation-state';
-import { whenIdle } from './app/core/utils/when-idle';
-import { addAnalytics, addMapsScript, addTagManager, silenceConsole } from './app/shell/start-up/page-loaders';
-import { environment } from './environments/environment';
+import { AppComponent } from '@app/app';
+import { appConfig } from '@app/app.config';
+import { preparePlatform } from '@core/platform/providers';
+import { forgetReloadedState } from '@core/utils/navigation-state';
+import { whenIdle } from '@core/utils/when-idle';
+import { addAnalytics, addMapsScript, addTagManager, silenceConsole } from '@app/shell/start-up/page-loaders';
+import { environment } from '@env/environment';
 
 // Before the router's first navigation reads the history entry.
 forgetReloadedState(window);

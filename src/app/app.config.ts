@@ -9,15 +9,15 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { AppErrorHandler } from './core/error/app-error-handler';
-import { provideIonic } from './core/ionic/provide-ionic';
-import { provideVlHttp } from './core/http';
-import { prefersReducedMotion, providePlatform } from './core/platform';
-import { provideDeviceStore } from './core/services/device-store.service';
-import { SessionStore } from './core/services/session.store';
-import { StorageService } from './core/services/storage.service';
-import { ToastService } from './core/services/toast.service';
-import { TranslationService } from './core/services/translation.service';
+import { AppErrorHandler } from '@core/error/app-error-handler';
+import { provideIonic } from '@core/ionic/provide-ionic';
+import { provideVlHttp } from '@core/http';
+import { prefersReducedMotion, providePlatform } from '@core/platform';
+import { provideDeviceStore } from '@core/services/device-store.service';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import { MenuPreloadingStrategy } from './route-preloading';
 
 export const COOKIES_DISABLED_MESSAGE = 'Please enable cookies in your browser settings to access Velmora';
@@ -32,7 +32,7 @@ export async function loadDictionaryBeforeFirstScreen(): Promise<void> {
   const session = inject(SessionStore);
   // A signed-out start opens on the sign-in page: its code is fetched while the dictionary loads,
   // instead of after it (the router then finds it there).
-  void storage.loaded.then(() => (session.user() ? undefined : import('./auth/login/login.page'))).catch(() => undefined);
+  void storage.loaded.then(() => (session.user() ? undefined : import('@app/auth/login/login.page'))).catch(() => undefined);
   const translation = inject(TranslationService);
   const toast = inject(ToastService);
   let loaded = false;

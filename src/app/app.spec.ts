@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonic } from './core/ionic/provide-ionic';
+import { provideIonic } from '@core/ionic/provide-ionic';
 import { AppComponent } from './app';
-import { provideCoreTesting, settle } from './core/services/core-testing';
-import { LoadingService } from './core/services/loading.service';
-import { ShellFrameComponent } from './shell/frame/shell-frame.component';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { LoadingService } from '@core/services/loading.service';
+import { ShellFrameComponent } from '@app/shell/frame/shell-frame.component';
 
 /** The frame's place, without the shell's own services. */
 @Component({

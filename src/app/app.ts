@@ -6,9 +6,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, take } from 'rxjs';
-import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserRole, UserType } from './core/constants';
-import type { PushPayload } from './core/models/push';
-import type { UserRecord } from './core/models/user';
+import { KEY_TOKEN, KEY_USER, LoginState, ROUTES, UserRole, UserType } from '@core/constants';
+import type { PushPayload } from '@core/models/push';
+import type { UserRecord } from '@core/models/user';
 import {
   CRASH_REPORTS,
   DEVICE_INFO,
@@ -20,20 +20,20 @@ import {
   STATUS_BAR,
   type PushMessage as DevicePushMessage,
   type RuntimePermission,
-} from './core/platform';
-import { AuthService } from './core/services/auth.service';
-import { CacheService } from './core/services/cache.service';
-import { CommunicationService } from './core/services/communication.service';
-import { LayoutFlagsService } from './core/services/layout-flags.service';
-import { LoadingService } from './core/services/loading.service';
-import { DialogService } from './core/services/dialog.service';
-import { OverlayLoaderService } from './core/services/overlay-loader.service';
-import { TranslationService } from './core/services/translation.service';
-import { whenIdle } from './core/utils/when-idle';
-import { ShellFrameComponent } from './shell/frame/shell-frame.component';
-import { TranslatePipe } from './core/pipes/translate.pipe';
-import { StartUpService } from './shell/start-up/start-up.service';
-import { branding } from '../environments/branding';
+} from '@core/platform';
+import { AuthService } from '@core/services/auth.service';
+import { CacheService } from '@core/services/cache.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { OverlayLoaderService } from '@core/services/overlay-loader.service';
+import { TranslationService } from '@core/services/translation.service';
+import { whenIdle } from '@core/utils/when-idle';
+import { ShellFrameComponent } from '@app/shell/frame/shell-frame.component';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { StartUpService } from '@app/shell/start-up/start-up.service';
+import { branding } from '@env/branding';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 
@@ -121,7 +121,7 @@ export class AppComponent implements OnInit, OnDestroy {
     // phone apps listen at once, so no event of a download still running from before is missed.
     // An app torn down meanwhile (a test's) fetches nothing more and has nothing to listen for.
     (this.device.isNative ? Promise.resolve() : whenIdle(this.document.defaultView))
-      .then(() => (this.subscriptions.closed ? undefined : import('./core/services/file.service')))
+      .then(() => (this.subscriptions.closed ? undefined : import('@core/services/file.service')))
       .then((m) => (!m || this.subscriptions.closed ? undefined : this.injector.get(m.FileService).setupFileTransfer()))
       .catch(logFailure('file transfer'));
     // The busy layer's spinner is fetched when the layer is first shown; fetched ahead, it turns at once.
@@ -167,7 +167,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** Role from the agent list: more than one agent makes a manager; no list (prospects, partners) sets none. */
   async setUserRole(): Promise<void> {
     if (!(await this.auth.isAuthenticated())) return;
-    const filters = await this.lateService(() => import('./shared/filters/filter.service').then((m) => m.FilterService));
+    const filters = await this.lateService(() => import('@shared/filters/filter.service').then((m) => m.FilterService));
     const agents = await filters.allAgents();
     if (!agents) return;
     this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);
@@ -244,7 +244,7 @@ export class AppComponent implements OnInit, OnDestroy {
   gotoDetail(message: PushPayload): void {
     if (!message.DeepLink) return;
     const deepLink = message.DeepLink;
-    this.lateService(() => import('./shared/notifications/notification-center.service').then((m) => m.NotificationCenterService))
+    this.lateService(() => import('@shared/notifications/notification-center.service').then((m) => m.NotificationCenterService))
       .then((center) => center.doDeepLinking(deepLink, message.DeepLinkParam, message.MessageType, message))
       .catch((error) => this.errorHandler.handleError(error));
   }

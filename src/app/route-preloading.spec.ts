@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Route, provideRouter } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { routes } from './app.routes';
-import { ROUTES } from './core/constants';
-import type { OrgSettings } from './core/models/org-settings';
-import { AuthService } from './core/services/auth.service';
-import { OrgSettingsStore } from './core/services/org-settings.store';
-import { OverlayLoaderService } from './core/services/overlay-loader.service';
-import { provideFakePlatform } from './core/platform';
+import { ROUTES } from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
+import { AuthService } from '@core/services/auth.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { OverlayLoaderService } from '@core/services/overlay-loader.service';
+import { provideFakePlatform } from '@core/platform';
 import { MenuPreloadingStrategy } from './route-preloading';
-import { IDLE_QUIET_MS } from './core/utils/when-idle';
+import { IDLE_QUIET_MS } from '@core/utils/when-idle';
 
 describe('MenuPreloadingStrategy', () => {
   let signedIn: boolean;

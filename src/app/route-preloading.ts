@@ -2,12 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, defer, filter, from, switchMap } from 'rxjs';
-import { AuthService } from './core/services/auth.service';
-import { OverlayLoaderService } from './core/services/overlay-loader.service';
-import { DEVICE_INFO } from './core/platform';
-import { buildMenus } from './shell/side-menu/menu-builder';
-import { loginGuard } from './shell/guards/guards';
-import { whenIdle } from './core/utils/when-idle';
+import { AuthService } from '@core/services/auth.service';
+import { OverlayLoaderService } from '@core/services/overlay-loader.service';
+import { DEVICE_INFO } from '@core/platform';
+import { buildMenus } from '@app/shell/side-menu/menu-builder';
+import { loginGuard } from '@app/shell/guards/guards';
+import { whenIdle } from '@core/utils/when-idle';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 

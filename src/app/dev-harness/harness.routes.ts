@@ -12,7 +12,7 @@ export const HARNESS_ROUTES: Routes = [
   {
     // The filter editor without the sign-in guard of its app route, for the list-search section's bar.
     path: 'dev-harness/esales-filter',
-    loadComponent: () => import('../esales/common/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
+    loadComponent: () => import('@esales/common/esales-filter/esales-filter.page').then((m) => m.EsalesFilterPage),
   },
   {
     path: 'dev-harness/form-fields',

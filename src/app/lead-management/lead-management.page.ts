@@ -27,8 +27,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../core/services/overlay-controllers';
-import { PopoverController } from '../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, arrowUp, checkmark, close, ellipsisVertical, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -40,40 +40,40 @@ import {
   LeadAnalyticsEvent,
   LeadOfferAction,
   ROUTES,
-} from '../core/constants';
-import type { LeadNavigationState } from '../core/models/lead-navigation-state';
-import type { ZeroStateData } from '../core/models/zero-state';
-import { TranslatePipe } from '../core/pipes/translate.pipe';
-import { CommunicationService } from '../core/services/communication.service';
-import { LayoutFlagsService } from '../core/services/layout-flags.service';
-import { LeadOfferService } from '../core/services/lead-offer.service';
-import { BreadcrumbStore } from '../core/services/breadcrumb-store';
-import { injectLoading } from '../core/services/loading.service';
-import { ToastService } from '../core/services/toast.service';
-import { TranslationService } from '../core/services/translation.service';
-import { VlBackButtonComponent } from '../shared/components/vl-back-button/vl-back-button.component';
-import { VlRefresherComponent, type RefreshEvent } from '../shared/components/vl-refresher/vl-refresher.component';
-import { VlZeroStateComponent } from '../shared/components/vl-zero-state/vl-zero-state.component';
-import { VlWidgetLoadingComponent } from '../shared/components/vl-widget-loading/vl-widget-loading.component';
-import { SELECT_MULTIPLE_KEY } from '../shared/components/popover/popover.component';
-import { ScrollHideDirective } from '../shared/directives/scroll-hide.directive';
-import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
-import type { LeadFilterResult } from '../shared/filters/filter.model';
-import { VlQuickFilterComponent } from '../shared/filters/quick-filter/vl-quick-filter.component';
+} from '@core/constants';
+import type { LeadNavigationState } from '@core/models/lead-navigation-state';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { LeadOfferService } from '@core/services/lead-offer.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { injectLoading } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
+import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
+import { SELECT_MULTIPLE_KEY } from '@shared/components/popover/popover.component';
+import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
+import { FilterLeadsComponent } from '@shared/filters/filter-leads/filter-leads.component';
+import type { LeadFilterResult } from '@shared/filters/filter.model';
+import { VlQuickFilterComponent } from '@shared/filters/quick-filter/vl-quick-filter.component';
 import { LeadListItemComponent, type LeadSelectedEvent, type LeadUpdateAction } from './components/lead-list-item/lead-list-item.component';
 import { SelectedLeadComponent } from './components/selected-lead/selected-lead.component';
 import { VlNewLeadsComponent, type NewLeadsCardData } from './components/vl-new-leads/vl-new-leads.component';
 import { LeadChangeService, type LeadChangeOptions } from './lead-change/lead-change.service';
 import { changeKindOf } from './lead-change/lead-change.models';
 import { LeadListStore } from './lead-list/lead-list.store';
-import type { InfiniteEvent } from '../core/models/infinite-event';
+import type { InfiniteEvent } from '@core/models/infinite-event';
 import { type ListLayout, type ListRow, layoutRows, measureRows, visibleRange, withHeights } from './lead-list/lead-list-window';
 import { LeadDuplicateFlow } from './lead-list/lead-duplicate';
-import type { LeadRecord } from '../shared/leads/lead.models';
+import type { LeadRecord } from './services/lead.models';
 import { openLeadMenu } from './services/lead-menus';
-import { LeadService } from '../shared/leads/lead.service';
-import { ActionGuard } from '../core/services/action-guard';
-import { navigationState } from '../core/utils/navigation-state';
+import { LeadService } from './services/lead.service';
+import { ActionGuard } from '@core/services/action-guard';
+import { navigationState } from '@core/utils/navigation-state';
 
 /** The back-to-top button shows once the list is further than this from the top. */
 const SCROLL_FAB_OFFSET = 200;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../core/services/overlay-controllers';
-import { ListSelectionType } from '../core/constants';
-import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
-import { FilterModel } from '../shared/filters/filter.model';
-import { FilterService } from '../shared/filters/filter.service';
+import { ModalController } from '@core/services/overlay-controllers';
+import { ListSelectionType } from '@core/constants';
+import { FilterLeadsComponent } from '@shared/filters/filter-leads/filter-leads.component';
+import { FilterModel } from '@shared/filters/filter.model';
+import { FilterService } from '@shared/filters/filter.service';
 import { FakeFilterService } from './testing/notification-fakes';
 import { NotificationsFilterHelperService } from './notifications-filter-helper.service';
 

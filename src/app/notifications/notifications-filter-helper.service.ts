@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
-import { ListSelectionType } from '../core/constants';
-import { FilterLeadsComponent } from '../shared/filters/filter-leads/filter-leads.component';
-import { FilterModel } from '../shared/filters/filter.model';
-import { FilterService } from '../shared/filters/filter.service';
+import { ListSelectionType } from '@core/constants';
+import { FilterLeadsComponent } from '@shared/filters/filter-leads/filter-leads.component';
+import { FilterModel } from '@shared/filters/filter.model';
+import { FilterService } from '@shared/filters/filter.service';
 
 /**
  * Opens the lead filter modal for the notifications page's project filter and hands the filter the

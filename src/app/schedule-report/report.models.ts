@@ -1,4 +1,4 @@
-import type { ScheduledReportReply } from '../core/models/api-reply';
+import type { ScheduledReportReply } from '@core/models/api-reply';
 
 /** Report ids, type ids and project ids go back to the server exactly as they came. */
 export type ReportId = string | number;

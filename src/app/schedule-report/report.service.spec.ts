@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { provideCoreTesting } from '../core/services/core-testing';
+import { environment } from '@env/environment';
+import { provideCoreTesting } from '@core/services/core-testing';
 import { StorageService } from '@core/services/storage.service';
 import type { ScheduledReportForm } from './report.models';
 import { ReportService, isReportFailure, isSendSuccess, reportProjectIds, reportRefusalText, saveRequestOf } from './report.service';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { RESULT_CODES, SCHEDULED_REPORT_ENDPOINTS, SETTING_KEYS } from '../core/constants';
-import type { PeriodOption } from '../core/models/period-option';
-import { HttpService } from '../core/services/http.service';
+import { RESULT_CODES, SCHEDULED_REPORT_ENDPOINTS, SETTING_KEYS } from '@core/constants';
+import type { PeriodOption } from '@core/models/period-option';
+import { HttpService } from '@core/services/http.service';
 import type {
   PropertyDatesReply,
   ReportId,

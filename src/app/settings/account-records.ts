@@ -1,5 +1,5 @@
-import { KEY_USER } from '../core/constants';
-import type { UserRecord } from '../core/models/user';
+import { KEY_USER } from '@core/constants';
+import type { UserRecord } from '@core/models/user';
 import type { SessionStore } from '@core/services/session.store';
 import type { StorageService } from '@core/services/storage.service';
 

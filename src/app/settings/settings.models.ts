@@ -1,5 +1,5 @@
-import type { OrganisationOption } from '../core/services/auth.service';
-import type { LanguageOption } from '../core/services/translation.service';
+import type { OrganisationOption } from '@core/services/auth.service';
+import type { LanguageOption } from '@core/services/translation.service';
 
 /** An organisation row of the switch list; `checked` marks the current one. */
 export interface OrganisationChoice extends OrganisationOption {

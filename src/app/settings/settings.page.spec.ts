@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { KEY_USER, ListSelectionType, LoginState, SETTING_KEYS } from '../core/constants';
-import { BreadcrumbStore } from '../core/services/breadcrumb-store';
+import { KEY_USER, ListSelectionType, LoginState, SETTING_KEYS } from '@core/constants';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { StorageService } from '@core/services/storage.service';
-import { ListSearchComponent } from '../shared/list-search';
+import { ListSearchComponent } from '@shared/list-search';
 import { SettingsPage, groupPropertyList } from './settings.page';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from './testing/account-fakes';
 

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { PageTitleStrategy } from '../core/services/page-title.strategy';
+import { PageTitleStrategy } from '@core/services/page-title.strategy';
 import {
   FOCUSABLE_CONTROLS,
   OVERLAY_TAGS,
@@ -10,7 +10,7 @@ import {
   focusElement,
   placeOf,
   placeTarget,
-} from '../core/services/overlay-keys';
+} from '@core/services/overlay-keys';
 
 const HEADING_1 = 'h1, [role="heading"][aria-level="1"]';
 

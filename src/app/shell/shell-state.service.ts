@@ -1,12 +1,12 @@
 import { Injectable, computed, signal } from '@angular/core';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { OnlineColor, ROUTES } from '../core/constants';
-import type { PushMessage, PushPayload } from '../core/models/push';
-import { WidgetState } from '../core/models/widget';
-import type { LeadOffer } from '../core/services/lead-offer.service';
+import { OnlineColor, ROUTES } from '@core/constants';
+import type { PushMessage, PushPayload } from '@core/models/push';
+import { WidgetState } from '@core/models/widget';
+import type { LeadOffer } from '@core/services/lead-offer.service';
 import type { UserProfile } from '@core/models/app-settings';
 import type { MenuEntry } from './side-menu/menu-builder';
-import { ActionGuard } from '../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 
 /** A row of the notification pull-down: the notification with the names of its tab and category. */
 export type PullDownNotification = PushMessage & { firstLevelName?: string; secondLevelName?: string };

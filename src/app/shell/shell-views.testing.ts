@@ -1,6 +1,6 @@
 import { OutputEmitterRef, Type, isSignal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WidgetState } from '../core/models/widget';
+import { WidgetState } from '@core/models/widget';
 import { UserType } from '@core/constants';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { SessionStore } from '@core/services/session.store';

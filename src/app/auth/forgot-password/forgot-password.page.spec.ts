@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { accountFakes, provideAccountFakes, type AccountFakes } from '../../settings/testing/account-fakes';
+import { accountFakes, provideAccountFakes, type AccountFakes } from '@app/settings/testing/account-fakes';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 describe('ForgotPasswordPage', () => {

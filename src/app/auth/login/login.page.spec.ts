@@ -9,19 +9,19 @@ import { BehaviorSubject } from 'rxjs';
 import { type Mock, vi } from 'vitest';
 import { branding } from '@env/branding';
 import { environment } from '@env/environment';
-import { LoginState, UserRole } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
-import { provideCoreTesting, settle } from '../../core/services/core-testing';
-import { FakeDeviceStore } from '../../core/services/device-store.service';
+import { LoginState, UserRole } from '@core/constants';
+import { AuthService } from '@core/services/auth.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { FakeDeviceStore } from '@core/services/device-store.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
-import { ProjectService } from '../../esales/common/services/project.service';
-import { FilterService } from '../../shared/filters/filter.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { FilterService } from '@shared/filters/filter.service';
 import { LoginPage } from './login.page';
 
 const LABELS: Record<string, string> = {

@@ -26,21 +26,21 @@ import {
   SETTING_KEYS,
   UserRole,
   UserType,
-} from '../../core/constants';
-import type { OrgSettings } from '../../core/models/org-settings';
-import type { UserRecord } from '../../core/models/user';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { DEVICE_INFO, DeviceClassService } from '../../core/platform';
+} from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
+import type { UserRecord } from '@core/models/user';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { DEVICE_INFO, DeviceClassService } from '@core/platform';
 import { getRouteForHomePage } from '@core/utils/links';
 import { validateEmail } from '@core/utils/validation';
-import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '../../core/services/auth.service';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import type { FilterService } from '../../shared/filters/filter.service';
-import { internalPath } from '../../core/utils/internal-path';
-import { ActionGuard } from '../../core/services/action-guard';
-import { errorText } from '../../core/utils/error-text';
+import { AuthService, type LoginAnswer, type OrganisationOption, type ProspectBody } from '@core/services/auth.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService, type AppLocaleAnswer } from '@core/services/translation.service';
+import type { FilterService } from '@shared/filters/filter.service';
+import { internalPath } from '@core/utils/internal-path';
+import { ActionGuard } from '@core/services/action-guard';
+import { errorText } from '@core/utils/error-text';
 import { SignInLandingService } from './sign-in-landing.service';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
@@ -449,7 +449,7 @@ export class LoginPage implements OnInit {
   }
 
   async setUserRole(): Promise<void> {
-    const filters = this.injector.get((await import('../../shared/filters/filter.service')).FilterService) as FilterService;
+    const filters = this.injector.get((await import('@shared/filters/filter.service')).FilterService) as FilterService;
     const agents = await filters.allAgents();
     if (!agents) return;
     this.session.setRole(agents.length > 1 ? UserRole.MANAGER : UserRole.SALES_REP);

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DEEP_LINK_PAGES, RESULT_CODES, ROUTES } from '../../core/constants';
-import type { ProjectService } from '../../esales/common/services/project.service';
+import { DEEP_LINK_PAGES, RESULT_CODES, ROUTES } from '@core/constants';
+import type { ProjectService } from '@esales/common/services/project.service';
 import { SessionStore } from '@core/services/session.store';
 
 /** The navigation state the project detail page reads. */
@@ -84,7 +84,7 @@ export class SignInLandingService {
   }
 
   private projects(): Promise<ProjectService> {
-    return import('../../esales/common/services/project.service').then((m) => this.injector.get(m.ProjectService));
+    return import('@esales/common/services/project.service').then((m) => this.injector.get(m.ProjectService));
   }
 }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { GENERIC_ERROR_MESSAGE } from '../../core/constants';
-import { accountFakes, provideAccountFakes, type AccountFakes } from '../../settings/testing/account-fakes';
+import { GENERIC_ERROR_MESSAGE } from '@core/constants';
+import { accountFakes, provideAccountFakes, type AccountFakes } from '@app/settings/testing/account-fakes';
 import { RegisterPage } from './register.page';
 
 describe('RegisterPage', () => {

@@ -1,4 +1,3 @@
-import { ChartModel } from './chart';
 import { WidgetState } from './widget';
 
 describe('card state', () => {
@@ -6,9 +5,5 @@ describe('card state', () => {
     const state = new WidgetState();
     expect(state).toMatchObject({ loading: true, data: [], error: false, count: 0, title: '', zeroState: false });
     expect(new WidgetState().data).not.toBe(state.data);
-  });
-
-  it('starts a chart empty', () => {
-    expect(new ChartModel()).toMatchObject({ chartData: [], chartLabels: [] });
   });
 });

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
-import type { ListSelectionType } from '../../core/constants';
-import { ModalController } from '../../core/services/overlay-controllers';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
-import { FilterModel } from '../../shared/filters/filter.model';
-import { FilterService } from '../../shared/filters/filter.service';
+import type { ListSelectionType } from '@core/constants';
+import { ModalController } from '@core/services/overlay-controllers';
+import { FilterLeadsComponent } from '@shared/filters/filter-leads/filter-leads.component';
+import { FilterModel } from '@shared/filters/filter.model';
+import { FilterService } from '@shared/filters/filter.service';
 import type { DrillDownProject } from './drill-down.models';
 
 /** What a drill-down page keeps of its filter: the model and the count on its filter button. */

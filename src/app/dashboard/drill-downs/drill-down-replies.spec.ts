@@ -1,5 +1,5 @@
-import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '../../core/constants';
-import type { AgentTaskDetail, ProjectPerformance } from '../../core/services/dashboard.models';
+import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '@core/constants';
+import type { AgentTaskDetail, ProjectPerformance } from '../dashboard.models';
 import {
   agentRows,
   inventoryItems,
@@ -18,7 +18,7 @@ import {
   teamSummaryTable,
   unitListState,
 } from './drill-down-replies';
-import { LatestGate } from '../../core/utils/latest-gate';
+import { LatestGate } from '@core/utils/latest-gate';
 import { PipelinePaging } from './pipeline/pipeline-paging';
 
 const chart = (title: string) => ({ InventoryStatusData: [], InventoryStatusExtraData: { Title: title, GroupId: title } });

@@ -1,7 +1,7 @@
-import { EMPTY_GUID, ROUTES, TaskFilterId, TaskZeroStateAction, ZeroStateActionType } from '../../core/constants';
-import { ChartModel } from '../../core/models/chart';
-import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import type { ZeroStateData } from '../../core/models/zero-state';
+import { EMPTY_GUID, ROUTES, TaskFilterId, TaskZeroStateAction, ZeroStateActionType } from '@core/constants';
+import { ChartModel } from '../widgets/chart/chart';
+import type { LeadNavigationState } from '@core/models/lead-navigation-state';
+import type { ZeroStateData } from '@core/models/zero-state';
 import type {
   AgentPipeline,
   AgentTaskDetail,
@@ -11,8 +11,8 @@ import type {
   ProjectPerformance,
   TaskListEntry,
   TaskRecord,
-} from '../../core/services/dashboard.models';
-import type { InventoryCardItem, InventoryStatusChart } from '../../core/models/inventory.models';
+} from '../dashboard.models';
+import type { InventoryCardItem, InventoryStatusChart } from '../inventory.models';
 import type { TeamProgressRow } from '../widgets/team-progress/vl-team-progress.component';
 import type { DrillDownProject, LostLeadEntry, SourceEntry, TeamSummaryTable } from './drill-down.models';
 

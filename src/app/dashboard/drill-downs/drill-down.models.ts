@@ -1,7 +1,7 @@
-import type { LeadsDashboardType, SalesBreakdownType, TaskListType } from '../../core/constants';
-import type { PeriodOption } from '../../core/models/period-option';
-import type { SummarySection } from '../../core/services/dashboard.models';
-import type { ListSearchItem } from '../../shared/list-search/list-search.models';
+import type { LeadsDashboardType, SalesBreakdownType, TaskListType } from '@core/constants';
+import type { PeriodOption } from '@core/models/period-option';
+import type { SummarySection } from '../dashboard.models';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 
 /** A project as the home pager hands it over. */
 export interface DrillDownProject {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TaskListType, TipKey } from '../../core/constants';
-import type * as M from '../../core/services/dashboard.models';
-import type { InventoryCardItem } from '../../core/models/inventory.models';
+import { TaskListType, TipKey } from '@core/constants';
+import type * as M from '../dashboard.models';
+import type { InventoryCardItem } from '../inventory.models';
 import * as nav from './home-navigation';
 import { HomeStateService } from './home-state.service';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from './task-actions';

@@ -1,9 +1,9 @@
-import { LeadsDashboardType, ROUTES, TaskFilterId, ZeroStateActionType } from '../../core/constants';
-import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import type { PeriodOption } from '../../core/models/period-option';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import type { AgentTaskDetail, SummarySection, TaskRecord } from '../../core/services/dashboard.models';
-import type { LeadFilterSelection } from '../../shared/filters/filter.models';
+import { LeadsDashboardType, ROUTES, TaskFilterId, ZeroStateActionType } from '@core/constants';
+import type { LeadNavigationState } from '@core/models/lead-navigation-state';
+import type { PeriodOption } from '@core/models/period-option';
+import type { ZeroStateData } from '@core/models/zero-state';
+import type { AgentTaskDetail, SummarySection, TaskRecord } from '../dashboard.models';
+import type { LeadFilterSelection } from '@shared/filters/filter.models';
 import type { PagerProject } from '../widgets/pager-state';
 
 /** Where a home handler goes: route segments (ids each one segment) and the navigation state. */

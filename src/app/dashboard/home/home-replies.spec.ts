@@ -1,5 +1,5 @@
-import { WidgetState } from '../../core/models/widget';
-import type { ZeroStateData } from '../../core/models/zero-state';
+import { WidgetState } from '@core/models/widget';
+import type { ZeroStateData } from '@core/models/zero-state';
 import * as r from './home-replies';
 
 const base = () => ({ titleIcon: 'tsicon-list', actionType: 2 }) as ZeroStateData;

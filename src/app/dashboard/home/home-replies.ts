@@ -1,7 +1,7 @@
-import { ZeroStateActionType } from '../../core/constants';
-import { ChartModel } from '../../core/models/chart';
-import { WidgetState } from '../../core/models/widget';
-import type { ZeroStateData } from '../../core/models/zero-state';
+import { ZeroStateActionType } from '@core/constants';
+import { ChartModel } from '../widgets/chart/chart';
+import { WidgetState } from '@core/models/widget';
+import type { ZeroStateData } from '@core/models/zero-state';
 import type {
   AgentPipeline,
   AgentTaskDetail,
@@ -16,9 +16,9 @@ import type {
   TaskRecord,
   TeamProgressItem,
   UnassignedLeadCount,
-} from '../../core/services/dashboard.models';
-import { getTrendIcon, getXAxisLabelLimit } from '../../core/services/dashboard.service';
-import type { InventoryCardItem } from '../../core/models/inventory.models';
+} from '../dashboard.models';
+import { getTrendIcon, getXAxisLabelLimit } from '../dashboard.service';
+import type { InventoryCardItem } from '../inventory.models';
 
 /**
  * How each home card reads its reply: pure functions over the reply and a card state, so the page

@@ -1,13 +1,13 @@
 import { Injectable, type WritableSignal, inject, signal } from '@angular/core';
-import { DashboardTab, ZeroStateActionType } from '../../core/constants';
-import type { ChartModel } from '../../core/models/chart';
-import type { PeriodOption } from '../../core/models/period-option';
-import { WidgetState } from '../../core/models/widget';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import type * as M from '../../core/services/dashboard.models';
-import { TranslationService } from '../../core/services/translation.service';
-import { FilterModel } from '../../shared/filters/filter.model';
-import type { InventoryCardItem } from '../../core/models/inventory.models';
+import { DashboardTab, ZeroStateActionType } from '@core/constants';
+import type { ChartModel } from '../widgets/chart/chart';
+import type { PeriodOption } from '@core/models/period-option';
+import { WidgetState } from '@core/models/widget';
+import type { ZeroStateData } from '@core/models/zero-state';
+import type * as M from '../dashboard.models';
+import { TranslationService } from '@core/services/translation.service';
+import { FilterModel } from '@shared/filters/filter.model';
+import type { InventoryCardItem } from '../inventory.models';
 import type { PagerProject } from '../widgets/pager-state';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 

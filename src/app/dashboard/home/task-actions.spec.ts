@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { TaskListType } from '../../core/constants';
-import { LeadService } from '../../shared/leads/lead.service';
-import { TaskHelperService } from '../../lead-management/services/task-helper.service';
+import { TaskListType } from '@core/constants';
+import { LeadService, TaskHelperService } from '@app/lead-management';
 import { DASHBOARD_TASK_ACTIONS } from './task-actions';
 
 describe('DASHBOARD_TASK_ACTIONS', () => {

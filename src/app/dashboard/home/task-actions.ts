@@ -1,11 +1,15 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { TaskListType } from '../../core/constants';
-import type { TaskRecord } from '../../core/services/dashboard.models';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import type { TaskRecord as LeadTaskRecord } from '../../shared/leads/lead.models';
-import { LeadService } from '../../shared/leads/lead.service';
-import { TaskHelperService, type TaskActionEvent, type TaskRefreshScope } from '../../lead-management/services/task-helper.service';
+import { TaskListType } from '@core/constants';
+import type { TaskRecord } from '../dashboard.models';
+import type { ZeroStateData } from '@core/models/zero-state';
+import {
+  LeadService,
+  TaskHelperService,
+  type TaskActionEvent,
+  type TaskRecord as LeadTaskRecord,
+  type TaskRefreshScope,
+} from '@app/lead-management';
 
 /** The event a task card raises: {data: {data: {item}}}. */
 export interface TaskCardEvent {

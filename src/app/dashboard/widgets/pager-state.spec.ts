@@ -39,8 +39,8 @@ describe('pager arithmetic', () => {
 describe('date pager', () => {
   it('starts at the day it is given and judges its left arrow again after a calendar pick', async () => {
     const { TestBed } = await import('@angular/core/testing');
-    const { ModalController } = await import('../../core/services/overlay-controllers');
-    const { LocaleFormatService } = await import('../../core/services/locale-format.service');
+    const { ModalController } = await import('@core/services/overlay-controllers');
+    const { LocaleFormatService } = await import('@core/services/locale-format.service');
     const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
     TestBed.configureTestingModule({
       providers: [
@@ -66,8 +66,8 @@ describe('date pager', () => {
   it('shows a calendar pick on a page that does not listen to it', async () => {
     const { Component } = await import('@angular/core');
     const { TestBed } = await import('@angular/core/testing');
-    const { ModalController } = await import('../../core/services/overlay-controllers');
-    const { LocaleFormatService } = await import('../../core/services/locale-format.service');
+    const { ModalController } = await import('@core/services/overlay-controllers');
+    const { LocaleFormatService } = await import('@core/services/locale-format.service');
     const { VlCalendarButtonComponent } = await import('./vl-calendar-button.component');
     const picked = addDays(new Date(), 5);
     const modal = { present: async () => undefined, onDidDismiss: async () => ({ data: { selectedDate: picked } }) };

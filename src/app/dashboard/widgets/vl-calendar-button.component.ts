@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { ModalController } from '../../core/services/overlay-controllers';
-import { type CalendarResult, VlCalendarComponent } from '../../shared/form-fields/calendar/vl-calendar.component';
-import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { ModalController } from '@core/services/overlay-controllers';
+import { type CalendarResult, VlCalendarComponent } from '@shared/form-fields/calendar/vl-calendar.component';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { addDays, isPreviousDisabled } from './pager-state';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import type { AgentTaskDetail } from '../../core/services/dashboard.models';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { AgentTaskDetail } from '../dashboard.models';
 import { VlOverdueRowComponent } from './task-card/vl-overdue-row.component';
 
 /** The sales representatives with overdue tasks; taps go to the page. */

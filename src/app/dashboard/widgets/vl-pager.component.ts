@@ -10,13 +10,13 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { LeadFilterCategory, ListSelectionType } from '../../core/constants';
-import { injectLoading } from '../../core/services/loading.service';
-import { FilterService } from '../../shared/filters/filter.service';
-import type { ListSearchItem } from '../../shared/list-search/list-search.models';
-import { ListSearchService } from '../../shared/list-search/list-search.service';
-import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { LeadFilterCategory, ListSelectionType } from '@core/constants';
+import { injectLoading } from '@core/services/loading.service';
+import { FilterService } from '@shared/filters/filter.service';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
+import { ListSearchService } from '@shared/list-search/list-search.service';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { type PagerProject, pickPosition, positionText, stepLeft, stepRight } from './pager-state';
 
 /**

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../core/constants';
-import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import type { UnassignedLeadCount } from '../../core/services/dashboard.models';
-import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
+import { ROUTES } from '@core/constants';
+import type { LeadNavigationState } from '@core/models/lead-navigation-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { UnassignedLeadCount } from '../dashboard.models';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 
 /** Projects with leads that no sales representative holds; a row opens that project's unassigned leads. */
 @Component({

@@ -1,7 +1,7 @@
 import { barColors, chartFigures, yTickLabel } from './chart/vl-chart.component';
 import { emitsViewSource, offersSource } from './summary/vl-summary.component';
 import { ownTag, showsBest, showsRank } from './team-progress/vl-team-progress.component';
-import { AbsPipe } from '../../shared/pipes/abs.pipe';
+import { AbsPipe } from '@shared/pipes/abs.pipe';
 
 describe('dashboard widget rules', () => {
   it.each([[1], [4], [7]])('%i bars: only the last is the light shade, all hover dark', (n) => {

@@ -1,8 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BookingService } from '../../esales/common/services/booking.service';
-import { ProjectService } from '../../esales/common/services/project.service';
+import { BookingService } from '@esales/common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
 
 /**
  * Selects a demo project, runs the booking look-up for `unit` or `booking` and opens the route it

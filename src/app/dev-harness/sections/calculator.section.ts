@@ -1,9 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ProjectService } from '../../esales/common/services/project.service';
-import { getUnitPriceFields, type UnitContextState } from '../../esales/common/services/unit.models';
-import { UnitsService } from '../../esales/common/services/units.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { getUnitPriceFields, type UnitContextState } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 
 /**
  * Opens the calculator for `?project=<id>&unit=<id>` the way unit details does: selects the project

@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserType } from '@core/constants';
 import { SessionStore } from '@core/services/session.store';
-import { VlCircularProgressComponent } from '../../esales/catalogue/vl-circular-progress/vl-circular-progress.component';
-import { VlRegisterFooterComponent } from '../../esales/common/vl-register-footer/vl-register-footer.component';
-import { ProjectService } from '../../esales/common/services/project.service';
+import { VlCircularProgressComponent } from '@esales/catalogue/vl-circular-progress/vl-circular-progress.component';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
+import { ProjectService } from '@esales/common/services/project.service';
 
 /** The harness's own stand-ins: who the user is, which project is selected, where a tap leads. */
 class HarnessCatalogueState {

@@ -3,15 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { PeriodOption } from '../../core/models/period-option';
-import type { AgentTaskDetail, TaskRecord, UnassignedLeadCount } from '../../core/services/dashboard.models';
-import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
-import { VlOverdueTaskComponent } from '../../dashboard/widgets/task-card/vl-overdue-task.component';
-import type { TaskCardEvent } from '../../dashboard/home/task-actions';
-import { VlCalendarButtonComponent } from '../../dashboard/widgets/vl-calendar-button.component';
-import { VlOverdueTasksComponent } from '../../dashboard/widgets/vl-overdue-tasks.component';
-import { VlPagerComponent } from '../../dashboard/widgets/vl-pager.component';
-import { VlUnassignedLeadsComponent } from '../../dashboard/widgets/vl-unassigned-leads.component';
+import type { PeriodOption } from '@core/models/period-option';
+import type { AgentTaskDetail, TaskRecord, UnassignedLeadCount } from '@app/dashboard/dashboard.models';
+import { VlPeriodComponent } from '@shared/components/vl-period/vl-period.component';
+import { VlOverdueTaskComponent } from '@app/dashboard/widgets/task-card/vl-overdue-task.component';
+import type { TaskCardEvent } from '@app/dashboard/home/task-actions';
+import { VlCalendarButtonComponent } from '@app/dashboard/widgets/vl-calendar-button.component';
+import { VlOverdueTasksComponent } from '@app/dashboard/widgets/vl-overdue-tasks.component';
+import { VlPagerComponent } from '@app/dashboard/widgets/vl-pager.component';
+import { VlUnassignedLeadsComponent } from '@app/dashboard/widgets/vl-unassigned-leads.component';
 
 const task = (Type: number | string, TaskIcon: string, Title: string, extra: Partial<TaskRecord> = {}): TaskRecord => ({
   Id: `t-${Type}`,

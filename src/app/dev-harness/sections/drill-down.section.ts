@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LeadsDashboardType, ROUTES } from '../../core/constants';
+import { LeadsDashboardType, ROUTES } from '@core/constants';
 
 const PROJECT = { Id: 'a3f1c2d4-1b2c-4d5e-8f90-0a1b2c3d4e01', Name: 'The Velmora Residences' };
 const LIFETIME = { Text: 'Lifetime', Value: 99 };

@@ -6,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ROUTES, TaskType } from '../../core/constants';
-import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
+import { ROUTES, TaskType } from '@core/constants';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 import { ShareService } from '@core/services/share.service';
 import { getFormatedGalleryData } from '@core/utils/gallery';
 

@@ -5,11 +5,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
-import { CustomFieldType } from '../../core/constants';
+import { CustomFieldType } from '@core/constants';
 import { SETTING_KEYS } from '@core/constants';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
-import type { ListSearchItem } from '../../shared/list-search/list-search.models';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import {
   CustomFieldContext,
   CustomFieldDefinition,
@@ -23,7 +23,7 @@ import {
   VlBookingInputComponent,
   VlDatetimeComponent,
   VlDropdownComponent,
-} from '../../shared/form-fields';
+} from '@shared/form-fields';
 
 /** Organisation settings of the fixture: two dialling codes and the day-first date pattern. */
 const HARNESS_GLOBAL = {

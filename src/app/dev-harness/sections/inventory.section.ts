@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InventoryCardItem, InventoryStatusRow } from '../../core/models/inventory.models';
-import { VlInventoryCardComponent } from '../../dashboard/widgets/inventory/vl-inventory-card.component';
-import { VlInventoryLegendComponent } from '../../dashboard/widgets/inventory/vl-inventory-legend.component';
+import type { InventoryCardItem, InventoryStatusRow } from '@app/dashboard/inventory.models';
+import { VlInventoryCardComponent } from '@app/dashboard/widgets/inventory/vl-inventory-card.component';
+import { VlInventoryLegendComponent } from '@app/dashboard/widgets/inventory/vl-inventory-legend.component';
 
 const status = (StatusText: string, Color: string, StatusDisplayOrder: number, UnitCount: number, total: number): InventoryStatusRow => {
   const share = total ? (UnitCount / total) * 100 : 0;

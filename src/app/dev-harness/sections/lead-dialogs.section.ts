@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
-import { SETTING_KEYS } from '../../core/constants';
-import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
-import { TranslationService } from '../../core/services/translation.service';
-import type { CustomFieldDefinition } from '../../shared/form-fields/field-records/field-records';
-import { LeadFormScreenComponent, type LeadFormFieldUpdate } from '../../lead-management/lead-generate/lead-form-screen.component';
+import { ModalController } from '@core/services/overlay-controllers';
+import { SETTING_KEYS } from '@core/constants';
+import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
+import { TranslationService } from '@core/services/translation.service';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
+import { LeadFormScreenComponent, type LeadFormFieldUpdate } from '@app/lead-management/lead-generate/lead-form-screen.component';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { StorageService } from '@core/services/storage.service';
@@ -175,7 +175,7 @@ export class LeadDialogsSection implements OnInit {
   }
 
   private async openTask(edit: boolean): Promise<void> {
-    const { VlTaskGenerateComponent } = await import('../../lead-management/components/vl-task-generate/vl-task-generate.component');
+    const { VlTaskGenerateComponent } = await import('@app/lead-management/components/vl-task-generate/vl-task-generate.component');
     const start = new Date();
     start.setHours(10, 0, 0, 0);
     const end = new Date(start);
@@ -214,7 +214,7 @@ export class LeadDialogsSection implements OnInit {
   }
 
   private async openNote(type: 'create' | 'edit'): Promise<void> {
-    const { VlNoteGenerateComponent } = await import('../../lead-management/components/vl-note-generate/vl-note-generate.component');
+    const { VlNoteGenerateComponent } = await import('@app/lead-management/components/vl-note-generate/vl-note-generate.component');
     const data =
       type === 'create'
         ? { Type: 14, PropertyId: 'p1', Title: '', Details: '', Bookmarked: false, Completed: false, BuyerId: 'b1' }
@@ -237,7 +237,7 @@ export class LeadDialogsSection implements OnInit {
 
   private async openCompletion(leadStage: string): Promise<void> {
     const { VlPostTaskRemarksComponent } =
-      await import('../../lead-management/components/vl-post-task-remarks/vl-post-task-remarks.component');
+      await import('@app/lead-management/components/vl-post-task-remarks/vl-post-task-remarks.component');
     const body = {
       Id: 'task-5',
       Details: '',
@@ -247,7 +247,7 @@ export class LeadDialogsSection implements OnInit {
   }
 
   private async openDetail(id: string, title: string): Promise<void> {
-    const { VlTaskDetailComponent } = await import('../../lead-management/components/vl-task-detail/vl-task-detail.component');
+    const { VlTaskDetailComponent } = await import('@app/lead-management/components/vl-task-detail/vl-task-detail.component');
     const customEvent = new EventEmitter<unknown>();
     customEvent.subscribe((task) => this.events.update((log) => log + `delete:${(task as { Id?: string })?.Id}\n`));
     await this.present(VlTaskDetailComponent, {
@@ -258,13 +258,13 @@ export class LeadDialogsSection implements OnInit {
   }
 
   private async openRemarks(): Promise<void> {
-    const { VlAllRemarksComponent } = await import('../../lead-management/components/vl-all-remarks/vl-all-remarks.component');
+    const { VlAllRemarksComponent } = await import('@app/lead-management/components/vl-all-remarks/vl-all-remarks.component');
     await this.present(VlAllRemarksComponent, { data: { Filter: { AllRemarks: true }, PageIndex: 1, BuyerId: 'b-many' } });
   }
 
   private async openSelector(): Promise<void> {
     const { VlProjectSelectorComponent } =
-      await import('../../lead-management/components/vl-project-selector/vl-project-selector.component');
+      await import('@app/lead-management/components/vl-project-selector/vl-project-selector.component');
     const data = [
       { PropertyId: 'p1', PropertyName: 'Marina Crest', BuyerId: 'b1', StageId: '1', StatusId: 's-hot', Selected: true },
       { PropertyId: 'p2', PropertyName: 'Tampines Greenview', BuyerId: 'b2', StageId: '3', StatusId: 's-cold', Selected: false },

@@ -5,21 +5,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY_GUID, FilterWidgetType, ListSelectionType, ROUTES } from '../../core/constants';
-import { FilterLeadsComponent } from '../../shared/filters/filter-leads/filter-leads.component';
-import { FilterModel, type LeadFilterResult } from '../../shared/filters/filter.model';
-import type { FilterChangeEvent, FilterChip, FilterItem, FilterValue, SortOption } from '../../shared/filters/filter.models';
-import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
+import { EMPTY_GUID, FilterWidgetType, ListSelectionType, ROUTES } from '@core/constants';
+import { FilterLeadsComponent } from '@shared/filters/filter-leads/filter-leads.component';
+import { FilterModel, type LeadFilterResult } from '@shared/filters/filter.model';
+import type { FilterChangeEvent, FilterChip, FilterItem, FilterValue, SortOption } from '@shared/filters/filter.models';
+import { VlFilterButtonComponent } from '@shared/filters/filter-button/vl-filter-button.component';
 import {
   VlQuickFilterComponent,
   type QuickFilterData,
   type QuickFilterUpdate,
-} from '../../shared/filters/quick-filter/vl-quick-filter.component';
-import { SortFilterComponent } from '../../shared/filters/sort-filter/sort-filter.component';
-import type { ListSearchItem, ListSearchResult } from '../../shared/list-search/list-search.models';
-import { ListSearchService } from '../../shared/list-search/list-search.service';
+} from '@shared/filters/quick-filter/vl-quick-filter.component';
+import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
+import type { ListSearchItem, ListSearchResult } from '@shared/list-search/list-search.models';
+import { ListSearchService } from '@shared/list-search/list-search.service';
 
 /** Where the harness mounts the filter editor, so that it opens without a sign-in. */
 export const HARNESS_FILTER_ROUTE = 'dev-harness/esales-filter';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ProjectService } from '../../esales/common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 
 /**
  * Opens an app route with a demo project selected and a navigation state, as the page that leads

@@ -5,11 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
-import { PopoverController } from '../../core/services/overlay-controllers';
-import { ListSelectionType, ZeroStateActionType } from '../../core/constants';
-import type { OrgSettings } from '../../core/models/org-settings';
-import type { ZeroStateData } from '../../core/models/zero-state';
+import { ModalController } from '@core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { ListSelectionType, ZeroStateActionType } from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
+import type { ZeroStateData } from '@core/models/zero-state';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import {
   AnchorTab,
@@ -43,10 +43,10 @@ import {
   VlWidgetLoadingComponent,
   VlZeroStateComponent,
   RefreshEvent,
-} from '../../shared/components';
-import { GreyScaleDirective, RippleEffectDirective, VlExpandDirective } from '../../shared/directives';
-import { ExternalLinkPipe, TruncatePipe } from '../../shared/pipes';
-import type { ListSearchItem } from '../../shared/list-search/list-search.models';
+} from '@shared/components';
+import { GreyScaleDirective, RippleEffectDirective, VlExpandDirective } from '@shared/directives';
+import { ExternalLinkPipe, TruncatePipe } from '@shared/pipes';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
 
 type Switch = 'AllowAssignProspect' | 'AllowEditProspect' | 'AllowCreateProspect' | 'AllowDeleteProspect';
 

@@ -1,8 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CanvasMapComponent, SitePlanSelection } from '../../esales/plans/site-plan/canvas-map/canvas-map.component';
-import type { SitePlanData } from '../../esales/plans/site-plan/canvas-map/site-plan-geometry';
-import { SITE_PLAN_FIXTURES, generatedPlan } from './site-plan-fixtures';
+import { CanvasMapComponent, SitePlanSelection } from '@esales/plans/site-plan/canvas-map/canvas-map.component';
+import type { SitePlanData } from '@esales/plans/site-plan/canvas-map/site-plan-geometry';
+import { SITE_PLAN_FIXTURES, generatedPlan } from '@esales/plans/site-plan/canvas-map/site-plan-fixtures';
 
 /** Hosts the site plan canvas with one fixture per plan type, and shows what it reports. */
 @Component({

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { sameId } from '../../core/utils/ids';
-import { BookingService } from '../common/services/booking.service';
-import { ProjectService } from '../common/services/project.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { sameId } from '@core/utils/ids';
+import { BookingService } from '@esales/common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
 
 /**
  * Opens the booking page of a list row: looks the unit or booking up, makes its project the selected

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { RESULT_CODES } from '../../core/constants';
-import { DialogService } from '../../core/services/dialog.service';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { decisionFailureText, decisionSuccessText } from '../common/services/approval-records';
-import type { ApprovalCardAction, BookingStatusSetting } from '../common/services/approval.models';
+import { RESULT_CODES } from '@core/constants';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { decisionFailureText, decisionSuccessText } from '@esales/common/services/approval-records';
+import type { ApprovalCardAction, BookingStatusSetting } from '@esales/common/services/approval.models';
 
 /**
  * What an approval list says once a card has decided a request: a pass reloads the list and toasts,

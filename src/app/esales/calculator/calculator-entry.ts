@@ -3,8 +3,8 @@
  * discounts) and the selected project's currency and calculator settings. Pure reading; the page
  * takes the result as its starting state.
  */
-import type { ProjectRecord } from '../common/services/project.models';
-import type { UnitPriceField } from '../common/services/unit.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import type { UnitPriceField } from '@esales/common/services/unit.models';
 import { type CalculatorDiscount, parsePriceJson } from './calculator-math';
 import type { CalculatorSettings, SelectOption } from './calculator.models';
 

@@ -1,4 +1,4 @@
-import { unFormatCurrencyVal } from '../../core/utils/money';
+import { unFormatCurrencyVal } from '@core/utils/money';
 import {
   buildPriceOptions,
   computeIndividualDiscounts,

@@ -2,8 +2,8 @@
  * The calculator's arithmetic: price options, discount rows, loan, monthly payment and minimum
  * household income. Plain functions without Angular, so every worked figure is checked by a table.
  */
-import { applyDiscountChain, type ChainableDiscount } from '../../core/utils/discount-chain';
-import { isOn } from '../../core/utils/flags';
+import { applyDiscountChain, type ChainableDiscount } from '@core/utils/discount-chain';
+import { isOn } from '@core/utils/flags';
 
 /** Formats an amount with at least `digits` decimals (the page passes the project's currency formatter). */
 export type AmountFormatter = (amount: number | string | null | undefined, digits: number) => string;

@@ -11,27 +11,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, ellipsisVertical, documentTextOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { ShareAction } from '../../core/constants';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import { SOFT_KEYBOARD } from '../../core/platform';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { OrgSettingsStore } from '../../core/services/org-settings.store';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { formatInPattern } from '../../core/utils/dates';
-import { roundToDecimals } from '../../core/utils/money';
-import { sameId } from '../../core/utils/ids';
-import { ScrollTopComponent } from '../../shared/components/scroll-top/scroll-top.component';
-import { VlRadioTabComponent } from '../../shared/components/vl-radio-tab/vl-radio-tab.component';
-import { VlTooltipComponent } from '../../shared/components/vl-tooltip/vl-tooltip.component';
-import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
-import { VlExpandDirective } from '../../shared/directives/vl-expand.directive';
-import { VlDatetimeComponent, type DateChangedEvent } from '../../shared/form-fields/datetime/vl-datetime.component';
-import { MultiselectWithCheckboxComponent } from '../../shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
-import { ProjectService } from '../common/services/project.service';
-import { UnitsService } from '../common/services/units.service';
+import { ShareAction } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { SOFT_KEYBOARD } from '@core/platform';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { formatInPattern } from '@core/utils/dates';
+import { roundToDecimals } from '@core/utils/money';
+import { sameId } from '@core/utils/ids';
+import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
+import { VlRadioTabComponent } from '@shared/components/vl-radio-tab/vl-radio-tab.component';
+import { VlTooltipComponent } from '@shared/components/vl-tooltip/vl-tooltip.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
+import { VlDatetimeComponent, type DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
+import { MultiselectWithCheckboxComponent } from '@shared/form-fields/multiselect-with-checkbox/multiselect-with-checkbox.component';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import {
   DIGITS,
   buildDiscountOptions,
@@ -50,7 +50,7 @@ import type { CalculatorTab, ConvertedPriceRow, ScheduleTemplateItem } from './c
 import { bookingFeeFrom, choosePlan, indonesianSchedule, malaysianSchedule, singaporeSchedule } from './payment-schedules';
 import { ScheduleTemplatesService, type ScheduleContext } from './schedule-templates.service';
 import { indonesianView, malaysianView, singaporeView, wholeAmount } from './schedule-view';
-import { navigationState } from '../../core/utils/navigation-state';
+import { navigationState } from '@core/utils/navigation-state';
 import { readCalculatorEntry, type CalculatorEntry } from './calculator-entry';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 

@@ -2,7 +2,7 @@
  * The progress-payment schedules worked out on the device: Singapore (with buyer's stamp duties),
  * Malaysia and the Indonesian plans. Amounts stay unrounded here; the page rounds and formats each.
  */
-import { PriceFormatField } from '../../core/constants';
+import { PriceFormatField } from '@core/constants';
 
 const num = (value: unknown) => {
   const n = Number(value);

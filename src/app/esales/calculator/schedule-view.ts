@@ -4,7 +4,7 @@
  */
 import { roundHalfUp } from './calculator-math';
 import type { IndonesianSchedule, MalaysianSchedule, SingaporeSchedule } from './payment-schedules';
-import type { Translate } from '../../core/models/label-dictionary';
+import type { Translate } from '@core/models/label-dictionary';
 
 export interface ScheduleRow {
   Description: string;
@@ -13,7 +13,7 @@ export interface ScheduleRow {
 
 /** A whole-number amount in the project's currency; the page's formatter, 0 decimals. */
 export type WholeAmountText = (amount: number) => string;
-export type { Translate } from '../../core/models/label-dictionary';
+export type { Translate } from '@core/models/label-dictionary';
 export type DateText = (date: Date) => string;
 
 /** Every schedule amount is rounded to a whole number, halves upwards, before it is shown. */

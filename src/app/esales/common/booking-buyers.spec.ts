@@ -1,6 +1,12 @@
 import { computed } from '@angular/core';
 import { BuyersModel } from './booking-buyers';
-import { buildBookingInfo, mergeCustomValues, safePaymentUrl, sameBooking, statusNumberOf } from '../booking/booking-form/booking-submit';
+import {
+  buildBookingInfo,
+  mergeCustomValues,
+  safePaymentUrl,
+  sameBooking,
+  statusNumberOf,
+} from '@esales/booking/booking-form/booking-submit';
 
 const t = (key: string) => key;
 const f = (FieldName: string, Type: number, Required: number, extra: Record<string, unknown> = {}) =>

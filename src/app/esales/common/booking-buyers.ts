@@ -5,13 +5,13 @@
  * sections, value maps and field states are replaced, never changed in place, from here (the field
  * components write their own entries into the value maps).
  */
-import { CustomFieldType } from '../../core/constants';
-import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '../../core/utils/custom-fields';
-import { validateEmail, validatePhone } from '../../core/utils/validation';
-import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '../../shared/form-fields/field-records/field-records';
+import { CustomFieldType } from '@core/constants';
+import { getBindingObj, getValueFromCustomFields, updateBindingValue, validateCustomForm } from '@core/utils/custom-fields';
+import { validateEmail, validatePhone } from '@core/utils/validation';
+import type { CustomFieldDefinition, CustomFieldValueMap, PhoneFieldValue } from '@shared/form-fields/field-records/field-records';
 import type { CustomSectionSetting, SectionFailure } from './services/booking.models';
-import type { Translate } from '../../core/models/label-dictionary';
-import { signalFields } from '../../core/utils/signal-fields';
+import type { Translate } from '@core/models/label-dictionary';
+import { signalFields } from '@core/utils/signal-fields';
 
 export const MAX_BUYERS = 3;
 /** Fields that belong to buyer 1 alone. */

@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { seedStores } from '../../core/services/stores.testing';
-import { TranslationService } from '../../core/services/translation.service';
+import { seedStores } from '@core/services/stores.testing';
+import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from './services/project.service';
-import { clampPercent, ringGeometry, RING_SETTINGS } from '../catalogue/vl-circular-progress/ring-geometry';
-import { VlCircularProgressComponent } from '../catalogue/vl-circular-progress/vl-circular-progress.component';
+import { clampPercent, ringGeometry, RING_SETTINGS } from '@esales/catalogue/vl-circular-progress/ring-geometry';
+import { VlCircularProgressComponent } from '@esales/catalogue/vl-circular-progress/vl-circular-progress.component';
 import { VlRegisterFooterComponent } from './vl-register-footer/vl-register-footer.component';
 
 describe('VlRegisterFooterComponent', () => {

@@ -1,4 +1,4 @@
-import { translateOr, type TranslationService } from '../../core/services/translation.service';
+import { translateOr, type TranslationService } from '@core/services/translation.service';
 
 /** English texts of the catalogue's shared pieces, shown while the active dictionary lacks the key. */
 export const CATALOGUE_FALLBACK_LABELS: Readonly<Record<string, string>> = {

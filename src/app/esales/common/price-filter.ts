@@ -1,4 +1,4 @@
-import type { FilterItem, FilterValue } from '../../shared/filters/filter.models';
+import type { FilterItem, FilterValue } from '@shared/filters/filter.models';
 
 /** How the price range shows its bounds as money. */
 export type PriceMoney = Pick<FilterValue, 'CultureInfo' | 'CurrencyCode' | 'CurrencySymbol'>;

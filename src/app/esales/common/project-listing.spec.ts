@@ -1,16 +1,19 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../core/services/translation.service';
-import { DeviceClassService } from '../../core/platform';
+import { TranslationService } from '@core/services/translation.service';
+import { DeviceClassService } from '@core/platform';
 import type { ProjectRecord } from './services/project.models';
-import { VlCarouselComponent, type CarouselControl } from '../catalogue/vl-carousel/vl-carousel.component';
+import { VlCarouselComponent, type CarouselControl } from '@esales/catalogue/vl-carousel/vl-carousel.component';
 import {
   VlProjectListingCardComponent,
   cardImages,
   hasMoreOverlay,
-} from '../catalogue/vl-project-listing-card/vl-project-listing-card.component';
-import { capitalizeWords } from '../../core/utils/text-case';
-import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from '../catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
+} from '@esales/catalogue/vl-project-listing-card/vl-project-listing-card.component';
+import { capitalizeWords } from '@core/utils/text-case';
+import {
+  VlQuickFilterNewComponent,
+  type PropertyQuickFilterChip,
+} from '@esales/catalogue/vl-quick-filter-new/vl-quick-filter-new.component';
 
 /** Stands in for the slide view: no slide library in unit tests. */
 @Component({ selector: 'app-vl-carousel', template: '<ng-content></ng-content>' })

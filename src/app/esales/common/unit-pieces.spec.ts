@@ -1,15 +1,15 @@
 import { Renderer2 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { CommunicationService } from '../../core/services/communication.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { ShareService } from '../../core/services/share.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ShareService } from '@core/services/share.service';
 import { ProjectService } from './services/project.service';
 import { UnitsService } from './services/units.service';
-import { VlDefinitionListComponent } from '../units/vl-definition-list/vl-definition-list.component';
+import { VlDefinitionListComponent } from '@esales/units/vl-definition-list/vl-definition-list.component';
 import { NO_FLOOR_PLAN_TEXT, VlImageViewerComponent } from './vl-image-viewer/vl-image-viewer.component';
 import { INTEREST_TEXTS, VlUnitinterestListItemComponent } from './vl-unitinterest-list-item/vl-unitinterest-list-item.component';
 

@@ -4,19 +4,19 @@ import { FailureService } from '@core/services/failure.service';
  * upload itself, as the interest form and the interest view both show and send it.
  */
 import { inject } from '@angular/core';
-import { ActionGuard } from '../../core/services/action-guard';
-import { CommunicationService } from '../../core/services/communication.service';
-import { OrgSettingsStore } from '../../core/services/org-settings.store';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { formatInPattern } from '../../core/utils/dates';
-import { isOn } from '../../core/utils/flags';
-import type { UploadFileConfig } from '../../shared/components/vl-upload-file/upload-file-config';
-import type { CustomFieldDefinition } from '../../shared/form-fields/field-records/field-records';
-import type { UnitInterestDetail } from '../common/services/unit.models';
-import { UnitsService } from '../common/services/units.service';
+import { ActionGuard } from '@core/services/action-guard';
+import { CommunicationService } from '@core/services/communication.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { formatInPattern } from '@core/utils/dates';
+import { isOn } from '@core/utils/flags';
+import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
+import type { UnitInterestDetail } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 
 /** An uploaded document as the upload reply carries it. */
 export interface UploadedDocument {

@@ -3,10 +3,10 @@
  * marked for interests, the interest's own fields, and the cheque number and photo that get a section
  * of their own. Built on a deep copy, so that sorting and repairing never touch the stored settings.
  */
-import { repairFormFieldData } from '../../core/utils/custom-fields';
-import { isOn } from '../../core/utils/flags';
-import { byOrder } from '../../core/utils/sorting';
-import type { CustomFieldDefinition } from '../../shared/form-fields/field-records/field-records';
+import { repairFormFieldData } from '@core/utils/custom-fields';
+import { isOn } from '@core/utils/flags';
+import { byOrder } from '@core/utils/sorting';
+import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 
 export const CHEQUE_NUMBER_FIELD = 'chequeNum';
 export const CHEQUE_IMAGE_FIELD = 'chequeImage';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ShareAction } from '../../core/constants';
-import type { MediaCategory } from '../../core/utils/gallery';
+import { ShareAction } from '@core/constants';
+import type { MediaCategory } from '@core/utils/gallery';
 import {
   downloadTarget,
   menuActs,

@@ -1,8 +1,8 @@
-import { GalleryMediaType, ShareAction } from '../../core/constants';
+import { GalleryMediaType, ShareAction } from '@core/constants';
 import type { FileViewerOptions, ViewerFile } from '@core/services/share.models';
-import type { MediaCategory } from '../../core/utils/gallery';
-import { downloadNameFor, fallbackTypeOf, safeBaseName, safeFileType } from '../../core/utils/file-name';
-import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
+import type { MediaCategory } from '@core/utils/gallery';
+import { downloadNameFor, fallbackTypeOf, safeBaseName, safeFileType } from '@core/utils/file-name';
+import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 
 export const BOOKING_DOCUMENT = 'bookingDocument';
 export const GENERAL_DOCUMENT = 'generalDocument';

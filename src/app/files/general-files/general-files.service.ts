@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ENDPOINT_GET_GENERAL_FILES } from '../../core/constants/endpoints';
-import type { ApiReply } from '../../core/models/api-reply';
-import { HttpService } from '../../core/services/http.service';
+import { ENDPOINT_GET_GENERAL_FILES } from '@core/constants/endpoints';
+import type { ApiReply } from '@core/models/api-reply';
+import { HttpService } from '@core/services/http.service';
 
 /** One of the organisation's general documents (not tied to a project). */
 export interface GeneralFile {

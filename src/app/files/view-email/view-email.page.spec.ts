@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideCoreTesting } from '../../core/services/core-testing';
-import { ExternalLinkPipe } from '../../shared/pipes';
+import { provideCoreTesting } from '@core/services/core-testing';
+import { ExternalLinkPipe } from '@shared/pipes';
 import { ViewEmailPage } from './view-email.page';
 
 describe('ViewEmailPage', () => {

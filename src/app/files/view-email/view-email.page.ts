@@ -5,12 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EXTRA_ROUTES } from '../../core/constants';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { VlBackButtonComponent } from '../../shared/components';
-import { ExternalLinkPipe } from '../../shared/pipes';
-import { navigationState } from '../../core/utils/navigation-state';
+import { EXTRA_ROUTES } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { VlBackButtonComponent } from '@shared/components';
+import { ExternalLinkPipe } from '@shared/pipes';
+import { navigationState } from '@core/utils/navigation-state';
 
 /** The sent e-mail activity the task detail hands over. */
 export interface ViewEmailState {

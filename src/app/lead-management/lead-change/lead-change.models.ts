@@ -1,6 +1,6 @@
-import { LeadActionType } from '../../core/constants';
-import type { CustomMessage } from '../../core/models/api-reply';
-import type { LeadRecord } from '../../shared/leads/lead.models';
+import { LeadActionType } from '@core/constants';
+import type { CustomMessage } from '@core/models/api-reply';
+import type { LeadRecord } from '../services/lead.models';
 
 /** The four changes that the server confirms in two phases. */
 export type LeadChangeKind = 'stage' | 'status' | 'agent' | 'delete';

@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Subject } from 'rxjs';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { settle } from '../../core/services/core-testing';
-import type { LeadRecord } from '../../shared/leads/lead.models';
-import { LeadService } from '../../shared/leads/lead.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { settle } from '@core/services/core-testing';
+import type { LeadRecord } from '../services/lead.models';
+import { LeadService } from '../services/lead.service';
 import { LeadChangeService, type LeadChangeOptions } from './lead-change.service';
 import type { SelectedLeadResult } from './lead-change.models';
 

@@ -1,16 +1,16 @@
 import { FailureService } from '@core/services/failure.service';
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import type { Observable } from 'rxjs';
-import { LeadAnalyticsEvent } from '../../core/constants';
-import type { ApiReply, CustomMessage } from '../../core/models/api-reply';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { LeadAnalyticsEvent } from '@core/constants';
+import type { ApiReply, CustomMessage } from '@core/models/api-reply';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
 import { WARNING_CSS_CLASS } from '@core/services/share.service';
-import type { LeadRecord, StageUpdateBody } from '../../shared/leads/lead.models';
-import { LeadService } from '../../shared/leads/lead.service';
+import type { LeadRecord, StageUpdateBody } from '../services/lead.models';
+import { LeadService } from '../services/lead.service';
 import {
   LEAD_CHANGES,
   type LeadChangeAction,
@@ -20,7 +20,7 @@ import {
   changeKindOf,
   isBlocking,
 } from './lead-change.models';
-import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
 /** What a page hands the engine: where it is, how it toasts, and what it does after a change. */
 export interface LeadChangeOptions {

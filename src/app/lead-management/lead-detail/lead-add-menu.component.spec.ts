@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.component';
 
 @Component({

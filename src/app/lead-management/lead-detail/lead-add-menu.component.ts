@@ -16,9 +16,9 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, businessOutline, documentTextOutline, listOutline } from 'ionicons/icons';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { focusControl } from '../../core/services/overlay-keys';
-import { inertOutside } from '../../core/utils/inert-outside';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { focusControl } from '@core/services/overlay-keys';
+import { inertOutside } from '@core/utils/inert-outside';
 
 export type LeadAddEntry = 'note' | 'task' | 'unit-interest';
 

@@ -5,18 +5,18 @@ import { ChangeDetectionStrategy, Component, computed, inject, output } from '@a
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, bulbOutline } from 'ionicons/icons';
-import type { CrmStageSetting } from '../../core/models/crm-settings';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { VlEllipsisMenuComponent } from '../../shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
-import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
-import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
-import { VlPeriodComponent } from '../../shared/components/vl-period/vl-period.component';
-import type { TaskRecord } from '../../shared/leads/lead.models';
+import type { CrmStageSetting } from '@core/models/crm-settings';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
+import { VlPeriodComponent } from '@shared/components/vl-period/vl-period.component';
+import type { TaskRecord } from '../services/lead.models';
 import type { TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { ALL_REMARKS_CHIP_NAME, previousInterestOf, stageMark, timelineOf, type TaskSection } from './lead-detail.logic';
 import { VlTaskComponent } from './vl-task/vl-task.component';
-import { capitalizeWords } from '../../core/utils/text-case';
+import { capitalizeWords } from '@core/utils/text-case';
 
 /** The bodies of the Tasks, Lifecycle, Productivity and Units tabs: views of the tabs store. */
 @Component({

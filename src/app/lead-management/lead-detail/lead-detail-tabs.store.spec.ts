@@ -3,15 +3,15 @@ import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { CommunicationService } from '../../core/services/communication.service';
-import { DashboardService } from '../../core/services/dashboard.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService } from '../../esales/common/services/project.service';
-import { UnitsService } from '../../esales/common/services/units.service';
-import { LeadService } from '../../shared/leads/lead.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { PeriodRangeService } from '@core/services/period-range.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
+import { LeadService } from '../services/lead.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 
 @Component({ selector: 'app-tabs-host', template: '', providers: [LeadDetailTabsStore] })
@@ -39,7 +39,7 @@ function setUp() {
       { provide: TranslationService, useValue: { translate: (k: string) => k } },
       { provide: UnitsService, useValue: {} },
       { provide: ProjectService, useValue: {} },
-      { provide: DashboardService, useValue: {} },
+      { provide: PeriodRangeService, useValue: {} },
       { provide: DialogService, useValue: {} },
       { provide: CommunicationService, useValue: {} },
       { provide: Router, useValue: {} },

@@ -3,23 +3,23 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { Router } from '@angular/router';
-import { CardMenuAction, ROUTES, ZeroStateActionType } from '../../core/constants';
-import type { PeriodOption } from '../../core/models/period-option';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import { CommunicationService } from '../../core/services/communication.service';
-import { DashboardService } from '../../core/services/dashboard.service';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { TranslationService, translateOr } from '../../core/services/translation.service';
-import { formatInPattern } from '../../core/utils/dates';
-import { LatestGate } from '../../core/utils/latest-gate';
-import { ProjectService } from '../../esales/common/services/project.service';
-import type { LeadUnitInterestItem, UnitInterestDetail } from '../../esales/common/services/unit.models';
-import { UnitsService } from '../../esales/common/services/units.service';
-import type { PopoverItem } from '../../shared/components/vl-popover/popover-item';
-import type { LeadDetailRecord, ProductivityReply } from '../../shared/leads/lead.models';
-import { LeadService } from '../../shared/leads/lead.service';
+import { CardMenuAction, ROUTES, ZeroStateActionType } from '@core/constants';
+import type { PeriodOption } from '@core/models/period-option';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { CommunicationService } from '@core/services/communication.service';
+import { PeriodRangeService } from '@core/services/period-range.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
+import { formatInPattern } from '@core/utils/dates';
+import { LatestGate } from '@core/utils/latest-gate';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { LeadUnitInterestItem, UnitInterestDetail } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
+import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
+import type { LeadDetailRecord, ProductivityReply } from '../services/lead.models';
+import { LeadService } from '../services/lead.service';
 import {
   ALL_REMARKS_CHIP_NAME,
   BOOKMARK_CHIP_NAME,
@@ -37,8 +37,8 @@ import {
   orderBuyerFields,
   withUnitsTab,
 } from './lead-detail.logic';
-import { ActionGuard } from '../../core/services/action-guard';
-import type { InfiniteEvent } from '../../core/models/infinite-event';
+import { ActionGuard } from '@core/services/action-guard';
+import type { InfiniteEvent } from '@core/models/infinite-event';
 
 type LeadUnitRow = LeadUnitInterestItem & { UnitId?: string | number };
 
@@ -52,7 +52,7 @@ export class LeadDetailTabsStore {
   private readonly leads = inject(LeadService);
   private readonly units = inject(UnitsService);
   private readonly projects = inject(ProjectService);
-  private readonly dashboard = inject(DashboardService);
+  private readonly periods = inject(PeriodRangeService);
   private readonly crm = inject(CrmSettingsStore);
   private readonly org = inject(OrgSettingsStore);
   private readonly loading = injectLoading();
@@ -374,7 +374,7 @@ export class LeadDetailTabsStore {
   // Productivity -----------------------------------------------------------------------------------------
 
   private async enterProductivity(): Promise<void> {
-    const periods = await this.dashboard.getPeriodRange();
+    const periods = await this.periods.getPeriodRange();
     if (periods) {
       this.periodData.set(periods);
       // Every visit starts again from the first period.

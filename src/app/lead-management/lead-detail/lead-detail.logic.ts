@@ -1,7 +1,7 @@
-import { CustomFieldType, RESULT_CODES, ZeroStateActionType } from '../../core/constants';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import type { TaskRecord } from '../../shared/leads/lead.models';
-import { byOrder } from '../../core/utils/sorting';
+import { CustomFieldType, RESULT_CODES, ZeroStateActionType } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import type { TaskRecord } from '../services/lead.models';
+import { byOrder } from '@core/utils/sorting';
 
 const FAILED_LOAD_CODES: readonly string[] = [RESULT_CODES.FAIL, RESULT_CODES.AUTH_FAIL];
 const isFailedLoadCode = (code: unknown) => code !== undefined && code !== null && FAILED_LOAD_CODES.includes(String(code).trim());

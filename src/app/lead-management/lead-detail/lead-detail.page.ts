@@ -15,9 +15,9 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '../../core/services/overlay-controllers';
+import { PopoverController } from '@core/services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -35,34 +35,34 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType } from '../../core/constants';
-import type { CrmStageSetting } from '../../core/models/crm-settings';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { CommunicationService } from '../../core/services/communication.service';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { TranslationService, translateOr } from '../../core/services/translation.service';
+import { GENERIC_ERROR_MESSAGE, LeadActionType, LeadAnalyticsEvent, ROUTES, SETTING_KEYS, TaskType } from '@core/constants';
+import type { CrmStageSetting } from '@core/models/crm-settings';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { TranslationService, translateOr } from '@core/services/translation.service';
 import { SELECT_MODAL_CSS_CLASS } from '@core/services/overlay-controllers';
-import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { SelectedLeadComponent } from '../components/selected-lead/selected-lead.component';
 import { VlAllRemarksComponent } from '../components/vl-all-remarks/vl-all-remarks.component';
 import { VlProjectSelectorComponent } from '../components/vl-project-selector/vl-project-selector.component';
 import { LeadChangeService, type LeadChangeOptions } from '../lead-change/lead-change.service';
 import type { LeadChangeKind } from '../lead-change/lead-change.models';
-import type { LeadDetailRecord, LeadRecord, OtherLeadProperty, TaskRecord } from '../../shared/leads/lead.models';
+import type { LeadDetailRecord, LeadRecord, OtherLeadProperty, TaskRecord } from '../services/lead.models';
 import { openLeadMenu } from '../services/lead-menus';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LatestGate } from '../../core/utils/latest-gate';
-import { LeadService } from '../../shared/leads/lead.service';
+import { LatestGate } from '@core/utils/latest-gate';
+import { LeadService } from '../services/lead.service';
 import { TaskHelperService, type TaskActionEvent } from '../services/task-helper.service';
 import { LeadDetailTabsStore } from './lead-detail-tabs.store';
 import { LeadDetailTabsComponent } from './lead-detail-tabs.component';
 import { LeadAddMenuComponent, type LeadAddEntry } from './lead-add-menu.component';
 import { failedLoadCard, isEmptyValue, leadDetailFailed, leadDetailFailureText, stageMark, type BuyerField } from './lead-detail.logic';
-import { statusChipColours } from '../../core/utils/colour';
-import { capitalizeWords } from '../../core/utils/text-case';
+import { statusChipColours } from '@core/utils/colour';
+import { capitalizeWords } from '@core/utils/text-case';
 import { ShareService } from '@core/services/share.service';
 
 const SCROLL_FAB_OFFSET = 200;
@@ -91,7 +91,7 @@ const CHANGE_TOASTS: Record<LeadChangeKind, [string, string]> = {
  * the two-phase changes, the switch to the buyer's lead in another project, the task and note
  * flows, and the tabs (whose data the tabs store holds). Loads when created, not on each entry.
  */
-import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
+import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 @Component({
   selector: 'app-lead-detail',
   imports: [

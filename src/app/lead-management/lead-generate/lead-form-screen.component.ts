@@ -9,9 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close } from 'ionicons/icons';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
-import { LeadInputsComponent } from '../../shared/form-fields/lead-inputs/lead-inputs.component';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import type { CustomFieldContext, CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
+import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
 import { isHiddenField, leadFormButtonKey, leadFormTitleKey } from './lead-form-screen.logic';
 
 /** A field's report, with the setting, the list it belongs to and (first list only) its position. */

@@ -1,5 +1,5 @@
-import { CustomFieldType } from '../../core/constants';
-import type { FieldUpdateEvent } from '../../shared/form-fields/field-records/field-records';
+import { CustomFieldType } from '@core/constants';
+import type { FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
 import type { BuyerField } from '../lead-detail/lead-detail.logic';
 import { isCheckedOnSubmit } from './lead-form-screen.logic';
 

@@ -2,10 +2,10 @@ import { FailureService } from '@core/services/failure.service';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '@core/services/session.store';
 import { Router } from '@angular/router';
-import { GENERIC_ERROR_MESSAGE, ROUTES } from '../../core/constants';
-import { LoadingService } from '../../core/services/loading.service';
-import type { LeadRecord } from '../../shared/leads/lead.models';
-import { LeadService } from '../../shared/leads/lead.service';
+import { GENERIC_ERROR_MESSAGE, ROUTES } from '@core/constants';
+import { LoadingService } from '@core/services/loading.service';
+import type { LeadRecord } from '../services/lead.models';
+import { LeadService } from '../services/lead.service';
 import { leadDetailFailed, leadDetailFailureText } from '../lead-detail/lead-detail.logic';
 
 /**

@@ -1,4 +1,4 @@
-import type { LeadListSection } from '../../shared/leads/lead.models';
+import type { LeadListSection } from '../services/lead.models';
 import {
   ASSIGNMENT_HEIGHT,
   CARD_HEIGHT,

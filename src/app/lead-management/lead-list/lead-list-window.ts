@@ -1,6 +1,6 @@
-import type { LeadListSection, LeadRecord } from '../../shared/leads/lead.models';
+import type { LeadListSection, LeadRecord } from '../services/lead.models';
 
-export { OVERSCAN_PX, measureRows, visibleRange, withHeights } from '../../core/utils/list-window';
+export { OVERSCAN_PX, measureRows, visibleRange, withHeights } from '@core/utils/list-window';
 
 /**
  * The lead list draws only the rows near the visible part of the list (see `list-window`).

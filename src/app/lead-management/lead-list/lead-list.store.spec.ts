@@ -1,15 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { seedStores } from '@core/services/stores.testing';
 import { TestBed } from '@angular/core/testing';
-import { GENERIC_ERROR_MESSAGE } from '../../core/constants';
+import { GENERIC_ERROR_MESSAGE } from '@core/constants';
 import { Subject } from 'rxjs';
-import { LoadingService } from '../../core/services/loading.service';
-import { ToastService } from '../../core/services/toast.service';
-import { FilterModel } from '../../shared/filters/filter.model';
-import { FilterService } from '../../shared/filters/filter.service';
-import type { LeadListSection } from '../../shared/leads/lead.models';
+import { LoadingService } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { FilterModel } from '@shared/filters/filter.model';
+import { FilterService } from '@shared/filters/filter.service';
+import type { LeadListSection } from '../services/lead.models';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LeadService } from '../../shared/leads/lead.service';
+import { LeadService } from '../services/lead.service';
 import { LeadListStore, checkFilterEmpty, isLastPage } from './lead-list.store';
 
 function setup() {

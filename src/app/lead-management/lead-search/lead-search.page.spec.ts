@@ -3,12 +3,12 @@ import { seedStores } from '@core/services/stores.testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import { LeadChangeService } from '../lead-change/lead-change.service';
 import { LeadDuplicateFlow } from '../lead-list/lead-duplicate';
 import { LeadFavouriteService } from '../services/lead-favourite.service';
-import { LeadService } from '../../shared/leads/lead.service';
+import { LeadService } from '../services/lead.service';
 import { LeadSearchPage } from './lead-search.page';
 
 function setup() {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CrmSettingsStore } from '@core/services/crm-settings.store';
-import type { CrmStageSetting, CrmStatusSetting } from '../../core/models/crm-settings';
+import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
 
 /**
  * The stage and status look-ups of the lead cards, built once per settings list rather than once per

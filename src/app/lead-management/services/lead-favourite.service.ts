@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingService } from '../../core/services/loading.service';
-import { PAGE_TOAST_CSS, ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
-import type { LeadRecord, LeadTag } from '../../shared/leads/lead.models';
-import { LeadService } from '../../shared/leads/lead.service';
-import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { LoadingService } from '@core/services/loading.service';
+import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import type { LeadRecord, LeadTag } from './lead.models';
+import { LeadService } from './lead.service';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 
 export const FAVOURITE_TAG_NAME = 'Favourite';
 

@@ -1,5 +1,5 @@
-import type { PopoverController } from '../../core/services/overlay-controllers';
-import { PopoverComponent, type ContextMenuResult, type ContextMenuType } from '../../shared/components/popover/popover.component';
+import type { PopoverController } from '@core/services/overlay-controllers';
+import { PopoverComponent, type ContextMenuResult, type ContextMenuType } from '@shared/components/popover/popover.component';
 
 /**
  * Opens the lead context menu of one type at the tapped element and answers the chosen row's key,

@@ -5,10 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { VlBackButtonComponent } from '../../shared/components/vl-back-button/vl-back-button.component';
-import { navigationState } from '../../core/utils/navigation-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
+import { navigationState } from '@core/utils/navigation-state';
 import { convertDateToString } from '@core/utils/dates';
 
 /** What the notifications page hands over when it opens a message in full. */

@@ -1,8 +1,8 @@
-import { NotificationTabKey } from '../../core/constants';
-import type { InfiniteEvent } from '../../core/models/infinite-event';
-import type { PushMessage } from '../../core/models/push';
-import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import type { AnnouncementsAnswer, AnnouncementsFilter, NotificationTab } from '../../shared/notifications/notification-center.service';
+import { NotificationTabKey } from '@core/constants';
+import type { InfiniteEvent } from '@core/models/infinite-event';
+import type { PushMessage } from '@core/models/push';
+import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import type { AnnouncementsAnswer, AnnouncementsFilter, NotificationTab } from '@shared/notifications/notification-center.service';
 
 /** Notifications asked for per page. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;

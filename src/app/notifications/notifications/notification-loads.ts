@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { LoadingHandle } from '../../core/services/loading.service';
+import type { LoadingHandle } from '@core/services/loading.service';
 
 /** How one load ended: "dropped" when a newer load from the first page took its place. */
 export type LoadOutcome = 'answered' | 'refused' | 'failed' | 'dropped';

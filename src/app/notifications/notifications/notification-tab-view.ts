@@ -1,5 +1,5 @@
-import { AnalyticsUserType, type GaService, ViewSource } from '../../core/services/ga.service';
-import { NotificationTab } from '../../shared/notifications/notification-center.service';
+import { AnalyticsUserType, type GaService, ViewSource } from '@core/services/ga.service';
+import { NotificationTab } from '@shared/notifications/notification-center.service';
 
 /** The analytics keys of the two tabs. */
 const TAB_VIEW_EVENT: Record<NotificationTab, 'ALERT_VIEW' | 'ANNOUNCEMENTS_VIEW'> = {

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
-import { ListSelectionType } from '../../core/constants';
-import { FilterModel } from '../../shared/filters/filter.model';
+import { ListSelectionType } from '@core/constants';
+import { FilterModel } from '@shared/filters/filter.model';
 import {
   type NotificationFakes,
   note,

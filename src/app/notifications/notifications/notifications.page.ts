@@ -25,36 +25,36 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LeadFilterCategory, ListSelectionType, NotificationTabKey, ROUTES } from '../../core/constants';
-import type { PushMessage } from '../../core/models/push';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { GaService } from '../../core/services/ga.service';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { TranslationService } from '../../core/services/translation.service';
-import { escapeHtml } from '../../core/utils/html';
-import { ProjectService } from '../../esales/common/services/project.service';
-import type { TabButton } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import { VlTabButtonsComponent } from '../../shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import type { RefreshEvent } from '../../shared/components/vl-refresher/vl-refresher.component';
-import { VlRefresherComponent } from '../../shared/components/vl-refresher/vl-refresher.component';
-import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
-import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
-import { RippleEffectDirective } from '../../shared/directives/ripple-effect.directive';
-import { VlFilterButtonComponent } from '../../shared/filters/filter-button/vl-filter-button.component';
-import { FilterModel } from '../../shared/filters/filter.model';
-import { FilterService } from '../../shared/filters/filter.service';
+import { LeadFilterCategory, ListSelectionType, NotificationTabKey, ROUTES } from '@core/constants';
+import type { PushMessage } from '@core/models/push';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { GaService } from '@core/services/ga.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { TranslationService } from '@core/services/translation.service';
+import { escapeHtml } from '@core/utils/html';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import { VlTabButtonsComponent } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
+import type { RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
+import { VlRefresherComponent } from '@shared/components/vl-refresher/vl-refresher.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
+import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
+import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
+import { VlFilterButtonComponent } from '@shared/filters/filter-button/vl-filter-button.component';
+import { FilterModel } from '@shared/filters/filter.model';
+import { FilterService } from '@shared/filters/filter.service';
 import {
   type AnnouncementsAnswer,
   type AnnouncementsFilter,
   NotificationCenterService,
   NotificationTab,
   type SecondLevelGrouping,
-} from '../../shared/notifications/notification-center.service';
+} from '@shared/notifications/notification-center.service';
 import { NotificationsFilterHelperService, asFilterModel } from '../notifications-filter-helper.service';
-import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 import { needsMoreThanCardLines } from './notification-card-measure';
 import { type LoadOutcome, NotificationLoads } from './notification-loads';
 import { recordNotificationTabView } from './notification-tab-view';

@@ -4,25 +4,25 @@
  */
 import { Provider } from '@angular/core';
 import { Observable, Subject, of } from 'rxjs';
-import type { PushMessage } from '../../core/models/push';
-import { GaService } from '../../core/services/ga.service';
-import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '../../core/services/breadcrumb-store.testing';
+import type { PushMessage } from '@core/models/push';
+import { GaService } from '@core/services/ga.service';
+import { FakeBreadcrumbStore, provideFakeBreadcrumbs } from '@core/services/breadcrumb-store.testing';
 import { UserType } from '@core/constants';
 import type { OrgSettings } from '@core/models/org-settings';
 import { seedStores } from '@core/services/stores.testing';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { deepClone } from '../../core/utils/records';
-import { ProjectService } from '../../esales/common/services/project.service';
-import { FilterModel } from '../../shared/filters/filter.model';
-import { FilterService } from '../../shared/filters/filter.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { deepClone } from '@core/utils/records';
+import { ProjectService } from '@esales/common/services/project.service';
+import { FilterModel } from '@shared/filters/filter.model';
+import { FilterService } from '@shared/filters/filter.service';
 import {
   NotificationCenterService,
   NotificationTab,
   type AnnouncementsAnswer,
   type SecondLevelGrouping,
-} from '../../shared/notifications/notification-center.service';
+} from '@shared/notifications/notification-center.service';
 import { NotificationsFilterHelperService } from '../notifications-filter-helper.service';
 
 const ENGLISH: Record<string, string> = {

@@ -1,5 +1,5 @@
-import type { PeriodOption } from '../../core/models/period-option';
-import { sameValue } from '../../shared/directives/value-compare';
+import type { PeriodOption } from '@core/models/period-option';
+import { sameValue } from '@shared/directives/value-compare';
 import {
   NO_PREFERRED_SLOT,
   ReportDataScope,

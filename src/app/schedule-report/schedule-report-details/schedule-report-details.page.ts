@@ -13,16 +13,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { forkJoin } from 'rxjs';
-import { ROUTES } from '../../core/constants';
-import type { PeriodOption } from '../../core/models/period-option';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { VlSegmentComponent, type SegmentData } from '../../shared/components/vl-segment/vl-segment.component';
-import { sameValue } from '../../shared/directives/value-compare';
-import type { FilterProject } from '../../shared/filters/filter.models';
-import { FilterService } from '../../shared/filters/filter.service';
+import { ROUTES } from '@core/constants';
+import type { PeriodOption } from '@core/models/period-option';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { VlSegmentComponent, type SegmentData } from '@shared/components/vl-segment/vl-segment.component';
+import { sameValue } from '@shared/directives/value-compare';
+import type { FilterProject } from '@shared/filters/filter.models';
+import { FilterService } from '@shared/filters/filter.service';
 import {
   ReportDataScope,
   ReportFrequency,
@@ -44,7 +44,7 @@ import {
   newReportForm,
   writeLoadedValues,
 } from './report-form';
-import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
 
 /** The wait between the accessible projects and the two load requests. */

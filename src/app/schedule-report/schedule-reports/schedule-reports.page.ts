@@ -10,17 +10,17 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { ROUTES } from '../../core/constants';
-import type { ZeroStateData } from '../../core/models/zero-state';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
-import { VlZeroStateComponent } from '../../shared/components/vl-zero-state/vl-zero-state.component';
+import { ROUTES } from '@core/constants';
+import type { ZeroStateData } from '@core/models/zero-state';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
+import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import type { ReportId, ReportSendReply, ScheduledReportListReply, ScheduledReportSummary } from '../report.models';
 import { ReportService, isSendSuccess } from '../report.service';
-import { ActionGuard, releaseOnAnswer } from '../../core/services/action-guard';
+import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
 
 /** The wait between entering the list and asking for it. */

@@ -1,12 +1,12 @@
 import { type EnvironmentProviders, ErrorHandler, type Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, type Observable } from 'rxjs';
-import type { PeriodOption } from '../../core/models/period-option';
+import type { PeriodOption } from '@core/models/period-option';
 import { SessionStore } from '@core/services/session.store';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { FilterService } from '../../shared/filters/filter.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { FilterService } from '@shared/filters/filter.service';
 import type { ReportId } from '../report.models';
 import { ReportService } from '../report.service';
 

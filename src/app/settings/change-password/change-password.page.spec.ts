@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_USER, UserRole } from '../../core/constants';
-import { FakeDeviceStore } from '../../core/services/device-store.service';
+import { KEY_USER, UserRole } from '@core/constants';
+import { FakeDeviceStore } from '@core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { accountFakes, provideAccountFakes, type AccountFakes } from '../testing/account-fakes';

@@ -8,17 +8,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, pencil } from 'ionicons/icons';
-import { RESULT_CODES } from '../../core/constants';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { AuthService, type EmailSetting } from '../../core/services/auth.service';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { VlBackButtonComponent } from '../../shared/components';
-import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
-import { LeadInputsComponent } from '../../shared/form-fields';
-import { isAuthFailReply } from '../../core/http';
-import { ActionGuard } from '../../core/services/action-guard';
+import { RESULT_CODES } from '@core/constants';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { AuthService, type EmailSetting } from '@core/services/auth.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { VlBackButtonComponent } from '@shared/components';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields';
+import { LeadInputsComponent } from '@shared/form-fields';
+import { isAuthFailReply } from '@core/http';
+import { ActionGuard } from '@core/services/action-guard';
 
 /**
  * The signature's display markup: each line feed, with a carriage return right after it, becomes a

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_USER, LeadOfferAction, SETTING_KEYS, UploadLimit } from '../../core/constants';
-import { CacheService } from '../../core/services/cache.service';
-import { CommunicationService } from '../../core/services/communication.service';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
+import { KEY_USER, LeadOfferAction, SETTING_KEYS, UploadLimit } from '@core/constants';
+import { CacheService } from '@core/services/cache.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { getRandomColor } from '@core/utils/records';

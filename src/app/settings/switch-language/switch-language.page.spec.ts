@@ -1,7 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TestBed } from '@angular/core/testing';
-import { KEY_SELECTED_LANGUAGE, KEY_USER, LoginState } from '../../core/constants';
-import { FakeDeviceStore } from '../../core/services/device-store.service';
+import { KEY_SELECTED_LANGUAGE, KEY_USER, LoginState } from '@core/constants';
+import { FakeDeviceStore } from '@core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { accountFakes, provideAccountFakes, settle, type AccountFakes } from '../testing/account-fakes';

@@ -8,9 +8,9 @@ import {
   LoginState,
   SETTING_KEYS,
   UserRole,
-} from '../../core/constants';
-import { CacheService } from '../../core/services/cache.service';
-import { FakeDeviceStore } from '../../core/services/device-store.service';
+} from '@core/constants';
+import { CacheService } from '@core/services/cache.service';
+import { FakeDeviceStore } from '@core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { StorageService } from '@core/services/storage.service';

@@ -27,21 +27,21 @@ import {
   ROUTES,
   SETTING_KEYS,
   UserRole,
-} from '../../core/constants';
-import type { OrgSettings } from '../../core/models/org-settings';
-import type { UserRecord } from '../../core/models/user';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { AuthService, type LoginAnswer, type OrganisationOption } from '../../core/services/auth.service';
-import { CacheService } from '../../core/services/cache.service';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService, type AppLocaleAnswer } from '../../core/services/translation.service';
-import { FilterService } from '../../shared/filters/filter.service';
-import type { CustomFieldDefinition, FieldUpdateEvent } from '../../shared/form-fields';
-import { LeadInputsComponent } from '../../shared/form-fields';
+} from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
+import type { UserRecord } from '@core/models/user';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { AuthService, type LoginAnswer, type OrganisationOption } from '@core/services/auth.service';
+import { CacheService } from '@core/services/cache.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService, type AppLocaleAnswer } from '@core/services/translation.service';
+import { FilterService } from '@shared/filters/filter.service';
+import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields';
+import { LeadInputsComponent } from '@shared/form-fields';
 import { failureMessage, languageIndex } from '../account-records';
 import type { OrganisationChoice, SwitchOrganisationState } from '../settings.models';
-import { ActionGuard } from '../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { deepClone } from '@core/utils/records';

@@ -6,16 +6,16 @@ import { ErrorHandler, Provider } from '@angular/core';
 import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CAMERA, DEVICE_INFO, DeviceClassService, FakeCamera, FakeDeviceInfo, provideFakePlatform } from '../../core/platform';
-import { AuthService } from '../../core/services/auth.service';
-import { provideFakeDeviceStore } from '../../core/services/device-store.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { ModalController } from '../../core/services/overlay-controllers';
-import { ProjectService } from '../../esales/common/services/project.service';
-import { FilterService } from '../../shared/filters/filter.service';
+import { CAMERA, DEVICE_INFO, DeviceClassService, FakeCamera, FakeDeviceInfo, provideFakePlatform } from '@core/platform';
+import { AuthService } from '@core/services/auth.service';
+import { provideFakeDeviceStore } from '@core/services/device-store.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ModalController } from '@core/services/overlay-controllers';
+import { ProjectService } from '@esales/common/services/project.service';
+import { FilterService } from '@shared/filters/filter.service';
 
 type AsyncFn = (...args: any[]) => Promise<any>;
 

@@ -1,4 +1,4 @@
-import { FilterDirection, FilterWidgetType } from '../../core/constants';
+import { FilterDirection, FilterWidgetType } from '@core/constants';
 import { buildFilterChangeEvent, isRangeBoundSet } from './filter-payload';
 import type { FilterItem, FilterValue } from './filter.models';
 

@@ -1,4 +1,4 @@
-import { FilterDirection, FilterWidgetType } from '../../core/constants';
+import { FilterDirection, FilterWidgetType } from '@core/constants';
 import type { FilterChangeEvent, FilterItem, FilterPayload, FilterValue } from './filter.models';
 
 /**

@@ -1,4 +1,4 @@
-import { EMPTY_GUID } from '../../core/constants';
+import { EMPTY_GUID } from '@core/constants';
 import { FilterModel } from './filter.model';
 import { deepClone } from './testing/fakes';
 

@@ -1,4 +1,4 @@
-import { EMPTY_GUID } from '../../core/constants';
+import { EMPTY_GUID } from '@core/constants';
 import {
   LEAD_FILTER_KEYS,
   type FilterAgent,

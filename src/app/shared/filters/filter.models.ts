@@ -1,4 +1,4 @@
-import type { FilterWidgetType } from '../../core/constants';
+import type { FilterWidgetType } from '@core/constants';
 import type { ListSearchItem } from '../list-search/list-search.models';
 
 /** An id the server hands out for a choice: a GUID text or a number. */

@@ -1,12 +1,12 @@
 import { stageName } from '@core/utils/text-case';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { DASHBOARD_ENDPOINTS, EMPTY_GUID, FilterCacheKey, FilterWidgetType, LeadFilterCategory, TaskFilterId } from '../../core/constants';
-import { CacheService } from '../../core/services/cache.service';
-import { CrmSettingsStore } from '../../core/services/crm-settings.store';
-import { SessionStore } from '../../core/services/session.store';
-import { StorageService } from '../../core/services/storage.service';
-import { HttpService } from '../../core/services/http.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { DASHBOARD_ENDPOINTS, EMPTY_GUID, FilterCacheKey, FilterWidgetType, LeadFilterCategory, TaskFilterId } from '@core/constants';
+import { CacheService } from '@core/services/cache.service';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { HttpService } from '@core/services/http.service';
+import { TranslationService } from '@core/services/translation.service';
 import type { ListSearchItem } from '../list-search/list-search.models';
 import { FilterModel, emptyLeadFilterSelection } from './filter.model';
 import type {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
-import { ListSelectionType } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { ListSelectionType } from '@core/constants';
+import { AuthService } from '@core/services/auth.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
 import { FakeLoading, FakeModalController, FakeNotification, FakePlatform, FakeTranslation } from '../filters/testing/fakes';
 import { ListSearchComponent } from './list-search.component';
 import type { ListSearchItem, ListSearchNotificationSettings, ListSearchOptions, ListSearchResult } from './list-search.models';

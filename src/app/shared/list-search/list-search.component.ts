@@ -10,18 +10,18 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, close, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { ListSelectionType, RESULT_CODES } from '../../core/constants';
-import type { ApiReply } from '../../core/models/api-reply';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { AuthService } from '../../core/services/auth.service';
-import { injectLoading } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { ListSelectionType, RESULT_CODES } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { AuthService } from '@core/services/auth.service';
+import { injectLoading } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
 import type {
   ListSearchItem,
   ListSearchNotificationSettings,
@@ -29,7 +29,7 @@ import type {
   ListSearchResultData,
   ListSearchValue,
 } from './list-search.models';
-import { ActionGuard } from '../../core/services/action-guard';
+import { ActionGuard } from '@core/services/action-guard';
 import { deepClone } from '@core/utils/records';
 
 /** Row heights of the virtual list; rows are drawn at exactly these heights. */

@@ -1,5 +1,5 @@
-import type { ListSelectionType } from '../../core/constants';
-import type { NotificationSettings } from '../../core/services/auth.service';
+import type { ListSelectionType } from '@core/constants';
+import type { NotificationSettings } from '@core/services/auth.service';
 
 /** Identity of a pick-list row; a number equals its decimal text. */
 export type ListSearchValue = string | number;

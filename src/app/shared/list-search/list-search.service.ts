@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { ListSearchComponent } from './list-search.component';
 import type { ListSearchOptions, ListSearchResult } from './list-search.models';
 

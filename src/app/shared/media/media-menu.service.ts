@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '../../core/services/overlay-controllers';
-import { ShareAction } from '../../core/constants';
-import { OrgSettingsStore } from '../../core/services/org-settings.store';
-import { TranslationService } from '../../core/services/translation.service';
-import { projectShareText, type ShareLineItem } from '../../core/utils/share-text';
+import { PopoverController } from '@core/services/overlay-controllers';
+import { ShareAction } from '@core/constants';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { TranslationService } from '@core/services/translation.service';
+import { projectShareText, type ShareLineItem } from '@core/utils/share-text';
 import type { PopoverItem, PopoverItemResult } from '../components/vl-popover/popover-item';
 import { VlPopoverComponent } from '../components/vl-popover/vl-popover.component';
 

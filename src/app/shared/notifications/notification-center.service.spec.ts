@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { environment } from '@env/environment';
-import { CheckInState, EMPTY_GUID, TaskFilterId, TaskListType } from '../../core/constants';
-import { CommunicationService } from '../../core/services/communication.service';
-import { provideCoreTesting, settle } from '../../core/services/core-testing';
-import { StorageService } from '../../core/services/storage.service';
-import { TranslationService } from '../../core/services/translation.service';
+import { CheckInState, EMPTY_GUID, TaskFilterId, TaskListType } from '@core/constants';
+import { CommunicationService } from '@core/services/communication.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { StorageService } from '@core/services/storage.service';
+import { TranslationService } from '@core/services/translation.service';
 import { NotificationCenterService } from './notification-center.service';
 
 const BASE = environment.SERVICE_BASE_URL;

@@ -10,15 +10,15 @@ import {
   StageKind,
   TaskFilterId,
   TaskListType,
-} from '../../core/constants';
-import type { ApiReply } from '../../core/models/api-reply';
-import type { LeadNavigationState } from '../../core/models/lead-navigation-state';
-import type { PushMessage, PushPayload } from '../../core/models/push';
-import { CommunicationService } from '../../core/services/communication.service';
-import type { UserProfile } from '../../core/models/app-settings';
-import { CrmSettingsStore } from '../../core/services/crm-settings.store';
-import { HttpService } from '../../core/services/http.service';
-import { TranslationService } from '../../core/services/translation.service';
+} from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import type { LeadNavigationState } from '@core/models/lead-navigation-state';
+import type { PushMessage, PushPayload } from '@core/models/push';
+import { CommunicationService } from '@core/services/communication.service';
+import type { UserProfile } from '@core/models/app-settings';
+import { CrmSettingsStore } from '@core/services/crm-settings.store';
+import { HttpService } from '@core/services/http.service';
+import { TranslationService } from '@core/services/translation.service';
 
 /** The tab a notification belongs to (`FirstLevelGrouping`). */
 export enum NotificationTab {

@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { BreadCrumbItem } from '../../core/models/breadcrumb';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
-import { stepsBackTo } from '../../core/services/breadcrumb-trail';
+import type { BreadCrumbItem } from '@core/models/breadcrumb';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
+import { stepsBackTo } from '@core/services/breadcrumb-trail';
 import { ShellLayoutService } from '../shell-layout.service';
 
 /** The class the pages' toolbars get while the breadcrumb bar is shown. */

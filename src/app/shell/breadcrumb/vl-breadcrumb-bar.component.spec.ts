@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { renderShellView, text } from '../shell-views.testing';
 import { VlBreadcrumbBarComponent } from './vl-breadcrumb-bar.component';
 

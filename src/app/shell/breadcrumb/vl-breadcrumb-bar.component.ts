@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import type { BreadCrumbItem } from '../../core/models/breadcrumb';
-import { BreadcrumbStore } from '../../core/services/breadcrumb-store';
+import type { BreadCrumbItem } from '@core/models/breadcrumb';
+import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { ShellStateService } from '../shell-state.service';
 
 /** The breadcrumb bar under the desktop top bar; its left edge follows the side bar's width. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LayoutFlagsService } from '../../core/services/layout-flags.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { VlNotificationBannerComponent } from '../banner/vl-notification-banner.component';
 import { renderShellView, text } from '../shell-views.testing';
 import { FREE_DRAG_BOTTOM_MARGIN, FreeDragDirective } from './free-drag.directive';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { LayoutFlagsService } from '../../core/services/layout-flags.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { bubbleCount } from '../presence/offered-leads';
 import { ShellStateService } from '../shell-state.service';
 import { FreeDragDirective } from './free-drag.directive';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
-import { LoginState } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
-import { settle } from '../../core/services/core-testing';
+import { LoginState } from '@core/constants';
+import { AuthService } from '@core/services/auth.service';
+import { settle } from '@core/services/core-testing';
 import { provideFakeDeviceStore } from '@core/services/device-store.service';
 import { LayoutFlagsService } from '@core/services/layout-flags.service';
 import { ShellFrameComponent } from './shell-frame.component';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
-import { HomePageOption, UserType } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
+import { HomePageOption, UserType } from '@core/constants';
+import { AuthService } from '@core/services/auth.service';
 import { seedStores } from '@core/services/stores.testing';
-import { ProjectService } from '../../esales/common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import { StartUpService } from '../start-up/start-up.service';
 import { AuthGuard, LoginGuard, MarketplaceGuard, RefreshRedirectGuard, projectSelectedGuard, routesRequireCheck } from './guards';
 import { ProjectSelectedGuard } from './project-selected.guard';
-import { internalPath } from '../../core/utils/internal-path';
+import { internalPath } from '@core/utils/internal-path';
 
 interface Setup {
   signedIn?: boolean | 'fails';

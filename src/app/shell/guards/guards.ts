@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot } from '@angular/router';
-import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
-import { getRouteForHomePage } from '../../core/utils/links';
+import { EXTRA_ROUTES, ROUTES } from '@core/constants';
+import { AuthService } from '@core/services/auth.service';
+import { getRouteForHomePage } from '@core/utils/links';
 import { StartUpService } from '../start-up/start-up.service';
 import type { GuardAnswer } from './guard-answer';
 import { SessionStore } from '@core/services/session.store';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
-import { ROUTES } from '../../core/constants';
-import { ProjectService } from '../../esales/common/services/project.service';
+import { ROUTES } from '@core/constants';
+import { ProjectService } from '@esales/common/services/project.service';
 import type { GuardAnswer } from './guard-answer';
 
 /** Project-bound pages open only while a project is selected (in memory, so never right after a start). */

@@ -1,9 +1,9 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
-import { ProjectService } from '../../esales/common/services/project.service';
-import { routes } from '../../app.routes';
-import { HARNESS_ROUTES } from '../../dev-harness/harness.routes';
+import { ProjectService } from '@esales/common/services/project.service';
+import { routes } from '@app/app.routes';
+import { HARNESS_ROUTES } from '@app/dev-harness/harness.routes';
 import { staffOnlyGuard } from './staff-only.guard';
 import { authGuard, loginGuard, marketplaceGuard, projectSelectedGuard, refreshRedirectGuard, routesRequireCheck } from './guards';
 

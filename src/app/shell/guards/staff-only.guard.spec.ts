@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { provideCoreTesting } from '../../core/services/core-testing';
+import { provideCoreTesting } from '@core/services/core-testing';
 import { SessionStore } from '@core/services/session.store';
 import { staffOnlyGuard } from './staff-only.guard';
 

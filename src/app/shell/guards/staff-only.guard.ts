@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
 import { Router } from '@angular/router';
-import { ROUTES } from '../../core/constants';
+import { ROUTES } from '@core/constants';
 import { SessionStore } from '@core/services/session.store';
 
 /**

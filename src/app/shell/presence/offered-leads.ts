@@ -1,5 +1,5 @@
-import type { CustomMessage } from '../../core/models/api-reply';
-import type { LeadOffer } from '../../core/services/lead-offer.service';
+import type { CustomMessage } from '@core/models/api-reply';
+import type { LeadOffer } from '@core/services/lead-offer.service';
 
 /** One buyer of a timed offer. */
 export interface OfferedBuyerRow {

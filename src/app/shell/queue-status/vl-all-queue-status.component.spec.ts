@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ErrorHandler } from '@angular/core';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
-import { TranslationService } from '../../core/services/translation.service';
-import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
+import { TranslationService } from '@core/services/translation.service';
+import { NotificationCenterService } from '@shared/notifications/notification-center.service';
 import { QUEUE_STATUS_BACK_PRIORITY, VlAllQueueStatusComponent } from './vl-all-queue-status.component';
 
 function deferred<T>() {

@@ -8,13 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '../../core/services/overlay-controllers';
+import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { NotificationCenterService } from '@shared/notifications/notification-center.service';
 
 /** One lead queue of the agent's projects, as "GetQueueStatus" words it. */
 export interface QueueStatusItem {

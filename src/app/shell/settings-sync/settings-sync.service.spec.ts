@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_LOCAL_DB_PROPERTIES, UserType } from '../../core/constants';
+import { KEY_LOCAL_DB_PROPERTIES, UserType } from '@core/constants';
 import { StorageService } from '@core/services/storage.service';
 import { seedStores } from '@core/services/stores.testing';
-import { HttpService } from '../../core/services/http.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
+import { HttpService } from '@core/services/http.service';
+import { TranslationService } from '@core/services/translation.service';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 import { SettingsSyncService } from './settings-sync.service';
 
 const P1: ProjectRecord = { Id: 'p1', Name: 'One', MediaUpdate: 'm1', DataUpdate: 'd1' };

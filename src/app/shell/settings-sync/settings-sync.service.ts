@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTING_KEYS } from '../../core/constants';
-import { TranslationService } from '../../core/services/translation.service';
-import { ProjectService, type ProjectRecord } from '../../esales/common/services/project.service';
-import { errorText } from '../../core/utils/error-text';
+import { SETTING_KEYS } from '@core/constants';
+import { TranslationService } from '@core/services/translation.service';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
+import { errorText } from '@core/utils/error-text';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 

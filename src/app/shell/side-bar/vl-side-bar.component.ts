@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from '../side-menu/menu-builder';
 

@@ -1,5 +1,5 @@
-import { EXTRA_ROUTES, ROUTES } from '../../core/constants';
-import type { OrgSettings } from '../../core/models/org-settings';
+import { EXTRA_ROUTES, ROUTES } from '@core/constants';
+import type { OrgSettings } from '@core/models/org-settings';
 
 /** One entry of the shell's menus. */
 export interface MenuEntry {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { getFontColorBasedOnBgColor } from '../../core/utils/records';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
-import { KeyActivateDirective } from '../../shared/directives/key-activate.directive';
+import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 import { ShellStateService } from '../shell-state.service';
 import type { MenuEntry } from './menu-builder';
 import { SessionStore } from '@core/services/session.store';

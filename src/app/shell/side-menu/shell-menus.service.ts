@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { ROUTES } from '../../core/constants';
-import { IN_APP_MESSAGING } from '../../core/platform';
-import { TranslationService } from '../../core/services/translation.service';
+import { ROUTES } from '@core/constants';
+import { IN_APP_MESSAGING } from '@core/platform';
+import { TranslationService } from '@core/services/translation.service';
 import { ShellStateService } from '../shell-state.service';
 import { buildMenus, isHelpEntry, parseMenuTranslation, type MenuEntry, type MenuTranslation } from './menu-builder';
 import { SessionStore } from '@core/services/session.store';

@@ -6,8 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { AUTH_FAIL_HEADER, AUTH_FAIL_MESSAGE, AppComponent } from '../../app';
-import { LoginState, UserRole } from '../../core/constants';
+import { AUTH_FAIL_HEADER, AUTH_FAIL_MESSAGE, AppComponent } from '@app/app';
+import { LoginState, UserRole } from '@core/constants';
 import {
   FakeCrashReports,
   FakeDeviceInfo,
@@ -16,21 +16,21 @@ import {
   FakePushNotifications,
   FakeRuntimePermissions,
   FakeStatusBar,
-} from '../../core/platform';
-import { AuthService } from '../../core/services/auth.service';
-import { CacheService } from '../../core/services/cache.service';
-import { CommunicationService } from '../../core/services/communication.service';
-import { LayoutFlagsService } from '../../core/services/layout-flags.service';
-import { provideCoreTesting, settle } from '../../core/services/core-testing';
-import { FakeDeviceStore } from '../../core/services/device-store.service';
+} from '@core/platform';
+import { AuthService } from '@core/services/auth.service';
+import { CacheService } from '@core/services/cache.service';
+import { CommunicationService } from '@core/services/communication.service';
+import { LayoutFlagsService } from '@core/services/layout-flags.service';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { FakeDeviceStore } from '@core/services/device-store.service';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { DialogService } from '../../core/services/dialog.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { NotificationCenterService } from '../../shared/notifications/notification-center.service';
+import { LoadingService } from '@core/services/loading.service';
+import { DialogService } from '@core/services/dialog.service';
+import { TranslationService } from '@core/services/translation.service';
+import { NotificationCenterService } from '@shared/notifications/notification-center.service';
 import { StartUpService } from './start-up.service';
-import { FilterService } from '../../shared/filters/filter.service';
+import { FilterService } from '@shared/filters/filter.service';
 
 const USER = { UserName: 'agent@velmora.test', Password: 'session-token', OrgName: 'ORG', Language: 0 };
 const SIGNED_IN = { User: USER, 'auth-token': 'session-token', ORGSETTINGS: { OrgName: 'ORG' }, fcmToken: 'push-1', SelectedLanguage: 0 };

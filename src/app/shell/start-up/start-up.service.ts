@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { KEY_LANGUAGE_DATA_LOGIN, KEY_SELECTED_LANGUAGE } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
-import { TranslationService } from '../../core/services/translation.service';
-import { getLanguage } from '../../core/utils/links';
+import { KEY_LANGUAGE_DATA_LOGIN, KEY_SELECTED_LANGUAGE } from '@core/constants';
+import { AuthService } from '@core/services/auth.service';
+import { TranslationService } from '@core/services/translation.service';
+import { getLanguage } from '@core/utils/links';
 import { addressWithoutAccessToken, readStartAddress, readsAsNumber } from './start-address';
 import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslationService } from '../../core/services/translation.service';
+import { TranslationService } from '@core/services/translation.service';
 import { type ShellViewStores, renderShellView, text } from '../shell-views.testing';
 import { VlTopBarComponent } from './vl-top-bar.component';
 

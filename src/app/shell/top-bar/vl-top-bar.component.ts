@@ -10,9 +10,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { getFontColorBasedOnBgColor } from '../../core/utils/records';
-import { VlWidgetLoadingComponent } from '../../shared/components/vl-widget-loading/vl-widget-loading.component';
+import { TranslatePipe } from '@core/pipes/translate.pipe';
+import { getFontColorBasedOnBgColor } from '@core/utils/records';
+import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlCheckinSwitchComponent } from '../presence/vl-checkin-switch.component';
 import { ShellStateService, type PullDownNotification } from '../shell-state.service';
 import { SessionStore } from '@core/services/session.store';

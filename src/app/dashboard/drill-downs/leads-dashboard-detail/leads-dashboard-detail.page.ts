@@ -23,8 +23,8 @@ import { DashboardPeriod, LeadFilterCategory, LeadsDashboardType, ListSelectionT
 import type { PeriodOption } from '@core/models/period-option';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, TeamProgressItem } from '@core/services/dashboard.models';
-import { DashboardService } from '@core/services/dashboard.service';
+import type { DashboardFilter, DashboardReply, DashboardRequest, SortOption, TeamProgressItem } from '../../dashboard.models';
+import { DashboardService } from '../../dashboard.service';
 import { injectLoading } from '@core/services/loading.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlPeriodComponent } from '@shared/components/vl-period/vl-period.component';

@@ -1,4 +1,4 @@
-import type { AgentPipeline } from '@core/services/dashboard.models';
+import type { AgentPipeline } from '../../dashboard.models';
 import { markUnassigned } from '../drill-down-replies';
 
 export const PIPELINE_PAGE_SIZE = 10;

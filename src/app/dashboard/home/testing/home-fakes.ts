@@ -1,5 +1,5 @@
 import { Subject, Observable } from 'rxjs';
-import type { DashboardReply, DashboardRequest } from '@core/services/dashboard.models';
+import type { DashboardReply, DashboardRequest } from '../../dashboard.models';
 import { FilterModel } from '@shared/filters/filter.model';
 
 /** One recorded dashboard call: the operation, the body and how to answer it. */

@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import type { Chart as ChartJs, ChartConfiguration, Scale, Tick } from 'chart.js';
 import { ChartType } from '@core/constants';
-import { ChartModel } from '@core/models/chart';
-import { setUpChartRoundCorner } from '@core/charts/load-rounded-bar';
+import { ChartModel } from './chart';
+import { setUpChartRoundCorner } from './load-rounded-bar';
 
 export const CHART_BASE_COLOR = '#7474C1';
 export const CHART_LATEST_COLOR = '#C3C3DE';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { FunnelData, FunnelStage } from '@core/services/dashboard.models';
+import type { FunnelData, FunnelStage } from '../../dashboard.models';
 import { TranslationService } from '@core/services/translation.service';
 import { VlFunnelComponent } from './vl-funnel.component';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ROUTES, ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import type { FunnelData, FunnelStage } from '@core/services/dashboard.models';
+import type { FunnelData, FunnelStage } from '../../dashboard.models';
 import { TranslationService } from '@core/services/translation.service';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';

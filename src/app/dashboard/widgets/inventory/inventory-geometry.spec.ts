@@ -1,5 +1,5 @@
 import { FALLBACK_COLOR, hitSegment, legendEntries, safeColor, shownRows, tooltipLeft } from './inventory-geometry';
-import type { InventoryStatusRow } from '@core/models/inventory.models';
+import type { InventoryStatusRow } from '../../inventory.models';
 
 const row = (
   StatusText: string | undefined,

@@ -1,5 +1,5 @@
 import { cssColour } from '@core/utils/colour';
-import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from '@core/models/inventory.models';
+import type { InventoryCardItem, InventoryLegendEntry, InventoryStatusRow } from '../../inventory.models';
 
 /** Paint for a colour the browser does not take. */
 export const FALLBACK_COLOR = '#9e9e9e';

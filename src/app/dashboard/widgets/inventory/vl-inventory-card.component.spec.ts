@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslationService } from '@core/services/translation.service';
 import { INVENTORY_EMPTY_TEXT, VlInventoryCardComponent } from './vl-inventory-card.component';
 import { VlInventoryLegendComponent } from './vl-inventory-legend.component';
-import type { InventoryCardItem, InventoryStatusRow } from '@core/models/inventory.models';
+import type { InventoryCardItem, InventoryStatusRow } from '../../inventory.models';
 
 const ROWS: InventoryStatusRow[] = [
   {

@@ -17,7 +17,7 @@ import {
 import type { ZeroStateData } from '@core/models/zero-state';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { type SegmentBox, hitSegment, safeColor, segmentPercent, shownRows, tooltipLeft } from './inventory-geometry';
-import type { InventoryStatusExtraData, InventoryStatusRow } from '@core/models/inventory.models';
+import type { InventoryStatusExtraData, InventoryStatusRow } from '../../inventory.models';
 
 export const INVENTORY_EMPTY_TEXT = 'Unit information not available yet';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { legendEntries, safeColor } from './inventory-geometry';
-import type { InventoryCardItem, InventoryLegendEntry } from '@core/models/inventory.models';
+import type { InventoryCardItem, InventoryLegendEntry } from '../../inventory.models';
 
 /** The statuses and colours that occur in a set of inventory charts, once each. */
 @Component({

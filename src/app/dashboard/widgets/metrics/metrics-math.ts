@@ -1,4 +1,4 @@
-import type { MetricValues } from '@core/services/dashboard.models';
+import type { MetricValues } from '../../dashboard.models';
 
 export const SCALE_START = 0;
 export const SCALE_END = 100;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TipType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import type { MetricValues } from '@core/services/dashboard.models';
+import type { MetricValues } from '../../dashboard.models';
 import { TranslationService } from '@core/services/translation.service';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
 import { AbsPipe } from '@shared/pipes/abs.pipe';

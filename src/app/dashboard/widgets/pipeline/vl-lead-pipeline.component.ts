@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { EMPTY_GUID, ROUTES, TaskFilterId, ZeroStateActionType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import type { AgentPipeline, PipelineCell } from '@core/services/dashboard.models';
+import type { AgentPipeline, PipelineCell } from '../../dashboard.models';
 import { TranslationService } from '@core/services/translation.service';
 import { VlTooltipComponent } from '@shared/components/vl-tooltip/vl-tooltip.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';

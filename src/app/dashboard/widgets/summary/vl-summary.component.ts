@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ROUTES } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import type { SummarySection } from '@core/services/dashboard.models';
+import type { SummarySection } from '../../dashboard.models';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { GreyScaleDirective } from '@shared/directives/grey-scale.directive';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import { OnlineColor } from '@core/constants';
-import type { AgentTaskDetail } from '@core/services/dashboard.models';
+import type { AgentTaskDetail } from '../../dashboard.models';
 import { getFontColorBasedOnBgColor, getRandomColor } from '@core/utils/records';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 

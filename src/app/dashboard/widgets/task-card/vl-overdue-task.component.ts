@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { PopoverController } from '@core/services/overlay-controllers';
 import { PIPELINE_UPDATE, SETTING_KEYS, TaskListType, TaskType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
-import type { TaskRecord } from '@core/services/dashboard.models';
+import type { TaskRecord } from '../../dashboard.models';
 import { PopoverComponent } from '@shared/components/popover/popover.component';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
 import { DASHBOARD_TASK_ACTIONS, type TaskCardEvent } from '../../home/task-actions';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, linkedSignal, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { TeamProgressItem } from '@core/services/dashboard.models';
+import type { TeamProgressItem } from '../../dashboard.models';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 
 export interface TeamProgressRow extends TeamProgressItem {

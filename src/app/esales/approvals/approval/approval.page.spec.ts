@@ -9,7 +9,7 @@ import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
-import { ApprovalService } from '../../common/services/approval.service';
+import { ApprovalService } from '@esales/common/services/approval.service';
 import { ApprovalPage } from './approval.page';
 
 describe('ApprovalPage', () => {

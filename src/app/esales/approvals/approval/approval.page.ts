@@ -23,12 +23,12 @@ import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.com
 import { APPROVAL_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
-import { relabelRequestFilter } from '../../common/services/approval-records';
-import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
-import { ApprovalService } from '../../common/services/approval.service';
+import { relabelRequestFilter } from '@esales/common/services/approval-records';
+import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
+import { ApprovalService } from '@esales/common/services/approval.service';
 import { DecisionOutcome } from '../decision-outcome.service';
 import { LatestOnly } from '../latest-only';
 import { deepClone } from '@core/utils/records';

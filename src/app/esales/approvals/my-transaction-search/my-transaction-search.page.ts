@@ -15,9 +15,9 @@ import { TranslationService } from '@core/services/translation.service';
 import { TRANSACTION_CARD_HEIGHT, VlApprovalCardComponent } from '../vl-approval-card/vl-approval-card.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/approvals-search-header.component';
-import { newestFirst } from '../../common/services/approval-records';
-import type { BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
-import { ApprovalService } from '../../common/services/approval.service';
+import { newestFirst } from '@esales/common/services/approval-records';
+import type { BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
+import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
 import { LatestOnly } from '../latest-only';
 

@@ -9,7 +9,7 @@ import { SessionStore } from '@core/services/session.store';
 import { StorageService } from '@core/services/storage.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
-import { ApprovalService } from '../../common/services/approval.service';
+import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
 import { MyTransactionPage } from './my-transaction.page';
 

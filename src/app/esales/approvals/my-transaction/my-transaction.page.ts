@@ -38,7 +38,7 @@ import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-r
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterChip, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
 import {
   VlQuickFilterComponent,
@@ -46,9 +46,9 @@ import {
   type QuickFilterUpdate,
 } from '@shared/filters/quick-filter/vl-quick-filter.component';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
-import { TRANSACTION_PAGE_SIZE, fillFirst, findStatus, isTransactionManager, nextPageStep } from '../../common/services/approval-records';
-import type { BookingStatusSetting, BookingTransaction } from '../../common/services/approval.models';
-import { ApprovalService } from '../../common/services/approval.service';
+import { TRANSACTION_PAGE_SIZE, fillFirst, findStatus, isTransactionManager, nextPageStep } from '@esales/common/services/approval-records';
+import type { BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
+import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
 import { LatestOnly } from '../latest-only';
 import type { InfiniteEvent } from '@core/models/infinite-event';

@@ -3,7 +3,7 @@ import { provideCoreTesting } from '@core/services/core-testing';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ApprovalDecisionService } from './approval-decisions.service';
-import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
+import type { ApprovalCardAction, BookingTransaction } from '@esales/common/services/approval.models';
 import { VlApprovalCardComponent } from './vl-approval-card.component';
 
 describe('VlApprovalCardComponent', () => {

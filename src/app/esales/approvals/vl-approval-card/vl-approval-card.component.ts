@@ -6,8 +6,8 @@ import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { getFontColorBasedOnBgColor, toHexColour } from '@core/utils/records';
-import type { ApprovalCardAction, BookingTransaction } from '../../common/services/approval.models';
-import { type DecisionType, decisionRequest } from '../../common/services/approval-records';
+import type { ApprovalCardAction, BookingTransaction } from '@esales/common/services/approval.models';
+import { type DecisionType, decisionRequest } from '@esales/common/services/approval-records';
 import { ActionGuard } from '@core/services/action-guard';
 import { ApprovalDecisionService } from './approval-decisions.service';
 

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
-import { BookingService } from '../../common/services/booking.service';
-import { ProjectService } from '../../common/services/project.service';
+import { BookingService } from '@esales/common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import { BookingDocVersionPage } from './booking-doc-version.page';
 
 describe('BookingDocVersionPage', () => {

@@ -14,9 +14,9 @@ import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
-import { BookingService } from '../../common/services/booking.service';
-import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
-import { ProjectService } from '../../common/services/project.service';
+import { BookingService } from '@esales/common/services/booking.service';
+import type { BookingDocTemplate, BookingDocument } from '@esales/common/services/booking.models';
+import { ProjectService } from '@esales/common/services/project.service';
 import { navigationState } from '@core/utils/navigation-state';
 
 export interface DocVersionState {

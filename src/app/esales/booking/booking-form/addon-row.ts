@@ -4,7 +4,7 @@
  */
 import { AddonPriceType, AddonType } from '@core/constants/enums';
 import { plainAmount, readTypedAmount, unFormatCurrencyVal } from '@core/utils/money';
-import type { AddonOption, AddonSetting, BookedAddon } from '../../common/services/booking.models';
+import type { AddonOption, AddonSetting, BookedAddon } from '@esales/common/services/booking.models';
 import type { AddonRow, MoneyFormat, Translate } from './booking-price.models';
 import { sameId } from '@core/utils/ids';
 

@@ -5,8 +5,8 @@
 import type { LoadingHandle } from '@core/services/loading.service';
 import type { DialogService } from '@core/services/dialog.service';
 import { type ModalController, openModal } from '@core/services/overlay-controllers';
-import type { BookingService } from '../../common/services/booking.service';
-import type { SelectedBuyerField } from '../../common/booking-buyers';
+import type { BookingService } from '@esales/common/services/booking.service';
+import type { SelectedBuyerField } from '@esales/common/booking-buyers';
 import type { Translate } from './booking-price';
 
 export interface BuyerPickServices {
@@ -23,7 +23,7 @@ export type ApplyBuyer = (slot: number, buyerId: string | number, fields: Select
 /** Opens the buyer search for the slot; a chosen buyer's record is then fetched and applied. */
 export async function pickBuyer(services: BuyerPickServices, propertyId: unknown, slot: number, apply: ApplyBuyer): Promise<void> {
   try {
-    const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
+    const { VlBookingBuyerSearchComponent } = await import('@esales/common/vl-booking-buyer-search/vl-booking-buyer-search.component');
     await openModal<{ buyerItem?: { Id: string | number } | null }>(
       services.modals,
       VlBookingBuyerSearchComponent,

@@ -6,10 +6,10 @@
  */
 import { getValueFromCustomFields, validateCustomForm } from '@core/utils/custom-fields';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
-import type { CustomSectionSetting } from '../../common/services/booking.models';
-import type { SectionFailure } from '../../common/services/booking.models';
+import type { CustomSectionSetting } from '@esales/common/services/booking.models';
+import type { SectionFailure } from '@esales/common/services/booking.models';
 import type { Translate } from './booking-price';
-import { boundCopy, copyStates } from '../../common/booking-buyers';
+import { boundCopy, copyStates } from '@esales/common/booking-buyers';
 import { signalFields } from '@core/utils/signal-fields';
 
 const DEPOSIT_FIELDS = ['T6', 'T7', 'PaymentSectionD1'];

@@ -2,9 +2,9 @@
 import type { FormGroup } from '@angular/forms';
 import { UnitStatus } from '@core/constants/enums';
 import { getFormattedDate } from '@core/utils/dates';
-import type { BookingDetails } from '../../common/services/booking.models';
+import type { BookingDetails } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
-import type { UnitStatusSetting } from '../../common/services/unit.models';
+import type { UnitStatusSetting } from '@esales/common/services/unit.models';
 
 export interface BookingDateConfig {
   ShowSoldDate: boolean;

@@ -9,7 +9,7 @@ import { getValueFromCustomFields, updateBindingValue, validateCustomForm } from
 import { toServerDate } from '@core/utils/dates';
 import { plainAmount, readTypedAmount, roundMoney, unFormatCurrencyVal } from '@core/utils/money';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
-import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '../../common/services/booking.models';
+import type { BookingActionButton, BookingDetails, DepositSettings, SectionFailure } from '@esales/common/services/booking.models';
 import { storedDate } from './booking-dates';
 import { isOn } from '@core/utils/flags';
 import { signalFields } from '@core/utils/signal-fields';

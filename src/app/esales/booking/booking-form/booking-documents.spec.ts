@@ -5,8 +5,8 @@ import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ModalController } from '@core/services/overlay-controllers';
-import { BookingService } from '../../common/services/booking.service';
-import type { BookingDocTemplate } from '../../common/services/booking.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import type { BookingDocTemplate } from '@esales/common/services/booking.models';
 import { BookingDocumentsFlow, type DocumentContext } from './booking-documents';
 
 class FakeSignatureDialog {}

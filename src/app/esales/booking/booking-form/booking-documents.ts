@@ -6,8 +6,8 @@ import { DialogService } from '@core/services/dialog.service';
 import { FailureService } from '@core/services/failure.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { BookingService, opensDocumentViewer } from '../../common/services/booking.service';
-import type { BookingDocTemplate } from '../../common/services/booking.models';
+import { BookingService, opensDocumentViewer } from '@esales/common/services/booking.service';
+import type { BookingDocTemplate } from '@esales/common/services/booking.models';
 import type {
   DesktopUploadEvent,
   MobileUploadEvent,

@@ -3,8 +3,8 @@
  * runs it once per visit (coming back from the document viewer keeps what is on screen).
  */
 import type { FormGroup } from '@angular/forms';
-import type { BookingDetails } from '../../common/services/booking.models';
-import type { BuyersModel } from '../../common/booking-buyers';
+import type { BookingDetails } from '@esales/common/services/booking.models';
+import type { BuyersModel } from '@esales/common/booking-buyers';
 import type { CustomSectionsModel } from './booking-custom-sections';
 import { type BookingDateConfig, setupBookingDates } from './booking-dates';
 import type { DepositControls, DepositModel } from './booking-deposit';

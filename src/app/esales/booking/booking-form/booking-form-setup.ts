@@ -16,9 +16,9 @@ import type {
   DepositSettings,
   BookingConfigSettings,
   PropertyConfigSettings,
-} from '../../common/services/booking.models';
-import { unitField } from '../../common/services/unit.models';
-import type { UnitStatusSetting } from '../../common/services/unit.models';
+} from '@esales/common/services/booking.models';
+import { unitField } from '@esales/common/services/unit.models';
+import type { UnitStatusSetting } from '@esales/common/services/unit.models';
 import { setBookingDateLabels } from './booking-dates';
 import type { Translate } from './booking-price';
 import { type BookingFormParts, depositControlsOf } from './booking-summary-form';

@@ -15,18 +15,18 @@ import { ModalController } from '@core/services/overlay-controllers';
 import { currencyFormatter } from '@core/utils/money';
 import type { AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
-import { BookingService } from '../../common/services/booking.service';
+import { BookingService } from '@esales/common/services/booking.service';
 import type {
   BookingActionButton,
   BookingDetailObject,
   BookingDetails,
   BookingDocTemplate,
   BookingUnitDetail,
-} from '../../common/services/booking.models';
-import { ProjectService } from '../../common/services/project.service';
-import type { UnitField } from '../../common/services/unit.models';
-import type { ProjectRecord } from '../../common/services/project.models';
-import { BuyersModel } from '../../common/booking-buyers';
+} from '@esales/common/services/booking.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { UnitField } from '@esales/common/services/unit.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import { BuyersModel } from '@esales/common/booking-buyers';
 import { pickBuyer } from './booking-buyer-pick';
 import { CustomSectionsModel } from './booking-custom-sections';
 import { DATE_FALLBACK_LABELS, newBookingDateConfig } from './booking-dates';

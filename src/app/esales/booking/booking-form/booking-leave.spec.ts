@@ -4,8 +4,8 @@ import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
-import { BookingService } from '../../common/services/booking.service';
-import { UnitsService } from '../../common/services/units.service';
+import { BookingService } from '@esales/common/services/booking.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { BookingLeaveFlow, holdsUnit, type LeaveContext } from './booking-leave';
 
 type Handler = (() => void) | undefined;

@@ -4,9 +4,9 @@ import { CommunicationService } from '@core/services/communication.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
-import { BookingService } from '../../common/services/booking.service';
-import { UnitsService } from '../../common/services/units.service';
-import { getUnitStatusId, type UnitRecord } from '../../common/services/unit.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import { UnitsService } from '@esales/common/services/units.service';
+import { getUnitStatusId, type UnitRecord } from '@esales/common/services/unit.models';
 
 /** A form opened on a held unit holds it: its status says so, or its hold record still has time left. */
 export function holdsUnit(unit: Pick<UnitRecord, 'Fields' | 'UnitHoldStatusDet'> | null | undefined): boolean {

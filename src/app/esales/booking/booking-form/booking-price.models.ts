@@ -1,5 +1,5 @@
 /** The shapes of the booking form's price block: choices, discount lines, add-on rows, payload lines. */
-import type { AddonOption } from '../../common/services/booking.models';
+import type { AddonOption } from '@esales/common/services/booking.models';
 
 /** Formats an amount with at least `decimals` decimals in the project's currency ("" for 0). */
 export type MoneyFormat = (amount: number, decimals: number) => string;

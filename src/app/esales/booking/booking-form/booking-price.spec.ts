@@ -1,7 +1,7 @@
 import { computed } from '@angular/core';
 import { AddonPriceType, AddonType, UnitFieldType } from '@core/constants/enums';
 import { currencyFormatter } from '@core/utils/money';
-import type { AddonSetting } from '../../common/services/booking.models';
+import type { AddonSetting } from '@esales/common/services/booking.models';
 import { emptyAddonRow, onBlurAddonPrice, onChangeAddOnOptionSel, onChangeAddOnSel, getValidAddOnInList, startAddonRow } from './addon-row';
 import { BookingPriceModel, type PriceSwitches } from './booking-price';
 

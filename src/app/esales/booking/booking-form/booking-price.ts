@@ -9,9 +9,9 @@ import { UnitFieldType } from '@core/constants/enums';
 import { applyDiscountChain } from '@core/utils/discount-chain';
 import { signalFields } from '@core/utils/signal-fields';
 import { plainAmount, readTypedAmount, roundMoney, roundToDecimals, unFormatCurrencyVal } from '@core/utils/money';
-import type { AddonSetting, BookedAddon, BookingDetails } from '../../common/services/booking.models';
+import type { AddonSetting, BookedAddon, BookingDetails } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
-import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
+import type { DiscountRecord, UnitField } from '@esales/common/services/unit.models';
 import { sameId } from '@core/utils/ids';
 import { addonRowsFrom, emptyAddonRow, labelOptionsWithPrice, num } from './addon-row';
 import type {

@@ -2,7 +2,7 @@
  * The record the booking form sends (and compares against when leaving), gathered from the summary
  * controls and the sections' models. Disabled controls give nothing through the form's value.
  */
-import type { BookingDetails } from '../../common/services/booking.models';
+import type { BookingDetails } from '@esales/common/services/booking.models';
 import { getDateParameter } from './booking-dates';
 import { buildBookingInfo } from './booking-submit';
 import { type BookingFormParts, depositControlsOf } from './booking-summary-form';

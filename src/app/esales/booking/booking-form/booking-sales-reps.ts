@@ -1,7 +1,7 @@
 /** Sales representatives and the agency of the booking form; what the form draws is held in signals. */
 import type { FormGroup } from '@angular/forms';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import type { BookingAgent, BookingDetails } from '../../common/services/booking.models';
+import type { BookingAgent, BookingDetails } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import type { Translate } from './booking-price';
 import { signalFields } from '@core/utils/signal-fields';

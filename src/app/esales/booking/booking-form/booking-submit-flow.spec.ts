@@ -5,7 +5,7 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { BookingService } from '../../common/services/booking.service';
+import { BookingService } from '@esales/common/services/booking.service';
 import { BookingSubmitFlow, type SubmitContext } from './booking-submit-flow';
 
 function setup() {

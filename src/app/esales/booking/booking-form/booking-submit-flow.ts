@@ -7,8 +7,8 @@ import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { environment } from '@env/environment';
-import { BookingService } from '../../common/services/booking.service';
-import type { UnitField } from '../../common/services/unit.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import type { UnitField } from '@esales/common/services/unit.models';
 import { safePaymentUrl, statusNumberOf } from './booking-submit';
 import { ActionGuard } from '@core/services/action-guard';
 

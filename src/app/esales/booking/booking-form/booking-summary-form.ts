@@ -3,11 +3,11 @@
  * own state lives in their models; this is what ties them to the one form group.
  */
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { BuyersModel } from '../../common/booking-buyers';
+import type { BuyersModel } from '@esales/common/booking-buyers';
 import type { CustomSectionsModel } from './booking-custom-sections';
 import type { BookingDateConfig } from './booking-dates';
 import type { DepositControls, DepositModel } from './booking-deposit';
-import type { SectionFailure } from '../../common/services/booking.models';
+import type { SectionFailure } from '@esales/common/services/booking.models';
 import type { BookingPriceModel, Translate } from './booking-price';
 import type { SalesRepModel } from './booking-sales-reps';
 

@@ -19,8 +19,8 @@ import { formatInPattern } from '@core/utils/dates';
 import { InfoMessageComponent, type InfoMessageData } from '@shared/components/info-message/info-message.component';
 import type { DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
-import { BookingService } from '../../common/services/booking.service';
-import type { BookingDetails, ReissueDates } from '../../common/services/booking.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import type { BookingDetails, ReissueDates } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 import { ActionGuard } from '@core/services/action-guard';
 

@@ -8,8 +8,8 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { VlBookingDocSignatureComponent } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
-import { BookingService } from '../../common/services/booking.service';
-import type { BookingDocTemplate } from '../../common/services/booking.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import type { BookingDocTemplate } from '@esales/common/services/booking.models';
 import { BookingViewDocumentsComponent } from './booking-view-documents.component';
 import { docsToShow } from './booking-view-documents';
 

@@ -14,8 +14,8 @@ import {
 } from '../vl-booking-doc-signature/vl-booking-doc-signature.component';
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
-import { BookingService } from '../../common/services/booking.service';
-import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import type { BookingDocTemplate, BookingDocument } from '@esales/common/services/booking.models';
 import { applyDocument, docsToShow, documentOf, slotById } from './booking-view-documents';
 import { ActionGuard } from '@core/services/action-guard';
 

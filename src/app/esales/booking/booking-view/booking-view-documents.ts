@@ -1,4 +1,4 @@
-import type { BookingDocTemplate, BookingDocument } from '../../common/services/booking.models';
+import type { BookingDocTemplate, BookingDocument } from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== '';

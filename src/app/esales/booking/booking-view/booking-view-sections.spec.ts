@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BookingDetails } from '../../common/services/booking.models';
+import type { BookingDetails } from '@esales/common/services/booking.models';
 import {
   chooseButtons,
   computeBreakdown,

@@ -10,10 +10,10 @@ import type {
   CustomSectionSetting,
   DepositSettings,
   PropertyConfigSettings,
-} from '../../common/services/booking.models';
+} from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
-import type { BookFormConfig } from '../../common/services/project.models';
-import type { DiscountRecord, UnitField } from '../../common/services/unit.models';
+import type { BookFormConfig } from '@esales/common/services/project.models';
+import type { DiscountRecord, UnitField } from '@esales/common/services/unit.models';
 import type { FormDiscountLine } from '../booking-form/booking-price.models';
 
 /** One row of the price breakdown: the form's own discount line. */

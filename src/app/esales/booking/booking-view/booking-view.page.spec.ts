@@ -5,8 +5,8 @@ import { provideCoreTesting } from '@core/services/core-testing';
 import { DialogService } from '@core/services/dialog.service';
 import { ModalController } from '@core/services/overlay-controllers';
 import { ToastService } from '@core/services/toast.service';
-import { BookingService } from '../../common/services/booking.service';
-import { ProjectService } from '../../common/services/project.service';
+import { BookingService } from '@esales/common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import { BookingViewPage } from './booking-view.page';
 
 function setup(reply: () => Promise<unknown>) {

@@ -37,7 +37,7 @@ import {
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { DATE_FALLBACK_LABELS, newBookingDateConfig, setBookingDateLabels } from '../booking-form/booking-dates';
-import { BookingService } from '../../common/services/booking.service';
+import { BookingService } from '@esales/common/services/booking.service';
 import type {
   BookingActionButton,
   BookingBuyer,
@@ -47,11 +47,11 @@ import type {
   BookingHistoryEntry,
   BookingUnitDetail,
   ReissueDates,
-} from '../../common/services/booking.models';
+} from '@esales/common/services/booking.models';
 import { isOn } from '@core/utils/flags';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
-import type { UnitStatusSetting } from '../../common/services/unit.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import type { UnitStatusSetting } from '@esales/common/services/unit.models';
 import {
   type BookingViewSections,
   type MoneySettings,

@@ -1,6 +1,6 @@
 import { ContactTab } from '@core/constants/enums';
 import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import type { ProjectRecord } from '../../common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.service';
 import type { ContactInfoEntry, ContactInfoReply, ContactInfoRequest } from './contact.service';
 
 /** True for a listed project's own marketplace record; undefined when the record does not say. */

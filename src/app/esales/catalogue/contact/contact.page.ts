@@ -16,8 +16,8 @@ import { ScrollTopComponent, VlBackButtonComponent, VlZeroStateComponent } from 
 import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
 import { ScrollHideDirective } from '@shared/directives';
 import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 import { contactRequest, contactView } from './contact.logic';
 import { ContactService, type ContactInfoEntry } from './contact.service';
 import { ShareService } from '@core/services/share.service';

@@ -7,7 +7,7 @@ import { provideCoreTesting } from '@core/services/core-testing';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from '../../common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import { contactRequest, contactView } from './contact.logic';
 import { ContactPage } from './contact.page';
 

@@ -1,6 +1,6 @@
-import { DistanceCalculator, type LatLng } from '@core/models/distance';
+import { DistanceCalculator, type LatLng } from './distance';
 import type { TabButton } from '@shared/components/vl-tab-buttons/vl-tab-buttons.component';
-import type { NearbyPlace, NearbySearchRequest } from '../../common/services/project.models';
+import type { NearbyPlace, NearbySearchRequest } from '@esales/common/services/project.models';
 
 /** At most this many places are listed and marked per category. */
 export const RESULT_LIMIT = 20;

@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { LatLng } from '@core/models/distance';
+import type { LatLng } from './distance';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { MAP_ADAPTER, toMapPoint, type MapHandle, type MapMarkerHandle } from '@core/platform/map-adapter';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -17,8 +17,8 @@ import { VlTabButtonsComponent } from '@shared/components/vl-tab-buttons/vl-tab-
 import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { RippleEffectDirective } from '@shared/directives/ripple-effect.directive';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { ProjectService } from '../../common/services/project.service';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
+import { ProjectService } from '@esales/common/services/project.service';
 import {
   MARKER_IMAGE_DIR,
   nearbyCategories,

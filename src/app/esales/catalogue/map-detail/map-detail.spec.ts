@@ -3,8 +3,8 @@ import { ElementRef } from '@angular/core';
 import { FakeMapAdapter, MAP_ADAPTER } from '@core/platform/map-adapter';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { ProjectService } from '../../common/services/project.service';
-import type { NearbyPlace, NearbySearchReply } from '../../common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { NearbyPlace, NearbySearchReply } from '@esales/common/services/project.models';
 import { BUS_ICON, RESULT_LIMIT, nearbyCategories, nearbyQuery, nearbyRows, zeroTitle } from './map-detail.logic';
 import { MapDetailPage } from './map-detail.page';
 

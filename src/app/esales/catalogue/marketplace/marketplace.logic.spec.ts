@@ -1,4 +1,4 @@
-import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
+import type { MarketplaceGroup, ProjectRecord } from '@esales/common/services/project.models';
 import {
   buildFlatIndex,
   groupDisplayed,

@@ -1,7 +1,7 @@
 import type { Comparator } from '@core/utils/sorting';
-import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
-import { FEATURE_GROUP_KEY } from '../../common/services/project-records';
-import { projectSortComparator, projectSortConfig } from '../../common/services/project-sort';
+import type { MarketplaceGroup, ProjectRecord } from '@esales/common/services/project.models';
+import { FEATURE_GROUP_KEY } from '@esales/common/services/project-records';
+import { projectSortComparator, projectSortConfig } from '@esales/common/services/project-sort';
 import type { PagingState } from '../project-list/project-list.logic';
 
 export { FEATURE_GROUP_KEY };

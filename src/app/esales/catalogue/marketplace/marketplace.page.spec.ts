@@ -7,11 +7,11 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import type { FilterItem } from '@shared/filters/filter.models';
-import { ProjectService } from '../../common/services/project.service';
-import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { MarketplaceGroup, ProjectRecord } from '@esales/common/services/project.models';
 import { MARKETPLACE_DRAW_DELAY_MS, MARKETPLACE_FILTER_ERROR, MarketplacePage } from './marketplace.page';
 
 const groupsFixture = (): MarketplaceGroup[] => [

@@ -36,15 +36,15 @@ import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { contentScrollEvents, type ContentScrollDetail } from '@shared/directives/scroll-content';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
 import type { ProjectDetailNavigationState } from '../project-detail/project-detail.page';
 import { filterSummary, scrollAsksForPage, type PagingState } from '../project-list/project-list.logic';
 import type { ProjectSearchNavigationState } from '../project-search/project-search.page';
-import { ProjectService } from '../../common/services/project.service';
-import type { MarketplaceGroup, ProjectRecord } from '../../common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { MarketplaceGroup, ProjectRecord } from '@esales/common/services/project.models';
 import {
   FEATURE_GROUP_KEY,
   buildFlatIndex,

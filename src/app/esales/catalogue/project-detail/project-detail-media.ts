@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 import { buildMediaSlides, type MediaSlide } from './project-detail.logic';
 

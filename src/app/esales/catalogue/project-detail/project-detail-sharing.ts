@@ -5,7 +5,7 @@ import type { ActionSheetItem } from '@core/services/dialog.service';
 import { OrgSettingsStore } from '@core/services/org-settings.store';
 import { TranslationService } from '@core/services/translation.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { featuredFileShareText, projectShareText } from './project-detail.logic';
 import { ShareService } from '@core/services/share.service';
 

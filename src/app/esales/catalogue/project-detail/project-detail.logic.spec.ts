@@ -1,5 +1,5 @@
 import { MediaType, ProjectSection } from '@core/constants';
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import {
   availabilityText,
   availableUnitsState,

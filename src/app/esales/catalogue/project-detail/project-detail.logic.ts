@@ -1,6 +1,6 @@
 import { MediaType, ProjectSection, UnitStatus } from '@core/constants';
 import { UNRANKED_GROUP_ORDER, type MediaItem, type MediaTypeOrderEntry } from '@core/utils/gallery';
-import type { ProjectMenuSettings, ProjectRecord, UnitSummaryItem } from '../../common/services/project.models';
+import type { ProjectMenuSettings, ProjectRecord, UnitSummaryItem } from '@esales/common/services/project.models';
 
 /** One slide of the project's media carousel. */
 export interface MediaSlide {

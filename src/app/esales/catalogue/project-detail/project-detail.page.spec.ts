@@ -12,9 +12,9 @@ import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
-import { UnitsService } from '../../common/services/units.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import { UnitsService } from '@esales/common/services/units.service';
 import { ProjectDetailPage } from './project-detail.page';
 
 const settle = async () => {

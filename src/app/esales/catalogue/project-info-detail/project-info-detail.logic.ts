@@ -1,4 +1,4 @@
-import type { ProjectRecord } from '../../common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.service';
 
 /** One extra fact the organisation wrote for the project; its label is shown as written. */
 export interface InfoCustomItem {

@@ -14,8 +14,8 @@ import { ScrollTopComponent, VlBackButtonComponent } from '@shared/components';
 import { VlAnchorButtonsComponent, type AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import { ScrollHideDirective } from '@shared/directives';
 import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import type { ProjectRecord } from '../../common/services/project.service';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
+import type { ProjectRecord } from '@esales/common/services/project.service';
 import {
   FIXED_INFO_KEYS,
   buildProjectInfo,

@@ -1,7 +1,7 @@
 import { SortDirection, SortFieldType } from '@core/constants';
 import type { FilterChangeEvent, FilterItem } from '@shared/filters/filter.models';
 import type { PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import {
   applyChipToFilters,
   chipsFromReport,

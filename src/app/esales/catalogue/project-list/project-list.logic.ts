@@ -2,8 +2,8 @@ import { SortDirection, SortFieldType } from '@core/constants';
 import { getCustomSortFunctionThenByAsc, type SortConfig } from '@core/utils/sorting';
 import type { FilterChangeEvent, FilterItem, FilterPayload } from '@shared/filters/filter.models';
 import type { PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
-import type { ProjectRecord } from '../../common/services/project.models';
-import { projectSortComparator } from '../../common/services/project-sort';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import { projectSortComparator } from '@esales/common/services/project-sort';
 
 /** An entry of the list that opens a group. */
 export interface ProjectGroupHeader {

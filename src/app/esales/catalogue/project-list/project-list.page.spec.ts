@@ -12,8 +12,8 @@ import { DeviceClassService, provideFakePlatform } from '@core/platform';
 import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
 import { FilterDirection } from '@core/constants';
 import type { FilterItem } from '@shared/filters/filter.models';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { FILTER_ERROR_TEXT, ProjectListPage } from './project-list.page';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -28,14 +28,14 @@ import { VlTabButtonsComponent, type TabButton } from '@shared/components/vl-tab
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { contentScrollEvents, type ContentScrollDetail } from '@shared/directives/scroll-content';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
 import { VlQuickFilterNewComponent, type PropertyQuickFilterChip } from '../vl-quick-filter-new/vl-quick-filter-new.component';
-import { setPriceMoney } from '../../common/price-filter';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
+import { setPriceMoney } from '@esales/common/price-filter';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import {
   applyChipToFilters,
   chipsFromReport,

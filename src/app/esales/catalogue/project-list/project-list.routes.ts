@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { ProjectService } from '../../common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 
 /**
  * The project list with a project service of its own, apart from the app-wide one. Each address that

@@ -1,4 +1,4 @@
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { searchProjects } from './project-search.logic';
 
 const candidates = ['Marina Tower', 'Towerside', 'Bay Court', 'ab Bay', undefined].map(

@@ -1,4 +1,4 @@
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 
 /** Fewer characters than this search nothing. */
 export const MIN_SEARCH_LENGTH = 3;

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { ProjectSearchPage } from './project-search.page';
 
 function setup(state: unknown, own: ProjectRecord[] | undefined = [{ Id: 'o1', Name: 'Marina Tower' }]) {

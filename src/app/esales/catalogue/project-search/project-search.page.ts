@@ -14,8 +14,8 @@ import { BreadcrumbStore } from '@core/services/breadcrumb-store';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlProjectListingCardComponent } from '../vl-project-listing-card/vl-project-listing-card.component';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { SEARCH_DEBOUNCE_MS, searchProjects } from './project-search.logic';
 import { DeviceClassService } from '@core/platform';
 

@@ -13,7 +13,7 @@ import {
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 import { ExternalLinkPipe } from '@shared/pipes/external-link.pipe';
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { ARROW_DIMMED, ARROW_FULL, VlCarouselComponent, type CarouselControl } from '../vl-carousel/vl-carousel.component';
 import { DeviceClassService } from '@core/platform';
 

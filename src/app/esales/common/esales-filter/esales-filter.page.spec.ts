@@ -10,7 +10,7 @@ import { TranslationService } from '@core/services/translation.service';
 import { provideFakePlatform } from '@core/platform';
 import type { ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { FilterAnswersService } from '@shared/filters/filter-answers.service';
 import type { FilterEditorAnswer, FilterItem } from '@shared/filters/filter.models';
 import { FakeModalController, FakeNotification, FakeSoftKeyboard, FakeTranslation } from '@shared/filters/testing/fakes';
 import { EsalesFilterPage } from './esales-filter.page';
@@ -92,7 +92,7 @@ describe('EsalesFilterPage (filter editor)', () => {
         { provide: SOFT_KEYBOARD, useValue: keyboard },
       ],
     });
-    TestBed.inject(EsalesFilterService)
+    TestBed.inject(FilterAnswersService)
       .getFilterSubjectInstance('bar-1')
       .subscribe((answer) => answers.push(answer));
   });

@@ -25,7 +25,8 @@ import { TranslationService } from '@core/services/translation.service';
 import { VlDatetimeComponent, type DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { ListSearchItem, ListSearchOptions } from '@shared/list-search/list-search.models';
 import { ListSearchService } from '@shared/list-search/list-search.service';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from './esales-filter.service';
+import { FilterAnswersService } from '@shared/filters/filter-answers.service';
 import type { EsalesFilterNavigationState, FilterDateBound, FilterItem, FilterValue } from '@shared/filters/filter.models';
 import { VlRangeComponent } from '@shared/filters/range/vl-range.component';
 import { navigationState } from '@core/utils/navigation-state';
@@ -83,6 +84,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
   private readonly dialogs = inject(DialogService);
   private readonly translation = inject(TranslationService);
   private readonly esalesFilter = inject(EsalesFilterService);
+  private readonly filterAnswers = inject(FilterAnswersService);
   private readonly listSearch = inject(ListSearchService);
   private readonly keyboard = inject(SOFT_KEYBOARD, { optional: true });
   private readonly state: Partial<EsalesFilterNavigationState>;
@@ -215,7 +217,7 @@ export class EsalesFilterPage implements OnInit, OnDestroy {
     }
     if (failed) return;
     if (this.state.filterKey) {
-      this.esalesFilter.getFilterSubjectInstance(this.state.filterKey).next({ filterItems: this.filterItems() });
+      this.filterAnswers.getFilterSubjectInstance(this.state.filterKey).next({ filterItems: this.filterItems() });
     }
     this.navController.back();
   }

@@ -1,6 +1,7 @@
 import type { MediaItem, MediaTypeOrderEntry } from '@core/utils/gallery';
 import type { FilterItem, SortOption } from '@shared/filters/filter.models';
 import type { BookingConfigSettings, PropertyConfigSettings } from './booking.models';
+import type { DiscountRecord } from './unit.models';
 
 /** A file of a project (featured file, brochure). `RestrictShare` 0 allows sharing it. */
 export interface ProjectFileRecord {
@@ -32,21 +33,6 @@ export interface ProjectMenuSettings {
   HideFP?: boolean;
   HideFl?: boolean;
   HideCont?: boolean;
-}
-
-/** One discount as the unit screens read it. */
-export interface DiscountRecord {
-  Id: number | string;
-  Title?: string;
-  /** 0 (or "0"): `Quantum` is an amount; anything else a percentage. */
-  Type?: number | string;
-  Quantum?: number;
-  QuantumFormated?: string;
-  ApplyDefault?: boolean;
-  InChain?: boolean;
-  ChainOrder?: number;
-  ExpiryDate?: string;
-  [member: string]: unknown;
 }
 
 /** Entry 0 of a project's parsed `SettingJson`. */

@@ -1,7 +1,21 @@
+// The record files import one way: unit.models imports none of them, booking.models imports it, and
+// project.models imports both.
 import { UnitFieldType, UnitStatus } from '@core/constants';
-import type { DiscountRecord } from './project.models';
 
-export type { DiscountRecord } from './project.models';
+/** One discount as the unit screens read it. */
+export interface DiscountRecord {
+  Id: number | string;
+  Title?: string;
+  /** 0 (or "0"): `Quantum` is an amount; anything else a percentage. */
+  Type?: number | string;
+  Quantum?: number;
+  QuantumFormated?: string;
+  ApplyDefault?: boolean;
+  InChain?: boolean;
+  ChainOrder?: number;
+  ExpiryDate?: string;
+  [member: string]: unknown;
+}
 
 /** One status of the stored "UnitStatusSettings" list. */
 export interface UnitStatusSetting {

@@ -1,7 +1,7 @@
 import { computed } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
-import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
+import type { UnitInterestDetail, UnitRecord } from '@esales/common/services/unit.models';
 import { ANCHORS, DEFAULT_MAX_INTEREST_UNITS, UnitInterestFormModel } from './unit-interest-form.model';
 
 const t = (key: string) => `T(${key})`;

@@ -9,9 +9,9 @@ import { getValueFromCustomFields, isEmptyFieldValue, validateCustomForm } from 
 import type { UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import type { CustomFieldDefinition, CustomFieldValueMap } from '@shared/form-fields/field-records/field-records';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import { BuyersModel, type SelectedBuyerField, boundCopy, copyStates } from '../../common/booking-buyers';
-import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
-import { getUnitFieldValue } from '../../common/services/unit.models';
+import { BuyersModel, type SelectedBuyerField, boundCopy, copyStates } from '@esales/common/booking-buyers';
+import type { UnitInterestDetail, UnitRecord } from '@esales/common/services/unit.models';
+import { getUnitFieldValue } from '@esales/common/services/unit.models';
 import { isOn } from '@core/utils/flags';
 import { sameId } from '@core/utils/ids';
 import { signalFields } from '@core/utils/signal-fields';

@@ -28,11 +28,11 @@ import { VlBookingInputComponent } from '@shared/form-fields/booking-input/vl-bo
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import type { SelectedBuyerField } from '../../common/booking-buyers';
-import { BookingService } from '../../common/services/booking.service';
-import { ProjectService } from '../../common/services/project.service';
-import { readUnitContextState } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
+import type { SelectedBuyerField } from '@esales/common/booking-buyers';
+import { BookingService } from '@esales/common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { readUnitContextState } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 import { type CheckFailure, MAX_UNITS_WARNING, type UnitInterestFormEntry, UnitInterestFormModel } from './unit-interest-form.model';
 import { ActionGuard } from '@core/services/action-guard';
 import { navigationState } from '@core/utils/navigation-state';
@@ -196,7 +196,7 @@ export class UnitInterestFormPage implements OnInit, OnDestroy {
 
   async onSelectBuyerClick(): Promise<void> {
     try {
-      const { VlBookingBuyerSearchComponent } = await import('../../common/vl-booking-buyer-search/vl-booking-buyer-search.component');
+      const { VlBookingBuyerSearchComponent } = await import('@esales/common/vl-booking-buyer-search/vl-booking-buyer-search.component');
       const data = { PropertyId: this.selectedProject?.Id, BuyerIndx: 1, ValidateForUnitInterest: true };
       await openModal<{ buyerItem?: { Id: string | number } | null }>(this.modals, VlBookingBuyerSearchComponent, { data }, (result) => {
         const item = result?.data?.buyerItem;

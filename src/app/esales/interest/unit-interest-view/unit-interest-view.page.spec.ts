@@ -8,8 +8,8 @@ import { seedStores } from '@core/services/stores.testing';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { ProjectService } from '../../common/services/project.service';
-import { UnitsService } from '../../common/services/units.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { UnitInterestViewPage } from './unit-interest-view.page';
 
 const DETAIL = {

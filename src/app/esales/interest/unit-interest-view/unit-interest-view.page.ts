@@ -29,11 +29,11 @@ import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '@s
 import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
-import { INTEREST_TEXTS } from '../../common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
-import { ProjectService } from '../../common/services/project.service';
-import type { UnitInterestDetail, UnitRecord } from '../../common/services/unit.models';
-import { readUnitContextState, unitContextNavigationState } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
+import { INTEREST_TEXTS } from '@esales/common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { UnitInterestDetail, UnitRecord } from '@esales/common/services/unit.models';
+import { readUnitContextState, unitContextNavigationState } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 import {
   type PhotoSlot,
   emptyPhotoCard,

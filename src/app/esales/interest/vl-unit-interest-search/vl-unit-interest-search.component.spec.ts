@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 import { ModalController } from '@core/services/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { TranslationService } from '@core/services/translation.service';
-import { UnitsService } from '../../common/services/units.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { type UnitInterestSearchData, VlUnitInterestSearchComponent } from './vl-unit-interest-search.component';
 
 const DATA: UnitInterestSearchData = {

@@ -17,7 +17,7 @@ import { RESULT_CODES } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { TranslationService } from '@core/services/translation.service';
-import { UnitsService } from '../../common/services/units.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { sameId } from '@core/utils/ids';
 

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from '../../common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import { FilesPage } from './files.page';
 
 describe('FilesPage', () => {

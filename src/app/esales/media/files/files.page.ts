@@ -25,9 +25,9 @@ import {
 } from '@shared/components';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import { ScrollHideDirective } from '@shared/directives';
-import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 import { FileGroup, OTHERS, getCategorizeData } from './files.logic';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
 import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { VlMainFileComponent, type MainFileAction } from './vl-main-file.component';
 import { SelectMode } from '../select-mode';

@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareAction } from '@core/constants';
 import { provideCoreTesting } from '@core/services/core-testing';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from '../../common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import { GalleryPage } from './gallery.page';
 
 describe('GalleryPage', () => {

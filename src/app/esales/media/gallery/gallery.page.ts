@@ -28,9 +28,9 @@ import {
   type PopoverItem,
 } from '@shared/components';
 import { GreyScaleDirective, ScrollHideDirective } from '@shared/directives';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
 import { LongPressDirective } from '@shared/directives/long-press.directive';
-import { ProjectService, type ProjectRecord } from '../../common/services/project.service';
+import { ProjectService, type ProjectRecord } from '@esales/common/services/project.service';
 import { InViewDirective } from '@shared/directives/in-view.directive';
 import { SelectMode } from '../select-mode';
 import { DeviceClassService } from '@core/platform';

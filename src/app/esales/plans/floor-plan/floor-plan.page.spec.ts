@@ -6,9 +6,9 @@ import { CommunicationService } from '@core/services/communication.service';
 import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import { FloorPlanService } from './floor-plan.service';
-import { ProjectService } from '../../common/services/project.service';
+import { ProjectService } from '@esales/common/services/project.service';
 import type { FloorPlanRecord } from './floor-plan.models';
 import { FloorPlanPage } from './floor-plan.page';
 

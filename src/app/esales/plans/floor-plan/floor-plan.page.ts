@@ -20,13 +20,13 @@ import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back
 import { VlRefresherComponent, type RefreshEvent } from '@shared/components/vl-refresher/vl-refresher.component';
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
 import type { FilterChangeEvent, FilterItem, FilterPayload, SortOption } from '@shared/filters/filter.models';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
 import { FloorPlanService } from './floor-plan.service';
-import type { ProjectRecord } from '../../common/services/project.models';
-import { ProjectService } from '../../common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import { ProjectService } from '@esales/common/services/project.service';
 import { FloorPlanComponent } from './floor-plan-card/floor-plan.component';
 import {
   FLOOR_PLAN_CARD_HEIGHT,

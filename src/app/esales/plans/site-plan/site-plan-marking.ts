@@ -2,7 +2,7 @@
  * What the site plan page works out from its replies, free of Angular: the plan selector's rows, the
  * marking of a plan by the units under the filter, the status updates and the legend.
  */
-import type { UnitStatusSetting } from '../../common/services/unit.models';
+import type { UnitStatusSetting } from '@esales/common/services/unit.models';
 import type { SitePlanData, SitePlanMapItem } from './canvas-map/site-plan-geometry';
 import type { SitePlanOption, SitePlanState, SitePlanUnit, SitePlanUnitUpdate } from './site-plan.models';
 

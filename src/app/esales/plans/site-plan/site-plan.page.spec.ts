@@ -7,8 +7,8 @@ import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService, provideFakePlatform } from '@core/platform';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from '../../common/services/project.service';
-import { UnitsService } from '../../common/services/units.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { SitePlanPage } from './site-plan.page';
 
 /** A promise whose settling the test decides. */

@@ -21,10 +21,10 @@ import type { FilterChangeEvent, FilterItem, FilterPayload } from '@shared/filte
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
 import { openPickList, pickedRows } from '@shared/form-fields/field-records/pick-list';
-import { ProjectService } from '../../common/services/project.service';
-import type { ProjectRecord } from '../../common/services/project.models';
-import type { UnitStatusSetting } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import type { UnitStatusSetting } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 import { CanvasMapComponent, SitePlanSelection } from './canvas-map/canvas-map.component';
 import type { SitePlanData } from './canvas-map/site-plan-geometry';
 import { allActive, applyUpdates, buildLegend, buildSiteplanOptions, checkOnly, hasUnitItem, markByUnits } from './site-plan-marking';

@@ -16,9 +16,9 @@ import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import { KeyActivateDirective } from '@shared/directives/key-activate.directive';
 import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { ProjectService } from '../../common/services/project.service';
-import { UnitsService } from '../../common/services/units.service';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import type { SitePlanListItem, SitePlanState } from '../site-plan/site-plan.models';
 import { PlanIndex, SiteStackPlanList, StackPlanState, emptyIndex, safeBackground, sortPlanIndex } from './site-stack-plan.models';
 import { ShareService } from '@core/services/share.service';

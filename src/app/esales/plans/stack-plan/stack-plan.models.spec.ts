@@ -1,4 +1,4 @@
-import type { UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
+import type { UnitRecord, UnitStatusSetting } from '@esales/common/services/unit.models';
 import { GetUnitInfo, StackPlanGrid, cellView, fieldText, iconClass } from './stack-plan.models';
 
 const SETTINGS: UnitStatusSetting[] = [{ Id: 441850000, Name: 'Available', Color: '#43A047', Alpha: 'FF' } as UnitStatusSetting];

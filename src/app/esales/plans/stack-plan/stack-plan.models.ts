@@ -1,5 +1,5 @@
 import { getFontColorBasedOnBgColor } from '@core/utils/records';
-import type { StackPlanTable, UnitField, UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
+import type { StackPlanTable, UnitField, UnitRecord, UnitStatusSetting } from '@esales/common/services/unit.models';
 
 /** What one cell of the stack plan shows of its unit. */
 export interface StackPlanCell {

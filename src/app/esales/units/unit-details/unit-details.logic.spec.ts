@@ -1,5 +1,5 @@
 import { UnitFieldType, UnitStatus } from '@core/constants';
-import type { DiscountRecord } from '../../common/services/unit.models';
+import type { DiscountRecord } from '@esales/common/services/unit.models';
 import {
   addonCard,
   addonRow,

@@ -1,9 +1,9 @@
 import { UnitFieldType, UnitStatus } from '@core/constants';
-import type { ProjectRecord } from '../../common/services/project.models';
-import type { DiscountRecord, UnitHoldStatusDet, UnitPriceField, UnitRecord } from '../../common/services/unit.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import type { DiscountRecord, UnitHoldStatusDet, UnitPriceField, UnitRecord } from '@esales/common/services/unit.models';
 import { applyDiscountChain } from '@core/utils/discount-chain';
 import { fillFirst } from '@core/utils/placeholders';
-import { isBookedStatus, sameDiscount, unitStatusNumber } from '../../common/services/unit.models';
+import { isBookedStatus, sameDiscount, unitStatusNumber } from '@esales/common/services/unit.models';
 import type { Translate } from '@core/models/label-dictionary';
 
 /** A label lookup: the dictionary's text for a key, or the key. */

@@ -14,10 +14,10 @@ import { TranslationService } from '@core/services/translation.service';
 import { DeviceClassService } from '@core/platform';
 import { LocaleFormatService } from '@core/services/locale-format.service';
 import { ShareService } from '@core/services/share.service';
-import { ProjectService } from '../../common/services/project.service';
-import type { UnitRecord } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
-import { BookingService } from '../../common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { UnitRecord } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
+import { BookingService } from '@esales/common/services/booking.service';
 import { UnitDetailsPage } from './unit-details.page';
 
 const flush = async () => {

@@ -40,15 +40,15 @@ import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/v
 import { VlZeroStateComponent } from '@shared/components/vl-zero-state/vl-zero-state.component';
 import { contentScrollEvents } from '@shared/directives/scroll-content';
 import { VlDefinitionListComponent } from '../vl-definition-list/vl-definition-list.component';
-import { VlImageViewerComponent } from '../../common/vl-image-viewer/vl-image-viewer.component';
-import { VlRegisterFooterComponent } from '../../common/vl-register-footer/vl-register-footer.component';
-import { VlUnitinterestListItemComponent } from '../../common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
-import type { ProjectRecord } from '../../common/services/project.models';
-import { BookingService } from '../../common/services/booking.service';
-import { ProjectService } from '../../common/services/project.service';
-import type { UnitContextState, UnitInterestGroup, UnitInterestListItem, UnitRecord } from '../../common/services/unit.models';
-import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
+import { VlImageViewerComponent } from '@esales/common/vl-image-viewer/vl-image-viewer.component';
+import { VlRegisterFooterComponent } from '@esales/common/vl-register-footer/vl-register-footer.component';
+import { VlUnitinterestListItemComponent } from '@esales/common/vl-unitinterest-list-item/vl-unitinterest-list-item.component';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import { BookingService } from '@esales/common/services/booking.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { UnitContextState, UnitInterestGroup, UnitInterestListItem, UnitRecord } from '@esales/common/services/unit.models';
+import { getUnitStatusId, unitContextNavigationState, unitStatusNumber } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 import { UnitHoldPanel } from './unit-hold-panel';
 import { UnitSharingService } from './unit-sharing.service';
 import {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { UnitHoldStatusDet } from '../../common/services/unit.models';
+import type { UnitHoldStatusDet } from '@esales/common/services/unit.models';
 import { HoldCountdown } from './hold-countdown';
 import { type Translate, holdState } from './unit-details.logic';
 

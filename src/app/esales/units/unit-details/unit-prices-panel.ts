@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { fillFirst } from '@core/utils/placeholders';
-import type { DiscountRecord, ProjectRecord } from '../../common/services/project.models';
-import type { UnitPriceField, UnitRecord } from '../../common/services/unit.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
+import type { DiscountRecord, UnitPriceField, UnitRecord } from '@esales/common/services/unit.models';
 import {
   type DefinitionListData,
   type DetailRow,

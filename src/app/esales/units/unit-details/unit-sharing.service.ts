@@ -9,7 +9,7 @@ import { TranslationService } from '@core/services/translation.service';
 import { fillFirst } from '@core/utils/placeholders';
 import type { PopoverItem, PopoverItemResult } from '@shared/components/vl-popover/popover-item';
 import { VlPopoverComponent } from '@shared/components/vl-popover/vl-popover.component';
-import type { ProjectRecord } from '../../common/services/project.models';
+import type { ProjectRecord } from '@esales/common/services/project.models';
 import { ShareService } from '@core/services/share.service';
 import { DeviceClassService } from '@core/platform';
 

@@ -14,9 +14,9 @@ import { DialogService } from '@core/services/dialog.service';
 import { TranslationService } from '@core/services/translation.service';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { UnitListingComponent } from '../unit-listing/unit-listing.component';
-import { ProjectService } from '../../common/services/project.service';
-import type { UnitGroup } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import type { UnitGroup } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 
 export const SEARCH_PAGE_SIZE = 10;
 export const MIN_SEARCH_LENGTH = 3;

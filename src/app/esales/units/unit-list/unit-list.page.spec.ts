@@ -6,9 +6,9 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { EsalesFilterService } from '@shared/filters/esales-filter.service';
-import { ProjectService } from '../../common/services/project.service';
-import { UnitsService } from '../../common/services/units.service';
+import { EsalesFilterService } from '@esales/common/esales-filter/esales-filter.service';
+import { ProjectService } from '@esales/common/services/project.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { UnitListSearchPage } from '../unit-list-search/unit-list-search.page';
 import { UnitListPage } from './unit-list.page';
 

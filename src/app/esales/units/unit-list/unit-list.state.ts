@@ -1,4 +1,4 @@
-import type { UnitGroup } from '../../common/services/unit.models';
+import type { UnitGroup } from '@esales/common/services/unit.models';
 
 export const UNIT_PAGE_SIZE = 40;
 

@@ -4,7 +4,7 @@ import { seedStores } from '@core/services/stores.testing';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { UnitsService } from '../../common/services/units.service';
+import { UnitsService } from '@esales/common/services/units.service';
 import { cardMenuCode, formattedPsf, holdLine, isEmptyValue, tagClass } from './unit-card.logic';
 import { UnitListingComponent } from './unit-listing.component';
 

@@ -1,7 +1,7 @@
 import { UnitStatus } from '@core/constants';
 import { formatInPattern } from '@core/utils/dates';
-import type { UnitField, UnitRecord, UnitTag } from '../../common/services/unit.models';
-import { unitField, unitStatusNumber } from '../../common/services/unit.models';
+import type { UnitField, UnitRecord, UnitTag } from '@esales/common/services/unit.models';
+import { unitField, unitStatusNumber } from '@esales/common/services/unit.models';
 
 /** The time pattern after the date on the hold line (hour 01-12, minutes, AM/PM). */
 export const HOLD_TIME_PATTERN = 'hh:mma';

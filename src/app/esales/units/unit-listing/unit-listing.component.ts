@@ -7,9 +7,9 @@ import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
-import type { UnitField, UnitRecord, UnitStatusSetting } from '../../common/services/unit.models';
-import { getUnitFieldValue, unitField } from '../../common/services/unit.models';
-import { UnitsService } from '../../common/services/units.service';
+import type { UnitField, UnitRecord, UnitStatusSetting } from '@esales/common/services/unit.models';
+import { getUnitFieldValue, unitField } from '@esales/common/services/unit.models';
+import { UnitsService } from '@esales/common/services/units.service';
 import { fillFirst } from '@core/utils/placeholders';
 import {
   PRICE_LINE2_PREFIX_LIMIT,

@@ -8,7 +8,7 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { EmailService } from '@core/services/email.service';
+import { EmailService } from '../email.service';
 import type { ProjectFile } from '@core/services/file.service';
 import { EmailAttachmentPage, RECOUNT_DELAY_MS } from './email-attachment.page';
 

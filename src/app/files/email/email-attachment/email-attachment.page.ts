@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ROUTES, SortDirection, SortFieldType } from '@core/constants';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { BreadcrumbStore } from '@core/services/breadcrumb-store';
-import { EmailService, type EmailAttachment } from '@core/services/email.service';
+import { EmailService, type EmailAttachment } from '../email.service';
 import { FileService, type ProjectFile } from '@core/services/file.service';
 import { injectLoading } from '@core/services/loading.service';
 import { navigationState } from '@core/utils/navigation-state';

@@ -7,7 +7,7 @@ import { PopoverController } from '@core/services/overlay-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideCoreTesting } from '@core/services/core-testing';
-import { EmailService, buyerEmailBody } from '@core/services/email.service';
+import { EmailService, buyerEmailBody } from '../email.service';
 import { SessionStore } from '@core/services/session.store';
 import { LOADING_PUBLISH_DELAY_MS, LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';

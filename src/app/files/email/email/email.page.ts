@@ -24,7 +24,7 @@ import {
   type EmailAttachment,
   type EmailProject,
   type EmailRequest,
-} from '@core/services/email.service';
+} from '../email.service';
 import { injectLoading } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';

@@ -5,8 +5,8 @@ import { Router } from '@angular/router';
 import { PopoverController } from '@core/services/overlay-controllers';
 import { FakeVibration, provideFakePlatform } from '@core/platform';
 import { TranslationService } from '@core/services/translation.service';
-import type { LeadRecord } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { LeadRecord } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 import { LeadListItemComponent, type LeadSelectedEvent, type LeadUpdateAction } from './lead-list-item.component';
 
 @Component({

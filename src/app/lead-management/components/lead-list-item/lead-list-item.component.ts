@@ -20,12 +20,12 @@ import { VIBRATION } from '@core/platform';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { LongPressDirective } from '@shared/directives/long-press.directive';
 import { TruncatePipe } from '@shared/pipes/truncate.pipe';
-import type { LeadRecord } from '@shared/leads/lead.models';
+import type { LeadRecord } from '../../services/lead.models';
 import { capitalizeWords } from '@core/utils/text-case';
 import { statusChipColours } from '@core/utils/colour';
 import { LeadCardLookups } from '../../services/lead-card-lookups.service';
 import { openLeadMenu } from '../../services/lead-menus';
-import { LeadService } from '@shared/leads/lead.service';
+import { LeadService } from '../../services/lead.service';
 
 /** What a card reports when selection starts on it or its check box flips. */
 export interface LeadSelectedEvent {

@@ -1,5 +1,5 @@
 import type { CrmStageSetting } from '@core/models/crm-settings';
-import type { LeadRecord } from '@shared/leads/lead.models';
+import type { LeadRecord } from '../../services/lead.models';
 import {
   getAgentName,
   getDatawithId,

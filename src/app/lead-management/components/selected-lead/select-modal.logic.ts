@@ -1,7 +1,7 @@
 import { stageName } from '@core/utils/text-case';
 import type { CustomMessage } from '@core/models/api-reply';
 import type { CrmStageSetting, CrmStatusSetting } from '@core/models/crm-settings';
-import type { LeadRecord } from '@shared/leads/lead.models';
+import type { LeadRecord } from '../../services/lead.models';
 import { type SelectChoice, isBlocking } from '../../lead-change/lead-change.models';
 
 /** A status with this order number is never offered. */

@@ -25,8 +25,8 @@ import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-field
 import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
 import type { SelectChoice, SelectedLeadModalData, SelectedLeadResult } from '../../lead-change/lead-change.models';
 import { isBlocking } from '../../lead-change/lead-change.models';
-import type { LeadRecord, ReassignAgent } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { LeadRecord, ReassignAgent } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 import {
   STATUS_CHIP_LIMIT,
   type ChoiceKind,

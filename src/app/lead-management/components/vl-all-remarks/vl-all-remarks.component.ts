@@ -13,8 +13,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { injectLoading } from '@core/services/loading.service';
-import type { TaskRecord } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { TaskRecord } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 
 /** The remarks request: `PageIndex` stands beside `Filter`. */
 export interface AllRemarksRequest {

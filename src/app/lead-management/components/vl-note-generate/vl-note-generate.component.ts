@@ -20,7 +20,7 @@ import { PAGE_TOAST_CSS, ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
-import { LeadService } from '@shared/leads/lead.service';
+import { LeadService } from '../../services/lead.service';
 import { refusalMessage } from '../vl-task-generate/task-form.logic';
 import { ActionGuard, releaseOnAnswer } from '@core/services/action-guard';
 

@@ -22,8 +22,8 @@ import { DialogService } from '@core/services/dialog.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
-import type { MarkTaskCompleteRequest, TaskRecord } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { MarkTaskCompleteRequest, TaskRecord } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 import { refusalMessage } from '../vl-task-generate/task-form.logic';
 import {
   ChoiceOption,

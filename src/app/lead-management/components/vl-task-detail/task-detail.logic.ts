@@ -1,4 +1,4 @@
-import type { TaskRecord } from '@shared/leads/lead.models';
+import type { TaskRecord } from '../../services/lead.models';
 
 /** The due icon of a task's `DueState`: overdue -1, today 1, tomorrow 2; nothing for the rest. */
 export function dueIconFor(dueState: unknown): string {

@@ -32,8 +32,8 @@ import { ToastService } from '@core/services/toast.service';
 import { TranslationService, translateOr } from '@core/services/translation.service';
 import { VlEllipsisMenuComponent } from '@shared/components/vl-ellipsis-menu/vl-ellipsis-menu.component';
 import type { PopoverItem } from '@shared/components/vl-popover/popover-item';
-import type { TaskRecord } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { TaskRecord } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 import { actionTitle, dueIconFor, splitTaskDetail, stageLabelImage } from './task-detail.logic';
 import { ShareService } from '@core/services/share.service';
 

@@ -8,7 +8,7 @@ import { LoadingService } from '@core/services/loading.service';
 import { DialogService } from '@core/services/dialog.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { LeadService } from '@shared/leads/lead.service';
+import { LeadService } from '../../services/lead.service';
 import { VlPostTaskRemarksComponent } from '../vl-post-task-remarks/vl-post-task-remarks.component';
 import { VlTaskGenerateComponent, type TaskForm } from './vl-task-generate.component';
 

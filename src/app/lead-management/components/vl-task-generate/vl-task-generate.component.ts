@@ -28,8 +28,8 @@ import type { DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.
 import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
 import type { CustomFieldDefinition, FieldUpdateEvent } from '@shared/form-fields/field-records/field-records';
 import { LeadInputsComponent } from '@shared/form-fields/lead-inputs/lead-inputs.component';
-import type { TaskRecord } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { TaskRecord } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 import {
   NoteOption,
   detailsAfterPick,

@@ -5,8 +5,8 @@ import { Subject } from 'rxjs';
 import { LoadingService } from '@core/services/loading.service';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import type { TaskRecord } from '@shared/leads/lead.models';
-import { LeadService } from '@shared/leads/lead.service';
+import type { TaskRecord } from '../../services/lead.models';
+import { LeadService } from '../../services/lead.service';
 import type { TaskActionEvent } from '../../services/task-helper.service';
 import { VlTaskComponent, dueIconOf } from './vl-task.component';
 

@@ -5,7 +5,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FilterWidgetType } from '@core/constants';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { EsalesFilterService } from '../esales-filter.service';
+import { FilterAnswersService } from '../filter-answers.service';
 import type { FilterChangeEvent, FilterItem, SortOption } from '../filter.models';
 import { FakeToast, FakeTranslation } from '../testing/fakes';
 import { SortFilterComponent } from './sort-filter.component';
@@ -128,7 +128,7 @@ describe('SortFilterComponent (sort-and-filter bar)', () => {
     expect(badge()).toBe('1');
 
     const answer = [tagItem([true]), { ...tagItem([true]), Key: 'Type' }];
-    TestBed.inject(EsalesFilterService).getFilterSubjectInstance(c.filterKey).next({ filterItems: answer });
+    TestBed.inject(FilterAnswersService).getFilterSubjectInstance(c.filterKey).next({ filterItems: answer });
     fixture.detectChanges();
     expect(events[1]).toMatchObject({ ignoreChanges: false, filterItems: answer, filterForApiFormatted: { Status: [1], Type: [1] } });
     expect(c.filterData()).toBe(answer);
@@ -142,7 +142,7 @@ describe('SortFilterComponent (sort-and-filter bar)', () => {
 
   it('stops hearing the editor once destroyed', () => {
     const { c, fixture, events } = create({ filterData: [] });
-    const service = TestBed.inject(EsalesFilterService);
+    const service = TestBed.inject(FilterAnswersService);
     const stream = service.getFilterSubjectInstance(c.filterKey);
     fixture.destroy();
     stream.next({ filterItems: [] });

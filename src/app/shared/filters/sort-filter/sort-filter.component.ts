@@ -25,7 +25,7 @@ import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { RippleEffectDirective } from '../../directives/ripple-effect.directive';
 import { ToastService } from '@core/services/toast.service';
 import { TranslationService } from '@core/services/translation.service';
-import { EsalesFilterService } from '../esales-filter.service';
+import { FilterAnswersService } from '../filter-answers.service';
 import { buildFilterChangeEvent } from '../filter-payload';
 import type { EsalesFilterNavigationState, FilterChangeEvent, FilterItem, SortOption } from '../filter.models';
 import { newGuid } from '@core/utils/records';
@@ -76,7 +76,7 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   private readonly toast = inject(ToastService);
   private readonly actionSheet = inject(ActionSheetController);
   private readonly router = inject(Router);
-  private readonly esalesFilter = inject(EsalesFilterService);
+  private readonly filterAnswers = inject(FilterAnswersService);
   private readonly renderer = inject(Renderer2);
   private readonly answers: Subscription;
 
@@ -84,7 +84,7 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
     addIcons({ checkmark });
     this.filterText = this.translation.translate('lbl_SelectFilter');
     this.filterKey = newGuid();
-    this.answers = this.esalesFilter.getFilterSubjectInstance(this.filterKey).subscribe((answer) => {
+    this.answers = this.filterAnswers.getFilterSubjectInstance(this.filterKey).subscribe((answer) => {
       this.filterData.set(answer?.filterItems);
       this.emitFilterChanged(FilterDirection.OUT);
     });
@@ -101,7 +101,7 @@ export class SortFilterComponent implements OnChanges, AfterViewInit, OnDestroy 
   }
 
   ngOnDestroy(): void {
-    this.esalesFilter.removeFilterSubject(this.filterKey);
+    this.filterAnswers.removeFilterSubject(this.filterKey);
     this.answers.unsubscribe();
   }
 

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { DASHBOARD_ENDPOINTS, DashboardPeriod, SETTING_KEYS, UserRole } from '../constants';
-import type { PeriodOption } from '../models/period-option';
+import { DASHBOARD_ENDPOINTS, DashboardPeriod, SETTING_KEYS, UserRole } from '@core/constants';
+import type { PeriodOption } from '@core/models/period-option';
+import { PeriodRangeService } from '@core/services/period-range.service';
 import type { DashboardReply, DashboardRequest, SortOption } from './dashboard.models';
-import { HttpService } from './http.service';
-import { StorageService } from './storage.service';
+import { HttpService } from '@core/services/http.service';
+import { StorageService } from '@core/services/storage.service';
 
 const E = DASHBOARD_ENDPOINTS;
 
@@ -33,6 +34,7 @@ export function getXAxisLabelLimit(period: unknown): number {
 export class DashboardService {
   private readonly http = inject(HttpService);
   private readonly storage = inject(StorageService);
+  private readonly periods = inject(PeriodRangeService);
 
   private sub<T extends DashboardReply = DashboardReply>(endpoint: string, body: DashboardRequest): Observable<T> {
     return this.http.postRequest(endpoint, body) as unknown as Observable<T>;
@@ -122,9 +124,8 @@ export class DashboardService {
   }
 
   /** The stored "TimeRange" list; nothing when it is not stored. */
-  async getPeriodRange(): Promise<PeriodOption[] | undefined> {
-    const list = await this.storage.get<PeriodOption[]>(SETTING_KEYS.TIME_RANGE);
-    return list ?? undefined;
+  getPeriodRange(): Promise<PeriodOption[] | undefined> {
+    return this.periods.getPeriodRange();
   }
 
   /** The sorts stored under a list name in "SortOptions"; nothing when the record or the name is missing. */

@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
-import { LeadOfferAction } from '../../core/constants';
-import { provideCoreTesting, settle } from '../../core/services/core-testing';
-import { GaService } from '../../core/services/ga.service';
-import { OrgSettingsStore } from '../../core/services/org-settings.store';
-import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
+import { LeadOfferAction } from '@core/constants';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
+import { GaService } from '@core/services/ga.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { StorageService } from '@core/services/storage.service';
+import { ToastService } from '@core/services/toast.service';
 import { DeviceContactsService } from '@core/services/device-contacts.service';
 import { LeadService } from './lead.service';
 

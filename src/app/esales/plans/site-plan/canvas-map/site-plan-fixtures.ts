@@ -1,4 +1,4 @@
-import type { SitePlanData, SitePlanMapItem } from '../../esales/plans/site-plan/canvas-map/site-plan-geometry';
+import type { SitePlanData, SitePlanMapItem } from './site-plan-geometry';
 
 /** Status colours as the organisation settings give them (available, reserved, sold). */
 export const FIXTURE_COLOURS = { available: '#2e9e4f', reserved: '#f0a202', sold: '#c0392b' } as const;

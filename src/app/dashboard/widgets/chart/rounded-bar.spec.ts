@@ -1,5 +1,5 @@
 import { Chart } from 'chart.js';
-import { ChartType } from '../constants';
+import { ChartType } from '@core/constants';
 import { RoundedBarController, RoundedBarElement, registerRoundedBarChart, traceRoundedBar } from './rounded-bar';
 
 /** Records every drawing call and property write of a 2D context. */

@@ -1,35 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
-import { FilterWidgetType } from '../../core/constants';
-import type { FilterEditorAnswer, FilterItem } from './filter.models';
+import { FilterWidgetType } from '@core/constants';
+import type { FilterItem } from '@shared/filters/filter.models';
 import { deepClone } from '@core/utils/records';
 
-interface FilterSubjectEntry {
-  key: string;
-  subject: Subject<FilterEditorAnswer>;
-}
-
-/**
- * How the filter editor answers the sort-and-filter bar that opened it: one stream per bar key. The
- * streams deliver synchronously and keep nothing, so an answer for a bar that is gone is lost.
- */
+/** Resets the eSales lists' filter definitions; the editor's answer travels through FilterAnswersService. */
 @Injectable({ providedIn: 'root' })
 export class EsalesFilterService {
-  private readonly registry: FilterSubjectEntry[] = [];
-
-  getFilterSubjectInstance(key: string): Subject<FilterEditorAnswer> {
-    const found = this.registry.find((entry) => entry.key === key);
-    if (found) return found.subject;
-    const subject = new Subject<FilterEditorAnswer>();
-    this.registry.push({ key, subject });
-    return subject;
-  }
-
-  removeFilterSubject(key: string): void {
-    const at = this.registry.findIndex((entry) => entry.key === key);
-    if (at >= 0) this.registry.splice(at, 1);
-  }
-
   /**
    * A new list of the same items, each cleared in place: ranges back to their limits (with a fresh copy
    * of the values, so a bound range input resets), dates emptied, every other choice dropped.

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FilterDirection, FilterWidgetType } from '../../core/constants';
+import { FilterDirection, FilterWidgetType } from '@core/constants';
 import { EsalesFilterService } from './esales-filter.service';
-import { buildFilterChangeEvent } from './filter-payload';
-import type { FilterItem } from './filter.models';
+import { buildFilterChangeEvent } from '@shared/filters/filter-payload';
+import type { FilterItem } from '@shared/filters/filter.models';
 
 describe('EsalesFilterService', () => {
   let service: EsalesFilterService;
@@ -10,17 +10,6 @@ describe('EsalesFilterService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({});
     service = TestBed.inject(EsalesFilterService);
-  });
-
-  it('hands out one stream per key, delivers synchronously and forgets removed keys', () => {
-    const stream = service.getFilterSubjectInstance('k1');
-    expect(service.getFilterSubjectInstance('k1')).toBe(stream);
-    const heard: unknown[] = [];
-    stream.subscribe((answer) => heard.push(answer));
-    stream.next({ filterItems: [] });
-    expect(heard).toHaveLength(1);
-    service.removeFilterSubject('k1');
-    expect(service.getFilterSubjectInstance('k1')).not.toBe(stream);
   });
 
   it('clears every kind in place and what the bar then sends matches what the editor shows', () => {

@@ -41,16 +41,16 @@ import {
   SideMenuId,
   TaskType,
   ViewSource,
-} from '../../core/constants';
-import type { ApiReply } from '../../core/models/api-reply';
-import { AnalyticsUserType, GaService } from '../../core/services/ga.service';
-import { OrgSettingsStore } from '../../core/services/org-settings.store';
-import { SessionStore } from '../../core/services/session.store';
-import { StorageService } from '../../core/services/storage.service';
-import { HttpService } from '../../core/services/http.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { ToastService } from '../../core/services/toast.service';
-import { TranslationService } from '../../core/services/translation.service';
+} from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import { AnalyticsUserType, GaService } from '@core/services/ga.service';
+import { OrgSettingsStore } from '@core/services/org-settings.store';
+import { SessionStore } from '@core/services/session.store';
+import { StorageService } from '@core/services/storage.service';
+import { HttpService } from '@core/services/http.service';
+import { LoadingService } from '@core/services/loading.service';
+import { ToastService } from '@core/services/toast.service';
+import { TranslationService } from '@core/services/translation.service';
 import type {
   CreateLeadReply,
   LeadDetailRecord,

@@ -1,5 +1,5 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
-import { ChartType } from '../constants';
+import { ChartType } from '@core/constants';
 
 /** Share of the bar's width used as the corner radius when the chart sets no `barRoundness`. */
 export const DEFAULT_BAR_ROUNDNESS = 0.5;

@@ -1,5 +1,5 @@
-import type { CustomMessage } from '../models/api-reply';
-import type { InventoryStatusExtraData, InventoryStatusRow } from '../models/inventory.models';
+import type { CustomMessage } from '@core/models/api-reply';
+import type { InventoryStatusExtraData, InventoryStatusRow } from './inventory.models';
 
 /** One stored sort of a full dashboard list, sent whole as `Sort`. */
 export interface SortOption {

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
-import { provideCoreTesting, settle } from './core-testing';
+import { provideCoreTesting, settle } from '@core/services/core-testing';
 import { DashboardService, getTrendIcon, getXAxisLabelLimit } from './dashboard.service';
-import { StorageService } from './storage.service';
+import { StorageService } from '@core/services/storage.service';
 
 const BASE = environment.SERVICE_BASE_URL;
 const USER = { UserName: 'manager@velmora.test', Password: 'session-token', OrgName: 'ORG' };

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { EMAIL_ENDPOINTS } from '../constants';
-import type { ApiReply } from '../models/api-reply';
-import type { ProjectFile } from './file.service';
-import { HttpService } from './http.service';
+import { EMAIL_ENDPOINTS } from '@core/constants';
+import type { ApiReply } from '@core/models/api-reply';
+import type { ProjectFile } from '@core/services/file.service';
+import { HttpService } from '@core/services/http.service';
 
 /** The body the compose page builds, in this member order. */
 export interface EmailRequest {

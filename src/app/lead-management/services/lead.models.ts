@@ -1,5 +1,5 @@
-import type { ApiReply, CustomMessage } from '../../core/models/api-reply';
-import type { LeadFilterSelection } from '../filters/filter.models';
+import type { ApiReply, CustomMessage } from '@core/models/api-reply';
+import type { LeadFilterSelection } from '@shared/filters/filter.models';
 
 /** An id and name pair as the lead records carry it (tags, lost reasons). */
 export interface LeadTag {
