@@ -157,21 +157,12 @@ export class DialogService {
     /** Runs once the dialog has closed, however it closed (a tap beside it runs no button handler). */
     onDismiss?: AlertCallback,
   ): Promise<void> {
-    return this.presentAlert({
-      header: header || this.translation.translate('lbl_Confirm'),
-      message: (clean) => clean(message),
-      cssClass: ALERT_CSS_CLASS,
-      buttons: [
-        { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
-        { text: this.okText, handler: () => void onOk?.() },
-      ],
-    }).then((alert) => {
-      if (!alert) return void onDismiss?.();
-      void alert.onDidDismiss().then(
-        () => onDismiss?.(),
-        () => onDismiss?.(),
-      );
-    });
+    return this.presentConfirm(
+      { header: header || this.translation.translate('lbl_Confirm'), message: (clean) => clean(message), cssClass: ALERT_CSS_CLASS },
+      onOk,
+      onCancel,
+      onDismiss,
+    );
   }
 
   ConfirmAsyncDelete(header: string, item: MessageItem | null | undefined, onDelete?: AlertCallback): Promise<void> {
@@ -209,22 +200,17 @@ export class DialogService {
     /** Runs once the dialog has closed, however it closed (a tap beside it runs no button handler). */
     onDismiss?: AlertCallback,
   ): Promise<void> {
-    return this.presentAlert({
-      header: block?.Title,
-      subHeader: block?.Body,
-      message: (clean) => `<div><div class="warning-footer">${clean(block?.Footer)}</div></div>`,
-      cssClass: cssClass || undefined,
-      buttons: [
-        { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
-        { text: this.okText, handler: () => void onOk?.() },
-      ],
-    }).then((alert) => {
-      if (!alert) return void onDismiss?.();
-      void alert.onDidDismiss().then(
-        () => onDismiss?.(),
-        () => onDismiss?.(),
-      );
-    });
+    return this.presentConfirm(
+      {
+        header: block?.Title,
+        subHeader: block?.Body,
+        message: (clean) => `<div><div class="warning-footer">${clean(block?.Footer)}</div></div>`,
+        cssClass: cssClass || undefined,
+      },
+      onOk,
+      onCancel,
+      onDismiss,
+    );
   }
 
   /** The offline alert; its OK leaves the app (a browser tab stays open). */
@@ -281,6 +267,31 @@ export class DialogService {
 
   private async present(request: AlertRequest): Promise<void> {
     await this.presentAlert(request);
+  }
+
+  /**
+   * A Cancel / OK alert: each button runs its handler, and `onDismiss` runs once the alert has closed
+   * however it closed, or at once when it could not be shown.
+   */
+  private presentConfirm(
+    request: Omit<AlertRequest, 'buttons'>,
+    onOk?: AlertCallback,
+    onCancel?: AlertCallback,
+    onDismiss?: AlertCallback,
+  ): Promise<void> {
+    return this.presentAlert({
+      ...request,
+      buttons: [
+        { text: this.cancelText, role: 'cancel', handler: () => void onCancel?.() },
+        { text: this.okText, handler: () => void onOk?.() },
+      ],
+    }).then((alert) => {
+      if (!alert) return void onDismiss?.();
+      void alert.onDidDismiss().then(
+        () => onDismiss?.(),
+        () => onDismiss?.(),
+      );
+    });
   }
 
   /** Shows an alert; answers it once presented, or nothing when it could not be shown. */

@@ -20,10 +20,10 @@ import {
   LeadInputsComponent,
   MultiselectOption,
   MultiselectWithCheckboxComponent,
-  VlBookingInputComponent,
   VlDatetimeComponent,
   VlDropdownComponent,
 } from '@shared/form-fields';
+import { VlBookingInputComponent } from '@esales/common/booking-input/vl-booking-input.component';
 
 /** Organisation settings of the fixture: two dialling codes and the day-first date pattern. */
 const HARNESS_GLOBAL = {

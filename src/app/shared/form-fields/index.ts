@@ -1,5 +1,4 @@
 export * from './field-records/field-records';
-export { VlBookingInputComponent } from './booking-input/vl-booking-input.component';
 export { LeadInputsComponent } from './lead-inputs/lead-inputs.component';
 export { VlDropdownComponent, DROPDOWN_LIMIT } from './dropdown/vl-dropdown.component';
 export { MultiselectWithCheckboxComponent } from './multiselect-with-checkbox/multiselect-with-checkbox.component';

@@ -5,7 +5,7 @@ import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { FirebaseCrashlytics, type FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import type { BrowserLauncher, InAppBrowserOptions } from '../browser-launcher';
 import type { CrashReports } from '../crash-reports';
-import type { InAppMessaging } from '../in-app-messaging';
+import { WebInAppMessaging } from '../in-app-messaging';
 import type { NativeHttp, NativeHttpResponse, QueryParams } from '../native-http';
 import { WebSoundPlayer } from '../sound-player';
 import type { SilentMode } from '../silent-mode';
@@ -105,24 +105,8 @@ export class NativeNativeHttp implements NativeHttp {
  * fails with a "not available" error rather than pretend it opened.
  */
 @Injectable()
-export class NativeInAppMessaging implements InAppMessaging {
-  identify(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  updateUser(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  logout(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  unreadCount(): Promise<number> {
-    return Promise.resolve(0);
-  }
-
-  showMessenger(): Promise<void> {
+export class NativeInAppMessaging extends WebInAppMessaging {
+  override showMessenger(): Promise<void> {
     return unavailableOnDevice('The help chat');
   }
 }

@@ -19,14 +19,13 @@ import { TranslationService } from '@core/services/translation.service';
 import { ProjectService } from '@esales/common/services/project.service';
 import type { InventoryCardItem, InventoryStatusChart } from '../../inventory.models';
 import { VlInventoryCardComponent } from '../../widgets/inventory/vl-inventory-card.component';
-import { VlInventoryLegendComponent } from '../../widgets/inventory/vl-inventory-legend.component';
+import { VlInventoryLegendPanelComponent } from '../../widgets/inventory/vl-inventory-legend-panel.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import type { AnchorTab } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import { VlAnchorButtonsComponent } from '@shared/components/vl-anchor-buttons/vl-anchor-buttons.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
-import { SlideUpDirective } from '@shared/directives/slide-up.directive';
 import { FilterService } from '@shared/filters/filter.service';
 import type { FilterProject } from '@shared/filters/filter.models';
 import { inventoryItems, unitListState } from '../drill-down-replies';
@@ -46,11 +45,10 @@ import { LatestGate } from '@core/utils/latest-gate';
     VlBackButtonComponent,
     VlWidgetLoadingComponent,
     VlInventoryCardComponent,
-    VlInventoryLegendComponent,
+    VlInventoryLegendPanelComponent,
     ScrollTopComponent,
     VlAnchorButtonsComponent,
     ScrollHideDirective,
-    SlideUpDirective,
   ],
   templateUrl: './inventory-status-detail.page.html',
   styleUrl: '../drill-down.scss',
@@ -74,7 +72,6 @@ export class InventoryStatusDetailPage implements OnInit, OnDestroy {
   readonly byType = signal(new WidgetState<InventoryCardItem>());
   readonly byBlock = signal(new WidgetState<InventoryCardItem>());
   readonly legend = signal<InventoryCardItem[]>([]);
-  readonly legendOpen = signal(false);
   readonly tabs: AnchorTab[] = [
     { text: this.translation.translate('lbl_ByUnitType'), elementId: 'idUnitType', selected: true, count: 0 },
     { text: this.translation.translate('lbl_ByBlock'), elementId: 'idBlock', selected: false, count: 0 },
@@ -181,9 +178,5 @@ export class InventoryStatusDetailPage implements OnInit, OnDestroy {
     }
     const state = unitListState(item, projectId);
     void this.router.navigate([ROUTES.UNIT_LISTING], state ? { state } : {});
-  }
-
-  toggleLegend(): void {
-    this.legendOpen.update((open) => !open);
   }
 }

@@ -16,11 +16,10 @@ import { DashboardService } from '../../dashboard.service';
 import { TranslationService } from '@core/services/translation.service';
 import type { InventoryCardItem, InventoryStatusChart } from '../../inventory.models';
 import { VlInventoryCardComponent } from '../../widgets/inventory/vl-inventory-card.component';
-import { VlInventoryLegendComponent } from '../../widgets/inventory/vl-inventory-legend.component';
+import { VlInventoryLegendPanelComponent } from '../../widgets/inventory/vl-inventory-legend-panel.component';
 import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.component';
 import { VlBackButtonComponent } from '@shared/components/vl-back-button/vl-back-button.component';
 import { VlWidgetLoadingComponent } from '@shared/components/vl-widget-loading/vl-widget-loading.component';
-import { SlideUpDirective } from '@shared/directives/slide-up.directive';
 import { FilterModel } from '@shared/filters/filter.model';
 import { FilterService } from '@shared/filters/filter.service';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
@@ -44,10 +43,9 @@ import { navigationState } from '@core/utils/navigation-state';
     VlBackButtonComponent,
     VlWidgetLoadingComponent,
     VlInventoryCardComponent,
-    VlInventoryLegendComponent,
+    VlInventoryLegendPanelComponent,
     ScrollTopComponent,
     SortFilterComponent,
-    SlideUpDirective,
   ],
   templateUrl: './inventory-status.page.html',
   styleUrl: '../drill-down.scss',
@@ -69,7 +67,6 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
   selectedSort: SortOption | undefined;
   filterData = new FilterModel();
   readonly filterApplied = signal(0);
-  readonly legendOpen = signal(false);
   private readonly state = readState<InventoryStatusState>(navigationState(this.router.currentNavigation()?.extras.state), ['property']);
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
@@ -135,9 +132,5 @@ export class InventoryStatusPage implements OnInit, OnDestroy {
 
   onInventoryCardClick(item: InventoryCardItem): void {
     void this.router.navigate([ROUTES.INVENTORY_STATUS_DETAIL, String(item.extras?.GroupId ?? '')]);
-  }
-
-  toggleLegend(): void {
-    this.legendOpen.update((open) => !open);
   }
 }

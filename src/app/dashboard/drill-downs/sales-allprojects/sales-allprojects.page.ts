@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ROUTES, ZeroStateActionType } from '@core/constants';
+import { ROUTES } from '@core/constants';
 import type { PeriodOption } from '@core/models/period-option';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
@@ -25,7 +25,8 @@ import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import type { FilterChangeEvent, FilterItem } from '@shared/filters/filter.models';
 import { FilterService } from '@shared/filters/filter.service';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
-import { chosenFilter, rankingOf, rankingRows } from '../drill-down-replies';
+import { rankingOf, rankingRows } from '../drill-down-replies';
+import { loadSalesPeriods, salesFilter, salesZeroState } from '../sales-pages';
 import { type SalesAllprojectsState, readState } from '../drill-down.models';
 import { LatestGate } from '@core/utils/latest-gate';
 import { navigationState } from '@core/utils/navigation-state';
@@ -75,11 +76,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   readonly showToggle = signal(false);
   readonly projectPerformances = signal<TeamProgressRow[][]>([]);
   readonly zeroStateData = signal<ZeroStateData>({
-    title: 'Your team have no sales recorded yet',
-    body: 'Start selling now.',
-    actionType: ZeroStateActionType.LINK,
-    actionText: this.translation.translate('lbl_ViewAvailableProjects'),
-    titleIcon: 'tsicon-graph-o',
+    ...salesZeroState(this.translation.translate('lbl_ViewAvailableProjects')),
     show: false,
   });
   private readonly gate = new LatestGate();
@@ -87,15 +84,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ProjectInventory'));
-    try {
-      const list = await this.dashboard.getPeriodRange();
-      if (list) {
-        this.periodData.set(list);
-        if (!this.selectedPeriod()) this.selectedPeriod.set(list[0]);
-      }
-    } catch {
-      // No stored periods: the list goes without one.
-    }
+    await loadSalesPeriods(() => this.dashboard.getPeriodRange(), this.periodData, this.selectedPeriod);
     let items: FilterItem[] = [];
     try {
       items = await this.filterService.getFilterProjectsAndSalesReps();
@@ -132,8 +121,7 @@ export class SalesAllprojectsPage implements OnInit, OnDestroy {
   }
 
   request(): DashboardRequest {
-    const Filter = chosenFilter(this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted));
-    Filter.Period = this.selectedPeriod()?.Value as number;
+    const Filter = salesFilter(this.filterService, this.filterDataOut, this.selectedPeriod());
     Filter.PageSize = -1;
     return { Filter, GroupId: this.salesGroupId() };
   }

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DashboardPeriod, ROUTES, SalesBreakdownType, ZeroStateActionType } from '@core/constants';
+import { DashboardPeriod, ROUTES, SalesBreakdownType } from '@core/constants';
 import { ChartModel } from '../../widgets/chart/chart';
 import type { PeriodOption } from '@core/models/period-option';
 import { WidgetState } from '@core/models/widget';
@@ -31,7 +31,8 @@ import type { FilterChangeEvent, FilterItem } from '@shared/filters/filter.model
 import { FilterService } from '@shared/filters/filter.service';
 import { SortFilterComponent } from '@shared/filters/sort-filter/sort-filter.component';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';
-import { chosenFilter, rankingOf, rankingRows, zeroStateWith } from '../drill-down-replies';
+import { rankingOf, rankingRows, zeroStateWith } from '../drill-down-replies';
+import { loadSalesPeriods, salesFilter, salesZeroState } from '../sales-pages';
 import { type SalesBreakdownState, type SalesProjectState, readState } from '../drill-down.models';
 import { LatestGate } from '@core/utils/latest-gate';
 import { type LeaderboardData, VlRankComponent } from './vl-rank.component';
@@ -99,27 +100,13 @@ export class SalesProjectPage implements OnInit, OnDestroy {
   readonly performanceByUnitTypeObj = signal(new WidgetState<TeamProgressRow>());
   readonly performanceByAgentObj = signal(new WidgetState<TeamProgressRow>());
   readonly agentLeaderboardObj = signal(new WidgetState<LeaderboardData>());
-  readonly salesZeroStateData: ZeroStateData = {
-    title: 'Your team have no sales recorded yet',
-    body: 'Start selling now.',
-    actionType: ZeroStateActionType.LINK,
-    actionText: this.translation.translate('lbl_ViewProject'),
-    titleIcon: 'tsicon-graph-o',
-  };
+  readonly salesZeroStateData: ZeroStateData = salesZeroState(this.translation.translate('lbl_ViewProject'));
   private readonly gate = new LatestGate();
   private breadCrumbId: string | undefined;
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_ByProject'));
-    try {
-      const list = await this.dashboard.getPeriodRange();
-      if (list) {
-        this.periodData.set(list);
-        if (!this.selectedPeriod()) this.selectedPeriod.set(list[0]);
-      }
-    } catch {
-      // No stored periods.
-    }
+    await loadSalesPeriods(() => this.dashboard.getPeriodRange(), this.periodData, this.selectedPeriod);
     try {
       const projects = (await this.filterService.allProjects()) ?? [];
       this.allProjects.set(
@@ -184,9 +171,8 @@ export class SalesProjectPage implements OnInit, OnDestroy {
 
   /** The body every card starts from: the filter's reps, this project and period, then the card's own members. */
   request(extra: Partial<DashboardRequest> = {}, filterExtra: DashboardFilter = {}): DashboardRequest {
-    const Filter = chosenFilter(this.filterService.getConvertedFilters(this.filterDataOut?.filterForApiFormatted));
+    const Filter = salesFilter(this.filterService, this.filterDataOut, this.selectedPeriod());
     Filter.Property = [this.selectedProjectId];
-    Filter.Period = this.selectedPeriod()?.Value as number;
     return { Filter: { ...Filter, ...filterExtra }, ...extra };
   }
 

@@ -14,7 +14,7 @@ import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } fro
 import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
 import { DecisionOutcome } from '../decision-outcome.service';
-import { LatestOnly } from '../latest-only';
+import { LatestGate } from '@core/utils/latest-gate';
 import { ApprovalsSearchHeaderComponent, searchable } from '../search-header/approvals-search-header.component';
 
 /** Finds requests waiting for approval by unit name; a card opens the booking form in edit mode. */
@@ -44,12 +44,11 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
   readonly bookingApprovalData = signal<BookingTransaction[]>([]);
   bookingStatusArray: BookingStatusSetting[] = [];
   private breadCrumbId = '';
-  private readonly loads = new LatestOnly();
-  private destroyed = false;
+  private readonly gate = new LatestGate();
 
   async ngOnInit(): Promise<void> {
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
-    if (this.destroyed) return;
+    if (this.gate.isClosed) return;
     this.breadCrumbId = this.breadcrumbs.add();
     this.communication
       .onBookingChanged()
@@ -58,7 +57,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.gate.close();
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
@@ -69,7 +68,7 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
   }
 
   async getBookingApprovalData(): Promise<void> {
-    const ticket = this.loads.next();
+    const ticket = this.gate.begin();
     await this.loading.showLoading();
     let reply;
     try {
@@ -77,8 +76,8 @@ export class ApprovalSearchPage implements OnInit, OnDestroy {
     } catch {
       reply = null;
     }
-    if (this.destroyed) return;
-    if (this.loads.isLatest(ticket)) {
+    if (this.gate.isClosed) return;
+    if (this.gate.isLatest('list', ticket)) {
       if (reply === null) {
         void this.dialogs.showError(this.translation.translate('lbl_ErrorLoadApproval'));
       } else if (reply.Code === RESULT_CODES.PASS) {

@@ -9,7 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import { RESULT_CODES, ROUTES, TransactionListType, ZeroStateActionType } from '@core/constants';
+import { RESULT_CODES, ROUTES, TransactionListType } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
@@ -30,7 +30,8 @@ import { relabelRequestFilter } from '@esales/common/services/approval-records';
 import type { ApprovalCardAction, BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
 import { ApprovalService } from '@esales/common/services/approval.service';
 import { DecisionOutcome } from '../decision-outcome.service';
-import { LatestOnly } from '../latest-only';
+import { LatestGate } from '@core/utils/latest-gate';
+import { bookingListBody, bookingListZeroState, loadBookingListStart } from '../booking-list';
 import { deepClone } from '@core/utils/records';
 
 /** The booking requests waiting for the user's decision, sorted and filtered through the bar. */
@@ -82,22 +83,22 @@ export class ApprovalPage implements OnInit, OnDestroy {
   readonly zeroStateData = signal<ZeroStateData>({});
   private breadCrumbId = '';
   private subscription: Subscription | undefined;
-  private destroyed = false;
   /** Only the answer of the latest load is shown: a sort or filter change makes older ones stale. */
-  private readonly loads = new LatestOnly();
+  private readonly gate = new LatestGate();
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add(this.translation.translate('lbl_Approval'));
-    this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
-    this.sortData.set((await this.approvals.getSortOrder(this.sortOptionKey)) ?? []);
-    this.selectedSort = this.sortData().find((o) => o.IsDefault) ?? this.sortData()[0];
-    if (this.destroyed) return;
+    const start = await loadBookingListStart(this.approvals, this.sortOptionKey);
+    this.bookingStatusArray = start.statuses;
+    this.sortData.set(start.sortData);
+    this.selectedSort = start.selectedSort;
+    if (this.gate.isClosed) return;
     void this.loadFilters();
     this.subscription = this.communication.onBookingChanged().subscribe(() => void this.getBookingApprovalData());
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.gate.close();
     this.subscription?.unsubscribe();
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
@@ -109,7 +110,7 @@ export class ApprovalPage implements OnInit, OnDestroy {
     } catch {
       // The copy held in memory is used as it is.
     }
-    if (this.destroyed) return;
+    if (this.gate.isClosed) return;
     const settings = deepClone(this.crm.approvalFilterSettings() ?? {});
     const list = Array.isArray(settings.ListFilters) ? (settings.ListFilters as unknown as FilterItem[]) : [];
     if (!list.length) {
@@ -151,19 +152,15 @@ export class ApprovalPage implements OnInit, OnDestroy {
   readonly showHeading = computed(() => !this.zeroStateData().show && this.bookingApprovalData().length > 0);
 
   async getBookingApprovalData(): Promise<void> {
-    const ticket = this.loads.next();
+    const ticket = this.gate.begin();
     await this.loading.showLoading();
-    const body: { Sort?: SortOption; Filter?: FilterPayload } = {};
-    if (this.selectedSort) body.Sort = this.selectedSort;
-    if (this.selectedFilter) body.Filter = this.selectedFilter;
     let reply;
     try {
-      reply = await this.approvals.getBookingApprovalData(body);
+      reply = await this.approvals.getBookingApprovalData(bookingListBody(this.selectedSort, this.selectedFilter));
     } catch {
       reply = undefined;
     }
-    if (this.destroyed) return;
-    if (!this.loads.isLatest(ticket)) return;
+    if (!this.gate.isLatest('list', ticket)) return;
     if (reply?.Code === RESULT_CODES.PASS) {
       const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
       this.approvals.processApprovalData(rows, this.bookingStatusArray);
@@ -171,15 +168,8 @@ export class ApprovalPage implements OnInit, OnDestroy {
       this.zeroStateData.set({});
     } else if (reply?.Code === RESULT_CODES.ZERO_STATE) {
       this.bookingApprovalData.set([]);
-      const filtered = !!this.selectedFilter;
-      this.zeroStateData.set({
-        titleIcon: 'tsicon-ok-circled-o',
-        body: reply.Message ?? '',
-        show: true,
-        actionType: filtered ? ZeroStateActionType.BUTTON : undefined,
-        actionText: filtered ? this.translation.translate('lbl_ClearAllFilters') : '',
-        actionIcon: filtered ? 'noicon' : '',
-      });
+      const clearText = this.selectedFilter ? this.translation.translate('lbl_ClearAllFilters') : undefined;
+      this.zeroStateData.set(bookingListZeroState('tsicon-ok-circled-o', reply.Message, clearText));
     } else {
       void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
     }

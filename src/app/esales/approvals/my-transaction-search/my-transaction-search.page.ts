@@ -19,7 +19,7 @@ import { newestFirst } from '@esales/common/services/approval-records';
 import type { BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
 import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
-import { LatestOnly } from '../latest-only';
+import { LatestGate } from '@core/utils/latest-gate';
 
 /** Finds the user's transactions and held units by unit name, both lists merged newest first. */
 @Component({
@@ -50,13 +50,12 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   readonly zeroStateData = signal<ZeroStateData>({});
   bookingStatusArray: BookingStatusSetting[] = [];
   private breadCrumbId = '';
-  private readonly searches = new LatestOnly();
-  private destroyed = false;
+  private readonly gate = new LatestGate();
 
   async ngOnInit(): Promise<void> {
     this.breadCrumbId = this.breadcrumbs.add();
     this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
-    if (this.destroyed) return;
+    if (this.gate.isClosed) return;
     this.communication
       .onBookingChanged()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -64,19 +63,19 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.gate.close();
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
 
   async onSearch(): Promise<void> {
     if (!searchable(this.searchText)) return;
     this.searchTerm = this.searchText;
-    const search = this.searches.next();
+    const search = this.gate.begin();
     this.transactionData.set([]);
     this.zeroStateData.update((zero) => ({ ...zero, show: false }));
     void this.getOnHoldTransactionData(search);
     await this.getBookingTransactionData(search);
-    if (this.destroyed || !this.searches.isLatest(search)) return;
+    if (!this.gate.isLatest('list', search)) return;
     if (!this.transactionData().length) {
       this.zeroStateData.set({
         titleIcon: 'tsicon-overview',
@@ -114,13 +113,13 @@ export class MyTransactionSearchPage implements OnInit, OnDestroy {
     } catch {
       reply = undefined;
     }
-    if (this.destroyed) return;
+    if (this.gate.isClosed) return;
     // Answers of an earlier search are dropped: they would mix into the new list.
-    if (this.searches.isLatest(search)) {
+    if (this.gate.isLatest('list', search)) {
       if (reply?.Code === RESULT_CODES.PASS) {
         const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
         await prepare(rows);
-        if (this.searches.isLatest(search)) this.transactionData.update((shown) => newestFirst([...shown, ...rows]));
+        if (this.gate.isLatest('list', search)) this.transactionData.update((shown) => newestFirst([...shown, ...rows]));
       } else if (reply?.Code !== RESULT_CODES.ZERO_STATE) {
         void this.dialogs.showError(this.translation.translate('lbl_ErrorProcessingRequest'));
       }

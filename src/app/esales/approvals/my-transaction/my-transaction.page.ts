@@ -11,16 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
-import {
-  InfoMessageType,
-  RESULT_CODES,
-  ROUTES,
-  TipKey,
-  TransactionListType,
-  TransactionState,
-  TransactionTab,
-  ZeroStateActionType,
-} from '@core/constants';
+import { InfoMessageType, RESULT_CODES, ROUTES, TipKey, TransactionListType, TransactionState, TransactionTab } from '@core/constants';
 import type { ZeroStateData } from '@core/models/zero-state';
 import { TranslatePipe } from '@core/pipes/translate.pipe';
 import { CommunicationService } from '@core/services/communication.service';
@@ -50,7 +41,8 @@ import { TRANSACTION_PAGE_SIZE, fillFirst, findStatus, isTransactionManager, nex
 import type { BookingStatusSetting, BookingTransaction } from '@esales/common/services/approval.models';
 import { ApprovalService } from '@esales/common/services/approval.service';
 import { BookingOpener } from '../booking-opener.service';
-import { LatestOnly } from '../latest-only';
+import { LatestGate } from '@core/utils/latest-gate';
+import { bookingListBody, bookingListZeroState, loadBookingListStart } from '../booking-list';
 import type { InfiniteEvent } from '@core/models/infinite-event';
 import { deepClone } from '@core/utils/records';
 
@@ -151,19 +143,18 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   private quickFilterSource: { OnGoing?: FilterChip[]; Completed?: FilterChip[] } = {};
   private breadCrumbId = '';
   private subscription: Subscription | undefined;
-  private destroyed = false;
   /** Each restart starts a new generation: answers of an older one are dropped. */
-  private readonly generation = new LatestOnly();
-  private current = 0;
+  private readonly gate = new LatestGate();
 
   readonly title = computed(() => this.t(this.isTransactionManager() ? 'lbl_TeamTransactionTitle' : 'lbl_MyTransactionTitle'));
 
   async ngOnInit(): Promise<void> {
     this.selectedTab.set(TransactionTab.ONGOING);
-    this.bookingStatusArray = await this.approvals.getBookingStatusBasedOnUnitArr();
-    this.sortData.set((await this.approvals.getSortOrder(this.sortOptionKey)) ?? []);
-    this.selectedSort = this.sortData().find((o) => o.IsDefault) ?? this.sortData()[0];
-    if (this.destroyed) return;
+    const start = await loadBookingListStart(this.approvals, this.sortOptionKey);
+    this.bookingStatusArray = start.statuses;
+    this.sortData.set(start.sortData);
+    this.selectedSort = start.selectedSort;
+    if (this.gate.isClosed) return;
     this.loadFilters();
     let hold;
     try {
@@ -171,10 +162,10 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     } catch {
       hold = undefined;
     }
-    if (this.destroyed) return;
+    if (this.gate.isClosed) return;
     if (hold?.Code === RESULT_CODES.PASS && hold.Message === 'YES') {
       this.tabData.set([{ key: TransactionTab.HOLD, value: this.translation.translate('lbl_Hold'), selected: false }, ...this.tabData()]);
-      void this.getOnHoldTransactionData(false, this.current);
+      void this.getOnHoldTransactionData(false, this.gate.current());
     }
     let closed: unknown = false;
     try {
@@ -187,7 +178,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.gate.close();
     this.subscription?.unsubscribe();
     if (this.breadCrumbId) this.breadcrumbs.remove(this.breadCrumbId);
   }
@@ -279,7 +270,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
 
   /** Back to page 1 of the tab shown; older answers are dropped from here on. */
   restart(busy: boolean): void {
-    this.current = this.generation.next();
+    this.gate.begin();
     this.pageIndexOnGoing = 0;
     this.pageIndexCompleted = 0;
     this.disOngScroll.set(false);
@@ -288,7 +279,7 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   async loadData(busy: boolean): Promise<void> {
-    const generation = this.current;
+    const generation = this.gate.current();
     if (this.selectedTab() === TransactionTab.HOLD) return this.getOnHoldTransactionData(busy, generation);
     if (this.selectedTab() === TransactionTab.COMPLETED) {
       this.pageIndexCompleted += 1;
@@ -338,29 +329,19 @@ export class MyTransactionPage implements OnInit, OnDestroy {
   }
 
   private zeroFor(message: string | undefined, withButton: boolean): ZeroStateData {
-    return {
-      titleIcon: 'tsicon-overview',
-      body: message ?? '',
-      show: true,
-      ...(withButton
-        ? { actionType: ZeroStateActionType.BUTTON, actionText: this.translation.translate('lbl_ClearAllFilters'), actionIcon: 'noicon' }
-        : {}),
-    };
+    return bookingListZeroState('tsicon-overview', message, withButton ? this.translation.translate('lbl_ClearAllFilters') : undefined);
   }
 
   async getOnHoldTransactionData(busy: boolean, generation: number): Promise<void> {
     if (busy) await this.loading.showLoading();
-    const body: { Sort?: SortOption; Filter?: FilterPayload } = {};
-    if (this.selectedSort) body.Sort = this.selectedSort;
-    if (this.selectedFilter) body.Filter = this.selectedFilter;
     let reply;
     try {
-      reply = await this.approvals.getOnHoldTransactions(body);
+      reply = await this.approvals.getOnHoldTransactions(bookingListBody(this.selectedSort, this.selectedFilter));
     } catch {
       reply = undefined;
     }
-    if (this.destroyed) return;
-    if (generation === this.current) {
+    if (this.gate.isClosed) return;
+    if (generation === this.gate.current()) {
       let count = 0;
       if (reply?.Code === RESULT_CODES.PASS) {
         const rows = Array.isArray(reply.BookingData) ? reply.BookingData : [];
@@ -393,8 +374,8 @@ export class MyTransactionPage implements OnInit, OnDestroy {
     } catch {
       reply = undefined;
     }
-    if (this.destroyed) return;
-    if (generation === this.current) {
+    if (this.gate.isClosed) return;
+    if (generation === this.gate.current()) {
       this.applyTransactions(type, pageIndex, reply);
     }
     await this.loading.hideLoading();

@@ -21,7 +21,7 @@ import { VlSegmentComponent } from '@shared/components/vl-segment/vl-segment.com
 import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
 import { VlExpandDirective } from '@shared/directives/vl-expand.directive';
-import { VlBookingInputComponent } from '@shared/form-fields/booking-input/vl-booking-input.component';
+import { VlBookingInputComponent } from '@esales/common/booking-input/vl-booking-input.component';
 import { VlDatetimeComponent } from '@shared/form-fields/datetime/vl-datetime.component';
 import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import { VlBookingAddonComponent } from './vl-booking-addon/vl-booking-addon.component';

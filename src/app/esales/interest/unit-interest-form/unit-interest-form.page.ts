@@ -24,7 +24,7 @@ import { ScrollTopComponent } from '@shared/components/scroll-top/scroll-top.com
 import type { DesktopUploadEvent, MobileUploadEvent, UploadFileConfig } from '@shared/components/vl-upload-file/upload-file-config';
 import { VlUploadFileComponent } from '@shared/components/vl-upload-file/vl-upload-file.component';
 import { ScrollHideDirective } from '@shared/directives/scroll-hide.directive';
-import { VlBookingInputComponent } from '@shared/form-fields/booking-input/vl-booking-input.component';
+import { VlBookingInputComponent } from '@esales/common/booking-input/vl-booking-input.component';
 import type { CustomFieldDefinition } from '@shared/form-fields/field-records/field-records';
 import { VlDropdownComponent } from '@shared/form-fields/dropdown/vl-dropdown.component';
 import type { ListSearchItem } from '@shared/list-search/list-search.models';

@@ -1,8 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
-import { ListSearchComponent } from '../../list-search/list-search.component';
-import type { CustomFieldContext, CustomFieldDefinition, CustomFieldOption, FieldUpdateEvent } from '../field-records/field-records';
-import { FakeModals, formSettings, fakeModals, formFieldProviders, stubIntersectionObserver } from '../testing/form-field-fakes';
+import { ListSearchComponent } from '@shared/list-search/list-search.component';
+import type {
+  CustomFieldContext,
+  CustomFieldDefinition,
+  CustomFieldOption,
+  FieldUpdateEvent,
+} from '@shared/form-fields/field-records/field-records';
+import {
+  FakeModals,
+  formSettings,
+  fakeModals,
+  formFieldProviders,
+  stubIntersectionObserver,
+} from '@shared/form-fields/testing/form-field-fakes';
 import { VlBookingInputComponent } from './vl-booking-input.component';
 
 const CODES = JSON.stringify([

@@ -1,9 +1,9 @@
 import { Component, OnInit, ViewEncapsulation, input, output, signal } from '@angular/core';
 import { CustomFieldType, ListSelectionType } from '@core/constants';
-import type { ListSearchItem } from '../../list-search/list-search.models';
-import type { DateChangedEvent } from '../datetime/vl-datetime.component';
-import { ConfiguredField } from '../field-view/configured-field';
-import { VlFieldViewComponent } from '../field-view/vl-field-view.component';
+import type { ListSearchItem } from '@shared/list-search/list-search.models';
+import type { DateChangedEvent } from '@shared/form-fields/datetime/vl-datetime.component';
+import { ConfiguredField } from '@shared/form-fields/field-view/configured-field';
+import { VlFieldViewComponent } from '@shared/form-fields/field-view/vl-field-view.component';
 import {
   CountryCodeRow,
   CustomFieldDefinition,
@@ -36,8 +36,8 @@ import {
   optionValue,
   toNumberAnswer,
   isYes,
-} from '../field-records/field-records';
-import { openPickList, pickedRows } from '../field-records/pick-list';
+} from '@shared/form-fields/field-records/field-records';
+import { openPickList, pickedRows } from '@shared/form-fields/field-records/pick-list';
 import { validateEmail, validatePhone } from '@core/utils/validation';
 
 /**
